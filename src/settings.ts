@@ -1,0 +1,109 @@
+// The one home of every address, id, key, time-out and edition flag.
+//
+// Node processes (tools, the stand-in server, tests) may override a value with an
+// environment variable named in `fromEnv`; browser builds take the build profile's
+// values from Vite (`VITE_*`). Nothing here is ever logged: several values are keys.
+
+type Env = Record<string, string | undefined>;
+
+function readEnv(): Env {
+  const viteEnv = (import.meta as unknown as { env?: Env }).env ?? {};
+  const nodeEnv: Env = typeof process !== 'undefined' && process.env ? process.env : {};
+  return { ...viteEnv, ...nodeEnv };
+}
+
+const env = readEnv();
+
+function fromEnv(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function numFromEnv(name: string, fallback: number): number {
+  const v = env[name];
+  if (v === undefined || v === '') return fallback;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function boolFromEnv(name: string, fallback: boolean): boolean {
+  const v = env[name];
+  if (v === undefined || v === '') return fallback;
+  return v === '1' || v.toLowerCase() === 'true';
+}
+
+/** The project's code names (storage-key suffixes, user codes, asset names). */
+export const project = {
+  code: 'vrak',
+  namespace: 'qevo',
+  gameName: 'Torvanel',
+  companyName: 'Pellucor',
+} as const;
+
+/** Screen and frame loop. */
+export const display = {
+  designWidth: 750,
+  designHeight: 1334,
+  frameRate: 60,
+  /** Android browsers: at most this many downloads at once and requests started per frame. */
+  androidMaxConcurrentDownloads: 2,
+  androidMaxRequestsPerFrame: 2,
+} as const;
+
+/** Build profile: the streamer edition is the default build. */
+export const edition = {
+  /** "streamer" (videos and shares succeed at once) or "standard" (the browser shows a stand-in video). */
+  profile: fromEnv('VITE_EDITION', 'streamer') as 'streamer' | 'standard',
+  /** The test-only hook that exposes the node tree to browser tests; production builds leave it out. */
+  testHook: boolFromEnv('VITE_TEST_HOOK', false),
+};
+
+/** The user-centre server and its request envelope. */
+export const userCenter = {
+  /** Base address of the login paths. Must not contain "test": that switches every feature on. */
+  loginUrl: fromEnv('QEVO_LOGIN_URL', 'http://127.0.0.1:8787'),
+  /** Base address of every other path. */
+  apiUrl: fromEnv('QEVO_API_URL', 'http://127.0.0.1:8787'),
+  /** The app's id at the user centre (15 digits), sent as the "APPID" header. */
+  appId: fromEnv('QEVO_APP_ID', '210987654321098'),
+  /** Key text of the request envelope (its MD5 digest keys the cipher). */
+  envelopeKey: fromEnv('QEVO_ENVELOPE_KEY', 'qevomarlipont'),
+  /** Every request ends through its failure path after this long. */
+  timeoutMs: numFromEnv('QEVO_HTTP_TIMEOUT_MS', 5000),
+};
+
+/** The stand-in server process. */
+export const server = {
+  host: fromEnv('QEVO_SERVER_HOST', '127.0.0.1'),
+  port: numFromEnv('QEVO_SERVER_PORT', 8787),
+  /** SQLite database file; tests pass a temporary one. */
+  databaseFile: fromEnv('QEVO_DB_FILE', 'data/usercenter.sqlite'),
+  /** How long a login token stays valid. */
+  tokenTtlMs: numFromEnv('QEVO_TOKEN_TTL_MS', 7 * 24 * 3600 * 1000),
+  /** Largest request body accepted, in bytes. */
+  bodyLimitBytes: numFromEnv('QEVO_BODY_LIMIT', 512 * 1024),
+};
+
+/** Enciphered asset files: shared by the build tool that writes them and the runtime decipher. */
+export const assetCipher = {
+  /** Seven signature bytes that open every enciphered file. */
+  signature: [0x51, 0x45, 0x56, 0x4f, 0x41, 0x53, 0x54] as readonly number[],
+  /** The four header bytes after the signature. */
+  header: [1, 1, 1, 111] as readonly number[],
+  /** Text whose bytes form the repeating XOR key. */
+  keyText: fromEnv('QEVO_ASSET_KEY', 'torvanel.vrak.tex'),
+};
+
+/** The framework's enciphered-value store. */
+export const valueStore = {
+  keyText: fromEnv('QEVO_STORE_KEY', 'vrak-local-store'),
+};
+
+/** Where the content build writes what the game loads. */
+export const content = {
+  /** Served at "/bundles/<bundle>/<path>" in the browser. */
+  bundlesUrl: '/bundles',
+  /** On disk, relative to the repository root (Vite's public folder is gen/public). */
+  bundlesDir: 'gen/public/bundles',
+  generatedTsDir: 'gen/ts',
+};

@@ -1,0 +1,29 @@
+// Sums the results of every test stage into one closing line.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const dir = 'gen/test-results';
+let passed = 0;
+let failed = 0;
+
+const raw = join(dir, 'vitest-raw.json');
+if (existsSync(raw)) {
+  const r = JSON.parse(readFileSync(raw, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+    numFailedTestSuites?: number;
+  };
+  passed += r.numPassedTests;
+  // A suite that fails to load has no failed tests of its own; count it once.
+  failed += r.numFailedTests + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
+} else {
+  failed += 1;
+}
+for (const f of existsSync(dir) ? readdirSync(dir) : []) {
+  if (f === 'vitest-raw.json' || !f.endsWith('.json')) continue;
+  const r = JSON.parse(readFileSync(join(dir, f), 'utf8')) as { passed: number; failed: number };
+  passed += r.passed;
+  failed += r.failed;
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
