@@ -107,3 +107,21 @@ export const content = {
   bundlesDir: 'gen/public/bundles',
   generatedTsDir: 'gen/ts',
 };
+
+/** The page in the browser: fonts, storage and download behaviour. */
+export const browser = {
+  /** Family name the subset CJK font is registered under; labels without a family use it. */
+  fontFamily: 'Qevo Sans',
+  /** Served folder of the subset fonts written by the content build. */
+  fontsUrl: '/fonts',
+  /** Font files per weight, inside `fontsUrl`. */
+  fontFiles: { 400: 'qevo-sans-400.woff2', 700: 'qevo-sans-700.woff2' } as Record<400 | 700, string>,
+  /** Longest wait for the font before the first text draws anyway. */
+  fontTimeoutMs: numFromEnv('VITE_FONT_TIMEOUT_MS', 8000),
+  /** Longest wait for one downloaded file before it fails. */
+  downloadTimeoutMs: numFromEnv('VITE_DOWNLOAD_TIMEOUT_MS', 20000),
+  /** Downloads at once elsewhere than Android browsers (0: no limit). */
+  maxConcurrentDownloads: 0,
+  /** Chromium binary for the browser tests; empty: `chromium` on PATH. */
+  chromiumPath: fromEnv('CHROMIUM_PATH', ''),
+};
