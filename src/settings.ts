@@ -60,10 +60,11 @@ export const edition = {
 
 /** The user-centre server and its request envelope. */
 export const userCenter = {
-  /** Base address of the login paths. Must not contain "test": that switches every feature on. */
-  loginUrl: fromEnv('QEVO_LOGIN_URL', 'http://127.0.0.1:8787'),
-  /** Base address of every other path. */
-  apiUrl: fromEnv('QEVO_API_URL', 'http://127.0.0.1:8787'),
+  /** Base address of every user-centre path except the feature switches. Must not contain
+   * "test": that switches every feature on and keeps the account flags as built. */
+  loginUrl: fromEnv('QEVO_LOGIN_URL', 'http://127.0.0.1:8787/uc'),
+  /** Base address of the feature-switch path alone. */
+  appDataUrl: fromEnv('QEVO_APP_DATA_URL', 'http://127.0.0.1:8787/uc'),
   /** The app's id at the user centre (15 digits), sent as the "APPID" header. */
   appId: fromEnv('QEVO_APP_ID', '210987654321098'),
   /** Key text of the request envelope (its MD5 digest keys the cipher). */
@@ -78,10 +79,31 @@ export const server = {
   port: numFromEnv('QEVO_SERVER_PORT', 8787),
   /** SQLite database file; tests pass a temporary one. */
   databaseFile: fromEnv('QEVO_DB_FILE', 'data/usercenter.sqlite'),
+  /** Path under which the user-centre API is served (the path part of the base addresses above). */
+  apiPrefix: fromEnv('QEVO_SERVER_API_PREFIX', '/uc'),
   /** How long a login token stays valid. */
   tokenTtlMs: numFromEnv('QEVO_TOKEN_TTL_MS', 7 * 24 * 3600 * 1000),
   /** Largest request body accepted, in bytes. */
   bodyLimitBytes: numFromEnv('QEVO_BODY_LIMIT', 512 * 1024),
+  /** Largest single saved property value, in characters. */
+  propValueMaxChars: numFromEnv('QEVO_PROP_MAX_CHARS', 256 * 1024),
+  /** Browser origins allowed to call the API from another address, comma-separated.
+   * Empty: loopback origins only (the dev server on localhost or 127.0.0.1, any port). */
+  corsOrigins: fromEnv('QEVO_CORS_ORIGINS', ''),
+  /** SQLite "synchronous" level: FULL makes every acknowledged save survive a power cut. */
+  sqliteSynchronous: fromEnv('QEVO_SQLITE_SYNC', 'FULL') as 'FULL' | 'NORMAL',
+  /** Feature switches answered before an admin sets any: "1|2" opens the block minigame and training. */
+  defaultGames: fromEnv('QEVO_SERVER_GAMES', '1|2'),
+};
+
+/** Values of the game configuration record that the build chooses (hosts and addresses nothing reads). */
+export const gameRecord = {
+  /** While on, debug lines of the game reach the console. */
+  debug: boolFromEnv('VITE_DEBUG', true),
+  loginServerLocalAddr: fromEnv('VITE_LOGIN_SERVER_LOCAL_ADDR', '192.168.1.20'),
+  loginServerLineAddr: fromEnv('VITE_LOGIN_SERVER_LINE_ADDR', 'login.pellucor.example'),
+  remoteHost: fromEnv('VITE_REMOTE_HOST', 'https://assets.pellucor.example'),
+  hotUpdateHost: fromEnv('VITE_HOT_UPDATE_HOST', 'https://update.pellucor.example'),
 };
 
 /** Enciphered asset files: shared by the build tool that writes them and the runtime decipher. */
