@@ -42,7 +42,14 @@ export function sampleRig(): RigData {
         events: [{ time: 0.3, name: 'hit', int: 5 }],
       },
       idle: {
-        bones: { body: { scale: [{ time: 0, curve: 'stepped' }, { time: 2, x: 2, y: 2 }] } },
+        bones: {
+          body: {
+            scale: [
+              { time: 0, curve: 'stepped' },
+              { time: 2, x: 2, y: 2 },
+            ],
+          },
+        },
       },
     },
     defaultAnimation: 'idle',

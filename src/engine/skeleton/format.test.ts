@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { animationDuration, assertRig, parseHexColor, RigFormatError, validateRig } from './format.ts';
 import { sampleRig } from './fixture.test-util.ts';
+import { animationDuration, assertRig, parseHexColor, RigFormatError, validateRig } from './format.ts';
 
 describe('rig validation', () => {
   it('accepts a sound rig', () => {
@@ -9,12 +9,32 @@ describe('rig validation', () => {
   });
 
   const cases: { it: string; mutate: (r: ReturnType<typeof sampleRig>) => void; message: RegExp }[] = [
-    { it: 'bone parent listed after it', mutate: (r) => r.bones.push({ name: 'x', parent: 'late' }), message: /bone "x": parent "late"/ },
+    {
+      it: 'bone parent listed after it',
+      mutate: (r) => r.bones.push({ name: 'x', parent: 'late' }),
+      message: /bone "x": parent "late"/,
+    },
     { it: 'second root', mutate: (r) => r.bones.push({ name: 'x' }), message: /bone "x": only the first bone/ },
-    { it: 'duplicate bone', mutate: (r) => r.bones.push({ name: 'arm', parent: 'root' }), message: /bone "arm": duplicate/ },
-    { it: 'slot on a missing bone', mutate: (r) => r.slots.push({ name: 's', bone: 'nope' }), message: /slot "s": bone "nope"/ },
-    { it: 'setup attachment in no skin', mutate: (r) => (r.slots[0].attachment = 'ghost'), message: /slot "body": setup attachment "ghost"/ },
-    { it: 'missing default skin', mutate: (r) => delete (r.skins as Record<string, unknown>).default, message: /"default" skin/ },
+    {
+      it: 'duplicate bone',
+      mutate: (r) => r.bones.push({ name: 'arm', parent: 'root' }),
+      message: /bone "arm": duplicate/,
+    },
+    {
+      it: 'slot on a missing bone',
+      mutate: (r) => r.slots.push({ name: 's', bone: 'nope' }),
+      message: /slot "s": bone "nope"/,
+    },
+    {
+      it: 'setup attachment in no skin',
+      mutate: (r) => (r.slots[0].attachment = 'ghost'),
+      message: /slot "body": setup attachment "ghost"/,
+    },
+    {
+      it: 'missing default skin',
+      mutate: (r) => delete (r.skins as Record<string, unknown>).default,
+      message: /"default" skin/,
+    },
     {
       it: 'key on a missing bone',
       mutate: (r) => (r.animations.walk.bones = { leg: { rotate: [{ time: 0, angle: 1 }] } }),

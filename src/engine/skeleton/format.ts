@@ -447,13 +447,20 @@ export function validateRig(data: unknown): string[] {
         );
       if (anim.duration !== undefined) {
         if (!isNum(anim.duration) || anim.duration < 0) out.push(`${wa}: "duration" must be a number >= 0`);
-        else if (anim.duration + 1e-6 < end) out.push(`${wa}: a key at ${end}s lies after the duration ${anim.duration}s`);
+        else if (anim.duration + 1e-6 < end)
+          out.push(`${wa}: a key at ${end}s lies after the duration ${anim.duration}s`);
       }
     }
-    if (data.defaultAnimation !== undefined && !(typeof data.defaultAnimation === 'string' && data.defaultAnimation in data.animations))
+    if (
+      data.defaultAnimation !== undefined &&
+      !(typeof data.defaultAnimation === 'string' && data.defaultAnimation in data.animations)
+    )
       out.push(`defaultAnimation "${String(data.defaultAnimation)}" does not exist`);
   }
-  if (data.defaultSkin !== undefined && !(skins && typeof data.defaultSkin === 'string' && isObj(skins[data.defaultSkin])))
+  if (
+    data.defaultSkin !== undefined &&
+    !(skins && typeof data.defaultSkin === 'string' && isObj(skins[data.defaultSkin]))
+  )
     out.push(`defaultSkin "${String(data.defaultSkin)}" does not exist`);
   return out;
 }

@@ -1,0 +1,191 @@
+// A posable instance of a rig: local bone transforms, world transforms by parent chain, slots.
+
+import { DEFAULT_SKIN } from './format.ts';
+import type { AttachmentModel, BoneModel, RGBA, SkeletonModel, SlotModel } from './model.ts';
+
+const DEG = Math.PI / 180;
+
+export class BonePose {
+  x = 0;
+  y = 0;
+  rotation = 0;
+  scaleX = 1;
+  scaleY = 1;
+  // World matrix in the skeleton's space: [a c worldX; b d worldY].
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  worldX = 0;
+  worldY = 0;
+
+  constructor(
+    readonly data: BoneModel,
+    readonly parent: BonePose | null,
+  ) {
+    this.setToSetupPose();
+  }
+
+  get name(): string {
+    return this.data.name;
+  }
+
+  setToSetupPose(): void {
+    const d = this.data;
+    this.x = d.x;
+    this.y = d.y;
+    this.rotation = d.rotation;
+    this.scaleX = d.scaleX;
+    this.scaleY = d.scaleY;
+  }
+
+  updateWorldTransform(): void {
+    const r = this.rotation * DEG;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const la = cos * this.scaleX;
+    const lb = sin * this.scaleX;
+    const lc = -sin * this.scaleY;
+    const ld = cos * this.scaleY;
+    const p = this.parent;
+    if (!p) {
+      this.a = la;
+      this.b = lb;
+      this.c = lc;
+      this.d = ld;
+      this.worldX = this.x;
+      this.worldY = this.y;
+      return;
+    }
+    this.a = p.a * la + p.c * lb;
+    this.b = p.b * la + p.d * lb;
+    this.c = p.a * lc + p.c * ld;
+    this.d = p.b * lc + p.d * ld;
+    this.worldX = p.a * this.x + p.c * this.y + p.worldX;
+    this.worldY = p.b * this.x + p.d * this.y + p.worldY;
+  }
+
+  /** World rotation of the bone's x axis, degrees counter-clockwise. */
+  get worldRotation(): number {
+    return Math.atan2(this.b, this.a) / DEG;
+  }
+
+  get worldScaleX(): number {
+    return Math.hypot(this.a, this.b);
+  }
+
+  get worldScaleY(): number {
+    const sx = this.worldScaleX;
+    return sx === 0 ? 0 : (this.a * this.d - this.b * this.c) / sx;
+  }
+
+  /** A point in the bone's space to the skeleton's space. */
+  localToWorld(x: number, y: number): { x: number; y: number } {
+    return { x: this.a * x + this.c * y + this.worldX, y: this.b * x + this.d * y + this.worldY };
+  }
+}
+
+export class SlotPose {
+  attachmentName: string | null = null;
+  attachment: AttachmentModel | null = null;
+  readonly color: RGBA = { r: 255, g: 255, b: 255, a: 255 };
+
+  constructor(
+    readonly data: SlotModel,
+    readonly bone: BonePose,
+  ) {}
+
+  get name(): string {
+    return this.data.name;
+  }
+}
+
+export class SkeletonPose {
+  readonly bones: BonePose[];
+  readonly slots: SlotPose[];
+  /** Slots back to front. */
+  drawOrder: SlotPose[];
+  private skinName = DEFAULT_SKIN;
+  /** Bumped on every change a renderer must redraw for. */
+  version = 0;
+
+  constructor(readonly model: SkeletonModel) {
+    this.bones = [];
+    for (const b of model.bones) this.bones.push(new BonePose(b, b.parent >= 0 ? this.bones[b.parent] : null));
+    this.slots = model.slots.map((s) => new SlotPose(s, this.bones[s.bone]));
+    this.drawOrder = this.slots.slice();
+    this.skinName = model.skins.has(model.defaultSkin) ? model.defaultSkin : DEFAULT_SKIN;
+    this.setToSetupPose();
+    this.updateWorldTransform();
+  }
+
+  get skin(): string {
+    return this.skinName;
+  }
+
+  setToSetupPose(): void {
+    this.setBonesToSetupPose();
+    this.setSlotsToSetupPose();
+  }
+
+  setBonesToSetupPose(): void {
+    for (const b of this.bones) b.setToSetupPose();
+    this.version++;
+  }
+
+  setSlotsToSetupPose(): void {
+    this.drawOrder = this.slots.slice();
+    for (const s of this.slots) {
+      Object.assign(s.color, s.data.color);
+      this.setSlotAttachment(s, s.data.attachment);
+    }
+    this.version++;
+  }
+
+  updateWorldTransform(): void {
+    for (const b of this.bones) b.updateWorldTransform();
+  }
+
+  findBone(name: string): BonePose | null {
+    const i = this.model.findBoneIndex(name);
+    return i < 0 ? null : this.bones[i];
+  }
+
+  findSlot(name: string): SlotPose | null {
+    const i = this.model.findSlotIndex(name);
+    return i < 0 ? null : this.slots[i];
+  }
+
+  /**
+   * Switches skins. Slots keep the attachment names they show; each is looked up again in the
+   * new skin, so a skin swap mid-animation shows the same parts in the new look.
+   */
+  setSkin(name: string): boolean {
+    if (!this.model.skins.has(name)) return false;
+    this.skinName = name;
+    for (const s of this.slots) this.setSlotAttachment(s, s.attachmentName);
+    this.version++;
+    return true;
+  }
+
+  getAttachment(slotName: string, attachmentName: string): AttachmentModel | null {
+    const i = this.model.findSlotIndex(slotName);
+    return i < 0 ? null : this.model.getAttachment(this.skinName, i, attachmentName);
+  }
+
+  /** Shows an attachment on a slot (null hides it); false when the slot or attachment is unknown. */
+  setAttachment(slotName: string, attachmentName: string | null): boolean {
+    const slot = this.findSlot(slotName);
+    if (!slot) return false;
+    if (attachmentName !== null && !this.model.getAttachment(this.skinName, slot.data.index, attachmentName))
+      return false;
+    this.setSlotAttachment(slot, attachmentName);
+    this.version++;
+    return true;
+  }
+
+  setSlotAttachment(slot: SlotPose, name: string | null): void {
+    slot.attachmentName = name;
+    slot.attachment = name === null ? null : this.model.getAttachment(this.skinName, slot.data.index, name);
+  }
+}
