@@ -1,0 +1,83 @@
+import { RandomUtil } from './RandomUtil.ts';
+
+/** A point-like value that `vec2Fixed` rounds in place. */
+export interface XY {
+  x: number;
+  y: number;
+}
+
+// Units for counters from 10000 on: ten-thousands, then hundred-millions.
+const UNITS: readonly { value: number; suffix: string }[] = [
+  { value: 1e8, suffix: '亿' },
+  { value: 1e4, suffix: '万' },
+];
+
+/** Truncates towards zero to `digits` decimals, and prints without trailing zeros. */
+function shortDecimal(n: number, digits: number): string {
+  const f = 10 ** digits;
+  // The epsilon keeps 1.15 * 100 = 114.999… from dropping a digit.
+  const t = Math.trunc(n * f + (n >= 0 ? 1e-9 : -1e-9)) / f;
+  return t.toFixed(digits).replace(/\.?0+$/, '');
+}
+
+export class MathUtil {
+  static lerp(a: number, b: number, t: number): number {
+    return a + (b - a) * t;
+  }
+
+  /** Rounds x and y in place to `digits` decimals and returns the same vector. */
+  static vec2Fixed<T extends XY>(v: T, digits = 3): T {
+    const f = 10 ** digits;
+    v.x = Math.round(v.x * f) / f;
+    v.y = Math.round(v.y * f) / f;
+    return v;
+  }
+
+  static radians2Angle(radians: number): number {
+    return (radians * 180) / Math.PI;
+  }
+
+  static angle2Radians(degrees: number): number {
+    return (degrees * Math.PI) / 180;
+  }
+
+  /**
+   * An index drawn by whole-number weights: −1 for an empty list, 0 for a single entry, else
+   * r = randomInt(0, sum) walked through the list (the first weight above what is left of r);
+   * −1 when none qualifies (all weights 0).
+   */
+  static weightedRandom(weights: readonly number[]): number {
+    if (weights.length === 0) return -1;
+    if (weights.length === 1) return 0;
+    let sum = 0;
+    for (const w of weights) sum += w;
+    let r = RandomUtil.randomInt(0, sum);
+    for (let i = 0; i < weights.length; i++) {
+      const w = weights[i] as number;
+      if (w > r) return i;
+      r -= w;
+    }
+    return -1;
+  }
+
+  /**
+   * Counter text: "0" for a value that is not a number; below 10000 the whole number, or the
+   * number with one decimal (truncated, so a counter never shows more than is held); from 10000 on
+   * the value in ten-thousands ("万") or hundred-millions ("亿") with up to two decimals.
+   */
+  static formatValue(n: number): string {
+    if (typeof n !== 'number' || Number.isNaN(n)) return '0';
+    if (!Number.isFinite(n)) return n > 0 ? '∞' : '-∞';
+    const abs = Math.abs(n);
+    const sign = n < 0 ? '-' : '';
+    if (abs < 10000) {
+      if (Number.isInteger(n)) return String(n);
+      const t = Math.trunc(abs * 10 + 1e-9) / 10;
+      return sign + t.toFixed(1);
+    }
+    for (const u of UNITS) {
+      if (abs >= u.value) return sign + shortDecimal(abs / u.value, 2) + u.suffix;
+    }
+    return String(n);
+  }
+}
