@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { E_AreaObjectType } from './AreaEnum.ts';
+import { GridAreaDivisionMgr, type GridAreaObject } from './GridAreaDivisionMgr.ts';
+
+const obj = (areaType = E_AreaObjectType.ENEMY): GridAreaObject => ({ areaType });
+
+let grid: GridAreaDivisionMgr;
+beforeEach(() => {
+  grid = new GridAreaDivisionMgr();
+  grid.init(5000, 5000);
+});
+
+describe('cell keys', () => {
+  it.each([
+    [0, 0, '25|25', 25, 25],
+    [-2500, -2500, '0|0', 0, 0],
+    [2499.9, 2499.9, '49|49', 49, 49],
+    [-2500.5, 0, '25|-1', 25, -1],
+    [150, -40, '24|26', 24, 26],
+  ])('(%d, %d) is %s', (x, y, key, row, col) => {
+    expect(grid.getAreaKeyInfo(x, y)).toEqual({ key, row, col });
+    expect(grid.getAreaKey(x, y)).toBe(key);
+  });
+
+  it('hands out the same interned key text every time', () => {
+    expect(grid.getAreaKey(10, 10)).toBe(grid.getAreaKeyInfo(60, 60).key);
+  });
+
+  it('a 5000 grid holds rows and columns 0 to 49; a 17000 train grid columns -60 to 109', () => {
+    expect(grid.hasCell('0|0') && grid.hasCell('49|49')).toBe(true);
+    expect(grid.hasCell('25|-1') || grid.hasCell('50|0')).toBe(false);
+    grid.init(17000, 5000);
+    expect(grid.hasCell('0|-60') && grid.hasCell('49|109')).toBe(true);
+    expect(grid.hasCell('0|-61') || grid.hasCell('0|110')).toBe(false);
+  });
+});
+
+describe('filing', () => {
+  it('files nothing outside the grid and files inside it under its cell', () => {
+    const o = obj();
+    expect(grid.insertAreaObject(o, '', { x: 2500, y: 0 })).toBe('');
+    expect(grid.insertAreaObject(o, '', { x: 2499, y: 0 })).toBe('25|49');
+    expect(grid.getAreaObjectList('25|49', E_AreaObjectType.ENEMY)).toEqual([o]);
+  });
+
+  it('moves between cells, and an unchanged key leaves the lists as they are', () => {
+    const o = obj();
+    const k1 = grid.insertAreaObject(o, '', { x: 0, y: 0 });
+    expect(grid.insertAreaObject(o, k1, { x: 50, y: 50 })).toBe(k1);
+    expect(grid.getAreaObjectList(k1, E_AreaObjectType.ENEMY)).toEqual([o]);
+    const k2 = grid.insertAreaObject(o, k1, { x: 150, y: 0 });
+    expect(k2).toBe('25|26');
+    expect(grid.getAreaObjectList(k1, E_AreaObjectType.ENEMY)).toEqual([]);
+    expect(grid.getAreaObjectList(k2, E_AreaObjectType.ENEMY)).toEqual([o]);
+  });
+
+  it('keeps each group in its own list and removes only the named object', () => {
+    const door = obj(E_AreaObjectType.DOOR);
+    const a = obj();
+    const b = obj();
+    for (const o of [door, a, b]) grid.insertAreaObject(o, '', { x: 0, y: 0 });
+    grid.removeAreaObject(a, '25|25');
+    grid.removeAreaObject(a, '25|25');
+    grid.removeAreaObject(a, 'nope');
+    expect(grid.getAreaObjectList('25|25', E_AreaObjectType.ENEMY)).toEqual([b]);
+    expect(grid.getAreaObjectList('25|25', E_AreaObjectType.DOOR)).toEqual([door]);
+  });
+
+  it('returns the live list for a known key and an empty one for an unknown key', () => {
+    const live = grid.getAreaObjectList('25|25', E_AreaObjectType.ENEMY);
+    const o = obj();
+    grid.insertAreaObject(o, '', { x: 0, y: 0 });
+    expect(live).toEqual([o]);
+    expect(grid.getAreaObjectList('', E_AreaObjectType.ENEMY)).toEqual([]);
+    expect(grid.getAreaObjectList('99|99', E_AreaObjectType.ENEMY)).toEqual([]);
+  });
+
+  it('a second init forgets every filed object', () => {
+    grid.insertAreaObject(obj(), '', { x: 0, y: 0 });
+    grid.init(5000, 5000);
+    expect(grid.getAreaObjectList('25|25', E_AreaObjectType.ENEMY)).toEqual([]);
+  });
+});
+
+describe('area key queries', () => {
+  it('samples the square at -70, 30 and 70, columns outer, rows inner', () => {
+    expect(grid.getCiclerAreaKeys({ x: 0, y: 0 }, 70)).toEqual(['24|24', '25|24', '24|25', '25|25']);
+  });
+
+  it('a zero radius gives the one key of the point', () => {
+    expect(grid.getCiclerAreaKeys({ x: 10, y: 10 }, 0)).toEqual(['25|25']);
+  });
+
+  it('a right bound on a cell border includes the cell beyond it', () => {
+    expect(grid.getRectAreaKeys({ x: 10, y: 10, xMax: 100, yMax: 20 })).toEqual(['25|25', '25|26']);
+  });
+
+  it('reuses the given output list', () => {
+    const out = ['stale'];
+    expect(grid.getCiclerAreaKeys({ x: 50, y: 50 }, 10, out)).toBe(out);
+    expect(out).toEqual(['25|25']);
+  });
+});
+
+describe('queryArea', () => {
+  it('returns each object once even when it is filed in several cells', () => {
+    const wide = obj();
+    const near = obj();
+    const far = obj();
+    for (const p of [
+      { x: -50, y: 0 },
+      { x: 50, y: 0 },
+      { x: -50, y: -50 },
+    ]) {
+      grid.insertAreaObject(wide, '', p);
+    }
+    grid.insertAreaObject(near, '', { x: 60, y: 60 });
+    grid.insertAreaObject(far, '', { x: 900, y: 0 });
+    const out: GridAreaObject[] = [];
+    grid.queryCircle(0, 0, 70, E_AreaObjectType.ENEMY, out);
+    expect(out).toHaveLength(2);
+    expect(new Set(out)).toEqual(new Set([wide, near]));
+    // A second query with the same list returns the same answer (marks do not leak between queries).
+    expect(grid.queryCircle(0, 0, 70, E_AreaObjectType.ENEMY, out)).toHaveLength(2);
+  });
+
+  it('hands back a copy, so removing objects while walking it is safe', () => {
+    const objs = [obj(), obj(), obj()];
+    const keys = objs.map((o) => grid.insertAreaObject(o, '', { x: 0, y: 0 }));
+    const seen: GridAreaObject[] = [];
+    for (const o of grid.queryArea(-10, -10, 10, 10, E_AreaObjectType.ENEMY, [])) {
+      seen.push(o);
+      grid.removeAreaObject(o, keys[0]);
+    }
+    expect(seen).toEqual(objs);
+    expect(grid.getAreaObjectList(keys[0], E_AreaObjectType.ENEMY)).toEqual([]);
+  });
+});
