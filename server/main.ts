@@ -1,12 +1,107 @@
 // Stand-in user-centre server entry point. `startServer` serves the API and, when asked,
-// the built game from `staticDir` at the same address.
+// the built game from `staticDir` at the same address. Run directly (`npm run server`) it
+// starts with the values of src/settings.ts.
+import { realpathSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { server as serverSettings, userCenter } from '../src/settings.ts';
+import { buildApp } from './app.ts';
+import type { UserCenterRepository } from './repository.ts';
+import { openSqliteRepository } from './sqliteRepository.ts';
+
 export interface StartOptions {
   host: string;
   port: number;
   databaseFile: string;
   staticDir?: string;
+  /** Overrides of the settings, for tests. */
+  tokenTtlMs?: number;
+  appId?: string;
+  keyText?: string;
+  apiPrefix?: string;
+  now?: () => number;
 }
 
-export async function startServer(_options: StartOptions): Promise<{ url: string; close(): Promise<void> }> {
-  throw new Error('the stand-in server is not built yet');
+export interface RunningServer {
+  /** Origin the server listens at, e.g. "http://127.0.0.1:8787". */
+  url: string;
+  /** The user-centre base address: `url` followed by the API prefix. */
+  apiUrl: string;
+  /** The store behind the server (tests and the admin script inspect it). */
+  repo: UserCenterRepository;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const repo = openSqliteRepository({
+    file: options.databaseFile,
+    synchronous: serverSettings.sqliteSynchronous,
+    defaultGames: serverSettings.defaultGames,
+  });
+  const apiPrefix = (options.apiPrefix ?? serverSettings.apiPrefix).replace(/\/+$/, '');
+  const app = buildApp({
+    repo,
+    appId: options.appId ?? userCenter.appId,
+    keyText: options.keyText ?? userCenter.envelopeKey,
+    apiPrefix,
+    tokenTtlMs: options.tokenTtlMs ?? serverSettings.tokenTtlMs,
+    bodyLimitBytes: serverSettings.bodyLimitBytes,
+    propValueMaxChars: serverSettings.propValueMaxChars,
+    corsOrigins: serverSettings.corsOrigins
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    staticDir: options.staticDir,
+    now: options.now ?? Date.now,
+  });
+  try {
+    await app.listen({ host: options.host, port: options.port });
+  } catch (err) {
+    repo.close();
+    throw err;
+  }
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : options.port;
+  const host = options.host.includes(':') ? `[${options.host}]` : options.host;
+  const url = `http://${host}:${port}`;
+  let closed = false;
+  return {
+    url,
+    apiUrl: url + apiPrefix,
+    repo,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      repo.close();
+    },
+  };
+}
+
+function isEntry(): boolean {
+  const entry = process.argv[1];
+  if (!entry) return false;
+  try {
+    return realpathSync(resolve(entry)) === realpathSync(fileURLToPath(import.meta.url));
+  } catch {
+    return false;
+  }
+}
+
+if (isEntry()) {
+  const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+  const running = await startServer({
+    host: serverSettings.host,
+    port: serverSettings.port,
+    databaseFile: resolve(root, serverSettings.databaseFile),
+  });
+  console.log(`user-centre stand-in listening at ${running.url}`);
+  const stop = () => {
+    running.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
 }

@@ -1,0 +1,265 @@
+// The stand-in user centre's routes: the game's login, save, clear, gift-code, subscription,
+// destiny-task and feature-switch calls, over the same envelope the client writes.
+//
+// Every call must carry the configured "APPID"; every player call must carry a live
+// "X-TOKEN" and touches only that token's player. Every input is checked before anything is
+// written, and nothing a request carries is logged.
+import { createHash, randomBytes } from 'node:crypto';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { Code } from './codes.ts';
+import { openEnvelope, readFields, RequestError } from './envelope.ts';
+import type { PlayerRecord, UserCenterRepository } from './repository.ts';
+import { registerStatic } from './static.ts';
+
+export interface AppOptions {
+  repo: UserCenterRepository;
+  appId: string;
+  keyText: string;
+  /** Path the API lives under, e.g. "/uc" ("" for the root). */
+  apiPrefix: string;
+  tokenTtlMs: number;
+  bodyLimitBytes: number;
+  propValueMaxChars: number;
+  /** Extra browser origins allowed; loopback origins are always allowed. */
+  corsOrigins: readonly string[];
+  staticDir?: string;
+  now: () => number;
+}
+
+interface Reply {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+const ok = (data: unknown = null): Reply => ({ code: Code.OK, msg: 'ok', data });
+
+/** Names a saved property may not take: they would look like account fields. */
+const RESERVED_PROPS = new Set(['playerId', 'openId', 'token', 'uid', 'id', 'state', 'createTime', 'loginTime']);
+const PROP_NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
+const MAX_PROPS_PER_SAVE = 16;
+
+export function digestToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function isAllowedOrigin(origin: string, extra: readonly string[]): boolean {
+  if (extra.includes(origin)) return true;
+  try {
+    const u = new URL(origin);
+    return (
+      (u.protocol === 'http:' || u.protocol === 'https:') &&
+      (u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]')
+    );
+  } catch {
+    return false;
+  }
+}
+
+function header(req: FastifyRequest, name: string): string {
+  const v = req.headers[name];
+  return typeof v === 'string' ? v : '';
+}
+
+export function buildApp(o: AppOptions): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: o.bodyLimitBytes,
+    requestTimeout: 15000,
+    connectionTimeout: 15000,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+  });
+  const prefix = o.apiPrefix.replace(/\/+$/, '');
+  let loginsSincePurge = 0;
+
+  // CORS is answered here, for the game served from another local address (the dev server).
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = header(req, 'origin');
+    const allowed = origin !== '' && isAllowedOrigin(origin, o.corsOrigins);
+    if (allowed) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      if (!allowed) return reply.code(403).send();
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'POST, GET')
+        .header('Access-Control-Allow-Headers', 'Content-Type, APPID, X-TOKEN')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+
+  app.setErrorHandler((err: { code?: string; statusCode?: number }, _req, reply) => {
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send({ code: Code.TOO_LARGE, msg: 'request too large', data: null });
+    }
+    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send({ code: Code.BAD_MEDIA, msg: 'send application/json', data: null });
+    }
+    if (err.statusCode === 400 || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || err.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+      return reply.code(400).send({ code: Code.BAD_JSON, msg: 'body is not JSON', data: null });
+    }
+    console.error('user centre: internal error', err.code ?? '');
+    return reply.code(500).send({ code: Code.INTERNAL, msg: 'internal error', data: null });
+  });
+
+  type Handler = (ctx: { fields: Record<string, unknown>; player: PlayerRecord | null; req: FastifyRequest }) => Reply;
+
+  function route(path: string, auth: boolean, handler: Handler): void {
+    app.post(prefix + path, async (req: FastifyRequest, reply: FastifyReply) => {
+      let out: Reply;
+      try {
+        if (header(req, 'appid') !== o.appId) throw new RequestError(Code.BAD_APP, 'unknown app');
+        let player: PlayerRecord | null = null;
+        if (auth) {
+          const token = header(req, 'x-token');
+          player = token ? o.repo.playerByToken(digestToken(token), o.now()) : null;
+          if (!player) throw new RequestError(Code.TOKEN, 'login again');
+        }
+        const fields = openEnvelope(req.body, o.keyText);
+        out = handler({ fields, player, req });
+      } catch (err) {
+        if (!(err instanceof RequestError)) throw err;
+        out = { code: err.code, msg: err.message, data: null };
+      }
+      return reply.code(200).send(out);
+    });
+  }
+
+  const loginRules = {
+    openId: { type: 'string', min: 1, max: 128 },
+    channel: { type: 'int', min: 0, max: 1_000_000 },
+    projectName: { type: 'string', min: 1, max: 32, pattern: /^[A-Za-z0-9_-]+$/ },
+  } as const;
+
+  function login(fields: { openId: string; channel: number; projectName: string }): Reply {
+    const now = o.now();
+    if (++loginsSincePurge >= 100) {
+      loginsSincePurge = 0;
+      o.repo.purgeExpiredTokens(now);
+    }
+    const token = randomBytes(24).toString('base64url');
+    const { player, props } = o.repo.login(
+      { project: fields.projectName, channel: fields.channel, openId: fields.openId },
+      digestToken(token),
+      now + o.tokenTtlMs,
+      now,
+    );
+    return ok({
+      token,
+      playerId: player.playerId,
+      openId: `${player.channel}@${player.openId}@${player.project}`,
+      props,
+      createTime: player.createTime,
+      loginTime: now,
+      state: player.state,
+    });
+  }
+
+  route('/account/sdklogin', false, ({ fields }) => login(readFields(fields, loginRules)));
+
+  route('/account/login/zhubo', false, ({ fields }) => {
+    const f = readFields(fields, { ...loginRules, appId: { type: 'string', min: 1, max: 32 } });
+    if (f.appId !== o.appId) throw new RequestError(Code.BAD_APP, 'unknown app');
+    return login(f);
+  });
+
+  route('/player/updateProps', true, ({ fields, player }) => {
+    const names = Object.keys(fields);
+    if (names.length === 0) throw new RequestError(Code.MISSING_FIELD, 'nothing to save');
+    if (names.length > MAX_PROPS_PER_SAVE) throw new RequestError(Code.TOO_LARGE, 'too many properties');
+    const props: Record<string, string> = {};
+    for (const name of names) {
+      if (!PROP_NAME.test(name) || RESERVED_PROPS.has(name)) {
+        throw new RequestError(Code.BAD_FIELD, `property "${name.slice(0, 32)}" is not allowed`);
+      }
+      const v = fields[name];
+      if (typeof v !== 'string') throw new RequestError(Code.WRONG_TYPE, `property "${name}" must be a text`);
+      if (v.length > o.propValueMaxChars) throw new RequestError(Code.TOO_LARGE, `property "${name}" is too long`);
+      props[name] = v;
+    }
+    o.repo.updateProps((player as PlayerRecord).id, props, o.now());
+    return ok();
+  });
+
+  route('/player/props/clear', true, ({ fields, player }) => {
+    readFields(fields, {});
+    o.repo.clearProps((player as PlayerRecord).id);
+    return ok();
+  });
+
+  route('/player/cdkey', true, ({ fields, player }) => {
+    const f = readFields(fields, { value: { type: 'string', min: 1, max: 64 } });
+    const code = f.value.trim();
+    if (code === '') throw new RequestError(Code.MISSING_FIELD, '"value" is empty');
+    const r = o.repo.redeemGiftCode((player as PlayerRecord).id, code, o.now());
+    switch (r.kind) {
+      case 'items':
+        return ok(r.items);
+      case 'privileged':
+        return ok('');
+      case 'used':
+        return { code: Code.GIFT_USED, msg: 'gift code already used', data: null };
+      default:
+        return { code: Code.GIFT_INVALID, msg: 'unknown gift code', data: null };
+    }
+  });
+
+  for (const platform of ['douyin', 'weixin'] as const) {
+    route(`/subscribe/${platform}/send`, true, ({ fields, player }) => {
+      const f = readFields(fields, {
+        templateId: { type: 'string', max: 128, optional: true },
+        sendTime: { type: 'int', min: 0, max: 10_000_000_000, optional: true },
+        params: { type: 'string', max: 1024, optional: true },
+        page: { type: 'string', max: 256, optional: true },
+      });
+      o.repo.recordSubscription(
+        {
+          player: (player as PlayerRecord).id,
+          platform,
+          templateId: f.templateId ?? '',
+          sendTime: f.sendTime ?? 0,
+          params: f.params ?? '',
+          page: f.page ?? '',
+        },
+        o.now(),
+      );
+      return ok();
+    });
+  }
+
+  route('/fate/task/data', true, ({ fields, player }) => {
+    readFields(fields, {});
+    const data: Record<string, { num: number; stime: number; etime: number; max: number }> = {};
+    for (const e of o.repo.destinyState((player as PlayerRecord).id)) {
+      data[String(e.confId)] = { num: e.num, stime: e.stime, etime: e.etime, max: e.max };
+    }
+    return ok(data);
+  });
+
+  route('/fate/task/succ', true, ({ fields, player }) => {
+    const f = readFields(fields, { confId: { type: 'int', min: 1, max: 1_000_000_000 } });
+    const r = o.repo.claimDestiny((player as PlayerRecord).id, f.confId, o.now());
+    if (r.kind === 'ok') return ok({ num: r.entry.num, stime: r.entry.stime, etime: r.entry.etime, max: r.entry.max });
+    if (r.kind === 'closed') return { code: Code.DESTINY_CLOSED, msg: 'task not open', data: null };
+    if (r.kind === 'exhausted') return { code: Code.DESTINY_EXHAUSTED, msg: 'no claims left', data: null };
+    return { code: Code.DESTINY_UNKNOWN, msg: 'unknown task', data: null };
+  });
+
+  // App data, not player data: answered without a token so the switches arrive even offline of the login.
+  route('/appdata/app/state', false, ({ fields }) => {
+    readFields(fields, {});
+    const s = o.repo.appState();
+    return ok({ cVersion: s.cVersion, auditStatus: s.auditStatus, formalStatus: s.formalStatus, games: s.games });
+  });
+
+  if (o.staticDir) registerStatic(app, o.staticDir);
+
+  app.setNotFoundHandler((_req, reply) => {
+    reply.code(404).send({ code: Code.NOT_FOUND, msg: 'no such path', data: null });
+  });
+
+  return app;
+}

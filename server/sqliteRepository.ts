@@ -1,0 +1,357 @@
+// The embedded store: one SQLite file in WAL mode. Every statement is prepared once with
+// bound parameters; every write runs in a transaction, so an acknowledged save is on disk.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import type {
+  AccountKey,
+  AccountState,
+  AppState,
+  ClaimResult,
+  DestinyEntry,
+  DestinyTask,
+  GiftCode,
+  LoginResult,
+  PlayerRecord,
+  RedeemResult,
+  Subscription,
+  UserCenterRepository,
+} from './repository.ts';
+
+/** Player ids the game sees start here, so they never look like small row numbers. */
+const PLAYER_ID_BASE = 100000;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS players (
+  id INTEGER PRIMARY KEY,
+  project TEXT NOT NULL,
+  channel INTEGER NOT NULL,
+  open_id TEXT NOT NULL,
+  state INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  last_login INTEGER NOT NULL,
+  UNIQUE (project, channel, open_id)
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  digest TEXT PRIMARY KEY,
+  player INTEGER NOT NULL REFERENCES players (id),
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens (expires_at);
+CREATE TABLE IF NOT EXISTS props (
+  player INTEGER NOT NULL REFERENCES players (id),
+  name TEXT NOT NULL,
+  value TEXT NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (player, name)
+);
+CREATE TABLE IF NOT EXISTS gift_codes (
+  code TEXT PRIMARY KEY,
+  items TEXT NOT NULL,
+  privileged INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS gift_redemptions (
+  code TEXT NOT NULL,
+  player INTEGER NOT NULL REFERENCES players (id),
+  redeemed_at INTEGER NOT NULL,
+  PRIMARY KEY (code, player)
+);
+CREATE TABLE IF NOT EXISTS destiny_tasks (
+  conf_id INTEGER PRIMARY KEY,
+  max_count INTEGER NOT NULL,
+  start_at INTEGER NOT NULL,
+  end_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS destiny_claims (
+  player INTEGER NOT NULL REFERENCES players (id),
+  conf_id INTEGER NOT NULL,
+  used INTEGER NOT NULL,
+  PRIMARY KEY (player, conf_id)
+);
+CREATE TABLE IF NOT EXISTS app_state (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS subscriptions (
+  id INTEGER PRIMARY KEY,
+  player INTEGER NOT NULL REFERENCES players (id),
+  platform TEXT NOT NULL,
+  template_id TEXT NOT NULL,
+  send_time INTEGER NOT NULL,
+  params TEXT NOT NULL,
+  page TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+interface PlayerRow {
+  id: number;
+  project: string;
+  channel: number;
+  open_id: string;
+  state: number;
+  created_at: number;
+}
+
+function toPlayer(r: PlayerRow): PlayerRecord {
+  return {
+    id: r.id,
+    playerId: String(PLAYER_ID_BASE + r.id),
+    project: r.project,
+    channel: r.channel,
+    openId: r.open_id,
+    state: (r.state >= 0 && r.state <= 3 ? r.state : 0) as AccountState,
+    createTime: r.created_at,
+  };
+}
+
+export interface SqliteOptions {
+  file: string;
+  synchronous?: 'FULL' | 'NORMAL';
+  /** Feature switches before an admin sets any. */
+  defaultGames?: string;
+}
+
+export function openSqliteRepository(options: SqliteOptions): UserCenterRepository {
+  if (options.file !== ':memory:') mkdirSync(dirname(options.file), { recursive: true });
+  const db = new Database(options.file);
+  db.pragma('journal_mode = WAL');
+  db.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+
+  const defaults: AppState = { cVersion: '0', auditStatus: 0, formalStatus: 0, games: options.defaultGames ?? '1|2' };
+
+  const q = {
+    playerByKey: db.prepare<[string, number, string], PlayerRow>(
+      'SELECT id, project, channel, open_id, state, created_at FROM players WHERE project = ? AND channel = ? AND open_id = ?',
+    ),
+    playerById: db.prepare<[number], PlayerRow>(
+      'SELECT id, project, channel, open_id, state, created_at FROM players WHERE id = ?',
+    ),
+    listPlayers: db.prepare<[number], PlayerRow>(
+      'SELECT id, project, channel, open_id, state, created_at FROM players ORDER BY id LIMIT ?',
+    ),
+    insertPlayer: db.prepare<[string, number, string, number, number]>(
+      'INSERT INTO players (project, channel, open_id, state, created_at, last_login) VALUES (?, ?, ?, 0, ?, ?)',
+    ),
+    touchPlayer: db.prepare<[number, number]>('UPDATE players SET last_login = ? WHERE id = ?'),
+    setState: db.prepare<[number, number]>('UPDATE players SET state = ? WHERE id = ?'),
+    insertToken: db.prepare<[string, number, number]>('INSERT INTO tokens (digest, player, expires_at) VALUES (?, ?, ?)'),
+    tokenPlayer: db.prepare<[string], { player: number; expires_at: number }>(
+      'SELECT player, expires_at FROM tokens WHERE digest = ?',
+    ),
+    deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE digest = ?'),
+    purgeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?'),
+    props: db.prepare<[number], { name: string; value: string }>('SELECT name, value FROM props WHERE player = ? ORDER BY name'),
+    upsertProp: db.prepare<[number, string, string, number]>(
+      'INSERT INTO props (player, name, value, updated_at) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (player, name) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at',
+    ),
+    clearProps: db.prepare<[number]>('DELETE FROM props WHERE player = ?'),
+    giftCode: db.prepare<[string], { code: string; items: string; privileged: number }>(
+      'SELECT code, items, privileged FROM gift_codes WHERE code = ?',
+    ),
+    listGiftCodes: db.prepare<[], { code: string; items: string; privileged: number }>(
+      'SELECT code, items, privileged FROM gift_codes ORDER BY code',
+    ),
+    upsertGiftCode: db.prepare<[string, string, number]>(
+      'INSERT INTO gift_codes (code, items, privileged) VALUES (?, ?, ?) ' +
+        'ON CONFLICT (code) DO UPDATE SET items = excluded.items, privileged = excluded.privileged',
+    ),
+    deleteGiftCode: db.prepare<[string]>('DELETE FROM gift_codes WHERE code = ?'),
+    redeemed: db.prepare<[string, number], { code: string }>(
+      'SELECT code FROM gift_redemptions WHERE code = ? AND player = ?',
+    ),
+    insertRedemption: db.prepare<[string, number, number]>(
+      'INSERT INTO gift_redemptions (code, player, redeemed_at) VALUES (?, ?, ?)',
+    ),
+    destinyTasks: db.prepare<[], { conf_id: number; max_count: number; start_at: number; end_at: number }>(
+      'SELECT conf_id, max_count, start_at, end_at FROM destiny_tasks ORDER BY conf_id',
+    ),
+    destinyTask: db.prepare<[number], { conf_id: number; max_count: number; start_at: number; end_at: number }>(
+      'SELECT conf_id, max_count, start_at, end_at FROM destiny_tasks WHERE conf_id = ?',
+    ),
+    upsertDestinyTask: db.prepare<[number, number, number, number]>(
+      'INSERT INTO destiny_tasks (conf_id, max_count, start_at, end_at) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (conf_id) DO UPDATE SET max_count = excluded.max_count, start_at = excluded.start_at, end_at = excluded.end_at',
+    ),
+    deleteDestinyTask: db.prepare<[number]>('DELETE FROM destiny_tasks WHERE conf_id = ?'),
+    claims: db.prepare<[number], { conf_id: number; used: number }>('SELECT conf_id, used FROM destiny_claims WHERE player = ?'),
+    claim: db.prepare<[number, number], { used: number }>('SELECT used FROM destiny_claims WHERE player = ? AND conf_id = ?'),
+    upsertClaim: db.prepare<[number, number]>(
+      'INSERT INTO destiny_claims (player, conf_id, used) VALUES (?, ?, 1) ' +
+        'ON CONFLICT (player, conf_id) DO UPDATE SET used = destiny_claims.used + 1',
+    ),
+    appState: db.prepare<[], { name: string; value: string }>('SELECT name, value FROM app_state'),
+    upsertAppState: db.prepare<[string, string]>(
+      'INSERT INTO app_state (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
+    ),
+    insertSubscription: db.prepare<[number, string, string, number, string, string, number]>(
+      'INSERT INTO subscriptions (player, platform, template_id, send_time, params, page, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ),
+    subscriptions: db.prepare<
+      [number],
+      { player: number; platform: string; template_id: string; send_time: number; params: string; page: string }
+    >('SELECT player, platform, template_id, send_time, params, page FROM subscriptions WHERE player = ? ORDER BY id'),
+  };
+
+  function propsOf(player: number): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const r of q.props.all(player)) out[r.name] = r.value;
+    return out;
+  }
+
+  function rowIdOf(playerId: string): number | null {
+    if (!/^\d{1,15}$/.test(playerId)) return null;
+    const id = Number(playerId) - PLAYER_ID_BASE;
+    return id > 0 ? id : null;
+  }
+
+  const loginTx = db.transaction(
+    (account: AccountKey, tokenDigest: string, expiresAt: number, now: number): LoginResult => {
+      let row = q.playerByKey.get(account.project, account.channel, account.openId);
+      if (!row) {
+        const info = q.insertPlayer.run(account.project, account.channel, account.openId, now, now);
+        row = q.playerById.get(Number(info.lastInsertRowid));
+        if (!row) throw new Error('player row vanished');
+      } else {
+        q.touchPlayer.run(now, row.id);
+      }
+      q.insertToken.run(tokenDigest, row.id, expiresAt);
+      return { player: toPlayer(row), props: propsOf(row.id) };
+    },
+  );
+
+  const updatePropsTx = db.transaction((player: number, props: Record<string, string>, now: number) => {
+    for (const [name, value] of Object.entries(props)) q.upsertProp.run(player, name, value, now);
+  });
+
+  const clearPropsTx = db.transaction((player: number) => {
+    q.clearProps.run(player);
+  });
+
+  const redeemTx = db.transaction((player: number, code: string, now: number): RedeemResult => {
+    const gift = q.giftCode.get(code);
+    if (!gift) return { kind: 'unknown' };
+    if (q.redeemed.get(code, player)) return { kind: 'used' };
+    q.insertRedemption.run(code, player, now);
+    return gift.privileged ? { kind: 'privileged' } : { kind: 'items', items: gift.items };
+  });
+
+  const claimTx = db.transaction((player: number, confId: number, now: number): ClaimResult => {
+    const t = q.destinyTask.get(confId);
+    if (!t) return { kind: 'unknown' };
+    if (now < t.start_at || now >= t.end_at) return { kind: 'closed' };
+    const used = q.claim.get(player, confId)?.used ?? 0;
+    if (used >= t.max_count) return { kind: 'exhausted' };
+    q.upsertClaim.run(player, confId);
+    return {
+      kind: 'ok',
+      entry: { confId, max: t.max_count, stime: t.start_at, etime: t.end_at, num: t.max_count - used - 1 },
+    };
+  });
+
+  const setAppStateTx = db.transaction((change: Partial<AppState>) => {
+    for (const [name, value] of Object.entries(change)) {
+      if (value !== undefined) q.upsertAppState.run(name, String(value));
+    }
+  });
+
+  return {
+    login: (account, tokenDigest, expiresAt, now) => loginTx(account, tokenDigest, expiresAt, now),
+
+    playerByToken(tokenDigest, now) {
+      const t = q.tokenPlayer.get(tokenDigest);
+      if (!t) return null;
+      if (t.expires_at <= now) {
+        q.deleteToken.run(tokenDigest);
+        return null;
+      }
+      const row = q.playerById.get(t.player);
+      return row ? toPlayer(row) : null;
+    },
+
+    updateProps: (player, props, now) => updatePropsTx(player, props, now),
+    clearProps: (player) => clearPropsTx(player),
+    getProps: propsOf,
+    redeemGiftCode: (player, code, now) => redeemTx(player, code, now),
+
+    destinyState(player) {
+      const used = new Map(q.claims.all(player).map((c) => [c.conf_id, c.used]));
+      return q.destinyTasks.all().map(
+        (t): DestinyEntry => ({
+          confId: t.conf_id,
+          max: t.max_count,
+          stime: t.start_at,
+          etime: t.end_at,
+          num: Math.max(0, t.max_count - (used.get(t.conf_id) ?? 0)),
+        }),
+      );
+    },
+
+    claimDestiny: (player, confId, now) => claimTx(player, confId, now),
+
+    appState() {
+      const rec: Record<string, string> = {};
+      for (const r of q.appState.all()) rec[r.name] = r.value;
+      const num = (v: string | undefined, d: number) => (v !== undefined && Number.isFinite(Number(v)) ? Number(v) : d);
+      return {
+        cVersion: rec.cVersion ?? defaults.cVersion,
+        auditStatus: num(rec.auditStatus, defaults.auditStatus),
+        formalStatus: num(rec.formalStatus, defaults.formalStatus),
+        games: rec.games ?? defaults.games,
+      };
+    },
+
+    recordSubscription(s: Subscription, now) {
+      q.insertSubscription.run(s.player, s.platform, s.templateId, s.sendTime, s.params, s.page, now);
+    },
+
+    findPlayer(playerId) {
+      const id = rowIdOf(playerId);
+      const row = id === null ? undefined : q.playerById.get(id);
+      return row ? toPlayer(row) : null;
+    },
+
+    listPlayers: (limit) => q.listPlayers.all(limit).map(toPlayer),
+
+    setAccountState(playerId, state) {
+      const id = rowIdOf(playerId);
+      if (id === null) return false;
+      return q.setState.run(state, id).changes > 0;
+    },
+
+    putGiftCode(code: GiftCode) {
+      q.upsertGiftCode.run(code.code, code.privileged ? '' : code.items, code.privileged ? 1 : 0);
+    },
+    removeGiftCode: (code) => q.deleteGiftCode.run(code).changes > 0,
+    listGiftCodes: () => q.listGiftCodes.all().map((g) => ({ code: g.code, items: g.items, privileged: g.privileged === 1 })),
+
+    putDestinyTask(t: DestinyTask) {
+      q.upsertDestinyTask.run(t.confId, t.max, t.stime, t.etime);
+    },
+    removeDestinyTask: (confId) => q.deleteDestinyTask.run(confId).changes > 0,
+    listDestinyTasks: () =>
+      q.destinyTasks.all().map((t) => ({ confId: t.conf_id, max: t.max_count, stime: t.start_at, etime: t.end_at })),
+
+    setAppState: (change) => setAppStateTx(change),
+
+    listSubscriptions: (player) =>
+      q.subscriptions.all(player).map((s) => ({
+        player: s.player,
+        platform: s.platform,
+        templateId: s.template_id,
+        sendTime: s.send_time,
+        params: s.params,
+        page: s.page,
+      })),
+
+    purgeExpiredTokens: (now) => q.purgeTokens.run(now).changes,
+
+    close() {
+      db.close();
+    },
+  };
+}
