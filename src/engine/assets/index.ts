@@ -1,0 +1,18 @@
+export {
+  Asset,
+  Prefab,
+  Texture,
+  SpriteFrame,
+  SpriteAtlas,
+  TextAsset,
+  JsonAsset,
+  AudioClip,
+  SkeletonData,
+  AnimationClip,
+  assetTypes,
+  type AssetType,
+  type PrefabContext,
+  type PrefabBuilder,
+  type WrapMode,
+  type AnimationClipEvent,
+} from './Asset.ts';

@@ -1,0 +1,887 @@
+import { Color } from '../math/Color.ts';
+import { Mat2d, mat2dFromTRS, mat2dInvert, mat2dMultiply } from '../math/Mat2d.ts';
+import { Rect } from '../math/Rect.ts';
+import { Vec2 } from '../math/Vec2.ts';
+import type { Component } from './Component.ts';
+import { type EngineEvent, EventPhase } from './Event.ts';
+import { EventEmitter, type Listener } from './EventEmitter.ts';
+import { type Ctor, getClassByName } from './registry.ts';
+import { runtime } from './runtime.ts';
+
+export const MAX_ZINDEX = 32767;
+export const MIN_ZINDEX = -32768;
+
+const NodeEventType = {
+  TOUCH_START: 'touch-start',
+  TOUCH_MOVE: 'touch-move',
+  TOUCH_END: 'touch-end',
+  TOUCH_CANCEL: 'touch-cancel',
+  SIZE_CHANGED: 'size-changed',
+  POSITION_CHANGED: 'position-changed',
+  ANCHOR_CHANGED: 'anchor-changed',
+  ROTATION_CHANGED: 'rotation-changed',
+  SCALE_CHANGED: 'scale-changed',
+  COLOR_CHANGED: 'color-changed',
+  CHILD_ADDED: 'child-added',
+  CHILD_REMOVED: 'child-removed',
+  CHILD_REORDER: 'child-reorder',
+  ACTIVE_CHANGED: 'active-changed',
+} as const;
+
+const TOUCH_TYPES: ReadonlySet<string> = new Set([
+  NodeEventType.TOUCH_START,
+  NodeEventType.TOUCH_MOVE,
+  NodeEventType.TOUCH_END,
+  NodeEventType.TOUCH_CANCEL,
+]);
+
+// Component instances as the node sees them: the engine calls the optional hooks.
+interface ComponentInternals {
+  _node: Node;
+  _enabled: boolean;
+  _loaded: boolean;
+  _enabledInHierarchy: boolean;
+  _destroyState: number;
+  _setEnabledInHierarchy(on: boolean): void;
+  _destroyNow(): void;
+  onLoad?(): void;
+}
+
+let nextUuid = 1;
+const scratchLocal = new Mat2d();
+const scratchWorld = new Mat2d();
+const scratchInv = new Mat2d();
+
+// Destroy states shared with Component.
+export const ALIVE = 0;
+export const DESTROY_QUEUED = 1;
+export const DESTROYED = 2;
+
+type AnyComponentCtor<T> = abstract new (...a: never[]) => T;
+
+/**
+ * A node of the scene tree. y points up; the position is the anchor point in the parent's space;
+ * angles are degrees, counter-clockwise. A node comes to life (its components load and enable)
+ * when it is active and sits under the running scene or a persistent root.
+ */
+export class Node {
+  static readonly EventType = NodeEventType;
+
+  name: string;
+  readonly uuid: number = nextUuid++;
+  group = 'default';
+  layer = 1;
+  /** When false, a touch this node takes also goes on to the nodes below it. */
+  swallowTouches = true;
+  /** Bumped on every visual change; a renderer may skip nodes whose version it has seen. */
+  renderVersion = 0;
+
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal set by the director for the running scene and persistent roots */ _isWorldRoot = false;
+  /** @internal */ _destroyState = ALIVE;
+  /** @internal */ _eventsPaused = false;
+  /** @internal */ _sortedChildren: Node[] | null = null;
+
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _opacity = 255;
+  private _color = new Color(255, 255, 255, 255);
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _zIndex = 0;
+  private _bubble: EventEmitter | null = null;
+  private _capture: EventEmitter | null = null;
+
+  constructor(name = 'New Node') {
+    this.name = name;
+  }
+
+  // ---- tree ----
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    if (p === this._parent) return;
+    if (p === null) this.removeFromParent();
+    else p.addChild(this);
+  }
+  get children(): readonly Node[] {
+    return this._children;
+  }
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    this.insertChild(child, this._children.length);
+    if (zIndex !== undefined) child.zIndex = zIndex;
+    if (name !== undefined) child.name = name;
+  }
+
+  insertChild(child: Node, index: number): void {
+    if (child === this) throw new Error(`node "${this.name}" cannot be its own child`);
+    for (let p: Node | null = this; p !== null; p = p._parent) {
+      if (p === child) throw new Error(`adding "${child.name}" under "${this.name}" would make a cycle`);
+    }
+    if (child._destroyState === DESTROYED || this._destroyState === DESTROYED) {
+      console.warn(`addChild: "${child.name}" or "${this.name}" is already destroyed`);
+      return;
+    }
+    if (child._parent === this) {
+      child.setSiblingIndex(index);
+      return;
+    }
+    const wasActive = child._activeInHierarchy;
+    if (child._parent !== null) child._parent.detach(child, false);
+    else if (child._isWorldRoot) {
+      // A root that joins a tree stops being a root of its own.
+      child._isWorldRoot = false;
+    }
+    const i = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(i, 0, child);
+    child._parent = this;
+    this._sortedChildren = null;
+    this.renderVersion++;
+    const nowActive = this._activeInHierarchy && child._active;
+    if (wasActive && !nowActive) child.deactivateTree();
+    else if (!wasActive && nowActive) child.activateTree();
+    this._bubble?.emit(NodeEventType.CHILD_ADDED, child);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent !== this) return;
+    this.detach(child, true);
+  }
+
+  removeFromParent(): void {
+    this._parent?.removeChild(this);
+  }
+
+  removeAllChildren(): void {
+    for (let i = this._children.length - 1; i >= 0; i--) this.detach(this._children[i]!, true);
+  }
+
+  /** @internal unlinks a child; with `settle` it also deactivates it and tells listeners. */
+  private detach(child: Node, settle: boolean): void {
+    const i = this._children.indexOf(child);
+    if (i < 0) return;
+    this._children.splice(i, 1);
+    child._parent = null;
+    this._sortedChildren = null;
+    this.renderVersion++;
+    if (settle) {
+      if (child._activeInHierarchy) child.deactivateTree();
+      this._bubble?.emit(NodeEventType.CHILD_REMOVED, child);
+    }
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  /** -1 (or any index past the end) moves the node to the end. */
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    const from = list.indexOf(this);
+    let to = index < 0 ? list.length - 1 : Math.min(index, list.length - 1);
+    if (to < 0) to = 0;
+    if (from === to) return;
+    list.splice(from, 1);
+    list.splice(to, 0, this);
+    p._sortedChildren = null;
+    p.renderVersion++;
+    p._bubble?.emit(NodeEventType.CHILD_REORDER, p);
+  }
+
+  /** Children in drawing order: by zIndex, then sibling index. The last one draws on top. */
+  getSortedChildren(): readonly Node[] {
+    if (this._sortedChildren !== null) return this._sortedChildren;
+    const list = this._children;
+    let sorted = true;
+    for (let i = 1; i < list.length; i++) {
+      if (list[i - 1]!._zIndex > list[i]!._zIndex) {
+        sorted = false;
+        break;
+      }
+    }
+    if (sorted) {
+      this._sortedChildren = list;
+    } else {
+      const copy = list.slice();
+      copy.sort((a, b) => a._zIndex - b._zIndex || list.indexOf(a) - list.indexOf(b));
+      this._sortedChildren = copy;
+    }
+    return this._sortedChildren;
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
+  }
+
+  getChildByUuid(uuid: number): Node | null {
+    for (const c of this._children) if (c.uuid === uuid) return c;
+    return null;
+  }
+
+  /** "A/B/C" below this node; empty segments are skipped. */
+  find(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of path.split('/')) {
+      if (part === '' || part === '.') continue;
+      if (part === '..') {
+        n = n._parent;
+      } else {
+        n = n.getChildByName(part);
+      }
+      if (n === null) return null;
+    }
+    return n;
+  }
+
+  isChildOf(ancestor: Node): boolean {
+    for (let p = this._parent; p !== null; p = p._parent) if (p === ancestor) return true;
+    return false;
+  }
+
+  /** Path of names from the root, "Canvas/Root/Button". */
+  getPathInHierarchy(): string {
+    const names: string[] = [];
+    for (let n: Node | null = this; n !== null; n = n._parent) names.push(n.name);
+    return names.reverse().join('/');
+  }
+
+  walk(pre: (n: Node) => void, post?: (n: Node) => void): void {
+    pre(this);
+    for (const c of this._children.slice()) c.walk(pre, post);
+    post?.(this);
+  }
+
+  // ---- activity ----
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    v = !!v;
+    if (v === this._active) return;
+    this._active = v;
+    this.renderVersion++;
+    const parentLive = this._parent ? this._parent._activeInHierarchy : this._isWorldRoot;
+    if (parentLive) {
+      if (v) this.activateTree();
+      else this.deactivateTree();
+    }
+    this._bubble?.emit(NodeEventType.ACTIVE_CHANGED, this, v);
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  get isValid(): boolean {
+    return this._destroyState !== DESTROYED;
+  }
+
+  /** @internal brings this subtree to life; components load first, then enable. */
+  activateTree(): void {
+    const nodes: Node[] = [];
+    collectActivating(this, nodes);
+    const rt = runtime();
+    for (const n of nodes) {
+      const comps = n._components.slice();
+      for (const c of comps) {
+        const ci = c as unknown as ComponentInternals;
+        if (ci._loaded || ci._destroyState !== ALIVE || !n._activeInHierarchy) continue;
+        ci._loaded = true;
+        if (ci.onLoad) {
+          try {
+            ci.onLoad();
+          } catch (e) {
+            rt.reportError(e, `onLoad of a component on "${n.name}"`);
+          }
+        }
+      }
+    }
+    for (const n of nodes) {
+      if (!n._activeInHierarchy) continue;
+      const comps = n._components.slice();
+      for (const c of comps) {
+        const ci = c as unknown as ComponentInternals;
+        if (ci._enabled && ci._loaded && !ci._enabledInHierarchy && ci._destroyState === ALIVE && n._activeInHierarchy) {
+          ci._setEnabledInHierarchy(true);
+        }
+      }
+    }
+  }
+
+  /** @internal */
+  deactivateTree(): void {
+    if (!this._activeInHierarchy) return;
+    this._activeInHierarchy = false;
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) {
+      const ci = comps[i] as unknown as ComponentInternals;
+      if (ci._enabledInHierarchy) ci._setEnabledInHierarchy(false);
+    }
+    const kids = this._children.slice();
+    for (const c of kids) if (c._parent === this) c.deactivateTree();
+  }
+
+  // ---- transform ----
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v === this._x) return;
+    this._x = v;
+    this.positionChanged();
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v === this._y) return;
+    this._y = v;
+    this.positionChanged();
+  }
+  /** A copy: change it through the setter or `setPosition`. */
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(p: Readonly<Vec2>) {
+    this.setPosition(p.x, p.y);
+  }
+  setPosition(x: number | Readonly<{ x: number; y: number }>, y?: number): void {
+    let nx: number;
+    let ny: number;
+    if (typeof x === 'number') {
+      nx = x;
+      ny = y ?? this._y;
+    } else {
+      nx = x.x;
+      ny = x.y;
+    }
+    if (nx === this._x && ny === this._y) return;
+    this._x = nx;
+    this._y = ny;
+    this.positionChanged();
+  }
+  private positionChanged(): void {
+    this.renderVersion++;
+    this._bubble?.emit(NodeEventType.POSITION_CHANGED);
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v === this._scaleX) return;
+    this._scaleX = v;
+    this.renderVersion++;
+    this._bubble?.emit(NodeEventType.SCALE_CHANGED);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v === this._scaleY) return;
+    this._scaleY = v;
+    this.renderVersion++;
+    this._bubble?.emit(NodeEventType.SCALE_CHANGED);
+  }
+  /** Reads scaleX; setting it sets both axes. */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+  setScale(x: number | Readonly<{ x: number; y: number }>, y?: number): void {
+    let sx: number;
+    let sy: number;
+    if (typeof x === 'number') {
+      sx = x;
+      sy = y ?? x;
+    } else {
+      sx = x.x;
+      sy = x.y;
+    }
+    if (sx === this._scaleX && sy === this._scaleY) return;
+    this._scaleX = sx;
+    this._scaleY = sy;
+    this.renderVersion++;
+    this._bubble?.emit(NodeEventType.SCALE_CHANGED);
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v === this._angle) return;
+    this._angle = v;
+    this.renderVersion++;
+    this._bubble?.emit(NodeEventType.ROTATION_CHANGED);
+  }
+
+  /** 0..255; multiplies down the tree when drawn. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    const o = v < 0 ? 0 : v > 255 ? 255 : v;
+    if (o === this._opacity) return;
+    this._opacity = o;
+    this.renderVersion++;
+  }
+
+  /** A copy: assign a colour to change it. */
+  get color(): Color {
+    return this._color.clone();
+  }
+  set color(c: Readonly<Color>) {
+    if (this._color.equals(c)) return;
+    this._color.set(c);
+    this.renderVersion++;
+    this._bubble?.emit(NodeEventType.COLOR_CHANGED, this._color.clone());
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (v === this._width) return;
+    this._width = v;
+    this.sizeChanged();
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (v === this._height) return;
+    this._height = v;
+    this.sizeChanged();
+  }
+  setContentSize(w: number | Readonly<{ width: number; height: number }>, h?: number): void {
+    let nw: number;
+    let nh: number;
+    if (typeof w === 'number') {
+      nw = w;
+      nh = h ?? this._height;
+    } else {
+      nw = w.width;
+      nh = w.height;
+    }
+    if (nw === this._width && nh === this._height) return;
+    this._width = nw;
+    this._height = nh;
+    this.sizeChanged();
+  }
+  getContentSize(): { width: number; height: number } {
+    return { width: this._width, height: this._height };
+  }
+  private sizeChanged(): void {
+    this.renderVersion++;
+    this._bubble?.emit(NodeEventType.SIZE_CHANGED);
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchorY);
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchorX, v);
+  }
+  setAnchorPoint(x: number | Readonly<{ x: number; y: number }>, y?: number): void {
+    let ax: number;
+    let ay: number;
+    if (typeof x === 'number') {
+      ax = x;
+      ay = y ?? this._anchorY;
+    } else {
+      ax = x.x;
+      ay = x.y;
+    }
+    if (ax === this._anchorX && ay === this._anchorY) return;
+    this._anchorX = ax;
+    this._anchorY = ay;
+    this.renderVersion++;
+    this._bubble?.emit(NodeEventType.ANCHOR_CHANGED);
+  }
+
+  /** Draw order among siblings, clamped to MIN_ZINDEX..MAX_ZINDEX. */
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    const z = Math.max(MIN_ZINDEX, Math.min(MAX_ZINDEX, Math.trunc(v)));
+    if (z === this._zIndex) return;
+    this._zIndex = z;
+    this.renderVersion++;
+    if (this._parent) {
+      this._parent._sortedChildren = null;
+      this._parent.renderVersion++;
+    }
+  }
+
+  /** Writes the parent-space transform into `out`. */
+  getLocalMatrix(out: Mat2d = new Mat2d()): Mat2d {
+    return mat2dFromTRS(out, this._x, this._y, this._angle, this._scaleX, this._scaleY);
+  }
+
+  /** Writes the world transform into `out` (a new matrix when omitted). */
+  getWorldMatrix(out: Mat2d = new Mat2d()): Mat2d {
+    if (this._parent === null) return this.getLocalMatrix(out);
+    this._parent.getWorldMatrix(out);
+    this.getLocalMatrix(scratchLocal);
+    return mat2dMultiply(out, out, scratchLocal);
+  }
+
+  convertToWorldSpaceAR(p: Readonly<{ x: number; y: number }>, out: Vec2 = new Vec2()): Vec2 {
+    const m = this.getWorldMatrix(scratchWorld);
+    const x = m.a * p.x + m.c * p.y + m.tx;
+    const y = m.b * p.x + m.d * p.y + m.ty;
+    out.x = x;
+    out.y = y;
+    return out;
+  }
+
+  convertToNodeSpaceAR(worldP: Readonly<{ x: number; y: number }>, out: Vec2 = new Vec2()): Vec2 {
+    const m = mat2dInvert(scratchInv, this.getWorldMatrix(scratchWorld));
+    const x = m.a * worldP.x + m.c * worldP.y + m.tx;
+    const y = m.b * worldP.x + m.d * worldP.y + m.ty;
+    out.x = x;
+    out.y = y;
+    return out;
+  }
+
+  getWorldPosition(out: Vec2 = new Vec2()): Vec2 {
+    if (this._parent === null) return out.set(this._x, this._y);
+    return this._parent.convertToWorldSpaceAR({ x: this._x, y: this._y }, out);
+  }
+
+  setWorldPosition(p: Readonly<{ x: number; y: number }>): void {
+    if (this._parent === null) {
+      this.setPosition(p.x, p.y);
+      return;
+    }
+    const local = this._parent.convertToNodeSpaceAR(p);
+    this.setPosition(local.x, local.y);
+  }
+
+  /** World scale along each axis (ignores skew from rotated, unevenly scaled parents). */
+  getWorldScale(): Vec2 {
+    let sx = this._scaleX;
+    let sy = this._scaleY;
+    for (let p = this._parent; p !== null; p = p._parent) {
+      sx *= p._scaleX;
+      sy *= p._scaleY;
+    }
+    return new Vec2(sx, sy);
+  }
+
+  /** Own box in the parent's space (axis-aligned around the transformed corners). */
+  getBoundingBox(): Rect {
+    return this.boxThrough(this.getLocalMatrix(scratchLocal));
+  }
+
+  /** Own box in world space, grown to hold the world boxes of active children. */
+  getBoundingBoxToWorld(): Rect {
+    const r = this.boxThrough(this.getWorldMatrix(scratchWorld));
+    for (const c of this._children) {
+      if (!c._active) continue;
+      const cr = c.getBoundingBoxToWorld();
+      const x0 = Math.min(r.x, cr.x);
+      const y0 = Math.min(r.y, cr.y);
+      const x1 = Math.max(r.x + r.width, cr.x + cr.width);
+      const y1 = Math.max(r.y + r.height, cr.y + cr.height);
+      r.set(x0, y0, x1 - x0, y1 - y0);
+    }
+    return r;
+  }
+
+  /** True when a world point falls inside this node's own (possibly rotated) box. */
+  hitTest(worldP: Readonly<{ x: number; y: number }>): boolean {
+    const m = mat2dInvert(scratchInv, this.getWorldMatrix(scratchWorld));
+    const lx = m.a * worldP.x + m.c * worldP.y + m.tx;
+    const ly = m.b * worldP.x + m.d * worldP.y + m.ty;
+    const x0 = -this._anchorX * this._width;
+    const y0 = -this._anchorY * this._height;
+    return lx >= x0 && lx <= x0 + this._width && ly >= y0 && ly <= y0 + this._height;
+  }
+
+  private boxThrough(m: Readonly<Mat2d>): Rect {
+    const x0 = -this._anchorX * this._width;
+    const y0 = -this._anchorY * this._height;
+    const x1 = x0 + this._width;
+    const y1 = y0 + this._height;
+    let minX = Number.POSITIVE_INFINITY;
+    let minY = Number.POSITIVE_INFINITY;
+    let maxX = Number.NEGATIVE_INFINITY;
+    let maxY = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < 4; i++) {
+      const lx = i & 1 ? x1 : x0;
+      const ly = i & 2 ? y1 : y0;
+      const wx = m.a * lx + m.c * ly + m.tx;
+      const wy = m.b * lx + m.d * ly + m.ty;
+      if (wx < minX) minX = wx;
+      if (wx > maxX) maxX = wx;
+      if (wy < minY) minY = wy;
+      if (wy > maxY) maxY = wy;
+    }
+    return new Rect(minX, minY, maxX - minX, maxY - minY);
+  }
+
+  // ---- components ----
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  addComponent<T extends Component>(ctor: new () => T): T;
+  addComponent(name: string): Component;
+  addComponent<T extends Component>(ctorOrName: (new () => T) | string): T {
+    const ctor = resolveCtor(ctorOrName) as (new () => T) | undefined;
+    if (ctor === undefined) throw new Error(`addComponent: no component class registered as "${String(ctorOrName)}"`);
+    if (this._destroyState === DESTROYED) throw new Error(`addComponent: node "${this.name}" is destroyed`);
+    const c = new ctor();
+    const ci = c as unknown as ComponentInternals;
+    ci._node = this;
+    this._components.push(c);
+    this.renderVersion++;
+    if (this._activeInHierarchy) {
+      ci._loaded = true;
+      if (ci.onLoad) {
+        try {
+          ci.onLoad();
+        } catch (e) {
+          runtime().reportError(e, `onLoad of a component on "${this.name}"`);
+        }
+      }
+      if (ci._enabled && this._activeInHierarchy && ci._destroyState === ALIVE) ci._setEnabledInHierarchy(true);
+    }
+    return c;
+  }
+
+  getComponent<T extends Component>(ctor: AnyComponentCtor<T>): T | null;
+  getComponent(name: string): Component | null;
+  getComponent<T extends Component>(ctorOrName: AnyComponentCtor<T> | string): T | null {
+    const ctor = resolveCtor(ctorOrName);
+    if (ctor === undefined) return null;
+    for (const c of this._components) if (c instanceof ctor) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(ctor: AnyComponentCtor<T>): T[];
+  getComponents(name: string): Component[];
+  getComponents<T extends Component>(ctorOrName: AnyComponentCtor<T> | string): T[] {
+    const ctor = resolveCtor(ctorOrName);
+    if (ctor === undefined) return [];
+    return this._components.filter((c) => c instanceof ctor) as T[];
+  }
+
+  getComponentInChildren<T extends Component>(ctor: AnyComponentCtor<T>): T | null;
+  getComponentInChildren(name: string): Component | null;
+  getComponentInChildren<T extends Component>(ctorOrName: AnyComponentCtor<T> | string): T | null {
+    const ctor = resolveCtor(ctorOrName);
+    if (ctor === undefined) return null;
+    // Breadth-first below this node (this node's own components are not included).
+    const queue: Node[] = [...this._children];
+    for (let i = 0; i < queue.length; i++) {
+      const n = queue[i]!;
+      for (const c of n._components) if (c instanceof ctor) return c as T;
+      queue.push(...n._children);
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(ctor: AnyComponentCtor<T>): T[];
+  getComponentsInChildren(name: string): Component[];
+  getComponentsInChildren<T extends Component>(ctorOrName: AnyComponentCtor<T> | string): T[] {
+    const ctor = resolveCtor(ctorOrName);
+    if (ctor === undefined) return [];
+    // This node and every node below it, depth first.
+    const out: T[] = [];
+    const visit = (n: Node) => {
+      for (const c of n._components) if (c instanceof ctor) out.push(c as T);
+      for (const k of n._children) visit(k);
+    };
+    visit(this);
+    return out;
+  }
+
+  /** Same as `c.destroy()`: disabled at once, gone at the end of the frame. */
+  removeComponent(c: Component | AnyComponentCtor<Component> | string): void {
+    const comp = typeof c === 'object' ? c : this.getComponent(c as AnyComponentCtor<Component>);
+    if (comp && comp.node === this) comp.destroy();
+  }
+
+  /** @internal */
+  _detachComponent(c: Component): void {
+    const i = this._components.indexOf(c);
+    if (i >= 0) this._components.splice(i, 1);
+    this.renderVersion++;
+  }
+
+  // ---- destruction ----
+
+  /**
+   * Deactivates the node now and destroys it (and everything below it) at the end of the frame;
+   * `isValid` stays true until then. Returns false when already destroyed or queued.
+   */
+  destroy(): boolean {
+    if (this._destroyState !== ALIVE) return false;
+    this._destroyState = DESTROY_QUEUED;
+    if (this._active) this.active = false;
+    runtime().enqueueDestroy(this);
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this._children.slice()) c.destroy();
+  }
+
+  /** @internal runs the destruction: children first, then components, then unlinking. */
+  _destroyNow(): void {
+    if (this._destroyState === DESTROYED) return;
+    this._destroyState = DESTROYED;
+    if (this._activeInHierarchy) this.deactivateTree();
+    for (const c of this._children.slice()) c._destroyNow();
+    for (const c of this._components.slice()) (c as unknown as ComponentInternals)._destroyNow();
+    this._components.length = 0;
+    if (this._parent) this._parent.detach(this, false);
+    this._isWorldRoot = false;
+    const rt = runtime();
+    rt.scheduler.unscheduleAllForTarget(this);
+    rt.nodeDestroyed(this);
+    this._bubble?.clear();
+    this._capture?.clear();
+  }
+
+  // ---- events ----
+
+  on<F extends Listener>(type: string, cb: F, target?: object, useCapture = false): F {
+    if (useCapture) (this._capture ??= new EventEmitter()).on(type, cb, target);
+    else (this._bubble ??= new EventEmitter()).on(type, cb, target);
+    return cb;
+  }
+
+  once<F extends Listener>(type: string, cb: F, target?: object, useCapture = false): F {
+    if (useCapture) (this._capture ??= new EventEmitter()).once(type, cb, target);
+    else (this._bubble ??= new EventEmitter()).once(type, cb, target);
+    return cb;
+  }
+
+  off(type: string, cb?: Listener, target?: object, useCapture = false): void {
+    (useCapture ? this._capture : this._bubble)?.off(type, cb, target);
+  }
+
+  targetOff(target: object): void {
+    this._bubble?.targetOff(target);
+    this._capture?.targetOff(target);
+  }
+
+  hasEventListener(type: string, cb?: Listener, target?: object): boolean {
+    return (this._bubble?.has(type, cb, target) ?? false) || (this._capture?.has(type, cb, target) ?? false);
+  }
+
+  /** Calls this node's own (non-capture) listeners with the arguments; nothing propagates. */
+  emit(type: string, ...args: unknown[]): void {
+    this._bubble?.emit(type, ...args);
+  }
+
+  /** Sends an event through the tree: capture listeners from the root down, then this node, then bubbling up. */
+  dispatchEvent(event: EngineEvent): void {
+    event.target = this;
+    event.propagationStopped = false;
+    event.propagationImmediateStopped = false;
+    const chain: Node[] = [];
+    for (let p = this._parent; p !== null; p = p._parent) chain.push(p);
+    event.eventPhase = EventPhase.CAPTURING;
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const n = chain[i]!;
+      if (n._capture === null) continue;
+      event.currentTarget = n;
+      n._capture.dispatch(event.type, event);
+      if (event.propagationStopped) return this.endDispatch(event);
+    }
+    event.eventPhase = EventPhase.AT_TARGET;
+    event.currentTarget = this;
+    this._capture?.dispatch(event.type, event);
+    if (!event.propagationImmediateStopped) this._bubble?.dispatch(event.type, event);
+    if (event.propagationStopped || !event.bubbles) return this.endDispatch(event);
+    event.eventPhase = EventPhase.BUBBLING;
+    for (const n of chain) {
+      if (n._bubble === null) continue;
+      event.currentTarget = n;
+      n._bubble.dispatch(event.type, event);
+      if (event.propagationStopped) break;
+    }
+    this.endDispatch(event);
+  }
+
+  private endDispatch(event: EngineEvent): void {
+    event.currentTarget = null;
+    event.eventPhase = EventPhase.NONE;
+  }
+
+  /** @internal true when this node takes touches (a non-capture touch listener). */
+  get _hasTouchListener(): boolean {
+    const b = this._bubble;
+    if (b === null) return false;
+    for (const t of TOUCH_TYPES) if (b.has(t)) return true;
+    return false;
+  }
+  /** @internal true when this node watches touches in the capture phase. */
+  get _hasCaptureTouchListener(): boolean {
+    const c = this._capture;
+    if (c === null) return false;
+    for (const t of TOUCH_TYPES) if (c.has(t)) return true;
+    return false;
+  }
+
+  /** Stops this node (and, with `recursive`, those below it) from taking touches. */
+  pauseSystemEvents(recursive = false): void {
+    this._eventsPaused = true;
+    if (recursive) for (const c of this._children) c.pauseSystemEvents(true);
+  }
+  resumeSystemEvents(recursive = false): void {
+    this._eventsPaused = false;
+    if (recursive) for (const c of this._children) c.resumeSystemEvents(true);
+  }
+
+  toString(): string {
+    return `Node(${this.name})`;
+  }
+}
+
+function collectActivating(n: Node, out: Node[]): void {
+  if (!n._active || n._activeInHierarchy) return;
+  n._activeInHierarchy = true;
+  out.push(n);
+  for (const c of n._children) collectActivating(c, out);
+}
+
+function resolveCtor(ctorOrName: Ctor | string): Ctor | undefined {
+  return typeof ctorOrName === 'string' ? getClassByName(ctorOrName) : ctorOrName;
+}
+

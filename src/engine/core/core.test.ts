@@ -1,0 +1,401 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Component } from './Component.ts';
+import { Director } from './Director.ts';
+import { Node } from './Node.ts';
+import { Scene } from './Scene.ts';
+import { registerClass, getClassByName, getRegisteredName } from './registry.ts';
+
+const director = Director.instance;
+let log: string[] = [];
+
+let nextTag = '';
+
+// Takes its tag at construction, so hooks that run inside addComponent already log it.
+class Probe extends Component {
+  tag = nextTag;
+  protected override onLoad(): void {
+    log.push(`${this.tag}:onLoad`);
+  }
+  protected override onEnable(): void {
+    log.push(`${this.tag}:onEnable`);
+  }
+  protected override start(): void {
+    log.push(`${this.tag}:start`);
+  }
+  override update(dt: number): void {
+    log.push(`${this.tag}:update(${dt})`);
+  }
+  override lateUpdate(): void {
+    log.push(`${this.tag}:lateUpdate`);
+  }
+  protected override onDisable(): void {
+    log.push(`${this.tag}:onDisable`);
+  }
+  protected override onDestroy(): void {
+    log.push(`${this.tag}:onDestroy`);
+  }
+}
+
+function probe(node: Node, tag: string): Probe {
+  nextTag = tag;
+  return node.addComponent(Probe);
+}
+
+function liveScene(): Scene {
+  const s = new Scene();
+  director.runScene(s);
+  return s;
+}
+
+beforeEach(() => {
+  director.reset();
+  log = [];
+});
+afterEach(() => director.reset());
+
+describe('component hooks', () => {
+  it('load and enable when the node joins the running scene, start before the first update', () => {
+    const scene = liveScene();
+    const n = new Node('n');
+    const p = new Probe();
+    expect(p.enabledInHierarchy).toBe(false);
+    // Added to a detached node: nothing runs until the node is live.
+    probe(n, 'a');
+    expect(log).toEqual([]);
+    scene.addChild(n);
+    expect(log).toEqual(['a:onLoad', 'a:onEnable']);
+    director.tick(0.5);
+    director.tick(0.25);
+    expect(log).toEqual(['a:onLoad', 'a:onEnable', 'a:start', 'a:update(0.5)', 'a:lateUpdate', 'a:update(0.25)', 'a:lateUpdate']);
+  });
+
+  it('loads a whole subtree before enabling any of it', () => {
+    const scene = liveScene();
+    const parent = new Node('p');
+    const child = new Node('c');
+    parent.addChild(child);
+    probe(parent, 'p');
+    probe(child, 'c');
+    scene.addChild(parent);
+    expect(log).toEqual(['p:onLoad', 'c:onLoad', 'p:onEnable', 'c:onEnable']);
+  });
+
+  it('disables and re-enables with an ancestor, loading only once, starting only once', () => {
+    const scene = liveScene();
+    const parent = new Node('p');
+    const child = new Node('c');
+    parent.addChild(child);
+    scene.addChild(parent);
+    probe(child, 'c');
+    director.tick(0.1);
+    log = [];
+    parent.active = false;
+    expect(child.activeInHierarchy).toBe(false);
+    director.tick(0.1);
+    parent.active = true;
+    director.tick(0.1);
+    expect(log).toEqual(['c:onDisable', 'c:onEnable', 'c:update(0.1)', 'c:lateUpdate']);
+  });
+
+  it('a component disabled before its first frame never starts until enabled', () => {
+    const scene = liveScene();
+    const p = probe(scene, 'a');
+    p.enabled = false;
+    director.tick(0.1);
+    expect(log).toEqual(['a:onLoad', 'a:onEnable', 'a:onDisable']);
+    p.enabled = true;
+    director.tick(0.1);
+    expect(log.slice(3)).toEqual(['a:onEnable', 'a:start', 'a:update(0.1)', 'a:lateUpdate']);
+  });
+
+  it('a component added during update starts next frame, not in the middle of this one', () => {
+    const scene = liveScene();
+    class Spawner extends Component {
+      done = false;
+      override update(): void {
+        if (this.done) return;
+        this.done = true;
+        probe(this.node, 'late');
+      }
+    }
+    scene.addComponent(Spawner);
+    director.tick(0.1);
+    expect(log).toEqual(['late:onLoad', 'late:onEnable']);
+    director.tick(0.2);
+    expect(log.slice(2)).toEqual(['late:start', 'late:update(0.2)', 'late:lateUpdate']);
+  });
+
+  it('an exception in one update neither stops the others nor the frame', () => {
+    const scene = liveScene();
+    const errors: string[] = [];
+    director.onError = (_e, where) => errors.push(where);
+    class Bad extends Component {
+      override update(): void {
+        throw new Error('boom');
+      }
+    }
+    scene.addComponent(Bad);
+    probe(scene, 'ok');
+    director.tick(0.1);
+    expect(errors).toEqual(['update']);
+    expect(log).toContain('ok:update(0.1)');
+  });
+});
+
+describe('deferred destroy', () => {
+  it('destroys at the end of the frame: inactive at once, valid until then, children and components too', () => {
+    const scene = liveScene();
+    const n = new Node('n');
+    const child = new Node('child');
+    n.addChild(child);
+    scene.addChild(n);
+    probe(n, 'n');
+    probe(child, 'c');
+    director.tick(0.1);
+    log = [];
+    expect(n.destroy()).toBe(true);
+    expect(n.destroy()).toBe(false);
+    expect(n.isValid).toBe(true);
+    expect(n.activeInHierarchy).toBe(false);
+    expect(log).toEqual(['n:onDisable', 'c:onDisable']);
+    director.tick(0.1);
+    expect(n.isValid).toBe(false);
+    expect(child.isValid).toBe(false);
+    expect(n.parent).toBeNull();
+    expect(scene.children).toHaveLength(0);
+    expect(log.slice(2)).toEqual(['c:onDestroy', 'n:onDestroy']);
+  });
+
+  it('a node destroyed during update is not updated again and removal mid-loop skips no one', () => {
+    const scene = liveScene();
+    const nodes = [0, 1, 2].map((i) => {
+      const n = new Node(`n${i}`);
+      scene.addChild(n);
+      return n;
+    });
+    let count = 0;
+    class Killer extends Component {
+      override update(): void {
+        count++;
+        nodes[1]!.destroy();
+      }
+    }
+    for (const n of nodes) n.addComponent(Killer);
+    director.tick(0.1);
+    // n0 runs and kills n1; n1 is skipped; n2 runs.
+    expect(count).toBe(2);
+    director.tick(0.1);
+    expect(count).toBe(4);
+  });
+
+  it('removeComponent takes effect at the end of the frame and calls onDestroy once', () => {
+    const scene = liveScene();
+    const p = probe(scene, 'p');
+    director.tick(0.1);
+    log = [];
+    scene.removeComponent(p);
+    expect(scene.getComponent(Probe)).toBe(p);
+    director.tick(0.1);
+    expect(scene.getComponent(Probe)).toBeNull();
+    expect(log).toEqual(['p:onDisable', 'p:onDestroy']);
+    expect(p.isValid).toBe(false);
+  });
+});
+
+describe('scheduled callbacks', () => {
+  it('follow the time scale while update gets the frame dt', () => {
+    const scene = liveScene();
+    const fired: number[] = [];
+    const p = probe(scene, 'p');
+    p.schedule(() => fired.push(director.totalFrames), 1);
+    director.timeScale = 2;
+    for (let i = 0; i < 4; i++) director.tick(0.25);
+    // 4 × 0.25 × 2 = 2 scaled seconds: fires on the second and fourth frames.
+    expect(fired).toEqual([1, 3]);
+    expect(log.filter((l) => l.startsWith('p:update'))).toEqual(Array(4).fill('p:update(0.25)'));
+  });
+
+  it('scheduleOnce fires once after its delay; repeat counts extra runs', () => {
+    const scene = liveScene();
+    const p = probe(scene, 'p');
+    const once: number[] = [];
+    const rep: number[] = [];
+    p.scheduleOnce(() => once.push(director.totalFrames), 0.3);
+    p.schedule(() => rep.push(director.totalFrames), 0.2, 2);
+    for (let i = 0; i < 10; i++) director.tick(0.1);
+    expect(once).toEqual([2]);
+    expect(rep).toEqual([1, 3, 5]);
+  });
+
+  it('hold while the director is paused and while the component is inactive', () => {
+    const scene = liveScene();
+    const n = new Node();
+    scene.addChild(n);
+    const p = probe(n, 'p');
+    let runs = 0;
+    p.schedule(() => runs++, 0);
+    director.tick(0.1);
+    expect(runs).toBe(1);
+    director.pause();
+    director.tick(0.1);
+    expect(runs).toBe(1);
+    expect(log.filter((l) => l.startsWith('p:update'))).toHaveLength(1);
+    director.resume();
+    n.active = false;
+    director.tick(0.1);
+    expect(runs).toBe(1);
+    n.active = true;
+    director.tick(0.1);
+    expect(runs).toBe(2);
+  });
+
+  it('a timer made during a frame waits for the next frame; a long frame keeps time', () => {
+    const scene = liveScene();
+    const fired: number[] = [];
+    class Later extends Component {
+      override update(): void {
+        if (director.totalFrames === 0) this.scheduleOnce(() => fired.push(director.totalFrames));
+      }
+    }
+    scene.addComponent(Later);
+    director.tick(0.1);
+    expect(fired).toEqual([]);
+    director.tick(0.1);
+    expect(fired).toEqual([1]);
+
+    const p = probe(scene, 'p');
+    let n = 0;
+    p.schedule(() => n++, 0.1);
+    director.tick(0.35);
+    expect(n).toBe(3);
+  });
+
+  it('unschedule and destroy stop timers', () => {
+    const scene = liveScene();
+    const p = probe(scene, 'p');
+    let a = 0;
+    let b = 0;
+    const fa = () => a++;
+    p.schedule(fa, 0);
+    p.schedule(() => b++, 0);
+    director.tick(0.1);
+    p.unschedule(fa);
+    director.tick(0.1);
+    expect([a, b]).toEqual([1, 2]);
+    scene.removeComponent(p);
+    director.tick(0.1);
+    director.tick(0.1);
+    expect(b).toBe(2);
+    expect(director.getScheduler().timerCount).toBe(0);
+  });
+});
+
+describe('scenes and persistent roots', () => {
+  it('a persistent root survives a scene change; the old scene is destroyed', () => {
+    const first = liveScene();
+    const old = new Node('old');
+    first.addChild(old);
+    probe(old, 'old');
+    const keep = new Node('keep');
+    probe(keep, 'keep');
+    director.addPersistRootNode(keep);
+    expect(keep.activeInHierarchy).toBe(true);
+    director.tick(0.1);
+    log = [];
+    const second = new Scene('second');
+    const launched: string[] = [];
+    director.runScene(second, () => launched.push(director.getScene()!.name));
+    expect(director.getScene()).toBe(second);
+    expect(launched).toEqual(['second']);
+    expect(old.isValid).toBe(false);
+    expect(first.isValid).toBe(false);
+    expect(keep.isValid).toBe(true);
+    expect(keep.activeInHierarchy).toBe(true);
+    director.tick(0.1);
+    expect(log).toEqual(['old:onDisable', 'old:onDestroy', 'keep:update(0.1)', 'keep:lateUpdate']);
+  });
+
+  it('a scene switch asked for during a frame happens at the end of that frame', () => {
+    const first = liveScene();
+    const second = new Scene('second');
+    class Switcher extends Component {
+      override update(): void {
+        director.runScene(second);
+        expect(director.getScene()).toBe(first);
+      }
+    }
+    first.addComponent(Switcher);
+    director.tick(0.1);
+    expect(director.getScene()).toBe(second);
+  });
+});
+
+describe('node tree', () => {
+  it('finds by name and path, orders siblings and reparents', () => {
+    const root = new Node('root');
+    const a = new Node('A');
+    const b = new Node('B');
+    const c = new Node('C');
+    root.addChild(a);
+    root.addChild(b);
+    a.addChild(c);
+    expect(root.find('A/C')).toBe(c);
+    expect(root.find('A/X')).toBeNull();
+    expect(root.getChildByName('B')).toBe(b);
+    b.setSiblingIndex(0);
+    expect(root.children.map((n) => n.name)).toEqual(['B', 'A']);
+    b.addChild(c);
+    expect(a.children).toHaveLength(0);
+    expect(c.parent).toBe(b);
+    expect(() => c.addChild(root)).toThrow(/cycle/);
+  });
+
+  it('sorts drawing order by zIndex, then sibling index', () => {
+    const root = new Node();
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => new Node(n)) as [Node, Node, Node];
+    root.addChild(a);
+    root.addChild(b, 5);
+    root.addChild(c);
+    expect(root.getSortedChildren().map((n) => n.name)).toEqual(['a', 'c', 'b']);
+    b.zIndex = 1e9;
+    expect(b.zIndex).toBe(32767);
+  });
+
+  it('converts between world and node space through rotation, scale and anchors', () => {
+    const parent = new Node();
+    parent.setPosition(100, 50);
+    parent.angle = 90;
+    parent.setScale(2);
+    const child = new Node();
+    child.setPosition(10, 0);
+    parent.addChild(child);
+    const w = child.getWorldPosition();
+    expect(w.x).toBeCloseTo(100);
+    expect(w.y).toBeCloseTo(70);
+    const back = parent.convertToNodeSpaceAR(w);
+    expect(back.x).toBeCloseTo(10);
+    expect(back.y).toBeCloseTo(0);
+    child.setWorldPosition({ x: 100, y: 50 });
+    expect(child.x).toBeCloseTo(0);
+    child.setContentSize(10, 20);
+    child.setAnchorPoint(0, 0);
+    child.setPosition(0, 0);
+    const box = child.getBoundingBoxToWorld();
+    // 90° turn and ×2: the 10×20 box becomes 40 wide (to the left) and 20 tall.
+    expect([box.x, box.y, box.width, box.height].map((v) => Math.round(v))).toEqual([60, 50, 40, 20]);
+  });
+});
+
+describe('registry', () => {
+  it('resolves classes and components by registered name, not by function name', () => {
+    class Widgety extends Component {}
+    registerClass('Enemy_7', Widgety);
+    expect(getClassByName('Enemy_7')).toBe(Widgety);
+    expect(getRegisteredName(new Widgety())).toBe('Enemy_7');
+    const n = new Node();
+    const w = n.addComponent('Enemy_7');
+    expect(n.getComponent('Enemy_7')).toBe(w);
+    expect(() => registerClass('Enemy_7', class extends Component {})).toThrow(/already registered/);
+    expect(() => n.addComponent('Nope')).toThrow(/Nope/);
+  });
+});

@@ -1,0 +1,8 @@
+// The engine's public surface: import everything from here.
+export * from './math/index.ts';
+export * from './time/index.ts';
+export * from './core/index.ts';
+export * from './assets/index.ts';
+export * from './ui/index.ts';
+export * from './anim/index.ts';
+export * from './skeleton/index.ts';

@@ -1,0 +1,1 @@
+export { type Clock, RealClock, ManualClock, getClock, setClock } from './Clock.ts';
