@@ -112,6 +112,8 @@ const FIELDS = 5; // x, y, rotation, scaleX, scaleY
 
 export class AnimationState {
   timeScale = 1;
+  /** Where a throwing listener is reported; the other listeners and queued events still run. */
+  onListenerError: (err: unknown, where: string) => void = (err, where) => console.error(where, err);
   readonly tracks: (TrackEntry | null)[] = [];
   private readonly listeners: AnimationStateListener[] = [];
   private readonly queue: Queued[] = [];
@@ -502,8 +504,12 @@ export class AnimationState {
   private dispatch(q: Queued): void {
     const call = (l: AnimationStateListener | null) => {
       if (!l) return;
-      if (q.kind === 'event') l.event?.(q.entry, q.event as SkeletonEvent);
-      else l[q.kind]?.(q.entry);
+      try {
+        if (q.kind === 'event') l.event?.(q.entry, q.event as SkeletonEvent);
+        else l[q.kind]?.(q.entry);
+      } catch (e) {
+        this.onListenerError(e, `skeleton "${this.data.model.name}" ${q.kind} listener of "${q.entry.animation.name}"`);
+      }
     };
     call(q.entry.listener);
     for (const l of this.listeners.slice()) call(l);

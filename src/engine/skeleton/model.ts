@@ -374,14 +374,15 @@ export function sampleColor(tl: ColorTimeline, time: number, out: RGBA): void {
   out.a = a.a + (b.a - a.a) * r;
 }
 
-const compiled = new WeakMap<RigData, SkeletonModel>();
+const compiled = new WeakMap<object, SkeletonModel>();
 
-/** The compiled model of a rig record, validated and compiled once per record. */
-export function modelOf(rig: RigData): SkeletonModel {
-  let m = compiled.get(rig);
+/** The compiled model of a rig record, validated and compiled once per record; throws `RigFormatError`. */
+export function modelOf(rig: unknown): SkeletonModel {
+  const key = typeof rig === 'object' && rig !== null ? rig : null;
+  let m = key ? compiled.get(key) : undefined;
   if (!m) {
     m = new SkeletonModel(assertRig(rig));
-    compiled.set(rig, m);
+    if (key) compiled.set(key, m);
   }
   return m;
 }
