@@ -1,0 +1,217 @@
+// The one holder of the configuration sheets. The asset "GameJsonCfg" of bundle "config" is an
+// lz-string base-64 text of one JSON object keyed by sheet name, each a list of rows; it is
+// decoded and indexed once at start-up, and every lookup afterwards is a map read.
+import { C_Base, type RowWithId } from './C_Base.ts';
+import { numOr } from './cells.ts';
+import { decompressFromBase64 } from './lz.ts';
+import type * as R from './rows.ts';
+import { SHEET_NAMES, type SheetName } from './schema/field.ts';
+
+/** Fetches the packed configuration text; the default goes through the engine's asset manager. */
+export type ConfigTextLoader = () => Promise<string>;
+
+export type CfgLoadResult = { ok: true } | { ok: false; error: string };
+
+type Tables = { [N in SheetName]: C_Base<R.RowOfSheet<N> & RowWithId> };
+
+function emptyTables(): Tables {
+  const t = {} as Record<SheetName, C_Base<RowWithId>>;
+  for (const name of SHEET_NAMES) t[name] = new C_Base(name);
+  return t as unknown as Tables;
+}
+
+let textLoader: ConfigTextLoader | null = null;
+
+export class Cfg {
+  private static _instance: Cfg | null = null;
+
+  static get instance(): Cfg {
+    if (!Cfg._instance) Cfg._instance = new Cfg();
+    return Cfg._instance;
+  }
+
+  /**
+   * Replaces how the packed text is fetched (tests, tools, another loader). Without one set,
+   * `initByMergeCompressConfig` uses the loader installed by `setDefaultConfigTextLoader`.
+   */
+  static setTextLoader(loader: ConfigTextLoader | null): void {
+    textLoader = loader;
+  }
+
+  private _tables: Tables = emptyTables();
+  private _loaded = false;
+
+  /** True once a configuration has been decoded and indexed. */
+  get isLoaded(): boolean {
+    return this._loaded;
+  }
+
+  /**
+   * Start-up step: fetches "GameJsonCfg" and installs it. Resolves false (after logging why)
+   * when the text cannot be fetched or decoded; the previous tables then stay as they were.
+   */
+  async initByMergeCompressConfig(): Promise<boolean> {
+    const loader = textLoader ?? defaultLoader;
+    if (!loader) {
+      console.error('Cfg: no loader for the configuration asset');
+      return false;
+    }
+    let text: string;
+    try {
+      text = await loader();
+    } catch (err) {
+      console.error('Cfg: loading GameJsonCfg failed:', err instanceof Error ? err.message : err);
+      return false;
+    }
+    const result = this.initFromCompressedText(text);
+    if (!result.ok) console.error(`Cfg: ${result.error}`);
+    return result.ok;
+  }
+
+  /** Decodes and installs a packed configuration text (what the asset holds). */
+  initFromCompressedText(text: string): CfgLoadResult {
+    if (typeof text !== 'string' || text === '') return { ok: false, error: 'the configuration text is empty' };
+    const json = decompressFromBase64(text);
+    if (json === null) return { ok: false, error: 'the configuration text is not lz-string base-64' };
+    let data: unknown;
+    try {
+      data = JSON.parse(json);
+    } catch (err) {
+      return { ok: false, error: `the configuration is not JSON: ${err instanceof Error ? err.message : err}` };
+    }
+    return this.initFromSheets(data);
+  }
+
+  /**
+   * Installs decoded sheets: an object with a list of rows for every sheet name. Nothing is
+   * installed unless every sheet is well formed, so a bad asset never leaves half a configuration.
+   */
+  initFromSheets(data: unknown): CfgLoadResult {
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      return { ok: false, error: 'the configuration is not an object keyed by sheet name' };
+    }
+    const record = data as Record<string, unknown>;
+    const next = {} as Record<SheetName, C_Base<RowWithId>>;
+    for (const name of SHEET_NAMES) {
+      const rows = record[name];
+      if (!Array.isArray(rows)) return { ok: false, error: `sheet "${name}" is missing or not a list of rows` };
+      for (let i = 0; i < rows.length; i++) {
+        const row = rows[i] as { id?: unknown } | null;
+        if (typeof row !== 'object' || row === null || typeof row.id !== 'number' || !Number.isFinite(row.id)) {
+          return { ok: false, error: `sheet "${name}" row ${i + 1} has no numeric id` };
+        }
+      }
+      next[name] = new C_Base(name, rows as RowWithId[]);
+    }
+    this._tables = next as unknown as Tables;
+    this._loaded = true;
+    return { ok: true };
+  }
+
+  /** Drops every sheet (tests). */
+  clear(): void {
+    this._tables = emptyTables();
+    this._loaded = false;
+  }
+
+  /** A sheet by name. */
+  table<N extends SheetName>(name: N): Tables[N] {
+    return this._tables[name];
+  }
+
+  /** The value text of a constant of "DataCons", or none when the row is missing. */
+  consText(id: number): string | undefined {
+    return this._tables.DataCons.getById(id)?.val;
+  }
+
+  /** A numeric constant, or the fallback when the row is missing, empty or not a number. */
+  consNum(id: number, fallback = 0): number {
+    return numOr(this.consText(id), fallback);
+  }
+
+  get dataWave(): C_Base<R.C_DataWave> {
+    return this._tables.DataWave;
+  }
+  get dataCons(): C_Base<R.C_DataCons> {
+    return this._tables.DataCons;
+  }
+  get vipConfig(): C_Base<R.C_VipConfig> {
+    return this._tables.VipConfig;
+  }
+  get dataRoom(): C_Base<R.C_DataRoom> {
+    return this._tables.DataRoom;
+  }
+  get data_TetrisStage(): C_Base<R.C_Data_TetrisStage> {
+    return this._tables.Data_TetrisStage;
+  }
+  get data_TetrisMonster(): C_Base<R.C_Data_TetrisMonster> {
+    return this._tables.Data_TetrisMonster;
+  }
+  get data_Tetris(): C_Base<R.C_Data_Tetris> {
+    return this._tables.Data_Tetris;
+  }
+  get dataStage(): C_Base<R.C_DataStage> {
+    return this._tables.DataStage;
+  }
+  get dataEnemy(): C_Base<R.C_DataEnemy> {
+    return this._tables.DataEnemy;
+  }
+  get dataMerchant(): C_Base<R.C_DataMerchant> {
+    return this._tables.DataMerchant;
+  }
+  get dataBuild(): C_Base<R.C_DataBuild> {
+    return this._tables.DataBuild;
+  }
+  get dataSkill(): C_Base<R.C_DataSkill> {
+    return this._tables.DataSkill;
+  }
+  get dataStageUp(): C_Base<R.C_DataStageUp> {
+    return this._tables.DataStageUp;
+  }
+  get dataSkin(): C_Base<R.C_DataSkin> {
+    return this._tables.DataSkin;
+  }
+  get dataChoose(): C_Base<R.C_DataChoose> {
+    return this._tables.DataChoose;
+  }
+  get dataSign(): C_Base<R.C_DataSign> {
+    return this._tables.DataSign;
+  }
+  get dataTask(): C_Base<R.C_DataTask> {
+    return this._tables.DataTask;
+  }
+  get dataShopBox(): C_Base<R.C_DataShopBox> {
+    return this._tables.DataShopBox;
+  }
+  get dataShopDaily(): C_Base<R.C_DataShopDaily> {
+    return this._tables.DataShopDaily;
+  }
+  get dataAtt(): C_Base<R.C_DataAtt> {
+    return this._tables.DataAtt;
+  }
+  get dataGod(): C_Base<R.C_DataGod> {
+    return this._tables.DataGod;
+  }
+  get dataItem(): C_Base<R.C_DataItem> {
+    return this._tables.DataItem;
+  }
+  get dataReward(): C_Base<R.C_DataReward> {
+    return this._tables.DataReward;
+  }
+  get dataSurvivor(): C_Base<R.C_DataSurvivor> {
+    return this._tables.DataSurvivor;
+  }
+  get dataGuide(): C_Base<R.C_DataGuide> {
+    return this._tables.DataGuide;
+  }
+}
+
+let defaultLoader: ConfigTextLoader | null = null;
+
+/**
+ * Installs the loader used when none was set with `Cfg.setTextLoader`: the start-up wiring calls
+ * this with the engine's asset manager (see `engineConfigTextLoader`).
+ */
+export function setDefaultConfigTextLoader(loader: ConfigTextLoader | null): void {
+  defaultLoader = loader;
+}
