@@ -1,1 +1,1 @@
-export {};
+export { Animation, AnimationClipState, type AnimationEventType } from './Animation.ts';
