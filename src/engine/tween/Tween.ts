@@ -1,0 +1,218 @@
+import { Director } from '../core/Director.ts';
+import {
+  type Action,
+  BezierAction,
+  CallAction,
+  DelayAction,
+  ParallelAction,
+  type PropsOptions,
+  PropsAction,
+  RepeatAction,
+  SequenceAction,
+  SetAction,
+} from './actions.ts';
+import { type EasingFn, type EasingName, resolveEasing } from './easing.ts';
+import { type TweenRunner, TweenSystem } from './TweenSystem.ts';
+
+type Vec2Like = { x: number; y: number };
+type ColorLike = { r: number; g: number; b: number; a: number };
+
+/** Values a tween may drive: numbers, or objects of numbers (Vec2, Color, ...); on a Node also `scale`. */
+export type TweenProps<T> = {
+  [K in keyof T]?: T[K] extends number
+    ? number
+    : T[K] extends Vec2Like
+      ? Partial<Vec2Like>
+      : T[K] extends ColorLike
+        ? Partial<ColorLike>
+        : T[K] extends object
+          ? Partial<T[K]>
+          : never;
+};
+
+export interface TweenOptions<T> {
+  easing?: EasingName | EasingFn;
+  onStart?: (target: T) => void;
+  onUpdate?: (target: T, ratio: number) => void;
+  onComplete?: (target: T) => void;
+}
+
+class Runner implements TweenRunner {
+  _running = false;
+  constructor(
+    readonly target: object,
+    readonly root: Action,
+    readonly owner: Tween<object>,
+  ) {}
+  step(dt: number): boolean {
+    return this.root.update(dt, this) >= 0;
+  }
+}
+
+/**
+ * A chain of steps on a target: `tween(node).to(0.3, { scale: 1.2 }, { easing: 'backOut' }).call(f).start()`.
+ * Steps run one after another; `parallel`, `sequence`, `then` embed other tweens (which may have their
+ * own targets). Values land exactly on their ends. Runs on the director's scaled time.
+ */
+export class Tween<T extends object = object> {
+  private actions: Action[] = [];
+  private runner: Runner | null = null;
+  private _target: T | null;
+
+  constructor(target?: T | null) {
+    this._target = target ?? null;
+  }
+
+  /** Sets (or changes) the target. */
+  target(t: T): this {
+    this._target = t;
+    return this;
+  }
+  getTarget(): T | null {
+    return this._target;
+  }
+
+  to(duration: number, props: TweenProps<T>, opts: TweenOptions<T> = {}): this {
+    return this.push(new PropsAction(sane(duration), props as Record<string, unknown>, false, resolveEasing(opts.easing), opts as PropsOptions<T>));
+  }
+
+  by(duration: number, props: TweenProps<T>, opts: TweenOptions<T> = {}): this {
+    return this.push(new PropsAction(sane(duration), props as Record<string, unknown>, true, resolveEasing(opts.easing), opts as PropsOptions<T>));
+  }
+
+  set(props: TweenProps<T>): this {
+    return this.push(new SetAction(props as Record<string, unknown>));
+  }
+
+  /** Cubic bezier of `x`/`y` (a node's position) through control points c1, c2 to `end` (absolute). */
+  bezierTo(duration: number, c1: Vec2Like, c2: Vec2Like, end: Vec2Like, opts: TweenOptions<T> = {}): this {
+    return this.push(
+      new BezierAction(sane(duration), { ...c1 }, { ...c2 }, { ...end }, resolveEasing(opts.easing), opts as PropsOptions<T>),
+    );
+  }
+
+  delay(seconds: number): this {
+    return this.push(new DelayAction(sane(seconds)));
+  }
+
+  call(fn: (target: T) => void): this {
+    return this.push(new CallAction(fn as (t: object) => void));
+  }
+
+  /** Runs the given tweens one after another as one step. */
+  sequence(...tweens: Tween<object>[]): this {
+    return this.push(new SequenceAction(tweens.map((t) => t.asAction())));
+  }
+
+  /** Runs the given tweens together as one step, done when the longest is. */
+  parallel(...tweens: Tween<object>[]): this {
+    return this.push(new ParallelAction(tweens.map((t) => t.asAction())));
+  }
+
+  /** Appends another tween as one step. */
+  then(other: Tween<object>): this {
+    return this.push(other.asAction());
+  }
+
+  /** `times` runs in all of `inner` (or of the last step). */
+  repeat(times: number, inner?: Tween<object>): this {
+    const n = Math.max(0, Math.floor(times));
+    if (inner) return this.push(new RepeatAction(inner.asAction(), n));
+    const last = this.actions.pop();
+    if (!last) throw new Error('tween: repeat needs a step before it');
+    return this.push(new RepeatAction(last, n));
+  }
+
+  /** Repeats `inner` (or the last step) until stopped. */
+  repeatForever(inner?: Tween<object>): this {
+    if (inner) return this.push(new RepeatAction(inner.asAction(), Number.POSITIVE_INFINITY));
+    const last = this.actions.pop();
+    if (!last) throw new Error('tween: repeatForever needs a step before it');
+    return this.push(new RepeatAction(last, Number.POSITIVE_INFINITY));
+  }
+
+  /** Folds every step so far into one (so a following `repeat` repeats them all). */
+  union(): this {
+    const all = this.actions;
+    this.actions = [new SequenceAction(all)];
+    return this;
+  }
+
+  /** Starts (or restarts from the beginning). */
+  start(): this {
+    if (this._target === null) {
+      console.warn('tween: start without a target');
+      return this;
+    }
+    this.stop();
+    const root = new SequenceAction(this.actions.map((a) => a.clone()));
+    const r = new Runner(this._target, root, this as Tween<object>);
+    this.runner = r;
+    TweenSystem.instance.add(r);
+    // start() of the first steps may read values; a zero-length chain finishes on the next frame.
+    try {
+      root.start(this._target, r);
+    } catch (e) {
+      TweenSystem.instance.remove(r);
+      this.runner = null;
+      Director.instance.onError(e, 'tween start');
+    }
+    return this;
+  }
+
+  stop(): this {
+    if (this.runner) {
+      TweenSystem.instance.remove(this.runner);
+      this.runner = null;
+    }
+    return this;
+  }
+
+  get running(): boolean {
+    return this.runner !== null && this.runner._running;
+  }
+
+  /** A copy of the chain for another target. */
+  clone<U extends object>(target?: U): Tween<U> {
+    const t = new Tween<U>(target ?? (this._target as unknown as U));
+    t.actions = this.actions.map((a) => a.clone());
+    return t;
+  }
+
+  /** @internal */
+  asAction(): Action {
+    return new SequenceAction(
+      this.actions.map((a) => a.clone()),
+      this._target,
+    );
+  }
+
+  private push(a: Action): this {
+    this.actions.push(a);
+    return this;
+  }
+
+  static stopAllByTarget(target: object): void {
+    TweenSystem.instance.removeAllByTarget(target);
+  }
+  static pauseAllByTarget(target: object): void {
+    TweenSystem.instance.pauseTarget(target);
+  }
+  static resumeAllByTarget(target: object): void {
+    TweenSystem.instance.resumeTarget(target);
+  }
+  static stopAll(): void {
+    TweenSystem.instance.clear();
+  }
+  static countByTarget(target: object): number {
+    return TweenSystem.instance.countByTarget(target);
+  }
+}
+
+function sane(d: number): number {
+  return Number.isFinite(d) && d > 0 ? d : 0;
+}
+
+export function tween<T extends object>(target?: T): Tween<T> {
+  return new Tween<T>(target);
+}
