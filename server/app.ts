@@ -7,7 +7,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Code } from './codes.ts';
-import { openEnvelope, readFields, RequestError } from './envelope.ts';
+import { openEnvelope, RequestError, readFields } from './envelope.ts';
 import type { PlayerRecord, UserCenterRepository } from './repository.ts';
 import { registerStatic } from './static.ts';
 
@@ -98,7 +98,11 @@ export function buildApp(o: AppOptions): FastifyInstance {
     if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(415).send({ code: Code.BAD_MEDIA, msg: 'send application/json', data: null });
     }
-    if (err.statusCode === 400 || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || err.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+    if (
+      err.statusCode === 400 ||
+      err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+      err.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
+    ) {
       return reply.code(400).send({ code: Code.BAD_JSON, msg: 'body is not JSON', data: null });
     }
     console.error('user centre: internal error', err.code ?? '');

@@ -71,7 +71,8 @@ export function readFields<const R extends Record<string, FieldRule>>(
       if (rule.pattern && !rule.pattern.test(v)) throw new RequestError(Code.WRONG_TYPE, `"${name}" has a bad form`);
       out[name] = v;
     } else {
-      if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new RequestError(Code.WRONG_TYPE, `"${name}" must be a whole number`);
+      if (typeof v !== 'number' || !Number.isSafeInteger(v))
+        throw new RequestError(Code.WRONG_TYPE, `"${name}" must be a whole number`);
       if (v < (rule.min ?? Number.MIN_SAFE_INTEGER) || v > (rule.max ?? Number.MAX_SAFE_INTEGER)) {
         throw new RequestError(Code.WRONG_TYPE, `"${name}" is out of range`);
       }

@@ -34,10 +34,7 @@ export interface GiftCode {
 }
 
 export type RedeemResult =
-  | { kind: 'items'; items: string }
-  | { kind: 'privileged' }
-  | { kind: 'unknown' }
-  | { kind: 'used' };
+  { kind: 'items'; items: string } | { kind: 'privileged' } | { kind: 'unknown' } | { kind: 'used' };
 
 export interface DestinyTask {
   confId: number;
@@ -53,10 +50,7 @@ export interface DestinyEntry extends DestinyTask {
 }
 
 export type ClaimResult =
-  | { kind: 'ok'; entry: DestinyEntry }
-  | { kind: 'unknown' }
-  | { kind: 'closed' }
-  | { kind: 'exhausted' };
+  { kind: 'ok'; entry: DestinyEntry } | { kind: 'unknown' } | { kind: 'closed' } | { kind: 'exhausted' };
 
 /** The feature-switch record. */
 export interface AppState {

@@ -138,13 +138,17 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
     ),
     touchPlayer: db.prepare<[number, number]>('UPDATE players SET last_login = ? WHERE id = ?'),
     setState: db.prepare<[number, number]>('UPDATE players SET state = ? WHERE id = ?'),
-    insertToken: db.prepare<[string, number, number]>('INSERT INTO tokens (digest, player, expires_at) VALUES (?, ?, ?)'),
+    insertToken: db.prepare<[string, number, number]>(
+      'INSERT INTO tokens (digest, player, expires_at) VALUES (?, ?, ?)',
+    ),
     tokenPlayer: db.prepare<[string], { player: number; expires_at: number }>(
       'SELECT player, expires_at FROM tokens WHERE digest = ?',
     ),
     deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE digest = ?'),
     purgeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?'),
-    props: db.prepare<[number], { name: string; value: string }>('SELECT name, value FROM props WHERE player = ? ORDER BY name'),
+    props: db.prepare<[number], { name: string; value: string }>(
+      'SELECT name, value FROM props WHERE player = ? ORDER BY name',
+    ),
     upsertProp: db.prepare<[number, string, string, number]>(
       'INSERT INTO props (player, name, value, updated_at) VALUES (?, ?, ?, ?) ' +
         'ON CONFLICT (player, name) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at',
@@ -178,8 +182,12 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
         'ON CONFLICT (conf_id) DO UPDATE SET max_count = excluded.max_count, start_at = excluded.start_at, end_at = excluded.end_at',
     ),
     deleteDestinyTask: db.prepare<[number]>('DELETE FROM destiny_tasks WHERE conf_id = ?'),
-    claims: db.prepare<[number], { conf_id: number; used: number }>('SELECT conf_id, used FROM destiny_claims WHERE player = ?'),
-    claim: db.prepare<[number, number], { used: number }>('SELECT used FROM destiny_claims WHERE player = ? AND conf_id = ?'),
+    claims: db.prepare<[number], { conf_id: number; used: number }>(
+      'SELECT conf_id, used FROM destiny_claims WHERE player = ?',
+    ),
+    claim: db.prepare<[number, number], { used: number }>(
+      'SELECT used FROM destiny_claims WHERE player = ? AND conf_id = ?',
+    ),
     upsertClaim: db.prepare<[number, number]>(
       'INSERT INTO destiny_claims (player, conf_id, used) VALUES (?, ?, 1) ' +
         'ON CONFLICT (player, conf_id) DO UPDATE SET used = destiny_claims.used + 1',
@@ -327,7 +335,8 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
       q.upsertGiftCode.run(code.code, code.privileged ? '' : code.items, code.privileged ? 1 : 0);
     },
     removeGiftCode: (code) => q.deleteGiftCode.run(code).changes > 0,
-    listGiftCodes: () => q.listGiftCodes.all().map((g) => ({ code: g.code, items: g.items, privileged: g.privileged === 1 })),
+    listGiftCodes: () =>
+      q.listGiftCodes.all().map((g) => ({ code: g.code, items: g.items, privileged: g.privileged === 1 })),
 
     putDestinyTask(t: DestinyTask) {
       q.upsertDestinyTask.run(t.confId, t.max, t.stime, t.etime);

@@ -14,7 +14,14 @@ describe('game configuration record', () => {
   });
 
   it('starts with the account flags off and the edition from the build profile', () => {
-    expect(createGameConfig('streamer')).toMatchObject({ name: 'vrak', v: '1.0.16', isZB: true, isNotAd: false, isGM: false, isGameTest: false });
+    expect(createGameConfig('streamer')).toMatchObject({
+      name: 'vrak',
+      v: '1.0.16',
+      isZB: true,
+      isNotAd: false,
+      isGM: false,
+      isGameTest: false,
+    });
     expect(createGameConfig('standard').isZB).toBe(false);
     expect(gameConfig.appid).toMatch(/^\d{15}$/);
     expect(gameConfig.remoteUrl.endsWith('/mp/projects/vrak/')).toBe(true);

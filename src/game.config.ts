@@ -45,7 +45,7 @@ export interface QevoNamespace {
 }
 
 declare global {
-  // biome-ignore lint/style/noVar: a global namespace needs `var` to be declared on globalThis
+  // A global namespace has to be declared with `var` to land on globalThis.
   var qevo: QevoNamespace | undefined;
 }
 

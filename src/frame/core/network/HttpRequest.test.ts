@@ -3,7 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, RealClock } from '../../../engine/time/index.ts';
 import { decryptTextWithKeyText } from '../../utils/crypto.ts';
-import { HttpRequest, type HttpTransport, TransportError, type TransportRequest, fetchTransport } from './HttpRequest.ts';
+import {
+  fetchTransport,
+  HttpRequest,
+  type HttpTransport,
+  TransportError,
+  type TransportRequest,
+} from './HttpRequest.ts';
 
 /** A transport that records requests and answers with whatever the test scripts. */
 function scripted(answer: (req: TransportRequest) => Promise<{ status: number; text: string }>) {
@@ -22,7 +28,14 @@ const never = () => new Promise<never>(() => {});
 function fresh(transport: HttpTransport, extra: Partial<Parameters<HttpRequest['configure']>[0]> = {}) {
   const http = new HttpRequest();
   const clock = new ManualClock(0);
-  http.configure({ transport, clock, appId: () => '123456789012345', token: () => '', keyText: 'abcdefghijklm', ...extra });
+  http.configure({
+    transport,
+    clock,
+    appId: () => '123456789012345',
+    token: () => '',
+    keyText: 'abcdefghijklm',
+    ...extra,
+  });
   return { http, clock };
 }
 
@@ -44,7 +57,9 @@ describe('request headers', () => {
   it('refuses an extra header that could split the request', async () => {
     const { sent, transport } = scripted(async () => ({ status: 200, text: '{"code":200}' }));
     const { http } = fresh(transport);
-    await expect(http.request('POST', '/p', '{}', 'http://h', { key: 'X-A', value: 'a\r\nB: c' })).rejects.toThrow('bad header');
+    await expect(http.request('POST', '/p', '{}', 'http://h', { key: 'X-A', value: 'a\r\nB: c' })).rejects.toThrow(
+      'bad header',
+    );
     expect(sent).toHaveLength(0);
   });
 });

@@ -235,8 +235,11 @@ export class HttpRequest {
           });
         },
         (err: unknown) => {
-          const reason =
-            timedOut ? 'timeout' : err instanceof TransportError && err.kind === 'abort' ? 'user abort' : 'network error';
+          const reason = timedOut
+            ? 'timeout'
+            : err instanceof TransportError && err.kind === 'abort'
+              ? 'user abort'
+              : 'network error';
           finish(() => reject(new HttpRequestError(reason)));
         },
       );

@@ -1,0 +1,290 @@
+// The client against the real stand-in server on a free port, with a temporary database.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from '../../server/main.ts';
+import { RealClock } from '../engine/time/index.ts';
+import { fetchTransport, type HttpReply, HttpRequest } from '../frame/core/network/index.ts';
+import { createGameConfig, type GameConfig } from '../game.config.ts';
+import {
+  EUserCenterEvent,
+  ITEM_ADD_COMMON_UI_NOTICE,
+  LOGIN_REQUEST_FAILED,
+  type UserCenterHooks,
+  UserCenterMgr,
+} from './UserCenterMgr.ts';
+
+const TTL = 60_000;
+let dir: string;
+let srv: RunningServer;
+let serverNow = 1_700_000_000_000;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'uc-client-'));
+  srv = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    databaseFile: join(dir, 'uc.sqlite'),
+    tokenTtlMs: TTL,
+    now: () => serverNow,
+  });
+});
+
+afterAll(async () => {
+  await srv.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+interface Harness {
+  mgr: UserCenterMgr;
+  config: GameConfig;
+  events: { name: string; args: unknown[] }[];
+  tips: string[];
+  uids: string[];
+  marks: number;
+  platformLogins: number;
+}
+
+let userCodeSeq = 0;
+
+function client(profile: 'streamer' | 'standard' = 'streamer', hooks: Partial<UserCenterHooks> = {}): Harness {
+  const http = new HttpRequest();
+  http.configure({ transport: fetchTransport, clock: new RealClock() });
+  const config = createGameConfig(profile);
+  const userCode = `vrak-device-${++userCodeSeq}`;
+  const h: Harness = {
+    mgr: undefined as unknown as UserCenterMgr,
+    config,
+    events: [],
+    tips: [],
+    uids: [],
+    marks: 0,
+    platformLogins: 0,
+  };
+  h.mgr = new UserCenterMgr({
+    loginUrl: srv.apiUrl,
+    appDataUrl: srv.apiUrl,
+    http,
+    config,
+    hooks: {
+      platform: {
+        login: (cb) => {
+          h.platformLogins++;
+          cb(true);
+        },
+        getChannelId: () => 0,
+      },
+      getUserCode: () => userCode,
+      setUid: (uid) => h.uids.push(uid),
+      markRecordForSave: () => h.marks++,
+      updateServerTime: () => {},
+      showTips: (t) => h.tips.push(t),
+      events: { emit: (name, ...args) => h.events.push({ name, args }) },
+      isKnownItem: (id) => [1, 101].includes(id),
+      isKnownDestinyTask: (id) => id === 7,
+      ...hooks,
+    },
+  });
+  return h;
+}
+
+function login(mgr: UserCenterMgr, openId: string): Promise<number | null> {
+  return new Promise((resolve) =>
+    mgr.loginUserCenter(
+      openId,
+      () => resolve(null),
+      (code) => resolve(code),
+    ),
+  );
+}
+
+const save = (mgr: UserCenterMgr, name: string, value: string) =>
+  new Promise<void>((resolve) => mgr.saveData(name, value, resolve));
+
+const until = async (cond: () => boolean) => {
+  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(cond()).toBe(true);
+};
+
+describe('login', () => {
+  it.each(['streamer', 'standard'] as const)(
+    '%s path creates a player and returns a token and no props',
+    async (profile) => {
+      const { mgr } = client(profile);
+      expect(await login(mgr, `first-${profile}`)).toBeNull();
+      expect(mgr.token).not.toBe('');
+      expect(mgr.playerId).toMatch(/^\d+$/);
+      expect(mgr.openId).toBe(`first-${profile}`);
+      expect(mgr.svrData).toEqual({});
+      expect(mgr.createUserTime).toBe(serverNow);
+      expect(srv.repo.findPlayer(mgr.playerId)?.openId).toBe(`first-${profile}`);
+    },
+  );
+
+  it('takes the account state outside the streamer edition only', async () => {
+    const a = client('standard');
+    await login(a.mgr, 'gm-player');
+    expect(srv.repo.setAccountState(a.mgr.playerId, 2)).toBe(true);
+    const b = client('standard');
+    await login(b.mgr, 'gm-player');
+    expect(b.mgr.playerId).toBe(a.mgr.playerId);
+    expect(b.config).toMatchObject({ isNotAd: true, isGM: true, isGameTest: false });
+
+    const z = client('streamer');
+    await login(z.mgr, 'gm-player');
+    expect(z.config).toMatchObject({ isNotAd: false, isGM: false });
+  });
+});
+
+describe('saved record', () => {
+  it('a save reaches the server and a fresh login brings it back', async () => {
+    const a = client();
+    await login(a.mgr, 'saver');
+    const record = JSON.stringify({ code: 3, stageData: { stage: 2 }, note: '存档' });
+    await save(a.mgr, 'localData', record);
+    const b = client();
+    await login(b.mgr, 'saver');
+    expect(b.mgr.svrData?.localData).toBe(record);
+  });
+
+  it('a stale token answers 1001, the client drops it, and the next save logs in again', async () => {
+    const a = client();
+    await login(a.mgr, 'stale');
+    const first = a.mgr.token;
+    serverNow += TTL + 1;
+    await save(a.mgr, 'localData', '{"code":1}');
+    expect(a.mgr.token).toBe('');
+    expect(srv.repo.getProps(srv.repo.findPlayer(a.mgr.playerId)?.id ?? -1)).toEqual({});
+
+    a.mgr.saveData('localData', '{"code":2}'); // sends nothing: logs in instead
+    await until(() => a.mgr.token !== '');
+    expect(a.mgr.token).not.toBe(first);
+    expect(a.platformLogins).toBe(1);
+    expect(a.uids).toEqual([a.mgr.playerId]);
+    expect(a.marks).toBe(1);
+    await save(a.mgr, 'localData', '{"code":3}');
+    expect(srv.repo.getProps(srv.repo.findPlayer(a.mgr.playerId)?.id ?? -1)).toEqual({ localData: '{"code":3}' });
+  });
+
+  it('clear empties the server copy and calls back', async () => {
+    const a = client();
+    await login(a.mgr, 'clearer');
+    await save(a.mgr, 'localData', '{"code":9}');
+    await new Promise<void>((resolve) => a.mgr.clearData(resolve));
+    const b = client();
+    await login(b.mgr, 'clearer');
+    expect(b.mgr.svrData).toEqual({});
+  });
+});
+
+describe('gift codes', () => {
+  beforeEach(() => {
+    srv.repo.putGiftCode({ code: 'SPRING', items: '101_10|1_500|999_1', privileged: false });
+    srv.repo.putGiftCode({ code: 'CREW', items: '', privileged: true });
+  });
+
+  const redeem = (mgr: UserCenterMgr, value: string) =>
+    new Promise<HttpReply>((resolve) => mgr.cdkey({ value }, resolve));
+
+  it('grants the known items of a code once per player, in order', async () => {
+    const a = client();
+    await login(a.mgr, 'gifted');
+    expect((await redeem(a.mgr, 'SPRING')).code).toBe(200);
+    expect(a.events).toEqual([
+      {
+        name: ITEM_ADD_COMMON_UI_NOTICE,
+        args: [
+          [
+            { itemId: 101, itemNum: 10 },
+            { itemId: 1, itemNum: 500 },
+          ],
+        ],
+      },
+    ]);
+    expect((await redeem(a.mgr, 'SPRING')).code).not.toBe(200);
+    expect(a.events).toHaveLength(1);
+    expect(a.tips).toEqual(['无效兑换码']);
+
+    const other = client();
+    await login(other.mgr, 'gifted-too');
+    expect((await redeem(other.mgr, 'SPRING')).code).toBe(200);
+  });
+
+  it('a privileged code answers empty data: ad-free mode and the privilege flag', async () => {
+    const a = client();
+    await login(a.mgr, 'crew');
+    await redeem(a.mgr, 'CREW');
+    expect(a.tips).toEqual(['开启无广模式']);
+    expect(a.config.isGM).toBe(true);
+    expect(a.events).toEqual([]);
+  });
+});
+
+describe('feature switches and destiny tasks', () => {
+  it('the switches arrive by their event', async () => {
+    const a = client();
+    await login(a.mgr, 'switches');
+    await new Promise<void>((resolve) => a.mgr.refreshOpenActiveState(resolve));
+    expect(a.mgr.activeSwitchs).toEqual([1, 2]);
+    expect(a.events.map((e) => e.name)).toEqual([EUserCenterEvent.UPDATE_OPEN_ACTIVE_SWITCHS]);
+    srv.repo.setAppState({ games: '2' });
+    await new Promise<void>((resolve) => a.mgr.refreshOpenActiveState(resolve));
+    expect(a.mgr.activeSwitchs).toEqual([2]);
+    srv.repo.setAppState({ games: '1|2' });
+  });
+
+  it('reports the destiny state and spends a claim', async () => {
+    srv.repo.putDestinyTask({ confId: 7, max: 2, stime: serverNow - 1000, etime: serverNow + 3_600_000 });
+    srv.repo.putDestinyTask({ confId: 8, max: 2, stime: serverNow - 1000, etime: serverNow + 3_600_000 });
+    const a = client();
+    await login(a.mgr, 'destiny');
+    const state = await new Promise((resolve) => a.mgr.getDestinyTaskState(resolve));
+    expect(state).toEqual({ 7: { num: 2, max: 2, stime: serverNow - 1000, etime: serverNow + 3_600_000 } });
+    const claim = await new Promise((resolve) => a.mgr.getDestinyTaskReward(7, resolve));
+    expect(claim).toMatchObject({ num: 1, max: 2 });
+    const after = await new Promise<Record<string, { num: number }> | null>((resolve) =>
+      a.mgr.getDestinyTaskState(resolve),
+    );
+    expect(after?.['7'].num).toBe(1);
+  });
+
+  it('records a subscription without sending it anywhere', async () => {
+    const a = client();
+    await login(a.mgr, 'subscriber');
+    const reply = await new Promise<HttpReply>((resolve) =>
+      a.mgr.subscribe({ templateId: 'tpl', sendTime: 28800, params: '通知时间=1', page: '1' }, resolve),
+    );
+    expect(reply.code).toBe(200);
+    const player = srv.repo.findPlayer(a.mgr.playerId);
+    expect(srv.repo.listSubscriptions(player?.id ?? -1)).toEqual([
+      { player: player?.id, platform: 'weixin', templateId: 'tpl', sendTime: 28800, params: '通知时间=1', page: '1' },
+    ]);
+  });
+});
+
+describe('a server that never answers', () => {
+  let silent: Server;
+  const held: ServerResponse[] = [];
+  afterEach(
+    () =>
+      new Promise<void>((r) => {
+        for (const res of held) res.destroy();
+        silent.closeAllConnections();
+        silent.close(() => r());
+      }),
+  );
+
+  it('the short time-out fails the login through its failure path', async () => {
+    silent = createServer((_req, res) => held.push(res));
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    const base = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/uc`;
+    const http = new HttpRequest();
+    http.configure({ transport: fetchTransport, clock: new RealClock(), timeoutMs: 200 });
+    const mgr = new UserCenterMgr({ loginUrl: base, appDataUrl: base, http, config: createGameConfig() });
+    expect(await login(mgr, 'offline')).toBe(LOGIN_REQUEST_FAILED);
+    expect(mgr.token).toBe('');
+  });
+});
