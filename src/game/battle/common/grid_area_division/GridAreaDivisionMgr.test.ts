@@ -102,6 +102,35 @@ describe('area key queries', () => {
   });
 });
 
+describe('re-filing', () => {
+  it('files a 150 × 50 rectangle centred at the origin under four keys in order', () => {
+    const o = obj(E_AreaObjectType.DOOR);
+    const keys: string[] = [];
+    grid.refileRect(o, keys, -75, -25, 75, 25);
+    expect(keys).toEqual(['24|24', '25|24', '24|25', '25|25']);
+    for (const k of keys) expect(grid.getAreaObjectList(k, E_AreaObjectType.DOOR)).toEqual([o]);
+  });
+
+  it('a left edge on a cell border files the cell right of it, not the one left of it', () => {
+    const keys: string[] = [];
+    grid.refileRect(obj(), keys, 0, 10, 50, 20);
+    expect(keys).toEqual(['25|25']);
+  });
+
+  it('moving leaves the old cells and records an empty key for samples off the grid', () => {
+    const o = obj();
+    const keys: string[] = [];
+    grid.refileRect(o, keys, -75, -25, 75, 25);
+    grid.refileRect(o, keys, 2450, 0, 2550, 10);
+    expect(keys).toEqual(['25|49', '']);
+    expect(grid.getAreaObjectList('25|25', E_AreaObjectType.ENEMY)).toEqual([]);
+    expect(grid.getAreaObjectList('25|49', E_AreaObjectType.ENEMY)).toEqual([o]);
+    grid.refilePoint(o, keys, 0, 0);
+    expect(keys).toEqual(['25|25']);
+    expect(grid.getAreaObjectList('25|49', E_AreaObjectType.ENEMY)).toEqual([]);
+  });
+});
+
 describe('queryArea', () => {
   it('returns each object once even when it is filed in several cells', () => {
     const wide = obj();
@@ -117,20 +146,24 @@ describe('queryArea', () => {
     grid.insertAreaObject(near, '', { x: 60, y: 60 });
     grid.insertAreaObject(far, '', { x: 900, y: 0 });
     const out: GridAreaObject[] = [];
-    grid.queryCircle(0, 0, 70, E_AreaObjectType.ENEMY, out);
-    expect(out).toHaveLength(2);
-    expect(new Set(out)).toEqual(new Set([wide, near]));
-    // A second query with the same list returns the same answer (marks do not leak between queries).
-    expect(grid.queryCircle(0, 0, 70, E_AreaObjectType.ENEMY, out)).toHaveLength(2);
+    expect(grid.queryCircle(0, 0, 70, E_AreaObjectType.ENEMY, out)).toBe(2);
+    expect(new Set(out.slice(0, 2))).toEqual(new Set([wide, near]));
+    // A second query with the same buffer returns the same answer (marks do not leak between queries).
+    expect(grid.queryCircle(0, 0, 70, E_AreaObjectType.ENEMY, out)).toBe(2);
+    expect(grid.queryCircle(900, 0, 10, E_AreaObjectType.ENEMY, out)).toBe(1);
+    expect(out[0]).toBe(far);
+    expect(grid.queryCircle(0, 2400, 10, E_AreaObjectType.ENEMY, out)).toBe(0);
   });
 
   it('hands back a copy, so removing objects while walking it is safe', () => {
     const objs = [obj(), obj(), obj()];
     const keys = objs.map((o) => grid.insertAreaObject(o, '', { x: 0, y: 0 }));
     const seen: GridAreaObject[] = [];
-    for (const o of grid.queryArea(-10, -10, 10, 10, E_AreaObjectType.ENEMY, [])) {
-      seen.push(o);
-      grid.removeAreaObject(o, keys[0]);
+    const buf: GridAreaObject[] = [];
+    const n = grid.queryArea(-10, -10, 10, 10, E_AreaObjectType.ENEMY, buf);
+    for (let i = 0; i < n; i++) {
+      seen.push(buf[i]);
+      grid.removeAreaObject(buf[i], keys[0]);
     }
     expect(seen).toEqual(objs);
     expect(grid.getAreaObjectList(keys[0], E_AreaObjectType.ENEMY)).toEqual([]);

@@ -1,8 +1,9 @@
 // The battle's spatial index: square cells of `gridSize` level units, keyed "row|col" with
 //   row = floor((y + 2500) / 100), col = floor((x + 2500) / 100)
 // Every proximity query of the battle goes through here, so the hot paths avoid allocation:
-// keys are interned strings built once, cells are also reachable by row and column through a dense
-// table, and the query helpers fill caller-owned arrays.
+// keys are interned strings built once, cells are also reachable by row and column through dense
+// column-major tables (one per group, so a query of one group walks contiguous memory), and the
+// query helpers fill caller-owned arrays.
 
 import { AREA_OBJECT_TYPE_COUNT, type E_AreaObjectType } from './AreaEnum.ts';
 
@@ -11,6 +12,8 @@ export interface GridAreaObject {
   readonly areaType: E_AreaObjectType;
   /** Scratch mark used by `queryArea` to return each object once; owned by the grid. */
   gridQueryMark?: number;
+  /** Dense cell indexes parallel to the keys of the last re-filing (−1 off the grid); owned by the grid. */
+  gridCells?: number[];
 }
 
 export interface AreaKeyInfo {
@@ -32,6 +35,7 @@ export interface GridRectBounds {
 }
 
 class GridCell {
+  /** One list per group; the same arrays are reachable through the per-group dense tables. */
   readonly lists: GridAreaObject[][] = [];
   constructor(
     readonly key: string,
@@ -43,6 +47,15 @@ class GridCell {
 }
 
 const EMPTY_LIST: readonly GridAreaObject[] = Object.freeze([]);
+
+/** Removes the first occurrence, keeping the order; by hand, as `splice` allocates its result. */
+function removeFirst(list: GridAreaObject[], obj: GridAreaObject): void {
+  const i = list.indexOf(obj);
+  if (i < 0) return;
+  const last = list.length - 1;
+  for (let j = i; j < last; j++) list[j] = list[j + 1];
+  list.pop();
+}
 
 /** Packs a row and a column into one number for the key cache (|row|, |col| < 2^20). */
 const PACK = 1 << 21;
@@ -62,16 +75,19 @@ export class GridAreaDivisionMgr {
   private readonly _half = this._areaSize / 2;
 
   private _gridAreaObject: Map<string, GridCell> | null = null;
-  /** Dense table of the cells: index (row − rowMin) × cols + (col − colMin). */
-  private _dense: (GridCell | undefined)[] = [];
+  /** Dense table of the cells, column-major: index (col − colMin) × rows + (row − rowMin). */
+  private _dense: GridCell[] = [];
+  /** Per group, the cells' lists of that group in the same order as `_dense`. */
+  private _groupLists: GridAreaObject[][][] = [];
   private _rowMin = 0;
   private _rowMax = -1;
   private _colMin = 0;
   private _colMax = -1;
-  private _cols = 0;
+  private _rows = 0;
   /** Interned "row|col" texts, built once per row and column pair. */
   private readonly _keyCache = new Map<number, string>();
   private _queryMark = 0;
+  private readonly _pos = { x: 0, y: 0 };
 
   /** Replaces every cell by an empty grid of ceil(width / 100) × ceil(height / 100) centred on the origin. */
   init(width: number, height: number): void {
@@ -82,8 +98,8 @@ export class GridAreaDivisionMgr {
     this._colMin = this.colOf(-width / 2 + this.gridSize / 2);
     this._rowMax = this._rowMin + rows - 1;
     this._colMax = this._colMin + cols - 1;
-    this._cols = cols;
-    this._dense = new Array(Math.max(rows * cols, 0));
+    this._rows = Math.max(rows, 0);
+    const dense: GridCell[] = new Array(Math.max(rows * cols, 0));
     for (let s = 0; s < rows; s++) {
       const row = this.rowOf(-height / 2 + this.gridSize / 2 + this.gridSize * s);
       for (let c = 0; c < cols; c++) {
@@ -91,9 +107,12 @@ export class GridAreaDivisionMgr {
         const key = this.keyOf(row, col);
         const cell = new GridCell(key, row, col);
         map.set(key, cell);
-        this._dense[(row - this._rowMin) * cols + (col - this._colMin)] = cell;
+        dense[(col - this._colMin) * rows + (row - this._rowMin)] = cell;
       }
     }
+    this._dense = dense;
+    this._groupLists = [];
+    for (let t = 0; t < AREA_OBJECT_TYPE_COUNT; t++) this._groupLists.push(dense.map((c) => c.lists[t]));
     this._gridAreaObject = map;
   }
 
@@ -133,7 +152,7 @@ export class GridAreaDivisionMgr {
 
   private cellAt(row: number, col: number): GridCell | undefined {
     if (row < this._rowMin || row > this._rowMax || col < this._colMin || col > this._colMax) return undefined;
-    return this._dense[(row - this._rowMin) * this._cols + (col - this._colMin)];
+    return this._dense[(col - this._colMin) * this._rows + (row - this._rowMin)];
   }
 
   private cellOfKey(key: string): GridCell | undefined {
@@ -160,8 +179,7 @@ export class GridAreaDivisionMgr {
     if (!cell) return;
     const list = cell.lists[obj.areaType];
     if (!list) return;
-    const i = list.indexOf(obj);
-    if (i >= 0) list.splice(i, 1);
+    removeFirst(list, obj);
   }
 
   /**
@@ -188,7 +206,9 @@ export class GridAreaDivisionMgr {
    * left and each column from the bottom; appends each key once to `out` (emptied first).
    */
   sampleKeys(x0: number, y0: number, x1: number, y1: number, out: string[]): string[] {
-    out.length = 0;
+    // Written by index and trimmed once: emptying an array with `length = 0` drops its storage,
+    // and refilling it would allocate on every call.
+    let n = 0;
     const step = this.gridSize;
     let x = x0;
     for (;;) {
@@ -198,20 +218,30 @@ export class GridAreaDivisionMgr {
       for (;;) {
         if (y > y1) y = y1;
         const key = this.keyOf(this.rowOf(y), col);
-        if (!out.includes(key)) out.push(key);
+        let seen = false;
+        for (let i = 0; i < n; i++) {
+          if (out[i] === key) {
+            seen = true;
+            break;
+          }
+        }
+        if (!seen) out[n++] = key;
         if (y >= y1) break;
         y += step;
       }
       if (x >= x1) break;
       x += step;
     }
+    if (out.length !== n) out.length = n;
     return out;
   }
 
   /**
-   * Every object of `type` filed in the cells covering [x0, x1] × [y0, y1], each once, in the order
-   * of the cells' sampling and of filing; written into `out` (emptied first). `out` is a copy, so
-   * objects may leave the grid while the caller walks it.
+   * Writes every object of `type` filed in the cells covering [x0, x1] × [y0, y1] into
+   * `out[0 .. count − 1]`, each once, columns from the left, each column from the bottom, each
+   * cell in the order of filing, and returns the count. Entries of `out` past the count are stale
+   * and left as they are, so a reused buffer never reallocates. `out` is a copy: objects may leave
+   * the grid while the caller walks it.
    */
   queryArea<T extends GridAreaObject = GridAreaObject>(
     x0: number,
@@ -220,35 +250,33 @@ export class GridAreaDivisionMgr {
     y1: number,
     type: E_AreaObjectType,
     out: T[],
-  ): T[] {
-    out.length = 0;
+  ): number {
+    const c1 = Math.min(this.colOf(x1), this._colMax);
+    const r1 = Math.min(this.rowOf(y1), this._rowMax);
+    const c0 = Math.max(x0 > x1 ? this.colOf(x1) : this.colOf(x0), this._colMin);
+    const r0 = Math.max(y0 > y1 ? this.rowOf(y1) : this.rowOf(y0), this._rowMin);
+    if (c0 > c1 || r0 > r1) return 0;
+    const lists = this._groupLists[type];
+    if (!lists) return 0;
+    let n = 0;
     const mark = ++this._queryMark;
-    const step = this.gridSize;
-    let x = x0;
-    for (;;) {
-      if (x > x1) x = x1;
-      const col = this.colOf(x);
-      let y = y0;
-      for (;;) {
-        if (y > y1) y = y1;
-        const cell = this.cellAt(this.rowOf(y), col);
-        if (cell) {
-          const list = cell.lists[type];
-          for (let i = 0; i < list.length; i++) {
-            const o = list[i];
-            if (o.gridQueryMark !== mark) {
-              o.gridQueryMark = mark;
-              out.push(o as T);
-            }
+    const rows = this._rows;
+    const colMin = this._colMin;
+    const rowMin = this._rowMin;
+    for (let c = c0; c <= c1; c++) {
+      const base = (c - colMin) * rows - rowMin;
+      for (let r = r0; r <= r1; r++) {
+        const list = lists[base + r];
+        for (let i = 0; i < list.length; i++) {
+          const o = list[i];
+          if (o.gridQueryMark !== mark) {
+            o.gridQueryMark = mark;
+            out[n++] = o as T;
           }
         }
-        if (y >= y1) break;
-        y += step;
       }
-      if (x >= x1) break;
-      x += step;
     }
-    return out;
+    return n;
   }
 
   /** `queryArea` over the square of half size `r` about (cx, cy). */
@@ -258,8 +286,82 @@ export class GridAreaDivisionMgr {
     r: number,
     type: E_AreaObjectType,
     out: T[],
-  ): T[] {
+  ): number {
     return this.queryArea(cx - r, cy - r, cx + r, cy + r, type, out);
+  }
+
+  private unfile(obj: GridAreaObject, keys: readonly string[]): void {
+    const cells = obj.gridCells;
+    if (cells && cells.length === keys.length) {
+      // Indexes of the last re-filing spare a key lookup per cell. After a new `init` they name
+      // cells of the new grid that do not hold the object, so the removal is a no-op as it should be.
+      const lists = this._groupLists[obj.areaType];
+      if (!lists) return;
+      for (let i = 0; i < cells.length; i++) {
+        const list = cells[i] >= 0 ? lists[cells[i]] : undefined;
+        if (list) removeFirst(list, obj);
+      }
+      return;
+    }
+    for (let i = 0; i < keys.length; i++) if (keys[i]) this.removeAreaObject(obj, keys[i]);
+  }
+
+  /** Takes `obj` out of every cell in `keys` and empties `keys`. */
+  removeAll(obj: GridAreaObject, keys: string[]): void {
+    this.unfile(obj, keys);
+    keys.length = 0;
+    if (obj.gridCells) obj.gridCells.length = 0;
+  }
+
+  // The re-filing helpers overwrite `keys` by index and trim it once (never `length = 0`, which
+  // would drop the array's storage and allocate again on every move).
+
+  /** Re-files `obj` under the one cell of (x, y); `keys` receives the key ("" outside the grid). */
+  refilePoint(obj: GridAreaObject, keys: string[], x: number, y: number): void {
+    this.unfile(obj, keys);
+    this._pos.x = x;
+    this._pos.y = y;
+    keys[0] = this.insertAreaObject(obj, '', this._pos);
+    if (keys.length !== 1) keys.length = 1;
+    if (obj.gridCells) obj.gridCells.length = 0;
+  }
+
+  /**
+   * Re-files `obj` under every cell the closed rectangle [x0, x1] × [y0, y1] touches, sampled as
+   * the key queries sample; `keys` receives them in sampling order ("" for a sample outside the grid).
+   */
+  refileRect(obj: GridAreaObject, keys: string[], x0: number, y0: number, x1: number, y1: number): void {
+    this.unfile(obj, keys);
+    let n = 0;
+    // The cells that sampling every gridSize (far edges included) touches are exactly the whole
+    // row and column ranges between the corners' cells; walk them as integers, columns outer.
+    // A reversed bound collapses to the single column (row) of the far bound, as sampling does.
+    const c1 = this.colOf(x1);
+    const r1 = this.rowOf(y1);
+    const c0 = x0 > x1 ? c1 : this.colOf(x0);
+    const r0 = y0 > y1 ? r1 : this.rowOf(y0);
+    const type = obj.areaType;
+    let cells = obj.gridCells;
+    if (!cells) {
+      cells = [];
+      obj.gridCells = cells;
+    }
+    for (let c = c0; c <= c1; c++) {
+      for (let r = r0; r <= r1; r++) {
+        const cell = this.cellAt(r, c);
+        if (cell) {
+          cell.lists[type].push(obj);
+          cells[n] = (c - this._colMin) * this._rows + (r - this._rowMin);
+          keys[n++] = cell.key;
+        } else {
+          cells[n] = -1;
+          keys[n++] = '';
+        }
+      }
+    }
+    // Only shrink: setting `length` is a runtime call, and growing happened by the writes above.
+    if (keys.length !== n) keys.length = n;
+    if (cells.length !== n) cells.length = n;
   }
 
   /** Whether the grid holds a cell under that key. */

@@ -14,7 +14,8 @@ const CORNER_X = [-1, 1, 1, -1] as const;
 const CORNER_Y = [-1, -1, 1, 1] as const;
 
 function isRotated(r: SimplyRect): boolean {
-  return r.rotation % 360 !== 0;
+  const rot = r.rotation;
+  return rot !== 0 && rot % 360 !== 0;
 }
 
 function writeCorners(r: SimplyRect, out: Float64Array): void {
