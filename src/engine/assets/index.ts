@@ -16,3 +16,16 @@ export {
   type WrapMode,
   type AnimationClipEvent,
 } from './Asset.ts';
+export {
+  AssetManager,
+  assetManager,
+  Bundle,
+  SceneAsset,
+  registerPrefab,
+  registerScene,
+  checkAssetPath,
+  checkBundleName,
+  type LoadCallback,
+} from './AssetManager.ts';
+export { MemorySource, type AssetSource, type BundleManifest, type ManifestEntry, type MemoryEntry } from './source.ts';
+export { instantiate } from './instantiate.ts';

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Director } from '../core/Director.ts';
+import { Node } from '../core/Node.ts';
+import { JsonAsset, Prefab, SpriteFrame, TextAsset, Texture } from './Asset.ts';
+import { AssetManager } from './AssetManager.ts';
+import { instantiate } from './instantiate.ts';
+import { MemorySource } from './source.ts';
+
+const am = AssetManager.instance;
+
+function source(): MemorySource {
+  return new MemorySource({
+    res: {
+      'config/main': { type: 'JsonAsset', make: () => new JsonAsset({ v: 1 }) },
+      'texts/a': { type: 'TextAsset', make: () => new TextAsset('a') },
+      'texts/b': { type: 'TextAsset', make: () => new TextAsset('b') },
+      'texts/sub/c': { type: 'TextAsset', make: () => new TextAsset('c') },
+      'images/icon': [
+        { type: 'Texture', make: () => new Texture(8, 8) },
+        { type: 'SpriteFrame', make: () => new SpriteFrame(new Texture(8, 8)) },
+      ],
+      'broken/thing': {
+        type: 'JsonAsset',
+        make: () => {
+          throw new Error('corrupt file');
+        },
+      },
+    },
+  });
+}
+
+beforeEach(() => {
+  am.reset();
+  Director.instance.reset();
+});
+afterEach(() => am.reset());
+
+describe('loading', () => {
+  it('loads one, many and a folder by type, sharing loads and caching until released', async () => {
+    const src = source();
+    am.setSource(src);
+    const res = await am.loadBundle('res');
+    const [j1, j2] = await Promise.all([res.load('config/main', JsonAsset), res.load('config/main', JsonAsset)]);
+    expect(j1).toBe(j2);
+    expect(j1.json).toEqual({ v: 1 });
+    expect(j1.name).toBe('main');
+    expect(src.loads.get('res/config/main')).toBe(1);
+    const many = await res.load(['texts/a', 'texts/b'], TextAsset);
+    expect(many.map((t) => t.text)).toEqual(['a', 'b']);
+    const dir = await res.loadDir('texts', TextAsset);
+    expect(dir.map((t) => t.text).sort()).toEqual(['a', 'b', 'c']);
+    expect(res.get('images/icon', SpriteFrame)).toBeNull();
+    const sf = await res.load('images/icon', SpriteFrame);
+    expect(sf).toBeInstanceOf(SpriteFrame);
+    expect(res.get('images/icon', SpriteFrame)).toBe(sf);
+    expect(res.get('images/icon', Texture)).toBeNull();
+  });
+
+  it('callback form gets (null, asset) or (error, null)', async () => {
+    am.setSource(source());
+    const res = await am.loadBundle('res');
+    const got = await new Promise<[Error | null, unknown]>((r) => res.load('texts/a', TextAsset, (e, a) => r([e, a])));
+    expect(got[0]).toBeNull();
+    expect((got[1] as TextAsset).text).toBe('a');
+    const bad = await new Promise<Error | null>((r) => res.load('texts/zz', TextAsset, (e) => r(e)));
+    expect(bad?.message).toBe('bundle "res" has no asset "texts/zz" of type TextAsset');
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['a missing bundle', () => am.loadBundle('nope'), /bundle "nope" not found/],
+    ['a missing path', async () => (await am.loadBundle('res')).load('images/none', SpriteFrame), /bundle "res" has no asset "images\/none" of type SpriteFrame/],
+    ['a wrong type', async () => (await am.loadBundle('res')).load('config/main', SpriteFrame), /has no asset "config\/main" of type SpriteFrame/],
+    ['a source failure', async () => (await am.loadBundle('res')).load('broken/thing', JsonAsset), /"res" failed to load "broken\/thing".*corrupt file/],
+    ['a path climbing out', async () => (await am.loadBundle('res')).load('../secret', JsonAsset), /invalid asset path/],
+    ['an empty folder', async () => (await am.loadBundle('res')).loadDir('nothing'), /no assets under "nothing"/],
+    ['a bundle name with a slash', () => am.loadBundle('../res'), /invalid bundle name/],
+  ])('%s is a clear error', async (_name, run, msg) => {
+    am.setSource(source());
+    await expect(run()).rejects.toThrow(msg);
+  });
+
+  it('a failed callback-form load that nobody awaits does not surface as an unhandled rejection', async () => {
+    am.setSource(source());
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      let err: Error | null = null;
+      am.loadBundle('missing', (e) => (err = e));
+      const res = await am.loadBundle('res');
+      res.load('no/such', JsonAsset, () => {});
+      await new Promise((r) => setTimeout(r, 20));
+      expect(err).not.toBeNull();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
+
+describe('reference counts', () => {
+  it('an asset released to zero references is unloaded and loads fresh next time', async () => {
+    const src = source();
+    am.setSource(src);
+    const res = await am.loadBundle('res');
+    const a = await res.load('texts/a', TextAsset);
+    const unloaded = vi.fn();
+    a.onUnload = unloaded;
+    a.addRef().addRef();
+    a.decRef();
+    expect(a.isValid).toBe(true);
+    a.decRef();
+    expect(a.refCount).toBe(0);
+    expect(a.isValid).toBe(false);
+    expect(unloaded).toHaveBeenCalledTimes(1);
+    expect(res.get('texts/a', TextAsset)).toBeNull();
+    a.decRef();
+    expect(a.refCount).toBe(0);
+    const again = await res.load('texts/a', TextAsset);
+    expect(again).not.toBe(a);
+    expect(src.loads.get('res/texts/a')).toBe(2);
+  });
+
+  it('decRef(false) keeps a zero-count asset until released; removeBundle releases everything', async () => {
+    am.setSource(source());
+    const res = await am.loadBundle('res');
+    const a = await res.load('texts/a', TextAsset);
+    a.addRef().decRef(false);
+    expect(a.isValid).toBe(true);
+    am.removeBundle(res);
+    expect(a.isValid).toBe(false);
+    expect(am.getBundle('res')).toBeNull();
+    await expect(res.load('texts/b', TextAsset)).rejects.toThrow(/was removed/);
+  });
+});
+
+describe('prefabs', () => {
+  it('registered builders join the bundle and build a fresh tree on every instantiate', async () => {
+    am.registerPrefab('ui_test', 'prefabs/Panel', (ctx) => {
+      const root = new Node();
+      const title = new Node('Title');
+      root.addChild(title);
+      title.addChild(new Node(`Label_${ctx.prefab.name}`));
+      return root;
+    });
+    const b = await am.loadBundle('ui_test');
+    const p = await b.load('prefabs/Panel', Prefab);
+    const one = instantiate(p);
+    const two = instantiate(p);
+    expect(one).not.toBe(two);
+    expect(one.name).toBe('Panel');
+    expect(one.find('Title/Label_Panel')).not.toBeNull();
+    one.find('Title')!.name = 'changed';
+    expect(two.find('Title')).not.toBeNull();
+    p.release();
+    expect(() => instantiate(p)).toThrow(/released/);
+  });
+
+  it('copies a node tree with its components, pointing inner references at the copies', async () => {
+    const { Component } = await import('../core/Component.ts');
+    class Holder extends Component {
+      target: Node | null = null;
+      count = 3;
+    }
+    const root = new Node('root');
+    const child = new Node('child');
+    root.addChild(child);
+    child.setPosition(4, 5);
+    const h = root.addComponent(Holder);
+    h.target = child;
+    const copy = instantiate(root);
+    const hc = copy.getComponent(Holder)!;
+    expect(hc).not.toBe(h);
+    expect(hc.count).toBe(3);
+    expect(hc.target).toBe(copy.getChildByName('child'));
+    expect(hc.target!.position.equals(child.position)).toBe(true);
+  });
+});
