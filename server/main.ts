@@ -39,28 +39,31 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     defaultGames: serverSettings.defaultGames,
   });
   const apiPrefix = (options.apiPrefix ?? serverSettings.apiPrefix).replace(/\/+$/, '');
-  const app = buildApp({
-    repo,
-    appId: options.appId ?? userCenter.appId,
-    keyText: options.keyText ?? userCenter.envelopeKey,
-    apiPrefix,
-    tokenTtlMs: options.tokenTtlMs ?? serverSettings.tokenTtlMs,
-    bodyLimitBytes: serverSettings.bodyLimitBytes,
-    propValueMaxChars: serverSettings.propValueMaxChars,
-    corsOrigins: serverSettings.corsOrigins
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
-    staticDir: options.staticDir,
-    now: options.now ?? Date.now,
-  });
+  let app: ReturnType<typeof buildApp> | undefined;
   try {
+    app = buildApp({
+      repo,
+      appId: options.appId ?? userCenter.appId,
+      keyText: options.keyText ?? userCenter.envelopeKey,
+      apiPrefix,
+      tokenTtlMs: options.tokenTtlMs ?? serverSettings.tokenTtlMs,
+      bodyLimitBytes: serverSettings.bodyLimitBytes,
+      propValueMaxChars: serverSettings.propValueMaxChars,
+      corsOrigins: serverSettings.corsOrigins
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean),
+      staticDir: options.staticDir,
+      now: options.now ?? Date.now,
+    });
     await app.listen({ host: options.host, port: options.port });
   } catch (err) {
+    await app?.close().catch(() => {});
     repo.close();
     throw err;
   }
-  const addr = app.server.address();
+  const running = app;
+  const addr = running.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : options.port;
   const host = options.host.includes(':') ? `[${options.host}]` : options.host;
   const url = `http://${host}:${port}`;
@@ -72,7 +75,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     async close() {
       if (closed) return;
       closed = true;
-      await app.close();
+      await running.close();
       repo.close();
     },
   };

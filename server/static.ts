@@ -69,8 +69,7 @@ export function registerStatic(app: FastifyInstance, root: string): void {
     if (req.method === 'HEAD') return reply.header('Content-Length', statSync(file).size).send();
     return reply.send(createReadStream(file));
   };
+  // fastify answers HEAD through these GET routes.
   app.get('/*', handler);
-  app.head('/*', handler);
   app.get('/', handler);
-  app.head('/', handler);
 }
