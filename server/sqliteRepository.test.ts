@@ -1,0 +1,104 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { UserCenterRepository } from './repository.ts';
+import { openSqliteRepository } from './sqliteRepository.ts';
+
+let dir: string;
+let file: string;
+let repo: UserCenterRepository;
+const account = { project: 'vrak', channel: 0, openId: 'dev-1' };
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'uc-repo-'));
+  file = join(dir, 'nested', 'uc.sqlite');
+  repo = openSqliteRepository({ file });
+});
+afterEach(() => {
+  repo.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('accounts and tokens', () => {
+  it('one account per key; tokens expire and are removed', () => {
+    const first = repo.login(account, 'd1', 1000, 0).player;
+    const again = repo.login(account, 'd2', 2000, 10).player;
+    expect(again.playerId).toBe(first.playerId);
+    expect(repo.login({ ...account, channel: 1 }, 'd3', 1000, 0).player.playerId).not.toBe(first.playerId);
+    expect(repo.playerByToken('d1', 999)?.id).toBe(first.id);
+    expect(repo.playerByToken('d1', 1000)).toBeNull();
+    expect(repo.playerByToken('d1', 0)).toBeNull(); // gone, not just expired
+    expect(repo.playerByToken('d2', 1500)?.id).toBe(first.id);
+  });
+
+  it('account states are set by player id only for existing players', () => {
+    const p = repo.login(account, 'd', 10, 0).player;
+    expect(repo.setAccountState(p.playerId, 3)).toBe(true);
+    expect(repo.findPlayer(p.playerId)?.state).toBe(3);
+    expect(repo.setAccountState('999999', 1)).toBe(false);
+    expect(repo.setAccountState('1 OR 1=1', 1)).toBe(false);
+  });
+});
+
+describe('saved properties', () => {
+  it('a save that fails part-way writes nothing', () => {
+    const p = repo.login(account, 'd', 10, 0).player;
+    repo.updateProps(p.id, { localData: 'v1' }, 1);
+    expect(() => repo.updateProps(p.id, { localData: 'v2', other: null as unknown as string }, 2)).toThrow();
+    expect(repo.getProps(p.id)).toEqual({ localData: 'v1' });
+  });
+
+  it('an acknowledged save is on disk for any other reader, and survives a reopen', () => {
+    const p = repo.login(account, 'd', 10, 0).player;
+    repo.updateProps(p.id, { localData: '{"code":7}' }, 1);
+    const reader = new Database(file, { readonly: true });
+    expect(reader.prepare('SELECT value FROM props WHERE player = ?').get(p.id)).toEqual({ value: '{"code":7}' });
+    reader.close();
+    repo.close();
+    repo = openSqliteRepository({ file });
+    expect(repo.login(account, 'd9', 10, 0).props).toEqual({ localData: '{"code":7}' });
+  });
+
+  it('clear removes only that player', () => {
+    const p = repo.login(account, 'd', 10, 0).player;
+    const q = repo.login({ ...account, openId: 'dev-2' }, 'e', 10, 0).player;
+    repo.updateProps(p.id, { localData: 'p' }, 1);
+    repo.updateProps(q.id, { localData: 'q' }, 1);
+    repo.clearProps(p.id);
+    expect([repo.getProps(p.id), repo.getProps(q.id)]).toEqual([{}, { localData: 'q' }]);
+  });
+});
+
+describe('gift codes and destiny tasks', () => {
+  it('a code is used once per player; privileged codes carry no items', () => {
+    const p = repo.login(account, 'd', 10, 0).player;
+    const q = repo.login({ ...account, openId: 'dev-2' }, 'e', 10, 0).player;
+    repo.putGiftCode({ code: 'G', items: '1_5', privileged: false });
+    repo.putGiftCode({ code: 'P', items: '1_5', privileged: true });
+    expect(repo.redeemGiftCode(p.id, 'G', 1)).toEqual({ kind: 'items', items: '1_5' });
+    expect(repo.redeemGiftCode(p.id, 'G', 2)).toEqual({ kind: 'used' });
+    expect(repo.redeemGiftCode(q.id, 'G', 2)).toEqual({ kind: 'items', items: '1_5' });
+    expect(repo.redeemGiftCode(p.id, 'P', 2)).toEqual({ kind: 'privileged' });
+    expect(repo.redeemGiftCode(p.id, "G' OR '1'='1", 2)).toEqual({ kind: 'unknown' });
+  });
+
+  it('claims count down within the window and stop at the maximum', () => {
+    const p = repo.login(account, 'd', 10, 0).player;
+    repo.putDestinyTask({ confId: 7, max: 2, stime: 100, etime: 200 });
+    expect(repo.claimDestiny(p.id, 7, 99)).toEqual({ kind: 'closed' });
+    expect(repo.claimDestiny(p.id, 7, 100)).toMatchObject({ kind: 'ok', entry: { num: 1 } });
+    expect(repo.claimDestiny(p.id, 7, 150)).toMatchObject({ kind: 'ok', entry: { num: 0 } });
+    expect(repo.claimDestiny(p.id, 7, 160)).toEqual({ kind: 'exhausted' });
+    expect(repo.claimDestiny(p.id, 7, 200)).toEqual({ kind: 'closed' });
+    expect(repo.claimDestiny(p.id, 8, 150)).toEqual({ kind: 'unknown' });
+    expect(repo.destinyState(p.id)).toEqual([{ confId: 7, max: 2, stime: 100, etime: 200, num: 0 }]);
+  });
+
+  it('feature switches fall back to the defaults until set', () => {
+    expect(repo.appState()).toEqual({ cVersion: '0', auditStatus: 0, formalStatus: 0, games: '1|2' });
+    repo.setAppState({ games: '2', auditStatus: 1 });
+    expect(repo.appState()).toMatchObject({ games: '2', auditStatus: 1 });
+  });
+});
