@@ -1,0 +1,10 @@
+export { AreaObject } from './AreaObject.ts';
+export { UnitBase, type UnitInitParam } from './UnitBase.ts';
+export { UNIT_BUNDLE, UNIT_PREFAB_DIR, type UnitCreateOption, UnitMgr } from './UnitMgr.ts';
+export {
+  type BattleSceneRef,
+  type LevelPathRef,
+  setUnitServices,
+  type UnitServices,
+  unitServices,
+} from './unitServices.ts';

@@ -1,0 +1,79 @@
+// What the level units and their registry need of the battle director, the node pools and the
+// resource loader. Those live in other layers (and some in later subsystems), so they are reached
+// through this one table. The defaults are harmless: without a wired battle director there is no
+// current battle, so nothing is created; the battle set-up wires the real services with
+// `setUnitServices` (see the module's index for the list).
+
+import type { Asset, AssetType, Node, Prefab } from '../../../../engine/index.ts';
+
+/** The path graph of the running level, as units read it. */
+export interface LevelPathRef {
+  /** Id of the first path point within `radius` (2 by default) of the position, or "". */
+  findPathPointByPos(pos: { x: number; y: number }, radius?: number): string;
+  /** Id of the first path line holding the position within `tolerance` (8 by default), or "". */
+  findPathLineByPos(pos: { x: number; y: number }, tolerance?: number): string;
+  getPoint(id: string): { readonly roomId: number } | null | undefined;
+  getLine(id: string): { readonly roomId: number } | null | undefined;
+}
+
+/** The running battle scene, as units read it. */
+export interface BattleSceneRef {
+  readonly isInit: boolean;
+  readonly isPlay: boolean;
+  /** First preloaded asset of that name and type, or null. */
+  getPreloadAsset<T extends Asset>(name: string, type: AssetType<T>): T | null;
+  readonly level?: { readonly path?: LevelPathRef | null } | null;
+}
+
+export interface UnitServices {
+  /** `getCurScene` of the battle director: the running battle scene, or null between battles. */
+  getCurScene(): BattleSceneRef | null;
+  /** `addPoolNodePrefabName` of the battle director: the pool of that prefab is dropped when the battle ends. */
+  addPoolNodePrefabName(name: string): void;
+  /** Node pools: the prefab held under that name, or null. */
+  getPoolPrefab(name: string): Prefab | null;
+  /** Node pools: hold the prefab (one reference) under its name. */
+  addPoolPrefab(prefab: Prefab): void;
+  /** Node pools: a pooled node of that prefab or a new instance, made active; null on failure. */
+  getNode(prefab: Prefab): Node | null;
+  /** Node pools: deactivate the node and keep it in the pool named after it. */
+  putNode(node: Node): void;
+  /** Loads a prefab from a bundle; rejects on failure (the loader reports it). */
+  loadPrefab(bundle: string, path: string): Promise<Prefab>;
+  /** A new node tree of the prefab that holds a reference to it until destroyed. */
+  instantiate(prefab: Prefab): Node;
+  /** Releases a loaded asset that nobody holds. */
+  releaseAsset(asset: Asset): void;
+}
+
+const notWired = (what: string) => new Error(`unit services: ${what} is not wired`);
+
+const defaults: UnitServices = {
+  getCurScene: () => null,
+  addPoolNodePrefabName: () => {},
+  getPoolPrefab: () => null,
+  addPoolPrefab: () => {},
+  getNode: () => null,
+  putNode: (node) => {
+    node.active = false;
+    node.removeFromParent();
+  },
+  loadPrefab: () => Promise.reject(notWired('loadPrefab')),
+  instantiate: () => {
+    throw notWired('instantiate');
+  },
+  releaseAsset: (asset) => {
+    if (asset.refCount === 0) asset.release();
+  },
+};
+
+let current: UnitServices = { ...defaults };
+
+export function unitServices(): UnitServices {
+  return current;
+}
+
+/** Replaces some of the services; `null` restores every default (tests). */
+export function setUnitServices(services: Partial<UnitServices> | null): void {
+  current = services ? { ...current, ...services } : { ...defaults };
+}
