@@ -1,0 +1,161 @@
+import {
+  type Asset,
+  AssetManager,
+  type AssetType,
+  type Bundle,
+  type Sprite,
+  SpriteFrame,
+} from '../../../engine/index.ts';
+import { Logger } from '../utils/Logger.ts';
+import { ResKeeper } from './ResKeeper.ts';
+
+/**
+ * One asset to load. Fields of the caller's own (such as `isPrefabAddNodePool`) ride along and
+ * come back with the result of `loadAssetAnySequence`.
+ */
+export interface AssetRequest<T extends Asset = Asset> {
+  bundleName: string;
+  path: string;
+  type: AssetType<T>;
+  success?: (asset: T) => void;
+  [extra: string]: unknown;
+}
+
+export interface AssetResult<T extends Asset = Asset> {
+  asset: T;
+  option: AssetRequest<T>;
+}
+
+export interface AnySequenceResult {
+  /** One entry per loaded asset, in request order. */
+  assetResults: AssetResult[];
+  /** The failure of a request, or null when every request loaded. */
+  err: Error | null;
+}
+
+function toError(err: unknown): Error {
+  return err instanceof Error ? err : new Error(String(err));
+}
+
+/** Marks a promise as observed, so a caller that ignores it never meets an unhandled rejection. */
+function handled<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => {});
+  return p;
+}
+
+// The latest frame request of each sprite: a slower earlier load must not overwrite a later one.
+const spriteRequests = new WeakMap<Sprite, number>();
+let spriteRequestSeq = 0;
+
+export class ResLoader {
+  /** Loads a bundle by name (answered at once when already loaded). */
+  static loadBundle(name: string): Promise<Bundle> {
+    const loaded = AssetManager.instance.getBundle(name);
+    if (loaded) return Promise.resolve(loaded);
+    return handled(
+      AssetManager.instance.loadBundle(name).catch((err: unknown) => {
+        Logger.error(`ResLoader: bundle "${name}" failed to load`, err);
+        throw toError(err);
+      }),
+    );
+  }
+
+  /**
+   * Loads the bundle when needed, then the asset; an asset the bundle already holds is answered
+   * at once. Record form: the promise rejects on failure and `success` is not called. Positional
+   * form (bundle, path, type, success): a failure calls nothing. Either way the failure is logged
+   * once and the returned promise never goes unhandled.
+   */
+  static loadAsset<T extends Asset>(request: AssetRequest<T>): Promise<T>;
+  static loadAsset<T extends Asset>(
+    bundleName: string,
+    path: string,
+    type: AssetType<T>,
+    success?: (asset: T) => void,
+  ): Promise<T>;
+  static loadAsset<T extends Asset>(
+    a: AssetRequest<T> | string,
+    path?: string,
+    type?: AssetType<T>,
+    success?: (asset: T) => void,
+  ): Promise<T> {
+    const req: AssetRequest<T> =
+      typeof a === 'string' ? { bundleName: a, path: path ?? '', type: type as AssetType<T>, success } : a;
+    return handled(ResLoader.load(req));
+  }
+
+  private static async load<T extends Asset>(req: AssetRequest<T>): Promise<T> {
+    const where = `${req.bundleName}/${req.path}`;
+    let asset: T;
+    try {
+      const bundle = await ResLoader.loadBundle(req.bundleName);
+      // The engine refuses paths that could leave the bundle (paths are often built from sheet values).
+      const held = bundle.get<T>(req.path, req.type);
+      asset = held?.isValid ? held : await bundle.load<T>(req.path, req.type);
+    } catch (err) {
+      Logger.error(`ResLoader: ${where} failed to load`, err);
+      throw toError(err);
+    }
+    if (req.success) {
+      try {
+        req.success(asset);
+      } catch (err) {
+        Logger.error(`ResLoader: success callback of ${where} failed`, err);
+      }
+    }
+    return asset;
+  }
+
+  /**
+   * Starts every load at once and settles when all have: loaded assets in request order, and the
+   * failure of a request (the last one seen) in `err`. An empty list answers at once.
+   */
+  static async loadAssetAnySequence(opts: { requests: readonly AssetRequest[] }): Promise<AnySequenceResult> {
+    const requests = opts.requests ?? [];
+    if (requests.length === 0) return { assetResults: [], err: null };
+    const settled = await Promise.allSettled(requests.map((r) => ResLoader.loadAsset(r)));
+    const assetResults: AssetResult[] = [];
+    let err: Error | null = null;
+    settled.forEach((s, i) => {
+      if (s.status === 'fulfilled') assetResults.push({ asset: s.value, option: requests[i] as AssetRequest });
+      else err = toError(s.reason);
+    });
+    return { assetResults, err };
+  }
+
+  /** Loads every asset of a type under a folder of a bundle. */
+  static loadDir<T extends Asset>(bundleName: string, dir: string, type: AssetType<T>): Promise<T[]> {
+    return handled(
+      ResLoader.loadBundle(bundleName)
+        .then((b) => b.loadDir<T>(dir, type))
+        .catch((err: unknown) => {
+          Logger.error(`ResLoader: folder ${bundleName}/${dir} failed to load`, err);
+          throw toError(err);
+        }),
+    );
+  }
+
+  /**
+   * Loads a sprite frame and puts it on the sprite (held by the sprite's node), then calls back.
+   * A failure is logged and the sprite keeps its frame; a sprite destroyed meanwhile, or given a
+   * newer frame request, is left alone.
+   */
+  static setSpritFrame(sprite: Sprite, bundleName: string, path: string, callback?: () => void): void {
+    const seq = ++spriteRequestSeq;
+    spriteRequests.set(sprite, seq);
+    ResLoader.loadAsset(bundleName, path, SpriteFrame).then(
+      (frame) => {
+        if (spriteRequests.get(sprite) !== seq || !sprite.isValid || !sprite.node?.isValid) return;
+        const keeper = sprite.node.getComponent(ResKeeper) ?? sprite.node.addComponent(ResKeeper);
+        keeper.cacheAsset(frame);
+        sprite.spriteFrame = frame;
+        try {
+          callback?.();
+        } catch (err) {
+          Logger.error(`ResLoader: setSpritFrame callback of ${bundleName}/${path} failed`, err);
+        }
+      },
+      () => {},
+    );
+  }
+}
