@@ -1,0 +1,60 @@
+// Builds the page with the test hook into its own folder, only when a source is newer.
+import { execFileSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildContent } from '../tools/build-content.ts';
+import { listFiles } from '../tools/lib/context.ts';
+
+export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const testOutDir = join(root, 'gen', 'dist-e2e');
+
+function newest(paths: string[]): number {
+  let t = 0;
+  for (const p of paths) if (existsSync(p)) t = Math.max(t, statSync(p).mtimeMs);
+  return t;
+}
+
+export function testPageIsStale(): boolean {
+  const built = join(testOutDir, 'index.html');
+  if (!existsSync(built)) return true;
+  const notTest = (p: string) => !p.endsWith('.test.ts');
+  const sources = [
+    ...listFiles(join(root, 'src'), notTest),
+    ...listFiles(join(root, 'e2e', 'fixtures')),
+    ...listFiles(join(root, 'gen', 'public')),
+    ...listFiles(join(root, 'gen', 'ts')),
+    join(root, 'index.html'),
+    join(root, 'vite.config.ts'),
+    join(root, 'package-lock.json'),
+  ];
+  return newest(sources) > statSync(built).mtimeMs;
+}
+
+/** Content build (incremental), then the test page when stale. */
+export async function buildTestPage(options: { quiet?: boolean } = {}): Promise<void> {
+  try {
+    await buildContent({ quiet: true });
+  } catch (err) {
+    // The content build reports its own failure (npm test runs it first); the page is
+    // still tested with whatever gen/ holds.
+    const first = (err instanceof Error ? err.message : String(err)).split('\n')[0];
+    console.warn(`content build failed (${first}); testing with the current gen/`);
+    // The page cannot show its texts without the font subset, whatever else failed.
+    const { run } = await import('../tools/fonts/step.ts');
+    await run({
+      root,
+      bundlesDir: join(root, 'gen/public/bundles'),
+      generatedTsDir: join(root, 'gen/ts'),
+      force: false,
+      log: () => {},
+    });
+  }
+  if (!testPageIsStale()) return;
+  if (!options.quiet) console.log('building the test page…');
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOK: '1', QEVO_OUT_DIR: testOutDir },
+  });
+}

@@ -1,0 +1,183 @@
+// The browser-test harness: a tiny test registry and a `GamePage` that drives the built
+// game through Playwright and reads the engine through the test-only hook.
+//
+// A browser test file (`e2e/<name>.e2e.ts`) calls `test(name, fn)`; `fn` receives a
+// `GamePage` on a fresh page of the one shared browser.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import type { HookNodeInfo, HookViewInfo, QevoTestHook } from '../src/boot/testHook.ts';
+import { root } from './build.ts';
+
+export type { HookNodeInfo, HookViewInfo };
+
+export interface TestCase {
+  name: string;
+  file: string;
+  fn: (game: GamePage) => Promise<void>;
+}
+
+const registered: TestCase[] = [];
+let currentFile = '';
+
+export function setCurrentFile(file: string): void {
+  currentFile = file;
+}
+
+/** Registers a browser test. */
+export function test(name: string, fn: (game: GamePage) => Promise<void>): void {
+  registered.push({ name, file: currentFile, fn });
+}
+
+export function registeredTests(): readonly TestCase[] {
+  return registered;
+}
+
+export const screensDir = join(root, '.screens');
+
+// Console lines that come from the software GL driver, not from the page.
+const IGNORED_CONSOLE = [/GPU stall due to ReadPixels/, /GL Driver Message/];
+
+declare global {
+  interface Window {
+    __qevo?: QevoTestHook;
+  }
+}
+
+export interface OpenOptions {
+  /** Viewport in CSS pixels (default 540 × 960). */
+  width?: number;
+  height?: number;
+  /** Extra query parameters for the page. */
+  query?: Record<string, string>;
+  /** Longest wait for the scene, ms. */
+  timeoutMs?: number;
+}
+
+export class GamePage {
+  /** Console errors and page errors seen so far (driver noise removed). */
+  readonly errors: string[] = [];
+  private ctx: BrowserContext | null = null;
+  private pageRef: Page | null = null;
+
+  constructor(
+    private readonly browser: Browser,
+    readonly baseUrl: string,
+    readonly testName: string,
+  ) {}
+
+  get page(): Page {
+    if (!this.pageRef) throw new Error('the game page is not open: call open() first');
+    return this.pageRef;
+  }
+
+  /**
+   * Opens the game. With `scene`, the test build runs that fixture scene instead of the
+   * launch scene; waits until it has launched (or the boot reported an error).
+   */
+  async open(scene?: string, options: OpenOptions = {}): Promise<void> {
+    const width = options.width ?? 540;
+    const height = options.height ?? 960;
+    this.ctx = await this.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+    const page = await this.ctx.newPage();
+    this.pageRef = page;
+    page.on('console', (m: ConsoleMessage) => {
+      if (m.type() !== 'error') return;
+      const text = m.text();
+      if (!IGNORED_CONSOLE.some((re) => re.test(text))) this.errors.push(text);
+    });
+    page.on('pageerror', (err) => this.errors.push(`page error: ${err.message}`));
+    const q = new URLSearchParams(options.query ?? {});
+    if (scene) q.set('scene', scene);
+    const qs = q.toString();
+    await page.goto(`${this.baseUrl}/${qs ? `?${qs}` : ''}`);
+    if (scene) await this.waitForScene(scene, options.timeoutMs);
+  }
+
+  /** Waits until the running scene has this name; fails with the boot error if there is one. */
+  async waitForScene(name: string, timeoutMs = 15000): Promise<void> {
+    try {
+      await this.page.waitForFunction(
+        (n) => {
+          const h = window.__qevo;
+          return !!h && (h.phase === 'error' || (h.phase === 'running' && h.sceneName() === n));
+        },
+        name,
+        { timeout: timeoutMs, polling: 50 },
+      );
+    } catch (err) {
+      const state = await this.page.evaluate(() => ({
+        phase: window.__qevo?.phase ?? 'no hook',
+        scene: window.__qevo?.sceneName() ?? null,
+      }));
+      throw new Error(
+        `scene "${name}" did not launch (phase ${state.phase}, scene ${state.scene}; errors: ${this.errors.join(' | ') || 'none'}): ${(err as Error).message}`,
+      );
+    }
+    const error = await this.page.evaluate(() => window.__qevo?.error ?? null);
+    if (error) throw new Error(`the boot failed: ${error}`);
+  }
+
+  /** Runs a function in the page with the test hook. */
+  hook<T>(fn: (h: QevoTestHook) => T): Promise<T> {
+    return this.page.evaluate(`(${fn.toString()})(window.__qevo)`) as Promise<T>;
+  }
+
+  /** The running scene's node tree. */
+  tree(): Promise<HookNodeInfo | null> {
+    return this.page.evaluate(() => window.__qevo?.tree() ?? null);
+  }
+
+  /** A node by path below the scene ("Canvas/Button"), with its box on the screen. */
+  async node(path: string): Promise<HookNodeInfo> {
+    const info = await this.page.evaluate((p) => window.__qevo?.node(p) ?? null, path);
+    if (!info) throw new Error(`no node "${path}" in the running scene`);
+    return info;
+  }
+
+  view(): Promise<HookViewInfo> {
+    return this.page.evaluate(() => (window.__qevo as QevoTestHook).view());
+  }
+
+  /** Entries fixture scenes (and the hook) log, in order. */
+  log(): Promise<string[]> {
+    return this.page.evaluate(() => [...(window.__qevo?.log ?? [])]);
+  }
+
+  /** Lets the engine run this many frames. */
+  async frames(n: number): Promise<void> {
+    const start = await this.page.evaluate(() => window.__qevo?.frames() ?? 0);
+    await this.page.waitForFunction((s) => (window.__qevo?.frames() ?? 0) >= s, start + n, { polling: 'raf' });
+  }
+
+  /** Taps (mouse down and up) at the centre of a node's box on the screen. */
+  async tap(path: string): Promise<void> {
+    const n = await this.node(path);
+    await this.page.mouse.click(n.center.x, n.center.y);
+    await this.frames(2);
+  }
+
+  /** Saves a PNG screenshot into .screens/ and returns its path. */
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(screensDir, { recursive: true });
+    const file = join(screensDir, `${name}.png`);
+    await this.page.screenshot({ path: file });
+    return file;
+  }
+
+  /** The RGBA colour of one CSS pixel of the canvas as drawn. */
+  async pixel(x: number, y: number): Promise<[number, number, number, number]> {
+    const png = await this.page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+    const { decode } = await import('fast-png');
+    const img = decode(png);
+    const d = img.data;
+    const ch = img.channels;
+    return [d[0] as number, d[1] as number, d[2] as number, ch === 4 ? (d[3] as number) : 255];
+  }
+
+  async close(): Promise<void> {
+    await this.ctx?.close().catch(() => {});
+    this.ctx = null;
+    this.pageRef = null;
+  }
+}

@@ -1,0 +1,69 @@
+// Runs every browser test (e2e/*.e2e.ts) against the test build in one headless Chromium.
+// Prints each result, writes gen/test-results/e2e.json and exits non-zero on a failure.
+// `npx tsx e2e/run.ts <filter>` runs only tests whose file or name contains the filter.
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { buildTestPage, root, testOutDir } from './build.ts';
+import { launchBrowser } from './browser.ts';
+import { GamePage, registeredTests, setCurrentFile } from './harness.ts';
+import { serveGame } from './serve.ts';
+
+const filter = process.argv[2] ?? '';
+
+function writeResults(passed: number, failed: number): void {
+  const dir = join(root, 'gen', 'test-results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'e2e.json'), JSON.stringify({ passed, failed }));
+}
+
+async function main(): Promise<number> {
+  const files = readdirSync(join(root, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
+  for (const f of files) {
+    setCurrentFile(f);
+    await import(pathToFileURL(join(root, 'e2e', f)).href);
+  }
+  const tests = registeredTests().filter((t) => !filter || t.file.includes(filter) || t.name.includes(filter));
+
+  await buildTestPage();
+  const served = await serveGame(testOutDir);
+  const browser = await launchBrowser();
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const t of tests) {
+      const game = new GamePage(browser, served.url, t.name);
+      const t0 = performance.now();
+      try {
+        await t.fn(game);
+        passed++;
+        console.log(`  ✓ ${t.file.replace('.e2e.ts', '')} › ${t.name} (${Math.round(performance.now() - t0)} ms)`);
+      } catch (err) {
+        failed++;
+        console.log(`  ✗ ${t.file.replace('.e2e.ts', '')} › ${t.name}`);
+        console.log(`    ${(err instanceof Error ? (err.stack ?? err.message) : String(err)).split('\n').join('\n    ')}`);
+        if (game.errors.length) console.log(`    page errors: ${game.errors.join(' | ')}`);
+        await game.screenshot(`failed-${t.name.replace(/[^\w-]+/g, '_')}`).catch(() => {});
+      } finally {
+        await game.close();
+      }
+    }
+  } finally {
+    await browser.close().catch(() => {});
+    await served.close().catch(() => {});
+  }
+  console.log(`browser tests: ${passed} passed, ${failed} failed`);
+  writeResults(passed, failed);
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error('browser tests could not run:', err instanceof Error ? err.message : err);
+    writeResults(0, 1);
+    process.exit(1);
+  },
+);

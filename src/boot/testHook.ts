@@ -1,0 +1,164 @@
+// The test-only hook: browser tests read the engine through `window.__qevo`. Only test
+// builds (VITE_TEST_HOOK=1) import this module; production builds leave it out.
+import { Label, Mat2d, type Node, director, getRegisteredName } from '../engine/index.ts';
+import type { RenderBackend } from '../engine/render/index.ts';
+import type { BootPhase } from './boot.ts';
+import { engineLinks } from './links.ts';
+
+export interface HookBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface HookNodeInfo {
+  name: string;
+  /** Path below the scene ("Canvas/Button"). */
+  path: string;
+  active: boolean;
+  activeInHierarchy: boolean;
+  /** Position, size and anchor in the parent's space (design units, y up). */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  opacity: number;
+  /** The node's own box on the screen, CSS pixels from the canvas' top-left. */
+  screen: HookBox;
+  center: { x: number; y: number };
+  /** Registered names of its components. */
+  components: string[];
+  /** A label's text. */
+  text?: string;
+  children?: HookNodeInfo[];
+}
+
+export interface HookViewInfo {
+  windowWidth: number;
+  windowHeight: number;
+  /** CSS pixels per design unit. */
+  scale: number;
+  fit: 'width' | 'height';
+  /** The design area on the screen. */
+  design: HookBox;
+  canvasWidth: number;
+  canvasHeight: number;
+}
+
+export interface QevoTestHook {
+  phase: BootPhase;
+  error: string | null;
+  renderer: { type: number; name: string } | null;
+  /** Faces `document.fonts.load` returned before the first text. */
+  fontFaces: number;
+  /** Every splash progress value shown, in order. */
+  splash: number[];
+  /** Entries fixture scenes write (clicks, events). */
+  log: string[];
+  sceneName(): string | null;
+  tree(): HookNodeInfo | null;
+  node(path: string): HookNodeInfo | null;
+  view(): HookViewInfo;
+  /** Keys down as the engine's keyboard saw them. */
+  keysDown(): string[];
+  frames(): number;
+  figures(): { updateMs: number; renderMs: number };
+}
+
+const m = new Mat2d();
+
+function screenBox(backend: RenderBackend, node: Node): HookBox {
+  node.getWorldMatrix(m);
+  const x0 = -node.anchorX * node.width;
+  const y0 = -node.anchorY * node.height;
+  const x1 = x0 + node.width;
+  const y1 = y0 + node.height;
+  let minX = Number.POSITIVE_INFINITY;
+  let minY = Number.POSITIVE_INFINITY;
+  let maxX = Number.NEGATIVE_INFINITY;
+  let maxY = Number.NEGATIVE_INFINITY;
+  for (const [lx, ly] of [
+    [x0, y0],
+    [x1, y0],
+    [x0, y1],
+    [x1, y1],
+  ] as const) {
+    const wx = m.a * lx + m.c * ly + m.tx;
+    const wy = m.b * lx + m.d * ly + m.ty;
+    const c = backend.designToClient(wx, wy);
+    minX = Math.min(minX, c.x);
+    maxX = Math.max(maxX, c.x);
+    minY = Math.min(minY, c.y);
+    maxY = Math.max(maxY, c.y);
+  }
+  return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
+}
+
+function describeNode(backend: RenderBackend, node: Node, path: string, deep: boolean): HookNodeInfo {
+  const screen = screenBox(backend, node);
+  const info: HookNodeInfo = {
+    name: node.name,
+    path,
+    active: node.active,
+    activeInHierarchy: node.activeInHierarchy,
+    x: node.x,
+    y: node.y,
+    width: node.width,
+    height: node.height,
+    opacity: node.opacity,
+    screen,
+    center: { x: screen.x + screen.width / 2, y: screen.y + screen.height / 2 },
+    components: node.components.map((c) => getRegisteredName(c) ?? 'Component'),
+  };
+  const label = node.getComponent(Label);
+  if (label) info.text = label.string;
+  if (deep) {
+    info.children = node.children.map((c) => describeNode(backend, c, path ? `${path}/${c.name}` : c.name, true));
+  }
+  return info;
+}
+
+export function installTestHook(getBackend: () => RenderBackend | null): QevoTestHook {
+  const hook: QevoTestHook = {
+    phase: 'starting',
+    error: null,
+    renderer: null,
+    fontFaces: 0,
+    splash: [],
+    log: [],
+    sceneName: () => director.getScene()?.name ?? null,
+    tree() {
+      const b = getBackend();
+      const s = director.getScene();
+      return b && s ? describeNode(b, s, '', true) : null;
+    },
+    node(path: string) {
+      const b = getBackend();
+      const s = director.getScene();
+      const n = s?.find(path) ?? null;
+      return b && n ? describeNode(b, n, path, false) : null;
+    },
+    view() {
+      const b = getBackend();
+      const f = b?.fit;
+      return {
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        scale: f?.scale ?? 0,
+        fit: f?.fit ?? 'width',
+        design: { x: f?.left ?? 0, y: f?.top ?? 0, width: f?.width ?? 0, height: f?.height ?? 0 },
+        canvasWidth: b?.app.canvas.clientWidth ?? 0,
+        canvasHeight: b?.app.canvas.clientHeight ?? 0,
+      };
+    },
+    keysDown: () => engineLinks.keysDown(),
+    frames: () => getBackend()?.figures.frames ?? 0,
+    figures: () => {
+      const f = getBackend()?.figures;
+      return { updateMs: f?.updateMs ?? 0, renderMs: f?.renderMs ?? 0 };
+    },
+  };
+  (window as unknown as { __qevo: QevoTestHook }).__qevo = hook;
+  return hook;
+}

@@ -1,0 +1,179 @@
+// Mirrors the engine's node tree into pixi containers, once per frame.
+//
+// Each node gets one container carrying its transform, opacity and visibility; the
+// node's visual components draw into displays placed first in that container, then come
+// the children's containers in drawing order. Everything lives in the engine's y-up
+// space; the world root flips y once, and drawers flip their own content back.
+import { Container } from 'pixi.js';
+import type { Component } from '../core/Component.ts';
+import type { Node } from '../core/Node.ts';
+import { type DrawContext, type Drawer, drawerFactoryFor } from './drawers.ts';
+
+const DEG = Math.PI / 180;
+
+interface DrawerSlot {
+  component: Component;
+  drawer: Drawer;
+  seen: number;
+}
+
+export interface NodeView {
+  node: Node;
+  container: Container;
+  drawers: DrawerSlot[];
+  /** The sorted-children array last applied; the node hands out a new one when order changes. */
+  lastSorted: readonly Node[] | null;
+  lastLayout: Container[];
+  seen: number;
+}
+
+/** Optional masking a drawer asks for: its display becomes the node's mask. */
+export interface MaskingDrawer extends Drawer {
+  readonly mask: { inverse: boolean } | null;
+}
+
+function isMasking(d: Drawer): d is MaskingDrawer {
+  return (d as Partial<MaskingDrawer>).mask !== undefined;
+}
+
+export class NodeSync {
+  private readonly views = new Map<Node, NodeView>();
+  private frame = 0;
+
+  /** Nodes drawn in the last sync (for figures and tests). */
+  drawnNodes = 0;
+
+  constructor(private readonly ctxBase: Omit<DrawContext, 'frame'>) {}
+
+  viewOf(node: Node): NodeView | undefined {
+    return this.views.get(node);
+  }
+
+  /** Brings the containers of `roots` (and below) up to date; returns their containers in order. */
+  sync(roots: readonly Node[], into: Container): void {
+    this.frame++;
+    this.drawnNodes = 0;
+    const ctx: DrawContext = { ...this.ctxBase, frame: this.frame };
+    const layout: Container[] = [];
+    for (const r of roots) {
+      if (!r.isValid) continue;
+      layout.push(this.syncNode(r, ctx).container);
+    }
+    applyChildren(into, layout);
+    this.sweep();
+  }
+
+  private syncNode(node: Node, ctx: DrawContext): NodeView {
+    let v = this.views.get(node);
+    if (!v) {
+      const container = new Container();
+      container.label = node.name;
+      v = { node, container, drawers: [], lastSorted: null, lastLayout: [], seen: 0 };
+      this.views.set(node, v);
+    }
+    v.seen = this.frame;
+    const c = v.container;
+    const visible = node.active;
+    c.visible = visible;
+    if (!visible) return v; // Inactive subtrees keep their containers but cost nothing more.
+    this.drawnNodes++;
+    c.position.set(node.x, node.y);
+    c.scale.set(node.scaleX, node.scaleY);
+    c.rotation = node.angle * DEG;
+    c.alpha = node.opacity / 255;
+
+    // Drawers for the node's visual components.
+    let drawn = 0;
+    let maskDisplay: MaskingDrawer | null = null;
+    for (const comp of node.components) {
+      if (!comp.enabledInHierarchy) continue;
+      const factory = drawerFactoryFor(comp);
+      if (!factory) continue;
+      let slot = v.drawers.find((s) => s.component === comp);
+      if (!slot) {
+        slot = { component: comp, drawer: factory(comp, node), seen: 0 };
+        v.drawers.push(slot);
+      }
+      slot.seen = this.frame;
+      slot.drawer.update(ctx);
+      if (isMasking(slot.drawer) && slot.drawer.mask) maskDisplay = slot.drawer;
+      drawn++;
+    }
+    if (v.drawers.length !== drawn) {
+      // A component was removed or disabled: drop its drawer.
+      for (let i = v.drawers.length - 1; i >= 0; i--) {
+        const s = v.drawers[i] as DrawerSlot;
+        if (s.seen !== this.frame) {
+          if (c.mask === s.drawer.display) c.setMask({ mask: null });
+          s.drawer.destroy();
+          v.drawers.splice(i, 1);
+        }
+      }
+    }
+    const currentMask = c.mask;
+    if (maskDisplay) {
+      if (currentMask !== maskDisplay.display || (c as unknown as { _qevoInverse?: boolean })._qevoInverse !== maskDisplay.mask?.inverse) {
+        c.setMask({ mask: maskDisplay.display, inverse: maskDisplay.mask?.inverse ?? false });
+        (c as unknown as { _qevoInverse?: boolean })._qevoInverse = maskDisplay.mask?.inverse ?? false;
+      }
+    } else if (currentMask) c.setMask({ mask: null });
+
+    const mine = v.lastLayout;
+    mine.length = 0;
+    for (const d of v.drawers) mine.push(d.drawer.display);
+    const sorted = node.getSortedChildren();
+    for (const child of sorted) {
+      if (child.isValid) mine.push(this.syncNode(child, ctx).container);
+    }
+    v.lastSorted = sorted;
+    applyChildren(c, mine);
+    return v;
+  }
+
+  /** Destroys the containers of nodes that were not reached this frame. */
+  private sweep(): void {
+    for (const [node, v] of this.views) {
+      if (v.seen === this.frame) continue;
+      // Children of an inactive node were not visited but still belong to it.
+      if (node.isValid && this.hasLiveAncestor(node)) continue;
+      for (const s of v.drawers) s.drawer.destroy();
+      v.container.removeFromParent();
+      v.container.destroy({ children: false });
+      this.views.delete(node);
+    }
+  }
+
+  private hasLiveAncestor(node: Node): boolean {
+    for (let p = node.parent; p; p = p.parent) {
+      const pv = this.views.get(p);
+      if (pv && pv.seen === this.frame) return true;
+    }
+    return false;
+  }
+
+  /** Forgets everything (scene torn down). */
+  clear(): void {
+    for (const v of this.views.values()) {
+      for (const s of v.drawers) s.drawer.destroy();
+      v.container.destroy({ children: false });
+    }
+    this.views.clear();
+  }
+}
+
+/** Makes `parent`'s children exactly `wanted`, touching the display list only on change. */
+function applyChildren(parent: Container, wanted: readonly Container[]): void {
+  const have = parent.children;
+  let same = have.length === wanted.length;
+  if (same) {
+    for (let i = 0; i < wanted.length; i++) {
+      if (have[i] !== wanted[i]) {
+        same = false;
+        break;
+      }
+    }
+  }
+  if (same) return;
+  parent.removeChildren();
+  if (wanted.length) parent.addChild(...wanted);
+}

@@ -1,0 +1,218 @@
+// The pixi.js backend: owns the canvas, fits the design area into the window, runs the
+// frame loop (engine tick, then draw) and feeds DOM input into the engine.
+import { Application, Container, Culler, type Renderer } from 'pixi.js';
+import type { Node } from '../core/Node.ts';
+import { DomInput, type InputSink } from './DomInput.ts';
+import { NodeSync } from './NodeSync.ts';
+import { type FitResult, clientToDesign, designToClient, fitDesign } from './fit.ts';
+import { TextureCache } from './textures.ts';
+
+export interface RenderBackendOptions {
+  /** Element the canvas fills. */
+  container: HTMLElement;
+  designWidth: number;
+  designHeight: number;
+  /** Frames per second the loop aims at (the display may run faster). */
+  frameRate: number;
+  /** Default font family for labels. */
+  fontFamily: string;
+  /** Page colour outside the design area and behind the scene. */
+  background?: number;
+  /** Renderer choice; WebGL unless asked (WebGPU still loses devices on some browsers). */
+  preference?: 'webgl' | 'webgpu';
+  /** Where DOM input goes; none: input is not wired. */
+  input?: InputSink;
+  /** Longest frame step handed to the engine, in seconds (a tab coming back is not a jump). */
+  maxDt?: number;
+}
+
+/** What is drawn each frame: the running scene, then the persistent roots above it. */
+export interface FrameSource {
+  tick(dt: number): void;
+  roots(): readonly Node[];
+}
+
+export interface FrameFigures {
+  /** JavaScript time of the last frame's engine tick, ms. */
+  updateMs: number;
+  /** JavaScript time of the last frame's sync and render submit, ms. */
+  renderMs: number;
+  frames: number;
+}
+
+export class RenderBackend {
+  readonly app: Application;
+  /** The flipped root (y up, design units) everything is drawn under. */
+  readonly world = new Container();
+  readonly textures = new TextureCache();
+  private readonly nodes: NodeSync;
+  private fitResult: FitResult;
+  private input: DomInput | null = null;
+  private rafId = 0;
+  private running = false;
+  private lastTime = 0;
+  private source: FrameSource | null = null;
+  private readonly resizeObserver: ResizeObserver | null = null;
+  readonly figures: FrameFigures = { updateMs: 0, renderMs: 0, frames: 0 };
+  private readonly frameListeners: ((figures: FrameFigures) => void)[] = [];
+  private readonly resizeListeners: ((fit: FitResult) => void)[] = [];
+
+  private constructor(
+    app: Application,
+    private readonly o: RenderBackendOptions,
+  ) {
+    this.app = app;
+    this.nodes = new NodeSync({ textures: this.textures, fontFamily: o.fontFamily });
+    app.stage.addChild(this.world);
+    this.fitResult = fitDesign(1, 1, o.designWidth, o.designHeight);
+    this.resize();
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.resize());
+      this.resizeObserver.observe(o.container);
+    }
+    window.addEventListener('resize', this.onWindowResize);
+    if (o.input) {
+      this.input = new DomInput({
+        element: app.canvas,
+        keyTarget: window,
+        toDesign: (cx, cy) => clientToDesign(this.fitResult, o.designHeight, cx, cy),
+        sink: o.input,
+      });
+    }
+  }
+
+  /** Creates the canvas inside `container` and the renderer. Fails when no renderer works. */
+  static async create(o: RenderBackendOptions): Promise<RenderBackend> {
+    const app = new Application();
+    await app.init({
+      preference: o.preference ?? 'webgl',
+      autoStart: false,
+      sharedTicker: false,
+      antialias: false,
+      background: o.background ?? 0x000000,
+      resolution: Math.min(2, globalThis.devicePixelRatio || 1),
+      autoDensity: true,
+      width: Math.max(1, o.container.clientWidth),
+      height: Math.max(1, o.container.clientHeight),
+    });
+    // The app's own ticker must not render behind our loop.
+    app.ticker.stop();
+    o.container.appendChild(app.canvas);
+    app.canvas.tabIndex = 0;
+    return new RenderBackend(app, o);
+  }
+
+  get renderer(): Renderer {
+    return this.app.renderer;
+  }
+
+  /** 1 for WebGL, 2 for WebGPU (pixi's renderer type numbers). */
+  get rendererType(): number {
+    return this.app.renderer.type;
+  }
+
+  get fit(): FitResult {
+    return this.fitResult;
+  }
+
+  /** Design coordinates (y up) → CSS pixels from the canvas' top-left. */
+  designToClient(x: number, y: number): { x: number; y: number } {
+    return designToClient(this.fitResult, this.o.designHeight, x, y);
+  }
+
+  clientToDesign(cx: number, cy: number): { x: number; y: number } {
+    return clientToDesign(this.fitResult, this.o.designHeight, cx, cy);
+  }
+
+  onResize(cb: (fit: FitResult) => void): void {
+    this.resizeListeners.push(cb);
+  }
+
+  /** Called after every drawn frame with its figures. */
+  onFrame(cb: (figures: FrameFigures) => void): void {
+    this.frameListeners.push(cb);
+  }
+
+  heldKeys(): string[] {
+    return this.input?.heldKeys() ?? [];
+  }
+
+  private readonly onWindowResize = () => this.resize();
+
+  /** Re-reads the container's size and refits the design area. */
+  resize(): void {
+    const el = this.o.container;
+    const w = Math.max(1, el.clientWidth || window.innerWidth);
+    const h = Math.max(1, el.clientHeight || window.innerHeight);
+    if (this.app.renderer.width !== w || this.app.renderer.height !== h) this.app.renderer.resize(w, h);
+    const f = fitDesign(w, h, this.o.designWidth, this.o.designHeight);
+    this.fitResult = f;
+    // Design origin at the design area's bottom-left, y up.
+    this.world.scale.set(f.scale, -f.scale);
+    this.world.position.set(f.left, f.top + f.height);
+    for (const cb of this.resizeListeners) cb(f);
+  }
+
+  /** Starts the frame loop: tick the engine, then draw. */
+  start(source: FrameSource): void {
+    this.source = source;
+    if (this.running) return;
+    this.running = true;
+    this.lastTime = performance.now();
+    const minInterval = 1000 / this.o.frameRate;
+    const loop = (now: number) => {
+      if (!this.running) return;
+      this.rafId = requestAnimationFrame(loop);
+      const elapsed = now - this.lastTime;
+      // On displays faster than the frame rate skip frames; 1 ms slack absorbs rAF jitter.
+      if (elapsed < minInterval - 1) return;
+      this.lastTime = now;
+      let dt = elapsed / 1000;
+      if (dt > (this.o.maxDt ?? 0.25)) dt = 1 / this.o.frameRate;
+      this.step(dt);
+    };
+    this.rafId = requestAnimationFrame(loop);
+  }
+
+  stop(): void {
+    this.running = false;
+    cancelAnimationFrame(this.rafId);
+  }
+
+  /** One frame: the engine's tick, then sync and draw. Public for benchmarks and tests. */
+  step(dt: number): void {
+    const src = this.source;
+    const t0 = performance.now();
+    if (src) src.tick(dt);
+    const t1 = performance.now();
+    this.draw();
+    const t2 = performance.now();
+    this.figures.updateMs = t1 - t0;
+    this.figures.renderMs = t2 - t1;
+    this.figures.frames++;
+    for (const cb of this.frameListeners) cb(this.figures);
+  }
+
+  /** Syncs the node tree and renders it. */
+  draw(): void {
+    const roots = this.source?.roots() ?? [];
+    this.nodes.sync(roots, this.world);
+    const r = this.app.renderer;
+    // Nodes outside the window are skipped (their containers are marked cullable).
+    Culler.shared.cull(this.app.stage, { x: 0, y: 0, width: r.width, height: r.height });
+    r.render(this.app.stage);
+  }
+
+  get drawnNodes(): number {
+    return this.nodes.drawnNodes;
+  }
+
+  destroy(): void {
+    this.stop();
+    this.input?.destroy();
+    this.resizeObserver?.disconnect();
+    window.removeEventListener('resize', this.onWindowResize);
+    this.nodes.clear();
+    this.app.destroy({ removeView: true }, { children: true });
+  }
+}

@@ -1,0 +1,192 @@
+// Draws a `Sprite`: simple, 9-sliced, tiled or filled (horizontal, vertical, radial),
+// tinted by the node's colour, optionally grey.
+import {
+  ColorMatrixFilter,
+  Container,
+  Graphics,
+  NineSliceSprite,
+  Rectangle,
+  Sprite as PixiSprite,
+  Texture as PixiTexture,
+  TilingSprite,
+} from 'pixi.js';
+import type { Node } from '../core/Node.ts';
+import type { Sprite } from '../ui/Sprite.ts';
+import type { DrawContext, Drawer } from './drawers.ts';
+
+let greyFilter: ColorMatrixFilter | null = null;
+
+/** One shared grey filter: the grey material. */
+export function sharedGreyFilter(): ColorMatrixFilter {
+  if (!greyFilter) {
+    greyFilter = new ColorMatrixFilter();
+    // Luminance-weighted grey; drawers share the one filter and never destroy it.
+    greyFilter.desaturate();
+  }
+  return greyFilter;
+}
+
+export function tintOf(node: Node): number {
+  const c = node.color;
+  return (c.r << 16) | (c.g << 8) | c.b;
+}
+
+type Kind = 'simple' | 'sliced' | 'tiled';
+
+export class SpriteDrawer implements Drawer {
+  readonly display = new Container();
+  private view: PixiSprite | NineSliceSprite | TilingSprite | null = null;
+  private kind: Kind | null = null;
+  private version = -1;
+  private texture: PixiTexture = PixiTexture.EMPTY;
+  private fillMask: Graphics | null = null;
+  private fillTexture: PixiTexture | null = null;
+
+  constructor(
+    private readonly sprite: Sprite,
+    private readonly node: Node,
+  ) {}
+
+  update(ctx: DrawContext): void {
+    const s = this.sprite;
+    const tex = ctx.textures.frameTexture(s.spriteFrame);
+    // The node version covers every property; the texture may arrive later than the frame.
+    if (this.node.renderVersion === this.version && tex === this.texture) return;
+    this.version = this.node.renderVersion;
+    this.texture = tex;
+    if (tex === PixiTexture.EMPTY) {
+      this.display.visible = false;
+      return;
+    }
+    this.display.visible = true;
+    const kind: Kind = s.type === 'sliced' ? 'sliced' : s.type === 'tiled' ? 'tiled' : 'simple';
+    if (kind !== this.kind) this.rebuild(kind);
+    const node = this.node;
+    const w = node.width;
+    const h = node.height;
+    const ax = node.anchorX;
+    const ay = node.anchorY;
+    const view = this.view as PixiSprite | NineSliceSprite | TilingSprite;
+    view.tint = tintOf(node);
+    view.filters = s.grayscale ? [sharedGreyFilter()] : null;
+    const fx = s.flipX ? -1 : 1;
+    const fy = s.flipY ? -1 : 1;
+
+    if (kind === 'simple') {
+      const sp = view as PixiSprite;
+      let t = tex;
+      if (s.type === 'filled' && s.fillType !== 'radial') t = this.linearFill(tex);
+      if (sp.texture !== t) sp.texture = t;
+      const tw = t.orig.width || 1;
+      const th = t.orig.height || 1;
+      // The pixi sprite hangs down from its anchor; flipping y turns it upright in y-up space.
+      sp.anchor.set(ax, 1 - ay);
+      sp.scale.set((w / tw) * fx, (-h / th) * fy);
+      sp.position.set(s.flipX ? (1 - 2 * ax) * w : 0, s.flipY ? (1 - 2 * ay) * h : 0);
+    } else {
+      const v = view as NineSliceSprite | TilingSprite;
+      if (v.texture !== tex) v.texture = tex;
+      if (v instanceof NineSliceSprite) {
+        const f = s.spriteFrame;
+        v.leftWidth = f?.insetLeft ?? 0;
+        v.rightWidth = f?.insetRight ?? 0;
+        v.topHeight = f?.insetTop ?? 0;
+        v.bottomHeight = f?.insetBottom ?? 0;
+      }
+      v.width = Math.abs(w);
+      v.height = Math.abs(h);
+      v.scale.set(fx, -fy);
+      v.position.set((s.flipX ? 1 - ax : -ax) * w, (s.flipY ? -ay : 1 - ay) * h);
+    }
+    this.applyRadialFill(w, h, ax, ay);
+  }
+
+  private rebuild(kind: Kind): void {
+    this.view?.destroy();
+    this.kind = kind;
+    if (kind === 'sliced') this.view = new NineSliceSprite({ texture: this.texture });
+    else if (kind === 'tiled') this.view = new TilingSprite({ texture: this.texture });
+    else this.view = new PixiSprite(this.texture);
+    this.display.addChildAt(this.view, 0);
+  }
+
+  /** A horizontal or vertical fill shows a slice of the texture: a cropped sub-texture. */
+  private linearFill(tex: PixiTexture): PixiTexture {
+    const s = this.sprite;
+    const start = s.fillStart;
+    const range = Math.max(0, Math.min(1 - start, s.fillRange));
+    const f = tex.frame;
+    const o = tex.orig;
+    if (range >= 1 && start <= 0) return tex;
+    this.fillTexture?.destroy(false);
+    // Fill directions: left to right, bottom to top (y up), like the headless model.
+    let frame: Rectangle;
+    let trim: Rectangle;
+    if (s.fillType === 'horizontal') {
+      const x0 = f.x + start * f.width;
+      const cw = Math.max(0, range * f.width);
+      frame = new Rectangle(x0, f.y, cw, f.height);
+      trim = new Rectangle(start * o.width, 0, range * o.width, o.height);
+    } else {
+      const ch = Math.max(0, range * f.height);
+      const y0 = f.y + (1 - start - range) * f.height;
+      frame = new Rectangle(f.x, y0, f.width, ch);
+      trim = new Rectangle(0, (1 - start - range) * o.height, o.width, range * o.height);
+    }
+    if (frame.width <= 0 || frame.height <= 0) return PixiTexture.EMPTY;
+    this.fillTexture = new PixiTexture({ source: tex.source, frame, orig: new Rectangle(0, 0, o.width, o.height), trim });
+    return this.fillTexture;
+  }
+
+  /** A radial fill masks the sprite with a pie slice around the fill centre. */
+  private applyRadialFill(w: number, h: number, ax: number, ay: number): void {
+    const s = this.sprite;
+    const radial = s.type === 'filled' && s.fillType === 'radial';
+    if (!radial) {
+      if (this.fillMask) {
+        this.display.mask = null;
+        this.fillMask.destroy();
+        this.fillMask = null;
+      }
+      return;
+    }
+    if (!this.fillMask) {
+      this.fillMask = new Graphics();
+      this.display.addChild(this.fillMask);
+      this.display.mask = this.fillMask;
+    }
+    const g = this.fillMask;
+    g.clear();
+    const range = s.fillRange;
+    if (range === 0) {
+      g.rect(0, 0, 0, 0).fill(0xffffff);
+      return;
+    }
+    const c = s.fillCenter;
+    const cx = (c.x - ax) * w;
+    const cy = (c.y - ay) * h;
+    const r = Math.hypot(w, h) * 1.5;
+    const a0 = s.fillStart * Math.PI * 2;
+    const a1 = a0 + range * Math.PI * 2;
+    if (Math.abs(range) >= 1) {
+      g.rect(-ax * w, -ay * h, w, h).fill(0xffffff);
+      return;
+    }
+    g.moveTo(cx, cy);
+    const steps = Math.max(2, Math.ceil(Math.abs(range) * 64));
+    for (let i = 0; i <= steps; i++) {
+      const a = a0 + ((a1 - a0) * i) / steps;
+      g.lineTo(cx + Math.cos(a) * r, cy + Math.sin(a) * r);
+    }
+    g.closePath().fill(0xffffff);
+  }
+
+  destroy(): void {
+    this.fillTexture?.destroy(false);
+    this.display.destroy({ children: true });
+  }
+}
+
+export function spriteDrawer(sprite: Sprite, node: Node): Drawer {
+  return new SpriteDrawer(sprite, node);
+}

@@ -1,0 +1,93 @@
+// Engine textures and sprite frames as pixi textures, made once and cached.
+//
+// An engine `Texture` carries the browser picture (an ImageBitmap, image or canvas) in
+// `source`; every sprite frame cut from it shares one pixi texture source, which is what
+// lets pixi batch all sprites of an atlas into one draw call.
+import { ImageSource, Rectangle, Texture as PixiTexture, type TextureSource } from 'pixi.js';
+
+/** The fields of an engine texture this cache reads. */
+export interface EngineTextureLike {
+  readonly width: number;
+  readonly height: number;
+  readonly source: unknown;
+}
+
+/** The fields of an engine sprite frame this cache reads. */
+export interface EngineFrameLike {
+  readonly texture: EngineTextureLike | null;
+  readonly rect: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+  readonly rotated: boolean;
+  readonly originalSize: { readonly width: number; readonly height: number };
+  readonly offset: { readonly x: number; readonly y: number };
+}
+
+function isPicture(x: unknown): x is ImageBitmap | HTMLImageElement | HTMLCanvasElement | OffscreenCanvas {
+  if (!x || typeof x !== 'object') return false;
+  const g = globalThis as Record<string, unknown>;
+  for (const name of ['ImageBitmap', 'HTMLImageElement', 'HTMLCanvasElement', 'OffscreenCanvas']) {
+    const C = g[name] as (abstract new () => unknown) | undefined;
+    if (typeof C === 'function' && x instanceof C) return true;
+  }
+  return false;
+}
+
+interface FrameEntry {
+  texture: PixiTexture;
+  key: string;
+}
+
+export class TextureCache {
+  private readonly sources = new WeakMap<object, TextureSource | null>();
+  private readonly frames = new WeakMap<object, FrameEntry>();
+
+  /** The pixi source of an engine texture; null while it holds no picture (headless stubs). */
+  sourceOf(tex: EngineTextureLike): TextureSource | null {
+    const cached = this.sources.get(tex);
+    // A texture that had no picture yet is looked at again: its picture may have arrived.
+    if (cached || (cached === null && !isPicture(tex.source) && !(tex.source instanceof PixiTexture))) return cached;
+    let made: TextureSource | null = null;
+    if (tex.source instanceof PixiTexture) made = tex.source.source;
+    else if (isPicture(tex.source)) made = new ImageSource({ resource: tex.source, scaleMode: 'linear' });
+    this.sources.set(tex, made);
+    return made;
+  }
+
+  /** The pixi texture for a sprite frame, or `Texture.EMPTY` when it has nothing to show. */
+  frameTexture(frame: EngineFrameLike | null): PixiTexture {
+    if (!frame?.texture) return PixiTexture.EMPTY;
+    const source = this.sourceOf(frame.texture);
+    if (!source) return PixiTexture.EMPTY;
+    const r = frame.rect;
+    const o = frame.originalSize;
+    const key = `${r.x},${r.y},${r.width},${r.height},${frame.rotated ? 1 : 0},${o.width},${o.height},${frame.offset.x},${frame.offset.y}`;
+    const hit = this.frames.get(frame);
+    if (hit && hit.key === key && hit.texture.source === source) return hit.texture;
+    hit?.texture.destroy(false);
+    // Atlas rects are stored unrotated in the frame's own orientation; a rotated frame
+    // occupies a rect with width and height swapped in the picture.
+    const fw = frame.rotated ? r.height : r.width;
+    const fh = frame.rotated ? r.width : r.height;
+    const ow = o.width || r.width;
+    const oh = o.height || r.height;
+    // The engine's offset is the trimmed rect's centre relative to the original centre, y up.
+    const trimX = (ow - r.width) / 2 + frame.offset.x;
+    const trimY = (oh - r.height) / 2 - frame.offset.y;
+    const trimmed = ow !== r.width || oh !== r.height;
+    const texture = new PixiTexture({
+      source,
+      frame: new Rectangle(r.x, r.y, fw, fh),
+      orig: new Rectangle(0, 0, ow, oh),
+      trim: trimmed ? new Rectangle(trimX, trimY, r.width, r.height) : undefined,
+      rotate: frame.rotated ? 2 : 0,
+    });
+    this.frames.set(frame, { texture, key });
+    return texture;
+  }
+
+  /** Drops the pixi side of an engine texture (when the asset is released). */
+  release(tex: EngineTextureLike): void {
+    const s = this.sources.get(tex);
+    if (s) s.destroy();
+    this.sources.delete(tex);
+  }
+}

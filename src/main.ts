@@ -1,0 +1,56 @@
+// The page's entry: loads every game module (their class and scene registrations run at
+// load), then the boot routine.
+import { type BootPhase, boot } from './boot/boot.ts';
+import { domSplash } from './boot/splash.ts';
+import type { RenderBackend } from './engine/render/index.ts';
+
+import './boot/modules.ts';
+
+async function start(): Promise<void> {
+  const container = document.getElementById('game') as HTMLElement;
+  const splash = domSplash();
+  let backend: RenderBackend | null = null;
+  let onPhase: (p: BootPhase) => void = () => {};
+  let sceneName: string | undefined;
+  let hookRef: import('./boot/testHook.ts').QevoTestHook | null = null;
+
+  if (import.meta.env.VITE_TEST_HOOK === '1') {
+    const { installTestHook } = await import('./boot/testHook.ts');
+    await import('../e2e/fixtures/index.ts');
+    const hook = installTestHook(() => backend);
+    hookRef = hook;
+    onPhase = (p) => {
+      hook.phase = p;
+    };
+    const original = splash.progress.bind(splash);
+    splash.progress = (f: number) => {
+      original(f);
+      hook.splash.push(splash.value);
+    };
+    sceneName = new URLSearchParams(location.search).get('scene') ?? undefined;
+  }
+
+  try {
+    await boot({
+      container,
+      splash,
+      sceneName,
+      onPhase,
+      onBackend: (b, fonts) => {
+        backend = b;
+        if (hookRef) {
+          hookRef.renderer = { type: b.rendererType, name: b.renderer.name };
+          hookRef.fontFaces = fonts.faces;
+        }
+      },
+    });
+  } catch (err) {
+    const message = err instanceof Error ? err.message : String(err);
+    console.error(`boot failed: ${message}`);
+    splash.error(`启动失败：${message}`);
+    onPhase('error');
+    if (hookRef) hookRef.error = message;
+  }
+}
+
+void start();
