@@ -1,5 +1,83 @@
-import type { BuildContext } from '../lib/context.ts';
+// The sound build: content/sounds/<bundle>/<name>.json → <bundle>/sounds/<name>.wav.
+// A file holds either {"effect": …} (layered zzfx voices, optionally a seamless loop) or
+// {"music": …} (a composed loop). Every sound passes the loudness pass, so effects sit at one
+// level and music at a lower one.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { basename, join, relative, sep } from 'node:path';
+import { type BuildContext, digestOf, listFiles, writeIfChanged } from '../lib/context.ts';
+import {
+  checkVoice,
+  type EffectSource,
+  halveRate,
+  LEVELS,
+  type MusicSource,
+  normalise,
+  OUTPUT_RATE,
+  renderEffect,
+  renderMusic,
+  wavBytes,
+} from './synth.ts';
 
-export async function run(_ctx: BuildContext): Promise<void> {
-  // Filled in by the step's own build.
+interface SoundFile {
+  effect?: EffectSource;
+  music?: MusicSource;
+}
+
+export function checkSoundFile(raw: unknown, where: string): SoundFile {
+  const f = raw as SoundFile;
+  if (typeof raw !== 'object' || raw === null || (f.effect === undefined) === (f.music === undefined))
+    throw new Error(`${where}: must hold exactly one of "effect" or "music"`);
+  if (f.effect) {
+    if (!Array.isArray(f.effect.layers) || f.effect.layers.length === 0) throw new Error(`${where}: "effect.layers" must list voices`);
+    f.effect.layers.forEach((l, i) => checkVoice(l.voice, `${where} layer ${i}`));
+    if (f.effect.loop && !(f.effect.loop.seconds > 0)) throw new Error(`${where}: "loop.seconds" must be > 0`);
+  } else if (f.music) {
+    if (!(f.music.bpm > 0)) throw new Error(`${where}: "music.bpm" must be > 0`);
+    if (!Array.isArray(f.music.tracks) || f.music.tracks.length === 0) throw new Error(`${where}: "music.tracks" must list tracks`);
+    f.music.tracks.forEach((t, i) => checkVoice(t.voice, `${where} track ${i}`));
+  }
+  return f;
+}
+
+export function renderSoundFile(f: SoundFile): Float32Array {
+  if (f.music) return normalise(halveRate(renderMusic(f.music), true), LEVELS.musicRms, f.music.gainDb);
+  const e = f.effect!;
+  return normalise(halveRate(renderEffect(e), e.loop !== undefined), LEVELS.effectRms, e.gainDb);
+}
+
+interface SoundState {
+  jobs: Record<string, { digest: string; out: string; seconds: number }>;
+}
+
+export async function run(ctx: BuildContext): Promise<void> {
+  const dir = join(ctx.root, 'content', 'sounds');
+  const stateFile = join(ctx.root, 'gen', 'stamps', 'sounds-state.json');
+  const prev: SoundState = existsSync(stateFile) && !ctx.force ? (JSON.parse(readFileSync(stateFile, 'utf8')) as SoundState) : { jobs: {} };
+  const next: SoundState = { jobs: {} };
+  const tool = digestOf(ctx.root, [join(ctx.root, 'tools/sounds/synth.ts'), join(ctx.root, 'tools/sounds/step.ts')], 'sounds-v1');
+  let rebuilt = 0;
+  let seconds = 0;
+  for (const file of listFiles(dir, (p) => p.endsWith('.json'))) {
+    const rel = relative(dir, file).split(sep).join('/');
+    const parts = rel.split('/');
+    if (parts.length !== 2) throw new Error(`content/sounds/${rel}: sounds live in a bundle folder (content/sounds/<bundle>/<name>.json)`);
+    const out = `${parts[0]}/sounds/${basename(file, '.json')}.wav`;
+    const digest = digestOf(ctx.root, [file], tool);
+    const old = prev.jobs[rel];
+    if (old && old.digest === digest && old.out === out && existsSync(join(ctx.bundlesDir, out))) {
+      next.jobs[rel] = old;
+      seconds += old.seconds;
+      continue;
+    }
+    const src = checkSoundFile(JSON.parse(readFileSync(file, 'utf8')), `content/sounds/${rel}`);
+    const samples = renderSoundFile(src);
+    writeIfChanged(join(ctx.bundlesDir, out), wavBytes(samples));
+    next.jobs[rel] = { digest, out, seconds: samples.length / OUTPUT_RATE };
+    seconds += samples.length / OUTPUT_RATE;
+    rebuilt++;
+  }
+  const live = new Set(Object.values(next.jobs).map((j) => j.out));
+  for (const j of Object.values(prev.jobs)) if (!live.has(j.out)) rmSync(join(ctx.bundlesDir, j.out), { force: true });
+  writeIfChanged(stateFile, `${JSON.stringify(next)}\n`);
+  ctx.log(`sounds: ${Object.keys(next.jobs).length} sounds (${seconds.toFixed(1)} s of audio), ${rebuilt} rebuilt`);
 }
