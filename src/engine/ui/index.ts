@@ -1,2 +1,11 @@
-export { Sprite, type SpriteType, type FillType, type SizeMode } from './Sprite.ts';
-export { Label, type HorizontalAlign, type VerticalAlign, type Overflow } from './Label.ts';
+export { BlockInputEvents } from './BlockInputEvents.ts';
+export { Button, type ButtonTransition } from './Button.ts';
+export { EventHandler, type HandlerFn } from './EventHandler.ts';
+export { type HorizontalAlign, Label, type Overflow, type VerticalAlign } from './Label.ts';
+export { contentLength, itemStart, type ListMetrics, visibleRange } from './listLayout.ts';
+export { parseRichColor, parseRichText, plainText, type RichColor, type RichRun } from './richTextMarkup.ts';
+export { type ScrollEventType, ScrollView } from './ScrollView.ts';
+export { type FillType, type SizeMode, Sprite, type SpriteType } from './Sprite.ts';
+export { Toggle, ToggleContainer } from './Toggle.ts';
+export { cancelTouchOn, SimTouch, type TouchLike, TouchType } from './touch.ts';
+export { type ListDirection, type ListPlace, VirtualList } from './VirtualList.ts';

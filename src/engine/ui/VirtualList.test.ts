@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../core/Director.ts';
+import { Node } from '../core/Node.ts';
+import { Scene } from '../core/Scene.ts';
+import { ScrollView } from './ScrollView.ts';
+import { SimTouch, TouchType } from './touch.ts';
+import { VirtualList } from './VirtualList.ts';
+
+const VIEW_H = 1000;
+const ROW_H = 100;
+
+function mount(numItems = 10_000) {
+  const scene = new Scene('s');
+  const view = new Node('view');
+  view.setContentSize(750, VIEW_H);
+  const content = new Node('content');
+  content.setContentSize(750, 0);
+  content.setAnchorPoint(0.5, 1);
+  content.setPosition(0, VIEW_H / 2);
+  view.addChild(content);
+  scene.addChild(view);
+  const sv = view.addComponent(ScrollView);
+  sv.content = content;
+  const list = view.addComponent(VirtualList);
+  let made = 0;
+  const renders: number[] = [];
+  list.createItem = () => {
+    made++;
+    const n = new Node('row');
+    n.setContentSize(750, ROW_H);
+    return n;
+  };
+  list.renderItem = (n, i) => {
+    n.name = `row ${i}`;
+    renders.push(i);
+  };
+  director.runScene(scene);
+  list.numItems = numItems;
+  return { view, content, sv, list, renders, made: () => made };
+}
+
+/** Rows whose box overlaps the view, from their positions: what a player would see. */
+function visibleRows(content: Node, view: Node): number[] {
+  const out: number[] = [];
+  for (const r of content.children) {
+    if (!r.active) continue;
+    const y = r.getWorldPosition().y;
+    const vy = view.getWorldPosition().y;
+    const [top, bottom] = [y + (1 - r.anchorY) * r.height, y - r.anchorY * r.height];
+    const [vTop, vBottom] = [vy + (1 - view.anchorY) * view.height, vy - view.anchorY * view.height];
+    if (bottom < vTop - 1e-6 && top > vBottom + 1e-6) out.push(Number(r.name.slice(4)));
+  }
+  return out.sort((a, b) => a - b);
+}
+
+const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+
+beforeEach(() => director.reset());
+afterEach(() => director.reset());
+
+describe('virtual list', () => {
+  it('builds only the rows in view for 10,000 rows while scrolling, showing the right indices', () => {
+    const { content, view, sv, list, made } = mount();
+    expect(content.height).toBe(10_000 * ROW_H);
+    expect(visibleRows(content, view)).toEqual(range(0, 9));
+    // Scroll the whole list a screen at a time, ticking as a player would see it.
+    for (let off = 0; off <= 10_000 * ROW_H - VIEW_H; off += 4_321) {
+      sv.scrollToOffset({ x: 0, y: off });
+      director.tick(1 / 60);
+      const first = Math.floor(off / ROW_H);
+      const last = Math.min(9_999, Math.ceil((off + VIEW_H) / ROW_H) - 1);
+      expect(visibleRows(content, view)).toEqual(range(first, last));
+      expect(list.builtCount).toBeLessThanOrEqual(13);
+    }
+    sv.scrollToBottom();
+    expect(visibleRows(content, view)).toEqual(range(9_990, 9_999));
+    expect(made()).toBeLessThanOrEqual(13);
+  });
+
+  it('recycles rows while a touch drags the list, rendering each row once per new index', () => {
+    const { view, content, list, renders } = mount();
+    renders.length = 0;
+    let y = 0;
+    view.dispatchEvent(new SimTouch(TouchType.START, { x: 0, y }));
+    for (let i = 0; i < 60; i++) {
+      y += 20; // dragging up scrolls down
+      view.dispatchEvent(new SimTouch(TouchType.MOVE, { x: 0, y }, { x: 0, y: 0 }, { x: 0, y: 20 }));
+    }
+    const shown = visibleRows(content, view);
+    expect(shown).toEqual(range(12, 21)); // 60 moves of 20 px
+    expect(list.builtCount).toBeLessThanOrEqual(13);
+    expect(new Set(renders).size).toBe(renders.length);
+  });
+
+  it('scrolls to an index over time and redraws all rows on request', () => {
+    const { sv, list, renders } = mount(50);
+    list.scrollToIndex(20, 0.5, 'top');
+    expect(sv.isAutoScrolling()).toBe(true);
+    for (let i = 0; i < 40; i++) director.tick(1 / 60);
+    expect(sv.getScrollOffset().y).toBeCloseTo(2000);
+    expect(list.getShownIndices()[1]).toBe(20); // one overscan row above
+    renders.length = 0;
+    list.updateAll();
+    expect(renders.sort((a, b) => a - b)).toEqual(list.getShownIndices());
+    list.numItems = 3;
+    expect(sv.getMaxScrollOffset().y).toBe(0);
+    expect(list.getShownIndices()).toEqual([]);
+  });
+});
