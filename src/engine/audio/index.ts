@@ -1,0 +1,1 @@
+export { type AudioEngine, type AudioCall, RecordingAudio, getAudioEngine, setAudioEngine } from './AudioEngine.ts';

@@ -1,0 +1,82 @@
+import { Component } from '../core/Component.ts';
+import { registerClass } from '../core/registry.ts';
+import { Color } from '../math/Color.ts';
+import { Rect } from '../math/Rect.ts';
+import { Vec2 } from '../math/Vec2.ts';
+import type { Texture } from '../assets/Asset.ts';
+import { view } from './view.ts';
+
+export type CaptureCallback = (texture: Texture | null) => void;
+export type CaptureHandler = (camera: Camera, cb: CaptureCallback) => void;
+
+const live: Camera[] = [];
+let captureHandler: CaptureHandler | null = null;
+
+/**
+ * Looks at the world from its node's world position: that point shows at the centre of the design
+ * area, `zoomRatio` times larger. Draws the nodes whose `group` is in `visibility`; cameras draw in
+ * `priority` order (higher on top).
+ */
+export class Camera extends Component {
+  zoomRatio = 1;
+  visibility: string[] = ['default'];
+  priority = 0;
+  clearColor = new Color(0, 0, 0, 255);
+  /** Part of the screen it draws into, 0..1 each way. */
+  viewport = new Rect(0, 0, 1, 1);
+
+  /** Enabled cameras in drawing order (lowest priority first). */
+  static get cameras(): readonly Camera[] {
+    return live;
+  }
+
+  /** The topmost enabled camera drawing a group, or null (then world = screen). */
+  static forGroup(group: string): Camera | null {
+    for (let i = live.length - 1; i >= 0; i--) if (live[i]!.visibility.includes(group)) return live[i]!;
+    return null;
+  }
+
+  static get main(): Camera | null {
+    return Camera.forGroup('default');
+  }
+
+  /** The backend fulfils capture requests; without one a capture answers null. */
+  static setCaptureHandler(h: CaptureHandler | null): void {
+    captureHandler = h;
+  }
+
+  protected override onEnable(): void {
+    live.push(this);
+    live.sort((a, b) => a.priority - b.priority);
+  }
+
+  protected override onDisable(): void {
+    const i = live.indexOf(this);
+    if (i >= 0) live.splice(i, 1);
+  }
+
+  worldToScreen(p: Readonly<{ x: number; y: number }>, out: Vec2 = new Vec2()): Vec2 {
+    const c = this.node.getWorldPosition();
+    const d = view.designSize;
+    out.x = (p.x - c.x) * this.zoomRatio + d.width / 2;
+    out.y = (p.y - c.y) * this.zoomRatio + d.height / 2;
+    return out;
+  }
+
+  screenToWorld(p: Readonly<{ x: number; y: number }>, out: Vec2 = new Vec2()): Vec2 {
+    const c = this.node.getWorldPosition();
+    const d = view.designSize;
+    const z = this.zoomRatio || 1;
+    out.x = (p.x - d.width / 2) / z + c.x;
+    out.y = (p.y - d.height / 2) / z + c.y;
+    return out;
+  }
+
+  /** Asks the backend to render this camera's view into a texture; headless the answer is null. */
+  captureToTexture(cb: CaptureCallback): void {
+    if (captureHandler) captureHandler(this, cb);
+    else cb(null);
+  }
+}
+
+registerClass('Camera', Camera);

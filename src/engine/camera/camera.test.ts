@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Director } from '../core/Director.ts';
+import { Node } from '../core/Node.ts';
+import { Scene } from '../core/Scene.ts';
+import { Camera } from './Camera.ts';
+import { view } from './view.ts';
+
+beforeEach(() => {
+  Director.instance.reset();
+  view.reset();
+});
+afterEach(() => view.reset());
+
+describe('view fit', () => {
+  it.each([
+    // frame, policy → visible size, scale
+    [[750, 1334], 'auto', [750, 1334], 1],
+    [[1080, 2400], 'auto', [750, 1666.67], 1.44],
+    [[1200, 1334], 'auto', [1200 * (1334 / 1334), 1334], 1],
+    [[375, 1000], 'fitHeight', [500.25, 1334], 0.7496],
+    [[1500, 1334], 'showAll', [750, 1334], 1],
+  ] as const)('frame %j with %s shows %j', (frame, policy, visible, scale) => {
+    view.setDesignResolution(750, 1334, policy);
+    view.setFrameSize(frame[0], frame[1]);
+    const v = view.getVisibleSize();
+    expect(v.width).toBeCloseTo(visible[0], 1);
+    expect(v.height).toBeCloseTo(visible[1], 1);
+    expect(view.getScale()).toBeCloseTo(scale, 3);
+  });
+
+  it('maps frame pixels (y down) to screen coordinates of the design area (y up)', () => {
+    view.setDesignResolution(750, 1334, 'showAll');
+    view.setFrameSize(1500, 1334);
+    // Letterboxed: the design area sits in the middle 750 pixels of the frame.
+    const bl = view.frameToScreen(375, 1334);
+    expect([bl.x, bl.y]).toEqual([0, 0]);
+    const tr = view.frameToScreen(1125, 0);
+    expect([tr.x, tr.y]).toEqual([750, 1334]);
+  });
+});
+
+describe('camera', () => {
+  it('converts screen to world and back through its position and zoom, and answers the topmost camera per group', () => {
+    const scene = new Scene();
+    Director.instance.runScene(scene);
+    const a = new Node('a');
+    scene.addChild(a);
+    a.setPosition(1000, 500);
+    const cam = a.addComponent(Camera);
+    cam.zoomRatio = 2;
+    const w = cam.screenToWorld({ x: 375 + 100, y: 667 });
+    expect([w.x, w.y]).toEqual([1050, 500]);
+    const s = cam.worldToScreen(w);
+    expect([s.x, s.y]).toEqual([475, 667]);
+
+    const b = new Node('b');
+    scene.addChild(b);
+    const ui = b.addComponent(Camera);
+    ui.visibility = ['ui'];
+    ui.priority = 5;
+    expect(Camera.forGroup('ui')).toBe(ui);
+    expect(Camera.forGroup('default')).toBe(cam);
+    b.active = false;
+    expect(Camera.forGroup('ui')).toBeNull();
+    let got: unknown = 'pending';
+    cam.captureToTexture((t) => (got = t));
+    expect(got).toBeNull();
+  });
+});

@@ -1,0 +1,129 @@
+import { EventEmitter, type Listener } from '../core/EventEmitter.ts';
+import { Rect } from '../math/Rect.ts';
+import { Size } from '../math/Size.ts';
+import { Vec2 } from '../math/Vec2.ts';
+import { display } from '../../settings.ts';
+
+export type FitPolicy = 'auto' | 'fitWidth' | 'fitHeight' | 'showAll';
+
+/**
+ * Design resolution and how it fits the window (the frame). Screen coordinates have their origin at
+ * the bottom-left of the design area, y up, in design pixels; the visible area may reach past the
+ * design area on one axis. Policies: 'fitWidth' (design width fills the frame width), 'fitHeight',
+ * 'showAll' (all of the design area, letterboxed), 'auto' (whichever of fitWidth/fitHeight keeps
+ * the whole design area visible).
+ */
+export class View {
+  private design = new Size(display.designWidth, display.designHeight);
+  private frame = new Size(display.designWidth, display.designHeight);
+  private policy: FitPolicy = 'auto';
+  private readonly events = new EventEmitter();
+
+  setDesignResolution(width: number, height: number, policy?: FitPolicy): void {
+    if (!(width > 0 && height > 0)) throw new Error(`invalid design resolution ${width}×${height}`);
+    this.design = new Size(width, height);
+    if (policy) this.policy = policy;
+    this.events.emit('resize');
+  }
+
+  /** Sets the policy from the two flags: both = showAll, neither = auto. */
+  setFit(fitWidth: boolean, fitHeight: boolean): void {
+    this.policy = fitWidth && fitHeight ? 'showAll' : fitWidth ? 'fitWidth' : fitHeight ? 'fitHeight' : 'auto';
+    this.events.emit('resize');
+  }
+
+  get fitWidth(): boolean {
+    return this.effectivePolicy() !== 'fitHeight';
+  }
+  get fitHeight(): boolean {
+    return this.effectivePolicy() !== 'fitWidth';
+  }
+  getPolicy(): FitPolicy {
+    return this.policy;
+  }
+
+  get designSize(): Size {
+    return this.design.clone();
+  }
+  getDesignResolutionSize(): Size {
+    return this.design.clone();
+  }
+
+  /** The window (canvas) size in device pixels. */
+  setFrameSize(width: number, height: number): void {
+    if (!(width > 0 && height > 0)) return;
+    if (width === this.frame.width && height === this.frame.height) return;
+    this.frame = new Size(width, height);
+    this.events.emit('resize');
+  }
+  getFrameSize(): Size {
+    return this.frame.clone();
+  }
+
+  /** Frame pixels per design pixel. */
+  getScale(): number {
+    const sx = this.frame.width / this.design.width;
+    const sy = this.frame.height / this.design.height;
+    switch (this.effectivePolicy()) {
+      case 'fitWidth':
+        return sx;
+      case 'fitHeight':
+        return sy;
+      default:
+        return Math.min(sx, sy);
+    }
+  }
+
+  /** Size of the visible area in design pixels. */
+  getVisibleSize(): Size {
+    const s = this.getScale();
+    if (this.effectivePolicy() === 'showAll') return this.design.clone();
+    return new Size(this.frame.width / s, this.frame.height / s);
+  }
+
+  /** Bottom-left of the visible area in screen coordinates (negative when it reaches past the design area). */
+  getVisibleOrigin(): Vec2 {
+    const v = this.getVisibleSize();
+    return new Vec2((this.design.width - v.width) / 2, (this.design.height - v.height) / 2);
+  }
+
+  /** Where the visible area sits in the frame, in frame pixels (letterboxing for showAll). */
+  getViewportRect(): Rect {
+    const s = this.getScale();
+    const v = this.getVisibleSize();
+    const w = v.width * s;
+    const h = v.height * s;
+    return new Rect((this.frame.width - w) / 2, (this.frame.height - h) / 2, w, h);
+  }
+
+  /** Frame pixels (origin top-left, y down, as the DOM gives them) to screen coordinates. */
+  frameToScreen(fx: number, fy: number): Vec2 {
+    const vp = this.getViewportRect();
+    const s = this.getScale();
+    const o = this.getVisibleOrigin();
+    return new Vec2((fx - vp.x) / s + o.x, (vp.y + vp.height - fy) / s + o.y);
+  }
+
+  on(type: 'resize', cb: Listener, target?: object): void {
+    this.events.on(type, cb, target);
+  }
+  off(type: 'resize', cb?: Listener, target?: object): void {
+    this.events.off(type, cb, target);
+  }
+
+  /** For tests: back to the configured design size, a frame of that size and 'auto'. */
+  reset(): void {
+    this.design = new Size(display.designWidth, display.designHeight);
+    this.frame = new Size(display.designWidth, display.designHeight);
+    this.policy = 'auto';
+    this.events.clear();
+  }
+
+  private effectivePolicy(): FitPolicy {
+    if (this.policy !== 'auto') return this.policy;
+    // A frame taller than the design aspect fits the width, a wider one the height.
+    return this.frame.height / this.frame.width >= this.design.height / this.design.width ? 'fitWidth' : 'fitHeight';
+  }
+}
+
+export const view = new View();

@@ -1,0 +1,1 @@
+export { type KeyValueStore, MemoryStore, StorageError, getStore, setStore } from './KeyValueStore.ts';
