@@ -4,7 +4,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../../server/main.ts';
 import { RealClock } from '../engine/time/index.ts';
 import { fetchTransport, type HttpReply, HttpRequest } from '../frame/core/network/index.ts';
@@ -277,14 +277,29 @@ describe('a server that never answers', () => {
       }),
   );
 
-  it('the short time-out fails the login through its failure path', async () => {
+  it('the time-out setting ends the login through its failure path', async () => {
     silent = createServer((_req, res) => held.push(res));
     await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
     const base = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/uc`;
-    const http = new HttpRequest();
-    http.configure({ transport: fetchTransport, clock: new RealClock(), timeoutMs: 200 });
-    const mgr = new UserCenterMgr({ loginUrl: base, appDataUrl: base, http, config: createGameConfig() });
-    expect(await login(mgr, 'offline')).toBe(LOGIN_REQUEST_FAILED);
-    expect(mgr.token).toBe('');
+    // A fresh module graph reads the setting from the environment, as a build or a server would.
+    vi.stubEnv('QEVO_HTTP_TIMEOUT_MS', '200');
+    vi.resetModules();
+    try {
+      const net = await import('../frame/core/network/index.ts');
+      const uc = await import('./UserCenterMgr.ts');
+      const cfg = await import('../game.config.ts');
+      const mgr = new uc.UserCenterMgr({
+        loginUrl: base,
+        appDataUrl: base,
+        http: new net.HttpRequest(),
+        config: cfg.createGameConfig(),
+      });
+      const started = Date.now();
+      expect(await login(mgr as unknown as UserCenterMgr, 'offline')).toBe(LOGIN_REQUEST_FAILED);
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(mgr.token).toBe('');
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });
