@@ -1,3 +1,4 @@
+import { type EasingName, type Node, resolveEasing, type Tween, tween, Vec2 } from '../../engine/index.ts';
 import { RandomUtil } from './RandomUtil.ts';
 
 /** A point-like value that `vec2Fixed` rounds in place. */
@@ -79,5 +80,42 @@ export class MathUtil {
       if (abs >= u.value) return sign + shortDecimal(abs / u.value, 2) + u.suffix;
     }
     return String(n);
+  }
+
+  /**
+   * A tween, not yet started, that moves the node along the cubic Bézier from where it is when
+   * the tween starts, through `c1` and `c2`, to `end`. `onStep` gets each new point (before the
+   * node moves there) and the ratio; a non-empty easing eases the ratio.
+   */
+  static bezierTo(
+    node: Node,
+    seconds: number,
+    c1: Readonly<XY>,
+    c2: Readonly<XY>,
+    end: Readonly<XY>,
+    onStep?: (point: Vec2, ratio: number) => void,
+    easingName = '',
+  ): Tween<Node> {
+    const ease = resolveEasing(easingName ? (easingName as EasingName) : undefined);
+    const p0 = new Vec2();
+    const point = new Vec2();
+    return tween(node)
+      .call(() => {
+        p0.set(node.x, node.y);
+      })
+      .to(
+        seconds,
+        {},
+        {
+          onUpdate: (_n, ratio) => {
+            const t = ease(ratio);
+            const u = 1 - t;
+            point.x = u * u * u * p0.x + 3 * u * u * t * c1.x + 3 * u * t * t * c2.x + t * t * t * end.x;
+            point.y = u * u * u * p0.y + 3 * u * u * t * c1.y + 3 * u * t * t * c2.y + t * t * t * end.y;
+            onStep?.(point, t);
+            node.setPosition(point.x, point.y);
+          },
+        },
+      );
   }
 }
