@@ -1,7 +1,13 @@
 // Static overlap tests of the simple shapes. Every hit of the battle passes through these, so
 // they work on the shapes' fields with scalar arithmetic and module scratch space: no allocation.
 
-import type { SimplyCircle, SimplyRect, SimplyVec2 } from './SimplyShapes.ts';
+import type { SimplyCircle, SimplyRect } from './SimplyShapes.ts';
+
+/** Any point: a SimplyVec2, an engine vector or a plain record. */
+export interface PointLike {
+  readonly x: number;
+  readonly y: number;
+}
 
 const DEG_TO_RAD = Math.PI / 180;
 
@@ -54,7 +60,7 @@ function overlapOnAxis(ax: number, ay: number): boolean {
 }
 
 export class SimplyCollisionDetector {
-  static isCollisionPointToRect(p: SimplyVec2, r: SimplyRect): boolean {
+  static isCollisionPointToRect(p: PointLike, r: SimplyRect): boolean {
     let px = p.x;
     let py = p.y;
     if (isRotated(r)) {
@@ -72,7 +78,7 @@ export class SimplyCollisionDetector {
     return px >= r.x - hw && px <= r.x + hw && py >= r.y - hh && py <= r.y + hh;
   }
 
-  static isCollisionPointToCircle(p: SimplyVec2, c: SimplyCircle): boolean {
+  static isCollisionPointToCircle(p: PointLike, c: SimplyCircle): boolean {
     const dx = p.x - c.x;
     const dy = p.y - c.y;
     return dx * dx + dy * dy <= c.radius * c.radius;
@@ -118,7 +124,7 @@ export class SimplyCollisionDetector {
   }
 
   /** Whether `axis` fails to separate the two rectangles' rotated corners. */
-  static rectCross(a: SimplyRect, b: SimplyRect, axis: SimplyVec2): boolean {
+  static rectCross(a: SimplyRect, b: SimplyRect, axis: PointLike): boolean {
     writeCorners(a, cornersA);
     writeCorners(b, cornersB);
     return overlapOnAxis(axis.x, axis.y);
