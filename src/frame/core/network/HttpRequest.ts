@@ -172,6 +172,8 @@ export class HttpRequest {
       }
     }
 
+    // The clock is fixed for the life of this request, so its timer is cleared where it was set.
+    const clock = o.clock === engineTimerClock ? getClock() : o.clock;
     return new Promise<HttpReply>((resolve, reject) => {
       const controller = new AbortController();
       let settled = false;
@@ -179,7 +181,7 @@ export class HttpRequest {
       const finish = (fn: () => void) => {
         if (settled) return;
         settled = true;
-        o.clock.clearTimeout(timer);
+        clock.clearTimeout(timer);
         signal?.removeEventListener('abort', onUserAbort);
         fn();
       };
@@ -187,7 +189,7 @@ export class HttpRequest {
         controller.abort();
         finish(() => reject(new HttpRequestError('user abort')));
       };
-      const timer = o.clock.setTimeout(() => {
+      const timer = clock.setTimeout(() => {
         timedOut = true;
         controller.abort();
         finish(() => reject(new HttpRequestError('timeout')));
