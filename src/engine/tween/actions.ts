@@ -122,6 +122,35 @@ function buildTracks(target: object, props: Record<string, unknown>, relative: b
   return tracks;
 }
 
+/** Re-reads start values (and relative ends) into tracks built earlier for the same target and props. */
+function refillTracks(target: object, tracks: Track[], props: Record<string, unknown>, relative: boolean): void {
+  const t = target as Record<string, unknown>;
+  for (let i = 0; i < tracks.length; i++) {
+    const tr = tracks[i]!;
+    const goal = props[tr.key];
+    if (tr.kind === K_NUM) {
+      const cur = t[tr.key] as number;
+      tr.from[0] = cur;
+      tr.to[0] = relative ? cur + (goal as number) : (goal as number);
+    } else if (tr.kind === K_SCALE2) {
+      const n = target as Node;
+      const gx = typeof goal === 'number' ? goal : (goal as { x?: number }).x;
+      const gy = typeof goal === 'number' ? goal : (goal as { y?: number }).y;
+      tr.from[0] = n.scaleX;
+      tr.from[1] = n.scaleY;
+      tr.to[0] = gx === undefined ? n.scaleX : relative ? n.scaleX + gx : gx;
+      tr.to[1] = gy === undefined ? n.scaleY : relative ? n.scaleY + gy : gy;
+    } else {
+      const cur = (tr.kind === K_POS ? { x: (target as Node).x, y: (target as Node).y } : t[tr.key]) as Record<string, number>;
+      for (let f = 0; f < tr.fields.length; f++) {
+        const v = cur[tr.fields[f]!]!;
+        tr.from[f] = v;
+        tr.to[f] = relative ? v + (goal as Record<string, number>)[tr.fields[f]!]! : (goal as Record<string, number>)[tr.fields[f]!]!;
+      }
+    }
+  }
+}
+
 function applyTracks(target: object, tracks: Track[], ratio: number, exact: boolean): void {
   const t = target as Record<string, unknown>;
   for (let i = 0; i < tracks.length; i++) {
@@ -200,9 +229,11 @@ export class PropsAction extends Action {
   }
 
   start(target: object): void {
-    this.target = target;
     this.elapsed = 0;
-    this.tracks = buildTracks(target, this.props, this.relative);
+    // A repeating tween restarts its steps over and over: refill the tracks instead of rebuilding them.
+    if (target === this.target && this.tracks.length > 0) refillTracks(target, this.tracks, this.props, this.relative);
+    else this.tracks = buildTracks(target, this.props, this.relative);
+    this.target = target;
     this.opts.onStart?.(target);
   }
 
@@ -389,7 +420,8 @@ export class ParallelAction extends Action {
     this.duration = children.reduce((m, a) => Math.max(m, a.duration), 0);
   }
   start(target: object, run: RunState): void {
-    this.done = this.children.map(() => false);
+    if (this.done.length !== this.children.length) this.done = this.children.map(() => false);
+    else this.done.fill(false);
     this.minLeft = Number.POSITIVE_INFINITY;
     for (const c of this.children) c.start(target, run);
   }
