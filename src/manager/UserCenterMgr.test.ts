@@ -269,6 +269,17 @@ describe('saving and the token', () => {
     expect(hooks.markRecordForSave).toHaveBeenCalledTimes(1);
   });
 
+  it('a late 1001 to a request sent with an older token keeps the token of a newer login', async () => {
+    const { mgr, sent } = await loggedIn();
+    mgr.saveData('localData', 'old');
+    mgr.loginUserCenter('dev');
+    sent[2].answer(loginData({ token: 'tok-2' }));
+    await flush();
+    sent[1].answer({ code: 1001, msg: 'stale', data: null });
+    await flush();
+    expect(mgr.token).toBe('tok-2');
+  });
+
   it('a re-login uses the platform code when it gives one; a refused platform login stops there', async () => {
     const withCode = make({ hooks: { platform: { login: (cb) => cb(true, 'plat-code'), getChannelId: () => 501 } } });
     withCode.mgr.resetLogin();

@@ -202,7 +202,10 @@ export class UserCenterMgr {
     this.http.configure({
       appId: () => this.config.appid,
       token: () => this._token,
-      onTokenRejected: () => this.clearToken(),
+      // A late 1001 to a request sent with an older token must not drop the one a newer login gave.
+      onTokenRejected: (sent) => {
+        if (sent === this._token) this.clearToken();
+      },
     });
   }
 

@@ -96,8 +96,9 @@ export interface HttpRequestOptions {
   appId: () => string;
   /** The login token; sent as "X-TOKEN" when not empty. */
   token: () => string;
-  /** Called before the reply is handed on when a reply carries code 1001 (token rejected). */
-  onTokenRejected: () => void;
+  /** Called before the reply is handed on when a reply carries code 1001 (token rejected),
+   * with the token that request carried ("" for none). */
+  onTokenRejected: (sentToken: string) => void;
   timeoutMs: number;
   clock: TimerClock;
   transport: HttpTransport;
@@ -159,10 +160,10 @@ export class HttpRequest {
   ): Promise<HttpReply> {
     const o = this.options;
     const headers: Record<string, string> = {};
+    const token = method === 'POST' ? o.token() : '';
     if (method === 'POST') {
       headers['Content-Type'] = 'application/json';
       headers.APPID = o.appId();
-      const token = o.token();
       if (token) headers['X-TOKEN'] = token;
       if (header) {
         if (!HEADER_NAME.test(header.key) || /[\r\n]/.test(header.value)) {
@@ -228,7 +229,7 @@ export class HttpRequest {
           finish(() => {
             if (reply.code === 1001) {
               try {
-                o.onTokenRejected();
+                o.onTokenRejected(token);
               } catch {
                 // the token holder's own fault must not lose the reply
               }
