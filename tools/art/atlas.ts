@@ -24,7 +24,14 @@ export interface FrameRect {
 /** The frame map written beside the page (the common "JSON hash" atlas layout). */
 export interface AtlasJson {
   frames: Record<string, FrameRect>;
-  meta: { image: string; size: { w: number; h: number }; scale: 1; format: 'RGBA8888' };
+  meta: {
+    image: string;
+    size: { w: number; h: number };
+    scale: 1;
+    format: 'RGBA8888';
+    /** Each frame is also an asset of its own at "<atlas path>/<frame>". */
+    frameAssets?: boolean;
+  };
 }
 
 export interface BuiltAtlas {

@@ -16,7 +16,7 @@ export interface OutFile {
 
 export type ArtJob =
   | { kind: 'svg'; label: string; source: string; out: string; encipher: boolean; plainTwin?: string }
-  | { kind: 'atlas'; label: string; sources: { name: string; file: string }[]; out: string; encipher: boolean }
+  | { kind: 'atlas'; label: string; sources: { name: string; file: string }[]; out: string; encipher: boolean; frameAssets: boolean }
   | { kind: 'character'; label: string; source: string; rigSource?: string; bundle: string }
   | { kind: 'rig'; label: string; source: string; out: string };
 
@@ -30,9 +30,10 @@ export interface JobResult {
 const text = (s: string) => new TextEncoder().encode(s);
 const json = (v: unknown) => text(`${JSON.stringify(v, null, 1)}\n`);
 
-function atlasFiles(out: string, frames: AtlasFrameSource[], label: string, encipher: boolean): OutFile[] {
+function atlasFiles(out: string, frames: AtlasFrameSource[], label: string, encipher: boolean, frameAssets = false): OutFile[] {
   const image = `${out.split('/').pop()}.png`;
   const built = buildAtlas(frames, image, label);
+  if (frameAssets) built.json.meta.frameAssets = true;
   return [
     { rel: `${out}.png`, bytes: encipher ? encipherAsset(built.png) : built.png },
     { rel: `${out}.atlas.json`, bytes: json(built.json) },
@@ -53,7 +54,7 @@ export function runJob(job: ArtJob): JobResult {
     }
     case 'atlas': {
       const frames = job.sources.map((s) => ({ name: s.name, svg: readFileSync(s.file, 'utf8') }));
-      return { files: atlasFiles(job.out, frames, job.label, job.encipher), warnings };
+      return { files: atlasFiles(job.out, frames, job.label, job.encipher, job.frameAssets), warnings };
     }
     case 'character': {
       const params = checkParams(JSON.parse(readFileSync(job.source, 'utf8')), job.source);

@@ -56,7 +56,7 @@ export function planJobs(root: string): { job: ArtJob; inputs: string[]; outputs
     const sources = svgs.filter((f) => dirname(f) === dir).map((file) => ({ name: basename(file, '.svg'), file }));
     if (sources.length === 0) throw new Error(`content/art/${out}: atlas folder without SVG files`);
     plan.push({
-      job: { kind: 'atlas', label: `art/${out}`, sources, out, encipher: cfg.encipher === true || enc.has(out) },
+      job: { kind: 'atlas', label: `art/${out}`, sources, out, encipher: cfg.encipher === true || enc.has(out), frameAssets: cfg.frameAssets === true },
       inputs: [join(dir, 'atlas.json'), ...sources.map((s) => s.file)],
       outputs: [`${out}.png`, `${out}.atlas.json`],
     });
