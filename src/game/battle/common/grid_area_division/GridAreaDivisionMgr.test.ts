@@ -131,6 +131,28 @@ describe('re-filing', () => {
   });
 });
 
+describe('re-filing order', () => {
+  it('a re-filed object stands at the end of every list it is in, also when it did not move', () => {
+    const a = obj();
+    const b = obj();
+    const ka: string[] = [];
+    const kb: string[] = [];
+    grid.refileRect(a, ka, -75, -25, 75, 25);
+    grid.refileRect(b, kb, 0, 0, 10, 10);
+    grid.refileRect(a, ka, -75, -25, 75, 25);
+    expect(grid.getAreaObjectList('25|25', E_AreaObjectType.ENEMY)).toEqual([b, a]);
+    expect(grid.getAreaObjectList('24|24', E_AreaObjectType.ENEMY)).toEqual([a]);
+    grid.refileRect(a, ka, -75, -25, 75, 25);
+    expect(grid.getAreaObjectList('25|25', E_AreaObjectType.ENEMY)).toEqual([b, a]);
+    grid.refileRect(b, kb, 0, 0, 10, 10);
+    expect(grid.getAreaObjectList('25|25', E_AreaObjectType.ENEMY)).toEqual([a, b]);
+    // After a new grid nothing is filed, so the same rectangle files the object afresh.
+    grid.init(5000, 5000);
+    grid.refileRect(a, ka, -75, -25, 75, 25);
+    expect(grid.getAreaObjectList('25|25', E_AreaObjectType.ENEMY)).toEqual([a]);
+  });
+});
+
 describe('queryArea', () => {
   it('returns each object once even when it is filed in several cells', () => {
     const wide = obj();

@@ -41,6 +41,8 @@ class GridCell {
     readonly key: string,
     readonly row: number,
     readonly col: number,
+    /** Position in the dense tables. */
+    readonly index: number,
   ) {
     for (let i = 0; i < AREA_OBJECT_TYPE_COUNT; i++) this.lists.push([]);
   }
@@ -49,12 +51,13 @@ class GridCell {
 const EMPTY_LIST: readonly GridAreaObject[] = Object.freeze([]);
 
 /** Removes the first occurrence, keeping the order; by hand, as `splice` allocates its result. */
-function removeFirst(list: GridAreaObject[], obj: GridAreaObject): void {
+function removeFirst(list: GridAreaObject[], obj: GridAreaObject): boolean {
   const i = list.indexOf(obj);
-  if (i < 0) return;
+  if (i < 0) return false;
   const last = list.length - 1;
   for (let j = i; j < last; j++) list[j] = list[j + 1];
   list.pop();
+  return true;
 }
 
 /** Packs a row and a column into one number for the key cache (|row|, |col| < 2^20). */
@@ -79,6 +82,8 @@ export class GridAreaDivisionMgr {
   private _dense: GridCell[] = [];
   /** Per group, the cells' lists of that group in the same order as `_dense`. */
   private _groupLists: GridAreaObject[][][] = [];
+  /** Per group, the length of each cell's list, so queries skip empty cells without touching them. */
+  private _groupCounts: Int32Array[] = [];
   private _rowMin = 0;
   private _rowMax = -1;
   private _colMin = 0;
@@ -105,14 +110,19 @@ export class GridAreaDivisionMgr {
       for (let c = 0; c < cols; c++) {
         const col = this.colOf(-width / 2 + this.gridSize / 2 + this.gridSize * c);
         const key = this.keyOf(row, col);
-        const cell = new GridCell(key, row, col);
+        const index = (col - this._colMin) * rows + (row - this._rowMin);
+        const cell = new GridCell(key, row, col, index);
         map.set(key, cell);
-        dense[(col - this._colMin) * rows + (row - this._rowMin)] = cell;
+        dense[index] = cell;
       }
     }
     this._dense = dense;
     this._groupLists = [];
-    for (let t = 0; t < AREA_OBJECT_TYPE_COUNT; t++) this._groupLists.push(dense.map((c) => c.lists[t]));
+    this._groupCounts = [];
+    for (let t = 0; t < AREA_OBJECT_TYPE_COUNT; t++) {
+      this._groupLists.push(dense.map((c) => c.lists[t]));
+      this._groupCounts.push(new Int32Array(dense.length));
+    }
     this._gridAreaObject = map;
   }
 
@@ -170,6 +180,7 @@ export class GridAreaDivisionMgr {
     if (cell.key === oldKey) return oldKey;
     if (oldKey) this.removeAreaObject(obj, oldKey);
     cell.lists[obj.areaType].push(obj);
+    this._groupCounts[obj.areaType][cell.index]++;
     return cell.key;
   }
 
@@ -179,7 +190,7 @@ export class GridAreaDivisionMgr {
     if (!cell) return;
     const list = cell.lists[obj.areaType];
     if (!list) return;
-    removeFirst(list, obj);
+    if (removeFirst(list, obj)) this._groupCounts[obj.areaType][cell.index]--;
   }
 
   /**
@@ -257,6 +268,7 @@ export class GridAreaDivisionMgr {
     const r0 = Math.max(y0 > y1 ? this.rowOf(y1) : this.rowOf(y0), this._rowMin);
     if (c0 > c1 || r0 > r1) return 0;
     const lists = this._groupLists[type];
+    const counts = this._groupCounts[type];
     if (!lists) return 0;
     let n = 0;
     const mark = ++this._queryMark;
@@ -266,6 +278,7 @@ export class GridAreaDivisionMgr {
     for (let c = c0; c <= c1; c++) {
       const base = (c - colMin) * rows - rowMin;
       for (let r = r0; r <= r1; r++) {
+        if (counts[base + r] === 0) continue;
         const list = lists[base + r];
         for (let i = 0; i < list.length; i++) {
           const o = list[i];
@@ -296,10 +309,12 @@ export class GridAreaDivisionMgr {
       // Indexes of the last re-filing spare a key lookup per cell. After a new `init` they name
       // cells of the new grid that do not hold the object, so the removal is a no-op as it should be.
       const lists = this._groupLists[obj.areaType];
+      const counts = this._groupCounts[obj.areaType];
       if (!lists) return;
       for (let i = 0; i < cells.length; i++) {
-        const list = cells[i] >= 0 ? lists[cells[i]] : undefined;
-        if (list) removeFirst(list, obj);
+        const idx = cells[i];
+        const list = idx >= 0 ? lists[idx] : undefined;
+        if (list && removeFirst(list, obj)) counts[idx]--;
       }
       return;
     }
@@ -331,8 +346,6 @@ export class GridAreaDivisionMgr {
    * the key queries sample; `keys` receives them in sampling order ("" for a sample outside the grid).
    */
   refileRect(obj: GridAreaObject, keys: string[], x0: number, y0: number, x1: number, y1: number): void {
-    this.unfile(obj, keys);
-    let n = 0;
     // The cells that sampling every gridSize (far edges included) touches are exactly the whole
     // row and column ranges between the corners' cells; walk them as integers, columns outer.
     // A reversed bound collapses to the single column (row) of the far bound, as sampling does.
@@ -340,7 +353,13 @@ export class GridAreaDivisionMgr {
     const r1 = this.rowOf(y1);
     const c0 = x0 > x1 ? c1 : this.colOf(x0);
     const r0 = y0 > y1 ? r1 : this.rowOf(y0);
+    // Leaving every cell and entering it again puts the object at the end of each list; when it
+    // already stands last in the very same cells, that is the state it is in, so skip the work.
+    if (this.isFiledLastIn(obj, keys, c0, r0, c1, r1)) return;
+    this.unfile(obj, keys);
+    let n = 0;
     const type = obj.areaType;
+    const counts = this._groupCounts[type];
     let cells = obj.gridCells;
     if (!cells) {
       cells = [];
@@ -351,7 +370,8 @@ export class GridAreaDivisionMgr {
         const cell = this.cellAt(r, c);
         if (cell) {
           cell.lists[type].push(obj);
-          cells[n] = (c - this._colMin) * this._rows + (r - this._rowMin);
+          counts[cell.index]++;
+          cells[n] = cell.index;
           keys[n++] = cell.key;
         } else {
           cells[n] = -1;
@@ -362,6 +382,35 @@ export class GridAreaDivisionMgr {
     // Only shrink: setting `length` is a runtime call, and growing happened by the writes above.
     if (keys.length !== n) keys.length = n;
     if (cells.length !== n) cells.length = n;
+  }
+
+  private isFiledLastIn(
+    obj: GridAreaObject,
+    keys: readonly string[],
+    c0: number,
+    r0: number,
+    c1: number,
+    r1: number,
+  ): boolean {
+    const cells = obj.gridCells;
+    if (!cells || cells.length !== keys.length || cells.length !== (c1 - c0 + 1) * (r1 - r0 + 1)) return false;
+    const lists = this._groupLists[obj.areaType];
+    if (!lists) return false;
+    let i = 0;
+    for (let c = c0; c <= c1; c++) {
+      for (let r = r0; r <= r1; r++) {
+        const cell = this.cellAt(r, c);
+        const idx = cells[i++];
+        if (!cell) {
+          if (idx !== -1) return false;
+          continue;
+        }
+        if (idx !== cell.index) return false;
+        const list = lists[idx];
+        if (list[list.length - 1] !== obj) return false;
+      }
+    }
+    return true;
   }
 
   /** Whether the grid holds a cell under that key. */
