@@ -28,6 +28,16 @@ describe('view fit', () => {
     expect(view.getScale()).toBeCloseTo(scale, 3);
   });
 
+  it('fit flags set the policy the way a scene asks for it', () => {
+    view.setFrameSize(1200, 1334);
+    view.fitHeight = false;
+    view.fitWidth = true;
+    expect(view.getPolicy()).toBe('fitWidth');
+    expect(view.getVisibleSize().width).toBe(750);
+    view.fitHeight = true;
+    expect(view.getPolicy()).toBe('showAll');
+  });
+
   it('maps frame pixels (y down) to screen coordinates of the design area (y up)', () => {
     view.setDesignResolution(750, 1334, 'showAll');
     view.setFrameSize(1500, 1334);

@@ -32,11 +32,18 @@ export class View {
     this.events.emit('resize');
   }
 
+  /** Whether the design width fills the frame (reads the effective fit; setting it fixes the policy). */
   get fitWidth(): boolean {
     return this.effectivePolicy() !== 'fitHeight';
   }
+  set fitWidth(v: boolean) {
+    this.setFit(v, this.policy === 'fitHeight' || this.policy === 'showAll');
+  }
   get fitHeight(): boolean {
     return this.effectivePolicy() !== 'fitWidth';
+  }
+  set fitHeight(v: boolean) {
+    this.setFit(this.policy === 'fitWidth' || this.policy === 'showAll', v);
   }
   getPolicy(): FitPolicy {
     return this.policy;
