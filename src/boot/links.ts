@@ -1,30 +1,54 @@
 // Where the browser services meet the engine's interfaces (input, storage, audio, assets).
 // Kept in one place so the boot routine reads as the start-up order alone.
+import { input, setAudioEngine, setStore } from '../engine/index.ts';
 import type { DownloadQueue } from '../engine/browser/DownloadQueue.ts';
+import { LocalStorageStore } from '../engine/browser/LocalStorageStore.ts';
+import { type AudioContextLike, WebAudioEngine } from '../engine/browser/WebAudioEngine.ts';
 import type { InputSink } from '../engine/render/DomInput.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
 
-/** Keys held, as the engine's keyboard listeners saw them (read by the test hook). */
-const keysDown = new Set<string>();
+/** Keys held, as the engine's keyboard listeners heard them (read by the test hook). */
+const heardDown = new Set<string>();
 
 export const engineLinks = {
   /** Storage, audio and the asset source over the browser. */
-  installPlatformServices(_downloads: DownloadQueue): void {},
+  installPlatformServices(_downloads: DownloadQueue): void {
+    const store = LocalStorageStore.forWindow();
+    if (!store.available) console.warn('storage: local storage is denied; progress will not be kept');
+    setStore(store);
 
-  /** DOM input goes to the engine's input dispatch. */
+    const Ctx = (globalThis as { AudioContext?: new () => AudioContext }).AudioContext;
+    if (Ctx) {
+      try {
+        // The DOM's context satisfies the engine's narrower view of it.
+        const audio = new WebAudioEngine(new Ctx() as unknown as AudioContextLike);
+        audio.attachGestureResume(window);
+        audio.attachVisibility(document);
+        setAudioEngine(audio);
+      } catch (err) {
+        // No sound device: the engine keeps its silent stand-in.
+        console.warn(`audio: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
+
+    input.onKey((type, info) => {
+      if (type === 'down') heardDown.add(info.code);
+      else heardDown.delete(info.code);
+    });
+  },
+
+  /** DOM input goes to the engine's input, handled at the start of the next tick. */
   inputSink(): InputSink {
+    input.setQueueing(true);
     return {
-      dispatchTouch: () => {},
-      dispatchKey: (type, code) => {
-        if (type === 'down') keysDown.add(code);
-        else keysDown.delete(code);
-      },
+      dispatchTouch: (phase, x, y, id) => input.dispatchTouch(phase, x, y, id),
+      dispatchKey: (type, code, key) => input.dispatchKey(type, code, key),
     };
   },
 
   attachBackend(_backend: RenderBackend): void {},
 
   keysDown(): string[] {
-    return [...keysDown];
+    return [...heardDown].filter((code) => input.isKeyDown(code));
   },
 };

@@ -1,6 +1,7 @@
 // The pixi.js backend: owns the canvas, fits the design area into the window, runs the
 // frame loop (engine tick, then draw) and feeds DOM input into the engine.
 import { Application, Container, Culler, type Renderer } from 'pixi.js';
+import { view } from '../camera/view.ts';
 import type { Node } from '../core/Node.ts';
 import { DomInput, type InputSink } from './DomInput.ts';
 import { NodeSync } from './NodeSync.ts';
@@ -71,6 +72,8 @@ export class RenderBackend {
       this.resizeObserver.observe(o.container);
     }
     window.addEventListener('resize', this.onWindowResize);
+    // A scene may change the fit policy.
+    view.on('resize', this.onViewChange);
     if (o.input) {
       this.input = new DomInput({
         element: app.canvas,
@@ -138,14 +141,46 @@ export class RenderBackend {
   }
 
   private readonly onWindowResize = () => this.resize();
+  private resizing = false;
+  private readonly onViewChange = () => this.resize();
 
-  /** Re-reads the container's size and refits the design area. */
+  /**
+   * Re-reads the container's size and refits the design area. The engine's view decides
+   * the scale (its policy: by default whichever of width or height keeps the whole design
+   * area inside); the design area is centred.
+   */
   resize(): void {
+    // Setting the view's frame size announces a resize, which would land here again.
+    if (this.resizing) return;
+    this.resizing = true;
+    try {
+      this.refit();
+    } finally {
+      this.resizing = false;
+    }
+  }
+
+  private refit(): void {
     const el = this.o.container;
     const w = Math.max(1, el.clientWidth || window.innerWidth);
     const h = Math.max(1, el.clientHeight || window.innerHeight);
     if (this.app.renderer.width !== w || this.app.renderer.height !== h) this.app.renderer.resize(w, h);
-    const f = fitDesign(w, h, this.o.designWidth, this.o.designHeight);
+    view.setFrameSize(w, h);
+    const auto = fitDesign(w, h, this.o.designWidth, this.o.designHeight);
+    const scale = view.getScale();
+    const f: FitResult =
+      Math.abs(scale - auto.scale) < 1e-9
+        ? auto
+        : {
+            scale,
+            fit: view.fitWidth && !view.fitHeight ? 'width' : 'height',
+            width: this.o.designWidth * scale,
+            height: this.o.designHeight * scale,
+            left: (w - this.o.designWidth * scale) / 2,
+            top: (h - this.o.designHeight * scale) / 2,
+            visibleWidth: w / scale,
+            visibleHeight: h / scale,
+          };
     this.fitResult = f;
     // Design origin at the design area's bottom-left, y up.
     this.world.scale.set(f.scale, -f.scale);
@@ -212,6 +247,7 @@ export class RenderBackend {
     this.input?.destroy();
     this.resizeObserver?.disconnect();
     window.removeEventListener('resize', this.onWindowResize);
+    view.off('resize', this.onViewChange);
     this.nodes.clear();
     this.app.destroy({ removeView: true }, { children: true });
   }
