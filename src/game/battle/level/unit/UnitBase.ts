@@ -9,12 +9,12 @@ import { AreaObject } from './AreaObject.ts';
 import { UnitMgr } from './UnitMgr.ts';
 import { unitServices } from './unitServices.ts';
 
-/** The initialisation record of a unit; its fields depend on the kind of unit. */
-export type UnitInitParam = Record<string, unknown>;
+/** The initialisation record of a unit; its fields depend on the kind of unit (door: hp and room id …). */
+export type UnitInitParam = object;
 
 const pathScratch = new Vec2();
 
-export class UnitBase<P extends UnitInitParam = UnitInitParam> extends AreaObject {
+export class UnitBase<P extends UnitInitParam = Record<string, unknown>> extends AreaObject {
   protected _isInit = false;
   protected _isRemove = false;
   protected _isPoolObject = true;

@@ -7,7 +7,7 @@ import type { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_are
 import type { UnitBase, UnitInitParam } from './UnitBase.ts';
 import { type BattleSceneRef, unitServices } from './unitServices.ts';
 
-export interface UnitCreateOption<U extends UnitBase = UnitBase> {
+export interface UnitCreateOption<U extends AnyUnit = AnyUnit> {
   /** Also the file name under "prefabs/room/units/" in bundle "game". */
   prefabName: string;
   /** Registered name of the unit component class on the prefab's root node. */
@@ -26,6 +26,9 @@ export interface UnitCreateOption<U extends UnitBase = UnitBase> {
   id?: number;
 }
 
+/** A unit of any initialisation record. */
+export type AnyUnit = UnitBase<UnitInitParam>;
+
 export const UNIT_BUNDLE = 'game';
 export const UNIT_PREFAB_DIR = 'prefabs/room/units/';
 
@@ -37,7 +40,7 @@ export class UnitMgr {
   }
 
   private _unitId = 0;
-  private readonly _unitMap = new Map<number, UnitBase>();
+  private readonly _unitMap = new Map<number, AnyUnit>();
   /** Bumped by `init` and `clear`: a load that started in an earlier battle creates nothing. */
   private _battleSerial = 0;
 
@@ -49,7 +52,7 @@ export class UnitMgr {
   }
 
   /** Creates one unit, at once when its prefab is preloaded or pooled, else once it has loaded. */
-  createUnit<U extends UnitBase = UnitBase>(option: UnitCreateOption<U>): void {
+  createUnit<U extends AnyUnit = AnyUnit>(option: UnitCreateOption<U>): void {
     const svc = unitServices();
     const scene = svc.getCurScene();
     if (!scene || !option?.prefabName) return;
@@ -67,7 +70,7 @@ export class UnitMgr {
     );
   }
 
-  private onPrefabLoaded<U extends UnitBase>(
+  private onPrefabLoaded<U extends AnyUnit>(
     prefab: Prefab,
     option: UnitCreateOption<U>,
     scene: BattleSceneRef,
@@ -87,7 +90,7 @@ export class UnitMgr {
     this.instantiateUnit(prefab, option);
   }
 
-  private instantiateUnit<U extends UnitBase>(prefab: Prefab, option: UnitCreateOption<U>): void {
+  private instantiateUnit<U extends AnyUnit>(prefab: Prefab, option: UnitCreateOption<U>): void {
     const svc = unitServices();
     const pooled = option.isPoolObject === true;
     let node: Node | null;
@@ -127,19 +130,19 @@ export class UnitMgr {
       .catch((err: unknown) => Logger.error(`UnitMgr: unit "${option.prefabName}" failed to initialise`, err));
   }
 
-  getUnit<U extends UnitBase = UnitBase>(id: number): U | null {
+  getUnit<U extends AnyUnit = AnyUnit>(id: number): U | null {
     return (this._unitMap.get(id) as U | undefined) ?? null;
   }
 
   /** A new list of the registered units of that group, in creation order. */
-  queryUnit<U extends UnitBase = UnitBase>(group: E_AreaObjectType): U[] {
+  queryUnit<U extends AnyUnit = AnyUnit>(group: E_AreaObjectType): U[] {
     const out: U[] = [];
     for (const u of this._unitMap.values()) if (u.areaType === group) out.push(u as U);
     return out;
   }
 
   /** Forgets the id; when `unit` is given, only if that id still names it. */
-  removeUnit(id: number, unit?: UnitBase): void {
+  removeUnit(id: number, unit?: AnyUnit): void {
     if (unit && this._unitMap.get(id) !== unit) return;
     this._unitMap.delete(id);
   }

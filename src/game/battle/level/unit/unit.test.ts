@@ -22,6 +22,14 @@ class TestUnit extends UnitBase {
 }
 registerClass('TestUnit', TestUnit);
 
+interface DoorInit {
+  hp: number;
+  roomId: number;
+}
+/** A unit with a typed record, as the level's doors are. */
+class TypedDoor extends UnitBase<DoorInit> {}
+registerClass('TypedDoor', TypedDoor);
+
 /** A unit prefab: root with the unit class and a 150 × 50 rectangle collider child (unless told not to). */
 function unitPrefab(name: string, collider = true): Prefab {
   const p = new Prefab(() => {
@@ -196,6 +204,29 @@ describe('UnitMgr.createUnit', () => {
 });
 
 describe('UnitMgr look-ups and clear', () => {
+  it('hands a typed unit its record unchanged', async () => {
+    const p = unitPrefab('TDoor');
+    const build = p.build;
+    const typed = new Prefab((ctx) => {
+      const n = build(ctx);
+      n.addComponent(TypedDoor);
+      return n;
+    });
+    typed.name = 'TDoor';
+    scene!.preload.push(typed);
+    const got: TypedDoor[] = [];
+    const rec: DoorInit = { hp: 300, roomId: 4 };
+    mgr.createUnit<TypedDoor>({
+      ...option(),
+      prefabName: 'TDoor',
+      unitClass: 'TypedDoor',
+      initParam: rec,
+      onCreated: (u) => got.push(u),
+    });
+    await flush();
+    expect(got[0].initParam).toBe(rec);
+  });
+
   it('queryUnit lists one group in creation order and forgets removed units', () => {
     scene!.preload.push(unitPrefab('Door'), unitPrefab('Ladder'));
     mgr.createUnit(option());
