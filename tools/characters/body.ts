@@ -27,7 +27,7 @@ export function proportions(p: CharacterParams): Proportions {
   const base = { height: H, floats: false, lean: 90 };
   switch (p.plan) {
     case 'brute':
-      return { ...base, legLen: 0.32 * H, thigh: 0.16 * H, shin: 0.16 * H, torsoLen: 0.38 * H, torsoWidth: 0.44 * H * b, headSize: 0.2 * H, upperArm: 0.2 * H, foreArm: 0.2 * H, limb: 0.11 * H * b };
+      return { ...base, legLen: 0.32 * H, thigh: 0.16 * H, shin: 0.16 * H, torsoLen: 0.38 * H, torsoWidth: 0.4 * H * b, headSize: 0.24 * H, upperArm: 0.2 * H, foreArm: 0.2 * H, limb: 0.1 * H * b };
     case 'thin':
       return { ...base, legLen: 0.46 * H, thigh: 0.23 * H, shin: 0.23 * H, torsoLen: 0.29 * H, torsoWidth: 0.23 * H * b, headSize: 0.21 * H, upperArm: 0.2 * H, foreArm: 0.2 * H, limb: 0.065 * H * b };
     case 'hunched':

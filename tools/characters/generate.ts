@@ -43,11 +43,12 @@ export function buildCharacter(params: CharacterParams): Character {
   const anims: Record<string, Motion> =
     params.kind === 'frames' ? { ...ACTION_MOTION } : { ...(params.animations ?? {}) };
   if (!('hurt' in anims)) anims.hurt = 'hurt';
-  const atkEvents = new Set(params.kind === 'frames' ? ['atk'] : (params.atkEvents ?? []));
-  if (atkEvents.size > 0) body.rig.events = { atk: {} };
+  const events: Record<string, string[]> = params.kind === 'frames' ? { atk: ['atk'] } : (params.events ?? {});
+  const declared = [...new Set(Object.values(events).flat())].sort();
+  if (declared.length > 0) body.rig.events = Object.fromEntries(declared.map((e) => [e, {}]));
   for (const [name, motion] of Object.entries(anims)) {
     const keys = motionKeys(motion, body.props, params.attack);
-    body.rig.animations[name] = toAnimation(keys, bones, slots, atkEvents.has(name) ? 'atk' : undefined);
+    body.rig.animations[name] = toAnimation(keys, bones, slots, events[name] ?? []);
   }
   const first = Object.keys(anims)[0]!;
   body.rig.defaultAnimation = 'stand' in anims ? 'stand' : 'bide' in anims ? 'bide' : first;

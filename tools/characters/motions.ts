@@ -246,8 +246,11 @@ function attackKeys(style: AttackStyle, H: number): MotionKeys {
 
 const r2 = (n: number) => Math.round(n * 100) / 100;
 
-/** Rig animation of a motion, for the bones the rig has; `event` keys "atk" at the strike. */
-export function toAnimation(m: MotionKeys, bones: ReadonlySet<string>, slots: readonly string[], event?: string): AnimationData {
+/**
+ * Rig animation of a motion, for the bones the rig has. One event goes at the strike (mid-way
+ * for motions without one); of two, the first goes at 40 % of that time.
+ */
+export function toAnimation(m: MotionKeys, bones: ReadonlySet<string>, slots: readonly string[], events: readonly string[] = []): AnimationData {
   const anim: AnimationData = { duration: m.duration };
   const used = new Set<string>();
   for (const [, pose] of m.keys) for (const b of Object.keys(pose)) if (bones.has(b)) used.add(b);
@@ -267,6 +270,10 @@ export function toAnimation(m: MotionKeys, bones: ReadonlySet<string>, slots: re
     for (const s of slots) slotTl[s] = { color: m.tint.map(([t, c]) => ({ time: t, color: c })) };
     anim.slots = slotTl;
   }
-  if (event && m.hit !== undefined) anim.events = [{ time: m.hit, name: event }];
+  if (events.length > 0) {
+    const at = m.hit ?? m.duration / 2;
+    const times = events.length === 1 ? [at] : [r2(at * 0.4), at];
+    anim.events = events.map((name, i) => ({ time: times[i]!, name }));
+  }
   return anim;
 }

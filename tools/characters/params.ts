@@ -59,8 +59,8 @@ export interface CharacterParams {
   frames?: { stand: number; atk: number; move: number; die: number };
   /** Rig animations: name → motion. Every rig also gets "hurt". */
   animations?: Record<string, Motion>;
-  /** Rig animations that key the "atk" event at their strike. */
-  atkEvents?: string[];
+  /** Rig animation → events it keys: one event at the strike (or mid-way), two at 40 % and 100 % of it. */
+  events?: Record<string, string[]>;
   /** Extra skins of a rig: name → palette changes. */
   skins?: Record<string, Partial<Palette>>;
 }
@@ -103,7 +103,11 @@ export function checkParams(raw: unknown, file: string): CharacterParams {
     const anims = p.animations ?? {};
     if (Object.keys(anims).length === 0) problems.push('"animations" must name at least one animation');
     for (const [n, m] of Object.entries(anims)) if (!MOTIONS.includes(m)) problems.push(`animation "${n}": unknown motion "${m}"`);
-    for (const n of p.atkEvents ?? []) if (!(n in anims)) problems.push(`"atkEvents" names "${n}", which is not an animation`);
+    for (const [n, evs] of Object.entries(p.events ?? {})) {
+      if (!(n in anims)) problems.push(`"events" names "${n}", which is not an animation`);
+      if (!Array.isArray(evs) || evs.length < 1 || evs.length > 2 || evs.some((e) => typeof e !== 'string' || e === ''))
+        problems.push(`"events.${n}" must list one or two event names`);
+    }
     for (const [s, over] of Object.entries(p.skins ?? {}))
       for (const [k, v] of Object.entries(over ?? {}))
         if (typeof v !== 'string' || !HEX.test(v)) problems.push(`skin "${s}": "${k}" must be "#rrggbb"`);

@@ -157,7 +157,7 @@ export function head(ink: Ink, size: number, shape: HeadShape, accessories: read
   const band = accessories.includes('bandage')
     ? `<path d="M${f(cx - rx * 0.95)} ${f(cy - ry * 0.45)} L${f(cx + rx * 0.95)} ${f(cy - ry * 0.2)}" stroke="#d9d2bf" stroke-width="${f(size * 0.13)}" opacity="0.95"/>`
     : '';
-  const body = skull + eyes + band + hoodShape + top;
+  const body = hoodShape + skull + eyes + band + top;
   return { svg: doc(w, h, body), width: w, height: h, pivot: { x: cx - rx * 0.1, y: cy + ry * 0.85 }, axis: 'up' };
 }
 
