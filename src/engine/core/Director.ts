@@ -1,7 +1,7 @@
 import { TweenSystem } from '../tween/TweenSystem.ts';
 import type { Component } from './Component.ts';
 import { EventEmitter, type Listener } from './EventEmitter.ts';
-import { ALIVE, type Node } from './Node.ts';
+import { ALIVE, Node } from './Node.ts';
 import type { Scene } from './Scene.ts';
 import { Scheduler } from './Scheduler.ts';
 import { type EngineRuntime, setRuntime } from './runtime.ts';
@@ -86,18 +86,29 @@ export class Director implements EngineRuntime {
   addPersistRootNode(node: Node): void {
     if (this.persistRoots.includes(node)) return;
     if (node._destroyState !== ALIVE) return;
-    if (node._parent) node._parent.removeChild(node);
+    const parent = node._parent;
+    if (parent) {
+      // Lifted out of its tree without going through disable/enable: it stays live if it was.
+      parent._detach(node, false);
+      parent.emit(Node.EventType.CHILD_REMOVED, node);
+    }
     this.persistRoots.push(node);
     node._isWorldRoot = true;
     if (node._active && !node._activeInHierarchy) node.activateTree();
+    else if (!node._active && node._activeInHierarchy) node.deactivateTree();
   }
 
+  /** The node stops surviving scene changes: it stays, as a child of the running scene, until the scene goes. */
   removePersistRootNode(node: Node): void {
     const i = this.persistRoots.indexOf(node);
     if (i < 0) return;
     this.persistRoots.splice(i, 1);
-    node._isWorldRoot = false;
-    if (node._activeInHierarchy) node.deactivateTree();
+    if (this.scene && this.scene !== node) {
+      this.scene.addChild(node);
+    } else {
+      node._isWorldRoot = false;
+      if (node._activeInHierarchy) node.deactivateTree();
+    }
   }
 
   isPersistRootNode(node: Node): boolean {
@@ -296,6 +307,13 @@ export class Director implements EngineRuntime {
   /** @internal */
   nodeDestroyed(node: Node): void {
     this.tweens.removeAllByTarget(node);
+    const i = this.persistRoots.indexOf(node);
+    if (i >= 0) this.persistRoots.splice(i, 1);
+    if (this.scene === node) this.scene = null;
+  }
+
+  /** @internal */
+  rootJoinedTree(node: Node): void {
     const i = this.persistRoots.indexOf(node);
     if (i >= 0) this.persistRoots.splice(i, 1);
     if (this.scene === node) this.scene = null;

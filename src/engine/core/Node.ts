@@ -142,10 +142,11 @@ export class Node {
       return;
     }
     const wasActive = child._activeInHierarchy;
-    if (child._parent !== null) child._parent.detach(child, false);
+    if (child._parent !== null) child._parent._detach(child, false);
     else if (child._isWorldRoot) {
       // A root that joins a tree stops being a root of its own.
       child._isWorldRoot = false;
+      runtime().rootJoinedTree(child);
     }
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
@@ -160,7 +161,7 @@ export class Node {
 
   removeChild(child: Node): void {
     if (child._parent !== this) return;
-    this.detach(child, true);
+    this._detach(child, true);
   }
 
   removeFromParent(): void {
@@ -168,11 +169,11 @@ export class Node {
   }
 
   removeAllChildren(): void {
-    for (let i = this._children.length - 1; i >= 0; i--) this.detach(this._children[i]!, true);
+    for (let i = this._children.length - 1; i >= 0; i--) this._detach(this._children[i]!, true);
   }
 
   /** @internal unlinks a child; with `settle` it also deactivates it and tells listeners. */
-  private detach(child: Node, settle: boolean): void {
+  _detach(child: Node, settle: boolean): void {
     const i = this._children.indexOf(child);
     if (i < 0) return;
     this._children.splice(i, 1);
@@ -621,7 +622,10 @@ export class Node {
 
   /** True when a world point falls inside this node's own (possibly rotated) box. */
   hitTest(worldP: Readonly<{ x: number; y: number }>): boolean {
-    const m = mat2dInvert(scratchInv, this.getWorldMatrix(scratchWorld));
+    const w = this.getWorldMatrix(scratchWorld);
+    // A node scaled to nothing covers no point.
+    if (w.a * w.d - w.b * w.c === 0) return false;
+    const m = mat2dInvert(scratchInv, w);
     const lx = m.a * worldP.x + m.c * worldP.y + m.tx;
     const ly = m.b * worldP.x + m.d * worldP.y + m.ty;
     const x0 = -this._anchorX * this._width;
@@ -761,14 +765,24 @@ export class Node {
   }
 
   /** @internal runs the destruction: children first, then components, then unlinking. */
-  _destroyNow(): void {
+  _destroyNow(byParent = false): void {
     if (this._destroyState === DESTROYED) return;
     this._destroyState = DESTROYED;
     if (this._activeInHierarchy) this.deactivateTree();
-    for (const c of this._children.slice()) c._destroyNow();
+    const kids = this._children.slice();
+    for (const c of kids) c._destroyNow(true);
+    this._children.length = 0;
+    this._sortedChildren = null;
     for (const c of this._components.slice()) (c as unknown as ComponentInternals)._destroyNow();
     this._components.length = 0;
-    if (this._parent) this._parent.detach(this, false);
+    const parent = this._parent;
+    if (parent !== null) {
+      if (byParent) this._parent = null;
+      else {
+        parent._detach(this, false);
+        parent._bubble?.emit(NodeEventType.CHILD_REMOVED, this);
+      }
+    }
     this._isWorldRoot = false;
     const rt = runtime();
     rt.scheduler.unscheduleAllForTarget(this);

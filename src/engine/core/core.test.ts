@@ -188,6 +188,19 @@ describe('deferred destroy', () => {
     expect(count).toBe(4);
   });
 
+  it('tells the parent once that the destroyed child left', () => {
+    const scene = liveScene();
+    const n = new Node('n');
+    n.addChild(new Node('inner'));
+    scene.addChild(n);
+    const removed: string[] = [];
+    scene.on(Node.EventType.CHILD_REMOVED, (c: Node) => removed.push(c.name));
+    n.on(Node.EventType.CHILD_REMOVED, (c: Node) => removed.push(`inside:${c.name}`));
+    n.destroy();
+    director.tick(0);
+    expect(removed).toEqual(['n']);
+  });
+
   it('removeComponent takes effect at the end of the frame and calls onDestroy once', () => {
     const scene = liveScene();
     const p = probe(scene, 'p');
@@ -313,6 +326,23 @@ describe('scenes and persistent roots', () => {
     expect(keep.activeInHierarchy).toBe(true);
     director.tick(0.1);
     expect(log).toEqual(['old:onDisable', 'old:onDestroy', 'keep:update(0.1)', 'keep:lateUpdate']);
+  });
+
+  it('a node lifted from the scene into the persistent roots stays live without a disable/enable', () => {
+    const scene = liveScene();
+    const n = new Node('n');
+    scene.addChild(n);
+    probe(n, 'n');
+    log = [];
+    director.addPersistRootNode(n);
+    expect(n.parent).toBeNull();
+    expect(n.activeInHierarchy).toBe(true);
+    expect(log).toEqual([]);
+    // Given back, it becomes a child of the running scene and goes with it.
+    director.removePersistRootNode(n);
+    expect(n.parent).toBe(scene);
+    director.runScene(new Scene());
+    expect(n.isValid).toBe(false);
   });
 
   it('a scene switch asked for during a frame happens at the end of that frame', () => {

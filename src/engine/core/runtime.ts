@@ -10,6 +10,8 @@ export interface EngineRuntime {
   componentEnabled(c: Component): void;
   componentDisabled(c: Component): void;
   nodeDestroyed(node: Node): void;
+  /** A persistent root was added under another node: it is no longer a root. */
+  rootJoinedTree(node: Node): void;
   reportError(err: unknown, where: string): void;
 }
 

@@ -145,6 +145,8 @@ export class Tween<T extends object = object> {
       return this;
     }
     this.stop();
+    // A destroyed node never comes back to life: its tween would wait forever.
+    if ((this._target as { isValid?: boolean }).isValid === false) return this;
     const root = new SequenceAction(this.actions.map((a) => a.clone()));
     const r = new Runner(this._target, root, this as Tween<object>);
     this.runner = r;
