@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Director, Node, Prefab, registerClass, Scene, Vec2 } from '../../../../engine/index.ts';
+import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -260,6 +261,30 @@ describe('UnitMgr look-ups and clear', () => {
     mgr.clear();
     await flush();
     expect(created).not.toHaveBeenCalled();
+  });
+});
+
+describe('with the framework node pools', () => {
+  it('a removed pooled unit goes back to its pool and its node serves the next unit', () => {
+    setUnitServices(null);
+    setUnitServices({ getCurScene: () => scene });
+    try {
+      scene!.preload.push(unitPrefab('SceneGood'));
+      const good = option({ prefabName: 'SceneGood', isPoolObject: true, areaObjType: E_AreaObjectType.GOOD });
+      mgr.createUnit(good);
+      const first = mgr.getUnit(1)!;
+      first.remove();
+      expect(NodePoolManager.instance.poolSize('SceneGood')).toBe(1);
+      expect(first.node.active).toBe(false);
+      mgr.createUnit(good);
+      const second = mgr.getUnit(2)!;
+      expect(second).toBe(first);
+      expect(second.node.active).toBe(true);
+      expect(second.isRemove).toBe(false);
+      expect(second.areaKeys.length).toBeGreaterThan(0);
+    } finally {
+      NodePoolManager.instance.clearAll();
+    }
   });
 });
 

@@ -1,10 +1,13 @@
 // What the level units and their registry need of the battle director, the node pools and the
-// resource loader. Those live in other layers (and some in later subsystems), so they are reached
-// through this one table. The defaults are harmless: without a wired battle director there is no
-// current battle, so nothing is created; the battle set-up wires the real services with
-// `setUnitServices` (see the module's index for the list).
+// resource loader, reached through one table so tests and later wiring can replace any of them.
+// The pools and the loader default to the framework's. The battle director belongs to the battle
+// flow; until it is wired (`setUnitServices({ getCurScene, addPoolNodePrefabName })`) there is no
+// current battle, so nothing is created.
 
-import type { Asset, AssetType, Node, Prefab } from '../../../../engine/index.ts';
+import { type Asset, type AssetType, type Node, Prefab } from '../../../../engine/index.ts';
+import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
+import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
+import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 
 /** The path graph of the running level, as units read it. */
 export interface LevelPathRef {
@@ -46,22 +49,15 @@ export interface UnitServices {
   releaseAsset(asset: Asset): void;
 }
 
-const notWired = (what: string) => new Error(`unit services: ${what} is not wired`);
-
 const defaults: UnitServices = {
   getCurScene: () => null,
   addPoolNodePrefabName: () => {},
-  getPoolPrefab: () => null,
-  addPoolPrefab: () => {},
-  getNode: () => null,
-  putNode: (node) => {
-    node.active = false;
-    node.removeFromParent();
-  },
-  loadPrefab: () => Promise.reject(notWired('loadPrefab')),
-  instantiate: () => {
-    throw notWired('instantiate');
-  },
+  getPoolPrefab: (name) => NodePoolManager.instance.getPoolPrefab(name),
+  addPoolPrefab: (prefab) => NodePoolManager.instance.addPoolPrefab(prefab),
+  getNode: (prefab) => NodePoolManager.instance.getNode(prefab),
+  putNode: (node) => NodePoolManager.instance.putNode(node),
+  loadPrefab: (bundle, path) => ResLoader.loadAsset(bundle, path, Prefab),
+  instantiate: (prefab) => ResUtil.instantiate(prefab),
   releaseAsset: (asset) => {
     if (asset.refCount === 0) asset.release();
   },
