@@ -13,12 +13,18 @@ import {
   RealClock,
   Scene,
   setClock,
+  input,
+  view,
 } from '../engine/index.ts';
 import { BlockInputManager } from './core/manager/BlockInputManager.ts';
 import { EventManager } from './core/manager/EventManager.ts';
 import { NodePoolManager } from './core/manager/NodePoolManager.ts';
 import { Logger } from './core/utils/Logger.ts';
 import { resetFrameHooks } from './hooks.ts';
+import { PopupManager } from './popup/manager/PopupManager.ts';
+import { AppBase } from './scene/base/AppBase.ts';
+import { SceneManager } from './scene/manager/SceneManager.ts';
+import { InputUtil } from './utils/InputUtil.ts';
 
 export interface FrameTest {
   clock: ManualClock;
@@ -69,7 +75,13 @@ export async function flushPromises(rounds = 20): Promise<void> {
 }
 
 export function setupFrameTest(): FrameTest {
+  PopupManager.instance.reset();
+  AppBase._reset();
   director.reset();
+  SceneManager._reset();
+  InputUtil.instance.clear();
+  input.reset();
+  view.reset();
   AssetManager.instance.reset();
   BlockInputManager.instance.reset();
   NodePoolManager.instance.clearAll();

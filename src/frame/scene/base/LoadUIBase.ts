@@ -1,0 +1,162 @@
+import { Button, EventHandler, type Label, type Node, type Sprite } from '../../../engine/index.ts';
+import { ComponentBase } from '../../core/base/ComponentBase.ts';
+import { Logger } from '../../core/utils/Logger.ts';
+import { frameHooks } from '../../hooks.ts';
+import { PopupManager } from '../../popup/manager/PopupManager.ts';
+import { Util } from '../../utils/Util.ts';
+import { SceneManager } from '../manager/SceneManager.ts';
+import { AppBase } from './AppBase.ts';
+
+/** One step of the loading screen: its text, the bar's ceiling while it runs, and its work. */
+export interface LoadStep {
+  text: string;
+  /** 0 to 1: the bar creeps towards this while the step runs. */
+  ceiling: number;
+  /** Resolves false (or throws) to stop the loading screen at this step. */
+  run(): Promise<boolean | void> | boolean | void;
+}
+
+/** Bar units per second. */
+export const PROGRESS_CREEP_PER_SECOND = 0.5;
+/** Seconds after loading began when the repair button shows, unless loading has finished. */
+export const REPAIR_BUTTON_AFTER = 15;
+export const LOAD_COMPLETE_TEXT = '加载完成';
+
+/**
+ * The loading screen's pipeline: steps run in order under a bar that creeps by 0.5 per second
+ * towards each step's ceiling; at the end the bar is full and `onLoadComplete` runs. A step that
+ * fails stops the screen there. 15 s after loading began, if it has not finished, the repair
+ * button shows: it clears the saved record, drops the cached popups and restarts.
+ */
+export abstract class LoadUIBase extends ComponentBase {
+  /** The bar (a filled sprite). */
+  spProgress: Sprite | null = null;
+  /** The step's text. */
+  lDesc: Label | null = null;
+  /** The repair button's node (hidden until needed). */
+  nBtnRepair: Node | null = null;
+
+  private _progress = 0;
+  private _ceiling = 0;
+  private _finished = false;
+  private _stopped = false;
+  private _stepIndex = -1;
+  private repairTimer: number | null = null;
+
+  /** The steps, in order. */
+  protected abstract getSteps(): LoadStep[];
+  /** Runs once every step has finished and the bar is full. */
+  protected abstract onLoadComplete(): void;
+
+  get progress(): number {
+    return this._progress;
+  }
+  get ceiling(): number {
+    return this._ceiling;
+  }
+  get finished(): boolean {
+    return this._finished;
+  }
+  /** True once a step failed and the screen stopped there. */
+  get stopped(): boolean {
+    return this._stopped;
+  }
+  get stepIndex(): number {
+    return this._stepIndex;
+  }
+  get repairShown(): boolean {
+    return !!this.nBtnRepair?.active;
+  }
+
+  protected override onLoad(): void {
+    const btn = this.nBtnRepair;
+    if (btn) {
+      btn.active = false;
+      const b = btn.getComponent(Button) ?? btn.addComponent(Button);
+      b.clickEvents = [EventHandler.fromFunction(() => this.onClickRepair())];
+    }
+  }
+
+  protected override start(): void {
+    this.renderProgress();
+    this.repairTimer = Util.delay(REPAIR_BUTTON_AFTER, () => this.showRepair(), this);
+    void this.runSteps();
+  }
+
+  override update(dt: number): void {
+    if (this._finished || this._progress >= this._ceiling) return;
+    this._progress = Math.min(this._ceiling, this._progress + PROGRESS_CREEP_PER_SECOND * dt);
+    this.renderProgress();
+  }
+
+  /** Builds the two loading overlays under "Top" (a step of the loading screen). */
+  protected installLoadingOverlays(): void {
+    const top = AppBase.topNode;
+    if (top) SceneManager.instance.installOverlays(top);
+  }
+
+  /** The repair button's action: clear the saved record, drop cached popups, restart. */
+  onClickRepair(): void {
+    try {
+      frameHooks.clearSavedRecord();
+    } catch (err) {
+      Logger.error('LoadUIBase: clearing the saved record failed', err);
+    }
+    PopupManager.instance.clearCache();
+    frameHooks.restartGame();
+  }
+
+  /** Draws the bar and text; a subclass with another bar overrides it. */
+  protected renderProgress(): void {
+    if (this.spProgress) this.spProgress.fillRange = this._progress;
+  }
+
+  protected setDesc(text: string): void {
+    if (this.lDesc) this.lDesc.string = text;
+  }
+
+  private showRepair(): void {
+    this.repairTimer = null;
+    if (this._finished || !this.nBtnRepair?.isValid) return;
+    this.nBtnRepair.active = true;
+  }
+
+  private async runSteps(): Promise<void> {
+    const steps = this.getSteps();
+    for (let i = 0; i < steps.length; i++) {
+      const step = steps[i] as LoadStep;
+      this._stepIndex = i;
+      this._ceiling = Math.max(this._ceiling, Math.min(1, step.ceiling));
+      this.setDesc(step.text);
+      let ok: boolean | void;
+      try {
+        ok = await step.run();
+      } catch (err) {
+        Logger.error(`LoadUIBase: step "${step.text}" failed`, err);
+        ok = false;
+      }
+      if (!this.isValid) return;
+      if (ok === false) {
+        this._stopped = true;
+        return;
+      }
+    }
+    this._finished = true;
+    this._ceiling = 1;
+    this._progress = 1;
+    this.setDesc(LOAD_COMPLETE_TEXT);
+    this.renderProgress();
+    if (this.repairTimer !== null) Util.cancelDelay(this.repairTimer);
+    if (this.nBtnRepair?.isValid) this.nBtnRepair.active = false;
+    try {
+      this.onLoadComplete();
+    } catch (err) {
+      Logger.error('LoadUIBase: onLoadComplete failed', err);
+    }
+  }
+
+  protected override onDestroy(): void {
+    if (this.repairTimer !== null) Util.cancelDelay(this.repairTimer);
+    super.onDestroy();
+  }
+}
