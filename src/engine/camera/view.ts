@@ -28,7 +28,9 @@ export class View {
 
   /** Sets the policy from the two flags: both = showAll, neither = auto. */
   setFit(fitWidth: boolean, fitHeight: boolean): void {
-    this.policy = fitWidth && fitHeight ? 'showAll' : fitWidth ? 'fitWidth' : fitHeight ? 'fitHeight' : 'auto';
+    const p: FitPolicy = fitWidth && fitHeight ? 'showAll' : fitWidth ? 'fitWidth' : fitHeight ? 'fitHeight' : 'auto';
+    if (p === this.policy) return;
+    this.policy = p;
     this.events.emit('resize');
   }
 
