@@ -63,6 +63,8 @@ function removeFirst(list: GridAreaObject[], obj: GridAreaObject): boolean {
 /** Packs a row and a column into one number for the key cache (|row|, |col| < 2^20). */
 const PACK = 1 << 21;
 const PACK_LIMIT = 1 << 20;
+/** Enough for every cell of the largest grid (a train battle has 8,500) several times over. */
+const KEY_CACHE_LIMIT = 1 << 16;
 
 export class GridAreaDivisionMgr {
   private static _instance: GridAreaDivisionMgr | null = null;
@@ -143,7 +145,8 @@ export class GridAreaDivisionMgr {
     let key = this._keyCache.get(packed);
     if (key === undefined) {
       key = `${row}|${col}`;
-      this._keyCache.set(packed, key);
+      // Keys far off the grid (stray queries) are built but not kept, so the cache stays bounded.
+      if (this._keyCache.size < KEY_CACHE_LIMIT) this._keyCache.set(packed, key);
     }
     return key;
   }
