@@ -3,6 +3,7 @@
 // decoded and indexed once at start-up, and every lookup afterwards is a map read.
 import { C_Base, type RowWithId } from './C_Base.ts';
 import { numOr } from './cells.ts';
+import { engineConfigTextLoader } from './engineLoader.ts';
 import { decompressFromBase64 } from './lz.ts';
 import type * as R from './rows.ts';
 import { SHEET_NAMES, type SheetName } from './schema/field.ts';
@@ -31,8 +32,8 @@ export class Cfg {
   }
 
   /**
-   * Replaces how the packed text is fetched (tests, tools, another loader). Without one set,
-   * `initByMergeCompressConfig` uses the loader installed by `setDefaultConfigTextLoader`.
+   * Replaces how the packed text is fetched (tests, tools, the framework's resource loader).
+   * Without one, `initByMergeCompressConfig` reads it through the engine's asset manager.
    */
   static setTextLoader(loader: ConfigTextLoader | null): void {
     textLoader = loader;
@@ -51,11 +52,7 @@ export class Cfg {
    * when the text cannot be fetched or decoded; the previous tables then stay as they were.
    */
   async initByMergeCompressConfig(): Promise<boolean> {
-    const loader = textLoader ?? defaultLoader;
-    if (!loader) {
-      console.error('Cfg: no loader for the configuration asset');
-      return false;
-    }
+    const loader = textLoader ?? engineConfigTextLoader;
     let text: string;
     try {
       text = await loader();
@@ -204,14 +201,4 @@ export class Cfg {
   get dataGuide(): C_Base<R.C_DataGuide> {
     return this._tables.DataGuide;
   }
-}
-
-let defaultLoader: ConfigTextLoader | null = null;
-
-/**
- * Installs the loader used when none was set with `Cfg.setTextLoader`: the start-up wiring calls
- * this with the engine's asset manager (see `engineConfigTextLoader`).
- */
-export function setDefaultConfigTextLoader(loader: ConfigTextLoader | null): void {
-  defaultLoader = loader;
 }

@@ -77,10 +77,11 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     for (const i of ids) if (!has(sheet, i)) report(sheet, null, 'id', `row ${i} is missing (${why})`);
   };
   /** Ids must run from `from` upwards without a gap. */
+  // Only the first break is reported: every later row would repeat it.
   const contiguous = (sheet: SheetName, list: PackedRow[], from: number, why: string) => {
-    list.forEach((row, k) => {
-      if (row.id !== from + k) report(sheet, row, 'id', `id ${row.id} breaks the run ${from}, ${from + 1}, … (expected ${from + k}; ${why})`);
-    });
+    const k = list.findIndex((row, i) => row.id !== from + i);
+    const row = list[k];
+    if (row) report(sheet, row, 'id', `id ${row.id} breaks the run ${from}, ${from + 1}, … (expected ${from + k}; ${why})`);
   };
   const numbers = (t: string, sep = '|') => (t === '' ? [] : t.split(sep).map(Number));
 

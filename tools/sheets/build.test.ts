@@ -1,0 +1,237 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Cfg } from '../../src/config/Cfg.ts';
+import { SHEET_NAMES, type SheetName } from '../../src/config/schema/field.ts';
+import type { BuildContext } from '../lib/context.ts';
+import { buildSheets } from './build.ts';
+import { loadSheetSources } from './load.ts';
+import { run } from './step.ts';
+import { type SheetSources, formatIssue } from './validate.ts';
+
+const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+let shipped: SheetSources;
+
+beforeAll(async () => {
+  const loaded = await loadSheetSources(root);
+  if (!loaded.ok) throw new Error(loaded.errors.join('\n'));
+  shipped = loaded.sources;
+});
+
+type Row = Record<string, unknown>;
+
+/** The shipped sources with one sheet's rows changed. */
+function withSheet(name: SheetName, change: (rows: Row[]) => Row[]): SheetSources {
+  const copy = {} as SheetSources;
+  for (const n of SHEET_NAMES) copy[n] = { file: shipped[n].file, rows: shipped[n].rows.map((r) => ({ ...(r as Row) })) };
+  copy[name] = { file: copy[name].file, rows: change(copy[name].rows as Row[]) };
+  return copy;
+}
+
+const byId = (rows: Row[], id: number) => rows.findIndex((r) => r.id === id);
+const edit = (id: number, fields: Row) => (rows: Row[]) => rows.map((r) => (r.id === id ? { ...r, ...fields } : r));
+
+describe('sheet build', () => {
+  it('builds the shipped sources without an issue', () => {
+    const built = buildSheets(shipped);
+    expect(built.ok ? [] : built.issues.map(formatIssue)).toEqual([]);
+  });
+
+  it('packs every row so that Cfg gives each one back', () => {
+    const built = buildSheets(shipped);
+    if (!built.ok) throw new Error('shipped sources must build');
+    const cfg = new Cfg();
+    expect(cfg.initFromCompressedText(built.text)).toEqual({ ok: true });
+    for (const name of SHEET_NAMES) {
+      const table = cfg.table(name);
+      expect(table.sheet(), name).toEqual(built.sheets[name]);
+      for (const row of built.sheets[name]) expect(table.getById(row.id)).toEqual(row);
+    }
+    // Designer notes stay in the sources; defaults are filled in.
+    expect(cfg.dataCons.getById(152)).toEqual({ id: 152, val: '5' });
+    expect(cfg.dataRoom.getById(11)).toMatchObject({ openType: 0, isOut: 0, enemyStart: '' });
+  });
+
+  it.each<[string, SheetName, (rows: Row[]) => Row[], RegExp]>([
+    [
+      'a duplicate id',
+      'DataTask',
+      (rows) => [...rows.slice(0, 3), { ...rows[2]! }, ...rows.slice(3)],
+      /content\/sheets\/DataTask\.ts: row 4 \(id 3\): field "id": duplicate id 3 \(first at row 3\)/,
+    ],
+    [
+      'a wave naming an enemy no sheet holds',
+      'DataWave',
+      edit(101, { valTurn1: '101_3|777_2' }),
+      /content\/sheets\/DataWave\.ts: row 4 \(id 101\): field "valTurn1": 777 is not an id of "DataEnemy"/,
+    ],
+    [
+      'a malformed reward cell',
+      'DataSign',
+      edit(3, { reward: '2_' }),
+      /content\/sheets\/DataSign\.ts: row 3 \(id 3\): field "reward": malformed cell "2_"/,
+    ],
+    [
+      'a missing sign-in day',
+      'DataSign',
+      (rows) => rows.filter((r) => r.id !== 4),
+      /content\/sheets\/DataSign\.ts: row 4 \(id 5\): field "id": id 5 breaks the run 1, 2, … \(expected 4/,
+    ],
+    [
+      'a missing constant the code reads',
+      'DataCons',
+      (rows) => rows.filter((r) => r.id !== 152),
+      /content\/sheets\/DataCons\.ts: field "id": constant 152 is read by the code and missing/,
+    ],
+    [
+      'a constant whose value is not in its form',
+      'DataCons',
+      edit(102, { val: '0.5' }),
+      /DataCons\.ts: row \d+ \(id 102\): field "val": malformed cell "0\.5"/,
+    ],
+    [
+      'a constant without its meaning',
+      'DataCons',
+      edit(128, { doc: '' }),
+      /DataCons\.ts: row \d+ \(id 128\): field "doc": is required/,
+    ],
+    [
+      'rows out of ascending id order',
+      'DataMerchant',
+      (rows) => [rows[1]!, rows[0]!, ...rows.slice(2)],
+      /DataMerchant\.ts: row 2 \(id 1\): field "id": id 1 is out of ascending order \(after 2\)/,
+    ],
+    [
+      'a plain enemy the frame table lacks',
+      'DataEnemy',
+      edit(311, { isBoss: 0 }),
+      /DataEnemy\.ts: row \d+ \(id 311\): field "isBoss": plain enemy 311 has no frame table/,
+    ],
+    [
+      'a special enemy typed as a generic one',
+      'DataEnemy',
+      edit(512, { enemyType: 1 }),
+      /DataEnemy\.ts: row \d+ \(id 512\): field "enemyType": enemy 512 has its own class/,
+    ],
+    [
+      'a boss whose item list names no reward',
+      'DataEnemy',
+      edit(621, { val3: '201|9' }),
+      /DataEnemy\.ts: row \d+ \(id 621\): field "val3": 9 is not an id of "DataReward"/,
+    ],
+    [
+      'a value out of range',
+      'DataRoom',
+      edit(13, { openType: 3 }),
+      /DataRoom\.ts: row 3 \(id 13\): field "openType": 3 is not one of 0, 1, 2, 11, 12/,
+    ],
+    [
+      'a misspelt field',
+      'DataSkin',
+      edit(2, { unlockVall: 3 }),
+      /DataSkin\.ts: row 2 \(id 2\): field "unlockVall": is not a field of this sheet/,
+    ],
+    [
+      'an asset name that climbs out of its folder',
+      'DataStage',
+      edit(1, { pic1: '../Level1' }),
+      /DataStage\.ts: row 2 \(id 1\): field "pic1": "\.\.\/Level1" names an asset/,
+    ],
+    [
+      'a stage that needs more survivors than the stage before holds',
+      'DataStage',
+      edit(2, { need: 7 }),
+      /DataStage\.ts: row 3 \(id 2\): field "need": needs 7 survivors of stage 1, which has 6 places/,
+    ],
+    [
+      'a stage survivor without a survivor row',
+      'DataSurvivor',
+      (rows) => rows.filter((r) => r.id !== 5),
+      /DataStage\.ts: row 2 \(id 1\): field "survivor": place 5 \+ checkSur 0 = 5 is not an id of "DataSurvivor"/,
+    ],
+    [
+      'a level stage without a repeat cycle',
+      'DataStage',
+      edit(3, { waveRepeat: '' }),
+      /DataStage\.ts: row 4 \(id 3\): field "waveRepeat": a level stage needs a repeat cycle/,
+    ],
+    [
+      'an attribute without its row',
+      'DataAtt',
+      (rows) => rows.filter((r) => r.id !== 12),
+      /DataAtt\.ts: field "id": no row for attribute GATE_HP \(12\)/,
+    ],
+    [
+      'a weapon whose upgrade costs do not match its levels',
+      'DataSkill',
+      (rows) => rows.map((r) => (r.id === 21 ? { ...r, cost: String(r.cost).split('|').slice(1).join('|') } : r)),
+      /DataSkill\.ts: row 2 \(id 21\): field "cost": 10 levels need 9 cost entries, has 8/,
+    ],
+    [
+      'an upgrade text naming a field the row lacks',
+      'DataChoose',
+      edit(1101, { info: '伤害提升|baseVal3%|' }),
+      /DataChoose\.ts: row 1 \(id 1101\): field "info": placeholder \|baseVal3\| names no field/,
+    ],
+    [
+      'a relic reward that is not a relic item',
+      'DataReward',
+      edit(3011, { changeID: 1 }),
+      /DataReward\.ts: row \d+ \(id 3011\): field "changeID": a relic names its relic item/,
+    ],
+    [
+      'a missing tutorial step',
+      'DataGuide',
+      (rows) => rows.filter((r) => r.id !== 24),
+      /DataGuide\.ts: field "id": row 24 is missing \(a tutorial step\)/,
+    ],
+    [
+      'a minigame block with a shape it has no art for',
+      'Data_Tetris',
+      edit(11, { angle: 180 }),
+      /Data_Tetris\.ts: row 1 \(id 11\): field "angle": shape 1 has no 180° art/,
+    ],
+  ])('refuses %s, naming file, row and field', (_name, sheet, change, message) => {
+    const built = buildSheets(withSheet(sheet, change));
+    expect(built.ok).toBe(false);
+    const lines = built.ok ? [] : built.issues.map(formatIssue);
+    expect(lines.some((l) => message.test(l)), lines.join('\n')).toBe(true);
+  });
+
+  it('reports the row of the source even when an earlier row was dropped', () => {
+    const built = buildSheets(
+      withSheet('DataTask', (rows) => {
+        const out = rows.map((r) => ({ ...r }));
+        out[1] = { ...out[1]!, id: 'two' };
+        out[byId(out, 5)] = { ...out[byId(out, 5)]!, goto: 9 };
+        return out;
+      }),
+    );
+    const lines = built.ok ? [] : built.issues.map(formatIssue);
+    expect(lines.some((l) => /DataTask\.ts: row 5 \(id 5\): field "goto": 9 is above/.test(l)), lines.join('\n')).toBe(true);
+  });
+});
+
+describe('content-build step', () => {
+  it('writes the packed asset and skips itself while nothing changed', async () => {
+    const out = mkdtempSync(join(tmpdir(), 'sheets-step-'));
+    const logs: string[] = [];
+    const ctx: BuildContext = { root, bundlesDir: out, generatedTsDir: join(out, 'ts'), force: true, log: (m) => logs.push(m) };
+    try {
+      await run(ctx);
+      const file = join(out, 'config', 'GameJsonCfg.txt');
+      const cfg = new Cfg();
+      expect(cfg.initFromCompressedText(readFileSync(file, 'utf8'))).toEqual({ ok: true });
+      expect(cfg.dataSign.size).toBe(7);
+      const written = statSync(file).mtimeMs;
+      logs.length = 0;
+      await run({ ...ctx, force: false });
+      expect(logs).toEqual([]);
+      expect(statSync(file).mtimeMs).toBe(written);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+});
