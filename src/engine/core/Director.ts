@@ -50,6 +50,8 @@ export class Director implements EngineRuntime {
 
   private constructor() {
     setRuntime(this);
+    this.scheduler.onError = (e) => this.onError(e, 'a scheduled callback');
+    this.tweens.onError = (e) => this.onError(e, 'a tween');
   }
 
   // ---- scenes ----
@@ -176,11 +178,7 @@ export class Director implements EngineRuntime {
         this.runStarts();
         this.runUpdates(this.updateList, dt, false);
         const scaled = dt * this._timeScale;
-        try {
-          this.scheduler.update(scaled);
-        } catch (e) {
-          this.onError(e, 'a scheduled callback');
-        }
+        this.scheduler.update(scaled);
         this.tweens.update(scaled);
         this.runUpdates(this.lateList, dt, true);
       }

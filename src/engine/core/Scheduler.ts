@@ -42,6 +42,8 @@ export class Scheduler {
   private tickOpen = false;
   private updating = false;
   private dirty = false;
+  /** Where a callback's exception goes; the other timers run on. */
+  onError: (err: unknown) => void = (err) => console.error('a scheduled callback failed:', err);
 
   /** Called by the director at the start of each frame, so timers made during the frame wait for the next. */
   beginTick(): void {
@@ -196,7 +198,11 @@ export class Scheduler {
     t.runs++;
     const last = t.repeat !== REPEAT_FOREVER && t.runs > t.repeat;
     if (last) this.kill(entry, t);
-    cb.call(entry.target, dt);
+    try {
+      cb.call(entry.target, dt);
+    } catch (e) {
+      this.onError(e);
+    }
     return last || t.dead;
   }
 

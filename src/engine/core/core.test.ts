@@ -139,6 +139,15 @@ describe('component hooks', () => {
     director.tick(0.1);
     expect(errors).toEqual(['update']);
     expect(log).toContain('ok:update(0.1)');
+    // The same for timers: one failing callback does not stop the next.
+    let later = 0;
+    scene.getComponent(Probe)!.scheduleOnce(() => {
+      throw new Error('timer boom');
+    });
+    scene.getComponent(Probe)!.scheduleOnce(() => later++);
+    director.tick(0.1);
+    expect(errors).toEqual(['update', 'update', 'a scheduled callback']);
+    expect(later).toBe(1);
   });
 });
 

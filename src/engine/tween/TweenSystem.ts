@@ -23,6 +23,8 @@ export class TweenSystem {
   private readonly targets = new Map<object, TargetState>();
   private holes = 0;
   private updating = false;
+  /** Where a failing tween's exception goes (the tween is stopped). */
+  onError: (err: unknown) => void = (err) => console.error('a tween failed and was stopped:', err);
 
   add(r: TweenRunner): void {
     if (r._running) return;
@@ -99,7 +101,7 @@ export class TweenSystem {
         try {
           done = r.step(dt);
         } catch (e) {
-          console.error('a tween failed and was stopped:', e);
+          this.onError(e);
         }
         // The step may have stopped this runner (or others) already.
         if (done && list[i] === r) this.removeAt(i);
