@@ -86,6 +86,11 @@ export class Mask extends Component {
     return this._inverted ? !inside : inside;
   }
 
+  /** Touches reach the masked subtree only where it shows. */
+  acceptsTouchAt(world: { x: number; y: number }): boolean {
+    return this.isVisibleAt(world);
+  }
+
   private changed(): void {
     if (this.node) this.node.renderVersion++;
   }

@@ -106,6 +106,11 @@ export class ScrollView extends Component {
     c.setPosition(x, y);
   }
 
+  /** Content scrolled out of the view cannot be touched. */
+  acceptsTouchAt(world: { x: number; y: number }): boolean {
+    return this.view.hitTest(world);
+  }
+
   // ---- scrolling by code ----
 
   /** Scrolls to an offset (held inside the scroll range), at once or over `seconds` easing out. */

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../core/Director.ts';
 import { Node } from '../core/Node.ts';
 import { Scene } from '../core/Scene.ts';
+import { input } from '../input/input.ts';
+import { Button } from './Button.ts';
 import { ScrollView } from './ScrollView.ts';
 import { SimTouch, TouchType } from './touch.ts';
 import { VirtualList } from './VirtualList.ts';
@@ -9,7 +11,7 @@ import { VirtualList } from './VirtualList.ts';
 const VIEW_H = 1000;
 const ROW_H = 100;
 
-function mount(numItems = 10_000) {
+function mount(numItems = 10_000, decorate?: (row: Node) => void, template?: Node) {
   const scene = new Scene('s');
   const view = new Node('view');
   view.setContentSize(750, VIEW_H);
@@ -24,12 +26,17 @@ function mount(numItems = 10_000) {
   const list = view.addComponent(VirtualList);
   let made = 0;
   const renders: number[] = [];
-  list.createItem = () => {
-    made++;
-    const n = new Node('row');
-    n.setContentSize(750, ROW_H);
-    return n;
-  };
+  if (template) {
+    content.addChild(template);
+    list.itemTemplate = template;
+  } else
+    list.createItem = () => {
+      made++;
+      const n = new Node('row');
+      n.setContentSize(750, ROW_H);
+      decorate?.(n);
+      return n;
+    };
   list.renderItem = (n, i) => {
     n.name = `row ${i}`;
     renders.push(i);
@@ -105,5 +112,45 @@ describe('virtual list', () => {
     list.numItems = 3;
     expect(sv.getMaxScrollOffset().y).toBe(0);
     expect(list.getShownIndices()).toEqual([]);
+  });
+});
+
+describe('virtual list rows from a template', () => {
+  it('copies the hidden template for each row and keeps it out of the list', () => {
+    const tpl = new Node('item');
+    tpl.setContentSize(750, ROW_H);
+    tpl.addChild(new Node('icon'));
+    const { list, sv } = mount(100, undefined, tpl);
+    sv.scrollToOffset({ x: 0, y: 250 });
+    expect(tpl.active).toBe(false);
+    const rows = list.getShownIndices().map((i) => list.getItemNode(i));
+    expect(rows.every((r) => r !== tpl && r?.getChildByName('icon'))).toBe(true);
+    expect(list.getShownIndices()).toEqual(range(1, 13));
+  });
+});
+
+describe('virtual list under real touches', () => {
+  it('a drag scrolls without clicking rows; a tap clicks the row under the finger; rows outside the view cannot be touched', () => {
+    const clicked: number[] = [];
+    // Rows carry buttons; the renderer names each after its index.
+    const { view } = mount(1_000, (n) => {
+      n.addComponent(Button);
+      n.on('click', () => clicked.push(Number(n.name.slice(4))));
+    });
+    const sv = view.getComponent(ScrollView) as ScrollView;
+    // The scene is centred on 0, so the view spans y -500..500; row 0 is at the top.
+    input.dispatchTouch('start', 0, 300);
+    for (let y = 300; y <= 600; y += 30) input.dispatchTouch('move', 0, y);
+    input.dispatchTouch('end', 0, 600);
+    expect(sv.getScrollOffset().y).toBeCloseTo(300);
+    expect(clicked).toEqual([]);
+    // Row 3 now spans 300..400 from the content top, i.e. the view's top band 0..100: y 500..400.
+    input.dispatchTouch('start', 0, 450);
+    input.dispatchTouch('end', 0, 450);
+    expect(clicked).toEqual([3]);
+    // A touch above the view finds no row even though an overscan row sits there.
+    input.dispatchTouch('start', 0, 530);
+    input.dispatchTouch('end', 0, 530);
+    expect(clicked).toEqual([3]);
   });
 });

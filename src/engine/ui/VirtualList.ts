@@ -2,6 +2,8 @@
 // the view are recycled for the rows coming in, and each row is drawn by the renderer callback
 // `renderItem(node, index)` whenever it starts showing another index.
 
+import type { Prefab } from '../assets/Asset.ts';
+import { instantiate } from '../assets/instantiate.ts';
 import { Component } from '../core/Component.ts';
 import type { Node } from '../core/Node.ts';
 import { registerClass } from '../core/registry.ts';
@@ -17,8 +19,11 @@ export class VirtualList extends Component {
   /** The scroll view whose content holds the rows; the one on this node when null. */
   scrollView: ScrollView | null = null;
   direction: ListDirection = 'vertical';
-  /** Builds a fresh row node (for example, an instance of the row prefab). */
+  /** Builds a fresh row node; when null, rows are copies of `itemPrefab` or `itemTemplate`. */
   createItem: (() => Node) | null = null;
+  itemPrefab: Prefab | null = null;
+  /** A row node to copy (kept hidden: it never shows as a row itself). */
+  itemTemplate: Node | null = null;
   /** Draws entry `index` into a row node. */
   renderItem: ((node: Node, index: number) => void) | null = null;
   /** Called like `renderItem`, for handlers named in a prefab. */
@@ -222,8 +227,11 @@ export class VirtualList extends Component {
   }
 
   private build(): Node | null {
-    if (!this.createItem) return null;
-    return this.createItem();
+    if (this.createItem) return this.createItem();
+    const src = this.itemPrefab ?? this.itemTemplate;
+    if (!src) return null;
+    if (src === this.itemTemplate && this.itemTemplate.active) this.itemTemplate.active = false;
+    return instantiate(src);
   }
 
   private park(n: Node): void {
