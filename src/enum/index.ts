@@ -1,0 +1,6 @@
+export * from './DataEvent.ts';
+export * from './Global.ts';
+export * from './GuideEnum.ts';
+export * from './ItemEnum.ts';
+export * from './RussianBlockEnum.ts';
+export * from './TaskEnum.ts';
