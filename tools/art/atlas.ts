@@ -8,14 +8,16 @@ export interface AtlasFrameSource {
   /** The frame name the code asks for. */
   name: string;
   svg: string;
-  /** Optional pivot, as a fraction of the frame from its top-left corner. */
+  /** Optional pivot, as a fraction of the untrimmed frame from its top-left corner. */
   anchor?: { x: number; y: number };
+  /** The SVG is a cut-out of a larger frame: its size and the cut-out's place in it. */
+  trim?: { sourceW: number; sourceH: number; x: number; y: number };
 }
 
 export interface FrameRect {
   frame: { x: number; y: number; w: number; h: number };
   rotated: false;
-  trimmed: false;
+  trimmed: boolean;
   spriteSourceSize: { x: number; y: number; w: number; h: number };
   sourceSize: { w: number; h: number };
   anchor?: { x: number; y: number };
@@ -94,12 +96,13 @@ export function buildAtlas(frames: AtlasFrameSource[], image: string, label: str
     parts.push(
       `<svg x="${rect.x}" y="${rect.y}" width="${root.width}" height="${root.height}" viewBox="${root.viewBox}" overflow="hidden">${prefixIds(root.inner, `f${rect.data.index}_`)}</svg>`,
     );
+    const t = src.trim;
     const fr: FrameRect = {
       frame: { x: rect.x, y: rect.y, w: root.width, h: root.height },
       rotated: false,
-      trimmed: false,
-      spriteSourceSize: { x: 0, y: 0, w: root.width, h: root.height },
-      sourceSize: { w: root.width, h: root.height },
+      trimmed: t !== undefined,
+      spriteSourceSize: { x: t?.x ?? 0, y: t?.y ?? 0, w: root.width, h: root.height },
+      sourceSize: { w: t?.sourceW ?? root.width, h: t?.sourceH ?? root.height },
     };
     if (src.anchor) fr.anchor = src.anchor;
     json.frames[src.name] = fr;

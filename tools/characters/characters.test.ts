@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { validateRig } from '../../src/engine/skeleton/format.ts';
+import { parseSvgRoot } from '../art/svg.ts';
 import { buildCharacter, enemyFrames, loadCharacterParams, rigFile, rigRecord, sampleTimes } from './generate.ts';
 import { checkParams } from './params.ts';
 import { poseAt, poseBounds } from './render.ts';
@@ -21,8 +22,18 @@ describe('plain enemy frame atlases', () => {
     expect(names).toHaveLength(row.stand + row.atk + row.move + row.die);
     expect(row.hit).toBeGreaterThan(0);
     expect(row.hit).toBeLessThan(row.atk - 1);
-    // One canvas for all frames, so the feet anchor never jumps between actions.
+    // One canvas for all frames, so the feet anchor never jumps between actions; each frame
+    // keeps only its own pose's box of it.
     expect(new Set(frames.map((f) => JSON.stringify(f.anchor))).size).toBe(1);
+    const source = frames[0]!.trim!;
+    for (const f of frames) {
+      const t = f.trim!;
+      expect([t.sourceW, t.sourceH]).toEqual([source.sourceW, source.sourceH]);
+      const { width, height } = parseSvgRoot(f.svg, f.name);
+      expect(t.x + width).toBeLessThanOrEqual(t.sourceW);
+      expect(t.y + height).toBeLessThanOrEqual(t.sourceH);
+      expect(width * height).toBeLessThan(t.sourceW * t.sourceH);
+    }
   });
 
   it('covers exactly the plain enemy ids the animation table answers for', () => {

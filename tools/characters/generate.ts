@@ -94,11 +94,21 @@ export function enemyFrames(ch: Character): { frames: AtlasFrameSource[]; row: E
   for (const pose of poses) poseBounds(pose, bounds);
   const canvas = canvasFor(bounds, 2);
   const anchor = { x: Math.round((canvas.originX / canvas.width) * 10000) / 10000, y: Math.round((canvas.originY / canvas.height) * 10000) / 10000 };
-  const frames = plan.map((p, i) => ({
-    name: `Enemy${id}_${p.action}_${String(p.index).padStart(2, '0')}`,
-    svg: poseSvg(poses[i]!, parts, canvas),
-    anchor,
-  }));
+  // Each frame is drawn only over its own pose's box (trimmed), placed in the shared canvas.
+  const frames = plan.map((p, i) => {
+    const own = poseBounds(poses[i]!);
+    const x = Math.max(0, Math.floor(canvas.originX + own.minX - 2));
+    const y = Math.max(0, Math.floor(canvas.originY - own.maxY - 2));
+    const w = Math.min(canvas.width, Math.ceil(canvas.originX + own.maxX + 2)) - x;
+    const h = Math.min(canvas.height, Math.ceil(canvas.originY - own.minY + 2)) - y;
+    const cut: Canvas = { width: w, height: h, originX: canvas.originX - x, originY: canvas.originY - y };
+    return {
+      name: `Enemy${id}_${p.action}_${String(p.index).padStart(2, '0')}`,
+      svg: poseSvg(poses[i]!, parts, cut),
+      anchor,
+      trim: { sourceW: canvas.width, sourceH: canvas.height, x, y },
+    };
+  });
   const atk = rig.animations.atk!;
   const hitTime = atk.events?.[0]?.time ?? 0;
   const hit = Math.round((hitTime / (atk.duration ?? 1)) * (counts.atk - 1));

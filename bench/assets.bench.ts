@@ -1,0 +1,59 @@
+// Asset build: a full build from clean, a rebuild with nothing changed, a rebuild after one
+// SVG changed, and the size of the first package. Runs on a scratch copy of content/ so the
+// working tree and its gen/ folder are left alone.
+import { appendFileSync, cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { run as art } from '../tools/art/step.ts';
+import type { BuildContext } from '../tools/lib/context.ts';
+import { FIRST_PACKAGE_BUNDLES } from '../tools/manifest/manifest.ts';
+import { buildManifests } from '../tools/manifest/step.ts';
+import { run as sounds } from '../tools/sounds/step.ts';
+
+const FULL_BUDGET_MS = 10_000;
+const TOUCH_BUDGET_MS = 1_000;
+const FIRST_PACKAGE_LIMIT_KB = 4 * 1024;
+
+async function build(ctx: BuildContext): Promise<{ ms: number; firstKb: number; bundles: Record<string, number> }> {
+  const t0 = performance.now();
+  await art(ctx);
+  await sounds(ctx);
+  const r = await buildManifests(ctx);
+  return { ms: performance.now() - t0, firstKb: r.firstPackageBytes / 1024, bundles: r.bundleBytes };
+}
+
+export async function run(): Promise<void> {
+  const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+  const scratch = mkdtempSync(join(tmpdir(), 'assets-bench-'));
+  try {
+    for (const d of ['art', 'characters', 'sounds', 'skeletons']) cpSync(join(root, 'content', d), join(scratch, 'content', d), { recursive: true });
+    for (const d of ['src', 'tools', 'node_modules']) symlinkSync(join(root, d), join(scratch, d));
+    const logs: string[] = [];
+    const ctx: BuildContext = {
+      root: scratch,
+      bundlesDir: join(scratch, 'gen/public/bundles'),
+      generatedTsDir: join(scratch, 'gen/ts'),
+      force: false,
+      log: (m) => logs.push(m),
+    };
+    const full = await build(ctx);
+    const idle = await build(ctx);
+    appendFileSync(join(scratch, 'content/art/res/textures/ui/panel.svg'), '<!-- touched -->\n');
+    const touched = await build(ctx);
+    const pct = (ms: number, budget: number) => `${((ms / budget) * 100).toFixed(0)} % of ${budget / 1000} s`;
+    console.log(`full asset build:          ${full.ms.toFixed(0)} ms (${pct(full.ms, FULL_BUDGET_MS)})`);
+    console.log(`rebuild, nothing changed:  ${idle.ms.toFixed(0)} ms (${pct(idle.ms, TOUCH_BUDGET_MS)})`);
+    console.log(`rebuild after one SVG:     ${touched.ms.toFixed(0)} ms (${pct(touched.ms, TOUCH_BUDGET_MS)}; ${(full.ms / touched.ms).toFixed(1)}× faster than full)`);
+    console.log(
+      `first package (${FIRST_PACKAGE_BUNDLES.join(' + ')} assets): ${touched.firstKb.toFixed(0)} KB (${((touched.firstKb / FIRST_PACKAGE_LIMIT_KB) * 100).toFixed(1)} % of 4 MB; the configuration text is built by another step and not counted here)`,
+    );
+    console.log(
+      `bundle sizes: ${Object.entries(touched.bundles)
+        .map(([b, n]) => `${b} ${(n / 1024).toFixed(0)} KB`)
+        .join(', ')}`,
+    );
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
