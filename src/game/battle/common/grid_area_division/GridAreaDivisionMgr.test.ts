@@ -95,6 +95,20 @@ describe('area key queries', () => {
     expect(grid.getRectAreaKeys({ x: 10, y: 10, xMax: 100, yMax: 20 })).toEqual(['25|25', '25|26']);
   });
 
+  it('a reversed bound collapses to the column of the far bound', () => {
+    expect(grid.getRectAreaKeys({ x: 250, y: 10, xMax: 10, yMax: 120 })).toEqual(['25|25', '26|25']);
+  });
+
+  it('bad bounds give no keys instead of looping, and a runaway area is cut to the grid', () => {
+    expect(grid.getCiclerAreaKeys({ x: Number.NaN, y: 0 }, 50)).toEqual([]);
+    expect(grid.getRectAreaKeys({ x: 0, y: 0, xMax: Number.POSITIVE_INFINITY, yMax: 10 })).toEqual([]);
+    expect(grid.getCiclerAreaKeys({ x: 0, y: 0 }, 1e9)).toHaveLength(2500);
+    const o = obj();
+    const keys = ['stale'];
+    grid.refileRect(o, keys, Number.NaN, 0, 10, 10);
+    expect(keys).toEqual([]);
+  });
+
   it('reuses the given output list', () => {
     const out = ['stale'];
     expect(grid.getCiclerAreaKeys({ x: 50, y: 50 }, 10, out)).toBe(out);

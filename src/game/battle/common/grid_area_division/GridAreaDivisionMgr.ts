@@ -65,6 +65,8 @@ const PACK = 1 << 21;
 const PACK_LIMIT = 1 << 20;
 /** Enough for every cell of the largest grid (a train battle has 8,500) several times over. */
 const KEY_CACHE_LIMIT = 1 << 16;
+/** Larger areas (a runaway size) are cut to the grid's own cells. */
+const MAX_AREA_CELLS = 1_000_000;
 
 export class GridAreaDivisionMgr {
   private static _instance: GridAreaDivisionMgr | null = null;
@@ -216,38 +218,53 @@ export class GridAreaDivisionMgr {
   }
 
   /**
-   * Samples [x0, x1] × [y0, y1] every `gridSize`, far edges included, column by column from the
-   * left and each column from the bottom; appends each key once to `out` (emptied first).
+   * Keys of the cells that sampling [x0, x1] × [y0, y1] every `gridSize` (far edges included)
+   * touches, each once, columns from the left, each column from the bottom, written into `out`.
+   * Sampling at most one cell apart with both ends included touches exactly the whole row and
+   * column ranges between the corners' cells, so those ranges are walked as integers. A reversed
+   * bound collapses to the single column (row) of the far bound. Non-finite bounds give no keys, and
+   * an area of more than a million cells is cut to the grid's own cells.
    */
   sampleKeys(x0: number, y0: number, x1: number, y1: number, out: string[]): string[] {
+    let n = 0;
+    if (this.setRange(x0, y0, x1, y1)) {
+      const { _c0: c0, _c1: c1, _r0: r0, _r1: r1 } = this;
+      for (let c = c0; c <= c1; c++) {
+        for (let r = r0; r <= r1; r++) out[n++] = this.keyOf(r, c);
+      }
+    }
     // Written by index and trimmed once: emptying an array with `length = 0` drops its storage,
     // and refilling it would allocate on every call.
-    let n = 0;
-    const step = this.gridSize;
-    let x = x0;
-    for (;;) {
-      if (x > x1) x = x1;
-      const col = this.colOf(x);
-      let y = y0;
-      for (;;) {
-        if (y > y1) y = y1;
-        const key = this.keyOf(this.rowOf(y), col);
-        let seen = false;
-        for (let i = 0; i < n; i++) {
-          if (out[i] === key) {
-            seen = true;
-            break;
-          }
-        }
-        if (!seen) out[n++] = key;
-        if (y >= y1) break;
-        y += step;
-      }
-      if (x >= x1) break;
-      x += step;
-    }
     if (out.length !== n) out.length = n;
     return out;
+  }
+
+  private _c0 = 0;
+  private _c1 = -1;
+  private _r0 = 0;
+  private _r1 = -1;
+
+  /** Sets the cell ranges of an area (see `sampleKeys`); false when there is none. */
+  private setRange(x0: number, y0: number, x1: number, y1: number): boolean {
+    if (!Number.isFinite(x0) || !Number.isFinite(y0) || !Number.isFinite(x1) || !Number.isFinite(y1)) return false;
+    const c1 = this.colOf(x1);
+    const r1 = this.rowOf(y1);
+    let c0 = x0 > x1 ? c1 : this.colOf(x0);
+    let r0 = y0 > y1 ? r1 : this.rowOf(y0);
+    let cc1 = c1;
+    let rr1 = r1;
+    if ((cc1 - c0 + 1) * (rr1 - r0 + 1) > MAX_AREA_CELLS) {
+      c0 = Math.max(c0, this._colMin);
+      cc1 = Math.min(cc1, this._colMax);
+      r0 = Math.max(r0, this._rowMin);
+      rr1 = Math.min(rr1, this._rowMax);
+      if (c0 > cc1 || r0 > rr1) return false;
+    }
+    this._c0 = c0;
+    this._c1 = cc1;
+    this._r0 = r0;
+    this._r1 = rr1;
+    return true;
   }
 
   /**
@@ -349,13 +366,12 @@ export class GridAreaDivisionMgr {
    * the key queries sample; `keys` receives them in sampling order ("" for a sample outside the grid).
    */
   refileRect(obj: GridAreaObject, keys: string[], x0: number, y0: number, x1: number, y1: number): void {
-    // The cells that sampling every gridSize (far edges included) touches are exactly the whole
-    // row and column ranges between the corners' cells; walk them as integers, columns outer.
-    // A reversed bound collapses to the single column (row) of the far bound, as sampling does.
-    const c1 = this.colOf(x1);
-    const r1 = this.rowOf(y1);
-    const c0 = x0 > x1 ? c1 : this.colOf(x0);
-    const r0 = y0 > y1 ? r1 : this.rowOf(y0);
+    // The cells are those `sampleKeys` names for the rectangle, walked as integers.
+    if (!this.setRange(x0, y0, x1, y1)) {
+      this.removeAll(obj, keys);
+      return;
+    }
+    const { _c0: c0, _c1: c1, _r0: r0, _r1: r1 } = this;
     // Leaving every cell and entering it again puts the object at the end of each list; when it
     // already stands last in the very same cells, that is the state it is in, so skip the work.
     if (this.isFiledLastIn(obj, keys, c0, r0, c1, r1)) return;
