@@ -3,6 +3,7 @@ import { SkeletonData } from '../assets/Asset.ts';
 import { director } from '../core/Director.ts';
 import { Node } from '../core/Node.ts';
 import { Scene } from '../core/Scene.ts';
+import { BoneFollower } from './BoneFollower.ts';
 import { sampleRig } from './fixture.test-util.ts';
 import { Skeleton } from './Skeleton.ts';
 
@@ -115,5 +116,29 @@ describe('Skeleton component', () => {
     sk.skeletonData = rigAsset(broken);
     expect(sk.skeletonData).toBeNull();
     expect(sk.setAnimation(0, 'walk', true)).toBeNull();
+  });
+});
+
+describe('BoneFollower', () => {
+  it('puts a node under another parent onto the bone in world space', () => {
+    const { node, sk } = mount();
+    node.setPosition(100, 50);
+    node.angle = 90;
+    const layer = new Node('fx');
+    layer.setPosition(-10, 0);
+    (node.parent as Node).addChild(layer);
+    const fx = new Node('spark');
+    layer.addChild(fx);
+    const f = fx.addComponent(BoneFollower);
+    f.skeleton = sk;
+    f.boneName = 'arm';
+    director.tick(0);
+    // arm sits at (20, 10) in the skeleton; the skeleton node is turned a quarter left.
+    const p = fx.getWorldPosition();
+    expect(p.x).toBeCloseTo(100 - 10);
+    expect(p.y).toBeCloseTo(50 + 20);
+    expect(fx.angle).toBeCloseTo(180);
+    f.boneName = 'tail';
+    expect(f.follow()).toBe(false);
   });
 });

@@ -16,8 +16,7 @@ const ATTACHED_ROOT = 'ATTACHED_NODE_TREE';
 const ATTACHED_PREFIX = 'ATTACHED_NODE:';
 
 export class Skeleton extends Component {
-  /** Track 0's animation when the data is installed or the component first loads; '' for the rig's default. */
-  defaultAnimation = '';
+  private _defaultAnimation = '';
   defaultSkin = '';
   /** Loop flag used by the `animation` setter and the first play. */
   loop = true;
@@ -107,9 +106,32 @@ export class Skeleton extends Component {
     return this._model?.getAnimationNames() ?? [];
   }
 
-  /** The animation played when none is named: this component's choice, else the rig's. */
+  /**
+   * The animation played when none is named and when the component starts: the one set here,
+   * else the rig's own default ('' when neither names one).
+   */
+  get defaultAnimation(): string {
+    return this._defaultAnimation || this._model?.defaultAnimation || '';
+  }
+  set defaultAnimation(name: string) {
+    this._defaultAnimation = name;
+  }
+
   getDefaultAnimation(): string {
-    return this.defaultAnimation || this._model?.defaultAnimation || '';
+    return this.defaultAnimation;
+  }
+
+  /** The bone-node facility under the name callers know it by. */
+  get attachUtil(): {
+    generateAttachedNodes(boneName: string): Node[];
+    destroyAttachedNodes(boneName: string): void;
+    getAttachedNodes(boneName: string): Node[];
+  } {
+    return {
+      generateAttachedNodes: (b) => this.generateAttachedNodes(b),
+      destroyAttachedNodes: (b) => this.destroyAttachedNodes(b),
+      getAttachedNodes: (b) => this.getAttachedNodes(b),
+    };
   }
 
   /** Always false: this runtime evaluates poses directly and keeps no frame cache. */

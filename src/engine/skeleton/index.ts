@@ -1,4 +1,5 @@
 export { AnimationState, AnimationStateData, type AnimationStateListener, TrackEntry } from './AnimationState.ts';
+export { BoneFollower } from './BoneFollower.ts';
 export * from './format.ts';
 export {
   AnimationModel,
