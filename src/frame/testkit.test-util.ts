@@ -70,7 +70,7 @@ export class GatedSource implements AssetSource {
   }
 }
 
-export async function flushPromises(rounds = 20): Promise<void> {
+export async function flushPromises(rounds = 60): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
