@@ -81,6 +81,8 @@ export async function run(): Promise<void> {
   console.log(`5,000 nodes, 1,000 tweening, 1,000 updating, 600 ticks`);
   console.log(`  median tick: ${frameShare(med)}  (target < 10 %: ${med / FRAME_MS < 0.1 ? 'met' : 'MISSED'})`);
   console.log(`  p95 tick:    ${frameShare(percentile(times, 95))}`);
-  console.log(`  baseline (same arithmetic on plain objects): ${base.toFixed(3)} ms, engine = ${(med / Math.max(base, 1e-6)).toFixed(1)} × baseline`);
+  console.log(
+    `  baseline (same arithmetic on plain objects): ${base.toFixed(3)} ms, engine = ${(med / Math.max(base, 1e-6)).toFixed(1)} × baseline`,
+  );
   console.log(`  heap change over the 600 ticks: ${((heap1 - heap0) / 1024).toFixed(0)} KiB`);
 }

@@ -1,14 +1,15 @@
 // The engine's public surface: import everything from here.
-export * from './math/index.ts';
-export * from './time/index.ts';
-export * from './core/index.ts';
-export * from './tween/index.ts';
-export * from './pool/index.ts';
-export * from './assets/index.ts';
-export * from './input/index.ts';
-export * from './camera/index.ts';
-export * from './audio/index.ts';
-export * from './storage/index.ts';
-export * from './ui/index.ts';
+
 export * from './anim/index.ts';
+export * from './assets/index.ts';
+export * from './audio/index.ts';
+export * from './camera/index.ts';
+export * from './core/index.ts';
+export * from './input/index.ts';
+export * from './math/index.ts';
+export * from './pool/index.ts';
 export * from './skeleton/index.ts';
+export * from './storage/index.ts';
+export * from './time/index.ts';
+export * from './tween/index.ts';
+export * from './ui/index.ts';

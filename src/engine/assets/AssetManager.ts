@@ -34,9 +34,17 @@ export function checkAssetPath(path: string): void {
     typeof path !== 'string' ||
     path === '' ||
     path.startsWith('/') ||
-    /[\\:\u0000-\u001f]/.test(path) ||
+    hasUnsafeChar(path) ||
     path.split('/').some((seg) => seg === '' || seg === '.' || seg === '..');
   if (bad) throw new Error(`invalid asset path "${String(path)}"`);
+}
+
+function hasUnsafeChar(s: string): boolean {
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x20 || c === 0x5c /* \\ */ || c === 0x3a /* : */) return true;
+  }
+  return false;
 }
 
 function baseName(path: string): string {
@@ -114,7 +122,8 @@ export class Bundle {
 
   /** An already loaded asset, or null. */
   get<T extends Asset>(path: string, type?: AssetType<T>): T | null {
-    if (type && type !== (Asset as unknown as AssetType)) return (this.cache.get(key(path, type.typeName)) as T | undefined) ?? null;
+    if (type && type !== (Asset as unknown as AssetType))
+      return (this.cache.get(key(path, type.typeName)) as T | undefined) ?? null;
     for (const e of this.entries.get(path) ?? []) {
       const a = this.cache.get(key(path, e.type));
       if (a) return a as T;
@@ -197,7 +206,8 @@ export class Bundle {
   private async loadOne<T extends Asset>(path: string, type: AssetType<T> | undefined): Promise<T> {
     checkAssetPath(path);
     const entry = this.getInfo(path, type);
-    if (!entry) throw new Error(`bundle "${this.name}" has no asset "${path}"${type ? ` of type ${type.typeName}` : ''}`);
+    if (!entry)
+      throw new Error(`bundle "${this.name}" has no asset "${path}"${type ? ` of type ${type.typeName}` : ''}`);
     return this.loadEntry<T>(entry);
   }
 

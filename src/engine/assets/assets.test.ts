@@ -70,10 +70,26 @@ describe('loading', () => {
 describe('failures', () => {
   it.each([
     ['a missing bundle', () => am.loadBundle('nope'), /bundle "nope" not found/],
-    ['a missing path', async () => (await am.loadBundle('res')).load('images/none', SpriteFrame), /bundle "res" has no asset "images\/none" of type SpriteFrame/],
-    ['a wrong type', async () => (await am.loadBundle('res')).load('config/main', SpriteFrame), /has no asset "config\/main" of type SpriteFrame/],
-    ['a source failure', async () => (await am.loadBundle('res')).load('broken/thing', JsonAsset), /"res" failed to load "broken\/thing".*corrupt file/],
-    ['a path climbing out', async () => (await am.loadBundle('res')).load('../secret', JsonAsset), /invalid asset path/],
+    [
+      'a missing path',
+      async () => (await am.loadBundle('res')).load('images/none', SpriteFrame),
+      /bundle "res" has no asset "images\/none" of type SpriteFrame/,
+    ],
+    [
+      'a wrong type',
+      async () => (await am.loadBundle('res')).load('config/main', SpriteFrame),
+      /has no asset "config\/main" of type SpriteFrame/,
+    ],
+    [
+      'a source failure',
+      async () => (await am.loadBundle('res')).load('broken/thing', JsonAsset),
+      /"res" failed to load "broken\/thing".*corrupt file/,
+    ],
+    [
+      'a path climbing out',
+      async () => (await am.loadBundle('res')).load('../secret', JsonAsset),
+      /invalid asset path/,
+    ],
     ['an empty folder', async () => (await am.loadBundle('res')).loadDir('nothing'), /no assets under "nothing"/],
     ['a bundle name with a slash', () => am.loadBundle('../res'), /invalid bundle name/],
   ])('%s is a clear error', async (_name, run, msg) => {

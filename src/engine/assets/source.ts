@@ -75,7 +75,10 @@ export class MemorySource implements AssetSource {
   }
 
   async loadAsset(bundle: string, entry: ManifestEntry): Promise<Asset> {
-    const e = this.bundles.get(bundle)?.get(entry.path)?.find((x) => x.type === entry.type);
+    const e = this.bundles
+      .get(bundle)
+      ?.get(entry.path)
+      ?.find((x) => x.type === entry.type);
     if (!e) throw new Error(`bundle "${bundle}" has no asset "${entry.path}" of type ${entry.type}`);
     const key = `${bundle}/${entry.path}`;
     this.loads.set(key, (this.loads.get(key) ?? 0) + 1);

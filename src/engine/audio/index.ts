@@ -1,1 +1,1 @@
-export { type AudioEngine, type AudioCall, RecordingAudio, getAudioEngine, setAudioEngine } from './AudioEngine.ts';
+export { type AudioCall, type AudioEngine, getAudioEngine, RecordingAudio, setAudioEngine } from './AudioEngine.ts';

@@ -1,9 +1,9 @@
+import type { Texture } from '../assets/Asset.ts';
 import { Component } from '../core/Component.ts';
 import { registerClass } from '../core/registry.ts';
 import { Color } from '../math/Color.ts';
 import { Rect } from '../math/Rect.ts';
 import { Vec2 } from '../math/Vec2.ts';
-import type { Texture } from '../assets/Asset.ts';
 import { view } from './view.ts';
 
 export type CaptureCallback = (texture: Texture | null) => void;

@@ -1,2 +1,2 @@
 export { Camera, type CaptureCallback, type CaptureHandler } from './Camera.ts';
-export { View, view, type FitPolicy } from './view.ts';
+export { type FitPolicy, View, view } from './view.ts';

@@ -1,8 +1,8 @@
+import { display } from '../../settings.ts';
 import { EventEmitter, type Listener } from '../core/EventEmitter.ts';
 import { Rect } from '../math/Rect.ts';
 import { Size } from '../math/Size.ts';
 import { Vec2 } from '../math/Vec2.ts';
-import { display } from '../../settings.ts';
 
 export type FitPolicy = 'auto' | 'fitWidth' | 'fitHeight' | 'showAll';
 

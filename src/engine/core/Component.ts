@@ -1,6 +1,6 @@
 import type { Node } from './Node.ts';
-import { REPEAT_FOREVER, type ScheduleCallback } from './Scheduler.ts';
 import { runtime } from './runtime.ts';
+import { REPEAT_FOREVER, type ScheduleCallback } from './Scheduler.ts';
 
 const ALIVE = 0;
 const DESTROY_QUEUED = 1;
@@ -45,7 +45,7 @@ export abstract class Component {
     if (v === this._enabled) return;
     this._enabled = v;
     const n = this._node;
-    if (!n || !n._activeInHierarchy || this._destroyState !== ALIVE) return;
+    if (!n?._activeInHierarchy || this._destroyState !== ALIVE) return;
     if (v && !this._enabledInHierarchy && this._loaded) this._setEnabledInHierarchy(true);
     else if (!v && this._enabledInHierarchy) this._setEnabledInHierarchy(false);
   }

@@ -220,8 +220,9 @@ export class Node {
     if (sorted) {
       this._sortedChildren = list;
     } else {
+      // Array sort is stable, so equal zIndex keeps sibling order.
       const copy = list.slice();
-      copy.sort((a, b) => a._zIndex - b._zIndex || list.indexOf(a) - list.indexOf(b));
+      copy.sort((a, b) => a._zIndex - b._zIndex);
       this._sortedChildren = copy;
     }
     return this._sortedChildren;
@@ -321,7 +322,13 @@ export class Node {
       const comps = n._components.slice();
       for (const c of comps) {
         const ci = c as unknown as ComponentInternals;
-        if (ci._enabled && ci._loaded && !ci._enabledInHierarchy && ci._destroyState === ALIVE && n._activeInHierarchy) {
+        if (
+          ci._enabled &&
+          ci._loaded &&
+          !ci._enabledInHierarchy &&
+          ci._destroyState === ALIVE &&
+          n._activeInHierarchy
+        ) {
           ci._setEnabledInHierarchy(true);
         }
       }
@@ -444,7 +451,7 @@ export class Node {
     return this._opacity;
   }
   set opacity(v: number) {
-    const o = v < 0 ? 0 : v > 255 ? 255 : v;
+    const o = v < 0 ? 0 : Math.min(v, 255);
     if (o === this._opacity) return;
     this._opacity = o;
     this.renderVersion++;
@@ -794,15 +801,22 @@ export class Node {
   // ---- events ----
 
   on<F extends Listener>(type: string, cb: F, target?: object, useCapture = false): F {
-    if (useCapture) (this._capture ??= new EventEmitter()).on(type, cb, target);
-    else (this._bubble ??= new EventEmitter()).on(type, cb, target);
+    this.emitterFor(useCapture).on(type, cb, target);
     return cb;
   }
 
   once<F extends Listener>(type: string, cb: F, target?: object, useCapture = false): F {
-    if (useCapture) (this._capture ??= new EventEmitter()).once(type, cb, target);
-    else (this._bubble ??= new EventEmitter()).once(type, cb, target);
+    this.emitterFor(useCapture).once(type, cb, target);
     return cb;
+  }
+
+  private emitterFor(useCapture: boolean): EventEmitter {
+    if (useCapture) {
+      if (this._capture === null) this._capture = new EventEmitter();
+      return this._capture;
+    }
+    if (this._bubble === null) this._bubble = new EventEmitter();
+    return this._bubble;
   }
 
   off(type: string, cb?: Listener, target?: object, useCapture = false): void {
@@ -836,13 +850,19 @@ export class Node {
       if (n._capture === null) continue;
       event.currentTarget = n;
       n._capture.dispatch(event.type, event);
-      if (event.propagationStopped) return this.endDispatch(event);
+      if (event.propagationStopped) {
+        this.endDispatch(event);
+        return;
+      }
     }
     event.eventPhase = EventPhase.AT_TARGET;
     event.currentTarget = this;
     this._capture?.dispatch(event.type, event);
     if (!event.propagationImmediateStopped) this._bubble?.dispatch(event.type, event);
-    if (event.propagationStopped || !event.bubbles) return this.endDispatch(event);
+    if (event.propagationStopped || !event.bubbles) {
+      this.endDispatch(event);
+      return;
+    }
     event.eventPhase = EventPhase.BUBBLING;
     for (const n of chain) {
       if (n._bubble === null) continue;
@@ -898,4 +918,3 @@ function collectActivating(n: Node, out: Node[]): void {
 function resolveCtor(ctorOrName: Ctor | string): Ctor | undefined {
   return typeof ctorOrName === 'string' ? getClassByName(ctorOrName) : ctorOrName;
 }
-

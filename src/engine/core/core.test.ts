@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Component } from './Component.ts';
 import { Director } from './Director.ts';
 import { Node } from './Node.ts';
+import { getClassByName, getRegisteredName, registerClass } from './registry.ts';
 import { Scene } from './Scene.ts';
-import { registerClass, getClassByName, getRegisteredName } from './registry.ts';
 
 const director = Director.instance;
 let log: string[] = [];
@@ -66,7 +66,15 @@ describe('component hooks', () => {
     expect(log).toEqual(['a:onLoad', 'a:onEnable']);
     director.tick(0.5);
     director.tick(0.25);
-    expect(log).toEqual(['a:onLoad', 'a:onEnable', 'a:start', 'a:update(0.5)', 'a:lateUpdate', 'a:update(0.25)', 'a:lateUpdate']);
+    expect(log).toEqual([
+      'a:onLoad',
+      'a:onEnable',
+      'a:start',
+      'a:update(0.5)',
+      'a:lateUpdate',
+      'a:update(0.25)',
+      'a:lateUpdate',
+    ]);
   });
 
   it('loads a whole subtree before enabling any of it', () => {

@@ -1,8 +1,8 @@
-export { Node, MAX_ZINDEX, MIN_ZINDEX } from './Node.ts';
 export { Component } from './Component.ts';
-export { Scene } from './Scene.ts';
-export { Director, director, type DirectorEvent } from './Director.ts';
-export { Scheduler, REPEAT_FOREVER, type ScheduleCallback } from './Scheduler.ts';
-export { EventEmitter, type Listener } from './EventEmitter.ts';
+export { Director, type DirectorEvent, director } from './Director.ts';
 export { EngineEvent, EventPhase } from './Event.ts';
-export { registerClass, getClassByName, getRegisteredName, unregisterClass, type Ctor } from './registry.ts';
+export { EventEmitter, type Listener } from './EventEmitter.ts';
+export { MAX_ZINDEX, MIN_ZINDEX, Node } from './Node.ts';
+export { type Ctor, getClassByName, getRegisteredName, registerClass, unregisterClass } from './registry.ts';
+export { Scene } from './Scene.ts';
+export { REPEAT_FOREVER, type ScheduleCallback, Scheduler } from './Scheduler.ts';

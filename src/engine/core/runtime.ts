@@ -22,6 +22,7 @@ export function setRuntime(r: EngineRuntime): void {
 }
 
 export function runtime(): EngineRuntime {
-  if (current === null) throw new Error('the engine director is not loaded: import the engine from src/engine/index.ts');
+  if (current === null)
+    throw new Error('the engine director is not loaded: import the engine from src/engine/index.ts');
   return current;
 }

@@ -1,2 +1,2 @@
-export { input, Input, type KeyType, type KeyInfo, type KeyListener, type TouchClip } from './input.ts';
 export { EventTouch, type TouchPhase } from './EventTouch.ts';
+export { Input, input, type KeyInfo, type KeyListener, type KeyType, type TouchClip } from './input.ts';

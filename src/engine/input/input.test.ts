@@ -20,7 +20,8 @@ function box(name: string, parent: Node, x: number, y: number, w: number, h: num
 }
 
 function listen(n: Node, ...types: string[]): void {
-  for (const t of types) n.on(t, (e: EventTouch) => log.push(`${n.name}:${t}@${e.currentTarget?.name === n.name ? 'self' : '?'}`));
+  for (const t of types)
+    n.on(t, (e: EventTouch) => log.push(`${n.name}:${t}@${e.currentTarget?.name === n.name ? 'self' : '?'}`));
 }
 
 function tap(x: number, y: number, id = 0): void {
@@ -103,7 +104,13 @@ describe('touch hit testing', () => {
     listen(button, T.TOUCH_START, T.TOUCH_END);
     tap(200, 200);
     tap(0, 0);
-    expect(log).toEqual(['Top watched', 'button:touch-start@self', 'button:touch-end@self', 'Top watched', 'guide:touch-start@self']);
+    expect(log).toEqual([
+      'Top watched',
+      'button:touch-start@self',
+      'button:touch-end@self',
+      'Top watched',
+      'guide:touch-start@self',
+    ]);
   });
 
   it('move and end go to the node that took the start, wherever the finger goes, with deltas', () => {

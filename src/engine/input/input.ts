@@ -31,7 +31,9 @@ const PHASE_TYPE: Record<TouchPhase, string> = {
   cancel: Node.EventType.TOUCH_CANCEL,
 };
 
-type Queued = { kind: 'touch'; phase: TouchPhase; x: number; y: number; id: number } | { kind: 'key'; type: KeyType; code: string; key: string };
+type Queued =
+  | { kind: 'touch'; phase: TouchPhase; x: number; y: number; id: number }
+  | { kind: 'key'; type: KeyType; code: string; key: string };
 
 /**
  * Touch and keyboard input. A touch start goes to the topmost live node (persistent roots above the

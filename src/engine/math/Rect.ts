@@ -44,7 +44,12 @@ export class Rect {
   }
   /** True when the rectangles overlap (touching edges count). */
   intersects(o: Readonly<Rect>): boolean {
-    return !(o.x > this.x + this.width || o.x + o.width < this.x || o.y > this.y + this.height || o.y + o.height < this.y);
+    return !(
+      o.x > this.x + this.width ||
+      o.x + o.width < this.x ||
+      o.y > this.y + this.height ||
+      o.y + o.height < this.y
+    );
   }
   /** The overlap, or an empty rectangle at (0, 0) when there is none. */
   intersection(o: Readonly<Rect>): Rect {
@@ -62,7 +67,9 @@ export class Rect {
     return new Rect(x0, y0, x1 - x0, y1 - y0);
   }
   containsRect(o: Readonly<Rect>): boolean {
-    return o.x >= this.x && o.y >= this.y && o.x + o.width <= this.x + this.width && o.y + o.height <= this.y + this.height;
+    return (
+      o.x >= this.x && o.y >= this.y && o.x + o.width <= this.x + this.width && o.y + o.height <= this.y + this.height
+    );
   }
 
   static fromMinMax(xMin: number, yMin: number, xMax: number, yMax: number): Rect {

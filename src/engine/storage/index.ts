@@ -1,1 +1,1 @@
-export { type KeyValueStore, MemoryStore, StorageError, getStore, setStore } from './KeyValueStore.ts';
+export { getStore, type KeyValueStore, MemoryStore, StorageError, setStore } from './KeyValueStore.ts';

@@ -1,1 +1,1 @@
-export { type Clock, RealClock, ManualClock, getClock, setClock } from './Clock.ts';
+export { type Clock, getClock, ManualClock, RealClock, setClock } from './Clock.ts';

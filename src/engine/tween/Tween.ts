@@ -5,8 +5,8 @@ import {
   CallAction,
   DelayAction,
   ParallelAction,
-  type PropsOptions,
   PropsAction,
+  type PropsOptions,
   RepeatAction,
   SequenceAction,
   SetAction,
@@ -73,11 +73,27 @@ export class Tween<T extends object = object> {
   }
 
   to(duration: number, props: TweenProps<T>, opts: TweenOptions<T> = {}): this {
-    return this.push(new PropsAction(sane(duration), props as Record<string, unknown>, false, resolveEasing(opts.easing), opts as PropsOptions<T>));
+    return this.push(
+      new PropsAction(
+        sane(duration),
+        props as Record<string, unknown>,
+        false,
+        resolveEasing(opts.easing),
+        opts as PropsOptions<T>,
+      ),
+    );
   }
 
   by(duration: number, props: TweenProps<T>, opts: TweenOptions<T> = {}): this {
-    return this.push(new PropsAction(sane(duration), props as Record<string, unknown>, true, resolveEasing(opts.easing), opts as PropsOptions<T>));
+    return this.push(
+      new PropsAction(
+        sane(duration),
+        props as Record<string, unknown>,
+        true,
+        resolveEasing(opts.easing),
+        opts as PropsOptions<T>,
+      ),
+    );
   }
 
   set(props: TweenProps<T>): this {
@@ -87,7 +103,14 @@ export class Tween<T extends object = object> {
   /** Cubic bezier of `x`/`y` (a node's position) through control points c1, c2 to `end` (absolute). */
   bezierTo(duration: number, c1: Vec2Like, c2: Vec2Like, end: Vec2Like, opts: TweenOptions<T> = {}): this {
     return this.push(
-      new BezierAction(sane(duration), { ...c1 }, { ...c2 }, { ...end }, resolveEasing(opts.easing), opts as PropsOptions<T>),
+      new BezierAction(
+        sane(duration),
+        { ...c1 },
+        { ...c2 },
+        { ...end },
+        resolveEasing(opts.easing),
+        opts as PropsOptions<T>,
+      ),
     );
   }
 
@@ -109,8 +132,14 @@ export class Tween<T extends object = object> {
     return this.push(new ParallelAction(tweens.map((t) => t.asAction())));
   }
 
-  /** Appends another tween as one step. */
+  /**
+   * Appends another tween as one step. (A tween is not a promise: awaiting one fails with a clear
+   * error instead of hanging; end a chain with `call` to learn when it is done.)
+   */
+  // biome-ignore lint/suspicious/noThenProperty: the chaining name the tween API has always had
   then(other: Tween<object>): this {
+    if (!(other instanceof Tween))
+      throw new TypeError('a Tween is not a promise: use .call(fn) to run code when it ends');
     return this.push(other.asAction());
   }
 
@@ -171,7 +200,7 @@ export class Tween<T extends object = object> {
   }
 
   get running(): boolean {
-    return this.runner !== null && this.runner._running;
+    return this.runner?._running === true;
   }
 
   /** A copy of the chain for another target. */

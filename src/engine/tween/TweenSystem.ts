@@ -94,7 +94,7 @@ export class TweenSystem {
         if (t !== lastTarget) {
           lastTarget = t;
           const st = this.targets.get(t);
-          lastHeld = (st !== undefined && st.paused) || isHeldNode(t);
+          lastHeld = st?.paused || isHeldNode(t);
         }
         if (lastHeld) continue;
         let done = true;

@@ -1,5 +1,5 @@
 import { Node } from '../core/Node.ts';
-import { type EasingFn } from './easing.ts';
+import type { EasingFn } from './easing.ts';
 
 // Finishing within this of the end counts as finished: sums of frame dts drift (10 × 0.1 < 1).
 const EPS = 1e-9;
@@ -110,7 +110,10 @@ function buildTracks(target: object, props: Record<string, unknown>, relative: b
           kind,
           fields: ['x', 'y'],
           from: [n.scaleX, n.scaleY],
-          to: [gx === undefined ? n.scaleX : relative ? n.scaleX + gx : gx, gy === undefined ? n.scaleY : relative ? n.scaleY + gy : gy],
+          to: [
+            gx === undefined ? n.scaleX : relative ? n.scaleX + gx : gx,
+            gy === undefined ? n.scaleY : relative ? n.scaleY + gy : gy,
+          ],
         });
       } else {
         tracks.push({ key, kind, fields, from, to });
@@ -141,11 +144,16 @@ function refillTracks(target: object, tracks: Track[], props: Record<string, unk
       tr.to[0] = gx === undefined ? n.scaleX : relative ? n.scaleX + gx : gx;
       tr.to[1] = gy === undefined ? n.scaleY : relative ? n.scaleY + gy : gy;
     } else {
-      const cur = (tr.kind === K_POS ? { x: (target as Node).x, y: (target as Node).y } : t[tr.key]) as Record<string, number>;
+      const cur = (tr.kind === K_POS ? { x: (target as Node).x, y: (target as Node).y } : t[tr.key]) as Record<
+        string,
+        number
+      >;
       for (let f = 0; f < tr.fields.length; f++) {
         const v = cur[tr.fields[f]!]!;
         tr.from[f] = v;
-        tr.to[f] = relative ? v + (goal as Record<string, number>)[tr.fields[f]!]! : (goal as Record<string, number>)[tr.fields[f]!]!;
+        tr.to[f] = relative
+          ? v + (goal as Record<string, number>)[tr.fields[f]!]!
+          : (goal as Record<string, number>)[tr.fields[f]!]!;
       }
     }
   }
@@ -175,7 +183,10 @@ function applyTracks(target: object, tracks: Track[], ratio: number, exact: bool
       }
       case K_SCALE2: {
         const n = target as Node;
-        n.setScale(exact ? to[0]! : from[0]! + (to[0]! - from[0]!) * ratio, exact ? to[1]! : from[1]! + (to[1]! - from[1]!) * ratio);
+        n.setScale(
+          exact ? to[0]! : from[0]! + (to[0]! - from[0]!) * ratio,
+          exact ? to[1]! : from[1]! + (to[1]! - from[1]!) * ratio,
+        );
         break;
       }
       case K_COLOR: {
@@ -186,7 +197,9 @@ function applyTracks(target: object, tracks: Track[], ratio: number, exact: bool
         scratchColor.b = c.b;
         scratchColor.a = c.a;
         for (let f = 0; f < tr.fields.length; f++) {
-          (scratchColor as Record<string, number>)[tr.fields[f]!] = exact ? to[f]! : from[f]! + (to[f]! - from[f]!) * ratio;
+          (scratchColor as Record<string, number>)[tr.fields[f]!] = exact
+            ? to[f]!
+            : from[f]! + (to[f]! - from[f]!) * ratio;
         }
         c.r = scratchColor.r;
         c.g = scratchColor.g;
@@ -197,13 +210,15 @@ function applyTracks(target: object, tracks: Track[], ratio: number, exact: bool
       }
       case K_OBJ: {
         const o = t[tr.key] as Record<string, number>;
-        for (let f = 0; f < tr.fields.length; f++) o[tr.fields[f]!] = exact ? to[f]! : from[f]! + (to[f]! - from[f]!) * ratio;
+        for (let f = 0; f < tr.fields.length; f++)
+          o[tr.fields[f]!] = exact ? to[f]! : from[f]! + (to[f]! - from[f]!) * ratio;
         break;
       }
       case K_OBJ_SET: {
         const cur = t[tr.key] as { clone?: () => Record<string, number> } & Record<string, number>;
         const o = typeof cur.clone === 'function' ? cur.clone() : { ...cur };
-        for (let f = 0; f < tr.fields.length; f++) o[tr.fields[f]!] = exact ? to[f]! : from[f]! + (to[f]! - from[f]!) * ratio;
+        for (let f = 0; f < tr.fields.length; f++)
+          o[tr.fields[f]!] = exact ? to[f]! : from[f]! + (to[f]! - from[f]!) * ratio;
         t[tr.key] = o;
         break;
       }

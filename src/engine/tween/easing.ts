@@ -5,8 +5,14 @@ function pin(f: EasingFn): EasingFn {
   return (t) => (t <= 0 ? 0 : t >= 1 ? 1 : f(t));
 }
 
-const inOut = (fIn: EasingFn): EasingFn => (t) => (t < 0.5 ? fIn(t * 2) / 2 : 1 - fIn((1 - t) * 2) / 2);
-const out = (fIn: EasingFn): EasingFn => (t) => 1 - fIn(1 - t);
+const inOut =
+  (fIn: EasingFn): EasingFn =>
+  (t) =>
+    t < 0.5 ? fIn(t * 2) / 2 : 1 - fIn((1 - t) * 2) / 2;
+const out =
+  (fIn: EasingFn): EasingFn =>
+  (t) =>
+    1 - fIn(1 - t);
 
 const quadIn: EasingFn = (t) => t * t;
 const cubicIn: EasingFn = (t) => t * t * t;

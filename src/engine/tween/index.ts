@@ -1,3 +1,3 @@
-export { Tween, tween, type TweenProps, type TweenOptions } from './Tween.ts';
-export { easing, resolveEasing, type EasingName, type EasingFn } from './easing.ts';
-export { TweenSystem, type TweenRunner } from './TweenSystem.ts';
+export { type EasingFn, type EasingName, easing, resolveEasing } from './easing.ts';
+export { Tween, type TweenOptions, type TweenProps, tween } from './Tween.ts';
+export { type TweenRunner, TweenSystem } from './TweenSystem.ts';

@@ -4,8 +4,8 @@ import { Node } from '../core/Node.ts';
 import { Scene } from '../core/Scene.ts';
 import { Color } from '../math/Color.ts';
 import { v2 } from '../math/Vec2.ts';
+import { type EasingName, easing } from './easing.ts';
 import { Tween, tween } from './Tween.ts';
-import { easing, type EasingName } from './easing.ts';
 
 const director = Director.instance;
 
@@ -98,7 +98,11 @@ describe('tween sequences', () => {
   it('repeatForever keeps going until stopped; a bezier ends on its end point', () => {
     const o = { x: 0, y: 0 };
     let n = 0;
-    const t = tween(o).delay(0.1).call(() => n++).repeatForever().start();
+    const t = tween(o)
+      .delay(0.1)
+      .call(() => n++)
+      .repeatForever()
+      .start();
     ticks(10, 0.1);
     expect(n).toBe(10);
     t.stop();
@@ -128,7 +132,10 @@ describe('stopping and pausing by target', () => {
     const a = { v: 0 };
     const b = { v: 0 };
     tween(a).to(1, { v: 1 }).start();
-    tween(a).delay(0.5).call(() => (a.v = -1)).start();
+    tween(a)
+      .delay(0.5)
+      .call(() => (a.v = -1))
+      .start();
     tween(b).to(1, { v: 1 }).start();
     director.tick(0.2);
     Tween.stopAllByTarget(a);
