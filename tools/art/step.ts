@@ -38,7 +38,7 @@ interface ArtState {
 const posix = (p: string) => p.split(sep).join('/');
 
 /** Every job the sources call for, with the files each reads. */
-export function planJobs(root: string): { job: ArtJob; inputs: string[]; outputs: string[] }[] {
+export function planJobs(root: string, warn: (m: string) => void = () => {}): { job: ArtJob; inputs: string[]; outputs: string[] }[] {
   const artDir = join(root, 'content', 'art');
   const plan: { job: ArtJob; inputs: string[]; outputs: string[] }[] = [];
   const encFile = join(artDir, 'enciphered.json');
@@ -92,7 +92,10 @@ export function planJobs(root: string): { job: ArtJob; inputs: string[]; outputs
   for (const file of listFiles(skelDir, (p) => p.endsWith('.json'))) {
     if (rigPaths.has(file)) continue;
     const out = posix(relative(skelDir, file)).replace(/\.json$/, '');
-    if (!out.includes('/')) continue;
+    if (!out.includes('/')) {
+      warn(`content/skeletons/${out}.json is not built: rigs live at content/skeletons/<bundle>/<path>.json`);
+      continue;
+    }
     plan.push({ job: { kind: 'rig', label: `skeletons/${out}`, source: file, out }, inputs: [file], outputs: [`${out}.rig.json`] });
   }
   const seen = new Map<string, string>();
@@ -139,7 +142,7 @@ export async function run(ctx: BuildContext): Promise<void> {
   const stateFile = join(ctx.root, 'gen', 'stamps', 'art-state.json');
   const prev: ArtState = existsSync(stateFile) && !ctx.force ? (JSON.parse(readFileSync(stateFile, 'utf8')) as ArtState) : { jobs: {} };
   const tool = toolDigest(ctx.root);
-  const plan = planJobs(ctx.root);
+  const plan = planJobs(ctx.root, (m) => ctx.log(`warning: ${m}`));
   const next: ArtState = { jobs: {} };
   const todo: { job: ArtJob; digest: string; outputs: string[] }[] = [];
   for (const p of plan) {
