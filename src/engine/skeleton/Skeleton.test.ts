@@ -142,3 +142,25 @@ describe('BoneFollower', () => {
     expect(f.follow()).toBe(false);
   });
 });
+
+describe('Skeleton start-up', () => {
+  it('plays only an animation chosen on the component, and not after a track was cleared', () => {
+    const plain = mount();
+    director.tick(0);
+    expect(plain.sk.animation).toBe(''); // the rig's own default is a name, not a play
+    expect(plain.sk.defaultAnimation).toBe('idle');
+    director.reset();
+    const chosen = mount((s) => {
+      s.defaultAnimation = 'walk';
+    });
+    director.tick(0);
+    expect(chosen.sk.animation).toBe('walk');
+    director.reset();
+    const cleared = mount((s) => {
+      s.defaultAnimation = 'walk';
+    });
+    cleared.sk.clearTracks();
+    director.tick(0);
+    expect(cleared.sk.animation).toBe('');
+  });
+});

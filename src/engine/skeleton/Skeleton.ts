@@ -32,6 +32,7 @@ export class Skeleton extends Component {
   private _timeScale = 1;
   private _defaultMix = 0;
   private begun = false;
+  private tracksTouched = false;
   private readonly attached = new Map<string, Node>();
   private readonly handlers: Required<{ [K in keyof AnimationStateListener]: ((...a: never[]) => void) | null }> = {
     start: null,
@@ -83,6 +84,7 @@ export class Skeleton extends Component {
     state.onListenerError = (err, where) => this.reportError(err, where);
     state.addListener(this.stateListener);
     this._state = state;
+    this.tracksTouched = false;
     if (this.defaultSkin) this._pose.setSkin(this.defaultSkin);
     if (this.begun) this.playDefault();
     this.bump();
@@ -107,8 +109,8 @@ export class Skeleton extends Component {
   }
 
   /**
-   * The animation played when none is named and when the component starts: the one set here,
-   * else the rig's own default ('' when neither names one).
+   * The default animation's name: the one set here, else the rig's own ('' when neither names
+   * one). Only one set here plays by itself when the component starts or gets new data.
    */
   get defaultAnimation(): string {
     return this._defaultAnimation || this._model?.defaultAnimation || '';
@@ -167,6 +169,7 @@ export class Skeleton extends Component {
   }
 
   setAnimation(track: number, name: string, loop: boolean): TrackEntry | null {
+    this.tracksTouched = true;
     if (!this._state) return null;
     const e = this._state.setAnimation(track, name, loop);
     this.applyPose();
@@ -174,10 +177,12 @@ export class Skeleton extends Component {
   }
 
   addAnimation(track: number, name: string, loop: boolean, delay = 0): TrackEntry | null {
+    this.tracksTouched = true;
     return this._state?.addAnimation(track, name, loop, delay) ?? null;
   }
 
   setEmptyAnimation(track: number, mixDuration = 0): TrackEntry | null {
+    this.tracksTouched = true;
     return this._state?.setEmptyAnimation(track, mixDuration) ?? null;
   }
 
@@ -186,10 +191,12 @@ export class Skeleton extends Component {
   }
 
   clearTrack(track: number): void {
+    this.tracksTouched = true;
     this._state?.clearTrack(track);
   }
 
   clearTracks(): void {
+    this.tracksTouched = true;
     this._state?.clearTracks();
   }
 
@@ -344,7 +351,9 @@ export class Skeleton extends Component {
 
   protected override start(): void {
     this.begun = true;
-    if (this._state && !this._state.getCurrent(0)) this.playDefault();
+    // Only an animation chosen on the component plays by itself, and only if nobody has
+    // played or cleared a track since the data came.
+    if (this._state && !this.tracksTouched) this.playDefault();
   }
 
   override update(dt: number): void {
@@ -367,7 +376,7 @@ export class Skeleton extends Component {
   // ---- internals ----
 
   private playDefault(): void {
-    const name = this.getDefaultAnimation();
+    const name = this._defaultAnimation;
     if (name && this._model?.findAnimation(name)) this.setAnimation(0, name, this.loop);
   }
 
