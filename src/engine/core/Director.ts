@@ -388,3 +388,19 @@ export class Director implements EngineRuntime {
 
 /** The director. */
 export const director: Director = Director.instance;
+
+/**
+ * A node by path ("Canvas/GameCamera"): below `ref` when given, else from the running scene, whose
+ * children and the persistent roots are the first step. Null when any step is missing.
+ */
+export function find(path: string, ref?: Node | null): Node | null {
+  if (ref) return ref.find(path);
+  const d = Director.instance;
+  const parts = path.split('/').filter((p) => p !== '');
+  if (parts.length === 0) return d.getScene();
+  const first = parts[0]!;
+  let start: Node | null = d.getScene()?.getChildByName(first) ?? null;
+  if (!start) start = d.getPersistRootNodes().find((n) => n.name === first) ?? null;
+  if (!start) return null;
+  return parts.length === 1 ? start : start.find(parts.slice(1).join('/'));
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Component } from './Component.ts';
-import { Director } from './Director.ts';
+import { Director, find } from './Director.ts';
 import { Node } from './Node.ts';
 import { getClassByName, getRegisteredName, registerClass } from './registry.ts';
 import { Scene } from './Scene.ts';
@@ -395,6 +395,19 @@ describe('node tree', () => {
     expect(a.children).toHaveLength(0);
     expect(c.parent).toBe(b);
     expect(() => c.addChild(root)).toThrow(/cycle/);
+  });
+
+  it('finds a node by path from the running scene or a persistent root', () => {
+    const scene = liveScene();
+    const canvas = new Node('Canvas');
+    scene.addChild(canvas);
+    canvas.addChild(new Node('GameCamera'));
+    const top = new Node('Top');
+    director.addPersistRootNode(top);
+    expect(find('Canvas/GameCamera')?.name).toBe('GameCamera');
+    expect(find('Top')).toBe(top);
+    expect(find('Canvas/Nope')).toBeNull();
+    expect(find('GameCamera', canvas)?.parent).toBe(canvas);
   });
 
   it('sorts drawing order by zIndex, then sibling index', () => {

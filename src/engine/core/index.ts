@@ -1,5 +1,5 @@
 export { Component } from './Component.ts';
-export { Director, type DirectorEvent, director } from './Director.ts';
+export { Director, type DirectorEvent, director, find } from './Director.ts';
 export { EngineEvent, EventPhase } from './Event.ts';
 export { EventEmitter, type Listener } from './EventEmitter.ts';
 export { MAX_ZINDEX, MIN_ZINDEX, Node } from './Node.ts';

@@ -175,6 +175,11 @@ describe('stopping and pausing by target', () => {
     expect(Tween.countByTarget(n)).toBe(0);
   });
 
+  it('awaiting a tween fails with a clear error rather than misreading it as a promise', async () => {
+    const t = tween({ v: 0 }).to(1, { v: 1 });
+    await expect((async () => await (t as unknown as Promise<unknown>))()).rejects.toThrow(/not a promise/);
+  });
+
   it('a tween stopped from its own callback runs no further step', () => {
     const o = { v: 0 };
     const t: Tween<typeof o> = tween(o)
