@@ -33,6 +33,10 @@ export async function run(): Promise<void> {
   const p90 = percentile(times, 90);
   const json = JSON.stringify(built.sheets).length;
   console.log(`decode + index: median ${med.toFixed(2)} ms, p90 ${p90.toFixed(2)} ms over ${RUNS} runs`);
-  console.log(`  = ${((med / START_UP_BUDGET_MS) * 100).toFixed(2)} % of the ${START_UP_BUDGET_MS} ms start-up budget (p90 ${((p90 / START_UP_BUDGET_MS) * 100).toFixed(2)} %)`);
-  console.log(`packed size: ${(text.length / 1024).toFixed(1)} KB (JSON ${(json / 1024).toFixed(1)} KB, ratio ${(text.length / json).toFixed(2)}), ${rows} rows in 25 sheets`);
+  console.log(
+    `  = ${((med / START_UP_BUDGET_MS) * 100).toFixed(2)} % of the ${START_UP_BUDGET_MS} ms start-up budget (p90 ${((p90 / START_UP_BUDGET_MS) * 100).toFixed(2)} %)`,
+  );
+  console.log(
+    `packed size: ${(text.length / 1024).toFixed(1)} KB (JSON ${(json / 1024).toFixed(1)} KB, ratio ${(text.length / json).toFixed(2)}), ${rows} rows in 25 sheets`,
+  );
 }

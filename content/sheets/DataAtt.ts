@@ -1,10 +1,11 @@
 // Player attribute bases, one row per attribute id. Campsite rooms and skins add to these.
 // Balance anchors: the player's ATK feeds every weapon (damage = ATK × the weapon's core rate
-// + its flat artifact damage); 1000 HP survives about 40 hits of a chapter-1 zombie.
+// + its flat artifact damage): a pistol bullet does 195 at first, two or three to a chapter-1
+// zombie. 1000 HP survives about 50 hits of one.
 import type { SourceRow } from '../../src/config/rows.ts';
 
 export const rows: SourceRow<'DataAtt'>[] = [
-  { id: 1, name: '攻击', isPer: 0, val: 100 },
+  { id: 1, name: '攻击', isPer: 0, val: 300 },
   // Reserved by the attribute set; cooldowns come from each weapon's own base.
   { id: 2, name: '冷却', isPer: 1, val: 0 },
   { id: 3, name: '生命', isPer: 0, val: 1000 },

@@ -142,8 +142,26 @@ for (const [weaponText, lines] of Object.entries(LINES)) {
   const w = Number(weaponText);
   const id = (n: number) => w * 100 + n;
   // Every weapon: plain damage and cooldown upgrades, taken up to three times.
-  out.push({ id: id(1), name: '强力', withSkill: w, rare: 1, weight: WEIGHT[1]!, boxNum: 3, baseVal1: 0.2, info: '伤害提升|baseVal1%|' });
-  out.push({ id: id(2), name: '迅捷', withSkill: w, rare: 1, weight: WEIGHT[1]!, boxNum: 3, baseVal2: 0.1, info: '冷却缩短|baseVal2%|' });
+  out.push({
+    id: id(1),
+    name: '强力',
+    withSkill: w,
+    rare: 1,
+    weight: WEIGHT[1]!,
+    boxNum: 3,
+    baseVal1: 0.2,
+    info: '伤害提升|baseVal1%|',
+  });
+  out.push({
+    id: id(2),
+    name: '迅捷',
+    withSkill: w,
+    rare: 1,
+    weight: WEIGHT[1]!,
+    boxNum: 3,
+    baseVal2: 0.1,
+    info: '冷却缩短|baseVal2%|',
+  });
   for (const [n, rare, name, attr, amount, info, extra] of lines) {
     out.push({
       id: id(n),
@@ -162,9 +180,25 @@ for (const [weaponText, lines] of Object.entries(LINES)) {
   }
   // Relic upgrades: relic A sharpens the weapon, relic B (above) adds to its signature value,
   // the event relic shortens its cooldown.
-  out.push({ id: id(91), name: '遗物之力', withSkill: w, rare: 3, weight: 0, baseVal1: 0.1, info: '伤害永久提升|baseVal1%|' });
+  out.push({
+    id: id(91),
+    name: '遗物之力',
+    withSkill: w,
+    rare: 3,
+    weight: 0,
+    baseVal1: 0.1,
+    info: '伤害永久提升|baseVal1%|',
+  });
   if (DESTINY_WEAPONS.includes(w)) {
-    out.push({ id: id(93), name: '命运之力', withSkill: w, rare: 4, weight: 0, baseVal2: 0.1, info: '冷却永久缩短|baseVal2%|' });
+    out.push({
+      id: id(93),
+      name: '命运之力',
+      withSkill: w,
+      rare: 4,
+      weight: 0,
+      baseVal2: 0.1,
+      info: '冷却永久缩短|baseVal2%|',
+    });
   }
 }
 export const rows: SourceRow<'DataChoose'>[] = out.sort((a, b) => a.id - b.id);

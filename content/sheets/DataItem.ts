@@ -3,7 +3,7 @@
 // 10 at its artifact step), 201 the generic fragment the campsite produces, 211 train tickets,
 // 212 the train's random relic. Fragment prices (gold, diam) scale with rarity for the shop.
 import type { SourceRow } from '../../src/config/rows.ts';
-import { DESTINY_WEAPONS, WEAPONS, fragmentOf, relicOf } from './_weapons.ts';
+import { DESTINY_WEAPONS, fragmentOf, relicOf, WEAPONS } from './_weapons.ts';
 
 const price = { 1: [100, 5], 2: [200, 10], 3: [400, 20], 4: [800, 40] } as Record<number, [number, number]>;
 const fragmentsOfRare = (rare: number) =>
@@ -30,10 +30,42 @@ const fragments: SourceRow<'DataItem'>[] = WEAPONS.map((w) => ({
 }));
 
 const packs: SourceRow<'DataItem'>[] = [
-  { id: 201, name: '随机碎片', info: '随机获得一种普通法器碎片', type: 3, rare: 1, icon: 'chip_random_1', val: fragmentsOfRare(1) },
-  { id: 202, name: '稀有随机碎片', info: '随机获得一种稀有法器碎片', type: 3, rare: 2, icon: 'chip_random_2', val: fragmentsOfRare(2) },
-  { id: 203, name: '史诗随机碎片', info: '随机获得一种史诗法器碎片', type: 3, rare: 3, icon: 'chip_random_3', val: fragmentsOfRare(3) },
-  { id: 204, name: '传说随机碎片', info: '随机获得一种传说法器碎片', type: 3, rare: 4, icon: 'chip_random_4', val: fragmentsOfRare(4) },
+  {
+    id: 201,
+    name: '随机碎片',
+    info: '随机获得一种普通法器碎片',
+    type: 3,
+    rare: 1,
+    icon: 'chip_random_1',
+    val: fragmentsOfRare(1),
+  },
+  {
+    id: 202,
+    name: '稀有随机碎片',
+    info: '随机获得一种稀有法器碎片',
+    type: 3,
+    rare: 2,
+    icon: 'chip_random_2',
+    val: fragmentsOfRare(2),
+  },
+  {
+    id: 203,
+    name: '史诗随机碎片',
+    info: '随机获得一种史诗法器碎片',
+    type: 3,
+    rare: 3,
+    icon: 'chip_random_3',
+    val: fragmentsOfRare(3),
+  },
+  {
+    id: 204,
+    name: '传说随机碎片',
+    info: '随机获得一种传说法器碎片',
+    type: 3,
+    rare: 4,
+    icon: 'chip_random_4',
+    val: fragmentsOfRare(4),
+  },
   {
     id: 205,
     name: '碎片包',
@@ -59,7 +91,14 @@ const relics: SourceRow<'DataItem'>[] = WEAPONS.flatMap((w) => {
     icon: `relic_${relicOf(w.id, k)}`,
   }));
   if (DESTINY_WEAPONS.includes(w.id)) {
-    list.push({ id: relicOf(w.id, 3), name: `${w.name}之魂`, info: `命运任务中获得的${w.name}遗物`, type: 111, rare: 5, icon: `relic_${relicOf(w.id, 3)}` });
+    list.push({
+      id: relicOf(w.id, 3),
+      name: `${w.name}之魂`,
+      info: `命运任务中获得的${w.name}遗物`,
+      type: 111,
+      rare: 5,
+      icon: `relic_${relicOf(w.id, 3)}`,
+    });
   }
   return list;
 });

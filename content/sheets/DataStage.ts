@@ -3,7 +3,7 @@
 // their own through checkSur 100); 999 is the train on "Train". A chapter opens when `need`
 // survivors of the stage before it have been rescued (over any number of runs).
 import type { SourceRow } from '../../src/config/rows.ts';
-import { CHAPTERS, GUIDE_PLACE, TIERS, baseLevel, chapterRelics, checkSurOf, stageId } from './_chapters.ts';
+import { baseLevel, CHAPTERS, chapterRelics, checkSurOf, GUIDE_PLACE, stageId, TIERS } from './_chapters.ts';
 
 const guide: SourceRow<'DataStage'> = {
   id: 0,
@@ -51,7 +51,7 @@ const chapters: SourceRow<'DataStage'>[] = TIERS.flatMap((tier) =>
     // Loot grows with the chapter; the nightmare tier pays about twice as much.
     const pay = ch.n * (hard ? 2 : 1);
     const prevStage = stageId(ch.n, tier) - 1;
-    const prevPlaces = prevStage === 0 ? 1 : (CHAPTERS[(prevStage - 1) % CHAPTERS.length]!.places.length);
+    const prevPlaces = prevStage === 0 ? 1 : CHAPTERS[(prevStage - 1) % CHAPTERS.length]!.places.length;
     return {
       id: stageId(ch.n, tier),
       type: 1,

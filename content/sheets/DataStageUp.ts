@@ -1,7 +1,7 @@
 // Enemy level and attack factors by stage (a stage without a row uses 1 and 1). The chapters
 // rise gently; the nightmare tier starts a third harder and climbs faster.
 import type { SourceRow } from '../../src/config/rows.ts';
-import { CHAPTERS, TIERS, stageId } from './_chapters.ts';
+import { CHAPTERS, stageId, TIERS } from './_chapters.ts';
 
 export const rows: SourceRow<'DataStageUp'>[] = TIERS.flatMap((tier) =>
   CHAPTERS.map((ch) => ({

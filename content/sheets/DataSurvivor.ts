@@ -3,11 +3,43 @@
 // on the roof. Each has a name, a short story, what they shout while trapped, and the reward
 // claimed from the survivors list once rescued (item&count_item&count).
 import type { SourceRow } from '../../src/config/rows.ts';
-import { CHAPTERS, GUIDE_PLACE, TIERS, checkSurOf } from './_chapters.ts';
+import { CHAPTERS, checkSurOf, GUIDE_PLACE, TIERS } from './_chapters.ts';
 
 const FAMILY = ['林', '陈', '王', '赵', '周', '吴', '郑', '孙', '李', '何', '许', '唐', '宋', '韩', '冯'];
-const GIVEN = ['小雨', '明轩', '晓雯', '志强', '佳怡', '子豪', '梦琪', '浩然', '思彤', '俊杰', '雅静', '天佑', '欣怡', '文博', '诗涵', '建国', '若曦', '一鸣'];
-const WHO = ['外卖员', '夜班护士', '大学生', '保安', '主播', '厨师', '出租车司机', '画家', '退休教师', '程序员', '摄影师', '快递员'];
+const GIVEN = [
+  '小雨',
+  '明轩',
+  '晓雯',
+  '志强',
+  '佳怡',
+  '子豪',
+  '梦琪',
+  '浩然',
+  '思彤',
+  '俊杰',
+  '雅静',
+  '天佑',
+  '欣怡',
+  '文博',
+  '诗涵',
+  '建国',
+  '若曦',
+  '一鸣',
+];
+const WHO = [
+  '外卖员',
+  '夜班护士',
+  '大学生',
+  '保安',
+  '主播',
+  '厨师',
+  '出租车司机',
+  '画家',
+  '退休教师',
+  '程序员',
+  '摄影师',
+  '快递员',
+];
 const CRY = ['救命！', '有人吗？', '快来帮帮我！', '我不想死在这里……', '门外有东西！', '别丢下我！'];
 // Where each chapter's survivors were caught, for their stories.
 const WHERE: Record<number, string> = {
@@ -36,5 +68,11 @@ const rowsOf = (chapter: number, tier: 1 | 2, place: number, k: number): SourceR
 
 export const rows: SourceRow<'DataSurvivor'>[] = [
   ...TIERS.flatMap((tier) => CHAPTERS.flatMap((ch) => ch.places.map((p, k) => rowsOf(ch.n, tier, p, k)))),
-  { id: GUIDE_PLACE, name: '小薇', info: '小薇在古宅的天台上等待救援，是她发出了求救信号。', info1: '救救我！', reward: '1&300_2&20' },
+  {
+    id: GUIDE_PLACE,
+    name: '小薇',
+    info: '小薇在古宅的天台上等待救援，是她发出了求救信号。',
+    info1: '救救我！',
+    reward: '1&300_2&20',
+  },
 ];

@@ -200,13 +200,16 @@ function read(gr: Grammar, text: string, refs: CellRef[]): CellValue {
     case 'list': {
       const parts = text === '' ? [] : text.split(gr.sep);
       if (gr.min !== undefined && parts.length < gr.min) {
-        throw new Error(parts.length === 0 ? 'must not be empty' : `needs at least ${gr.min} entries joined by "${gr.sep}"`);
+        throw new Error(
+          parts.length === 0 ? 'must not be empty' : `needs at least ${gr.min} entries joined by "${gr.sep}"`,
+        );
       }
       if (gr.max !== undefined && parts.length > gr.max) throw new Error(`holds more than ${gr.max} entries`);
       const values = parts.map((p, i) => nested(`entry ${i + 1} "${p}"`, () => read(gr.of, p, refs)));
       if (gr.ascending) {
         for (let i = 1; i < values.length; i++) {
-          if (!((values[i] as number) > (values[i - 1] as number))) throw new Error(`entries must rise (entry ${i + 1})`);
+          if (!((values[i] as number) > (values[i - 1] as number)))
+            throw new Error(`entries must rise (entry ${i + 1})`);
         }
       }
       return values;

@@ -9,7 +9,7 @@ import type { BuildContext } from '../lib/context.ts';
 import { buildSheets } from './build.ts';
 import { loadSheetSources } from './load.ts';
 import { run } from './step.ts';
-import { type SheetSources, formatIssue } from './validate.ts';
+import { formatIssue, type SheetSources } from './validate.ts';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 let shipped: SheetSources;
@@ -25,7 +25,8 @@ type Row = Record<string, unknown>;
 /** The shipped sources with one sheet's rows changed. */
 function withSheet(name: SheetName, change: (rows: Row[]) => Row[]): SheetSources {
   const copy = {} as SheetSources;
-  for (const n of SHEET_NAMES) copy[n] = { file: shipped[n].file, rows: shipped[n].rows.map((r) => ({ ...(r as Row) })) };
+  for (const n of SHEET_NAMES)
+    copy[n] = { file: shipped[n].file, rows: shipped[n].rows.map((r) => ({ ...(r as Row) })) };
   copy[name] = { file: copy[name].file, rows: change(copy[name].rows as Row[]) };
   return copy;
 }
@@ -51,7 +52,7 @@ describe('sheet build', () => {
     }
     // Designer notes stay in the sources; defaults are filled in.
     expect(cfg.dataCons.getById(152)).toEqual({ id: 152, val: '5' });
-    expect(cfg.dataRoom.getById(11)).toMatchObject({ openType: 0, isOut: 0, enemyStart: '' });
+    expect(cfg.dataRoom.getById(12)).toMatchObject({ openType: 0, isOut: 0, enemyStart: '' });
   });
 
   it.each<[string, SheetName, (rows: Row[]) => Row[], RegExp]>([
@@ -197,7 +198,10 @@ describe('sheet build', () => {
     const built = buildSheets(withSheet(sheet, change));
     expect(built.ok).toBe(false);
     const lines = built.ok ? [] : built.issues.map(formatIssue);
-    expect(lines.some((l) => message.test(l)), lines.join('\n')).toBe(true);
+    expect(
+      lines.some((l) => message.test(l)),
+      lines.join('\n'),
+    ).toBe(true);
   });
 
   it('reports the row of the source even when an earlier row was dropped', () => {
@@ -210,7 +214,10 @@ describe('sheet build', () => {
       }),
     );
     const lines = built.ok ? [] : built.issues.map(formatIssue);
-    expect(lines.some((l) => /DataTask\.ts: row 5 \(id 5\): field "goto": 9 is above/.test(l)), lines.join('\n')).toBe(true);
+    expect(
+      lines.some((l) => /DataTask\.ts: row 5 \(id 5\): field "goto": 9 is above/.test(l)),
+      lines.join('\n'),
+    ).toBe(true);
   });
 });
 
@@ -218,7 +225,13 @@ describe('content-build step', () => {
   it('writes the packed asset and skips itself while nothing changed', async () => {
     const out = mkdtempSync(join(tmpdir(), 'sheets-step-'));
     const logs: string[] = [];
-    const ctx: BuildContext = { root, bundlesDir: out, generatedTsDir: join(out, 'ts'), force: true, log: (m) => logs.push(m) };
+    const ctx: BuildContext = {
+      root,
+      bundlesDir: out,
+      generatedTsDir: join(out, 'ts'),
+      force: true,
+      log: (m) => logs.push(m),
+    };
     try {
       await run(ctx);
       const file = join(out, 'config', 'GameJsonCfg.txt');

@@ -3,11 +3,10 @@
 import { compressToBase64 } from '../../src/config/lz.ts';
 import { SHEET_NAMES, type SheetName } from '../../src/config/schema/field.ts';
 import { checkRules } from './rules.ts';
-import { checkFields, type PackedRow, type SheetIssue, type SheetSources, reporterFor } from './validate.ts';
+import { checkFields, type PackedRow, reporterFor, type SheetIssue, type SheetSources } from './validate.ts';
 
 export type BuildResult =
-  | { ok: true; sheets: Record<SheetName, PackedRow[]>; text: string }
-  | { ok: false; issues: SheetIssue[] };
+  { ok: true; sheets: Record<SheetName, PackedRow[]>; text: string } | { ok: false; issues: SheetIssue[] };
 
 export function buildSheets(sources: SheetSources): BuildResult {
   const { sheets, issues } = checkFields(sources);

@@ -12,7 +12,15 @@ import type { PackedRow, PackedSheets, Reporter } from './validate.ts';
 /** Tutorial step ids the guide walks through (`EGuideStepId` without NONE). */
 export const GUIDE_STEP_IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 21, 23, 24, 25, 26, 27, 41];
 /** Player actions a main-line task may count (`EPlayerActionType`). */
-const ACTION = { ENTER_BATTLE: 1, WEAPON_UP: 2, BUILD_UP_LV: 3, RESCUE_HOSTAGE: 4, OPEN_BOX: 5, BUILD_UP_STAR: 6, ARRIVE_LEVEL: 7 };
+const ACTION = {
+  ENTER_BATTLE: 1,
+  WEAPON_UP: 2,
+  BUILD_UP_LV: 3,
+  RESCUE_HOSTAGE: 4,
+  OPEN_BOX: 5,
+  BUILD_UP_STAR: 6,
+  ARRIVE_LEVEL: 7,
+};
 /** The twelve weapon skills (`Skill_11` … `Skill_121`). */
 export const WEAPON_SKILL_IDS = [11, 21, 31, 41, 51, 61, 71, 81, 91, 101, 111, 121];
 /** Enemies with a class of their own ("Enemy_" + id). */
@@ -26,7 +34,15 @@ export const ENEMY_PREFAB_IDS = [
 ];
 const ITEM_IDS_NAMED = [1, 2, 3, 5, 101, 201, 211, 212];
 const REWARD_IDS_NAMED = [1, 111, 900, 999];
-const SHOP_SHAPES: Record<number, number[]> = { 1: [0, 90], 2: [0, 90], 5: [0, 90], 3: [0, 90, 180, 270], 4: [0, 90, 180, 270], 7: [0, 90, 180, 270], 6: [0] };
+const SHOP_SHAPES: Record<number, number[]> = {
+  1: [0, 90],
+  2: [0, 90],
+  5: [0, 90],
+  3: [0, 90, 180, 270],
+  4: [0, 90, 180, 270],
+  7: [0, 90, 180, 270],
+  6: [0],
+};
 
 // The text cells of special enemies, by id and field.
 const id = (sheet: SheetName) => g.id(sheet);
@@ -44,14 +60,24 @@ const ENEMY_VALS: Record<number, Partial<Record<'val1' | 'val2' | 'val3' | 'val4
   413: { val1: chance, val2: pos },
   511: { val1: chance, val2: pos },
   512: { val1: g.list('|', g.tuple('_', g.int({ min: 1 }), id('DataReward')), { min: 1 }), val3: g.int({ min: 25 }) },
-  513: { val1: g.int({ min: 1 }), val2: g.list('|', g.tuple('_', g.int({ min: 1 }), id('DataEnemy')), { min: 1 }), val3: chance, val4: pos },
+  513: {
+    val1: g.int({ min: 1 }),
+    val2: g.list('|', g.tuple('_', g.int({ min: 1 }), id('DataEnemy')), { min: 1 }),
+    val3: chance,
+    val4: pos,
+  },
   611: { val1: g.num({ min: 0, max: 100 }) },
   612: { val1: id('DataReward'), val2: g.int({ min: 1 }) },
   613: { val1: chance, val2: g.int({ min: 1 }), val3: id('DataEnemy') },
   223: { val1: g.num({ min: 1 }), val2: g.tuple('|', g.num({ min: 0 }), g.num({ min: 0 })) },
   321: { val1: g.num({ min: 0.1 }), val2: g.num({ min: 0.1 }), val3: g.num({ min: 1 }) },
   421: { val1: chance, val2: g.num({ min: 0.1 }), val3: g.int({ min: 1 }) },
-  621: { val1: g.int({ min: 1 }), val2: g.int({ min: 0 }), val3: g.list('|', id('DataReward'), { min: 1 }), val4: chance },
+  621: {
+    val1: g.int({ min: 1 }),
+    val2: g.int({ min: 0 }),
+    val3: g.list('|', id('DataReward'), { min: 1 }),
+    val4: chance,
+  },
 };
 
 export function checkRules(sheets: PackedSheets, report: Reporter): void {
@@ -81,7 +107,8 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
   const contiguous = (sheet: SheetName, list: PackedRow[], from: number, why: string) => {
     const k = list.findIndex((row, i) => row.id !== from + i);
     const row = list[k];
-    if (row) report(sheet, row, 'id', `id ${row.id} breaks the run ${from}, ${from + 1}, … (expected ${from + k}; ${why})`);
+    if (row)
+      report(sheet, row, 'id', `id ${row.id} breaks the run ${from}, ${from + 1}, … (expected ${from + k}; ${why})`);
   };
   const numbers = (t: string, sep = '|') => (t === '' ? [] : t.split(sep).map(Number));
 
@@ -119,18 +146,30 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     const row = get('DataShopDaily', freeId);
     if (!row) continue;
     if (num(row, 'buyType') !== 1) report('DataShopDaily', row, 'buyType', `row ${freeId} is the free row: buyType 1`);
-    if (num(row, 'freeNum') < 1) report('DataShopDaily', row, 'freeNum', `row ${freeId} is the free row: at least 1 free claim`);
+    if (num(row, 'freeNum') < 1)
+      report('DataShopDaily', row, 'freeNum', `row ${freeId} is the free row: at least 1 free claim`);
   }
   for (const row of daily) {
     const bought = row.id < 11 && num(row, 'buyType') !== 1;
     const value = parseCell(
       bought
-        ? g.list('|', g.tuple('_', g.int({ min: 1 }), g.id('DataItem'), g.tuple('&', g.int({ min: 1 }), g.int({ min: 1 }))), { min: 1 })
+        ? g.list(
+            '|',
+            g.tuple('_', g.int({ min: 1 }), g.id('DataItem'), g.tuple('&', g.int({ min: 1 }), g.int({ min: 1 }))),
+            { min: 1 },
+          )
         : g.tuple('_', g.id('DataItem'), g.int({ min: 1 })),
       text(row, 'reward'),
     );
-    if (!value.ok) report('DataShopDaily', row, 'reward', bought ? 'a bought discount slot draws "weight_item_min&max|…"' : 'this row grants "item_count"');
-    if (row.id >= 11 && num(row, 'buyType') === 3 && num(row, 'coinSpe') <= 0) report('DataShopDaily', row, 'coinSpe', 'a gold pack for diamonds needs a price');
+    if (!value.ok)
+      report(
+        'DataShopDaily',
+        row,
+        'reward',
+        bought ? 'a bought discount slot draws "weight_item_min&max|…"' : 'this row grants "item_count"',
+      );
+    if (row.id >= 11 && num(row, 'buyType') === 3 && num(row, 'coinSpe') <= 0)
+      report('DataShopDaily', row, 'coinSpe', 'a gold pack for diamonds needs a price');
   }
   let lastExp = -1;
   for (const row of rows('DataShopBox')) {
@@ -141,7 +180,8 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
 
   // ---- attributes, guide, named rows
   for (const v of Object.values(E_AttrType)) {
-    if (typeof v === 'number' && !has('DataAtt', v)) report('DataAtt', null, 'id', `no row for attribute ${E_AttrType[v]} (${v})`);
+    if (typeof v === 'number' && !has('DataAtt', v))
+      report('DataAtt', null, 'id', `no row for attribute ${E_AttrType[v]} (${v})`);
   }
   requireIds('DataGuide', GUIDE_STEP_IDS, 'a tutorial step');
   for (const row of rows('DataGuide')) {
@@ -161,35 +201,45 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
   for (const row of rows('DataItem')) {
     for (const c of numbers(text(row, 'val'))) {
       const item = get('DataItem', c);
-      if (num(row, 'type') === 3 && item && num(item, 'type') !== 2) report('DataItem', row, 'val', `candidate ${c} is not a fragment item (type 2)`);
+      if (num(row, 'type') === 3 && item && num(item, 'type') !== 2)
+        report('DataItem', row, 'val', `candidate ${c} is not a fragment item (type 2)`);
     }
   }
   for (const row of rows('DataReward')) {
     if (num(row, 'type') !== 111) continue;
     const item = get('DataItem', num(row, 'changeID'));
-    if (!item || num(item, 'type') !== 111) report('DataReward', row, 'changeID', 'a relic names its relic item (a DataItem of type 111)');
+    if (!item || num(item, 'type') !== 111)
+      report('DataReward', row, 'changeID', 'a relic names its relic item (a DataItem of type 111)');
     if (!has('DataItem', row.id)) report('DataReward', row, 'id', 'a relic reward id doubles as its DataItem id');
   }
   const rescue = get('DataReward', 999);
-  if (rescue && num(rescue, 'checkTime') <= 0) report('DataReward', rescue, 'checkTime', 'row 999 holds the survivor rescue time');
+  if (rescue && num(rescue, 'checkTime') <= 0)
+    report('DataReward', rescue, 'checkTime', 'row 999 holds the survivor rescue time');
 
   // ---- enemies
   for (const row of rows('DataEnemy')) {
     const isBoss = num(row, 'isBoss');
     if (isBoss === 0 && !PLAIN_ENEMY_FRAME_IDS.includes(row.id)) {
-      report('DataEnemy', row, 'isBoss', `plain enemy ${row.id} has no frame table (frame ids: ${PLAIN_ENEMY_FRAME_IDS.join(', ')})`);
+      report(
+        'DataEnemy',
+        row,
+        'isBoss',
+        `plain enemy ${row.id} has no frame table (frame ids: ${PLAIN_ENEMY_FRAME_IDS.join(', ')})`,
+      );
     }
     if (SPECIAL_ENEMY_IDS.includes(row.id) && num(row, 'enemyType') !== 0) {
       report('DataEnemy', row, 'enemyType', `enemy ${row.id} has its own class: enemyType 0`);
     }
     if (BOSS_IDS.includes(row.id)) {
       if (isBoss !== 2) report('DataEnemy', row, 'isBoss', `boss ${row.id}: isBoss 2`);
-      if (num(row, 'enemyType') !== 0) report('DataEnemy', row, 'enemyType', `boss ${row.id} has its own class: enemyType 0`);
+      if (num(row, 'enemyType') !== 0)
+        report('DataEnemy', row, 'enemyType', `boss ${row.id} has its own class: enemyType 0`);
     } else if (isBoss === 2) {
       report('DataEnemy', row, 'isBoss', `${row.id} is not a boss class`);
     }
     const enemyType = num(row, 'enemyType');
-    if ((enemyType === 2 || enemyType === 3) && num(row, 'edgeSpe') <= 0) report('DataEnemy', row, 'edgeSpe', 'a shooter needs a bullet speed');
+    if ((enemyType === 2 || enemyType === 3) && num(row, 'edgeSpe') <= 0)
+      report('DataEnemy', row, 'edgeSpe', 'a shooter needs a bullet speed');
     for (const [field, grammar] of Object.entries(ENEMY_VALS[row.id] ?? {})) cell('DataEnemy', row, field, grammar);
   }
 
@@ -210,10 +260,16 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     const places = numbers(text(row, 'survivor'));
     for (const p of places) {
       if (!has('DataSurvivor', p + num(row, 'checkSur'))) {
-        report('DataStage', row, 'survivor', `place ${p} + checkSur ${num(row, 'checkSur')} = ${p + num(row, 'checkSur')} is not an id of "DataSurvivor"`);
+        report(
+          'DataStage',
+          row,
+          'survivor',
+          `place ${p} + checkSur ${num(row, 'checkSur')} = ${p + num(row, 'checkSur')} is not an id of "DataSurvivor"`,
+        );
       }
     }
-    if (num(row, 'maxNpc') > places.length) report('DataStage', row, 'maxNpc', `more survivors per run than the ${places.length} places`);
+    if (num(row, 'maxNpc') > places.length)
+      report('DataStage', row, 'maxNpc', `more survivors per run than the ${places.length} places`);
     let lastShare = 0;
     for (const entry of numbers(text(row, 'boxReward'), '|').length ? text(row, 'boxReward').split('|') : []) {
       const share = Number(entry.split('_')[0]);
@@ -230,21 +286,29 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     if (!prev || row.id === 0) return;
     const prevPlaces = numbers(text(prev, 'survivor')).length;
     if (num(row, 'need') > prevPlaces) {
-      report('DataStage', row, 'need', `needs ${num(row, 'need')} survivors of stage ${prev.id}, which has ${prevPlaces} places`);
+      report(
+        'DataStage',
+        row,
+        'need',
+        `needs ${num(row, 'need')} survivors of stage ${prev.id}, which has ${prevPlaces} places`,
+      );
     }
   });
 
   // ---- waves
   for (const row of rows('DataWave')) {
-    if (text(row, 'val') === '' && text(row, 'valTurn1') === '') report('DataWave', row, 'val', 'a wave without enemies');
+    if (text(row, 'val') === '' && text(row, 'valTurn1') === '')
+      report('DataWave', row, 'val', 'a wave without enemies');
   }
 
   // ---- rooms
   for (const row of rows('DataRoom')) {
     const type = num(row, 'openType');
     const v = num(row, 'openVal');
-    if (type === 1 && !has('DataRoom', v)) report('DataRoom', row, 'openVal', `opens with room ${v}, which no row holds`);
-    if (type === 11 && !has('DataReward', v)) report('DataRoom', row, 'openVal', `key ${v} is not an id of "DataReward"`);
+    if (type === 1 && !has('DataRoom', v))
+      report('DataRoom', row, 'openVal', `opens with room ${v}, which no row holds`);
+    if (type === 11 && !has('DataReward', v))
+      report('DataRoom', row, 'openVal', `key ${v} is not an id of "DataReward"`);
     if ((type === 2 || type === 12) && v < 1) report('DataRoom', row, 'openVal', 'a paid room needs a price');
   }
 
@@ -253,16 +317,19 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     const levels = numbers(text(row, 'dmg')).length;
     const cost = text(row, 'cost') === '' ? [] : text(row, 'cost').split('|');
     if (text(row, 'icon') !== '') {
-      if (cost.length !== levels - 1) report('DataSkill', row, 'cost', `${levels} levels need ${levels - 1} cost entries, has ${cost.length}`);
+      if (cost.length !== levels - 1)
+        report('DataSkill', row, 'cost', `${levels} levels need ${levels - 1} cost entries, has ${cost.length}`);
       const fragment = get('DataItem', Number(cost[0]?.split('_')[0]));
-      if (cost.length > 0 && (!fragment || num(fragment, 'type') !== 2)) report('DataSkill', row, 'cost', 'the first cost item is the fragment item (type 2)');
+      if (cost.length > 0 && (!fragment || num(fragment, 'type') !== 2))
+        report('DataSkill', row, 'cost', 'the first cost item is the fragment item (type 2)');
     }
     for (const entry of text(row, 'speReward') === '' ? [] : text(row, 'speReward').split('|')) {
       const [relicId, chooseId] = entry.split('_').map(Number);
       const relic = get('DataReward', relicId!);
       if (relic && num(relic, 'type') !== 111) report('DataSkill', row, 'speReward', `${relicId} is not a relic`);
       const choice = get('DataChoose', chooseId!);
-      if (choice && num(choice, 'withSkill') !== row.id) report('DataSkill', row, 'speReward', `choice ${chooseId} belongs to skill ${num(choice, 'withSkill')}`);
+      if (choice && num(choice, 'withSkill') !== row.id)
+        report('DataSkill', row, 'speReward', `choice ${chooseId} belongs to skill ${num(choice, 'withSkill')}`);
     }
     for (const field of ['chooseBase', 'chooseLv', 'showReward']) {
       for (const m of text(row, field).matchAll(/\d+/g)) {
@@ -275,44 +342,66 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
   }
   const skill11 = get('DataSkill', 11);
   if (skill11 && (text(skill11, 'icon') === '' || num(skill11, 'unlockType') !== 0)) {
-    report('DataSkill', skill11, 'unlockType', 'the guide upgrades artifact 11: it must be an artifact owned from the start');
+    report(
+      'DataSkill',
+      skill11,
+      'unlockType',
+      'the guide upgrades artifact 11: it must be an artifact owned from the start',
+    );
   }
   for (const row of rows('DataChoose')) {
     for (const m of text(row, 'info').matchAll(/\|([A-Za-z0-9_]+)%?\|/g)) {
       if (!(m[1]! in row)) report('DataChoose', row, 'info', `placeholder |${m[1]}| names no field of the row`);
     }
-    if (numbers(text(row, 'first')).includes(row.id)) report('DataChoose', row, 'first', 'a choice cannot require itself');
-    if (num(row, 'type') === 11 && !(num(row, 'val1') >= 1 && num(row, 'val1') <= 10)) report('DataChoose', row, 'val1', 'type 11 changes EXTRA_ATTR_1..10');
+    if (numbers(text(row, 'first')).includes(row.id))
+      report('DataChoose', row, 'first', 'a choice cannot require itself');
+    if (num(row, 'type') === 11 && !(num(row, 'val1') >= 1 && num(row, 'val1') <= 10))
+      report('DataChoose', row, 'val1', 'type 11 changes EXTRA_ATTR_1..10');
   }
   for (const row of rows('DataGod')) {
     const item = get('DataItem', num(row, 'itemId'));
-    if (item && num(item, 'type') !== 111) report('DataGod', row, 'itemId', 'a destiny relic is a relic item (type 111)');
-    if (!has('DataReward', num(row, 'itemId'))) report('DataGod', row, 'itemId', 'a destiny relic is also a DataReward id');
+    if (item && num(item, 'type') !== 111)
+      report('DataGod', row, 'itemId', 'a destiny relic is a relic item (type 111)');
+    if (!has('DataReward', num(row, 'itemId')))
+      report('DataGod', row, 'itemId', 'a destiny relic is also a DataReward id');
     for (const field of ['change', 'changeAD']) {
-      const counts = text(row, field).split('|').map((e) => Number(e.split('_')[0]));
+      const counts = text(row, field)
+        .split('|')
+        .map((e) => Number(e.split('_')[0]));
       if (counts.some((c, k) => k > 0 && !(c > counts[k - 1]!))) report('DataGod', row, field, 'counts must rise');
     }
   }
   const god6 = get('DataGod', 6);
-  if (god6 && (text(god6, 'setVal1') === '' || text(god6, 'setVal2') === '')) report('DataGod', god6, 'setVal1', 'row 6 places the TV: setVal1 and setVal2');
+  if (god6 && (text(god6, 'setVal1') === '' || text(god6, 'setVal2') === ''))
+    report('DataGod', god6, 'setVal1', 'row 6 places the TV: setVal1 and setVal2');
 
   // ---- skins, tasks, campsite
   const skin1 = get('DataSkin', 1);
-  if (skin1 && num(skin1, 'unlockType') !== 0) report('DataSkin', skin1, 'unlockType', 'skin 1 is owned from the start (0)');
+  if (skin1 && num(skin1, 'unlockType') !== 0)
+    report('DataSkin', skin1, 'unlockType', 'skin 1 is owned from the start (0)');
   for (const row of rows('DataTask')) {
     const parm = text(row, 'parm');
     const c = num(row, 'condition');
     const two = /^\d+\|\d+$/.test(parm);
     if ((c === ACTION.WEAPON_UP || c === ACTION.BUILD_UP_LV || c === ACTION.BUILD_UP_STAR) && !two) {
       report('DataTask', row, 'parm', 'this condition reads "a|b"');
-    } else if (!(c === ACTION.WEAPON_UP || c === ACTION.BUILD_UP_LV || c === ACTION.BUILD_UP_STAR) && !/^\d+$/.test(parm)) {
+    } else if (
+      !(c === ACTION.WEAPON_UP || c === ACTION.BUILD_UP_LV || c === ACTION.BUILD_UP_STAR) &&
+      !/^\d+$/.test(parm)
+    ) {
       report('DataTask', row, 'parm', 'this condition reads one whole number');
     }
-    if (c === ACTION.WEAPON_UP && two && !has('DataSkill', Number(parm.split('|')[0]))) report('DataTask', row, 'parm', 'names no skill');
+    if (c === ACTION.WEAPON_UP && two && !has('DataSkill', Number(parm.split('|')[0])))
+      report('DataTask', row, 'parm', 'names no skill');
     if ((c === ACTION.BUILD_UP_LV || c === ACTION.BUILD_UP_STAR) && two) {
       const [loc, lv] = parm.split('|').map(Number);
       if (!rows('DataBuild').some((b) => num(b, 'loc') === loc && (c !== ACTION.BUILD_UP_LV || num(b, 'lv') === lv))) {
-        report('DataTask', row, 'parm', `no campsite row for location ${loc}${c === ACTION.BUILD_UP_LV ? ` level ${lv}` : ''}`);
+        report(
+          'DataTask',
+          row,
+          'parm',
+          `no campsite row for location ${loc}${c === ACTION.BUILD_UP_LV ? ` level ${lv}` : ''}`,
+        );
       }
     }
   }
@@ -329,7 +418,8 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     const prefab = num(row, 'prefab');
     const type = num(row, 'type');
     if (prefab <= 7) {
-      if (!(SHOP_SHAPES[prefab] ?? []).includes(num(row, 'angle'))) report('Data_Tetris', row, 'angle', `shape ${prefab} has no ${num(row, 'angle')}° art`);
+      if (!(SHOP_SHAPES[prefab] ?? []).includes(num(row, 'angle')))
+        report('Data_Tetris', row, 'angle', `shape ${prefab} has no ${num(row, 'angle')}° art`);
       if (type >= 100) report('Data_Tetris', row, 'type', 'shapes 1-7 carry a soldier (type below 100)');
     } else if (type !== 100 && type !== 200) {
       report('Data_Tetris', row, 'type', 'shapes 8-14 are vine (100) or static (200) blocks');

@@ -2,7 +2,7 @@
 // reads: defaults filled in, designer notes dropped. Every problem is reported with the file,
 // the row (1-based, with its id) and the field, so a designer can go straight to it.
 import { type CellRef, parseCell } from '../../src/config/cells.ts';
-import { type CellField, SHEET_NAMES, type FieldSpec, type SheetName } from '../../src/config/schema/field.ts';
+import { type CellField, type FieldSpec, SHEET_NAMES, type SheetName } from '../../src/config/schema/field.ts';
 import { SCHEMAS } from '../../src/config/schema/sheets.ts';
 
 export type PackedRow = Record<string, number | string> & { id: number };
@@ -42,12 +42,22 @@ export interface PackedSheet {
 }
 export type PackedSheets = Record<SheetName, PackedSheet>;
 
-export interface Reporter {
-  (sheet: SheetName, row: PackedRow | null, field: string | undefined, message: string): void;
-}
+export type Reporter = (sheet: SheetName, row: PackedRow | null, field: string | undefined, message: string) => void;
 
 // Fields whose text becomes part of an asset path: plain names only.
-const PATH_FIELDS = new Set(['pic1', 'pic2', 'pic', 'skin', 'icon', 'spr', 'spine', 'boxObj', 'bossFace', 'hitAni', 'picture']);
+const PATH_FIELDS = new Set([
+  'pic1',
+  'pic2',
+  'pic',
+  'skin',
+  'icon',
+  'spr',
+  'spine',
+  'boxObj',
+  'bossFace',
+  'hitAni',
+  'picture',
+]);
 const SAFE_NAME = /^[A-Za-z0-9_-]*$/;
 
 interface PendingRef {
@@ -96,7 +106,8 @@ export function checkFields(sources: SheetSources): { sheets: PackedSheets; issu
         const value = src[key];
         if (spec.kind === 'note') {
           if (value !== undefined && typeof value !== 'string') add(rowIndex, id, key, 'must be a text');
-          else if (spec.required && (typeof value !== 'string' || value.trim() === '')) add(rowIndex, id, key, 'is required');
+          else if (spec.required && (typeof value !== 'string' || value.trim() === ''))
+            add(rowIndex, id, key, 'is required');
           continue;
         }
         let v = value;
@@ -113,10 +124,19 @@ export function checkFields(sources: SheetSources): { sheets: PackedSheets; issu
             continue;
           }
           if (spec.kind === 'int' && !Number.isInteger(v)) add(rowIndex, id, key, `must be a whole number, got ${v}`);
-          if (spec.min !== undefined && v < spec.min) add(rowIndex, id, key, `${v} is below the least value ${spec.min}`);
-          if (spec.max !== undefined && v > spec.max) add(rowIndex, id, key, `${v} is above the greatest value ${spec.max}`);
-          if (spec.oneOf && !spec.oneOf.includes(v)) add(rowIndex, id, key, `${v} is not one of ${spec.oneOf.join(', ')}`);
-          if (spec.ref) pending.push({ sheet: name, rowIndex, field: key, ref: { sheet: spec.ref, id: v, allow: spec.refAllow ?? [] } });
+          if (spec.min !== undefined && v < spec.min)
+            add(rowIndex, id, key, `${v} is below the least value ${spec.min}`);
+          if (spec.max !== undefined && v > spec.max)
+            add(rowIndex, id, key, `${v} is above the greatest value ${spec.max}`);
+          if (spec.oneOf && !spec.oneOf.includes(v))
+            add(rowIndex, id, key, `${v} is not one of ${spec.oneOf.join(', ')}`);
+          if (spec.ref)
+            pending.push({
+              sheet: name,
+              rowIndex,
+              field: key,
+              ref: { sheet: spec.ref, id: v, allow: spec.refAllow ?? [] },
+            });
           out[key] = v;
         } else {
           if (typeof v !== 'string') {

@@ -163,7 +163,10 @@ type ValueOf<F> = F extends { kind: 'int' | 'num' } ? number : string;
 type Packed<Fs> = { [K in keyof Fs]: Fs[K] extends { kind: 'note' } ? never : K }[keyof Fs];
 type Defaulted<Fs> = { [K in keyof Fs]: Fs[K] extends { dflt: string | number } ? K : never }[keyof Fs];
 type RequiredNote<Fs> = { [K in keyof Fs]: Fs[K] extends { kind: 'note'; required: true } ? K : never }[keyof Fs];
-type OptionalNote<Fs> = Exclude<{ [K in keyof Fs]: Fs[K] extends { kind: 'note' } ? K : never }[keyof Fs], RequiredNote<Fs>>;
+type OptionalNote<Fs> = Exclude<
+  { [K in keyof Fs]: Fs[K] extends { kind: 'note' } ? K : never }[keyof Fs],
+  RequiredNote<Fs>
+>;
 
 /** A row as the game reads it from the asset: every packed field present. */
 export type RowOf<S extends SheetSchema> = { -readonly [K in Packed<S['fields']>]: ValueOf<S['fields'][K]> };

@@ -10,10 +10,7 @@ const enemyCounts = g.list('|', g.tuple('_', g.id('DataEnemy'), g.int({ min: 1 }
 const roomEnemies = g.list('|', g.tuple('_', g.id('DataEnemy'), g.int({ min: 1 }), g.num({ min: 0 })));
 const rewardUnits = g.list('|', g.tuple('_', g.id('DataReward'), g.int({ min: 0 })));
 const rewardChances = g.list('|', g.tuple('_', g.id('DataReward'), g.num({ min: 0, max: 1 })));
-const rewardRanges = g.list(
-  '|',
-  g.tuple('_', g.id('DataReward'), g.tuple('&', g.int({ min: 0 }), g.int({ min: 0 }))),
-);
+const rewardRanges = g.list('|', g.tuple('_', g.id('DataReward'), g.tuple('&', g.int({ min: 0 }), g.int({ min: 0 }))));
 const roomRewards = g.list(
   '|',
   g.tuple('_', g.id('DataReward'), g.num({ min: 0, max: 1 }), g.list('&', g.int({ min: 1 }), { min: 1 })),
@@ -59,7 +56,11 @@ export const SCHEMAS = {
     doc: 'One row per room of every level file (cfgId)',
     fields: {
       id: f.int({ min: 1 }),
-      openType: f.int({ oneOf: [0, 1, 2, 11, 12], dflt: 0, doc: '0 open, 1 with room openVal, 2 gold, 11 key, 12 videos' }),
+      openType: f.int({
+        oneOf: [0, 1, 2, 11, 12],
+        dflt: 0,
+        doc: '0 open, 1 with room openVal, 2 gold, 11 key, 12 videos',
+      }),
       openVal: f.int({ min: 0, dflt: 0, doc: 'room id, gold, key reward id or number of videos' }),
       isOut: f.int({ oneOf: [0, 1], dflt: 0, doc: '1: the evacuation exit room' }),
       isBase: f.int({ oneOf: [0, 1], dflt: 1, doc: '1: a floor room (not a shaft) where floor-wide bosses stand' }),
@@ -80,11 +81,9 @@ export const SCHEMAS = {
       gold: f.int({ min: 0, doc: 'coins paid when the wave is cleared' }),
       hp: f.num({ min: 0, doc: 'enemy hp factor (test accounts)' }),
       monsters: f.cell(
-        g.list(
-          '|',
-          g.tuple('_', g.id('Data_TetrisMonster'), g.int({ min: 1 }), g.int({ min: 1 }), g.num({ min: 0 })),
-          { min: 1 },
-        ),
+        g.list('|', g.tuple('_', g.id('Data_TetrisMonster'), g.int({ min: 1 }), g.int({ min: 1 }), g.num({ min: 0 })), {
+          min: 1,
+        }),
         { doc: 'monsterId_count_hp_time|…' },
       ),
     },
@@ -240,7 +239,10 @@ export const SCHEMAS = {
       ImpType: f.int({ min: 1, max: 11, doc: 'effect kind' }),
       ImpVal: f.cell(g.list('|', g.num(), { min: 1 }), { doc: 'effect value ("a|b|…" for kind 11)' }),
       ImpVal2: f.num({ min: 0, dflt: 0, doc: 'production cap (min for room 2, h for 5 and 10)' }),
-      ImpVal3: f.cell(g.list('|', g.id('DataAtt', { refAllow: [0] }), { min: 1 }), { dflt: '0', doc: 'attribute ids, 0 none' }),
+      ImpVal3: f.cell(g.list('|', g.id('DataAtt', { refAllow: [0] }), { min: 1 }), {
+        dflt: '0',
+        doc: 'attribute ids, 0 none',
+      }),
       isPer: f.int({ oneOf: [0, 1], dflt: 0 }),
     },
   }),
@@ -301,7 +303,10 @@ export const SCHEMAS = {
       skin: f.text({ nonEmpty: true, doc: 'spines/player/<skin>/<skin>' }),
       baseSkill: f.int({ ref: 'DataSkill' }),
       baseChoose: f.int({ ref: 'DataChoose', refAllow: [-1], doc: '-1 none' }),
-      unlockType: f.int({ oneOf: [0, 2, 3, 4, 5, 6], doc: '0 owned, 2 videos, 3 diamonds, 4 sign-in days, 5 total videos, 6 minigame won' }),
+      unlockType: f.int({
+        oneOf: [0, 2, 3, 4, 5, 6],
+        doc: '0 owned, 2 videos, 3 diamonds, 4 sign-in days, 5 total videos, 6 minigame won',
+      }),
       unlockVal: f.int({ min: 0 }),
       unlockInfo: f.text({ dflt: '' }),
       unlockReward: f.cell(g.anyOf(g.empty(), g.tuple('_', g.id('DataAtt'), g.num())), { dflt: '' }),
@@ -365,9 +370,13 @@ export const SCHEMAS = {
       reward: f.cell(
         g.anyOf(
           itemCount,
-          g.list('|', g.tuple('_', g.int({ min: 1 }), g.id('DataItem'), g.tuple('&', g.int({ min: 1 }), g.int({ min: 1 }))), {
-            min: 1,
-          }),
+          g.list(
+            '|',
+            g.tuple('_', g.int({ min: 1 }), g.id('DataItem'), g.tuple('&', g.int({ min: 1 }), g.int({ min: 1 }))),
+            {
+              min: 1,
+            },
+          ),
         ),
         { doc: 'item_count, or weight_item_min&max|… for bought discount rows' },
       ),
@@ -411,7 +420,10 @@ export const SCHEMAS = {
       id: f.int({ min: 1 }),
       name: f.text({ nonEmpty: true }),
       info: f.text({ dflt: '' }),
-      type: f.int({ oneOf: [1, 2, 3, 4, 5, 111], doc: '1 currency, 2 chip, 3 random fragment, 4 skin, 5 random relic, 111 relic' }),
+      type: f.int({
+        oneOf: [1, 2, 3, 4, 5, 111],
+        doc: '1 currency, 2 chip, 3 random fragment, 4 skin, 5 random relic, 111 relic',
+      }),
       rare: f.int({ min: 1, max: 5 }),
       icon: f.text({ nonEmpty: true }),
       val: f.cell(g.list('|', g.id('DataItem')), { dflt: '', doc: 'candidate items of a pack' }),
