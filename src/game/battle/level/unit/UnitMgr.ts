@@ -31,6 +31,7 @@ export type AnyUnit = UnitBase<UnitInitParam>;
 
 export const UNIT_BUNDLE = 'game';
 export const UNIT_PREFAB_DIR = 'prefabs/room/units/';
+const PREFAB_NAME = /^[A-Za-z0-9_-]+$/;
 
 export class UnitMgr {
   private static _instance: UnitMgr | null = null;
@@ -56,6 +57,11 @@ export class UnitMgr {
     const svc = unitServices();
     const scene = svc.getCurScene();
     if (!scene || !option?.prefabName) return;
+    // The name comes from level data and becomes a path: a plain file name only.
+    if (!PREFAB_NAME.test(option.prefabName)) {
+      Logger.error(`UnitMgr: refused prefab name "${option.prefabName}"`);
+      return;
+    }
     const held = scene.getPreloadAsset(option.prefabName, Prefab) ?? svc.getPoolPrefab(option.prefabName);
     if (held) {
       this.instantiateUnit(held, option);

@@ -190,6 +190,12 @@ describe('UnitMgr.createUnit', () => {
     expect(created).not.toHaveBeenCalled();
   });
 
+  it('refuses a prefab name that is not a plain file name', () => {
+    mgr.createUnit(option({ prefabName: '../popups/Secret' }));
+    expect(pending).toHaveLength(0);
+    expect(errors[0]).toContain('refused prefab name');
+  });
+
   it('does nothing outside a battle, and a failed load leaves no unit and no callback', async () => {
     scene = null;
     mgr.createUnit(option());
