@@ -212,6 +212,19 @@ describe('pose', () => {
     expect(arm?.worldRotation).toBeCloseTo(90);
   });
 
+  it('places a region attachment through its bone', () => {
+    const { pose } = setup();
+    const arm = pose.findSlot('arm');
+    const m = arm?.regionMatrix();
+    // The arm bone points up from (20, 10): the quad's local x axis now runs along world y.
+    expect(m?.tx).toBeCloseTo(20);
+    expect(m?.ty).toBeCloseTo(10);
+    expect(m?.a).toBeCloseTo(0);
+    expect(m?.b).toBeCloseTo(1);
+    pose.setAttachment('arm', null);
+    expect(arm?.regionMatrix()).toBeNull();
+  });
+
   it('keys attachments and falls back to the default skin', () => {
     const { state, pose, step } = setup();
     expect(pose.setSkin('red')).toBe(true);

@@ -98,6 +98,32 @@ export class SlotPose {
   get name(): string {
     return this.data.name;
   }
+
+  /**
+   * Where the shown region attachment sits: the matrix [a c tx; b d ty] from the attachment's
+   * own space (centre at 0,0, unscaled size width × height) to the skeleton's space. Null when
+   * the slot shows nothing drawable.
+   */
+  regionMatrix(): { a: number; b: number; c: number; d: number; tx: number; ty: number } | null {
+    const att = this.attachment;
+    if (!att || att.type !== 'region') return null;
+    const r = att.rotation * DEG;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const la = cos * att.scaleX;
+    const lb = sin * att.scaleX;
+    const lc = -sin * att.scaleY;
+    const ld = cos * att.scaleY;
+    const p = this.bone;
+    return {
+      a: p.a * la + p.c * lb,
+      b: p.b * la + p.d * lb,
+      c: p.a * lc + p.c * ld,
+      d: p.b * lc + p.d * ld,
+      tx: p.a * att.x + p.c * att.y + p.worldX,
+      ty: p.b * att.x + p.d * att.y + p.worldY,
+    };
+  }
 }
 
 export class SkeletonPose {
