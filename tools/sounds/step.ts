@@ -2,9 +2,10 @@
 // A file holds either {"effect": …} (layered zzfx voices, optionally a seamless loop) or
 // {"music": …} (a composed loop). Every sound passes the loudness pass, so effects sit at one
 // level and music at a lower one.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 import { type BuildContext, digestOf, listFiles, writeIfChanged } from '../lib/context.ts';
+import { runInWorkers } from '../lib/workers.ts';
 import {
   checkVoice,
   type EffectSource,
@@ -45,6 +46,17 @@ export function renderSoundFile(f: SoundFile): Float32Array {
   return normalise(halveRate(renderEffect(e), e.loop !== undefined), LEVELS.effectRms, e.gainDb);
 }
 
+export interface SoundJob {
+  file: string;
+  label: string;
+}
+
+export function renderSoundJob(job: SoundJob): { wav: Uint8Array; seconds: number } {
+  const src = checkSoundFile(JSON.parse(readFileSync(job.file, 'utf8')), job.label);
+  const samples = renderSoundFile(src);
+  return { wav: wavBytes(samples), seconds: samples.length / OUTPUT_RATE };
+}
+
 interface SoundState {
   jobs: Record<string, { digest: string; out: string; seconds: number }>;
 }
@@ -54,9 +66,9 @@ export async function run(ctx: BuildContext): Promise<void> {
   const stateFile = join(ctx.root, 'gen', 'stamps', 'sounds-state.json');
   const prev: SoundState = existsSync(stateFile) && !ctx.force ? (JSON.parse(readFileSync(stateFile, 'utf8')) as SoundState) : { jobs: {} };
   const next: SoundState = { jobs: {} };
-  const tool = digestOf(ctx.root, [join(ctx.root, 'tools/sounds/synth.ts'), join(ctx.root, 'tools/sounds/step.ts')], 'sounds-v1');
-  let rebuilt = 0;
+  const tool = digestOf(ctx.root, [join(ctx.root, 'tools/sounds/synth.ts'), join(ctx.root, 'tools/sounds/step.ts')].filter(existsSync), 'sounds-v1');
   let seconds = 0;
+  const todo: { rel: string; out: string; digest: string; job: SoundJob }[] = [];
   for (const file of listFiles(dir, (p) => p.endsWith('.json'))) {
     const rel = relative(dir, file).split(sep).join('/');
     const parts = rel.split('/');
@@ -69,13 +81,20 @@ export async function run(ctx: BuildContext): Promise<void> {
       seconds += old.seconds;
       continue;
     }
-    const src = checkSoundFile(JSON.parse(readFileSync(file, 'utf8')), `content/sounds/${rel}`);
-    const samples = renderSoundFile(src);
-    writeIfChanged(join(ctx.bundlesDir, out), wavBytes(samples));
-    next.jobs[rel] = { digest, out, seconds: samples.length / OUTPUT_RATE };
-    seconds += samples.length / OUTPUT_RATE;
-    rebuilt++;
+    todo.push({ rel, out, digest, job: { file, label: `content/sounds/${rel}` } });
   }
+  const results = await runInWorkers(
+    todo.map((t) => t.job),
+    // Music (the longest to render) goes first; file size stands in for the work.
+    { workerUrl: new URL('./worker.ts', import.meta.url).href, local: renderSoundJob, weight: (j) => statSync(j.file).size },
+  );
+  results.forEach((r, i) => {
+    const t = todo[i]!;
+    writeIfChanged(join(ctx.bundlesDir, t.out), r.wav);
+    next.jobs[t.rel] = { digest: t.digest, out: t.out, seconds: r.seconds };
+    seconds += r.seconds;
+  });
+  const rebuilt = todo.length;
   const live = new Set(Object.values(next.jobs).map((j) => j.out));
   for (const j of Object.values(prev.jobs)) if (!live.has(j.out)) rmSync(join(ctx.bundlesDir, j.out), { force: true });
   writeIfChanged(stateFile, `${JSON.stringify(next)}\n`);

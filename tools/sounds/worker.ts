@@ -1,0 +1,5 @@
+// Renders sounds off the main thread.
+import { serveJobs } from '../lib/workers.ts';
+import { renderSoundJob } from './step.ts';
+
+serveJobs(renderSoundJob, (r) => [r.wav.buffer as ArrayBuffer]);
