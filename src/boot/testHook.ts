@@ -63,7 +63,7 @@ export interface QevoTestHook {
   /** Keys down as the engine's keyboard saw them. */
   keysDown(): string[];
   frames(): number;
-  figures(): { updateMs: number; renderMs: number };
+  figures(): { updateMs: number; renderMs: number; syncMs: number };
 }
 
 const m = new Mat2d();
@@ -156,7 +156,7 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     frames: () => getBackend()?.figures.frames ?? 0,
     figures: () => {
       const f = getBackend()?.figures;
-      return { updateMs: f?.updateMs ?? 0, renderMs: f?.renderMs ?? 0 };
+      return { updateMs: f?.updateMs ?? 0, renderMs: f?.renderMs ?? 0, syncMs: f?.syncMs ?? 0 };
     },
   };
   (window as unknown as { __qevo: QevoTestHook }).__qevo = hook;

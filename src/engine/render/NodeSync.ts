@@ -25,6 +25,8 @@ export interface NodeView {
   lastSorted: readonly Node[] | null;
   lastLayout: Container[];
   seen: number;
+  /** The node's render version last applied to the container. */
+  version: number;
 }
 
 /** Optional masking a drawer asks for: its display becomes the node's mask. */
@@ -39,6 +41,8 @@ function isMasking(d: Drawer): d is MaskingDrawer {
 export class NodeSync {
   private readonly views = new Map<Node, NodeView>();
   private frame = 0;
+  /** Views visited this frame. */
+  private reached = 0;
 
   /** Nodes drawn in the last sync (for figures and tests). */
   drawnNodes = 0;
@@ -53,6 +57,7 @@ export class NodeSync {
   sync(roots: readonly Node[], into: Container): void {
     this.frame++;
     this.drawnNodes = 0;
+    this.reached = 0;
     const ctx: DrawContext = { ...this.ctxBase, frame: this.frame };
     const layout: Container[] = [];
     for (const r of roots) {
@@ -68,29 +73,42 @@ export class NodeSync {
     if (!v) {
       const container = new Container();
       container.label = node.name;
-      v = { node, container, drawers: [], lastSorted: null, lastLayout: [], seen: 0 };
+      v = { node, container, drawers: [], lastSorted: null, lastLayout: [], seen: 0, version: -1 };
       this.views.set(node, v);
     }
     v.seen = this.frame;
+    this.reached++;
     const c = v.container;
     const visible = node.active;
-    c.visible = visible;
+    if (c.visible !== visible) c.visible = visible;
     if (!visible) return v; // Inactive subtrees keep their containers but cost nothing more.
     this.drawnNodes++;
-    c.position.set(node.x, node.y);
-    c.scale.set(node.scaleX, node.scaleY);
-    c.rotation = node.angle * DEG;
-    c.alpha = node.opacity / 255;
+    // Every change to a node bumps its version: an unchanged node keeps its transform.
+    if (v.version !== node.renderVersion) {
+      v.version = node.renderVersion;
+      c.position.set(node.x, node.y);
+      c.scale.set(node.scaleX, node.scaleY);
+      c.rotation = node.angle * DEG;
+      c.alpha = node.opacity / 255;
+    }
 
     // Drawers for the node's visual components.
     let drawn = 0;
     let maskDisplay: MaskingDrawer | null = null;
-    for (const comp of node.components) {
+    const comps = node.components;
+    for (let ci = 0; ci < comps.length; ci++) {
+      const comp = comps[ci] as Component;
       if (!comp.enabledInHierarchy) continue;
-      const factory = drawerFactoryFor(comp);
-      if (!factory) continue;
-      let slot = v.drawers.find((s) => s.component === comp);
+      let slot: DrawerSlot | undefined;
+      for (let k = 0; k < v.drawers.length; k++) {
+        if ((v.drawers[k] as DrawerSlot).component === comp) {
+          slot = v.drawers[k];
+          break;
+        }
+      }
       if (!slot) {
+        const factory = drawerFactoryFor(comp);
+        if (!factory) continue;
         slot = { component: comp, drawer: factory(comp, node), seen: 0 };
         v.drawers.push(slot);
       }
@@ -118,20 +136,40 @@ export class NodeSync {
       }
     } else if (currentMask) c.setMask({ mask: null });
 
-    const mine = v.lastLayout;
-    mine.length = 0;
-    for (const d of v.drawers) mine.push(d.drawer.display);
+    // Children of the container: the drawers' displays, then the children's containers in
+    // drawing order. Compared in place; the display list is rebuilt only on a change.
+    const kids = c.children;
+    const drawers = v.drawers;
+    let same = true;
+    let i = 0;
+    for (; i < drawers.length; i++) if (kids[i] !== (drawers[i] as DrawerSlot).drawer.display) same = false;
     const sorted = node.getSortedChildren();
-    for (const child of sorted) {
-      if (child.isValid) mine.push(this.syncNode(child, ctx).container);
+    for (let k = 0; k < sorted.length; k++) {
+      const child = sorted[k] as Node;
+      if (!child.isValid) continue;
+      const cc = this.syncNode(child, ctx).container;
+      if (same && kids[i] !== cc) same = false;
+      i++;
+    }
+    if (!same || kids.length !== i) {
+      const wanted = v.lastLayout;
+      wanted.length = 0;
+      for (let k = 0; k < drawers.length; k++) wanted.push((drawers[k] as DrawerSlot).drawer.display);
+      for (let k = 0; k < sorted.length; k++) {
+        const child = sorted[k] as Node;
+        const cv = child.isValid ? this.views.get(child) : undefined;
+        if (cv) wanted.push(cv.container);
+      }
+      applyChildren(c, wanted);
     }
     v.lastSorted = sorted;
-    applyChildren(c, mine);
     return v;
   }
 
   /** Destroys the containers of nodes that were not reached this frame. */
   private sweep(): void {
+    // Every view reached this frame is current; only count-mismatches need a walk.
+    if (this.reached === this.views.size) return;
     for (const [node, v] of this.views) {
       if (v.seen === this.frame) continue;
       // Children of an inactive node were not visited but still belong to it.

@@ -38,6 +38,8 @@ export interface FrameFigures {
   updateMs: number;
   /** JavaScript time of the last frame's sync and render submit, ms. */
   renderMs: number;
+  /** Of `renderMs`: mirroring the node tree. */
+  syncMs: number;
   frames: number;
 }
 
@@ -54,7 +56,7 @@ export class RenderBackend {
   private lastTime = 0;
   private source: FrameSource | null = null;
   private readonly resizeObserver: ResizeObserver | null = null;
-  readonly figures: FrameFigures = { updateMs: 0, renderMs: 0, frames: 0 };
+  readonly figures: FrameFigures = { updateMs: 0, renderMs: 0, syncMs: 0, frames: 0 };
   private readonly frameListeners: ((figures: FrameFigures) => void)[] = [];
   private readonly resizeListeners: ((fit: FitResult) => void)[] = [];
 
@@ -231,7 +233,9 @@ export class RenderBackend {
   /** Syncs the node tree and renders it. */
   draw(): void {
     const roots = this.source?.roots() ?? [];
+    const t0 = performance.now();
     this.nodes.sync(roots, this.world);
+    this.figures.syncMs = performance.now() - t0;
     const r = this.app.renderer;
     // Nodes outside the window are skipped (their containers are marked cullable).
     Culler.shared.cull(this.app.stage, { x: 0, y: 0, width: r.width, height: r.height });

@@ -34,18 +34,25 @@ export function tintOf(node: Node): number {
 type Kind = 'simple' | 'sliced' | 'tiled';
 
 export class SpriteDrawer implements Drawer {
-  readonly display = new Container();
-  private view: PixiSprite | NineSliceSprite | TilingSprite | null = null;
+  private view: PixiSprite | NineSliceSprite | TilingSprite = new PixiSprite(PixiTexture.EMPTY);
+  /** Only radial fills need a container (the view plus its pie mask). */
+  private wrapper: Container | null = null;
   private kind: Kind | null = null;
   private version = -1;
   private texture: PixiTexture = PixiTexture.EMPTY;
   private fillMask: Graphics | null = null;
   private fillTexture: PixiTexture | null = null;
+  private grey = false;
 
   constructor(
     private readonly sprite: Sprite,
     private readonly node: Node,
   ) {}
+
+  /** The pixi sprite itself, so each engine sprite costs pixi a single object. */
+  get display(): Container {
+    return this.wrapper ?? this.view;
+  }
 
   update(ctx: DrawContext): void {
     const s = this.sprite;
@@ -66,9 +73,14 @@ export class SpriteDrawer implements Drawer {
     const h = node.height;
     const ax = node.anchorX;
     const ay = node.anchorY;
-    const view = this.view as PixiSprite | NineSliceSprite | TilingSprite;
-    view.tint = tintOf(node);
-    view.filters = s.grayscale ? [sharedGreyFilter()] : null;
+    const view = this.view;
+    const tint = tintOf(node);
+    if (view.tint !== tint) view.tint = tint;
+    // Setting filters rebuilds the object's effects: only on change.
+    if (s.grayscale !== this.grey) {
+      this.grey = s.grayscale;
+      view.filters = s.grayscale ? [sharedGreyFilter()] : null;
+    }
     const fx = s.flipX ? -1 : 1;
     const fy = s.flipY ? -1 : 1;
 
@@ -102,12 +114,16 @@ export class SpriteDrawer implements Drawer {
   }
 
   private rebuild(kind: Kind): void {
-    this.view?.destroy();
+    const old = this.view;
     this.kind = kind;
     if (kind === 'sliced') this.view = new NineSliceSprite({ texture: this.texture });
     else if (kind === 'tiled') this.view = new TilingSprite({ texture: this.texture });
     else this.view = new PixiSprite(this.texture);
-    this.display.addChildAt(this.view, 0);
+    // Off-screen sprites are skipped by the culler.
+    this.view.cullable = true;
+    if (this.wrapper) this.wrapper.addChildAt(this.view, 0);
+    old.destroy();
+    if (this.grey) this.view.filters = [sharedGreyFilter()];
   }
 
   /** A horizontal or vertical fill shows a slice of the texture: a cropped sub-texture. */
@@ -143,17 +159,22 @@ export class SpriteDrawer implements Drawer {
     const s = this.sprite;
     const radial = s.type === 'filled' && s.fillType === 'radial';
     if (!radial) {
-      if (this.fillMask) {
-        this.display.mask = null;
-        this.fillMask.destroy();
+      if (this.wrapper) {
+        // Back to a bare sprite: NodeSync picks up the new display on this frame.
+        this.wrapper.removeChild(this.view);
+        this.wrapper.destroy({ children: true });
+        this.wrapper = null;
         this.fillMask = null;
       }
       return;
     }
-    if (!this.fillMask) {
+    if (!this.wrapper || !this.fillMask) {
+      this.wrapper = new Container();
       this.fillMask = new Graphics();
-      this.display.addChild(this.fillMask);
-      this.display.mask = this.fillMask;
+      this.view.removeFromParent();
+      this.view.visible = true;
+      this.wrapper.addChild(this.view, this.fillMask);
+      this.wrapper.mask = this.fillMask;
     }
     const g = this.fillMask;
     g.clear();
@@ -183,7 +204,8 @@ export class SpriteDrawer implements Drawer {
 
   destroy(): void {
     this.fillTexture?.destroy(false);
-    this.display.destroy({ children: true });
+    this.wrapper?.destroy({ children: true });
+    if (!this.view.destroyed) this.view.destroy();
   }
 }
 

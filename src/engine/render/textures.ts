@@ -33,7 +33,30 @@ function isPicture(x: unknown): x is ImageBitmap | HTMLImageElement | HTMLCanvas
 
 interface FrameEntry {
   texture: PixiTexture;
-  key: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  ow: number;
+  oh: number;
+  ox: number;
+  oy: number;
+  rotated: boolean;
+}
+
+function sameGeometry(e: FrameEntry, f: EngineFrameLike): boolean {
+  const r = f.rect;
+  return (
+    e.x === r.x &&
+    e.y === r.y &&
+    e.w === r.width &&
+    e.h === r.height &&
+    e.ow === f.originalSize.width &&
+    e.oh === f.originalSize.height &&
+    e.ox === f.offset.x &&
+    e.oy === f.offset.y &&
+    e.rotated === f.rotated
+  );
 }
 
 export class TextureCache {
@@ -59,9 +82,8 @@ export class TextureCache {
     if (!source) return PixiTexture.EMPTY;
     const r = frame.rect;
     const o = frame.originalSize;
-    const key = `${r.x},${r.y},${r.width},${r.height},${frame.rotated ? 1 : 0},${o.width},${o.height},${frame.offset.x},${frame.offset.y}`;
     const hit = this.frames.get(frame);
-    if (hit && hit.key === key && hit.texture.source === source) return hit.texture;
+    if (hit && hit.texture.source === source && sameGeometry(hit, frame)) return hit.texture;
     hit?.texture.destroy(false);
     // Atlas rects are stored unrotated in the frame's own orientation; a rotated frame
     // occupies a rect with width and height swapped in the picture.
@@ -80,7 +102,18 @@ export class TextureCache {
       trim: trimmed ? new Rectangle(trimX, trimY, r.width, r.height) : undefined,
       rotate: frame.rotated ? 2 : 0,
     });
-    this.frames.set(frame, { texture, key });
+    this.frames.set(frame, {
+      texture,
+      x: r.x,
+      y: r.y,
+      w: r.width,
+      h: r.height,
+      ow: o.width,
+      oh: o.height,
+      ox: frame.offset.x,
+      oy: frame.offset.y,
+      rotated: frame.rotated,
+    });
     return texture;
   }
 
