@@ -174,7 +174,7 @@ export class Animation extends Component {
 
   override update(dt: number): void {
     const st = this.current;
-    if (!st || !st.isPlaying || st.isPaused) return;
+    if (!st?.isPlaying || st.isPaused) return;
     const dur = st.duration;
     if (dur <= 0 || st.frameCount === 0) {
       this.finish(st);

@@ -106,7 +106,7 @@ export class SlotPose {
    */
   regionMatrix(): { a: number; b: number; c: number; d: number; tx: number; ty: number } | null {
     const att = this.attachment;
-    if (!att || att.type !== 'region') return null;
+    if (att?.type !== 'region') return null;
     const r = att.rotation * DEG;
     const cos = Math.cos(r);
     const sin = Math.sin(r);
