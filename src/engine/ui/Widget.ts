@@ -74,7 +74,10 @@ export class Widget extends Component {
   override lateUpdate(): void {
     if (this.alignMode === 'always') this.updateAlignment();
     const t = this.target ?? this.node.parent;
-    if (t !== this.watchedTarget) this.watch(t);
+    if (t !== this.watchedTarget) {
+      this.watch(t);
+      this.updateAlignment();
+    }
   }
 
   private watch(t: Node | null): void {
