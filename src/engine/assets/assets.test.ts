@@ -178,6 +178,8 @@ describe('prefabs', () => {
     class Holder extends Component {
       target: Node | null = null;
       count = 3;
+      tags: string[] = ['a'];
+      rows: Node[] = [];
     }
     const root = new Node('root');
     const child = new Node('child');
@@ -185,11 +187,15 @@ describe('prefabs', () => {
     child.setPosition(4, 5);
     const h = root.addComponent(Holder);
     h.target = child;
+    h.rows = [child];
     const copy = instantiate(root);
     const hc = copy.getComponent(Holder)!;
     expect(hc).not.toBe(h);
     expect(hc.count).toBe(3);
     expect(hc.target).toBe(copy.getChildByName('child'));
     expect(hc.target!.position.equals(child.position)).toBe(true);
+    expect(hc.rows[0]).toBe(hc.target);
+    hc.tags.push('b');
+    expect(h.tags).toEqual(['a']);
   });
 });

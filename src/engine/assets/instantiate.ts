@@ -1,5 +1,9 @@
 import type { Component } from '../core/Component.ts';
 import { Node } from '../core/Node.ts';
+import { Color } from '../math/Color.ts';
+import { Rect } from '../math/Rect.ts';
+import { Size } from '../math/Size.ts';
+import { Vec2 } from '../math/Vec2.ts';
 import type { Prefab } from './Asset.ts';
 
 // Engine bookkeeping on components that a copy must start fresh with.
@@ -40,11 +44,26 @@ function cloneTree(src: Node): Node {
     const t = to as unknown as Record<string, unknown>;
     for (const key of Object.keys(from)) {
       if (COMPONENT_INTERNALS.has(key)) continue;
-      const v = (from as unknown as Record<string, unknown>)[key];
-      t[key] = typeof v === 'object' && v !== null && map.has(v) ? map.get(v) : v;
+      t[key] = copyValue((from as unknown as Record<string, unknown>)[key], map);
     }
   }
   return copy;
+}
+
+// Values a copy must not share: arrays and plain records (copied one level deep), and the small math
+// types. Assets, nodes and components outside the copied tree stay shared.
+function copyValue(v: unknown, map: Map<object, object>): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  const mapped = map.get(v);
+  if (mapped !== undefined) return mapped;
+  if (Array.isArray(v)) return v.map((x) => (typeof x === 'object' && x !== null ? (map.get(x) ?? x) : x));
+  if (v instanceof Vec2 || v instanceof Color || v instanceof Rect || v instanceof Size) return v.clone();
+  if (Object.getPrototypeOf(v) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = typeof x === 'object' && x !== null ? (map.get(x) ?? x) : x;
+    return out;
+  }
+  return v;
 }
 
 function copyNode(src: Node, map: Map<object, object>, pairs: [Component, Component][]): Node {
