@@ -2,7 +2,7 @@
 // The owner calls `updateQuadTree` every frame; the tree is rebuilt on every fourth call, and
 // queries in between see the items where they were at the last rebuild.
 
-import { Color, Component, getClassByName, type Node, Rect } from '../../../../engine/index.ts';
+import { Color, Component, Graphics, type Node, Rect } from '../../../../engine/index.ts';
 import { QuadTree, type QuadTreeRecord } from './QuadTree.ts';
 
 export enum EQuadTreeCollisionGroup {
@@ -13,14 +13,6 @@ export enum EQuadTreeCollisionGroup {
 /** The record stored in the tree for an item. */
 export interface QuadTreeItemRect extends QuadTreeRecord<EQuadTreeCollisionGroup> {
   item: QuadTreeCollisionItem;
-}
-
-/** The drawing calls the item outlines use (the engine's Graphics component). */
-export interface QuadTreeGraphics {
-  strokeColor: Color;
-  clear(): void;
-  rect(x: number, y: number, w: number, h: number): void;
-  stroke(): void;
 }
 
 export class QuadTreeCollisionItem extends Component {
@@ -61,7 +53,7 @@ const REBUILD_EVERY = 4;
 export class QuadTreeCollisionContainer extends Component {
   /** Draw every item's box when the tree is rebuilt (tooltip: "开启绘制包围盒测试"). */
   isGraphicsItemRect = false;
-  graphics: QuadTreeGraphics | null = null;
+  graphics: Graphics | null = null;
   items: QuadTreeCollisionItem[] = [];
   quadTree: QuadTree<QuadTreeItemRect> | null = null;
   updateCount = 0;
@@ -74,11 +66,7 @@ export class QuadTreeCollisionContainer extends Component {
   }
 
   protected override onLoad(): void {
-    if (!this.isGraphicsItemRect) return;
-    const ctor = getClassByName<Component>('Graphics');
-    if (ctor) {
-      this.graphics = this.node.addComponent(ctor as unknown as new () => Component) as unknown as QuadTreeGraphics;
-    }
+    if (this.isGraphicsItemRect) this.graphics = this.node.addComponent(Graphics);
   }
 
   init(): void {

@@ -3,6 +3,5 @@ export {
   EQuadTreeCollisionGroup,
   QuadTreeCollisionContainer,
   QuadTreeCollisionItem,
-  type QuadTreeGraphics,
   type QuadTreeItemRect,
 } from './QuadTreeCollision.ts';

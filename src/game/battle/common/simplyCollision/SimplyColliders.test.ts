@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Node, Vec2 } from '../../../../engine/index.ts';
+import { Director, Graphics, MAX_ZINDEX, Node, Scene, Vec2 } from '../../../../engine/index.ts';
 import { SimplyCircleCollider, SimplyRectCollider } from './SimplyColliders.ts';
 import { SimplyCollisionDetector } from './SimplyCollisionDetector.ts';
 
@@ -54,5 +54,28 @@ describe('SimplyCircleCollider.circle', () => {
     c.offset = new Vec2(10, 0);
     const circle = c.circle;
     expect([circle.x, circle.y, circle.radius]).toEqual([120, 100, 60]);
+  });
+});
+
+describe('debug outline', () => {
+  it('draws a red 5-wide outline on a top-most "DrawNode" child and redraws each frame', () => {
+    const director = Director.instance;
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    const n = new Node('c');
+    const c = n.addComponent(SimplyCircleCollider);
+    c.isDrawCollider = true;
+    c.radius = 30;
+    scene.addChild(n);
+    director.tick(1 / 60);
+    const drawNode = n.getChildByName('DrawNode')!;
+    expect(drawNode.zIndex).toBe(MAX_ZINDEX);
+    const g = drawNode.getComponent(Graphics)!;
+    expect([g.lineWidth, g.strokeColor.r, g.strokeColor.g, g.strokeColor.b]).toEqual([5, 255, 0, 0]);
+    c.radius = 40;
+    director.tick(1 / 60);
+    expect(g.commands.find((cmd) => cmd.op === 'circle')).toMatchObject({ radius: 40 });
+    director.reset();
   });
 });

@@ -1,35 +1,23 @@
 // Collider components: each reports its current shape in world space, computed afresh from the
 // node's transform on every read. With `isDrawCollider` set a red outline is drawn for debugging.
 
-import { Color, Component, getClassByName, MAX_ZINDEX, Node, Vec2 } from '../../../../engine/index.ts';
+import { Color, Component, Graphics, MAX_ZINDEX, Node, Vec2 } from '../../../../engine/index.ts';
 import { SimplyCircle, SimplyRect } from './SimplyShapes.ts';
 
 const DEG_TO_RAD = Math.PI / 180;
-
-/** The vector-drawing calls the debug outline uses (the engine's Graphics component). */
-export interface ColliderGraphics {
-  lineWidth: number;
-  strokeColor: Color;
-  clear(): void;
-  circle(x: number, y: number, r: number): void;
-  rect(x: number, y: number, w: number, h: number): void;
-  stroke(): void;
-}
 
 const scratch = new Vec2();
 
 export class BaseSimplyCollider extends Component {
   /** Draw the collider's outline (debugging). */
   isDrawCollider = false;
-  graphics: ColliderGraphics | null = null;
+  graphics: Graphics | null = null;
 
   protected override start(): void {
     if (!this.isDrawCollider) return;
-    const ctor = getClassByName<Component>('Graphics');
-    if (!ctor) return;
     const drawNode = new Node('DrawNode');
     this.node.addChild(drawNode, MAX_ZINDEX);
-    const g = drawNode.addComponent(ctor as unknown as new () => Component) as unknown as ColliderGraphics;
+    const g = drawNode.addComponent(Graphics);
     g.lineWidth = 5;
     g.strokeColor = new Color(255, 0, 0, 255);
     this.graphics = g;

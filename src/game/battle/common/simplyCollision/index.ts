@@ -1,6 +1,5 @@
 export {
   BaseSimplyCollider,
-  type ColliderGraphics,
   SimplyCircleCollider,
   SimplyRectCollider,
 } from './SimplyColliders.ts';
