@@ -446,6 +446,41 @@ describe('node tree', () => {
   });
 });
 
+describe('node events', () => {
+  it('listeners removed or added during an emit take effect from the next emit; once runs once', () => {
+    const n = new Node();
+    const seen: string[] = [];
+    const b = () => seen.push('b');
+    const c = () => seen.push('c');
+    n.on('ping', () => {
+      seen.push('a');
+      n.off('ping', b);
+      n.on('ping', c);
+    });
+    n.on('ping', b);
+    n.once('ping', () => seen.push('once'));
+    n.emit('ping');
+    n.emit('ping');
+    expect(seen).toEqual(['a', 'once', 'a', 'c']);
+  });
+
+  it('targetOff drops every listener of a receiver, and callbacks run bound to it', () => {
+    const n = new Node();
+    const owner = { hits: 0 };
+    n.on(
+      'x',
+      function (this: typeof owner) {
+        this.hits++;
+      },
+      owner,
+    );
+    n.emit('x');
+    n.targetOff(owner);
+    n.emit('x');
+    expect(owner.hits).toBe(1);
+  });
+});
+
 describe('registry', () => {
   it('resolves classes and components by registered name, not by function name', () => {
     class Widgety extends Component {}
