@@ -212,6 +212,29 @@ describe('pose', () => {
     expect(arm?.worldRotation).toBeCloseTo(90);
   });
 
+  it('keys the draw order, rebuilding it only when a key changes it', () => {
+    const rig = sampleRig();
+    rig.animations.swap = { duration: 1, drawOrder: [{ time: 0.5, order: ['arm', 'body'] }] };
+    const model = new SkeletonModel(rig);
+    const pose = new SkeletonPose(model);
+    const state = new AnimationState(new AnimationStateData(model));
+    state.setAnimation(0, 'swap', true);
+    const names = () => pose.drawOrder.map((s) => s.name);
+    state.update(0.25);
+    state.apply(pose);
+    expect(names()).toEqual(['body', 'arm']);
+    state.update(0.5);
+    state.apply(pose);
+    const swapped = pose.drawOrder;
+    expect(names()).toEqual(['arm', 'body']);
+    state.update(0.1);
+    state.apply(pose);
+    expect(pose.drawOrder).toBe(swapped);
+    state.update(0.5); // next loop, before the key
+    state.apply(pose);
+    expect(names()).toEqual(['body', 'arm']);
+  });
+
   it('places a region attachment through its bone', () => {
     const { pose } = setup();
     const arm = pose.findSlot('arm');

@@ -462,8 +462,7 @@ export class AnimationState {
       const dro = e.animation.drawOrder;
       if (dro) {
         const i = keyIndex(dro.times, t);
-        const order = i < 0 ? null : dro.orders[i];
-        pose.drawOrder = order ? order.map((si) => pose.slots[si]) : pose.slots.slice();
+        pose.applyDrawOrder(i < 0 ? null : dro.orders[i]);
       }
     }
   }

@@ -159,7 +159,18 @@ export class SkeletonPose {
     this.version++;
   }
 
+  /** Slot indices back to front (null: setup order); rebuilt only when the order changes. */
+  applyDrawOrder(order: readonly number[] | null): void {
+    if (order === this.drawOrderSource) return;
+    this.drawOrderSource = order;
+    this.drawOrder = order ? order.map((si) => this.slots[si]) : this.slots.slice();
+    this.version++;
+  }
+
+  private drawOrderSource: readonly number[] | null = null;
+
   setSlotsToSetupPose(): void {
+    this.drawOrderSource = null;
     this.drawOrder = this.slots.slice();
     for (const s of this.slots) {
       Object.assign(s.color, s.data.color);

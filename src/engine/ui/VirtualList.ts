@@ -47,6 +47,8 @@ export class VirtualList extends Component {
   private readonly shown = new Map<number, Node>();
   private readonly spare: Node[] = [];
   private hooked: ScrollView | null = null;
+  /** Content position, view size and count at the last refresh. */
+  private readonly seen = [Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN];
 
   get numItems(): number {
     return this.count;
@@ -120,7 +122,14 @@ export class VirtualList extends Component {
   }
 
   override lateUpdate(): void {
-    // Catches content moves that no scroll event announced (a tween, a resize of the view).
+    // Catches content moves that no scroll event announced (a tween, a resize of the view);
+    // a list that did not move costs only this comparison.
+    const sv = this.view();
+    const c = sv?.content;
+    if (!sv || !c) return;
+    const v = sv.view;
+    const k = this.seen;
+    if (k[0] === c.x && k[1] === c.y && k[2] === v.width && k[3] === v.height && k[4] === this.count) return;
     this.refresh(false);
   }
 
@@ -168,6 +177,12 @@ export class VirtualList extends Component {
     const sv = this.view();
     const content = sv?.content;
     if (!sv || !content || !this.enabledInHierarchy) return;
+    const k = this.seen;
+    k[0] = content.x;
+    k[1] = content.y;
+    k[2] = sv.view.width;
+    k[3] = sv.view.height;
+    k[4] = this.count;
     this.ensureItemSize();
     const m = this.metrics();
     const vertical = this.direction === 'vertical';
