@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnimationClip, SpriteFrame } from '../assets/Asset.ts';
-import { Component } from '../core/Component.ts';
 import { director } from '../core/Director.ts';
 import { Node } from '../core/Node.ts';
 import { Scene } from '../core/Scene.ts';
@@ -23,26 +22,18 @@ function clip(name: string, wrap: 'normal' | 'loop' = 'normal'): AnimationClip {
   return c;
 }
 
-class Hitter extends Component {
-  hits: number[] = [];
-  onHit(n: number): void {
-    this.hits.push(n);
-  }
-}
-
 function mount() {
   const scene = new Scene('s');
   const node = new Node('anim');
   const sprite = node.addComponent(Sprite);
   const anim = node.addComponent(Animation);
-  const hitter = node.addComponent(Hitter);
   scene.addChild(node);
   director.runScene(scene);
   const log: string[] = [];
   anim.on('finished', (_t, st) => log.push(`finished ${st.name}`));
   anim.on('lastframe', (_t, st) => log.push(`lastframe ${st.name}`));
   anim.on('frame-event', (func: string, params: unknown[]) => log.push(`${func}(${params.join()})`));
-  return { node, sprite, anim, hitter, log };
+  return { node, sprite, anim, log };
 }
 
 beforeEach(() => director.reset());
@@ -65,12 +56,11 @@ describe('frame animation', () => {
   });
 
   it('repeats a loop, firing its event and lastframe every pass, also across one long step', () => {
-    const { anim, hitter, log } = mount();
+    const { anim, log } = mount();
     anim.addClip(clip('walk', 'loop'));
     anim.play('walk');
     director.tick(1.0); // 2.5 passes
     expect(log).toEqual(['onHit(7)', 'lastframe walk', 'onHit(7)', 'lastframe walk', 'onHit(7)']);
-    expect(hitter.hits).toEqual([7, 7, 7]);
     expect(anim.getState('walk')?.isPlaying).toBe(true);
     expect(log).not.toContain('finished walk');
   });

@@ -46,9 +46,9 @@ export class AnimationClipState {
 /**
  * Plays one clip at a time. A 'normal' clip stops on its last frame and emits 'finished' once;
  * 'loop' and 'pingpong' clips go on and emit 'lastframe' at the end of every pass. Frame events
- * fire each time their frame is reached ('frame-event' with the event's func, params and the
- * state), also when one long step passes them, and call a component method of that name on the
- * node when one exists.
+ * fire each time their frame is reached, also when one long step passes them: listeners of
+ * 'frame-event' get the event's func name, its params, the state and the frame index. (Clip
+ * data never calls methods by name: a listener decides what a func name means.)
  */
 export class Animation extends Component {
   /** Played by `play()` without a name and, with `playOnLoad`, when the component loads. */
@@ -270,17 +270,6 @@ export class Animation extends Component {
 
   private fireEvent(st: AnimationClipState, ev: AnimationClipEvent): void {
     this.emit('frame-event', ev.func, ev.params, st, ev.frame);
-    if (!ev.func) return;
-    for (const c of this.node.components) {
-      const fn = (c as unknown as Record<string, unknown>)[ev.func];
-      if (typeof fn === 'function' && c !== this) {
-        try {
-          (fn as (...a: unknown[]) => void).apply(c, ev.params);
-        } catch (e) {
-          runtime().reportError(e, `frame event "${ev.func}" of clip "${st.name}"`);
-        }
-      }
-    }
   }
 
   private showFrame(st: AnimationClipState): void {
