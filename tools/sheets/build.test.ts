@@ -171,6 +171,12 @@ describe('sheet build', () => {
       /DataSkill\.ts: row 2 \(id 21\): field "cost": 10 levels need 9 cost entries, has 8/,
     ],
     [
+      "a weapon offering another weapon's upgrade",
+      'DataSkill',
+      edit(11, { chooseLv: '3_1181&2101' }),
+      /DataSkill\.ts: row 1 \(id 11\): field "chooseLv": choice 2101 belongs to skill 21/,
+    ],
+    [
       'an upgrade text naming a field the row lacks',
       'DataChoose',
       edit(1101, { info: '伤害提升|baseVal3%|' }),

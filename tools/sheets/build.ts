@@ -3,14 +3,27 @@
 import { compressToBase64 } from '../../src/config/lz.ts';
 import { SHEET_NAMES, type SheetName } from '../../src/config/schema/field.ts';
 import { checkRules } from './rules.ts';
-import { checkFields, type PackedRow, reporterFor, type SheetIssue, type SheetSources } from './validate.ts';
+import {
+  checkFields,
+  type PackedRow,
+  type PackedSheets,
+  type Reporter,
+  reporterFor,
+  type SheetIssue,
+  type SheetSources,
+} from './validate.ts';
 
 export type BuildResult =
   { ok: true; sheets: Record<SheetName, PackedRow[]>; text: string } | { ok: false; issues: SheetIssue[] };
 
-export function buildSheets(sources: SheetSources): BuildResult {
+/** A further rule over the checked sheets (the level files' cross-checks plug in here). */
+export type SheetRule = (sheets: PackedSheets, report: Reporter) => void;
+
+export function buildSheets(sources: SheetSources, extraRules: readonly SheetRule[] = []): BuildResult {
   const { sheets, issues } = checkFields(sources);
-  checkRules(sheets, reporterFor(sheets, issues));
+  const report = reporterFor(sheets, issues);
+  checkRules(sheets, report);
+  for (const rule of extraRules) rule(sheets, report);
   if (issues.length > 0) return { ok: false, issues };
   const out = {} as Record<SheetName, PackedRow[]>;
   for (const name of SHEET_NAMES) out[name] = sheets[name].rows;

@@ -110,7 +110,8 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     if (row)
       report(sheet, row, 'id', `id ${row.id} breaks the run ${from}, ${from + 1}, … (expected ${from + k}; ${why})`);
   };
-  const numbers = (t: string, sep = '|') => (t === '' ? [] : t.split(sep).map(Number));
+  const entries = (t: string, sep = '|') => (t === '' ? [] : t.split(sep));
+  const numbers = (t: string, sep = '|') => entries(t, sep).map(Number);
 
   // ---- constants
   for (const [key, grammar] of Object.entries(REQUIRED_CONSTANTS)) {
@@ -271,12 +272,12 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     if (num(row, 'maxNpc') > places.length)
       report('DataStage', row, 'maxNpc', `more survivors per run than the ${places.length} places`);
     let lastShare = 0;
-    for (const entry of numbers(text(row, 'boxReward'), '|').length ? text(row, 'boxReward').split('|') : []) {
+    for (const entry of entries(text(row, 'boxReward'))) {
       const share = Number(entry.split('_')[0]);
       if (!(share > lastShare)) report('DataStage', row, 'boxReward', 'exploration box shares must rise');
       lastShare = share;
     }
-    for (const entry of text(row, 'bossVal') === '' ? [] : text(row, 'bossVal').split('|')) {
+    for (const entry of entries(text(row, 'bossVal'))) {
       const boss = get('DataEnemy', Number(entry.split('_')[1]));
       if (boss && num(boss, 'isBoss') !== 2) report('DataStage', row, 'bossVal', `${boss.id} is not a boss`);
     }
@@ -315,7 +316,7 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
   // ---- skills, choices, relics
   for (const row of rows('DataSkill')) {
     const levels = numbers(text(row, 'dmg')).length;
-    const cost = text(row, 'cost') === '' ? [] : text(row, 'cost').split('|');
+    const cost = entries(text(row, 'cost'));
     if (text(row, 'icon') !== '') {
       if (cost.length !== levels - 1)
         report('DataSkill', row, 'cost', `${levels} levels need ${levels - 1} cost entries, has ${cost.length}`);
@@ -323,7 +324,7 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
       if (cost.length > 0 && (!fragment || num(fragment, 'type') !== 2))
         report('DataSkill', row, 'cost', 'the first cost item is the fragment item (type 2)');
     }
-    for (const entry of text(row, 'speReward') === '' ? [] : text(row, 'speReward').split('|')) {
+    for (const entry of entries(text(row, 'speReward'))) {
       const [relicId, chooseId] = entry.split('_').map(Number);
       const relic = get('DataReward', relicId!);
       if (relic && num(relic, 'type') !== 111) report('DataSkill', row, 'speReward', `${relicId} is not a relic`);
@@ -331,11 +332,17 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
       if (choice && num(choice, 'withSkill') !== row.id)
         report('DataSkill', row, 'speReward', `choice ${chooseId} belongs to skill ${num(choice, 'withSkill')}`);
     }
-    for (const field of ['chooseBase', 'chooseLv', 'showReward']) {
-      for (const m of text(row, field).matchAll(/\d+/g)) {
-        const choice = get('DataChoose', Number(m[0]));
-        if (choice && field !== 'chooseLv' && field !== 'showReward' && num(choice, 'withSkill') !== row.id) {
-          report('DataSkill', row, field, `choice ${choice.id} belongs to skill ${num(choice, 'withSkill')}`);
+    // Upgrades on offer, opened by level or previewed must all belong to this weapon.
+    const offered: [string, number[]][] = [
+      ['chooseBase', numbers(text(row, 'chooseBase'))],
+      ['chooseLv', entries(text(row, 'chooseLv')).flatMap((e) => numbers(e.split('_')[1] ?? '', '&'))],
+      ['showReward', entries(text(row, 'showReward')).map((e) => Number(e.split('_')[1]))],
+    ];
+    for (const [field, ids] of offered) {
+      for (const choiceId of ids) {
+        const choice = get('DataChoose', choiceId);
+        if (choice && num(choice, 'withSkill') !== row.id) {
+          report('DataSkill', row, field, `choice ${choiceId} belongs to skill ${num(choice, 'withSkill')}`);
         }
       }
     }
