@@ -49,6 +49,16 @@ describe('Button', () => {
     expect(panel.got).toEqual([[btn, 'buy']]);
   });
 
+  it('never calls engine methods or hooks named as handlers', () => {
+    const { n, btn, scene } = mountButton();
+    scene.addComponent(Panel);
+    for (const name of ['destroy', 'onDestroy', '_setEnabledInHierarchy', 'unscheduleAllCallbacks'])
+      btn.clickEvents.push(EventHandler.create(scene, 'ButtonTestPanel', name));
+    tap(n);
+    director.tick(0);
+    expect(scene.getComponent(Panel)?.isValid).toBe(true);
+  });
+
   it('does not click when released outside, nor when not interactable', () => {
     const { n, btn } = mountButton();
     let clicks = 0;

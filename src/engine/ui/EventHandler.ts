@@ -2,11 +2,29 @@
 // registered component name and a method name, with optional custom data. Names resolve through
 // the class registry, never through function names.
 
-import type { Component } from '../core/Component.ts';
+import { type Component, Component as ComponentBase } from '../core/Component.ts';
 import type { Node } from '../core/Node.ts';
 import { runtime } from '../core/runtime.ts';
 
 export type HandlerFn = (...args: unknown[]) => void;
+
+// A handler is a method the component's own class adds: never engine bookkeeping ("_..."), the
+// lifecycle hooks or what every component has (destroy, schedule, ...).
+const RESERVED = new Set([
+  'constructor',
+  'onLoad',
+  'start',
+  'update',
+  'lateUpdate',
+  'onEnable',
+  'onDisable',
+  'onDestroy',
+]);
+
+function isHandlerName(name: string): boolean {
+  if (name.startsWith('_') || RESERVED.has(name)) return false;
+  return !(name in ComponentBase.prototype);
+}
 
 export class EventHandler {
   target: Node | null = null;
@@ -48,7 +66,7 @@ export class EventHandler {
       }
       if (!this.target?.isValid || !this.component || !this.handler) return;
       const comp: Component | null = this.target.getComponent(this.component);
-      if (!comp) return;
+      if (!comp || !isHandlerName(this.handler)) return;
       const fn = (comp as unknown as Record<string, unknown>)[this.handler];
       if (typeof fn === 'function') (fn as HandlerFn).apply(comp, all);
     } catch (e) {
