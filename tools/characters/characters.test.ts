@@ -49,7 +49,7 @@ describe('plain enemy frame atlases', () => {
 
 describe('rigs', () => {
   const table: { name: string; animations: string[]; events?: Record<string, string[]> }[] = [
-    { name: 'player1', animations: ['bide', 'run', 'atk', 'hurt', 'die'] },
+    { name: 'player_1', animations: ['bide', 'run', 'atk', 'hurt', 'die'] },
     { name: 'boss122', animations: ['stand', 'move', 'atk', 'die', 'hide_start', 'hide_stand', 'hide_over'], events: { atk: ['atk'] } },
     { name: 'boss321', animations: ['ready', 'atk', 'atk2', 'stand_fall'] },
     { name: 'boss621', animations: ['stand_skin1', 'atk_skin3', 'die_skin2', 'change1', 'appear'], events: { atk_skin2: ['atk'] } },
@@ -74,7 +74,7 @@ describe('rigs', () => {
   });
 
   it('falls over in its death: the last pose is wider than tall', () => {
-    const rig = buildCharacter(byName.get('player1')!).rig;
+    const rig = buildCharacter(byName.get('player_1')!).rig;
     const stand = poseBounds(poseAt(rig, 'bide', 0));
     const dead = poseBounds(poseAt(rig, 'die', rig.animations.die!.duration!));
     expect(stand.maxY - stand.minY).toBeGreaterThan(stand.maxX - stand.minX);
