@@ -106,7 +106,7 @@ export function setupFrameTest(): FrameTest {
       for (let i = 0; i < frames; i++) {
         clock.advance(dt * 1000);
         director.tick(dt);
-        await flushPromises(5);
+        await flushPromises(20);
       }
     },
   };

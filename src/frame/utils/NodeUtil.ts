@@ -2,6 +2,7 @@ import {
   Button,
   Color,
   EventHandler,
+  Graphics,
   Node,
   Sprite,
   Vec2,
@@ -123,11 +124,20 @@ export class NodeUtil {
     return n;
   }
 
-  /** Draws the node's box in one colour (a sprite without a frame, tinted). */
-  static fillSolid(node: Node, color: Readonly<Color>): void {
-    const s = node.getComponent(Sprite) ?? node.addComponent(Sprite);
-    s.sizeMode = 'custom';
-    node.color = new Color(color.r, color.g, color.b, color.a);
+  /** Draws the node's box in one colour, redrawn when the node's size or anchor changes. */
+  static fillSolid(node: Node, color: Readonly<Color>): Graphics {
+    const g = node.getComponent(Graphics) ?? node.addComponent(Graphics);
+    g.fillColor = new Color(color.r, color.g, color.b, color.a);
+    const draw = () => {
+      g.clear();
+      g.rect(-node.width * node.anchorX, -node.height * node.anchorY, node.width, node.height);
+      g.fill();
+    };
+    draw();
+    node.off(Node.EventType.SIZE_CHANGED, draw);
+    node.on(Node.EventType.SIZE_CHANGED, draw);
+    node.on(Node.EventType.ANCHOR_CHANGED, draw);
+    return g;
   }
 
   /** Makes the node take every touch that reaches it, so nothing below sees it. */

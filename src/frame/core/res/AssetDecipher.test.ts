@@ -6,7 +6,17 @@ const SIG = [...assetCipher.signature];
 const HEAD = [...assetCipher.header];
 const key = assetKeyBytes(assetCipher.keyText);
 // A PNG signature followed by enough bytes that the key wraps around more than once.
-const plain = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...Array.from({ length: 40 }, (_, i) => (i * 37) & 0xff)]);
+const plain = Uint8Array.from([
+  0x89,
+  0x50,
+  0x4e,
+  0x47,
+  0x0d,
+  0x0a,
+  0x1a,
+  0x0a,
+  ...Array.from({ length: 40 }, (_, i) => (i * 37) & 0xff),
+]);
 
 function xored(bytes: Uint8Array): number[] {
   return [...bytes].map((b, i) => b ^ (key[i % key.length] as number));
