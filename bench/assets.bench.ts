@@ -27,7 +27,8 @@ export async function run(): Promise<void> {
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
   const scratch = mkdtempSync(join(tmpdir(), 'assets-bench-'));
   try {
-    for (const d of ['art', 'characters', 'sounds', 'skeletons']) cpSync(join(root, 'content', d), join(scratch, 'content', d), { recursive: true });
+    for (const d of ['art', 'characters', 'sounds', 'skeletons'])
+      cpSync(join(root, 'content', d), join(scratch, 'content', d), { recursive: true });
     for (const d of ['src', 'tools', 'node_modules']) symlinkSync(join(root, d), join(scratch, d));
     const logs: string[] = [];
     const ctx: BuildContext = {
@@ -44,7 +45,9 @@ export async function run(): Promise<void> {
     const pct = (ms: number, budget: number) => `${((ms / budget) * 100).toFixed(0)} % of ${budget / 1000} s`;
     console.log(`full asset build:          ${full.ms.toFixed(0)} ms (${pct(full.ms, FULL_BUDGET_MS)})`);
     console.log(`rebuild, nothing changed:  ${idle.ms.toFixed(0)} ms (${pct(idle.ms, TOUCH_BUDGET_MS)})`);
-    console.log(`rebuild after one SVG:     ${touched.ms.toFixed(0)} ms (${pct(touched.ms, TOUCH_BUDGET_MS)}; ${(full.ms / touched.ms).toFixed(1)}× faster than full)`);
+    console.log(
+      `rebuild after one SVG:     ${touched.ms.toFixed(0)} ms (${pct(touched.ms, TOUCH_BUDGET_MS)}; ${(full.ms / touched.ms).toFixed(1)}× faster than full)`,
+    );
     console.log(
       `first package (${FIRST_PACKAGE_BUNDLES.join(' + ')} assets): ${touched.firstKb.toFixed(0)} KB (${((touched.firstKb / FIRST_PACKAGE_LIMIT_KB) * 100).toFixed(1)} % of 4 MB; the configuration text is built by another step and not counted here)`,
     );

@@ -16,7 +16,11 @@ describe('atlas packing', () => {
   const frames = [
     { name: 'coin', svg: frame(40, 40, '<circle cx="20" cy="20" r="16" fill="url(#g)"/>') },
     { name: 'bar', svg: frame(90, 20, '<rect x="2" y="2" width="86" height="16" rx="6" fill="#f6c453"/>') },
-    { name: 'label', svg: frame(70, 30, '<text x="4" y="22" font-size="18" fill="#fff">Go</text>'), anchor: { x: 0.5, y: 1 } },
+    {
+      name: 'label',
+      svg: frame(70, 30, '<text x="4" y="22" font-size="18" fill="#fff">Go</text>'),
+      anchor: { x: 0.5, y: 1 },
+    },
   ];
 
   it('puts each frame where its map says, with the pixels a standalone render gives', () => {
@@ -37,11 +41,15 @@ describe('atlas packing', () => {
   });
 
   it('refuses two frames of one name', () => {
-    expect(() => buildAtlas([frames[0]!, { ...frames[1]!, name: 'coin' }], 'a.png', 'test')).toThrow(/two frames are named "coin"/);
+    expect(() => buildAtlas([frames[0]!, { ...frames[1]!, name: 'coin' }], 'a.png', 'test')).toThrow(
+      /two frames are named "coin"/,
+    );
   });
 
   it('fails on text that draws nothing instead of shipping an image without it', () => {
-    expect(() => assertTextDrawn(frame(60, 30, '<text x="2" y="20" fill="none">Hi</text>'), 'hidden')).toThrow(/hidden: its text rendered no pixels/);
+    expect(() => assertTextDrawn(frame(60, 30, '<text x="2" y="20" fill="none">Hi</text>'), 'hidden')).toThrow(
+      /hidden: its text rendered no pixels/,
+    );
     expect(() => assertTextDrawn(frame(60, 30, '<text x="2" y="20" fill="#000">开始</text>'), 'cjk')).not.toThrow();
   });
 });
@@ -68,10 +76,19 @@ describe('art build', () => {
   it('builds images and atlases, enciphers the listed ones, and rebuilds only what changed', async () => {
     root = mkdtempSync(join(tmpdir(), 'art-'));
     put('content/art/res/textures/ui/panel.svg', frame(32, 32, '<rect width="32" height="32" fill="#262033"/>'));
-    put('content/art/res/textures/atlas/item/item_1.svg', frame(24, 24, '<circle cx="12" cy="12" r="10" fill="#f6c453"/>'));
-    put('content/art/res/textures/atlas/item/item_2.svg', frame(24, 24, '<rect x="4" y="4" width="16" height="16" fill="#7fe3ff"/>'));
+    put(
+      'content/art/res/textures/atlas/item/item_1.svg',
+      frame(24, 24, '<circle cx="12" cy="12" r="10" fill="#f6c453"/>'),
+    );
+    put(
+      'content/art/res/textures/atlas/item/item_2.svg',
+      frame(24, 24, '<rect x="4" y="4" width="16" height="16" fill="#7fe3ff"/>'),
+    );
     put('content/art/res/textures/atlas/item/atlas.json', '{"frameAssets": true}');
-    put('content/art/enciphered.json', JSON.stringify([{ asset: 'res/textures/ui/panel', plainTwin: 'res/textures/ui/panel_plain' }]));
+    put(
+      'content/art/enciphered.json',
+      JSON.stringify([{ asset: 'res/textures/ui/panel', plainTwin: 'res/textures/ui/panel_plain' }]),
+    );
     const logs: string[] = [];
     await run(ctxOf(logs));
     const out = (rel: string) => join(root, 'gen/public/bundles', rel);
@@ -87,7 +104,10 @@ describe('art build', () => {
     await run(ctxOf(logs));
     expect(logs.at(-1)).toMatch(/2 jobs, 0 rebuilt/);
 
-    put('content/art/res/textures/atlas/item/item_2.svg', frame(24, 24, '<rect x="2" y="2" width="20" height="20" fill="#c2413b"/>'));
+    put(
+      'content/art/res/textures/atlas/item/item_2.svg',
+      frame(24, 24, '<rect x="2" y="2" width="20" height="20" fill="#c2413b"/>'),
+    );
     await run(ctxOf(logs));
     expect(logs.at(-1)).toMatch(/2 jobs, 1 rebuilt/);
 
@@ -103,6 +123,8 @@ describe('art build', () => {
   it('names the source of a broken SVG', async () => {
     root = mkdtempSync(join(tmpdir(), 'art-'));
     put('content/art/game/textures/bad.svg', '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"></svg>');
-    await expect(run(ctxOf([]))).rejects.toThrow(/art\/game\/textures\/bad: the root <svg> needs whole-pixel width and height/);
+    await expect(run(ctxOf([]))).rejects.toThrow(
+      /art\/game\/textures\/bad: the root <svg> needs whole-pixel width and height/,
+    );
   });
 });

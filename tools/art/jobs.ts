@@ -1,9 +1,9 @@
 // The units of work of the art build. Each job turns a few sources into a few bundle files;
 // jobs are independent, so they can run in any order and on worker threads.
 import { readFileSync } from 'node:fs';
+import { assertRig, type RigData, validateRig } from '../../src/engine/skeleton/format.ts';
 import { encipherAsset } from '../../src/frame/core/res/AssetDecipher.ts';
-import { assertRig, validateRig, type RigData } from '../../src/engine/skeleton/format.ts';
-import { buildCharacter, enemyFrames, type EnemyAnimRow, partFrames } from '../characters/generate.ts';
+import { buildCharacter, type EnemyAnimRow, enemyFrames, partFrames } from '../characters/generate.ts';
 import { checkParams } from '../characters/params.ts';
 import { type AtlasFrameSource, buildAtlas } from './atlas.ts';
 import { assertTextDrawn, parseSvgRoot, renderSvg } from './svg.ts';
@@ -16,7 +16,14 @@ export interface OutFile {
 
 export type ArtJob =
   | { kind: 'svg'; label: string; source: string; out: string; encipher: boolean; plainTwin?: string }
-  | { kind: 'atlas'; label: string; sources: { name: string; file: string }[]; out: string; encipher: boolean; frameAssets: boolean }
+  | {
+      kind: 'atlas';
+      label: string;
+      sources: { name: string; file: string }[];
+      out: string;
+      encipher: boolean;
+      frameAssets: boolean;
+    }
   | { kind: 'character'; label: string; source: string; rigSource?: string; bundle: string }
   | { kind: 'rig'; label: string; source: string; out: string };
 
@@ -30,7 +37,13 @@ export interface JobResult {
 const text = (s: string) => new TextEncoder().encode(s);
 const json = (v: unknown) => text(`${JSON.stringify(v, null, 1)}\n`);
 
-function atlasFiles(out: string, frames: AtlasFrameSource[], label: string, encipher: boolean, frameAssets = false): OutFile[] {
+function atlasFiles(
+  out: string,
+  frames: AtlasFrameSource[],
+  label: string,
+  encipher: boolean,
+  frameAssets = false,
+): OutFile[] {
   const image = `${out.split('/').pop()}.png`;
   const built = buildAtlas(frames, image, label);
   if (frameAssets) built.json.meta.frameAssets = true;
@@ -66,7 +79,9 @@ export function runJob(job: ArtJob): JobResult {
       }
       const files = atlasFiles(out, partFrames(ch), job.label, false);
       if (!job.rigSource) {
-        warnings.push(`${job.label}: no rig in content/skeletons (run: npx tsx tools/characters/generate.ts --write-rigs)`);
+        warnings.push(
+          `${job.label}: no rig in content/skeletons (run: npx tsx tools/characters/generate.ts --write-rigs)`,
+        );
         return { files, warnings };
       }
       const rig = assertRig(JSON.parse(readFileSync(job.rigSource, 'utf8')));
@@ -100,7 +115,9 @@ export function checkRigFrames(
         const f = frames.get(frame);
         if (!f) errors.push(`skin "${skin}" slot "${slot}": frame "${frame}" is not in the part atlas`);
         else if (Math.abs(f.w - a.width) > 1 || Math.abs(f.h - a.height) > 1)
-          warnings.push(`skin "${skin}" slot "${slot}": frame "${frame}" is ${f.w}×${f.h}, the rig says ${a.width}×${a.height} (regenerate the rig)`);
+          warnings.push(
+            `skin "${skin}" slot "${slot}": frame "${frame}" is ${f.w}×${f.h}, the rig says ${a.width}×${a.height} (regenerate the rig)`,
+          );
       }
     }
   }

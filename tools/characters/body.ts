@@ -3,7 +3,7 @@
 import type { AttachmentData, BoneData, RigData, SkinData, SlotData } from '../../src/engine/skeleton/format.ts';
 import { RIG_FORMAT, RIG_VERSION } from '../../src/engine/skeleton/format.ts';
 import type { Accessory, CharacterParams, Palette } from './params.ts';
-import { type Ink, head, limb, type PartImage, tail, torso, weapon } from './parts.ts';
+import { head, type Ink, limb, type PartImage, tail, torso, weapon } from './parts.ts';
 
 export interface Proportions {
   height: number;
@@ -27,15 +27,72 @@ export function proportions(p: CharacterParams): Proportions {
   const base = { height: H, floats: false, lean: 90 };
   switch (p.plan) {
     case 'brute':
-      return { ...base, legLen: 0.32 * H, thigh: 0.16 * H, shin: 0.16 * H, torsoLen: 0.38 * H, torsoWidth: 0.4 * H * b, headSize: 0.24 * H, upperArm: 0.2 * H, foreArm: 0.2 * H, limb: 0.1 * H * b };
+      return {
+        ...base,
+        legLen: 0.32 * H,
+        thigh: 0.16 * H,
+        shin: 0.16 * H,
+        torsoLen: 0.38 * H,
+        torsoWidth: 0.4 * H * b,
+        headSize: 0.24 * H,
+        upperArm: 0.2 * H,
+        foreArm: 0.2 * H,
+        limb: 0.1 * H * b,
+      };
     case 'thin':
-      return { ...base, legLen: 0.46 * H, thigh: 0.23 * H, shin: 0.23 * H, torsoLen: 0.29 * H, torsoWidth: 0.23 * H * b, headSize: 0.21 * H, upperArm: 0.2 * H, foreArm: 0.2 * H, limb: 0.065 * H * b };
+      return {
+        ...base,
+        legLen: 0.46 * H,
+        thigh: 0.23 * H,
+        shin: 0.23 * H,
+        torsoLen: 0.29 * H,
+        torsoWidth: 0.23 * H * b,
+        headSize: 0.21 * H,
+        upperArm: 0.2 * H,
+        foreArm: 0.2 * H,
+        limb: 0.065 * H * b,
+      };
     case 'hunched':
-      return { ...base, lean: 58, legLen: 0.4 * H, thigh: 0.2 * H, shin: 0.2 * H, torsoLen: 0.36 * H, torsoWidth: 0.32 * H * b, headSize: 0.22 * H, upperArm: 0.21 * H, foreArm: 0.21 * H, limb: 0.08 * H * b };
+      return {
+        ...base,
+        lean: 58,
+        legLen: 0.4 * H,
+        thigh: 0.2 * H,
+        shin: 0.2 * H,
+        torsoLen: 0.36 * H,
+        torsoWidth: 0.32 * H * b,
+        headSize: 0.22 * H,
+        upperArm: 0.21 * H,
+        foreArm: 0.21 * H,
+        limb: 0.08 * H * b,
+      };
     case 'floater':
-      return { ...base, floats: true, legLen: 0.34 * H, thigh: 0.17 * H, shin: 0.17 * H, torsoLen: 0.34 * H, torsoWidth: 0.3 * H * b, headSize: 0.25 * H, upperArm: 0.17 * H, foreArm: 0.17 * H, limb: 0.07 * H * b };
+      return {
+        ...base,
+        floats: true,
+        legLen: 0.34 * H,
+        thigh: 0.17 * H,
+        shin: 0.17 * H,
+        torsoLen: 0.34 * H,
+        torsoWidth: 0.3 * H * b,
+        headSize: 0.25 * H,
+        upperArm: 0.17 * H,
+        foreArm: 0.17 * H,
+        limb: 0.07 * H * b,
+      };
     default:
-      return { ...base, legLen: 0.42 * H, thigh: 0.21 * H, shin: 0.21 * H, torsoLen: 0.3 * H, torsoWidth: 0.3 * H * b, headSize: 0.23 * H, upperArm: 0.17 * H, foreArm: 0.17 * H, limb: 0.085 * H * b };
+      return {
+        ...base,
+        legLen: 0.42 * H,
+        thigh: 0.21 * H,
+        shin: 0.21 * H,
+        torsoLen: 0.3 * H,
+        torsoWidth: 0.3 * H * b,
+        headSize: 0.23 * H,
+        upperArm: 0.17 * H,
+        foreArm: 0.17 * H,
+        limb: 0.085 * H * b,
+      };
   }
 }
 
@@ -95,20 +152,51 @@ export function buildBody(p: CharacterParams): CharacterBody {
     { name: 'root' },
     { name: 'hip', parent: 'root', y: round(hipY), length: 0 },
     { name: 'torso', parent: 'hip', rotation: torsoRot, length: round(pr.torsoLen) },
-    { name: 'head', parent: 'torso', x: round(pr.torsoLen * 0.98), rotation: round(90 - torsoRot), length: round(pr.headSize) },
+    {
+      name: 'head',
+      parent: 'torso',
+      x: round(pr.torsoLen * 0.98),
+      rotation: round(90 - torsoRot),
+      length: round(pr.headSize),
+    },
   ];
   // Arms hang straight down whatever the torso's lean.
   const armRot = round(-90 - torsoRot);
   for (const side of ['B', 'F'] as const) {
-    bones.push({ name: `arm${side}`, parent: 'torso', x: round(pr.torsoLen * 0.86), y: side === 'B' ? 2 : -2, rotation: armRot, length: round(pr.upperArm) });
-    bones.push({ name: `fore${side}`, parent: `arm${side}`, x: round(pr.upperArm), rotation: 12, length: round(pr.foreArm) });
+    bones.push({
+      name: `arm${side}`,
+      parent: 'torso',
+      x: round(pr.torsoLen * 0.86),
+      y: side === 'B' ? 2 : -2,
+      rotation: armRot,
+      length: round(pr.upperArm),
+    });
+    bones.push({
+      name: `fore${side}`,
+      parent: `arm${side}`,
+      x: round(pr.upperArm),
+      rotation: 12,
+      length: round(pr.foreArm),
+    });
   }
   if (pr.floats) {
     bones.push({ name: 'tail', parent: 'hip', rotation: -90, length: round(pr.legLen) });
   } else {
     for (const side of ['B', 'F'] as const) {
-      bones.push({ name: `thigh${side}`, parent: 'hip', x: side === 'B' ? -2 : 2, rotation: -90, length: round(pr.thigh) });
-      bones.push({ name: `shin${side}`, parent: `thigh${side}`, x: round(pr.thigh), rotation: 0, length: round(pr.shin) });
+      bones.push({
+        name: `thigh${side}`,
+        parent: 'hip',
+        x: side === 'B' ? -2 : 2,
+        rotation: -90,
+        length: round(pr.thigh),
+      });
+      bones.push({
+        name: `shin${side}`,
+        parent: `thigh${side}`,
+        x: round(pr.thigh),
+        rotation: 0,
+        length: round(pr.shin),
+      });
     }
   }
   const parts = drawParts(p, pr, p.palette, `${p.name}_`);

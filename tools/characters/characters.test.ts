@@ -37,7 +37,10 @@ describe('plain enemy frame atlases', () => {
   });
 
   it('covers exactly the plain enemy ids the animation table answers for', () => {
-    const ids = all.filter((c) => c.params.kind === 'frames').map((c) => c.params.enemyId).sort();
+    const ids = all
+      .filter((c) => c.params.kind === 'frames')
+      .map((c) => c.params.enemyId)
+      .sort();
     expect(ids).toEqual([101, 102, 103, 201, 202, 301, 302, 303, 401, 402, 403, 501, 502, 503, 601, 602, 603]);
   });
 
@@ -50,16 +53,25 @@ describe('plain enemy frame atlases', () => {
 describe('rigs', () => {
   const table: { name: string; animations: string[]; events?: Record<string, string[]> }[] = [
     { name: 'player_1', animations: ['bide', 'run', 'atk', 'hurt', 'die'] },
-    { name: 'boss122', animations: ['stand', 'move', 'atk', 'die', 'hide_start', 'hide_stand', 'hide_over'], events: { atk: ['atk'] } },
+    {
+      name: 'boss122',
+      animations: ['stand', 'move', 'atk', 'die', 'hide_start', 'hide_stand', 'hide_over'],
+      events: { atk: ['atk'] },
+    },
     { name: 'boss321', animations: ['ready', 'atk', 'atk2', 'stand_fall'] },
-    { name: 'boss621', animations: ['stand_skin1', 'atk_skin3', 'die_skin2', 'change1', 'appear'], events: { atk_skin2: ['atk'] } },
+    {
+      name: 'boss621',
+      animations: ['stand_skin1', 'atk_skin3', 'die_skin2', 'change1', 'appear'],
+      events: { atk_skin2: ['atk'] },
+    },
     { name: 'enemy112', animations: ['atk'], events: { atk: ['chong', 'atk'] } },
     { name: 'Kayako', animations: ['stand', 'atk', 'die'], events: { atk: ['start', 'over'] } },
   ];
   it.each(table)('$name has the animation and event names the game plays', ({ name, animations, events }) => {
     const rig = buildCharacter(byName.get(name)!).rig;
     for (const a of animations) expect(Object.keys(rig.animations)).toContain(a);
-    for (const [a, evs] of Object.entries(events ?? {})) expect(rig.animations[a]!.events!.map((e) => e.name)).toEqual(evs);
+    for (const [a, evs] of Object.entries(events ?? {}))
+      expect(rig.animations[a]!.events!.map((e) => e.name)).toEqual(evs);
   });
 
   it('commits every generated rig, valid and up to date with its parameter file', () => {
@@ -83,13 +95,20 @@ describe('rigs', () => {
 });
 
 describe('parameter files', () => {
-  const good = JSON.parse(readFileSync(join(root, 'content/characters/enemy101.json'), 'utf8')) as Record<string, unknown>;
+  const good = JSON.parse(readFileSync(join(root, 'content/characters/enemy101.json'), 'utf8')) as Record<
+    string,
+    unknown
+  >;
   const bad: [string, Record<string, unknown>, RegExp][] = [
     ['unknown body plan', { plan: 'blob' }, /"plan" must be one of/],
     ['colour not hex', { palette: { ...(good.palette as object), eye: 'yellow' } }, /palette\.eye/],
     ['path escaping the bundle', { path: '../x' }, /"path" must be a relative bundle path/],
     ['missing frame counts', { frames: undefined }, /"frames"/],
-    ['event on an animation that is not there', { kind: 'rig', animations: { stand: 'idle' }, events: { atk: ['atk'] } }, /"events" names "atk"/],
+    [
+      'event on an animation that is not there',
+      { kind: 'rig', animations: { stand: 'idle' }, events: { atk: ['atk'] } },
+      /"events" names "atk"/,
+    ],
   ];
   it.each(bad)('rejects %s', (_n, change, message) => {
     expect(() => checkParams({ ...good, ...change }, 'x.json')).toThrow(message);

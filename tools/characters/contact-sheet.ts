@@ -40,13 +40,21 @@ export function contactSheetSvg(rig: RigData, parts: ReadonlyMap<string, PartIma
   rows.forEach((r, ri) => {
     const y0 = 40 + ri * cellH;
     out.push(`<rect x="0" y="${y0}" width="${W}" height="${cellH}" fill="${ri % 2 ? '#262033' : '#2e2640'}"/>`);
-    out.push(`<text x="12" y="${y0 + cellH / 2 + 6}" font-family="DejaVu Sans" font-size="18" fill="#f6c453">${r.name}</text>`);
+    out.push(
+      `<text x="12" y="${y0 + cellH / 2 + 6}" font-family="DejaVu Sans" font-size="18" fill="#f6c453">${r.name}</text>`,
+    );
     r.poses.forEach((p, ci) => {
       const ox = labelW + ci * cellW - b.minX + 8;
       const oy = y0 + cellH - 18 + Math.min(b.minY, 0);
-      out.push(`<line x1="${labelW + ci * cellW + 4}" y1="${oy}" x2="${labelW + (ci + 1) * cellW - 4}" y2="${oy}" stroke="#5a4c6e" stroke-width="2"/>`);
-      out.push(poseSvgContent(p.pose, parts, { width: cellW, height: cellH, originX: ox, originY: oy }, `r${ri}c${ci}`));
-      out.push(`<text x="${labelW + ci * cellW + 6}" y="${y0 + cellH - 4}" font-family="DejaVu Sans" font-size="11" fill="#8b8f98">${p.t.toFixed(2)}s</text>`);
+      out.push(
+        `<line x1="${labelW + ci * cellW + 4}" y1="${oy}" x2="${labelW + (ci + 1) * cellW - 4}" y2="${oy}" stroke="#5a4c6e" stroke-width="2"/>`,
+      );
+      out.push(
+        poseSvgContent(p.pose, parts, { width: cellW, height: cellH, originX: ox, originY: oy }, `r${ri}c${ci}`),
+      );
+      out.push(
+        `<text x="${labelW + ci * cellW + 6}" y="${y0 + cellH - 4}" font-family="DejaVu Sans" font-size="11" fill="#8b8f98">${p.t.toFixed(2)}s</text>`,
+      );
     });
   });
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${out.join('')}</svg>`;

@@ -1,6 +1,6 @@
 // The character generator: parameter files in content/characters/ become frame atlases
 // (plain enemies) or rigs with part atlases (player, bosses, special enemies).
-import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { RigData } from '../../src/engine/skeleton/format.ts';
@@ -87,13 +87,18 @@ export function enemyFrames(ch: Character): { frames: AtlasFrameSource[]; row: E
   for (const action of ENEMY_ACTIONS) {
     const anim = rig.animations[action]!;
     const loop = action === 'stand' || action === 'move';
-    sampleTimes(anim.duration ?? 1, counts[action], loop).forEach((time, index) => plan.push({ action, time, index }));
+    sampleTimes(anim.duration ?? 1, counts[action], loop).forEach((time, index) => {
+      plan.push({ action, time, index });
+    });
   }
   const poses = plan.map((p) => poseAt(rig, p.action, p.time));
   const bounds: Bounds = { minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity };
   for (const pose of poses) poseBounds(pose, bounds);
   const canvas = canvasFor(bounds, 2);
-  const anchor = { x: Math.round((canvas.originX / canvas.width) * 10000) / 10000, y: Math.round((canvas.originY / canvas.height) * 10000) / 10000 };
+  const anchor = {
+    x: Math.round((canvas.originX / canvas.width) * 10000) / 10000,
+    y: Math.round((canvas.originY / canvas.height) * 10000) / 10000,
+  };
   // Each frame is drawn only over its own pose's box (trimmed), placed in the shared canvas.
   const frames = plan.map((p, i) => {
     const own = poseBounds(poses[i]!);

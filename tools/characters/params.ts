@@ -4,7 +4,19 @@
 export type BodyPlan = 'biped' | 'brute' | 'thin' | 'hunched' | 'floater';
 export type HeadShape = 'round' | 'long' | 'skull' | 'sack' | 'box';
 export type AttackStyle = 'swing' | 'throw' | 'bite' | 'slam';
-export type Accessory = 'hat' | 'horns' | 'bandage' | 'tie' | 'hood' | 'apron' | 'stitches' | 'crown' | 'cleaver' | 'pipe' | 'lantern' | 'bottle';
+export type Accessory =
+  | 'hat'
+  | 'horns'
+  | 'bandage'
+  | 'tie'
+  | 'hood'
+  | 'apron'
+  | 'stitches'
+  | 'crown'
+  | 'cleaver'
+  | 'pipe'
+  | 'lantern'
+  | 'bottle';
 
 /** Motions the generator knows; a rig's animation names map onto them. */
 export const MOTIONS = [
@@ -69,14 +81,28 @@ const HEX = /^#[0-9a-fA-F]{6}$/;
 const PLANS: BodyPlan[] = ['biped', 'brute', 'thin', 'hunched', 'floater'];
 const HEADS: HeadShape[] = ['round', 'long', 'skull', 'sack', 'box'];
 const ATTACKS: AttackStyle[] = ['swing', 'throw', 'bite', 'slam'];
-const ACCESSORIES: Accessory[] = ['hat', 'horns', 'bandage', 'tie', 'hood', 'apron', 'stitches', 'crown', 'cleaver', 'pipe', 'lantern', 'bottle'];
+const ACCESSORIES: Accessory[] = [
+  'hat',
+  'horns',
+  'bandage',
+  'tie',
+  'hood',
+  'apron',
+  'stitches',
+  'crown',
+  'cleaver',
+  'pipe',
+  'lantern',
+  'bottle',
+];
 
 /** Checks a parsed parameter file; throws with every problem named. */
 export function checkParams(raw: unknown, file: string): CharacterParams {
   const problems: string[] = [];
   const p = raw as Partial<CharacterParams>;
   if (typeof raw !== 'object' || raw === null) throw new Error(`${file}: must hold a JSON object`);
-  if (typeof p.name !== 'string' || !/^[A-Za-z][A-Za-z0-9_]*$/.test(p.name)) problems.push('"name" must be a plain identifier');
+  if (typeof p.name !== 'string' || !/^[A-Za-z][A-Za-z0-9_]*$/.test(p.name))
+    problems.push('"name" must be a plain identifier');
   if (p.kind !== 'frames' && p.kind !== 'rig') problems.push('"kind" must be "frames" or "rig"');
   if (typeof p.bundle !== 'string' || p.bundle === '') problems.push('"bundle" is missing');
   if (typeof p.path !== 'string' || p.path === '' || p.path.includes('..') || p.path.startsWith('/'))
@@ -85,10 +111,12 @@ export function checkParams(raw: unknown, file: string): CharacterParams {
   if (!HEADS.includes(p.head as HeadShape)) problems.push(`"head" must be one of ${HEADS.join(', ')}`);
   if (!ATTACKS.includes(p.attack as AttackStyle)) problems.push(`"attack" must be one of ${ATTACKS.join(', ')}`);
   if (typeof p.height !== 'number' || p.height < 40 || p.height > 600) problems.push('"height" must be 40..600 pixels');
-  if (p.build !== undefined && (typeof p.build !== 'number' || p.build < 0.5 || p.build > 2.5)) problems.push('"build" must be 0.5..2.5');
+  if (p.build !== undefined && (typeof p.build !== 'number' || p.build < 0.5 || p.build > 2.5))
+    problems.push('"build" must be 0.5..2.5');
   const pal = p.palette as Record<string, unknown> | undefined;
   for (const k of ['skin', 'cloth', 'cloth2', 'accent', 'eye', 'line']) {
-    if (!pal || typeof pal[k] !== 'string' || !HEX.test(pal[k] as string)) problems.push(`"palette.${k}" must be "#rrggbb"`);
+    if (!pal || typeof pal[k] !== 'string' || !HEX.test(pal[k] as string))
+      problems.push(`"palette.${k}" must be "#rrggbb"`);
   }
   for (const a of p.accessories ?? []) if (!ACCESSORIES.includes(a)) problems.push(`unknown accessory "${a}"`);
   if (p.kind === 'frames') {
@@ -97,12 +125,14 @@ export function checkParams(raw: unknown, file: string): CharacterParams {
     if (!f) problems.push('"frames" (stand, atk, move, die counts) is needed for a frame atlas');
     else
       for (const k of ['stand', 'atk', 'move', 'die'] as const)
-        if (!Number.isInteger(f[k]) || f[k] < 2 || f[k] > 60) problems.push(`"frames.${k}" must be a whole number 2..60`);
+        if (!Number.isInteger(f[k]) || f[k] < 2 || f[k] > 60)
+          problems.push(`"frames.${k}" must be a whole number 2..60`);
   }
   if (p.kind === 'rig') {
     const anims = p.animations ?? {};
     if (Object.keys(anims).length === 0) problems.push('"animations" must name at least one animation');
-    for (const [n, m] of Object.entries(anims)) if (!MOTIONS.includes(m)) problems.push(`animation "${n}": unknown motion "${m}"`);
+    for (const [n, m] of Object.entries(anims))
+      if (!MOTIONS.includes(m)) problems.push(`animation "${n}": unknown motion "${m}"`);
     for (const [n, evs] of Object.entries(p.events ?? {})) {
       if (!(n in anims)) problems.push(`"events" names "${n}", which is not an animation`);
       if (!Array.isArray(evs) || evs.length < 1 || evs.length > 2 || evs.some((e) => typeof e !== 'string' || e === ''))

@@ -21,9 +21,7 @@ function doc(w: number, h: number, body: string): string {
 /** Mixes a colour towards black (t < 0) or white (t > 0). */
 export function shade(hex: string, t: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
-  const ch = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) =>
-    Math.round(t < 0 ? c * (1 + t) : c + (255 - c) * t),
-  );
+  const ch = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) => Math.round(t < 0 ? c * (1 + t) : c + (255 - c) * t));
   return `#${ch.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 
@@ -34,7 +32,15 @@ export interface Ink {
 }
 
 /** A hanging limb: a capsule with an optional hand or foot at its far end. */
-export function limb(ink: Ink, len: number, thick: number, colour: string, end: 'hand' | 'foot' | 'none', endColour: string, back: boolean): PartImage {
+export function limb(
+  ink: Ink,
+  len: number,
+  thick: number,
+  colour: string,
+  end: 'hand' | 'foot' | 'none',
+  endColour: string,
+  back: boolean,
+): PartImage {
   const lw = ink.line;
   const pad = lw + 1;
   const foot = end === 'foot' ? thick * 0.9 : 0;
@@ -80,7 +86,8 @@ export function torso(ink: Ink, len: number, width: number, accessories: readonl
   if (accessories.includes('tie'))
     acc += `<path d="M${f(mid)} ${f(top + width * 0.12)} l${f(width * 0.07)} ${f(len * 0.5)} l${f(-width * 0.07)} ${f(len * 0.1)} l${f(-width * 0.07)} ${f(-len * 0.1)} z" fill="${accent}" stroke="${line}" stroke-width="${f(lw * 0.6)}"/>`;
   if (accessories.includes('apron'))
-    acc += `<path d="M${f(l + width * 0.35)} ${f(top + len * 0.3)} h${f(width * 0.62)} v${f(len * 0.75)} h${f(-width * 0.62)} z" fill="${shade(accent, 0.35)}" stroke="${line}" stroke-width="${f(lw * 0.6)}" opacity="0.9"/>` +
+    acc +=
+      `<path d="M${f(l + width * 0.35)} ${f(top + len * 0.3)} h${f(width * 0.62)} v${f(len * 0.75)} h${f(-width * 0.62)} z" fill="${shade(accent, 0.35)}" stroke="${line}" stroke-width="${f(lw * 0.6)}" opacity="0.9"/>` +
       `<circle cx="${f(l + width * 0.6)}" cy="${f(top + len * 0.65)}" r="${f(width * 0.07)}" fill="${shade(accent, -0.45)}"/>`;
   if (accessories.includes('stitches'))
     acc += `<path d="M${f(l + width * 0.3)} ${f(top + len * 0.45)} L${f(r - width * 0.2)} ${f(top + len * 0.62)}" stroke="${line}" stroke-width="${f(lw * 0.7)}" stroke-dasharray="${f(lw)} ${f(lw)}"/>`;
@@ -92,14 +99,21 @@ export function torso(ink: Ink, len: number, width: number, accessories: readonl
     `<path d="M${f(r - width * 0.22)} ${f(top + width * 0.2)} Q${f(r - width * 0.12)} ${f(top + len * 0.5)} ${f(r - waist * 0.8)} ${f(bottom - width * 0.3)}" stroke="${shade(cloth, 0.2)}" stroke-width="${f(width * 0.08)}" fill="none" opacity="0.7"/>` +
     `<ellipse cx="${f(l + width * 0.55)}" cy="${f(top + width * 0.08)}" rx="${f(width * 0.18)}" ry="${f(width * 0.07)}" fill="${shade(skin, -0.2)}"/>` +
     acc;
-  return { svg: doc(w, h, body), width: w, height: h, pivot: { x: l + width / 2, y: bottom - width * 0.1 }, axis: 'up' };
+  return {
+    svg: doc(w, h, body),
+    width: w,
+    height: h,
+    pivot: { x: l + width / 2, y: bottom - width * 0.1 },
+    axis: 'up',
+  };
 }
 
 /** The head, neck at the bottom, face to the right, with hats or horns drawn on. */
 export function head(ink: Ink, size: number, shape: HeadShape, accessories: readonly Accessory[]): PartImage {
   const lw = ink.line;
   const { skin, eye, line, accent, cloth2 } = ink.pal;
-  const hat = accessories.includes('hat') || accessories.includes('crown') || accessories.includes('horns') ? size * 0.45 : 0;
+  const hat =
+    accessories.includes('hat') || accessories.includes('crown') || accessories.includes('horns') ? size * 0.45 : 0;
   const hood = accessories.includes('hood') ? size * 0.12 : 0;
   const pad = lw + 2 + hood;
   const w = Math.ceil(size * 1.05 + pad * 2);

@@ -59,26 +59,44 @@ const n4 = (n: number) => Math.round(n * 10000) / 10000;
 type M = [number, number, number, number, number, number]; // a b c d e f (SVG order)
 
 function mul(p: M, q: M): M {
-  return [p[0] * q[0] + p[2] * q[1], p[1] * q[0] + p[3] * q[1], p[0] * q[2] + p[2] * q[3], p[1] * q[2] + p[3] * q[3], p[0] * q[4] + p[2] * q[5] + p[4], p[1] * q[4] + p[3] * q[5] + p[5]];
+  return [
+    p[0] * q[0] + p[2] * q[1],
+    p[1] * q[0] + p[3] * q[1],
+    p[0] * q[2] + p[2] * q[3],
+    p[1] * q[2] + p[3] * q[3],
+    p[0] * q[4] + p[2] * q[5] + p[4],
+    p[1] * q[4] + p[3] * q[5] + p[5],
+  ];
 }
 
 /** The posed rig as the inner content of an SVG (no root element). */
-export function poseSvgContent(pose: SkeletonPose, parts: ReadonlyMap<string, PartImage>, canvas: Canvas, idPrefix = ''): string {
+export function poseSvgContent(
+  pose: SkeletonPose,
+  parts: ReadonlyMap<string, PartImage>,
+  canvas: Canvas,
+  idPrefix = '',
+): string {
   const s = canvas.scale ?? 1;
   const flip: M = [s, 0, 0, -s, canvas.originX, canvas.originY];
   const out: string[] = [];
   let filters = '';
   const tints = new Map<string, string>();
-  let n = 0;
   for (const slot of pose.drawOrder) {
     const att = slot.attachment;
-    if (!att || att.type !== 'region') continue;
+    if (att?.type !== 'region') continue;
     const img = parts.get(att.frame);
     if (!img) throw new Error(`no drawing for frame "${att.frame}"`);
     const b = slot.bone;
     const bone: M = [b.a, b.b, b.c, b.d, b.worldX, b.worldY];
     const r = att.rotation * DEG;
-    const local: M = [Math.cos(r) * att.scaleX, Math.sin(r) * att.scaleX, -Math.sin(r) * att.scaleY, Math.cos(r) * att.scaleY, att.x, att.y];
+    const local: M = [
+      Math.cos(r) * att.scaleX,
+      Math.sin(r) * att.scaleX,
+      -Math.sin(r) * att.scaleY,
+      Math.cos(r) * att.scaleY,
+      att.x,
+      att.y,
+    ];
     const sx = att.width / img.width;
     const sy = att.height / img.height;
     const quad: M = [sx, 0, 0, -sy, -att.width / 2, att.height / 2];
@@ -102,8 +120,9 @@ export function poseSvgContent(pose: SkeletonPose, parts: ReadonlyMap<string, Pa
       filter = ` filter="url(#${id})"`;
     }
     const inner = parseSvgRoot(img.svg, att.frame).inner;
-    out.push(`<g transform="matrix(${m.map(n4).join(' ')})"${aa < 0.999 ? ` opacity="${aa.toFixed(3)}"` : ''}${filter}>${inner}</g>`);
-    n++;
+    out.push(
+      `<g transform="matrix(${m.map(n4).join(' ')})"${aa < 0.999 ? ` opacity="${aa.toFixed(3)}"` : ''}${filter}>${inner}</g>`,
+    );
   }
   return (filters ? `<defs>${filters}</defs>` : '') + out.join('');
 }
@@ -124,7 +143,7 @@ export function poseBounds(pose: SkeletonPose, into?: Bounds): Bounds {
   const out = into ?? { minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity };
   for (const slot of pose.drawOrder) {
     const att = slot.attachment;
-    if (!att || att.type !== 'region') continue;
+    if (att?.type !== 'region') continue;
     const b = slot.bone;
     const r = att.rotation * DEG;
     const cos = Math.cos(r);

@@ -24,7 +24,13 @@ function fixture(files: Record<string, string | Uint8Array>): BuildContext {
     mkdirSync(dirname(p), { recursive: true });
     writeFileSync(p, data);
   }
-  return { root, bundlesDir: join(root, 'gen/public/bundles'), generatedTsDir: join(root, 'gen/ts'), force: false, log: () => {} };
+  return {
+    root,
+    bundlesDir: join(root, 'gen/public/bundles'),
+    generatedTsDir: join(root, 'gen/ts'),
+    force: false,
+    log: () => {},
+  };
 }
 afterEach(() => {
   if (root) rmSync(root, { recursive: true, force: true });
@@ -32,7 +38,10 @@ afterEach(() => {
 });
 
 const atlasJson = JSON.stringify({
-  frames: { b: { frame: { x: 0, y: 0, w: 2, h: 2 } }, a: { frame: { x: 2, y: 0, w: 1, h: 2 }, anchor: { x: 0.5, y: 1 } } },
+  frames: {
+    b: { frame: { x: 0, y: 0, w: 2, h: 2 } },
+    a: { frame: { x: 2, y: 0, w: 1, h: 2 }, anchor: { x: 0.5, y: 1 } },
+  },
   meta: { image: 'item.png', size: { w: 4, h: 2 }, frameAssets: true },
 });
 
@@ -43,7 +52,10 @@ describe('bundle manifest from the folder layout', () => {
       'gen/public/bundles/res/textures/atlas/item.png': pngHeader(4, 2),
       'gen/public/bundles/res/textures/atlas/item.atlas.json': atlasJson,
       'gen/public/bundles/res/sounds/click.wav': new Uint8Array(44),
-      'gen/public/bundles/res/spines/boss/boss1.rig.json': JSON.stringify({ name: 'boss1', atlas: 'spines/boss/boss1' }),
+      'gen/public/bundles/res/spines/boss/boss1.rig.json': JSON.stringify({
+        name: 'boss1',
+        atlas: 'spines/boss/boss1',
+      }),
       'gen/public/bundles/res/config/Level1.json': '{}',
     });
     const { manifest } = scanBundle(join(ctx.bundlesDir, 'res'));
@@ -88,7 +100,9 @@ describe('assets named in code', () => {
       'gen/public/bundles/res/textures/ui/panel.png': pngHeader(3, 2),
       'src/home/assets.ts': code,
     });
-    await expect(run(ctx)).rejects.toThrow(/res\/textures\/ui\/btn_ok \(SpriteFrame\), named in src\/home\/assets\.ts, is not built/);
+    await expect(run(ctx)).rejects.toThrow(
+      /res\/textures\/ui\/btn_ok \(SpriteFrame\), named in src\/home\/assets\.ts, is not built/,
+    );
   });
 
   it('passes when everything named is built, and writes every bundle a manifest', async () => {

@@ -23,7 +23,14 @@ export interface BundleManifest {
 }
 
 interface AtlasJsonLike {
-  frames: Record<string, { frame: { x: number; y: number; w: number; h: number }; sourceSize?: { w: number; h: number }; anchor?: { x: number; y: number } }>;
+  frames: Record<
+    string,
+    {
+      frame: { x: number; y: number; w: number; h: number };
+      sourceSize?: { w: number; h: number };
+      anchor?: { x: number; y: number };
+    }
+  >;
   meta: { image: string; size: { w: number; h: number }; frameAssets?: boolean };
 }
 
@@ -46,7 +53,10 @@ function wavSeconds(bytes: Uint8Array): number | null {
 }
 
 /** Entries of one bundle folder, sorted by path then type; `warn` hears files it skips. */
-export function scanBundle(dir: string, warn: (m: string) => void = () => {}): { manifest: BundleManifest; bytes: number } {
+export function scanBundle(
+  dir: string,
+  warn: (m: string) => void = () => {},
+): { manifest: BundleManifest; bytes: number } {
   const files = listFiles(dir).map((f) => relative(dir, f).split(sep).join('/'));
   const set = new Set(files);
   const used = new Set<string>(['manifest.json']);

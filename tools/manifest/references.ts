@@ -80,12 +80,20 @@ export function collectPathLiterals(root: string): Set<string> {
 }
 
 /** Built assets that no reference and no literal names ("bundle/path"). */
-export function unnamedAssets(refs: AssetRef[], literals: ReadonlySet<string>, manifests: ReadonlyMap<string, BundleManifest>): string[] {
+export function unnamedAssets(
+  refs: AssetRef[],
+  literals: ReadonlySet<string>,
+  manifests: ReadonlyMap<string, BundleManifest>,
+): string[] {
   const named = new Set(refs.map((r) => `${r.bundle}/${r.path}`));
   const prefixes = [...literals].filter((l) => l.includes('/'));
   const out: string[] = [];
   for (const [bundle, m] of manifests) {
-    const containers = new Set(m.entries.filter((e) => e.type === 'SpriteFrame' && e.meta && 'atlas' in e.meta).map((e) => String(e.meta!.atlas)));
+    const containers = new Set(
+      m.entries
+        .filter((e) => e.type === 'SpriteFrame' && e.meta && 'atlas' in e.meta)
+        .map((e) => String(e.meta!.atlas)),
+    );
     for (const e of m.entries) {
       // An atlas whose frames are assets of their own is named through its frames.
       if (e.type === 'SpriteAtlas' && containers.has(e.path)) continue;

@@ -20,10 +20,13 @@ export async function buildManifests(ctx: BuildContext): Promise<ManifestReport>
   const known = new Set<string>(BUNDLES);
   if (existsSync(ctx.bundlesDir))
     for (const d of readdirSync(ctx.bundlesDir))
-      if (!known.has(d) && statSync(join(ctx.bundlesDir, d)).isDirectory()) ctx.log(`warning: gen/public/bundles/${d} is not a bundle the game loads`);
+      if (!known.has(d) && statSync(join(ctx.bundlesDir, d)).isDirectory())
+        ctx.log(`warning: gen/public/bundles/${d} is not a bundle the game loads`);
   for (const b of BUNDLES) {
     const dir = join(ctx.bundlesDir, b);
-    const { manifest, bytes } = existsSync(dir) ? scanBundle(dir, (m) => ctx.log(`warning: ${b}/${m}`)) : { manifest: { entries: [] }, bytes: 0 };
+    const { manifest, bytes } = existsSync(dir)
+      ? scanBundle(dir, (m) => ctx.log(`warning: ${b}/${m}`))
+      : { manifest: { entries: [] }, bytes: 0 };
     manifests.set(b, manifest);
     bundleBytes[b] = bytes;
     writeIfChanged(join(dir, 'manifest.json'), `${JSON.stringify(manifest, null, 1)}\n`);
@@ -39,7 +42,9 @@ export async function run(ctx: BuildContext): Promise<void> {
   const r = await buildManifests(ctx);
   if (r.unnamed.length) {
     const shown = r.unnamed.slice(0, 12).join(', ');
-    ctx.log(`warning: ${r.unnamed.length} built assets are named nowhere in the code: ${shown}${r.unnamed.length > 12 ? ', …' : ''}`);
+    ctx.log(
+      `warning: ${r.unnamed.length} built assets are named nowhere in the code: ${shown}${r.unnamed.length > 12 ? ', …' : ''}`,
+    );
   }
   const kb = (n: number) => (n / 1024).toFixed(0);
   ctx.log(

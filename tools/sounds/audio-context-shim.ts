@@ -2,4 +2,5 @@
 // imported before zzfx (a failed module evaluation is cached, so a later fix cannot help).
 const g = globalThis as { AudioContext?: unknown };
 g.AudioContext ??= class {};
+
 export {};

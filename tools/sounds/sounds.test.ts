@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { checkSoundFile, renderSoundFile } from './step.ts';
-import { halveRate, LEVELS, loudness, noteFrequency, OUTPUT_RATE, renderEffect, renderMusic, wavBytes } from './synth.ts';
+import {
+  halveRate,
+  LEVELS,
+  loudness,
+  noteFrequency,
+  OUTPUT_RATE,
+  renderEffect,
+  renderMusic,
+  wavBytes,
+} from './synth.ts';
 
 const blip = { frequency: 440, attack: 0, sustain: 0.05, release: 0.05 };
 
@@ -34,7 +43,13 @@ describe('effects and music', () => {
     // 8 sixteenths at 120 bpm = 1 s.
     expect(s.length).toBe(44100);
     expect(() =>
-      renderMusic({ bpm: 120, tracks: [{ voice: blip, notes: 'A4 . . .' }, { voice: blip, notes: 'A4 . . . . .' }] }),
+      renderMusic({
+        bpm: 120,
+        tracks: [
+          { voice: blip, notes: 'A4 . . .' },
+          { voice: blip, notes: 'A4 . . . . .' },
+        ],
+      }),
     ).toThrow(/track 1 lasts/);
   });
 
@@ -49,7 +64,9 @@ describe('effects and music', () => {
   });
 
   it('rejects unknown zzfx parameters and files with neither effect nor music', () => {
-    expect(() => checkSoundFile({ effect: { layers: [{ voice: { frequncy: 3 } }] } }, 'x.json')).toThrow(/unknown zzfx parameter "frequncy"/);
+    expect(() => checkSoundFile({ effect: { layers: [{ voice: { frequncy: 3 } }] } }, 'x.json')).toThrow(
+      /unknown zzfx parameter "frequncy"/,
+    );
     expect(() => checkSoundFile({}, 'x.json')).toThrow(/exactly one of "effect" or "music"/);
   });
 });
@@ -61,7 +78,13 @@ describe('WAV output', () => {
     const tag = (o: number) => String.fromCharCode(...bytes.subarray(o, o + 4));
     expect([tag(0), tag(8), tag(12), tag(36)]).toEqual(['RIFF', 'WAVE', 'fmt ', 'data']);
     expect(v.getUint32(4, true)).toBe(bytes.length - 8);
-    expect([v.getUint16(20, true), v.getUint16(22, true), v.getUint32(24, true), v.getUint16(32, true), v.getUint16(34, true)]).toEqual([1, 1, OUTPUT_RATE, 2, 16]);
+    expect([
+      v.getUint16(20, true),
+      v.getUint16(22, true),
+      v.getUint32(24, true),
+      v.getUint16(32, true),
+      v.getUint16(34, true),
+    ]).toEqual([1, 1, OUTPUT_RATE, 2, 16]);
     expect(v.getUint32(40, true)).toBe(10);
     expect([0, 1, 2, 3, 4].map((i) => v.getInt16(44 + i * 2, true))).toEqual([0, 16384, -32768, 32767, -32768]);
   });

@@ -29,13 +29,15 @@ export function checkSoundFile(raw: unknown, where: string): SoundFile {
   if (typeof raw !== 'object' || raw === null || (f.effect === undefined) === (f.music === undefined))
     throw new Error(`${where}: must hold exactly one of "effect" or "music"`);
   if (f.effect) {
-    if (!Array.isArray(f.effect.layers) || f.effect.layers.length === 0) throw new Error(`${where}: "effect.layers" must list voices`);
-    f.effect.layers.forEach((l, i) => checkVoice(l.voice, `${where} layer ${i}`));
+    if (!Array.isArray(f.effect.layers) || f.effect.layers.length === 0)
+      throw new Error(`${where}: "effect.layers" must list voices`);
+    for (const [i, l] of f.effect.layers.entries()) checkVoice(l.voice, `${where} layer ${i}`);
     if (f.effect.loop && !(f.effect.loop.seconds > 0)) throw new Error(`${where}: "loop.seconds" must be > 0`);
   } else if (f.music) {
     if (!(f.music.bpm > 0)) throw new Error(`${where}: "music.bpm" must be > 0`);
-    if (!Array.isArray(f.music.tracks) || f.music.tracks.length === 0) throw new Error(`${where}: "music.tracks" must list tracks`);
-    f.music.tracks.forEach((t, i) => checkVoice(t.voice, `${where} track ${i}`));
+    if (!Array.isArray(f.music.tracks) || f.music.tracks.length === 0)
+      throw new Error(`${where}: "music.tracks" must list tracks`);
+    for (const [i, t] of f.music.tracks.entries()) checkVoice(t.voice, `${where} track ${i}`);
   }
   return f;
 }
@@ -64,15 +66,21 @@ interface SoundState {
 export async function run(ctx: BuildContext): Promise<void> {
   const dir = join(ctx.root, 'content', 'sounds');
   const stateFile = join(ctx.root, 'gen', 'stamps', 'sounds-state.json');
-  const prev: SoundState = existsSync(stateFile) && !ctx.force ? (JSON.parse(readFileSync(stateFile, 'utf8')) as SoundState) : { jobs: {} };
+  const prev: SoundState =
+    existsSync(stateFile) && !ctx.force ? (JSON.parse(readFileSync(stateFile, 'utf8')) as SoundState) : { jobs: {} };
   const next: SoundState = { jobs: {} };
-  const tool = digestOf(ctx.root, [join(ctx.root, 'tools/sounds/synth.ts'), join(ctx.root, 'tools/sounds/step.ts')].filter(existsSync), 'sounds-v1');
+  const tool = digestOf(
+    ctx.root,
+    [join(ctx.root, 'tools/sounds/synth.ts'), join(ctx.root, 'tools/sounds/step.ts')].filter(existsSync),
+    'sounds-v1',
+  );
   let seconds = 0;
   const todo: { rel: string; out: string; digest: string; job: SoundJob }[] = [];
   for (const file of listFiles(dir, (p) => p.endsWith('.json'))) {
     const rel = relative(dir, file).split(sep).join('/');
     const parts = rel.split('/');
-    if (parts.length !== 2) throw new Error(`content/sounds/${rel}: sounds live in a bundle folder (content/sounds/<bundle>/<name>.json)`);
+    if (parts.length !== 2)
+      throw new Error(`content/sounds/${rel}: sounds live in a bundle folder (content/sounds/<bundle>/<name>.json)`);
     const out = `${parts[0]}/sounds/${basename(file, '.json')}.wav`;
     const digest = digestOf(ctx.root, [file], tool);
     const old = prev.jobs[rel];
@@ -86,7 +94,11 @@ export async function run(ctx: BuildContext): Promise<void> {
   const results = await runInWorkers(
     todo.map((t) => t.job),
     // Music (the longest to render) goes first; file size stands in for the work.
-    { workerUrl: new URL('./worker.ts', import.meta.url).href, local: renderSoundJob, weight: (j) => statSync(j.file).size },
+    {
+      workerUrl: new URL('./worker.ts', import.meta.url).href,
+      local: renderSoundJob,
+      weight: (j) => statSync(j.file).size,
+    },
   );
   results.forEach((r, i) => {
     const t = todo[i]!;

@@ -28,9 +28,27 @@ export interface Voice {
 }
 
 const ORDER: (keyof Voice | 'randomness')[] = [
-  'volume', 'randomness', 'frequency', 'attack', 'sustain', 'release', 'shape', 'shapeCurve', 'slide', 'deltaSlide',
-  'pitchJump', 'pitchJumpTime', 'repeatTime', 'noise', 'modulation', 'bitCrush', 'delay', 'sustainVolume', 'decay',
-  'tremolo', 'filter',
+  'volume',
+  'randomness',
+  'frequency',
+  'attack',
+  'sustain',
+  'release',
+  'shape',
+  'shapeCurve',
+  'slide',
+  'deltaSlide',
+  'pitchJump',
+  'pitchJumpTime',
+  'repeatTime',
+  'noise',
+  'modulation',
+  'bitCrush',
+  'delay',
+  'sustainVolume',
+  'decay',
+  'tremolo',
+  'filter',
 ];
 const KNOWN = new Set<string>(ORDER);
 
@@ -111,9 +129,12 @@ export function renderEffect(src: EffectSource): Float32Array {
   for (const l of src.layers) {
     const s = renderVoice(l.voice);
     const n = 1 + (l.repeat?.count ?? 0);
-    for (let i = 0; i < n; i++) parts.push({ s, at: Math.round(((l.at ?? 0) + i * (l.repeat?.every ?? 0)) * SYNTH_RATE), gain: l.gain ?? 1 });
+    for (let i = 0; i < n; i++)
+      parts.push({ s, at: Math.round(((l.at ?? 0) + i * (l.repeat?.every ?? 0)) * SYNTH_RATE), gain: l.gain ?? 1 });
   }
-  const len = src.loop ? Math.round(src.loop.seconds * SYNTH_RATE) : Math.max(1, ...parts.map((p) => p.at + p.s.length));
+  const len = src.loop
+    ? Math.round(src.loop.seconds * SYNTH_RATE)
+    : Math.max(1, ...parts.map((p) => p.at + p.s.length));
   const out = new Float32Array(len);
   for (const p of parts) mixInto(out, p.s, p.at, p.gain, src.loop !== undefined);
   return out;
@@ -129,7 +150,8 @@ export function renderMusic(src: MusicSource): Float32Array {
     const step = beat / (t.stepsPerBeat ?? 4);
     const len = steps.length * step;
     if (total < 0) total = len;
-    else if (Math.abs(total - len) > 1e-6) throw new Error(`track ${ti} lasts ${len.toFixed(3)} s, the first ${total.toFixed(3)} s`);
+    else if (Math.abs(total - len) > 1e-6)
+      throw new Error(`track ${ti} lasts ${len.toFixed(3)} s, the first ${total.toFixed(3)} s`);
     steps.forEach((tok, i) => {
       if (tok === '.' || tok === '-') return;
       let hold = 1;
