@@ -1,6 +1,7 @@
 // Shop boxes by box level. Opening boxes gains experience; the level rises when the total
-// reaches a row's exp. Contents: pack items drawn that many times (201-205 random fragments),
-// or plain items (gold). The free normal box returns every freeTime hours.
+// reaches a row's exp. Contents: pack items drawn that many times among the fragments of owned
+// weapons (201 common, 202 rare, 205 any), or plain items (gold). Packs of rarer weapons only
+// (203, 204) are left out: a player could reach the level before owning one. The free normal box returns every freeTime hours.
 import type { SourceRow } from '../../src/config/rows.ts';
 
 export const rows: SourceRow<'DataShopBox'>[] = [
@@ -35,7 +36,7 @@ export const rows: SourceRow<'DataShopBox'>[] = [
     cost: 80,
     bigCost: 400,
     reward: '201_6|202_2|1_1000',
-    bigReward: '202_8|203_3|1_4000',
+    bigReward: '202_8|205_6|1_4000',
     gainExp: 10,
     bigGainExp: 50,
     freeTime: 6,
@@ -46,8 +47,8 @@ export const rows: SourceRow<'DataShopBox'>[] = [
     exp: 1000,
     cost: 80,
     bigCost: 400,
-    reward: '202_4|203_1|1_1500',
-    bigReward: '202_10|203_5|1_6000',
+    reward: '202_4|205_3|1_1500',
+    bigReward: '202_10|205_10|1_6000',
     gainExp: 10,
     bigGainExp: 50,
     freeTime: 6,
@@ -58,8 +59,8 @@ export const rows: SourceRow<'DataShopBox'>[] = [
     exp: 1500,
     cost: 100,
     bigCost: 500,
-    reward: '202_4|203_2|1_2000',
-    bigReward: '203_6|204_3|1_8000',
+    reward: '202_4|205_4|1_2000',
+    bigReward: '205_16|1_8000',
     gainExp: 10,
     bigGainExp: 50,
     freeTime: 4,

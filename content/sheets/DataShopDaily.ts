@@ -1,6 +1,8 @@
 // Daily shop. Rows 1-6 are the discount slots (row 1 claimed free, then by video); a bought
-// slot draws its goods from "weight_item_min&max" (fragments of owned weapons), priced by the
-// items' gold or diam price; a charge below 1 lets the row be the day's discounted slot.
+// slot draws "weight_pack_min&max": a pack item whose candidates are kept to the fragments of
+// owned weapons, one of which the slot sells, priced by that fragment's gold or diam price. Only
+// packs with a fragment of a starting weapon are used, so a new player's slot is never empty.
+// A charge below 1 lets the row be the day's discounted slot.
 // Rows 11-13 are the gold packs ("小堆金币" free, then bought with diamonds).
 import type { SourceRow } from '../../src/config/rows.ts';
 
@@ -10,7 +12,7 @@ export const rows: SourceRow<'DataShopDaily'>[] = [
     id: 2,
     name: '普通碎片',
     buyType: 2,
-    reward: '40_101_5&10|30_102_5&10|30_103_5&10',
+    reward: '100_201_5&10',
     charge: 0.8,
     buyNum: 1,
     freeNum: 0,
@@ -19,25 +21,25 @@ export const rows: SourceRow<'DataShopDaily'>[] = [
     id: 3,
     name: '稀有碎片',
     buyType: 2,
-    reward: '40_104_3&6|30_105_3&6|30_106_3&6',
+    reward: '100_202_3&6',
     charge: 0.8,
     buyNum: 1,
     freeNum: 0,
   },
   {
     id: 4,
-    name: '史诗碎片',
+    name: '随机碎片',
     buyType: 3,
-    reward: '40_107_2&4|30_108_2&4|30_109_2&4',
+    reward: '100_205_3&6',
     charge: 0.5,
     buyNum: 1,
     freeNum: 0,
   },
   {
     id: 5,
-    name: '传说碎片',
+    name: '碎片礼包',
     buyType: 3,
-    reward: '40_110_1&3|30_111_1&3|30_112_1&3',
+    reward: '50_202_4&8|50_205_5&10',
     charge: 0.8,
     buyNum: 1,
     freeNum: 0,
@@ -46,7 +48,7 @@ export const rows: SourceRow<'DataShopDaily'>[] = [
     id: 6,
     name: '碎片特惠',
     buyType: 2,
-    reward: '25_101_8&15|25_102_8&15|25_103_8&15|25_104_4&8',
+    reward: '60_201_8&15|40_202_4&8',
     charge: 1,
     buyNum: 1,
     freeNum: 0,

@@ -177,6 +177,24 @@ describe('sheet build', () => {
       /DataSkill\.ts: row 1 \(id 11\): field "chooseLv": choice 2101 belongs to skill 21/,
     ],
     [
+      'a discount slot drawing from a pack a new player cannot fill',
+      'DataShopDaily',
+      edit(4, { reward: '100_203_2&4' }),
+      /DataShopDaily\.ts: row 4 \(id 4\): field "reward": pack 203 lists no fragment of a starting weapon/,
+    ],
+    [
+      'a sign-in day drawing a rarity no starting weapon has',
+      'DataSign',
+      edit(2, { reward: '203_10' }),
+      /DataSign\.ts: row 2 \(id 2\): field "reward": pack 203 draws rarity 3, which no starting weapon has/,
+    ],
+    [
+      'a task rewarding a random pack it never opens',
+      'DataTask',
+      edit(2, { reward: '201_10' }),
+      /DataTask\.ts: row 2 \(id 2\): field "reward": 201 is a random pack/,
+    ],
+    [
       'an upgrade text naming a field the row lacks',
       'DataChoose',
       edit(1101, { info: '伤害提升|baseVal3%|' }),

@@ -420,6 +420,74 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     });
   }
 
+  // ---- random fragment packs: their pool must never be empty for a new player
+  const starting = rows('DataSkill').filter(
+    (r) => text(r, 'icon') !== '' && num(r, 'unlockType') === 0 && num(r, 'isInfo') === 0,
+  );
+  const startFragments = new Set(starting.map((r) => Number(entries(text(r, 'cost'))[0]?.split('_')[0])));
+  const startRarities = new Set(starting.map((r) => num(r, 'rare')));
+  const packType = (itemId: number) => {
+    const item = get('DataItem', itemId);
+    return item ? num(item, 'type') : 0;
+  };
+  /** A pack drawn among its candidates (shop, boxes, reward texts): one must be a starting fragment. */
+  const checkCandidates = (sheet: SheetName, row: PackedRow, field: string, itemIds: number[]) => {
+    for (const itemId of itemIds) {
+      if (packType(itemId) !== 3) continue;
+      const candidates = numbers(text(get('DataItem', itemId)!, 'val'));
+      if (!candidates.some((c) => startFragments.has(c))) {
+        report(
+          sheet,
+          row,
+          field,
+          `pack ${itemId} lists no fragment of a starting weapon: a new player would draw from nothing`,
+        );
+      }
+    }
+  };
+  /** A pack drawn by rarity (sign-in, online gifts): a starting weapon must have that rarity. */
+  const checkRarity = (sheet: SheetName, row: PackedRow, field: string, itemId: number) => {
+    const item = get('DataItem', itemId);
+    if (item && num(item, 'type') === 3 && !startRarities.has(num(item, 'rare'))) {
+      report(sheet, row, field, `pack ${itemId} draws rarity ${num(item, 'rare')}, which no starting weapon has`);
+    }
+  };
+  const firstIds = (t: string, entrySep: string, fieldSep: string, at = 0) =>
+    entries(t, entrySep).map((e) => Number(e.split(fieldSep)[at]));
+  for (const row of daily) {
+    if (row.id < 11 && num(row, 'buyType') !== 1)
+      checkCandidates('DataShopDaily', row, 'reward', firstIds(text(row, 'reward'), '|', '_', 1));
+    else checkRarity('DataShopDaily', row, 'reward', firstIds(text(row, 'reward'), '|', '_')[0]!);
+  }
+  for (const row of rows('DataShopBox')) {
+    for (const field of ['reward', 'bigReward'])
+      checkCandidates('DataShopBox', row, field, firstIds(text(row, field), '|', '_'));
+  }
+  for (const row of rows('DataSurvivor'))
+    checkCandidates('DataSurvivor', row, 'reward', firstIds(text(row, 'reward'), '_', '&'));
+  for (const row of stages) {
+    checkCandidates('DataStage', row, 'allSur', firstIds(text(row, 'allSur'), '_', '&'));
+    for (const box of entries(text(row, 'boxReward'))) {
+      checkCandidates(
+        'DataStage',
+        row,
+        'boxReward',
+        entries(box, '_')
+          .slice(1)
+          .map((r) => Number(r.split('&')[0])),
+      );
+    }
+  }
+  for (const sheet of ['DataSign', 'DataMerchant'] as SheetName[]) {
+    for (const row of rows(sheet)) checkRarity(sheet, row, 'reward', firstIds(text(row, 'reward'), '|', '_')[0]!);
+  }
+  // Task rewards go into the stock as they are: a pack there would never be opened.
+  for (const row of rows('DataTask')) {
+    const itemId = firstIds(text(row, 'reward'), '|', '_')[0]!;
+    if (packType(itemId) === 3 || packType(itemId) === 5)
+      report('DataTask', row, 'reward', `${itemId} is a random pack, which a task reward never opens`);
+  }
+
   // ---- minigame blocks
   for (const row of rows('Data_Tetris')) {
     const prefab = num(row, 'prefab');
