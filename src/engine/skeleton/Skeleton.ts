@@ -5,6 +5,7 @@ import { Component } from '../core/Component.ts';
 import { Node } from '../core/Node.ts';
 import { registerClass } from '../core/registry.ts';
 import { runtime } from '../core/runtime.ts';
+import { Material } from '../ui/Material.ts';
 import { AnimationState, AnimationStateData, type AnimationStateListener, type TrackEntry } from './AnimationState.ts';
 import { type AnimationModel, type AttachmentModel, modelOf, type SkeletonEvent, type SkeletonModel } from './model.ts';
 import { type BonePose, SkeletonPose, type SlotPose } from './pose.ts';
@@ -30,6 +31,7 @@ export class Skeleton extends Component {
   private _pose: SkeletonPose | null = null;
   private _state: AnimationState | null = null;
   private _timeScale = 1;
+  private material: Material | null = null;
   private _defaultMix = 0;
   private begun = false;
   private tracksTouched = false;
@@ -261,6 +263,24 @@ export class Skeleton extends Component {
     const ok = this._pose?.setAttachment(slot, attachment) ?? false;
     if (ok) this.bump();
     return ok;
+  }
+
+  // ---- material ----
+
+  /** The material the skeleton draws with (one for the whole skeleton; `index` is kept for callers that pass 0). */
+  getMaterial(_index = 0): Material {
+    this.material ??= new Material();
+    return this.material;
+  }
+
+  setMaterial(_index: number, m: Material): void {
+    this.material = m;
+    this.bump();
+  }
+
+  /** Tells the renderer the material's properties changed. */
+  applyMaterial(): void {
+    this.bump();
   }
 
   // ---- listeners (one of each kind; null removes) ----

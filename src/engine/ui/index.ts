@@ -22,6 +22,7 @@ export {
 } from './Layout.ts';
 export { contentLength, itemStart, type ListMetrics, visibleRange } from './listLayout.ts';
 export { Mask, type MaskRect, type MaskType } from './Mask.ts';
+export { Material } from './Material.ts';
 export { ProgressBar, type ProgressBarMode } from './ProgressBar.ts';
 export { type RichLine, type RichLinePiece, RichText } from './RichText.ts';
 export { parseRichColor, parseRichText, plainText, type RichColor, type RichRun } from './richTextMarkup.ts';
