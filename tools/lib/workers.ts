@@ -50,11 +50,14 @@ export async function runInWorkers<J, R>(jobs: J[], opts: PoolOptions<J, R>): Pr
           errors.push(e.message);
           resolve();
         });
+        w.on('exit', () => resolve());
         feed();
       });
     }),
   );
   if (errors.length) throw new Error(errors.join('\n'));
+  const lost = jobs.findIndex((_, i) => !(i in results));
+  if (lost >= 0) throw new Error(`a build worker stopped before finishing job ${lost}`);
   return results;
 }
 
