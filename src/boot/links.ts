@@ -1,18 +1,25 @@
 // Where the browser services meet the engine's interfaces (input, storage, audio, assets).
 // Kept in one place so the boot routine reads as the start-up order alone.
-import { input, setAudioEngine, setStore } from '../engine/index.ts';
+import { assetManager, input, setAudioEngine, setStore } from '../engine/index.ts';
 import type { DownloadQueue } from '../engine/browser/DownloadQueue.ts';
+import { FetchAssetSource } from '../engine/browser/FetchAssetSource.ts';
 import { LocalStorageStore } from '../engine/browser/LocalStorageStore.ts';
 import { type AudioContextLike, WebAudioEngine } from '../engine/browser/WebAudioEngine.ts';
 import type { InputSink } from '../engine/render/DomInput.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
+import { browser, content } from '../settings.ts';
 
 /** Keys held, as the engine's keyboard listeners heard them (read by the test hook). */
 const heardDown = new Set<string>();
 
 export const engineLinks = {
   /** Storage, audio and the asset source over the browser. */
-  installPlatformServices(_downloads: DownloadQueue): void {
+  installPlatformServices(downloads: DownloadQueue): void {
+    const base = (import.meta.env?.BASE_URL ?? '/').replace(/\/$/, '');
+    assetManager.setSource(
+      new FetchAssetSource({ baseUrl: `${base}${content.bundlesUrl}`, queue: downloads, timeoutMs: browser.downloadTimeoutMs }),
+    );
+
     const store = LocalStorageStore.forWindow();
     if (!store.available) console.warn('storage: local storage is denied; progress will not be kept');
     setStore(store);
