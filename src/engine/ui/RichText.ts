@@ -7,7 +7,7 @@ import { registerClass } from '../core/registry.ts';
 import type { HorizontalAlign } from './Label.ts';
 import { parseRichText, type RichRun } from './richTextMarkup.ts';
 
-export interface RichLinePiece {
+export interface RichLineSegment {
   run: RichRun;
   text: string;
   /** Left edge within the line. */
@@ -16,7 +16,7 @@ export interface RichLinePiece {
 }
 
 export interface RichLine {
-  pieces: RichLinePiece[];
+  segments: RichLineSegment[];
   width: number;
   height: number;
 }
@@ -104,10 +104,10 @@ export class RichText extends Component {
 
   private relayout(): void {
     const lines: RichLine[] = [];
-    let cur: RichLine = { pieces: [], width: 0, height: this._lineHeight };
+    let cur: RichLine = { segments: [], width: 0, height: this._lineHeight };
     const newLine = () => {
       lines.push(cur);
-      cur = { pieces: [], width: 0, height: this._lineHeight };
+      cur = { segments: [], width: 0, height: this._lineHeight };
     };
     for (const run of this._runs) {
       if (run.newline) {
@@ -116,20 +116,20 @@ export class RichText extends Component {
       }
       const size = run.size ?? this._fontSize;
       cur.height = Math.max(cur.height, size * (this._lineHeight / this._fontSize || 1));
-      let piece: RichLinePiece | null = null;
+      let seg: RichLineSegment | null = null;
       for (const ch of run.text) {
         const w = charWidth(ch, size, run.bold);
         if (this._maxWidth > 0 && cur.width + w > this._maxWidth && cur.width > 0) {
           newLine();
           cur.height = Math.max(cur.height, size);
-          piece = null;
+          seg = null;
         }
-        if (!piece) {
-          piece = { run, text: '', x: cur.width, width: 0 };
-          cur.pieces.push(piece);
+        if (!seg) {
+          seg = { run, text: '', x: cur.width, width: 0 };
+          cur.segments.push(seg);
         }
-        piece.text += ch;
-        piece.width += w;
+        seg.text += ch;
+        seg.width += w;
         cur.width += w;
       }
     }

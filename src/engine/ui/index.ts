@@ -24,7 +24,7 @@ export { contentLength, itemStart, type ListMetrics, visibleRange } from './list
 export { Mask, type MaskRect, type MaskType } from './Mask.ts';
 export { Material } from './Material.ts';
 export { ProgressBar, type ProgressBarMode } from './ProgressBar.ts';
-export { type RichLine, type RichLinePiece, RichText } from './RichText.ts';
+export { type RichLine, type RichLineSegment, RichText } from './RichText.ts';
 export { parseRichColor, parseRichText, plainText, type RichColor, type RichRun } from './richTextMarkup.ts';
 export { type ScrollEventType, ScrollView } from './ScrollView.ts';
 export { Slider, type SliderDirection } from './Slider.ts';
