@@ -24,6 +24,8 @@ export interface Chapter {
   elites: number[];
   /** Survivors rescued in the previous chapter to open this one. */
   need: number;
+  /** Bag goods the chapter's boss must be fed before it wakes (boss 621). */
+  feeds: number[];
 }
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, k) => a + k);
@@ -43,6 +45,7 @@ export const CHAPTERS: Chapter[] = [
     alt: 101,
     elites: [112],
     need: 0,
+    feeds: [],
   },
   {
     n: 2,
@@ -58,6 +61,7 @@ export const CHAPTERS: Chapter[] = [
     alt: 101,
     elites: [211, 212],
     need: 3,
+    feeds: [],
   },
   {
     n: 3,
@@ -73,6 +77,7 @@ export const CHAPTERS: Chapter[] = [
     alt: 303,
     elites: [311, 312],
     need: 4,
+    feeds: [],
   },
   {
     n: 4,
@@ -88,6 +93,7 @@ export const CHAPTERS: Chapter[] = [
     alt: 403,
     elites: [411, 413],
     need: 5,
+    feeds: [],
   },
   {
     n: 5,
@@ -103,6 +109,7 @@ export const CHAPTERS: Chapter[] = [
     alt: 502,
     elites: [511, 313],
     need: 5,
+    feeds: [],
   },
   {
     n: 6,
@@ -118,6 +125,7 @@ export const CHAPTERS: Chapter[] = [
     alt: 603,
     elites: [611, 613],
     need: 6,
+    feeds: [201, 211],
   },
   {
     n: 7,
@@ -137,6 +145,7 @@ export const CHAPTERS: Chapter[] = [
     alt: 502,
     elites: [511, 611, 313],
     need: 6,
+    feeds: [],
   },
 ];
 

@@ -195,6 +195,12 @@ describe('sheet build', () => {
       /DataTask\.ts: row 2 \(id 2\): field "reward": 201 is a random pack/,
     ],
     [
+      'a fed boss whose goods the stage may not place',
+      'DataStage',
+      edit(6, { baseRoom: '50_1_999|201_1_999|211_0.5_999' }),
+      /DataStage\.ts: row 7 \(id 6\): field "baseRoom": boss 621 eats reward 211/,
+    ],
+    [
       'an upgrade text naming a field the row lacks',
       'DataChoose',
       edit(1101, { info: '伤害提升|baseVal3%|' }),

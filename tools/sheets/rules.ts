@@ -282,6 +282,24 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
       if (boss && num(boss, 'isBoss') !== 2) report('DataStage', row, 'bossVal', `${boss.id} is not a boss`);
     }
   }
+  // A boss fed from the bag (621) wakes only once its goods are found: the stage must place each
+  // of them for sure.
+  for (const row of stages) {
+    for (const entry of entries(text(row, 'bossVal'))) {
+      const boss = get('DataEnemy', Number(entry.split('_')[1]));
+      if (!boss || boss.id !== 621) continue;
+      const sure = new Set(
+        [...entries(text(row, 'baseRoom')), ...entries(text(row, 'rewardRoom'))]
+          .map((e) => e.split('_'))
+          .filter((f) => Number(f[1]) >= 1)
+          .map((f) => Number(f[0])),
+      );
+      for (const wanted of numbers(text(boss, 'val3'))) {
+        if (!sure.has(wanted))
+          report('DataStage', row, 'baseRoom', `boss 621 eats reward ${wanted}: place it with probability 1`);
+      }
+    }
+  }
   levelStages.forEach((row, k) => {
     const prev = levelStages[k - 1];
     if (!prev || row.id === 0) return;
