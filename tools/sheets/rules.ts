@@ -287,7 +287,7 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
   for (const row of stages) {
     for (const entry of entries(text(row, 'bossVal'))) {
       const boss = get('DataEnemy', Number(entry.split('_')[1]));
-      if (!boss || boss.id !== 621) continue;
+      if (boss?.id !== 621) continue;
       const sure = new Set(
         [...entries(text(row, 'baseRoom')), ...entries(text(row, 'rewardRoom'))]
           .map((e) => e.split('_'))
