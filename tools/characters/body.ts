@@ -3,7 +3,7 @@
 import type { AttachmentData, BoneData, RigData, SkinData, SlotData } from '../../src/engine/skeleton/format.ts';
 import { RIG_FORMAT, RIG_VERSION } from '../../src/engine/skeleton/format.ts';
 import type { Accessory, CharacterParams, Palette } from './params.ts';
-import { head, type Ink, limb, type PartImage, tail, torso, weapon } from './parts.ts';
+import { head, type Ink, limb, type PartImage, shadow, tail, torso, weapon } from './parts.ts';
 
 export interface Proportions {
   height: number;
@@ -126,6 +126,7 @@ function drawParts(p: CharacterParams, pr: Proportions, pal: Palette, prefix: st
   const acc = p.accessories ?? [];
   const parts = new Map<string, PartImage>();
   const put = (name: string, img: PartImage) => parts.set(`${prefix}${name}`, img);
+  put('shadow', shadow(pr.torsoWidth * 1.7, Math.max(8, p.height * 0.07)));
   put('torso', torso(ink, pr.torsoLen, pr.torsoWidth, acc));
   put('head', head(ink, pr.headSize, p.head, acc));
   for (const side of ['B', 'F'] as const) {
@@ -205,6 +206,7 @@ export function buildBody(p: CharacterParams): CharacterBody {
   bones.push({ name: 'shoot', parent: 'foreF', x: round(pr.foreArm + 6) });
 
   const slotOrder = [
+    'shadow',
     'armB',
     'foreB',
     ...(pr.floats ? ['tail'] : ['thighB', 'shinB']),
@@ -215,7 +217,8 @@ export function buildBody(p: CharacterParams): CharacterBody {
     ...(hasWeapon ? ['weapon'] : []),
     'foreF',
   ];
-  const slots: SlotData[] = slotOrder.map((s) => ({ name: s, bone: s, attachment: s }));
+  // The shadow lies on the ground under the root; every other slot hangs on its own bone.
+  const slots: SlotData[] = slotOrder.map((s) => ({ name: s, bone: s === 'shadow' ? 'root' : s, attachment: s }));
   slots.push({ name: 'shoot', bone: 'shoot', attachment: 'shoot' });
 
   const skinOf = (prefix: string): SkinData => {
@@ -223,7 +226,7 @@ export function buildBody(p: CharacterParams): CharacterBody {
     for (const s of slotOrder) {
       const img = parts.get(`${prefix}${s}`) ?? parts.get(`${p.name}_${s}`);
       if (!img) throw new Error(`${p.name}: no drawing for slot ${s}`);
-      skin[s] = { [s]: regionFor(img, `${prefix}${s}`) };
+      skin[s] = { [s]: s === 'shadow' ? { frame: `${prefix}${s}`, width: img.width, height: img.height } : regionFor(img, `${prefix}${s}`) };
     }
     return skin;
   };

@@ -248,3 +248,11 @@ export function weapon(ink: Ink, kind: Accessory, size: number): PartImage {
   }
   return { svg: doc(w, h, body), width: w, height: h, pivot, axis: 'down' };
 }
+
+/** A soft ground shadow, centred on the feet. */
+export function shadow(width: number, height: number): PartImage {
+  const w = Math.ceil(width + 4);
+  const h = Math.ceil(height + 4);
+  const body = `<ellipse cx="${f(w / 2)}" cy="${f(h / 2)}" rx="${f(width / 2)}" ry="${f(height / 2)}" fill="#000000" opacity="0.32"/>`;
+  return { svg: doc(w, h, body), width: w, height: h, pivot: { x: w / 2, y: h / 2 }, axis: 'down' };
+}
