@@ -1,7 +1,7 @@
 // Services of later layers that the framework calls. Each has a harmless default here and is
 // filled at start-up by the layer that owns it (the data layer, the battle toolkit), so the
 // framework never imports upwards.
-import type { Node } from '../engine/index.ts';
+import { type Node, Skeleton } from '../engine/index.ts';
 import { Logger } from './core/utils/Logger.ts';
 
 /** Skeleton control, as the battle toolkit's `SpAnimCtrl` offers it. */
@@ -69,11 +69,18 @@ function defaults(): FrameHooks {
     isDebug: () => false,
     setupLoadScene: () => {},
     skeleton: {
-      // Without a controller nothing plays; a once-play still reports its end so callers go on.
-      playAnim: (_node, _name, loop, onComplete) => {
-        if (!loop) onComplete?.();
+      // Until the battle toolkit's controller is installed, play on the engine's skeleton
+      // directly; without a skeleton (or that animation) a once-play still reports its end.
+      playAnim: (node, name, loop, onComplete) => {
+        const sk = node.getComponent(Skeleton);
+        const entry = sk?.setAnimation(0, name, loop) ?? null;
+        if (!sk || !entry) {
+          if (!loop) onComplete?.();
+          return;
+        }
+        if (!loop && onComplete) sk.setTrackCompleteListener(entry, () => onComplete());
       },
-      stop: () => {},
+      stop: (node) => node.getComponent(Skeleton)?.clearTracks(),
     },
     runtimeKeyboard: null,
   };

@@ -1,10 +1,10 @@
 import { Logger } from '../utils/Logger.ts';
 
 /** Any handler; arguments are whatever the emitter passes for that event name. */
-export type EventHandler = (...args: never[]) => void;
+export type BusHandler = (...args: never[]) => void;
 
 interface Listener {
-  handler: EventHandler;
+  handler: BusHandler;
   target: object | undefined;
 }
 
@@ -22,7 +22,7 @@ export class EventManager {
   private readonly listeners = new Map<string, Listener[]>();
 
   /** Registers a handler; the same handler and target twice on one name is kept once. */
-  on(name: string, handler: EventHandler, target?: object): void {
+  on(name: string, handler: BusHandler, target?: object): void {
     const list = this.listeners.get(name) ?? [];
     if (list.some((l) => l.handler === handler && l.target === target)) return;
     // A fresh array: an emit under way keeps walking the list it started with.
@@ -30,7 +30,7 @@ export class EventManager {
   }
 
   /** Registers a handler that is dropped after its first call. */
-  once(name: string, handler: EventHandler, target?: object): void {
+  once(name: string, handler: BusHandler, target?: object): void {
     const wrapper = (...args: never[]): void => {
       this.off(name, wrapper, target);
       (handler as (...a: unknown[]) => void).apply(target, args);
@@ -39,7 +39,7 @@ export class EventManager {
   }
 
   /** Drops the registration made with the same name, handler and target. */
-  off(name: string, handler: EventHandler, target?: object): void {
+  off(name: string, handler: BusHandler, target?: object): void {
     const list = this.listeners.get(name);
     if (!list) return;
     const i = list.findIndex((l) => l.handler === handler && l.target === target);

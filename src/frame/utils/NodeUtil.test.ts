@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Button, Component, input, type KeyValueStore, MemoryStore, Node, registerClass, setStore, Sprite, StorageError } from '../../engine/index.ts';
+import { BlockInputManager } from '../core/manager/BlockInputManager.ts';
+import { type FrameTest, setupFrameTest, teardownFrameTest } from '../testkit.test-util.ts';
+import { NodeUtil } from './NodeUtil.ts';
+import { SqlUtil } from './SqlUtil.ts';
+
+class ClickTarget extends Component {
+  readonly got: unknown[][] = [];
+  onTap(...args: unknown[]): void {
+    this.got.push(args);
+  }
+  onOther(): void {
+    this.got.push(['other']);
+  }
+}
+registerClass('NodeUtilTestClickTarget', ClickTarget);
+
+let t: FrameTest;
+beforeEach(() => {
+  t = setupFrameTest();
+});
+afterEach(teardownFrameTest);
+
+describe('NodeUtil positions', () => {
+  it('nodeParentChangeLocalPos keeps a node on the same screen spot under another parent', () => {
+    const a = new Node('a');
+    a.setPosition(100, 50);
+    a.scale = 2;
+    const child = new Node('child');
+    child.setPosition(10, 10);
+    a.addChild(child);
+    const b = new Node('b');
+    b.setPosition(-30, 20);
+    b.angle = 90;
+    t.scene.addChild(a);
+    t.scene.addChild(b);
+    const before = NodeUtil.nodeWorldPos(child);
+    NodeUtil.changeParent(child, b);
+    const after = NodeUtil.nodeWorldPos(child);
+    expect(after.x).toBeCloseTo(before.x);
+    expect(after.y).toBeCloseTo(before.y);
+    expect(before).toMatchObject({ x: 120, y: 70 });
+    const local = NodeUtil.nodeLocalPos(b, { x: -30, y: 30 });
+    expect(local.x).toBeCloseTo(10);
+    expect(local.y).toBeCloseTo(0);
+  });
+});
+
+describe('NodeUtil.addButtonListener', () => {
+  it('adds a button when missing and keeps exactly one handler, called with (event, data)', () => {
+    const host = new Node('host');
+    const node = new Node('btn');
+    node.setContentSize(100, 100);
+    node.setPosition(200, 200);
+    t.scene.addChild(host);
+    t.scene.addChild(node);
+    const target = host.addComponent(ClickTarget);
+    NodeUtil.addButtonListener(node, 'NodeUtilTestClickTarget', 'onOther', host, 1);
+    const button = NodeUtil.addButtonListener(node, 'NodeUtilTestClickTarget', 'onTap', host, { id: 7 });
+    expect(node.getComponents(Button)).toHaveLength(1);
+    expect(button.clickEvents).toHaveLength(1);
+    input.dispatchTouch('start', 200, 200, 1);
+    input.dispatchTouch('end', 200, 200, 1);
+    expect(target.got).toHaveLength(1);
+    expect(target.got[0]![1]).toEqual({ id: 7 });
+  });
+
+  it('grey and normal materials touch only a node with a sprite; setGroup reaches every descendant', () => {
+    const n = new Node('n');
+    const s = n.addComponent(Sprite);
+    NodeUtil.setSpriteGrayMaterial(n);
+    expect(s.grayscale).toBe(true);
+    NodeUtil.setSpriteNormalMaterial(n);
+    expect(s.grayscale).toBe(false);
+    expect(() => NodeUtil.setSpriteGrayMaterial(new Node('bare'))).not.toThrow();
+    const kid = new Node('kid');
+    const grandkid = new Node('gk');
+    n.addChild(kid);
+    kid.addChild(grandkid);
+    NodeUtil.setGroup(n, 'ui');
+    expect([n.group, kid.group, grandkid.group]).toEqual(['ui', 'ui', 'ui']);
+  });
+});
+
+describe('SqlUtil', () => {
+  it('answers raw text or the default, and reports a refused write as a failure', () => {
+    const store = new MemoryStore();
+    setStore(store);
+    expect(SqlUtil.getLocalUserData('k', 'd')).toBe('d');
+    expect(SqlUtil.setLocalUserData('k', '{"a":1}')).toBe(true);
+    expect(SqlUtil.getLocalUserData('k', 'd')).toBe('{"a":1}');
+    const full: KeyValueStore = {
+      getItem: () => {
+        throw new StorageError('denied');
+      },
+      setItem: () => {
+        throw new StorageError('full');
+      },
+      removeItem: () => {},
+      clear: () => {},
+      keys: () => [],
+    };
+    setStore(full);
+    expect(SqlUtil.setLocalUserData('k', 'x')).toBe(false);
+    expect(SqlUtil.getLocalUserData('k', 'd')).toBe('d');
+    expect(t.errors).toHaveLength(2);
+    setStore(new MemoryStore());
+  });
+});
+
+describe('BlockInputManager', () => {
+  it('never goes below 0, and a hold releases once however often it is called', () => {
+    const b = BlockInputManager.instance;
+    b.netBlockInputNum--;
+    expect(b.netBlockInputNum).toBe(0);
+    const release = b.hold();
+    b.netBlockInputNum++;
+    release();
+    release();
+    expect(b.netBlockInputNum).toBe(1);
+    b.netBlockInputNum--;
+    expect(b.isBlocking).toBe(false);
+  });
+
+  it('blockWhile releases when the work fails', async () => {
+    const b = BlockInputManager.instance;
+    const work = b.blockWhile(Promise.reject(new Error('x')));
+    expect(b.isBlocking).toBe(true);
+    await expect(work).rejects.toThrow('x');
+    expect(b.isBlocking).toBe(false);
+  });
+});
