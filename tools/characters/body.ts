@@ -226,7 +226,12 @@ export function buildBody(p: CharacterParams): CharacterBody {
     for (const s of slotOrder) {
       const img = parts.get(`${prefix}${s}`) ?? parts.get(`${p.name}_${s}`);
       if (!img) throw new Error(`${p.name}: no drawing for slot ${s}`);
-      skin[s] = { [s]: s === 'shadow' ? { frame: `${prefix}${s}`, width: img.width, height: img.height } : regionFor(img, `${prefix}${s}`) };
+      skin[s] = {
+        [s]:
+          s === 'shadow'
+            ? { frame: `${prefix}${s}`, width: img.width, height: img.height }
+            : regionFor(img, `${prefix}${s}`),
+      };
     }
     return skin;
   };
