@@ -1,0 +1,411 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getStore } from '../engine/index.ts';
+import { EItemDataEvent } from '../enum/DataEvent.ts';
+import { Global } from '../enum/Global.ts';
+import { EventManager } from '../frame/core/manager/EventManager.ts';
+import { basicsProxy } from '../frame/models/proxy/BasicsProxy.ts';
+import { Game } from '../game/battle/enum/GameEnum.ts';
+import { at, type DataWorld, dataWorld } from '../model/fixture.test-util.ts';
+import { guideDataProxy } from '../model/GuideDataProxy.ts';
+import { itemDataProxy } from '../model/ItemDataProxy.ts';
+import { localDataProxy } from '../model/LocalDataProxy.ts';
+import { playerDataProxy } from '../model/PlayerDataProxy.ts';
+import { russianBlockDataProxy } from '../model/RussianBlockDataProxy.ts';
+import { stageDataProxy } from '../model/StageDataProxy.ts';
+import { userSetDataProxy } from '../model/UserSetDataProxy.ts';
+import {
+  DAMAGED_LOCAL_SUFFIX,
+  DAMAGED_SERVER_SUFFIX,
+  DataMgr,
+  type DataMgrServices,
+  LOST_COPY_SUFFIX,
+  recordKey,
+  TIP_ALL_DAMAGED,
+  TIP_LOCAL_DAMAGED,
+  TIP_SERVER_DAMAGED,
+} from './DataMgr.ts';
+import { UserCenterMgr } from './UserCenterMgr.ts';
+
+const UID = 'p42';
+const KEY = recordKey(UID);
+
+let w: DataWorld;
+let sent: string[];
+
+function services(extra: Partial<DataMgrServices> = {}): void {
+  DataMgr.instance.configure({
+    sendRecord: (text) => sent.push(text),
+    clearServerRecord: () => {},
+    clearBattle: () => {},
+    closeAllPopups: () => {},
+    restartGame: () => {},
+    activeSwitchs: () => [],
+    subscribe: () => {},
+    platform: () => null,
+    ...extra,
+  });
+}
+
+function stored(key = KEY): Record<string, unknown> | null {
+  const t = getStore().getItem(key);
+  return t === null ? null : (JSON.parse(t) as Record<string, unknown>);
+}
+
+function recordText(code: number, passStageId: number, extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    code,
+    stageData: { passStageId, day: 300 },
+    dailyRefreshNumberTime: at(2026, 3, 10, 8),
+    ...extra,
+  });
+}
+
+beforeEach(() => {
+  w = dataWorld(at(2026, 3, 10, 12));
+  sent = [];
+  services();
+});
+
+afterEach(() => {
+  DataMgr._reset();
+});
+
+describe('a new player', () => {
+  it('starts a record with no stage passed and a whole run of days, stored under the user id', () => {
+    DataMgr.instance.init(UID, {});
+    expect(stageDataProxy.passStageId).toBe(0);
+    expect(stageDataProxy.day).toBe(365);
+    expect(stageDataProxy.selectedStageId).toBe(1);
+    expect(guideDataProxy.isCompleteFirstBattleGuide).toBe(false);
+    const rec = stored() as { code: number; stageData: { passStageId: number; day: number }; createTime: number };
+    expect(rec.stageData).toMatchObject({ passStageId: 0, day: 365 });
+    expect(rec.code).toBe(1);
+    expect(rec.createTime).toBe(at(2026, 3, 10, 12));
+    expect(w.tips).toEqual([]);
+  });
+
+  it('holds both custom-data entries after the start, at their defaults', () => {
+    DataMgr.instance.init(UID);
+    const rec = stored() as { customData: Record<string, unknown> };
+    expect(rec.customData[Global.ELocalCustomDataKey.USER_SET]).toEqual({
+      isVibration: true,
+      musicVolume: 1,
+      effectVolume: 1,
+    });
+    expect(rec.customData[Global.ELocalCustomDataKey.ORMEK_SET]).toEqual({
+      btnStartTime: 0,
+      passLevel: 0,
+      shareNum: 0,
+    });
+  });
+});
+
+describe('choosing between the local and the server copy', () => {
+  const bad = '{"code": 3, "stageData": {"passStageId": "x"}}';
+  const cases: {
+    name: string;
+    local?: string;
+    server?: string;
+    pass: number;
+    tip?: string;
+    backups?: Record<string, string>;
+  }[] = [
+    { name: 'local only', local: recordText(5, 2), pass: 2 },
+    { name: 'server only', server: recordText(5, 3), pass: 3 },
+    {
+      name: 'the larger server counter wins',
+      local: recordText(5, 2),
+      server: recordText(9, 3),
+      pass: 3,
+      backups: { [LOST_COPY_SUFFIX]: recordText(5, 2) },
+    },
+    {
+      name: 'the larger local counter wins',
+      local: recordText(9, 2),
+      server: recordText(5, 3),
+      pass: 2,
+      backups: { [LOST_COPY_SUFFIX]: recordText(5, 3) },
+    },
+    { name: 'a tie keeps the local copy', local: recordText(7, 2), server: recordText(7, 3), pass: 2 },
+    {
+      name: 'a local text that is not JSON',
+      local: '{"code": 12, "stag',
+      server: recordText(4, 3),
+      pass: 3,
+      tip: TIP_LOCAL_DAMAGED,
+      backups: { [DAMAGED_LOCAL_SUFFIX]: '{"code": 12, "stag' },
+    },
+    {
+      name: 'a local record of the wrong shape',
+      local: bad,
+      server: recordText(4, 3),
+      pass: 3,
+      tip: TIP_LOCAL_DAMAGED,
+      backups: { [DAMAGED_LOCAL_SUFFIX]: bad },
+    },
+    {
+      name: 'a server text that is not JSON',
+      local: recordText(4, 2),
+      server: 'garbage',
+      pass: 2,
+      tip: TIP_SERVER_DAMAGED,
+      backups: { [DAMAGED_SERVER_SUFFIX]: 'garbage' },
+    },
+    {
+      name: 'a server record without a save counter',
+      local: recordText(4, 2),
+      server: '{"stageData": {}}',
+      pass: 2,
+      tip: TIP_SERVER_DAMAGED,
+    },
+    {
+      name: 'both damaged: a new record, both kept',
+      local: bad,
+      server: '[1]',
+      pass: 0,
+      tip: TIP_ALL_DAMAGED,
+      backups: { [DAMAGED_LOCAL_SUFFIX]: bad, [DAMAGED_SERVER_SUFFIX]: '[1]' },
+    },
+  ];
+
+  it.each(cases)('$name', ({ local, server, pass, tip, backups }) => {
+    if (local !== undefined) getStore().setItem(KEY, local);
+    DataMgr.instance.init(UID, server === undefined ? {} : { localData: server });
+    expect(stageDataProxy.passStageId).toBe(pass);
+    expect(w.tips).toEqual(tip ? [tip] : []);
+    for (const [suffix, text] of Object.entries(backups ?? {})) expect(getStore().getItem(KEY + suffix)).toBe(text);
+    // Whatever was read, the record now stored is a sound one.
+    expect((stored() as { stageData: { passStageId: number } }).stageData.passStageId).toBe(pass);
+  });
+
+  it('carries on from the winning counter', () => {
+    getStore().setItem(KEY, recordText(5, 2));
+    DataMgr.instance.init(UID, { localData: recordText(9, 3) });
+    expect((stored() as { code: number }).code).toBe(10);
+  });
+
+  it('reads the local copy alone when called without server properties', () => {
+    getStore().setItem(KEY, recordText(5, 2));
+    DataMgr.instance.init(UID);
+    expect(stageDataProxy.passStageId).toBe(2);
+  });
+});
+
+describe('a change of user id', () => {
+  const CODE = 'vrak1700000000000abc';
+  beforeEach(() => {
+    getStore().setItem('USER_CODE_vrak', CODE);
+  });
+
+  it('moves the record saved offline under the user code to the player id before merging', () => {
+    getStore().setItem(recordKey(CODE), recordText(6, 2));
+    DataMgr.instance.init(UID, { localData: recordText(2, 1) });
+    expect(stageDataProxy.passStageId).toBe(2);
+    expect(getStore().getItem(recordKey(CODE))).toBeNull();
+    expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBe(recordText(2, 1));
+  });
+
+  it('keeps the losing copy when both keys hold a record', () => {
+    getStore().setItem(recordKey(CODE), recordText(3, 1));
+    getStore().setItem(KEY, recordText(8, 2));
+    DataMgr.instance.init(UID);
+    expect(stageDataProxy.passStageId).toBe(2);
+    expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBe(recordText(3, 1));
+    expect(getStore().getItem(recordKey(CODE))).toBeNull();
+  });
+
+  it('follows a re-login that gives a new id to the new key', () => {
+    DataMgr.instance.init(CODE);
+    const oldKey = recordKey(CODE);
+    expect(getStore().getItem(oldKey)).not.toBeNull();
+    UserCenterMgr.instance.configure({});
+    // The user centre's re-login hands the new id to the user record.
+    DataMgr.instance.wireUserCenter();
+    (UserCenterMgr.instance as unknown as { hooks: { setUid(u: string): void } }).hooks.setUid(UID);
+    expect(stored(KEY)).not.toBeNull();
+    expect(getStore().getItem(oldKey)).toBeNull();
+    expect(getStore().getItem('USER_UID_vrak')).toBe(UID);
+  });
+});
+
+describe('the daily clearing', () => {
+  const dayRecord = (lastClear: number) =>
+    JSON.stringify({
+      code: 1,
+      dailyRefreshNumberTime: lastClear,
+      dailyRefreshNumberData: { [Game.EDailyRefreshDataKey.SHARE_TASK_COUNT]: 3 },
+      playerData: {
+        onlineTime: 500,
+        onlineRewardId: 2,
+        shopData: { goldVideoNum: 2, openBoxExp: 40, openBoxTime: 99, isOpenBigBox: true },
+        dscountShopData: { videoNum: 1, goodsDatas: [{ id: 1, num: 1, buyNum: 0, dscount: 8, cfgId: 2 }] },
+      },
+    });
+
+  it.each([
+    { name: 'last cleared yesterday 23:59', last: at(2026, 3, 9, 23, 59), cleared: true },
+    { name: 'never cleared', last: 0, cleared: true },
+    { name: 'cleared this morning', last: at(2026, 3, 10, 0, 1), cleared: false },
+  ])('$name', ({ last, cleared }) => {
+    getStore().setItem(KEY, dayRecord(last));
+    DataMgr.instance.init(UID);
+    expect(localDataProxy.getDailyRefreshValue(Game.EDailyRefreshDataKey.SHARE_TASK_COUNT)).toBe(cleared ? 0 : 3);
+    expect(playerDataProxy.onlineTime).toBe(cleared ? 0 : 500);
+    expect(playerDataProxy.onlineRewardId).toBe(cleared ? 0 : 2);
+    expect(playerDataProxy.goldVideoNum).toBe(cleared ? 0 : 2);
+    expect(playerDataProxy.isOpenBigBox).toBe(!cleared);
+    expect(playerDataProxy.dscountVideoNum).toBe(cleared ? 0 : 1);
+    expect(playerDataProxy.dscountGoodsDatas.length).toBe(cleared ? 0 : 1);
+    // The box counters are not daily values.
+    expect(playerDataProxy.openBoxExp).toBe(40);
+    expect(playerDataProxy.openBoxTime).toBe(99);
+  });
+});
+
+describe('the server save', () => {
+  it('sends a change at the next tick, and a second change within 30 s when the 30 s have run out', () => {
+    DataMgr.instance.init(UID);
+    // The start's own save goes at the first tick.
+    w.clock.advance(1000);
+    expect(sent.length).toBe(1);
+    w.clock.advance(5000);
+    localDataProxy.saveData();
+    w.clock.advance(1000);
+    expect(sent.length).toBe(1);
+    w.clock.advance(23_000); // 29 s after the first send
+    expect(sent.length).toBe(1);
+    w.clock.advance(1000); // 30 s after it
+    expect(sent.length).toBe(2);
+    expect(JSON.parse(sent[1] as string).code).toBe(2);
+    w.clock.advance(60_000);
+    expect(sent.length).toBe(2);
+  });
+
+  it('counts online seconds once the first chapter is passed', () => {
+    getStore().setItem(KEY, recordText(1, 1));
+    DataMgr.instance.init(UID);
+    w.clock.advance(5000);
+    expect(playerDataProxy.onlineTime).toBe(5);
+  });
+});
+
+describe('the full reset', () => {
+  it('does nothing until the server agreed, then clears and restarts without the record coming back', () => {
+    let agree: (() => void) | null = null;
+    const order: string[] = [];
+    services({
+      clearServerRecord: (done) => {
+        agree = done;
+      },
+      clearBattle: () => order.push('battle'),
+      closeAllPopups: () => order.push('popups'),
+      restartGame: () => order.push('restart'),
+    });
+    getStore().setItem(KEY, recordText(4, 2));
+    DataMgr.instance.init(UID);
+    DataMgr.instance.resetData(() => order.push('callback'));
+    expect(stored()).not.toBeNull();
+    expect(order).toEqual([]);
+    (agree as unknown as () => void)();
+    expect(order).toEqual(['battle', 'popups', 'callback', 'restart']);
+    expect(stored()).toBeNull();
+    // A save from a closing popup or the tick must not write the record back.
+    localDataProxy.saveData();
+    w.clock.advance(40_000);
+    expect(stored()).toBeNull();
+    expect(sent.length).toBe(0);
+  });
+});
+
+describe('grants announced while no home scene listens', () => {
+  it('a gift code outside the home scene is granted and saved once by the data layer', () => {
+    DataMgr.instance.init(UID);
+    const before = (stored() as { code: number }).code;
+    const hooks = (
+      UserCenterMgr.instance as unknown as { hooks: { events: { emit(n: string, ...a: unknown[]): void } } }
+    ).hooks;
+    hooks.events.emit(EItemDataEvent.ITEM_ADD_COMMMON_UI_NOTICE, [
+      { itemId: 101, itemNum: 10 },
+      { itemId: 1, itemNum: 500 },
+    ]);
+    expect(itemDataProxy.getItemValue(101)).toBe(10);
+    expect(itemDataProxy.getItemValue(1)).toBe(500);
+    expect((stored() as { code: number }).code).toBe(before + 1);
+  });
+
+  it('leaves the grant to the home scene when it listens', () => {
+    DataMgr.instance.init(UID);
+    const heard = vi.fn();
+    EventManager.instance.on(EItemDataEvent.ITEM_ADD_COMMMON_UI_NOTICE, heard);
+    const hooks = (
+      UserCenterMgr.instance as unknown as { hooks: { events: { emit(n: string, ...a: unknown[]): void } } }
+    ).hooks;
+    hooks.events.emit(EItemDataEvent.ITEM_ADD_COMMMON_UI_NOTICE, [{ itemId: 1, itemNum: 5 }]);
+    expect(heard).toHaveBeenCalledWith([{ itemId: 1, itemNum: 5 }]);
+    expect(itemDataProxy.getItemValue(1)).toBe(0);
+  });
+});
+
+describe('saved settings at start', () => {
+  it('bring the saved volumes to the audio layer and to playback', () => {
+    getStore().setItem(KEY, JSON.stringify({ code: 1, customData: { USER_SET: { musicVolume: 0.3 } } }));
+    DataMgr.instance.init(UID);
+    expect(userSetDataProxy.data).toMatchObject({ isVibration: true, musicVolume: 0.3, effectVolume: 1 });
+    expect(basicsProxy.bgmVolume).toBe(0.3);
+    expect(w.audio.getMusicVolume()).toBe(0.3);
+    expect(w.audio.getEffectsVolume()).toBe(1);
+  });
+
+  it('keep the block record whole across a restart of the data layer', () => {
+    const block = { btnStartTime: 1234, passLevel: 2, shareNum: 1 };
+    getStore().setItem(KEY, JSON.stringify({ code: 1, customData: { ORMEK_SET: block } }));
+    DataMgr.instance.init(UID);
+    expect(russianBlockDataProxy.data.localData).toEqual(block);
+    DataMgr.instance.init(UID);
+    expect(russianBlockDataProxy.data.localData).toEqual(block);
+  });
+
+  it('a volume change is in the saved record after one save', () => {
+    DataMgr.instance.init(UID);
+    const before = (stored() as { code: number }).code;
+    userSetDataProxy.setMusicVolume(0.5);
+    const rec = stored() as { code: number; customData: { USER_SET: { musicVolume: number } } };
+    expect(rec.customData.USER_SET.musicVolume).toBe(0.5);
+    expect(rec.code).toBe(before + 1);
+  });
+});
+
+describe('the offline-reward subscription', () => {
+  it('remembers an accepted answer where the next check reads it', () => {
+    const subscribed: unknown[] = [];
+    const asked = vi.fn((_ids: readonly string[], cb: (ok: boolean, a?: Record<string, string>) => void) =>
+      cb(true, { t1: 'accept' }),
+    );
+    services({
+      subscribe: (f) => subscribed.push(f),
+      platform: () => ({ tmplIds: ['t1'], requestSubscribeMessage: asked }),
+    });
+    getStore().setItem(
+      KEY,
+      JSON.stringify({
+        code: 1,
+        stageData: { passStageId: 1 },
+        playerData: { buildDatas: [{ loc: 2, lv: 1, peopleNum: 0, startTime: 0 }] },
+      }),
+    );
+    DataMgr.instance.init(UID);
+    DataMgr.instance.checkSubscriptionReward();
+    DataMgr.instance.checkSubscriptionReward();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(subscribed).toHaveLength(2);
+    expect(subscribed[0]).toMatchObject({ templateId: 't1', sendTime: 28800, page: '1' });
+  });
+});
+
+describe('feature switches', () => {
+  it('are open only when the server listed them', () => {
+    services({ activeSwitchs: () => [2] });
+    expect(DataMgr.instance.isOpenActive(Global.EOpenActiveType.TRAIN)).toBe(true);
+    expect(DataMgr.instance.isOpenActive(Global.EOpenActiveType.MINIGAME_1)).toBe(false);
+  });
+});

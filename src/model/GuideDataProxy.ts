@@ -1,0 +1,63 @@
+// Saved tutorial progress: the steps whose completion was saved and the step to resume at.
+import { Cfg } from '../config/index.ts';
+import { EGuideStepId } from '../enum/GuideEnum.ts';
+import { E_ItemId } from '../enum/ItemEnum.ts';
+import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
+import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
+import { itemDataProxy } from './ItemDataProxy.ts';
+import { localDataProxy } from './LocalDataProxy.ts';
+import { stageDataProxy } from './StageDataProxy.ts';
+
+export { EGuideStepId } from '../enum/GuideEnum.ts';
+
+export interface GuideDataShape {
+  guideIds: number[];
+  curGuideId: number;
+}
+
+/** How many of item 101 the guide hands out when it resumes at step 23 without any. */
+const GUIDE_GIFT_COUNT = 10;
+
+export class GuideData extends ProxyDataBase<GuideDataShape> {
+  declare localData: GuideDataShape;
+  protected createInitData(): GuideDataShape {
+    return { guideIds: [], curGuideId: EGuideStepId.G_2 };
+  }
+}
+
+export class GuideDataProxy extends ProxyBase<GuideData> {
+  get curGuideId(): number {
+    return this.data.localData.curGuideId;
+  }
+  get guideIds(): readonly number[] {
+    return this.data.localData.guideIds;
+  }
+  get isComplete(): boolean {
+    return this.curGuideId === EGuideStepId.NONE;
+  }
+  get isCompleteFirstBattleGuide(): boolean {
+    return this.isComplete || this.guideIds.includes(EGuideStepId.G_14);
+  }
+
+  /** Runs after the stage record is started: a passed chapter or step 41 ends the guide. */
+  protected override initData(): void {
+    const rec = this.data.localData;
+    if (rec.guideIds.includes(EGuideStepId.G_41) || stageDataProxy.passStageId > 0) rec.curGuideId = EGuideStepId.NONE;
+    if (rec.curGuideId === EGuideStepId.G_23 && itemDataProxy.getItemValue(E_ItemId.GUIDE_GIFT) <= 0) {
+      itemDataProxy.updateItemValue(E_ItemId.GUIDE_GIFT, GUIDE_GIFT_COUNT, true);
+    }
+  }
+
+  /** Saves a step's completion (only steps whose row has `memory` 1) and moves to the next row. */
+  pushGuide(stepId: number): void {
+    const row = Cfg.instance.dataGuide.getById(stepId);
+    if (!row || row.memory !== 1) return;
+    const rec = this.data.localData;
+    if (!rec.guideIds.includes(stepId)) rec.guideIds.push(stepId);
+    const next = Cfg.instance.dataGuide.queryOne((r) => r.id > stepId);
+    rec.curGuideId = next ? next.id : EGuideStepId.NONE;
+    localDataProxy.saveData();
+  }
+}
+
+export const guideDataProxy = new GuideDataProxy(GuideData);

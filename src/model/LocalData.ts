@@ -1,0 +1,41 @@
+// The one saved game record. Each part belongs to a proxy that starts from the saved part and
+// writes into the very object this record holds, so a save of the record carries every change.
+import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
+
+export interface LocalDataShape {
+  /** Save counter: one more at every save; the larger counter wins the local/server merge. */
+  code: number;
+  /** When the record was first made (ms). */
+  createTime: number;
+  permanentNumberData: Record<string, number>;
+  /** When the daily values were last emptied (ms); 0 for never. */
+  dailyRefreshNumberTime: number;
+  dailyRefreshNumberData: Record<string, number>;
+  itemData: Record<string, number>;
+  stageData: Record<string, unknown>;
+  guideData: Record<string, unknown>;
+  playerData: Record<string, unknown>;
+  taskData: Record<string, unknown>;
+  signData: Record<string, unknown>;
+  /** Records of `ELocalCustomDataKey`, by key. */
+  customData: Record<string, object>;
+}
+
+export class LocalData extends ProxyDataBase<LocalDataShape> {
+  protected createInitData(): LocalDataShape {
+    return {
+      code: 0,
+      createTime: 0,
+      permanentNumberData: {},
+      dailyRefreshNumberTime: 0,
+      dailyRefreshNumberData: {},
+      itemData: {},
+      stageData: {},
+      guideData: {},
+      playerData: {},
+      taskData: {},
+      signData: {},
+      customData: {},
+    };
+  }
+}

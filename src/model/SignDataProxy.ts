@@ -1,0 +1,76 @@
+// The seven-day sign-in: one claim per calendar day, days 1 to 7 in order.
+import { Cfg, itemAmounts } from '../config/index.ts';
+import { ESignDataEvent } from '../enum/DataEvent.ts';
+import { EItemType } from '../enum/ItemEnum.ts';
+import { EventManager } from '../frame/core/manager/EventManager.ts';
+import { ERedPointPathName } from '../frame/enum/ERedPointPathName.ts';
+import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
+import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
+import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
+import { TimeUtil } from '../frame/utils/TimeUtil.ts';
+import { entriesOf, itemDataProxy, noticeItems } from './ItemDataProxy.ts';
+import { localDataProxy } from './LocalDataProxy.ts';
+import { playerDataProxy } from './PlayerDataProxy.ts';
+import { RewardItemData } from './RewardItemData.ts';
+
+export interface SignDataShape {
+  sevenSignDay: number;
+  lastSevenSignTime: number;
+}
+
+const SIGN_DAYS = 7;
+
+export class SignData extends ProxyDataBase<SignDataShape> {
+  declare localData: SignDataShape;
+  protected createInitData(): SignDataShape {
+    return { sevenSignDay: 0, lastSevenSignTime: 0 };
+  }
+}
+
+export class SignDataProxy extends ProxyBase<SignData> {
+  protected override initData(): void {
+    this.updateRedPoint();
+  }
+
+  get curSevenSignDay(): number {
+    return this.data.localData.sevenSignDay + 1;
+  }
+
+  get canSevenSign(): boolean {
+    const last = this.data.localData.lastSevenSignTime;
+    return this.curSevenSignDay <= SIGN_DAYS && (last <= 0 || !TimeUtil.isSameDay(TimeUtil.getTime(), last));
+  }
+
+  /** Claims the next day's reward, doubled when asked; the grant that follows saves the claim. */
+  getSevenSignRewarad(double = false): void {
+    const day = this.curSevenSignDay;
+    if (day > SIGN_DAYS) return;
+    const rec = this.data.localData;
+    rec.sevenSignDay = day;
+    rec.lastSevenSignTime = TimeUtil.getTime();
+    const reward = itemAmounts(Cfg.instance.dataSign.getById(day)?.reward)[0];
+    const item = reward ? Cfg.instance.dataItem.getById(reward.itemId) : undefined;
+    let entries: RewardItemData[] = [];
+    if (reward && item?.type === EItemType.RANDOM_FRAGMENT) {
+      entries = entriesOf(itemDataProxy.randomChip(item.rare, double ? reward.itemNum * 2 : reward.itemNum));
+    } else if (reward && item?.type === EItemType.SKIN) {
+      playerDataProxy.updateSkinRedPoint();
+      localDataProxy.saveData();
+    } else if (reward) {
+      entries = [new RewardItemData(reward.itemId, double ? reward.itemNum * 2 : reward.itemNum)];
+    }
+    if (entries.length === 0 && !(item?.type === EItemType.SKIN)) {
+      // Nothing to grant (a missing row): the claim itself must still be kept.
+      localDataProxy.saveData();
+    }
+    noticeItems(entries);
+    EventManager.instance.emit(ESignDataEvent.UPDATE_SIGN_DATA);
+    this.updateRedPoint();
+  }
+
+  updateRedPoint(): void {
+    RedPointMgr.instance.setRedPointNum(ERedPointPathName.GAME_BATTLE_SEVENSIGN, this.canSevenSign ? 1 : 0);
+  }
+}
+
+export const signDataProxy = new SignDataProxy(SignData);
