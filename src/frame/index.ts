@@ -4,7 +4,7 @@ export { AUDIO_EFFECT_SWITCH_KEY, AudioUtil, MUSIC_SWITCH_KEY } from './audio/Au
 export { AnimationCtrl, type AtlasOptions, type FrameAnimConfig } from './components/AnimationCtrl.ts';
 export { CommonRedPoint, ERedPointAnimType } from './components/CommonRedPoint.ts';
 export { DraggableLayout, EDraggableLayoutType } from './components/DraggableLayout.ts';
-export { type FlyItemAnimRequest, FlyItemAnimCtrl } from './components/FlyItemAnimCtrl.ts';
+export { FlyItemAnimCtrl, type FlyItemAnimRequest } from './components/FlyItemAnimCtrl.ts';
 export { HollowOut } from './components/HollowOut.ts';
 export { LOADING_TEXT, QEVOLoading } from './components/QEVOLoading.ts';
 export { QEVOSceneLoading, SCENE_LOADING_TEXT, type SceneLoadingOptions } from './components/QEVOSceneLoading.ts';
@@ -14,10 +14,10 @@ export { BlockInputManager } from './core/manager/BlockInputManager.ts';
 export { type BusHandler, EventManager } from './core/manager/EventManager.ts';
 export { NodePoolManager } from './core/manager/NodePoolManager.ts';
 export { decipherAsset, encipherAsset, isEnciphered } from './core/res/AssetDecipher.ts';
-export { type AnySequenceResult, type AssetRequest, type AssetResult, ResLoader } from './core/res/ResLoader.ts';
 export { ResKeeper } from './core/res/ResKeeper.ts';
+export { type AnySequenceResult, type AssetRequest, type AssetResult, ResLoader } from './core/res/ResLoader.ts';
 export { ResUtil, type SkeletonLike } from './core/res/ResUtil.ts';
-export { type LogSink, Logger } from './core/utils/Logger.ts';
+export { Logger, type LogSink } from './core/utils/Logger.ts';
 export { AppEvent, FrameEvent } from './enum/AppEvent.ts';
 export { ERedPointPathName, RED_POINT_PATHS } from './enum/ERedPointPathName.ts';
 export { EBundleName, EFlyItemAnimEvent, EFlyLayerType, EPopupAnimType, PopupCacheMode } from './enum/Frame.ts';
@@ -25,17 +25,22 @@ export {
   type FrameHooks,
   frameHooks,
   type ItemIconInfo,
-  resetFrameHooks,
   type RuntimeKeyboard,
-  setFrameHooks,
+  resetFrameHooks,
   type SkeletonControl,
+  setFrameHooks,
 } from './hooks.ts';
 export { BasicsProxy, basicsProxy } from './models/proxy/BasicsProxy.ts';
 export { ProxyBase } from './models/proxy/ProxyBase.ts';
 export { copyTopLevel, ProxyDataBase } from './models/proxy/ProxyDataBase.ts';
 export { POPUP_MASK_NAME, PopupBase } from './popup/base/PopupBase.ts';
 export { AutoPopupCtrl } from './popup/manager/AutoPopupCtrl.ts';
-export { FIRST_SHOW_ERROR, type LoadingOverlay, PopupManager, type PopupShowOptions } from './popup/manager/PopupManager.ts';
+export {
+  FIRST_SHOW_ERROR,
+  type LoadingOverlay,
+  PopupManager,
+  type PopupShowOptions,
+} from './popup/manager/PopupManager.ts';
 export { AppBase } from './scene/base/AppBase.ts';
 export { createLoadScene, LOAD_SCENE_NAME, LOAD_UI_PATH, LoadScene, LoadSceneRoot } from './scene/base/LoadScene.ts';
 export {

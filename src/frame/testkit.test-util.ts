@@ -1,19 +1,19 @@
 // Shared set-up for the framework's headless tests: a fresh director and scene, an in-memory
 // asset source, a manual clock, and every framework singleton back to its start.
 import {
+  type Asset,
   AssetManager,
   type AssetSource,
   type BundleManifest,
   director,
+  input,
+  type ManifestEntry,
   ManualClock,
   MemorySource,
-  type ManifestEntry,
-  type Asset,
   Node,
   RealClock,
   Scene,
   setClock,
-  input,
   view,
 } from '../engine/index.ts';
 import { BlockInputManager } from './core/manager/BlockInputManager.ts';

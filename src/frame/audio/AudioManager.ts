@@ -73,9 +73,12 @@ export class AudioManager {
         if (!loop && clip.duration > 0) {
           const id = entry.id;
           // Real time: a clip plays at its own speed whatever the engine's time scale.
-          getClock().setTimeout(() => {
-            if (this.effects.get(key) === entry && entry.id === id) this.forget(key, entry);
-          }, clip.duration * 1000 + 50);
+          getClock().setTimeout(
+            () => {
+              if (this.effects.get(key) === entry && entry.id === id) this.forget(key, entry);
+            },
+            clip.duration * 1000 + 50,
+          );
         }
       },
       () => {

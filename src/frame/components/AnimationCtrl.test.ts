@@ -7,7 +7,8 @@ import { AnimationCtrl } from './AnimationCtrl.ts';
 function enemyAtlas(id: number): SpriteAtlas {
   const atlas = new SpriteAtlas();
   for (const cfg of AnimationCfgMgr.getEnemyAnimCfg(id)) {
-    for (let i = 0; i < cfg.frameCount; i++) atlas.addSpriteFrame(`${cfg.head}${String(i).padStart(2, '0')}`, new SpriteFrame());
+    for (let i = 0; i < cfg.frameCount; i++)
+      atlas.addSpriteFrame(`${cfg.head}${String(i).padStart(2, '0')}`, new SpriteFrame());
   }
   return atlas;
 }
@@ -70,7 +71,13 @@ describe('AnimationCtrl', () => {
   it('a failed atlas load still completes and calls onFail', async () => {
     const loaded = vi.fn();
     const failed = vi.fn();
-    await ctrl.loadAtlasAnimation(AnimationCfgMgr.getEnemyAnimCfg(101), { atlasBundleName: 'game', atlasPath: 'textures/none' }, loaded, 0.6, failed);
+    await ctrl.loadAtlasAnimation(
+      AnimationCfgMgr.getEnemyAnimCfg(101),
+      { atlasBundleName: 'game', atlasPath: 'textures/none' },
+      loaded,
+      0.6,
+      failed,
+    );
     expect(failed).toHaveBeenCalledTimes(1);
     expect(loaded).not.toHaveBeenCalled();
     expect(ctrl.hasAnim('stand')).toBe(false);

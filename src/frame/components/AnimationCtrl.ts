@@ -105,7 +105,9 @@ export class AnimationCtrl extends ComponentBase {
       }
       const clip = AnimationClip.createWithSpriteFrames(frames, FPS, cfg.action);
       clip.speed = speed;
-      clip.events = (cfg.hits ?? []).filter((i) => i >= 0 && i < frames.length).map((frame) => ({ frame, func: FRAME_EVENT, params: [frame] }));
+      clip.events = (cfg.hits ?? [])
+        .filter((i) => i >= 0 && i < frames.length)
+        .map((frame) => ({ frame, func: FRAME_EVENT, params: [frame] }));
       this.animation.addClip(clip, cfg.action);
       this.clips.set(cfg.action, clip);
       built++;
@@ -120,7 +122,13 @@ export class AnimationCtrl extends ComponentBase {
    * cleared); `onFrameEvent` gets the frame index of each frame event. A clip not held logs
    * "没有这个动画" and plays nothing.
    */
-  playAnim(name: string, loop = false, onFinish?: () => void, onFrameEvent?: (frame: number) => void, factor = 1): void {
+  playAnim(
+    name: string,
+    loop = false,
+    onFinish?: () => void,
+    onFrameEvent?: (frame: number) => void,
+    factor = 1,
+  ): void {
     if (name === this.currentName) return;
     if (!this.clips.has(name)) {
       Logger.error(`没有这个动画${name}`);

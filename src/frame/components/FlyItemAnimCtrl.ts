@@ -36,7 +36,12 @@ export class FlyItemAnimCtrl extends ComponentBase {
   private readonly pool = new NodePool();
 
   /** Layer type → parent node; item id → target world position. */
-  init(layers: ReadonlyMap<number, Node> | Readonly<Record<number, Node>>, targets: ReadonlyMap<number, Readonly<{ x: number; y: number }>> | Readonly<Record<number, Readonly<{ x: number; y: number }>>>): void {
+  init(
+    layers: ReadonlyMap<number, Node> | Readonly<Record<number, Node>>,
+    targets:
+      | ReadonlyMap<number, Readonly<{ x: number; y: number }>>
+      | Readonly<Record<number, Readonly<{ x: number; y: number }>>>,
+  ): void {
     this.layers.clear();
     this.targets.clear();
     const entries = <V>(m: ReadonlyMap<number, V> | Readonly<Record<number, V>>): [number, V][] =>

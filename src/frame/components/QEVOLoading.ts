@@ -85,7 +85,10 @@ export class QEVOLoading extends ComponentBase {
     }
     Tween.stopAllByTarget(bg);
     bg.opacity = 0;
-    tween(bg).to(FADE_IN, { opacity: Math.max(0, Math.min(255, opacity)) }).call(reveal).start();
+    tween(bg)
+      .to(FADE_IN, { opacity: Math.max(0, Math.min(255, opacity)) })
+      .call(reveal)
+      .start();
   }
 
   /** When shown and not locked: 0.1 s later the dots stop and the centre hides, the background fades out, then the callback. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { input, Label, Mask, Node, registerPrefab, SpriteFrame } from '../../engine/index.ts';
 import { EventManager } from '../core/manager/EventManager.ts';
-import { EFlyItemAnimEvent, EFlyLayerType } from '../enum/Frame.ts';
 import { ERedPointPathName } from '../enum/ERedPointPathName.ts';
+import { EFlyItemAnimEvent, EFlyLayerType } from '../enum/Frame.ts';
 import { setFrameHooks } from '../hooks.ts';
 import { PopupBase } from '../popup/base/PopupBase.ts';
 import { AutoPopupCtrl } from '../popup/manager/AutoPopupCtrl.ts';
@@ -156,14 +156,32 @@ describe('FlyItemAnimCtrl', () => {
   it('flies the icons of a known item to its target and calls back; unknown items do nothing', async () => {
     RandomUtil.setSource(() => 0.5);
     t.source.memory.add('res', 'textures/atlas/item/gold', { type: 'SpriteFrame', make: () => new SpriteFrame() });
-    setFrameHooks({ getItemIcon: (id) => (id === 1 ? { bundleName: 'res', path: 'textures/atlas/item/gold', itemType: 2 } : null) });
+    setFrameHooks({
+      getItemIcon: (id) => (id === 1 ? { bundleName: 'res', path: 'textures/atlas/item/gold', itemType: 2 } : null),
+    });
     const layer = box('Fly', 0, 0, 750, 1334);
     const ctrl = box('Ctrl', 0, 0, 0, 0).addComponent(FlyItemAnimCtrl);
     ctrl.init({ [EFlyLayerType.HOME_FLY]: layer }, { 1: { x: 300, y: 600 } });
     const done = vi.fn();
-    EventManager.instance.emit(EFlyItemAnimEvent.FLY_ITEM_ANIM, { itemId: 1, itemNum: 3, layerType: EFlyLayerType.HOME_FLY, startWorldPos: { x: 0, y: 0 }, onComplete: done });
-    EventManager.instance.emit(EFlyItemAnimEvent.FLY_ITEM_ANIM, { itemId: 9, itemNum: 3, layerType: EFlyLayerType.HOME_FLY, startWorldPos: { x: 0, y: 0 } });
-    EventManager.instance.emit(EFlyItemAnimEvent.FLY_ITEM_ANIM, { itemId: 1, itemNum: 3, layerType: EFlyLayerType.ROOT, startWorldPos: { x: 0, y: 0 } });
+    EventManager.instance.emit(EFlyItemAnimEvent.FLY_ITEM_ANIM, {
+      itemId: 1,
+      itemNum: 3,
+      layerType: EFlyLayerType.HOME_FLY,
+      startWorldPos: { x: 0, y: 0 },
+      onComplete: done,
+    });
+    EventManager.instance.emit(EFlyItemAnimEvent.FLY_ITEM_ANIM, {
+      itemId: 9,
+      itemNum: 3,
+      layerType: EFlyLayerType.HOME_FLY,
+      startWorldPos: { x: 0, y: 0 },
+    });
+    EventManager.instance.emit(EFlyItemAnimEvent.FLY_ITEM_ANIM, {
+      itemId: 1,
+      itemNum: 3,
+      layerType: EFlyLayerType.ROOT,
+      startWorldPos: { x: 0, y: 0 },
+    });
     await t.flush();
     expect(layer.children).toHaveLength(3);
     expect(layer.children.every((c) => c.scale === 0.6)).toBe(true);

@@ -38,11 +38,20 @@ export class AnimUtil {
   /** Turns by `degrees` every second, for ever. */
   static rotateAnim(node: Node, degrees: number): Tween<Node> {
     Tween.stopAllByTarget(node);
-    return tween(node).repeatForever(tween<Node>().by(1, { angle: degrees })).start();
+    return tween(node)
+      .repeatForever(tween<Node>().by(1, { angle: degrees }))
+      .start();
   }
 
   /** To `angle1` in half the seconds, to `angle2` in the other half (with the easing), rest, for ever. */
-  static swingAnim(node: Node, angle1: number, angle2: number, seconds: number, pause: number, easingName = ''): Tween<Node> {
+  static swingAnim(
+    node: Node,
+    angle1: number,
+    angle2: number,
+    seconds: number,
+    pause: number,
+    easingName = '',
+  ): Tween<Node> {
     Tween.stopAllByTarget(node);
     const easing = easingName ? (easingName as EasingName) : undefined;
     const loop = tween<Node>()
@@ -87,7 +96,11 @@ export class AnimUtil {
     }
     const t = tween(node).to(seconds / 4, { angle: a0 + amplitude }, { easing: 'sineOut' });
     for (const s of swings(amplitude, seconds)) {
-      t.to(0.3 * s.t, { angle: a0 - s.a }, { easing: 'sineInOut' }).to(0.3 * s.t, { angle: a0 + s.a }, { easing: 'sineInOut' });
+      t.to(0.3 * s.t, { angle: a0 - s.a }, { easing: 'sineInOut' }).to(
+        0.3 * s.t,
+        { angle: a0 + s.a },
+        { easing: 'sineInOut' },
+      );
     }
     return t
       .to(0.2, { angle: a0 })

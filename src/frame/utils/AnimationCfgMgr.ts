@@ -1,5 +1,5 @@
-import { EBundleName } from '../enum/Frame.ts';
 import type { FrameAnimConfig } from '../components/AnimationCtrl.ts';
+import { EBundleName } from '../enum/Frame.ts';
 
 /** Frame counts of a frame-atlas enemy's four actions and the atk frame its strike lands on. */
 export interface EnemyAnimFrames {

@@ -20,19 +20,90 @@ type Ask = 'held' | 'pressed' | 'released';
 describe('keyboard marks', () => {
   // Key events in order, then questions about W asked in order, with their answers.
   const cases: { name: string; events: Step[]; asks: [Ask, boolean][] }[] = [
-    { name: 'code form: held and just pressed once', events: [['down', 'KeyW']], asks: [['held', true], ['pressed', true], ['pressed', false], ['held', true]] },
-    { name: 'lower-case key text counts', events: [['down', 'w']], asks: [['held', true], ['pressed', true]] },
-    { name: 'upper-case key text counts', events: [['down', 'W']], asks: [['held', true], ['pressed', true]] },
-    { name: 'release clears held and the unread press', events: [['down', 'KeyW'], ['up', 'KeyW']], asks: [['held', false], ['pressed', false], ['released', true], ['released', false]] },
-    { name: 'press after release clears the release mark', events: [['up', 'w'], ['down', 'w']], asks: [['released', false], ['pressed', true]] },
-    { name: 'two forms marked: one read consumes one form only', events: [['down', 'w'], ['down', 'KeyW']], asks: [['pressed', true], ['pressed', true], ['pressed', false]] },
-    { name: 'other keys do not count', events: [['down', 'KeyQ'], ['down', 's']], asks: [['held', false], ['pressed', false]] },
+    {
+      name: 'code form: held and just pressed once',
+      events: [['down', 'KeyW']],
+      asks: [
+        ['held', true],
+        ['pressed', true],
+        ['pressed', false],
+        ['held', true],
+      ],
+    },
+    {
+      name: 'lower-case key text counts',
+      events: [['down', 'w']],
+      asks: [
+        ['held', true],
+        ['pressed', true],
+      ],
+    },
+    {
+      name: 'upper-case key text counts',
+      events: [['down', 'W']],
+      asks: [
+        ['held', true],
+        ['pressed', true],
+      ],
+    },
+    {
+      name: 'release clears held and the unread press',
+      events: [
+        ['down', 'KeyW'],
+        ['up', 'KeyW'],
+      ],
+      asks: [
+        ['held', false],
+        ['pressed', false],
+        ['released', true],
+        ['released', false],
+      ],
+    },
+    {
+      name: 'press after release clears the release mark',
+      events: [
+        ['up', 'w'],
+        ['down', 'w'],
+      ],
+      asks: [
+        ['released', false],
+        ['pressed', true],
+      ],
+    },
+    {
+      name: 'two forms marked: one read consumes one form only',
+      events: [
+        ['down', 'w'],
+        ['down', 'KeyW'],
+      ],
+      asks: [
+        ['pressed', true],
+        ['pressed', true],
+        ['pressed', false],
+      ],
+    },
+    {
+      name: 'other keys do not count',
+      events: [
+        ['down', 'KeyQ'],
+        ['down', 's'],
+      ],
+      asks: [
+        ['held', false],
+        ['pressed', false],
+      ],
+    },
   ];
   it.each(cases)('$name', ({ events, asks }) => {
     kb().init();
     for (const [type, key] of events) input.dispatchKey(type, key, key);
     for (const [ask, expected] of asks) {
-      const answer = ask === 'held' ? kb().isKeyPressedW() : ask === 'pressed' ? kb().isKeyJustPressedW() : kb().isKeyJustReleasedW();
+      const answer =
+        ask === 'held'
+          ? kb().isKeyPressedW()
+          : ask === 'pressed'
+            ? kb().isKeyJustPressedW()
+            : kb().isKeyJustReleasedW();
       expect(answer, ask).toBe(expected);
     }
   });

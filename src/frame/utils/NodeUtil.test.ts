@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Button, Component, input, type KeyValueStore, MemoryStore, Node, registerClass, setStore, Sprite, StorageError } from '../../engine/index.ts';
+import {
+  Button,
+  Component,
+  input,
+  type KeyValueStore,
+  MemoryStore,
+  Node,
+  registerClass,
+  Sprite,
+  StorageError,
+  setStore,
+} from '../../engine/index.ts';
 import { BlockInputManager } from '../core/manager/BlockInputManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../testkit.test-util.ts';
 import { NodeUtil } from './NodeUtil.ts';

@@ -1,13 +1,4 @@
-import {
-  Button,
-  Color,
-  EventHandler,
-  Graphics,
-  Node,
-  Sprite,
-  Vec2,
-  view,
-} from '../../engine/index.ts';
+import { Button, Color, EventHandler, Graphics, Node, Sprite, Vec2, view } from '../../engine/index.ts';
 
 /** The visible area in design units. */
 let visibleSize: () => { width: number; height: number } = () => view.getVisibleSize();
@@ -90,7 +81,13 @@ export class NodeUtil {
    * registered component `componentName` on `target`, called with (event, data). Earlier handlers
    * of that button are dropped.
    */
-  static addButtonListener(node: Node, componentName: string, handlerName: string, target: Node, data?: unknown): Button {
+  static addButtonListener(
+    node: Node,
+    componentName: string,
+    handlerName: string,
+    target: Node,
+    data?: unknown,
+  ): Button {
     const button = node.getComponent(Button) ?? node.addComponent(Button);
     button.clickEvents = [EventHandler.create(target, componentName, handlerName, data)];
     return button;

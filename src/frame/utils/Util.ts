@@ -21,13 +21,10 @@ export class Util {
    * Returns the timer id for `cancelDelay`.
    */
   static delay<T extends object | undefined>(seconds: number, fn: (this: T) => void, target?: T): number {
-    return getClock().setTimeout(
-      () => {
-        if (target && (target as MaybeValid).isValid === false) return;
-        fn.call(target as T);
-      },
-      Math.max(0, seconds) * 1000,
-    );
+    return getClock().setTimeout(() => {
+      if (target && (target as MaybeValid).isValid === false) return;
+      fn.call(target as T);
+    }, Math.max(0, seconds) * 1000);
   }
 
   static cancelDelay(id: number): void {

@@ -21,7 +21,12 @@ export class BlockInputManager {
   init(blockNode: Node): void {
     if (this.node && this.node !== blockNode) this.unbind(this.node);
     this.node = blockNode;
-    for (const t of [Node.EventType.TOUCH_START, Node.EventType.TOUCH_MOVE, Node.EventType.TOUCH_END, Node.EventType.TOUCH_CANCEL]) {
+    for (const t of [
+      Node.EventType.TOUCH_START,
+      Node.EventType.TOUCH_MOVE,
+      Node.EventType.TOUCH_END,
+      Node.EventType.TOUCH_CANCEL,
+    ]) {
       blockNode.off(t, this.swallow, this);
       blockNode.on(t, this.swallow, this);
     }

@@ -100,6 +100,9 @@ describe('NodePoolManager', () => {
     const released = makePrefab('Gone');
     released.release();
     expect(pools().getNode(released)).toBeNull();
-    expect(t.errors.map((e) => e[0])).toEqual(['NodePoolManager getNode error: Broken', 'NodePoolManager getNode error: Gone']);
+    expect(t.errors.map((e) => e[0])).toEqual([
+      'NodePoolManager getNode error: Broken',
+      'NodePoolManager getNode error: Gone',
+    ]);
   });
 });

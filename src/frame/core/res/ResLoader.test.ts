@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonAsset, Node, Prefab, registerPrefab, Sprite, SpriteFrame, director } from '../../../engine/index.ts';
+import { director, JsonAsset, Node, Prefab, registerPrefab, Sprite, SpriteFrame } from '../../../engine/index.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../testkit.test-util.ts';
 import { ResKeeper } from './ResKeeper.ts';
 import { ResLoader } from './ResLoader.ts';
@@ -28,7 +28,9 @@ describe('ResLoader.loadAsset', () => {
 
   it('record form rejects on failure without calling success; the failure is logged', async () => {
     const success = vi.fn();
-    await expect(ResLoader.loadAsset({ bundleName: 'rl', path: 'cfg/none', type: JsonAsset, success })).rejects.toThrow();
+    await expect(
+      ResLoader.loadAsset({ bundleName: 'rl', path: 'cfg/none', type: JsonAsset, success }),
+    ).rejects.toThrow();
     await expect(ResLoader.loadAsset({ bundleName: 'nobundle', path: 'cfg/a', type: JsonAsset })).rejects.toThrow();
     expect(success).not.toHaveBeenCalled();
     expect(t.errors.length).toBeGreaterThanOrEqual(2);

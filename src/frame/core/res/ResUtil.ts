@@ -1,4 +1,4 @@
-import { type Node, type Prefab, SkeletonData, instantiate } from '../../../engine/index.ts';
+import { instantiate, type Node, type Prefab, SkeletonData } from '../../../engine/index.ts';
 import { Logger } from '../utils/Logger.ts';
 import { ResKeeper } from './ResKeeper.ts';
 import { ResLoader } from './ResLoader.ts';

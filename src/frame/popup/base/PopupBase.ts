@@ -145,7 +145,11 @@ export class PopupBase extends ComponentBase {
         return;
       case EPopupAnimType.EASE_SCALE:
         t.scale = 0.3;
-        this.run(tween(t).to(d * 1.5, { scale: 1 }, { easing: 'backOut' }).call(done));
+        this.run(
+          tween(t)
+            .to(d * 1.5, { scale: 1 }, { easing: 'backOut' })
+            .call(done),
+        );
         return;
       case EPopupAnimType.FADE:
         t.opacity = 0;

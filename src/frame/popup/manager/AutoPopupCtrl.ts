@@ -30,7 +30,14 @@ export class AutoPopupCtrl extends ComponentBase {
   private failed = false;
 
   /** Queues a popup unless its name is already known this run. */
-  pushPopup(name: string, path: string, params?: unknown, once = false, bundleName: string = EBundleName.HOME, delay = 0): void {
+  pushPopup(
+    name: string,
+    path: string,
+    params?: unknown,
+    once = false,
+    bundleName: string = EBundleName.HOME,
+    delay = 0,
+  ): void {
     if (knownNames.has(name)) return;
     knownNames.add(name);
     this.queue.push({ name, path, params, once, bundleName, delay: Math.max(0, delay) });
@@ -70,9 +77,11 @@ export class AutoPopupCtrl extends ComponentBase {
 
   private request(cur: AutoPopupEntry): void {
     try {
-      PopupManager.instance.show({ bundleName: cur.bundleName, path: cur.path, keep: true, params: cur.params }).then((p) => {
-        if (!p && this.current === cur) this.failed = true;
-      });
+      PopupManager.instance
+        .show({ bundleName: cur.bundleName, path: cur.path, keep: true, params: cur.params })
+        .then((p) => {
+          if (!p && this.current === cur) this.failed = true;
+        });
     } catch (err) {
       Logger.error(`AutoPopupCtrl: "${cur.name}" could not be shown`, err);
       this.failed = true;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director, input, Node, Prefab, registerClass, registerPrefab } from '../../../engine/index.ts';
+import { director, input, Node, type Prefab, registerClass, registerPrefab } from '../../../engine/index.ts';
 import { BlockInputManager } from '../../core/manager/BlockInputManager.ts';
 import { EventManager } from '../../core/manager/EventManager.ts';
 import { AppEvent } from '../../enum/AppEvent.ts';
@@ -158,7 +158,8 @@ describe('closing and the cache modes', () => {
 
   it('CACHE keeps the prefab: reopening needs no load, the node is new; AWAY keeps the node hidden', async () => {
     const a = (await show('popups/APopup'))!;
-    const keeper = (p: PopupBase) => p.node.getComponent('ResKeeper') as unknown as { getAsset(n: string): Prefab | null };
+    const keeper = (p: PopupBase) =>
+      p.node.getComponent('ResKeeper') as unknown as { getAsset(n: string): Prefab | null };
     const prefab = keeper(a).getAsset('APopup')!;
     pm().remove('APopup', PopupCacheMode.CACHE, false);
     director.tick(0);
@@ -178,7 +179,9 @@ describe('closing and the cache modes', () => {
 
   it('keep holds the prefab after an ONCE close', async () => {
     const a = (await pm().show({ bundleName: 'pm', path: 'popups/BPopup', keep: true }))!;
-    const prefab = (a.node.getComponent('ResKeeper') as unknown as { getAsset(n: string): Prefab | null }).getAsset('BPopup')!;
+    const prefab = (a.node.getComponent('ResKeeper') as unknown as { getAsset(n: string): Prefab | null }).getAsset(
+      'BPopup',
+    )!;
     a.removeUI();
     director.tick(0);
     expect(prefab.isValid).toBe(true);

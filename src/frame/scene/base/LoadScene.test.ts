@@ -4,8 +4,8 @@ import { EventManager } from '../../core/manager/EventManager.ts';
 import { FrameEvent } from '../../enum/AppEvent.ts';
 import { setFrameHooks } from '../../hooks.ts';
 import { PopupManager } from '../../popup/manager/PopupManager.ts';
-import { SceneManager } from '../manager/SceneManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../testkit.test-util.ts';
+import { SceneManager } from '../manager/SceneManager.ts';
 import { AppBase } from './AppBase.ts';
 import { createLoadScene, LoadScene } from './LoadScene.ts';
 

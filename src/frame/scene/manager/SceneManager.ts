@@ -1,9 +1,9 @@
 import { director, getClassByName, getClock, type Node, Scene } from '../../../engine/index.ts';
 import { EBattleSceneType } from '../../../game/battle/enum/BattleEnum.ts';
+import { LOADING_TEXT, QEVOLoading } from '../../components/QEVOLoading.ts';
+import { QEVOSceneLoading, SCENE_LOADING_TEXT } from '../../components/QEVOSceneLoading.ts';
 import { ResLoader } from '../../core/res/ResLoader.ts';
 import { Logger } from '../../core/utils/Logger.ts';
-import { QEVOLoading, LOADING_TEXT } from '../../components/QEVOLoading.ts';
-import { QEVOSceneLoading, SCENE_LOADING_TEXT } from '../../components/QEVOSceneLoading.ts';
 import { frameHooks } from '../../hooks.ts';
 import { PopupManager } from '../../popup/manager/PopupManager.ts';
 import type { SceneBase } from '../base/SceneBase.ts';

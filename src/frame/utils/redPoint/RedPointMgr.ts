@@ -1,7 +1,7 @@
 import { EventManager } from '../../core/manager/EventManager.ts';
+import { Logger } from '../../core/utils/Logger.ts';
 import { FrameEvent } from '../../enum/AppEvent.ts';
 import { RED_POINT_PATHS } from '../../enum/ERedPointPathName.ts';
-import { Logger } from '../../core/utils/Logger.ts';
 import { RedPointNode } from './RedPointNode.ts';
 
 const ROOT = 'game';
