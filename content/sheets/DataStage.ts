@@ -77,7 +77,7 @@ const chapters: SourceRow<'DataStage'>[] = TIERS.flatMap((tier) =>
       moonShow: '2|4|6|8|10',
       bossVal: ch.bosses.map(([weight, id]) => `${weight}_${id}_${bossLv}`).join('|'),
       endWave: `${ch.melee}_6|${ch.ranged}_3`,
-      endWave2: `${ch.melee}_3&${ch.alt}_2|10_40_300`,
+      endWave2: `${ch.melee}_3&${ch.alt === ch.melee ? ch.ranged : ch.alt}_2|10_40_300`,
       endLv: `${b + 4}|${b + 6}|${b + 8}`,
       endRefresh: ch.topRefresh.join('|'),
       // Chips of a rarity appear once a weapon of that rarity can be owned (rarity 3 after stage 3).
