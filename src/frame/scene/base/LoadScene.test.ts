@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, getClassByName, input, Node, registerPrefab, type Scene } from '../../../engine/index.ts';
+import { BlockInputManager } from '../../core/manager/BlockInputManager.ts';
 import { EventManager } from '../../core/manager/EventManager.ts';
 import { FrameEvent } from '../../enum/AppEvent.ts';
 import { setFrameHooks } from '../../hooks.ts';
+import { PopupBase } from '../../popup/base/PopupBase.ts';
 import { PopupManager } from '../../popup/manager/PopupManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../testkit.test-util.ts';
 import { SceneManager } from '../manager/SceneManager.ts';
@@ -64,13 +66,23 @@ describe('scene "load"', () => {
     expect(reports).toHaveBeenCalledTimes(2);
   });
 
-  it('a restart keeps the same persistent nodes', async () => {
+  it('a restart keeps the persistent nodes, closes open popups and lifts a touch block left raised', async () => {
+    registerPrefab('load', 'popups/LeftOpen', () => {
+      const n = new Node('LeftOpen');
+      n.addComponent(PopupBase);
+      return n;
+    });
     director.runScene(createLoadScene());
     await t.tick(0);
     const root = AppBase.rootNode;
+    await PopupManager.instance.show({ bundleName: 'load', path: 'popups/LeftOpen' });
+    BlockInputManager.instance.netBlockInputNum++;
     director.runScene(createLoadScene());
     await t.tick(0);
     expect(AppBase.rootNode).toBe(root);
     expect(director.getPersistRootNodes()).toHaveLength(2);
+    expect(PopupManager.instance.openNames).toEqual([]);
+    expect(BlockInputManager.instance.isBlocking).toBe(false);
+    expect(AppBase.blockInputNode!.active).toBe(false);
   });
 });

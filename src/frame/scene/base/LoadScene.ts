@@ -38,7 +38,11 @@ export class LoadScene extends SceneBase {
     frameHooks.setEnterGameTime(TimeUtil.getTime());
     const loadUI = ResLoader.loadAsset(EBundleName.LOAD, LOAD_UI_PATH, Prefab);
     AppBase.init();
+    // A restart comes back here: nothing of the previous run may stay over the loading screen,
+    // and a touch block left raised by it would lock the new run out.
+    PopupManager.instance.removeAll();
     PopupManager.instance.init(AppBase.popupNode as Node);
+    BlockInputManager.instance.reset();
     BlockInputManager.instance.init(AppBase.blockInputNode as Node);
     AudioUtil.init();
     try {
