@@ -74,7 +74,9 @@ export class StageDataProxy extends ProxyBase<StageData> {
 
   protected override initData(): void {
     const stages = this.allLevelStages;
-    this._maxStageId = stages.length;
+    // The last chapter's id: counting rows would include the guide stage 0 and point one past
+    // the last chapter, selecting (and letting the test panel pass) a stage that does not exist.
+    this._maxStageId = stages.reduce((m, r) => Math.max(m, r.id), 0);
     this.selectedStageId = Math.min(this.passStageId + 1, this._maxStageId);
     const infos = this.data.localData.stageInfos;
     for (const row of stages) {

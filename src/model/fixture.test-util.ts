@@ -2,7 +2,15 @@
 // manual clock, a fresh red-point tree and bus, and every proxy's singleton helpers reset.
 import { Cfg } from '../config/index.ts';
 import { SHEET_NAMES } from '../config/schema/field.ts';
-import { ManualClock, MemoryStore, RecordingAudio, setAudioEngine, setClock, setStore } from '../engine/index.ts';
+import {
+  getStore,
+  ManualClock,
+  MemoryStore,
+  RecordingAudio,
+  setAudioEngine,
+  setClock,
+  setStore,
+} from '../engine/index.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
 import { resetFrameHooks, setFrameHooks } from '../frame/hooks.ts';
@@ -161,4 +169,23 @@ export function dataWorld(now = at(2026, 3, 10)): DataWorld {
   const r = Cfg.instance.initFromSheets(testSheets());
   if (!r.ok) throw new Error(r.error);
   return { clock, store, audio, tips };
+}
+
+/** Starts the data layer on a saved record (a new player without one); nothing reaches a server. */
+export function startData(record?: Record<string, unknown>, uid = 'u1'): void {
+  const mgr = DataMgr.instance;
+  mgr.configure({
+    sendRecord: () => {},
+    clearServerRecord: () => {},
+    subscribe: () => {},
+    platform: () => null,
+    activeSwitchs: () => [],
+  });
+  if (record) getStore().setItem(`LOCAL_DATA_vrak_${uid}`, JSON.stringify({ code: 1, ...record }));
+  mgr.init(uid);
+}
+
+/** The record as stored now. */
+export function storedRecord(uid = 'u1'): Record<string, unknown> {
+  return JSON.parse(getStore().getItem(`LOCAL_DATA_vrak_${uid}`) ?? 'null') as Record<string, unknown>;
 }
