@@ -123,10 +123,13 @@ export class AudioManager {
     );
   }
 
-  /** Replays the last requested music from its start. */
+  /** False while the user's music switch is off: nothing brings the music back then. */
+  musicAllowed = true;
+
+  /** Replays the last requested music from its start (not while the music switch is off). */
   replayMusic(): void {
     const m = this.lastMusic;
-    if (m) this.playMusic(m.path, m.bundleName, m.loop);
+    if (m && this.musicAllowed) this.playMusic(m.path, m.bundleName, m.loop);
   }
 
   get lastMusicRequest(): Readonly<MusicRequest> | null {

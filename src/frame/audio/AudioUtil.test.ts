@@ -123,6 +123,21 @@ describe('music volume', () => {
     expect(plays()).toBe(2);
   });
 
+  it('raising the volume from 0 does not bring music back while the music switch is off', async () => {
+    AudioUtil.playMusic('sounds/vrak_yx_IngameBgm', 'res', true);
+    await t.flush();
+    AudioManager.instance.setBgmVolume(0);
+    AudioUtil.setMusicSwitch(false);
+    const plays = audio.calls.filter((c) => c.op === 'playMusic').length;
+    AudioManager.instance.setBgmVolume(1);
+    await t.flush();
+    expect(audio.calls.filter((c) => c.op === 'playMusic')).toHaveLength(plays);
+    expect(store.getItem('MUSIC_SWITCH')).toBe('0');
+    AudioUtil.setMusicSwitch(true);
+    await t.flush();
+    expect(audio.music?.clip.path).toBe('sounds/vrak_yx_IngameBgm');
+  });
+
   it('the latest music request wins even when an earlier one loads later', async () => {
     const release = t.source.hold('late');
     t.source.memory.add('late', 'sounds/x', { type: 'AudioClip', make: clip });

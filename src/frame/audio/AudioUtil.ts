@@ -22,6 +22,7 @@ export class AudioUtil {
     AudioUtil.musicOn = SqlUtil.getLocalUserData(MUSIC_SWITCH_KEY, '1') !== '0';
     AudioUtil.effectOn = SqlUtil.getLocalUserData(AUDIO_EFFECT_SWITCH_KEY, '1') !== '0';
     AudioUtil.lastPlayed.clear();
+    AudioManager.instance.musicAllowed = AudioUtil.musicOn;
   }
 
   static get isMusicOn(): boolean {
@@ -34,6 +35,7 @@ export class AudioUtil {
   /** Turns music on or off and stores the switch; on again plays the remembered music. */
   static setMusicSwitch(on: boolean): void {
     AudioUtil.musicOn = on;
+    AudioManager.instance.musicAllowed = on;
     SqlUtil.setLocalUserData(MUSIC_SWITCH_KEY, on ? '1' : '0');
     const m = AudioUtil.remembered;
     if (!on) AudioManager.instance.stopBgm();

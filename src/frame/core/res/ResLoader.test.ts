@@ -21,8 +21,11 @@ describe('ResLoader.loadAsset', () => {
     const a = await ResLoader.loadAsset({ bundleName: 'rl', path: 'cfg/a', type: JsonAsset, success, mine: 7 });
     expect(a.json).toEqual({ a: 1 });
     expect(success).toHaveBeenCalledWith(a);
-    const again = await ResLoader.loadAsset({ bundleName: 'rl', path: 'cfg/a', type: JsonAsset });
-    expect(again).toBe(a);
+    // Held already: answered at once, the callback before the call returns.
+    const sync = vi.fn();
+    const again = ResLoader.loadAsset({ bundleName: 'rl', path: 'cfg/a', type: JsonAsset, success: sync });
+    expect(sync).toHaveBeenCalledWith(a);
+    expect(await again).toBe(a);
     expect(t.source.memory.loads.get('rl/cfg/a')).toBe(1);
   });
 

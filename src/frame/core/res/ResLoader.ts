@@ -81,6 +81,12 @@ export class ResLoader {
   ): Promise<T> {
     const req: AssetRequest<T> =
       typeof a === 'string' ? { bundleName: a, path: path ?? '', type: type as AssetType<T>, success } : a;
+    // An asset the loaded bundle already holds is answered at once, callback included.
+    const held = AssetManager.instance.getBundle(req.bundleName)?.get<T>(req.path, req.type);
+    if (held?.isValid) {
+      ResLoader.callSuccess(req, held);
+      return Promise.resolve(held);
+    }
     return handled(ResLoader.load(req));
   }
 
@@ -96,14 +102,17 @@ export class ResLoader {
       Logger.error(`ResLoader: ${where} failed to load`, err);
       throw toError(err);
     }
-    if (req.success) {
-      try {
-        req.success(asset);
-      } catch (err) {
-        Logger.error(`ResLoader: success callback of ${where} failed`, err);
-      }
-    }
+    ResLoader.callSuccess(req, asset);
     return asset;
+  }
+
+  private static callSuccess<T extends Asset>(req: AssetRequest<T>, asset: T): void {
+    if (!req.success) return;
+    try {
+      req.success(asset);
+    } catch (err) {
+      Logger.error(`ResLoader: success callback of ${req.bundleName}/${req.path} failed`, err);
+    }
   }
 
   /**
