@@ -116,6 +116,8 @@ export class GamePage {
     }
     const error = await this.page.evaluate(() => window.__qevo?.error ?? null);
     if (error) throw new Error(`the boot failed: ${error}`);
+    // The splash fades out over the scene; screenshots wait until it is gone.
+    await this.page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 3000, polling: 50 });
   }
 
   /** Runs a function in the page with the test hook. */

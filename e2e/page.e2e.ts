@@ -26,7 +26,5 @@ test('the splash bar fills, then a scene with sprites and a Chinese label is dra
   assert.deepEqual(missing, [], `characters missing from the font subset: ${missing.join('')}`);
   await game.frames(3);
   await game.screenshot('page-sprites');
-  const hidden = await game.page.evaluate(() => !document.getElementById('splash') || document.getElementById('splash')?.classList.contains('done'));
-  assert.ok(hidden, 'the splash is gone once the scene runs');
   assert.deepEqual(game.errors, []);
 });

@@ -110,7 +110,3 @@ export class LabelDrawer implements Drawer {
     this.display.destroy({ children: true });
   }
 }
-
-export function labelDrawer(label: Label, node: Node): Drawer {
-  return new LabelDrawer(label, node);
-}

@@ -43,6 +43,10 @@ export class NodeSync {
   private frame = 0;
   /** Views visited this frame. */
   private reached = 0;
+  /** Render groups of the nodes drawn this frame. */
+  private readonly groupsSeen = new Set<string>();
+  /** True while some drawer is hidden by a group filter. */
+  private filtered = false;
 
   /** Nodes drawn in the last sync (for figures and tests). */
   drawnNodes = 0;
@@ -58,6 +62,7 @@ export class NodeSync {
     this.frame++;
     this.drawnNodes = 0;
     this.reached = 0;
+    this.groupsSeen.clear();
     const ctx: DrawContext = { ...this.ctxBase, frame: this.frame };
     const layout: Container[] = [];
     for (const r of roots) {
@@ -83,6 +88,7 @@ export class NodeSync {
     if (c.visible !== visible) c.visible = visible;
     if (!visible) return v; // Inactive subtrees keep their containers but cost nothing more.
     this.drawnNodes++;
+    this.groupsSeen.add(node.group);
     // Every change to a node bumps its version: an unchanged node keeps its transform.
     if (v.version !== node.renderVersion) {
       v.version = node.renderVersion;
@@ -187,6 +193,29 @@ export class NodeSync {
       if (pv && pv.seen === this.frame) return true;
     }
     return false;
+  }
+
+  /**
+   * Shows only the content of nodes whose group is in `groups` (null: every group), for one
+   * camera's pass. Children are not hidden with their parent: a group picks nodes, not subtrees.
+   */
+  showGroups(groups: readonly string[] | null): void {
+    let all = groups === null;
+    if (!all && groups) {
+      all = true;
+      for (const g of this.groupsSeen) {
+        if (!groups.includes(g)) {
+          all = false;
+          break;
+        }
+      }
+    }
+    if (all && !this.filtered) return;
+    this.filtered = !all;
+    for (const v of this.views.values()) {
+      const on = all || (groups as readonly string[]).includes(v.node.group);
+      for (let i = 0; i < v.drawers.length; i++) (v.drawers[i] as DrawerSlot).drawer.display.renderable = on;
+    }
   }
 
   /** Forgets everything (scene torn down). */

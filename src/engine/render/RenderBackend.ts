@@ -1,6 +1,8 @@
 // The pixi.js backend: owns the canvas, fits the design area into the window, runs the
 // frame loop (engine tick, then draw) and feeds DOM input into the engine.
-import { Application, Container, Culler, type Renderer } from 'pixi.js';
+import { Application, Container, Culler, RenderTexture, type Renderer } from 'pixi.js';
+import { Texture } from '../assets/Asset.ts';
+import { Camera, type CaptureCallback } from '../camera/Camera.ts';
 import { view } from '../camera/view.ts';
 import type { Node } from '../core/Node.ts';
 import { DomInput, type InputSink } from './DomInput.ts';
@@ -47,6 +49,9 @@ export class RenderBackend {
   readonly app: Application;
   /** The flipped root (y up, design units) everything is drawn under. */
   readonly world = new Container();
+  /** Below the world root: the camera of the pass being drawn (identity without cameras). */
+  private readonly cameraRoot = new Container();
+  private readonly captures: { camera: Camera; cb: CaptureCallback }[] = [];
   readonly textures = new TextureCache();
   private readonly nodes: NodeSync;
   private fitResult: FitResult;
@@ -67,6 +72,8 @@ export class RenderBackend {
     this.app = app;
     this.nodes = new NodeSync({ textures: this.textures, fontFamily: o.fontFamily });
     app.stage.addChild(this.world);
+    this.world.addChild(this.cameraRoot);
+    Camera.setCaptureHandler((camera, cb) => this.captures.push({ camera, cb }));
     this.fitResult = fitDesign(1, 1, o.designWidth, o.designHeight);
     this.resize();
     if (typeof ResizeObserver !== 'undefined') {
@@ -230,16 +237,88 @@ export class RenderBackend {
     for (const cb of this.frameListeners) cb(this.figures);
   }
 
-  /** Syncs the node tree and renders it. */
+  /**
+   * Syncs the node tree and renders it: once without cameras (world = screen), else once per
+   * enabled camera in priority order, each showing only the groups it sees, with its zoom.
+   * Capture requests are served after the frame, from the same tree.
+   */
   draw(): void {
     const roots = this.source?.roots() ?? [];
     const t0 = performance.now();
-    this.nodes.sync(roots, this.world);
+    this.nodes.sync(roots, this.cameraRoot);
     this.figures.syncMs = performance.now() - t0;
     const r = this.app.renderer;
-    // Nodes outside the window are skipped (their containers are marked cullable).
-    Culler.shared.cull(this.app.stage, { x: 0, y: 0, width: r.width, height: r.height });
-    r.render(this.app.stage);
+    const screen = { x: 0, y: 0, width: r.width, height: r.height };
+    const cams = Camera.cameras;
+    if (cams.length === 0) {
+      this.placeCamera(null);
+      this.nodes.showGroups(null);
+      // Nodes outside the window are skipped (sprites are marked cullable); transforms are
+      // last frame's, which at most delays a sprite entering the screen by one frame.
+      Culler.shared.cull(this.app.stage, screen);
+      r.render({ container: this.app.stage, clear: true });
+    } else {
+      for (let i = 0; i < cams.length; i++) {
+        const cam = cams[i] as Camera;
+        this.placeCamera(cam);
+        this.nodes.showGroups(cam.visibility);
+        // Each pass moves the world: cull against this pass' own transforms.
+        Culler.shared.cull(this.app.stage, screen, cams.length === 1);
+        r.render({ container: this.app.stage, clear: i === 0 });
+      }
+    }
+    if (this.captures.length) this.serveCaptures();
+  }
+
+  /** Puts the camera's view of the world in the design area: its node's world position at the centre, zoomed. */
+  private placeCamera(cam: Camera | null): void {
+    const c = this.cameraRoot;
+    if (!cam) {
+      c.position.set(0, 0);
+      c.scale.set(1, 1);
+      return;
+    }
+    const p = cam.node.getWorldPosition();
+    const z = cam.zoomRatio || 1;
+    c.scale.set(z, z);
+    c.position.set(this.o.designWidth / 2 - p.x * z, this.o.designHeight / 2 - p.y * z);
+  }
+
+  /** Renders each requested camera's view of the design area into a texture of design size. */
+  private serveCaptures(): void {
+    const list = this.captures.splice(0);
+    const r = this.app.renderer;
+    const w = this.o.designWidth;
+    const h = this.o.designHeight;
+    const sx = this.world.scale.x;
+    const sy = this.world.scale.y;
+    const px = this.world.position.x;
+    const py = this.world.position.y;
+    // One texture pixel per design unit, design area filling the texture.
+    this.world.scale.set(1, -1);
+    this.world.position.set(0, h);
+    for (const { camera, cb } of list) {
+      let tex: Texture | null = null;
+      try {
+        if (camera.isValid) {
+          const rt = RenderTexture.create({ width: w, height: h, resolution: 1 });
+          this.placeCamera(camera);
+          this.nodes.showGroups(camera.visibility);
+          r.render({ container: this.world, target: rt, clear: true, clearColor: [0, 0, 0, 0] });
+          tex = new Texture(w, h, rt);
+          tex.onUnload = () => rt.destroy(true);
+        }
+      } catch (err) {
+        console.warn(`capture failed: ${err instanceof Error ? err.message : String(err)}`);
+      }
+      try {
+        cb(tex);
+      } catch (err) {
+        console.error(err);
+      }
+    }
+    this.world.scale.set(sx, sy);
+    this.world.position.set(px, py);
   }
 
   get drawnNodes(): number {
@@ -252,6 +331,7 @@ export class RenderBackend {
     this.resizeObserver?.disconnect();
     window.removeEventListener('resize', this.onWindowResize);
     view.off('resize', this.onViewChange);
+    Camera.setCaptureHandler(null);
     this.nodes.clear();
     this.app.destroy({ removeView: true }, { children: true });
   }

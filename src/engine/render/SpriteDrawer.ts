@@ -208,7 +208,3 @@ export class SpriteDrawer implements Drawer {
     if (!this.view.destroyed) this.view.destroy();
   }
 }
-
-export function spriteDrawer(sprite: Sprite, node: Node): Drawer {
-  return new SpriteDrawer(sprite, node);
-}

@@ -1,0 +1,126 @@
+// Drawing features, one fixture case each: masks, vector graphics, rich text, cameras,
+// captures and skeletons. Each case checks a few pixels where the feature must show.
+import assert from 'node:assert/strict';
+import { type GamePage, test } from './harness.ts';
+
+type RGB = readonly [number, number, number];
+
+/** At the design size (750 × 1334) one design unit is one CSS pixel; y grows downwards. */
+const at = (x: number, y: number) => ({ x: 375 + x, y: 667 - y });
+
+function near(px: readonly number[], want: RGB, tol = 12): boolean {
+  return want.every((w, i) => Math.abs((px[i] as number) - w) <= tol);
+}
+
+async function expectPixel(game: GamePage, x: number, y: number, want: RGB, what: string, tol = 12): Promise<void> {
+  const p = at(x, y);
+  const px = await game.pixel(p.x, p.y);
+  assert.ok(near(px, want, tol), `${what}: pixel at design (${x}, ${y}) is ${px.slice(0, 3)}, expected ${want}`);
+}
+
+interface VisualCase {
+  name: string;
+  /** Log entry to wait for before looking (assets that load). */
+  waitFor?: string;
+  check(game: GamePage): Promise<void>;
+}
+
+const YELLOW: RGB = [255, 220, 0];
+const CASES: VisualCase[] = [
+  {
+    name: 'mask-hole',
+    async check(game) {
+      await expectPixel(game, 0, 0, YELLOW, 'inside the hole the scene shows undimmed');
+      // Outside: yellow under black at opacity 200/255.
+      const dim: RGB = [Math.round(255 * (55 / 255)), Math.round(220 * (55 / 255)), 0];
+      await expectPixel(game, 0, 200, dim, 'outside the hole the dim layer covers it');
+      await expectPixel(game, 150, 0, dim, 'right of the hole');
+    },
+  },
+  {
+    name: 'mask-ellipse',
+    async check(game) {
+      await expectPixel(game, 0, 0, [229, 72, 77], 'centre of the disc');
+      await expectPixel(game, 140, 140, [0, 0, 0], 'the square corner is clipped away');
+    },
+  },
+  {
+    name: 'graphics',
+    async check(game) {
+      await expectPixel(game, 0, 0, [255, 0, 0], 'the filled circle');
+      await expectPixel(game, 0, 90, [255, 0, 0], 'the circle reaches its radius upwards (y up)');
+      await expectPixel(game, 0, 300, [0, 255, 0], 'the stroked rectangle top edge');
+      await expectPixel(game, 0, 250, [0, 0, 0], 'the rectangle is not filled');
+    },
+  },
+  {
+    name: 'rich-text',
+    async check(game) {
+      const rich = await game.node('Canvas/Rich');
+      assert.ok(rich.width > 200, `rich text width ${rich.width}`);
+      // Somewhere in the left part, the red run is drawn.
+      const shot = await game.page.screenshot({ clip: { x: rich.screen.x, y: rich.screen.y, width: rich.screen.width / 3, height: rich.screen.height } });
+      const { decode } = await import('fast-png');
+      const img = decode(shot);
+      let red = 0;
+      for (let i = 0; i < img.data.length; i += img.channels) {
+        if ((img.data[i] as number) > 200 && (img.data[i + 1] as number) < 90 && (img.data[i + 2] as number) < 90) red++;
+      }
+      assert.ok(red > 50, `red glyph pixels: ${red}`);
+    },
+  },
+  {
+    name: 'cameras',
+    async check(game) {
+      // The 100-unit world box is zoomed to 200: its edge at 80 units from the centre is still green.
+      await expectPixel(game, 80, 0, [48, 164, 108], 'zoomed world box');
+      await expectPixel(game, 120, 0, [0, 0, 0], 'beyond the zoomed box');
+      // The UI box draws once, at scale 1, where it is (not doubled by the world camera).
+      await expectPixel(game, 40, 400, [62, 99, 221], 'UI box');
+      await expectPixel(game, 60, 400, [0, 0, 0], 'UI box is not zoomed');
+    },
+  },
+  {
+    name: 'capture',
+    waitFor: 'capture:done',
+    async check(game) {
+      // The subject at (-150, 0), 200 wide, shows again at half size inside the shown texture,
+      // whose centre is at (200, -400): (-150/2 + 200, 0/2 - 400).
+      await expectPixel(game, -150, 0, [229, 72, 77], 'the subject itself');
+      await expectPixel(game, 125, -400, [229, 72, 77], 'the subject in the captured texture, upright and half size');
+    },
+  },
+  {
+    name: 'skeleton',
+    waitFor: 'skeleton:loaded',
+    async check(game) {
+      const n = await game.node('Canvas/Rig');
+      const shot = await game.page.screenshot({ clip: { x: 375 - 150, y: 667 - 150 - 300, width: 300, height: 450 } });
+      const { decode } = await import('fast-png');
+      const img = decode(shot);
+      let drawn = 0;
+      for (let i = 0; i < img.data.length; i += img.channels) {
+        if ((img.data[i] as number) + (img.data[i + 1] as number) + (img.data[i + 2] as number) > 60) drawn++;
+      }
+      assert.ok(drawn > 2000, `skeleton pixels drawn: ${drawn} (node at ${n.x}, ${n.y})`);
+    },
+  },
+];
+
+for (const c of CASES) {
+  test(`draws: ${c.name}`, async (game) => {
+    await game.open('e2e-visual', { width: 750, height: 1334, query: { case: c.name } });
+    if (c.waitFor) {
+      const want = c.waitFor;
+      await game.page.waitForFunction((w) => (window.__qevo?.log ?? []).some((e) => e === w || e.includes('failed')), want, {
+        timeout: 10000,
+      });
+      const log = await game.log();
+      assert.ok(log.includes(want), `log: ${log.join(' | ')}`);
+    }
+    await game.frames(3);
+    await game.screenshot(`visual-${c.name}`);
+    await c.check(game);
+    assert.deepEqual(game.errors, []);
+  });
+}
