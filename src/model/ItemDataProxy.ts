@@ -99,6 +99,13 @@ export class ItemDataProxy extends ProxyBase<ItemData> {
     return row.type === EItemType.RELIC ? `textures/atlas/item_scene/${row.icon}` : `textures/atlas/item/${row.icon}`;
   }
 
+  /** Bundle, path and type of an item's icon, or null for an item without a row. */
+  getItemIconInfo(itemId: number): { bundleName: string; path: string; itemType: number } | null {
+    const row = Cfg.instance.dataItem.getById(itemId);
+    if (!row) return null;
+    return { bundleName: ITEM_ICON_BUNDLE, path: this.getItemIconPath(itemId), itemType: row.type };
+  }
+
   getItemIconBundleName(_itemId: number): string {
     return ITEM_ICON_BUNDLE;
   }
