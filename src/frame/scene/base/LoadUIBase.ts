@@ -1,4 +1,4 @@
-import { Button, EventHandler, type Label, type Node, type Sprite } from '../../../engine/index.ts';
+import { Button, EventHandler, type Label, type Node, type ProgressBar, type Sprite } from '../../../engine/index.ts';
 import { ComponentBase } from '../../core/base/ComponentBase.ts';
 import { Logger } from '../../core/utils/Logger.ts';
 import { frameHooks } from '../../hooks.ts';
@@ -29,8 +29,10 @@ export const LOAD_COMPLETE_TEXT = '加载完成';
  * button shows: it clears the saved record, drops the cached popups and restarts.
  */
 export abstract class LoadUIBase extends ComponentBase {
-  /** The bar (a filled sprite). */
+  /** The bar as a filled sprite… */
   spProgress: Sprite | null = null;
+  /** …or as a progress bar widget. */
+  pbProgress: ProgressBar | null = null;
   /** The step's text. */
   lDesc: Label | null = null;
   /** The repair button's node (hidden until needed). */
@@ -109,6 +111,7 @@ export abstract class LoadUIBase extends ComponentBase {
   /** Draws the bar and text; a subclass with another bar overrides it. */
   protected renderProgress(): void {
     if (this.spProgress) this.spProgress.fillRange = this._progress;
+    if (this.pbProgress) this.pbProgress.progress = this._progress;
   }
 
   protected setDesc(text: string): void {
