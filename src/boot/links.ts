@@ -48,7 +48,12 @@ export const engineLinks = {
   inputSink(): InputSink {
     input.setQueueing(true);
     return {
-      dispatchTouch: (phase, x, y, id) => input.dispatchTouch(phase, x, y, id),
+      dispatchTouch: (phase, x, y, id) => {
+        input.dispatchTouch(phase, x, y, id);
+        // A release is handled inside the DOM event: browsers allow focusing a text field,
+        // starting sound or going full screen only while a gesture is being handled.
+        if (phase === 'end') input.flush();
+      },
       dispatchKey: (type, code, key) => input.dispatchKey(type, code, key),
     };
   },

@@ -1,6 +1,6 @@
 // The test-only hook: browser tests read the engine through `window.__qevo`. Only test
 // builds (VITE_TEST_HOOK=1) import this module; production builds leave it out.
-import { Label, Mat2d, type Node, director, getRegisteredName } from '../engine/index.ts';
+import { Label, type Node, director, getRegisteredName } from '../engine/index.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
 import type { BootPhase } from './boot.ts';
 import { engineLinks } from './links.ts';
@@ -66,33 +66,8 @@ export interface QevoTestHook {
   figures(): { updateMs: number; renderMs: number; syncMs: number };
 }
 
-const m = new Mat2d();
-
 function screenBox(backend: RenderBackend, node: Node): HookBox {
-  node.getWorldMatrix(m);
-  const x0 = -node.anchorX * node.width;
-  const y0 = -node.anchorY * node.height;
-  const x1 = x0 + node.width;
-  const y1 = y0 + node.height;
-  let minX = Number.POSITIVE_INFINITY;
-  let minY = Number.POSITIVE_INFINITY;
-  let maxX = Number.NEGATIVE_INFINITY;
-  let maxY = Number.NEGATIVE_INFINITY;
-  for (const [lx, ly] of [
-    [x0, y0],
-    [x1, y0],
-    [x0, y1],
-    [x1, y1],
-  ] as const) {
-    const wx = m.a * lx + m.c * ly + m.tx;
-    const wy = m.b * lx + m.d * ly + m.ty;
-    const c = backend.designToClient(wx, wy);
-    minX = Math.min(minX, c.x);
-    maxX = Math.max(maxX, c.x);
-    minY = Math.min(minY, c.y);
-    maxY = Math.max(maxY, c.y);
-  }
-  return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
+  return backend.nodeScreenBox(node);
 }
 
 function describeNode(backend: RenderBackend, node: Node, path: string, deep: boolean): HookNodeInfo {

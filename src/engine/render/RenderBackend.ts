@@ -5,10 +5,15 @@ import { Texture } from '../assets/Asset.ts';
 import { Camera, type CaptureCallback } from '../camera/Camera.ts';
 import { view } from '../camera/view.ts';
 import type { Node } from '../core/Node.ts';
+import { Mat2d } from '../math/Mat2d.ts';
+import { setEditBoxBackend } from '../ui/EditBox.ts';
+import { DomEditBox, type ScreenBox } from './DomEditBox.ts';
 import { DomInput, type InputSink } from './DomInput.ts';
 import { NodeSync } from './NodeSync.ts';
 import { type FitResult, clientToDesign, designToClient, fitDesign } from './fit.ts';
 import { TextureCache } from './textures.ts';
+
+const scratchMatrix = new Mat2d();
 
 export interface RenderBackendOptions {
   /** Element the canvas fills. */
@@ -74,6 +79,13 @@ export class RenderBackend {
     app.stage.addChild(this.world);
     this.world.addChild(this.cameraRoot);
     Camera.setCaptureHandler((camera, cb) => this.captures.push({ camera, cb }));
+    setEditBoxBackend(
+      new DomEditBox({
+        container: o.container,
+        screenBoxOf: (box) => this.nodeScreenBox(box.node),
+        scale: () => this.fitResult.scale,
+      }),
+    );
     this.fitResult = fitDesign(1, 1, o.designWidth, o.designHeight);
     this.resize();
     if (typeof ResizeObserver !== 'undefined') {
@@ -134,6 +146,38 @@ export class RenderBackend {
 
   clientToDesign(cx: number, cy: number): { x: number; y: number } {
     return clientToDesign(this.fitResult, this.o.designHeight, cx, cy);
+  }
+
+  /**
+   * A node's own box on the screen (CSS pixels from the canvas' top-left), through the camera
+   * that draws its group.
+   */
+  nodeScreenBox(node: Node): ScreenBox {
+    const m = node.getWorldMatrix(scratchMatrix);
+    const cam = Camera.forGroup(node.group);
+    const x0 = -node.anchorX * node.width;
+    const y0 = -node.anchorY * node.height;
+    let minX = Number.POSITIVE_INFINITY;
+    let minY = Number.POSITIVE_INFINITY;
+    let maxX = Number.NEGATIVE_INFINITY;
+    let maxY = Number.NEGATIVE_INFINITY;
+    for (let k = 0; k < 4; k++) {
+      const lx = k & 1 ? x0 + node.width : x0;
+      const ly = k & 2 ? y0 + node.height : y0;
+      let wx = m.a * lx + m.c * ly + m.tx;
+      let wy = m.b * lx + m.d * ly + m.ty;
+      if (cam) {
+        const sp = cam.worldToScreen({ x: wx, y: wy });
+        wx = sp.x;
+        wy = sp.y;
+      }
+      const c = this.designToClient(wx, wy);
+      if (c.x < minX) minX = c.x;
+      if (c.x > maxX) maxX = c.x;
+      if (c.y < minY) minY = c.y;
+      if (c.y > maxY) maxY = c.y;
+    }
+    return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
   }
 
   onResize(cb: (fit: FitResult) => void): void {
@@ -332,6 +376,7 @@ export class RenderBackend {
     window.removeEventListener('resize', this.onWindowResize);
     view.off('resize', this.onViewChange);
     Camera.setCaptureHandler(null);
+    setEditBoxBackend(null);
     this.nodes.clear();
     this.app.destroy({ removeView: true }, { children: true });
   }
