@@ -159,6 +159,16 @@ describe('choosing between the local and the server copy', () => {
       tip: TIP_SERVER_DAMAGED,
     },
     {
+      name: 'a local stage entry without its survivor list',
+      local: JSON.stringify({
+        code: 9,
+        stageData: { passStageId: 2, stageInfos: { '1': { boxState: [], exploreValue: 1 } } },
+      }),
+      server: recordText(4, 3),
+      pass: 3,
+      tip: TIP_LOCAL_DAMAGED,
+    },
+    {
       name: 'both damaged: a new record, both kept',
       local: bad,
       server: '[1]',
@@ -176,6 +186,19 @@ describe('choosing between the local and the server copy', () => {
     for (const [suffix, text] of Object.entries(backups ?? {})) expect(getStore().getItem(KEY + suffix)).toBe(text);
     // Whatever was read, the record now stored is a sound one.
     expect((stored() as { stageData: { passStageId: number } }).stageData.passStageId).toBe(pass);
+  });
+
+  it('a record that reads but breaks a proxy is kept aside and a new record starts', () => {
+    getStore().setItem(KEY, recordText(5, 2));
+    const spy = vi.spyOn(playerDataProxy, 'init').mockImplementationOnce(() => {
+      throw new Error('broken part');
+    });
+    DataMgr.instance.init(UID);
+    spy.mockRestore();
+    expect(stageDataProxy.passStageId).toBe(0);
+    expect(w.tips).toEqual([TIP_ALL_DAMAGED]);
+    expect(JSON.parse(getStore().getItem(KEY + DAMAGED_LOCAL_SUFFIX) as string).stageData.passStageId).toBe(2);
+    expect(localDataProxy.isStarted).toBe(true);
   });
 
   it('carries on from the winning counter', () => {

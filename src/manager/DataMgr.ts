@@ -158,7 +158,22 @@ export class DataMgr {
     const key = recordKey(uid);
     this.moveOfflineRecord(key);
     const saved = this.chooseRecord(key, svrData);
-    const local = new LocalData(saved ?? { createTime: TimeUtil.getTime() });
+    try {
+      this.startRecord(key, saved);
+    } catch (err) {
+      // A record that reads but still breaks a proxy must not stop the loading screen: it is
+      // kept aside like a damaged copy and the player starts from a new record.
+      Logger.error('DataMgr: the saved record could not be started', err instanceof Error ? err.message : '');
+      localDataProxy.stop();
+      if (saved) setStored(key + DAMAGED_LOCAL_SUFFIX, JSON.stringify(saved));
+      this.services.showTips(TIP_ALL_DAMAGED);
+      this.startRecord(key, null);
+    }
+    this.startTick();
+  }
+
+  private startRecord(key: string, saved: SavedRecord | null): void {
+    const local = new LocalData(saved ? structuredClone(saved) : { createTime: TimeUtil.getTime() });
     localDataProxy.init(local);
     localDataProxy.start(key, () => {
       this.recordChanged = true;
@@ -186,7 +201,6 @@ export class DataMgr {
     taskDataProxy.init(task);
     this.initCustomData();
     localDataProxy.saveData();
-    this.startTick();
   }
 
   private initUserData(uid: string): void {

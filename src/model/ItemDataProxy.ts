@@ -59,7 +59,6 @@ export class ItemDataProxy extends ProxyBase<ItemData> {
       if (change < 0) AudioUtil.playEffect(SPEND_GOLD_SOUND);
       playerDataProxy.updateBuildRedPoint();
       bus.emit(CAMPSITE_UPDATE_ROOM);
-      playerDataProxy.updateShopRedPoint();
     } else if (itemId === E_ItemId.SURVIVOR) {
       const gained = Math.max(0, after - before);
       for (let i = 0; i < gained; i++) PlayerActionMgr.instance.triggerAction(EPlayerActionType.RESCUE_HOSTAGE);

@@ -15,7 +15,6 @@ function isPlain(v: unknown): v is Record<string, unknown> {
 const num: Check = (v, p) => (typeof v === 'number' && Number.isFinite(v) ? null : `${p} is not a number`);
 const str: Check = (v, p) => (typeof v === 'string' ? null : `${p} is not a text`);
 const bool: Check = (v, p) => (typeof v === 'boolean' ? null : `${p} is not a flag`);
-const any: Check = () => null;
 
 function listOf(item: Check): Check {
   return (v, p) => {
@@ -39,13 +38,20 @@ function mapOf(item: Check): Check {
   };
 }
 
-/** A record whose listed fields, when present, pass their checks; other fields ride along. */
-function shape(fields: Record<string, Check>, nullable = false): Check {
+/**
+ * A record whose listed fields pass their checks; with `required` every listed field must be
+ * there (the entries of lists and maps, which their writers always write whole), otherwise a
+ * missing field takes its default. Other fields ride along.
+ */
+function shape(fields: Record<string, Check>, opts: { nullable?: boolean; required?: boolean } = {}): Check {
   return (v, p) => {
-    if (v === null && nullable) return null;
+    if (v === null && opts.nullable) return null;
     if (!isPlain(v)) return `${p} is not a record`;
     for (const [k, check] of Object.entries(fields)) {
-      if (!(k in v) || v[k] === undefined) continue;
+      if (!(k in v) || v[k] === undefined) {
+        if (opts.required) return `${p}.${k} is missing`;
+        continue;
+      }
       const e = check(v[k], `${p}.${k}`);
       if (e) return e;
     }
@@ -53,7 +59,9 @@ function shape(fields: Record<string, Check>, nullable = false): Check {
   };
 }
 
-const stageInfo = shape({ survivalKeys: listOf(str), boxState: listOf(num), exploreValue: num });
+const entry = (fields: Record<string, Check>) => shape(fields, { required: true });
+
+const stageInfo = entry({ survivalKeys: listOf(str), boxState: listOf(num), exploreValue: num });
 
 const RECORD: Record<string, Check> = {
   createTime: num,
@@ -67,19 +75,22 @@ const RECORD: Record<string, Check> = {
     skinId: num,
     unlockSkins: listOf(num),
     videoNum: num,
-    skinVideoData: listOf(shape({ skinId: num, videoNum: num })),
+    skinVideoData: listOf(entry({ skinId: num, videoNum: num })),
     bagAddGridPoss: listOf(str),
-    buildDatas: listOf(shape({ loc: num, lv: num, peopleNum: num, startTime: num })),
-    surviveDatas: listOf(shape({ stageId: num, isRewardBox: bool, peopleRewards: listOf(any) })),
-    trainData: mapOf(shape({ clearanceTime: num, isRewards: bool })),
-    artifactData: listOf(shape({ id: num, lv: num })),
+    buildDatas: listOf(entry({ loc: num, lv: num, peopleNum: num, startTime: num })),
+    surviveDatas: listOf(entry({ stageId: num, isRewardBox: bool, peopleRewards: listOf(num) })),
+    trainData: mapOf(entry({ clearanceTime: num, isRewards: bool })),
+    artifactData: listOf(entry({ id: num, lv: num })),
     onlineTime: num,
     onlineRewardId: num,
     dscountShopData: shape({ videoNum: num, goodsDatas: listOf(shape({})) }),
     shopData: shape({ goldVideoNum: num, openBoxExp: num, openBoxTime: num, isOpenBigBox: bool }),
   }),
   taskData: shape({
-    mainTaskData: shape({ curTaskId: num, curTaskCount: num, curTaskMaxCount: num }, true),
+    mainTaskData: shape(
+      { curTaskId: num, curTaskCount: num, curTaskMaxCount: num },
+      { nullable: true, required: true },
+    ),
   }),
   signData: shape({ sevenSignDay: num, lastSevenSignTime: num }),
   customData: mapOf(shape({})),
