@@ -51,7 +51,7 @@ export class GuideDataProxy extends ProxyBase<GuideData> {
   /** Saves a step's completion (only steps whose row has `memory` 1) and moves to the next row. */
   pushGuide(stepId: number): void {
     const row = Cfg.instance.dataGuide.getById(stepId);
-    if (!row || row.memory !== 1) return;
+    if (row?.memory !== 1) return;
     const rec = this.data.localData;
     if (!rec.guideIds.includes(stepId)) rec.guideIds.push(stepId);
     const next = Cfg.instance.dataGuide.queryOne((r) => r.id > stepId);

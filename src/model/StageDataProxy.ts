@@ -89,7 +89,7 @@ export class StageDataProxy extends ProxyBase<StageData> {
   enterStage(stageId: number): void {
     this.isBackBattleFail = false;
     const row = Cfg.instance.dataStage.getById(stageId);
-    if (!row || row.type !== 1) return;
+    if (row?.type !== 1) return;
     const rec = this.data.localData;
     if (stageId === 0) {
       const info = rec.stageInfos['0'];
