@@ -105,6 +105,26 @@ const CASES: VisualCase[] = [
       assert.ok(drawn > 2000, `skeleton pixels drawn: ${drawn} (node at ${n.x}, ${n.y})`);
     },
   },
+  {
+    name: 'skeleton-flash',
+    waitFor: 'skeleton:loaded',
+    async check(game) {
+      const shot = await game.page.screenshot({ clip: { x: 375 - 150, y: 667 - 150 - 300, width: 300, height: 450 } });
+      const { decode } = await import('fast-png');
+      const img = decode(shot);
+      let white = 0;
+      let coloured = 0;
+      for (let i = 0; i < img.data.length; i += img.channels) {
+        const r = img.data[i] as number;
+        const g = img.data[i + 1] as number;
+        const b = img.data[i + 2] as number;
+        if (r > 235 && g > 235 && b > 235) white++;
+        else if (r + g + b > 60) coloured++;
+      }
+      assert.ok(white > 2000, `white pixels ${white}`);
+      assert.ok(coloured < white / 4, `still coloured ${coloured}`);
+    },
+  },
 ];
 
 for (const c of CASES) {

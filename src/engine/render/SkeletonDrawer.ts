@@ -8,6 +8,7 @@ import { assetManager } from '../assets/AssetManager.ts';
 import type { Node } from '../core/Node.ts';
 import type { Skeleton } from '../skeleton/Skeleton.ts';
 import type { DrawContext, Drawer } from './drawers.ts';
+import { MaterialFilters } from './materials.ts';
 
 const m = new Matrix();
 
@@ -17,6 +18,8 @@ export class SkeletonDrawer implements Drawer {
   private atlas: SpriteAtlas | null = null;
   private atlasFor: unknown = null;
   private loading = false;
+  private readonly materials = new MaterialFilters();
+  private filtersSet: unknown = null;
 
   constructor(
     private readonly skeleton: Skeleton,
@@ -57,6 +60,11 @@ export class SkeletonDrawer implements Drawer {
   }
 
   update(ctx: DrawContext): void {
+    const filters = this.materials.filtersFor(this.skeleton.getMaterial());
+    if (filters !== this.filtersSet) {
+      this.filtersSet = filters;
+      this.display.filters = filters;
+    }
     const pose = this.skeleton.pose;
     const atlas = this.resolveAtlas();
     let used = 0;
@@ -102,5 +110,6 @@ export class SkeletonDrawer implements Drawer {
     this.atlas?.decRef(false);
     this.atlas = null;
     this.display.destroy({ children: true });
+    this.materials.destroy();
   }
 }
