@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock, setClock } from '../engine/index.ts';
-import { createUserCode } from './userCode.ts';
+import { createUserCode, setSecureRandomSource } from './userCode.ts';
+
+afterEach(() => setSecureRandomSource(null));
 
 describe('the device user code', () => {
   it('is the project code, the clock in ms and 128 random bits, different every time', () => {
@@ -9,5 +11,11 @@ describe('the device user code', () => {
     const b = createUserCode();
     expect(a).toMatch(/^vrak1700000000123[0-9a-f]{32}$/);
     expect(b).not.toBe(a);
+  });
+
+  it("takes its random part from the runtime's secure source when one is given", () => {
+    setClock(new ManualClock(5));
+    setSecureRandomSource((buf) => buf.fill(0xab));
+    expect(createUserCode()).toBe(`vrak5${'ab'.repeat(16)}`);
   });
 });
