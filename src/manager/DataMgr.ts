@@ -411,9 +411,14 @@ export class DataMgr {
   }
 }
 
-/** The debug log line of the user id (never the user code or the record text). */
+/**
+ * The debug log line of the user id. The device's user code stands in for a login secret, so
+ * an offline start that runs under it logs a placeholder instead.
+ */
 const CommonLog = {
   uid(uid: string): void {
-    if (frameHooks.isDebug()) console.log('uid:', uid);
+    if (!frameHooks.isDebug()) return;
+    const isDeviceCode = uid !== '' && uid === SqlUtil.getLocalUserData(userDataProxy.codeKey, '');
+    console.log('uid:', isDeviceCode ? '(device code)' : uid);
   },
 };
