@@ -106,6 +106,20 @@ const CASES: VisualCase[] = [
     },
   },
   {
+    name: 'fill',
+    async check(game) {
+      const green: RGB = [48, 164, 108];
+      await expectPixel(game, -100, 300, green, 'the filled left half of the bar');
+      await expectPixel(game, 100, 300, [0, 0, 0], 'the empty right half of the bar');
+      // A quarter turn from the right, counter-clockwise: the upper-right quarter.
+      await expectPixel(game, 60, 60, green, 'the upper-right quarter of the disc');
+      await expectPixel(game, -60, 60, [0, 0, 0], 'upper-left is not filled');
+      await expectPixel(game, 60, -60, [0, 0, 0], 'lower-right is not filled');
+      // White panel centre tinted red at half opacity over black.
+      await expectPixel(game, 0, -300, [128, 0, 0], 'tint and opacity', 4);
+    },
+  },
+  {
     name: 'skeleton-flash',
     waitFor: 'skeleton:loaded',
     async check(game) {
