@@ -173,7 +173,10 @@ export class DataMgr {
   }
 
   private startRecord(key: string, saved: SavedRecord | null): void {
-    const local = new LocalData(saved ? structuredClone(saved) : { createTime: TimeUtil.getTime() });
+    // A copy, so a start that fails half-way leaves the chosen record as it was read.
+    const local = new LocalData(
+      saved ? (JSON.parse(JSON.stringify(saved)) as SavedRecord) : { createTime: TimeUtil.getTime() },
+    );
     localDataProxy.init(local);
     localDataProxy.start(key, () => {
       this.recordChanged = true;
@@ -206,7 +209,7 @@ export class DataMgr {
   private initUserData(uid: string): void {
     userDataProxy.init(new UserData(uid));
     // A re-login that gives another id moves the record to the new id's key.
-    userDataProxy.onUidChanged = (oldUid, newUid) => {
+    userDataProxy.onUidChanged = (_oldUid, newUid) => {
       if (!localDataProxy.isStarted) return;
       const oldKey = localDataProxy.storageKey;
       const newKey = recordKey(newUid);
@@ -216,7 +219,6 @@ export class DataMgr {
       });
       localDataProxy.saveData();
       if (SqlUtil.getLocalUserData(newKey) !== null) SqlUtil.removeLocalUserData(oldKey);
-      void oldUid;
     };
   }
 
