@@ -23,7 +23,7 @@ export const spAnimSkeletonControl: SkeletonControl = {
     // Already playing that animation: its end will come. Nothing to play at all: report the end
     // now, so a caller that waits for it is not left hanging.
     const current = ctrl?.spAnim?.getCurrent(0)?.animation.name;
-    if (!ctrl || !ctrl.node.active || current !== (name || ctrl.spAnim?.defaultAnimation)) onComplete();
+    if (!ctrl?.node.active || current !== (name || ctrl.spAnim?.defaultAnimation)) onComplete();
   },
   stop(node) {
     const ctrl = controllerOf(node);

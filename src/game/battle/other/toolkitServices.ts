@@ -1,0 +1,132 @@
+// What the battle toolkit's widgets, buffs and effects need of later subsystems: the running
+// battle scene (battle flow), the actors (battle actors), the bullets (skills), the battle HUD and
+// the run state. Each is reached through this table with a harmless default, so the toolkit
+// answers "no battle, no actors" until the owners wire themselves in with `setToolkitServices`.
+// The scene itself comes from the level units' services, which the battle flow wires once.
+
+import type { Node } from '../../../engine/index.ts';
+import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
+import type { Numeric } from '../common/numeric/Numeric.ts';
+import type { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
+import type { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
+import type { E_AttrType, E_SkillAttrType } from '../enum/AttrEnum.ts';
+import { type BattleSceneRef, unitServices } from '../level/unit/unitServices.ts';
+
+/** The buff container of an actor, as the toolkit sees it (the class lives in buff/). */
+export interface ActorBuffRef {
+  has(buffId: number): boolean;
+  deleteBuffMap(buffId: number): void;
+}
+
+/** The head bar of an actor, as buff markers use it. */
+export interface ActorHeadRef {
+  readonly nBuffView: Node | null;
+}
+
+/** What the toolkit uses of a battle actor (`ActorBase` and its subclasses). */
+export interface ActorRef {
+  readonly unitId: number;
+  readonly node: Node;
+  readonly actorType: EActorType;
+  readonly isDead: boolean;
+  readonly isRemove?: boolean;
+  /** Height of the actor's child "Body". */
+  readonly rightHeight: number;
+  readonly curHp: number;
+  readonly curState: EActorStateType;
+  /** False for flying enemies. */
+  readonly isGroundMove?: boolean;
+  readonly canBeHurt?: boolean;
+  readonly head?: ActorHeadRef | null;
+  readonly buff?: ActorBuffRef | null;
+  readonly hurtColliderRect?: SimplyRect | null;
+  getAttribute(type: E_AttrType): Numeric | null | undefined;
+  /** Takes a hurt record; answers the hit points left. */
+  beHurt(info: HurtInfo | null | undefined): number;
+  beRecover?(amount: number): void;
+  /** Holds the actor still for a time (the generic enemy). */
+  beStop?(seconds: number): void;
+  changeState?(state: EActorStateType, ...args: unknown[]): void;
+  setAnimPauseState?(paused: boolean): void;
+  getHurt?(): HurtInfo;
+}
+
+/** What the freeze marker uses of the skill that froze its bearer. */
+export interface SkillRef {
+  readonly owner: ActorRef | null;
+  readonly cfg: { readonly edge: number } | null;
+  getAttribute(type: E_SkillAttrType): Numeric | null | undefined;
+}
+
+/** The camera of the battle, as effects use it. */
+export interface BattleCameraRef {
+  shakeCamera(seconds: number): void;
+  gameWorldPosToUiWorldPos(pos: Readonly<{ x: number; y: number }>): { x: number; y: number };
+}
+
+/** The running battle scene, with the members the toolkit reads (all optional until they land). */
+export interface ToolkitSceneRef extends BattleSceneRef {
+  readonly cameraCtrl?: BattleCameraRef | null;
+  readonly bulletParent?: Node | null;
+  readonly effectParent?: Node | null;
+  readonly popHurtParent?: Node | null;
+  /** The battle interface's node. */
+  readonly uiNode?: Node | null;
+  /** Stacked hurt numbers kept per id. */
+  getPopHurts?(id: string): readonly PopHurtRef[] | null | undefined;
+  removePopHurt?(id: string, item: PopHurtRef): void;
+}
+
+export interface PopHurtRef {
+  readonly node: Node;
+}
+
+/** A shot of the bullet factory (`createBullet` of `BulletMgr`). */
+export interface BulletCreateOption<B = BulletRef> {
+  parent: Node;
+  prefabName: string;
+  initPos: { x: number; y: number };
+  iconPath: string;
+  /** Registered name of the bullet class. */
+  bulletClass: string;
+  onCreated?: (bullet: B) => void;
+}
+
+export interface BulletRef {
+  shoot(...args: unknown[]): void;
+}
+
+export interface ToolkitServices {
+  /** `getCurScene` of the battle director. */
+  getCurScene(): ToolkitSceneRef | null;
+  /** `addPoolNodePrefabName` of the battle director. */
+  addPoolNodePrefabName(name: string): void;
+  /** `queryActorByCamp` of the actor registry: a new list. */
+  queryActorByCamp(camp: ETeamType): ActorRef[];
+  /** `createBullet` of the bullet factory. */
+  createBullet(option: BulletCreateOption): void;
+  /** `nGameUILayer` of the battle HUD, or null. */
+  getGameUILayer(): Node | null;
+  /** `moonLvIndex` of the run state. */
+  getMoonLvIndex(): number;
+}
+
+const defaults: ToolkitServices = {
+  getCurScene: () => unitServices().getCurScene() as ToolkitSceneRef | null,
+  addPoolNodePrefabName: (name) => unitServices().addPoolNodePrefabName(name),
+  queryActorByCamp: () => [],
+  createBullet: () => {},
+  getGameUILayer: () => null,
+  getMoonLvIndex: () => 0,
+};
+
+let current: ToolkitServices = { ...defaults };
+
+export function toolkitServices(): ToolkitServices {
+  return current;
+}
+
+/** Replaces some of the services; `null` restores every default (tests). */
+export function setToolkitServices(services: Partial<ToolkitServices> | null): void {
+  current = services ? { ...current, ...services } : { ...defaults };
+}
