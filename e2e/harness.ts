@@ -52,6 +52,8 @@ export interface OpenOptions {
   query?: Record<string, string>;
   /** Longest wait for the scene, ms. */
   timeoutMs?: number;
+  /** Browser user-agent text (to test platform detection). */
+  userAgent?: string;
 }
 
 export class GamePage {
@@ -78,7 +80,13 @@ export class GamePage {
   async open(scene?: string, options: OpenOptions = {}): Promise<void> {
     const width = options.width ?? 540;
     const height = options.height ?? 960;
-    this.ctx = await this.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+    await this.close();
+    this.errors.length = 0;
+    this.ctx = await this.browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor: 1,
+      ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    });
     const page = await this.ctx.newPage();
     this.pageRef = page;
     page.on('console', (m: ConsoleMessage) => {

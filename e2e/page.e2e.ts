@@ -28,3 +28,19 @@ test('the splash bar fills, then a scene with sprites and a Chinese label is dra
   await game.screenshot('page-sprites');
   assert.deepEqual(game.errors, []);
 });
+
+test('the platform set-up runs once the renderer exists and before any scene, on an empty `mm`', async (game) => {
+  await game.open('e2e-sprites');
+  const at = await game.page.evaluate(() => (window as unknown as { __qevoBoot: unknown }).__qevoBoot);
+  assert.deepEqual(at, { sceneAtSetup: null, rendererAtSetup: { type: 1, name: 'webgl' }, mmAtSetup: '{}' });
+  assert.equal(await game.page.evaluate(() => typeof (globalThis as { mm?: unknown }).mm), 'object');
+});
+
+test('Android browsers download at most 2 files at once and start at most 2 per frame', async (game) => {
+  const android = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+  await game.open('e2e-sprites', { userAgent: android });
+  assert.deepEqual(await game.hook((q) => q.downloadLimits()), { maxConcurrent: 2, maxPerFrame: 2 });
+  await game.close();
+  await game.open('e2e-sprites');
+  assert.deepEqual(await game.hook((q) => q.downloadLimits()), { maxConcurrent: 0, maxPerFrame: 0 });
+});

@@ -77,7 +77,13 @@ export async function boot(o: BootOptions): Promise<BootResult> {
 
   // The engine has initialised: the platform namespace gets its adapter before any scene.
   phase('platform');
-  await runPlatformSetup();
+  try {
+    await runPlatformSetup();
+  } catch (err) {
+    // The game still starts (offline, with what the adapter set up); the loading screen
+    // reports what then fails.
+    console.error(`platform set-up failed: ${err instanceof Error ? err.message : String(err)}`);
+  }
   splash.progress(0.7);
 
   backend.start({

@@ -11,6 +11,11 @@ export function registerPlatformSetup(fn: PlatformSetup): void {
   setup = fn;
 }
 
+/** The hook installed now (a wrapper may call it). */
+export function currentPlatformSetup(): PlatformSetup {
+  return setup;
+}
+
 /** The global `mm` record, created empty when missing. */
 export function platformNamespace(): Record<string, unknown> {
   const g = globalThis as { mm?: Record<string, unknown> };

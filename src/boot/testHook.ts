@@ -2,7 +2,7 @@
 // builds (VITE_TEST_HOOK=1) import this module; production builds leave it out.
 import { Label, type Node, director, getRegisteredName } from '../engine/index.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
-import type { BootPhase } from './boot.ts';
+import { type BootPhase, downloads } from './boot.ts';
 import { engineLinks } from './links.ts';
 
 export interface HookBox {
@@ -63,6 +63,8 @@ export interface QevoTestHook {
   /** Keys down as the engine's keyboard saw them. */
   keysDown(): string[];
   frames(): number;
+  /** The download limits in force (Android browsers get 2 at once, 2 per frame). */
+  downloadLimits(): { maxConcurrent: number; maxPerFrame: number };
   figures(): { updateMs: number; renderMs: number; syncMs: number };
 }
 
@@ -128,6 +130,7 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       };
     },
     keysDown: () => engineLinks.keysDown(),
+    downloadLimits: () => downloads.getLimits(),
     frames: () => getBackend()?.figures.frames ?? 0,
     figures: () => {
       const f = getBackend()?.figures;
