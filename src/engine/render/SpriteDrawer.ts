@@ -54,12 +54,51 @@ export class SpriteDrawer implements Drawer {
     return this.wrapper ?? this.view;
   }
 
+  /** What the drawing depends on, as last drawn; a moved node changes none of it. */
+  private readonly last = { w: Number.NaN, h: 0, ax: 0, ay: 0, rgb: -1, type: '', flip: 0, fill: '', frame: null as unknown };
+
+  /** True when nothing the drawing depends on changed since the last draw. */
+  private unchanged(tex: PixiTexture): boolean {
+    const n = this.node;
+    const s = this.sprite;
+    const l = this.last;
+    // The node's own colour record: read in place (the public getter copies it).
+    const c = (n as unknown as { _color: { r: number; g: number; b: number } })._color;
+    const rgb = (c.r << 16) | (c.g << 8) | c.b;
+    const flip = (s.flipX ? 1 : 0) | (s.flipY ? 2 : 0) | (s.grayscale ? 4 : 0);
+    const fill = s.type === 'filled' ? `${s.fillType}|${s.fillStart}|${s.fillRange}|${s.fillCenter.x}|${s.fillCenter.y}` : '';
+    const same =
+      tex === this.texture &&
+      l.frame === s.spriteFrame &&
+      l.w === n.width &&
+      l.h === n.height &&
+      l.ax === n.anchorX &&
+      l.ay === n.anchorY &&
+      l.rgb === rgb &&
+      l.type === s.type &&
+      l.flip === flip &&
+      l.fill === fill;
+    if (!same) {
+      l.frame = s.spriteFrame;
+      l.w = n.width;
+      l.h = n.height;
+      l.ax = n.anchorX;
+      l.ay = n.anchorY;
+      l.rgb = rgb;
+      l.type = s.type;
+      l.flip = flip;
+      l.fill = fill;
+    }
+    return same;
+  }
+
   update(ctx: DrawContext): void {
     const s = this.sprite;
     const tex = ctx.textures.frameTexture(s.spriteFrame);
-    // The node version covers every property; the texture may arrive later than the frame.
+    // Every change bumps the node's version, moves included: look closer before redrawing.
     if (this.node.renderVersion === this.version && tex === this.texture) return;
     this.version = this.node.renderVersion;
+    if (this.unchanged(tex)) return;
     this.texture = tex;
     if (tex === PixiTexture.EMPTY) {
       this.display.visible = false;
