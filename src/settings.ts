@@ -147,3 +147,11 @@ export const browser = {
   /** Chromium binary for the browser tests; empty: `chromium` on PATH. */
   chromiumPath: fromEnv('CHROMIUM_PATH', ''),
 };
+
+/** Start-up and the browser platform stand-ins. */
+export const startup = {
+  /** A platform login that has not answered by then continues with the device's user code. */
+  platformLoginTimeoutMs: numFromEnv('VITE_PLATFORM_LOGIN_TIMEOUT_MS', 10000),
+  /** Seconds the browser's stand-in rewarded video counts down before it counts as watched. */
+  browserVideoSeconds: numFromEnv('VITE_BROWSER_VIDEO_SECONDS', 5),
+};

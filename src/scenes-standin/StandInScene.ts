@@ -1,0 +1,60 @@
+// TEMPORARY stand-ins for scenes "home", "game" and "RussianBlock" until the real scenes land:
+// each shows a labelled screen so that start-up can be followed to its end. Delete this folder
+// (and its registrations) when the home scene, the game scene and the block minigame register
+// their own scenes under these names.
+import { Color, Node, registerClass, registerScene, Scene } from '../engine/index.ts';
+import { Global } from '../enum/Global.ts';
+import { EventManager } from '../frame/core/manager/EventManager.ts';
+import { AppEvent } from '../frame/enum/AppEvent.ts';
+import { EBundleName } from '../frame/enum/Frame.ts';
+import { SceneBase } from '../frame/scene/base/SceneBase.ts';
+import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
+import { NodeUtil } from '../frame/utils/NodeUtil.ts';
+import { stageDataProxy } from '../model/StageDataProxy.ts';
+import { makeLabel } from '../popups/uiParts.ts';
+import { display } from '../settings.ts';
+
+export class StandInScene extends SceneBase {
+  /** The screen's title. */
+  title = '';
+  /** Music to ask for when the scene starts (none: -1). */
+  bgm: Global.EBgmType | -1 = -1;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    const bg = NodeUtil.createFullScreenNode('Bg');
+    NodeUtil.fillSolid(bg, new Color(26, 20, 36, 255));
+    this.node.addChild(bg);
+    makeLabel('Title', this.node, this.title, 48, 60);
+    makeLabel('Note', this.node, '（临时画面）', 28, -20);
+  }
+
+  protected override start(): void {
+    SceneManager.instance.hideSceneLoading(undefined, true);
+    if (this.bgm !== -1) EventManager.instance.emit(AppEvent.BGM_CHANGED, this.bgm);
+  }
+}
+
+registerClass('StandInScene', StandInScene);
+
+function standIn(name: string, title: () => string, bgm: Global.EBgmType | -1): () => Scene {
+  return () => {
+    const scene = new Scene(name);
+    const canvas = new Node('Canvas');
+    canvas.setContentSize(display.designWidth, display.designHeight);
+    canvas.setPosition(display.designWidth / 2, display.designHeight / 2);
+    scene.addChild(canvas);
+    const c = canvas.addComponent(StandInScene);
+    c.title = title();
+    c.bgm = bgm;
+    return scene;
+  };
+}
+
+registerScene(EBundleName.HOME, 'home', standIn('home', () => '主页', Global.EBgmType.HOME));
+registerScene(
+  EBundleName.GAME,
+  'game',
+  standIn('game', () => `战斗 · 关卡 ${stageDataProxy.selectedStageId}`, Global.EBgmType.GAME),
+);
+registerScene(EBundleName.RES_RUSSIANBLOCK, 'RussianBlock', standIn('RussianBlock', () => '方块塔', -1));
