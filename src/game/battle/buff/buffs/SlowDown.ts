@@ -1,0 +1,18 @@
+import { E_AttrType } from '../../enum/AttrEnum.ts';
+import { BuffBase } from '../BuffBase.ts';
+
+/** Slow: the bearer's speed loses 100 × fraction percent points, given back exactly at the end. */
+export class SlowDown extends BuffBase {
+  private _subSpeed = 0;
+
+  protected override onInit(): void {
+    this._subSpeed = 0;
+  }
+  protected override onTrigger(params: unknown[]): void {
+    this._subSpeed = Number(params[0]) || 0;
+    this.data.parentActor.getAttribute(E_AttrType.SPEED)?.changePercentAdd(-100 * this._subSpeed);
+  }
+  protected override onRemove(): void {
+    this.data.parentActor.getAttribute(E_AttrType.SPEED)?.changePercentAdd(100 * this._subSpeed);
+  }
+}

@@ -1,0 +1,30 @@
+import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
+import { EActorEvent, EActorStateType } from '../../enum/ActorEnum.ts';
+import { E_AttrType } from '../../enum/AttrEnum.ts';
+import { objectChannel } from '../../enum/channel.ts';
+import { BuffBase } from '../BuffBase.ts';
+
+/** Haste: a flat speed bonus; its trail shows only while the bearer walks. */
+export class SpeedUp extends BuffBase {
+  private _addSpeed = 0;
+
+  protected override onInit(): void {
+    this._addSpeed = 0;
+  }
+  private changed(): void {
+    EventManager.instance.emit(objectChannel(EActorEvent.SPEED_CHANGE, this.data.parentActor.unitId));
+  }
+  protected override onTrigger(params: unknown[]): void {
+    this._addSpeed = Number(params[0]) || 0;
+    this.data.parentActor.getAttribute(E_AttrType.SPEED)?.changeAddValue(this._addSpeed);
+    this.changed();
+  }
+  protected override onUpdate(): void {
+    const trail = this._effects[0];
+    if (trail?.node) trail.node.active = this.data.parentActor.curState === EActorStateType.WALK;
+  }
+  protected override onRemove(): void {
+    this.data.parentActor.getAttribute(E_AttrType.SPEED)?.changeAddValue(-this._addSpeed);
+    this.changed();
+  }
+}

@@ -1,0 +1,78 @@
+// A stand-in battle actor for the buff and effect tests: hit points, speed, a buff container,
+// stops and recoveries recorded, and the vulnerability applied in `beHurt` as actors do.
+import { Node } from '../../../engine/index.ts';
+import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
+import { Numeric } from '../common/numeric/Numeric.ts';
+import { EActorStateType, EActorType } from '../enum/ActorEnum.ts';
+import { E_AttrType } from '../enum/AttrEnum.ts';
+import type { ActorHeadRef, ActorRef } from '../other/toolkitServices.ts';
+import { ActorBuff } from './ActorBuff.ts';
+import { EBuffId } from './BuffEnum.ts';
+import type { EasyHurt } from './buffs/EasyHurt.ts';
+
+let nextId = 1;
+
+export class FakeActor implements ActorRef {
+  readonly unitId = nextId++;
+  readonly node: Node;
+  actorType = EActorType.ENEMY;
+  curHp: number;
+  curState = EActorStateType.IDLE;
+  isGroundMove = true;
+  canBeHurt = true;
+  rightHeight = 120;
+  head: ActorHeadRef | null = null;
+  readonly buff = new ActorBuff();
+  readonly attrs = new Map<E_AttrType, Numeric>();
+  readonly hurts: HurtInfo[] = [];
+  readonly stops: number[] = [];
+  readonly recovered: number[] = [];
+  readonly states: EActorStateType[] = [];
+
+  constructor(hp = 100, speed = 100, parent?: Node) {
+    this.curHp = hp;
+    this.node = new Node(`actor${this.unitId}`);
+    const body = new Node('Body');
+    body.height = this.rightHeight;
+    this.node.addChild(body);
+    parent?.addChild(this.node);
+    for (const [t, v] of [
+      [E_AttrType.HP, hp],
+      [E_AttrType.SPEED, speed],
+      [E_AttrType.ATK, 10],
+    ] as const) {
+      const n = new Numeric();
+      n.setFixBase(v);
+      this.attrs.set(t, n);
+    }
+  }
+
+  get isDead(): boolean {
+    return this.curHp <= 0 || this.curState === EActorStateType.DEAD;
+  }
+  getAttribute(t: E_AttrType): Numeric | null {
+    return this.attrs.get(t) ?? null;
+  }
+  beHurt(info: HurtInfo | null | undefined): number {
+    if (!info || info.damage <= 0 || this.isDead) return 0;
+    const easy = this.buff.get<EasyHurt>(EBuffId.EASY);
+    const damage = Math.floor(info.damage * (1 + (easy?.addHurtValue ?? 0)));
+    this.hurts.push({ ...info, damage });
+    this.curHp = Math.max(0, this.curHp - damage);
+    return this.curHp;
+  }
+  beRecover(amount: number): void {
+    this.recovered.push(amount);
+  }
+  beStop(seconds: number): void {
+    if (!this.isDead) this.stops.push(seconds);
+  }
+  changeState(state: EActorStateType): void {
+    this.curState = state;
+    this.states.push(state);
+  }
+  /** Ticks the buffs as `updateActor` does: only while alive. */
+  tick(dt: number): void {
+    if (!this.isDead) this.buff.update(dt);
+  }
+}

@@ -1,0 +1,13 @@
+export { ActorBuff } from './ActorBuff.ts';
+export { BuffBase } from './BuffBase.ts';
+export type { BuffData, BuffRemoveCallback, BuffSingleData } from './BuffData.ts';
+export { EBuffAttrChangeType, EBuffId, EBuffType } from './BuffEnum.ts';
+export { BuffMgr } from './BuffMgr.ts';
+export { Dizziness } from './buffs/Dizziness.ts';
+export { EasyHurt } from './buffs/EasyHurt.ts';
+export { Fire } from './buffs/Fire.ts';
+export { Frozen } from './buffs/Frozen.ts';
+export { Palsy } from './buffs/Palsy.ts';
+export { Poison } from './buffs/Poison.ts';
+export { SlowDown } from './buffs/SlowDown.ts';
+export { SpeedUp } from './buffs/SpeedUp.ts';
