@@ -36,7 +36,7 @@ export function buildLoadUI(): Node {
   frame(bar, ART.barFill);
 
   const desc = makeLabel('Desc', root, '', 30, -370);
-  const version = makeLabel('Version', root, '', 22, -h / 2 + 40);
+  const version = makeLabel('Version', root, '', 22, -h / 2 + 36, w / 2 - 90);
   version.node.color = new Color(180, 170, 200, 255);
 
   const repair = makeNode('BtnRepair', root, 0, -530, 240, 80);

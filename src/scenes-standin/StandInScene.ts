@@ -2,7 +2,7 @@
 // each shows a labelled screen so that start-up can be followed to its end. Delete this folder
 // (and its registrations) when the home scene, the game scene and the block minigame register
 // their own scenes under these names.
-import { Color, Node, registerClass, registerScene, Scene } from '../engine/index.ts';
+import { AssetManager, Color, Node, registerClass, registerScene, Scene } from '../engine/index.ts';
 import { Global } from '../enum/Global.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { AppEvent } from '../frame/enum/AppEvent.ts';
@@ -51,10 +51,13 @@ function standIn(name: string, title: () => string, bgm: Global.EBgmType | -1): 
   };
 }
 
-registerScene(EBundleName.HOME, 'home', standIn('home', () => '主页', Global.EBgmType.HOME));
-registerScene(
-  EBundleName.GAME,
-  'game',
-  standIn('game', () => `战斗 · 关卡 ${stageDataProxy.selectedStageId}`, Global.EBgmType.GAME),
-);
-registerScene(EBundleName.RES_RUSSIANBLOCK, 'RussianBlock', standIn('RussianBlock', () => '方块塔', -1));
+/** Registers a stand-in only where no real scene of that name is registered (a real scene that
+ * registers later replaces it). */
+function registerStandIn(bundle: string, name: string, title: () => string, bgm: Global.EBgmType | -1): void {
+  if (AssetManager.instance.getSceneBuilder(bundle, name)) return;
+  registerScene(bundle, name, standIn(name, title, bgm));
+}
+
+registerStandIn(EBundleName.HOME, 'home', () => '主页', Global.EBgmType.HOME);
+registerStandIn(EBundleName.GAME, 'game', () => `战斗 · 关卡 ${stageDataProxy.selectedStageId}`, Global.EBgmType.GAME);
+registerStandIn(EBundleName.RES_RUSSIANBLOCK, 'RussianBlock', () => '方块塔', -1);

@@ -1,0 +1,52 @@
+// The real start-up in the browser: the loading screen over its art, held at the user step by a
+// user-centre login that has not answered yet, then (the login failing) the first scene of a
+// new player: the guide battle.
+import assert from 'node:assert/strict';
+import type { Route } from 'playwright-core';
+import { test } from './harness.ts';
+
+test('a new player sees the loading screen, then the guide battle starts offline', async (game) => {
+  await game.open();
+  let release: (() => void) | null = null;
+  const loginAsked = new Promise<void>((resolve) => {
+    void game.page.route('**/account/**', (route: Route) => {
+      release = () => void route.abort('connectionrefused');
+      resolve();
+    });
+  });
+  await game.waitForScene('load', 20000);
+  await Promise.race([loginAsked, new Promise((r) => setTimeout(r, 20000))]);
+  assert.ok(release, 'the loading screen asked the user centre to log in');
+
+  const desc = await game.node('Canvas/LoadUI/Desc');
+  assert.equal(desc.text, '读取配置中...');
+  const version = await game.node('Canvas/LoadUI/Version');
+  assert.equal(version.text, 'v1.0.16');
+  const bar = await game.node('Canvas/LoadUI/BarFrame/Bar');
+  assert.ok(bar.activeInHierarchy && bar.width > 0, 'the progress bar is shown');
+  const repair = await game.node('Canvas/LoadUI/BtnRepair');
+  assert.equal(repair.active, false, 'the repair button waits 15 s');
+  await game.frames(20);
+  await game.screenshot('loading-screen');
+  // The background art is drawn (not the page's black): sample the middle of the screen.
+  const v = await game.view();
+  const [r, g, b] = await game.pixel(Math.round(v.design.x + v.design.width / 2), Math.round(v.design.y + v.design.height * 0.7));
+  assert.ok(r + g + b > 0, 'the loading background is drawn');
+
+  (release as unknown as () => void)();
+  await game.waitForScene('game', 20000);
+  const title = await game.node('Canvas/Title');
+  assert.equal(title.text, '战斗 · 关卡 0');
+  const stored = await game.page.evaluate(() => ({
+    code: localStorage.getItem('USER_CODE_vrak'),
+    keys: Object.keys(localStorage),
+  }));
+  assert.match(stored.code ?? '', /^vrak\d{13}[0-9a-f]{32}$/);
+  const record = await game.page.evaluate((k) => localStorage.getItem(k), `LOCAL_DATA_vrak_${stored.code}`);
+  assert.ok(record, `the record is saved under the user code (keys: ${stored.keys.join(', ')})`);
+  const parsed = JSON.parse(record) as { stageData: { passStageId: number; day: number } };
+  assert.equal(parsed.stageData.passStageId, 0);
+  assert.equal(parsed.stageData.day, 365);
+  await game.frames(10);
+  await game.screenshot('loading-first-scene');
+});
