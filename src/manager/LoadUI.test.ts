@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getStore } from '../engine/index.ts';
+import { EventManager } from '../frame/core/manager/EventManager.ts';
+import { AppEvent } from '../frame/enum/AppEvent.ts';
+import { Platform } from '../frame/platform/Platform.ts';
+import type { PlatformAdapter } from '../frame/platform/PlatformAdapter.ts';
+import { dataWorld, storedRecord } from '../model/fixture.test-util.ts';
+import { stageDataProxy } from '../model/StageDataProxy.ts';
+import { DataMgr, recordKey } from './DataMgr.ts';
+import { setGuideDriver } from './GlobalMgr.ts';
+import {
+  chooseNextScene,
+  chooseUserId,
+  configureLoadUI,
+  LoadUI,
+  type LoadUIServices,
+  type NextScene,
+  resetLoadUIServices,
+  TIP_LOGIN_FAILED,
+} from './LoadUI.ts';
+
+const CODE_KEY = 'USER_CODE_vrak';
+const UID_KEY = 'USER_UID_vrak';
+
+let ran: NextScene[];
+let tips: string[];
+let restarts: number;
+let late: number;
+let guideStarts: string[];
+
+function adapter(kind: PlatformAdapter['kind'], query?: Record<string, string | number>): PlatformAdapter {
+  const p = new Platform();
+  (p as { kind: string }).kind = kind;
+  p.launchInfo = query ? { query } : null;
+  return p;
+}
+
+function services(part: Partial<LoadUIServices> = {}): void {
+  configureLoadUI({
+    platform: () => new Platform(),
+    loginUserCenter: async () => ({ ok: false, code: -9999 }),
+    playerId: () => '',
+    svrData: () => null,
+    requestLateData: () => late++,
+    runScene: (next, onLaunched) => {
+      ran.push(next);
+      onLaunched();
+    },
+    showTips: (t) => tips.push(t),
+    restartGame: () => restarts++,
+    ...part,
+  });
+}
+
+/** Runs the user step and, when it succeeds, the end of the loading screen. */
+async function load(): Promise<boolean> {
+  const ui = new LoadUI();
+  const ok = await ui.loadUserData();
+  if (ok) (ui as unknown as { onLoadComplete(): void }).onLoadComplete();
+  return ok;
+}
+
+beforeEach(() => {
+  dataWorld();
+  ran = [];
+  tips = [];
+  restarts = 0;
+  late = 0;
+  guideStarts = [];
+  DataMgr.instance.configure({ sendRecord: () => {}, platform: () => null, activeSwitchs: () => [] });
+  setGuideDriver({ initGuide: () => guideStarts.push(`${stageDataProxy.selectedStageId}`), updateGuide: () => {} });
+  services();
+});
+afterEach(() => {
+  resetLoadUIServices();
+  setGuideDriver({ initGuide: () => {}, updateGuide: () => {} });
+  DataMgr._reset();
+});
+
+describe('the start of a new player', () => {
+  it('creates the user code and a new record, starts the guide, then runs the guide battle (stage 0)', async () => {
+    const entered = vi.fn();
+    EventManager.instance.on(AppEvent.ENTER_GAME, entered);
+    stageDataProxy.selectedStageId = 5;
+    expect(await load()).toBe(true);
+
+    const code = getStore().getItem(CODE_KEY) ?? '';
+    expect(code).toMatch(/^vrak\d+[0-9a-f]{32}$/);
+    const rec = storedRecord(code) as { stageData: { passStageId: number; day: number } };
+    expect(rec.stageData).toMatchObject({ passStageId: 0, day: 365 });
+    expect(ran).toEqual([{ sceneName: 'game', bundleName: 'game', guideBattle: true }]);
+    expect(stageDataProxy.selectedStageId).toBe(0);
+    expect(guideStarts).toEqual(['0']);
+    expect(entered).toHaveBeenCalledTimes(1);
+    expect(late).toBe(1);
+    // Offline: no server id is remembered.
+    expect(getStore().getItem(UID_KEY)).toBeNull();
+  });
+
+  it('with the first battle guide complete it runs "home"', async () => {
+    getStore().setItem(CODE_KEY, 'vrak1');
+    getStore().setItem(recordKey('vrak1'), JSON.stringify({ code: 3, guideData: { guideIds: [14], curGuideId: 21 } }));
+    await load();
+    expect(ran).toEqual([{ sceneName: 'home', bundleName: 'home', guideBattle: false }]);
+  });
+
+  it('keeps the user code of an earlier start', async () => {
+    getStore().setItem(CODE_KEY, 'vrak1700000000000abc');
+    await load();
+    expect(getStore().getItem(CODE_KEY)).toBe('vrak1700000000000abc');
+  });
+});
+
+describe('the user-centre login', () => {
+  it("online: logs in with the platform's code, takes the server's id and record, remembers the id", async () => {
+    const openIds: string[] = [];
+    configureLoadUI({
+      platform: () => ({ ...new Platform(), kind: 'browser', login: (cb) => cb(true, 'platform-code') }) as Platform,
+      loginUserCenter: async (openId) => {
+        openIds.push(openId);
+        return { ok: true };
+      },
+      playerId: () => 'p9',
+      svrData: () => ({ localData: JSON.stringify({ code: 9, stageData: { passStageId: 2, day: 300 } }) }),
+    });
+    await load();
+    expect(openIds).toEqual(['platform-code']);
+    expect(getStore().getItem(UID_KEY)).toBe('p9');
+    expect(stageDataProxy.passStageId).toBe(2);
+    expect(storedRecord('p9')).not.toBeNull();
+    expect(ran[0]?.sceneName).toBe('home');
+  });
+
+  it('a browser failure with code -7 shows "登录失败" and restarts; other failures go on offline', async () => {
+    configureLoadUI({ loginUserCenter: async () => ({ ok: false, code: -7 }) });
+    expect(await load()).toBe(false);
+    expect(tips).toEqual([TIP_LOGIN_FAILED]);
+    expect(restarts).toBe(1);
+    expect(ran).toEqual([]);
+
+    configureLoadUI({
+      platform: () => adapter('bytedance'),
+      loginUserCenter: async () => ({ ok: false, code: -7 }),
+    });
+    expect(await load()).toBe(true);
+    expect(restarts).toBe(1);
+    expect(ran.length).toBe(1);
+  });
+
+  it('a platform login that fails uses the user code as the open id', async () => {
+    const openIds: string[] = [];
+    configureLoadUI({
+      platform: () => ({ ...new Platform(), kind: 'browser', login: (cb) => cb(false, 'ignored') }) as Platform,
+      loginUserCenter: async (openId) => {
+        openIds.push(openId);
+        return { ok: false, code: -9999 };
+      },
+    });
+    await load();
+    expect(openIds).toEqual([getStore().getItem(CODE_KEY)]);
+  });
+});
+
+describe('choices', () => {
+  it.each([
+    ['a ByteDance launch with room 1001, guide not done', adapter('bytedance', { roomid: '1001' }), false, 'RussianBlock'],
+    ['a ByteDance launch with room 1001, guide done', adapter('bytedance', { roomid: 1001 }), true, 'RussianBlock'],
+    ['room 1001 in a browser', adapter('browser', { roomid: '1001' }), true, 'home'],
+    ['another room', adapter('bytedance', { roomid: '7' }), false, 'game'],
+    ['no platform, guide done', null, true, 'home'],
+  ])('%s → %s', (_name, platform, guideDone, scene) => {
+    expect(chooseNextScene(platform, guideDone as boolean).sceneName).toBe(scene);
+  });
+
+  it.each([
+    ['p1', 'stored', 'code', 'p1'],
+    ['', 'stored', 'code', 'stored'],
+    ['', null, 'code', 'code'],
+    ['', '', 'code', 'code'],
+  ])('player id %j, stored %j, user code %j → %j', (playerId, stored, code, uid) => {
+    expect(chooseUserId(playerId, stored, code)).toBe(uid);
+  });
+});
+
+describe('the steps', () => {
+  type Steps = { getSteps(): { text: string; ceiling: number; run(): unknown }[] };
+
+  it('texts and ceilings: resources 0.7 (bundles, overlays), configuration 0.8 (sheets, user)', () => {
+    const steps = (new LoadUI() as unknown as Steps).getSteps();
+    expect(steps.map((s) => [s.text, s.ceiling])).toEqual([
+      ['资源加载中...', 0.7],
+      ['资源加载中...', 0.7],
+      ['读取配置中...', 0.8],
+      ['读取配置中...', 0.8],
+    ]);
+  });
+
+  it('loads the bundles in order; a bundle that fails stops the screen there with "加载失败"', async () => {
+    const asked: string[] = [];
+    configureLoadUI({
+      loadBundle: async (name) => {
+        asked.push(name);
+        if (name === 'res') throw new Error('broken');
+      },
+    });
+    const steps = (new LoadUI() as unknown as Steps).getSteps();
+    expect(await steps[0]!.run()).toBe(false);
+    expect(asked).toEqual(['res_RussianBlock', 'res_TT', 'res_Report', 'config', 'res']);
+    expect(tips).toEqual(['加载失败']);
+  });
+});
