@@ -1,0 +1,1 @@
+export { BagConst } from './BagConst.ts';
