@@ -4,7 +4,7 @@ import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { destinyTaskDataProxy } from '../../../model/DestinyTaskDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
-import { battleSheets, WAVE_A, WAVE_B, WAVE_C } from '../__fixtures__/sheets.ts';
+import { battleSheets, WAVE_A, WAVE_B, WAVE_C } from '../__fixtures__/sheets.test-util.ts';
 import { ELevelBattleDataEvent, LevelBattleData } from './LevelBattleData.ts';
 
 function sheets(patch?: (s: Record<string, unknown[]>) => void): void {
