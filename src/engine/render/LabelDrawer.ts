@@ -33,6 +33,10 @@ export class LabelDrawer implements Drawer {
 
   update(ctx: DrawContext): void {
     const node = this.node;
+    if (this.text.resolution !== ctx.textResolution) {
+      this.text.resolution = ctx.textResolution;
+      this.version = -1;
+    }
     if (node.renderVersion === this.version) return;
     const l = this.label;
     const st = this.text.style;

@@ -51,7 +51,7 @@ export class NodeSync {
   /** Nodes drawn in the last sync (for figures and tests). */
   drawnNodes = 0;
 
-  constructor(private readonly ctxBase: Omit<DrawContext, 'frame'>) {}
+  constructor(private readonly ctxBase: Omit<DrawContext, 'frame' | 'textResolution'> & { textResolution(): number }) {}
 
   viewOf(node: Node): NodeView | undefined {
     return this.views.get(node);
@@ -63,7 +63,12 @@ export class NodeSync {
     this.drawnNodes = 0;
     this.reached = 0;
     this.groupsSeen.clear();
-    const ctx: DrawContext = { ...this.ctxBase, frame: this.frame };
+    const ctx: DrawContext = {
+      textures: this.ctxBase.textures,
+      fontFamily: this.ctxBase.fontFamily,
+      frame: this.frame,
+      textResolution: this.ctxBase.textResolution(),
+    };
     const layout: Container[] = [];
     for (const r of roots) {
       if (!r.isValid) continue;

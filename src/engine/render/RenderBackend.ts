@@ -75,7 +75,11 @@ export class RenderBackend {
     private readonly o: RenderBackendOptions,
   ) {
     this.app = app;
-    this.nodes = new NodeSync({ textures: this.textures, fontFamily: o.fontFamily });
+    this.nodes = new NodeSync({
+      textures: this.textures,
+      fontFamily: o.fontFamily,
+      textResolution: () => Math.max(1, this.app.renderer.resolution * this.fitResult.scale),
+    });
     app.stage.addChild(this.world);
     this.world.addChild(this.cameraRoot);
     Camera.setCaptureHandler((camera, cb) => this.captures.push({ camera, cb }));

@@ -12,6 +12,7 @@ const rgb = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8)
 export class RichTextDrawer implements Drawer {
   readonly display = new Container();
   private version = -1;
+  private resolution = 0;
 
   constructor(
     private readonly rich: RichText,
@@ -20,7 +21,8 @@ export class RichTextDrawer implements Drawer {
 
   update(ctx: DrawContext): void {
     const n = this.node;
-    if (n.renderVersion === this.version) return;
+    if (n.renderVersion === this.version && ctx.textResolution === this.resolution) return;
+    this.resolution = ctx.textResolution;
     this.version = n.renderVersion;
     const r = this.rich;
     for (const child of this.display.removeChildren()) child.destroy();
@@ -37,6 +39,7 @@ export class RichTextDrawer implements Drawer {
         const size = run.size ?? r.fontSize;
         const t = new Text({
           text: seg.text,
+          resolution: ctx.textResolution,
           style: {
             fontFamily: family,
             fontSize: size,

@@ -13,6 +13,11 @@ export interface DrawContext {
   readonly fontFamily: string;
   /** Frame counter, for drawers that animate on their own. */
   readonly frame: number;
+  /**
+   * Resolution texts are rasterised at: device pixels per design unit, at least 1, so text
+   * stays sharp when the design area is shown larger than its size.
+   */
+  readonly textResolution: number;
 }
 
 export interface Drawer {
