@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, getStore, MemoryStore, Scene, setStore } from '../engine/index.ts';
+import { Global } from '../enum/Global.ts';
+import { AudioUtil } from '../frame/audio/AudioUtil.ts';
+import { EventManager } from '../frame/core/manager/EventManager.ts';
+import { AppEvent } from '../frame/enum/AppEvent.ts';
+import { frameHooks } from '../frame/hooks.ts';
+import { AppBase } from '../frame/scene/base/AppBase.ts';
+import { createLoadScene } from '../frame/scene/base/LoadScene.ts';
+import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
+import { type FrameTest, setupFrameTest, teardownFrameTest } from '../frame/testkit.test-util.ts';
+import { clearSavedRecord, installGameStartup } from './GameStartup.ts';
+import { CLICK_SOUND, GlobalMgr } from './GlobalMgr.ts';
+import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
+import { configureLoadUI, resetLoadUIServices } from './LoadUI.ts';
+
+let t: FrameTest;
+beforeEach(() => {
+  t = setupFrameTest();
+  setStore(new MemoryStore());
+  installGameStartup();
+  GlobalMgr._reset();
+  GlobalPopupMgr._reset();
+  // The loading screen's work is not under test here: hold it at its first bundle.
+  configureLoadUI({ loadBundle: () => new Promise(() => {}) });
+});
+afterEach(() => {
+  resetLoadUIServices();
+  vi.restoreAllMocks();
+  teardownFrameTest();
+});
+
+async function startLoad(): Promise<void> {
+  director.runScene(createLoadScene());
+  await t.tick(0);
+}
+
+describe('the persistent managers', () => {
+  it('sit on "Root" and keep serving after the load scene is gone', async () => {
+    const music = vi.spyOn(AudioUtil, 'playMusic').mockImplementation(() => {});
+    const effect = vi.spyOn(AudioUtil, 'playEffect').mockImplementation(() => {});
+    await startLoad();
+    expect(AppBase.rootNode!.getComponent(GlobalMgr)).toBe(GlobalMgr.instance);
+    expect(AppBase.rootNode!.getComponent(GlobalPopupMgr)).toBe(GlobalPopupMgr.instance);
+    director.runScene(new Scene('other'));
+    await t.tick(0);
+    EventManager.instance.emit(AppEvent.BGM_CHANGED, Global.EBgmType.GAME_RESCUE);
+    EventManager.instance.emit(AppEvent.AUDIO_CLICK);
+    expect(music).toHaveBeenCalledWith('sounds/vrak_yx_EscapeBgm');
+    expect(effect).toHaveBeenCalledWith(CLICK_SOUND);
+  });
+
+  it('a restart clears the bus, yet the music still follows, once, and no second manager appears', async () => {
+    const music = vi.spyOn(AudioUtil, 'playMusic').mockImplementation(() => {});
+    await startLoad();
+    frameHooks.restartGame();
+    await t.tick(0);
+    await t.tick(0);
+    expect(director.getScene()?.name).toBe('load');
+    expect(AppBase.rootNode!.getComponents(GlobalMgr).length).toBe(1);
+    EventManager.instance.emit(AppEvent.BGM_CHANGED, Global.EBgmType.HOME);
+    expect(music).toHaveBeenCalledTimes(1);
+    expect(music).toHaveBeenCalledWith('sounds/vrak_yx_PeripheryBgm');
+  });
+
+  it('a browser restart runs scene "load" without the transition overlay', () => {
+    const run = vi.spyOn(SceneManager.instance, 'runScene').mockImplementation(() => {});
+    GlobalMgr.instance.restartGame();
+    expect(run).toHaveBeenCalledWith('load', '', undefined, false);
+  });
+});
+
+describe('the repair button', () => {
+  it('clears the records under the stored id and under the device code', () => {
+    const s = getStore();
+    s.setItem('USER_UID_vrak', 'p1');
+    s.setItem('USER_CODE_vrak', 'vrak1');
+    s.setItem('LOCAL_DATA_vrak_p1', '{}');
+    s.setItem('LOCAL_DATA_vrak_vrak1', '{}');
+    s.setItem('LOCAL_DATA_vrak_someone', '{}');
+    clearSavedRecord();
+    expect(s.getItem('LOCAL_DATA_vrak_p1')).toBeNull();
+    expect(s.getItem('LOCAL_DATA_vrak_vrak1')).toBeNull();
+    expect(s.getItem('LOCAL_DATA_vrak_someone')).toBe('{}');
+    // The device's identity stays.
+    expect(s.getItem('USER_CODE_vrak')).toBe('vrak1');
+  });
+});
