@@ -1,0 +1,33 @@
+// The shock of boss 521's floor attack: hurts the player's side at every "atk" event of its
+// animation, where their hurt box meets the shock's box.
+
+import { registerClass } from '../../../engine/index.ts';
+import type { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
+import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
+import { ETeamType } from '../enum/ActorEnum.ts';
+import { type ActorRef, toolkitServices } from '../other/toolkitServices.ts';
+import { SpAnimEffect } from './SpAnimEffect.ts';
+
+export class EBoss_521Atk extends SpAnimEffect {
+  /** The shock's hit box, set by the prefab. */
+  collider: SimplyRectCollider | null = null;
+  private _owner: ActorRef | null = null;
+
+  override play(owner: ActorRef, onEnd: (() => void) | null = null): void {
+    this._owner = owner;
+    this.playDefaultAnim('atk', 1, false, onEnd, true);
+  }
+
+  protected override onDefaultAnimFrameEvent(_animName: string, eventName: string): void {
+    if (eventName !== 'atk' || !this.collider || !this._owner?.getHurt) return;
+    const box = this.collider.rect;
+    for (const actor of toolkitServices().queryActorByCamp(ETeamType.PLAYER)) {
+      if (!actor.canBeHurt || actor.isDead || !actor.hurtColliderRect) continue;
+      if (SimplyCollisionDetector.isCollisionRectToRect(actor.hurtColliderRect, box)) {
+        actor.beHurt(this._owner.getHurt());
+      }
+    }
+  }
+}
+
+registerClass('EBoss_521Atk', EBoss_521Atk);

@@ -1,0 +1,58 @@
+// One blast of the rescue bombardment: a limited boom, a short camera shake, and every enemy
+// around it dies (no damage: the state change alone).
+
+import { registerClass } from '../../../engine/index.ts';
+import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
+import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
+import { EActorStateType, ETeamType } from '../enum/ActorEnum.ts';
+import { type ActorRef, toolkitServices } from '../other/toolkitServices.ts';
+import { SpAnimEffect } from './SpAnimEffect.ts';
+
+export const COPTER_BOOM_SOUND = 'sounds/vrak_yx_Boom';
+const SOUND_LIMIT = 0.3;
+const HIT_DELAY = 0.08;
+const SHAKE = 0.1;
+const RADIUS = 200;
+const FLYER_REACH_Y = 500;
+
+function kill(actor: ActorRef): void {
+  actor.setAnimPauseState?.(false);
+  actor.changeState?.(EActorStateType.DEAD);
+}
+
+export class ECopterBoom extends SpAnimEffect {
+  private readonly blast = (): void => this.hit();
+
+  override play(onEnd: (() => void) | null = null): void {
+    AudioUtil.playLimitEffect(COPTER_BOOM_SOUND, SOUND_LIMIT);
+    this.playDefaultAnim('atk', 1, false, onEnd, true);
+    this.scheduleOnce(this.blast, HIT_DELAY);
+  }
+
+  private hit(): void {
+    const svc = toolkitServices();
+    svc.getCurScene()?.cameraCtrl?.shakeCamera(SHAKE);
+    const px = this.node.x;
+    const py = this.node.y;
+    for (const actor of svc.queryActorByCamp(ETeamType.ENEMY)) {
+      if (actor.isGroundMove !== false || actor.isDead) continue;
+      if (Math.abs(actor.node.y - py) < FLYER_REACH_Y && Math.abs(actor.node.x - px) <= RADIUS) kill(actor);
+    }
+    const grid = GridAreaDivisionMgr.instance;
+    const seen = new Set<unknown>();
+    for (const key of grid.getCiclerAreaKeys({ x: px, y: py }, RADIUS)) {
+      for (const obj of grid.getAreaObjectList(key, E_AreaObjectType.ENEMY)) {
+        if (seen.has(obj)) continue;
+        seen.add(obj);
+        const actor = obj as unknown as ActorRef;
+        if (actor.isDead || !actor.node) continue;
+        const dx = actor.node.x - px;
+        const dy = actor.node.y - py;
+        if (dx * dx + dy * dy <= RADIUS * RADIUS) kill(actor);
+      }
+    }
+  }
+}
+
+registerClass('ECopterBoom', ECopterBoom);

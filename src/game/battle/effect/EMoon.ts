@@ -1,0 +1,50 @@
+// A badge that follows an actor and shows the run's current enemy level (the moon phase).
+
+import { registerClass, type Sprite, Vec2 } from '../../../engine/index.ts';
+import { EventManager } from '../../../frame/core/manager/EventManager.ts';
+import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
+import { type ActorRef, toolkitServices } from '../other/toolkitServices.ts';
+import { EffectBase } from './EffectBase.ts';
+
+/** The run state's event when the enemies' level changes. */
+export const ENEMY_LEVEL_UPDATE_EVENT = 'monster_level_update';
+export const MOON_ICON_PATH = 'textures/scene/common/moon_';
+
+export class EMoon extends EffectBase {
+  spIcon: Sprite | null = null;
+  private _owner: ActorRef | null = null;
+  private readonly _offsetPos = new Vec2(-100, 150);
+
+  protected override onInit(): void {
+    super.onInit();
+    EventManager.instance.on(ENEMY_LEVEL_UPDATE_EVENT, this.updateIcon, this);
+  }
+
+  override play(owner: ActorRef): void {
+    this._owner = owner;
+    this.follow();
+    this.updateIcon();
+  }
+
+  private updateIcon(): void {
+    if (!this.spIcon) return;
+    ResLoader.setSpritFrame(this.spIcon, 'game', MOON_ICON_PATH + toolkitServices().getMoonLvIndex());
+  }
+
+  private follow(): void {
+    const n = this._owner?.node;
+    if (!n?.isValid) return;
+    this.node.setPosition(n.x + this._offsetPos.x, n.y + this._offsetPos.y);
+  }
+
+  protected override onUpdate(): void {
+    this.follow();
+  }
+
+  protected override onRemove(): void {
+    EventManager.instance.targetOff(this);
+    super.onRemove();
+  }
+}
+
+registerClass('EMoon', EMoon);

@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Animation,
+  AnimationClip,
+  AssetManager,
+  Camera,
+  director,
+  MemorySource,
+  Node,
+  type Scene,
+  Skeleton,
+  Sprite,
+  SpriteFrame,
+  Texture,
+  view,
+} from '../../../engine/index.ts';
+import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import { EventManager } from '../../../frame/core/manager/EventManager.ts';
+import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
+import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
+import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import { BattleCamera } from '../BattleCamera.ts';
+import { FakeActor } from '../buff/fixture.test-util.ts';
+import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
+import { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
+import { EActorStateType, ETeamType } from '../enum/ActorEnum.ts';
+import { effectRig, rigData, runScene, ticks } from '../other/fixture.test-util.ts';
+import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
+import { type ActorRef, setToolkitServices, type ToolkitSceneRef } from '../other/toolkitServices.ts';
+import { EBoss_521Atk } from './EBoss_521Atk.ts';
+import { ECopterBoom } from './ECopterBoom.ts';
+import { EffectMgr } from './EffectMgr.ts';
+import { EMoon, ENEMY_LEVEL_UPDATE_EVENT } from './EMoon.ts';
+import { ERefreshEnemyTips } from './ERefreshEnemyTips.ts';
+import type { SpAnimEffect } from './SpAnimEffect.ts';
+
+const DIR = 'prefabs/battle/effect/';
+let scene: Scene;
+let layer: Node;
+let sceneRef: ToolkitSceneRef | null;
+let actors: FakeActor[];
+
+function register(name: string, build: (root: Node) => void): void {
+  AssetManager.instance.registerPrefab('game', DIR + name, () => {
+    const root = new Node(name);
+    build(root);
+    return root;
+  });
+}
+
+function skeletal(root: Node, cls: typeof SpAnimEffect): SpAnimEffect {
+  const anim = new Node('SpAnim');
+  const sk = anim.addComponent(Skeleton);
+  sk.skeletonData = rigData(effectRig(root.name));
+  const ctrl = anim.addComponent(SpAnimCtrl);
+  ctrl.spAnim = sk;
+  root.addChild(anim);
+  const e = root.addComponent(cls);
+  e.spAnimCtrls = [ctrl];
+  return e;
+}
+
+async function make<E>(
+  name: string,
+  cls: abstract new () => E,
+  parent: Node = layer,
+  pos = { x: 0, y: 0 },
+): Promise<E> {
+  let got: E | null = null;
+  EffectMgr.instance.createEffect({
+    parent,
+    prefabName: name,
+    effectClass: cls as never,
+    isPoolObject: true,
+    initPos: pos,
+    onCreated: (e) => (got = e as E),
+  });
+  for (let i = 0; i < 3 && !got; i++) await new Promise((r) => setTimeout(r, 0));
+  return got!;
+}
+
+beforeEach(() => {
+  view.setDesignResolution(750, 1334);
+  scene = runScene();
+  AssetManager.instance.reset();
+  AssetManager.instance.setSource(new MemorySource());
+  layer = new Node('Effects');
+  scene.addChild(layer);
+  actors = [];
+  sceneRef = { isInit: true, isPlay: true, effectParent: layer, getPreloadAsset: () => null };
+  setToolkitServices({
+    getCurScene: () => sceneRef,
+    queryActorByCamp: (camp) => actors.filter((a) => (camp === ETeamType.PLAYER) === (a.actorType === 1)),
+  });
+  GridAreaDivisionMgr.instance.init(5000, 5000);
+  register('ECopterBoom', (r) => skeletal(r, ECopterBoom));
+  register('EBoss_521Atk', (r) => {
+    const e = skeletal(r, EBoss_521Atk) as EBoss_521Atk;
+    const box = new Node('Collider');
+    box.setContentSize(100, 40);
+    r.addChild(box);
+    e.collider = box.addComponent(SimplyRectCollider);
+  });
+  register('ERefreshEnemyTips', (r) => {
+    r.addComponent(Sprite);
+    const anim = r.addComponent(Animation);
+    const f = new SpriteFrame();
+    f.texture = new Texture(2, 2);
+    anim.defaultClip = AnimationClip.createWithSpriteFrames([f, f, f], 10, 'tips');
+    r.addComponent(ERefreshEnemyTips).frameAnim = anim;
+  });
+  register('EMoon', (r) => {
+    r.addComponent(EMoon).spIcon = r.addComponent(Sprite);
+  });
+});
+afterEach(() => {
+  setToolkitServices(null);
+  EventManager.instance.clear();
+  NodePoolManager.instance.clearAll();
+  RandomUtil.setSource(null);
+  vi.restoreAllMocks();
+  director.reset();
+});
+
+function enemy(x: number, y: number, ground = true): FakeActor {
+  const a = new FakeActor(100, 100, layer);
+  a.node.setPosition(x, y);
+  a.isGroundMove = ground;
+  (a as unknown as { areaType: number }).areaType = 2;
+  actors.push(a);
+  if (ground) GridAreaDivisionMgr.instance.insertAreaObject(a as never, '', { x, y });
+  return a;
+}
+
+describe('ECopterBoom', () => {
+  it.each([
+    { at: [200, 450], ground: false, dies: true },
+    { at: [-200, -450], ground: false, dies: true },
+    { at: [200, 500], ground: false, dies: false },
+    { at: [201, 0], ground: false, dies: false },
+    { at: [200, 0], ground: true, dies: true },
+    { at: [120, 160], ground: true, dies: true },
+    { at: [201, 0], ground: true, dies: false },
+  ])('an enemy at $at (ground $ground) dies: $dies', async ({ at, ground, dies }) => {
+    const sound = vi.spyOn(AudioUtil, 'playLimitEffect').mockImplementation(() => {});
+    const e = enemy(at[0]!, at[1]!, ground);
+    const boom = await make('ECopterBoom', ECopterBoom);
+    boom.play();
+    expect(sound).toHaveBeenCalledWith('sounds/vrak_yx_Boom', 0.3);
+    director.tick(0.05);
+    expect(e.curState).toBe(EActorStateType.IDLE);
+    director.tick(0.05);
+    expect(e.curState === EActorStateType.DEAD).toBe(dies);
+  });
+
+  it('leaves dead enemies alone, kills without a scene camera, and removes itself after "atk" with its callback', async () => {
+    vi.spyOn(AudioUtil, 'playLimitEffect').mockImplementation(() => {});
+    const dead = enemy(10, 0);
+    dead.curHp = 0;
+    const live = enemy(-10, 0);
+    const done = vi.fn();
+    const boom = await make('ECopterBoom', ECopterBoom);
+    boom.play(done);
+    ticks(7);
+    expect(dead.states).toEqual([]);
+    expect(live.states).toEqual([EActorStateType.DEAD]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(boom.isRemove).toBe(true);
+  });
+
+  it('shakes the scene camera for 0.1 s', async () => {
+    vi.spyOn(AudioUtil, 'playLimitEffect').mockImplementation(() => {});
+    const shakeCamera = vi.fn();
+    sceneRef = { ...sceneRef!, cameraCtrl: { shakeCamera, gameWorldPosToUiWorldPos: (p) => p } };
+    const boom = await make('ECopterBoom', ECopterBoom);
+    boom.play();
+    ticks(2);
+    expect(shakeCamera).toHaveBeenCalledWith(0.1);
+  });
+});
+
+describe('EBoss_521Atk', () => {
+  it('hurts each hurtable live player-side actor whose hurt box meets the shock, at every "atk" event', async () => {
+    const boss = new FakeActor(100, 100, layer);
+    boss.getHurt = () => ({ attacker: boss, damage: 7, isCrit: false, hurtSource: 1 });
+    const shock = await make('EBoss_521Atk', EBoss_521Atk);
+    const player = new FakeActor(100, 100, layer);
+    player.actorType = 1;
+    const away = new FakeActor(100, 100, layer);
+    away.actorType = 1;
+    const unhurtable = new FakeActor(100, 100, layer);
+    unhurtable.actorType = 1;
+    unhurtable.canBeHurt = false;
+    const foe = new FakeActor(100, 100, layer);
+    const rect = (x: number) => {
+      const n = new Node('hb');
+      n.setContentSize(50, 50);
+      n.x = x;
+      layer.addChild(n);
+      return n.addComponent(SimplyRectCollider).rect;
+    };
+    for (const [a, x] of [
+      [player, 20],
+      [away, 500],
+      [unhurtable, 0],
+      [foe, 0],
+    ] as const) {
+      Object.defineProperty(a, 'hurtColliderRect', { value: rect(x) });
+      actors.push(a);
+    }
+    const done = vi.fn();
+    shock.play(boss as ActorRef, done);
+    ticks(6);
+    expect(player.hurts.map((h) => h.damage)).toEqual([7, 7, 7]);
+    expect(away.hurts).toEqual([]);
+    expect(unhurtable.hurts).toEqual([]);
+    expect(foe.hurts).toEqual([]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ERefreshEnemyTips', () => {
+  it('without a battle scene stays where it was made, plays its clip and goes', async () => {
+    const hint = await make('ERefreshEnemyTips', ERefreshEnemyTips, layer, { x: 7, y: 8 });
+    sceneRef = null;
+    hint.play(new FakeActor(), { x: 900, y: 900 });
+    expect(hint.node.position).toEqual(expect.objectContaining({ x: 7, y: 8 }));
+    ticks(4);
+    expect(hint.isRemove).toBe(true);
+  });
+
+  it('points from the player towards the raised spawn spot, 300 to 329 away, in the HUD space', async () => {
+    const canvas = new Node('Canvas');
+    scene.addChild(canvas);
+    const camNode = new Node('GameCamera');
+    canvas.addChild(camNode);
+    const uiNode = new Node('UICamera');
+    canvas.addChild(uiNode);
+    const cam = canvas.addComponent(BattleCamera);
+    cam.gameCamera = camNode.addComponent(Camera);
+    cam.uiCamera = uiNode.addComponent(Camera);
+    camNode.setPosition(1000, 0);
+    const hud = new Node('GameUILayer');
+    scene.addChild(hud);
+    sceneRef = { ...sceneRef!, cameraCtrl: cam };
+    const player = new FakeActor(100, 100, layer);
+    player.node.setPosition(1000, -50);
+    RandomUtil.setSource(() => 0.5);
+    const hint = await make('ERefreshEnemyTips', ERefreshEnemyTips, hud);
+    hint.play(player, { x: 2000, y: -50 });
+    // The player's point shows at the screen centre (0, 0 in the HUD), the spot 1000 to its right.
+    expect(hint.node.x).toBeCloseTo(315);
+    expect(hint.node.y).toBeCloseTo(0);
+  });
+});
+
+describe('EMoon', () => {
+  it('follows its actor at (-100, 150) and takes the new picture when the enemy level changes', async () => {
+    let index = 1;
+    setToolkitServices({ getMoonLvIndex: () => index });
+    const load = vi.spyOn(ResLoader, 'setSpritFrame').mockImplementation(() => {});
+    const owner = new FakeActor(100, 100, layer);
+    owner.node.setPosition(10, 20);
+    const moon = await make('EMoon', EMoon);
+    moon.play(owner);
+    expect(moon.node.position).toEqual(expect.objectContaining({ x: -90, y: 170 }));
+    owner.node.setPosition(50, 0);
+    director.tick(0.1);
+    expect(moon.node.position).toEqual(expect.objectContaining({ x: -50, y: 150 }));
+    index = 2;
+    EventManager.instance.emit(ENEMY_LEVEL_UPDATE_EVENT);
+    expect(load.mock.calls.map((c) => c[2])).toEqual(['textures/scene/common/moon_1', 'textures/scene/common/moon_2']);
+    moon.remove();
+    EventManager.instance.emit(ENEMY_LEVEL_UPDATE_EVENT);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
