@@ -28,6 +28,7 @@ export class FakeActor implements ActorRef {
   readonly stops: number[] = [];
   readonly recovered: number[] = [];
   readonly states: EActorStateType[] = [];
+  getHurt?: () => HurtInfo;
 
   constructor(hp = 100, speed = 100, parent?: Node) {
     this.curHp = hp;
