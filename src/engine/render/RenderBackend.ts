@@ -9,6 +9,7 @@ import { Mat2d } from '../math/Mat2d.ts';
 import { setEditBoxBackend } from '../ui/EditBox.ts';
 import { DomEditBox, type ScreenBox } from './DomEditBox.ts';
 import { DomInput, type InputSink } from './DomInput.ts';
+import { FramePacer } from './FramePacer.ts';
 import { NodeSync } from './NodeSync.ts';
 import { type FitResult, clientToDesign, designToClient, fitDesign } from './fit.ts';
 import { TextureCache } from './textures.ts';
@@ -63,7 +64,6 @@ export class RenderBackend {
   private input: DomInput | null = null;
   private rafId = 0;
   private running = false;
-  private lastTime = 0;
   private source: FrameSource | null = null;
   private readonly resizeObserver: ResizeObserver | null = null;
   readonly figures: FrameFigures = { updateMs: 0, renderMs: 0, syncMs: 0, frames: 0 };
@@ -250,18 +250,12 @@ export class RenderBackend {
     this.source = source;
     if (this.running) return;
     this.running = true;
-    this.lastTime = performance.now();
-    const minInterval = 1000 / this.o.frameRate;
+    const pacer = new FramePacer(this.o.frameRate, this.o.maxDt ?? 0.25);
     const loop = (now: number) => {
       if (!this.running) return;
       this.rafId = requestAnimationFrame(loop);
-      const elapsed = now - this.lastTime;
-      // On displays faster than the frame rate skip frames; 1 ms slack absorbs rAF jitter.
-      if (elapsed < minInterval - 1) return;
-      this.lastTime = now;
-      let dt = elapsed / 1000;
-      if (dt > (this.o.maxDt ?? 0.25)) dt = 1 / this.o.frameRate;
-      this.step(dt);
+      const dt = pacer.tick(now);
+      if (dt >= 0) this.step(dt);
     };
     this.rafId = requestAnimationFrame(loop);
   }
