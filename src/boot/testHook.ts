@@ -14,7 +14,7 @@ export interface HookBox {
 
 export interface HookNodeInfo {
   name: string;
-  /** Path below the scene ("Canvas/Button"). */
+  /** Path below the scene ("Canvas/Button"), or from a persistent root ("Top/Tips"). */
   path: string;
   active: boolean;
   activeInHierarchy: boolean;
@@ -113,7 +113,13 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     node(path: string) {
       const b = getBackend();
       const s = director.getScene();
-      const n = s?.find(path) ?? null;
+      let n = s?.find(path) ?? null;
+      if (!n) {
+        // Persistent roots ("Root", "Top") are not under the scene: their name leads the path.
+        const [first, ...rest] = path.split('/');
+        const root = director.getPersistRootNodes().find((r) => r.name === first);
+        n = root ? (rest.length ? root.find(rest.join('/')) : root) : null;
+      }
       return b && n ? describeNode(b, n, path, false) : null;
     },
     view() {
