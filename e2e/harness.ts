@@ -124,6 +124,9 @@ export class GamePage {
     }
     const error = await this.page.evaluate(() => window.__qevo?.error ?? null);
     if (error) throw new Error(`the boot failed: ${error}`);
+    // Headless WebGPU (or a lost device) draws white without an error: only WebGL counts.
+    const renderer = await this.page.evaluate(() => window.__qevo?.renderer ?? null);
+    if (renderer?.type !== 1) throw new Error(`the page did not get WebGL: ${JSON.stringify(renderer)}`);
     // The splash fades out over the scene; screenshots wait until it is gone.
     await this.page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 3000, polling: 50 });
   }
