@@ -1,0 +1,377 @@
+// The battle director: owns the battle scene running inside scene "game", switches into it
+// behind a black cover, leaves it (home, a restart, or a reset of the run of days), shows
+// pooled floating numbers and other pooled battle nodes, and drops every node pool the battle
+// registered when it ends.
+
+import { type Asset, find, type Node, Prefab, Tween, tween, Vec2, view } from '../../engine/index.ts';
+import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
+import { ResLoader } from '../../frame/core/res/ResLoader.ts';
+import { ResUtil } from '../../frame/core/res/ResUtil.ts';
+import { Logger } from '../../frame/core/utils/Logger.ts';
+import { frameHooks } from '../../frame/hooks.ts';
+import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
+import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
+import { Util } from '../../frame/utils/Util.ts';
+import { DataMgr } from '../../manager/DataMgr.ts';
+import { localDataProxy } from '../../model/LocalDataProxy.ts';
+import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
+import { stageDataProxy } from '../../model/StageDataProxy.ts';
+import { userDataProxy } from '../../model/UserDataProxy.ts';
+import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
+import { levelBattleData } from './model/LevelBattleData.ts';
+import { BATTLE_LOAD_FAILED, BattleSceneBase } from './scene/BattleSceneBase.ts';
+import type { XY } from './scene/battleServices.ts';
+
+export const BATTLE_BUNDLE = 'game';
+export const LEVEL_SCENE_PREFAB = 'prefabs/battle/scene/LevelBattleScene';
+export const TRAIN_SCENE_PREFAB = 'prefabs/battle/scene/TrainBattleScene';
+export const POPUP_NUM_DIR = 'prefabs/battle/other/popup_num/';
+export const OTHER_NODE_DIR = 'prefabs/battle/other/';
+/** The run state's stage id of a train battle. */
+export const TRAIN_STAGE_ID = 999;
+
+const SWITCH_FADE_IN = 0.2;
+const SWITCH_FADE_OUT = 0.5;
+const LEAVE_FADE_IN = 0.1;
+/** The cover stays opaque this long before it fades out. */
+const COVER_HOLD = 0.3;
+/** From the opaque cover of a leave to the home scene. */
+const HOME_DELAY = 0.05;
+/** Names the callers build paths from: plain file names only. */
+const NODE_NAME = /^[A-Za-z0-9_-]+$/;
+
+function coverNode(): Node | null {
+  return find('Canvas')?.getChildByName('GameBattleBlack') ?? null;
+}
+
+function releaseIfUnheld(asset: Asset): void {
+  if (asset.refCount === 0) asset.release();
+}
+
+/** What a floating number's component offers (the battle widgets' `PopupNum`). */
+interface PopupNumLike {
+  popup(text: string): void;
+}
+
+export class BattleMgr {
+  private static _instance: BattleMgr | null = null;
+  static get instance(): BattleMgr {
+    BattleMgr._instance ??= new BattleMgr();
+    return BattleMgr._instance;
+  }
+
+  private _scene: BattleSceneBase | null = null;
+  private _isSwitching = false;
+  private _curSceneType: EBattleSceneType = EBattleSceneType.LEVEL;
+  private _isBattleing = false;
+  private readonly _battlePrefabPoolPrefabNames: string[] = [];
+  gm_PlayerInvincible = false;
+  gm_InfiniteResurrection = false;
+  gm_InfiniteRandom = false;
+  gm_InfiniteCandy = false;
+  readonly isFixedDisplayUnlock = true;
+  private readonly _popupNumPrefabNameMap: Readonly<Record<EBattlePopupNumType, string>> = {
+    [EBattlePopupNumType.COMMON_HURT]: 'HurtNum',
+    [EBattlePopupNumType.PLAYER_HURT]: 'PlayerHurtNum',
+    [EBattlePopupNumType.CRIT]: 'CritHurtNum',
+    [EBattlePopupNumType.HEAL]: 'HealNum',
+  };
+  private _gameSpeed = 1;
+
+  getCurScene(): BattleSceneBase | null {
+    return this._scene;
+  }
+  get curSceneType(): EBattleSceneType {
+    return this._curSceneType;
+  }
+  get isSwitching(): boolean {
+    return this._isSwitching;
+  }
+  get isBattleing(): boolean {
+    return this._isBattleing;
+  }
+  get gameSpeed(): number {
+    return this._gameSpeed;
+  }
+  /** The pool prefabs registered during the running battle (a copy). */
+  get battlePrefabPoolPrefabNames(): string[] {
+    return [...this._battlePrefabPoolPrefabNames];
+  }
+
+  setGameSpeed(speed: number): void {
+    if (speed !== this._gameSpeed) this._gameSpeed = speed;
+  }
+
+  // ---- the black cover ---------------------------------------------------------------------
+
+  blackIn(duration: number, callback?: () => void): void {
+    const cover = coverNode();
+    if (!cover) {
+      callback?.();
+      return;
+    }
+    cover.opacity = 0;
+    cover.active = true;
+    Tween.stopAllByTarget(cover);
+    tween(cover)
+      .to(duration, { opacity: 255 })
+      .call(() => callback?.())
+      .start();
+  }
+
+  blackOut(duration: number, callback?: () => void): void {
+    const cover = coverNode();
+    if (!cover) {
+      callback?.();
+      return;
+    }
+    cover.opacity = 255;
+    cover.active = true;
+    Tween.stopAllByTarget(cover);
+    tween(cover)
+      .delay(COVER_HOLD)
+      .to(duration, { opacity: 0 })
+      .call(() => {
+        cover.active = false;
+        callback?.();
+      })
+      .start();
+  }
+
+  // ---- switching into a battle -------------------------------------------------------------
+
+  /** Enters a battle of that type; ignored entirely while a switch is under way. */
+  switchScene(type: EBattleSceneType, callback?: () => void): void {
+    if (this._isSwitching) return;
+    this._gameSpeed = 1;
+    this._isBattleing = true;
+    this._isSwitching = true;
+    this._curSceneType = type;
+    this.blackIn(SWITCH_FADE_IN, () => this.loadBattleScene(type, callback));
+  }
+
+  private loadBattleScene(type: EBattleSceneType, callback: (() => void) | undefined): void {
+    const layer = find('Canvas')?.getChildByName('GameLayer') ?? null;
+    if (this._scene) {
+      this._scene.clear();
+      this._scene.node.destroy();
+      this._scene = null;
+    }
+    let path = '';
+    if (type === EBattleSceneType.LEVEL) {
+      path = LEVEL_SCENE_PREFAB;
+      stageDataProxy.enterStage(stageDataProxy.selectedStageId);
+      levelBattleData.init(stageDataProxy.selectedStageId);
+    } else if (type === EBattleSceneType.TrainLEVEL) {
+      path = TRAIN_SCENE_PREFAB;
+      stageDataProxy.enterStage(stageDataProxy.selectedStageId);
+      levelBattleData.init(TRAIN_STAGE_ID);
+    } else {
+      Logger.warn(`未处理的战斗场景类型：${String(type)}`);
+    }
+    ResLoader.loadAsset(BATTLE_BUNDLE, path, Prefab).then(
+      (prefab) => this.startBattleScene(prefab, layer, callback),
+      () => this.abandonSwitch(),
+    );
+  }
+
+  private startBattleScene(prefab: Prefab, layer: Node | null, callback: (() => void) | undefined): void {
+    let node: Node;
+    try {
+      node = ResUtil.instantiate(prefab);
+    } catch (err) {
+      Logger.error('BattleMgr: the battle scene prefab could not be instantiated', err);
+      this.abandonSwitch();
+      return;
+    }
+    const scene = node.getComponent(BattleSceneBase);
+    if (!layer?.isValid || !scene) {
+      Logger.error('BattleMgr: the battle scene prefab has no BattleSceneBase, or scene "game" no GameLayer');
+      node.destroy();
+      this.abandonSwitch();
+      return;
+    }
+    // Taken before the node goes live, so the scene's own hooks already find it through the director.
+    this._scene = scene;
+    layer.addChild(node);
+    node.x = 0;
+    node.setSiblingIndex(0);
+    scene.init().then(
+      (ok) => {
+        if (!ok) {
+          // The scene reported its failure and is leaving the battle.
+          this._isSwitching = false;
+          return;
+        }
+        try {
+          callback?.();
+        } catch (err) {
+          Logger.error('BattleMgr: switchScene callback failed', err);
+        }
+        this.blackOut(SWITCH_FADE_OUT, () => {
+          this._isSwitching = false;
+        });
+      },
+      (err: unknown) => {
+        Logger.error('BattleMgr: the battle scene failed to initialise', err);
+        this._isSwitching = false;
+        frameHooks.showTips(BATTLE_LOAD_FAILED, 1);
+        this.exitLevelScene();
+      },
+    );
+  }
+
+  /** The battle scene could not be had: say so and go home rather than leave the cover up. */
+  private abandonSwitch(): void {
+    this._isSwitching = false;
+    frameHooks.showTips(BATTLE_LOAD_FAILED, 1);
+    SceneManager.instance.hideSceneLoading(undefined, true);
+    this.exitLevelScene();
+  }
+
+  // ---- pooled battle nodes -----------------------------------------------------------------
+
+  popupNum(pos: XY, text: string, type: EBattlePopupNumType): void {
+    const name = this._popupNumPrefabNameMap[type];
+    if (!name) return;
+    const pools = NodePoolManager.instance;
+    const prefab = pools.getPoolPrefab(name);
+    if (prefab) {
+      const parent = this._scene?.popHurtParent;
+      const node = pools.getNode(prefab);
+      if (!node) return;
+      if (!parent?.isValid) {
+        pools.putNode(node);
+        return;
+      }
+      parent.addChild(node);
+      node.setPosition(pos.x, pos.y);
+      const num = node.getComponent('PopupNum') as unknown as PopupNumLike | null;
+      num?.popup(text);
+      return;
+    }
+    ResLoader.loadAsset(BATTLE_BUNDLE, POPUP_NUM_DIR + name, Prefab).then(
+      (loaded) => {
+        if (!this._scene) {
+          releaseIfUnheld(loaded);
+          return;
+        }
+        pools.addPoolPrefab(loaded);
+        this.addPoolNodePrefabName(loaded.name);
+        this.popupNum(pos, text, type);
+      },
+      () => {},
+    );
+  }
+
+  createOtherNode(name: string, callback: (node: Node) => void, parent?: Node | null): void {
+    const target = parent ?? this._scene?.popHurtParent ?? null;
+    if (!NODE_NAME.test(name)) {
+      Logger.error(`BattleMgr: refused node name "${name}"`);
+      return;
+    }
+    const pools = NodePoolManager.instance;
+    const prefab = pools.getPoolPrefab(name);
+    if (prefab) {
+      const node = pools.getNode(prefab);
+      if (!node) return;
+      if (target?.isValid) target.addChild(node);
+      callback(node);
+      return;
+    }
+    ResLoader.loadAsset(BATTLE_BUNDLE, OTHER_NODE_DIR + name, Prefab).then(
+      (loaded) => {
+        if (!this._scene) {
+          releaseIfUnheld(loaded);
+          return;
+        }
+        pools.addPoolPrefab(loaded);
+        this.addPoolNodePrefabName(loaded.name);
+        this.createOtherNode(name, callback, target);
+      },
+      () => {},
+    );
+  }
+
+  addPoolNodePrefabName(name: string): void {
+    if (!this._battlePrefabPoolPrefabNames.includes(name)) this._battlePrefabPoolPrefabNames.push(name);
+  }
+
+  // ---- bounds ------------------------------------------------------------------------------
+
+  /** Whether a world point lies outside the visible window, less the margins. */
+  isScreenOut(worldPos: XY, marginX = 0, marginY = 0): boolean {
+    const camera = this._scene?.gameCamera;
+    if (!this._scene || !camera) return false;
+    const p = camera.worldToScreen(new Vec2(worldPos.x, worldPos.y));
+    const origin = view.getVisibleOrigin();
+    const size = view.getVisibleSize();
+    const x = p.x - origin.x;
+    const y = p.y - origin.y;
+    return x < marginX || x > size.width - marginX || y < marginY || y > size.height - marginY;
+  }
+
+  /** Whether a point of the level node's space lies outside the level; the border counts as inside. */
+  isSceneOut(pos: XY): boolean {
+    const level = (this._scene as { level?: { node: Node } | null } | null)?.level?.node;
+    if (!level) return false;
+    const hw = level.width / 2;
+    const hh = level.height / 2;
+    return pos.x < -hw || pos.x > hw || pos.y < -hh || pos.y > hh;
+  }
+
+  // ---- leaving -----------------------------------------------------------------------------
+
+  exitLevelScene(): void {
+    PopupManager.instance.removeAll();
+    this.blackIn(LEAVE_FADE_IN, () => {
+      this.clear();
+      Util.delay(HOME_DELAY, () => SceneManager.instance.runScene('home', 'home'));
+    });
+  }
+
+  restartLevelScene(): void {
+    PopupManager.instance.removeAll();
+    this.blackIn(LEAVE_FADE_IN, () => {
+      this.clear();
+      SceneManager.instance.runScene('game', '', undefined, true, [], EBattleSceneType.LEVEL);
+    });
+  }
+
+  /** The days of the run have run out: a new game, then home. */
+  resetGame(): void {
+    stageDataProxy.resetGame();
+    playerDataProxy.resetGame();
+    localDataProxy.saveData();
+    DataMgr.instance.init(userDataProxy.data.uid);
+    this.blackIn(LEAVE_FADE_IN, () => {
+      PopupManager.instance.removeAll();
+      this.clear();
+      SceneManager.instance.runScene('home', 'home');
+    });
+  }
+
+  /** Ends the battle: the scene, then every pool the battle registered. */
+  clear(): void {
+    this._gameSpeed = 1;
+    const scene = this._scene;
+    if (scene) {
+      scene.clear();
+      const pools = NodePoolManager.instance;
+      for (const name of this._battlePrefabPoolPrefabNames) {
+        if (pools.getPoolPrefab(name)) pools.clearNodePool(name);
+        pools.removePoolPrefab(name);
+      }
+      this._battlePrefabPoolPrefabNames.length = 0;
+      scene.node.destroy();
+      this._scene = null;
+      levelBattleData.endRun();
+    }
+    this._isBattleing = false;
+  }
+
+  /** Forgets everything (tests). */
+  static _reset(): void {
+    BattleMgr._instance = null;
+  }
+}

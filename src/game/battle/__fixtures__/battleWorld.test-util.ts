@@ -1,0 +1,514 @@
+// A headless battle for tests and the benchmark: the real director, scenes and spawner over
+// stand-ins for what other subsystems will bring (actors, effects, the battle camera, the level
+// component, the battle interface and the home scene), a fixture level of two floors and three
+// rooms, a manual clock and in-memory assets and storage.
+
+import { Cfg } from '../../../config/index.ts';
+import {
+  Component,
+  JsonAsset,
+  MemoryStore,
+  Node,
+  registerClass,
+  registerPrefab,
+  registerScene,
+  Scene,
+  SkeletonData,
+  SpriteFrame,
+  setStore,
+  Tween,
+  Vec2,
+} from '../../../engine/index.ts';
+import { EventManager } from '../../../frame/core/manager/EventManager.ts';
+import { setFrameHooks } from '../../../frame/hooks.ts';
+import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
+import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../../frame/testkit.test-util.ts';
+import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import { Util } from '../../../frame/utils/Util.ts';
+import { DataMgr } from '../../../manager/DataMgr.ts';
+import { BrowserAnalytics, ReportMgr } from '../../../manager/ReportMgr.ts';
+import { stageDataProxy } from '../../../model/StageDataProxy.ts';
+import { BattleMgr } from '../BattleMgr.ts';
+import { EActorEvent, type EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
+import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
+import { EnemyRefreshMgr, type ExEnemyRefreshData } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
+import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
+import '../scene/sceneAssets.ts';
+import {
+  type ActorCreateOption,
+  type ActorServices,
+  type BattleActor,
+  type BattleCameraLike,
+  type BattleEffect,
+  type EffectCreateOption,
+  type EffectServices,
+  type LevelLike,
+  setBattleServices,
+  type TrainLevelLike,
+  type XY,
+} from '../scene/battleServices.ts';
+import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
+import { battleSheets, FIXTURE_LEVEL, FIXTURE_TRAIN } from './sheets.test-util.ts';
+
+// ---- stand-in actors -------------------------------------------------------------------------
+
+export class StandInActor extends Component implements BattleActor {
+  unitId = 0;
+  actorType: EActorType = EActorType.ENEMY;
+  isDead = false;
+  fixedZIndex = 0;
+  cfg: { id: number } | null = null;
+  isRealBoss = false;
+  isWaveRefresh = false;
+  dirX = 1;
+  lockTouchMove = false;
+  option: ActorCreateOption | null = null;
+  paused = false;
+  updates = 0;
+  readonly calls: string[] = [];
+  /** Units per second along x; the benchmark's enemies walk and turn at the level's edges. */
+  speed = 0;
+  registry: StandInActorRegistry | null = null;
+
+  get pathPos(): XY {
+    return { x: this.node.x, y: this.node.y };
+  }
+
+  pause(): void {
+    this.paused = true;
+    Tween.pauseAllByTarget(this.node);
+  }
+  resume(): void {
+    this.paused = false;
+    Tween.resumeAllByTarget(this.node);
+  }
+  updateActor(dt: number): void {
+    this.updates++;
+    if (this.speed === 0 || this.isDead) return;
+    const x = this.node.x + this.speed * this.dirX * dt;
+    if (x > 900 || x < -900) this.dirX = -this.dirX;
+    this.node.x = Math.max(-900, Math.min(900, x));
+  }
+  remove(): void {
+    this.registry?.forget(this);
+    if (this.node.isValid) this.node.destroy();
+  }
+  /** Dies and is removed, as an actor's death does. */
+  die(): void {
+    this.isDead = true;
+    this.remove();
+    EventManager.instance.emit(EActorEvent.ACTOR_DEAD_REMOVE, this);
+  }
+  exitInvincible(): void {
+    this.calls.push('exitInvincible');
+  }
+  changeState(type: EActorStateType): void {
+    this.calls.push(`state:${type}`);
+  }
+  clearMove(): void {
+    this.calls.push('clearMove');
+  }
+  hideHead(): void {
+    this.calls.push('hideHead');
+  }
+}
+registerClass('StandInActor', StandInActor);
+
+const BOSS_IDS = new Set([122, 223, 421, 621]);
+
+/** The actor registry as the actors subsystem will offer it: creation order, ids from the scene. */
+export class StandInActorRegistry implements ActorServices {
+  readonly actors: StandInActor[] = [];
+  readonly created: ActorCreateOption[] = [];
+
+  queryActor(): readonly BattleActor[] {
+    return this.actors;
+  }
+  getActor(id: number): StandInActor | null {
+    return this.actors.find((a) => a.unitId === id) ?? null;
+  }
+  createActor(option: ActorCreateOption): void {
+    this.created.push(option);
+    const node = new Node(option.prefabName);
+    option.parent.addChild(node);
+    node.setPosition(option.initPos.x, option.initPos.y);
+    const a = node.addComponent(StandInActor);
+    a.unitId = option.id;
+    a.option = option;
+    a.registry = this;
+    a.cfg = { id: option.cfgId };
+    if (option.camp === ETeamType.PLAYER) a.actorType = EActorType.PLAYER;
+    else if (BOSS_IDS.has(option.cfgId)) {
+      a.actorType = EActorType.BOSS;
+      a.isRealBoss = true;
+    }
+    a.isWaveRefresh = option.initParam.isWaveRefresh === true;
+    this.actors.push(a);
+    // The registry calls back only after the actor's own set-up, never inside this call.
+    if (option.onCreated) Promise.resolve().then(() => node.isValid && option.onCreated?.(a));
+  }
+  clearActor(): void {
+    this.actors.length = 0;
+  }
+  getActorClassName(cfgId: number, camp: ETeamType): string {
+    if (camp === ETeamType.PLAYER) return 'PlayerBase';
+    return BOSS_IDS.has(cfgId) ? `Boss_${cfgId}` : 'EnemyBase';
+  }
+  forget(a: StandInActor): void {
+    const i = this.actors.indexOf(a);
+    if (i >= 0) this.actors.splice(i, 1);
+  }
+  enemies(): StandInActor[] {
+    return this.actors.filter((a) => a.actorType === EActorType.ENEMY);
+  }
+  player(): StandInActor | null {
+    return this.actors.find((a) => a.actorType === EActorType.PLAYER) ?? null;
+  }
+}
+
+// ---- stand-in effects and camera ------------------------------------------------------------
+
+/** Seconds a stand-in effect's animation lasts. */
+export const EFFECT_ANIM_SECONDS = 0.5;
+
+export class StandInEffect extends Component implements BattleEffect {
+  readonly played: unknown[][] = [];
+  readonly anims: string[] = [];
+  removed = false;
+  play(...args: unknown[]): void {
+    this.played.push(args);
+    const onEnd = args.find((a) => typeof a === 'function') as (() => void) | undefined;
+    if (onEnd) this.scheduleOnce(() => onEnd(), EFFECT_ANIM_SECONDS);
+  }
+  playDefaultAnim(name: string, _ts: number, loop: boolean, onEnd?: (() => void) | null, removeOnEnd = true): void {
+    this.anims.push(name);
+    this.unscheduleAllCallbacks();
+    if (loop) return;
+    this.scheduleOnce(() => {
+      onEnd?.();
+      if (removeOnEnd) this.remove();
+    }, EFFECT_ANIM_SECONDS);
+  }
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    if (this.node.isValid) this.node.destroy();
+  }
+}
+registerClass('StandInEffect', StandInEffect);
+
+export interface CreatedEffect {
+  option: EffectCreateOption;
+  effect: StandInEffect;
+  /** Clock time of creation, ms. */
+  at: number;
+}
+
+export class StandInEffects implements EffectServices {
+  readonly created: CreatedEffect[] = [];
+  inits = 0;
+  clears = 0;
+  constructor(private readonly now: () => number) {}
+  init(): void {
+    this.inits++;
+  }
+  clear(): void {
+    this.clears++;
+  }
+  createEffect(option: EffectCreateOption): void {
+    if (!option.parent?.isValid) return;
+    const node = new Node(option.prefabName);
+    option.parent.addChild(node);
+    node.setPosition(option.initPos.x, option.initPos.y);
+    const effect = node.addComponent(StandInEffect);
+    this.created.push({ option, effect, at: this.now() });
+    option.onCreated?.(effect);
+  }
+  named(name: string): CreatedEffect[] {
+    return this.created.filter((c) => c.option.prefabName === name);
+  }
+}
+
+export class StandInCamera implements BattleCameraLike {
+  readonly calls: string[] = [];
+  ratio = 1;
+  locked = false;
+  follow: Node | null = null;
+  setVisibleRegion(_node: Node): void {
+    this.calls.push('setVisibleRegion');
+  }
+  setFollowTarget(node: Node, offset?: XY): void {
+    this.follow = node;
+    this.calls.push(`follow:${offset?.x ?? 0},${offset?.y ?? 0}`);
+  }
+  initData(pos: XY): void {
+    this.calls.push(`initData:${Math.round(pos.x)},${Math.round(pos.y)}`);
+  }
+  lookAtPos(pos: XY, seconds: number, done?: (() => void) | null, release = true): void {
+    this.locked = !release;
+    this.calls.push(`lookAt:${Math.round(pos.x)},${Math.round(pos.y)}`);
+    Util.delay(seconds, () => {
+      if (release) this.locked = false;
+      done?.();
+    });
+  }
+  setLookAtState(locked: boolean): void {
+    this.locked = locked;
+  }
+  tweenChangeRatio(ratio: number, seconds: number, done?: (() => void) | null): void {
+    Util.delay(seconds, () => {
+      this.ratio = ratio;
+      done?.();
+    });
+  }
+}
+
+// ---- the fixture level ----------------------------------------------------------------------
+
+export interface FixtureLevelFile {
+  width: number;
+  height: number;
+  /** Floor heights; path lines run along them from −width/2 to width/2. */
+  floors: number[];
+  rooms: { id: number; floor: number; refresh: ExEnemyRefreshData[] }[];
+  start: XY;
+  exit: XY;
+}
+
+/** Two floors, three rooms with a refresh point each, the start on the ground floor, the exit upstairs. */
+export const FIXTURE_LEVEL_FILE: FixtureLevelFile = {
+  width: 2000,
+  height: 1000,
+  floors: [-200, 200],
+  rooms: [
+    { id: 11, floor: 0, refresh: [{ roomId: 11, refreshId: 1, pos: { x: -600, y: -200 } }] },
+    { id: 12, floor: 0, refresh: [{ roomId: 12, refreshId: 2, pos: { x: 600, y: -200 } }] },
+    { id: 21, floor: 1, refresh: [{ roomId: 21, refreshId: 3, pos: { x: 0, y: 200 } }] },
+  ],
+  start: { x: 0, y: -200 },
+  exit: { x: 500, y: 200 },
+};
+
+export class FixtureLevel extends Component implements LevelLike {
+  nActors!: Node;
+  nUnits!: Node;
+  nBottom!: Node;
+  nActorTops!: Node;
+  nBgTop!: Node;
+  file: FixtureLevelFile | null = null;
+  get playerCreatePos(): XY {
+    return this.file?.start ?? { x: 0, y: 0 };
+  }
+  get playerExitPos(): XY {
+    return this.file?.exit ?? { x: 0, y: 0 };
+  }
+  readonly path = {
+    findPathLineByPos: (pos: XY): string => {
+      const f = this.file;
+      if (!f || Math.abs(pos.x) > f.width / 2) return '';
+      const i = f.floors.findIndex((y) => Math.abs(y - pos.y) <= 8);
+      return i < 0 ? '' : `L${i}`;
+    },
+  };
+  /** The rooms are all open: each registers its refresh points. */
+  init(file: JsonAsset): void {
+    this.file = file.json as FixtureLevelFile;
+    this.node.setContentSize(this.file.width, this.file.height);
+    for (const room of this.file.rooms) for (const r of room.refresh) EnemyRefreshMgr.instance.addRefreshPoint(r);
+  }
+}
+registerClass('FixtureLevel', FixtureLevel);
+
+export class FixtureTrainLevel extends Component implements TrainLevelLike {
+  readonly backgrounds: number[] = [];
+  readonly moves: [number, boolean][] = [];
+  createBackground(carriage: number): void {
+    this.backgrounds.push(carriage);
+  }
+  movingbackground(x: number, snap: boolean): void {
+    this.moves.push([x, snap]);
+  }
+}
+registerClass('FixtureTrainLevel', FixtureTrainLevel);
+
+function buildLevel(name: string, train: boolean): Node {
+  const root = new Node(name);
+  const level = root.addComponent(FixtureLevel);
+  for (const n of ['nBgTop', 'nBottom', 'nUnits', 'nActors', 'nActorTops'] as const) {
+    const child = new Node(n);
+    root.addChild(child);
+    level[n] = child;
+  }
+  if (train) root.addComponent(FixtureTrainLevel);
+  return root;
+}
+
+// ---- the battle interface and home stand-ins -------------------------------------------------
+
+/** Opens the battle when it starts, as the battle interface does; its opening is played by hand. */
+export class StandInGameUI extends Component {
+  leveltype: EBattleSceneType = EBattleSceneType.LEVEL;
+  nGameUILayer: Node | null = null;
+  ready = false;
+  private startBattle: (() => void) | null = null;
+  private readonly onGameStart = (start: () => void): void => {
+    this.startBattle = start;
+  };
+  protected override onLoad(): void {
+    this.nGameUILayer = this.node.getChildByName('GameUILayer');
+    EventManager.instance.on(EBattleEvent.GAEM_START_INFORM, this.onGameStart, this);
+  }
+  protected override start(): void {
+    BattleMgr.instance.switchScene(this.leveltype, () => {
+      const scene = BattleMgr.instance.getCurScene();
+      if (scene) scene.uiNode = this.node;
+      this.ready = true;
+    });
+  }
+  /** The opening animation has played. */
+  playOpening(): boolean {
+    if (!this.startBattle) return false;
+    this.startBattle();
+    return true;
+  }
+  protected override onDestroy(): void {
+    EventManager.instance.targetOff(this);
+  }
+}
+registerClass('GameUI', StandInGameUI);
+
+let registered = false;
+function registerFixtureAssets(): void {
+  if (registered) return;
+  registered = true;
+  registerPrefab('game', 'prefabs/uis/GameUI', () => {
+    const n = new Node('GameUI');
+    n.addChild(new Node('GameUILayer'));
+    n.addComponent(StandInGameUI);
+    return n;
+  });
+  registerPrefab('game', `prefabs/level/${FIXTURE_LEVEL}`, () => buildLevel(FIXTURE_LEVEL, false));
+  registerPrefab('game', `prefabs/level/${FIXTURE_TRAIN}`, () => buildLevel(FIXTURE_TRAIN, true));
+  for (const p of ['prefabs/room/units/Door', 'prefabs/room/units/Ladder', 'prefabs/room/units/SearchPoint']) {
+    registerPrefab('game', p, () => new Node(p.slice(p.lastIndexOf('/') + 1)));
+  }
+  for (const p of [
+    'prefabs/battle/other/PlayerHead',
+    'prefabs/battle/other/GuideArrow',
+    'prefabs/battle/effect/EEnemyFlag',
+  ]) {
+    registerPrefab('game', p, () => new Node(p.slice(p.lastIndexOf('/') + 1)));
+  }
+  registerScene('home', 'home', () => new Scene('home'));
+}
+
+// ---- the world -------------------------------------------------------------------------------
+
+export interface BattleWorld extends FrameTest {
+  actors: StandInActorRegistry;
+  effects: StandInEffects;
+  camera: StandInCamera;
+  tips: string[];
+  wins: boolean[];
+  gentleTips: (() => void)[];
+  analytics: BrowserAnalytics;
+  guideStep: { id: number };
+  /** Opens scene "game" for the stage and lets it load. */
+  enterGame(stageId: number, type?: EBattleSceneType): Promise<void>;
+  /** Ticks `seconds` of frames of `dt`. */
+  run(seconds: number, dt?: number): Promise<void>;
+  ui(): StandInGameUI | null;
+  battle(): LevelBattleScene | null;
+  /** Plays the interface's opening: the battle begins. */
+  begin(): Promise<void>;
+}
+
+export function battleWorld(): BattleWorld {
+  registerFixtureAssets();
+  const t = setupFrameTest();
+  setStore(new MemoryStore());
+  BattleMgr._reset();
+  EnemyRefreshMgr._reset();
+  RandomUtil.setSource(null);
+  const tips: string[] = [];
+  setFrameHooks({ showTips: (text) => tips.push(text) });
+  const r = Cfg.instance.initFromSheets(battleSheets());
+  if (!r.ok) throw new Error(r.error);
+  const g = t.source.memory;
+  g.add('game', `config/${FIXTURE_LEVEL}`, { type: 'JsonAsset', make: () => new JsonAsset(FIXTURE_LEVEL_FILE) });
+  g.add('game', `config/${FIXTURE_TRAIN}`, { type: 'JsonAsset', make: () => new JsonAsset(FIXTURE_LEVEL_FILE) });
+  g.add('game', 'spines/player/p1/p1', { type: 'SkeletonData', make: () => new SkeletonData({}) });
+  for (let i = 0; i < MIST_FRAME_COUNT; i++) {
+    g.add('game', `${MIST_FRAME_DIR}${i}`, { type: 'SpriteFrame', make: () => new SpriteFrame() });
+  }
+  g.addBundle('home');
+  DataMgr._reset();
+  DataMgr.instance.configure({
+    sendRecord: () => {},
+    clearServerRecord: () => {},
+    subscribe: () => {},
+    platform: () => null,
+    activeSwitchs: () => [],
+  });
+  DataMgr.instance.init('u1');
+  const analytics = new BrowserAnalytics();
+  ReportMgr.instance.setAnalytics(analytics);
+  const actors = new StandInActorRegistry();
+  const effects = new StandInEffects(() => t.clock.now());
+  const camera = new StandInCamera();
+  const wins: boolean[] = [];
+  const gentleTips: (() => void)[] = [];
+  const guideStep = { id: -1 };
+  setBattleServices(null);
+  setBattleServices({
+    actors,
+    effects,
+    getCamera: () => camera,
+    getLevel: (node) => node.getComponent(FixtureLevel),
+    getTrainLevel: (node) => node.getComponent(FixtureTrainLevel),
+    getBullet: () => null,
+    getGameUILayer: (ui) => ui.getComponent(StandInGameUI)?.nGameUILayer ?? null,
+    showLevelWin: (isFinish) => wins.push(isFinish),
+    showGentleTipsPopup: (onClose) => gentleTips.push(onClose),
+    guideStepId: () => guideStep.id,
+  });
+  const world: BattleWorld = {
+    ...t,
+    actors,
+    effects,
+    camera,
+    tips,
+    wins,
+    gentleTips,
+    analytics,
+    guideStep,
+    async enterGame(stageId, type = EBattleSceneType.LEVEL) {
+      stageDataProxy.selectedStageId = stageId;
+      SceneManager.instance.runScene('game', 'game', undefined, false, [], type);
+      await t.tick(1 / 60, 2);
+    },
+    async run(seconds, dt = 1 / 60) {
+      const frames = Math.round(seconds / dt);
+      await t.tick(dt, frames);
+    },
+    ui: () =>
+      (SceneManager.instance.curScene?.node.getComponentInChildren(StandInGameUI) as StandInGameUI | null) ?? null,
+    battle: () => BattleMgr.instance.getCurScene() as LevelBattleScene | null,
+    async begin() {
+      world.ui()?.playOpening();
+      await t.flush();
+    },
+  };
+  return world;
+}
+
+export function teardownBattleWorld(): void {
+  setBattleServices(null);
+  RandomUtil.setSource(null);
+  teardownFrameTest();
+}
+
+/** The world position of a point of the level (the fixture level lies at the origin). */
+export function levelWorld(p: XY): Vec2 {
+  return new Vec2(p.x, p.y);
+}

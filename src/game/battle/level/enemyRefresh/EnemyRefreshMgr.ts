@@ -1,0 +1,490 @@
+// The wave spawner: creates the wave enemies, the enemies of the wait for rescue and the
+// tutorial's first enemies at the refresh points of the open rooms, shares each wave's reward
+// pool among its enemies, creates the stage boss, and announces a cleared wave.
+
+import { Cfg, numEntries, numList, timedSpawns } from '../../../../config/index.ts';
+import { Vec2 } from '../../../../engine/index.ts';
+import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
+import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
+import { Logger } from '../../../../frame/core/utils/Logger.ts';
+import { frameHooks } from '../../../../frame/hooks.ts';
+import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { Util } from '../../../../frame/utils/Util.ts';
+import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
+import { BattleMgr } from '../../BattleMgr.ts';
+import { EActorEvent, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
+import { EBattleEvent } from '../../enum/BattleEnum.ts';
+import { levelBattleData } from '../../model/LevelBattleData.ts';
+import { type BattleActor, battleServices, type XY } from '../../scene/battleServices.ts';
+import { EGuideEvent } from '../../scene/guideEvents.ts';
+
+/** One refresh-point record of a room in the level file. */
+export interface ExEnemyRefreshData {
+  roomId: number;
+  refreshId: number;
+  param?: unknown;
+  pos: XY;
+}
+
+export class EnemyRefreshPoint {
+  constructor(private readonly data: ExEnemyRefreshData) {}
+  get refreshId(): number {
+    return this.data.refreshId;
+  }
+  /** A fresh copy of the point, in the actor layer's space. */
+  get pos(): Vec2 {
+    return new Vec2(this.data.pos.x, this.data.pos.y);
+  }
+}
+
+export interface EnemyCreateData {
+  enemyId: number;
+  enemyLv: number;
+  moveSpeedAdd: number;
+}
+
+export interface RefreshEnemyData {
+  num: number;
+  interval: number;
+  cd: number;
+  createData: EnemyCreateData;
+  startTime?: number;
+  range?: number;
+}
+
+export interface RewardAllot {
+  rewardId: number;
+  num: number;
+}
+
+export interface ProbRewardAllot extends RewardAllot {
+  prob: number;
+}
+
+/** "DataCons": move-speed added per wave beyond wave 10. */
+const CONS_WAVE_SPEED_ADD = 21;
+const SPEED_UP_AFTER_WAVE = 10;
+const TUTORIAL_ENEMY_ID = 101;
+const TUTORIAL_ENEMY_COUNT = 7;
+const TUTORIAL_REWARD: Readonly<Record<number, number>> = { 1: 2 };
+const FLYING = 2;
+const TRAIN_BOSS_WITH_ROOM = 421;
+const TRAIN_BOSS_ROOM = 451;
+const OFF_LEVEL = -9999;
+const TIP_ENEMY_APPEAR = '【怪物出现了】';
+
+export class EnemyRefreshMgr {
+  private static _instance: EnemyRefreshMgr | null = null;
+  static get instance(): EnemyRefreshMgr {
+    EnemyRefreshMgr._instance ??= new EnemyRefreshMgr();
+    return EnemyRefreshMgr._instance;
+  }
+
+  private _refreshPoints: EnemyRefreshPoint[] = [];
+  private _curWaveRefreshEnemyDatas: RefreshEnemyData[] = [];
+  private _curWaveResidueCreateEnemyNum = 0;
+  private _curWaveResidueEnemyNum = 0;
+  private _curWaveRewardAllots: RewardAllot[] = [];
+  private _curWaveResidueRewardNum = 0;
+  private _curWaveProbRewardAllots: ProbRewardAllot[] = [];
+  private _waitRescueRefreshDatas: RefreshEnemyData[] = [];
+  private _waitRescueTime = 0;
+  private _isEnterWaitRescue = false;
+  private _guideRefreshEnemyData: RefreshEnemyData | null = null;
+  /** Bumped by `init` and `clear`: a tutorial timer of an earlier battle does nothing. */
+  private _serial = 0;
+
+  /** Forgets the singleton (tests). */
+  static _reset(): void {
+    if (EnemyRefreshMgr._instance) EventManager.instance.targetOff(EnemyRefreshMgr._instance);
+    EnemyRefreshMgr._instance = null;
+  }
+
+  get refreshPoints(): readonly EnemyRefreshPoint[] {
+    return this._refreshPoints;
+  }
+  /** Wave enemies alive or still to be made. */
+  get residueEnemyNum(): number {
+    return this._curWaveResidueEnemyNum;
+  }
+  get residueCreateEnemyNum(): number {
+    return this._curWaveResidueCreateEnemyNum;
+  }
+  get waitRescueTime(): number {
+    return this._waitRescueTime;
+  }
+
+  init(): void {
+    this.dropEntries();
+    this._curWaveResidueCreateEnemyNum = 0;
+    this._curWaveResidueEnemyNum = 0;
+    this._isEnterWaitRescue = false;
+    this._serial++;
+    const bus = EventManager.instance;
+    bus.on(EActorEvent.ACTOR_DEAD_REMOVE, this.onEventActorDeadRemove, this);
+    bus.on(EGuideEvent.GUIDE_CHANGE, this.onGuideChange, this);
+  }
+
+  clear(): void {
+    this.dropEntries();
+    this._serial++;
+    EventManager.instance.targetOff(this);
+  }
+
+  private dropEntries(): void {
+    this._guideRefreshEnemyData = null;
+    this._refreshPoints = [];
+    this._curWaveRefreshEnemyDatas = [];
+    this._curWaveRewardAllots = [];
+    this._curWaveProbRewardAllots = [];
+    this._waitRescueRefreshDatas = [];
+  }
+
+  addRefreshPoint(data: ExEnemyRefreshData): void {
+    this._refreshPoints.push(new EnemyRefreshPoint(data));
+  }
+
+  randomRefreshPoint(): EnemyRefreshPoint | null {
+    const n = this._refreshPoints.length;
+    return n === 0 ? null : (this._refreshPoints[RandomUtil.randomInt(0, n)] as EnemyRefreshPoint);
+  }
+
+  /** Loads a wave: its spawn entries, its reward pool and its chance rewards. */
+  updateWaveRefreshData(waveId: number, enemyLv: number, waveNum: number): void {
+    const row = Cfg.instance.dataWave.getById(waveId);
+    const x = Cfg.instance.consNum(CONS_WAVE_SPEED_ADD, 0);
+    const turn = levelBattleData.cfgStage?.turn;
+    // Enemies of the previous wave not made yet are dropped with its entries, and taken off the
+    // living count, so the count can still reach 0 when the made ones have died.
+    this._curWaveResidueEnemyNum = Math.max(0, this._curWaveResidueEnemyNum - this._curWaveResidueCreateEnemyNum);
+    this._curWaveRefreshEnemyDatas = [];
+    this._curWaveResidueCreateEnemyNum = 0;
+    const moveSpeedAdd = waveNum > SPEED_UP_AFTER_WAVE ? (waveNum - SPEED_UP_AFTER_WAVE) * x : 0;
+    const spawns = numEntries(turn === 1 ? row?.valTurn1 : row?.val, 2);
+    const time = row?.time ?? 0;
+    for (const [enemyId, count] of spawns) {
+      const n = count as number;
+      if (n <= 0) continue;
+      this._curWaveRefreshEnemyDatas.push({
+        num: n,
+        interval: time / n,
+        cd: 0,
+        createData: { enemyId: enemyId as number, enemyLv, moveSpeedAdd },
+      });
+      this._curWaveResidueCreateEnemyNum += n;
+    }
+    if (frameHooks.isDebug()) console.log(`wave ${waveNum}: enemy level ${enemyLv}`);
+    this._curWaveRewardAllots = [];
+    this._curWaveResidueRewardNum = 0;
+    for (const [rewardId, units] of numEntries(row?.reward1, 2)) {
+      if (!itemDataProxy.checkCanDropReward(rewardId as number) || (units as number) <= 0) continue;
+      this._curWaveRewardAllots.push({ rewardId: rewardId as number, num: units as number });
+      this._curWaveResidueRewardNum += units as number;
+    }
+    this._curWaveProbRewardAllots = [];
+    for (const [rewardId, chance] of numEntries(row?.reward2, 2)) {
+      if (!itemDataProxy.checkCanDropReward(rewardId as number)) continue;
+      this._curWaveProbRewardAllots.push({
+        rewardId: rewardId as number,
+        num: 1,
+        prob: Math.floor(100 * (chance as number)),
+      });
+    }
+    this._curWaveResidueEnemyNum += this._curWaveResidueCreateEnemyNum;
+  }
+
+  /** The wait for rescue: the rescue entries of the stage replace the waves. */
+  enterWaitRescueRefreshData(): void {
+    this._isEnterWaitRescue = true;
+    this._curWaveRefreshEnemyDatas = [];
+    this._curWaveResidueCreateEnemyNum = 0;
+    this._curWaveResidueEnemyNum = 0;
+    this._waitRescueTime = 0;
+    this._waitRescueRefreshDatas = [];
+    const stage = levelBattleData.cfgStage;
+    const endTime = stage?.endTime ?? 0;
+    for (const [enemyId, count] of numEntries(stage?.endWave, 2)) {
+      const n = count as number;
+      if (n <= 0) continue;
+      this._waitRescueRefreshDatas.push({
+        num: n,
+        interval: endTime / n,
+        cd: 0,
+        createData: { enemyId: enemyId as number, enemyLv: 0, moveSpeedAdd: 0 },
+      });
+    }
+    const timed = timedSpawns(stage?.endWave2);
+    if (timed) {
+      const total = timed.entries.reduce((s, e) => s + e.count, 0);
+      const interval = total > 0 ? (timed.end - timed.start) / total : 0;
+      for (const e of timed.entries) {
+        if (e.count <= 0) continue;
+        this._waitRescueRefreshDatas.push({
+          num: e.count,
+          interval,
+          cd: 0,
+          startTime: timed.start,
+          range: timed.range,
+          createData: { enemyId: e.enemyId, enemyLv: 0, moveSpeedAdd: 0 },
+        });
+      }
+    }
+  }
+
+  getWaitRescueEnemyLv(): number {
+    const [a = 0, b = a, c = b] = numList(levelBattleData.cfgStage?.endLv);
+    if (this._waitRescueTime <= 20) return a;
+    if (this._waitRescueTime <= 40) return b;
+    return c;
+  }
+
+  update(dt: number): void {
+    if (this._isEnterWaitRescue) this._waitRescueTime += dt;
+    const wave = this._curWaveRefreshEnemyDatas;
+    for (let i = 0; i < wave.length; ) {
+      const e = wave[i] as RefreshEnemyData;
+      e.cd -= dt;
+      if (e.cd <= 0) {
+        e.cd = e.interval;
+        const pos = this.allotPos();
+        const rewards = this.allotReward();
+        this._curWaveResidueCreateEnemyNum--;
+        e.num--;
+        this.createEnemy(e.createData, pos, rewards, 0);
+        if (e.num <= 0) {
+          wave.splice(i, 1);
+          continue;
+        }
+      }
+      i++;
+    }
+    const rescue = this._waitRescueRefreshDatas;
+    for (let i = 0; i < rescue.length; ) {
+      const e = rescue[i] as RefreshEnemyData;
+      if (e.startTime && this._waitRescueTime < e.startTime) {
+        i++;
+        continue;
+      }
+      e.cd -= dt;
+      if (e.cd <= 0) {
+        e.cd = e.interval;
+        e.createData.enemyLv = this.getWaitRescueEnemyLv();
+        const range = e.range ?? 0;
+        const pos = this.allotPos(true, range);
+        const rewards = this.allotReward(true);
+        e.num--;
+        this.createEnemy(e.createData, pos, rewards, range > 0 ? 2 : 1);
+        if (e.num <= 0) {
+          rescue.splice(i, 1);
+          continue;
+        }
+      }
+      i++;
+    }
+    const guide = this._guideRefreshEnemyData;
+    if (guide) {
+      guide.cd -= dt;
+      if (guide.cd <= 0) {
+        guide.cd = guide.interval;
+        const pos = this._refreshPoints[0]?.pos ?? null;
+        guide.num--;
+        if (guide.num <= 0) this._guideRefreshEnemyData = null;
+        this.createEnemy(guide.createData, pos, { ...TUTORIAL_REWARD }, 0, true);
+      }
+    }
+  }
+
+  /** The rewards one new wave enemy carries: DataReward id → goods. */
+  allotReward(forRescue = false): Record<number, number> {
+    const map: Record<number, number> = {};
+    if (forRescue) return map;
+    if (this._curWaveResidueRewardNum > 0) {
+      const toCreate = Math.max(1, this._curWaveResidueCreateEnemyNum);
+      const share = Math.floor(this._curWaveResidueRewardNum / toCreate);
+      const k = RandomUtil.randomInt(Math.max(0, share - 2), share + 3);
+      const pool = this._curWaveRewardAllots;
+      for (let j = 0; j < k && pool.length > 0; j++) {
+        const idx = RandomUtil.randomInt(0, pool.length);
+        const entry = pool[idx] as RewardAllot;
+        map[entry.rewardId] = (map[entry.rewardId] ?? 0) + 1;
+        entry.num--;
+        if (entry.num <= 0) pool.splice(idx, 1);
+      }
+      this._curWaveResidueRewardNum -= k;
+    }
+    const chances = this._curWaveProbRewardAllots;
+    for (let i = 0; i < chances.length; ) {
+      const c = chances[i] as ProbRewardAllot;
+      if (RandomUtil.randomInt(0, 100) < c.prob) {
+        map[c.rewardId] = (map[c.rewardId] ?? 0) + 1;
+        c.num--;
+        if (c.num <= 0) {
+          chances.splice(i, 1);
+          continue;
+        }
+      }
+      i++;
+    }
+    return map;
+  }
+
+  /** Where one new enemy is placed; null when no refresh point is registered. */
+  allotPos(forRescue = false, range = 0): Vec2 | null {
+    const points = this._refreshPoints;
+    if (points.length === 0) return null;
+    const pick = (list: readonly EnemyRefreshPoint[]) =>
+      (list[RandomUtil.randomInt(0, list.length)] as EnemyRefreshPoint).pos;
+    if (!forRescue) return pick(points);
+    const ids = new Set(numList(levelBattleData.cfgStage?.endRefresh));
+    const candidates = points.filter((p) => ids.has(p.refreshId));
+    // A stage whose rescue ids name no registered point spawns at any point rather than nowhere.
+    const pool = candidates.length > 0 ? candidates : points;
+    if (range <= 0) return pick(pool);
+    const scene = BattleMgr.instance.getCurScene();
+    const player = scene ? battleServices().actors.getActor(scene.playerId) : null;
+    if (!player?.pathPos) return pick(points);
+    const path = (scene as { level?: { path?: { findPathLineByPos(p: XY): string } | null } | null } | null)?.level
+      ?.path;
+    const from = player.pathPos;
+    const first = RandomUtil.random(0, 1) < 0.5 ? -1 : 1;
+    for (const side of [first, -first]) {
+      const p = new Vec2(from.x + side * range, from.y);
+      if (path && path.findPathLineByPos(p) !== '') return p;
+    }
+    return pick(pool);
+  }
+
+  /** Creates one enemy; a zero id is a configuration error and creates nothing. */
+  createEnemy(
+    data: EnemyCreateData,
+    pos: XY | null,
+    rewardMap: Record<number, number>,
+    waitRescueFlag: number,
+    isGuideEnemy = false,
+  ): void {
+    if (data.enemyId === 0) {
+      console.error('配置错误,出现了错误怪物id', data.enemyId);
+      return;
+    }
+    const scene = BattleMgr.instance.getCurScene();
+    if (!scene) return;
+    if (!pos) {
+      Logger.warn(`EnemyRefreshMgr: no refresh point for enemy ${data.enemyId}`);
+      return;
+    }
+    const svc = battleServices();
+    const player = svc.actors.getActor(scene.playerId);
+    if (player && scene.uiNode) {
+      const layer = svc.getGameUILayer(scene.uiNode);
+      if (layer) {
+        const spot = { x: pos.x, y: pos.y + 40 };
+        svc.effects.createEffect({
+          parent: layer,
+          prefabName: 'ERefreshEnemyTips',
+          effectClass: 'ERefreshEnemyTips',
+          isPoolObject: true,
+          initPos: { x: 0, y: 0 },
+          onCreated: (effect) => effect.play(player, spot),
+        });
+      }
+    }
+    const row = Cfg.instance.dataEnemy.getById(data.enemyId);
+    const parent = row?.moveType === FLYING ? scene.effectParent : scene.actorParent;
+    if (!parent) return;
+    const sceneIds = scene as unknown as { getCreateActorId(): number };
+    svc.actors.createActor({
+      id: sceneIds.getCreateActorId(),
+      cfgId: data.enemyId,
+      camp: ETeamType.ENEMY,
+      parent,
+      prefabName: `Enemy_${data.enemyId}`,
+      actorClass: svc.actors.getActorClassName(data.enemyId, ETeamType.ENEMY),
+      initPos: { x: pos.x, y: pos.y },
+      isPoolObject: true,
+      initParam: {
+        rewardMap,
+        lv: data.enemyLv,
+        isWaveRefresh: !isGuideEnemy,
+        waitRescueFlag,
+        isGuideEnemy,
+        moveSpeedAdd: data.moveSpeedAdd,
+      },
+    });
+  }
+
+  /** The stage boss, off the level until its own behaviour places it. */
+  createBoss(enemyId: number, lv: number): void {
+    const scene = BattleMgr.instance.getCurScene();
+    if (!scene) return;
+    const row = Cfg.instance.dataEnemy.getById(enemyId);
+    const parent = row?.moveType === FLYING ? scene.effectParent : scene.actorParent;
+    if (!parent) return;
+    const svc = battleServices();
+    const initParam: Record<string, unknown> = { rewardMap: {}, lv };
+    if (enemyId === TRAIN_BOSS_WITH_ROOM) initParam.roomId = TRAIN_BOSS_ROOM;
+    svc.actors.createActor({
+      id: (scene as unknown as { getCreateActorId(): number }).getCreateActorId(),
+      cfgId: enemyId,
+      camp: ETeamType.ENEMY,
+      parent,
+      prefabName: `Boss_${enemyId}`,
+      actorClass: svc.actors.getActorClassName(enemyId, ETeamType.ENEMY),
+      initPos: { x: OFF_LEVEL, y: OFF_LEVEL },
+      isPoolObject: false,
+      initParam,
+    });
+  }
+
+  /** A dead wave enemy leaves the living count; the last one clears the wave. */
+  onEventActorDeadRemove(actor: BattleActor): void {
+    if (this._isEnterWaitRescue) return;
+    if (actor?.actorType !== EActorType.ENEMY || actor.isWaveRefresh !== true) return;
+    this._curWaveResidueEnemyNum--;
+    if (this._curWaveResidueEnemyNum <= 0) {
+      this._curWaveResidueEnemyNum = 0;
+      EventManager.instance.emit(EBattleEvent.WAVE_REFRESH_ENEMY_FINISH);
+      EventManager.instance.emit(EBattleEvent.SET_NEXT_WAVE_ENEMY_UI, true);
+    }
+  }
+
+  /** The tutorial's first enemies, at step G_6. */
+  onGuideChange(stepId: number, _prev?: number): void {
+    if (stepId !== EGuideStepId.G_6) return;
+    const scene = BattleMgr.instance.getCurScene();
+    if (!scene) return;
+    const svc = battleServices();
+    const player = svc.actors.getActor(scene.playerId);
+    player?.clearMove?.();
+    const point = this.randomRefreshPoint();
+    const camera = scene.cameraCtrl;
+    const serial = this._serial;
+    const arrive = () => {
+      if (serial !== this._serial) return;
+      frameHooks.showTips(TIP_ENEMY_APPEAR, 1);
+      this._guideRefreshEnemyData = {
+        num: TUTORIAL_ENEMY_COUNT,
+        interval: 1,
+        cd: 0,
+        createData: { enemyId: TUTORIAL_ENEMY_ID, enemyLv: 1, moveSpeedAdd: 0 },
+      };
+      Util.delay(4, () => {
+        if (serial !== this._serial) return;
+        const back = () => {
+          if (serial !== this._serial) return;
+          const p = svc.actors.getActor(scene.playerId);
+          if (p) p.lockTouchMove = false;
+          EventManager.instance.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_6);
+        };
+        const p = svc.actors.getActor(scene.playerId);
+        if (camera && p?.node?.isValid) {
+          const w = p.node.convertToWorldSpaceAR(new Vec2(0, 150));
+          camera.lookAtPos(w, 1, back, true);
+        } else back();
+      });
+    };
+    const layer = scene.actorParent;
+    if (camera && point && layer) {
+      camera.lookAtPos(layer.convertToWorldSpaceAR(point.pos), 2, arrive, false);
+    } else arrive();
+  }
+}

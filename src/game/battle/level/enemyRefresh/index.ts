@@ -1,0 +1,9 @@
+export {
+  type EnemyCreateData,
+  EnemyRefreshMgr,
+  EnemyRefreshPoint,
+  type ExEnemyRefreshData,
+  type ProbRewardAllot,
+  type RefreshEnemyData,
+  type RewardAllot,
+} from './EnemyRefreshMgr.ts';

@@ -1,0 +1,355 @@
+// Root component of a battle scene prefab and base of the level and train scenes: the layers
+// battle objects go under, the set-up pipeline with its asset preload, pause and resume of
+// bullets and actors, the frame step, the one-time result latch and the clean-up.
+
+import type { C_DataStage } from '../../../config/index.ts';
+import {
+  type Asset,
+  type AssetType,
+  Camera,
+  find,
+  type Node,
+  Prefab,
+  registerClass,
+  Tween,
+} from '../../../engine/index.ts';
+import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
+import { EventManager } from '../../../frame/core/manager/EventManager.ts';
+import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
+import { ResKeeper } from '../../../frame/core/res/ResKeeper.ts';
+import { type AssetRequest, ResLoader } from '../../../frame/core/res/ResLoader.ts';
+import { Logger } from '../../../frame/core/utils/Logger.ts';
+import { frameHooks } from '../../../frame/hooks.ts';
+import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
+import { BattleMgr } from '../BattleMgr.ts';
+import type { StateMachine } from '../common/fsm/StateMachine.ts';
+import { EActorEvent } from '../enum/ActorEnum.ts';
+import { EBattleSceneType } from '../enum/BattleEnum.ts';
+import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
+import { levelBattleData } from '../model/LevelBattleData.ts';
+import { type BattleActor, type BattleCameraLike, battleServices } from './battleServices.ts';
+
+/** The toast of a battle whose assets failed to load. */
+export const BATTLE_LOAD_FAILED = '游戏资源加载异常，请稍后重试';
+
+/** One preload request; a pooled one hands its prefab to the node pools. */
+export interface BattleAssetRequest extends AssetRequest {
+  isPrefabAddNodePool?: boolean;
+}
+
+const MIN_DRAW_ORDER = -(2 ** 15);
+const MAX_DRAW_ORDER = 2 ** 15 - 1;
+/** Sound effects stop this long after a pause. */
+const PAUSE_SOUND_STOP_DELAY = 0.2;
+
+/** The class name of an asset type (a prefab and a level file of one name differ by it). */
+function typeName(type: AssetType<Asset> | (abstract new (...a: never[]) => Asset)): string {
+  return (type as { typeName?: string }).typeName ?? type.name;
+}
+
+/** The draw order of an actor at height y: lower on screen in front, ties broken by the actor type. */
+export function actorDrawOrder(y: number, actorType: number): number {
+  return Math.max(MIN_DRAW_ORDER, Math.min(MAX_DRAW_ORDER, Math.trunc(10 * -y + actorType)));
+}
+
+export class BattleSceneBase extends ComponentBase {
+  protected _isInit = false;
+  protected _isPlay = false;
+  protected _isResult = false;
+  protected _stageType: EBattleSceneType = EBattleSceneType.LEVEL;
+  protected _secondTime = 0;
+  protected _popHurtMap: Map<number, unknown[]> | null = new Map();
+  protected _bgTopParent: Node | null = null;
+  protected _unitParent: Node | null = null;
+  protected _actorParent: Node | null = null;
+  protected _lowEffectParent: Node | null = null;
+  protected _effectParent: Node | null = null;
+  protected _popHurtParent: Node | null = null;
+  protected _bulletParent: Node | null = null;
+  protected _actorTopParent: Node | null = null;
+  protected _gameCamera: Camera | null = null;
+  protected _battleMapCtrl: unknown = null;
+  protected _sm: StateMachine<unknown> | null = null;
+  protected _playerId = 0;
+  protected _cameraCtrl: BattleCameraLike | null = null;
+  protected _cfg: C_DataStage | undefined = undefined;
+  protected _isLock = false;
+  protected _preloadAssets: Asset[] = [];
+  /** The battle interface's root node, set by the interface when the battle is ready. */
+  uiNode: Node | null = null;
+
+  private readonly _stopSounds = (): void => AudioUtil.stopAllEffect();
+
+  get isLock(): boolean {
+    return this._isLock;
+  }
+  get effectParent(): Node | null {
+    return this._effectParent;
+  }
+  get lowEffectParent(): Node | null {
+    return this._lowEffectParent;
+  }
+  get unitParent(): Node | null {
+    return this._unitParent;
+  }
+  get actorParent(): Node | null {
+    return this._actorParent;
+  }
+  get popHurtParent(): Node | null {
+    return this._popHurtParent;
+  }
+  get bulletParent(): Node | null {
+    return this._bulletParent;
+  }
+  get actorTopParent(): Node | null {
+    return this._actorTopParent;
+  }
+  get battleType(): EBattleSceneType {
+    return this._stageType;
+  }
+  get gameCamera(): Camera | null {
+    return this._gameCamera;
+  }
+  get isResult(): boolean {
+    return this._isResult;
+  }
+  get isInit(): boolean {
+    return this._isInit;
+  }
+  get isPlay(): boolean {
+    return this._isPlay;
+  }
+  get battleMapCtrl(): unknown {
+    return this._battleMapCtrl;
+  }
+  get curState(): number {
+    return this._sm?.currentState?.stateType ?? 0;
+  }
+  get cfg(): C_DataStage | undefined {
+    return this._cfg;
+  }
+  get cameraCtrl(): BattleCameraLike | null {
+    return this._cameraCtrl;
+  }
+  get playerId(): number {
+    return this._playerId;
+  }
+  get resKeeper(): ResKeeper {
+    return this.node.getComponent(ResKeeper) ?? this.node.addComponent(ResKeeper);
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this._effectParent = this.node.getChildByName('Effects');
+    this._popHurtParent = this.node.getChildByName('PopHurts');
+    this._bulletParent = this.node.getChildByName('Bullets');
+    this._gameCamera = find('Canvas/GameCamera')?.getComponent(Camera) ?? null;
+    this.registerEvent();
+  }
+
+  protected override onDestroy(): void {
+    this.unregisterEvent();
+    super.onDestroy();
+  }
+
+  protected registerEvent(): void {
+    EventManager.instance.on(EActorEvent.ACTOR_DEAD_REMOVE, this.onActorDeadRemove, this);
+  }
+
+  protected unregisterEvent(): void {
+    EventManager.instance.off(EActorEvent.ACTOR_DEAD_REMOVE, this.onActorDeadRemove, this);
+  }
+
+  protected initCfg(): void {}
+  protected getLoadMapResOption(): BattleAssetRequest[] {
+    return [];
+  }
+  protected getLoadPrefabResOption(): BattleAssetRequest[] {
+    return [];
+  }
+  protected initMap(): void {}
+  protected async onInit(): Promise<void> {}
+  protected registerState(): void {}
+  protected onResume(): void {}
+  protected onPause(): void {}
+  protected onClear(): void {}
+  getCameraMoveSpeed(): number {
+    return 0;
+  }
+  resetCamare(): void {}
+  protected onUpdate(_dt: number): void {}
+  protected secondUpdate(): void {}
+  protected onWin(..._args: unknown[]): void {}
+  protected onFail(): void {}
+  protected onActorDeadRemove(_actor: BattleActor): void {}
+
+  /** Sets the scene up; resolves true when ready, false when the asset preload failed. */
+  async init(): Promise<boolean> {
+    this._secondTime = 0;
+    this._isResult = false;
+    this._popHurtMap = new Map();
+    this.initCfg();
+    battleServices().effects.init();
+    if (!(await this.initAssets())) return false;
+    this.initMap();
+    await this.onInit();
+    this.registerState();
+    this._isInit = true;
+    return true;
+  }
+
+  private async initAssets(): Promise<boolean> {
+    this._preloadAssets = [];
+    const requests: BattleAssetRequest[] = [...this.getLoadMapResOption(), ...this.getLoadPrefabResOption()];
+    let result: Awaited<ReturnType<typeof ResLoader.loadAssetAnySequence>>;
+    try {
+      result = await ResLoader.loadAssetAnySequence({ requests });
+    } catch (err) {
+      Logger.error('battle: asset preload threw', err);
+      return true;
+    }
+    if (result.err) {
+      Logger.error('battle: asset preload failed', result.err);
+      frameHooks.showTips(BATTLE_LOAD_FAILED, 1);
+      SceneManager.instance.hideSceneLoading(undefined, true);
+      BattleMgr.instance.exitLevelScene();
+      return false;
+    }
+    for (const { asset, option } of result.assetResults) {
+      if ((option as BattleAssetRequest).isPrefabAddNodePool && asset instanceof Prefab) {
+        NodePoolManager.instance.addPoolPrefab(asset);
+        BattleMgr.instance.addPoolNodePrefabName(asset.name);
+      } else {
+        this._preloadAssets.push(asset);
+      }
+    }
+    return true;
+  }
+
+  /** The first preloaded asset of that name and type, or null. */
+  getPreloadAsset<T extends Asset>(name: string, type: AssetType<T>): T | null {
+    const want = typeName(type);
+    for (const a of this._preloadAssets) {
+      if (a.name === name && typeName(a.constructor as AssetType<Asset>) === want) return a as T;
+    }
+    return null;
+  }
+
+  delectPreloadAsset(asset: Asset): void {
+    const i = this._preloadAssets.indexOf(asset);
+    if (i >= 0) this._preloadAssets.splice(i, 1);
+  }
+
+  private bullets(): { pause(): void; resume(): void; remove(): void }[] {
+    const layer = this._bulletParent;
+    if (!layer) return [];
+    const svc = battleServices();
+    const out = [];
+    for (const child of layer.children) {
+      const b = svc.getBullet(child);
+      if (b) out.push(b);
+    }
+    return out;
+  }
+
+  /** Pauses bullets and actors (the dead ones go on when `skipDead`); sound effects stop 0.2 s later. */
+  pause(skipDead = false): void {
+    if (!this._isPlay) return;
+    for (const b of this.bullets()) b.pause();
+    for (const a of battleServices().actors.queryActor()) {
+      if (skipDead && a.isDead) continue;
+      a.pause();
+    }
+    this.scheduleOnce(this._stopSounds, PAUSE_SOUND_STOP_DELAY);
+    this._isPlay = false;
+    this.onPause();
+  }
+
+  resume(): void {
+    if (this._isPlay) return;
+    for (const b of this.bullets()) b.resume();
+    for (const a of battleServices().actors.queryActor()) a.resume();
+    this.onResume();
+    this._isPlay = true;
+  }
+
+  /** Removes every bullet on the bullet layer. */
+  protected removeAllBullets(): void {
+    for (const b of this.bullets()) b.remove();
+  }
+
+  override update(dt: number): void {
+    if (!this._isInit || !this._isPlay) return;
+    const step = dt * BattleMgr.instance.gameSpeed;
+    this.onUpdate(step);
+    if (this._sm && !this._isResult) this._sm.update(step);
+    this._secondTime -= step;
+    if (this._secondTime <= 0) {
+      this._secondTime = 1;
+      this.secondUpdate();
+    }
+    for (const actor of battleServices().actors.queryActor()) {
+      const node = actor.node;
+      if (node?.isValid)
+        node.zIndex = actor.fixedZIndex !== 0 ? actor.fixedZIndex : actorDrawOrder(node.y, actor.actorType);
+      actor.updateActor(step);
+    }
+    levelBattleData.update(step);
+  }
+
+  /** The result latch with a win; later calls of `win` or `fail` do nothing. */
+  win(...args: unknown[]): void {
+    if (this._isResult) return;
+    this._isResult = true;
+    this.onWin(...args);
+  }
+
+  fail(): void {
+    if (this._isResult) return;
+    this._isResult = true;
+    this._isInit = false;
+    this.onFail();
+  }
+
+  /** Ends the battle's objects; the director destroys the node right after. */
+  clear(): void {
+    this._isInit = false;
+    this._isPlay = false;
+    this._isResult = false;
+    if (this._gameCamera?.node) Tween.stopAllByTarget(this._gameCamera.node);
+    this._popHurtMap?.clear();
+    this._popHurtMap = null;
+    const svc = battleServices();
+    svc.effects.clear();
+    this._preloadAssets = [];
+    for (const actor of [...svc.actors.queryActor()]) actor.remove();
+    EnemyRefreshMgr.instance.clear();
+    svc.actors.clearActor();
+    this.onClear();
+  }
+
+  changeState(type: number): void {
+    this._sm?.changeState(type);
+  }
+
+  addPopHurt(id: number, widget: unknown): void {
+    this._popHurtMap ??= new Map();
+    const list = this._popHurtMap.get(id) ?? [];
+    list.push(widget);
+    this._popHurtMap.set(id, list);
+  }
+
+  removePopHurt(id: number, widget: unknown): void {
+    const list = this._popHurtMap?.get(id);
+    if (!list) return;
+    const i = list.indexOf(widget);
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  getPopHurts(id: number): unknown[] {
+    return this._popHurtMap?.get(id) ?? [];
+  }
+}
+
+registerClass('BattleSceneBase', BattleSceneBase);

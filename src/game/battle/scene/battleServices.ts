@@ -1,0 +1,200 @@
+// What the battle flow needs of the subsystems that stand around it: the actor registry, the
+// effect manager, the battle camera, the level component, bullets, the battle interface and the
+// guide. Each is reached through this one table, so that the flow runs (harmlessly) before those
+// subsystems land and tests can put stand-ins in their place. Components are found by their
+// registered class names; a name nobody registered answers none.
+
+import type { Camera, JsonAsset, Node, Vec2 } from '../../../engine/index.ts';
+import { Logger } from '../../../frame/core/utils/Logger.ts';
+import type { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
+
+/** A point in some node's space. */
+export interface XY {
+  x: number;
+  y: number;
+}
+
+/** An actor as the battle flow drives it (the actor base of the actors subsystem). */
+export interface BattleActor {
+  readonly unitId: number;
+  readonly node: Node;
+  readonly actorType: EActorType;
+  readonly isDead: boolean;
+  /** Non-zero: the draw order the actor keeps instead of the one computed from its y. */
+  readonly fixedZIndex: number;
+  /** Its configuration row (enemies and bosses: the DataEnemy row). */
+  readonly cfg?: { readonly id: number } | null;
+  /** A boss whose removal ends the boss wave (decoys are not). */
+  readonly isRealBoss?: boolean;
+  /** Generic enemies: made by a wave of the spawner. */
+  readonly isWaveRefresh?: boolean;
+  /** +1 facing right, −1 facing left. */
+  readonly dirX?: number;
+  /** Position on the path graph. */
+  readonly pathPos?: XY;
+  pause(): void;
+  resume(): void;
+  updateActor(dt: number): void;
+  remove(): void;
+  // The player's extras; absent on other actors.
+  exitInvincible?(): void;
+  changeState?(type: EActorStateType, ...args: unknown[]): void;
+  clearMove?(): void;
+  lockTouchMove?: boolean;
+  hideHead?(): void;
+}
+
+export interface ActorCreateOption {
+  id: number;
+  cfgId: number;
+  camp: ETeamType;
+  parent: Node;
+  prefabName: string;
+  actorClass: string;
+  initPos: XY;
+  isPoolObject: boolean;
+  initParam: Record<string, unknown>;
+  onCreated?: (actor: BattleActor) => void;
+}
+
+export interface ActorServices {
+  /** Every registered actor, in order of creation. */
+  queryActor(): readonly BattleActor[];
+  getActor(id: number): BattleActor | null;
+  createActor(option: ActorCreateOption): void;
+  /** Forgets every actor (after they were removed). */
+  clearActor(): void;
+  /** The registered class name of the actor of that configuration and camp. */
+  getActorClassName(cfgId: number, camp: ETeamType): string;
+}
+
+/** An effect component (the effect base of the battle toolkit). */
+export interface BattleEffect {
+  readonly node: Node;
+  play(...args: unknown[]): void;
+  /** Skeletal effects: plays one named animation; `removeOnEnd` (default true) removes a once-play at its end. */
+  playDefaultAnim?(
+    name: string,
+    timeScale: number,
+    loop: boolean,
+    onEnd?: (() => void) | null,
+    removeOnEnd?: boolean,
+  ): void;
+  remove(): void;
+}
+
+export interface EffectCreateOption {
+  parent: Node;
+  /** Under "prefabs/battle/effect/" of bundle "game". */
+  prefabName: string;
+  /** Registered name of the effect component on the prefab's root. */
+  effectClass: string;
+  isPoolObject: boolean;
+  initPos: XY;
+  onCreated?: (effect: BattleEffect) => void;
+}
+
+export interface EffectServices {
+  init(): void;
+  clear(): void;
+  createEffect(option: EffectCreateOption): void;
+}
+
+/** The battle camera on "Canvas" of scene "game". */
+export interface BattleCameraLike {
+  readonly gameCamera?: Camera | null;
+  setVisibleRegion(node: Node): void;
+  setFollowTarget(node: Node, offset?: XY): void;
+  initData(worldPos: XY): void;
+  lookAtPos(worldPos: XY, seconds: number, done?: (() => void) | null, release?: boolean): void;
+  setLookAtState(locked: boolean): void;
+  tweenChangeRatio(ratio: number, seconds: number, done?: (() => void) | null): void;
+}
+
+/** The level component on the level prefab's root. */
+export interface LevelLike {
+  readonly node: Node;
+  readonly nActors: Node;
+  readonly nUnits: Node;
+  readonly nBottom: Node;
+  readonly nActorTops: Node;
+  readonly nBgTop?: Node | null;
+  readonly playerCreatePos: Vec2 | XY;
+  readonly playerExitPos: Vec2 | XY;
+  /** The path graph. */
+  readonly path?: { findPathLineByPos(pos: XY, tolerance?: number): string } | null;
+  /** Builds the level from its level file. */
+  init(file: JsonAsset): void;
+}
+
+/** The train level's carriage scrolling. */
+export interface TrainLevelLike {
+  createBackground(carriage: number): void;
+  movingbackground(x: number, snap: boolean): void;
+}
+
+/** A bullet component under the scene's bullet layer. */
+export interface BulletLike {
+  pause(): void;
+  resume(): void;
+  remove(): void;
+}
+
+export interface BattleServices {
+  actors: ActorServices;
+  effects: EffectServices;
+  /** The battle camera carried by "Canvas". */
+  getCamera(canvas: Node): BattleCameraLike | null;
+  /** The level component on the level prefab's root. */
+  getLevel(levelRoot: Node): LevelLike | null;
+  getTrainLevel(levelRoot: Node): TrainLevelLike | null;
+  /** The bullet component of a child of the bullet layer, if it is one. */
+  getBullet(node: Node): BulletLike | null;
+  /** The interface's layer for UI effects ("nGameUILayer" of the battle interface). */
+  getGameUILayer(uiNode: Node): Node | null;
+  /** The win popup: helicopter form (true) or early-leave form (false). */
+  showLevelWin(isFinish: boolean): void;
+  /** The guide battle's content notice; `onClose` when the player closes it. */
+  showGentleTipsPopup(onClose: () => void): void;
+  /** The guide's current step, −1 when none runs. */
+  guideStepId(): number;
+}
+
+function componentNamed<T>(node: Node, name: string): T | null {
+  return (node.getComponent(name) as unknown as T | null) ?? null;
+}
+
+function defaults(): BattleServices {
+  return {
+    actors: {
+      queryActor: () => [],
+      getActor: () => null,
+      createActor: (o) => Logger.warn(`battle: no actor registry yet; "${o.prefabName}" not created`),
+      clearActor: () => {},
+      getActorClassName: () => '',
+    },
+    effects: { init: () => {}, clear: () => {}, createEffect: () => {} },
+    getCamera: (canvas) => componentNamed<BattleCameraLike>(canvas, 'BattleCamera'),
+    getLevel: (root) => componentNamed<LevelLike>(root, 'LevelBase'),
+    getTrainLevel: (root) => componentNamed<TrainLevelLike>(root, 'TrainLevelBase'),
+    getBullet: (node) => componentNamed<BulletLike>(node, 'BulletBase'),
+    getGameUILayer: (uiNode) => {
+      const ui = uiNode.getComponent('GameUI') as unknown as { nGameUILayer?: Node | null } | null;
+      return ui?.nGameUILayer ?? null;
+    },
+    showLevelWin: (isFinish) => Logger.warn(`battle: no win popup yet (isFinish ${isFinish})`),
+    showGentleTipsPopup: (onClose) => onClose(),
+    guideStepId: () => -1,
+  };
+}
+
+let current: BattleServices = defaults();
+
+export function battleServices(): BattleServices {
+  return current;
+}
+
+/** Replaces some of the services; `null` restores every default (tests). */
+export function setBattleServices(part: Partial<BattleServices> | null): void {
+  current = part ? { ...current, ...part } : defaults();
+}
