@@ -58,13 +58,23 @@ export const edition = {
   testHook: boolFromEnv('VITE_TEST_HOOK', false),
 };
 
+/**
+ * Where the stand-in user centre answers by default: a page served by it (npm start) talks to
+ * its own origin, whatever port it was started on; Node processes use the default port.
+ */
+function defaultUserCenterBase(): string {
+  const loc = (globalThis as { location?: { protocol?: string; origin?: string } }).location;
+  if (loc?.origin && (loc.protocol === 'http:' || loc.protocol === 'https:')) return `${loc.origin}/uc`;
+  return 'http://127.0.0.1:8787/uc';
+}
+
 /** The user-centre server and its request envelope. */
 export const userCenter = {
   /** Base address of every user-centre path except the feature switches. Must not contain
    * "test": that switches every feature on and keeps the account flags as built. */
-  loginUrl: fromEnv('QEVO_LOGIN_URL', 'http://127.0.0.1:8787/uc'),
+  loginUrl: fromEnv('VITE_LOGIN_URL', fromEnv('QEVO_LOGIN_URL', defaultUserCenterBase())),
   /** Base address of the feature-switch path alone. */
-  appDataUrl: fromEnv('QEVO_APP_DATA_URL', 'http://127.0.0.1:8787/uc'),
+  appDataUrl: fromEnv('VITE_APP_DATA_URL', fromEnv('QEVO_APP_DATA_URL', defaultUserCenterBase())),
   /** The app's id at the user centre (15 digits), sent as the "APPID" header. */
   appId: fromEnv('QEVO_APP_ID', '210987654321098'),
   /** Key text of the request envelope (its MD5 digest keys the cipher). */
