@@ -1,0 +1,69 @@
+// The white flash of a hit: drives the material's "u_rate" from 1 down to 0 at the middle of the
+// flash and back to 1 at its end. A request during a flash is ignored.
+
+import { Material, registerClass, Skeleton, Sprite } from '../../engine/index.ts';
+import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
+
+export const FLASH_PROPERTY = 'u_rate';
+
+export class ShimmerWhite extends ComponentBase {
+  /** Default length of a flash, whole seconds. */
+  duration = 1;
+  median = 0.5;
+  time = 0;
+  material: Material | null = null;
+  spAnim: Skeleton | null = null;
+
+  protected override onLoad(): void {
+    this.time = 0;
+    this.median = this.duration / 2;
+    const sk = this.node.getComponent(Skeleton);
+    // Sprites carry no material of their own in this engine: the flash keeps one for the renderer.
+    if (sk && !this.hasSprite()) {
+      this.spAnim = sk;
+      this.material = sk.getMaterial(0);
+    } else {
+      this.material = new Material('flash');
+    }
+    this.setRate(1);
+  }
+
+  private hasSprite(): boolean {
+    return this.node.getComponent(Sprite) !== null;
+  }
+
+  protected override onEnable(): void {
+    this.time = 0;
+    this.setRate(1);
+  }
+
+  protected override onDisable(): void {
+    this.time = 0;
+    this.setRate(1);
+  }
+
+  show(seconds: number = this.duration): void {
+    if (this.time !== 0 || !(seconds > 0)) return;
+    this.duration = seconds;
+    this.time = seconds;
+    this.median = seconds / 2;
+    this.setRate(1);
+  }
+
+  override update(dt: number): void {
+    if (this.time <= 0) return;
+    this.time -= dt;
+    // Sums of frame times land a hair off zero; a flash that is done must read as idle.
+    if (this.time < 1e-9) this.time = 0;
+    this.setRate((2 * Math.abs(this.time - this.median)) / this.duration);
+  }
+
+  private setRate(v: number): void {
+    if (!this.material) return;
+    this.material.setProperty(FLASH_PROPERTY, v);
+    if (this.spAnim) this.spAnim.applyMaterial();
+    else if (this.node) this.node.renderVersion++;
+  }
+}
+
+registerClass('ShimmerWhite', ShimmerWhite);

@@ -1,0 +1,35 @@
+// A door's hp as a number, shown for 2 s after its last change.
+
+import { type Label, registerClass } from '../../../engine/index.ts';
+import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
+
+const SHOW_SECONDS = 2;
+
+export class DoorHead extends ComponentBase {
+  lValue: Label | null = null;
+  private _headOffsetY = 0;
+  private readonly hideLabel = (): void => {
+    if (this.lValue) this.lValue.node.active = false;
+  };
+
+  get headOffsetY(): number {
+    return this._headOffsetY;
+  }
+
+  init(offsetY: number): void {
+    this._headOffsetY = offsetY;
+    this.unschedule(this.hideLabel);
+    this.hideLabel();
+  }
+
+  updateHp(hp: number, silent = false): void {
+    if (!this.lValue) return;
+    this.lValue.string = String(Math.floor(hp));
+    if (silent) return;
+    this.lValue.node.active = true;
+    this.unschedule(this.hideLabel);
+    this.scheduleOnce(this.hideLabel, SHOW_SECONDS);
+  }
+}
+
+registerClass('DoorHead', DoorHead);
