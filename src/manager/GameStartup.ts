@@ -21,6 +21,7 @@ import { ReportMgr } from './ReportMgr.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
 import './LoadUIPrefab.ts';
 import '../popups/TipsPrefab.ts';
+import '../popups/UnlockRemainsPopupPrefab.ts';
 
 /** Fills `mm`, then points the analytics at the platform (the browser keeps its in-memory log). */
 export function setupPlatform(mm: PlatformNamespace): void {
