@@ -22,6 +22,7 @@ import { UserCenterMgr } from './UserCenterMgr.ts';
 import './LoadUIPrefab.ts';
 import '../popups/TipsPrefab.ts';
 import '../popups/UnlockRemainsPopupPrefab.ts';
+import '../popups/AwardNoticePopupPrefab.ts';
 
 /** Fills `mm`, then points the analytics at the platform (the browser keeps its in-memory log). */
 export function setupPlatform(mm: PlatformNamespace): void {
