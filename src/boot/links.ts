@@ -9,6 +9,8 @@ import type { InputSink } from '../engine/render/DomInput.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
 import { browser, content } from '../settings.ts';
 
+let attached: RenderBackend | null = null;
+
 /** Keys held, as the engine's keyboard listeners heard them (read by the test hook). */
 const heardDown = new Set<string>();
 
@@ -17,7 +19,12 @@ export const engineLinks = {
   installPlatformServices(downloads: DownloadQueue): void {
     const base = (import.meta.env?.BASE_URL ?? '/').replace(/\/$/, '');
     assetManager.setSource(
-      new FetchAssetSource({ baseUrl: `${base}${content.bundlesUrl}`, queue: downloads, timeoutMs: browser.downloadTimeoutMs }),
+      new FetchAssetSource({
+        baseUrl: `${base}${content.bundlesUrl}`,
+        queue: downloads,
+        timeoutMs: browser.downloadTimeoutMs,
+        onTextureUnload: (t) => attached?.textures.release(t),
+      }),
     );
 
     const store = LocalStorageStore.forWindow();
@@ -58,7 +65,9 @@ export const engineLinks = {
     };
   },
 
-  attachBackend(_backend: RenderBackend): void {},
+  attachBackend(backend: RenderBackend): void {
+    attached = backend;
+  },
 
   keysDown(): string[] {
     return [...heardDown].filter((code) => input.isKeyDown(code));

@@ -29,6 +29,8 @@ export interface FetchAssetSourceOptions {
   /** Bytes to a picture the renderer can upload (defaults to `createImageBitmap`). */
   decodeImage?: (bytes: Uint8Array, mime: string) => Promise<ImageBitmap | HTMLImageElement>;
   fetch?: typeof fetch;
+  /** Told when a picture is released, so the renderer can free its GPU copy. */
+  onTextureUnload?: (texture: Texture) => void;
 }
 
 /** One frame of the "JSON hash" atlas map the content build writes. */
@@ -181,6 +183,7 @@ export class FetchAssetSource implements AssetSource {
         tex.bundle = bundle;
         tex.onUnload = () => {
           this.textures.delete(url);
+          this.o.onTextureUnload?.(tex);
           (picture as Partial<ImageBitmap>).close?.();
         };
         return tex;

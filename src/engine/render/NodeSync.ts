@@ -10,6 +10,8 @@ import type { Node } from '../core/Node.ts';
 import { type DrawContext, type Drawer, drawerFactoryFor } from './drawers.ts';
 
 const DEG = Math.PI / 180;
+/** Frames a detached node's display objects are kept for its return (10 s at 60 fps). */
+const PARK_FRAMES = 600;
 
 interface DrawerSlot {
   component: Component;
@@ -185,6 +187,14 @@ export class NodeSync {
       if (v.seen === this.frame) continue;
       // Children of an inactive node were not visited but still belong to it.
       if (node.isValid && this.hasLiveAncestor(node)) continue;
+      // A node taken out of the tree but not destroyed (a pooled bullet, a cached popup) is
+      // likely to come back soon: its display objects wait a while instead of being rebuilt.
+      if (node.isValid && this.frame - v.seen < PARK_FRAMES) {
+        // Off the screen; a subtree stays whole under its own (parked) root.
+        const pv = node.parent ? this.views.get(node.parent) : undefined;
+        if (v.container.parent && (!pv || pv.seen === this.frame)) v.container.removeFromParent();
+        continue;
+      }
       for (const s of v.drawers) s.drawer.destroy();
       v.container.removeFromParent();
       v.container.destroy({ children: false });
