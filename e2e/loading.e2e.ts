@@ -50,3 +50,21 @@ test('a new player sees the loading screen, then the guide battle starts offline
   await game.frames(10);
   await game.screenshot('loading-first-scene');
 });
+
+test('a damaged saved record does not stop the start: a toast tells, the damaged text is kept', async (game) => {
+  await game.open();
+  await game.waitForScene('load', 20000);
+  await game.page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('USER_CODE_vrak', 'vrak1700000000000aaaa');
+    localStorage.setItem('LOCAL_DATA_vrak_vrak1700000000000aaaa', '{"code": 5, "stageData": ');
+  });
+  await game.page.reload();
+  await game.waitForScene('game', 20000);
+  await game.frames(20);
+  await game.screenshot('loading-damaged-record-toast');
+  const kept = await game.page.evaluate(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa_damaged_local'));
+  assert.equal(kept, '{"code": 5, "stageData": ');
+  const record = await game.page.evaluate(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa'));
+  assert.equal((JSON.parse(record ?? 'null') as { stageData: { day: number } }).stageData.day, 365);
+});

@@ -120,6 +120,15 @@ const CASES: VisualCase[] = [
     },
   },
   {
+    name: 'readd',
+    waitFor: 'readd:done',
+    async check(game) {
+      await expectPixel(game, 220, -20, [62, 99, 221], 'the node shows under its new parent');
+      await expectPixel(game, -220, -20, [0, 0, 0], 'and no longer at its old place');
+      await expectPixel(game, 20, 280, [0, 0, 0], 'the destroyed node is gone');
+    },
+  },
+  {
     name: 'skeleton-flash',
     waitFor: 'skeleton:loaded',
     async check(game) {
