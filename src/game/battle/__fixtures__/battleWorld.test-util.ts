@@ -120,6 +120,9 @@ const BOSS_IDS = new Set([122, 223, 421, 621]);
 export class StandInActorRegistry implements ActorServices {
   readonly actors: StandInActor[] = [];
   readonly created: ActorCreateOption[] = [];
+  /** Clock time (ms) of each creation, beside `created`. */
+  readonly createdAt: number[] = [];
+  constructor(private readonly now: () => number = () => 0) {}
 
   queryActor(): readonly BattleActor[] {
     return this.actors;
@@ -129,6 +132,7 @@ export class StandInActorRegistry implements ActorServices {
   }
   createActor(option: ActorCreateOption): void {
     this.created.push(option);
+    this.createdAt.push(this.now());
     const node = new Node(option.prefabName);
     option.parent.addChild(node);
     node.setPosition(option.initPos.x, option.initPos.y);
@@ -453,7 +457,7 @@ export function battleWorld(): BattleWorld {
   DataMgr.instance.init('u1');
   const analytics = new BrowserAnalytics();
   ReportMgr.instance.setAnalytics(analytics);
-  const actors = new StandInActorRegistry();
+  const actors = new StandInActorRegistry(() => t.clock.now());
   const effects = new StandInEffects(() => t.clock.now());
   const camera = new StandInCamera();
   const wins: boolean[] = [];

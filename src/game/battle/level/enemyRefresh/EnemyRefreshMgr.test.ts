@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Cfg } from '../../../../config/index.ts';
+import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
+import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
+import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
+import { EBattleEvent } from '../../enum/BattleEnum.ts';
+import { EGuideEvent } from '../../scene/guideEvents.ts';
+import { EnemyRefreshMgr } from './EnemyRefreshMgr.ts';
+
+let w: BattleWorld;
+let mgr: EnemyRefreshMgr;
+// The scene is set up and paused (its interface never plays the opening): the spawner is driven by hand.
+beforeEach(async () => {
+  w = battleWorld();
+  await w.enterGame(1);
+  await w.run(1.5);
+  mgr = EnemyRefreshMgr.instance;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  teardownBattleWorld();
+});
+
+type WaveRow = { time: number; val: string; valTurn1: string; reward1: string; reward2: string };
+function waveRow(id: number, patch: Partial<WaveRow>): void {
+  Object.assign(Cfg.instance.dataWave.getById(id) as WaveRow, patch);
+}
+function stageRow(patch: Record<string, unknown>): void {
+  Object.assign(Cfg.instance.dataStage.getById(1) as object, patch);
+}
+const enemies = () => w.actors.created.filter((o) => o.prefabName.startsWith('Enemy_'));
+function step(seconds: number, dt = 0.1): void {
+  for (let t = 0; t < seconds - 1e-9; t += dt) mgr.update(dt);
+}
+function heard(name: string): number[] {
+  const count = [0];
+  EventManager.instance.on(name, () => {
+    count[0] = (count[0] ?? 0) + 1;
+  });
+  return count;
+}
+
+describe('wave spawns', () => {
+  it.each([
+    [1, 0],
+    [10, 0],
+    [11, 0.05],
+    [12, 0.1],
+  ])('wave %i walks faster by %f', (wave, add) => {
+    mgr.updateWaveRefreshData(1, 3, wave);
+    mgr.update(0.01);
+    expect(enemies()[0]?.initParam.moveSpeedAdd).toBeCloseTo(add, 10);
+  });
+
+  it('a frame longer than the interval still creates one enemy of the entry', () => {
+    mgr.updateWaveRefreshData(1, 3, 1);
+    mgr.update(0.01);
+    mgr.update(7);
+    expect(enemies()).toHaveLength(2);
+  });
+
+  it('flying enemies go on the effect layer, walkers on the actor layer', () => {
+    waveRow(1, { valTurn1: '102_1|101_1' });
+    mgr.updateWaveRefreshData(1, 3, 1);
+    mgr.update(0.01);
+    const [fly, walk] = enemies();
+    expect(fly?.parent).toBe(w.battle()?.effectParent);
+    expect(walk?.parent).toBe(w.battle()?.actorParent);
+  });
+
+  it('an enemy id of 0 is reported and skipped, and still counts as made', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    waveRow(1, { valTurn1: '0_1' });
+    mgr.updateWaveRefreshData(1, 3, 1);
+    mgr.update(0.01);
+    expect(enemies()).toHaveLength(0);
+    expect(err).toHaveBeenCalledWith('配置错误,出现了错误怪物id', 0);
+    expect(mgr.residueCreateEnemyNum).toBe(0);
+  });
+});
+
+describe('the cleared wave', () => {
+  const killAll = () => {
+    for (const a of w.actors.enemies()) a.die();
+  };
+
+  it('is announced once, when the last counted enemy of this and earlier waves has died', () => {
+    const finished = heard(EBattleEvent.WAVE_REFRESH_ENEMY_FINISH);
+    mgr.updateWaveRefreshData(1, 3, 1);
+    step(9);
+    const [first, ...rest] = w.actors.enemies();
+    first?.die();
+    expect(finished[0]).toBe(0);
+    for (const a of rest) a.die();
+    expect(finished[0]).toBe(1);
+  });
+
+  it('a wave loaded over uncreated enemies of the last one can still be cleared', () => {
+    const finished = heard(EBattleEvent.WAVE_REFRESH_ENEMY_FINISH);
+    mgr.updateWaveRefreshData(1, 3, 1);
+    step(3);
+    expect(enemies()).toHaveLength(2);
+    mgr.updateWaveRefreshData(2, 3, 2);
+    step(9);
+    expect(enemies()).toHaveLength(7);
+    killAll();
+    expect(finished[0]).toBe(1);
+    expect(mgr.residueEnemyNum).toBe(0);
+  });
+
+  it('tutorial enemies and deaths during the wait for rescue do not count', () => {
+    const finished = heard(EBattleEvent.WAVE_REFRESH_ENEMY_FINISH);
+    mgr.updateWaveRefreshData(1, 3, 1);
+    step(9);
+    mgr.enterWaitRescueRefreshData();
+    killAll();
+    expect(finished[0]).toBe(0);
+  });
+});
+
+describe('rewards', () => {
+  it('shares a pool of 10 over 5 enemies: the first gets 0 to 4 goods, the last the rest within 2', () => {
+    waveRow(1, { reward1: '1_10' });
+    RandomUtil.setSource(() => 0.999);
+    mgr.updateWaveRefreshData(1, 3, 1);
+    step(9);
+    const goods = enemies().map((o) => (o.initParam.rewardMap as Record<number, number>)[1] ?? 0);
+    expect(goods[0]).toBe(4);
+    expect(goods.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(10);
+    expect(goods.every((g) => g >= 0 && g <= 4)).toBe(true);
+  });
+
+  it('a chance reward goes to at most one enemy of the wave', () => {
+    waveRow(1, { reward2: '2_0.3' });
+    RandomUtil.setSource(() => 0);
+    mgr.updateWaveRefreshData(1, 3, 1);
+    step(9);
+    const winners = enemies().filter((o) => (o.initParam.rewardMap as Record<number, number>)[2]);
+    expect(winners).toHaveLength(1);
+  });
+});
+
+describe('the wait for rescue', () => {
+  it.each([
+    [20, 1],
+    [20.5, 2],
+    [40, 2],
+    [41, 3],
+  ])('after %f s of waiting the level is %i', (seconds, lv) => {
+    mgr.enterWaitRescueRefreshData();
+    mgr.update(seconds);
+    expect(mgr.getWaitRescueEnemyLv()).toBe(lv);
+  });
+
+  it('timed entries start late, come beside the player where a path runs, and run twice as fast', () => {
+    stageRow({ endWave: '', endWave2: '101_3&102_5|10_26_300' });
+    mgr.enterWaitRescueRefreshData();
+    step(9.9);
+    expect(enemies()).toHaveLength(0);
+    step(0.2);
+    expect(enemies()).toHaveLength(2);
+    step(2);
+    expect(enemies()).toHaveLength(4);
+    for (const o of enemies()) {
+      expect(o.initParam.waitRescueFlag).toBe(2);
+      expect(Math.abs(o.initPos.x)).toBe(300);
+      expect(o.initPos.y).toBe(-200);
+    }
+  });
+
+  it('plain rescue entries use the stage’s rescue points and run 1.5 times as fast', () => {
+    mgr.enterWaitRescueRefreshData();
+    step(8);
+    expect(enemies().length).toBeGreaterThan(0);
+    for (const o of enemies()) {
+      expect(o.initParam.waitRescueFlag).toBe(1);
+      expect(o.initPos).toEqual({ x: 600, y: -200 });
+    }
+  });
+});
+
+describe('bosses and the tutorial', () => {
+  it.each([
+    [421, { roomId: 451 }],
+    [122, {}],
+  ])('boss %i is made off the level', (id, extra) => {
+    mgr.createBoss(id, 4);
+    const o = w.actors.created.at(-1);
+    expect(o?.prefabName).toBe(`Boss_${id}`);
+    expect(o?.initPos).toEqual({ x: -9999, y: -9999 });
+    expect(o?.isPoolObject).toBe(false);
+    expect(o?.initParam).toEqual({ rewardMap: {}, lv: 4, ...extra });
+  });
+
+  it('step G_6 shows a spawn point, sends 7 enemies one a second, and gives the camera back', async () => {
+    const completed: unknown[] = [];
+    EventManager.instance.on(EGuideEvent.COMPLETE_GUIDE_STEP, (id: never) => completed.push(id));
+    EventManager.instance.emit(EGuideEvent.GUIDE_CHANGE, EGuideStepId.G_6, EGuideStepId.G_5);
+    expect(w.actors.player()?.calls).toContain('clearMove');
+    await w.run(2.05);
+    expect(w.tips).toContain('【怪物出现了】');
+    step(6.5, 0.5);
+    const made = enemies();
+    expect(made).toHaveLength(7);
+    expect(made.every((o) => o.cfgId === 101 && o.initParam.isGuideEnemy === true && o.initParam.lv === 1)).toBe(true);
+    expect(made[0]?.initPos).toEqual({ x: -600, y: -200 });
+    expect(made[0]?.initParam.rewardMap).toEqual({ 1: 2 });
+    await w.run(5.1);
+    expect(completed).toEqual([EGuideStepId.G_6]);
+  });
+});

@@ -1,0 +1,333 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../../enum/Global.ts';
+import { EGuideStepId } from '../../../enum/GuideEnum.ts';
+import { EventManager } from '../../../frame/core/manager/EventManager.ts';
+import { AppEvent } from '../../../frame/enum/AppEvent.ts';
+import { localDataProxy } from '../../../model/LocalDataProxy.ts';
+import {
+  type BattleWorld,
+  battleWorld,
+  EFFECT_ANIM_SECONDS,
+  type StandInActor,
+  teardownBattleWorld,
+} from '../__fixtures__/battleWorld.test-util.ts';
+import { EActorStateType, EActorType } from '../enum/ActorEnum.ts';
+import { EBattleEvent } from '../enum/BattleEnum.ts';
+import { Game } from '../enum/GameEnum.ts';
+import { ELevelBattleDataEvent, levelBattleData } from '../model/LevelBattleData.ts';
+import { actorDrawOrder } from './BattleSceneBase.ts';
+import { EGuideEvent } from './guideEvents.ts';
+import { EEnterBossViewEvent } from './LevelBattleScene.ts';
+
+let w: BattleWorld;
+beforeEach(() => {
+  w = battleWorld();
+});
+afterEach(() => teardownBattleWorld());
+
+function heard(name: string): unknown[][] {
+  const calls: unknown[][] = [];
+  EventManager.instance.on(name, (...args: never[]) => calls.push(args));
+  return calls;
+}
+
+/** Opens the stage and plays the interface's opening. */
+async function play(stageId: number): Promise<void> {
+  await w.enterGame(stageId);
+  await w.run(1.5);
+  await w.begin();
+}
+
+function waveEnemies(): StandInActor[] {
+  return w.actors.enemies().filter((a) => a.isWaveRefresh);
+}
+
+describe('ready phase and waves', () => {
+  it('holds the waves and the spawner for the ready time, then starts wave 1 at once', async () => {
+    await play(1);
+    const scene = w.battle();
+    await w.run(2.9);
+    expect(levelBattleData.curWave).toBe(0);
+    expect(w.actors.enemies()).toHaveLength(0);
+    expect(scene?.gameReadyTime).toBeGreaterThan(0);
+    await w.run(0.2);
+    expect(scene?.gameReadyTime).toBe(0);
+    expect(levelBattleData.curWave).toBe(1);
+    expect(scene?.curWaveTimer).toBe(30);
+    expect(waveEnemies()).toHaveLength(1);
+  });
+
+  it('spreads an entry of 5 over a wave time of 10: at the first update, then every 2 s', async () => {
+    await play(1);
+    await w.run(3.1 + 10);
+    const times = w.actors.created.map((o, i) => [o, w.actors.createdAt[i] as number] as const);
+    const enemyTimes = times.filter(([o]) => o.prefabName === 'Enemy_101').map(([, t]) => t);
+    expect(enemyTimes).toHaveLength(5);
+    const gaps = enemyTimes.slice(1).map((t, i) => t - (enemyTimes[i] as number));
+    for (const g of gaps) {
+      expect(g).toBeGreaterThanOrEqual(2000);
+      expect(g).toBeLessThan(2000 + 34);
+    }
+  });
+
+  it('a cleared wave shortens the countdown to the next wave to the constant', async () => {
+    const shown = heard(EBattleEvent.SET_NEXT_WAVE_ENEMY_UI);
+    await play(1);
+    await w.run(3.1 + 8.2);
+    expect(waveEnemies()).toHaveLength(5);
+    for (const e of waveEnemies()) e.die();
+    expect(w.battle()?.curWaveTime).toBe(5);
+    expect(shown.at(-1)).toEqual([true]);
+    await w.run(4.9);
+    expect(levelBattleData.curWave).toBe(1);
+    await w.run(0.2);
+    expect(levelBattleData.curWave).toBe(2);
+  });
+
+  it('gives the spawned enemies their level, camp and wave flag', async () => {
+    await play(1);
+    await w.run(3.1);
+    const o = w.actors.created.find((c) => c.prefabName === 'Enemy_101');
+    expect(o?.initParam).toMatchObject({ lv: 1, isWaveRefresh: true, waitRescueFlag: 0, moveSpeedAdd: 0 });
+    expect(o?.parent).toBe(w.battle()?.actorParent);
+  });
+
+  it('wakes the stage boss once at the boss wave, and the real boss’s removal ends it', async () => {
+    const woken = heard(EBattleEvent.TRIGGER_BOSS_INFORM);
+    const ended = heard(EBattleEvent.TRIGGER_BOSS_END_INFORM);
+    await play(2);
+    const boss = w.actors.actors.find((a) => a.actorType === EActorType.BOSS);
+    expect(boss?.option?.initPos).toEqual({ x: -9999, y: -9999 });
+    expect(boss?.option?.prefabName).toBe('Boss_122');
+    await w.run(3.1);
+    for (const e of waveEnemies()) e.die();
+    await w.run(30);
+    expect(levelBattleData.curWave).toBeGreaterThanOrEqual(2);
+    expect(woken).toHaveLength(1);
+    expect(w.battle()?.isTriggerBoss).toBe(true);
+    boss?.die();
+    expect(ended).toHaveLength(1);
+    expect(w.battle()?.isTriggerBoss).toBe(false);
+  });
+
+  it('never wakes the fed boss through a wave', async () => {
+    const woken = heard(EBattleEvent.TRIGGER_BOSS_INFORM);
+    await play(3);
+    await w.run(3.1 + 31);
+    expect(levelBattleData.curWave).toBe(2);
+    expect(woken).toHaveLength(0);
+    EventManager.instance.emit(EBattleEvent.TRIGGER_BOSS);
+    expect(woken).toHaveLength(1);
+  });
+
+  it('a wave id of 0 ends the waves instead of advancing every frame', async () => {
+    const changes = heard(ELevelBattleDataEvent.WAVE_CHANGE);
+    await play(4);
+    await w.run(3.1 + 30 + 30 + 5);
+    expect(levelBattleData.curWave).toBe(2);
+    expect(changes).toHaveLength(2);
+  });
+
+  it('the guide battle has no ready time, no waves and starts at half health', async () => {
+    const shown = heard(EBattleEvent.SET_NEXT_WAVE_ENEMY_UI);
+    const completed = heard(EGuideEvent.COMPLETE_GUIDE_STEP);
+    await play(0);
+    expect(w.battle()?.gameReadyTime).toBe(0);
+    expect(w.actors.player()?.option?.initParam).toEqual({ initHpRate: 0.5 });
+    expect(shown).toHaveLength(0);
+    expect(localDataProxy.getDailyRefreshValue(Game.EDailyRefreshDataKey.SHOW_GENTLE_TIPS)).toBe(1);
+    expect(w.gentleTips).toHaveLength(1);
+    w.gentleTips[0]?.();
+    expect(w.tips).toEqual(['【探索一下古宅吧】']);
+    expect(completed).toEqual([[EGuideStepId.G_1]]);
+    await w.run(2.05);
+    expect(w.tips).toEqual(['【探索一下古宅吧】', '【去左边看看】']);
+    await w.run(40);
+    expect(levelBattleData.curWave).toBe(0);
+    expect(w.actors.enemies()).toHaveLength(0);
+  });
+});
+
+describe('rescue and the ways to win', () => {
+  it('waiting for rescue starts the escape music and the rescue countdown, and stops the waves', async () => {
+    const music = heard(AppEvent.BGM_CHANGED);
+    const banner = heard(EBattleEvent.PLAYER_ENTER_WAIT_FOR_RESCUE_INFORM);
+    await play(1);
+    await w.run(3.5);
+    const scene = w.battle();
+    scene?.waitRescue();
+    expect(music.at(-1)).toEqual([Global.EBgmType.GAME_RESCUE]);
+    expect(banner).toHaveLength(1);
+    expect(scene?.rescueWaitTime).toBe(30);
+    const waveTime = scene?.curWaveTime;
+    await w.run(10);
+    expect(scene?.curWaveTime).toBe(waveTime);
+    expect(scene?.rescueWaitTime).toBeCloseTo(20, 1);
+    // The stage's rescue entry: 4 enemies over 30 s, at the refresh point of id 2, walking 1.5 times as fast.
+    const rescued = w.actors.created.filter((o) => o.initParam.waitRescueFlag === 1);
+    expect(rescued.length).toBeGreaterThanOrEqual(2);
+    expect(rescued[0]?.initPos).toEqual({ x: 600, y: -200 });
+  });
+
+  it('the helicopter win lays ten blasts 0.2 s apart, lands, and opens the win popup as finished', async () => {
+    await play(1);
+    await w.run(3.5);
+    const scene = w.battle();
+    const player = w.actors.player() as StandInActor;
+    scene?.waitRescue();
+    await w.run(30.05);
+    expect(scene?.isRescue).toBe(true);
+    expect(scene?.isResult).toBe(true);
+    expect(scene?.isPlay).toBe(false);
+    expect(player.calls).toEqual(expect.arrayContaining(['exitInvincible', `state:${EActorStateType.IDLE}`]));
+    // The last blast comes 1.8 s in; the helicopter lands when its animation has ended.
+    await w.run(1.8 + EFFECT_ANIM_SECONDS + 0.05);
+    expect(w.wins).toEqual([]);
+    const blasts = w.effects.named('ECopterBoom');
+    expect(blasts).toHaveLength(10);
+    expect(blasts.map((b) => Math.round(b.option.initPos.x))).toEqual([
+      -700, -544, -389, -233, -78, 78, 233, 389, 544, 700,
+    ]);
+    expect(blasts.every((b) => b.option.initPos.y === -190)).toBe(true);
+    const gaps = blasts.slice(1).map((b, i) => b.at - (blasts[i]?.at as number));
+    for (const g of gaps) expect(g).toBeGreaterThanOrEqual(199);
+    for (const g of gaps) expect(g).toBeLessThan(220);
+    const copter = w.effects.named('ECopter');
+    expect(copter).toHaveLength(1);
+    expect(copter[0]?.option.initPos).toEqual({ x: -50, y: -200 });
+    expect(copter[0]?.option.parent).toBe(scene?.lowEffectParent);
+    expect(copter[0]?.effect.anims).toEqual(['touch down']);
+    await w.run(EFFECT_ANIM_SECONDS);
+    expect(w.wins).toEqual([true]);
+  });
+
+  it('an early leave walks the player into a portal ahead of it and opens the win popup as not finished', async () => {
+    await play(1);
+    await w.run(3.5);
+    levelBattleData.updateElectric(6);
+    const scene = w.battle();
+    scene?.scheduleWin();
+    expect(scene?.isResult).toBe(true);
+    const portal = w.effects.named('ETransfer');
+    expect(portal).toHaveLength(1);
+    expect(portal[0]?.option.initPos).toEqual({ x: 100, y: -150 });
+    expect(w.actors.player()?.calls).toContain('hideHead');
+    await w.run(EFFECT_ANIM_SECONDS + 0.5 + EFFECT_ANIM_SECONDS + 0.1);
+    expect(portal[0]?.effect.anims).toEqual(['start', 'stand', 'over']);
+    expect(w.actors.player()?.node.x).toBe(100);
+    expect(w.wins).toEqual([false]);
+  });
+
+  it('runs the win once however often it is asked: no second portal, no second popup', async () => {
+    await play(1);
+    await w.run(3.5);
+    const scene = w.battle();
+    scene?.scheduleWin();
+    scene?.scheduleWin();
+    scene?.rescue();
+    await w.run(3);
+    expect(w.effects.named('ETransfer')).toHaveLength(1);
+    expect(w.effects.named('ECopterBoom')).toHaveLength(0);
+    expect(w.wins).toEqual([false]);
+  });
+});
+
+describe('boss reveal', () => {
+  it('pauses, shows the boss, and ends zoomed at 1.2 with the battle playing', async () => {
+    const order: string[] = [];
+    for (const e of [EEnterBossViewEvent.SHOW, EBattleEvent.UPDATE_BOSS_TAG, EBattleEvent.SHOW_BOSS_HP]) {
+      EventManager.instance.on(e, (...a: never[]) => order.push(`${e}:${(a as unknown[]).join(',')}`));
+    }
+    await play(1);
+    await w.run(3.5);
+    const scene = w.battle();
+    EventManager.instance.emit(EBattleEvent.LOOKAT_BOSS, { x: 300, y: 200 }, 122);
+    expect(scene?.isPlay).toBe(false);
+    const wave = scene?.curWaveTime;
+    await w.run(1.6);
+    expect(order).toEqual([
+      `${EEnterBossViewEvent.SHOW}:122`,
+      `${EBattleEvent.UPDATE_BOSS_TAG}:122`,
+      `${EBattleEvent.SHOW_BOSS_HP}:`,
+    ]);
+    expect(w.camera.ratio).toBe(1.4);
+    await w.run(3.3);
+    expect(w.camera.ratio).toBe(1.2);
+    expect(scene?.isPlay).toBe(true);
+    expect(w.camera.locked).toBe(false);
+    expect(scene?.curWaveTime).toBeLessThan(wave as number);
+  });
+});
+
+describe('frame step', () => {
+  it('draws lower actors in front, a boss before the player before an enemy at one height', () => {
+    expect(actorDrawOrder(0, EActorType.BOSS)).toBeGreaterThan(actorDrawOrder(0, EActorType.PLAYER));
+    expect(actorDrawOrder(0, EActorType.PLAYER)).toBeGreaterThan(actorDrawOrder(0, EActorType.ENEMY));
+    expect(actorDrawOrder(-100, EActorType.ENEMY)).toBeGreaterThan(actorDrawOrder(100, EActorType.BOSS));
+    expect(actorDrawOrder(4000, EActorType.BOSS)).toBe(-(2 ** 15));
+    expect(actorDrawOrder(-12.34, EActorType.ENEMY)).toBe(123);
+  });
+
+  it('sets every actor’s draw order each frame, or keeps its fixed one', async () => {
+    await play(1);
+    await w.run(3.2);
+    const player = w.actors.player() as StandInActor;
+    const enemy = waveEnemies()[0] as StandInActor;
+    await w.tick();
+    expect(player.node.zIndex).toBe(actorDrawOrder(player.node.y, EActorType.PLAYER));
+    enemy.fixedZIndex = 32767;
+    await w.tick();
+    expect(enemy.node.zIndex).toBe(32767);
+  });
+
+  it('pausing with skipDead leaves dead actors animating; resuming restarts the rest', async () => {
+    await play(1);
+    await w.run(3.2);
+    const scene = w.battle();
+    const player = w.actors.player() as StandInActor;
+    const enemy = waveEnemies()[0] as StandInActor;
+    enemy.isDead = true;
+    scene?.pause(true);
+    expect(player.paused).toBe(true);
+    expect(enemy.paused).toBe(false);
+    scene?.resume();
+    scene?.pause();
+    expect(enemy.paused).toBe(true);
+    scene?.pause();
+    expect(scene?.isPlay).toBe(false);
+  });
+
+  it('paused time counts for no countdown', async () => {
+    await play(1);
+    await w.run(1);
+    const scene = w.battle();
+    scene?.pause();
+    const ready = scene?.gameReadyTime;
+    await w.run(5);
+    expect(scene?.gameReadyTime).toBe(ready);
+    expect(levelBattleData.curWave).toBe(0);
+  });
+});
+
+describe('actor ids', () => {
+  it('hands out ids from 0 in each battle, the player taking 0', async () => {
+    await play(1);
+    expect(w.actors.player()?.unitId).toBe(0);
+    expect(w.battle()?.playerId).toBe(0);
+    await w.run(3.5);
+    const ids = w.actors.created.map((o) => o.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    w.battle()?.node && (await import('../BattleMgr.ts')).BattleMgr.instance.restartLevelScene();
+    await w.run(2);
+    await w.begin();
+    expect(w.actors.player()?.unitId).toBe(0);
+  });
+
+  it('places the camera over the start before the player exists, and follows it once created', async () => {
+    await w.enterGame(1);
+    await w.run(1.5);
+    expect(w.camera.calls).toContain('initData:0,-50');
+    expect(w.camera.calls.indexOf('initData:0,-50')).toBeLessThan(w.camera.calls.indexOf('follow:0,150'));
+    expect(w.camera.follow).toBe(w.actors.player()?.node);
+  });
+});
