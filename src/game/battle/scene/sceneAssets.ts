@@ -6,7 +6,6 @@ import {
   AnimationClip,
   Camera,
   Color,
-  getClassByName,
   Node,
   registerClass,
   registerPrefab,
@@ -20,6 +19,7 @@ import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { GAME_BUNDLE, GAME_SCENE_NAME, GameScene } from '../../GameScene.ts';
+import { BattleCamera } from '../BattleCamera.ts';
 import { LEVEL_SCENE_PREFAB, TRAIN_SCENE_PREFAB } from '../BattleMgr.ts';
 import type { BattleSceneBase } from './BattleSceneBase.ts';
 import { LevelBattleScene } from './LevelBattleScene.ts';
@@ -93,12 +93,7 @@ export function buildGameScene(): Scene {
   NodeUtil.fillSolid(cover, new Color(0, 0, 0, 255));
   cover.opacity = 0;
   cover.active = false;
-  // The battle camera belongs to the toolkit; it is added when its class is registered.
-  const BattleCamera = getClassByName('BattleCamera');
-  if (BattleCamera) {
-    const bc = canvas.addComponent('BattleCamera') as unknown as { gameCamera?: Camera | null } | null;
-    if (bc && 'gameCamera' in bc) bc.gameCamera = gameCamera;
-  }
+  canvas.addComponent(BattleCamera).gameCamera = gameCamera;
   canvas.addComponent(GameScene);
   return scene;
 }

@@ -1,0 +1,59 @@
+// Wires the battle flow into the services tables of its neighbours, once, when the game's
+// modules load: the level units and the battle toolkit reach the running battle through the
+// director, the data layer's full reset clears the battle, and the battle flow's own effects go
+// through the toolkit's effect factory.
+
+import { getClassByName } from '../../../engine/index.ts';
+import { Logger } from '../../../frame/core/utils/Logger.ts';
+import { DataMgr } from '../../../manager/DataMgr.ts';
+import { BattleMgr } from '../BattleMgr.ts';
+import type { EffectBase } from '../effect/EffectBase.ts';
+import { EffectMgr } from '../effect/EffectMgr.ts';
+import { type BattleSceneRef, setUnitServices } from '../level/unit/unitServices.ts';
+import { levelBattleData } from '../model/LevelBattleData.ts';
+import { setToolkitServices } from '../other/toolkitServices.ts';
+import { type BattleEffect, battleServices, type EffectCreateOption, setBattleServices } from './battleServices.ts';
+
+type EffectCtor = abstract new (...args: never[]) => EffectBase;
+
+/** Creates an effect through the toolkit's factory, its class found by registered name. */
+function createEffect(option: EffectCreateOption): void {
+  const effectClass = getClassByName(option.effectClass) as EffectCtor | undefined;
+  if (!effectClass) {
+    Logger.error(`battle: no effect class "${option.effectClass}"`);
+    return;
+  }
+  EffectMgr.instance.createEffect({
+    parent: option.parent,
+    prefabName: option.prefabName,
+    effectClass,
+    isPoolObject: option.isPoolObject,
+    initPos: option.initPos,
+    onCreated: (effect) => option.onCreated?.(effect as unknown as BattleEffect),
+  });
+}
+
+export function installBattleFlow(): void {
+  const mgr = () => BattleMgr.instance;
+  setUnitServices({
+    getCurScene: () => mgr().getCurScene() as unknown as BattleSceneRef | null,
+    addPoolNodePrefabName: (name) => mgr().addPoolNodePrefabName(name),
+  });
+  setToolkitServices({
+    getGameUILayer: () => {
+      const ui = mgr().getCurScene()?.uiNode;
+      return ui ? battleServices().getGameUILayer(ui) : null;
+    },
+    getMoonLvIndex: () => levelBattleData.moonLvIndex,
+  });
+  setBattleServices({
+    effects: {
+      init: () => EffectMgr.instance.init(),
+      clear: () => EffectMgr.instance.clear(),
+      createEffect,
+    },
+  });
+  DataMgr.instance.configure({ clearBattle: () => mgr().clear() });
+}
+
+installBattleFlow();
