@@ -1,7 +1,7 @@
 // JavaScript time per frame (engine update + render submit) for 2,000 moving sprites from
 // one atlas, in headless Chromium. Rendering here is software (SwiftShader), so frame rate
 // says nothing about a phone: the figure is the JS work, as a share of the 16.7 ms frame.
-import { buildTestPage, testOutDir } from '../e2e/build.ts';
+import { buildTestPage, snapshotTestPage } from '../e2e/build.ts';
 import { launchBrowser } from '../e2e/browser.ts';
 import { serveStatic } from '../e2e/serve.ts';
 import { frameShare, median, percentile } from './lib.ts';
@@ -11,7 +11,8 @@ const FRAMES = 240;
 
 export async function run(): Promise<void> {
   await buildTestPage({ quiet: true });
-  const served = await serveStatic(testOutDir);
+  const snapshot = snapshotTestPage();
+  const served = await serveStatic(snapshot.dir);
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
@@ -48,5 +49,6 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     await served.close();
+    snapshot.remove();
   }
 }

@@ -1,6 +1,7 @@
 // Builds the page with the test hook into its own folder, only when a source is newer.
 import { execFileSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, renameSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildContent } from '../tools/build-content.ts';
@@ -52,9 +53,25 @@ export async function buildTestPage(options: { quiet?: boolean } = {}): Promise<
   }
   if (!testPageIsStale()) return;
   if (!options.quiet) console.log('building the test page…');
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOK: '1', QEVO_OUT_DIR: testOutDir },
-  });
+  // Built beside and then swapped in, so a run that is serving the previous build (other
+  // engineers share this tree) never sees a half-written folder.
+  const fresh = `${testOutDir}.${process.pid}`;
+  try {
+    execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--emptyOutDir'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_TEST_HOOK: '1', QEVO_OUT_DIR: fresh },
+    });
+    rmSync(testOutDir, { recursive: true, force: true });
+    renameSync(fresh, testOutDir);
+  } finally {
+    rmSync(fresh, { recursive: true, force: true });
+  }
+}
+
+/** A private copy of the test page for one run to serve; `remove()` when done. */
+export function snapshotTestPage(): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'qevo-page-'));
+  cpSync(testOutDir, dir, { recursive: true });
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

@@ -4,7 +4,7 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { buildTestPage, root, testOutDir } from './build.ts';
+import { buildTestPage, root, snapshotTestPage } from './build.ts';
 import { launchBrowser } from './browser.ts';
 import { GamePage, registeredTests, setCurrentFile } from './harness.ts';
 import { serveGame } from './serve.ts';
@@ -28,7 +28,8 @@ async function main(): Promise<number> {
   const tests = registeredTests().filter((t) => !filter || t.file.includes(filter) || t.name.includes(filter));
 
   await buildTestPage();
-  const served = await serveGame(testOutDir);
+  const snapshot = snapshotTestPage();
+  const served = await serveGame(snapshot.dir);
   const browser = await launchBrowser();
   let passed = 0;
   let failed = 0;
@@ -53,6 +54,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close().catch(() => {});
     await served.close().catch(() => {});
+    snapshot.remove();
   }
   console.log(`browser tests: ${passed} passed, ${failed} failed`);
   writeResults(passed, failed);

@@ -84,9 +84,10 @@ async function defaultDecodeImage(bytes: Uint8Array, mime: string): Promise<Imag
 /** A frame of an atlas map as an engine sprite frame on `texture`. */
 export function frameFromAtlas(texture: Texture, name: string, f: AtlasFrameJson): SpriteFrame {
   const rotated = !!f.rotated;
-  // Rotated frames occupy the swapped size in the picture; the rect keeps the frame's own size.
-  const w = rotated ? f.frame.h : f.frame.w;
-  const h = rotated ? f.frame.w : f.frame.h;
+  // The map gives the frame's own size; a rotated frame lies in the picture turned, which
+  // the renderer accounts for.
+  const w = f.frame.w;
+  const h = f.frame.h;
   const sf = new SpriteFrame(texture, new Rect(f.frame.x, f.frame.y, w, h));
   sf.name = name;
   sf.rotated = rotated;

@@ -94,7 +94,9 @@ export class SpriteDrawer implements Drawer {
 
   update(ctx: DrawContext): void {
     const s = this.sprite;
-    const tex = ctx.textures.frameTexture(s.spriteFrame);
+    // "raw" keeps a trimmed frame's place in its untrimmed box (animation frames sharing one
+    // size and anchor); otherwise the cut-out fills the node's box.
+    const tex = ctx.textures.frameTexture(s.spriteFrame, s.sizeMode === 'raw' ? 'original' : 'trimmed');
     // Every change bumps the node's version, moves included: look closer before redrawing.
     if (this.node.renderVersion === this.version && tex === this.texture) return;
     this.version = this.node.renderVersion;

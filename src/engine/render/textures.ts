@@ -62,6 +62,7 @@ function sameGeometry(e: FrameEntry, f: EngineFrameLike): boolean {
 export class TextureCache {
   private readonly sources = new WeakMap<object, TextureSource | null>();
   private readonly frames = new WeakMap<object, FrameEntry>();
+  private readonly cutOuts = new WeakMap<object, FrameEntry>();
 
   /** The pixi source of an engine texture; null while it holds no picture (headless stubs). */
   sourceOf(tex: EngineTextureLike): TextureSource | null {
@@ -75,14 +76,20 @@ export class TextureCache {
     return made;
   }
 
-  /** The pixi texture for a sprite frame, or `Texture.EMPTY` when it has nothing to show. */
-  frameTexture(frame: EngineFrameLike | null): PixiTexture {
+  /**
+   * The pixi texture for a sprite frame, or `Texture.EMPTY` when it has nothing to show.
+   * `layout` "original" keeps a trimmed frame's place inside its untrimmed size (frames of an
+   * animation that share one size and anchor); "trimmed" is the cut-out alone.
+   */
+  frameTexture(frame: EngineFrameLike | null, layout: 'original' | 'trimmed' = 'original'): PixiTexture {
     if (!frame?.texture) return PixiTexture.EMPTY;
     const source = this.sourceOf(frame.texture);
     if (!source) return PixiTexture.EMPTY;
     const r = frame.rect;
-    const o = frame.originalSize;
-    const hit = this.frames.get(frame);
+    const cut = layout === 'trimmed';
+    const o = cut ? { width: r.width, height: r.height } : frame.originalSize;
+    const cache = cut ? this.cutOuts : this.frames;
+    const hit = cache.get(frame);
     if (hit && hit.texture.source === source && sameGeometry(hit, frame)) return hit.texture;
     hit?.texture.destroy(false);
     // Atlas rects are stored unrotated in the frame's own orientation; a rotated frame
@@ -92,8 +99,8 @@ export class TextureCache {
     const ow = o.width || r.width;
     const oh = o.height || r.height;
     // The engine's offset is the trimmed rect's centre relative to the original centre, y up.
-    const trimX = (ow - r.width) / 2 + frame.offset.x;
-    const trimY = (oh - r.height) / 2 - frame.offset.y;
+    const trimX = cut ? 0 : (ow - r.width) / 2 + frame.offset.x;
+    const trimY = cut ? 0 : (oh - r.height) / 2 - frame.offset.y;
     const trimmed = ow !== r.width || oh !== r.height;
     const texture = new PixiTexture({
       source,
@@ -102,14 +109,14 @@ export class TextureCache {
       trim: trimmed ? new Rectangle(trimX, trimY, r.width, r.height) : undefined,
       rotate: frame.rotated ? 2 : 0,
     });
-    this.frames.set(frame, {
+    cache.set(frame, {
       texture,
       x: r.x,
       y: r.y,
       w: r.width,
       h: r.height,
-      ow: o.width,
-      oh: o.height,
+      ow: frame.originalSize.width,
+      oh: frame.originalSize.height,
       ox: frame.offset.x,
       oy: frame.offset.y,
       rotated: frame.rotated,
