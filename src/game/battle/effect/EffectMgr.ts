@@ -16,6 +16,7 @@ import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { type SkillRef, type ToolkitSceneRef, toolkitServices } from '../other/toolkitServices.ts';
 import { EB_101 } from './EB_101.ts';
 import type { EffectBase } from './EffectBase.ts';
+import { loadEffectDeps } from './effectDeps.ts';
 import { FrameAnimEffect } from './FrameAnimEffect.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';
 
@@ -71,7 +72,10 @@ export class EffectMgr {
       return;
     }
     ResLoader.loadAsset(EFFECT_BUNDLE, EFFECT_PREFAB_DIR + option.prefabName, Prefab).then(
-      (prefab) => this.onPrefabLoaded(option, prefab, scene),
+      (prefab) => {
+        // The builder takes its rig and atlas from the bundle: have them at hand first.
+        void loadEffectDeps(EFFECT_BUNDLE, option.prefabName).then(() => this.onPrefabLoaded(option, prefab, scene));
+      },
       () => {
         // The loader has reported it: no effect.
       },

@@ -1,0 +1,139 @@
+// Prefab builders of the battle effects under "prefabs/battle/effect/" of bundle "game": the buff
+// markers, the scene effects and the small hit and heal flashes.
+
+import {
+  Animation,
+  AssetManager,
+  Node,
+  type PrefabContext,
+  registerPrefab,
+  Skeleton,
+  SkeletonData,
+  Sprite,
+  SpriteAtlas,
+  type WrapMode,
+} from '../../../engine/index.ts';
+import { ResKeeper } from '../../../frame/core/res/ResKeeper.ts';
+import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
+import { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
+import { atlasClip, GAME_BUNDLE } from '../other/prefabKit.ts';
+import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
+import { EB_101 } from './EB_101.ts';
+import { EBoss_521Atk } from './EBoss_521Atk.ts';
+import { ECopterBoom } from './ECopterBoom.ts';
+import { EFFECT_PREFAB_DIR } from './EffectMgr.ts';
+import { EGhostFly } from './EGhostFly.ts';
+import { EMoon } from './EMoon.ts';
+import { ERefreshEnemyTips } from './ERefreshEnemyTips.ts';
+import { registerEffectDeps } from './effectDeps.ts';
+import { FrameAnimEffect } from './FrameAnimEffect.ts';
+import { SpAnimEffect } from './SpAnimEffect.ts';
+
+export const EFFECT_ATLAS = 'textures/battle/effect';
+export const EFFECT_RIG_DIR = 'spines/effect/';
+
+function holdAtlas(ctx: PrefabContext, node: Node): void {
+  const atlas = ctx.get(EFFECT_ATLAS, SpriteAtlas);
+  if (atlas) (node.getComponent(ResKeeper) ?? node.addComponent(ResKeeper)).cacheAsset(atlas);
+}
+
+/** Root with the effect class, and a child "SpAnim" with the rig and its controller. */
+function skeletalEffect<E extends SpAnimEffect>(
+  ctx: PrefabContext,
+  name: string,
+  cls: new () => E,
+): { root: Node; effect: E } {
+  const root = new Node(name);
+  const anim = new Node('SpAnim');
+  const sk = anim.addComponent(Skeleton);
+  const path = EFFECT_RIG_DIR + name;
+  const data = ctx.get(path, SkeletonData);
+  if (data) ResUtil.setSpAnimData(sk, data);
+  else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(path, SkeletonData)) {
+    ResUtil.setSpAnimDataPath(sk, path, GAME_BUNDLE);
+  }
+  const ctrl = anim.addComponent(SpAnimCtrl);
+  ctrl.spAnim = sk;
+  root.addChild(anim);
+  holdAtlas(ctx, root);
+  const effect = root.addComponent(cls);
+  effect.spAnimCtrls = [ctrl];
+  return { root, effect };
+}
+
+/** Root with a sprite, a clip of atlas frames `prefix_N` and the effect class. */
+function clipEffect<E extends FrameAnimEffect>(
+  ctx: PrefabContext,
+  name: string,
+  cls: new () => E,
+  prefix: string,
+  sample: number,
+  wrap: WrapMode = 'normal',
+): { root: Node; effect: E } {
+  const root = new Node(name);
+  root.addComponent(Sprite);
+  const anim = root.addComponent(Animation);
+  const clip = atlasClip(ctx, EFFECT_ATLAS, prefix, sample);
+  if (clip) {
+    clip.wrapMode = wrap;
+    anim.defaultClip = clip;
+  }
+  holdAtlas(ctx, root);
+  const effect = root.addComponent(cls);
+  effect.frameAnim = anim;
+  return { root, effect };
+}
+
+const SKELETAL: readonly [string, new () => SpAnimEffect][] = [
+  ['EB_51', SpAnimEffect],
+  ['EB_71', SpAnimEffect],
+  ['EB_101', EB_101],
+  ['EB_111', SpAnimEffect],
+  ['ECopterBoom', ECopterBoom],
+  ['EBoss_521Atk', EBoss_521Atk],
+];
+
+const CLIPS: readonly [string, new () => FrameAnimEffect, string, number, WrapMode][] = [
+  ['EB_21', FrameAnimEffect, 'easy', 8, 'normal'],
+  ['EB_91', FrameAnimEffect, 'fire', 10, 'loop'],
+  ['EB_101_Speed', FrameAnimEffect, 'slow', 8, 'normal'],
+  ['EB_121', FrameAnimEffect, 'trail', 12, 'loop'],
+  ['ERefreshEnemyTips', ERefreshEnemyTips, 'tips', 4, 'normal'],
+  ['EGhostFly', EGhostFly, 'ghost', 6, 'normal'],
+  ['EHit', FrameAnimEffect, 'hit', 16, 'normal'],
+  ['EHeal', FrameAnimEffect, 'heal', 8, 'normal'],
+];
+
+/** Registers every effect prefab and what each needs at hand (idempotent). */
+export function registerBattleEffectPrefabs(): void {
+  const atlasDep = { path: EFFECT_ATLAS, type: SpriteAtlas };
+  for (const [name, cls] of SKELETAL) {
+    registerEffectDeps(name, [{ path: EFFECT_RIG_DIR + name, type: SkeletonData }, atlasDep]);
+    registerPrefab(GAME_BUNDLE, EFFECT_PREFAB_DIR + name, (ctx) => {
+      const { root, effect } = skeletalEffect(ctx, name, cls);
+      if (effect instanceof EBoss_521Atk) {
+        const box = new Node('Collider');
+        box.setContentSize(200, 60);
+        box.setPosition(0, 30);
+        root.addChild(box);
+        effect.collider = box.addComponent(SimplyRectCollider);
+      }
+      return root;
+    });
+  }
+  for (const [name, cls, prefix, sample, wrap] of CLIPS) {
+    registerEffectDeps(name, [atlasDep]);
+    registerPrefab(
+      GAME_BUNDLE,
+      EFFECT_PREFAB_DIR + name,
+      (ctx) => clipEffect(ctx, name, cls, prefix, sample, wrap).root,
+    );
+  }
+  registerPrefab(GAME_BUNDLE, `${EFFECT_PREFAB_DIR}EMoon`, () => {
+    const root = new Node('EMoon');
+    root.addComponent(EMoon).spIcon = root.addComponent(Sprite);
+    return root;
+  });
+}
+
+registerBattleEffectPrefabs();

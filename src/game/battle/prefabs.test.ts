@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AssetManager, type Component, director, instantiate, MemorySource, Prefab } from '../../engine/index.ts';
+import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
+import { registerBattleToolkit } from './battleToolkit.ts';
+import { EB_101 } from './effect/EB_101.ts';
+import { EBoss_521Atk } from './effect/EBoss_521Atk.ts';
+import { ECopterBoom } from './effect/ECopterBoom.ts';
+import { EGhostFly } from './effect/EGhostFly.ts';
+import { EMoon } from './effect/EMoon.ts';
+import { ERefreshEnemyTips } from './effect/ERefreshEnemyTips.ts';
+import { FrameAnimEffect } from './effect/FrameAnimEffect.ts';
+import { SpAnimEffect } from './effect/SpAnimEffect.ts';
+import { ActorHead } from './other/ActorHead.ts';
+import { DoorHead } from './other/DoorHead.ts';
+import { runScene, ticks } from './other/fixture.test-util.ts';
+import { GuideArrow } from './other/GuideArrow.ts';
+import { ProgressWaitItem } from './other/ProgressWaitItem.ts';
+import { PopupNum } from './PopupNum.ts';
+
+type Ctor = abstract new (...a: never[]) => Component;
+
+beforeEach(() => {
+  runScene();
+  AssetManager.instance.reset();
+  AssetManager.instance.setSource(new MemorySource());
+  registerBattleToolkit();
+});
+afterEach(() => {
+  NodePoolManager.instance.clearAll();
+  director.reset();
+});
+
+async function build(path: string) {
+  const bundle = await AssetManager.instance.loadBundle('game');
+  return instantiate(await bundle.load(path, Prefab));
+}
+
+describe('toolkit prefabs', () => {
+  it.each<[string, Ctor, string[]]>([
+    ['prefabs/battle/other/EnemyHead', ActorHead, ['Hp', 'BuffView']],
+    ['prefabs/battle/other/PlayerHead', ActorHead, ['Hp', 'BuffView', 'Shield']],
+    ['prefabs/battle/other/DoorHead', DoorHead, ['Value']],
+    ['prefabs/battle/other/GuideArrow', GuideArrow, ['View']],
+    ['prefabs/battle/other/ProgressWaitItem', ProgressWaitItem, ['Bar']],
+    ['prefabs/battle/other/AdProgressWaitItem', ProgressWaitItem, ['Bar', 'Icon']],
+    ['prefabs/battle/other/ExitProgressWaitItem', ProgressWaitItem, ['Bar', 'Icon']],
+    ['prefabs/battle/other/popup_num/HurtNum', PopupNum, ['Value']],
+    ['prefabs/battle/other/popup_num/CritHurtNum', PopupNum, ['Value']],
+    ['prefabs/battle/other/popup_num/HealNum', PopupNum, ['Value']],
+    ['prefabs/battle/other/popup_num/PlayerHurtNum', PopupNum, ['Value']],
+    ['prefabs/battle/effect/EB_21', FrameAnimEffect, []],
+    ['prefabs/battle/effect/EB_51', SpAnimEffect, ['SpAnim']],
+    ['prefabs/battle/effect/EB_71', SpAnimEffect, ['SpAnim']],
+    ['prefabs/battle/effect/EB_91', FrameAnimEffect, []],
+    ['prefabs/battle/effect/EB_101_Speed', FrameAnimEffect, []],
+    ['prefabs/battle/effect/EB_101', EB_101, ['SpAnim']],
+    ['prefabs/battle/effect/EB_111', SpAnimEffect, ['SpAnim']],
+    ['prefabs/battle/effect/EB_121', FrameAnimEffect, []],
+    ['prefabs/battle/effect/ECopterBoom', ECopterBoom, ['SpAnim']],
+    ['prefabs/battle/effect/EBoss_521Atk', EBoss_521Atk, ['SpAnim', 'Collider']],
+    ['prefabs/battle/effect/ERefreshEnemyTips', ERefreshEnemyTips, []],
+    ['prefabs/battle/effect/EGhostFly', EGhostFly, []],
+    ['prefabs/battle/effect/EMoon', EMoon, []],
+    ['prefabs/battle/effect/EHit', FrameAnimEffect, []],
+    ['prefabs/battle/effect/EHeal', FrameAnimEffect, []],
+  ])('%s builds headless with its component and children', async (path, cls, children) => {
+    const node = await build(path);
+    expect(node.getComponent(cls)).not.toBeNull();
+    for (const c of children) expect(node.getChildByName(c), c).not.toBeNull();
+  });
+
+  it('a number prefab pops its text and goes back to its pool at the end of its clip', async () => {
+    const scene = runScene();
+    const node = await build('prefabs/battle/other/popup_num/HurtNum');
+    scene.addChild(node);
+    const num = node.getComponent(PopupNum)!;
+    num.popup('128');
+    director.tick(0.2);
+    const value = node.getChildByName('Value')!;
+    expect(value.y).toBeGreaterThan(0);
+    ticks(6);
+    expect(node.parent).toBeNull();
+    expect(NodePoolManager.instance.poolSize('HurtNum')).toBe(1);
+  });
+});
