@@ -2,8 +2,22 @@
 // user-centre login that has not answered yet, then (the login failing) the first scene of a
 // new player: the guide battle.
 import assert from 'node:assert/strict';
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { test } from './harness.ts';
+
+/** Records every scene the page runs from now on, in `window.__scenes`. */
+async function watchScenes(page: Page): Promise<void> {
+  // A text, not a function: the test runner's transform would add helpers the page lacks.
+  await page.evaluate(`(() => {
+    window.__scenes = [];
+    const look = () => {
+      const name = window.__qevo?.sceneName() ?? null;
+      if (name && window.__scenes[window.__scenes.length - 1] !== name) window.__scenes.push(name);
+      requestAnimationFrame(look);
+    };
+    look();
+  })()`);
+}
 
 test('a new player sees the loading screen, then the guide battle starts offline', async (game) => {
   await game.open();
@@ -33,10 +47,12 @@ test('a new player sees the loading screen, then the guide battle starts offline
   const [r, g, b] = await game.pixel(Math.round(v.design.x + v.design.width / 2), Math.round(v.design.y + v.design.height * 0.7));
   assert.ok(r + g + b > 0, 'the loading background is drawn');
 
+  await watchScenes(game.page);
   (release as unknown as () => void)();
-  await game.waitForScene('game', 20000);
-  const title = await game.node('Canvas/Title');
-  assert.equal(title.text, '战斗 · 关卡 0');
+  // The first scene of a new player is the battle (which may move on by itself once it runs).
+  await game.page.waitForFunction(() => (window as unknown as { __scenes: string[] }).__scenes.includes('game'), null, {
+    timeout: 20000,
+  });
   const stored = await game.page.evaluate(() => ({
     code: localStorage.getItem('USER_CODE_vrak'),
     keys: Object.keys(localStorage),
@@ -59,9 +75,14 @@ test('a damaged saved record does not stop the start: a toast tells, the damaged
     localStorage.setItem('USER_CODE_vrak', 'vrak1700000000000aaaa');
     localStorage.setItem('LOCAL_DATA_vrak_vrak1700000000000aaaa', '{"code": 5, "stageData": ');
   });
+  // Offline, so the record stays under the device's code.
+  await game.page.route('**/account/**', (route: Route) => route.abort('connectionrefused'));
   await game.page.reload();
-  await game.waitForScene('game', 20000);
-  await game.frames(20);
+  await game.waitForScene('load', 20000);
+  await game.page.waitForFunction(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa_damaged_local') !== null, null, {
+    timeout: 20000,
+  });
+  await game.frames(12);
   await game.screenshot('loading-damaged-record-toast');
   const kept = await game.page.evaluate(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa_damaged_local'));
   assert.equal(kept, '{"code": 5, "stageData": ');

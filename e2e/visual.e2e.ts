@@ -120,6 +120,39 @@ const CASES: VisualCase[] = [
     },
   },
   {
+    name: 'trim',
+    waitFor: 'trim:loaded',
+    async check(game) {
+      const raw = await game.node('Canvas/Raw');
+      const cut = await game.node('Canvas/Cut');
+      // The frame map: a 89 × 163 cut-out at (63, 55) in a 225 × 252 frame.
+      assert.deepEqual([raw.width, raw.height, cut.width, cut.height], [225, 252, 89, 163]);
+      const drawnBox = async (b: { x: number; y: number; width: number; height: number }) => {
+        const pad = 20;
+        const clip = { x: Math.round(b.x - pad), y: Math.round(b.y - pad), width: Math.round(b.width + 2 * pad), height: Math.round(b.height + 2 * pad) };
+        const { decode } = await import('fast-png');
+        const img = decode(await game.page.screenshot({ clip }));
+        let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+        for (let y = 0; y < img.height; y++)
+          for (let x = 0; x < img.width; x++) {
+            const i = (y * img.width + x) * img.channels;
+            if ((img.data[i] as number) + (img.data[i + 1] as number) + (img.data[i + 2] as number) > 30) {
+              x0 = Math.min(x0, x); x1 = Math.max(x1, x); y0 = Math.min(y0, y); y1 = Math.max(y1, y);
+            }
+          }
+        return { x: clip.x + x0 - b.x, y: clip.y + y0 - b.y, width: x1 - x0 + 1, height: y1 - y0 + 1 };
+      };
+      const r = await drawnBox(raw.screen);
+      const c = await drawnBox(cut.screen);
+      // The same picture both times (measured alike: dark outlines fall below the threshold),
+      // shifted by the cut-out's place in the untrimmed frame.
+      const close = (a: number, b: number) => Math.abs(a - b) <= 2;
+      assert.ok(close(r.width, c.width) && close(r.height, c.height), `raw ${JSON.stringify(r)} vs cut-out ${JSON.stringify(c)}`);
+      assert.ok(close(r.x - c.x, 63) && close(r.y - c.y, 55), `raw offset ${r.x - c.x}, ${r.y - c.y}; expected 63, 55`);
+      assert.ok(c.x >= 0 && c.y >= 0 && c.x + c.width <= 90 && c.y + c.height <= 164, `cut-out within its box ${JSON.stringify(c)}`);
+    },
+  },
+  {
     name: 'readd',
     waitFor: 'readd:done',
     async check(game) {
