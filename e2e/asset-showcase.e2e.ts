@@ -157,10 +157,9 @@ test('built atlas frames, the enciphered probe and a rig draw; the click sound p
   // Sound. The test browser may start audio without a gesture, so the page is first hidden:
   // that suspends the context the way a player leaving the tab does.
   assert.equal((await audio(game)).webAudio, true, 'the page plays through Web Audio');
-  await game.page.evaluate(() => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  // Passed as text: the test's compiler would name a getter written here with a helper the page lacks.
+  await game.page.evaluate(`Object.defineProperty(document, 'hidden', { configurable: true, value: true });
+    document.dispatchEvent(new Event('visibilitychange'));`);
   await waitAudio(game, 'hiding the page suspends the sound', '!window.__qevoShowcase.audio().running');
   await game.page.evaluate(() => delete (document as unknown as { hidden?: boolean }).hidden);
 

@@ -153,6 +153,16 @@ const CASES: VisualCase[] = [
     },
   },
   {
+    name: 'tiled',
+    async check(game) {
+      // Each 64-unit tile has its white mark at (8..24, 8..24) from its top-left corner.
+      for (const left of [-96, -32, 32]) {
+        await expectPixel(game, left + 16, 32 - 16, [255, 255, 255], `mark of the tile at ${left}`);
+        await expectPixel(game, left + 48, -16, [229, 72, 77], `red of the tile at ${left}`);
+      }
+    },
+  },
+  {
     name: 'readd',
     waitFor: 'readd:done',
     async check(game) {
