@@ -235,6 +235,17 @@ describe('leaving', () => {
     expect(w.battle()?.isInit).toBe(true);
   });
 
+  it('resetGame starts a new run of days and goes home', async () => {
+    await w.enterGame(1);
+    await w.run(1.5);
+    expect(stageDataProxy.day).toBeLessThan(365);
+    BattleMgr.instance.resetGame();
+    expect(stageDataProxy.day).toBe(365);
+    await w.run(0.5);
+    expect(BattleMgr.instance.getCurScene()).toBeNull();
+    expect(SceneManager.instance.curSceneName).toBe('home');
+  });
+
   it('clear without a battle resets the speed and keeps the remembered names', () => {
     const mgr = BattleMgr.instance;
     mgr.addPoolNodePrefabName('A');

@@ -259,6 +259,43 @@ describe('boss reveal', () => {
   });
 });
 
+describe('guide and test-panel steps', () => {
+  it('step G_9 pauses, shows the exit with its arrow and gives the player back after about 6 s', async () => {
+    await play(0);
+    const scene = w.battle();
+    const player = w.actors.player() as StandInActor;
+    EventManager.instance.emit(EGuideEvent.GUIDE_CHANGE, EGuideStepId.G_9, EGuideStepId.G_8);
+    expect(scene?.isPlay).toBe(false);
+    expect(player.lockTouchMove).toBe(true);
+    expect(player.calls).toContain('clearMove');
+    expect(w.camera.calls.at(-1)).toBe('lookAt:500,200');
+    await w.run(2.1);
+    const arrow = scene?.lowEffectParent?.getChildByName('GuideArrow');
+    expect(arrow?.position).toMatchObject({ x: 500, y: 300 });
+    await w.run(3.7);
+    expect(scene?.isPlay).toBe(false);
+    await w.run(0.3);
+    expect(scene?.isPlay).toBe(true);
+    expect(player.lockTouchMove).toBe(false);
+  });
+
+  it('the jump to the boss wave starts wave 10, wakes the boss and resumes', async () => {
+    const woken = heard(EBattleEvent.TRIGGER_BOSS_INFORM);
+    const hint = heard(EBattleEvent.SET_NEXT_WAVE_ENEMY_UI);
+    await w.enterGame(5);
+    await w.run(1.5);
+    const scene = w.battle();
+    scene?.gmEnterBossWave();
+    expect(levelBattleData.curWave).toBe(10);
+    expect(scene?.curWaveTimer).toBe(30);
+    expect(scene?.isPlay).toBe(true);
+    expect(woken).toHaveLength(1);
+    expect(hint.at(-1)).toEqual([false]);
+    scene?.gmEnterBossWave();
+    expect(woken).toHaveLength(1);
+  });
+});
+
 describe('frame step', () => {
   it('draws lower actors in front, a boss before the player before an enemy at one height', () => {
     expect(actorDrawOrder(0, EActorType.BOSS)).toBeGreaterThan(actorDrawOrder(0, EActorType.PLAYER));
