@@ -289,11 +289,20 @@ export class BattleSceneBase extends ComponentBase {
       this._secondTime = 1;
       this.secondUpdate();
     }
-    for (const actor of battleServices().actors.queryActor()) {
+    // An actor may remove itself or another during its update: the walk goes on with whoever
+    // now stands after the actor just updated, so nobody is skipped.
+    const actors = battleServices().actors.queryActor();
+    for (let i = 0; i < actors.length; ) {
+      const actor = actors[i] as BattleActor;
       const node = actor.node;
       if (node?.isValid)
         node.zIndex = actor.fixedZIndex !== 0 ? actor.fixedZIndex : actorDrawOrder(node.y, actor.actorType);
       actor.updateActor(step);
+      if (actors[i] === actor) i++;
+      else {
+        const at = actors.indexOf(actor);
+        if (at >= 0) i = at + 1;
+      }
     }
     levelBattleData.update(step);
   }

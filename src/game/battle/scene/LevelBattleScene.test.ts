@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../enum/Global.ts';
 import { EGuideStepId } from '../../../enum/GuideEnum.ts';
+import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { AppEvent } from '../../../frame/enum/AppEvent.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
@@ -23,7 +24,10 @@ let w: BattleWorld;
 beforeEach(() => {
   w = battleWorld();
 });
-afterEach(() => teardownBattleWorld());
+afterEach(() => {
+  vi.restoreAllMocks();
+  teardownBattleWorld();
+});
 
 function heard(name: string): unknown[][] {
   const calls: unknown[][] = [];
@@ -317,6 +321,17 @@ describe('frame step', () => {
     expect(enemy.node.zIndex).toBe(32767);
   });
 
+  it('an actor that dies during its update does not cost the next one its update', async () => {
+    await play(1);
+    await w.run(3.2 + 2.1);
+    const [first, second] = waveEnemies() as [StandInActor, StandInActor];
+    first.updateActor = () => first.die();
+    const before = second.updates;
+    await w.tick();
+    expect(second.updates).toBe(before + 1);
+    expect(w.actors.actors).not.toContain(first);
+  });
+
   it('pausing with skipDead leaves dead actors animating; resuming restarts the rest', async () => {
     await play(1);
     await w.run(3.2);
@@ -332,6 +347,18 @@ describe('frame step', () => {
     expect(enemy.paused).toBe(true);
     scene?.pause();
     expect(scene?.isPlay).toBe(false);
+  });
+
+  it('stops the sound effects 0.2 s after a pause, even when resumed meanwhile', async () => {
+    await play(1);
+    const stop = vi.spyOn(AudioUtil, 'stopAllEffect');
+    const scene = w.battle();
+    scene?.pause();
+    scene?.resume();
+    await w.run(0.15);
+    expect(stop).not.toHaveBeenCalled();
+    await w.run(0.1);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 
   it('paused time counts for no countdown', async () => {
