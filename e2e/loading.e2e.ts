@@ -82,10 +82,33 @@ test('a damaged saved record does not stop the start: a toast tells, the damaged
   await game.page.waitForFunction(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa_damaged_local') !== null, null, {
     timeout: 20000,
   });
-  await game.frames(12);
+  await game.frames(3);
   await game.screenshot('loading-damaged-record-toast');
   const kept = await game.page.evaluate(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa_damaged_local'));
   assert.equal(kept, '{"code": 5, "stageData": ');
   const record = await game.page.evaluate(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa'));
   assert.equal((JSON.parse(record ?? 'null') as { stageData: { day: number } }).stageData.day, 365);
+});
+
+test('a browser login refused with code -7 shows "登录失败" and restarts the loading screen', async (game) => {
+  await game.open();
+  let logins = 0;
+  await game.page.route('**/account/**', (route: Route) => {
+    logins++;
+    if (logins === 1) {
+      void route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: -7, msg: '', data: null }) });
+    } else {
+      void route.abort('connectionrefused');
+    }
+  });
+  await game.page.waitForFunction(() => true);
+  await game.waitForScene('load', 20000);
+  const started = Date.now();
+  while (logins < 1 && Date.now() - started < 20000) await new Promise((r) => setTimeout(r, 20));
+  await game.frames(8);
+  await game.screenshot('loading-login-refused-toast');
+  // The restart runs the loading screen again, which logs in once more.
+  const again = Date.now();
+  while (logins < 2 && Date.now() - again < 20000) await new Promise((r) => setTimeout(r, 20));
+  assert.equal(logins, 2, 'the loading screen restarted and logged in again');
 });
