@@ -44,7 +44,10 @@ test('a new player sees the loading screen, then the guide battle starts offline
   await game.screenshot('loading-screen');
   // The background art is drawn (not the page's black): sample the middle of the screen.
   const v = await game.view();
-  const [r, g, b] = await game.pixel(Math.round(v.design.x + v.design.width / 2), Math.round(v.design.y + v.design.height * 0.7));
+  const [r, g, b] = await game.pixel(
+    Math.round(v.design.x + v.design.width / 2),
+    Math.round(v.design.y + v.design.height * 0.7),
+  );
   assert.ok(r + g + b > 0, 'the loading background is drawn');
 
   await watchScenes(game.page);
@@ -79,12 +82,18 @@ test('a damaged saved record does not stop the start: a toast tells, the damaged
   await game.page.route('**/account/**', (route: Route) => route.abort('connectionrefused'));
   await game.page.reload();
   await game.waitForScene('load', 20000);
-  await game.page.waitForFunction(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa_damaged_local') !== null, null, {
-    timeout: 20000,
-  });
+  await game.page.waitForFunction(
+    () => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa_damaged_local') !== null,
+    null,
+    {
+      timeout: 20000,
+    },
+  );
   await game.frames(3);
   await game.screenshot('loading-damaged-record-toast');
-  const kept = await game.page.evaluate(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa_damaged_local'));
+  const kept = await game.page.evaluate(() =>
+    localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa_damaged_local'),
+  );
   assert.equal(kept, '{"code": 5, "stageData": ');
   const record = await game.page.evaluate(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa'));
   assert.equal((JSON.parse(record ?? 'null') as { stageData: { day: number } }).stageData.day, 365);
@@ -96,7 +105,11 @@ test('a browser login refused with code -7 shows "登录失败" and restarts the
   await game.page.route('**/account/**', (route: Route) => {
     logins++;
     if (logins === 1) {
-      void route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: -7, msg: '', data: null }) });
+      void route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: -7, msg: '', data: null }),
+      });
     } else {
       void route.abort('connectionrefused');
     }

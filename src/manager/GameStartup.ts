@@ -4,11 +4,11 @@
 import { registerPlatformSetup } from '../boot/platformSetup.ts';
 import { Cfg } from '../config/index.ts';
 import type { Node } from '../engine/index.ts';
-import { SqlUtil } from '../frame/utils/SqlUtil.ts';
 import { setFrameHooks } from '../frame/hooks.ts';
 import { defaultEnvironment, getPlatform, setupPlatformNamespace } from '../frame/platform/mm.ts';
 import type { PlatformNamespace } from '../frame/platform/PlatformAdapter.ts';
 import { AppBase } from '../frame/scene/base/AppBase.ts';
+import { SqlUtil } from '../frame/utils/SqlUtil.ts';
 import { gameConfig } from '../game.config.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import { RUN_DAYS, stageDataProxy } from '../model/StageDataProxy.ts';
@@ -99,4 +99,3 @@ export function installGameStartup(): void {
 }
 
 installGameStartup();
-

@@ -1,7 +1,7 @@
 // The persistent manager of the load scene: advances the guide every frame, plays the music that
 // `BGM_CHANGED` names and the click sound of `AUDIO_CLICK`, and restarts the game.
 import { registerClass } from '../engine/index.ts';
-import { BGM_PATHS, Global } from '../enum/Global.ts';
+import { BGM_PATHS, type Global } from '../enum/Global.ts';
 import { AudioUtil } from '../frame/audio/AudioUtil.ts';
 import { ComponentBase } from '../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';

@@ -18,8 +18,28 @@ beforeEach(() => {
   const s = testSheets();
   s.DataSkill = [
     { id: 3, name: 'bow', icon: 'w', rare: 1, isInfo: 0, unlockType: 0, unlockVal: 0, cost: '', speReward: '503_9' },
-    { id: 1, name: 'pistol', icon: 'p', rare: 1, isInfo: 0, unlockType: 0, unlockVal: 0, cost: '', speReward: '501_1|502_2' },
-    { id: 2, name: 'blade', icon: 'b', rare: 1, isInfo: 0, unlockType: 0, unlockVal: 0, cost: '', speReward: '503_3|504_4' },
+    {
+      id: 1,
+      name: 'pistol',
+      icon: 'p',
+      rare: 1,
+      isInfo: 0,
+      unlockType: 0,
+      unlockVal: 0,
+      cost: '',
+      speReward: '501_1|502_2',
+    },
+    {
+      id: 2,
+      name: 'blade',
+      icon: 'b',
+      rare: 1,
+      isInfo: 0,
+      unlockType: 0,
+      unlockVal: 0,
+      cost: '',
+      speReward: '503_3|504_4',
+    },
   ];
   Cfg.instance.initFromSheets(s);
   startData();

@@ -185,12 +185,15 @@ export class GlobalPopupMgr extends ComponentBase {
           showGroup(i + 1);
         });
       };
-      void this.open(EBundleName.RES, 'popups/UnlockRemainsPopup', { remainIds: groups[i], onComplete: next }, false).then(
-        (popup) => {
-          // A popup that could not open must not strand the rest of the chain.
-          if (!popup) next();
-        },
-      );
+      void this.open(
+        EBundleName.RES,
+        'popups/UnlockRemainsPopup',
+        { remainIds: groups[i], onComplete: next },
+        false,
+      ).then((popup) => {
+        // A popup that could not open must not strand the rest of the chain.
+        if (!popup) next();
+      });
     };
     showGroup(0);
   }

@@ -163,7 +163,12 @@ describe('the user-centre login', () => {
 
 describe('choices', () => {
   it.each([
-    ['a ByteDance launch with room 1001, guide not done', adapter('bytedance', { roomid: '1001' }), false, 'RussianBlock'],
+    [
+      'a ByteDance launch with room 1001, guide not done',
+      adapter('bytedance', { roomid: '1001' }),
+      false,
+      'RussianBlock',
+    ],
     ['a ByteDance launch with room 1001, guide done', adapter('bytedance', { roomid: 1001 }), true, 'RussianBlock'],
     ['room 1001 in a browser', adapter('browser', { roomid: '1001' }), true, 'home'],
     ['another room', adapter('bytedance', { roomid: '7' }), false, 'game'],

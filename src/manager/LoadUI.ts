@@ -3,11 +3,11 @@
 // record, the guide) and finally the first scene.
 import { Cfg } from '../config/index.ts';
 import { getClock, type Label, registerClass } from '../engine/index.ts';
+import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
 import { AppEvent } from '../frame/enum/AppEvent.ts';
 import { EBundleName } from '../frame/enum/Frame.ts';
-import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { getPlatform } from '../frame/platform/mm.ts';
 import type { PlatformAdapter } from '../frame/platform/PlatformAdapter.ts';
 import { type LoadStep, LoadUIBase } from '../frame/scene/base/LoadUIBase.ts';

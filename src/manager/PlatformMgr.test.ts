@@ -64,7 +64,12 @@ describe('rewarded video', () => {
       countVideo: () => order.push('count'),
       report: (id, r) => order.push(`report ${id} ${r.userA}`),
     });
-    PlatformMgr.instance.showVideoAd({ id: 1, eventId: 'AD_Rebirth', eventData: { userA: '5' }, success: () => order.push('success') });
+    PlatformMgr.instance.showVideoAd({
+      id: 1,
+      eventId: 'AD_Rebirth',
+      eventData: { userA: '5' },
+      success: () => order.push('success'),
+    });
     PlatformMgr.instance.showVideoAd({ id: 1, eventId: 'AD_OpenBag', success: () => order.push('success') });
     expect(order).toEqual(['count', 'success', 'report AD_Rebirth 5', 'count', 'success', 'report AD_OpenBag ']);
   });

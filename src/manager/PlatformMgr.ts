@@ -91,7 +91,8 @@ export class PlatformMgr {
         success: once(() => {
           safe('video count', () => this.services.countVideo());
           safe('video success', () => req.success?.call(receiver));
-          if (req.eventId) safe('video report', () => this.services.report(req.eventId as string, req.eventData ?? { userA: '' }));
+          if (req.eventId)
+            safe('video report', () => this.services.report(req.eventId as string, req.eventData ?? { userA: '' }));
         }),
         fail: once(() => safe('video fail', () => req.fail?.call(receiver))),
         error: (err?: unknown) => once(() => safe('video error', () => req.error?.call(receiver, err)))(),

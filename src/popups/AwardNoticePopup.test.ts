@@ -28,16 +28,18 @@ describe('the award notice', () => {
     const p = node.getComponent(AwardNoticePopup)!;
     p.init({ rewards: [new RewardItemData(1, 100), new RewardItemData(2, 5), new RewardItemData(501, 1)] });
     const cells = p.nItems!.children.filter((c) => c.active);
-    expect(cells.map((c) => (c.getChildByName('num')!.getComponent('Label') as unknown as { string: string }).string)).toEqual([
-      'x100',
-      'x5',
-      'x1',
-    ]);
+    expect(
+      cells.map((c) => (c.getChildByName('num')!.getComponent('Label') as unknown as { string: string }).string),
+    ).toEqual(['x100', 'x5', 'x1']);
   });
 
   it('on OK, the remains among the rewards show their unlock popups, then the close callback runs', () => {
-    expect(remainsAmong([new RewardItemData(1, 1), new RewardItemData(501, 1), new RewardItemData(501, 2)])).toEqual([501]);
-    const remains = vi.spyOn(GlobalPopupMgr.instance, 'showUnlockRemainsPopup').mockImplementation((_ids, done) => done?.());
+    expect(remainsAmong([new RewardItemData(1, 1), new RewardItemData(501, 1), new RewardItemData(501, 2)])).toEqual([
+      501,
+    ]);
+    const remains = vi
+      .spyOn(GlobalPopupMgr.instance, 'showUnlockRemainsPopup')
+      .mockImplementation((_ids, done) => done?.());
     const node = buildAwardNoticePopup();
     t.scene.addChild(node);
     const p = node.getComponent(AwardNoticePopup)!;

@@ -56,13 +56,17 @@ export class AwardNoticePopup extends PopupBase {
       const r = this.rewards[i] as RewardItemData;
       const row = Math.floor(i / perRow);
       const inRow = Math.min(perRow, this.rewards.length - row * perRow);
-      cell.setPosition((i % perRow - (inRow - 1) / 2) * this.cellWidth, -row * (this.cellWidth + 30));
+      cell.setPosition(((i % perRow) - (inRow - 1) / 2) * this.cellWidth, -row * (this.cellWidth + 30));
       const item = Cfg.instance.dataItem.getById(r.itemId);
       const q = cell.getChildByName('Quality')?.getComponent(Sprite);
       if (q) ResLoader.setSpritFrame(q, EBundleName.HOME, `textures/public/pic_wuping_di_${item?.rare ?? 1}`);
       const icon = cell.getChildByName('icon')?.getComponent(Sprite);
       if (icon && item) {
-        ResLoader.setSpritFrame(icon, itemDataProxy.getItemIconBundleName(r.itemId), itemDataProxy.getItemIconPath(r.itemId));
+        ResLoader.setSpritFrame(
+          icon,
+          itemDataProxy.getItemIconBundleName(r.itemId),
+          itemDataProxy.getItemIconPath(r.itemId),
+        );
         icon.node.setScale(itemDataProxy.getItemIconScale(r.itemId));
       }
       const num = cell.getChildByName('num')?.getComponent('Label') as Label | null;

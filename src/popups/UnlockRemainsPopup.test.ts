@@ -73,8 +73,18 @@ describe('the remains unlock popup', () => {
       },
     ];
     s.DataChoose = [1, 2, 3, 4, 5].map((id) => ({ id, rare: 2, info: `加成|val1%|`, val1: id / 10 }));
-    s.DataReward = [501, 502, 503, 504, 505].map((id) => ({ id, type: 111, rare: 2, spr: 'r', changeID: id, getStage: id === 501 ? 0 : 2 }));
-    s.DataItem = [...(s.DataItem as object[]), ...[502, 503, 504, 505].map((id) => ({ id, name: 'r', type: 111, rare: 3, icon: 'r', val: '' }))];
+    s.DataReward = [501, 502, 503, 504, 505].map((id) => ({
+      id,
+      type: 111,
+      rare: 2,
+      spr: 'r',
+      changeID: id,
+      getStage: id === 501 ? 0 : 2,
+    }));
+    s.DataItem = [
+      ...(s.DataItem as object[]),
+      ...[502, 503, 504, 505].map((id) => ({ id, name: 'r', type: 111, rare: 3, icon: 'r', val: '' })),
+    ];
     Cfg.instance.initFromSheets(s);
     startData();
     t.scene.addChild(buildUnlockRemainsPopup());
@@ -145,7 +155,9 @@ describe('the remains unlock popup', () => {
     itemDataProxy.updateItemValue(201, 4);
     const p = open([502]);
     const rows = p.nAttr!.children;
-    expect(rows[0]!.getChildByName('layout')!.getChildByName('num')!.getComponent('Label')).toMatchObject({ string: '30' });
+    expect(rows[0]!.getChildByName('layout')!.getChildByName('num')!.getComponent('Label')).toMatchObject({
+      string: '30',
+    });
     expect(rows[1]!.getChildByName('num')!.getComponent('Label')).toMatchObject({ string: '1.5s' });
     expect(rows[2]!.getChildByName('num')!.getComponent('Label')).toMatchObject({ string: '无限' });
     const info = p.nSkillInfo!;

@@ -260,12 +260,24 @@ export class UnlockRemainsPopup extends PopupBase {
       const chooseId = entries.find((e) => e.remainId === remainId)?.chooseId ?? 0;
       const choose = Cfg.instance.dataChoose.getById(chooseId) as C_DataChoose | undefined;
       setText(line.getChildByName('des'), getEffectDes(choose as Record<string, unknown> | undefined));
-      setFrame(line.getChildByName('Quality'), EBundleName.RES, `textures/atlas/quality/quality_remain_${choose?.rare ?? 1}`);
+      setFrame(
+        line.getChildByName('Quality'),
+        EBundleName.RES,
+        `textures/atlas/quality/quality_remain_${choose?.rare ?? 1}`,
+      );
       const item = line.getChildByName('item');
       const itemRow = Cfg.instance.dataItem.getById(remainId);
-      setFrame(item?.getChildByName('Quality'), EBundleName.HOME, `textures/public/pic_wuping_di_${itemRow?.rare ?? 1}`);
+      setFrame(
+        item?.getChildByName('Quality'),
+        EBundleName.HOME,
+        `textures/public/pic_wuping_di_${itemRow?.rare ?? 1}`,
+      );
       if (itemRow) {
-        setFrame(item?.getChildByName('icon'), itemDataProxy.getItemIconBundleName(remainId), itemDataProxy.getItemIconPath(remainId));
+        setFrame(
+          item?.getChildByName('icon'),
+          itemDataProxy.getItemIconBundleName(remainId),
+          itemDataProxy.getItemIconPath(remainId),
+        );
       }
       line.setPosition(LINE_PARK_X, -(i + 0.5) * this.lineHeight);
     });
@@ -336,7 +348,10 @@ export class UnlockRemainsPopup extends PopupBase {
       bubble.x = anchor.x - bubble.width / 2 + 50;
     }
     bubble.y = anchor.y + slot.height / 2 + bubble.height / 2;
-    setText(bubble.getChildByName('des'), getEffectDes(Cfg.instance.dataChoose.getById(chooseId) as Record<string, unknown> | undefined));
+    setText(
+      bubble.getChildByName('des'),
+      getEffectDes(Cfg.instance.dataChoose.getById(chooseId) as Record<string, unknown> | undefined),
+    );
     const stageId = Number(reward?.getStage ?? 0);
     const stage = stageId !== 0 ? Cfg.instance.dataStage.getById(stageId) : undefined;
     setText(bubble.getChildByName('getTips'), stageId !== 0 ? (stage?.name ?? '') : TEXT_EVENT_SOURCE);

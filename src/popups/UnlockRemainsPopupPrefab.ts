@@ -9,7 +9,6 @@ import {
   registerPrefab,
   ScrollView,
   Skeleton,
-
 } from '../engine/index.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { UnlockRemainsPopup } from './UnlockRemainsPopup.ts';

@@ -128,7 +128,10 @@ export class Platform implements PlatformAdapter {
 
   /** A browser has no subscription messages: the answer is a refusal, at once, so a caller that
    * waits for it is never left hanging. */
-  requestSubscribeMessage(_tmplIds: readonly string[], cb: (ok: boolean, answer?: Record<string, string>) => void): void {
+  requestSubscribeMessage(
+    _tmplIds: readonly string[],
+    cb: (ok: boolean, answer?: Record<string, string>) => void,
+  ): void {
     call('subscription', () => cb(false));
   }
 
