@@ -17,6 +17,8 @@ import {
 import { type GamePage, type HookNodeInfo, test } from './harness.ts';
 
 const bundles = join(root, 'gen', 'public', 'bundles');
+/** How long a finger rests on the glass in a quick tap. */
+const FINGER_TAP_MS = 100;
 
 interface AtlasJson {
   frames: Record<
@@ -74,12 +76,19 @@ function expectedFrame(bundle: string, atlasPath: string, frameName: string, raw
 
 async function shot(game: GamePage, n: HookNodeInfo): Promise<Rgb> {
   const b = n.screen;
-  return toRgb(decode(await game.page.screenshot({ clip: { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) } })));
+  return toRgb(
+    decode(
+      await game.page.screenshot({
+        clip: { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) },
+      }),
+    ),
+  );
 }
 
 function lit(img: Rgb): number {
   let n = 0;
-  for (let i = 0; i < img.data.length; i += 3) if ((img.data[i] as number) + (img.data[i + 1] as number) + (img.data[i + 2] as number) > 30) n++;
+  for (let i = 0; i < img.data.length; i += 3)
+    if ((img.data[i] as number) + (img.data[i + 1] as number) + (img.data[i + 2] as number) > 30) n++;
   return n;
 }
 
@@ -102,12 +111,16 @@ async function openShowcase(game: GamePage): Promise<boolean> {
     await game.open(SHOWCASE_SCENE, { width: 750, height: 1334 });
   } catch (err) {
     if (err instanceof Error && err.message.includes(`no scene named "${SHOWCASE_SCENE}"`)) {
-      console.log(`    SKIPPED: the fixture scene "${SHOWCASE_SCENE}" is not registered (e2e/fixtures/index.ts must import ./showcase.ts)`);
+      console.log(
+        `    SKIPPED: the fixture scene "${SHOWCASE_SCENE}" is not registered (e2e/fixtures/index.ts must import ./showcase.ts)`,
+      );
       return false;
     }
     throw err;
   }
-  await game.page.waitForFunction(() => (window.__qevo?.log ?? []).some((e) => e.startsWith('showcase:')), null, { timeout: 15000 });
+  await game.page.waitForFunction(() => (window.__qevo?.log ?? []).some((e) => e.startsWith('showcase:')), null, {
+    timeout: 15000,
+  });
   assert.deepEqual(await game.log(), ['showcase:ready']);
   await game.frames(3);
   return true;
@@ -123,7 +136,11 @@ test('built atlas frames, the enciphered probe and a rig draw; the click sound p
     const raw = f.mode === 'raw';
     const want = expectedFrame(f.bundle, f.atlas, f.frame, raw);
     const n = await game.node(`Canvas/${f.node}`);
-    assert.deepEqual([n.width, n.height], [want.width, want.height], `${f.frame}: the node takes the frame's ${raw ? 'untrimmed' : ''} size`);
+    assert.deepEqual(
+      [n.width, n.height],
+      [want.width, want.height],
+      `${f.frame}: the node takes the frame's ${raw ? 'untrimmed' : ''} size`,
+    );
     const got = await shot(game, n);
     assert.deepEqual([got.width, got.height], [want.width, want.height], `${f.frame}: drawn at a scale of 1`);
     let off = 0;
@@ -137,10 +154,19 @@ test('built atlas frames, the enciphered probe and a rig draw; the click sound p
   }
 
   // The probe is served enciphered, so what the page draws came through the decipher.
-  const served = new Uint8Array(await (await fetch(`${game.baseUrl}/bundles/res/textures/test/cipher_probe.png`)).arrayBuffer());
-  assert.notDeepEqual([...served.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47], 'the probe file on the wire is not a plain PNG');
+  const served = new Uint8Array(
+    await (await fetch(`${game.baseUrl}/bundles/res/textures/test/cipher_probe.png`)).arrayBuffer(),
+  );
+  assert.notDeepEqual(
+    [...served.subarray(0, 4)],
+    [0x89, 0x50, 0x4e, 0x47],
+    'the probe file on the wire is not a plain PNG',
+  );
   const probe = await game.node('Canvas/Enciphered');
-  assert.ok(lit(await shot(game, probe)) > probe.screen.width * probe.screen.height * 0.2, 'the enciphered probe is drawn');
+  assert.ok(
+    lit(await shot(game, probe)) > probe.screen.width * probe.screen.height * 0.2,
+    'the enciphered probe is drawn',
+  );
 
   // The rig draws its parts and its idle animation moves them.
   const rig = await game.node('Canvas/Rig');
@@ -151,7 +177,8 @@ test('built atlas frames, the enciphered probe and a rig draw; the click sound p
   const after = await rigShot();
   assert.ok(lit(before) > 3000, `the rig is drawn (${lit(before)} lit pixels)`);
   let moved = 0;
-  for (let i = 0; i < before.data.length; i += 3) if (Math.abs((before.data[i] as number) - (after.data[i] as number)) > 24) moved++;
+  for (let i = 0; i < before.data.length; i += 3)
+    if (Math.abs((before.data[i] as number) - (after.data[i] as number)) > 24) moved++;
   assert.ok(moved > 50, `the idle animation moves the rig (${moved} pixels changed)`);
 
   // Sound. The test browser may start audio without a gesture, so the page is first hidden:
@@ -168,9 +195,18 @@ test('built atlas frames, the enciphered probe and a rig draw; the click sound p
   await waitAudio(game, 'the click reaches the engine', 'window.__qevoShowcase.audio().plays.length === 1');
   await game.frames(5);
   const silent = await audio(game);
-  assert.deepEqual([silent.running, silent.started.length, silent.activeEffects], [false, 0, 0], 'nothing plays before a gesture');
+  assert.deepEqual(
+    [silent.running, silent.started.length, silent.activeEffects],
+    [false, 0, 0],
+    'nothing plays before a gesture',
+  );
 
-  await game.tap('Canvas/SoundButton');
+  // Held like a finger tap: the context's resume, started at the press, has finished by the release.
+  const button = await game.node('Canvas/SoundButton');
+  await game.page.mouse.move(button.center.x, button.center.y);
+  await game.page.mouse.down();
+  await new Promise((r) => setTimeout(r, FINGER_TAP_MS));
+  await game.page.mouse.up();
   await waitAudio(game, 'the tap starts the click sound', 'window.__qevoShowcase.audio().started.length >= 1');
   const heard = await audio(game);
   assert.equal(heard.running, true, 'the first tap resumed the audio context');
@@ -181,7 +217,10 @@ test('built atlas frames, the enciphered probe and a rig draw; the click sound p
   };
   const built = manifest.entries.find((e) => e.path === SHOWCASE_CLICK_SOUND)?.meta?.duration ?? 0;
   const started = heard.started[0] as ShowcaseAudio['started'][number];
-  assert.ok(built > 0 && Math.abs(started.duration - built) < 0.005, `the decoded click lasts ${started.duration} s, built ${built} s`);
+  assert.ok(
+    built > 0 && Math.abs(started.duration - built) < 0.005,
+    `the decoded click lasts ${started.duration} s, built ${built} s`,
+  );
   assert.ok(started.peak > 0.05, `the click is not silence (peak ${started.peak})`);
   assert.ok((await game.log()).includes('showcase:tap'));
   assert.deepEqual(game.errors, []);
