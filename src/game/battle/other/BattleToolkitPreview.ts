@@ -1,0 +1,179 @@
+// A preview scene of the battle toolkit for artists and browser checks (open it with
+// "?scene=BattleToolkitPreview"): an enemy with its head bar, a stun and a burn marker, taking a
+// hit effect and a damage number over and over. With "freeze=1" in the page address it holds
+// the first hit still and writes "preview:frozen" to the test log.
+
+import {
+  type Asset,
+  type AssetType,
+  Color,
+  director,
+  instantiate,
+  Node,
+  Prefab,
+  registerClass,
+  Skeleton,
+  SkeletonData,
+  SpriteAtlas,
+} from '../../../engine/index.ts';
+import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
+import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
+import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
+import { Logger } from '../../../frame/core/utils/Logger.ts';
+import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
+import { registerBattleToolkit } from '../battleToolkit.ts';
+import { EFFECT_PREFAB_DIR } from '../effect/EffectMgr.ts';
+import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
+import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../effect/prefabs.ts';
+import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
+import { POPUP_NUM_DIR, PopupNum } from '../PopupNum.ts';
+import { ActorHead } from './ActorHead.ts';
+import { GAME_BUNDLE } from './prefabKit.ts';
+import { OTHER_PREFAB_DIR } from './prefabs.ts';
+import { SpAnimCtrl } from './SpAnimCtrl.ts';
+
+const ACTOR_RIG = 'spines/enemy/enemy111/enemy111';
+const ACTOR_HEIGHT = 150;
+const CYCLE = 1.2;
+
+function testLog(entry: string): void {
+  (globalThis as { __qevo?: { log: string[] } }).__qevo?.log.push(entry);
+}
+
+function wantsFreeze(): boolean {
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  return new URLSearchParams(search).get('freeze') === '1';
+}
+
+export class BattleToolkitPreview extends ComponentBase {
+  private actor: Node | null = null;
+  private hit: FrameAnimEffect | null = null;
+  private numberPrefab: Prefab | null = null;
+  private layer: Node | null = null;
+  private hp = 100;
+  private freezing = false;
+
+  override update(): void {
+    if (!this.freezing || (this.hit?.frameAnim?.currentState?.frameIndex ?? 0) < 1) return;
+    this.freezing = false;
+    director.pause();
+    testLog('preview:frozen');
+  }
+
+  protected override start(): void {
+    registerBattleToolkit();
+    void this.setUp().catch((err: unknown) => Logger.error('BattleToolkitPreview: set-up failed', err));
+  }
+
+  private async setUp(): Promise<void> {
+    const load = <T extends Asset>(path: string, type: AssetType<T>) => ResLoader.loadAsset(GAME_BUNDLE, path, type);
+    await load(EFFECT_ATLAS, SpriteAtlas);
+    const [rig, , head, hit, num, stun, fire] = await Promise.all([
+      load(ACTOR_RIG, SkeletonData),
+      load(`${EFFECT_RIG_DIR}EB_51`, SkeletonData),
+      load(`${OTHER_PREFAB_DIR}EnemyHead`, Prefab),
+      load(`${EFFECT_PREFAB_DIR}EHit`, Prefab),
+      load(`${POPUP_NUM_DIR}HurtNum`, Prefab),
+      load(`${EFFECT_PREFAB_DIR}EB_51`, Prefab),
+      load(`${EFFECT_PREFAB_DIR}EB_91`, Prefab),
+    ]);
+    if (!this.isValid) return;
+    const root = this.node;
+    const bg = new Node('Backdrop');
+    bg.setContentSize(root.width || 750, root.height || 1334);
+    NodeUtil.fillSolid(bg, new Color(26, 20, 36, 255));
+    root.addChild(bg);
+    const floor = new Node('Floor');
+    floor.setContentSize(root.width || 750, 200);
+    floor.setPosition(0, -300);
+    NodeUtil.fillSolid(floor, new Color(58, 49, 72, 255));
+    root.addChild(floor);
+    const layer = new Node('Layer');
+    layer.setScale(1.6);
+    layer.setPosition(0, 120);
+    root.addChild(layer);
+    this.layer = layer;
+
+    const actor = new Node('Enemy');
+    actor.setPosition(0, -200);
+    const body = new Node('Body');
+    body.height = ACTOR_HEIGHT;
+    actor.addChild(body);
+    const anim = new Node('SpAnim');
+    const sk = anim.addComponent(Skeleton);
+    sk.skeletonData = rig;
+    const ctrl = anim.addComponent(SpAnimCtrl);
+    ctrl.spAnim = sk;
+    body.addChild(anim);
+    layer.addChild(actor);
+    ctrl.playAnim('stand', 1, true);
+    this.actor = actor;
+
+    const bar = instantiate(head);
+    bar.setPosition(0, actor.y + ACTOR_HEIGHT + 10);
+    layer.addChild(bar);
+    const headBar = bar.getComponent(ActorHead);
+    headBar?.init(ACTOR_HEIGHT + 10);
+    headBar?.updateHP(this.hp, 100);
+
+    const stunNode = instantiate(stun);
+    stunNode.setPosition(0, ACTOR_HEIGHT);
+    actor.addChild(stunNode);
+    const stunFx = stunNode.getComponent(SpAnimEffect);
+    stunFx?.init(false);
+    stunFx?.playDefaultAnim('stand', 1, true, null, false);
+
+    const fireNode = instantiate(fire);
+    fireNode.setPosition(0, ACTOR_HEIGHT / 2);
+    fireNode.setScale(0.6);
+    actor.addChild(fireNode);
+    const fireFx = fireNode.getComponent(FrameAnimEffect);
+    fireFx?.init(false);
+    fireFx?.playOnceAllAnim(null, false);
+    fireNode.setScale(0.6);
+
+    const hitNode = instantiate(hit);
+    hitNode.setPosition(actor.x + 28, actor.y + ACTOR_HEIGHT * 0.7);
+    layer.addChild(hitNode);
+    this.hit = hitNode.getComponent(FrameAnimEffect);
+    this.hit?.init(false);
+
+    this.numberPrefab = num;
+    this.strike(headBar);
+    if (wantsFreeze()) {
+      // Held on the flash's brightest frame: slowed so a long first frame cannot skip it.
+      const state = this.hit?.frameAnim?.currentState;
+      if (state) state.speed = 0.25;
+      this.freezing = true;
+    } else {
+      this.schedule(() => this.strike(headBar), CYCLE);
+    }
+    testLog('preview:ready');
+  }
+
+  /** One hit: the flash, the number over the actor, the bar down a little. */
+  private strike(headBar: ActorHead | null): void {
+    const actor = this.actor;
+    const layer = this.layer;
+    if (!actor || !layer) return;
+    const hit = this.hit;
+    if (hit) {
+      hit.node.active = true;
+      hit.playOnceAllAnim(() => {
+        hit.node.active = false;
+      }, false);
+    }
+    // The number goes back to its pool at the end of its clip: take it from there each time.
+    const n = NodePoolManager.instance.getNode(this.numberPrefab);
+    if (n) {
+      layer.addChild(n);
+      n.setPosition(actor.x + 30, actor.y + ACTOR_HEIGHT + 40);
+      const damage = 120 + Math.floor(Math.random() * 80);
+      n.getComponent(PopupNum)?.popup(String(damage));
+    }
+    this.hp = this.hp <= 20 ? 100 : this.hp - 12;
+    headBar?.updateHP(this.hp, 100);
+  }
+}
+
+registerClass('BattleToolkitPreview', BattleToolkitPreview);
