@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, getStore, MemoryStore, Scene, setStore } from '../engine/index.ts';
+import { director, getStore, input, MemoryStore, Scene, setStore } from '../engine/index.ts';
 import { Global } from '../enum/Global.ts';
 import { AudioUtil } from '../frame/audio/AudioUtil.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
@@ -71,6 +71,25 @@ describe('the persistent managers', () => {
 });
 
 describe('the repair button', () => {
+  it('shows after 15 s of a stalled loading screen; a tap clears the record and restarts', async () => {
+    getStore().setItem('USER_CODE_vrak', 'vrak1');
+    getStore().setItem('LOCAL_DATA_vrak_vrak1', '{"code":3}');
+    await startLoad();
+    await t.flush();
+    await t.tick(0);
+    const ui = (director.getScene() as Scene).getChildByName('Canvas')!.getChildByName('LoadUI')!;
+    const repair = ui.getChildByName('BtnRepair')!;
+    expect(repair.active).toBe(false);
+    await t.tick(1, 15);
+    expect(repair.activeInHierarchy).toBe(true);
+    const run = vi.spyOn(SceneManager.instance, 'runScene').mockImplementation(() => {});
+    const at = repair.convertToWorldSpaceAR({ x: 0, y: 0 });
+    input.dispatchTouch('start', at.x, at.y);
+    input.dispatchTouch('end', at.x, at.y);
+    expect(getStore().getItem('LOCAL_DATA_vrak_vrak1')).toBeNull();
+    expect(run).toHaveBeenCalledWith('load', '', undefined, false);
+  });
+
   it('clears the records under the stored id and under the device code', () => {
     const s = getStore();
     s.setItem('USER_UID_vrak', 'p1');
