@@ -27,3 +27,34 @@ test('a hit effect and a damage number show over an actor', async (game) => {
   await game.screenshot('battle-toolkit');
   assert.deepEqual(game.errors, []);
 });
+
+test('the battle camera scrolls smoothly after its target and stops at the level edge', async (game) => {
+  await game.open('BattleCameraPreview', { width: 750, height: 1334 });
+  const xs: number[] = [];
+  for (let i = 0; i < 12; i++) {
+    await game.frames(1);
+    xs.push((await game.node('Canvas/GameCamera')).x);
+  }
+  const steps = xs.slice(1).map((x, i) => x - (xs[i] as number));
+  assert.ok(
+    steps.every((d) => d >= 0),
+    `the camera moves one way: ${xs.map((x) => x.toFixed(1)).join(' ')}`,
+  );
+  assert.ok(xs[11]! > xs[0]!, 'the camera follows the runner');
+  // Each frame covers a small part of the way: no jumps.
+  assert.ok(Math.max(...steps) < 80, `largest step ${Math.max(...steps)}`);
+  await game.screenshot('battle-camera-moving');
+  // At the right edge the camera stops with the level's edge at the screen's edge.
+  await game.page.waitForFunction(
+    "(() => { const n = window.__qevo?.node('Canvas/GameCamera'); return n && Math.abs(n.x - 1125) < 0.5; })()",
+    undefined,
+    { timeout: 30000 },
+  );
+  const tile = await game.node('Canvas/Level/Tile0_9');
+  assert.ok(
+    Math.abs(tile.screen.x + tile.screen.width - 746) < 3,
+    `right tile ends at ${tile.screen.x + tile.screen.width}`,
+  );
+  await game.screenshot('battle-camera-edge');
+  assert.deepEqual(game.errors, []);
+});
