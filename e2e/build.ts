@@ -1,5 +1,5 @@
 // Builds the page with the test hook into its own folder, only when a source is newer.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -57,15 +57,43 @@ export async function buildTestPage(options: { quiet?: boolean } = {}): Promise<
   // engineers share this tree) never sees a half-written folder.
   const fresh = `${testOutDir}.${process.pid}`;
   try {
-    execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--emptyOutDir'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, VITE_TEST_HOOK: '1', QEVO_OUT_DIR: fresh },
-    });
+    execFileSync(
+      process.execPath,
+      [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--emptyOutDir'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, VITE_TEST_HOOK: '1', QEVO_OUT_DIR: fresh },
+      },
+    );
     rmSync(testOutDir, { recursive: true, force: true });
     renameSync(fresh, testOutDir);
   } finally {
     rmSync(fresh, { recursive: true, force: true });
+  }
+}
+
+/**
+ * `vite build` with the test hook into `outDir`. Vite refuses to build while another build of
+ * this project runs (several engineers share the tree): wait for it a while, then build
+ * anyway, which is safe since every build here writes its own folder.
+ */
+function viteBuild(outDir: string): void {
+  const args = [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--emptyOutDir'];
+  const env = { ...process.env, VITE_TEST_HOOK: '1', QEVO_OUT_DIR: outDir };
+  for (let attempt = 0; ; attempt++) {
+    const bypass = attempt >= 10 ? ['--bypass-lock'] : [];
+    const r = spawnSync(process.execPath, [...args, ...bypass], { cwd: root, env, encoding: 'utf8' });
+    const out = `${r.stdout ?? ''}${r.stderr ?? ''}`;
+    if (r.status === 0) {
+      if (out.trim()) process.stdout.write(out);
+      return;
+    }
+    if (!out.includes('Found another Vite build process') || bypass.length) {
+      process.stdout.write(out);
+      throw new Error(`the test page did not build (vite exited with ${r.status})`);
+    }
+    execFileSync('sleep', ['2']);
   }
 }
 

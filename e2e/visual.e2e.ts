@@ -59,12 +59,15 @@ const CASES: VisualCase[] = [
       const rich = await game.node('Canvas/Rich');
       assert.ok(rich.width > 200, `rich text width ${rich.width}`);
       // Somewhere in the left part, the red run is drawn.
-      const shot = await game.page.screenshot({ clip: { x: rich.screen.x, y: rich.screen.y, width: rich.screen.width / 3, height: rich.screen.height } });
+      const shot = await game.page.screenshot({
+        clip: { x: rich.screen.x, y: rich.screen.y, width: rich.screen.width / 3, height: rich.screen.height },
+      });
       const { decode } = await import('fast-png');
       const img = decode(shot);
       let red = 0;
       for (let i = 0; i < img.data.length; i += img.channels) {
-        if ((img.data[i] as number) > 200 && (img.data[i + 1] as number) < 90 && (img.data[i + 2] as number) < 90) red++;
+        if ((img.data[i] as number) > 200 && (img.data[i + 1] as number) < 90 && (img.data[i + 2] as number) < 90)
+          red++;
       }
       assert.ok(red > 50, `red glyph pixels: ${red}`);
     },
@@ -99,10 +102,17 @@ const CASES: VisualCase[] = [
       const { decode } = await import('fast-png');
       const img = decode(shot);
       let drawn = 0;
+      let white = 0;
       for (let i = 0; i < img.data.length; i += img.channels) {
-        if ((img.data[i] as number) + (img.data[i + 1] as number) + (img.data[i + 2] as number) > 60) drawn++;
+        const r = img.data[i] as number;
+        const g = img.data[i + 1] as number;
+        const b = img.data[i + 2] as number;
+        if (r + g + b > 60) drawn++;
+        if (r > 235 && g > 235 && b > 235) white++;
       }
       assert.ok(drawn > 2000, `skeleton pixels drawn: ${drawn} (node at ${n.x}, ${n.y})`);
+      // With "u_rate" at 1 (an idle flash) the parts keep their colours.
+      assert.ok(white < drawn / 4, `white pixels ${white} of ${drawn}`);
     },
   },
   {
@@ -129,15 +139,26 @@ const CASES: VisualCase[] = [
       assert.deepEqual([raw.width, raw.height, cut.width, cut.height], [225, 252, 89, 163]);
       const drawnBox = async (b: { x: number; y: number; width: number; height: number }) => {
         const pad = 20;
-        const clip = { x: Math.round(b.x - pad), y: Math.round(b.y - pad), width: Math.round(b.width + 2 * pad), height: Math.round(b.height + 2 * pad) };
+        const clip = {
+          x: Math.round(b.x - pad),
+          y: Math.round(b.y - pad),
+          width: Math.round(b.width + 2 * pad),
+          height: Math.round(b.height + 2 * pad),
+        };
         const { decode } = await import('fast-png');
         const img = decode(await game.page.screenshot({ clip }));
-        let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+        let x0 = Infinity,
+          y0 = Infinity,
+          x1 = -Infinity,
+          y1 = -Infinity;
         for (let y = 0; y < img.height; y++)
           for (let x = 0; x < img.width; x++) {
             const i = (y * img.width + x) * img.channels;
             if ((img.data[i] as number) + (img.data[i + 1] as number) + (img.data[i + 2] as number) > 30) {
-              x0 = Math.min(x0, x); x1 = Math.max(x1, x); y0 = Math.min(y0, y); y1 = Math.max(y1, y);
+              x0 = Math.min(x0, x);
+              x1 = Math.max(x1, x);
+              y0 = Math.min(y0, y);
+              y1 = Math.max(y1, y);
             }
           }
         return { x: clip.x + x0 - b.x, y: clip.y + y0 - b.y, width: x1 - x0 + 1, height: y1 - y0 + 1 };
@@ -147,9 +168,15 @@ const CASES: VisualCase[] = [
       // The same picture both times (measured alike: dark outlines fall below the threshold),
       // shifted by the cut-out's place in the untrimmed frame.
       const close = (a: number, b: number) => Math.abs(a - b) <= 2;
-      assert.ok(close(r.width, c.width) && close(r.height, c.height), `raw ${JSON.stringify(r)} vs cut-out ${JSON.stringify(c)}`);
+      assert.ok(
+        close(r.width, c.width) && close(r.height, c.height),
+        `raw ${JSON.stringify(r)} vs cut-out ${JSON.stringify(c)}`,
+      );
       assert.ok(close(r.x - c.x, 63) && close(r.y - c.y, 55), `raw offset ${r.x - c.x}, ${r.y - c.y}; expected 63, 55`);
-      assert.ok(c.x >= 0 && c.y >= 0 && c.x + c.width <= 90 && c.y + c.height <= 164, `cut-out within its box ${JSON.stringify(c)}`);
+      assert.ok(
+        c.x >= 0 && c.y >= 0 && c.x + c.width <= 90 && c.y + c.height <= 164,
+        `cut-out within its box ${JSON.stringify(c)}`,
+      );
     },
   },
   {
@@ -198,9 +225,13 @@ for (const c of CASES) {
     await game.open('e2e-visual', { width: 750, height: 1334, query: { case: c.name } });
     if (c.waitFor) {
       const want = c.waitFor;
-      await game.page.waitForFunction((w) => (window.__qevo?.log ?? []).some((e) => e === w || e.includes('failed')), want, {
-        timeout: 10000,
-      });
+      await game.page.waitForFunction(
+        (w) => (window.__qevo?.log ?? []).some((e) => e === w || e.includes('failed')),
+        want,
+        {
+          timeout: 10000,
+        },
+      );
       const log = await game.log();
       assert.ok(log.includes(want), `log: ${log.join(' | ')}`);
     }

@@ -7,8 +7,11 @@ describe('string literals of a source', () => {
     ['comments never count', `// 注释\n/* 块注释 "假" */ f("真")`, ['真']],
     ['escapes are decoded', String.raw`f("\u52a0\u{8F7D}\x41\"")`, ['加载A"']],
     ['a quote inside the other quote kind', `f("it's"); g('say "嗨"')`, ["it's", 'say "嗨"']],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: TypeScript source under test
     ['template text around code', 'f(`第${n + g("次")}关`)', ['第', '次', '关']],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: TypeScript source under test
     ['nested braces inside a template hole', 'f(`剩${ {a: 1}.a }天`)', ['剩', '天']],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: TypeScript source under test
     ['a template inside a template', 'f(`外${`内${x}`}尾`)', ['外', '内', '', '尾']],
   ])('%s', (_name, source, expected) => {
     expect(stringLiterals(source)).toEqual(expected);

@@ -2,8 +2,8 @@
 // page loads. The whole font is several megabytes; the subset is a few hundred kilobytes.
 // The subset is rebuilt only when the character set (or the source font) changes.
 import { createHash } from 'node:crypto';
-import { createRequire } from 'node:module';
 import { readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { browser } from '../../src/settings.ts';
 import { type BuildContext, listFiles, stamp, writeIfChanged } from '../lib/context.ts';

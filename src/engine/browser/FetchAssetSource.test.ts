@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AudioClip, JsonAsset, SpriteAtlas, SpriteFrame } from '../index.ts';
+import { type AudioClip, type JsonAsset, type SpriteAtlas, SpriteFrame } from '../index.ts';
 import { DownloadQueue } from './DownloadQueue.ts';
-import { FetchAssetSource, isSafeRelativePath } from './FetchAssetSource.ts';
 import { registerDownloader, unregisterDownloader } from './downloaders.ts';
+import { FetchAssetSource, isSafeRelativePath } from './FetchAssetSource.ts';
 
 type Files = Record<string, Uint8Array | string | number>;
 
@@ -78,8 +78,18 @@ describe('browser asset source', () => {
     const calls: string[] = [];
     const s2 = source({ '/bundles/game/enemy.png': new Uint8Array([128, 64]) }, calls);
     const [a, b] = await Promise.all([
-      s2.loadAsset('game', { path: 'enemy/idle', type: 'SpriteFrame', file: 'enemy.png', meta: { rect: { x: 1, y: 2, w: 3, h: 4 } } }),
-      s2.loadAsset('game', { path: 'enemy/walk', type: 'SpriteFrame', file: 'enemy.png', meta: { rect: { x: 5, y: 2, w: 3, h: 4 } } }),
+      s2.loadAsset('game', {
+        path: 'enemy/idle',
+        type: 'SpriteFrame',
+        file: 'enemy.png',
+        meta: { rect: { x: 1, y: 2, w: 3, h: 4 } },
+      }),
+      s2.loadAsset('game', {
+        path: 'enemy/walk',
+        type: 'SpriteFrame',
+        file: 'enemy.png',
+        meta: { rect: { x: 5, y: 2, w: 3, h: 4 } },
+      }),
     ]);
     expect((a as SpriteFrame).texture).toBe((b as SpriteFrame).texture);
     expect(calls).toEqual(['/bundles/game/enemy.png']);
@@ -94,7 +104,12 @@ describe('browser asset source', () => {
 
   it('loads sounds as bytes for the audio engine and JSON as records', async () => {
     const s = source({ '/bundles/res/sounds/a.wav': new Uint8Array([1, 2, 3]), '/bundles/config/c.json': '{"k":1}' });
-    const clip = (await s.loadAsset('res', { path: 'sounds/a', type: 'AudioClip', file: 'sounds/a.wav', meta: { duration: 0.5 } })) as AudioClip;
+    const clip = (await s.loadAsset('res', {
+      path: 'sounds/a',
+      type: 'AudioClip',
+      file: 'sounds/a.wav',
+      meta: { duration: 0.5 },
+    })) as AudioClip;
     expect(clip.duration).toBe(0.5);
     expect([...(clip.data as Uint8Array)]).toEqual([1, 2, 3]);
     const j = (await s.loadAsset('config', { path: 'c', type: 'JsonAsset', file: 'c.json' })) as JsonAsset;
@@ -116,7 +131,9 @@ describe('browser asset source', () => {
       queue: new DownloadQueue(),
       timeoutMs: 20,
       fetch: ((_url: string, init?: RequestInit) =>
-        new Promise((_res, rej) => init?.signal?.addEventListener('abort', () => rej(new Error('aborted'))))) as typeof fetch,
+        new Promise((_res, rej) =>
+          init?.signal?.addEventListener('abort', () => rej(new Error('aborted'))),
+        )) as typeof fetch,
       decodeImage: fakeDecode,
     });
     await expect(s.loadBundleManifest('res')).rejects.toThrow('no answer within 20 ms');

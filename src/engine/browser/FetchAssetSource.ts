@@ -4,6 +4,8 @@
 //
 // Pictures are shared: every frame cut from one image file uses one engine texture (and so
 // one GPU texture), which is what lets the renderer batch an atlas into one draw call.
+
+import type { AssetSource, BundleManifest, ManifestEntry } from '../assets/source.ts';
 import {
   type Asset,
   AudioClip,
@@ -17,7 +19,6 @@ import {
   Texture,
   Vec2,
 } from '../index.ts';
-import type { AssetSource, BundleManifest, ManifestEntry } from '../assets/source.ts';
 import type { DownloadQueue } from './DownloadQueue.ts';
 import { applyDownloader } from './downloaders.ts';
 
@@ -134,7 +135,11 @@ export class FetchAssetSource implements AssetSource {
       return res;
     } catch (err) {
       if (err instanceof DownloadError) throw err;
-      const why = ctrl?.signal.aborted ? `no answer within ${this.o.timeoutMs} ms` : err instanceof Error ? err.message : String(err);
+      const why = ctrl?.signal.aborted
+        ? `no answer within ${this.o.timeoutMs} ms`
+        : err instanceof Error
+          ? err.message
+          : String(err);
       throw new DownloadError(`download failed: ${url} (${why})`, url);
     } finally {
       clearTimeout(timer);
@@ -177,7 +182,9 @@ export class FetchAssetSource implements AssetSource {
         try {
           picture = await this.decodeImage(bytes, mimeOf(file));
         } catch (err) {
-          throw new Error(`${url} is not a picture this browser can decode (${err instanceof Error ? err.message : String(err)})`);
+          throw new Error(
+            `${url} is not a picture this browser can decode (${err instanceof Error ? err.message : String(err)})`,
+          );
         }
         const tex = new Texture(picture.width, picture.height, picture);
         tex.path = file;
@@ -215,7 +222,10 @@ export class FetchAssetSource implements AssetSource {
       case 'SpriteAtlas': {
         const jsonFile = entry.files?.find((f) => f.endsWith('.json'));
         if (!jsonFile) throw new Error(`${where} has no frame map`);
-        const [tex, map] = await Promise.all([this.texture(bundle, file), this.json<AtlasJson>(this.url(bundle, jsonFile))]);
+        const [tex, map] = await Promise.all([
+          this.texture(bundle, file),
+          this.json<AtlasJson>(this.url(bundle, jsonFile)),
+        ]);
         if (!map || typeof map.frames !== 'object') throw new Error(`${where}: the frame map has no "frames"`);
         const atlas = new SpriteAtlas();
         for (const [name, f] of Object.entries(map.frames)) atlas.addSpriteFrame(name, frameFromAtlas(tex, name, f));

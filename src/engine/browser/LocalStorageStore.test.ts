@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StorageError } from '../storage/index.ts';
-import { LocalStorageStore, type StorageLike, classifyStorageError } from './LocalStorageStore.ts';
+import { classifyStorageError, LocalStorageStore, type StorageLike } from './LocalStorageStore.ts';
 
 /** A DOM-like Storage with a quota in characters, throwing the browser's error when full. */
 class FakeStorage implements StorageLike {

@@ -24,12 +24,7 @@ export type StorageFailure = 'quota' | 'denied';
 export function classifyStorageError(err: unknown): StorageFailure {
   const e = err as { name?: string; code?: number } | null;
   const name = e?.name ?? '';
-  if (
-    name === 'QuotaExceededError' ||
-    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
-    e?.code === 22 ||
-    e?.code === 1014
-  ) {
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || e?.code === 22 || e?.code === 1014) {
     return 'quota';
   }
   return 'denied';

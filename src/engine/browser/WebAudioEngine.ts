@@ -71,8 +71,13 @@ interface MusicState {
 const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
 function isDecoded(data: unknown): data is DecodedAudio {
-  return typeof data === 'object' && data !== null && typeof (data as DecodedAudio).duration === 'number' &&
-    !(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data);
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    typeof (data as DecodedAudio).duration === 'number' &&
+    !(data instanceof ArrayBuffer) &&
+    !ArrayBuffer.isView(data)
+  );
 }
 
 function toArrayBuffer(data: unknown): ArrayBuffer | null {
@@ -184,7 +189,7 @@ export class WebAudioEngine implements AudioEngine {
 
   resumeMusic(): void {
     const m = this.music;
-    if (!m || !m.paused) return;
+    if (!m?.paused) return;
     m.paused = false;
     this.startMusicAt(m, m.offset);
   }
@@ -301,7 +306,9 @@ export class WebAudioEngine implements AudioEngine {
         const bytes = toArrayBuffer(data);
         p = bytes
           ? this.ctx.decodeAudioData(bytes).catch((err: unknown) => {
-              this.log(`audio: cannot decode "${clip.path || clip.name}": ${err instanceof Error ? err.message : String(err)}`);
+              this.log(
+                `audio: cannot decode "${clip.path || clip.name}": ${err instanceof Error ? err.message : String(err)}`,
+              );
               return null;
             })
           : Promise.resolve(null);

@@ -51,7 +51,8 @@ export class LabelDrawer implements Drawer {
     st.fill = (c.r << 16) | (c.g << 8) | c.b;
     st.align = l.horizontalAlign;
     st.whiteSpace = 'pre-line';
-    const wrap = l.enableWrapText && (l.overflow === 'clamp' || l.overflow === 'resize' || l.overflow === 'shrink') && w > 0;
+    const wrap =
+      l.enableWrapText && (l.overflow === 'clamp' || l.overflow === 'resize' || l.overflow === 'shrink') && w > 0;
     st.wordWrap = wrap;
     st.wordWrapWidth = Math.max(1, w);
     // Chinese has no spaces between words: any character may end a line.
@@ -97,7 +98,10 @@ export class LabelDrawer implements Drawer {
         this.display.addChild(this.clampMask);
         this.display.mask = this.clampMask;
       }
-      this.clampMask.clear().rect(-ax * bw, -ay * bh, bw, bh).fill(0xffffff);
+      this.clampMask
+        .clear()
+        .rect(-ax * bw, -ay * bh, bw, bh)
+        .fill(0xffffff);
     } else if (this.clampMask) {
       this.display.mask = null;
       this.clampMask.destroy();

@@ -143,7 +143,10 @@ export class NodeSync {
     }
     const currentMask = c.mask;
     if (maskDisplay) {
-      if (currentMask !== maskDisplay.display || (c as unknown as { _qevoInverse?: boolean })._qevoInverse !== maskDisplay.mask?.inverse) {
+      if (
+        currentMask !== maskDisplay.display ||
+        (c as unknown as { _qevoInverse?: boolean })._qevoInverse !== maskDisplay.mask?.inverse
+      ) {
         c.setMask({ mask: maskDisplay.display, inverse: maskDisplay.mask?.inverse ?? false });
         (c as unknown as { _qevoInverse?: boolean })._qevoInverse = maskDisplay.mask?.inverse ?? false;
       }

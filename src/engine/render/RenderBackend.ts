@@ -1,6 +1,6 @@
 // The pixi.js backend: owns the canvas, fits the design area into the window, runs the
 // frame loop (engine tick, then draw) and feeds DOM input into the engine.
-import { Application, Container, Culler, RenderTexture, type Renderer } from 'pixi.js';
+import { Application, Container, Culler, type Renderer, RenderTexture } from 'pixi.js';
 import { Texture } from '../assets/Asset.ts';
 import { Camera, type CaptureCallback } from '../camera/Camera.ts';
 import { view } from '../camera/view.ts';
@@ -10,8 +10,8 @@ import { setEditBoxBackend } from '../ui/EditBox.ts';
 import { DomEditBox, type ScreenBox } from './DomEditBox.ts';
 import { DomInput, type InputSink } from './DomInput.ts';
 import { FramePacer } from './FramePacer.ts';
+import { clientToDesign, designToClient, type FitResult, fitDesign } from './fit.ts';
 import { NodeSync } from './NodeSync.ts';
-import { type FitResult, clientToDesign, designToClient, fitDesign } from './fit.ts';
 import { TextureCache } from './textures.ts';
 
 const scratchMatrix = new Mat2d();

@@ -4,8 +4,8 @@
 import { Container, Text } from 'pixi.js';
 import type { Node } from '../core/Node.ts';
 import type { RichText } from '../ui/RichText.ts';
-import { fontStack } from './LabelDrawer.ts';
 import type { DrawContext, Drawer } from './drawers.ts';
+import { fontStack } from './LabelDrawer.ts';
 
 const rgb = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
 
@@ -46,7 +46,9 @@ export class RichTextDrawer implements Drawer {
             fontWeight: run.bold ? 'bold' : 'normal',
             fontStyle: run.italic ? 'italic' : 'normal',
             fill: rgb(run.color ?? base),
-            stroke: run.outline ? { color: rgb(run.outline.color), width: run.outline.width * 2, join: 'round' } : undefined,
+            stroke: run.outline
+              ? { color: rgb(run.outline.color), width: run.outline.width * 2, join: 'round' }
+              : undefined,
           },
         });
         // Text hangs down from its baseline box; flipping y turns it upright in y-up space.
@@ -58,7 +60,11 @@ export class RichTextDrawer implements Drawer {
       }
       const lineWidth = x;
       const shift =
-        r.horizontalAlign === 'center' ? (n.width - lineWidth) / 2 : r.horizontalAlign === 'right' ? n.width - lineWidth : 0;
+        r.horizontalAlign === 'center'
+          ? (n.width - lineWidth) / 2
+          : r.horizontalAlign === 'right'
+            ? n.width - lineWidth
+            : 0;
       const mid = top - y - line.height / 2;
       for (const t of texts) {
         t.x += left + shift;

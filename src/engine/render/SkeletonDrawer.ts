@@ -45,7 +45,11 @@ export class SkeletonDrawer implements Drawer {
         .then((a) => {
           if (this.skeleton.skeletonData === data) this.setAtlas(data, a);
         })
-        .catch((err: unknown) => console.warn(`skeleton "${data.path}": no atlas "${path}": ${err instanceof Error ? err.message : String(err)}`))
+        .catch((err: unknown) =>
+          console.warn(
+            `skeleton "${data.path}": no atlas "${path}": ${err instanceof Error ? err.message : String(err)}`,
+          ),
+        )
         .finally(() => {
           this.loading = false;
         });
@@ -96,7 +100,9 @@ export class SkeletonDrawer implements Drawer {
         const c = slot.color;
         const ac = att.color;
         sp.tint =
-          (((c.r * ac.r * tint.r) / 65025) << 16) | (((c.g * ac.g * tint.g) / 65025) << 8) | ((c.b * ac.b * tint.b) / 65025);
+          (((c.r * ac.r * tint.r) / 65025) << 16) |
+          (((c.g * ac.g * tint.g) / 65025) << 8) |
+          ((c.b * ac.b * tint.b) / 65025);
         sp.alpha = (c.a / 255) * (ac.a / 255);
         sp.blendMode = slot.data.blend === 'additive' ? 'add' : 'normal';
         // Keep draw order: the sprite for the n-th drawn slot sits at index n.

@@ -5,9 +5,9 @@ import {
   Container,
   Graphics,
   NineSliceSprite,
-  Rectangle,
   Sprite as PixiSprite,
   Texture as PixiTexture,
+  Rectangle,
   TilingSprite,
 } from 'pixi.js';
 import type { Node } from '../core/Node.ts';
@@ -55,7 +55,17 @@ export class SpriteDrawer implements Drawer {
   }
 
   /** What the drawing depends on, as last drawn; a moved node changes none of it. */
-  private readonly last = { w: Number.NaN, h: 0, ax: 0, ay: 0, rgb: -1, type: '', flip: 0, fill: '', frame: null as unknown };
+  private readonly last = {
+    w: Number.NaN,
+    h: 0,
+    ax: 0,
+    ay: 0,
+    rgb: -1,
+    type: '',
+    flip: 0,
+    fill: '',
+    frame: null as unknown,
+  };
 
   /** True when nothing the drawing depends on changed since the last draw. */
   private unchanged(tex: PixiTexture): boolean {
@@ -66,7 +76,8 @@ export class SpriteDrawer implements Drawer {
     const c = (n as unknown as { _color: { r: number; g: number; b: number } })._color;
     const rgb = (c.r << 16) | (c.g << 8) | c.b;
     const flip = (s.flipX ? 1 : 0) | (s.flipY ? 2 : 0) | (s.grayscale ? 4 : 0);
-    const fill = s.type === 'filled' ? `${s.fillType}|${s.fillStart}|${s.fillRange}|${s.fillCenter.x}|${s.fillCenter.y}` : '';
+    const fill =
+      s.type === 'filled' ? `${s.fillType}|${s.fillStart}|${s.fillRange}|${s.fillCenter.x}|${s.fillCenter.y}` : '';
     const same =
       tex === this.texture &&
       l.frame === s.spriteFrame &&
@@ -191,7 +202,12 @@ export class SpriteDrawer implements Drawer {
       trim = new Rectangle(0, (1 - start - range) * o.height, o.width, range * o.height);
     }
     if (frame.width <= 0 || frame.height <= 0) return PixiTexture.EMPTY;
-    this.fillTexture = new PixiTexture({ source: tex.source, frame, orig: new Rectangle(0, 0, o.width, o.height), trim });
+    this.fillTexture = new PixiTexture({
+      source: tex.source,
+      frame,
+      orig: new Rectangle(0, 0, o.width, o.height),
+      trim,
+    });
     return this.fillTexture;
   }
 

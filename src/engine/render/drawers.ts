@@ -35,7 +35,10 @@ type AnyCtor = abstract new (...args: never[]) => Component;
 const factories = new Map<AnyCtor, DrawerFactory>();
 const resolved = new Map<unknown, DrawerFactory | null>();
 
-export function registerDrawer<C extends Component>(ctor: abstract new (...args: never[]) => C, factory: DrawerFactory<C>): void {
+export function registerDrawer<C extends Component>(
+  ctor: abstract new (...args: never[]) => C,
+  factory: DrawerFactory<C>,
+): void {
   factories.set(ctor, factory as DrawerFactory);
   resolved.clear();
 }

@@ -20,7 +20,12 @@ export interface FitResult {
   visibleHeight: number;
 }
 
-export function fitDesign(frameWidth: number, frameHeight: number, designWidth: number, designHeight: number): FitResult {
+export function fitDesign(
+  frameWidth: number,
+  frameHeight: number,
+  designWidth: number,
+  designHeight: number,
+): FitResult {
   const fw = Math.max(1, frameWidth);
   const fh = Math.max(1, frameHeight);
   const sw = fw / designWidth;

@@ -1,7 +1,7 @@
 // The pixi.js backend (browser only). Nothing outside this folder imports pixi.js.
 import './init.ts';
 
-export { RenderBackend, type RenderBackendOptions, type FrameSource, type FrameFigures } from './RenderBackend.ts';
-export { type FitResult, fitDesign, clientToDesign, designToClient } from './fit.ts';
-export { type InputSink, type TouchPhase } from './DomInput.ts';
-export { registerDrawer, type Drawer, type DrawContext, type DrawerFactory } from './drawers.ts';
+export type { InputSink, TouchPhase } from './DomInput.ts';
+export { type DrawContext, type Drawer, type DrawerFactory, registerDrawer } from './drawers.ts';
+export { clientToDesign, designToClient, type FitResult, fitDesign } from './fit.ts';
+export { type FrameFigures, type FrameSource, RenderBackend, type RenderBackendOptions } from './RenderBackend.ts';

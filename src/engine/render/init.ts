@@ -5,13 +5,13 @@ import { Label } from '../ui/Label.ts';
 import { Mask } from '../ui/Mask.ts';
 import { RichText } from '../ui/RichText.ts';
 import { Sprite } from '../ui/Sprite.ts';
+import { registerDrawer } from './drawers.ts';
 import { GraphicsDrawer } from './GraphicsDrawer.ts';
 import { LabelDrawer } from './LabelDrawer.ts';
 import { MaskDrawer } from './MaskDrawer.ts';
 import { RichTextDrawer } from './RichTextDrawer.ts';
 import { SkeletonDrawer } from './SkeletonDrawer.ts';
 import { SpriteDrawer } from './SpriteDrawer.ts';
-import { registerDrawer } from './drawers.ts';
 
 registerDrawer(Sprite, (c, n) => new SpriteDrawer(c, n));
 registerDrawer(Label, (c, n) => new LabelDrawer(c, n));

@@ -1,6 +1,6 @@
 // Materials as pixi filters. A material is a name and float properties; the names the game
 // uses map to filters here: grey ("gray"/"grey" in the name) and the hit flash (property
-// "u_rate", 0..1, the share of white mixed in).
+// "u_rate": the picture unchanged at 1, white at 0, blended between).
 import { ColorMatrixFilter, type Filter } from 'pixi.js';
 import type { Material } from '../ui/Material.ts';
 
@@ -24,12 +24,12 @@ export class MaterialFilters {
         out.push(this.grey);
       }
       const rate = m.getProperty('u_rate');
-      if (rate !== undefined && rate > 0) {
-        const r = Math.min(1, rate);
+      if (rate !== undefined && rate < 1) {
+        const k = Math.max(0, rate);
+        const white = 1 - k;
         this.flash ??= new ColorMatrixFilter();
-        const k = 1 - r;
-        // rgb' = rgb·(1 − r) + r, alpha kept.
-        this.flash.matrix = [k, 0, 0, 0, r, 0, k, 0, 0, r, 0, 0, k, 0, r, 0, 0, 0, 1, 0];
+        // rgb' = rgb·rate + (1 − rate), alpha kept.
+        this.flash.matrix = [k, 0, 0, 0, white, 0, k, 0, 0, white, 0, 0, k, 0, white, 0, 0, 0, 1, 0];
         out.push(this.flash);
       }
     }

@@ -3,7 +3,7 @@
 // An engine `Texture` carries the browser picture (an ImageBitmap, image or canvas) in
 // `source`; every sprite frame cut from it shares one pixi texture source, which is what
 // lets pixi batch all sprites of an atlas into one draw call.
-import { ImageSource, Rectangle, Texture as PixiTexture, type TextureSource } from 'pixi.js';
+import { ImageSource, Texture as PixiTexture, Rectangle, type TextureSource } from 'pixi.js';
 
 /** The fields of an engine texture this cache reads. */
 export interface EngineTextureLike {
