@@ -1,8 +1,9 @@
 // JavaScript time per frame (engine update + render submit) for 2,000 moving sprites from
 // one atlas, in headless Chromium. Rendering here is software (SwiftShader), so frame rate
 // says nothing about a phone: the figure is the JS work, as a share of the 16.7 ms frame.
-import { buildTestPage, snapshotTestPage } from '../e2e/build.ts';
+
 import { launchBrowser } from '../e2e/browser.ts';
+import { buildTestPage, snapshotTestPage } from '../e2e/build.ts';
 import { serveStatic } from '../e2e/serve.ts';
 import { frameShare, median, percentile } from './lib.ts';
 
@@ -41,11 +42,15 @@ export async function run(): Promise<void> {
     const update = samples.map((s) => s[0]);
     const render = samples.map((s) => s[1]);
     const total = samples.map((s) => s[0] + s[1]);
-    console.log(`${SPRITES} moving sprites, one atlas, ${samples.length} frames (headless Chromium, WebGL on SwiftShader)`);
+    console.log(
+      `${SPRITES} moving sprites, one atlas, ${samples.length} frames (headless Chromium, WebGL on SwiftShader)`,
+    );
     console.log(`  update (engine tick)      median ${frameShare(median(update))}`);
     console.log(`  render (sync + submit)    median ${frameShare(median(render))}`);
     console.log(`    of which node sync      median ${frameShare(median(samples.map((s) => s[2])))}`);
-    console.log(`  JS per frame              median ${frameShare(median(total))}, p95 ${frameShare(percentile(total, 95))}`);
+    console.log(
+      `  JS per frame              median ${frameShare(median(total))}, p95 ${frameShare(percentile(total, 95))}`,
+    );
   } finally {
     await browser.close();
     await served.close();

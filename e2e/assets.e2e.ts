@@ -15,14 +15,21 @@ test('an enciphered ".png" shows the same pixels as its plain twin', async (game
   assert.deepEqual([enc.width, enc.height], [plain.width, plain.height]);
   // Both drawn at the same scale: compare the screen pixels of the two boxes.
   const shot = async (b: typeof enc.screen) =>
-    decode(await game.page.screenshot({ clip: { x: Math.round(b.x), y: Math.round(b.y), width: Math.floor(b.width), height: Math.floor(b.height) } }));
+    decode(
+      await game.page.screenshot({
+        clip: { x: Math.round(b.x), y: Math.round(b.y), width: Math.floor(b.width), height: Math.floor(b.height) },
+      }),
+    );
   const a = await shot(enc.screen);
   const b = await shot({ ...plain.screen, width: enc.screen.width, height: enc.screen.height });
   assert.equal(a.data.length, b.data.length);
   let differing = 0;
   let coloured = 0;
   for (let i = 0; i < a.data.length; i += a.channels) {
-    const d = Math.abs((a.data[i] as number) - (b.data[i] as number)) + Math.abs((a.data[i + 1] as number) - (b.data[i + 1] as number)) + Math.abs((a.data[i + 2] as number) - (b.data[i + 2] as number));
+    const d =
+      Math.abs((a.data[i] as number) - (b.data[i] as number)) +
+      Math.abs((a.data[i + 1] as number) - (b.data[i + 1] as number)) +
+      Math.abs((a.data[i + 2] as number) - (b.data[i + 2] as number));
     if (d > 3) differing++;
     if ((a.data[i] as number) + (a.data[i + 1] as number) + (a.data[i + 2] as number) > 30) coloured++;
   }

@@ -26,11 +26,17 @@ async function checkFit(game: GamePage, width: number, height: number, expectFit
     assert.ok(n.screen.x >= d.x - 0.5 && n.screen.x + n.screen.width <= d.x + d.width + 0.5, `${name} x inside`);
     assert.ok(n.screen.y >= d.y - 0.5 && n.screen.y + n.screen.height <= d.y + d.height + 0.5, `${name} y inside`);
     // Sample away from the white orientation mark.
-    const px = await game.pixel(Math.round(n.screen.x + n.screen.width * 0.75), Math.round(n.screen.y + n.screen.height * 0.75));
+    const px = await game.pixel(
+      Math.round(n.screen.x + n.screen.width * 0.75),
+      Math.round(n.screen.y + n.screen.height * 0.75),
+    );
     for (let i = 0; i < 3; i++) assert.ok(Math.abs((px[i] as number) - colour[i]) <= 3, `${name} pixel ${px}`);
   }
   // Outside the design area the page shows the black letterbox.
-  const outside = expectFit === 'height' ? [Math.floor(d.x / 2), Math.floor(height / 2)] : [Math.floor(width / 2), Math.floor(d.y / 2)];
+  const outside =
+    expectFit === 'height'
+      ? [Math.floor(d.x / 2), Math.floor(height / 2)]
+      : [Math.floor(width / 2), Math.floor(d.y / 2)];
   const px = await game.pixel(outside[0] as number, outside[1] as number);
   assert.deepEqual(px.slice(0, 3), [0, 0, 0], `letterbox pixel ${px}`);
   await game.screenshot(`fit-${width}x${height}`);

@@ -9,7 +9,11 @@ test('the splash bar fills, then a scene with sprites and a Chinese label is dra
   assert.equal(h.renderer?.type, 1, `renderer ${JSON.stringify(h.renderer)}`);
   assert.ok(h.fontFaces > 0, 'document.fonts.load returned no faces: texts would draw as boxes');
   assert.ok(h.splash.length >= 3, `splash steps ${h.splash.join(', ')}`);
-  assert.deepEqual(h.splash, [...h.splash].sort((a, b) => a - b), 'the splash bar never moves backwards');
+  assert.deepEqual(
+    h.splash,
+    [...h.splash].sort((a, b) => a - b),
+    'the splash bar never moves backwards',
+  );
   assert.equal(h.splash.at(-1), 1);
   // Every character a label shows is in the shipped font subset (else it draws blank or as a box).
   const charset = await game.page.evaluate(() => fetch('/fonts/charset.txt').then((r) => r.text()));
@@ -37,7 +41,8 @@ test('the platform set-up runs once the renderer exists and before any scene, on
 });
 
 test('Android browsers download at most 2 files at once and start at most 2 per frame', async (game) => {
-  const android = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+  const android =
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
   await game.open('e2e-sprites', { userAgent: android });
   assert.deepEqual(await game.hook((q) => q.downloadLimits()), { maxConcurrent: 2, maxPerFrame: 2 });
   await game.close();

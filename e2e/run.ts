@@ -4,8 +4,8 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { buildTestPage, root, snapshotTestPage } from './build.ts';
 import { launchBrowser } from './browser.ts';
+import { buildTestPage, root, snapshotTestPage } from './build.ts';
 import { GamePage, registeredTests, setCurrentFile } from './harness.ts';
 import { serveGame } from './serve.ts';
 
@@ -44,7 +44,9 @@ async function main(): Promise<number> {
       } catch (err) {
         failed++;
         console.log(`  ✗ ${t.file.replace('.e2e.ts', '')} › ${t.name}`);
-        console.log(`    ${(err instanceof Error ? (err.stack ?? err.message) : String(err)).split('\n').join('\n    ')}`);
+        console.log(
+          `    ${(err instanceof Error ? (err.stack ?? err.message) : String(err)).split('\n').join('\n    ')}`,
+        );
         if (game.errors.length) console.log(`    page errors: ${game.errors.join(' | ')}`);
         await game.screenshot(`failed-${t.name.replace(/[^\w-]+/g, '_')}`).catch(() => {});
       } finally {

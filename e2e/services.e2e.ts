@@ -30,17 +30,17 @@ test('tapping a text field opens a DOM input; typing reaches the field, game key
 test('local storage keeps values, and a write past the quota fails as "quota" keeping the old value', async (game) => {
   await game.open('e2e-services');
   await runFixture(game, 'checkStorage');
-  assert.deepEqual(await game.log(), [
-    'storage:read:保存的值',
-    'storage:big:quota',
-    'storage:after:保存的值',
-  ]);
+  assert.deepEqual(await game.log(), ['storage:read:保存的值', 'storage:big:quota', 'storage:after:保存的值']);
 });
 
 test('a built sound plays through Web Audio as an effect and as music, and effects let go when done', async (game) => {
   await game.open('e2e-services');
   await runFixture(game, 'checkAudio');
-  await game.page.waitForFunction(() => (window.__qevo?.log ?? []).some((e) => e.startsWith('audio:music-after')), null, { timeout: 5000 });
+  await game.page.waitForFunction(
+    () => (window.__qevo?.log ?? []).some((e) => e.startsWith('audio:music-after')),
+    null,
+    { timeout: 5000 },
+  );
   assert.deepEqual(await game.log(), [
     'audio:running:true',
     'audio:effects:1',

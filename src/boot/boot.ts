@@ -3,9 +3,10 @@
 // Order: the ".png" downloader (the asset decipher), the splash progress, download limits
 // on Android browsers, storage and audio, the game font, the renderer (the engine is then
 // initialised), the platform set-up hook, the 60 fps frame loop, and the launch scene.
-import { director, type Node, type Scene } from '../engine/index.ts';
+
 import { DownloadQueue, isAndroidBrowser } from '../engine/browser/DownloadQueue.ts';
 import { registerDownloader } from '../engine/browser/downloaders.ts';
+import { director, type Node, type Scene } from '../engine/index.ts';
 import { RenderBackend } from '../engine/render/index.ts';
 import { decipherAsset } from '../frame/core/res/AssetDecipher.ts';
 import { browser, display } from '../settings.ts';

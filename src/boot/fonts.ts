@@ -28,10 +28,7 @@ export async function loadGameFonts(base = import.meta.env?.BASE_URL ?? '/'): Pr
   const timeout = new Promise<FontFace[]>((resolve) => setTimeout(() => resolve([]), browser.fontTimeoutMs));
   try {
     const [regular, bold] = await Promise.race([
-      Promise.all([
-        fonts.load(`32px "${family}"`, SAMPLE),
-        fonts.load(`bold 32px "${family}"`, SAMPLE),
-      ]),
+      Promise.all([fonts.load(`32px "${family}"`, SAMPLE), fonts.load(`bold 32px "${family}"`, SAMPLE)]),
       timeout.then(() => [[], []] as FontFace[][]),
     ]);
     const faces = (regular?.length ?? 0) + (bold?.length ?? 0);

@@ -2,7 +2,7 @@
 // "load". A factory may be registered here, or the scene may come from the engine's class
 // registry (a Scene subclass registered as "load", or the component `LoadScene` that a
 // fresh scene named "load" then carries). Until one exists a small placeholder shows.
-import { Color, Component, Label, Node, Scene, getClassByName } from '../engine/index.ts';
+import { Color, Component, getClassByName, Label, Node, Scene } from '../engine/index.ts';
 import { browser, display } from '../settings.ts';
 
 export type SceneFactory = () => Scene;

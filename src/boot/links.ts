@@ -1,10 +1,11 @@
 // Where the browser services meet the engine's interfaces (input, storage, audio, assets).
 // Kept in one place so the boot routine reads as the start-up order alone.
-import { assetManager, input, setAudioEngine, setStore } from '../engine/index.ts';
+
 import type { DownloadQueue } from '../engine/browser/DownloadQueue.ts';
 import { FetchAssetSource } from '../engine/browser/FetchAssetSource.ts';
 import { LocalStorageStore } from '../engine/browser/LocalStorageStore.ts';
 import { type AudioContextLike, WebAudioEngine } from '../engine/browser/WebAudioEngine.ts';
+import { assetManager, input, setAudioEngine, setStore } from '../engine/index.ts';
 import type { InputSink } from '../engine/render/DomInput.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
 import { browser, content } from '../settings.ts';

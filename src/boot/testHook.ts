@@ -1,6 +1,6 @@
 // The test-only hook: browser tests read the engine through `window.__qevo`. Only test
 // builds (VITE_TEST_HOOK=1) import this module; production builds leave it out.
-import { Label, type Node, director, getRegisteredName } from '../engine/index.ts';
+import { director, getRegisteredName, Label, type Node } from '../engine/index.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
 import { type BootPhase, downloads } from './boot.ts';
 import { engineLinks } from './links.ts';
