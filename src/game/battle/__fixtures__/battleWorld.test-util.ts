@@ -259,6 +259,12 @@ export class StandInCamera implements BattleCameraLike {
   setLookAtState(locked: boolean): void {
     this.locked = locked;
   }
+  shakeCamera(seconds: number): void {
+    this.calls.push(`shake:${seconds}`);
+  }
+  gameWorldPosToUiWorldPos(pos: XY): Vec2 {
+    return new Vec2(pos.x, pos.y);
+  }
   tweenChangeRatio(ratio: number, seconds: number, done?: (() => void) | null): void {
     Util.delay(seconds, () => {
       this.ratio = ratio;

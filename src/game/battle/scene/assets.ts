@@ -1,6 +1,12 @@
 // Assets the battle flow loads by path (checked by the content build).
 export const ASSET_PATHS: { bundle: string; path: string; type?: string }[] = [
   ...[0, 1, 2, 3, 4, 5].map((i) => ({ bundle: 'game', path: `textures/scene/mist/mist_${i}`, type: 'SpriteFrame' })),
+  { bundle: 'game', path: 'textures/battle/flow', type: 'SpriteAtlas' },
+  ...['ECopter', 'ETransfer', 'EEnemyFlag'].map((n) => ({
+    bundle: 'game',
+    path: `spines/flow/${n}`,
+    type: 'SkeletonData',
+  })),
   { bundle: 'res', path: 'sounds/vrak_yx_Helicopter', type: 'AudioClip' },
   { bundle: 'res', path: 'sounds/vrak_yx_IngameBgm', type: 'AudioClip' },
   { bundle: 'res', path: 'sounds/vrak_yx_EscapeBgm', type: 'AudioClip' },

@@ -12,7 +12,13 @@ import { EffectMgr } from '../effect/EffectMgr.ts';
 import { type BattleSceneRef, setUnitServices } from '../level/unit/unitServices.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import { setToolkitServices } from '../other/toolkitServices.ts';
-import { type BattleEffect, battleServices, type EffectCreateOption, setBattleServices } from './battleServices.ts';
+import {
+  type BattleEffect,
+  battleServices,
+  type EffectCreateOption,
+  type EffectServices,
+  setBattleServices,
+} from './battleServices.ts';
 
 type EffectCtor = abstract new (...args: never[]) => EffectBase;
 
@@ -33,6 +39,13 @@ function createEffect(option: EffectCreateOption): void {
   });
 }
 
+/** The toolkit's effect factory behind the battle flow's effect service. */
+export const toolkitEffects: EffectServices = {
+  init: () => EffectMgr.instance.init(),
+  clear: () => EffectMgr.instance.clear(),
+  createEffect,
+};
+
 export function installBattleFlow(): void {
   const mgr = () => BattleMgr.instance;
   setUnitServices({
@@ -46,13 +59,7 @@ export function installBattleFlow(): void {
     },
     getMoonLvIndex: () => levelBattleData.moonLvIndex,
   });
-  setBattleServices({
-    effects: {
-      init: () => EffectMgr.instance.init(),
-      clear: () => EffectMgr.instance.clear(),
-      createEffect,
-    },
-  });
+  setBattleServices({ effects: toolkitEffects });
   DataMgr.instance.configure({ clearBattle: () => mgr().clear() });
 }
 

@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { SkeletonData, SpriteAtlas } from '../../../engine/index.ts';
+import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
+import '../effect/prefabs.ts';
+import { setUnitServices } from '../level/unit/unitServices.ts';
+import { levelBattleData } from '../model/LevelBattleData.ts';
+import { setBattleServices } from './battleServices.ts';
+import { FLOW_EFFECT_ATLAS, FLOW_EFFECTS, FLOW_RIG_DIR } from './effectPrefabs.ts';
+import { installBattleFlow, toolkitEffects } from './install.ts';
+
+// The authored rigs, as the content build ships them.
+function rig(path: string): () => SkeletonData {
+  const json = JSON.parse(
+    readFileSync(new URL(`../../../../content/skeletons/game/${path}.json`, import.meta.url), 'utf8'),
+  );
+  return () => {
+    const d = new SkeletonData(json);
+    d.name = path.slice(path.lastIndexOf('/') + 1);
+    return d;
+  };
+}
+
+let w: BattleWorld;
+beforeEach(async () => {
+  w = battleWorld();
+  installBattleFlow();
+  setBattleServices({ effects: toolkitEffects });
+  const g = w.source.memory;
+  for (const name of FLOW_EFFECTS)
+    g.add('game', FLOW_RIG_DIR + name, { type: 'SkeletonData', make: rig(FLOW_RIG_DIR + name) });
+  g.add('game', 'spines/effect/ECopterBoom', { type: 'SkeletonData', make: rig('spines/effect/ECopterBoom') });
+  for (const atlas of [FLOW_EFFECT_ATLAS, 'textures/battle/effect']) {
+    g.add('game', atlas, { type: 'SpriteAtlas', make: () => new SpriteAtlas() });
+  }
+  await w.enterGame(1);
+  await w.run(1.5);
+  await w.begin();
+  await w.run(3.5);
+});
+afterEach(() => {
+  setUnitServices(null);
+  teardownBattleWorld();
+});
+
+it('the authored portal plays start, stand and over, then the win popup opens as not finished', async () => {
+  levelBattleData.updateElectric(6);
+  w.battle()?.scheduleWin();
+  await w.run(0.2);
+  const portal = w.battle()?.lowEffectParent?.getChildByName('ETransfer');
+  expect(portal).toBeTruthy();
+  await w.run(2);
+  expect(w.wins).toEqual([false]);
+  expect(portal?.isValid).toBe(false);
+});
+
+it('the authored helicopter lands after the blasts and opens the win popup as finished', async () => {
+  w.battle()?.waitRescue();
+  await w.run(30.1);
+  expect(w.battle()?.isRescue).toBe(true);
+  await w.run(1.8 + 0.7);
+  const copter = w.battle()?.lowEffectParent?.getChildByName('ECopter');
+  expect(copter).toBeTruthy();
+  expect(w.wins).toEqual([]);
+  await w.run(1.7);
+  expect(w.wins).toEqual([true]);
+  // The helicopter stays where it landed.
+  expect(copter?.isValid).toBe(true);
+});
