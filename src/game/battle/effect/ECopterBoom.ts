@@ -26,8 +26,9 @@ export class ECopterBoom extends SpAnimEffect {
 
   override play(onEnd: (() => void) | null = null): void {
     AudioUtil.playLimitEffect(COPTER_BOOM_SOUND, SOUND_LIMIT);
-    this.playDefaultAnim('atk', 1, false, onEnd, true);
+    // Scheduled first: a blast whose animation cannot play is removed at once, which cancels it.
     this.scheduleOnce(this.blast, HIT_DELAY);
+    this.playDefaultAnim('atk', 1, false, onEnd, true);
   }
 
   private hit(): void {

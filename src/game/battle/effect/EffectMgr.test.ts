@@ -482,3 +482,28 @@ describe('freeze marker', () => {
     expect(NodePoolManager.instance.poolSize('EB_101')).toBe(1);
   });
 });
+
+describe('effects without their animation', () => {
+  it('a one-shot skeletal effect whose rig lacks the animation calls back and goes at once', async () => {
+    AssetManager.instance.registerPrefab('game', `${DIR}Bare`, () => {
+      const root = new Node('Bare');
+      const anim = new Node('SpAnim');
+      const ctrl = anim.addComponent(SpAnimCtrl);
+      ctrl.spAnim = anim.addComponent(Skeleton);
+      root.addChild(anim);
+      root.addComponent(SpAnimEffect).spAnimCtrls = [ctrl];
+      return root;
+    });
+    let e: SpAnimEffect | null = null;
+    create('Bare', SpAnimEffect, (x) => (e = x));
+    await flush();
+    const done = vi.fn();
+    e!.playDefaultAnim('atk', 1, false, done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(e!.isRemove).toBe(true);
+    create('Bare', SpAnimEffect, (x) => (e = x));
+    const looping = vi.fn();
+    e!.playDefaultAnim('stand', 1, true, looping);
+    expect(e!.isRemove).toBe(false);
+  });
+});

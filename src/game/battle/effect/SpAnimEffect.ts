@@ -44,6 +44,8 @@ export class SpAnimEffect extends EffectBase {
       ctrl.clearAnim();
       ctrl.playAnim(ctrl.spAnim?.defaultAnimation ?? '', timeScale, false);
     }
+    const first = this.defaultCtrl?.spAnim;
+    if (!first?.getCurrent(0)) this.onEffectAnimCompleteEvent();
   }
 
   playDefaultAnim(
@@ -56,9 +58,11 @@ export class SpAnimEffect extends EffectBase {
     this._isAnimCompleteRemove = !loop && removeOnEnd;
     this._onAnimComplete = callback;
     const ctrl = this.defaultCtrl;
-    if (!ctrl) return;
-    ctrl.clearAnim();
-    ctrl.playAnim(name, timeScale, loop);
+    ctrl?.clearAnim();
+    const entry = ctrl?.playAnim(name, timeScale, loop) ?? null;
+    // A skeleton without that animation (or without its data) would never report an end: a
+    // one-shot that should go goes now, its callback first, so nothing waits on it for ever.
+    if (!entry && this._isAnimCompleteRemove && !ctrl?.spAnim?.findAnimation(name)) this.onEffectAnimCompleteEvent();
   }
 
   /** Runs on every completion the default controller reports. */
