@@ -1,0 +1,127 @@
+// The loading screen in the browser: its bar creeps towards the running step's ceiling and,
+// with a step stalled, the repair button shows 15 s after loading began.
+//
+// The stall is the configuration text that never arrives. A user-centre login that never
+// answers would not do: the request gives up after its time-out (5 s) and the game goes on
+// offline, so loading finishes long before 15 s.
+import assert from 'node:assert/strict';
+import { decode } from 'fast-png';
+import { type GamePage, type HookNodeInfo, test } from './harness.ts';
+
+const LOAD_UI = 'Canvas/LoadUI';
+const BAR = `${LOAD_UI}/BarFrame/Bar`;
+const CONFIG_TEXT = /\/bundles\/config\/GameJsonCfg\./;
+/** The step that reads the configuration shows this text and lets the bar creep to 0.8. */
+const CONFIG_STEP_TEXT = '读取配置中...';
+const CONFIG_STEP_CEILING = 0.8;
+const CREEP_PER_SECOND = 0.5;
+const REPAIR_AFTER_MS = 15000;
+
+type Rgb = readonly [number, number, number];
+
+const dist = (a: Rgb, b: Rgb) => Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]);
+
+/** One screen row through the middle of the bar. */
+async function barRow(game: GamePage, bar: HookNodeInfo): Promise<Rgb[]> {
+  const b = bar.screen;
+  const png = decode(
+    await game.page.screenshot({
+      clip: { x: Math.round(b.x), y: Math.round(bar.center.y), width: Math.round(b.width), height: 1 },
+    }),
+  );
+  const row: Rgb[] = [];
+  for (let i = 0; i < png.data.length; i += png.channels) {
+    row.push([png.data[i] as number, png.data[i + 1] as number, png.data[i + 2] as number]);
+  }
+  return row;
+}
+
+/** The filled share of the bar: pixels nearer the fill's colour (its left end) than the track's (its right end). */
+function filled(row: Rgb[], fill: Rgb, track: Rgb): number {
+  return row.filter((p) => dist(p, fill) < dist(p, track)).length / row.length;
+}
+
+test('the loading bar creeps to the stalled step’s ceiling; the repair button shows 15 s after loading began', async (game) => {
+  // At the design size one design unit is one screen pixel.
+  await game.open(undefined, { width: 750, height: 1334 });
+  let configAsked = 0;
+  // Held, never answered: the configuration step waits.
+  await game.page.route(CONFIG_TEXT, () => {
+    configAsked++;
+  });
+  await game.page.waitForFunction((p) => !!window.__qevo?.node(p), BAR, { timeout: 20000, polling: 20 });
+  const began = Date.now();
+  assert.equal(await game.hook((q) => q.sceneName()), 'load');
+  const bar = await game.node(BAR);
+
+  // Rows of the bar until it has stood still at its height for a while.
+  const samples: { ms: number; row: Rgb[] }[] = [];
+  let creepingShot = false;
+  while (Date.now() - began < 5000) {
+    const row = await barRow(game, bar);
+    samples.push({ ms: Date.now() - began, row });
+    if (!creepingShot && samples.length === 4) {
+      creepingShot = true;
+      await game.screenshot('load-screen-creeping');
+    }
+    const last = samples.slice(-4).map((s) => s.row.map((p) => p.join()).join());
+    if (samples.length >= 8 && new Set(last).size === 1) break;
+  }
+  const final = (samples.at(-1) as { row: Rgb[] }).row;
+  const fill = final[Math.floor(final.length * 0.05)] as Rgb;
+  const track = final[final.length - 3] as Rgb;
+  assert.ok(dist(fill, track) > 100, `the fill (${fill}) stands out from the empty track (${track})`);
+  const shares = samples.map((s) => ({ ms: s.ms, share: filled(s.row, fill, track) }));
+  const trace = shares.map((s) => `${s.ms} ms: ${s.share.toFixed(3)}`).join(', ');
+
+  for (let i = 1; i < shares.length; i++) {
+    assert.ok(
+      (shares[i]?.share as number) >= (shares[i - 1]?.share as number) - 0.005,
+      `the bar never goes back (${trace})`,
+    );
+  }
+  const plateau = shares.at(-1)?.share as number;
+  assert.ok(Math.abs(plateau - CONFIG_STEP_CEILING) < 0.02, `the bar stops at the stalled step's ceiling (${trace})`);
+  const between = shares.filter((s) => s.share > 0.05 && s.share < CONFIG_STEP_CEILING - 0.05);
+  assert.ok(new Set(between.map((s) => s.share.toFixed(2))).size >= 3, `the bar creeps rather than jumps (${trace})`);
+  const first = between[0] as { ms: number; share: number };
+  const last = between.at(-1) as { ms: number; share: number };
+  const rate = (last.share - first.share) / ((last.ms - first.ms) / 1000);
+  assert.ok(
+    rate > CREEP_PER_SECOND * 0.5 && rate < CREEP_PER_SECOND * 1.5,
+    `the bar creeps at about ${CREEP_PER_SECOND} a second: ${rate.toFixed(2)} (${trace})`,
+  );
+
+  assert.equal(configAsked, 1, 'the configuration text was asked for and is held');
+  assert.equal((await game.node(`${LOAD_UI}/Desc`)).text, CONFIG_STEP_TEXT);
+  assert.equal((await game.node(`${LOAD_UI}/BtnRepair`)).active, false, 'no repair button yet');
+
+  // A second before it is due the button is still hidden; it shows within the next few seconds.
+  const early = REPAIR_AFTER_MS - 1000 - (Date.now() - began);
+  if (early > 0) await new Promise((r) => setTimeout(r, early));
+  assert.equal((await game.node(`${LOAD_UI}/BtnRepair`)).active, false, `no repair button ${Date.now() - began} ms in`);
+  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, `${LOAD_UI}/BtnRepair`, {
+    timeout: 4000,
+    polling: 50,
+  });
+  const shownAt = Date.now() - began;
+  assert.ok(shownAt >= REPAIR_AFTER_MS - 1000, `the repair button showed ${shownAt} ms after loading began`);
+  await game.frames(3);
+
+  // Still stalled at the same step: the button is there because loading has not finished.
+  assert.equal(await game.hook((q) => q.sceneName()), 'load');
+  assert.equal((await game.node(`${LOAD_UI}/Desc`)).text, CONFIG_STEP_TEXT);
+  assert.ok(Math.abs(filled(await barRow(game, bar), fill, track) - plateau) < 0.005, 'the bar has not moved on');
+  const btn = await game.node(`${LOAD_UI}/BtnRepair`);
+  assert.equal((await game.node(`${LOAD_UI}/BtnRepair/Text`)).text, '修复游戏');
+  assert.ok(btn.screen.y >= 0 && btn.screen.y + btn.screen.height <= 1334, 'the button is on the screen');
+  await game.screenshot('load-screen-repair');
+  // The button's face (left of its caption) is drawn over the background.
+  const face = await game.pixel(Math.round(btn.screen.x + 14), Math.round(btn.center.y));
+  const under = await game.pixel(Math.round(btn.screen.x - 14), Math.round(btn.center.y));
+  assert.ok(
+    dist(face.slice(0, 3) as unknown as Rgb, under.slice(0, 3) as unknown as Rgb) > 20,
+    `the button is drawn (${face} over ${under})`,
+  );
+  assert.deepEqual(game.errors, []);
+});
