@@ -27,6 +27,8 @@ import { TrainLevelBattleScene } from './TrainLevelBattleScene.ts';
 
 export const MIST_FRAME_DIR = 'textures/scene/mist/mist_';
 export const MIST_FRAME_COUNT = 6;
+/** The render group of what stays fixed on screen. */
+export const UI_GROUP = 'ui';
 /** Above the battle interface, so a leave fades everything out. */
 const COVER_Z = 1000;
 
@@ -80,6 +82,10 @@ export function buildGameScene(): Scene {
   canvas.setContentSize(design.width, design.height);
   scene.addChild(canvas);
   const gameCamera = layer('GameCamera', canvas).addComponent(Camera);
+  // Screen-fixed layers (the cover, the mist, the interface) are drawn by a camera that never moves.
+  const uiCamera = layer('UICamera', canvas).addComponent(Camera);
+  uiCamera.visibility = [UI_GROUP];
+  uiCamera.priority = 1;
   const photo = layer('PhotoGameCamera', canvas);
   photo.addComponent(Camera);
   photo.active = false;
@@ -87,13 +93,17 @@ export function buildGameScene(): Scene {
   const mist = NodeUtil.createFullScreenNode('Mist');
   canvas.addChild(mist);
   mist.opacity = 160;
+  mist.group = UI_GROUP;
   mist.addComponent(GameMist);
   const cover = NodeUtil.createFullScreenNode('GameBattleBlack');
   canvas.addChild(cover, COVER_Z);
   NodeUtil.fillSolid(cover, new Color(0, 0, 0, 255));
+  cover.group = UI_GROUP;
   cover.opacity = 0;
   cover.active = false;
-  canvas.addComponent(BattleCamera).gameCamera = gameCamera;
+  const battleCamera = canvas.addComponent(BattleCamera);
+  battleCamera.gameCamera = gameCamera;
+  battleCamera.uiCamera = uiCamera;
   canvas.addComponent(GameScene);
   return scene;
 }
