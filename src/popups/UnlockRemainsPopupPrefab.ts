@@ -87,7 +87,7 @@ export function buildUnlockRemainsPopup(): Node {
   popup.nRemains = remains;
   popup.slotWidth = 130;
 
-  const lines = scrollArea('LinesView', panel, -310, 600, 300, true);
+  const lines = scrollArea('LinesView', panel, -300, 600, 290, true);
   const line = makeNode('line', lines, -1000, -75, 580, 140);
   const lineBg = makeSprite('Quality', line, 0, 0, 580, 140);
   lineBg.sizeMode = 'custom';
@@ -100,7 +100,7 @@ export function buildUnlockRemainsPopup(): Node {
   popup.nRemainsInfo = lines;
   popup.lineHeight = 150;
 
-  const close = makeNode('BtnClose', panel, 0, -480, 240, 88);
+  const close = makeNode('BtnClose', panel, 0, -495, 240, 88);
   roundedBox(close, UI_COLORS.candle, 26);
   makeLabel('Text', close, '确 定', 32).node.color = UI_COLORS.ink;
   clickTo(close, () => popup.onClickBtnClose());
