@@ -127,6 +127,12 @@ const CASES: VisualCase[] = [
       await expectPixel(game, 60, -60, [0, 0, 0], 'lower-right is not filled');
       // White panel centre tinted red at half opacity over black.
       await expectPixel(game, 0, -300, [128, 0, 0], 'tint and opacity', 4);
+      const grey = await game.pixel(at(-250, -320).x, at(-250, -320).y);
+      assert.ok(
+        Math.max(grey[0], grey[1], grey[2]) - Math.min(grey[0], grey[1], grey[2]) <= 3 && grey[0] > 40,
+        `grey ${grey}`,
+      );
+      await expectPixel(game, 250, -320, [255, 255, 255], 'a sprite material at the height of a flash', 4);
     },
   },
   {

@@ -11,8 +11,10 @@ import {
   TilingSprite,
 } from 'pixi.js';
 import type { Node } from '../core/Node.ts';
+import { Material } from '../ui/Material.ts';
 import type { Sprite } from '../ui/Sprite.ts';
 import type { DrawContext, Drawer } from './drawers.ts';
+import { MaterialFilters } from './materials.ts';
 
 let greyFilter: ColorMatrixFilter | null = null;
 
@@ -24,6 +26,12 @@ export function sharedGreyFilter(): ColorMatrixFilter {
     greyFilter.desaturate();
   }
   return greyFilter;
+}
+
+/** A material the sprite carries, when the sprite has one (the engine's Sprite may add it). */
+function materialOf(s: Sprite): Material | null {
+  const m = (s as unknown as { material?: unknown }).material;
+  return m instanceof Material ? m : null;
 }
 
 export function tintOf(node: Node): number {
@@ -42,7 +50,6 @@ export class SpriteDrawer implements Drawer {
   private texture: PixiTexture = PixiTexture.EMPTY;
   private fillMask: Graphics | null = null;
   private fillTexture: PixiTexture | null = null;
-  private grey = false;
 
   constructor(
     private readonly sprite: Sprite,
@@ -65,7 +72,11 @@ export class SpriteDrawer implements Drawer {
     flip: 0,
     fill: '',
     frame: null as unknown,
+    material: null as Material | null,
+    materialVersion: -1,
   };
+  private readonly materials = new MaterialFilters();
+  private filtersKey = '';
 
   /** True when nothing the drawing depends on changed since the last draw. */
   private unchanged(tex: PixiTexture): boolean {
@@ -78,8 +89,12 @@ export class SpriteDrawer implements Drawer {
     const flip = (s.flipX ? 1 : 0) | (s.flipY ? 2 : 0) | (s.grayscale ? 4 : 0);
     const fill =
       s.type === 'filled' ? `${s.fillType}|${s.fillStart}|${s.fillRange}|${s.fillCenter.x}|${s.fillCenter.y}` : '';
+    const material = materialOf(s);
+    const materialVersion = material?.version ?? -1;
     const same =
       tex === this.texture &&
+      l.material === material &&
+      l.materialVersion === materialVersion &&
       l.frame === s.spriteFrame &&
       l.w === n.width &&
       l.h === n.height &&
@@ -99,6 +114,8 @@ export class SpriteDrawer implements Drawer {
       l.type = s.type;
       l.flip = flip;
       l.fill = fill;
+      l.material = material;
+      l.materialVersion = materialVersion;
     }
     return same;
   }
@@ -128,11 +145,7 @@ export class SpriteDrawer implements Drawer {
     const view = this.view;
     const tint = tintOf(node);
     if (view.tint !== tint) view.tint = tint;
-    // Setting filters rebuilds the object's effects: only on change.
-    if (s.grayscale !== this.grey) {
-      this.grey = s.grayscale;
-      view.filters = s.grayscale ? [sharedGreyFilter()] : null;
-    }
+    this.applyFilters();
     const fx = s.flipX ? -1 : 1;
     const fy = s.flipY ? -1 : 1;
 
@@ -175,7 +188,19 @@ export class SpriteDrawer implements Drawer {
     this.view.cullable = true;
     if (this.wrapper) this.wrapper.addChildAt(this.view, 0);
     old.destroy();
-    if (this.grey) this.view.filters = [sharedGreyFilter()];
+    this.filtersKey = '';
+    this.applyFilters();
+  }
+
+  /** The grey flag and the sprite's material as filters; set only on change (it is costly). */
+  private applyFilters(): void {
+    const s = this.sprite;
+    const fromMaterial = this.materials.filtersFor(materialOf(s));
+    const key = `${s.grayscale ? 1 : 0}|${fromMaterial ? fromMaterial.length : 0}|${this.last.materialVersion}`;
+    if (key === this.filtersKey) return;
+    this.filtersKey = key;
+    const list = [...(s.grayscale ? [sharedGreyFilter()] : []), ...(fromMaterial ?? [])];
+    this.view.filters = list.length ? list : null;
   }
 
   /** A horizontal or vertical fill shows a slice of the texture: a cropped sub-texture. */
@@ -260,6 +285,7 @@ export class SpriteDrawer implements Drawer {
   }
 
   destroy(): void {
+    this.materials.destroy();
     this.fillTexture?.destroy(false);
     this.wrapper?.destroy({ children: true });
     if (!this.view.destroyed) this.view.destroy();
