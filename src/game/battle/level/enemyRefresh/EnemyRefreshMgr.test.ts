@@ -69,14 +69,18 @@ describe('wave spawns', () => {
     expect(walk?.parent).toBe(w.battle()?.actorParent);
   });
 
-  it('an enemy id of 0 is reported and skipped, and still counts as made', () => {
+  it('an enemy id of 0 is reported and skipped, counts as made, and does not hold the wave open', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    waveRow(1, { valTurn1: '0_1' });
+    const finished = heard(EBattleEvent.WAVE_REFRESH_ENEMY_FINISH);
+    waveRow(1, { valTurn1: '0_1|101_1' });
     mgr.updateWaveRefreshData(1, 3, 1);
     mgr.update(0.01);
-    expect(enemies()).toHaveLength(0);
+    expect(enemies()).toHaveLength(1);
     expect(err).toHaveBeenCalledWith('配置错误,出现了错误怪物id', 0);
     expect(mgr.residueCreateEnemyNum).toBe(0);
+    expect(finished[0]).toBe(0);
+    w.actors.enemies()[0]?.die();
+    expect(finished[0]).toBe(1);
   });
 });
 

@@ -250,7 +250,8 @@ export class EnemyRefreshMgr {
         const rewards = this.allotReward();
         this._curWaveResidueCreateEnemyNum--;
         e.num--;
-        this.createEnemy(e.createData, pos, rewards, 0);
+        // An enemy that could not be made will never die: it leaves the living count at once.
+        if (!this.createEnemy(e.createData, pos, rewards, 0)) this.countOutWaveEnemy();
         if (e.num <= 0) {
           wave.splice(i, 1);
           continue;
@@ -354,23 +355,23 @@ export class EnemyRefreshMgr {
     return pick(pool);
   }
 
-  /** Creates one enemy; a zero id is a configuration error and creates nothing. */
+  /** Creates one enemy; answers whether it was made (a zero id is a configuration error). */
   createEnemy(
     data: EnemyCreateData,
     pos: XY | null,
     rewardMap: Record<number, number>,
     waitRescueFlag: number,
     isGuideEnemy = false,
-  ): void {
+  ): boolean {
     if (data.enemyId === 0) {
       console.error('配置错误,出现了错误怪物id', data.enemyId);
-      return;
+      return false;
     }
     const scene = BattleMgr.instance.getCurScene();
-    if (!scene) return;
+    if (!scene) return false;
     if (!pos) {
       Logger.warn(`EnemyRefreshMgr: no refresh point for enemy ${data.enemyId}`);
-      return;
+      return false;
     }
     const svc = battleServices();
     const player = svc.actors.getActor(scene.playerId);
@@ -390,7 +391,7 @@ export class EnemyRefreshMgr {
     }
     const row = Cfg.instance.dataEnemy.getById(data.enemyId);
     const parent = row?.moveType === FLYING ? scene.effectParent : scene.actorParent;
-    if (!parent) return;
+    if (!parent) return false;
     const sceneIds = scene as unknown as { getCreateActorId(): number };
     svc.actors.createActor({
       id: sceneIds.getCreateActorId(),
@@ -410,6 +411,7 @@ export class EnemyRefreshMgr {
         moveSpeedAdd: data.moveSpeedAdd,
       },
     });
+    return true;
   }
 
   /** The stage boss, off the level until its own behaviour places it. */
@@ -439,6 +441,11 @@ export class EnemyRefreshMgr {
   onEventActorDeadRemove(actor: BattleActor): void {
     if (this._isEnterWaitRescue) return;
     if (actor?.actorType !== EActorType.ENEMY || actor.isWaveRefresh !== true) return;
+    this.countOutWaveEnemy();
+  }
+
+  private countOutWaveEnemy(): void {
+    if (this._isEnterWaitRescue) return;
     this._curWaveResidueEnemyNum--;
     if (this._curWaveResidueEnemyNum <= 0) {
       this._curWaveResidueEnemyNum = 0;
