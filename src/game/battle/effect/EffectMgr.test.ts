@@ -465,6 +465,27 @@ describe('freeze marker', () => {
     expect(marker.isRemove).toBe(true);
   });
 
+  it('a freeze that ends by its timer plays its marker\'s "end", then "break", then throws', async () => {
+    await AssetManager.instance.loadBundle('game');
+    preload.set('EB_101', await AssetManager.instance.getBundle('game')!.load(DIR + 'EB_101', Prefab));
+    EffectMgr.instance.init();
+    const player = new FakeActor(100, 100, effectLayer);
+    const frozen = new FakeActor(100, 100, effectLayer);
+    const buff = frozen.buff.add(buffData(frozen, EBuffType.FROZEN, 0.5), skill(player, 2))!;
+    const marker = buff.effects[0] as EB_101;
+    const sk = marker.node.getComponentInChildren(Skeleton)!;
+    frozen.tick(0.5);
+    expect(sk.getCurrent(0)?.animation.name).toBe('end');
+    ticks(3);
+    expect(sk.getCurrent(0)?.animation.name).toBe('break');
+    expect(bullets).toHaveLength(0);
+    ticks(2);
+    expect(bullets).toHaveLength(2);
+    ticks(4);
+    expect(marker.isRemove).toBe(true);
+    expect(NodePoolManager.instance.poolSize('EB_101')).toBe(1);
+  });
+
   it('without shards fades out over 0.5 s and throws nothing', async () => {
     await AssetManager.instance.loadBundle('game');
     preload.set('EB_101', await AssetManager.instance.getBundle('game')!.load(DIR + 'EB_101', Prefab));
