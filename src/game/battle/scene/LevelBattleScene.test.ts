@@ -18,7 +18,7 @@ import { Game } from '../enum/GameEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../model/LevelBattleData.ts';
 import { actorDrawOrder } from './BattleSceneBase.ts';
 import { EGuideEvent } from './guideEvents.ts';
-import { EEnterBossViewEvent } from './LevelBattleScene.ts';
+import { EEnterBossViewEvent, type LevelBattleScene } from './LevelBattleScene.ts';
 
 let w: BattleWorld;
 beforeEach(() => {
@@ -359,6 +359,25 @@ describe('frame step', () => {
     expect(stop).not.toHaveBeenCalled();
     await w.run(0.1);
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the once-a-second step on the first playing frame, then after each second of play', async () => {
+    await w.enterGame(1);
+    await w.run(1.5);
+    const scene = w.battle() as LevelBattleScene;
+    const second = vi.spyOn(scene as unknown as { secondUpdate(): void }, 'secondUpdate');
+    await w.run(1);
+    expect(second).not.toHaveBeenCalled();
+    await w.begin();
+    await w.tick();
+    expect(second).toHaveBeenCalledTimes(1);
+    await w.run(0.9);
+    expect(second).toHaveBeenCalledTimes(1);
+    scene.pause();
+    await w.run(3);
+    scene.resume();
+    await w.run(0.2);
+    expect(second).toHaveBeenCalledTimes(2);
   });
 
   it('paused time counts for no countdown', async () => {
