@@ -116,7 +116,11 @@ export class GlobalPopupMgr extends ComponentBase {
       found.pushTips(text, seconds);
       return;
     }
-    void this.loadTips().then((tips) => tips?.pushTips(text, seconds));
+    void this.loadTips().then((tips) => {
+      if (tips) tips.pushTips(text, seconds);
+      // No toast layer (before the load scene made "Top", or its prefab failed): keep the text in the log.
+      else Logger.info(`[tip] ${text}`);
+    });
   }
 
   private findTips(): Tips | null {
