@@ -10,7 +10,7 @@ import { createLoadScene } from '../frame/scene/base/LoadScene.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../frame/testkit.test-util.ts';
 import { clearSavedRecord, installGameStartup } from './GameStartup.ts';
-import { CLICK_SOUND, GlobalMgr } from './GlobalMgr.ts';
+import { CLICK_SOUND, GlobalMgr, setGuideDriver } from './GlobalMgr.ts';
 import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
 import { configureLoadUI, resetLoadUIServices } from './LoadUI.ts';
 
@@ -61,6 +61,17 @@ describe('the persistent managers', () => {
     EventManager.instance.emit(AppEvent.BGM_CHANGED, Global.EBgmType.HOME);
     expect(music).toHaveBeenCalledTimes(1);
     expect(music).toHaveBeenCalledWith('sounds/vrak_yx_PeripheryBgm');
+  });
+
+  it('advances the guide every frame with the frame time, in any scene', async () => {
+    const steps: number[] = [];
+    setGuideDriver({ initGuide: () => {}, updateGuide: (dt) => steps.push(dt) });
+    await startLoad();
+    director.runScene(new Scene('other'));
+    steps.length = 0;
+    await t.tick(0.5, 2);
+    expect(steps).toEqual([0.5, 0.5]);
+    setGuideDriver({ initGuide: () => {}, updateGuide: () => {} });
   });
 
   it('a browser restart runs scene "load" without the transition overlay', () => {
