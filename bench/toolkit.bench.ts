@@ -1,0 +1,112 @@
+// The battle toolkit under load, headless: 200 enemies each carrying a burn, a poison and a slow
+// that are re-applied every second, and every frame 20 pooled hit effects and 10 damage numbers
+// made and played (each goes back to its pool at its end). 600 frames at 60 fps; the frame step
+// (buff pass + director tick) as a share of the 16.7 ms frame.
+import {
+  AssetManager,
+  director,
+  MemorySource,
+  Node,
+  Prefab,
+  Scene,
+  SpriteAtlas,
+  SpriteFrame,
+  Texture,
+} from '../src/engine/index.ts';
+import { NodePoolManager } from '../src/frame/core/manager/NodePoolManager.ts';
+import { Logger } from '../src/frame/core/utils/Logger.ts';
+import { registerBattleToolkit } from '../src/game/battle/battleToolkit.ts';
+import type { BuffData } from '../src/game/battle/buff/BuffData.ts';
+import { type EBuffId, EBuffType } from '../src/game/battle/buff/BuffEnum.ts';
+import { FakeActor } from '../src/game/battle/buff/fixture.test-util.ts';
+import { EffectMgr } from '../src/game/battle/effect/EffectMgr.ts';
+import { FrameAnimEffect } from '../src/game/battle/effect/FrameAnimEffect.ts';
+import { setToolkitServices, type ToolkitSceneRef } from '../src/game/battle/other/toolkitServices.ts';
+import { PopupNum } from '../src/game/battle/PopupNum.ts';
+import { frameShare, median, percentile } from './lib.ts';
+
+export async function run(): Promise<void> {
+  director.reset();
+  AssetManager.instance.reset();
+  // The effect atlas stands in as blank frames of the real names: the hit clip keeps its length.
+  const source = new MemorySource();
+  source.add('game', 'textures/battle/effect', {
+    type: 'SpriteAtlas',
+    make: () => {
+      const atlas = new SpriteAtlas();
+      for (let i = 0; i < 4; i++) {
+        const f = new SpriteFrame();
+        f.texture = new Texture(128, 128);
+        atlas.addSpriteFrame(`hit_${i}`, f);
+      }
+      return atlas;
+    },
+  });
+  AssetManager.instance.setSource(source);
+  registerBattleToolkit();
+  const bundle = await AssetManager.instance.loadBundle('game');
+  await bundle.load('textures/battle/effect', SpriteAtlas);
+  const hit = await bundle.load('prefabs/battle/effect/EHit', Prefab);
+  const num = await bundle.load('prefabs/battle/other/popup_num/HurtNum', Prefab);
+  NodePoolManager.instance.addPoolPrefab(hit);
+  const scene = new Scene('bench');
+  director.runScene(scene);
+  const layer = new Node('Effects');
+  scene.addChild(layer);
+  const ref: ToolkitSceneRef = { isInit: true, isPlay: true, getPreloadAsset: () => null };
+  setToolkitServices({ getCurScene: () => ref });
+  const quiet = Logger.error;
+  Logger.error = () => {};
+  const enemies = Array.from({ length: 200 }, () => new FakeActor(1e9, 100, layer));
+  const data = (a: FakeActor, type: EBuffType): BuffData => ({
+    buffId: type as unknown as EBuffId,
+    buffType: type,
+    isDebuff: true,
+    isSuperposition: false,
+    duration: 3,
+    parentActor: a,
+    agentActor: null,
+  });
+  const steps: number[] = [];
+  const dt = 1 / 60;
+  for (let f = 0; f < 600; f++) {
+    const t0 = performance.now();
+    if (f % 60 === 0) {
+      for (const a of enemies) {
+        a.buff.add(data(a, EBuffType.FIRE), 5);
+        a.buff.add(data(a, EBuffType.POISON), 0.01, 0);
+        a.buff.add(data(a, EBuffType.SLOW_DOWN), 0.3);
+      }
+    }
+    for (const a of enemies) a.tick(dt);
+    for (let i = 0; i < 20; i++) {
+      EffectMgr.instance.createEffect({
+        parent: layer,
+        prefabName: 'EHit',
+        effectClass: FrameAnimEffect,
+        isPoolObject: true,
+        initPos: { x: i * 10, y: 0 },
+        onCreated: (e) => e.playOnceAllAnim(null, true),
+      });
+    }
+    for (let i = 0; i < 10; i++) {
+      const n = NodePoolManager.instance.getNode(num);
+      if (!n) continue;
+      layer.addChild(n);
+      n.getComponent(PopupNum)?.popup(String(100 + i));
+    }
+    director.tick(dt);
+    steps.push(performance.now() - t0);
+  }
+  Logger.error = quiet;
+  const pooled = `EHit ${NodePoolManager.instance.poolSize('EHit')}, HurtNum ${NodePoolManager.instance.poolSize('HurtNum')}`;
+  const live = layer.children.length;
+  setToolkitServices(null);
+  NodePoolManager.instance.clearAll();
+  director.reset();
+  console.log(`toolkit frame step, median: ${frameShare(median(steps))}`);
+  console.log(`toolkit frame step, p99:    ${frameShare(percentile(steps, 99))}`);
+  console.log(
+    `nodes under the layer at the end (200 enemies and the effects still playing): ${live}; waiting in the pools: ${pooled}`,
+  );
+}
