@@ -131,6 +131,8 @@ export class SpAnimCtrl extends ComponentBase {
     onceComplete: SpCompleteCallback | null,
     onceFrameEvent: SpFrameEventCallback | null,
   ): TrackEntry | null {
+    // A controller made and played before its node went live still hears its skeleton.
+    this.install();
     const anim = name || sk.defaultAnimation;
     if (!this.cached) {
       const cur = sk.getCurrent(TRACK);
