@@ -35,8 +35,10 @@ function adapter(kind: PlatformAdapter['kind'], query?: Record<string, string | 
   return p;
 }
 
+let captured: Partial<LoadUIServices> = {};
+
 function services(part: Partial<LoadUIServices> = {}): void {
-  configureLoadUI({
+  captured = {
     platform: () => new Platform(),
     loginUserCenter: async () => ({ ok: false, code: -9999 }),
     playerId: () => '',
@@ -49,7 +51,8 @@ function services(part: Partial<LoadUIServices> = {}): void {
     showTips: (t) => tips.push(t),
     restartGame: () => restarts++,
     ...part,
-  });
+  };
+  configureLoadUI(captured);
 }
 
 /** Runs the user step and, when it succeeds, the end of the loading screen. */
@@ -108,6 +111,28 @@ describe('the start of a new player', () => {
     getStore().setItem(CODE_KEY, 'vrak1700000000000abc');
     await load();
     expect(getStore().getItem(CODE_KEY)).toBe('vrak1700000000000abc');
+  });
+});
+
+describe('the scene switch', () => {
+  it('asks the scene manager for scene "game" of bundle "game", then announces the entry once it launched', async () => {
+    resetLoadUIServices();
+    const { runScene, ...rest } = captured;
+    void runScene;
+    configureLoadUI(rest);
+    const { SceneManager } = await import('../frame/scene/manager/SceneManager.ts');
+    const run = vi.spyOn(SceneManager.instance, 'runScene').mockImplementation(() => {});
+    const entered = vi.fn();
+    EventManager.instance.on(AppEvent.ENTER_GAME, entered);
+    await load();
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(run.mock.calls[0]?.slice(0, 2)).toEqual(['game', 'game']);
+    expect(stageDataProxy.selectedStageId).toBe(0);
+    expect(entered).not.toHaveBeenCalled();
+    const launched = run.mock.calls[0]![2] as () => void;
+    launched();
+    expect(entered).toHaveBeenCalledTimes(1);
+    run.mockRestore();
   });
 });
 
