@@ -3,6 +3,9 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { SkeletonData, SpriteAtlas } from '../../../engine/index.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import '../effect/prefabs.ts';
+import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
+import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
+import { BattleMgr } from '../BattleMgr.ts';
 import { setUnitServices } from '../level/unit/unitServices.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import { setBattleServices } from './battleServices.ts';
@@ -66,4 +69,20 @@ it('the authored helicopter lands after the blasts and opens the win popup as fi
   expect(w.wins).toEqual([true]);
   // The helicopter stays where it landed.
   expect(copter?.isValid).toBe(true);
+});
+
+it('leaving after the helicopter win empties every pool the battle filled, effects included', async () => {
+  w.battle()?.waitRescue();
+  await w.run(30.1 + 4.5);
+  expect(w.wins).toEqual([true]);
+  const names = BattleMgr.instance.battlePrefabPoolPrefabNames;
+  expect(names).toEqual(expect.arrayContaining(['ECopterBoom', 'PlayerHead', 'GuideArrow', 'EEnemyFlag']));
+  expect(NodePoolManager.instance.poolSize('ECopterBoom')).toBeGreaterThan(0);
+  BattleMgr.instance.exitLevelScene();
+  await w.run(0.5);
+  expect(SceneManager.instance.curSceneName).toBe('home');
+  for (const n of names) {
+    expect(NodePoolManager.instance.getPoolPrefab(n)).toBeNull();
+    expect(NodePoolManager.instance.poolSize(n)).toBe(0);
+  }
 });
