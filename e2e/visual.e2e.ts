@@ -186,6 +186,13 @@ const CASES: VisualCase[] = [
     },
   },
   {
+    name: 'offscreen',
+    waitFor: 'offscreen:moved',
+    async check(game) {
+      await expectPixel(game, 20, -20, [62, 99, 221], 'a culled sprite shows once it moves into view');
+    },
+  },
+  {
     name: 'tiled',
     async check(game) {
       // Each 64-unit tile has its white mark at (8..24, 8..24) from its top-left corner.

@@ -159,6 +159,12 @@ export class SpriteDrawer implements Drawer {
       // The pixi sprite hangs down from its anchor; flipping y turns it upright in y-up space.
       sp.anchor.set(ax, 1 - ay);
       sp.scale.set((w / tw) * fx, (-h / th) * fy);
+      // The culler tests this local box against the screen instead of measuring bounds.
+      const ca = (sp.cullArea ??= new Rectangle());
+      ca.x = -ax * tw;
+      ca.y = -(1 - ay) * th;
+      ca.width = tw;
+      ca.height = th;
       sp.position.set(s.flipX ? (1 - 2 * ax) * w : 0, s.flipY ? (1 - 2 * ay) * h : 0);
     } else {
       const v = view as NineSliceSprite | TilingSprite;
