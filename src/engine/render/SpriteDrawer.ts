@@ -160,7 +160,8 @@ export class SpriteDrawer implements Drawer {
       sp.anchor.set(ax, 1 - ay);
       sp.scale.set((w / tw) * fx, (-h / th) * fy);
       // The culler tests this local box against the screen instead of measuring bounds.
-      const ca = (sp.cullArea ??= new Rectangle());
+      if (!sp.cullArea) sp.cullArea = new Rectangle();
+      const ca = sp.cullArea;
       ca.x = -ax * tw;
       ca.y = -(1 - ay) * th;
       ca.width = tw;
