@@ -70,6 +70,16 @@ const CASES: VisualCase[] = [
           red++;
       }
       assert.ok(red > 50, `red glyph pixels: ${red}`);
+      // The clamped label's third line is cut at its box: nothing drawn below it, text inside.
+      const box = (await game.node('Canvas/Wrapped')).screen;
+      const count = async (y: number, h: number) => {
+        const strip = decode(await game.page.screenshot({ clip: { x: box.x, y, width: box.width, height: h } }));
+        let lit = 0;
+        for (let i = 0; i < strip.data.length; i += strip.channels) if ((strip.data[i] as number) > 100) lit++;
+        return lit;
+      };
+      assert.ok((await count(box.y, box.height)) > 200, 'the label draws inside its box');
+      assert.equal(await count(box.y + box.height + 1, 40), 0, 'nothing spills below the clamped box');
     },
   },
   {

@@ -92,7 +92,8 @@ export class LabelDrawer implements Drawer {
     t.anchor.set(hx, vy);
     t.position.set((hx - ax) * bw, (1 - vy - ay) * bh);
 
-    if (l.overflow === 'clamp' && bw > 0 && bh > 0) {
+    // A mask costs a batch break: clip only text that actually spills out of its box.
+    if (l.overflow === 'clamp' && bw > 0 && bh > 0 && (tw > bw + 0.5 || th > bh + 0.5)) {
       if (!this.clampMask) {
         this.clampMask = new Graphics();
         this.display.addChild(this.clampMask);
