@@ -74,13 +74,13 @@ export async function buildTestPage(options: { quiet?: boolean } = {}): Promise<
 }
 
 /**
- * `vite build` with the test hook into `outDir`. Vite refuses to build while another build of
+ * `vite build` (with the test hook unless asked not to) into `outDir`. Vite refuses to build while another build of
  * this project runs (several engineers share the tree): wait for it a while, then build
  * anyway, which is safe since every build here writes its own folder.
  */
-function viteBuild(outDir: string): void {
+export function viteBuild(outDir: string, testHook = true): void {
   const args = [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--emptyOutDir'];
-  const env = { ...process.env, VITE_TEST_HOOK: '1', QEVO_OUT_DIR: outDir };
+  const env = { ...process.env, VITE_TEST_HOOK: testHook ? '1' : '', QEVO_OUT_DIR: outDir };
   for (let attempt = 0; ; attempt++) {
     const bypass = attempt >= 10 ? ['--bypass-lock'] : [];
     const r = spawnSync(process.execPath, [...args, ...bypass], { cwd: root, env, encoding: 'utf8' });

@@ -1,0 +1,27 @@
+// The production page: built without the test hook, it carries neither the hook nor the
+// fixture scenes, and ignores a scene asked for in the address.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { root, viteBuild } from './build.ts';
+import { test } from './harness.ts';
+
+test('a production build leaves the test hook and the fixture scenes out', async () => {
+  const out = join(root, 'gen', `dist-prod-check.${process.pid}`);
+  try {
+    viteBuild(out, false);
+    const js = readdirSync(join(out, 'assets'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(out, 'assets', f), 'utf8'))
+      .join('\n');
+    assert.ok(js.length > 10000, 'the page was built');
+    // Names only the hook and the fixtures define.
+    for (const marker of ['downloadLimits', 'fontFaces', 'e2e-sprites', 'e2e-visual', 'bench-sprites']) {
+      assert.ok(!js.includes(marker), `"${marker}" is in the production page`);
+    }
+    // The game's own launch scene name is there.
+    assert.ok(js.includes('LoadScene'));
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+});
