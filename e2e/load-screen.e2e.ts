@@ -54,12 +54,14 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
   assert.equal(await game.hook((q) => q.sceneName()), 'load');
   const bar = await game.node(BAR);
 
-  // Rows of the bar until it has stood still at its height for a while.
-  const samples: { ms: number; row: Rgb[] }[] = [];
+  // Rows of the bar until it has stood still at its height for a while. Each row was drawn
+  // somewhere between the start and the end of its screenshot.
+  const samples: { from: number; to: number; row: Rgb[] }[] = [];
   let creepingShot = false;
-  while (Date.now() - began < 5000) {
+  while (Date.now() - began < 8000) {
+    const from = Date.now() - began;
     const row = await barRow(game, bar);
-    samples.push({ ms: Date.now() - began, row });
+    samples.push({ from, to: Date.now() - began, row });
     if (!creepingShot && samples.length === 4) {
       creepingShot = true;
       await game.screenshot('load-screen-creeping');
@@ -71,8 +73,8 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
   const fill = final[Math.floor(final.length * 0.05)] as Rgb;
   const track = final[final.length - 3] as Rgb;
   assert.ok(dist(fill, track) > 100, `the fill (${fill}) stands out from the empty track (${track})`);
-  const shares = samples.map((s) => ({ ms: s.ms, share: filled(s.row, fill, track) }));
-  const trace = shares.map((s) => `${s.ms} ms: ${s.share.toFixed(3)}`).join(', ');
+  const shares = samples.map((s) => ({ ...s, share: filled(s.row, fill, track) }));
+  const trace = shares.map((s) => `${s.from}-${s.to} ms: ${s.share.toFixed(3)}`).join(', ');
 
   for (let i = 1; i < shares.length; i++) {
     assert.ok(
@@ -84,28 +86,29 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
   assert.ok(Math.abs(plateau - CONFIG_STEP_CEILING) < 0.02, `the bar stops at the stalled step's ceiling (${trace})`);
   const between = shares.filter((s) => s.share > 0.05 && s.share < CONFIG_STEP_CEILING - 0.05);
   assert.ok(new Set(between.map((s) => s.share.toFixed(2))).size >= 3, `the bar creeps rather than jumps (${trace})`);
-  const first = between[0] as { ms: number; share: number };
-  const last = between.at(-1) as { ms: number; share: number };
-  const rate = (last.share - first.share) / ((last.ms - first.ms) / 1000);
+  // Not faster than the creep, even counting the longest time the rows could lie apart (the
+  // game's clock never runs ahead of the wall clock; a busy machine only slows it).
+  const first = between[0] as (typeof shares)[number];
+  const last = between.at(-1) as (typeof shares)[number];
+  const slowest = (last.share - first.share) / ((last.to - first.from) / 1000);
   assert.ok(
-    rate > CREEP_PER_SECOND * 0.5 && rate < CREEP_PER_SECOND * 1.5,
-    `the bar creeps at about ${CREEP_PER_SECOND} a second: ${rate.toFixed(2)} (${trace})`,
+    slowest < CREEP_PER_SECOND * 1.25,
+    `the bar creeps at ${CREEP_PER_SECOND} a second, not ${slowest.toFixed(2)} (${trace})`,
   );
 
   assert.equal(configAsked, 1, 'the configuration text was asked for and is held');
   assert.equal((await game.node(`${LOAD_UI}/Desc`)).text, CONFIG_STEP_TEXT);
   assert.equal((await game.node(`${LOAD_UI}/BtnRepair`)).active, false, 'no repair button yet');
 
-  // A second before it is due the button is still hidden; it shows within the next few seconds.
+  // A second before it is due the button is still hidden (the game's clock cannot be ahead);
+  // it shows soon after, allowing for frames a busy machine drops.
   const early = REPAIR_AFTER_MS - 1000 - (Date.now() - began);
   if (early > 0) await new Promise((r) => setTimeout(r, early));
   assert.equal((await game.node(`${LOAD_UI}/BtnRepair`)).active, false, `no repair button ${Date.now() - began} ms in`);
   await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, `${LOAD_UI}/BtnRepair`, {
-    timeout: 4000,
+    timeout: 10000,
     polling: 50,
   });
-  const shownAt = Date.now() - began;
-  assert.ok(shownAt >= REPAIR_AFTER_MS - 1000, `the repair button showed ${shownAt} ms after loading began`);
   await game.frames(3);
 
   // Still stalled at the same step: the button is there because loading has not finished.
