@@ -17,8 +17,6 @@ import {
 import { type GamePage, type HookNodeInfo, test } from './harness.ts';
 
 const bundles = join(root, 'gen', 'public', 'bundles');
-/** How long a finger rests on the glass in a quick tap. */
-const FINGER_TAP_MS = 100;
 
 interface AtlasJson {
   frames: Record<
@@ -201,11 +199,13 @@ test('built atlas frames, the enciphered probe and a rig draw; the click sound p
     'nothing plays before a gesture',
   );
 
-  // Held like a finger tap: the context's resume, started at the press, has finished by the release.
+  // The press resumes the context; the release, once it runs, plays the click. (A release
+  // that comes before the resume has finished loses its sound: the engine drops effects while
+  // the context is not running.)
   const button = await game.node('Canvas/SoundButton');
   await game.page.mouse.move(button.center.x, button.center.y);
   await game.page.mouse.down();
-  await new Promise((r) => setTimeout(r, FINGER_TAP_MS));
+  await waitAudio(game, 'the first press resumes the sound', 'window.__qevoShowcase.audio().running');
   await game.page.mouse.up();
   await waitAudio(game, 'the tap starts the click sound', 'window.__qevoShowcase.audio().started.length >= 1');
   const heard = await audio(game);
