@@ -102,30 +102,19 @@ async function waitAudio(game: GamePage, what: string, check: string): Promise<v
   }
 }
 
-/** Opens the showcase; false while the scene is not part of the test build yet. */
-async function openShowcase(game: GamePage): Promise<boolean> {
-  try {
-    // At the design size one design unit is one screen pixel: frames are drawn 1:1.
-    await game.open(SHOWCASE_SCENE, { width: 750, height: 1334 });
-  } catch (err) {
-    if (err instanceof Error && err.message.includes(`no scene named "${SHOWCASE_SCENE}"`)) {
-      console.log(
-        `    SKIPPED: the fixture scene "${SHOWCASE_SCENE}" is not registered (e2e/fixtures/index.ts must import ./showcase.ts)`,
-      );
-      return false;
-    }
-    throw err;
-  }
+/** Opens the showcase and waits until everything on it has loaded. */
+async function openShowcase(game: GamePage): Promise<void> {
+  // At the design size one design unit is one screen pixel: frames are drawn 1:1.
+  await game.open(SHOWCASE_SCENE, { width: 750, height: 1334 });
   await game.page.waitForFunction(() => (window.__qevo?.log ?? []).some((e) => e.startsWith('showcase:')), null, {
     timeout: 15000,
   });
   assert.deepEqual(await game.log(), ['showcase:ready']);
   await game.frames(3);
-  return true;
 }
 
 test('built atlas frames, the enciphered probe and a rig draw; the click sound plays after the first tap', async (game) => {
-  if (!(await openShowcase(game))) return;
+  await openShowcase(game);
   await game.screenshot('asset-showcase');
 
   // Each frame shows exactly the pixels packed for it: a wrong rect, a flipped or shifted
