@@ -98,6 +98,28 @@ describe('web audio engine', () => {
     expect(ctx.started).toHaveLength(1);
   });
 
+  it("the gesture's own click, asked for while the resume it started is under way, plays once it runs", async () => {
+    const ctx = new FakeContext();
+    let finish!: () => void;
+    ctx.resume = () =>
+      new Promise<void>((r) => {
+        finish = () => {
+          ctx.state = 'running';
+          r();
+        };
+      });
+    const audio = new WebAudioEngine(ctx, { log: () => {} });
+    const target = gestureTarget();
+    audio.attachGestureResume(target);
+    target.fire('pointerdown');
+    audio.playEffect(clip(), false);
+    await flush();
+    expect(ctx.started).toHaveLength(0);
+    finish();
+    await flush();
+    expect(ctx.started).toHaveLength(1);
+  });
+
   it('music asked for before the gesture starts, so it is heard once the context runs', async () => {
     const ctx = new FakeContext();
     const audio = new WebAudioEngine(ctx, { log: () => {} });

@@ -101,6 +101,8 @@ export class WebAudioEngine implements AudioEngine {
   private nextId = 1;
   private readonly decoded = new WeakMap<AudioClip, Promise<DecodedAudio | null>>();
   private readonly log: (message: string) => void;
+  /** The resume under way, if any. */
+  private resuming: Promise<void> | null = null;
 
   constructor(ctx: AudioContextLike, options: { log?: (message: string) => void } = {}) {
     this.ctx = ctx;
@@ -119,9 +121,17 @@ export class WebAudioEngine implements AudioEngine {
   /** Resumes the context; safe to call any number of times. */
   resume(): Promise<void> {
     if (this.ctx.state === 'running') return Promise.resolve();
-    return this.ctx.resume().catch((err: unknown) => {
-      this.log(`audio: resume failed: ${err instanceof Error ? err.message : String(err)}`);
-    });
+    if (!this.resuming) {
+      this.resuming = this.ctx
+        .resume()
+        .catch((err: unknown) => {
+          this.log(`audio: resume failed: ${err instanceof Error ? err.message : String(err)}`);
+        })
+        .finally(() => {
+          this.resuming = null;
+        });
+    }
+    return this.resuming;
   }
 
   /**
@@ -211,12 +221,14 @@ export class WebAudioEngine implements AudioEngine {
 
   playEffect(clip: AudioClip, loop: boolean): number {
     const id = this.nextId++;
-    // Before the first gesture nothing is audible; a queued effect would only play late.
-    if (!this.running) return id;
+    // Before the first gesture nothing is audible; a queued effect would only play late. The
+    // gesture's own sound (a button's click while the resume it started is under way) waits.
+    const waiting = this.running ? null : this.resuming;
+    if (!this.running && !waiting) return id;
     const voice: Voice = { id, clip, loop, source: null, stopped: false };
     this.voices.set(id, voice);
-    void this.decode(clip).then((buffer) => {
-      if (voice.stopped || !buffer) {
+    void Promise.all([this.decode(clip), waiting]).then(([buffer]) => {
+      if (voice.stopped || !buffer || !this.running) {
         this.voices.delete(id);
         return;
       }
