@@ -199,6 +199,7 @@ export class RenderBackend {
 
   private readonly onWindowResize = () => this.resize();
   private resizing = false;
+  private readonly reported = new Set<string>();
   private readonly onViewChange = () => this.resize();
 
   /**
@@ -255,7 +256,17 @@ export class RenderBackend {
       if (!this.running) return;
       this.rafId = requestAnimationFrame(loop);
       const dt = pacer.tick(now);
-      if (dt >= 0) this.step(dt);
+      if (dt < 0) return;
+      try {
+        this.step(dt);
+      } catch (err) {
+        // The loop goes on; the same failure is reported once, not sixty times a second.
+        const msg = err instanceof Error ? (err.stack ?? err.message) : String(err);
+        if (!this.reported.has(msg)) {
+          this.reported.add(msg);
+          console.error(`frame failed: ${msg}`);
+        }
+      }
     };
     this.rafId = requestAnimationFrame(loop);
   }
