@@ -11,7 +11,7 @@ import {
   TilingSprite,
 } from 'pixi.js';
 import type { Node } from '../core/Node.ts';
-import { Material } from '../ui/Material.ts';
+import type { Material } from '../ui/Material.ts';
 import type { Sprite } from '../ui/Sprite.ts';
 import type { DrawContext, Drawer } from './drawers.ts';
 import { MaterialFilters } from './materials.ts';
@@ -26,12 +26,6 @@ export function sharedGreyFilter(): ColorMatrixFilter {
     greyFilter.desaturate();
   }
   return greyFilter;
-}
-
-/** A material the sprite carries, when the sprite has one (the engine's Sprite may add it). */
-function materialOf(s: Sprite): Material | null {
-  const m = (s as unknown as { material?: unknown }).material;
-  return m instanceof Material ? m : null;
 }
 
 export function tintOf(node: Node): number {
@@ -89,7 +83,7 @@ export class SpriteDrawer implements Drawer {
     const flip = (s.flipX ? 1 : 0) | (s.flipY ? 2 : 0) | (s.grayscale ? 4 : 0);
     const fill =
       s.type === 'filled' ? `${s.fillType}|${s.fillStart}|${s.fillRange}|${s.fillCenter.x}|${s.fillCenter.y}` : '';
-    const material = materialOf(s);
+    const material = s.material;
     const materialVersion = material?.version ?? -1;
     const same =
       tex === this.texture &&
@@ -125,8 +119,14 @@ export class SpriteDrawer implements Drawer {
     // "raw" keeps a trimmed frame's place in its untrimmed box (animation frames sharing one
     // size and anchor); otherwise the cut-out fills the node's box.
     const tex = ctx.textures.frameTexture(s.spriteFrame, s.sizeMode === 'raw' ? 'original' : 'trimmed');
-    // Every change bumps the node's version, moves included: look closer before redrawing.
-    if (this.node.renderVersion === this.version && tex === this.texture) return;
+    // Every change bumps the node's version, moves included: look closer before redrawing. A
+    // material shared by several sprites changes without bumping each of their nodes.
+    if (
+      this.node.renderVersion === this.version &&
+      tex === this.texture &&
+      (s.material?.version ?? -1) === this.last.materialVersion
+    )
+      return;
     this.version = this.node.renderVersion;
     if (this.unchanged(tex)) return;
     this.texture = tex;
@@ -202,7 +202,7 @@ export class SpriteDrawer implements Drawer {
   /** The grey flag and the sprite's material as filters; set only on change (it is costly). */
   private applyFilters(): void {
     const s = this.sprite;
-    const fromMaterial = this.materials.filtersFor(materialOf(s));
+    const fromMaterial = this.materials.filtersFor(s.material);
     const key = `${s.grayscale ? 1 : 0}|${fromMaterial ? fromMaterial.length : 0}|${this.last.materialVersion}`;
     if (key === this.filtersKey) return;
     this.filtersKey = key;

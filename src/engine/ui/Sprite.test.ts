@@ -4,6 +4,7 @@ import { Director } from '../core/Director.ts';
 import { Node } from '../core/Node.ts';
 import { Rect } from '../math/Rect.ts';
 import { Size } from '../math/Size.ts';
+import { Material } from './Material.ts';
 import { Sprite } from './Sprite.ts';
 
 beforeEach(() => Director.instance.reset());
@@ -34,5 +35,24 @@ describe('Sprite', () => {
     expect([s.fillRange, s.fillStart]).toEqual([1, 0]);
     s.grayscale = true;
     expect(n.renderVersion).toBeGreaterThan(v);
+  });
+
+  it('keeps one material per sprite and marks the node changed when it is set or its properties change', () => {
+    const n = new Node();
+    const s = n.addComponent(Sprite);
+    expect(s.material).toBeNull();
+    const made = s.getMaterial(0);
+    expect(s.getMaterial(0)).toBe(made);
+    const marks: number[] = [n.renderVersion];
+    const flash = new Material('flash');
+    s.setMaterial(0, flash);
+    marks.push(n.renderVersion);
+    flash.setProperty('u_rate', 0);
+    s.applyMaterial();
+    marks.push(n.renderVersion);
+    s.material = null;
+    marks.push(n.renderVersion);
+    expect(marks.every((v, i) => i === 0 || v > marks[i - 1]!)).toBe(true);
+    expect(s.material).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import type { SpriteFrame } from '../assets/Asset.ts';
 import { Component } from '../core/Component.ts';
 import { registerClass } from '../core/registry.ts';
 import type { Color } from '../math/Color.ts';
+import { Material } from './Material.ts';
 
 export type SpriteType = 'simple' | 'sliced' | 'filled' | 'tiled';
 export type FillType = 'horizontal' | 'vertical' | 'radial';
@@ -19,6 +20,7 @@ export class Sprite extends Component {
   private _fillCenter = { x: 0.5, y: 0.5 };
   private _flipX = false;
   private _flipY = false;
+  private _material: Material | null = null;
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -109,6 +111,31 @@ export class Sprite extends Component {
   }
   set flipY(v: boolean) {
     this._flipY = v;
+    this.changed();
+  }
+
+  /** The material drawn with, if any (null: the plain picture, or grey when `grayscale`). */
+  get material(): Material | null {
+    return this._material;
+  }
+  set material(m: Material | null) {
+    if (m === this._material) return;
+    this._material = m;
+    this.changed();
+  }
+
+  /** The sprite's material, made on first use (one per sprite; `index` is kept for callers that pass 0). */
+  getMaterial(_index = 0): Material {
+    if (!this._material) this._material = new Material();
+    return this._material;
+  }
+
+  setMaterial(_index: number, m: Material | null): void {
+    this.material = m;
+  }
+
+  /** Tells the renderer the material's properties changed. */
+  applyMaterial(): void {
     this.changed();
   }
 

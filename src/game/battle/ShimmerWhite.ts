@@ -13,23 +13,26 @@ export class ShimmerWhite extends ComponentBase {
   time = 0;
   material: Material | null = null;
   spAnim: Skeleton | null = null;
+  sprite: Sprite | null = null;
 
   protected override onLoad(): void {
     this.time = 0;
     this.median = this.duration / 2;
+    const sp = this.node.getComponent(Sprite);
     const sk = this.node.getComponent(Skeleton);
-    // Sprites carry no material of their own in this engine: the flash keeps one for the renderer.
-    if (sk && !this.hasSprite()) {
+    if (sp) {
+      // Its own copy: sprites made from one template may share a material, and a hit must
+      // flash only the one struck.
+      this.sprite = sp;
+      this.material = sp.material ? sp.material.clone() : new Material('flash');
+      sp.setMaterial(0, this.material);
+    } else if (sk) {
       this.spAnim = sk;
       this.material = sk.getMaterial(0);
     } else {
       this.material = new Material('flash');
     }
     this.setRate(1);
-  }
-
-  private hasSprite(): boolean {
-    return this.node.getComponent(Sprite) !== null;
   }
 
   protected override onEnable(): void {
@@ -61,8 +64,8 @@ export class ShimmerWhite extends ComponentBase {
   private setRate(v: number): void {
     if (!this.material) return;
     this.material.setProperty(FLASH_PROPERTY, v);
-    if (this.spAnim) this.spAnim.applyMaterial();
-    else if (this.node) this.node.renderVersion++;
+    if (this.sprite) this.sprite.applyMaterial();
+    else if (this.spAnim) this.spAnim.applyMaterial();
   }
 }
 

@@ -4,6 +4,7 @@ import {
   AnimationClip,
   director,
   Label,
+  Material,
   Node,
   type Scene,
   Skeleton,
@@ -212,6 +213,50 @@ describe('ShimmerWhite', () => {
     director.tick(0.05);
     expect(rate()).toBeCloseTo(1);
     expect(s.time).toBe(0);
+  });
+
+  it("flashes a plain sprite through the sprite's own material and leaves it at 1 when done or disabled", () => {
+    const root = new Node('Body');
+    const sp = root.addComponent(Sprite);
+    const s = root.addComponent(ShimmerWhite);
+    scene.addChild(root);
+    director.tick(0);
+    const rate = () => sp.material?.getProperty(FLASH_PROPERTY);
+    expect(sp.material).toBe(s.material);
+    expect(rate()).toBe(1);
+    s.show(0.2);
+    const before = root.renderVersion;
+    director.tick(0.1);
+    expect(rate()).toBeCloseTo(0);
+    // The renderer redraws a sprite only when its node says it changed.
+    expect(root.renderVersion).toBeGreaterThan(before);
+    director.tick(0.1);
+    expect(rate()).toBeCloseTo(1);
+    s.show(0.2);
+    director.tick(0.08);
+    expect(rate()).toBeLessThan(0.5);
+    root.active = false;
+    expect(rate()).toBe(1);
+    expect(s.time).toBe(0);
+  });
+
+  it('flashes only the sprite struck when several start out sharing one material', () => {
+    const shared = new Material('enemy-grey');
+    const bodies = [new Node('A'), new Node('B')].map((n) => {
+      const sp = n.addComponent(Sprite);
+      sp.material = shared;
+      n.addComponent(ShimmerWhite);
+      scene.addChild(n);
+      return sp;
+    });
+    director.tick(0);
+    bodies[0]!.getComponent(ShimmerWhite)!.show(0.2);
+    director.tick(0.1);
+    expect(bodies[0]!.material?.getProperty(FLASH_PROPERTY)).toBeCloseTo(0);
+    expect(bodies[1]!.material?.getProperty(FLASH_PROPERTY)).toBe(1);
+    // The copy keeps what the shared material was (its grey look stays while it flashes).
+    expect(bodies[0]!.material?.name).toBe('enemy-grey');
+    expect(shared.getProperty(FLASH_PROPERTY)).toBeUndefined();
   });
 });
 
