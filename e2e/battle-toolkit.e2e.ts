@@ -1,7 +1,33 @@
 // The battle toolkit drawn in the browser: an enemy with its head bar and buff markers, a hit
-// effect on it and a damage number over it, held still for the picture.
+// effect on it and a damage number over it, and a plain-sprite enemy at the height of its hit
+// flash, held still for the picture.
 import assert from 'node:assert/strict';
-import { test } from './harness.ts';
+import { decode } from 'fast-png';
+import { type GamePage, type HookNodeInfo, test } from './harness.ts';
+
+/** Pixels of a node's box on the screen: how many, how many near white, how many coloured. */
+async function boxPixels(game: GamePage, n: HookNodeInfo) {
+  const { x, y, width, height } = n.screen;
+  const png = await game.page.screenshot({
+    clip: { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) },
+  });
+  const img = decode(png);
+  const d = img.data;
+  const ch = img.channels;
+  let total = 0;
+  let white = 0;
+  let coloured = 0;
+  for (let i = 0; i < d.length; i += ch) {
+    const r = d[i] as number;
+    const g = d[i + 1] as number;
+    const b = d[i + 2] as number;
+    total++;
+    if (Math.min(r, g, b) > 225) white++;
+    // The flash blends towards white, so its edges stay grey; the picture's own colours do not.
+    else if (Math.max(r, g, b) - Math.min(r, g, b) > 40) coloured++;
+  }
+  return { total, white, coloured };
+}
 
 test('a hit effect and a damage number show over an actor', async (game) => {
   await game.open('BattleToolkitPreview', { width: 750, height: 1334, query: { freeze: '1' } });
@@ -23,6 +49,13 @@ test('a hit effect and a damage number show over an actor', async (game) => {
   assert.ok(r > 200 && g > 200 && b > 120, `hit flash pixel ${r},${g},${b}`);
   const [br, bg, bb] = await game.pixel(60, 200);
   assert.ok(br < 60 && bg < 60 && bb < 70, `backdrop pixel ${br},${bg},${bb}`);
+
+  // The plain-sprite enemy is held at the height of its flash: its figure is white.
+  const plain = await game.node('Canvas/Layer/PlainEnemy/Body');
+  assert.ok(plain.components.includes('ShimmerWhite') && plain.components.includes('Sprite'));
+  const px = await boxPixels(game, plain);
+  assert.ok(px.white > px.total * 0.25, `white pixels of the flashing sprite: ${px.white} of ${px.total}`);
+  assert.ok(px.coloured < px.total * 0.02, `coloured pixels left in the flash: ${px.coloured} of ${px.total}`);
 
   await game.screenshot('battle-toolkit');
   assert.deepEqual(game.errors, []);

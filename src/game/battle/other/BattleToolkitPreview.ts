@@ -1,7 +1,8 @@
 // A preview scene of the battle toolkit for artists and browser checks (open it with
 // "?scene=BattleToolkitPreview"): an enemy with its head bar, a stun and a burn marker, taking a
-// hit effect and a damage number over and over. With "freeze=1" in the page address it holds
-// the first hit still and writes "preview:frozen" to the test log.
+// hit effect and a damage number over and over, and beside it an enemy drawn as a plain sprite
+// flashing white at each hit. With "freeze=1" in the page address it holds the first hit still,
+// the plain enemy at the height of its flash, and writes "preview:frozen" to the test log.
 
 import {
   type Asset,
@@ -14,6 +15,7 @@ import {
   registerClass,
   Skeleton,
   SkeletonData,
+  Sprite,
   SpriteAtlas,
 } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
@@ -27,6 +29,7 @@ import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../effect/prefabs.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { POPUP_NUM_DIR, PopupNum } from '../PopupNum.ts';
+import { ShimmerWhite } from '../ShimmerWhite.ts';
 import { ActorHead } from './ActorHead.ts';
 import { GAME_BUNDLE } from './prefabKit.ts';
 import { OTHER_PREFAB_DIR } from './prefabs.ts';
@@ -35,6 +38,12 @@ import { SpAnimCtrl } from './SpAnimCtrl.ts';
 const ACTOR_RIG = 'spines/enemy/enemy111/enemy111';
 const ACTOR_HEIGHT = 150;
 const CYCLE = 1.2;
+const PLAIN_ATLAS = 'textures/anim_enemy/enemy201/enemy201';
+const PLAIN_FRAME = 'Enemy201_stand_00';
+/** How long an enemy's hit flash lasts, seconds. */
+const FLASH_SECONDS = 0.2;
+/** Speed of the held hit and flash with "freeze=1". */
+const FREEZE_SPEED = 0.25;
 
 function testLog(entry: string): void {
   (globalThis as { __qevo?: { log: string[] } }).__qevo?.log.push(entry);
@@ -52,9 +61,20 @@ export class BattleToolkitPreview extends ComponentBase {
   private layer: Node | null = null;
   private hp = 100;
   private freezing = false;
+  private flash: ShimmerWhite | null = null;
+  private flashStarted = false;
 
   override update(): void {
     if (!this.freezing || (this.hit?.frameAnim?.currentState?.frameIndex ?? 0) < 1) return;
+    // The flash starts with the hit's bright frame and the picture is held at its whitest:
+    // slowed like the hit, so a long frame cannot carry it far past the middle.
+    const flash = this.flash;
+    if (flash && !this.flashStarted) {
+      this.flashStarted = true;
+      flash.show(FLASH_SECONDS / FREEZE_SPEED);
+      return;
+    }
+    if (flash && flash.time > flash.median) return;
     this.freezing = false;
     director.pause();
     testLog('preview:frozen');
@@ -68,7 +88,7 @@ export class BattleToolkitPreview extends ComponentBase {
   private async setUp(): Promise<void> {
     const load = <T extends Asset>(path: string, type: AssetType<T>) => ResLoader.loadAsset(GAME_BUNDLE, path, type);
     await load(EFFECT_ATLAS, SpriteAtlas);
-    const [rig, , head, hit, num, stun, fire] = await Promise.all([
+    const [rig, , head, hit, num, stun, fire, plainAtlas] = await Promise.all([
       load(ACTOR_RIG, SkeletonData),
       load(`${EFFECT_RIG_DIR}EB_51`, SkeletonData),
       load(`${OTHER_PREFAB_DIR}EnemyHead`, Prefab),
@@ -76,6 +96,7 @@ export class BattleToolkitPreview extends ComponentBase {
       load(`${POPUP_NUM_DIR}HurtNum`, Prefab),
       load(`${EFFECT_PREFAB_DIR}EB_51`, Prefab),
       load(`${EFFECT_PREFAB_DIR}EB_91`, Prefab),
+      load(PLAIN_ATLAS, SpriteAtlas),
     ]);
     if (!this.isValid) return;
     const root = this.node;
@@ -108,6 +129,16 @@ export class BattleToolkitPreview extends ComponentBase {
     layer.addChild(actor);
     ctrl.playAnim('stand', 1, true);
     this.actor = actor;
+
+    const plain = new Node('PlainEnemy');
+    plain.setPosition(-150, actor.y);
+    const plainBody = new Node('Body');
+    plainBody.setScale(0.6);
+    plainBody.setAnchorPoint(0.5, 0);
+    plainBody.addComponent(Sprite).spriteFrame = plainAtlas.getSpriteFrame(PLAIN_FRAME);
+    this.flash = plainBody.addComponent(ShimmerWhite);
+    plain.addChild(plainBody);
+    layer.addChild(plain);
 
     const bar = instantiate(head);
     bar.setPosition(0, actor.y + ACTOR_HEIGHT + 10);
@@ -143,7 +174,7 @@ export class BattleToolkitPreview extends ComponentBase {
     if (wantsFreeze()) {
       // Held on the flash's brightest frame: slowed so a long first frame cannot skip it.
       const state = this.hit?.frameAnim?.currentState;
-      if (state) state.speed = 0.25;
+      if (state) state.speed = FREEZE_SPEED;
       this.freezing = true;
     } else {
       this.schedule(() => this.strike(headBar), CYCLE);
@@ -156,6 +187,7 @@ export class BattleToolkitPreview extends ComponentBase {
     const actor = this.actor;
     const layer = this.layer;
     if (!actor || !layer) return;
+    if (!this.freezing) this.flash?.show(FLASH_SECONDS);
     const hit = this.hit;
     if (hit) {
       hit.node.active = true;
