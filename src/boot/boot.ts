@@ -90,6 +90,7 @@ export async function boot(o: BootOptions): Promise<BootResult> {
   backend.start({
     tick: (dt) => director.tick(dt),
     roots: () => frameRoots(),
+    overlays: () => director.getPersistRootNodes(),
   });
 
   phase('scene');
@@ -108,11 +109,10 @@ export async function boot(o: BootOptions): Promise<BootResult> {
 
 const rootsScratch: Node[] = [];
 
-/** The running scene, then the persistent roots above it in the order they were added. */
+/** The running scene: the persistent roots are drawn above it as screen-fixed overlays. */
 function frameRoots(): readonly Node[] {
   rootsScratch.length = 0;
   const scene = director.getScene();
   if (scene) rootsScratch.push(scene);
-  for (const n of director.getPersistRootNodes()) rootsScratch.push(n);
   return rootsScratch;
 }

@@ -1,5 +1,7 @@
 import type { Texture } from '../assets/Asset.ts';
 import { Component } from '../core/Component.ts';
+import { director } from '../core/Director.ts';
+import type { Node } from '../core/Node.ts';
 import { registerClass } from '../core/registry.ts';
 import { Color } from '../math/Color.ts';
 import { Rect } from '../math/Rect.ts';
@@ -34,6 +36,16 @@ export class Camera extends Component {
   static forGroup(group: string): Camera | null {
     for (let i = live.length - 1; i >= 0; i--) if (live[i]!.visibility.includes(group)) return live[i]!;
     return null;
+  }
+
+  /**
+   * The camera a node is seen through: none (world = screen) for a node under a persistent root,
+   * which is drawn fixed to the screen above every camera, else the one drawing its group.
+   */
+  static forNode(node: Node): Camera | null {
+    let root = node;
+    while (root.parent) root = root.parent;
+    return director.isPersistRootNode(root) ? null : Camera.forGroup(node.group);
   }
 
   static get main(): Camera | null {

@@ -60,7 +60,11 @@ export class NodeSync {
   }
 
   /** Brings the containers of `roots` (and below) up to date; returns their containers in order. */
-  sync(roots: readonly Node[], into: Container): void {
+  /**
+   * Mirrors the roots under `into` and the screen-fixed roots (the persistent overlays) under
+   * `fixedInto`, in one pass: a node that moves between the two keeps its view.
+   */
+  sync(roots: readonly Node[], into: Container, fixedRoots: readonly Node[] = [], fixedInto?: Container): void {
     this.frame++;
     this.drawnNodes = 0;
     this.reached = 0;
@@ -71,13 +75,18 @@ export class NodeSync {
       frame: this.frame,
       textResolution: this.ctxBase.textResolution(),
     };
+    applyChildren(into, this.syncRoots(roots, ctx));
+    if (fixedInto) applyChildren(fixedInto, this.syncRoots(fixedRoots, ctx));
+    this.sweep();
+  }
+
+  private syncRoots(roots: readonly Node[], ctx: DrawContext): Container[] {
     const layout: Container[] = [];
     for (const r of roots) {
       if (!r.isValid) continue;
       layout.push(this.syncNode(r, ctx).container);
     }
-    applyChildren(into, layout);
-    this.sweep();
+    return layout;
   }
 
   private syncNode(node: Node, ctx: DrawContext): NodeView {

@@ -38,7 +38,13 @@ export interface RenderBackendOptions {
 /** What is drawn each frame: the running scene, then the persistent roots above it. */
 export interface FrameSource {
   tick(dt: number): void;
+  /** Roots seen through the cameras (the running scene). */
   roots(): readonly Node[];
+  /**
+   * Roots fixed to the screen (the persistent overlays: popups, toasts, loading covers): drawn
+   * above every camera's pass and never moved by a camera.
+   */
+  overlays?(): readonly Node[];
 }
 
 export interface FrameFigures {
@@ -57,6 +63,8 @@ export class RenderBackend {
   readonly world = new Container();
   /** Below the world root: the camera of the pass being drawn (identity without cameras). */
   private readonly cameraRoot = new Container();
+  /** Below the world root, above the cameras' view: the screen-fixed overlays. */
+  private readonly overlayRoot = new Container();
   private readonly captures: { camera: Camera; cb: CaptureCallback }[] = [];
   readonly textures = new TextureCache();
   private readonly nodes: NodeSync;
@@ -82,6 +90,7 @@ export class RenderBackend {
     });
     app.stage.addChild(this.world);
     this.world.addChild(this.cameraRoot);
+    this.world.addChild(this.overlayRoot);
     Camera.setCaptureHandler((camera, cb) => this.captures.push({ camera, cb }));
     setEditBoxBackend(
       new DomEditBox({
@@ -154,11 +163,11 @@ export class RenderBackend {
 
   /**
    * A node's own box on the screen (CSS pixels from the canvas' top-left), through the camera
-   * that draws its group.
+   * it is seen through.
    */
   nodeScreenBox(node: Node): ScreenBox {
     const m = node.getWorldMatrix(scratchMatrix);
-    const cam = Camera.forGroup(node.group);
+    const cam = Camera.forNode(node);
     const x0 = -node.anchorX * node.width;
     const y0 = -node.anchorY * node.height;
     let minX = Number.POSITIVE_INFINITY;
@@ -292,13 +301,15 @@ export class RenderBackend {
 
   /**
    * Syncs the node tree and renders it: once without cameras (world = screen), else once per
-   * enabled camera in priority order, each showing only the groups it sees, with its zoom.
-   * Capture requests are served after the frame, from the same tree.
+   * enabled camera in priority order, each showing only the groups it sees, with its zoom, and
+   * then the overlays, every group, unmoved. Capture requests are served after the frame, from
+   * the same tree (cameras see no overlay).
    */
   draw(): void {
     const roots = this.source?.roots() ?? [];
+    const overlays = this.source?.overlays?.() ?? [];
     const t0 = performance.now();
-    this.nodes.sync(roots, this.cameraRoot);
+    this.nodes.sync(roots, this.cameraRoot, overlays, this.overlayRoot);
     this.figures.syncMs = performance.now() - t0;
     const r = this.app.renderer;
     const screen = { x: 0, y: 0, width: r.width, height: r.height };
@@ -311,6 +322,7 @@ export class RenderBackend {
       Culler.shared.cull(this.app.stage, screen);
       r.render({ container: this.app.stage, clear: true });
     } else {
+      this.overlayRoot.visible = false;
       for (let i = 0; i < cams.length; i++) {
         const cam = cams[i] as Camera;
         this.placeCamera(cam);
@@ -318,6 +330,14 @@ export class RenderBackend {
         // Each pass moves the world: cull against this pass' own transforms.
         Culler.shared.cull(this.app.stage, screen, cams.length === 1);
         r.render({ container: this.app.stage, clear: i === 0 });
+      }
+      this.overlayRoot.visible = true;
+      if (this.overlayRoot.children.length > 0) {
+        this.cameraRoot.visible = false;
+        this.nodes.showGroups(null);
+        Culler.shared.cull(this.app.stage, screen);
+        r.render({ container: this.app.stage, clear: false });
+        this.cameraRoot.visible = true;
       }
     }
     if (this.captures.length) this.serveCaptures();
@@ -350,6 +370,7 @@ export class RenderBackend {
     // One texture pixel per design unit, design area filling the texture.
     this.world.scale.set(1, -1);
     this.world.position.set(0, h);
+    this.overlayRoot.visible = false;
     for (const { camera, cb } of list) {
       let tex: Texture | null = null;
       try {
@@ -372,6 +393,7 @@ export class RenderBackend {
     }
     this.world.scale.set(sx, sy);
     this.world.position.set(px, py);
+    this.overlayRoot.visible = true;
   }
 
   get drawnNodes(): number {
