@@ -38,7 +38,7 @@ export interface GMInputField {
   [key: string]: unknown;
 }
 
-/** What the battle openers need of the battle director (filled by it once it lands). */
+/** What the battle openers need of the battle director (the battle flow installs it). */
 export interface BattlePauseHook {
   pauseCurrentBattle(): void;
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
+import { assetManager, getClassByName } from '../../../engine/index.ts';
+import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { setUnitServices, unitServices } from '../level/unit/unitServices.ts';
 import { toolkitServices } from '../other/toolkitServices.ts';
@@ -27,4 +29,22 @@ it('level units and the toolkit see the running battle and register its pools wi
   expect(BattleMgr.instance.battlePrefabPoolPrefabNames).toContain('Door');
   BattleMgr.instance.clear();
   expect(unitServices().getCurScene()).toBeNull();
+});
+
+it('the battle openers of the common popups pause the running battle', async () => {
+  await w.enterGame(1);
+  await w.run(1.5);
+  await w.begin();
+  const scene = BattleMgr.instance.getCurScene();
+  expect(scene?.isPlay).toBe(true);
+  GlobalPopupMgr.instance.showLevelSet(true);
+  expect(scene?.isPlay).toBe(false);
+});
+
+it('the toolkit prefabs and the collider classes are registered with the flow', () => {
+  for (const path of ['prefabs/battle/other/EnemyHead', 'prefabs/battle/other/popup_num/HurtNum', 'prefabs/battle/effect/EHit']) {
+    expect(assetManager.getPrefabBuilder('game', path), path).toBeTruthy();
+  }
+  expect(getClassByName('SimplyCircleCollider')).toBeTruthy();
+  expect(getClassByName('QuadTreeCollisionContainer')).toBeTruthy();
 });
