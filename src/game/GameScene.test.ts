@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { find } from '../engine/index.ts';
+import { AssetManager, find } from '../engine/index.ts';
 import { Global } from '../enum/Global.ts';
 import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
@@ -14,7 +14,8 @@ import {
   teardownBattleWorld,
 } from './battle/__fixtures__/battleWorld.test-util.ts';
 import { Game } from './battle/enum/GameEnum.ts';
-import { GameScene } from './GameScene.ts';
+import { BATTLE_LOAD_FAILED } from './battle/scene/BattleSceneBase.ts';
+import { GAME_UI_PATH, GameScene } from './GameScene.ts';
 
 let w: BattleWorld;
 beforeEach(() => {
@@ -66,4 +67,21 @@ it('stops the keyboard when the scene goes', async () => {
   expect(SceneManager.instance.curSceneName).toBe('home');
   expect(InputUtil.instance.isKeyPressedW()).toBe(false);
   expect(EventManager.instance.has(Game.EGameEvent.SCENE_UI_SWITCH)).toBe(false);
+});
+
+it('a battle interface that will not load: toast, the cover comes down and the game goes home', async () => {
+  const assets = AssetManager.instance;
+  const standIn = assets.getPrefabBuilder('game', GAME_UI_PATH);
+  assets.registerPrefab('game', GAME_UI_PATH, () => {
+    throw new Error('broken prefab');
+  });
+  try {
+    (w as { tips: string[] }).tips.length = 0;
+    await w.enterGame(1);
+    await w.run(2.5);
+    expect(w.tips).toContain(BATTLE_LOAD_FAILED);
+    expect(SceneManager.instance.curSceneName).toBe('home');
+  } finally {
+    if (standIn) assets.registerPrefab('game', GAME_UI_PATH, standIn);
+  }
 });

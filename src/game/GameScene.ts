@@ -8,6 +8,7 @@ import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../frame/core/res/ResUtil.ts';
+import { Logger } from '../frame/core/utils/Logger.ts';
 import { AppEvent } from '../frame/enum/AppEvent.ts';
 import { SceneBase } from '../frame/scene/base/SceneBase.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
@@ -15,6 +16,7 @@ import { InputUtil } from '../frame/utils/InputUtil.ts';
 import { PlayerActionMgr } from '../manager/PlayerActionMgr.ts';
 import { ReportMgr } from '../manager/ReportMgr.ts';
 import { stageDataProxy } from '../model/StageDataProxy.ts';
+import { BattleMgr } from './battle/BattleMgr.ts';
 import { Game } from './battle/enum/GameEnum.ts';
 
 export const GAME_SCENE_NAME = 'game';
@@ -65,14 +67,20 @@ export class GameScene extends SceneBase {
       this.showGameUI(this.pGameUI);
       return;
     }
-    ResLoader.loadAsset(GAME_BUNDLE, GAME_UI_PATH, Prefab).then(
-      (prefab) => {
-        if (!this.isValid || this._curGameSceneType !== Game.EGameSceneUIType.BATTLE_UI || this._curNode) return;
-        this.pGameUI = prefab;
+    // Without its interface no battle opens and the loading cover would stay up for good.
+    const abandon = () => {
+      if (this.isValid) BattleMgr.instance.abandonBattle();
+    };
+    ResLoader.loadAsset(GAME_BUNDLE, GAME_UI_PATH, Prefab).then((prefab) => {
+      if (!this.isValid || this._curGameSceneType !== Game.EGameSceneUIType.BATTLE_UI || this._curNode) return;
+      this.pGameUI = prefab;
+      try {
         this.showGameUI(prefab);
-      },
-      () => {},
-    );
+      } catch (err) {
+        Logger.error('GameScene: the battle interface could not be built', err);
+        abandon();
+      }
+    }, abandon);
   }
 
   private showGameUI(prefab: Prefab): void {

@@ -171,7 +171,7 @@ export class BattleMgr {
     }
     ResLoader.loadAsset(BATTLE_BUNDLE, path, Prefab).then(
       (prefab) => this.startBattleScene(prefab, layer, callback),
-      () => this.abandonSwitch(),
+      () => this.abandonBattle(),
     );
   }
 
@@ -181,14 +181,14 @@ export class BattleMgr {
       node = ResUtil.instantiate(prefab);
     } catch (err) {
       Logger.error('BattleMgr: the battle scene prefab could not be instantiated', err);
-      this.abandonSwitch();
+      this.abandonBattle();
       return;
     }
     const scene = node.getComponent(BattleSceneBase);
     if (!layer?.isValid || !scene) {
       Logger.error('BattleMgr: the battle scene prefab has no BattleSceneBase, or scene "game" no GameLayer');
       node.destroy();
-      this.abandonSwitch();
+      this.abandonBattle();
       return;
     }
     // Taken before the node goes live, so the scene's own hooks already find it through the director.
@@ -221,8 +221,8 @@ export class BattleMgr {
     );
   }
 
-  /** The battle scene could not be had: say so and go home rather than leave the cover up. */
-  private abandonSwitch(): void {
+  /** The battle (its scene or its interface) could not be had: say so and go home rather than leave the cover up. */
+  abandonBattle(): void {
     this._isSwitching = false;
     frameHooks.showTips(BATTLE_LOAD_FAILED, 1);
     SceneManager.instance.hideSceneLoading(undefined, true);
