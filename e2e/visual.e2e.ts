@@ -100,7 +100,10 @@ const CASES: VisualCase[] = [
       await expectPixel(game, 0, 300, [229, 72, 77], 'the overlay box, where it stands on the screen');
       await expectPixel(game, -300, 300, [0, 0, 0], 'the overlay is not moved by the camera');
       const b = await game.node('Overlay/Button');
-      assert.ok(Math.abs(b.center.x - 375) < 2 && Math.abs(b.center.y - 367) < 2, `button box ${JSON.stringify(b.screen)}`);
+      assert.ok(
+        Math.abs(b.center.x - 375) < 2 && Math.abs(b.center.y - 367) < 2,
+        `button box ${JSON.stringify(b.screen)}`,
+      );
       await game.tap('Overlay/Button');
       assert.ok((await game.log()).includes('overlay:touched'), 'the overlay takes a tap where it is drawn');
     },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Component, Label, Scene, registerClass, unregisterClass } from '../engine/index.ts';
+import { Component, Label, registerClass, Scene, unregisterClass } from '../engine/index.ts';
 import { createLaunchScene, createScene, registerSceneFactory } from './launch.ts';
 
 class RootComp extends Component {}

@@ -50,10 +50,7 @@ export function digestOf(root: string, files: string[], extra = ''): string {
 export function stamp(ctx: BuildContext, name: string, digest: string, outputs: string[] = []) {
   const file = join(ctx.root, 'gen', 'stamps', `${name}.sha256`);
   const fresh =
-    !ctx.force &&
-    existsSync(file) &&
-    readFileSync(file, 'utf8') === digest &&
-    outputs.every((o) => existsSync(o));
+    !ctx.force && existsSync(file) && readFileSync(file, 'utf8') === digest && outputs.every((o) => existsSync(o));
   return {
     fresh,
     save() {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { assetManager, getClassByName } from '../../../engine/index.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
+import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { setUnitServices, unitServices } from '../level/unit/unitServices.ts';
 import { toolkitServices } from '../other/toolkitServices.ts';
@@ -42,7 +42,11 @@ it('the battle openers of the common popups pause the running battle', async () 
 });
 
 it('the toolkit prefabs and the collider classes are registered with the flow', () => {
-  for (const path of ['prefabs/battle/other/EnemyHead', 'prefabs/battle/other/popup_num/HurtNum', 'prefabs/battle/effect/EHit']) {
+  for (const path of [
+    'prefabs/battle/other/EnemyHead',
+    'prefabs/battle/other/popup_num/HurtNum',
+    'prefabs/battle/effect/EHit',
+  ]) {
     expect(assetManager.getPrefabBuilder('game', path), path).toBeTruthy();
   }
   expect(getClassByName('SimplyCircleCollider')).toBeTruthy();
