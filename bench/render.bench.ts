@@ -5,7 +5,7 @@
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser.ts';
 import { buildTestPage, snapshotTestPage } from '../e2e/build.ts';
-import { serveStatic } from '../e2e/serve.ts';
+import { serveGame } from '../e2e/serve.ts';
 import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
 
 const SPRITES = 2000;
@@ -50,7 +50,7 @@ async function measure(browser: Browser, url: string): Promise<Sample[]> {
 export async function run(): Promise<void> {
   await buildTestPage({ quiet: true });
   const snapshot = snapshotTestPage();
-  const served = await serveStatic(snapshot.dir);
+  const served = await serveGame(snapshot.dir);
   const browser = await launchBrowser();
   try {
     const base = `${served.url}/?scene=bench-sprites&count=${SPRITES}`;
