@@ -4,10 +4,10 @@
 //   npx tsx server/admin.ts [--db FILE] COMMAND ...
 //
 // Open ids are device user codes in a browser, so listings show only their first letters.
-import { realpathSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { server as serverSettings } from '../src/settings.ts';
+import { isEntry } from './entry.ts';
 import type { AccountState, AppState, UserCenterRepository } from './repository.ts';
 import { openSqliteRepository } from './sqliteRepository.ts';
 
@@ -158,17 +158,7 @@ export function runAdmin(args: string[], repo: UserCenterRepository, out: AdminO
   }
 }
 
-function isEntry(): boolean {
-  const entry = process.argv[1];
-  if (!entry) return false;
-  try {
-    return realpathSync(resolve(entry)) === realpathSync(fileURLToPath(import.meta.url));
-  } catch {
-    return false;
-  }
-}
-
-if (isEntry()) {
+if (isEntry(import.meta.url)) {
   const args = process.argv.slice(2);
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
   let file = resolve(root, serverSettings.databaseFile);

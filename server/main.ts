@@ -1,11 +1,11 @@
 // Stand-in user-centre server entry point. `startServer` serves the API and, when asked,
 // the built game from `staticDir` at the same address. Run directly (`npm run server`) it
 // starts with the values of src/settings.ts.
-import { realpathSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { server as serverSettings, userCenter } from '../src/settings.ts';
 import { buildApp } from './app.ts';
+import { isEntry } from './entry.ts';
 import type { UserCenterRepository } from './repository.ts';
 import { openSqliteRepository } from './sqliteRepository.ts';
 
@@ -81,17 +81,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   };
 }
 
-function isEntry(): boolean {
-  const entry = process.argv[1];
-  if (!entry) return false;
-  try {
-    return realpathSync(resolve(entry)) === realpathSync(fileURLToPath(import.meta.url));
-  } catch {
-    return false;
-  }
-}
-
-if (isEntry()) {
+if (isEntry(import.meta.url)) {
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
   const running = await startServer({
     host: serverSettings.host,
