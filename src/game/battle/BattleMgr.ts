@@ -250,15 +250,23 @@ export class BattleMgr {
       num?.popup(text);
       return;
     }
-    ResLoader.loadAsset(BATTLE_BUNDLE, POPUP_NUM_DIR + name, Prefab).then(
+    this.loadPoolPrefab(POPUP_NUM_DIR + name, () => this.popupNum(pos, text, type));
+  }
+
+  /**
+   * Loads a node prefab into the pools, as a battle prefab, then asks again; a battle that ended
+   * meanwhile lets it go. A failed load has been logged and the request is dropped.
+   */
+  private loadPoolPrefab(path: string, again: () => void): void {
+    ResLoader.loadAsset(BATTLE_BUNDLE, path, Prefab).then(
       (loaded) => {
         if (!this._scene) {
           releaseIfUnheld(loaded);
           return;
         }
-        pools.addPoolPrefab(loaded);
+        NodePoolManager.instance.addPoolPrefab(loaded);
         this.addPoolNodePrefabName(loaded.name);
-        this.popupNum(pos, text, type);
+        again();
       },
       () => {},
     );
@@ -279,18 +287,7 @@ export class BattleMgr {
       callback(node);
       return;
     }
-    ResLoader.loadAsset(BATTLE_BUNDLE, OTHER_NODE_DIR + name, Prefab).then(
-      (loaded) => {
-        if (!this._scene) {
-          releaseIfUnheld(loaded);
-          return;
-        }
-        pools.addPoolPrefab(loaded);
-        this.addPoolNodePrefabName(loaded.name);
-        this.createOtherNode(name, callback, target);
-      },
-      () => {},
-    );
+    this.loadPoolPrefab(OTHER_NODE_DIR + name, () => this.createOtherNode(name, callback, target));
   }
 
   addPoolNodePrefabName(name: string): void {
