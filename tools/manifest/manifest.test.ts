@@ -125,7 +125,9 @@ describe('assets named in code', () => {
       'gen/public/bundles/res/textures/atlas/item.atlas.json': atlasJson,
       'gen/public/bundles/res/sounds/used.wav': new Uint8Array(44),
       'gen/public/bundles/res/sounds/orphan.wav': new Uint8Array(44),
+      'gen/public/bundles/res/textures/skill/Skill_11.png': pngHeader(2, 2),
       'src/game/Thing.ts': `const a = "sounds/used"; const icon = (n: string) => "textures/atlas/item/" + n;\n`,
+      'src/game/Other.ts': 'const skill = (id: number) => `textures/skill/Skill_${id}`;\n',
     });
     ctx.log = (m) => logs.push(m);
     await run(ctx);
@@ -133,5 +135,6 @@ describe('assets named in code', () => {
     expect(warning).toContain('res/sounds/orphan');
     expect(warning).not.toContain('sounds/used');
     expect(warning).not.toContain('textures/atlas/item');
+    expect(warning).not.toContain('textures/skill');
   });
 });

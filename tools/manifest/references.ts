@@ -72,7 +72,9 @@ export function collectPathLiterals(root: string): Set<string> {
   for (const f of files) {
     const text = readFileSync(f, 'utf8');
     for (const m of text.matchAll(LITERAL)) {
-      const s = m[2]!;
+      // A template text names its paths up to the first placeholder: `textures/skill/${icon}`.
+      const at = m[1] === '`' ? m[2]!.indexOf('${') : -1;
+      const s = at >= 0 ? m[2]!.slice(0, at) : m[2]!;
       if (s.length >= 3 && s.length < 200 && !/\s/.test(s)) out.add(s);
     }
   }
