@@ -283,6 +283,17 @@ describe('the daily clearing', () => {
     expect(playerDataProxy.openBoxExp).toBe(40);
     expect(playerDataProxy.openBoxTime).toBe(99);
   });
+
+  it('a key never written reads 0; a game left running past midnight keeps the values until the next load', () => {
+    DataMgr.instance.init(UID);
+    const share = Game.EDailyRefreshDataKey.SHARE_TASK_COUNT;
+    expect(localDataProxy.getDailyRefreshValue(Game.EDailyRefreshDataKey.SHOW_GENTLE_TIPS)).toBe(0);
+    localDataProxy.setDailyRefreshValue(share, 2);
+    w.clock.setTime(at(2026, 3, 11, 0, 5));
+    expect(localDataProxy.getDailyRefreshValue(share)).toBe(2);
+    DataMgr.instance.init(UID);
+    expect(localDataProxy.getDailyRefreshValue(share)).toBe(0);
+  });
 });
 
 describe('the server save', () => {

@@ -9,6 +9,8 @@ import { AppBase } from '../frame/scene/base/AppBase.ts';
 import { createLoadScene } from '../frame/scene/base/LoadScene.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../frame/testkit.test-util.ts';
+import { CommonUtil } from '../frame/utils/CommonUtil.ts';
+import { gameConfig } from '../game.config.ts';
 import { clearSavedRecord, installGameStartup } from './GameStartup.ts';
 import { CLICK_SOUND, GlobalMgr, setGuideDriver } from './GlobalMgr.ts';
 import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
@@ -78,6 +80,23 @@ describe('the persistent managers', () => {
     const run = vi.spyOn(SceneManager.instance, 'runScene').mockImplementation(() => {});
     GlobalMgr.instance.restartGame();
     expect(run).toHaveBeenCalledWith('load', '', undefined, false);
+  });
+});
+
+describe('the debug log', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with the debug flag %s prints %d line(s)', (debug, lines) => {
+    const before = gameConfig.debug;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    gameConfig.debug = debug;
+    try {
+      CommonUtil.print('uid:', 'p1');
+    } finally {
+      gameConfig.debug = before;
+    }
+    expect(log).toHaveBeenCalledTimes(lines);
   });
 });
 

@@ -89,6 +89,28 @@ describe('SceneManager.runScene', () => {
     expect(built).toBe(1);
   });
 
+  it('launches as soon as the popups are ready when that is within the 6 ms, and not again after', async () => {
+    let ready: () => void = () => {};
+    vi.spyOn(PopupManager.instance, 'preload')
+      .mockReturnValueOnce(Promise.resolve(null as never))
+      .mockReturnValueOnce(
+        new Promise((resolve) => {
+          ready = () => resolve(null as never);
+        }),
+      );
+    sm().runScene('arena', 'sm', undefined, true, ['WinPopup', 'FailPopup']);
+    await t.flush();
+    t.clock.advance(3);
+    await t.flush();
+    expect(director.getScene()?.name).toBe('test');
+    ready();
+    await t.flush();
+    expect(director.getScene()?.name).toBe('arena');
+    t.clock.advance(10);
+    await t.flush();
+    expect(built).toBe(1);
+  });
+
   it('a failed bundle shows "加载失败" and hides the overlay', async () => {
     t.source.failing.add('broken');
     sm().runScene('arena', 'broken', undefined, true, ['WinPopup']);
