@@ -57,14 +57,17 @@ function typeMatches(entryType: string, type: AssetType | undefined): boolean {
   return entryType === type.typeName;
 }
 
-/** Marks a promise handled (a rejection nobody awaits must not end the process) and feeds a callback. */
+/**
+ * Feeds a callback and marks the promise handled: a load started and left (no callback, not
+ * awaited) that fails must not end the process. Callers that await it still get the rejection.
+ */
 function settle<T>(p: Promise<T>, cb: LoadCallback<T> | undefined): Promise<T> {
   if (cb) {
     p.then(
       (v) => safeCall(() => cb(null, v)),
       (e: unknown) => safeCall(() => cb(toError(e), null)),
     );
-  }
+  } else p.catch(() => {});
   return p;
 }
 

@@ -97,7 +97,7 @@ describe('failures', () => {
     await expect(run()).rejects.toThrow(msg);
   });
 
-  it('a failed callback-form load that nobody awaits does not surface as an unhandled rejection', async () => {
+  it('a failed load that nobody awaits does not surface as an unhandled rejection', async () => {
     am.setSource(source());
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
@@ -106,9 +106,16 @@ describe('failures', () => {
       am.loadBundle('missing', (e) => (err = e));
       const res = await am.loadBundle('res');
       res.load('no/such', JsonAsset, () => {});
+      // Started and left without a callback or an await.
+      void am.loadBundle('gone');
+      void res.load('no/such/either', JsonAsset);
+      void res.load(['texts/a', 'no/such/either'], TextAsset);
+      void res.loadDir('nothing');
       await new Promise((r) => setTimeout(r, 20));
       expect(err).not.toBeNull();
       expect(unhandled).not.toHaveBeenCalled();
+      // A caller that does await still hears of the failure.
+      await expect(res.load('no/such/either', JsonAsset)).rejects.toThrow(/no asset "no\/such\/either"/);
     } finally {
       process.off('unhandledRejection', unhandled);
     }
