@@ -10,6 +10,14 @@ import { Sprite } from '../ui/Sprite.ts';
 const EPS = 1e-9;
 
 export type AnimationEventType = 'play' | 'stop' | 'pause' | 'resume' | 'lastframe' | 'finished' | 'frame-event';
+export type AnimationStateEventType = Exclude<AnimationEventType, 'frame-event'>;
+export type ClipStateListener = (type: AnimationStateEventType, state: AnimationClipState) => void;
+export type AnimationFrameEventListener = (
+  func: string,
+  params: unknown[],
+  state: AnimationClipState,
+  frame: number,
+) => void;
 
 /** Play state of one clip on one Animation component. */
 export class AnimationClipState {
@@ -150,9 +158,14 @@ export class Animation extends Component {
 
   // ---- events ----
 
+  /** `frame-event` listeners get (func, params, state, frame); the others (type, state). */
+  on(type: 'frame-event', cb: AnimationFrameEventListener, target?: object): void;
+  on(type: AnimationStateEventType, cb: ClipStateListener, target?: object): void;
   on(type: AnimationEventType, cb: Listener, target?: object): void {
     this.events.on(type, cb, target);
   }
+  once(type: 'frame-event', cb: AnimationFrameEventListener, target?: object): void;
+  once(type: AnimationStateEventType, cb: ClipStateListener, target?: object): void;
   once(type: AnimationEventType, cb: Listener, target?: object): void {
     this.events.once(type, cb, target);
   }

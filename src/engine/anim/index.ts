@@ -1,1 +1,8 @@
-export { Animation, AnimationClipState, type AnimationEventType } from './Animation.ts';
+export {
+  Animation,
+  AnimationClipState,
+  type AnimationEventType,
+  type AnimationFrameEventListener,
+  type AnimationStateEventType,
+  type ClipStateListener,
+} from './Animation.ts';

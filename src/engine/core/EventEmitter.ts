@@ -1,5 +1,5 @@
-// biome-ignore lint/suspicious/noExplicitAny: listeners of differently typed events share one table
-export type Listener = (...args: any[]) => void;
+// Listeners of differently typed events share one table; `never[]` accepts any parameter list.
+export type Listener = (...args: never[]) => void;
 
 interface Entry {
   cb: Listener | null;
@@ -83,7 +83,7 @@ export class EventEmitter {
         const cb = e.cb;
         if (cb === null) continue;
         if (e.once) this.blank(e);
-        cb.apply(e.target, args);
+        (cb as (...a: unknown[]) => void).apply(e.target, args);
       }
     } finally {
       this.emitting--;
@@ -103,7 +103,7 @@ export class EventEmitter {
         const cb = e.cb;
         if (cb === null) continue;
         if (e.once) this.blank(e);
-        cb.call(e.target, event);
+        (cb as (ev: typeof event) => void).call(e.target, event);
       }
     } finally {
       this.emitting--;

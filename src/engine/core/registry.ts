@@ -1,8 +1,8 @@
 // Factories, button handlers and class-name lookups go through this table: minified builds
 // rename classes and functions, so `ctor.name` cannot be trusted.
 
-// biome-ignore lint/suspicious/noExplicitAny: any constructor may be registered
-export type Ctor<T = unknown> = abstract new (...args: any[]) => T;
+// `never[]` accepts a constructor of any parameter list without giving up type checks.
+export type Ctor<T = unknown> = abstract new (...args: never[]) => T;
 
 const byName = new Map<string, Ctor>();
 const byCtor = new Map<Ctor, string>();

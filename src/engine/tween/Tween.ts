@@ -79,7 +79,7 @@ export class Tween<T extends object = object> {
         props as Record<string, unknown>,
         false,
         resolveEasing(opts.easing),
-        opts as PropsOptions<T>,
+        opts as unknown as PropsOptions<object>,
       ),
     );
   }
@@ -91,7 +91,7 @@ export class Tween<T extends object = object> {
         props as Record<string, unknown>,
         true,
         resolveEasing(opts.easing),
-        opts as PropsOptions<T>,
+        opts as unknown as PropsOptions<object>,
       ),
     );
   }
@@ -109,7 +109,7 @@ export class Tween<T extends object = object> {
         { ...c2 },
         { ...end },
         resolveEasing(opts.easing),
-        opts as PropsOptions<T>,
+        opts as unknown as PropsOptions<object>,
       ),
     );
   }

@@ -237,8 +237,8 @@ export class PropsAction extends Action {
     private readonly props: Record<string, unknown>,
     private readonly relative: boolean,
     private readonly easingFn: EasingFn,
-    // biome-ignore lint/suspicious/noExplicitAny: callbacks are typed by the Tween that made them
-    private readonly opts: PropsOptions<any>,
+    // The Tween that made it types the callbacks by its target.
+    private readonly opts: PropsOptions<object>,
   ) {
     super();
   }
@@ -303,8 +303,8 @@ export class BezierAction extends Action {
     private readonly c2: { x: number; y: number },
     private readonly end: { x: number; y: number },
     private readonly easingFn: EasingFn,
-    // biome-ignore lint/suspicious/noExplicitAny: callbacks are typed by the Tween that made them
-    private readonly opts: PropsOptions<any>,
+    // The Tween that made it types the callbacks by its target.
+    private readonly opts: PropsOptions<object>,
   ) {
     super();
   }
@@ -373,15 +373,15 @@ export class DelayAction extends Action {
 export class CallAction extends Action {
   readonly duration = 0;
   private target: object | null = null;
-  // biome-ignore lint/suspicious/noExplicitAny: typed by the Tween that made it
-  constructor(private readonly fn: (target: any) => void) {
+  // The Tween that made it types the callback by its target.
+  constructor(private readonly fn: (target: object) => void) {
     super();
   }
   start(target: object): void {
     this.target = target;
   }
   update(dt: number): number {
-    this.fn(this.target);
+    this.fn(this.target!);
     return dt;
   }
   clone(): Action {
