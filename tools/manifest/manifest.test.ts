@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { compressToBase64 } from '../../src/config/lz.ts';
 import { encipherAsset } from '../../src/frame/core/res/AssetDecipher.ts';
 import type { BuildContext } from '../lib/context.ts';
 import { scanBundle } from './manifest.ts';
@@ -136,5 +137,53 @@ describe('assets named in code', () => {
     expect(warning).not.toContain('sounds/used');
     expect(warning).not.toContain('textures/atlas/item');
     expect(warning).not.toContain('textures/skill');
+  });
+
+  it('fails on a texture, sound or rig path the code spells out that no bundle builds, also under a placeholder', async () => {
+    const ctx = fixture({
+      'gen/public/bundles/res/textures/ui/panel.png': pngHeader(3, 2),
+      'gen/public/bundles/res/sounds/click.wav': new Uint8Array(44),
+      'src/home/Home.ts': [
+        "const a = 'textures/ui/panel'; const b = 'sounds/click';",
+        "const c = 'textures/ui/' + 'panel'; // 'textures/ui/gone' in a comment is prose",
+        "const d = 'sounds/vrak_yx_Gone';",
+        'const e = (id: number) => `textures/skill/Skill_${id}`;',
+        "const f = 'spines/boss/' + 'b1';",
+        "const g = 'textures/<name> is prose, not a path';",
+        '',
+      ].join('\n'),
+      'src/home/Home.test.ts': "const t = 'textures/only/in/a/test';\n",
+    });
+    const err = await run(ctx).then(
+      () => null,
+      (e: Error) => e.message,
+    );
+    const lines = (err ?? '').split('\n').slice(1);
+    expect(lines.map((l) => l.trim()).sort()).toEqual([
+      'sounds/vrak_yx_Gone, named at src/home/Home.ts:3, is not built in any bundle',
+      'spines/boss/…, named at src/home/Home.ts:5, is not built in any bundle',
+      'textures/skill/Skill_…, named at src/home/Home.ts:4, is not built in any bundle',
+    ]);
+  });
+
+  it('checks the paths a module builds from configuration rows against the built configuration', async () => {
+    const sheets = {
+      DataItem: [
+        { id: 1, icon: 'gold' },
+        { id: 2, icon: 'gem' },
+      ],
+    };
+    const ctx = fixture({
+      'gen/public/bundles/config/GameJsonCfg.txt': compressToBase64(JSON.stringify(sheets)),
+      'gen/public/bundles/res/textures/atlas/item.png': pngHeader(4, 2),
+      'gen/public/bundles/res/textures/atlas/item.atlas.json': atlasJson,
+      'gen/public/bundles/res/textures/item/gold.png': pngHeader(2, 2),
+      'src/home/assets.ts': `export function sheetAssetPaths(s: Record<string, { icon: string }[]>) {
+  return (s.DataItem ?? []).map((r) => ({ bundle: 'res', path: 'textures/item/' + r.icon, type: 'SpriteFrame' }));
+}\n`,
+    });
+    await expect(run(ctx)).rejects.toThrow(
+      /res\/textures\/item\/gem \(SpriteFrame\), named in src\/home\/assets\.ts \(from the sheets\), is not built/,
+    );
   });
 });

@@ -4,9 +4,17 @@
 // String literals in src/ and content/sheets/ also count as naming assets (a literal that
 // is an asset's path, or the start of it, as in "textures/atlas/item/" + icon), for the
 // warning about built assets nothing names.
-import { readFileSync } from 'node:fs';
+// A module may also export `sheetAssetPaths(sheets)`: the paths it builds from configuration
+// rows (an item's icon, a weapon's picture), given the rows of the built configuration asset.
+// And every texture, sound or rig path the code spells out is checked by itself: a quoted
+// path must be built in some bundle, and a path that goes on at run time (a template text up
+// to its first placeholder, or a text ending in "/" or "_" that gets a name appended) must be
+// the start of a built one.
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import ts from 'typescript';
+import { decompressFromBase64 } from '../../src/config/lz.ts';
 import { listFiles } from '../lib/context.ts';
 import type { BundleManifest } from './manifest.ts';
 
@@ -35,17 +43,96 @@ function isRefList(v: unknown): v is { bundle: string; path: string; type?: stri
   );
 }
 
-export async function collectAssetRefs(root: string): Promise<AssetRef[]> {
+/** Rows of every sheet, by sheet name, as the configuration asset holds them. */
+export type SheetRows = Record<string, Record<string, unknown>[]>;
+
+/** The rows of the built configuration asset; none when it is not built. */
+export function readBuiltSheets(bundlesDir: string): SheetRows {
+  const file = join(bundlesDir, 'config', 'GameJsonCfg.txt');
+  if (!existsSync(file)) return {};
+  const json = decompressFromBase64(readFileSync(file, 'utf8'));
+  if (json === null) throw new Error(`${file} is not lz-string base-64`);
+  return JSON.parse(json) as SheetRows;
+}
+
+export async function collectAssetRefs(root: string, sheets: SheetRows = {}): Promise<AssetRef[]> {
   const mods = listFiles(join(root, 'src'), (p) => p.endsWith(`${'/'}assets.ts`));
   const refs: AssetRef[] = [];
   for (const file of mods) {
     const from = relative(root, file);
-    const mod = (await import(pathToFileURL(file).href)) as { ASSET_PATHS?: unknown };
-    if (mod.ASSET_PATHS === undefined) continue;
-    if (!isRefList(mod.ASSET_PATHS)) throw new Error(`${from}: ASSET_PATHS must be a list of { bundle, path, type? }`);
-    for (const r of mod.ASSET_PATHS) refs.push({ bundle: r.bundle, path: r.path, type: r.type, from });
+    const mod = (await import(pathToFileURL(file).href)) as { ASSET_PATHS?: unknown; sheetAssetPaths?: unknown };
+    if (mod.ASSET_PATHS !== undefined) {
+      if (!isRefList(mod.ASSET_PATHS))
+        throw new Error(`${from}: ASSET_PATHS must be a list of { bundle, path, type? }`);
+      for (const r of mod.ASSET_PATHS) refs.push({ bundle: r.bundle, path: r.path, type: r.type, from });
+    }
+    if (mod.sheetAssetPaths !== undefined) {
+      const list = typeof mod.sheetAssetPaths === 'function' ? mod.sheetAssetPaths(sheets) : undefined;
+      if (!isRefList(list))
+        throw new Error(`${from}: sheetAssetPaths(sheets) must give a list of { bundle, path, type? }`);
+      for (const r of list)
+        refs.push({ bundle: r.bundle, path: r.path, type: r.type, from: `${from} (from the sheets)` });
+    }
   }
   return refs;
+}
+
+/** Folders whose paths the code check below reads; other quoted texts are not asset paths. */
+const CODE_PATH_ROOTS = ['textures/', 'sounds/', 'spines/'];
+
+export interface CodePath {
+  text: string;
+  /** True when the code appends to it at run time: only its start is known. */
+  prefix: boolean;
+  /** "file:line". */
+  at: string;
+}
+
+const isShippedCode = (p: string) =>
+  p.endsWith('.ts') &&
+  !p.endsWith('.test.ts') &&
+  !p.endsWith('.test-util.ts') &&
+  !p.endsWith('.d.ts') &&
+  !p.includes(`${'/'}__fixtures__${'/'}`);
+
+/** Every texture, sound and rig path quoted in the shipped code of src/ (comments are not read). */
+export function collectCodePaths(root: string): CodePath[] {
+  const out: CodePath[] = [];
+  for (const file of listFiles(join(root, 'src'), isShippedCode)) {
+    const text = readFileSync(file, 'utf8');
+    if (!CODE_PATH_ROOTS.some((r) => text.includes(r))) continue;
+    const src = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+    const add = (node: ts.Node, s: string, prefix: boolean) => {
+      // Asset paths are plain names; a text with spaces or marks is prose about them.
+      if (!CODE_PATH_ROOTS.some((r) => s.startsWith(r)) || !/^[\w./-]+$/.test(s)) return;
+      const line = src.getLineAndCharacterOfPosition(node.getStart(src)).line + 1;
+      out.push({
+        text: s,
+        prefix: prefix || s.endsWith('/') || s.endsWith('_'),
+        at: `${relative(root, file)}:${line}`,
+      });
+    };
+    const visit = (node: ts.Node): void => {
+      if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) add(node, node.text, false);
+      else if (ts.isTemplateExpression(node)) add(node, node.head.text, true);
+      ts.forEachChild(node, visit);
+    };
+    visit(src);
+  }
+  return out;
+}
+
+/** Code paths no bundle builds (nor, for a path the code completes, starts), as messages. */
+export function missingCodePaths(paths: CodePath[], manifests: ReadonlyMap<string, BundleManifest>): string[] {
+  const built: string[] = [];
+  for (const m of manifests.values()) for (const e of m.entries) built.push(e.path);
+  const exact = new Set(built);
+  const out: string[] = [];
+  for (const p of paths) {
+    const ok = p.prefix ? built.some((b) => b.startsWith(p.text)) : exact.has(p.text);
+    if (!ok) out.push(`${p.text}${p.prefix ? '…' : ''}, named at ${p.at}, is not built in any bundle`);
+  }
+  return out;
 }
 
 /** Named assets the manifests lack, as messages naming bundle, path, type and the module. */

@@ -5,7 +5,15 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { type BuildContext, writeIfChanged } from '../lib/context.ts';
 import { BUNDLES, type BundleManifest, FIRST_PACKAGE_BUNDLES, scanBundle } from './manifest.ts';
-import { collectAssetRefs, collectPathLiterals, missingAssets, unnamedAssets } from './references.ts';
+import {
+  collectAssetRefs,
+  collectCodePaths,
+  collectPathLiterals,
+  missingAssets,
+  missingCodePaths,
+  readBuiltSheets,
+  unnamedAssets,
+} from './references.ts';
 
 export interface ManifestReport {
   bundleBytes: Record<string, number>;
@@ -31,8 +39,8 @@ export async function buildManifests(ctx: BuildContext): Promise<ManifestReport>
     bundleBytes[b] = bytes;
     writeIfChanged(join(dir, 'manifest.json'), `${JSON.stringify(manifest, null, 1)}\n`);
   }
-  const refs = await collectAssetRefs(ctx.root);
-  const missing = missingAssets(refs, manifests);
+  const refs = await collectAssetRefs(ctx.root, readBuiltSheets(ctx.bundlesDir));
+  const missing = [...missingAssets(refs, manifests), ...missingCodePaths(collectCodePaths(ctx.root), manifests)];
   const unnamed = unnamedAssets(refs, collectPathLiterals(ctx.root), manifests);
   const firstPackageBytes = FIRST_PACKAGE_BUNDLES.reduce((s, b) => s + (bundleBytes[b] ?? 0), 0);
   return { bundleBytes, firstPackageBytes, missing, unnamed };

@@ -1,4 +1,6 @@
 // Assets the battle flow loads by path (checked by the content build).
+type Ref = { bundle: string; path: string; type?: string };
+
 export const ASSET_PATHS: { bundle: string; path: string; type?: string }[] = [
   ...[0, 1, 2, 3, 4, 5].map((i) => ({ bundle: 'game', path: `textures/scene/mist/mist_${i}`, type: 'SpriteFrame' })),
   { bundle: 'game', path: 'textures/battle/flow', type: 'SpriteAtlas' },
@@ -12,3 +14,12 @@ export const ASSET_PATHS: { bundle: string; path: string; type?: string }[] = [
   { bundle: 'res', path: 'sounds/vrak_yx_EscapeBgm', type: 'AudioClip' },
   { bundle: 'res', path: 'sounds/vrak_yx_HaoTianJingAtk', type: 'AudioClip' },
 ];
+
+/** The rig of every player skin, as the level battle loads the worn one. */
+export function sheetAssetPaths(sheets: Record<string, Record<string, unknown>[]>): Ref[] {
+  return (sheets.DataSkin ?? []).map((row) => ({
+    bundle: 'game',
+    path: `spines/player/${row.skin}/${row.skin}`,
+    type: 'SkeletonData',
+  }));
+}
