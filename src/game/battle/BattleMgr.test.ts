@@ -221,6 +221,22 @@ describe('leaving', () => {
     expect(SceneManager.instance.curSceneName).toBe('home');
   });
 
+  it('a leave while the cover is still lifting ends the switch, so the next battle opens', async () => {
+    await w.enterGame(1);
+    await w.run(0.5);
+    expect(w.ui()?.ready).toBe(true);
+    expect(BattleMgr.instance.isSwitching).toBe(true);
+    BattleMgr.instance.exitLevelScene();
+    await w.run(1.5);
+    expect(SceneManager.instance.curSceneName).toBe('home');
+    expect(BattleMgr.instance.isSwitching).toBe(false);
+    await w.enterGame(2);
+    await w.run(1.5);
+    expect(w.ui()?.ready).toBe(true);
+    expect(w.battle()?.isInit).toBe(true);
+    expect(levelBattleData.stageId).toBe(2);
+  });
+
   it('restarts scene "game" for the same stage, reporting the start again', async () => {
     await w.enterGame(2);
     await w.run(1.5);

@@ -198,6 +198,8 @@ export class BattleMgr {
     node.setSiblingIndex(0);
     scene.init().then(
       (ok) => {
+        // The battle was left while it was being set up: nothing of it starts now.
+        if (this._scene !== scene) return;
         if (!ok) {
           // The scene reported its failure and is leaving the battle.
           this._isSwitching = false;
@@ -214,6 +216,7 @@ export class BattleMgr {
       },
       (err: unknown) => {
         Logger.error('BattleMgr: the battle scene failed to initialise', err);
+        if (this._scene !== scene) return;
         this._isSwitching = false;
         frameHooks.showTips(BATTLE_LOAD_FAILED, 1);
         this.exitLevelScene();
@@ -353,6 +356,9 @@ export class BattleMgr {
     this._gameSpeed = 1;
     const scene = this._scene;
     if (scene) {
+      // A leave that cut the cover's fade-out short also ends the switch: its end would never come,
+      // and every later switchScene would be ignored.
+      this._isSwitching = false;
       scene.clear();
       const pools = NodePoolManager.instance;
       for (const name of this._battlePrefabPoolPrefabNames) {
