@@ -68,6 +68,7 @@ export function battleSheets(): Record<string, unknown[]> {
     stage(3, { bossVal: '1_621_5', waveSet: `1_1|${BOSS_WAVE}_2|3_3` }),
     stage(4, { waveSet: '1_1|2_2', waveRepeat: '' }),
     stage(5, { bossVal: '1_122_5', waveSet: `1_1|2_2|3_3|4_4|5_5|6_6|7_7|8_8|9_9|${BOSS_WAVE}_10` }),
+    stage(6, { bossVal: '1_122_5', waveSet: `1_1|${BOSS_WAVE}_2|${BOSS_WAVE}_3|4_4` }),
     stage(999, { type: 2, pic1: FIXTURE_TRAIN, waitFirst: 0 }),
   ];
   s.DataWave = [

@@ -185,11 +185,14 @@ describe('run state', () => {
       expect(requests).toHaveLength(1);
     });
 
-    it('ignores a reply that arrives after the run ended', () => {
+    it.each([
+      { it: 'after the run ended', end: (d: LevelBattleData) => d.endRun() },
+      { it: 'in the next run', end: (d: LevelBattleData) => d.init(1) },
+    ])('ignores a reply that arrives $it', ({ end }) => {
       const triggered = heard(ELevelBattleDataEvent.TRIGGER_DESTINY_TASK);
       data.init(1);
       data.checkTriggerDestinyTask();
-      data.endRun();
+      end(data);
       requests[0]?.(open);
       expect(data.data.destinyTaskData).toBeNull();
       expect(triggered).toHaveLength(0);

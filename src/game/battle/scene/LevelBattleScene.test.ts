@@ -62,11 +62,18 @@ describe('ready phase and waves', () => {
   });
 
   it('spreads an entry of 5 over a wave time of 10: at the first update, then every 2 s', async () => {
+    let waveStart = -1;
+    EventManager.instance.on(ELevelBattleDataEvent.WAVE_CHANGE, () => {
+      if (waveStart < 0) waveStart = w.clock.now();
+    });
     await play(1);
     await w.run(3.1 + 10);
     const times = w.actors.created.map((o, i) => [o, w.actors.createdAt[i] as number] as const);
     const enemyTimes = times.filter(([o]) => o.prefabName === 'Enemy_101').map(([, t]) => t);
     expect(enemyTimes).toHaveLength(5);
+    // The first one comes in the very frame the wave starts.
+    expect(waveStart).toBeGreaterThan(0);
+    expect(enemyTimes[0]).toBe(waveStart);
     const gaps = enemyTimes.slice(1).map((t, i) => t - (enemyTimes[i] as number));
     for (const g of gaps) {
       expect(g).toBeGreaterThanOrEqual(2000);
@@ -112,6 +119,16 @@ describe('ready phase and waves', () => {
     boss?.die();
     expect(ended).toHaveLength(1);
     expect(w.battle()?.isTriggerBoss).toBe(false);
+  });
+
+  it('a second boss wave while the boss is awake wakes nothing', async () => {
+    const woken = heard(EBattleEvent.TRIGGER_BOSS_INFORM);
+    await play(6);
+    // Waves 2 and 3 are both boss waves, 30 s each.
+    await w.run(3.1 + 30 + 30 + 1);
+    expect(levelBattleData.curWave).toBe(3);
+    expect(woken).toHaveLength(1);
+    expect(w.battle()?.isTriggerBoss).toBe(true);
   });
 
   it('never wakes the fed boss through a wave', async () => {
