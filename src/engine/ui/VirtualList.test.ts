@@ -111,7 +111,27 @@ describe('virtual list', () => {
     expect(renders.sort((a, b) => a - b)).toEqual(list.getShownIndices());
     list.numItems = 3;
     expect(sv.getMaxScrollOffset().y).toBe(0);
+    list.numItems = 0;
     expect(list.getShownIndices()).toEqual([]);
+  });
+
+  it('a list that shrinks while scrolled down moves back into range and shows its remaining rows', () => {
+    const { sv, list, content, view } = mount(50);
+    sv.scrollToOffset({ x: 0, y: 3000 });
+    director.tick(1 / 60);
+    list.numItems = 12;
+    expect(sv.getScrollOffset().y).toBe(200);
+    expect(visibleRows(content, view)).toEqual(range(2, 11));
+    list.numItems = 3;
+    expect(sv.getScrollOffset().y).toBe(0);
+    expect(visibleRows(content, view)).toEqual([0, 1, 2]);
+    // An auto-scroll heading past the new end does not pull the content back out.
+    list.numItems = 50;
+    list.scrollToIndex(40, 1, 'top');
+    director.tick(0.1);
+    list.numItems = 5;
+    for (let i = 0; i < 60; i++) director.tick(1 / 60);
+    expect(visibleRows(content, view)).toEqual(range(0, 4));
   });
 });
 

@@ -165,12 +165,20 @@ export class VirtualList extends Component {
   }
 
   private layoutContent(): void {
-    const content = this.view()?.content;
-    if (!content) return;
+    const sv = this.view();
+    const content = sv?.content;
+    if (!sv || !content) return;
     this.ensureItemSize();
     const len = contentLength(this.metrics());
     if (this.direction === 'vertical') content.height = len;
     else content.width = len;
+    // A list that shrank under a scrolled view would show nothing: hold the offset in range.
+    const off = sv.getScrollOffset();
+    const max = sv.getMaxScrollOffset();
+    if (off.x > max.x || off.y > max.y) {
+      sv.stopAutoScroll();
+      sv.setContentOffset({ x: Math.min(off.x, max.x), y: Math.min(off.y, max.y) });
+    }
   }
 
   private refresh(redrawAll: boolean): void {
