@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../../config/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { destinyTaskDataProxy } from '../../../model/DestinyTaskDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
+import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { battleSheets, WAVE_A, WAVE_B, WAVE_C } from '../__fixtures__/sheets.test-util.ts';
 import { ELevelBattleDataEvent, LevelBattleData } from './LevelBattleData.ts';
 
@@ -80,6 +81,37 @@ describe('run state', () => {
       data.gm_enterWave(wave);
       expect(data.curWaveInfo).toEqual({ waveId, enemyLv });
       expect(data.getWaveId(wave)).toBe(waveId);
+    });
+
+    // Stage 1 scales levels by 1.5; the rooms reached add 3 before each factor, and each step rounds down.
+    it.each([
+      [5, 5, Math.floor((5 + 3) * 1.5)],
+      [13, WAVE_A, Math.floor(Math.floor((20 + 3) * 1.5) * 1.5)],
+    ])('wave %i (%i) levels with the rooms reached and the stage factor: %i', (wave, waveId, enemyLv) => {
+      sheets((s) => {
+        s.DataStageUp = [{ id: 1, level: 1.5, atk: 2 }];
+      });
+      data.init(1);
+      data.extraRoomEnemyLv = 3;
+      data.gm_enterWave(wave);
+      expect(data.curWaveInfo).toEqual({ waveId, enemyLv });
+      expect(data.stageEnemyAtkScale).toBe(2);
+      data.init(2);
+      expect(data.stageEnemyLvScale).toBe(1);
+      expect(data.stageEnemyAtkScale).toBe(1);
+    });
+
+    it.each([
+      [0, 1],
+      [1, 1.5],
+      [2, 3],
+      [3, 3],
+    ])('with %i of the 3 survivors rescued the enemy level rate is %f', (rescued, rate) => {
+      const count = vi.spyOn(stageDataProxy, 'getStageSurvivalCount').mockReturnValue(rescued);
+      data.init(1);
+      expect(data.enemyLevelRate).toBeCloseTo(rate, 10);
+      expect(count).toHaveBeenCalledWith(1);
+      count.mockRestore();
     });
 
     it('an empty repeat list gives wave 0 after the list', () => {
