@@ -299,6 +299,23 @@ describe('saving and the token', () => {
     expect(hooks.restartGame).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    // runtime, login reply → analytics open id handed over, restart
+    ['wechat', loginData(), ['dev'], 0],
+    ['browser', loginData(), [], 0],
+    ['bytedance', { code: -7, msg: '', data: null }, [], 0],
+    ['browser', { code: -8, msg: '', data: null }, [], 0],
+  ] as const)('a re-login on %s answered %j: analytics id %j, %d restarts', async (runtime, reply, ids, restarts) => {
+    const setAnalyticsOpenId = vi.fn();
+    const { mgr, sent, tips, hooks } = make({ hooks: { runtime: () => runtime, setAnalyticsOpenId } });
+    mgr.resetLogin();
+    sent[0].answer(reply);
+    await flush();
+    expect(setAnalyticsOpenId.mock.calls.map((c) => c[0])).toEqual(ids);
+    expect(hooks.restartGame).toHaveBeenCalledTimes(restarts);
+    expect(tips).toEqual([]);
+  });
+
   it('clear calls back only after code 200', async () => {
     const { mgr, sent } = await loggedIn();
     const done = vi.fn();
@@ -337,17 +354,54 @@ describe('gift codes', () => {
     expect(h.config.isGM).toBe(false);
   });
 
-  it('empty data turns on ad-free mode and the privilege; another code says invalid; both call back', async () => {
-    const h = make();
+  it.each([
+    ['', 2, true],
+    ['', 0, false],
+    [null, 3, true],
+    [undefined, 1, false],
+  ])(
+    'code 200 with data %j is a privilege code: rights from the next login (state %i: isGM %s)',
+    async (data, state, gm) => {
+      const h = make({ profile: 'standard' });
+      const cb = vi.fn(() => expect(h.config.isGM).toBe(gm));
+      h.mgr.cdkey({ value: 'A' }, cb);
+      h.sent[0].answer({ code: 200, msg: '', data });
+      await flush();
+      // The reply's shape alone grants nothing and the callback waits for the login.
+      expect(h.tips).toEqual(['开启无广模式']);
+      expect(h.config.isGM).toBe(false);
+      expect(cb).not.toHaveBeenCalled();
+      expect(h.hooks.platform.login).toHaveBeenCalledTimes(1);
+      expect(h.sent[1].path).toBe('/api/account/sdklogin');
+      h.sent[1].answer(loginData({ state }));
+      await flush();
+      expect(h.config.isGM).toBe(gm);
+      expect(cb).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a privilege code whose login fails still calls back, with no rights', async () => {
+    const h = make({ profile: 'standard' });
     const cb = vi.fn();
     h.mgr.cdkey({ value: 'A' }, cb);
     h.sent[0].answer({ code: 200, msg: '', data: '' });
-    h.mgr.cdkey({ value: 'B' }, cb);
+    await flush();
     h.sent[1].answer({ code: 500, msg: '', data: null });
     await flush();
-    expect(h.tips).toEqual(['开启无广模式', '无效兑换码']);
-    expect(h.config.isGM).toBe(true);
-    expect(cb).toHaveBeenCalledTimes(2);
+    expect(h.config.isGM).toBe(false);
+    expect(h.config.isNotAd).toBe(false);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('another code says invalid and calls back', async () => {
+    const h = make();
+    const cb = vi.fn();
+    h.mgr.cdkey({ value: 'B' }, cb);
+    h.sent[0].answer({ code: 500, msg: '', data: null });
+    await flush();
+    expect(h.tips).toEqual(['无效兑换码']);
+    expect(h.config.isGM).toBe(false);
+    expect(cb).toHaveBeenCalledTimes(1);
   });
 
   it('a failed request shows invalid without calling back', async () => {
@@ -393,6 +447,23 @@ describe('feature switches', () => {
     expect(h.mgr.activeSwitchs).toEqual([2]);
     expect(h.events.map((e) => e.name)).toEqual([EUserCenterEvent.UPDATE_OPEN_ACTIVE_SWITCHS]);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['1|2', [1, 2]],
+    [2, [2]],
+    ['', [1]],
+    [undefined, [1]],
+  ])('games %j after games "1" leaves %j on', async (games, on) => {
+    const h = make();
+    h.mgr.refreshOpenActiveState();
+    h.sent[0].answer(state({ cVersion: 0, auditStatus: 0, formalStatus: 0, games: '1' }));
+    await flush();
+    h.mgr.refreshOpenActiveState();
+    h.sent[1].answer(state({ cVersion: 0, auditStatus: 0, formalStatus: 0, games }));
+    await flush();
+    expect(h.mgr.activeSwitchs).toEqual(on);
+    expect(h.events).toHaveLength(2);
   });
 
   it('a reply without data neither emits nor calls back; a failed request calls back unchanged', async () => {
@@ -447,14 +518,32 @@ describe('destiny tasks and subscriptions', () => {
     expect(cb2).toHaveBeenCalledWith({});
   });
 
-  it('claims a task by its id', async () => {
+  it('claims a task by its id; another code or a failed request gives null', async () => {
     const h = make();
     const cb = vi.fn();
     h.mgr.getDestinyTaskReward(7, cb);
     expect(h.sent[0]).toMatchObject({ path: '/api/fate/task/succ', fields: { confId: 7 } });
     h.sent[0].answer({ code: 200, msg: '', data: { num: 0 } });
     await flush();
-    expect(cb).toHaveBeenCalledWith({ num: 0 });
+    h.mgr.getDestinyTaskReward(7, cb);
+    h.sent[1].answer({ code: 4202, msg: '', data: { num: 0 } });
+    h.mgr.getDestinyTaskReward(7, cb);
+    h.sent[2].answer('down', 503);
+    await flush();
+    expect(cb.mock.calls).toEqual([[{ num: 0 }], [null], [null]]);
+  });
+
+  it('a subscription reply of any code reaches the callback; a failed request only logs', async () => {
+    const h = make();
+    const cb = vi.fn();
+    h.mgr.subscribe({ templateId: '', sendTime: 28800, params: '通知时间=1', page: '1' }, cb);
+    expect(h.sent[0].fields).toEqual({ templateId: '', sendTime: 28800, params: '通知时间=1', page: '1' });
+    h.sent[0].answer({ code: 500, msg: '', data: null });
+    h.mgr.subscribe({}, cb);
+    h.sent[1].answer('down', 503);
+    await flush();
+    expect(cb.mock.calls.map((c) => c[0].code)).toEqual([500]);
+    expect(logs.some((l) => l.startsWith('提交失败：'))).toBe(true);
   });
 
   it.each([
@@ -483,5 +572,59 @@ describe('callbacks that throw', () => {
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(h.mgr.token).toBe('tok-1');
+  });
+});
+
+describe('what reaches the console', () => {
+  it('never the addresses, the app id, the key text, the token, the record text or the user code', async () => {
+    const consoleLines: string[] = [];
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation((...v: unknown[]) => {
+        consoleLines.push(v.map(String).join(' '));
+      }),
+    );
+    try {
+      const record = '{"code":5,"stageData":"record-text-secret"}';
+      const h = make({ profile: 'standard' });
+      h.mgr.loginUserCenter('vrak-code');
+      h.sent[0].answer(loginData({ token: 'tok-secret', props: { localData: record } }));
+      await flush();
+      // A caller's failure that quotes what it was handling.
+      h.mgr.saveData('localData', record, () => {
+        throw new SyntaxError(`Unexpected token in ${record}`);
+      });
+      h.sent[1].answer({ code: 200, msg: '', data: null });
+      h.mgr.clearData();
+      h.sent[2].answer({ code: 200, msg: '', data: null });
+      h.mgr.cdkey({ value: 'GIFT-SECRET' });
+      h.sent[3].answer('down', 503);
+      h.mgr.subscribe({ params: record });
+      h.sent[4].answer('down', 503);
+      h.mgr.refreshOpenActiveState();
+      h.sent[5].answer('down', 503);
+      h.mgr.getDestinyTaskState();
+      h.sent[6].answer({ code: 1001, msg: 'tok-secret', data: null });
+      await flush();
+      h.mgr.saveData('localData', record);
+      h.sent[7].answer({ code: -7, msg: '', data: null });
+      await flush();
+
+      const written = [...logs, ...consoleLines].join('\n');
+      expect(logs.length).toBeGreaterThan(0);
+      for (const secret of [
+        'tok-secret',
+        'record-text-secret',
+        'vrak-code',
+        'GIFT-SECRET',
+        h.config.appid,
+        KEY,
+        'uc.example',
+        'data.example',
+      ]) {
+        expect(written).not.toContain(secret);
+      }
+    } finally {
+      for (const s of spies) s.mockRestore();
+    }
   });
 });

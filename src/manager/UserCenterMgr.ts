@@ -161,7 +161,8 @@ function safeCall(what: string, fn: () => void): void {
   try {
     fn();
   } catch (err) {
-    Logger.error(`UserCenterMgr: ${what} callback failed`, err instanceof Error ? err.message : '');
+    // The name only: a message may quote the reply or the record text.
+    Logger.error(`UserCenterMgr: ${what} callback failed`, err instanceof Error ? err.name : '');
   }
 }
 
@@ -192,6 +193,8 @@ export class UserCenterMgr {
   private loginWaiters: LoginWaiter[] = [];
   private loginInFlight = false;
   private reloginStartedAt: number | null = null;
+  private reloginRun = 0;
+  private reloginWaiters: (() => void)[] = [];
 
   constructor(options: UserCenterOptions = {}) {
     this._loginUrl = options.loginUrl ?? userCenter.loginUrl;
@@ -363,7 +366,12 @@ export class UserCenterMgr {
     );
   }
 
-  /** Redeems a gift code. Entries are granted only for known items with positive whole counts. */
+  /**
+   * Redeems a gift code. Entries are granted only for known items with positive whole counts.
+   * A code 200 without items is a privilege code: the server has raised the account, and the
+   * rights arrive with the `state` of a fresh login. The reply's shape alone grants nothing;
+   * the reply callback follows once that login has answered.
+   */
   cdkey(fields: { value: string }, cb?: (reply: HttpReply) => void): void {
     this.call(
       this._loginUrl,
@@ -373,8 +381,12 @@ export class UserCenterMgr {
         const data = reply.data;
         if (reply.code === 200 && (data === null || data === undefined || data === '')) {
           this.hooks.showTips('开启无广模式');
-          this.config.isGM = true;
-        } else if (reply.code === 200 && typeof data === 'string') {
+          this.relogin(() => {
+            if (cb) safeCall('gift code', () => cb(reply));
+          });
+          return;
+        }
+        if (reply.code === 200 && typeof data === 'string') {
           const items = this.parseGiftItems(data);
           if (items.length > 0) this.hooks.events.emit(ITEM_ADD_COMMON_UI_NOTICE, items);
           else this.hooks.showTips('无效兑换码');
@@ -505,11 +517,21 @@ export class UserCenterMgr {
    * re-login already under way is not started twice.
    */
   resetLogin(): void {
+    this.relogin();
+  }
+
+  /** `resetLogin`; `after` runs once the re-login under way has ended, whatever its outcome. */
+  private relogin(after?: () => void): void {
+    if (after) this.reloginWaiters.push(after);
     const now = getClock().now();
     if (this.reloginStartedAt !== null && now - this.reloginStartedAt < RELOGIN_GUARD_MS) return;
     this.reloginStartedAt = now;
+    const run = ++this.reloginRun;
     const done = () => {
-      this.reloginStartedAt = null;
+      if (run === this.reloginRun) this.reloginStartedAt = null;
+      const waiters = this.reloginWaiters;
+      this.reloginWaiters = [];
+      for (const w of waiters) safeCall('re-login', w);
     };
     let answered = false;
     safeCall('platform login', () =>
@@ -521,11 +543,11 @@ export class UserCenterMgr {
         this.loginUserCenter(
           openId,
           () => {
-            done();
             if (this.hooks.runtime() === 'wechat')
               safeCall('analytics id', () => this.hooks.setAnalyticsOpenId(this._openId));
             safeCall('set uid', () => this.hooks.setUid(this._playerId));
             safeCall('mark record', () => this.hooks.markRecordForSave());
+            done();
           },
           (failCode) => {
             done();
