@@ -2,7 +2,8 @@
 // an asset the code names is not built, warns about built assets nothing names, and reports
 // the size of the first package.
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { browser } from '../../src/settings.ts';
 import { type BuildContext, writeIfChanged } from '../lib/context.ts';
 import { BUNDLES, type BundleManifest, FIRST_PACKAGE_BUNDLES, scanBundle } from './manifest.ts';
 import {
@@ -17,6 +18,9 @@ import {
 
 export interface ManifestReport {
   bundleBytes: Record<string, number>;
+  /** The subset fonts the page loads before its first text, so before the load scene. */
+  fontBytes: number;
+  /** The first-package bundles and the fonts. */
   firstPackageBytes: number;
   missing: string[];
   unnamed: string[];
@@ -42,8 +46,12 @@ export async function buildManifests(ctx: BuildContext): Promise<ManifestReport>
   const refs = await collectAssetRefs(ctx.root, readBuiltSheets(ctx.bundlesDir));
   const missing = [...missingAssets(refs, manifests), ...missingCodePaths(collectCodePaths(ctx.root), manifests)];
   const unnamed = unnamedAssets(refs, collectPathLiterals(ctx.root), manifests);
-  const firstPackageBytes = FIRST_PACKAGE_BUNDLES.reduce((s, b) => s + (bundleBytes[b] ?? 0), 0);
-  return { bundleBytes, firstPackageBytes, missing, unnamed };
+  const fontDir = resolve(ctx.root, 'gen/public', browser.fontsUrl.replace(/^\//, ''));
+  const fontBytes = Object.values(browser.fontFiles)
+    .map((f) => join(fontDir, f))
+    .reduce((s, f) => s + (existsSync(f) ? statSync(f).size : 0), 0);
+  const firstPackageBytes = FIRST_PACKAGE_BUNDLES.reduce((s, b) => s + (bundleBytes[b] ?? 0), fontBytes);
+  return { bundleBytes, fontBytes, firstPackageBytes, missing, unnamed };
 }
 
 export async function run(ctx: BuildContext): Promise<void> {
@@ -56,7 +64,7 @@ export async function run(ctx: BuildContext): Promise<void> {
   }
   const kb = (n: number) => (n / 1024).toFixed(0);
   ctx.log(
-    `manifest: first package (${FIRST_PACKAGE_BUNDLES.join(' + ')}) ${kb(r.firstPackageBytes)} KB; ` +
+    `manifest: first package (${FIRST_PACKAGE_BUNDLES.join(' + ')} + fonts ${kb(r.fontBytes)} KB) ${kb(r.firstPackageBytes)} KB; ` +
       Object.entries(r.bundleBytes)
         .map(([b, n]) => `${b} ${kb(n)} KB`)
         .join(', '),
