@@ -5,6 +5,7 @@ import { HttpRequest, type HttpTransport, type TransportRequest } from '../frame
 import { Logger } from '../frame/core/utils/Logger.ts';
 import { decryptTextWithKeyText } from '../frame/utils/crypto.ts';
 import { createGameConfig, type GameConfig } from '../game.config.ts';
+import { userCenter } from '../settings.ts';
 import {
   EUserCenterEvent,
   ITEM_ADD_COMMON_UI_NOTICE,
@@ -626,5 +627,18 @@ describe('what reaches the console', () => {
     } finally {
       for (const s of spies) s.mockRestore();
     }
+  });
+});
+
+describe('built-in settings', () => {
+  it('local base addresses without "test", a 15-digit app id and a 13-letter key text', () => {
+    for (const url of [userCenter.loginUrl, userCenter.appDataUrl]) {
+      expect(new URL(url).hostname).toMatch(/^(127\.0\.0\.1|localhost)$/);
+      // "test" in the base address would switch every feature on and keep the flags as built.
+      expect(url).not.toContain('test');
+    }
+    expect(userCenter.appId).toMatch(/^\d{15}$/);
+    expect(userCenter.envelopeKey).toMatch(/^[a-z]{13}$/);
+    expect(userCenter.timeoutMs).toBe(5000);
   });
 });
