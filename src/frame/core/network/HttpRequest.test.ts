@@ -1,3 +1,4 @@
+import { createDecipheriv, createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -161,6 +162,19 @@ describe('envelope', () => {
     const body = JSON.parse(http.envelope({ value: '礼包', n: 2 }) ?? 'null') as { params: string };
     expect(Object.keys(body)).toEqual(['params']);
     expect(JSON.parse(decryptTextWithKeyText(body.params, 'abcdefghijklm') ?? '')).toEqual({ value: '礼包', n: 2 });
+  });
+
+  it('is AES-128-CBC under the MD5 of the key text as key and IV, ISO 10126 padded, in base 64', () => {
+    const http = new HttpRequest();
+    const text = JSON.stringify({ openId: '设备', channel: 0 });
+    const sealed = http.encryptStr(text, 'abcdefghijklm');
+    const key = createHash('md5').update('abcdefghijklm', 'utf8').digest();
+    const d = createDecipheriv('aes-128-cbc', key, key).setAutoPadding(false);
+    const plain = Buffer.concat([d.update(Buffer.from(sealed, 'base64')), d.final()]);
+    const pad = plain[plain.length - 1];
+    expect(pad).toBeGreaterThanOrEqual(1);
+    expect(pad).toBeLessThanOrEqual(16);
+    expect(plain.subarray(0, plain.length - pad).toString('utf8')).toBe(text);
   });
 
   it('answers null instead of an empty envelope when the fields cannot be enciphered', () => {
