@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { decode } from 'fast-png';
 import { type GamePage, type HookNodeInfo, test } from './harness.ts';
 
-/** Pixels of a node's box on the screen: how many, how many near white, how many coloured. */
+/** Pixels of a node's box on the screen: how many, how many near white, how many light, how many coloured. */
 async function boxPixels(game: GamePage, n: HookNodeInfo) {
   const { x, y, width, height } = n.screen;
   const png = await game.page.screenshot({
@@ -16,17 +16,19 @@ async function boxPixels(game: GamePage, n: HookNodeInfo) {
   const ch = img.channels;
   let total = 0;
   let white = 0;
+  let light = 0;
   let coloured = 0;
   for (let i = 0; i < d.length; i += ch) {
     const r = d[i] as number;
     const g = d[i + 1] as number;
     const b = d[i + 2] as number;
     total++;
+    if (Math.min(r, g, b) > 180) light++;
     if (Math.min(r, g, b) > 225) white++;
     // The flash blends towards white, so its edges stay grey; the picture's own colours do not.
     else if (Math.max(r, g, b) - Math.min(r, g, b) > 40) coloured++;
   }
-  return { total, white, coloured };
+  return { total, white, light, coloured };
 }
 
 test('a hit effect and a damage number show over an actor', async (game) => {
@@ -43,6 +45,10 @@ test('a hit effect and a damage number show over an actor', async (game) => {
   // The number and the head bar sit above the actor's feet (screen y grows downwards).
   assert.ok(num.center.y < enemy.center.y, 'the number is over the actor');
   assert.ok(head.center.y < enemy.center.y, 'the head bar is over the actor');
+  // The number is drawn, not faded out: its pale text shows against the dark backdrop.
+  assert.ok(num.opacity > 200, `number opacity ${num.opacity}`);
+  const digits = await boxPixels(game, num);
+  assert.ok(digits.light > digits.total * 0.05, `light pixels of the number: ${digits.light} of ${digits.total}`);
 
   // The hit flash is bright where it is drawn, the backdrop is the dark night violet.
   const [r, g, b] = await game.pixel(Math.round(hit.center.x), Math.round(hit.center.y));

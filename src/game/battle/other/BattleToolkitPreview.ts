@@ -76,6 +76,9 @@ export class BattleToolkitPreview extends ComponentBase {
     }
     if (flash && flash.time > flash.median) return;
     this.freezing = false;
+    // The number pops now: one popped with the hit would have faded out by the time the flash
+    // peaks, as its clip runs at full speed.
+    this.popNumber();
     director.pause();
     testLog('preview:frozen');
   }
@@ -170,8 +173,9 @@ export class BattleToolkitPreview extends ComponentBase {
     this.hit?.init(false);
 
     this.numberPrefab = num;
-    this.strike(headBar);
-    if (wantsFreeze()) {
+    const freeze = wantsFreeze();
+    this.strike(headBar, !freeze);
+    if (freeze) {
       // Held on the flash's brightest frame: slowed so a long first frame cannot skip it.
       const state = this.hit?.frameAnim?.currentState;
       if (state) state.speed = FREEZE_SPEED;
@@ -182,8 +186,8 @@ export class BattleToolkitPreview extends ComponentBase {
     testLog('preview:ready');
   }
 
-  /** One hit: the flash, the number over the actor, the bar down a little. */
-  private strike(headBar: ActorHead | null): void {
+  /** One hit: the flash, the number over the actor (unless told not to), the bar down a little. */
+  private strike(headBar: ActorHead | null, withNumber = true): void {
     const actor = this.actor;
     const layer = this.layer;
     if (!actor || !layer) return;
@@ -195,16 +199,23 @@ export class BattleToolkitPreview extends ComponentBase {
         hit.node.active = false;
       }, false);
     }
-    // The number goes back to its pool at the end of its clip: take it from there each time.
-    const n = NodePoolManager.instance.getNode(this.numberPrefab);
-    if (n) {
-      layer.addChild(n);
-      n.setPosition(actor.x + 30, actor.y + ACTOR_HEIGHT + 40);
-      const damage = 120 + Math.floor(Math.random() * 80);
-      n.getComponent(PopupNum)?.popup(String(damage));
-    }
+    if (withNumber) this.popNumber();
     this.hp = this.hp <= 20 ? 100 : this.hp - 12;
     headBar?.updateHP(this.hp, 100);
+  }
+
+  /** A damage number over the actor. */
+  private popNumber(): void {
+    const actor = this.actor;
+    const layer = this.layer;
+    if (!actor || !layer) return;
+    // The number goes back to its pool at the end of its clip: take it from there each time.
+    const n = NodePoolManager.instance.getNode(this.numberPrefab);
+    if (!n) return;
+    layer.addChild(n);
+    n.setPosition(actor.x + 30, actor.y + ACTOR_HEIGHT + 40);
+    const damage = 120 + Math.floor(Math.random() * 80);
+    n.getComponent(PopupNum)?.popup(String(damage));
   }
 }
 
