@@ -1,4 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -277,4 +278,45 @@ describe('content-build step', () => {
       rmSync(out, { recursive: true, force: true });
     }
   });
+
+  it('rebuilds the asset after a sheet source changed, as the next npm start or npm test does', () => {
+    // A scratch tree with its own sheet sources and the code linked in; each build runs in a
+    // process of its own, as every npm start and npm test does (a process imports a source once).
+    const scratch = mkdtempSync(join(tmpdir(), 'sheets-edit-'));
+    try {
+      cpSync(join(root, 'content', 'sheets'), join(scratch, 'content', 'sheets'), { recursive: true });
+      for (const d of ['src', 'tools', 'node_modules']) symlinkSync(join(root, d), join(scratch, d));
+      const build = () =>
+        execFileSync(
+          process.execPath,
+          [
+            '--import',
+            'tsx',
+            '--input-type=module',
+            '-e',
+            `const { run } = await import(${JSON.stringify(join(scratch, 'tools/sheets/step.ts'))});
+await run({ root: ${JSON.stringify(scratch)}, bundlesDir: ${JSON.stringify(join(scratch, 'gen/public/bundles'))},
+  generatedTsDir: ${JSON.stringify(join(scratch, 'gen/ts'))}, force: false, log: (m) => console.log(m) });`,
+          ],
+          { cwd: scratch, encoding: 'utf8' },
+        );
+      const valueOf23 = () => {
+        const cfg = new Cfg();
+        const text = readFileSync(join(scratch, 'gen/public/bundles/config/GameJsonCfg.txt'), 'utf8');
+        expect(cfg.initFromCompressedText(text)).toEqual({ ok: true });
+        return cfg.dataCons.getById(23)?.val;
+      };
+      expect(build()).toMatch(/^sheets: \d+ rows/);
+      expect(valueOf23()).toBe('3');
+      expect(build()).toBe('');
+      const source = join(scratch, 'content', 'sheets', 'DataCons.ts');
+      const text = readFileSync(source, 'utf8');
+      expect(text).toContain("{ id: 23, val: '3',");
+      writeFileSync(source, text.replace("{ id: 23, val: '3',", "{ id: 23, val: '4',"));
+      expect(build()).toMatch(/^sheets: \d+ rows/);
+      expect(valueOf23()).toBe('4');
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  }, 30_000);
 });
