@@ -15,7 +15,7 @@ export const USAGE = `usage: admin [--db FILE] COMMAND
   players [LIMIT]                       list players (id, channel, state, created)
   state PLAYER_ID STATE                 STATE: normal|adfree|privileged|test or 0-3
   gift add CODE ITEMS                   ITEMS: itemId_count joined by "|", e.g. 101_10|1_500
-  gift privileged CODE                  a code that makes its redeemer privileged (answers empty data)
+  gift privileged CODE                  a code that answers with empty data
   gift remove CODE
   gift list
   destiny set CONF_ID MAX START END     START, END: ms since the epoch or an ISO date

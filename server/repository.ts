@@ -80,8 +80,6 @@ export interface UserCenterRepository {
   updateProps(player: number, props: Record<string, string>, now: number): void;
   clearProps(player: number): void;
   getProps(player: number): Record<string, string>;
-  /** Spends a code for the player; a privileged code raises the account to privileged (a test
-   * account stays one) in the same transaction. */
   redeemGiftCode(player: number, code: string, now: number): RedeemResult;
   destinyState(player: number): DestinyEntry[];
   claimDestiny(player: number, confId: number, now: number): ClaimResult;

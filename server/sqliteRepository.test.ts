@@ -84,22 +84,6 @@ describe('gift codes and destiny tasks', () => {
     expect(repo.redeemGiftCode(p.id, "G' OR '1'='1", 2)).toEqual({ kind: 'unknown' });
   });
 
-  it.each([
-    [0, 2],
-    [1, 2],
-    [2, 2],
-    [3, 3],
-  ] as const)('a privileged code turns an account of state %i into state %i', (before, after) => {
-    const p = repo.login(account, 'd', 10, 0).player;
-    repo.setAccountState(p.playerId, before);
-    repo.putGiftCode({ code: 'P', items: '', privileged: true });
-    repo.putGiftCode({ code: 'G', items: '1_5', privileged: false });
-    repo.redeemGiftCode(p.id, 'G', 1);
-    expect(repo.login(account, 'e', 10, 1).player.state).toBe(before);
-    repo.redeemGiftCode(p.id, 'P', 2);
-    expect(repo.login(account, 'f', 10, 2).player.state).toBe(after);
-  });
-
   it('claims count down within the window and stop at the maximum', () => {
     const p = repo.login(account, 'd', 10, 0).player;
     repo.putDestinyTask({ confId: 7, max: 2, stime: 100, etime: 200 });

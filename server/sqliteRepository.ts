@@ -138,7 +138,6 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
     ),
     touchPlayer: db.prepare<[number, number]>('UPDATE players SET last_login = ? WHERE id = ?'),
     setState: db.prepare<[number, number]>('UPDATE players SET state = ? WHERE id = ?'),
-    raiseToPrivileged: db.prepare<[number]>('UPDATE players SET state = 2 WHERE id = ? AND state < 2'),
     insertToken: db.prepare<[string, number, number]>(
       'INSERT INTO tokens (digest, player, expires_at) VALUES (?, ?, ?)',
     ),
@@ -246,10 +245,7 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
     if (!gift) return { kind: 'unknown' };
     if (q.redeemed.get(code, player)) return { kind: 'used' };
     q.insertRedemption.run(code, player, now);
-    if (!gift.privileged) return { kind: 'items', items: gift.items };
-    // The account itself becomes privileged: the client takes its rights from the login's state.
-    q.raiseToPrivileged.run(player);
-    return { kind: 'privileged' };
+    return gift.privileged ? { kind: 'privileged' } : { kind: 'items', items: gift.items };
   });
 
   const claimTx = db.transaction((player: number, confId: number, now: number): ClaimResult => {

@@ -1,0 +1,112 @@
+// The effect prefabs built from the authored rigs and atlas frames as the content build ships
+// them: every clip effect finds its frames, every skeletal effect finds the animations and events
+// its class plays, and every frame a rig draws is in the effect atlas. A renamed animation or a
+// missing frame would otherwise leave a marker silently blank.
+import { readdirSync, readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  Animation,
+  AssetManager,
+  director,
+  instantiate,
+  MemorySource,
+  Prefab,
+  Skeleton,
+  SkeletonData,
+  SpriteAtlas,
+  SpriteFrame,
+  Texture,
+} from '../../../engine/index.ts';
+import { validateRig } from '../../../engine/skeleton/format.ts';
+import { runScene } from '../other/fixture.test-util.ts';
+import { EFFECT_PREFAB_DIR } from './EffectMgr.ts';
+import { EFFECT_ATLAS, EFFECT_RIG_DIR } from './prefabs.ts';
+
+const CONTENT = new URL('../../../../content/', import.meta.url);
+const ATLAS_DIR = new URL(`art/game/${EFFECT_ATLAS}/`, CONTENT);
+const frameNames = readdirSync(ATLAS_DIR)
+  .filter((f) => f.endsWith('.svg'))
+  .map((f) => f.slice(0, -4));
+
+interface RigJson {
+  skins: Record<string, Record<string, Record<string, { type?: string; frame?: string }>>>;
+  animations: Record<string, { events?: { name: string }[] }>;
+}
+function rigJson(name: string): RigJson {
+  return JSON.parse(readFileSync(new URL(`skeletons/game/${EFFECT_RIG_DIR}${name}.json`, CONTENT), 'utf8'));
+}
+
+/** What each effect class plays on its rig: animation name → the events it listens for. */
+const SKELETAL: [string, Record<string, string[]>][] = [
+  ['EB_51', { stand: [] }],
+  ['EB_71', { stand: [] }],
+  ['EB_101', { stand: [], break: [] }],
+  ['EB_111', { animation: [] }],
+  ['ECopterBoom', { atk: [] }],
+  ['EBoss_521Atk', { atk: ['atk'] }],
+];
+const CLIPS = ['EB_21', 'EB_91', 'EB_101_Speed', 'EB_121', 'ERefreshEnemyTips', 'EGhostFly', 'EHit', 'EHeal'];
+
+beforeEach(async () => {
+  runScene();
+  AssetManager.instance.reset();
+  const source = new MemorySource();
+  source.add('game', EFFECT_ATLAS, {
+    type: 'SpriteAtlas',
+    make: () =>
+      new SpriteAtlas(
+        frameNames.map((n) => {
+          const f = new SpriteFrame();
+          f.texture = new Texture(4, 4);
+          return [n, f] as [string, SpriteFrame];
+        }),
+      ),
+  });
+  for (const [name] of SKELETAL) {
+    source.add('game', EFFECT_RIG_DIR + name, { type: 'SkeletonData', make: () => new SkeletonData(rigJson(name)) });
+  }
+  AssetManager.instance.setSource(source);
+  const bundle = await AssetManager.instance.loadBundle('game');
+  await bundle.load(EFFECT_ATLAS, SpriteAtlas);
+  for (const [name] of SKELETAL) await bundle.load(EFFECT_RIG_DIR + name, SkeletonData);
+});
+afterEach(() => director.reset());
+
+async function build(name: string) {
+  const bundle = AssetManager.instance.getBundle('game')!;
+  return instantiate(await bundle.load(EFFECT_PREFAB_DIR + name, Prefab));
+}
+
+describe('authored effect assets', () => {
+  it.each(CLIPS)('%s plays a clip of the effect atlas frames', async (name) => {
+    const clip = (await build(name)).getComponent(Animation)?.defaultClip;
+    expect(clip, name).toBeTruthy();
+    expect(clip!.duration).toBeGreaterThan(0);
+  });
+
+  it.each(SKELETAL)('the rig of %s is valid and has what its effect plays', async (name, plays) => {
+    const json = rigJson(name);
+    expect(validateRig(json)).toEqual([]);
+    const sk = (await build(name)).getComponentInChildren(Skeleton)!;
+    expect(sk.skeletonData).not.toBeNull();
+    for (const [anim, events] of Object.entries(plays)) {
+      expect(sk.findAnimation(anim), `${name} "${anim}"`).not.toBeNull();
+      const heard = new Set((json.animations[anim]?.events ?? []).map((e) => e.name));
+      for (const ev of events) expect(heard.has(ev), `${name} "${anim}" event "${ev}"`).toBe(true);
+    }
+  });
+
+  it.each(SKELETAL.map(([n]) => n))('every frame the rig of %s draws is in the effect atlas', (name) => {
+    const missing: string[] = [];
+    for (const slots of Object.values(rigJson(name).skins)) {
+      for (const atts of Object.values(slots)) {
+        for (const [att, a] of Object.entries(atts)) {
+          if (a.type && a.type !== 'region') continue;
+          const frame = a.frame ?? att;
+          if (!frameNames.includes(frame)) missing.push(frame);
+        }
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+});
