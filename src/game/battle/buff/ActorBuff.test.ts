@@ -157,12 +157,12 @@ describe('the eight buffs', () => {
     const bearer = new FakeActor(100, 100);
     const speed = bearer.getAttribute(E_AttrType.SPEED)!;
     bearer.buff.add(data(bearer, EBuffType.SLOW_DOWN, 2), 0.3);
-    expect(speed.value).toBeCloseTo(70);
+    expect(speed.value).toBe(70);
     speed.changePercentAdd(50);
     bearer.buff.add(data(bearer, EBuffType.SLOW_DOWN, 2), 0.9);
     bearer.tick(3);
-    expect(speed.percentAdd).toBeCloseTo(50);
-    expect(speed.value).toBeCloseTo(150);
+    expect(speed.percentAdd).toBe(50);
+    expect(speed.value).toBe(150);
   });
 
   it('two vulnerabilities of 0.2 and 0.3 make the bearer take 1.5 times the damage, rounded down', () => {

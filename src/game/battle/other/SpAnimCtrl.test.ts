@@ -142,8 +142,9 @@ describe('SpAnimCtrl: mixing', () => {
   it('sets a 0.2 s mix for every pair when it installs new data, and playAnim never mixes', () => {
     const { sk, ctrl } = skeletonNode(scene);
     ctrl.init(rigData(effectRig('other')));
-    expect(sk.getMix('stand', 'atk')).toBe(0.2);
-    expect(sk.getMix('atk', 'stand')).toBe(0.2);
+    const names = sk.getAnimationNames();
+    expect(names.length).toBeGreaterThan(2);
+    for (const a of names) for (const b of names) if (a !== b) expect(sk.getMix(a, b), `${a} → ${b}`).toBe(0.2);
     ctrl.playAnim('stand', 1, true);
     ticks(3);
     const e = ctrl.playAnim('atk');
