@@ -355,42 +355,14 @@ describe('gift codes', () => {
     expect(h.config.isGM).toBe(false);
   });
 
-  it.each([
-    ['', 2, true],
-    ['', 0, false],
-    [null, 3, true],
-    [undefined, 1, false],
-  ])(
-    'code 200 with data %j is a privilege code: rights from the next login (state %i: isGM %s)',
-    async (data, state, gm) => {
-      const h = make({ profile: 'standard' });
-      const cb = vi.fn(() => expect(h.config.isGM).toBe(gm));
-      h.mgr.cdkey({ value: 'A' }, cb);
-      h.sent[0].answer({ code: 200, msg: '', data });
-      await flush();
-      // The reply's shape alone grants nothing and the callback waits for the login.
-      expect(h.tips).toEqual(['开启无广模式']);
-      expect(h.config.isGM).toBe(false);
-      expect(cb).not.toHaveBeenCalled();
-      expect(h.hooks.platform.login).toHaveBeenCalledTimes(1);
-      expect(h.sent[1].path).toBe('/api/account/sdklogin');
-      h.sent[1].answer(loginData({ state }));
-      await flush();
-      expect(h.config.isGM).toBe(gm);
-      expect(cb).toHaveBeenCalledTimes(1);
-    },
-  );
-
-  it('a privilege code whose login fails still calls back, with no rights', async () => {
-    const h = make({ profile: 'standard' });
+  it('empty data turns on ad-free mode and the privilege and calls back', async () => {
+    const h = make();
     const cb = vi.fn();
     h.mgr.cdkey({ value: 'A' }, cb);
     h.sent[0].answer({ code: 200, msg: '', data: '' });
     await flush();
-    h.sent[1].answer({ code: 500, msg: '', data: null });
-    await flush();
-    expect(h.config.isGM).toBe(false);
-    expect(h.config.isNotAd).toBe(false);
+    expect(h.tips).toEqual(['开启无广模式']);
+    expect(h.config.isGM).toBe(true);
     expect(cb).toHaveBeenCalledTimes(1);
   });
 

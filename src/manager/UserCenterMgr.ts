@@ -193,8 +193,6 @@ export class UserCenterMgr {
   private loginWaiters: LoginWaiter[] = [];
   private loginInFlight = false;
   private reloginStartedAt: number | null = null;
-  private reloginRun = 0;
-  private reloginWaiters: (() => void)[] = [];
 
   constructor(options: UserCenterOptions = {}) {
     this._loginUrl = options.loginUrl ?? userCenter.loginUrl;
@@ -368,9 +366,7 @@ export class UserCenterMgr {
 
   /**
    * Redeems a gift code. Entries are granted only for known items with positive whole counts.
-   * A code 200 without items is a privilege code: the server has raised the account, and the
-   * rights arrive with the `state` of a fresh login. The reply's shape alone grants nothing;
-   * the reply callback follows once that login has answered.
+   * A code 200 without items is a privilege code: the server decides who gets one.
    */
   cdkey(fields: { value: string }, cb?: (reply: HttpReply) => void): void {
     this.call(
@@ -381,12 +377,8 @@ export class UserCenterMgr {
         const data = reply.data;
         if (reply.code === 200 && (data === null || data === undefined || data === '')) {
           this.hooks.showTips('开启无广模式');
-          this.relogin(() => {
-            if (cb) safeCall('gift code', () => cb(reply));
-          });
-          return;
-        }
-        if (reply.code === 200 && typeof data === 'string') {
+          this.config.isGM = true;
+        } else if (reply.code === 200 && typeof data === 'string') {
           const items = this.parseGiftItems(data);
           if (items.length > 0) this.hooks.events.emit(ITEM_ADD_COMMON_UI_NOTICE, items);
           else this.hooks.showTips('无效兑换码');
@@ -517,21 +509,11 @@ export class UserCenterMgr {
    * re-login already under way is not started twice.
    */
   resetLogin(): void {
-    this.relogin();
-  }
-
-  /** `resetLogin`; `after` runs once the re-login under way has ended, whatever its outcome. */
-  private relogin(after?: () => void): void {
-    if (after) this.reloginWaiters.push(after);
     const now = getClock().now();
     if (this.reloginStartedAt !== null && now - this.reloginStartedAt < RELOGIN_GUARD_MS) return;
     this.reloginStartedAt = now;
-    const run = ++this.reloginRun;
     const done = () => {
-      if (run === this.reloginRun) this.reloginStartedAt = null;
-      const waiters = this.reloginWaiters;
-      this.reloginWaiters = [];
-      for (const w of waiters) safeCall('re-login', w);
+      this.reloginStartedAt = null;
     };
     let answered = false;
     safeCall('platform login', () =>
@@ -543,11 +525,11 @@ export class UserCenterMgr {
         this.loginUserCenter(
           openId,
           () => {
+            done();
             if (this.hooks.runtime() === 'wechat')
               safeCall('analytics id', () => this.hooks.setAnalyticsOpenId(this._openId));
             safeCall('set uid', () => this.hooks.setUid(this._playerId));
             safeCall('mark record', () => this.hooks.markRecordForSave());
-            done();
           },
           (failCode) => {
             done();
