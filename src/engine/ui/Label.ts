@@ -134,19 +134,32 @@ export class Label extends Component {
 
   /**
    * Estimated size of the text: wide (CJK) characters one font size wide, others about half,
-   * one line per "\n". With overflow 'resize' or 'none' the node takes this size (width kept for 'resize').
+   * one line per "\n". With overflow 'resize' or 'none' the node takes this size (width kept for
+   * 'resize', where wrapping text also breaks a line that would pass the node's width).
    */
   measure(): { width: number; height: number; lines: number } {
-    const lines = this._string.split('\n');
+    const n = this._node;
+    const wrapAt = this._overflow === 'resize' && this._enableWrapText && n && n.width > 0 ? n.width : 0;
+    const k = this._bold ? 1.05 : 1;
     let w = 0;
-    for (const line of lines) {
+    let count = 0;
+    for (const line of this._string.split('\n')) {
+      count++;
       let lw = 0;
-      for (const ch of line) lw += isWide(ch) ? this._fontSize : this._fontSize * 0.55;
-      if (this._bold) lw *= 1.05;
+      for (const ch of line) {
+        const cw = (isWide(ch) ? this._fontSize : this._fontSize * 0.55) * k;
+        // Any character may end a line (the drawer breaks words the same way).
+        if (wrapAt > 0 && lw > 0 && lw + cw > wrapAt + 1e-6) {
+          count++;
+          if (lw > w) w = lw;
+          lw = 0;
+        }
+        lw += cw;
+      }
       if (lw > w) w = lw;
     }
     const outline = this._enableOutline ? this._outlineWidth * 2 : 0;
-    return { width: w + outline, height: lines.length * this._lineHeight + outline, lines: lines.length };
+    return { width: w + outline, height: count * this._lineHeight + outline, lines: count };
   }
 
   protected override onLoad(): void {
