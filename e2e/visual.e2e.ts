@@ -83,6 +83,33 @@ const CASES: VisualCase[] = [
     },
   },
   {
+    name: 'label-overflow',
+    async check(game) {
+      const { decode } = await import('fast-png');
+      /** Lit pixels in a rectangle of the screen. */
+      const lit = async (clip: { x: number; y: number; width: number; height: number }) => {
+        const img = decode(await game.page.screenshot({ clip }));
+        let n = 0;
+        for (let i = 0; i < img.data.length; i += img.channels) if ((img.data[i] as number) > 100) n++;
+        return n;
+      };
+      const s = (await game.node('Canvas/Shrink')).screen;
+      assert.ok((await lit(s)) > 300, 'the shrunk line draws inside its box');
+      for (const side of [
+        { x: s.x - 60, y: s.y, width: 58, height: s.height },
+        { x: s.x + s.width + 2, y: s.y, width: 58, height: s.height },
+      ])
+        assert.equal(await lit(side), 0, `the shrunk line stays inside its box (${JSON.stringify(side)})`);
+      // 15 characters of 36 in a 200-wide box: 5 a line, 3 lines of 44.
+      const r = await game.node('Canvas/Resize');
+      assert.deepEqual([r.width, r.height], [200, 132]);
+      const rs = r.screen;
+      const third = await lit({ x: rs.x, y: rs.y + 88, width: rs.width, height: 44 });
+      assert.ok(third > 100, `the third line is drawn (${third} lit pixels)`);
+      assert.equal(await lit({ x: rs.x, y: rs.y + rs.height + 2, width: rs.width, height: 40 }), 0, 'nothing below');
+    },
+  },
+  {
     name: 'cameras',
     async check(game) {
       // The 100-unit world box is zoomed to 200: its edge at 80 units from the centre is still green.
