@@ -22,10 +22,14 @@ interface VisualCase {
   name: string;
   /** Log entry to wait for before looking (assets that load). */
   waitFor?: string;
+  /** Runs as soon as the scene shows, before waiting for `waitFor`. */
+  setup?(game: GamePage): Promise<void>;
   check(game: GamePage): Promise<void>;
 }
 
 const YELLOW: RGB = [255, 220, 0];
+const FLIP: Record<'red' | 'green' | 'blue', RGB> = { red: [229, 72, 77], green: [48, 164, 108], blue: [62, 99, 221] };
+let flipSeen = new Set<string>();
 const CASES: VisualCase[] = [
   {
     name: 'mask-hole',
@@ -107,6 +111,30 @@ const CASES: VisualCase[] = [
       const third = await lit({ x: rs.x, y: rs.y + 88, width: rs.width, height: 44 });
       assert.ok(third > 100, `the third line is drawn (${third} lit pixels)`);
       assert.equal(await lit({ x: rs.x, y: rs.y + rs.height + 2, width: rs.width, height: 40 }), 0, 'nothing below');
+    },
+  },
+  {
+    name: 'frame-animation',
+    waitFor: 'anim:finished',
+    async setup(game) {
+      // Watch the animation while it plays: the middle frame must be drawn on the way.
+      const seen = new Set<string>();
+      const p = at(40, -40);
+      for (let i = 0; i < 60; i++) {
+        const px = await game.pixel(p.x, p.y);
+        for (const [name, c] of Object.entries(FLIP)) if (near(px, c)) seen.add(name);
+        if ((await game.log()).includes('anim:finished')) break;
+      }
+      flipSeen = seen;
+    },
+    async check(game) {
+      assert.ok(flipSeen.has('green'), `frames seen while playing: ${[...flipSeen].join(', ')}`);
+      await expectPixel(game, 40, -40, FLIP.blue, 'a finished clip holds its last frame');
+      const log = await game.log();
+      assert.deepEqual(
+        log.filter((e) => e.startsWith('anim:')),
+        ['anim:green', 'anim:finished'],
+      );
     },
   },
   {
@@ -288,6 +316,7 @@ const CASES: VisualCase[] = [
 for (const c of CASES) {
   test(`draws: ${c.name}`, async (game) => {
     await game.open('e2e-visual', { width: 750, height: 1334, query: { case: c.name } });
+    await c.setup?.(game);
     if (c.waitFor) {
       const want = c.waitFor;
       await game.page.waitForFunction(
