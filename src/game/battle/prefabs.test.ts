@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AssetManager, type Component, director, instantiate, MemorySource, Prefab } from '../../engine/index.ts';
+import {
+  AssetManager,
+  type Component,
+  director,
+  instantiate,
+  Label,
+  MemorySource,
+  Prefab,
+} from '../../engine/index.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { registerBattleToolkit } from './battleToolkit.ts';
 import { EB_101 } from './effect/EB_101.ts';
@@ -67,6 +75,15 @@ describe('toolkit prefabs', () => {
     const node = await build(path);
     expect(node.getComponent(cls)).not.toBeNull();
     for (const c of children) expect(node.getChildByName(c), c).not.toBeNull();
+  });
+
+  it('only the evacuation exit wait ring carries the "全员 逃生" caption', async () => {
+    const exit = await build('prefabs/battle/other/ExitProgressWaitItem');
+    expect(exit.getChildByName('Desc')?.getComponent(Label)?.string).toBe('全员 逃生');
+    for (const name of ['ProgressWaitItem', 'AdProgressWaitItem']) {
+      const other = await build(`prefabs/battle/other/${name}`);
+      expect(other.getChildByName('Desc'), name).toBeNull();
+    }
   });
 
   it('a number prefab pops its text and goes back to its pool at the end of its clip', async () => {

@@ -1,7 +1,7 @@
 // A preview scene of the battle toolkit for artists and browser checks (open it with
 // "?scene=BattleToolkitPreview"): an enemy with its head bar, a stun and a burn marker, taking a
 // hit effect and a damage number over and over, and beside it an enemy drawn as a plain sprite
-// flashing white at each hit. With "freeze=1" in the page address it holds the first hit still,
+// flashing white at each hit, and the evacuation exit's wait ring. With "freeze=1" in the page address it holds the first hit still,
 // the plain enemy at the height of its flash, and writes "preview:frozen" to the test log.
 
 import {
@@ -31,6 +31,7 @@ import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { POPUP_NUM_DIR, PopupNum } from '../PopupNum.ts';
 import { ShimmerWhite } from '../ShimmerWhite.ts';
 import { ActorHead } from './ActorHead.ts';
+import { ProgressWaitItem } from './ProgressWaitItem.ts';
 import { GAME_BUNDLE } from './prefabKit.ts';
 import { OTHER_PREFAB_DIR } from './prefabs.ts';
 import { SpAnimCtrl } from './SpAnimCtrl.ts';
@@ -91,7 +92,7 @@ export class BattleToolkitPreview extends ComponentBase {
   private async setUp(): Promise<void> {
     const load = <T extends Asset>(path: string, type: AssetType<T>) => ResLoader.loadAsset(GAME_BUNDLE, path, type);
     await load(EFFECT_ATLAS, SpriteAtlas);
-    const [rig, , head, hit, num, stun, fire, plainAtlas] = await Promise.all([
+    const [rig, , head, hit, num, stun, fire, plainAtlas, exitWait] = await Promise.all([
       load(ACTOR_RIG, SkeletonData),
       load(`${EFFECT_RIG_DIR}EB_51`, SkeletonData),
       load(`${OTHER_PREFAB_DIR}EnemyHead`, Prefab),
@@ -100,6 +101,7 @@ export class BattleToolkitPreview extends ComponentBase {
       load(`${EFFECT_PREFAB_DIR}EB_51`, Prefab),
       load(`${EFFECT_PREFAB_DIR}EB_91`, Prefab),
       load(PLAIN_ATLAS, SpriteAtlas),
+      load(`${OTHER_PREFAB_DIR}ExitProgressWaitItem`, Prefab),
     ]);
     if (!this.isValid) return;
     const root = this.node;
@@ -171,6 +173,15 @@ export class BattleToolkitPreview extends ComponentBase {
     layer.addChild(hitNode);
     this.hit = hitNode.getComponent(FrameAnimEffect);
     this.hit?.init(false);
+
+    // The evacuation exit's wait ring, part filled, with its caption.
+    const wait = instantiate(exitWait);
+    wait.setPosition(220, 300);
+    root.addChild(wait);
+    const waitItem = wait.getComponent(ProgressWaitItem);
+    waitItem?.init(1, false);
+    waitItem?.show();
+    waitItem?.updateProgress(0.6);
 
     this.numberPrefab = num;
     const freeze = wantsFreeze();

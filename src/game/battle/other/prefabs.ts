@@ -9,6 +9,8 @@ import { GAME_BUNDLE, labelNode, spriteNode } from './prefabKit.ts';
 
 export const OTHER_PREFAB_DIR = 'prefabs/battle/other/';
 const T = 'textures/battle/';
+/** The caption under the evacuation exit's wait ring. */
+export const EXIT_WAIT_CAPTION = '全员 逃生';
 
 function buildHead(ctx: PrefabContext, name: string, fill: string, player: boolean): Node {
   const root = new Node(name);
@@ -64,7 +66,13 @@ function buildGuideArrow(ctx: PrefabContext): Node {
   return root;
 }
 
-function buildWaitItem(ctx: PrefabContext, name: string, fill: string, icon: string | null): Node {
+function buildWaitItem(
+  ctx: PrefabContext,
+  name: string,
+  fill: string,
+  icon: string | null,
+  caption: string | null = null,
+): Node {
   const root = new Node(name);
   root.setContentSize(120, 120);
   root.addChild(spriteNode(ctx, 'Bg', `${T}wait_bg`, { w: 120, h: 120 }).node);
@@ -74,6 +82,11 @@ function buildWaitItem(ctx: PrefabContext, name: string, fill: string, icon: str
   bar.sprite.fillStart = 0.25;
   root.addChild(bar.node);
   if (icon) root.addChild(spriteNode(ctx, 'Icon', T + icon).node);
+  if (caption) {
+    const desc = labelNode('Desc', caption, 24);
+    desc.node.setPosition(0, -80);
+    root.addChild(desc.node);
+  }
   root.addComponent(ProgressWaitItem).spBar = bar.sprite;
   return root;
 }
@@ -88,7 +101,9 @@ export function registerBattleWidgetPrefabs(): void {
   reg('GuideArrow', buildGuideArrow);
   reg('ProgressWaitItem', (ctx) => buildWaitItem(ctx, 'ProgressWaitItem', 'textures/quality/quality_progress_1', null));
   reg('AdProgressWaitItem', (ctx) => buildWaitItem(ctx, 'AdProgressWaitItem', `${T}wait_ad`, 'wait_ad_icon'));
-  reg('ExitProgressWaitItem', (ctx) => buildWaitItem(ctx, 'ExitProgressWaitItem', `${T}wait_exit`, 'wait_exit_icon'));
+  reg('ExitProgressWaitItem', (ctx) =>
+    buildWaitItem(ctx, 'ExitProgressWaitItem', `${T}wait_exit`, 'wait_exit_icon', EXIT_WAIT_CAPTION),
+  );
 }
 
 registerBattleWidgetPrefabs();
