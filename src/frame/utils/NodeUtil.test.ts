@@ -7,6 +7,7 @@ import {
   MemoryStore,
   Node,
   registerClass,
+  ScrollView,
   Sprite,
   StorageError,
   setStore,
@@ -55,6 +56,67 @@ describe('NodeUtil positions', () => {
     const local = NodeUtil.nodeLocalPos(b, { x: -30, y: 30 });
     expect(local.x).toBeCloseTo(10);
     expect(local.y).toBeCloseTo(0);
+  });
+});
+
+describe('NodeUtil.scrollToItem', () => {
+  // A scroll view whose viewport (the content's parent) is shorter or narrower than the scroll
+  // node itself, holding ten 100-unit items.
+  function makeList(vertical: boolean): { sv: ScrollView; content: Node } {
+    const root = new Node('List');
+    root.setContentSize(400, 400);
+    const viewport = new Node('view');
+    viewport.setContentSize(vertical ? 400 : 300, vertical ? 300 : 400);
+    root.addChild(viewport);
+    const content = new Node('content');
+    viewport.addChild(content);
+    if (vertical) {
+      content.setContentSize(400, 1000);
+      content.setAnchorPoint(0.5, 1);
+      content.y = 150;
+    } else {
+      content.setContentSize(1000, 400);
+      content.setAnchorPoint(0, 0.5);
+      content.x = -150;
+    }
+    for (let i = 0; i < 10; i++) {
+      const item = new Node(`item${i}`);
+      item.setContentSize(vertical ? 400 : 100, vertical ? 100 : 400);
+      if (vertical) item.y = -50 - 100 * i;
+      else item.x = 50 + 100 * i;
+      content.addChild(item);
+    }
+    t.scene.addChild(root);
+    const sv = root.addComponent(ScrollView);
+    sv.content = content;
+    sv.vertical = vertical;
+    sv.horizontal = !vertical;
+    return { sv, content };
+  }
+
+  it.each([
+    [true, 3, 300],
+    [true, 9, 700],
+    [true, 0, 0],
+    [false, 4, 400],
+    [false, 9, 700],
+  ])('vertical %s, item %i: the offset becomes %i and the item is in view', async (vertical, index, offset) => {
+    const { sv, content } = makeList(vertical);
+    NodeUtil.scrollToItem(sv, index, 0);
+    await t.tick(1 / 60, 2);
+    const off = sv.getScrollOffset();
+    expect(vertical ? off.y : off.x).toBeCloseTo(offset);
+    const item = content.children[index] as Node;
+    const box = item.getBoundingBoxToWorld();
+    const view = (content.parent as Node).getBoundingBoxToWorld();
+    expect(box.intersects(view)).toBe(true);
+  });
+
+  it('an index past the last child leaves the view where it is', async () => {
+    const { sv } = makeList(true);
+    NodeUtil.scrollToItem(sv, 10, 0);
+    await t.tick(1 / 60, 2);
+    expect(sv.getScrollOffset().y).toBeCloseTo(0);
   });
 });
 

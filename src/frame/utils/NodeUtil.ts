@@ -57,22 +57,27 @@ export class NodeUtil {
 
   /**
    * Scrolls so that the child at `index` of the content comes into view over `seconds`: the child's
-   * top edge to the view's top (vertical), or its left edge to the view's left (horizontal).
+   * top edge to the view's top (vertical), or its left edge to the view's left (horizontal), as far
+   * as the content reaches. The limit is measured on the viewport (the content's parent), which may
+   * be smaller than the scroll view's own node.
    */
   static scrollToItem(view: ScrollViewLike, index: number, seconds = 0): void {
     const content = view.content;
     const child = content?.children[index];
     if (!content || !child) return;
+    const port = content.parent ?? view.node;
+    const sx = Math.abs(content.scaleX);
+    const sy = Math.abs(content.scaleY);
     if (view.vertical) {
       const childTop = child.y + child.height * (1 - child.anchorY);
       const contentTop = content.height * (1 - content.anchorY);
-      const maxY = Math.max(0, content.height - view.node.height);
-      view.scrollToOffset({ x: 0, y: Math.min(maxY, Math.max(0, contentTop - childTop)) }, seconds);
+      const maxY = Math.max(0, content.height * sy - port.height);
+      view.scrollToOffset({ x: 0, y: Math.min(maxY, Math.max(0, (contentTop - childTop) * sy)) }, seconds);
     } else {
       const childLeft = child.x - child.width * child.anchorX;
       const contentLeft = -content.width * content.anchorX;
-      const maxX = Math.max(0, content.width - view.node.width);
-      view.scrollToOffset({ x: Math.min(maxX, Math.max(0, childLeft - contentLeft)), y: 0 }, seconds);
+      const maxX = Math.max(0, content.width * sx - port.width);
+      view.scrollToOffset({ x: Math.min(maxX, Math.max(0, (childLeft - contentLeft) * sx)), y: 0 }, seconds);
     }
   }
 
