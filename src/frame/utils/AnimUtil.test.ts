@@ -104,3 +104,40 @@ describe('AnimUtil.flyItemAnim', () => {
     for (const n of items) expect({ x: n.x, y: n.y, opacity: n.opacity }).toEqual({ x: 200, y: 400, opacity: 0 });
   });
 });
+
+describe('AnimUtil swings', () => {
+  it('swingAnim: to the first angle in half the time, to the second in the other half, rests, and starts over', async () => {
+    node.angle = 0;
+    AnimUtil.swingAnim(node, -10, 10, 1, 0.5);
+    await t.tick(0.5);
+    expect(node.angle).toBeCloseTo(-10);
+    await t.tick(0.5);
+    expect(node.angle).toBeCloseTo(10);
+    await t.tick(0.5);
+    expect(node.angle).toBeCloseTo(10);
+    await t.tick(0.5);
+    expect(node.angle).toBeCloseTo(-10);
+  });
+
+  it('swingLRAnimDuration: out to +a, shrinking swings around the start x, home in 0.2 s, rest, again', async () => {
+    node.x = 100;
+    AnimUtil.swingLRAnimDuration(node, 8, 1, 0.3);
+    // Legs: +8 in 0.25; then ±4 (0.225 each), ±2 (0.1575 each), ±1 (0.11025 each); home in 0.2; rest 0.3.
+    const marks: [number, number][] = [
+      [0.25, 108],
+      [0.225, 96],
+      [0.225, 104],
+      [0.1575, 98],
+      [0.1575, 102],
+      [0.11025, 99],
+      [0.11025, 101],
+      [0.2, 100],
+      [0.3, 100],
+      [0.25, 108],
+    ];
+    for (const [dt, x] of marks) {
+      await t.tick(dt);
+      expect(node.x).toBeCloseTo(x, 3);
+    }
+  });
+});
