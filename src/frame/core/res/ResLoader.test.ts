@@ -1,9 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, JsonAsset, Node, Prefab, registerPrefab, Sprite, SpriteFrame } from '../../../engine/index.ts';
+import {
+  AssetManager,
+  director,
+  JsonAsset,
+  Node,
+  Prefab,
+  registerPrefab,
+  SkeletonData,
+  Sprite,
+  SpriteFrame,
+} from '../../../engine/index.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../testkit.test-util.ts';
 import { ResKeeper } from './ResKeeper.ts';
 import { ResLoader } from './ResLoader.ts';
-import { ResUtil } from './ResUtil.ts';
+import { ResUtil, type SkeletonLike } from './ResUtil.ts';
 
 let t: FrameTest;
 beforeEach(() => {
@@ -105,5 +115,65 @@ describe('ResUtil and ResKeeper', () => {
     director.tick(0);
     expect(prefab.refCount).toBe(0);
     expect(prefab.isValid).toBe(false);
+  });
+});
+
+describe('ResUtil.setSpAnimDataPath', () => {
+  function skeletonOn(node: Node): SkeletonLike {
+    return {
+      node,
+      get isValid() {
+        return node.isValid;
+      },
+      skeletonData: null,
+    };
+  }
+
+  beforeEach(() => {
+    t.source.memory.add('rl', 'spines/spIcon/coin', { type: 'SkeletonData', make: () => new SkeletonData({}) });
+  });
+
+  it('loads and holds the data for the node, then reuses what the node holds under the last part of the path', async () => {
+    const node = new Node('icon');
+    t.scene.addChild(node);
+    const sk = skeletonOn(node);
+    const cb = vi.fn();
+    ResUtil.setSpAnimDataPath(sk, 'spines/spIcon/coin', 'rl', cb);
+    await t.flush();
+    const data = sk.skeletonData as SkeletonData;
+    expect(data).toBeInstanceOf(SkeletonData);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(data.refCount).toBe(1);
+    sk.skeletonData = null;
+    ResUtil.setSpAnimDataPath(sk, 'spines/spIcon/coin', 'rl', cb);
+    // Held already: assigned and called back at once, without a second load or reference.
+    expect(sk.skeletonData).toBe(data);
+    expect(cb).toHaveBeenCalledTimes(2);
+    expect(t.source.memory.loads.get('rl/spines/spIcon/coin')).toBe(1);
+    expect(data.refCount).toBe(1);
+    node.destroy();
+    director.tick(0);
+    expect(data.isValid).toBe(false);
+  });
+
+  it('a failed load calls back with the data unchanged; data arriving after the node died is released silently', async () => {
+    const node = new Node('icon');
+    t.scene.addChild(node);
+    const sk = skeletonOn(node);
+    const failed = vi.fn();
+    ResUtil.setSpAnimDataPath(sk, 'spines/spIcon/none', 'rl', failed);
+    await t.flush();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(sk.skeletonData).toBeNull();
+
+    const late = vi.fn();
+    ResUtil.setSpAnimDataPath(sk, 'spines/spIcon/coin', 'rl', late);
+    node.destroy();
+    director.tick(0);
+    await t.flush();
+    expect(late).not.toHaveBeenCalled();
+    expect(sk.skeletonData).toBeNull();
+    const left = AssetManager.instance.getBundle('rl')?.get('spines/spIcon/coin', SkeletonData);
+    expect(left?.isValid ?? false).toBe(false);
   });
 });

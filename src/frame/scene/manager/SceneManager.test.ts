@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Node, registerPrefab, registerScene, Scene } from '../../../engine/index.ts';
+import { director, Node, registerPrefab, registerScene, Scene, view } from '../../../engine/index.ts';
 import { EBattleSceneType } from '../../../game/battle/enum/BattleEnum.ts';
+import { EventManager } from '../../core/manager/EventManager.ts';
+import { AppEvent } from '../../enum/AppEvent.ts';
 import { setFrameHooks } from '../../hooks.ts';
 import { PopupBase } from '../../popup/base/PopupBase.ts';
 import { PopupManager } from '../../popup/manager/PopupManager.ts';
@@ -170,4 +172,29 @@ describe('the small loading overlay', () => {
     await t.tick(0.1, 4);
     expect(sm().loading!.isShown).toBe(true);
   });
+});
+
+describe('SceneBase.onLoad', () => {
+  it.each([
+    // frame width, frame height → fit policy (design area from the settings)
+    ['narrower than the design aspect', 0.5, 'fitWidth'],
+    ['wider than the design aspect', 2, 'fitHeight'],
+  ])(
+    'registers itself as the current scene, announces it, and fits the canvas when the window is %s',
+    (_label, aspectFactor, policy) => {
+      const design = view.designSize;
+      view.setFrameSize(design.width * aspectFactor, design.height);
+      const seen: unknown[] = [];
+      EventManager.instance.on(AppEvent.SCENE_CHANGED, (c: unknown) => seen.push(c));
+      const s = new Scene('fit');
+      const canvas = new Node('Canvas');
+      s.addChild(canvas);
+      const root = canvas.addComponent(SceneBase);
+      director.runScene(s);
+      director.tick(0);
+      expect(sm().curScene).toBe(root);
+      expect(seen).toEqual([root]);
+      expect(view.getPolicy()).toBe(policy);
+    },
+  );
 });
