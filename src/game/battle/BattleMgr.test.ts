@@ -77,6 +77,24 @@ describe('switching into a battle', () => {
     expect(player?.updates).toBeGreaterThan(0);
   });
 
+  it('offers the running level scene: its level, its actor ids after the player and the boss, idle train calls', async () => {
+    await w.enterGame(2);
+    await w.run(1.2);
+    const scene = BattleMgr.instance.getCurScene();
+    expect(scene?.level?.node.isValid).toBe(true);
+    expect(scene?.playerId).toBe(0);
+    // The player took id 0 and the stage boss id 1.
+    expect(w.actors.queryActor().map((a) => a.unitId)).toEqual([0, 1]);
+    expect(scene?.getCreateActorId()).toBe(2);
+    expect(scene?.getCreateActorId()).toBe(3);
+    expect(scene?.isWaitRescue).toBe(false);
+    expect(scene?.isTriggerBoss).toBe(false);
+    expect(() => {
+      scene?.createTrainBackground(10001);
+      scene?.moveTrainBackground(100);
+    }).not.toThrow();
+  });
+
   it('ignores a second switchScene while one is under way, callback and all', async () => {
     await w.enterGame(1);
     await switching();

@@ -21,6 +21,7 @@ import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
 import { BATTLE_LOAD_FAILED, BattleSceneBase } from './scene/BattleSceneBase.ts';
 import type { XY } from './scene/battleServices.ts';
+import type { LevelBattleScene } from './scene/LevelBattleScene.ts';
 
 export const BATTLE_BUNDLE = 'game';
 export const LEVEL_SCENE_PREFAB = 'prefabs/battle/scene/LevelBattleScene';
@@ -78,8 +79,13 @@ export class BattleMgr {
   };
   private _gameSpeed = 1;
 
-  getCurScene(): BattleSceneBase | null {
-    return this._scene;
+  /**
+   * The running battle scene, or null between battles. Both battle prefabs carry a level battle
+   * scene (the train scene derives from it), so its level, wave, boss and rescue members are
+   * offered here too.
+   */
+  getCurScene(): LevelBattleScene | null {
+    return this._scene as LevelBattleScene | null;
   }
   get curSceneType(): EBattleSceneType {
     return this._curSceneType;
@@ -313,7 +319,7 @@ export class BattleMgr {
 
   /** Whether a point of the level node's space lies outside the level; the border counts as inside. */
   isSceneOut(pos: XY): boolean {
-    const level = (this._scene as { level?: { node: Node } | null } | null)?.level?.node;
+    const level = this.getCurScene()?.level?.node;
     if (!level) return false;
     const hw = level.width / 2;
     const hh = level.height / 2;

@@ -344,8 +344,7 @@ export class EnemyRefreshMgr {
     const scene = BattleMgr.instance.getCurScene();
     const player = scene ? battleServices().actors.getActor(scene.playerId) : null;
     if (!player?.pathPos) return pick(points);
-    const path = (scene as { level?: { path?: { findPathLineByPos(p: XY): string } | null } | null } | null)?.level
-      ?.path;
+    const path = scene?.level?.path;
     const from = player.pathPos;
     const first = RandomUtil.random(0, 1) < 0.5 ? -1 : 1;
     for (const side of [first, -first]) {
@@ -392,9 +391,8 @@ export class EnemyRefreshMgr {
     const row = Cfg.instance.dataEnemy.getById(data.enemyId);
     const parent = row?.moveType === FLYING ? scene.effectParent : scene.actorParent;
     if (!parent) return false;
-    const sceneIds = scene as unknown as { getCreateActorId(): number };
     svc.actors.createActor({
-      id: sceneIds.getCreateActorId(),
+      id: scene.getCreateActorId(),
       cfgId: data.enemyId,
       camp: ETeamType.ENEMY,
       parent,
@@ -425,7 +423,7 @@ export class EnemyRefreshMgr {
     const initParam: Record<string, unknown> = { rewardMap: {}, lv };
     if (enemyId === TRAIN_BOSS_WITH_ROOM) initParam.roomId = TRAIN_BOSS_ROOM;
     svc.actors.createActor({
-      id: (scene as unknown as { getCreateActorId(): number }).getCreateActorId(),
+      id: scene.getCreateActorId(),
       cfgId: enemyId,
       camp: ETeamType.ENEMY,
       parent,
