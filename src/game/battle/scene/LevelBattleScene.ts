@@ -191,8 +191,10 @@ export class LevelBattleScene extends BattleSceneBase {
   moveTrainBackground(x: number, snap = false): void {
     this.movingbackground(x, snap);
   }
-  protected createBackground(_roomId: number): void {}
-  protected movingbackground(_x: number, _snap = false): void {}
+  /** Spawns the carriages around a room of a train level; nothing in a plain level. */
+  createBackground(_roomId: number): void {}
+  /** Moves a train level's banners with x (snapped to it with `snap`); nothing in a plain level. */
+  movingbackground(_x: number, _snap = false): void {}
 
   // ---- set-up ------------------------------------------------------------------------------
 

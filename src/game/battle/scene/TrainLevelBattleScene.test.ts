@@ -69,6 +69,11 @@ describe('train battle', () => {
     train().moveTrainBackground(250);
     expect(level().backgrounds).toEqual([3]);
     expect(level().moves.at(-1)).toEqual([250, false]);
+    // The scene's own entries take the same room id and x.
+    train().createBackground(10005);
+    train().movingbackground(300);
+    expect(level().backgrounds).toEqual([3, 5]);
+    expect(level().moves.at(-1)).toEqual([300, false]);
   });
 
   it('runs no ready countdown, no waves and no spawner', async () => {

@@ -40,11 +40,11 @@ export class TrainLevelBattleScene extends LevelBattleScene {
     return train;
   }
 
-  protected override createBackground(roomId: number): void {
+  override createBackground(roomId: number): void {
     this.trainLevel()?.createBackground(roomId - CARRIAGE_ROOM_BASE);
   }
 
-  protected override movingbackground(x: number, snap = false): void {
+  override movingbackground(x: number, snap = false): void {
     this.trainLevel()?.movingbackground(x, snap);
   }
 
