@@ -73,7 +73,11 @@ test('a new player sees the loading screen, then the guide battle starts offline
 test('a damaged saved record does not stop the start: a toast tells, the damaged text is kept', async (game) => {
   await game.open();
   await game.waitForScene('load', 20000);
-  await game.page.evaluate(() => {
+  // Seeded as the reloaded page opens, before any of its scripts: the first page keeps running
+  // until then and may still write its own ids.
+  await game.page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
     localStorage.clear();
     localStorage.setItem('USER_CODE_vrak', 'vrak1700000000000aaaa');
     localStorage.setItem('LOCAL_DATA_vrak_vrak1700000000000aaaa', '{"code": 5, "stageData": ');

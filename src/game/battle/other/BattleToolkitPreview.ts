@@ -72,10 +72,17 @@ export class BattleToolkitPreview extends ComponentBase {
     const flash = this.flash;
     if (flash && !this.flashStarted) {
       this.flashStarted = true;
+      // The hit holds its bright frame while the flash climbs to its peak.
+      this.hit?.frameAnim?.pause();
       flash.show(FLASH_SECONDS / FREEZE_SPEED);
       return;
     }
     if (flash && flash.time > flash.median) return;
+    if (flash) {
+      // A long frame may have carried the flash past its middle: hold it at its whitest.
+      flash.time = flash.median;
+      flash.update(0);
+    }
     this.freezing = false;
     // The number pops now: one popped with the hit would have faded out by the time the flash
     // peaks, as its clip runs at full speed.
