@@ -164,26 +164,21 @@ export class Input {
     const director = Director.instance;
     const roots = director.getPersistRootNodes();
     for (let i = roots.length - 1; i >= 0; i--) collect(roots[i]!, candidates);
-    // The persistent roots are screen-fixed overlays: their nodes are hit in screen coordinates.
-    const overlayCount = candidates.length;
     const scene = director.getScene();
     if (scene) collect(scene, candidates);
 
     const event = new EventTouch(PHASE_TYPE.start, id, loc, loc.clone(), loc.clone());
     const reached = new Set<Node>();
-    const worldByGroup = new Map<string, Vec2>();
-    for (let k = 0; k < candidates.length; k++) {
-      const node = candidates[k] as Node;
+    // Each node is hit where the camera it is seen through draws it (none: screen coordinates).
+    const worldByCamera = new Map<Camera | null, Vec2>();
+    for (const node of candidates) {
       if (reached.has(node)) continue;
       if (!node._activeInHierarchy || node._eventsPaused) continue;
-      let wp: Vec2 | undefined = loc;
-      if (k >= overlayCount) {
-        wp = worldByGroup.get(node.group);
-        if (!wp) {
-          const cam = Camera.forGroup(node.group);
-          wp = cam ? cam.screenToWorld(loc) : loc.clone();
-          worldByGroup.set(node.group, wp);
-        }
+      const cam = Camera.forNode(node);
+      let wp = worldByCamera.get(cam);
+      if (!wp) {
+        wp = cam ? cam.screenToWorld(loc) : loc.clone();
+        worldByCamera.set(cam, wp);
       }
       if (!node.hitTest(wp) || !clipsAllow(node, wp)) continue;
       if (this.touchFilter && !this.touchFilter(node, event)) continue;
