@@ -102,6 +102,7 @@ const CLIPS: readonly [string, new () => FrameAnimEffect, string, number, WrapMo
   ['EGhostFly', EGhostFly, 'ghost', 6, 'normal'],
   ['EHit', FrameAnimEffect, 'hit', 16, 'normal'],
   ['EHeal', FrameAnimEffect, 'heal', 8, 'normal'],
+  ['EBeDrag', FrameAnimEffect, 'drag', 8, 'loop'],
 ];
 
 /** Registers every effect prefab and what each needs at hand (idempotent). */
