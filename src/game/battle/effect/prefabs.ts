@@ -111,6 +111,7 @@ const CLIPS: readonly [string, new () => FrameAnimEffect, string, number, WrapMo
   ['EGhostFly', EGhostFly, 'ghost', 6, 'normal'],
   ['EHit', FrameAnimEffect, 'hit', 16, 'normal'],
   ['EHeal', FrameAnimEffect, 'heal', 8, 'normal'],
+  ['EBeDrag', FrameAnimEffect, 'drag', 8, 'loop'],
   ['ECobwebDi', FrameAnimEffect, 'cobweb_di', 8, 'normal', true],
   ['ECobwebTop', FrameAnimEffect, 'cobweb_top', 8, 'normal', true],
 ];

@@ -1,0 +1,19 @@
+// Registers the battle actors: their classes by the names the factory and the prefabs use, the
+// player's prefab, and the actor registry as the battle's actors.
+
+import { registerClass, registerPrefab } from '../../../../../engine/index.ts';
+import { type ActorRef, setToolkitServices } from '../../../other/toolkitServices.ts';
+import { setBattleServices } from '../../../scene/battleServices.ts';
+import { ActorBase } from './ActorBase.ts';
+import { ActorMgr } from './ActorMgr.ts';
+import { actorServices } from './actorServices.ts';
+import { PlayerBase } from './player/PlayerBase.ts';
+import { PlayerHead } from './player/PlayerHead.ts';
+import { ACTOR_PREFABS, GAME_BUNDLE } from './prefabs.ts';
+
+registerClass('ActorBase', ActorBase);
+registerClass('PlayerBase', PlayerBase);
+registerClass('PlayerHead', PlayerHead);
+for (const [path, build] of ACTOR_PREFABS) registerPrefab(GAME_BUNDLE, path, build);
+setBattleServices({ actors: actorServices });
+setToolkitServices({ queryActorByCamp: (camp) => ActorMgr.instance.queryActorByCamp(camp) as unknown as ActorRef[] });
