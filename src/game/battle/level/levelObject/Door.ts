@@ -4,7 +4,7 @@
 // shows the room's lock and ignores the player.
 
 import { Cfg } from '../../../../config/index.ts';
-import { Animation, type Node, Sprite, Vec2 } from '../../../../engine/index.ts';
+import { type Animation, type Node, Sprite, Vec2 } from '../../../../engine/index.ts';
 import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
@@ -14,8 +14,8 @@ import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { AttrMgr } from '../../../../manager/AttrMgr.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
-import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
 import type { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
+import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType, EPlayerEvent } from '../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattlePopupNumType } from '../../enum/BattleEnum.ts';
@@ -242,7 +242,7 @@ export class Door extends LevelObjectBase<DoorInitParam> {
       EventManager.instance.off(EGuideEvent.GUIDE_CHANGE, this.onGuideChange, this);
       this._listensGuide = false;
     }
-    super.onDestroy();
+    super.onDestroy?.();
   }
 
   changeState(state: EDoorState, withSound = false): void {

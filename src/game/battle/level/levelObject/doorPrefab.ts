@@ -5,7 +5,7 @@
 
 import {
   Animation,
-  AnimationClip,
+  type AnimationClip,
   AssetManager,
   Node,
   type PrefabContext,

@@ -18,7 +18,8 @@ export function sheetAssetPaths(sheets: Record<string, Record<string, unknown>[]
     const type = Number(row.enemyType) || 0;
     // Bosses and special enemies bring their own art with their classes.
     if (type < 1 || type > 3 || isBoss === 2) continue;
-    if (isBoss === 0) out.push({ bundle: 'game', path: `textures/anim_enemy/enemy${id}/enemy${id}`, type: 'SpriteAtlas' });
+    if (isBoss === 0)
+      out.push({ bundle: 'game', path: `textures/anim_enemy/enemy${id}/enemy${id}`, type: 'SpriteAtlas' });
     else out.push({ bundle: 'game', path: `spines/enemy/enemy${id}/enemy${id}`, type: 'SkeletonData' });
   }
   return out;
