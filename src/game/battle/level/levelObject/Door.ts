@@ -19,6 +19,7 @@ import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyColl
 import { EActorStateType, EPlayerEvent } from '../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattlePopupNumType } from '../../enum/BattleEnum.ts';
+import { EDoorState } from '../../enum/DoorEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { DoorHead } from '../../other/DoorHead.ts';
 import type { GuideArrow } from '../../other/GuideArrow.ts';
@@ -29,12 +30,7 @@ import { EGuideEvent } from '../../scene/guideEvents.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
 
-export enum EDoorState {
-  NONE = 0,
-  CLOSE = 1,
-  OPEN = 2,
-  DESTROY = 3,
-}
+export { EDoorState };
 
 export interface DoorInitParam {
   /** Starting hp; 0 makes a destroyed door. */

@@ -27,10 +27,11 @@ import { SpAnimEffect } from '../../../../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { EBattleEvent, EBattleSceneType, EHurtSourceType } from '../../../../enum/BattleEnum.ts';
+import { EDoorState } from '../../../../enum/DoorEnum.ts';
 import { levelBattleData } from '../../../../model/LevelBattleData.ts';
 import type { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
 import type { ShimmerWhite } from '../../../../ShimmerWhite.ts';
-import { Door, EDoorState } from '../../../levelObject/Door.ts';
+import type { Door } from '../../../levelObject/Door.ts';
 
 import { UnitMgr } from '../../UnitMgr.ts';
 import { ActorBase } from '../ActorBase.ts';
@@ -536,7 +537,7 @@ export class EnemyBase extends ActorBase {
       }
     }
     for (const door of doors) {
-      if (!(door instanceof Door)) continue;
+      if (typeof door.onEnemyEnter !== 'function') continue;
       const rect = door.selfCollider?.rect;
       const inside = !!rect && SimplyCollisionDetector.isCollisionPointToRect(worldPos, rect);
       const at = held.indexOf(door.unitId);
@@ -558,7 +559,7 @@ export class EnemyBase extends ActorBase {
   /** The hit frame of the common attack on an actor's or a door's node. */
   attackHit(target: Node | null | undefined, ..._rest: unknown[]): void {
     if (!target?.isValid) return;
-    const door = target.getComponent(Door);
+    const door = target.getComponent('Door') as unknown as Door | null;
     if (door) {
       if (door.state !== EDoorState.DESTROY) door.beHurt(this.getAttribute(E_AttrType.ATK)?.value ?? 0);
       return;

@@ -2,7 +2,7 @@
 
 import { State } from '../../../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../../../enum/ActorEnum.ts';
-import { EDoorState } from '../../../../levelObject/Door.ts';
+import { EDoorState } from '../../../../../enum/DoorEnum.ts';
 import { UnitMgr } from '../../../UnitMgr.ts';
 import { curScene } from '../../actorWorld.ts';
 import type { EnemyBase } from '../EnemyBase.ts';
