@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Cfg } from '../config/index.ts';
 import { Component, director, Node, registerClass, registerPrefab, Scene } from '../engine/index.ts';
-import { EGuideEvent, EGuideStepId } from '../enum/GuideEnum.ts';
+import { EGuideEvent } from '../enum/GuideEnum.ts';
 import { BlockInputManager } from '../frame/core/manager/BlockInputManager.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { AppBase } from '../frame/scene/base/AppBase.ts';

@@ -4,8 +4,8 @@
 // manager makes one instance in the guide layer and drives it with `open` and `close`.
 import { Director, type Label, type Node, Tween, tween, Vec2, Widget } from '../engine/index.ts';
 import { AudioUtil } from '../frame/audio/AudioUtil.ts';
-import { HollowOut } from '../frame/components/HollowOut.ts';
-import { TouchBlocker } from '../frame/components/TouchBlocker.ts';
+import type { HollowOut } from '../frame/components/HollowOut.ts';
+import type { TouchBlocker } from '../frame/components/TouchBlocker.ts';
 import { ComponentBase } from '../frame/core/base/ComponentBase.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
 import { AnimUtil } from '../frame/utils/AnimUtil.ts';
