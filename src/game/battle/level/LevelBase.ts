@@ -148,7 +148,9 @@ export class LevelBase extends Component {
     const spread = (cell: string, targets: SearchPointLike[]) => {
       for (const entry of splitEntries(cell)) {
         const [id, range] = entry.split('_');
-        const [min, max] = String(range ?? '').split('&').map(Number);
+        const [min, max] = String(range ?? '')
+          .split('&')
+          .map(Number);
         const total = RandomUtil.randomInt(min ?? 0, (max ?? min ?? 0) + 1);
         for (let k = 0; k < total && targets.length > 0; k++) {
           targets[RandomUtil.randomInt(0, targets.length)]?.addReward(Number(id));
@@ -161,7 +163,9 @@ export class LevelBase extends Component {
       const roomEntries = [...splitEntries(String(cfg.rewardRoom ?? '')), ...splitEntries(String(cfg.baseRoom ?? ''))];
       for (const entry of roomEntries) {
         const [id, prob, list] = entry.split('_');
-        const roomIds = String(list ?? '').split('&').map(Number);
+        const roomIds = String(list ?? '')
+          .split('&')
+          .map(Number);
         const candidates = points.filter(
           (p) => roomIds.includes(p.roomId) || (roomIds.includes(ANY_NORMAL_ROOM) && normal.includes(p)),
         );

@@ -7,8 +7,8 @@
 import { Color, Node, type PrefabContext, registerPrefab } from '../../../engine/index.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { SimplyCircleCollider } from '../common/simplyCollision/SimplyColliders.ts';
-import { RoomLockMask } from '../other/RoomLockMask.ts';
 import { GAME_BUNDLE, spriteNode } from '../other/prefabKit.ts';
+import { RoomLockMask } from '../other/RoomLockMask.ts';
 import { LevelBase } from './LevelBase.ts';
 import { EvacuationExit } from './levelObject/EvacuationExit.ts';
 import { Ladder } from './levelObject/Ladder.ts';
@@ -20,7 +20,16 @@ export const LEVEL_PREFAB_DIR = 'prefabs/level/';
 export const LEVEL_ROOM_PREFAB = 'prefabs/room/LevelRoom';
 export const ROOM_LOCK_MASK_PREFAB = 'prefabs/battle/other/RoomLockMask';
 /** The chapter levels and the guide battle's level. */
-export const LEVEL_NAMES: readonly string[] = ['Level1', 'Level2', 'Level3', 'Level4', 'Level5', 'Level6', 'Level7', 'Level8'];
+export const LEVEL_NAMES: readonly string[] = [
+  'Level1',
+  'Level2',
+  'Level3',
+  'Level4',
+  'Level5',
+  'Level6',
+  'Level7',
+  'Level8',
+];
 export const TILE_DIR = 'textures/scene/tiles/';
 export const LEVEL_ART_DIR = 'textures/scene/level/';
 export const LADDER_WIDTH = 112;

@@ -4,8 +4,8 @@
 // which line a joystick direction takes, routes between two places, and points in a radius.
 
 import { Component, Graphics, Label, type Node, type Prefab, Vec2 } from '../../../../engine/index.ts';
-import { Logger } from '../../../../frame/core/utils/Logger.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
+import { Logger } from '../../../../frame/core/utils/Logger.ts';
 import { Dijkstra } from '../../common/dijkstra/Dijkstra.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { type ExPathPointData, type ExRoomData, lineIdOf } from '../LevelData.ts';
@@ -62,7 +62,7 @@ export class LevelPath extends Component {
 
   /** Builds the graph; the rooms' lock states come from `level` (default: the scene's level). */
   init(pathPoints: readonly ExPathPointData[], level?: PathLevelRef | null): void {
-    this._level = level ?? ((curLevelScene()?.level as PathLevelRef | null | undefined) ?? null);
+    this._level = level ?? (curLevelScene()?.level as PathLevelRef | null | undefined) ?? null;
     this._router = new Dijkstra();
     this._points.clear();
     this._lines.clear();
@@ -106,7 +106,7 @@ export class LevelPath extends Component {
       if (!q) continue;
       if (this._lines.has(lineIdOf(p.pointId, q.pointId))) continue;
       if (!this.isRoomPairOpen(p.roomId, q.roomId)) continue;
-      if (ladder && ladder.bindPointIds.includes(qId) && !ladder.isUnlock) continue;
+      if (ladder?.bindPointIds.includes(qId) && !ladder.isUnlock) continue;
       this.addLineFrom(p, q);
       this.addLineFrom(q, p);
       this._router.addNode(q.pointId, q.dijstraObjMap);
@@ -349,7 +349,6 @@ export class LevelPath extends Component {
     a.addLine(line.lineId);
     a.addDijstraObj(b.pointId, line.len);
   }
-
 
   private endsOf(loc: PathLocation, e1: string, e2: string): [LevelPathPoint, LevelPathPoint] | null {
     let a: LevelPathPoint | undefined;
