@@ -16,7 +16,7 @@ import {
   Vec2,
 } from '../../../engine/index.ts';
 import { Global } from '../../../enum/Global.ts';
-import { EGuideStepId } from '../../../enum/GuideEnum.ts';
+import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
@@ -37,7 +37,6 @@ import { UnitMgr } from '../level/unit/UnitMgr.ts';
 import { ELevelBattleDataEvent, LevelBattleData, levelBattleData } from '../model/LevelBattleData.ts';
 import { type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
 import { type BattleActor, type BattleEffect, battleServices, type LevelLike, type XY } from './battleServices.ts';
-import { EGuideEvent } from './guideEvents.ts';
 
 /** "DataCons": seconds to the next wave once a wave's enemies are all dead. */
 export const CONS_NEXT_WAVE_AFTER_CLEAR = 152;

@@ -109,6 +109,8 @@ export interface BattleCameraLike {
   lookAtPos(worldPos: XY, seconds: number, done?: (() => void) | null, release?: boolean): void;
   setLookAtState(locked: boolean): void;
   tweenChangeRatio(ratio: number, seconds: number, done?: (() => void) | null): void;
+  /** A game-world point as the world point of the screen-fixed interface that shows over it. */
+  gameWorldPosToUiWorldPos(pos: XY): XY;
 }
 
 /** The level component on the level prefab's root. */

@@ -1,5 +1,6 @@
 // The battle scenes and what other subsystems plug into them.
 
+export { EGuideEvent } from '../../../enum/GuideEnum.ts';
 export { actorDrawOrder, BATTLE_LOAD_FAILED, type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
 export {
   type ActorCreateOption,
@@ -18,7 +19,6 @@ export {
   type XY,
 } from './battleServices.ts';
 export { FLOW_EFFECTS, registerFlowEffectPrefabs } from './effectPrefabs.ts';
-export { EGuideEvent } from './guideEvents.ts';
 export { installBattleFlow, toolkitEffects } from './install.ts';
 export { CONS_NEXT_WAVE_AFTER_CLEAR, EEnterBossViewEvent, FED_BOSS_ID, LevelBattleScene } from './LevelBattleScene.ts';
 export { buildGameScene, GameMist, GameSceneRoot, registerBattleScenePrefabs, UI_GROUP } from './sceneAssets.ts';
