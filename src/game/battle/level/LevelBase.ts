@@ -4,6 +4,7 @@
 
 import { Cfg } from '../../../config/index.ts';
 import { Component, type JsonAsset, type Node, Prefab, Vec2 } from '../../../engine/index.ts';
+import { EGuideEvent } from '../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
@@ -12,7 +13,6 @@ import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
-import { EGuideEvent } from '../scene/guideEvents.ts';
 import type { ExLevelData, ExPos } from './LevelData.ts';
 import { curLevelScene, isUnitClassRegistered } from './levelServices.ts';
 import { LevelPath } from './path/LevelPath.ts';
@@ -148,7 +148,9 @@ export class LevelBase extends Component {
     const spread = (cell: string, targets: SearchPointLike[]) => {
       for (const entry of splitEntries(cell)) {
         const [id, range] = entry.split('_');
-        const [min, max] = String(range ?? '').split('&').map(Number);
+        const [min, max] = String(range ?? '')
+          .split('&')
+          .map(Number);
         const total = RandomUtil.randomInt(min ?? 0, (max ?? min ?? 0) + 1);
         for (let k = 0; k < total && targets.length > 0; k++) {
           targets[RandomUtil.randomInt(0, targets.length)]?.addReward(Number(id));
@@ -161,7 +163,9 @@ export class LevelBase extends Component {
       const roomEntries = [...splitEntries(String(cfg.rewardRoom ?? '')), ...splitEntries(String(cfg.baseRoom ?? ''))];
       for (const entry of roomEntries) {
         const [id, prob, list] = entry.split('_');
-        const roomIds = String(list ?? '').split('&').map(Number);
+        const roomIds = String(list ?? '')
+          .split('&')
+          .map(Number);
         const candidates = points.filter(
           (p) => roomIds.includes(p.roomId) || (roomIds.includes(ANY_NORMAL_ROOM) && normal.includes(p)),
         );

@@ -167,7 +167,7 @@ export function registerLevelPrefabs(): void {
   registerPrefab(GAME_BUNDLE, ROOM_LOCK_MASK_PREFAB, buildLockMask);
   registerPrefab(GAME_BUNDLE, `${UNIT_PREFAB_DIR}Ladder`, buildLadder);
   registerPrefab(GAME_BUNDLE, `${UNIT_PREFAB_DIR}EvacuationExit`, buildExit);
-  for (const name of ['Door', 'SearchPoint']) {
+  for (const name of ['Door']) {
     registerPrefab(GAME_BUNDLE, UNIT_PREFAB_DIR + name, () => buildPlaceholder(name));
   }
 }

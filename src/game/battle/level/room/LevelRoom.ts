@@ -3,9 +3,9 @@
 // spawn points once open, payments toward the lock, the unlock that opens the path graph into
 // the room and sets off the rooms chained to it, and the player's first arrival.
 
-import { Cfg, type C_DataRoom } from '../../../../config/index.ts';
+import { type C_DataRoom, Cfg } from '../../../../config/index.ts';
 import { Component, type Node, Prefab, Vec2 } from '../../../../engine/index.ts';
-import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
+import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
@@ -18,7 +18,6 @@ import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import type { RoomLockMask } from '../../other/RoomLockMask.ts';
 import { battleServices } from '../../scene/battleServices.ts';
-import { EGuideEvent } from '../../scene/guideEvents.ts';
 import { EnemyRefreshMgr } from '../enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExRoomData } from '../LevelData.ts';
 import { curLevelScene, isUnitClassRegistered } from '../levelServices.ts';
@@ -146,7 +145,8 @@ export class LevelRoom extends Component {
   }
 
   protected override onDestroy(): void {
-    if (this._listensChain) EventManager.instance.off(EBattleEvent.ROOM_UNLOCK_INFORM, this.onEventUnlockRoomInform, this);
+    if (this._listensChain)
+      EventManager.instance.off(EBattleEvent.ROOM_UNLOCK_INFORM, this.onEventUnlockRoomInform, this);
     if (this._listensGuide) EventManager.instance.off(EGuideEvent.GUIDE_CHANGE, this.onGuideChange, this);
     this._listensChain = false;
     this._listensGuide = false;
@@ -247,8 +247,12 @@ export class LevelRoom extends Component {
 
   initSearchPoint(): void {
     for (const s of this._exData.searchItemDatas ?? []) {
-      this.createUnit('SearchPoint', E_AreaObjectType.SEARCH_POINT, s.pos, { roomId: this.roomId, param: s.param }, (u) =>
-        this._searchPointIds.push(u.unitId),
+      this.createUnit(
+        'SearchPoint',
+        E_AreaObjectType.SEARCH_POINT,
+        s.pos,
+        { roomId: this.roomId, param: s.param },
+        (u) => this._searchPointIds.push(u.unitId),
       );
     }
   }
