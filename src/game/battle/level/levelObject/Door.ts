@@ -5,7 +5,7 @@
 
 import { Cfg } from '../../../../config/index.ts';
 import { type Animation, type Node, Sprite, Vec2 } from '../../../../engine/index.ts';
-import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
+import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
@@ -26,7 +26,6 @@ import type { GuideArrow } from '../../other/GuideArrow.ts';
 import { setPicture } from '../../other/prefabKit.ts';
 import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { battleServices } from '../../scene/battleServices.ts';
-import { EGuideEvent } from '../../scene/guideEvents.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
 
