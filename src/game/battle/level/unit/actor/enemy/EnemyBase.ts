@@ -49,6 +49,7 @@ import { EnemyWalkState } from './state/EnemyWalkState.ts';
 export const ENEMY_HURT_SOUND = 'sounds/vrak_yx_MonsterHurt';
 export const ENEMY_COIN_HURT_SOUND = 'sounds/vrak_yx_JinQianJianMingZhong';
 export const ENEMY_FLAG_EFFECT = 'EEnemyFlag';
+export const ENEMY_FLAG_RIG = 'spines/flow/EEnemyFlag';
 export const ENEMY_BULLET = 'CommonEnemyBullet';
 /** "DataCons": a straight shot flies this many times the attack range. */
 export const CONS_SHOT_LENGTH = 171;
@@ -252,7 +253,8 @@ export class EnemyBase extends ActorBase {
     }
     const add = Number(param?.moveSpeedAdd) || 0;
     if (add) s *= 1 + add;
-    return Math.min(Math.floor(s), MAX_SPEED);
+    // 1.4 squared is a hair under 1.96 in floating point: the product is floored only past that noise.
+    return Math.min(Math.floor(s + 1e-6), MAX_SPEED);
   }
 
   protected override onInit(): void {
@@ -337,16 +339,16 @@ export class EnemyBase extends ActorBase {
         }
         const [boss, elite] = effect.spAnimCtrls;
         if (isBoss === BOSS_FLAG) {
-          boss?.spAnim?.setSkin('boss');
           if (boss) boss.node.active = true;
           if (elite) elite.node.active = false;
-          effect.playDefaultAnim('loop', 1, true, null, false);
+          whenRigReady(boss, ENEMY_FLAG_RIG, () => {
+            boss?.spAnim?.setSkin('boss');
+            effect.playDefaultAnim('loop', 1, true, null, false);
+          });
         } else {
           if (boss) boss.node.active = false;
-          if (elite) {
-            elite.node.active = true;
-            elite.playAnim('stand', 1, true);
-          }
+          if (elite) elite.node.active = true;
+          whenRigReady(elite, ENEMY_FLAG_RIG, () => elite?.playAnim('stand', 1, true));
         }
         this._flagEffect = effect;
       },
@@ -691,9 +693,9 @@ export class EnemyBase extends ActorBase {
     flash?.show(FLASH_SECONDS);
   }
 
-  private onHurtClipEnd(): void {
+  private readonly onHurtClipEnd = (): void => {
     if (this.isValid) this.fixedZIndex = 0;
-  }
+  };
 
   // ---- target --------------------------------------------------------------------------------
 
@@ -837,4 +839,26 @@ function toRewardMap(map: unknown): RewardMap {
 
 function actorOf(node: Node): ActorBase | null {
   return (node.getComponent(ActorBase) as ActorBase | null) ?? null;
+}
+
+/**
+ * Runs `play` once the controller's skeleton has its rig: a pooled prefab built before its rig
+ * had loaded gets the rig when it arrives.
+ */
+function whenRigReady(ctrl: SpAnimCtrl | undefined, path: string, play: () => void): void {
+  const sk = ctrl?.spAnim;
+  if (!ctrl || !sk) return;
+  if (sk.skeletonData) {
+    play();
+    return;
+  }
+  ResLoader.loadAsset('game', path, SkeletonData).then(
+    (data) => {
+      if (!sk.isValid || !ctrl.isValid) return;
+      if (!sk.skeletonData) ResUtil.setSpAnimData(sk, data);
+      ctrl.init();
+      play();
+    },
+    () => {},
+  );
 }
