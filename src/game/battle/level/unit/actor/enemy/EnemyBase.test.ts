@@ -206,15 +206,10 @@ describe('the common attack', () => {
 
   it('an enemy whose atlas failed to load ends its attack and its death at once', async () => {
     await start();
-    w.source.memory.remove?.('game', `textures/anim_enemy/enemy${FLYER}/enemy${FLYER}`);
     const p = w.player();
     const e = await w.spawn(FLYER, { x: p.node.x - 40, y: 0 });
     let ended = 0;
     e.playAnimAttack(null, () => ended++);
-    if (e.animCtrl?.hasAnim('atk')) {
-      // The fixture still served the atlas: the clip runs, which other tests cover.
-      return;
-    }
     expect(ended).toBe(1);
     expect(e.attackCD).toBe(MELEE_WAIT);
     let died = 0;
