@@ -4,6 +4,7 @@
 
 import { Cfg } from '../../../config/index.ts';
 import { Component, type JsonAsset, type Node, Prefab, Vec2 } from '../../../engine/index.ts';
+import { EGuideEvent } from '../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
@@ -12,7 +13,6 @@ import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
-import { EGuideEvent } from '../scene/guideEvents.ts';
 import type { ExLevelData, ExPos } from './LevelData.ts';
 import { curLevelScene, isUnitClassRegistered } from './levelServices.ts';
 import { LevelPath } from './path/LevelPath.ts';

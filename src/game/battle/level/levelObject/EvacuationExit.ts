@@ -4,7 +4,7 @@
 
 import { Cfg } from '../../../../config/index.ts';
 import { Animation } from '../../../../engine/index.ts';
-import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
+import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { SceneManager } from '../../../../frame/scene/manager/SceneManager.ts';
@@ -12,7 +12,6 @@ import { BattleMgr } from '../../BattleMgr.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import { battleServices } from '../../scene/battleServices.ts';
-import { EGuideEvent } from '../../scene/guideEvents.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
 

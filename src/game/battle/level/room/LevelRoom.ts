@@ -5,7 +5,7 @@
 
 import { type C_DataRoom, Cfg } from '../../../../config/index.ts';
 import { Component, type Node, Prefab, Vec2 } from '../../../../engine/index.ts';
-import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
+import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
@@ -18,7 +18,6 @@ import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import type { RoomLockMask } from '../../other/RoomLockMask.ts';
 import { battleServices } from '../../scene/battleServices.ts';
-import { EGuideEvent } from '../../scene/guideEvents.ts';
 import { EnemyRefreshMgr } from '../enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExRoomData } from '../LevelData.ts';
 import { curLevelScene, isUnitClassRegistered } from '../levelServices.ts';
