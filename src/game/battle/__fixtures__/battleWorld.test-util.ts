@@ -37,7 +37,9 @@ import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExLevelData } from '../level/LevelData.ts';
 import { buildLevelPrefab } from '../level/prefabs.ts';
+import { type BattleSceneRef, setUnitServices } from '../level/unit/unitServices.ts';
 import '../level/register.ts';
+import '../other/prefabs.ts';
 import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
 import '../scene/sceneAssets.ts';
 import {
@@ -407,7 +409,16 @@ export interface BattleWorld extends FrameTest {
   begin(): Promise<void>;
 }
 
-export function battleWorld(): BattleWorld {
+export interface BattleWorldOptions {
+  /** The level of the fixture stages (the fixture level when absent). */
+  level?: LevelSource;
+  /** Rows that replace whole sheets of the fixture configuration ("DataRoom" for the level's rooms …). */
+  sheets?: Record<string, unknown[]>;
+  /** Constants that replace those of the fixture ("DataCons" id → value). */
+  cons?: Record<number, string>;
+}
+
+export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
   registerFixtureAssets();
   const t = setupFrameTest();
   setStore(new MemoryStore());
@@ -416,10 +427,17 @@ export function battleWorld(): BattleWorld {
   RandomUtil.setSource(null);
   const tips: string[] = [];
   setFrameHooks({ showTips: (text) => tips.push(text) });
-  const r = Cfg.instance.initFromSheets(battleSheets());
+  const sheets = { ...battleSheets(), ...options.sheets };
+  if (options.cons) {
+    const cons = (sheets.DataCons as { id: number; val: string }[]).filter((c) => !(c.id in options.cons!));
+    for (const [id, val] of Object.entries(options.cons)) cons.push({ id: Number(id), val });
+    sheets.DataCons = cons.sort((a, b) => a.id - b.id);
+  }
+  const r = Cfg.instance.initFromSheets(sheets);
   if (!r.ok) throw new Error(r.error);
   const g = t.source.memory;
-  g.add('game', `config/${FIXTURE_LEVEL}`, { type: 'JsonAsset', make: () => new JsonAsset(fixtureLevelData()) });
+  const levelFile = () => new JsonAsset(fixtureLevelData(options.level));
+  g.add('game', `config/${FIXTURE_LEVEL}`, { type: 'JsonAsset', make: levelFile });
   g.add('game', `config/${FIXTURE_TRAIN}`, { type: 'JsonAsset', make: () => new JsonAsset(fixtureLevelData()) });
   g.add('game', 'spines/player/p1/p1', { type: 'SkeletonData', make: () => new SkeletonData({}) });
   for (let i = 0; i < MIST_FRAME_COUNT; i++) {
@@ -444,6 +462,11 @@ export function battleWorld(): BattleWorld {
   const gentleTips: (() => void)[] = [];
   const guideStep = { id: -1 };
   setBattleServices(null);
+  // The level's units reach the running battle through the director, as the battle flow wires them.
+  setUnitServices({
+    getCurScene: () => BattleMgr.instance.getCurScene() as unknown as BattleSceneRef | null,
+    addPoolNodePrefabName: (name) => BattleMgr.instance.addPoolNodePrefabName(name),
+  });
   setBattleServices({
     actors,
     effects,
@@ -487,6 +510,7 @@ export function battleWorld(): BattleWorld {
 
 export function teardownBattleWorld(): void {
   setBattleServices(null);
+  setUnitServices(null);
   RandomUtil.setSource(null);
   teardownFrameTest();
 }
