@@ -51,7 +51,8 @@ export const LEVEL_CHILDREN: readonly string[] = [
   'ActorTops',
 ];
 
-function buildLevel(ctx: PrefabContext, name: string): Node {
+/** A level prefab: the level and path components over the layer nodes the battle takes. */
+export function buildLevelPrefab(ctx: PrefabContext, name: string): Node {
   const root = new Node(name);
   const nodes: Record<string, Node> = {};
   for (const child of LEVEL_CHILDREN) {
@@ -164,7 +165,8 @@ function buildExit(ctx: PrefabContext): Node {
 
 /** Registers every prefab of the level world (idempotent). */
 export function registerLevelPrefabs(): void {
-  for (const name of LEVEL_NAMES) registerPrefab(GAME_BUNDLE, LEVEL_PREFAB_DIR + name, (ctx) => buildLevel(ctx, name));
+  for (const name of LEVEL_NAMES)
+    registerPrefab(GAME_BUNDLE, LEVEL_PREFAB_DIR + name, (ctx) => buildLevelPrefab(ctx, name));
   registerPrefab(GAME_BUNDLE, LEVEL_ROOM_PREFAB, buildRoom);
   registerPrefab(GAME_BUNDLE, ROOM_LOCK_MASK_PREFAB, buildLockMask);
   registerPrefab(GAME_BUNDLE, `${UNIT_PREFAB_DIR}Ladder`, buildLadder);
