@@ -5,7 +5,6 @@ import { E_AreaColliderType, E_AreaObjectType } from '../../../../common/grid_ar
 import { LevelObjectBase } from '../../../levelObject/LevelObjectBase.ts';
 import { UnitMgr } from '../../UnitMgr.ts';
 import { type ActorWorld, actorWorld, startBattle } from '../__fixtures__/actorWorld.test-util.ts';
-import type { PlayerBase } from './PlayerBase.ts';
 
 /** A level object that touches whoever stands in its cells and writes down what it is told. */
 class ContactProbe extends LevelObjectBase {
@@ -35,7 +34,6 @@ registerPrefab('game', 'prefabs/room/units/ContactProbe', () => {
 });
 
 let w: ActorWorld;
-let p: PlayerBase;
 
 async function probe(type: E_AreaObjectType, at = { x: -200, y: 10 }): Promise<ContactProbe> {
   let made: ContactProbe | null = null;
@@ -74,7 +72,7 @@ describe('contact with level objects', () => {
     ...STAND_ONLY.map((t) => [t, 0, 'stay'] as const),
   ])('of type %s in stage %s: enter, stay, and walking off gives %s', async (type, stage, onWalk) => {
     w = actorWorld();
-    p = await startBattle(w, stage);
+    await startBattle(w, stage);
     await w.release();
     const o = await probe(type);
     o.calls.length = 0;
@@ -87,7 +85,7 @@ describe('contact with level objects', () => {
 
   it('a failed test or a cell left ends the contact once; a removed object is told nothing', async () => {
     w = actorWorld();
-    p = await startBattle(w);
+    await startBattle(w);
     await w.release();
     const a = await probe(E_AreaObjectType.DOOR);
     const b = await probe(E_AreaObjectType.GOOD);
