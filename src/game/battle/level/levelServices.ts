@@ -2,9 +2,9 @@
 // current one; the level world sees it through this narrow view so that it never depends on the
 // battle flow's classes.
 
+import type { C_DataStage } from '../../../config/index.ts';
 import { type Asset, type AssetType, getClassByName, type Node } from '../../../engine/index.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
-import type { C_DataStage } from '../../../config/index.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 
 export interface LevelSceneRef {

@@ -7,8 +7,8 @@
 import { Color, Node, type PrefabContext, registerPrefab } from '../../../engine/index.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { SimplyCircleCollider } from '../common/simplyCollision/SimplyColliders.ts';
-import { RoomLockMask } from '../other/RoomLockMask.ts';
 import { GAME_BUNDLE, spriteNode } from '../other/prefabKit.ts';
+import { RoomLockMask } from '../other/RoomLockMask.ts';
 import { LevelBase } from './LevelBase.ts';
 import { EvacuationExit } from './levelObject/EvacuationExit.ts';
 import { Ladder } from './levelObject/Ladder.ts';
@@ -20,7 +20,16 @@ export const LEVEL_PREFAB_DIR = 'prefabs/level/';
 export const LEVEL_ROOM_PREFAB = 'prefabs/room/LevelRoom';
 export const ROOM_LOCK_MASK_PREFAB = 'prefabs/battle/other/RoomLockMask';
 /** The chapter levels and the guide battle's level. */
-export const LEVEL_NAMES: readonly string[] = ['Level1', 'Level2', 'Level3', 'Level4', 'Level5', 'Level6', 'Level7', 'Level8'];
+export const LEVEL_NAMES: readonly string[] = [
+  'Level1',
+  'Level2',
+  'Level3',
+  'Level4',
+  'Level5',
+  'Level6',
+  'Level7',
+  'Level8',
+];
 export const TILE_DIR = 'textures/scene/tiles/';
 export const LEVEL_ART_DIR = 'textures/scene/level/';
 export const LADDER_WIDTH = 112;
@@ -42,7 +51,8 @@ export const LEVEL_CHILDREN: readonly string[] = [
   'ActorTops',
 ];
 
-function buildLevel(ctx: PrefabContext, name: string): Node {
+/** A level prefab: the level and path components over the layer nodes the battle takes. */
+export function buildLevelPrefab(ctx: PrefabContext, name: string): Node {
   const root = new Node(name);
   const nodes: Record<string, Node> = {};
   for (const child of LEVEL_CHILDREN) {
@@ -162,7 +172,8 @@ function buildPlaceholder(name: string): Node {
 
 /** Registers every prefab of the level world (idempotent). */
 export function registerLevelPrefabs(): void {
-  for (const name of LEVEL_NAMES) registerPrefab(GAME_BUNDLE, LEVEL_PREFAB_DIR + name, (ctx) => buildLevel(ctx, name));
+  for (const name of LEVEL_NAMES)
+    registerPrefab(GAME_BUNDLE, LEVEL_PREFAB_DIR + name, (ctx) => buildLevelPrefab(ctx, name));
   registerPrefab(GAME_BUNDLE, LEVEL_ROOM_PREFAB, buildRoom);
   registerPrefab(GAME_BUNDLE, ROOM_LOCK_MASK_PREFAB, buildLockMask);
   registerPrefab(GAME_BUNDLE, `${UNIT_PREFAB_DIR}Ladder`, buildLadder);

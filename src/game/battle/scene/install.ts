@@ -8,7 +8,8 @@
 import { getClassByName } from '../../../engine/index.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { DataMgr } from '../../../manager/DataMgr.ts';
-import { setBattlePauseHook } from '../../../manager/GlobalPopupMgr.ts';
+import { GlobalPopupMgr, setBattlePauseHook } from '../../../manager/GlobalPopupMgr.ts';
+import { GuideMgr, setGuideBattleHook } from '../../../manager/GuideMgr.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { registerBattleToolkit } from '../battleToolkit.ts';
 import { registerBattleCommonClasses } from '../common/register.ts';
@@ -19,6 +20,7 @@ import { levelBattleData } from '../model/LevelBattleData.ts';
 import { setToolkitServices } from '../other/toolkitServices.ts';
 import {
   type BattleEffect,
+  type BattleServices,
   battleServices,
   type EffectCreateOption,
   type EffectServices,
@@ -51,6 +53,12 @@ export const toolkitEffects: EffectServices = {
   createEffect,
 };
 
+/** The battle's guide hooks: the guide's current step and the content notice of the guide battle. */
+export const guideHooks: Pick<BattleServices, 'guideStepId' | 'showGentleTipsPopup'> = {
+  guideStepId: () => GuideMgr.instance.cfgGuideStepId,
+  showGentleTipsPopup: (onClose) => GlobalPopupMgr.instance.showGentleTipsPopup(onClose),
+};
+
 export function installBattleFlow(): void {
   const mgr = () => BattleMgr.instance;
   setUnitServices({
@@ -64,7 +72,8 @@ export function installBattleFlow(): void {
     },
     getMoonLvIndex: () => levelBattleData.moonLvIndex,
   });
-  setBattleServices({ effects: toolkitEffects });
+  setBattleServices({ effects: toolkitEffects, ...guideHooks });
+  setGuideBattleHook({ currentBattle: () => mgr().getCurScene() });
   DataMgr.instance.configure({ clearBattle: () => mgr().clear() });
   setBattlePauseHook({ pauseCurrentBattle: () => mgr().getCurScene()?.pause() });
   registerBattleToolkit();

@@ -6,8 +6,8 @@
 import { Cfg } from '../../../../config/index.ts';
 import { type Node, Prefab, type Vec2 } from '../../../../engine/index.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
-import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
+import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { frameHooks } from '../../../../frame/hooks.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
@@ -53,7 +53,13 @@ export interface LadderInitParam {
 /** The unlock bubble as the ladder drives it (`CommonUnlockTips`). */
 interface UnlockTipsLike {
   readonly node: Node;
-  initTips(type: number, value: number, itemId?: number, onAd?: (() => void) | null, onItem?: (() => void) | null): void;
+  initTips(
+    type: number,
+    value: number,
+    itemId?: number,
+    onAd?: (() => void) | null,
+    onItem?: (() => void) | null,
+  ): void;
   updateTips?(value: number): void;
   showTips?(done?: () => void): void;
   hideTips?(destroy?: boolean): void;
@@ -223,7 +229,10 @@ export class Ladder extends LevelObjectBase<LadderInitParam> {
     this.updateView();
   }
 
-  protected override checkPlayerCollision(_player: LevelObjectPlayer, worldPos: Vec2 | { x: number; y: number }): boolean {
+  protected override checkPlayerCollision(
+    _player: LevelObjectPlayer,
+    worldPos: Vec2 | { x: number; y: number },
+  ): boolean {
     const c = this.selfCollider?.circle;
     if (!c) return false;
     const dx = worldPos.x - c.x;

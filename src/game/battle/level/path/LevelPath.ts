@@ -4,8 +4,8 @@
 // which line a joystick direction takes, routes between two places, and points in a radius.
 
 import { Component, Graphics, Label, type Node, type Prefab, Vec2 } from '../../../../engine/index.ts';
-import { Logger } from '../../../../frame/core/utils/Logger.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
+import { Logger } from '../../../../frame/core/utils/Logger.ts';
 import { Dijkstra } from '../../common/dijkstra/Dijkstra.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { type ExPathPointData, type ExRoomData, lineIdOf } from '../LevelData.ts';
@@ -62,7 +62,7 @@ export class LevelPath extends Component {
 
   /** Builds the graph; the rooms' lock states come from `level` (default: the scene's level). */
   init(pathPoints: readonly ExPathPointData[], level?: PathLevelRef | null): void {
-    this._level = level ?? ((curLevelScene()?.level as PathLevelRef | null | undefined) ?? null);
+    this._level = level ?? (curLevelScene()?.level as PathLevelRef | null | undefined) ?? null;
     this._router = new Dijkstra();
     this._points.clear();
     this._lines.clear();
@@ -104,12 +104,18 @@ export class LevelPath extends Component {
     for (const qId of p.linkIds) {
       const q = this._points.get(qId);
       if (!q) continue;
-      if (this._lines.has(lineIdOf(p.pointId, q.pointId))) continue;
+      const there = this._lines.has(lineIdOf(p.pointId, q.pointId));
+      const back = this._lines.has(lineIdOf(q.pointId, p.pointId));
+      if (there && back) continue;
       if (!this.isRoomPairOpen(p.roomId, q.roomId)) continue;
-      if (ladder && ladder.bindPointIds.includes(qId) && !ladder.isUnlock) continue;
-      this.addLineFrom(p, q);
-      this.addLineFrom(q, p);
-      this._router.addNode(q.pointId, q.dijstraObjMap);
+      if (ladder?.bindPointIds.includes(qId) && !ladder.isUnlock) continue;
+      // A link made one-way at load (its other end locked then, or listed by this end only)
+      // gets its missing direction now.
+      if (!there) this.addLineFrom(p, q);
+      if (!back) {
+        this.addLineFrom(q, p);
+        this._router.addNode(q.pointId, q.dijstraObjMap);
+      }
     }
     this._router.addNode(p.pointId, p.dijstraObjMap);
     if (this.isDrawPath) this.drawPath();
@@ -349,7 +355,6 @@ export class LevelPath extends Component {
     a.addLine(line.lineId);
     a.addDijstraObj(b.pointId, line.len);
   }
-
 
   private endsOf(loc: PathLocation, e1: string, e2: string): [LevelPathPoint, LevelPathPoint] | null {
     let a: LevelPathPoint | undefined;
