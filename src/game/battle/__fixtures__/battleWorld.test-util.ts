@@ -39,6 +39,7 @@ import type { ExLevelData } from '../level/LevelData.ts';
 import { buildLevelPrefab } from '../level/prefabs.ts';
 import { type BattleSceneRef, setUnitServices } from '../level/unit/unitServices.ts';
 import '../level/register.ts';
+import '../level/unit/actor/register.ts';
 import '../other/prefabs.ts';
 import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
 import '../scene/sceneAssets.ts';
