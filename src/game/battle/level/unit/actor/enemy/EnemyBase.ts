@@ -4,7 +4,7 @@
 // runs the six generic enemy states. Special enemies and bosses derive from it.
 
 import { type C_DataEnemy, Cfg, numEntries } from '../../../../../../config/index.ts';
-import { type Node, SkeletonData, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
+import { director, type Node, SkeletonData, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
 import { EGuideStepId } from '../../../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../../../frame/audio/AudioUtil.ts';
 import { AnimationCtrl } from '../../../../../../frame/components/AnimationCtrl.ts';
@@ -104,6 +104,7 @@ interface SceneGoodLike {
 }
 
 const scratch = new Vec2();
+const worldScratch = new Vec2();
 
 function level(): LevelLike | null {
   return curLevel() as unknown as LevelLike | null;
@@ -518,7 +519,7 @@ export class EnemyBase extends ActorBase {
       if (this._attackCD <= 0) this._attackCD = 0;
     }
     const key = GridAreaDivisionMgr.instance.getAreaKeyInfo(this.node.x, this.node.y).key;
-    const world = this.node.convertToWorldSpaceAR(scratch.set(0, 0), new Vec2());
+    const world = this.node.convertToWorldSpaceAR(scratch.set(0, 0), worldScratch);
     this.checkDoor(key, world, dt);
   }
 
@@ -705,7 +706,7 @@ export class EnemyBase extends ActorBase {
     let bestD = Number.POSITIVE_INFINITY;
     const x = this.node.x;
     const y = this.node.y;
-    for (const a of ActorMgr.instance.queryActorByCamp(ETeamType.PLAYER)) {
+    for (const a of playerCamp()) {
       if (a.isDead || !a.canBeSearch) continue;
       const dx = a.node.x - x;
       const dy = a.node.y - y;
@@ -825,6 +826,24 @@ export function dropOffset(d: number, min: number, max: number): number {
   const base = 25 * Math.min(Math.floor(d / 2) + 1, 5) + RandomUtil.randomInt(-10, 10);
   const x = d % 2 === 0 ? base : -base;
   return Math.max(min, Math.min(max, x));
+}
+
+/**
+ * The actors of the player's camp, gathered once a frame for every enemy that searches in it:
+ * the camp is a handful of actors among hundreds of enemies.
+ */
+const camp = { frame: -1, list: [] as ActorBase[], registry: null as readonly ActorBase[] | null, size: -1 };
+function playerCamp(): readonly ActorBase[] {
+  const all = ActorMgr.instance.queryActor();
+  const frame = director.totalFrames;
+  if (camp.frame !== frame || camp.registry !== all || camp.size !== all.length) {
+    camp.frame = frame;
+    camp.registry = all;
+    camp.size = all.length;
+    camp.list.length = 0;
+    for (const a of all) if (a.camp === ETeamType.PLAYER) camp.list.push(a);
+  }
+  return camp.list;
 }
 
 function toRewardMap(map: unknown): RewardMap {
