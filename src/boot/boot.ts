@@ -13,7 +13,7 @@ import { browser, display } from '../settings.ts';
 import { type FontLoadResult, loadGameFonts } from './fonts.ts';
 import { createLaunchScene, createScene } from './launch.ts';
 import { engineLinks } from './links.ts';
-import { runPlatformSetup } from './platformSetup.ts';
+import { runPlatformSetup } from '../frame/platform/platformSetup.ts';
 import type { Splash } from './splash.ts';
 
 export type BootPhase = 'starting' | 'fonts' | 'renderer' | 'platform' | 'scene' | 'running' | 'error';

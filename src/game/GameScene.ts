@@ -13,7 +13,7 @@ import { AppEvent } from '../frame/enum/AppEvent.ts';
 import { SceneBase } from '../frame/scene/base/SceneBase.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { InputUtil } from '../frame/utils/InputUtil.ts';
-import { PlayerActionMgr } from '../manager/PlayerActionMgr.ts';
+import { PlayerActionMgr } from '../model/PlayerActionMgr.ts';
 import { ReportMgr } from '../manager/ReportMgr.ts';
 import { stageDataProxy } from '../model/StageDataProxy.ts';
 import { BattleMgr } from './battle/BattleMgr.ts';

@@ -9,9 +9,9 @@ import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
 import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
 import { Game } from '../game/battle/enum/GameEnum.ts';
-import { PlayerActionMgr } from '../manager/PlayerActionMgr.ts';
-import { UserCenterMgr } from '../manager/UserCenterMgr.ts';
+import { PlayerActionMgr } from './PlayerActionMgr.ts';
 import { itemDataProxy } from './ItemDataProxy.ts';
+import { DataChange, dataChanges } from './dataChanges.ts';
 import { localDataProxy } from './LocalDataProxy.ts';
 import { playerDataProxy } from './PlayerDataProxy.ts';
 import { RewardItemData } from './RewardItemData.ts';
@@ -39,14 +39,21 @@ export class TaskData extends ProxyDataBase<TaskDataShape> {
 }
 
 export class TaskDataProxy extends ProxyBase<TaskData> {
-  /** Supplies the account's creation time (the user centre's, by default). */
-  createUserTime: () => number = () => UserCenterMgr.instance.createUserTime;
+  /** Supplies the account's creation time: the start-up points it at the user centre; until
+   * then the account counts as created at 0 (long ago). */
+  createUserTime: () => number = () => 0;
 
   get curMainTaskData(): MainTaskData | null {
     return this.data.localData.mainTaskData;
   }
   get isCompleteMainTask(): boolean {
     return this.data.localData.mainTaskData === null;
+  }
+
+  constructor(dataClass: new (saved?: never) => TaskData) {
+    super(dataClass);
+    // The share task's red point follows the day-bound counters.
+    dataChanges.on(DataChange.DAILY_VALUE, () => this.updateRedPoint());
   }
 
   protected override initData(): void {

@@ -12,7 +12,7 @@ import {
 } from '../engine/index.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { UnlockRemainsPopup } from './UnlockRemainsPopup.ts';
-import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from './uiParts.ts';
+import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 
 export const UNLOCK_REMAINS_PATH = 'popups/UnlockRemainsPopup';
 

@@ -11,7 +11,7 @@ import { SceneBase } from '../frame/scene/base/SceneBase.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { stageDataProxy } from '../model/StageDataProxy.ts';
-import { makeLabel } from '../popups/uiParts.ts';
+import { makeLabel } from '../frame/ui/uiParts.ts';
 import { display } from '../settings.ts';
 
 export class StandInScene extends SceneBase {
