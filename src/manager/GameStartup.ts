@@ -1,12 +1,13 @@
 // Start-up wiring, in one place: the platform set-up that the boot routine runs once the engine
 // has initialised, the framework's hooks, the user centre's and the analytics' links to the
 // platform, and the persistent managers of the load scene. Runs when this module loads.
-import { registerPlatformSetup } from '../frame/platform/platformSetup.ts';
+
 import { Cfg } from '../config/index.ts';
 import type { Node } from '../engine/index.ts';
 import { setFrameHooks } from '../frame/hooks.ts';
 import { defaultEnvironment, getPlatform, setupPlatformNamespace } from '../frame/platform/mm.ts';
 import type { PlatformNamespace } from '../frame/platform/PlatformAdapter.ts';
+import { registerPlatformSetup } from '../frame/platform/platformSetup.ts';
 import { AppBase } from '../frame/scene/base/AppBase.ts';
 import { SqlUtil } from '../frame/utils/SqlUtil.ts';
 import { gameConfig } from '../game.config.ts';

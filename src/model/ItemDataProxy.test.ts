@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CAMPSITE_UPDATE_ROOM, EItemDataEvent } from '../enum/DataEvent.ts';
 import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
-import { PlayerActionMgr } from './PlayerActionMgr.ts';
 import { dataWorld, startData, storedRecord } from './fixture.test-util.ts';
 import { itemDataProxy } from './ItemDataProxy.ts';
+import { PlayerActionMgr } from './PlayerActionMgr.ts';
 import { randomChip } from './skillChips.ts';
 
 beforeEach(() => {

@@ -9,9 +9,9 @@ import { Logger } from '../frame/core/utils/Logger.ts';
 import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
 import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
 import { RandomUtil } from '../frame/utils/RandomUtil.ts';
-import { PlayerActionMgr } from './PlayerActionMgr.ts';
 import { DataChange, dataChanges } from './dataChanges.ts';
 import { localDataProxy } from './LocalDataProxy.ts';
+import { PlayerActionMgr } from './PlayerActionMgr.ts';
 import { RewardItemData } from './RewardItemData.ts';
 
 /** Item id (decimal text) → count held. */

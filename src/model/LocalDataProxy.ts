@@ -4,8 +4,8 @@
 import { Logger } from '../frame/core/utils/Logger.ts';
 import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
 import { SqlUtil } from '../frame/utils/SqlUtil.ts';
-import { LocalData } from './LocalData.ts';
 import { DataChange, dataChanges } from './dataChanges.ts';
+import { LocalData } from './LocalData.ts';
 
 export class LocalDataProxy extends ProxyBase<LocalData> {
   private _storageKey = '';

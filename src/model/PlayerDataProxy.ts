@@ -13,15 +13,15 @@ import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { RandomUtil } from '../frame/utils/RandomUtil.ts';
 import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
-import { PlayerActionMgr } from './PlayerActionMgr.ts';
+import { DataChange, dataChanges } from './dataChanges.ts';
 import { entriesOf, itemDataProxy, noticeItems } from './ItemDataProxy.ts';
 import { localDataProxy } from './LocalDataProxy.ts';
+import { PlayerActionMgr } from './PlayerActionMgr.ts';
 import { RewardItemData } from './RewardItemData.ts';
-import { DataChange, dataChanges } from './dataChanges.ts';
-import { isUnlockSkill, randomChip, skillChipItemId } from './skillChips.ts';
 import { russianBlockDataProxy } from './RussianBlockDataProxy.ts';
 import { signDataProxy } from './SignDataProxy.ts';
 import { stageDataProxy } from './StageDataProxy.ts';
+import { isUnlockSkill, randomChip, skillChipItemId } from './skillChips.ts';
 
 export interface BuildData {
   loc: number;
@@ -467,8 +467,7 @@ export class PlayerDataProxy extends ProxyBase<PlayerData> {
     const entries: RewardItemData[] = [];
     for (const r of itemAmounts(row.reward)) {
       const item = Cfg.instance.dataItem.getById(r.itemId);
-      if (item?.type === EItemType.RANDOM_FRAGMENT)
-        entries.push(...entriesOf(randomChip(item.rare, r.itemNum)));
+      if (item?.type === EItemType.RANDOM_FRAGMENT) entries.push(...entriesOf(randomChip(item.rare, r.itemNum)));
       else entries.push(new RewardItemData(r.itemId, r.itemNum));
     }
     if (early) this.rec.onlineTime = 60 * row.time;

@@ -8,10 +8,10 @@ import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
 import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
 import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
+import { DataChange, dataChanges } from './dataChanges.ts';
 import { entriesOf, noticeItems } from './ItemDataProxy.ts';
 import { localDataProxy } from './LocalDataProxy.ts';
 import { RewardItemData } from './RewardItemData.ts';
-import { DataChange, dataChanges } from './dataChanges.ts';
 import { randomChip } from './skillChips.ts';
 
 export interface SignDataShape {

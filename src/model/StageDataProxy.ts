@@ -10,10 +10,10 @@ import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
 import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
 import { RandomUtil } from '../frame/utils/RandomUtil.ts';
 import { Game } from '../game/battle/enum/GameEnum.ts';
-import { PlayerActionMgr } from './PlayerActionMgr.ts';
+import { DataChange, dataChanges } from './dataChanges.ts';
 import { itemDataProxy } from './ItemDataProxy.ts';
 import { localDataProxy } from './LocalDataProxy.ts';
-import { DataChange, dataChanges } from './dataChanges.ts';
+import { PlayerActionMgr } from './PlayerActionMgr.ts';
 
 export interface StageInfoData {
   survivalKeys: string[];
