@@ -15,7 +15,7 @@ const IMPORT =
   /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 /** The module specifiers a source text imports, comments left out. */
-export function specifiersOf(text: string): string[] {
+function specifiersOf(text: string): string[] {
   const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
   return [...code.matchAll(IMPORT)].map((m) => (m[1] ?? m[2]) as string);
 }
@@ -57,7 +57,7 @@ function readGraph(): Graph {
 }
 
 /** The first-level folder under src/; a file directly in src/ belongs to "(root)". */
-export function folderOf(module: string): string {
+function folderOf(module: string): string {
   const parts = module.split('/');
   return parts.length === 1 ? '(root)' : (parts[0] as string);
 }
@@ -73,7 +73,7 @@ function crossings(g: Graph, keep: (from: string, to: string) => boolean): strin
  * Pairs of folders that import each other. A module that imports nothing (an enum module) may be
  * imported from anywhere, so an import of one does not count.
  */
-export function mutualFolders(g: Graph): string[] {
+function mutualFolders(g: Graph): string[] {
   const edges = new Map<string, string[]>();
   for (const [from, deps] of g) {
     for (const to of deps) {
@@ -95,7 +95,7 @@ export function mutualFolders(g: Graph): string[] {
 
 /** The import loops (strongly connected groups of two or more, or a module importing itself)
  * among the modules that `inside` accepts. */
-export function importLoops(g: Graph, inside: (m: string) => boolean): string[][] {
+function importLoops(g: Graph, inside: (m: string) => boolean): string[][] {
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const stack: string[] = [];
