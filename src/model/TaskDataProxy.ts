@@ -1,5 +1,5 @@
 // The main-line task chain ("DataTask" in id order, one current task) and the daily share task.
-import { Cfg, itemAmounts, numList, numOr } from '../config/index.ts';
+import { type C_DataTask, Cfg, itemAmounts, numList, numOr } from '../config/index.ts';
 import { ETaskEvent } from '../enum/DataEvent.ts';
 import { EPlayerActionType, ETaskType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
@@ -66,33 +66,34 @@ export class TaskDataProxy extends ProxyBase<TaskData> {
     return t ? Cfg.instance.dataTask.getById(t.curTaskId) : undefined;
   }
 
+  /**
+   * Progress and target of a task that measures a state (a weapon's or a building's level, a
+   * building's people, a stage reached) rather than counting actions; null for a counted task.
+   */
+  private measuredProgress(row: C_DataTask): { count: number; max: number } | null {
+    const p = numList(row.parm);
+    switch (row.condition) {
+      case EPlayerActionType.WEAPON_UP:
+        return { count: playerDataProxy.getArtifactLv(p[0] ?? 0), max: p[1] ?? 1 };
+      case EPlayerActionType.BUILD_UP_LV:
+        return { count: playerDataProxy.getBuildLv(p[0] ?? 0), max: p[1] ?? 1 };
+      case EPlayerActionType.BUILD_UP_STAR:
+        return { count: playerDataProxy.getBuildPeopleNum(p[0] ?? 0), max: p[1] ?? 1 };
+      case EPlayerActionType.ARRIVE_LEVEL:
+        return { count: stageDataProxy.passStageId + 1 >= numOr(row.parm, 0) ? 1 : 0, max: 1 };
+      default:
+        return null;
+    }
+  }
+
   /** Progress and target of the task that just became current. */
   initMainTaskCount(): void {
     const t = this.curMainTaskData;
     const row = this.currentRow();
     if (!t || !row) return;
-    const p = numList(row.parm);
-    switch (row.condition) {
-      case EPlayerActionType.WEAPON_UP:
-        t.curTaskCount = playerDataProxy.getArtifactLv(p[0] ?? 0);
-        t.curTaskMaxCount = p[1] ?? 1;
-        break;
-      case EPlayerActionType.BUILD_UP_LV:
-        t.curTaskCount = playerDataProxy.getBuildLv(p[0] ?? 0);
-        t.curTaskMaxCount = p[1] ?? 1;
-        break;
-      case EPlayerActionType.BUILD_UP_STAR:
-        t.curTaskCount = playerDataProxy.getBuildPeopleNum(p[0] ?? 0);
-        t.curTaskMaxCount = p[1] ?? 1;
-        break;
-      case EPlayerActionType.ARRIVE_LEVEL:
-        t.curTaskCount = stageDataProxy.passStageId + 1 >= numOr(row.parm, 0) ? 1 : 0;
-        t.curTaskMaxCount = 1;
-        break;
-      default:
-        t.curTaskCount = 0;
-        t.curTaskMaxCount = numOr(row.parm, 1);
-    }
+    const m = this.measuredProgress(row);
+    t.curTaskCount = m ? m.count : 0;
+    t.curTaskMaxCount = m ? m.max : numOr(row.parm, 1);
   }
 
   /** The action listener of the main line. */
@@ -100,24 +101,11 @@ export class TaskDataProxy extends ProxyBase<TaskData> {
     const t = this.curMainTaskData;
     const row = this.currentRow();
     if (!t || !row || row.condition !== action) return;
-    const p = numList(row.parm);
-    switch (action) {
-      case EPlayerActionType.WEAPON_UP:
-        t.curTaskCount = playerDataProxy.getArtifactLv(p[0] ?? 0);
-        break;
-      case EPlayerActionType.BUILD_UP_LV:
-        t.curTaskCount = playerDataProxy.getBuildLv(p[0] ?? 0);
-        break;
-      case EPlayerActionType.BUILD_UP_STAR:
-        t.curTaskCount = playerDataProxy.getBuildPeopleNum(p[0] ?? 0);
-        break;
-      case EPlayerActionType.ARRIVE_LEVEL:
-        t.curTaskCount = stageDataProxy.passStageId + 1 >= numOr(row.parm, 0) ? 1 : 0;
-        t.curTaskMaxCount = 1;
-        break;
-      default:
-        t.curTaskCount += 1;
-    }
+    const m = this.measuredProgress(row);
+    if (m) {
+      t.curTaskCount = m.count;
+      t.curTaskMaxCount = m.max;
+    } else t.curTaskCount += 1;
     this.updateRedPoint();
     EventManager.instance.emit(ETaskEvent.UPDATE_MAIN_TASK);
     localDataProxy.saveData();
