@@ -32,7 +32,7 @@ export function randomChip(rare: number, n: number): Map<number, number> {
   }
   const out = new Map<number, number>();
   if (pool.length === 0) {
-    Logger.warn(`ItemDataProxy: no fragments of rarity ${rare}`);
+    Logger.warn(`randomChip: no fragments of rarity ${rare}`);
     return out;
   }
   for (let i = 0; i < n; i++) {
