@@ -3,6 +3,7 @@
 import { type BootPhase, boot } from './boot/boot.ts';
 import { domSplash } from './boot/splash.ts';
 import type { RenderBackend } from './engine/render/index.ts';
+import { setStartStage } from './manager/startStage.ts';
 
 import './boot/modules.ts';
 
@@ -32,7 +33,6 @@ async function start(): Promise<void> {
     // `?stage=N` opens that stage's battle straight after loading.
     const stage = query.get('stage');
     if (stage !== null && /^\d+$/.test(stage)) {
-      const { setStartStage } = await import('./manager/startStage.ts');
       setStartStage(Number(stage));
     }
   }
