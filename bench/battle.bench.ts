@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { Component, director, Node, registerClass } from '../src/engine/index.ts';
 import { battleWorld, teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
 import { ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
-import { type BulletLike, setBattleServices } from '../src/game/battle/scene/battleServices.ts';
+import { type BulletLike, setBattleServices } from '../src/game/battle/scene/battleRefs.ts';
 import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
 
 const FRAMES = 600;

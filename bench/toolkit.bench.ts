@@ -21,7 +21,7 @@ import { type EBuffId, EBuffType } from '../src/game/battle/buff/BuffEnum.ts';
 import { FakeActor } from '../src/game/battle/buff/fixture.test-util.ts';
 import { EffectMgr } from '../src/game/battle/effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../src/game/battle/effect/FrameAnimEffect.ts';
-import { setToolkitServices, type ToolkitSceneRef } from '../src/game/battle/other/toolkitServices.ts';
+import { setToolkitServices, type ToolkitSceneRef } from '../src/game/battle/other/toolkitRefs.ts';
 import { PopupNum } from '../src/game/battle/PopupNum.ts';
 import { frameShare, median, percentile } from './lib.ts';
 

@@ -15,7 +15,8 @@
 import type { Node } from '../../engine/index.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
 import type { ETeamType } from './enum/ActorEnum.ts';
-import type { ActorRef, BulletCreateOption } from './other/toolkitServices.ts';
+import { EBattleSceneType } from './enum/BattleEnum.ts';
+import type { ActorRef, BulletCreateOption } from './other/toolkitRefs.ts';
 import type {
   ActorServices,
   BattleCameraLike,
@@ -23,7 +24,7 @@ import type {
   EffectServices,
   LevelLike,
   TrainLevelLike,
-} from './scene/battleServices.ts';
+} from './scene/battleRefs.ts';
 import type { LevelBattleScene } from './scene/LevelBattleScene.ts';
 
 /** The running battle scene (both battle prefabs carry a level battle scene). */
@@ -37,6 +38,10 @@ export interface BattleDirectorPart {
   addPoolNodePrefabName(name: string): void;
   /** Leaves the battle for home (a failed set-up). */
   exitLevelScene(): void;
+  /** The kind of battle being entered or running. */
+  readonly curSceneType: EBattleSceneType;
+  /** A pooled battle node of that prefab name under "prefabs/battle/other/", added to `parent`. */
+  createOtherNode(name: string, callback: (node: Node) => void, parent?: Node | null): void;
 }
 
 /** The level component and the run values read from it. */
@@ -136,7 +141,13 @@ function componentNamed<T>(node: Node, name: string): T | null {
 /** The stand-ins of every part: what the battle does before the owners join. */
 export function standInParts(): BattleParts {
   return {
-    director: { gameSpeed: 1, addPoolNodePrefabName: () => {}, exitLevelScene: () => {} },
+    director: {
+      gameSpeed: 1,
+      curSceneType: EBattleSceneType.LEVEL,
+      addPoolNodePrefabName: () => {},
+      exitLevelScene: () => {},
+      createOtherNode: () => {},
+    },
     level: {
       getLevel: (root) => componentNamed<LevelLike>(root, 'LevelBase'),
       getTrainLevel: (root) => componentNamed<TrainLevelLike>(root, 'TrainLevelBase'),
@@ -172,31 +183,47 @@ export function standInParts(): BattleParts {
 }
 
 const context: BattleContext = { scene: null, generation: 0, ...standInParts() };
-/** The parts BattleMgr joined; `resetBattleContext` goes back to them. */
+/** The parts BattleMgr joined; a reset goes back to them. */
 let joined: BattleParts = standInParts();
+/** A test's stand-ins: they stay in place when BattleMgr joins its owners later. */
+let standIns: Partial<BattleParts> = {};
 
 /** The context of the running battle (the same object for the whole game). */
 export function battleContext(): BattleContext {
   return context;
 }
 
-/**
- * BattleMgr's joining of the owners it imports: they become the parts the context returns to
- * on a reset.
- */
+/** BattleMgr's joining of the owners it imports (see the head of this file). */
 export function joinBattleParts(parts: Partial<BattleParts>): void {
   joined = { ...joined, ...parts };
-  Object.assign(context, parts);
+  Object.assign(context, joined, standIns);
 }
 
-/** Puts stand-ins into some slots of the running context (tests). */
+/** Puts stand-ins into some slots of the context until the next reset (tests, benches). */
 export function useBattleParts(parts: Partial<BattleParts>): void {
+  standIns = { ...standIns, ...parts };
   Object.assign(context, parts);
 }
 
-/** No scene, and every slot back to the joined owners or their stand-ins (tests). */
+/** No scene, no stand-ins: every slot back to the joined owners or the defaults (tests). */
 export function resetBattleContext(): void {
+  standIns = {};
   Object.assign(context, joined);
   context.scene = null;
   context.generation++;
+}
+
+/** The battle interface's layer for UI effects, or null when no battle or no interface is up. */
+export function gameUILayer(): Node | null {
+  const uiNode = context.scene?.uiNode;
+  return uiNode ? context.ui.getGameUILayer(uiNode) : null;
+}
+
+/**
+ * A battle starts or ends (BattleMgr calls this, and nothing else should): every callback that
+ * captured the old generation now knows its battle is over. Answers the new generation.
+ */
+export function nextGeneration(): number {
+  context.generation++;
+  return context.generation;
 }

@@ -5,7 +5,7 @@ import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import { Numeric } from '../common/numeric/Numeric.ts';
 import { EActorStateType, EActorType } from '../enum/ActorEnum.ts';
 import { E_AttrType } from '../enum/AttrEnum.ts';
-import type { ActorHeadRef, ActorRef } from '../other/toolkitServices.ts';
+import type { ActorHeadRef, ActorRef } from '../other/toolkitRefs.ts';
 import { ActorBuff } from './ActorBuff.ts';
 import { EBuffId } from './BuffEnum.ts';
 import type { EasyHurt } from './buffs/EasyHurt.ts';

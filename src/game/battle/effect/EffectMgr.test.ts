@@ -28,7 +28,7 @@ import {
   type SkillRef,
   setToolkitServices,
   type ToolkitSceneRef,
-} from '../other/toolkitServices.ts';
+} from '../other/toolkitRefs.ts';
 import { EB_101 } from './EB_101.ts';
 import type { EffectBase } from './EffectBase.ts';
 import { EffectMgr } from './EffectMgr.ts';

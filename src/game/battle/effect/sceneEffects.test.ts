@@ -26,7 +26,7 @@ import { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts
 import { EActorStateType, ETeamType } from '../enum/ActorEnum.ts';
 import { effectRig, rigData, runScene, ticks } from '../other/fixture.test-util.ts';
 import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
-import { type ActorRef, setToolkitServices, type ToolkitSceneRef } from '../other/toolkitServices.ts';
+import { type ActorRef, setToolkitServices, type ToolkitSceneRef } from '../other/toolkitRefs.ts';
 import { EBoss_521Atk } from './EBoss_521Atk.ts';
 import { ECopterBoom } from './ECopterBoom.ts';
 import { EffectMgr } from './EffectMgr.ts';

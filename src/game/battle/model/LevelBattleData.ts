@@ -2,6 +2,7 @@
 // skills and upgrades, reroll counters, the stage boss and the destiny task. Never saved; it
 // stays readable after the battle until the next `init`, so the result popups can read it.
 
+import { battleContext } from '../BattleContext.ts';
 import { type C_DataGod, type C_DataStage, Cfg, numEntries, numList } from '../../../config/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
@@ -125,7 +126,6 @@ export class LevelBattleData {
    * each later wave; a reply is tied to the run that asked for it.
    */
   private _destinyState: DestinyState = 'none';
-  private _runSerial = 0;
 
   get data(): LevelBattleRunData {
     this._data ??= new LevelBattleRunData();
@@ -162,7 +162,6 @@ export class LevelBattleData {
 
   /** Starts a new run record for the stage. */
   init(stageId: number): void {
-    this._runSerial++;
     this._destinyState = 'none';
     this._data = new LevelBattleRunData(stageId);
     this._cfgStage = Cfg.instance.dataStage.getById(stageId);
@@ -190,7 +189,6 @@ export class LevelBattleData {
    * for the result popups.
    */
   endRun(): void {
-    this._runSerial++;
     this._destinyState = 'none';
   }
 
@@ -423,10 +421,10 @@ export class LevelBattleData {
       return;
     }
     this._destinyState = 'pending';
-    const serial = this._runSerial;
+    const generation = battleContext().generation;
     destinyTaskDataProxy.refreshData(() => {
       // A reply for an earlier or ended run changes nothing.
-      if (serial !== this._runSerial) return;
+      if (generation !== battleContext().generation) return;
       this._destinyState = 'ready';
       this.rollDestinyTask();
     });

@@ -4,7 +4,7 @@ import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { InputUtil } from '../../../frame/utils/InputUtil.ts';
 import { runScene } from './fixture.test-util.ts';
 import { EJoystickEvent, Joystick } from './Joystick.ts';
-import { setToolkitServices, type ToolkitSceneRef } from './toolkitServices.ts';
+import { setToolkitServices, type ToolkitSceneRef } from './toolkitRefs.ts';
 
 type Heard = [string, ...unknown[]];
 let heard: Heard[];

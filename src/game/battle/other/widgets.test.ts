@@ -25,7 +25,7 @@ import { GuideArrow } from './GuideArrow.ts';
 import { PopHurt } from './PopHurt.ts';
 import { ProgressWaitItem } from './ProgressWaitItem.ts';
 import { RoomLockMask } from './RoomLockMask.ts';
-import { type PopHurtRef, setToolkitServices, type ToolkitSceneRef } from './toolkitServices.ts';
+import { type PopHurtRef, setToolkitServices, type ToolkitSceneRef } from './toolkitRefs.ts';
 
 let scene: Scene;
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { setUnitServices } from '../level/unit/unitServices.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
-import { setBattleServices } from './battleServices.ts';
+import { setBattleServices } from './battleRefs.ts';
 import { FLOW_EFFECT_ATLAS, FLOW_EFFECTS, FLOW_RIG_DIR } from './effectPrefabs.ts';
 import { installBattleFlow, toolkitEffects } from './install.ts';
 

@@ -4,7 +4,7 @@ import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { setUnitServices, unitServices } from '../level/unit/unitServices.ts';
-import { toolkitServices } from '../other/toolkitServices.ts';
+import { toolkitServices } from '../other/toolkitRefs.ts';
 import { installBattleFlow } from './install.ts';
 
 let w: BattleWorld;

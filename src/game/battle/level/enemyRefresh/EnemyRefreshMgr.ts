@@ -11,11 +11,11 @@ import { frameHooks } from '../../../../frame/hooks.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { Util } from '../../../../frame/utils/Util.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { EActorEvent, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
-import { type BattleActor, battleServices, type XY } from '../../scene/battleServices.ts';
+import { type BattleActor, type XY } from '../../scene/battleRefs.ts';
 import { EGuideEvent } from '../../scene/guideEvents.ts';
 
 /** One refresh-point record of a room in the level file. */
@@ -91,8 +91,6 @@ export class EnemyRefreshMgr {
   private _waitRescueTime = 0;
   private _isEnterWaitRescue = false;
   private _guideRefreshEnemyData: RefreshEnemyData | null = null;
-  /** Bumped by `init` and `clear`: a tutorial timer of an earlier battle does nothing. */
-  private _serial = 0;
 
   /** Forgets the singleton (tests). */
   static _reset(): void {
@@ -119,7 +117,6 @@ export class EnemyRefreshMgr {
     this._curWaveResidueCreateEnemyNum = 0;
     this._curWaveResidueEnemyNum = 0;
     this._isEnterWaitRescue = false;
-    this._serial++;
     const bus = EventManager.instance;
     bus.on(EActorEvent.ACTOR_DEAD_REMOVE, this.onEventActorDeadRemove, this);
     bus.on(EGuideEvent.GUIDE_CHANGE, this.onGuideChange, this);
@@ -127,7 +124,6 @@ export class EnemyRefreshMgr {
 
   clear(): void {
     this.dropEntries();
-    this._serial++;
     EventManager.instance.targetOff(this);
   }
 
@@ -341,8 +337,8 @@ export class EnemyRefreshMgr {
     // A stage whose rescue ids name no registered point spawns at any point rather than nowhere.
     const pool = candidates.length > 0 ? candidates : points;
     if (range <= 0) return pick(pool);
-    const scene = BattleMgr.instance.getCurScene();
-    const player = scene ? battleServices().actors.getActor(scene.playerId) : null;
+    const scene = battleContext().scene;
+    const player = scene ? battleContext().actors.getActor(scene.playerId) : null;
     if (!player?.pathPos) return pick(points);
     const path = scene?.level?.path;
     const from = player.pathPos;
@@ -366,19 +362,19 @@ export class EnemyRefreshMgr {
       console.error('配置错误,出现了错误怪物id', data.enemyId);
       return false;
     }
-    const scene = BattleMgr.instance.getCurScene();
+    const scene = battleContext().scene;
     if (!scene) return false;
     if (!pos) {
       Logger.warn(`EnemyRefreshMgr: no refresh point for enemy ${data.enemyId}`);
       return false;
     }
-    const svc = battleServices();
-    const player = svc.actors.getActor(scene.playerId);
+    const ctx = battleContext();
+    const player = ctx.actors.getActor(scene.playerId);
     if (player && scene.uiNode) {
-      const layer = svc.getGameUILayer(scene.uiNode);
+      const layer = ctx.ui.getGameUILayer(scene.uiNode);
       if (layer) {
         const spot = { x: pos.x, y: pos.y + 40 };
-        svc.effects.createEffect({
+        ctx.effects.createEffect({
           parent: layer,
           prefabName: 'ERefreshEnemyTips',
           effectClass: 'ERefreshEnemyTips',
@@ -391,13 +387,13 @@ export class EnemyRefreshMgr {
     const row = Cfg.instance.dataEnemy.getById(data.enemyId);
     const parent = row?.moveType === FLYING ? scene.effectParent : scene.actorParent;
     if (!parent) return false;
-    svc.actors.createActor({
+    ctx.actors.createActor({
       id: scene.getCreateActorId(),
       cfgId: data.enemyId,
       camp: ETeamType.ENEMY,
       parent,
       prefabName: `Enemy_${data.enemyId}`,
-      actorClass: svc.actors.getActorClassName(data.enemyId, ETeamType.ENEMY),
+      actorClass: ctx.actors.getActorClassName(data.enemyId, ETeamType.ENEMY),
       initPos: { x: pos.x, y: pos.y },
       isPoolObject: true,
       initParam: {
@@ -414,21 +410,21 @@ export class EnemyRefreshMgr {
 
   /** The stage boss, off the level until its own behaviour places it. */
   createBoss(enemyId: number, lv: number): void {
-    const scene = BattleMgr.instance.getCurScene();
+    const scene = battleContext().scene;
     if (!scene) return;
     const row = Cfg.instance.dataEnemy.getById(enemyId);
     const parent = row?.moveType === FLYING ? scene.effectParent : scene.actorParent;
     if (!parent) return;
-    const svc = battleServices();
+    const ctx = battleContext();
     const initParam: Record<string, unknown> = { rewardMap: {}, lv };
     if (enemyId === TRAIN_BOSS_WITH_ROOM) initParam.roomId = TRAIN_BOSS_ROOM;
-    svc.actors.createActor({
+    ctx.actors.createActor({
       id: scene.getCreateActorId(),
       cfgId: enemyId,
       camp: ETeamType.ENEMY,
       parent,
       prefabName: `Boss_${enemyId}`,
-      actorClass: svc.actors.getActorClassName(enemyId, ETeamType.ENEMY),
+      actorClass: ctx.actors.getActorClassName(enemyId, ETeamType.ENEMY),
       initPos: { x: OFF_LEVEL, y: OFF_LEVEL },
       isPoolObject: false,
       initParam,
@@ -455,16 +451,18 @@ export class EnemyRefreshMgr {
   /** The tutorial's first enemies, at step G_6. */
   onGuideChange(stepId: number, _prev?: number): void {
     if (stepId !== EGuideStepId.G_6) return;
-    const scene = BattleMgr.instance.getCurScene();
+    const scene = battleContext().scene;
     if (!scene) return;
-    const svc = battleServices();
-    const player = svc.actors.getActor(scene.playerId);
+    const ctx = battleContext();
+    const player = ctx.actors.getActor(scene.playerId);
     player?.clearMove?.();
     const point = this.randomRefreshPoint();
     const camera = scene.cameraCtrl;
-    const serial = this._serial;
+    // A tutorial timer of an earlier battle does nothing.
+    const generation = battleContext().generation;
+    const stale = () => generation !== battleContext().generation;
     const arrive = () => {
-      if (serial !== this._serial) return;
+      if (stale()) return;
       frameHooks.showTips(TIP_ENEMY_APPEAR, 1);
       this._guideRefreshEnemyData = {
         num: TUTORIAL_ENEMY_COUNT,
@@ -473,14 +471,14 @@ export class EnemyRefreshMgr {
         createData: { enemyId: TUTORIAL_ENEMY_ID, enemyLv: 1, moveSpeedAdd: 0 },
       };
       Util.delay(4, () => {
-        if (serial !== this._serial) return;
+        if (stale()) return;
         const back = () => {
-          if (serial !== this._serial) return;
-          const p = svc.actors.getActor(scene.playerId);
+          if (stale()) return;
+          const p = ctx.actors.getActor(scene.playerId);
           if (p) p.lockTouchMove = false;
           EventManager.instance.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_6);
         };
-        const p = svc.actors.getActor(scene.playerId);
+        const p = ctx.actors.getActor(scene.playerId);
         if (camera && p?.node?.isValid) {
           const w = p.node.convertToWorldSpaceAR(new Vec2(0, 150));
           camera.lookAtPos(w, 1, back, true);
