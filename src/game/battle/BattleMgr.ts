@@ -72,7 +72,7 @@ interface PopupNumLike {
 type EffectCtor = abstract new (...args: never[]) => EffectBase;
 
 /** The battle flow's effects, made by the toolkit's effect factory with the class found by its registered name. */
-function toolkitEffects(): BattleEffectsPart {
+export function toolkitEffects(): BattleEffectsPart {
   const effects = EffectMgr.instance;
   return {
     init: () => effects.init(),

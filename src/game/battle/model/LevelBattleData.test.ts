@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextGeneration } from '../BattleContext.ts';
 import { Cfg } from '../../../config/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
@@ -217,9 +218,22 @@ describe('run state', () => {
       expect(requests).toHaveLength(1);
     });
 
+    // The battle director ends a run and starts the next one with a new battle generation.
     it.each([
-      { it: 'after the run ended', end: (d: LevelBattleData) => d.endRun() },
-      { it: 'in the next run', end: (d: LevelBattleData) => d.init(1) },
+      {
+        it: 'after the run ended',
+        end: (d: LevelBattleData) => {
+          d.endRun();
+          nextGeneration();
+        },
+      },
+      {
+        it: 'in the next run',
+        end: (d: LevelBattleData) => {
+          nextGeneration();
+          d.init(1);
+        },
+      },
     ])('ignores a reply that arrives $it', ({ end }) => {
       const triggered = heard(ELevelBattleDataEvent.TRIGGER_DESTINY_TASK);
       data.init(1);

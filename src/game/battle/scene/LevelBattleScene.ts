@@ -72,6 +72,8 @@ export class LevelBattleScene extends BattleSceneBase {
   protected _level: LevelLike | null = null;
   protected _createActorId = 0;
   protected _gameReadyTime = 0;
+  /** Set each playing frame: the ready countdown is over and the spawner runs. */
+  private _wavesRun = false;
   protected _waveTime = 0;
   protected _waveTimer = 0;
   protected _isWaitRescue = false;
@@ -284,6 +286,8 @@ export class LevelBattleScene extends BattleSceneBase {
 
   protected override onUpdate(dt: number): void {
     super.onUpdate(dt);
+    // The spawner waits out the ready countdown, the frame that ends it included.
+    this._wavesRun = this._gameReadyTime <= 0;
     if (this._gameReadyTime > 0) {
       this._gameReadyTime -= dt;
       if (this._gameReadyTime < 0) this._gameReadyTime = 0;
@@ -297,7 +301,10 @@ export class LevelBattleScene extends BattleSceneBase {
       this._waveTime -= dt;
       if (this._waveTime <= 0) this.enterNextWave();
     }
-    EnemyRefreshMgr.instance.update(dt);
+  }
+
+  protected override isSpawning(): boolean {
+    return this._wavesRun;
   }
 
   enterNextWave(): void {
