@@ -2,7 +2,7 @@
 // tutorial's first enemies at the refresh points of the open rooms, shares each wave's reward
 // pool among its enemies, creates the stage boss, and announces a cleared wave.
 
-import { Cfg, numEntries, numList, timedSpawns } from '../../../../config/index.ts';
+import { Cfg, numList, timedSpawns } from '../../../../config/index.ts';
 import { Vec2 } from '../../../../engine/index.ts';
 import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
@@ -72,6 +72,30 @@ const TRAIN_BOSS_WITH_ROOM = 421;
 const TRAIN_BOSS_ROOM = 451;
 const OFF_LEVEL = -9999;
 const TIP_ENEMY_APPEAR = '【怪物出现了】';
+
+/** One spawn entry: `num` enemies of `createData`, one every `interval` seconds. */
+function spawnEntry(
+  num: number,
+  interval: number,
+  createData: EnemyCreateData,
+  timing?: { startTime: number; range: number },
+): RefreshEnemyData {
+  return { num, interval, cd: 0, createData, ...timing };
+}
+
+/** The entries of an "enemyId_count|…" cell, each kind spread evenly over `seconds`; a count of 0 makes none. */
+function countedEntries(
+  counts: readonly (readonly [enemyId: number, count: number])[],
+  seconds: number,
+  enemyLv: number,
+  moveSpeedAdd: number,
+): RefreshEnemyData[] {
+  const out: RefreshEnemyData[] = [];
+  for (const [enemyId, count] of counts) {
+    if (count > 0) out.push(spawnEntry(count, seconds / count, { enemyId, enemyLv, moveSpeedAdd }));
+  }
+  return out;
+}
 
 export class EnemyRefreshMgr {
   private static _instance: EnemyRefreshMgr | null = null;
@@ -148,43 +172,28 @@ export class EnemyRefreshMgr {
   /** Loads a wave: its spawn entries, its reward pool and its chance rewards. */
   updateWaveRefreshData(waveId: number, enemyLv: number, waveNum: number): void {
     const row = Cfg.instance.dataWave.getById(waveId);
+    const cells = Cfg.instance.dataWave.cellsOf(waveId);
     const x = Cfg.instance.consNum(CONS_WAVE_SPEED_ADD, 0);
     const turn = levelBattleData.cfgStage?.turn;
     // Enemies of the previous wave not made yet are dropped with its entries, and taken off the
     // living count, so the count can still reach 0 when the made ones have died.
     this._curWaveResidueEnemyNum = Math.max(0, this._curWaveResidueEnemyNum - this._curWaveResidueCreateEnemyNum);
-    this._curWaveRefreshEnemyDatas = [];
-    this._curWaveResidueCreateEnemyNum = 0;
     const moveSpeedAdd = waveNum > SPEED_UP_AFTER_WAVE ? (waveNum - SPEED_UP_AFTER_WAVE) * x : 0;
-    const spawns = numEntries(turn === 1 ? row?.valTurn1 : row?.val, 2);
-    const time = row?.time ?? 0;
-    for (const [enemyId, count] of spawns) {
-      const n = count as number;
-      if (n <= 0) continue;
-      this._curWaveRefreshEnemyDatas.push({
-        num: n,
-        interval: time / n,
-        cd: 0,
-        createData: { enemyId: enemyId as number, enemyLv, moveSpeedAdd },
-      });
-      this._curWaveResidueCreateEnemyNum += n;
-    }
+    const spawns = (turn === 1 ? cells?.valTurn1 : cells?.val) ?? [];
+    this._curWaveRefreshEnemyDatas = countedEntries(spawns, row?.time ?? 0, enemyLv, moveSpeedAdd);
+    this._curWaveResidueCreateEnemyNum = this._curWaveRefreshEnemyDatas.reduce((s, e) => s + e.num, 0);
     if (frameHooks.isDebug()) console.log(`wave ${waveNum}: enemy level ${enemyLv}`);
     this._curWaveRewardAllots = [];
     this._curWaveResidueRewardNum = 0;
-    for (const [rewardId, units] of numEntries(row?.reward1, 2)) {
-      if (!itemDataProxy.checkCanDropReward(rewardId as number) || (units as number) <= 0) continue;
-      this._curWaveRewardAllots.push({ rewardId: rewardId as number, num: units as number });
-      this._curWaveResidueRewardNum += units as number;
+    for (const [rewardId, units] of cells?.reward1 ?? []) {
+      if (!itemDataProxy.checkCanDropReward(rewardId) || units <= 0) continue;
+      this._curWaveRewardAllots.push({ rewardId, num: units });
+      this._curWaveResidueRewardNum += units;
     }
     this._curWaveProbRewardAllots = [];
-    for (const [rewardId, chance] of numEntries(row?.reward2, 2)) {
-      if (!itemDataProxy.checkCanDropReward(rewardId as number)) continue;
-      this._curWaveProbRewardAllots.push({
-        rewardId: rewardId as number,
-        num: 1,
-        prob: Math.floor(100 * (chance as number)),
-      });
+    for (const [rewardId, chance] of cells?.reward2 ?? []) {
+      if (!itemDataProxy.checkCanDropReward(rewardId)) continue;
+      this._curWaveProbRewardAllots.push({ rewardId, num: 1, prob: Math.floor(100 * chance) });
     }
     this._curWaveResidueEnemyNum += this._curWaveResidueCreateEnemyNum;
   }
@@ -196,33 +205,20 @@ export class EnemyRefreshMgr {
     this._curWaveResidueCreateEnemyNum = 0;
     this._curWaveResidueEnemyNum = 0;
     this._waitRescueTime = 0;
-    this._waitRescueRefreshDatas = [];
     const stage = levelBattleData.cfgStage;
-    const endTime = stage?.endTime ?? 0;
-    for (const [enemyId, count] of numEntries(stage?.endWave, 2)) {
-      const n = count as number;
-      if (n <= 0) continue;
-      this._waitRescueRefreshDatas.push({
-        num: n,
-        interval: endTime / n,
-        cd: 0,
-        createData: { enemyId: enemyId as number, enemyLv: 0, moveSpeedAdd: 0 },
-      });
-    }
+    const endWave = stage ? (Cfg.instance.dataStage.cellsOf(stage.id)?.endWave ?? []) : [];
+    this._waitRescueRefreshDatas = countedEntries(endWave, stage?.endTime ?? 0, 0, 0);
     const timed = timedSpawns(stage?.endWave2);
     if (timed) {
+      // The timed entries share one pace: all of them together over the window.
       const total = timed.entries.reduce((s, e) => s + e.count, 0);
       const interval = total > 0 ? (timed.end - timed.start) / total : 0;
+      const timing = { startTime: timed.start, range: timed.range };
       for (const e of timed.entries) {
         if (e.count <= 0) continue;
-        this._waitRescueRefreshDatas.push({
-          num: e.count,
-          interval,
-          cd: 0,
-          startTime: timed.start,
-          range: timed.range,
-          createData: { enemyId: e.enemyId, enemyLv: 0, moveSpeedAdd: 0 },
-        });
+        this._waitRescueRefreshDatas.push(
+          spawnEntry(e.count, interval, { enemyId: e.enemyId, enemyLv: 0, moveSpeedAdd: 0 }, timing),
+        );
       }
     }
   }
@@ -464,12 +460,11 @@ export class EnemyRefreshMgr {
     const arrive = () => {
       if (stale()) return;
       frameHooks.showTips(TIP_ENEMY_APPEAR, 1);
-      this._guideRefreshEnemyData = {
-        num: TUTORIAL_ENEMY_COUNT,
-        interval: 1,
-        cd: 0,
-        createData: { enemyId: TUTORIAL_ENEMY_ID, enemyLv: 1, moveSpeedAdd: 0 },
-      };
+      this._guideRefreshEnemyData = spawnEntry(TUTORIAL_ENEMY_COUNT, 1, {
+        enemyId: TUTORIAL_ENEMY_ID,
+        enemyLv: 1,
+        moveSpeedAdd: 0,
+      });
       Util.delay(4, () => {
         if (stale()) return;
         const back = () => {
