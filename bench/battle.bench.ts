@@ -4,8 +4,8 @@
 import { performance } from 'node:perf_hooks';
 import { Component, director, Node, registerClass } from '../src/engine/index.ts';
 import { battleWorld, teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
-import { ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
 import { battleContext, useBattleParts } from '../src/game/battle/BattleContext.ts';
+import { ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
 import type { BulletLike } from '../src/game/battle/scene/battleRefs.ts';
 import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
 

@@ -15,14 +15,14 @@ import {
 } from '../src/engine/index.ts';
 import { NodePoolManager } from '../src/frame/core/manager/NodePoolManager.ts';
 import { Logger } from '../src/frame/core/utils/Logger.ts';
+import { useStandInScene } from '../src/game/battle/__fixtures__/context.test-util.ts';
+import { resetBattleContext } from '../src/game/battle/BattleContext.ts';
 import { registerBattleToolkit } from '../src/game/battle/battleToolkit.ts';
 import type { BuffData } from '../src/game/battle/buff/BuffData.ts';
 import { type EBuffId, EBuffType } from '../src/game/battle/buff/BuffEnum.ts';
 import { FakeActor } from '../src/game/battle/buff/fixture.test-util.ts';
 import { EffectMgr } from '../src/game/battle/effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../src/game/battle/effect/FrameAnimEffect.ts';
-import { useStandInScene } from '../src/game/battle/__fixtures__/context.test-util.ts';
-import { resetBattleContext } from '../src/game/battle/BattleContext.ts';
 import type { ToolkitSceneRef } from '../src/game/battle/other/toolkitRefs.ts';
 import { PopupNum } from '../src/game/battle/PopupNum.ts';
 import { frameShare, median, percentile } from './lib.ts';

@@ -110,7 +110,13 @@ describe('Cfg', () => {
   });
 
   it.each([
-    { cell: '101_3|102_2', reads: [[101, 3], [102, 2]] },
+    {
+      cell: '101_3|102_2',
+      reads: [
+        [101, 3],
+        [102, 2],
+      ],
+    },
     { cell: '', reads: [] },
     { cell: '101_x', reads: [] },
     { cell: undefined, reads: [] },

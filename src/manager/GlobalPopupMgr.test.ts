@@ -147,7 +147,11 @@ describe('openers', () => {
 
   it.each([
     { it: 'resumes the battle it paused', playing: true, after: ['pause', 'show popups/LevelSettingPopup', 'resume'] },
-    { it: 'leaves a battle paused before it paused', playing: false, after: ['pause', 'show popups/LevelSettingPopup'] },
+    {
+      it: 'leaves a battle paused before it paused',
+      playing: false,
+      after: ['pause', 'show popups/LevelSettingPopup'],
+    },
   ])('a battle popup that cannot open $it', async ({ playing, after }) => {
     hearBattle(playing);
     answer = () => null;

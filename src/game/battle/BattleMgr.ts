@@ -34,8 +34,8 @@ import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from './level/enemyRefresh/EnemyRefreshMgr.ts';
 import { UnitMgr } from './level/unit/UnitMgr.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
-import { BATTLE_LOAD_FAILED, BattleSceneBase } from './scene/BattleSceneBase.ts';
 import { BATTLE_BUNDLE } from './scene/assets.ts';
+import { BATTLE_LOAD_FAILED, BattleSceneBase } from './scene/BattleSceneBase.ts';
 import type { BattleEffect, EffectCreateOption, XY } from './scene/battleRefs.ts';
 
 export { BATTLE_BUNDLE };
@@ -152,7 +152,6 @@ export class BattleMgr implements BattleDirectorPart {
   private set _scene(scene: BattleSceneBase | null) {
     this._context.scene = scene as BattleScene | null;
   }
-
 
   /**
    * The running battle scene, or null between battles. Both battle prefabs carry a level battle

@@ -30,22 +30,22 @@ import { BrowserAnalytics, ReportMgr } from '../../../manager/ReportMgr.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { type BattleActorsPart, type BattleEffectsPart, resetBattleContext, useBattleParts } from '../BattleContext.ts';
 import { BattleMgr } from '../BattleMgr.ts';
-import type { LevelPathRef } from '../level/unit/unitIo.ts';
-import type { ActorRef } from '../other/toolkitRefs.ts';
 import { EActorEvent, type EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
 import { EnemyRefreshMgr, type ExEnemyRefreshData } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
+import type { LevelPathRef } from '../level/unit/unitIo.ts';
+import type { ActorRef } from '../other/toolkitRefs.ts';
 import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
 import '../scene/sceneAssets.ts';
-import {
-  type ActorCreateOption,
-  type BattleActor,
-  type BattleCameraLike,
-  type BattleEffect,
-  type EffectCreateOption,
-  type LevelLike,
-  type TrainLevelLike,
-  type XY,
+import type {
+  ActorCreateOption,
+  BattleActor,
+  BattleCameraLike,
+  BattleEffect,
+  EffectCreateOption,
+  LevelLike,
+  TrainLevelLike,
+  XY,
 } from '../scene/battleRefs.ts';
 import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
 import { battleSheets, FIXTURE_LEVEL, FIXTURE_TRAIN } from './sheets.test-util.ts';

@@ -1,14 +1,14 @@
 // The freeze marker: loops "stand" on a frozen enemy; when the freeze ends it breaks and throws
 // ice shards at the nearest other enemies within the skill's range.
 
-import { battleContext } from '../BattleContext.ts';
 import { registerClass, Vec2 } from '../../../engine/index.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../BattleContext.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { E_SkillAttrType } from '../enum/AttrEnum.ts';
-import { type ActorRef, type SkillRef} from '../other/toolkitRefs.ts';
+import type { ActorRef, SkillRef } from '../other/toolkitRefs.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';
 
 const SHOT_DELAY = 0.15;

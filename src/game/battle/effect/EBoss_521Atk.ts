@@ -1,12 +1,12 @@
 // The shock of boss 521's floor attack: hurts the player's side at every "atk" event of its
 // animation, where their hurt box meets the shock's box.
 
-import { battleContext } from '../BattleContext.ts';
 import { registerClass } from '../../../engine/index.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { ETeamType } from '../enum/ActorEnum.ts';
-import { type ActorRef} from '../other/toolkitRefs.ts';
+import type { ActorRef } from '../other/toolkitRefs.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';
 
 export class EBoss_521Atk extends SpAnimEffect {

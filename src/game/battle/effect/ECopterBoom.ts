@@ -1,13 +1,13 @@
 // One blast of the rescue bombardment: a limited boom, a short camera shake, and every enemy
 // around it dies (no damage: the state change alone).
 
-import { battleContext } from '../BattleContext.ts';
 import { registerClass } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import { battleContext } from '../BattleContext.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, ETeamType } from '../enum/ActorEnum.ts';
-import { type ActorRef} from '../other/toolkitRefs.ts';
+import type { ActorRef } from '../other/toolkitRefs.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';
 
 export const COPTER_BOOM_SOUND = 'sounds/vrak_yx_Boom';

@@ -1,10 +1,10 @@
 // A ghost that plays its clip in the battle world, then flies along a curve into the HUD,
 // trailing a streak and facing its motion.
 
-import { battleContext, gameUILayer } from '../BattleContext.ts';
 import { type Component, registerClass, Vec2 } from '../../../engine/index.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import { battleContext, gameUILayer } from '../BattleContext.ts';
 
 import { FrameAnimEffect } from './FrameAnimEffect.ts';
 

@@ -1,10 +1,10 @@
 // A badge that follows an actor and shows the run's current enemy level (the moon phase).
 
-import { battleContext } from '../BattleContext.ts';
 import { registerClass, type Sprite, Vec2 } from '../../../engine/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
-import { type ActorRef} from '../other/toolkitRefs.ts';
+import { battleContext } from '../BattleContext.ts';
+import type { ActorRef } from '../other/toolkitRefs.ts';
 import { EffectBase } from './EffectBase.ts';
 
 /** The run state's event when the enemies' level changes. */

@@ -1,10 +1,10 @@
 // The hint that points from the player towards a spot where enemies are spawning, placed once in
 // the HUD's space and removed at the end of its clip.
 
-import { battleContext } from '../BattleContext.ts';
 import { registerClass, Vec2 } from '../../../engine/index.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
-import { type ActorRef} from '../other/toolkitRefs.ts';
+import { battleContext } from '../BattleContext.ts';
+import type { ActorRef } from '../other/toolkitRefs.ts';
 import { FrameAnimEffect } from './FrameAnimEffect.ts';
 
 const SPOT_RAISE = 50;

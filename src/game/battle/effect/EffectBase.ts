@@ -2,13 +2,13 @@
 // The battle scene steps its effects every frame, paused or not, so they go on animating while
 // the battle is paused; what they do to actors (buffs, knock-back) waits for the battle to play.
 
-import { battleContext } from '../BattleContext.ts';
 import { registerClass, Tween, tween } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
-import { type ActorRef} from '../other/toolkitRefs.ts';
+import type { ActorRef } from '../other/toolkitRefs.ts';
 
 /** What an effect needs of a buff container to give a buff. */
 export interface BuffAdder {

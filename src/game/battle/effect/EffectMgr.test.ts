@@ -16,6 +16,8 @@ import {
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import { useStandInScene } from '../__fixtures__/context.test-util.ts';
+import { resetBattleContext, standInParts, useBattleParts } from '../BattleContext.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { FakeActor } from '../buff/fixture.test-util.ts';
@@ -23,8 +25,6 @@ import { Numeric } from '../common/numeric/Numeric.ts';
 import { E_SkillAttrType } from '../enum/AttrEnum.ts';
 import { effectRig, rigData, runScene, ticks } from '../other/fixture.test-util.ts';
 import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
-import { useStandInScene } from '../__fixtures__/context.test-util.ts';
-import { resetBattleContext, standInParts, useBattleParts } from '../BattleContext.ts';
 import type { BulletCreateOption, SkillRef, ToolkitSceneRef } from '../other/toolkitRefs.ts';
 import { EB_101 } from './EB_101.ts';
 import type { EffectBase } from './EffectBase.ts';

@@ -2,7 +2,6 @@
 // pools hold, or a load from bundle "game". Between the start and the end of a battle it also
 // answers the first application of every buff with that buff's marker.
 
-import { battleContext } from '../BattleContext.ts';
 import type { Node } from '../../../engine/index.ts';
 import { Prefab, Vec2 } from '../../../engine/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
@@ -10,11 +9,12 @@ import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts'
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { BuffBase } from '../buff/BuffBase.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EBuffType } from '../buff/BuffEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
-import { type SkillRef, type ToolkitSceneRef} from '../other/toolkitRefs.ts';
+import type { SkillRef, ToolkitSceneRef } from '../other/toolkitRefs.ts';
 import { EB_101 } from './EB_101.ts';
 import type { EffectBase } from './EffectBase.ts';
 import { loadEffectDeps } from './effectDeps.ts';

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextGeneration } from '../BattleContext.ts';
 import { Cfg } from '../../../config/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
@@ -7,6 +6,7 @@ import { destinyTaskDataProxy } from '../../../model/DestinyTaskDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { battleSheets, WAVE_A, WAVE_B, WAVE_C } from '../__fixtures__/sheets.test-util.ts';
+import { nextGeneration } from '../BattleContext.ts';
 import { ELevelBattleDataEvent, LevelBattleData } from './LevelBattleData.ts';
 
 function sheets(patch?: (s: Record<string, unknown[]>) => void): void {

@@ -2,12 +2,11 @@
 // its touch area, and the W, A, S and D keys. Both become one stream of events on the bus.
 // The component sits on the base node; the base's parent is the touch area; the knob is a child.
 
-import { battleContext } from '../BattleContext.ts';
 import { type EventTouch, Node, registerClass, Vec2, Widget } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { InputUtil } from '../../../frame/utils/InputUtil.ts';
-
+import { battleContext } from '../BattleContext.ts';
 
 export enum EJoystickEvent {
   /** No arguments. */

@@ -1,14 +1,14 @@
 // An older floating damage number that stacks numbers of the same id: a new common or critical
 // number lifts the earlier ones of its stack. Nothing in the battle creates it today.
 
-import { battleContext } from '../BattleContext.ts';
 import { Color, type Label, type Node, registerClass, Tween, tween } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
+import { battleContext } from '../BattleContext.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopHurtType } from '../enum/BattleEnum.ts';
-import { type PopHurtRef} from './toolkitRefs.ts';
+import type { PopHurtRef } from './toolkitRefs.ts';
 
 const RED = new Color(255, 0, 0, 255);
 const WHITE = new Color(255, 255, 255, 255);

@@ -14,6 +14,8 @@ import {
 } from '../../../engine/index.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
+import { useStandInScene } from '../__fixtures__/context.test-util.ts';
+import { resetBattleContext } from '../BattleContext.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopHurtType } from '../enum/BattleEnum.ts';
 import { PopupNum } from '../PopupNum.ts';
@@ -25,8 +27,6 @@ import { GuideArrow } from './GuideArrow.ts';
 import { PopHurt } from './PopHurt.ts';
 import { ProgressWaitItem } from './ProgressWaitItem.ts';
 import { RoomLockMask } from './RoomLockMask.ts';
-import { useStandInScene } from '../__fixtures__/context.test-util.ts';
-import { resetBattleContext } from '../BattleContext.ts';
 import type { PopHurtRef, ToolkitSceneRef } from './toolkitRefs.ts';
 
 let scene: Scene;

@@ -25,11 +25,11 @@ import { frameHooks } from '../../../frame/hooks.ts';
 import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { StateMachine } from '../common/fsm/StateMachine.ts';
-import type { PopHurtRef } from '../other/toolkitRefs.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
 import { EBattleSceneType } from '../enum/BattleEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
-import { type BattleActor, type BattleCameraLike } from './battleRefs.ts';
+import type { PopHurtRef } from '../other/toolkitRefs.ts';
+import type { BattleActor, BattleCameraLike } from './battleRefs.ts';
 
 /** The toast of a battle whose assets failed to load. */
 export const BATTLE_LOAD_FAILED = '游戏资源加载异常，请稍后重试';

@@ -28,7 +28,6 @@ import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { battleContext } from '../BattleContext.ts';
-import { BATTLE_BUNDLE } from './assets.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
@@ -36,8 +35,9 @@ import { Game } from '../enum/GameEnum.ts';
 import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import { UnitMgr } from '../level/unit/UnitMgr.ts';
 import { ELevelBattleDataEvent, LevelBattleData, levelBattleData } from '../model/LevelBattleData.ts';
+import { BATTLE_BUNDLE } from './assets.ts';
 import { type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
-import { type BattleActor, type BattleEffect, type LevelLike, type XY } from './battleRefs.ts';
+import type { BattleActor, BattleEffect, LevelLike, XY } from './battleRefs.ts';
 import { EGuideEvent } from './guideEvents.ts';
 
 /** "DataCons": seconds to the next wave once a wave's enemies are all dead. */

@@ -11,7 +11,6 @@ import '../register.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import { FLOW_EFFECT_ATLAS, FLOW_EFFECTS, FLOW_RIG_DIR } from './effectPrefabs.ts';
 
-
 // The authored rigs, as the content build ships them.
 function rig(path: string): () => SkeletonData {
   const json = JSON.parse(

@@ -119,7 +119,7 @@ it('steps a unit, an actor and an effect by the one game-speed dt; a pause stops
 });
 
 it('a unit or an effect of an ended battle is stepped no more', async () => {
-  const { frame } = await battleWithWalkers();
+  await battleWithWalkers();
   BattleMgr.instance.clear();
   expect(UnitMgr.instance.size).toBe(0);
   expect(EffectMgr.instance.liveCount).toBe(0);

@@ -1,18 +1,18 @@
 // The battle scenes and what other subsystems plug into them.
 
 export { actorDrawOrder, BATTLE_LOAD_FAILED, type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
-export {
-  type ActorCreateOption,
-  type ActorServices,
-  type BattleActor,
-  type BattleCameraLike,
-  type BattleEffect,
-  type BulletLike,
-  type EffectCreateOption,
-  type EffectServices,
-  type LevelLike,
-  type TrainLevelLike,
-  type XY,
+export type {
+  ActorCreateOption,
+  ActorServices,
+  BattleActor,
+  BattleCameraLike,
+  BattleEffect,
+  BulletLike,
+  EffectCreateOption,
+  EffectServices,
+  LevelLike,
+  TrainLevelLike,
+  XY,
 } from './battleRefs.ts';
 export { FLOW_EFFECTS, registerFlowEffectPrefabs } from './effectPrefabs.ts';
 export { EGuideEvent } from './guideEvents.ts';

@@ -15,7 +15,7 @@ import { battleContext } from '../../BattleContext.ts';
 import { EActorEvent, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
-import { type BattleActor, type XY } from '../../scene/battleRefs.ts';
+import type { BattleActor, XY } from '../../scene/battleRefs.ts';
 import { EGuideEvent } from '../../scene/guideEvents.ts';
 
 /** One refresh-point record of a room in the level file. */

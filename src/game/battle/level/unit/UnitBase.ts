@@ -4,9 +4,9 @@
 
 import { Vec2 } from '../../../../engine/index.ts';
 import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import type { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { AreaObject } from './AreaObject.ts';
-import { battleContext } from '../../BattleContext.ts';
 import { UnitMgr } from './UnitMgr.ts';
 
 /** The initialisation record of a unit; its fields depend on the kind of unit (door: hp and room id …). */

@@ -3,8 +3,8 @@
 
 import { type Node, Prefab, type Vec2 } from '../../../../engine/index.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
-import type { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { type BattleScene, battleContext } from '../../BattleContext.ts';
+import type { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import type { UnitBase, UnitInitParam } from './UnitBase.ts';
 import { frameworkUnitIo, type UnitIo } from './unitIo.ts';
 

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Director, Node, Prefab, registerClass, Scene, Vec2 } from '../../../../engine/index.ts';
 import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
+import { useStandInScene } from '../../__fixtures__/context.test-util.ts';
+import { nextGeneration, resetBattleContext, standInParts, useBattleParts } from '../../BattleContext.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { UnitBase } from './UnitBase.ts';
 import { type UnitCreateOption, UnitMgr } from './UnitMgr.ts';
-import { useStandInScene } from '../../__fixtures__/context.test-util.ts';
-import { nextGeneration, resetBattleContext, standInParts, useBattleParts } from '../../BattleContext.ts';
 import { type BattleSceneRef, frameworkUnitIo, type LevelPathRef } from './unitIo.ts';
 
 class TestUnit extends UnitBase {
