@@ -20,7 +20,7 @@ import { useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { resetBattleContext, standInParts, useBattleParts } from '../BattleContext.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
-import { FakeActor } from '../buff/fixture.test-util.ts';
+import { buffData, FakeActor } from '../buff/fixture.test-util.ts';
 import { Numeric } from '../common/numeric/Numeric.ts';
 import { E_SkillAttrType } from '../enum/AttrEnum.ts';
 import { effectRig, rigData, runScene, ticks } from '../other/fixture.test-util.ts';
@@ -298,18 +298,6 @@ describe('effect life', () => {
     expect(g!.give(target, d)).not.toBeNull();
   });
 });
-
-function buffData(bearer: FakeActor, type: EBuffType, duration = 2): BuffData {
-  return {
-    buffId: type as unknown as EBuffId,
-    buffType: type,
-    isDebuff: true,
-    isSuperposition: false,
-    duration,
-    parentActor: bearer,
-    agentActor: null,
-  };
-}
 
 describe('buff markers', () => {
   function bearer(withHead = true): FakeActor {
