@@ -38,6 +38,8 @@ export interface BattleDirectorPart {
   addPoolNodePrefabName(name: string): void;
   /** Leaves the battle for home (a failed set-up). */
   exitLevelScene(): void;
+  /** Ends the battle at once: the scene, then every pool it registered. */
+  clear(): void;
   /** The kind of battle being entered or running. */
   readonly curSceneType: EBattleSceneType;
   /** A pooled battle node of that prefab name under "prefabs/battle/other/", added to `parent`. */
@@ -146,6 +148,7 @@ export function standInParts(): BattleParts {
       curSceneType: EBattleSceneType.LEVEL,
       addPoolNodePrefabName: () => {},
       exitLevelScene: () => {},
+      clear: () => {},
       createOtherNode: () => {},
     },
     level: {

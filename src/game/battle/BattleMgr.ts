@@ -4,8 +4,6 @@
 // nodes, and drops every node pool the battle registered when it ends.
 
 import { type Asset, find, getClassByName, type Node, Prefab, Tween, tween, Vec2, view } from '../../engine/index.ts';
-import { EGameRequest } from '../../enum/GameRequest.ts';
-import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../frame/core/res/ResUtil.ts';
@@ -137,8 +135,6 @@ export class BattleMgr implements BattleDirectorPart {
       spawner: { update: (dt) => spawner.update(dt), clear: () => spawner.clear() },
       level: { ...standInLevel, moonLvIndex: () => levelBattleData.moonLvIndex },
     });
-    // The data layer's full reset ends the running battle.
-    EventManager.instance.on(EGameRequest.CLEAR_BATTLE, this.clear, this);
   }
 
   /** The context of the running battle. */
@@ -458,7 +454,6 @@ export class BattleMgr implements BattleDirectorPart {
 
   /** Forgets everything (tests). */
   static _reset(): void {
-    if (BattleMgr._instance) EventManager.instance.targetOff(BattleMgr._instance);
     BattleMgr._instance = null;
   }
 }

@@ -159,6 +159,9 @@ export class BattleSceneBase extends ComponentBase {
     bus.on(EActorEvent.ACTOR_DEAD_REMOVE, this.onActorDeadRemove, this);
     bus.on(EGameRequest.PAUSE_BATTLE, this.onPauseRequest, this);
     bus.on(EGameRequest.RESUME_BATTLE, this.onResumeRequest, this);
+    // The scene hears it rather than the director: a restart clears the bus, and a new battle
+    // scene registers again.
+    bus.on(EGameRequest.CLEAR_BATTLE, this.onClearRequest, this);
   }
 
   protected unregisterEvent(): void {
@@ -166,6 +169,12 @@ export class BattleSceneBase extends ComponentBase {
     bus.off(EActorEvent.ACTOR_DEAD_REMOVE, this.onActorDeadRemove, this);
     bus.off(EGameRequest.PAUSE_BATTLE, this.onPauseRequest, this);
     bus.off(EGameRequest.RESUME_BATTLE, this.onResumeRequest, this);
+    bus.off(EGameRequest.CLEAR_BATTLE, this.onClearRequest, this);
+  }
+
+  /** The data layer's full reset: the battle ends now. */
+  private onClearRequest(): void {
+    battleContext().director.clear();
   }
 
   /** A common popup opens over the battle: it pauses, and the reply says whether it was playing. */
