@@ -265,6 +265,15 @@ export class StandInCamera implements BattleCameraLike {
   setLookAtState(locked: boolean): void {
     this.locked = locked;
   }
+  steppedByBattle = false;
+  /** The x of the followed node at each step of the glide. */
+  readonly followSteps: number[] = [];
+  setSteppedByBattle(on: boolean): void {
+    this.steppedByBattle = on;
+  }
+  stepFollow(): void {
+    this.followSteps.push(this.follow?.x ?? Number.NaN);
+  }
   shakeCamera(seconds: number): void {
     this.calls.push(`shake:${seconds}`);
   }

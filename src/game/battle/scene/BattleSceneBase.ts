@@ -151,6 +151,7 @@ export class BattleSceneBase extends ComponentBase {
 
   protected override onDestroy(): void {
     this.unregisterEvent();
+    this._cameraCtrl?.setSteppedByBattle?.(false);
     super.onDestroy();
   }
 
@@ -317,13 +318,14 @@ export class BattleSceneBase extends ComponentBase {
    *   4. units     (doors, ladders, goods, search points)
    *   5. bullets
    *   6. effects
-   *   7. run state (the level battle data)
+   *   7. camera    (a glide towards what it follows, now that the actors have moved)
+   *   8. run state (the level battle data)
    *
-   * While the battle is paused (a popup, the result) steps 1-5 and 7 stop: the waves, the
+   * While the battle is paused (a popup, the result) steps 1-5 and 8 stop: the waves, the
    * spawner, actors, units and bullets hold still (a pause also pauses every bullet and actor,
    * the dead ones going on when asked). Effects (6) play on, so an effect shown over a paused
-   * battle finishes. The battle camera glides on the engine's own frame after the scene: its
-   * glide is a fraction per frame, not per second, and it keeps following while paused.
+   * battle finishes, and the camera (7) keeps gliding to its target (its look-at flights and
+   * zooms are tweens on the scheduler's time).
    */
   override update(dt: number): void {
     if (!this._isInit) return;
@@ -343,6 +345,7 @@ export class BattleSceneBase extends ComponentBase {
       ctx.bullets.update(step);
     }
     ctx.effects.update(step);
+    this._cameraCtrl?.stepFollow?.();
     if (this._isPlay) levelBattleData.update(step);
   }
 
@@ -384,6 +387,8 @@ export class BattleSceneBase extends ComponentBase {
 
   /** Ends the battle's objects; the director destroys the node right after. */
   clear(): void {
+    // The camera outlives the battle (it is on "Canvas"): it steps itself again.
+    this._cameraCtrl?.setSteppedByBattle?.(false);
     this._isInit = false;
     this._isPlay = false;
     this._isResult = false;

@@ -223,6 +223,7 @@ export class LevelBattleScene extends BattleSceneBase {
     }
     const canvas = find('Canvas');
     this._cameraCtrl = canvas ? ctx.camera.getCamera(canvas) : null;
+    this._cameraCtrl?.setSteppedByBattle?.(true);
     if (this._level) this._cameraCtrl?.setVisibleRegion(this._level.node);
   }
 

@@ -108,6 +108,10 @@ export interface BattleCameraLike extends BattleCameraRef {
   lookAtPos(worldPos: XY, seconds: number, done?: (() => void) | null, release?: boolean): void;
   setLookAtState(locked: boolean): void;
   tweenChangeRatio(ratio: number, seconds: number, done?: (() => void) | null): void;
+  /** On: the battle scene steps the camera in its frame order; off: the camera steps itself each engine frame. */
+  setSteppedByBattle?(on: boolean): void;
+  /** One glide towards the followed target (a share of the way per frame, whatever the dt). */
+  stepFollow?(): void;
 }
 
 /** The level component on the level prefab's root. */

@@ -118,6 +118,19 @@ it('steps a unit, an actor and an effect by the one game-speed dt; a pause stops
   expect((await frame()).unit).toBeCloseTo(two.unit);
 });
 
+it('glides the camera once a frame after the actors moved, paused or not, and lets it go when the battle ends', async () => {
+  const { scene, frame } = await battleWithWalkers();
+  const player = w.actors.player()!;
+  expect(w.camera.steppedByBattle).toBe(true);
+  w.camera.followSteps.length = 0;
+  await frame();
+  scene.pause();
+  await frame();
+  expect(w.camera.followSteps).toEqual([player.node.x, player.node.x]);
+  BattleMgr.instance.clear();
+  expect(w.camera.steppedByBattle).toBe(false);
+});
+
 it('a unit or an effect of an ended battle is stepped no more', async () => {
   await battleWithWalkers();
   BattleMgr.instance.clear();
