@@ -7,7 +7,6 @@ import { PopupBase } from '../../../../frame/popup/base/PopupBase.ts';
 import { PopupManager } from '../../../../frame/popup/manager/PopupManager.ts';
 import { AppBase } from '../../../../frame/scene/base/AppBase.ts';
 import { SceneManager } from '../../../../frame/scene/manager/SceneManager.ts';
-import { setBattlePauseHook } from '../../../../manager/GlobalPopupMgr.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
@@ -144,7 +143,6 @@ describe('video ladder', () => {
     AppBase.init();
     PopupManager.instance.init(AppBase.popupNode as Node);
     const scene = w.battle();
-    setBattlePauseHook({ pauseCurrentBattle: () => scene?.pause(), resumeCurrentBattle: () => scene?.resume() });
     expect(scene?.isPlay).toBe(true);
     const ladder = ladderOf(2);
     const p = playerAt(400, -200);
