@@ -3,11 +3,11 @@ import { Button, Color, EventHandler, Graphics, Node, Tween, tween, Widget } fro
 import { HollowOut } from '../frame/components/HollowOut.ts';
 import { TouchBlocker } from '../frame/components/TouchBlocker.ts';
 import { ComponentBase } from '../frame/core/base/ComponentBase.ts';
+import { makeLabel, makeNode, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { display } from '../settings.ts';
 import { GentleTipsPopup } from './GentleTipsPopup.ts';
 import { GuidePopup } from './GuidePopup.ts';
-import { makeLabel, makeNode, roundedBox, UI_COLORS } from './uiParts.ts';
 
 export const GUIDE_POPUP_PATH = 'popups/GuidePopup';
 export const GENTLE_TIPS_PATH = 'popups/GentleTipsPopup';
