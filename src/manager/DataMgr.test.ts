@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { getStore } from '../engine/index.ts';
 import { EItemDataEvent } from '../enum/DataEvent.ts';
+import { EGameRequest } from '../enum/GameRequest.ts';
 import { Global } from '../enum/Global.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { basicsProxy } from '../frame/models/proxy/BasicsProxy.ts';
@@ -38,7 +39,6 @@ function services(extra: Partial<DataMgrServices> = {}): void {
   DataMgr.instance.configure({
     sendRecord: (text) => sent.push(text),
     clearServerRecord: () => {},
-    clearBattle: () => {},
     closeAllPopups: () => {},
     restartGame: () => {},
     activeSwitchs: () => [],
@@ -333,10 +333,13 @@ describe('the full reset', () => {
       clearServerRecord: (done) => {
         agree = done;
       },
-      clearBattle: () => order.push('battle'),
       closeAllPopups: () => order.push('popups'),
       restartGame: () => order.push('restart'),
     });
+    // The running battle hears the reset on the bus.
+    const battle = () => order.push('battle');
+    EventManager.instance.on(EGameRequest.CLEAR_BATTLE, battle);
+    onTestFinished(() => EventManager.instance.off(EGameRequest.CLEAR_BATTLE, battle));
     getStore().setItem(KEY, recordText(4, 2));
     DataMgr.instance.init(UID);
     DataMgr.instance.resetData(() => order.push('callback'));

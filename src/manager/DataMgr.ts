@@ -2,10 +2,11 @@
 // starts every proxy on its part, runs the 1 s tick (online time, campsite red points, the
 // server save at most every 30 s) and the full reset.
 //
-// Services of other layers come through `DataMgrServices`, each with a default that works here:
-// the battle director's `clear` is a later layer's and defaults to nothing.
+// Services of other layers come through `DataMgrServices`, each with a default that works here;
+// the running battle hears the full reset as a request on the bus.
 import { getClock } from '../engine/time/index.ts';
 import { EItemDataEvent } from '../enum/DataEvent.ts';
+import { EGameRequest } from '../enum/GameRequest.ts';
 import { Global } from '../enum/Global.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
@@ -54,8 +55,6 @@ export interface DataMgrServices {
   sendRecord(text: string): void;
   /** Clears the server copy; `done` only once the server agreed. */
   clearServerRecord(done: () => void): void;
-  /** The battle director's `clear`. */
-  clearBattle(): void;
   /** Closes every popup and drops the cached ones. */
   closeAllPopups(): void;
   restartGame(): void;
@@ -71,7 +70,6 @@ function defaultServices(): DataMgrServices {
   return {
     sendRecord: (text) => UserCenterMgr.instance.saveData(SERVER_RECORD_PROP, text),
     clearServerRecord: (done) => UserCenterMgr.instance.clearData(done),
-    clearBattle: () => {},
     closeAllPopups: () => {
       PopupManager.instance.removeAll();
       PopupManager.instance.clearCache();
@@ -344,7 +342,7 @@ export class DataMgr {
   /** Clears the server copy; only once that succeeded: the battle, the local record, the popups, then a restart. */
   resetData(callback?: () => void): void {
     this.services.clearServerRecord(() => {
-      this.services.clearBattle();
+      EventManager.instance.emit(EGameRequest.CLEAR_BATTLE);
       this.clearLocalRecord();
       this.services.closeAllPopups();
       callback?.();

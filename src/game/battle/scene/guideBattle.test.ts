@@ -8,8 +8,8 @@ import { GuideMgr } from '../../../manager/GuideMgr.ts';
 import '../../../popups/register.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { battleSheets } from '../__fixtures__/sheets.test-util.ts';
-import { setBattleServices } from './battleServices.ts';
-import { guideHooks } from './install.ts';
+import { useBattleParts } from '../BattleContext.ts';
+import { guideHooks } from '../BattleMgr.ts';
 
 let w: BattleWorld;
 beforeEach(() => {
@@ -23,7 +23,7 @@ beforeEach(() => {
   GlobalPopupMgr._reset();
   GuideMgr._reset();
   // The guide hooks as the game fills them, in place of the world's recorders.
-  setBattleServices(guideHooks);
+  useBattleParts({ guide: guideHooks });
 });
 afterEach(() => {
   GuideMgr._reset();
