@@ -47,21 +47,24 @@ export class GuideFingerTap extends ComponentBase {
 
 function drawFinger(hand: Node): void {
   const g = hand.addComponent(Graphics);
-  const skin = new Color(250, 226, 196, 255);
-  g.fillColor = skin;
-  // The fingertip sits on the node's origin; the hand lies below and to the right.
-  g.roundRect(-12, -78, 24, 80, 12);
-  g.fill();
-  g.roundRect(-10, -120, 62, 58, 20);
-  g.fill();
+  // The fingertip sits on the node's origin; the hand lies below and to the right. Outlines go
+  // first and the fills over them, so only the outer edge of each outline shows.
+  const shapes: [number, number, number, number, number][] = [
+    [-12, -78, 24, 80, 12],
+    [-10, -120, 62, 58, 20],
+  ];
   g.strokeColor = UI_COLORS.ink.clone();
-  g.lineWidth = 4;
-  g.roundRect(-12, -78, 24, 80, 12);
-  g.stroke();
-  g.roundRect(-10, -120, 62, 58, 20);
-  g.stroke();
-  const ring = new Color(UI_COLORS.candle.r, UI_COLORS.candle.g, UI_COLORS.candle.b, 200);
-  g.strokeColor = ring;
+  g.lineWidth = 8;
+  for (const [x, y, w, h, r] of shapes) {
+    g.roundRect(x, y, w, h, r);
+    g.stroke();
+  }
+  g.fillColor = new Color(250, 226, 196, 255);
+  for (const [x, y, w, h, r] of shapes) {
+    g.roundRect(x, y, w, h, r);
+    g.fill();
+  }
+  g.strokeColor = new Color(UI_COLORS.candle.r, UI_COLORS.candle.g, UI_COLORS.candle.b, 200);
   g.lineWidth = 5;
   g.circle(0, 0, 26);
   g.stroke();

@@ -3,6 +3,8 @@
 // component, the battle interface and the home scene), a fixture level of two floors and three
 // rooms, a manual clock and in-memory assets and storage.
 
+import { compileLevel } from '../../../../tools/levels/compile.ts';
+import type { LevelSource } from '../../../../tools/levels/source.ts';
 import { Cfg } from '../../../config/index.ts';
 import {
   Component,
@@ -33,8 +35,6 @@ import { type BattleActorsPart, type BattleEffectsPart, resetBattleContext, useB
 import { BattleMgr } from '../BattleMgr.ts';
 import { EActorEvent, type EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
-import { compileLevel } from '../../../../tools/levels/compile.ts';
-import type { LevelSource } from '../../../../tools/levels/source.ts';
 import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExLevelData } from '../level/LevelData.ts';
 import { buildLevelPrefab } from '../level/prefabs.ts';
