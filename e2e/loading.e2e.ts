@@ -93,13 +93,15 @@ test('a damaged saved record does not stop the start: a toast tells, the damaged
       timeout: 20000,
     },
   );
+  // The fresh record as the start wrote it: read at once, since a new player goes on into the
+  // guide battle, whose start spends a day of the run.
+  const record = await game.page.evaluate(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa'));
   await game.frames(3);
   await game.screenshot('loading-damaged-record-toast');
   const kept = await game.page.evaluate(() =>
     localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa_damaged_local'),
   );
   assert.equal(kept, '{"code": 5, "stageData": ');
-  const record = await game.page.evaluate(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa'));
   assert.equal((JSON.parse(record ?? 'null') as { stageData: { day: number } }).stageData.day, 365);
 });
 
