@@ -94,6 +94,7 @@ const RECORD: Record<string, Check> = {
   }),
   signData: shape({ sevenSignDay: num, lastSevenSignTime: num }),
   customData: mapOf(shape({})),
+  fresh: bool,
 };
 
 /** Checks a decoded record: a save counter and, for every known part present, its shape. */
