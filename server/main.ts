@@ -47,8 +47,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       keyText: options.keyText ?? userCenter.envelopeKey,
       apiPrefix,
       tokenTtlMs: options.tokenTtlMs ?? serverSettings.tokenTtlMs,
-      bodyLimitBytes: serverSettings.bodyLimitBytes,
-      propValueMaxChars: serverSettings.propValueMaxChars,
+      bodyLimitBytes: userCenter.bodyLimitBytes,
+      propValueMaxChars: userCenter.propValueMaxChars,
       corsOrigins: serverSettings.corsOrigins
         .split(',')
         .map((s) => s.trim())

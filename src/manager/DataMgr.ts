@@ -169,7 +169,10 @@ export class DataMgr {
     UserCenterMgr.instance.configure({
       getUserCode: () => SqlUtil.getLocalUserData(userDataProxy.codeKey, '') ?? '',
       setUid: (uid) => userDataProxy.setUid(uid),
-      markRecordForSave: () => localDataProxy.saveData(),
+      markRecordForSave: () => {
+        localDataProxy.saveData();
+        this.recordChanged = true;
+      },
       events: {
         emit: (name, ...args) => {
           if (name === EItemDataEvent.ITEM_ADD_COMMMON_UI_NOTICE) noticeItems((args[0] as RewardItemData[]) ?? []);
