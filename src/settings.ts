@@ -104,6 +104,19 @@ export const server = {
   sqliteSynchronous: fromEnv('QEVO_SQLITE_SYNC', 'FULL') as 'FULL' | 'NORMAL',
   /** Feature switches answered before an admin sets any: "1|2" opens the block minigame and training. */
   defaultGames: fromEnv('QEVO_SERVER_GAMES', '1|2'),
+  /** Live login tokens one player may hold; a login past it drops that player's oldest. */
+  maxTokensPerPlayer: numFromEnv('QEVO_MAX_TOKENS_PER_PLAYER', 10),
+  /** Expired tokens are purged this often (and at start). */
+  tokenPurgeIntervalMs: numFromEnv('QEVO_TOKEN_PURGE_MS', 3600 * 1000),
+  /** Requests allowed per window: logins and gift-code redemptions, by network address and by
+   * open id (logins) or player (gift codes). A request past a limit is refused, nothing written. */
+  rateLimits: {
+    windowMs: numFromEnv('QEVO_RATE_WINDOW_MS', 60_000),
+    loginPerAddress: numFromEnv('QEVO_RATE_LOGIN_PER_ADDRESS', 120),
+    loginPerOpenId: numFromEnv('QEVO_RATE_LOGIN_PER_OPEN_ID', 20),
+    giftCodePerAddress: numFromEnv('QEVO_RATE_GIFT_PER_ADDRESS', 60),
+    giftCodePerPlayer: numFromEnv('QEVO_RATE_GIFT_PER_PLAYER', 10),
+  },
 };
 
 /** Values of the game configuration record that the build chooses (hosts and addresses nothing reads). */
