@@ -45,14 +45,14 @@ export const TIP_LOCAL_DAMAGED = '本地存档已损坏，已读取云端存档'
 export const TIP_SERVER_DAMAGED = '云端存档已损坏，已读取本地存档';
 export const TIP_ALL_DAMAGED = '存档已损坏，已备份并重新开始';
 /** The damaged copy could not be kept anywhere on the device (its storage is full). */
-export const TIP_LOCAL_DAMAGED_NOT_KEPT = '本地存档已损坏且存储空间不足，未能备份，已读取云端存档';
-export const TIP_ALL_DAMAGED_NOT_KEPT = '存档已损坏且存储空间不足，未能备份，已重新开始';
+export const TIP_LOCAL_DAMAGED_NOT_KEPT = '本地存档损坏且无法备份，已读取云端存档';
+export const TIP_ALL_DAMAGED_NOT_KEPT = '存档已损坏且无法备份，已重新开始';
 /** A record started new on this device met the server's progress: the server's is played on. */
-export const TIP_FRESH_SET_ASIDE = '已读取云端存档，本机新开始的存档已另存备份';
-export const TIP_FRESH_REPLACED = '已读取云端存档，本机新开始的存档未能备份';
+export const TIP_FRESH_SET_ASIDE = '已读取云端存档，本机新存档已另存备份';
+export const TIP_FRESH_REPLACED = '已读取云端存档，本机新存档未能备份';
 /** The device's storage refuses writes: told once per session. */
-export const TIP_STORAGE_REFUSED = '本设备无法保存游戏进度，关闭游戏后本次进度将丢失';
-export const TIP_STORAGE_REFUSED_ONLINE = '本设备无法保存游戏进度，本次进度仅保存在云端';
+export const TIP_STORAGE_REFUSED = '本设备无法保存进度，关闭后本次进度将丢失';
+export const TIP_STORAGE_REFUSED_ONLINE = '本设备无法保存进度，本次进度仅存于云端';
 
 /** What the offline-reward subscription needs of the platform adapter. */
 export interface SubscriptionPlatform {

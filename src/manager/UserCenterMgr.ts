@@ -48,7 +48,7 @@ export const ALL_OPEN_ACTIVE_TYPES: readonly number[] = [1, 2];
 export const CONFIG_VERSION = 'a';
 
 /** Told once per session when the server will not take the saved record (the local copy stays). */
-export const TIP_SAVE_REFUSED = '存档过大或无效，无法保存到云端，已保存在本机';
+export const TIP_SAVE_REFUSED = '云端拒收存档，进度仅保存在本机';
 
 /** The code a login reports when its request failed (time-out, network, HTTP error). */
 export const LOGIN_REQUEST_FAILED = -9999;
