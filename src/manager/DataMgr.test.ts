@@ -232,6 +232,17 @@ describe('a change of user id', () => {
     expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBe(recordText(2, 1));
   });
 
+  it.each([
+    { name: 'under the user code', code: recordText(9, 0, { fresh: true }), id: recordText(5, 2) },
+    { name: 'under the player id', code: recordText(5, 2), id: recordText(9, 0, { fresh: true }) },
+  ])('a record started new ($name) never replaces one with progress, whatever its counter', ({ code, id }) => {
+    getStore().setItem(recordKey(CODE), code);
+    getStore().setItem(KEY, id);
+    DataMgr.instance.init(UID);
+    expect(stageDataProxy.passStageId).toBe(2);
+    expect(JSON.parse(getStore().getItem(KEY + LOST_COPY_SUFFIX) as string).fresh).toBe(true);
+  });
+
   it('keeps the losing copy when both keys hold a record', () => {
     getStore().setItem(recordKey(CODE), recordText(3, 1));
     getStore().setItem(KEY, recordText(8, 2));

@@ -109,18 +109,28 @@ export interface MergePick {
   freshSetAside: boolean;
 }
 
+type Ranked = Pick<LocalDataShape, 'code' | 'fresh'>;
+
+function hasProgress(r: Ranked): boolean {
+  return r.fresh !== true && r.code > 1;
+}
+
+/** Whether record `a` replaces record `b` of the same device: a record started new never
+ * replaces one with progress, otherwise the larger save counter does. */
+function outranks(a: Ranked, b: Ranked): boolean {
+  if (a.fresh === true && hasProgress(b)) return false;
+  if (b.fresh === true && hasProgress(a)) return true;
+  return a.code > b.code;
+}
+
 /**
  * Which of two readable copies a start plays on: the larger save counter, the local copy on a
  * tie; but a local record started new on this device and not yet reconciled never outranks a
  * server copy with progress, whatever its counter. Progress: the server's copy is not itself
  * such a record and was saved with a change after the save that created it.
  */
-export function mergeRecords(
-  local: Pick<LocalDataShape, 'code' | 'fresh'>,
-  server: Pick<LocalDataShape, 'code' | 'fresh'>,
-): MergePick {
-  const serverProgress = server.fresh !== true && server.code > 1;
-  if (local.fresh === true && serverProgress) return { keep: 'server', freshSetAside: true };
+export function mergeRecords(local: Ranked, server: Ranked): MergePick {
+  if (local.fresh === true && hasProgress(server)) return { keep: 'server', freshSetAside: true };
   return { keep: server.code > local.code ? 'server' : 'local', freshSetAside: false };
 }
 
@@ -309,7 +319,7 @@ export class DataMgr {
     } else {
       const oldRead = readRecordText(oldText);
       const curRead = readRecordText(curText);
-      const oldWins = oldRead.ok && (!curRead.ok || oldRead.record.code > curRead.record.code);
+      const oldWins = oldRead.ok && (!curRead.ok || outranks(oldRead.record, curRead.record));
       if (oldWins) {
         keepBackup(key + LOST_COPY_SUFFIX, curText, key);
         setStored(key, oldText);
