@@ -4,6 +4,7 @@ import { type FrameTest, setupFrameTest, teardownFrameTest } from '../frame/test
 import { GlobalPopupMgr } from '../manager/GlobalPopupMgr.ts';
 import { MAX_TIPS, TIPS_BG_PADDING, Tips } from './Tips.ts';
 import { buildTips, TIPS_NODE_NAME } from './TipsPrefab.ts';
+import './register.ts';
 
 let t: FrameTest;
 beforeEach(() => {

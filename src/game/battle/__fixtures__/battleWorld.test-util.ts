@@ -32,8 +32,6 @@ import { BattleMgr } from '../BattleMgr.ts';
 import { EActorEvent, type EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
 import { EnemyRefreshMgr, type ExEnemyRefreshData } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
-import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
-import '../scene/sceneAssets.ts';
 import {
   type ActorCreateOption,
   type ActorServices,
@@ -48,7 +46,13 @@ import {
   type XY,
 } from '../scene/battleServices.ts';
 import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
+import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
 import { battleSheets, FIXTURE_LEVEL, FIXTURE_TRAIN } from './sheets.test-util.ts';
+import '../common/register.ts';
+import '../effect/register.ts';
+import '../other/register.ts';
+import '../register.ts';
+import '../scene/register.ts';
 
 // ---- stand-in actors -------------------------------------------------------------------------
 

@@ -11,6 +11,7 @@ import { levelBattleData } from '../model/LevelBattleData.ts';
 import { setBattleServices } from './battleServices.ts';
 import { FLOW_EFFECT_ATLAS, FLOW_EFFECTS, FLOW_RIG_DIR } from './effectPrefabs.ts';
 import { installBattleFlow, toolkitEffects } from './install.ts';
+import './register.ts';
 
 // The authored rigs, as the content build ships them.
 function rig(path: string): () => SkeletonData {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { assetManager, getClassByName } from '../../../engine/index.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { BattleMgr } from '../BattleMgr.ts';
@@ -39,16 +38,4 @@ it('the battle openers of the common popups pause the running battle', async () 
   expect(scene?.isPlay).toBe(true);
   GlobalPopupMgr.instance.showLevelSet(true);
   expect(scene?.isPlay).toBe(false);
-});
-
-it('the toolkit prefabs and the collider classes are registered with the flow', () => {
-  for (const path of [
-    'prefabs/battle/other/EnemyHead',
-    'prefabs/battle/other/popup_num/HurtNum',
-    'prefabs/battle/effect/EHit',
-  ]) {
-    expect(assetManager.getPrefabBuilder('game', path), path).toBeTruthy();
-  }
-  expect(getClassByName('SimplyCircleCollider')).toBeTruthy();
-  expect(getClassByName('QuadTreeCollisionContainer')).toBeTruthy();
 });

@@ -1,17 +1,14 @@
 // Wires the battle flow into the services tables of its neighbours, once, when the game's
 // modules load: the level units and the battle toolkit reach the running battle through the
-// director, the data layer's full reset clears the battle, and the battle flow's own effects go
-// through the toolkit's effect factory. The toolkit's prefabs, the framework's skeleton hook and
-// the collider classes are registered here too, and the common popups pause the running battle
-// through the director.
+// director, the data layer's full reset clears the battle, the battle flow's own effects go
+// through the toolkit's effect factory, and the common popups pause the running battle through
+// the director.
 
 import { getClassByName } from '../../../engine/index.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { DataMgr } from '../../../manager/DataMgr.ts';
 import { setBattlePauseHook } from '../../../manager/GlobalPopupMgr.ts';
 import { BattleMgr } from '../BattleMgr.ts';
-import { registerBattleToolkit } from '../battleToolkit.ts';
-import { registerBattleCommonClasses } from '../common/register.ts';
 import type { EffectBase } from '../effect/EffectBase.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { type BattleSceneRef, setUnitServices } from '../level/unit/unitServices.ts';
@@ -67,8 +64,6 @@ export function installBattleFlow(): void {
   setBattleServices({ effects: toolkitEffects });
   DataMgr.instance.configure({ clearBattle: () => mgr().clear() });
   setBattlePauseHook({ pauseCurrentBattle: () => mgr().getCurScene()?.pause() });
-  registerBattleToolkit();
-  registerBattleCommonClasses();
 }
 
 installBattleFlow();
