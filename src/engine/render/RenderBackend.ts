@@ -285,6 +285,16 @@ export class RenderBackend {
     cancelAnimationFrame(this.rafId);
   }
 
+  /** Whether the frame loop runs (false once stopped: frames then run only through `step`). */
+  get looping(): boolean {
+    return this.running;
+  }
+
+  /** Starts the frame loop again over the source it last ran. */
+  resume(): void {
+    if (this.source) this.start(this.source);
+  }
+
   /** One frame: the engine's tick, then sync and draw. Public for benchmarks and tests. */
   step(dt: number): void {
     const src = this.source;
