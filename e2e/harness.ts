@@ -213,7 +213,7 @@ export class GamePage {
     await this.page.evaluate(() => window.__qevo?.release());
   }
 
-  /** Runs `n` frames of `dt` seconds each (holding the page's loop), each drawn. */
+  /** Runs `n` frames of `dt` seconds each (holding the page's loop); the last one is drawn. */
   async step(n = 1, dt = 1 / 60): Promise<void> {
     await this.page.evaluate(([count, d]) => window.__qevo?.step(count, d), [n, dt] as const);
   }

@@ -15,10 +15,12 @@ const CONFIG_STEP_TEXT = '读取配置中...';
 const CONFIG_STEP_CEILING = 0.8;
 const CREEP_PER_SECOND = 0.5;
 const REPAIR_AFTER_MS = 15000;
+/** The held configuration text gives up after its time-out: the stall's own doing, not a fault. */
+const STALL_GAVE_UP = /^Cfg: loading GameJsonCfg failed: download failed: \S+ \(no answer within \d+ ms\)$/;
 /** Stepped frames: a sixtieth of a second each, a few between two rows of the bar. */
 const FRAME_DT = 1 / 60;
 const FRAMES_PER_ROW = 6;
-const MAX_FRAMES = 60 * 30;
+const MAX_FRAMES = 60 * 60;
 
 type Rgb = readonly [number, number, number];
 
@@ -36,7 +38,8 @@ function filled(row: Rgb[], fill: Rgb, track: Rgb): number {
   return row.filter((p) => dist(p, fill) < dist(p, track)).length / row.length;
 }
 
-test('the loading bar creeps to the stalled step’s ceiling; the repair button shows 15 s after loading began', async (game) => {
+/** Opens the page with the configuration text held (never answered); returns the bar. */
+async function openStalled(game: GamePage): Promise<{ bar: HookNodeInfo; began: number; asked: () => number }> {
   // At the design size one design unit is one screen pixel.
   await game.open(undefined, { width: 750, height: 1334 });
   let configAsked = 0;
@@ -47,7 +50,11 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
   await game.page.waitForFunction((p) => !!window.__qevo?.node(p), BAR, { timeout: 20000, polling: 20 });
   const began = Date.now();
   assert.equal(await game.hook((q) => q.sceneName()), 'load');
-  const bar = await game.node(BAR);
+  return { bar: await game.node(BAR), began, asked: () => configAsked };
+}
+
+test('the loading bar creeps to the stalled step’s ceiling at its pace', async (game) => {
+  const { bar, asked } = await openStalled(game);
 
   // The frames are held and stepped, a fixed number between rows, so each row shows the bar a
   // known game time after the one before it however slowly the machine draws. Rows until the
@@ -55,7 +62,7 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
   await game.hold();
   const samples: { frame: number; row: Rgb[] }[] = [];
   let creepingShot = false;
-  for (let frame = 0; Date.now() - began < 12000 && frame < MAX_FRAMES; frame += FRAMES_PER_ROW) {
+  for (let frame = 0; frame <= MAX_FRAMES; frame += FRAMES_PER_ROW) {
     samples.push({ frame, row: await barRow(game, bar) });
     if (!creepingShot && samples.length === 4) {
       creepingShot = true;
@@ -66,7 +73,6 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
     if (atConfig && samples.length >= 8 && new Set(last).size === 1) break;
     await game.step(FRAMES_PER_ROW, FRAME_DT);
   }
-  await game.release();
   const final = (samples.at(-1) as { row: Rgb[] }).row;
   const fill = final[Math.floor(final.length * 0.05)] as Rgb;
   const track = final[final.length - 3] as Rgb;
@@ -84,10 +90,13 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
   assert.ok(Math.abs(plateau - CONFIG_STEP_CEILING) < 0.02, `the bar stops at the stalled step's ceiling (${trace})`);
   const between = shares.filter((s) => s.share > 0.05 && s.share < CONFIG_STEP_CEILING - 0.05);
   assert.ok(new Set(between.map((s) => s.share.toFixed(2))).size >= 3, `the bar creeps rather than jumps (${trace})`);
-  // Not faster than the creep from one row to the next (a pixel's rounding aside), nor overall.
+  // Not faster than the creep from one row to the next, nor overall. A bar shorter than its
+  // rounded ends shows no fill, so the rows start counting once the fill shows.
   const perRow = CREEP_PER_SECOND * FRAMES_PER_ROW * FRAME_DT;
   for (let i = 1; i < shares.length; i++) {
-    const rise = (shares[i]?.share as number) - (shares[i - 1]?.share as number);
+    const before = shares[i - 1]?.share as number;
+    if (before <= 0.05) continue;
+    const rise = (shares[i]?.share as number) - before;
     assert.ok(rise <= perRow + 0.01, `at most ${perRow.toFixed(3)} a row, not ${rise.toFixed(3)} (${trace})`);
   }
   const first = between[0] as (typeof shares)[number];
@@ -98,9 +107,23 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
     `the bar creeps at ${CREEP_PER_SECOND} a second, not ${rate.toFixed(2)} (${trace})`,
   );
 
-  assert.equal(configAsked, 1, 'the configuration text was asked for and is held');
+  assert.equal(asked(), 1, 'the configuration text was asked for and is held');
   assert.equal((await game.node(`${LOAD_UI}/Desc`)).text, CONFIG_STEP_TEXT);
-  assert.equal((await game.node(`${LOAD_UI}/BtnRepair`)).active, false, 'no repair button yet');
+  await game.release();
+  assert.deepEqual(
+    game.errors.filter((e) => !STALL_GAVE_UP.test(e)),
+    [],
+  );
+});
+
+test('with a step stalled, the repair button shows 15 s after loading began', async (game) => {
+  const { bar, began, asked } = await openStalled(game);
+  await game.page.waitForFunction(
+    ([p, text]) => window.__qevo?.node(p)?.text === text,
+    [`${LOAD_UI}/Desc`, CONFIG_STEP_TEXT] as const,
+    { timeout: 20000, polling: 50 },
+  );
+  assert.equal(asked(), 1, 'the configuration text was asked for and is held');
 
   // A second before it is due the button is still hidden (the game's clock cannot be ahead);
   // it shows soon after, allowing for frames a busy machine drops.
@@ -113,10 +136,13 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
   });
   await game.frames(3);
 
-  // Still stalled at the same step: the button is there because loading has not finished.
+  // Still stalled at the same step: the button is there because loading has not finished, and
+  // the bar stands at that step's ceiling.
   assert.equal(await game.hook((q) => q.sceneName()), 'load');
   assert.equal((await game.node(`${LOAD_UI}/Desc`)).text, CONFIG_STEP_TEXT);
-  assert.ok(Math.abs(filled(await barRow(game, bar), fill, track) - plateau) < 0.005, 'the bar has not moved on');
+  const row = await barRow(game, bar);
+  const share = filled(row, row[Math.floor(row.length * 0.05)] as Rgb, row[row.length - 3] as Rgb);
+  assert.ok(Math.abs(share - CONFIG_STEP_CEILING) < 0.02, `the bar has not moved on (${share.toFixed(3)})`);
   const btn = await game.node(`${LOAD_UI}/BtnRepair`);
   assert.equal((await game.node(`${LOAD_UI}/BtnRepair/Text`)).text, '修复游戏');
   assert.ok(btn.screen.y >= 0 && btn.screen.y + btn.screen.height <= 1334, 'the button is on the screen');
@@ -128,5 +154,8 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
     dist(face.slice(0, 3) as unknown as Rgb, under.slice(0, 3) as unknown as Rgb) > 20,
     `the button is drawn (${face} over ${under})`,
   );
-  assert.deepEqual(game.errors, []);
+  assert.deepEqual(
+    game.errors.filter((e) => !STALL_GAVE_UP.test(e)),
+    [],
+  );
 });

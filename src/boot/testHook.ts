@@ -71,7 +71,10 @@ export interface QevoTestHook {
    * so a test sees the same frames however busy the machine is.
    */
   hold(): void;
-  /** Runs `n` frames of `dt` seconds each, drawn as the loop draws them (holds the loop first). Returns the frame count. */
+  /**
+   * Runs `n` frames of `dt` seconds each (holds the loop first); the last is drawn, the others
+   * only ticked, as drawing is what a busy machine is slowest at. Returns the frame count.
+   */
   step(n?: number, dt?: number): number;
   /** Hands the frames back to the page's own loop. */
   release(): void;
@@ -159,7 +162,7 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       b.stop();
       for (let i = 0; i < n; i++) {
         try {
-          b.step(dt);
+          b.step(dt, i === n - 1);
         } catch (err) {
           // Reported once, as the page's own loop does, so the test sees it among the page errors.
           const msg = err instanceof Error ? (err.stack ?? err.message) : String(err);
