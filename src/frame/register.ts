@@ -1,5 +1,6 @@
-// The framework's components and scenes under their names, for prefabs and name lookups.
-import { registerClass } from '../engine/index.ts';
+// The framework's components and scenes under their names, for prefabs and name lookups, and
+// the UI kit's toast layer prefab.
+import { registerClass, registerPrefab } from '../engine/index.ts';
 import { AnimationCtrl } from './components/AnimationCtrl.ts';
 import { CommonRedPoint } from './components/CommonRedPoint.ts';
 import { DraggableLayout } from './components/DraggableLayout.ts';
@@ -14,6 +15,9 @@ import { PopupBase } from './popup/base/PopupBase.ts';
 import { AutoPopupCtrl } from './popup/manager/AutoPopupCtrl.ts';
 import { LOAD_SCENE_NAME, LoadScene, LoadSceneRoot } from './scene/base/LoadScene.ts';
 import { SceneBase } from './scene/base/SceneBase.ts';
+import { Tips } from './ui/Tips.ts';
+import { buildTips, TIPS_BUNDLE, TIPS_PREFAB } from './ui/TipsPrefab.ts';
+import { RoundedBox } from './ui/uiParts.ts';
 
 registerClass('ComponentBase', ComponentBase);
 registerClass('ResKeeper', ResKeeper);
@@ -30,3 +34,7 @@ registerClass('AutoPopupCtrl', AutoPopupCtrl);
 registerClass('SceneBase', SceneBase);
 registerClass('LoadScene', LoadScene);
 registerClass(LOAD_SCENE_NAME, LoadSceneRoot);
+registerClass('RoundedBox', RoundedBox);
+registerClass('Tips', Tips);
+
+registerPrefab(TIPS_BUNDLE, TIPS_PREFAB, buildTips);

@@ -8,8 +8,8 @@ import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { AppEvent } from '../frame/enum/AppEvent.ts';
 import { SceneBase } from '../frame/scene/base/SceneBase.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
+import { makeLabel } from '../frame/ui/uiParts.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
-import { makeLabel } from '../popups/uiParts.ts';
 import { display } from '../settings.ts';
 
 export class StandInScene extends SceneBase {
