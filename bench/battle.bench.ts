@@ -4,8 +4,9 @@
 import { performance } from 'node:perf_hooks';
 import { Component, director, Node, registerClass } from '../src/engine/index.ts';
 import { battleWorld, teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
+import { battleContext, useBattleParts } from '../src/game/battle/BattleContext.ts';
 import { ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
-import { type BulletLike, setBattleServices } from '../src/game/battle/scene/battleServices.ts';
+import type { BulletLike } from '../src/game/battle/scene/battleRefs.ts';
 import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
 
 const FRAMES = 600;
@@ -42,7 +43,7 @@ registerClass('BenchBullet', BenchBullet);
 
 export async function run(): Promise<void> {
   const w = battleWorld();
-  setBattleServices({ getBullet: (n) => n.getComponent(BenchBullet) });
+  useBattleParts({ bullets: { ...battleContext().bullets, getBullet: (n) => n.getComponent(BenchBullet) } });
   await w.enterGame(1);
   await w.run(1.5);
   await w.begin();

@@ -13,7 +13,5 @@ import '../game/battle/register.ts';
 import '../game/battle/scene/register.ts';
 import '../scenes-standin/register.ts';
 
-// Start-up wiring that runs once its module loads: the platform set-up and the framework's
-// hooks, then the battle flow's links to its neighbours.
+// Start-up wiring that runs once its module loads: the platform set-up and the framework's hooks.
 import '../manager/GameStartup.ts';
-import '../game/battle/scene/install.ts';

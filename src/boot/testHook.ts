@@ -1,6 +1,6 @@
 // The test-only hook: browser tests read the engine through `window.__qevo`. Only test
 // builds (VITE_TEST_HOOK=1) import this module; production builds leave it out.
-import { director, getRegisteredName, Label, type Node } from '../engine/index.ts';
+import { director, getRegisteredName, Label, type Node, RichText } from '../engine/index.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
 import { type BootPhase, downloads } from './boot.ts';
 import { engineLinks } from './links.ts';
@@ -59,6 +59,8 @@ export interface QevoTestHook {
   sceneName(): string | null;
   tree(): HookNodeInfo | null;
   node(path: string): HookNodeInfo | null;
+  /** Every label and rich-text string shown in the subtree at the path, in tree order (toasts, lists). */
+  texts(path: string): string[];
   view(): HookViewInfo;
   /** Keys down as the engine's keyboard saw them. */
   keysDown(): string[];
@@ -108,6 +110,25 @@ function describeNode(backend: RenderBackend, node: Node, path: string, deep: bo
   return info;
 }
 
+/** The node at a path below the scene, or from a persistent root ("Root", "Top") that leads it. */
+function findNode(path: string): Node | null {
+  const n = director.getScene()?.find(path) ?? null;
+  if (n) return n;
+  const [first, ...rest] = path.split('/');
+  const root = director.getPersistRootNodes().find((r) => r.name === first);
+  return root ? (rest.length ? root.find(rest.join('/')) : root) : null;
+}
+
+function collectTexts(node: Node, out: string[]): string[] {
+  if (!node.activeInHierarchy) return out;
+  const label = node.getComponent(Label);
+  if (label) out.push(label.string);
+  const rich = node.getComponent(RichText);
+  if (rich) out.push(rich.string);
+  for (const c of node.children) collectTexts(c, out);
+  return out;
+}
+
 export function installTestHook(getBackend: () => RenderBackend | null): QevoTestHook {
   const reported = new Set<string>();
   const hook: QevoTestHook = {
@@ -125,15 +146,12 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     },
     node(path: string) {
       const b = getBackend();
-      const s = director.getScene();
-      let n = s?.find(path) ?? null;
-      if (!n) {
-        // Persistent roots ("Root", "Top") are not under the scene: their name leads the path.
-        const [first, ...rest] = path.split('/');
-        const root = director.getPersistRootNodes().find((r) => r.name === first);
-        n = root ? (rest.length ? root.find(rest.join('/')) : root) : null;
-      }
+      const n = findNode(path);
       return b && n ? describeNode(b, n, path, false) : null;
+    },
+    texts(path: string) {
+      const n = findNode(path);
+      return n ? collectTexts(n, []) : [];
     },
     view() {
       const b = getBackend();

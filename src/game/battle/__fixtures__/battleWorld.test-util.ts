@@ -28,23 +28,23 @@ import { Util } from '../../../frame/utils/Util.ts';
 import { DataMgr } from '../../../manager/DataMgr.ts';
 import { BrowserAnalytics, ReportMgr } from '../../../manager/ReportMgr.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
+import { type BattleActorsPart, type BattleEffectsPart, resetBattleContext, useBattleParts } from '../BattleContext.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { EActorEvent, type EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
 import { EnemyRefreshMgr, type ExEnemyRefreshData } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
-import {
-  type ActorCreateOption,
-  type ActorServices,
-  type BattleActor,
-  type BattleCameraLike,
-  type BattleEffect,
-  type EffectCreateOption,
-  type EffectServices,
-  type LevelLike,
-  setBattleServices,
-  type TrainLevelLike,
-  type XY,
-} from '../scene/battleServices.ts';
+import type { LevelPathRef } from '../level/unit/unitIo.ts';
+import type { ActorRef } from '../other/toolkitRefs.ts';
+import type {
+  ActorCreateOption,
+  BattleActor,
+  BattleCameraLike,
+  BattleEffect,
+  EffectCreateOption,
+  LevelLike,
+  TrainLevelLike,
+  XY,
+} from '../scene/battleRefs.ts';
 import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
 import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
 import { battleSheets, FIXTURE_LEVEL, FIXTURE_TRAIN } from './sheets.test-util.ts';
@@ -121,7 +121,7 @@ registerClass('StandInActor', StandInActor);
 const BOSS_IDS = new Set([122, 223, 421, 621]);
 
 /** The actor registry as the actors subsystem will offer it: creation order, ids from the scene. */
-export class StandInActorRegistry implements ActorServices {
+export class StandInActorRegistry implements BattleActorsPart {
   readonly actors: StandInActor[] = [];
   readonly created: ActorCreateOption[] = [];
   /** Clock time (ms) of each creation, beside `created`. */
@@ -157,6 +157,10 @@ export class StandInActorRegistry implements ActorServices {
   }
   clearActor(): void {
     this.actors.length = 0;
+  }
+  /** The stand-in actors are not the toolkit's: no camp query finds them. */
+  queryActorByCamp(): ActorRef[] {
+    return [];
   }
   getActorClassName(cfgId: number, camp: ETeamType): string {
     if (camp === ETeamType.PLAYER) return 'PlayerBase';
@@ -212,7 +216,7 @@ export interface CreatedEffect {
   at: number;
 }
 
-export class StandInEffects implements EffectServices {
+export class StandInEffects implements BattleEffectsPart {
   readonly created: CreatedEffect[] = [];
   inits = 0;
   clears = 0;
@@ -223,6 +227,8 @@ export class StandInEffects implements EffectServices {
   clear(): void {
     this.clears++;
   }
+  /** The stand-in effects run on the scheduler: the frame step has nothing to advance. */
+  update(_dt: number): void {}
   createEffect(option: EffectCreateOption): void {
     if (!option.parent?.isValid) return;
     const node = new Node(option.prefabName);
@@ -262,6 +268,15 @@ export class StandInCamera implements BattleCameraLike {
   }
   setLookAtState(locked: boolean): void {
     this.locked = locked;
+  }
+  steppedByBattle = false;
+  /** The x of the followed node at each step of the glide. */
+  readonly followSteps: number[] = [];
+  setSteppedByBattle(on: boolean): void {
+    this.steppedByBattle = on;
+  }
+  stepFollow(): void {
+    this.followSteps.push(this.follow?.x ?? Number.NaN);
   }
   shakeCamera(seconds: number): void {
     this.calls.push(`shake:${seconds}`);
@@ -316,13 +331,16 @@ export class FixtureLevel extends Component implements LevelLike {
   get playerExitPos(): XY {
     return this.file?.exit ?? { x: 0, y: 0 };
   }
-  readonly path = {
+  readonly path: LevelPathRef = {
+    findPathPointByPos: () => '',
     findPathLineByPos: (pos: XY): string => {
       const f = this.file;
       if (!f || Math.abs(pos.x) > f.width / 2) return '';
       const i = f.floors.findIndex((y) => Math.abs(y - pos.y) <= 8);
       return i < 0 ? '' : `L${i}`;
     },
+    getPoint: () => null,
+    getLine: () => null,
   };
   /** The rooms are all open: each registers its refresh points. */
   init(file: JsonAsset): void {
@@ -473,18 +491,26 @@ export function battleWorld(): BattleWorld {
   const wins: boolean[] = [];
   const gentleTips: (() => void)[] = [];
   const guideStep = { id: -1 };
-  setBattleServices(null);
-  setBattleServices({
+  resetBattleContext();
+  const level = BattleMgr.instance.context.level;
+  useBattleParts({
     actors,
     effects,
-    getCamera: () => camera,
-    getLevel: (node) => node.getComponent(FixtureLevel),
-    getTrainLevel: (node) => node.getComponent(FixtureTrainLevel),
-    getBullet: () => null,
-    getGameUILayer: (ui) => ui.getComponent(StandInGameUI)?.nGameUILayer ?? null,
-    showLevelWin: (isFinish) => wins.push(isFinish),
-    showGentleTipsPopup: (onClose) => gentleTips.push(onClose),
-    guideStepId: () => guideStep.id,
+    camera: { getCamera: () => camera },
+    level: {
+      ...level,
+      getLevel: (node) => node.getComponent(FixtureLevel),
+      getTrainLevel: (node) => node.getComponent(FixtureTrainLevel),
+    },
+    bullets: { getBullet: () => null, createBullet: () => {}, update: () => {} },
+    ui: {
+      getGameUILayer: (ui) => ui.getComponent(StandInGameUI)?.nGameUILayer ?? null,
+      showLevelWin: (isFinish) => wins.push(isFinish),
+    },
+    guide: {
+      showGentleTipsPopup: (onClose) => gentleTips.push(onClose),
+      guideStepId: () => guideStep.id,
+    },
   });
   const world: BattleWorld = {
     ...t,
@@ -517,7 +543,7 @@ export function battleWorld(): BattleWorld {
 }
 
 export function teardownBattleWorld(): void {
-  setBattleServices(null);
+  resetBattleContext();
   RandomUtil.setSource(null);
   teardownFrameTest();
 }

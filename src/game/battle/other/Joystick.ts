@@ -6,7 +6,7 @@ import { type EventTouch, Node, Vec2, Widget } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { InputUtil } from '../../../frame/utils/InputUtil.ts';
-import { toolkitServices } from './toolkitServices.ts';
+import { battleContext } from '../BattleContext.ts';
 
 export enum EJoystickEvent {
   /** No arguments. */
@@ -93,7 +93,7 @@ export class Joystick extends ComponentBase {
   }
 
   private isPlaying(): boolean {
-    return toolkitServices().getCurScene()?.isPlay === true;
+    return battleContext().scene?.isPlay === true;
   }
 
   /** Offset of the touch from the base's centre, in the base's space. */

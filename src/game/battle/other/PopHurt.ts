@@ -5,9 +5,10 @@ import { Color, type Label, type Node, Tween, tween } from '../../../engine/inde
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
+import { battleContext } from '../BattleContext.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopHurtType } from '../enum/BattleEnum.ts';
-import { type PopHurtRef, toolkitServices } from './toolkitServices.ts';
+import type { PopHurtRef } from './toolkitRefs.ts';
 
 const RED = new Color(255, 0, 0, 255);
 const WHITE = new Color(255, 255, 255, 255);
@@ -75,7 +76,7 @@ export class PopHurt extends ComponentBase implements PopHurtRef {
 
   /** Every earlier number of this stack rises by 20; the last one (this) does not. */
   crush(): void {
-    const list = toolkitServices().getCurScene()?.getPopHurts?.(this.popId);
+    const list = battleContext().scene?.getPopHurts?.(this.popId);
     if (!list) return;
     for (let i = 0; i < list.length - 1; i++) list[i]!.node.y += CRUSH_RISE;
   }
@@ -88,7 +89,7 @@ export class PopHurt extends ComponentBase implements PopHurtRef {
 
   private leaveStack(): void {
     this.isBattleRemove = true;
-    toolkitServices().getCurScene()?.removePopHurt?.(this.popId, this);
+    battleContext().scene?.removePopHurt?.(this.popId, this);
   }
 
   playAnim(type: EBattlePopHurtType): void {
