@@ -39,10 +39,7 @@ import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExLevelData } from '../level/LevelData.ts';
 import { buildLevelPrefab } from '../level/prefabs.ts';
 import '../level/register.ts';
-import '../other/prefabs.ts';
 import type { ActorRef } from '../other/toolkitRefs.ts';
-import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
-import '../scene/sceneAssets.ts';
 import type {
   ActorCreateOption,
   BattleActor,
@@ -54,7 +51,13 @@ import type {
   XY,
 } from '../scene/battleRefs.ts';
 import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
+import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
 import { battleSheets, FIXTURE_LEVEL, FIXTURE_TRAIN } from './sheets.test-util.ts';
+import '../common/register.ts';
+import '../effect/register.ts';
+import '../other/register.ts';
+import '../register.ts';
+import '../scene/register.ts';
 
 // ---- stand-in actors -------------------------------------------------------------------------
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LevelSource } from '../../../../../tools/levels/source.ts';
 import { Animation, AnimationClip, Node, registerPrefab, SpriteFrame } from '../../../../engine/index.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
+import '../../../../frame/register.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { PopupBase } from '../../../../frame/popup/base/PopupBase.ts';
 import { PopupManager } from '../../../../frame/popup/manager/PopupManager.ts';
