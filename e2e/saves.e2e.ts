@@ -120,6 +120,9 @@ test('a damaged record too big to copy beside itself is moved into the backups, 
   await game.waitForScene('load', 20000);
   await watchToasts(game.page);
   await waitForToast(game.page, TIP_ALL_DAMAGED);
+  // The fresh record as the start wrote it: read at once, since a new player goes on into the
+  // guide battle, whose start spends a day of the run.
+  const started = await read(game.page, KEY);
   await game.frames(3);
   await game.screenshot('saves-big-damaged-record');
 
@@ -129,7 +132,7 @@ test('a damaged record too big to copy beside itself is moved into the backups, 
   }, `${KEY}_damaged_local`);
   assert.deepEqual(kept, { length: size + 25, head: '{"code": 5, "stageData": ~' });
   assert.equal(await read(game.page, `${KEY}_damaged_local_2`), '{"earlier damage');
-  const record = JSON.parse((await read(game.page, KEY)) ?? 'null') as { stageData: { day: number }; fresh?: boolean };
+  const record = JSON.parse(started ?? 'null') as { stageData: { day: number }; fresh?: boolean };
   assert.equal(record.stageData.day, 365);
   assert.equal(record.fresh, true, 'started new while offline');
 });
