@@ -3,6 +3,8 @@
 import { director, getRegisteredName, Label, type Node } from '../engine/index.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
 import { type BootPhase, downloads } from './boot.ts';
+import { BattleMgr } from '../game/battle/BattleMgr.ts';
+import { levelBattleData } from '../game/battle/model/LevelBattleData.ts';
 import { engineLinks } from './links.ts';
 
 export interface HookBox {
@@ -66,6 +68,8 @@ export interface QevoTestHook {
   /** The download limits in force (Android browsers get 2 at once, 2 per frame). */
   downloadLimits(): { maxConcurrent: number; maxPerFrame: number };
   figures(): { updateMs: number; renderMs: number; syncMs: number };
+  /** The running battle's run state: its stage, gold and battery. */
+  run(): { stageId: number; gold: number; electric: number; playing: boolean };
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -142,6 +146,12 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       const f = getBackend()?.figures;
       return { updateMs: f?.updateMs ?? 0, renderMs: f?.renderMs ?? 0, syncMs: f?.syncMs ?? 0 };
     },
+    run: () => ({
+      stageId: levelBattleData.stageId,
+      gold: levelBattleData.gold,
+      electric: levelBattleData.electric,
+      playing: BattleMgr.instance.getCurScene()?.isPlay ?? false,
+    }),
   };
   (window as unknown as { __qevo: QevoTestHook }).__qevo = hook;
   return hook;
