@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { Component, director, Node, registerClass, registerPrefab, Vec2 } from '../src/engine/index.ts';
 import { EventManager } from '../src/frame/core/manager/EventManager.ts';
 import { teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
+import { battleContext, useBattleParts } from '../src/game/battle/BattleContext.ts';
 import { EActorType, ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
 import { E_AttrType } from '../src/game/battle/enum/AttrEnum.ts';
 import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
@@ -14,7 +15,7 @@ import { actorWorld, startBattle } from '../src/game/battle/level/unit/actor/__f
 import { ActorBase } from '../src/game/battle/level/unit/actor/ActorBase.ts';
 import { ActorMgr, ENEMY_PREFAB_DIR } from '../src/game/battle/level/unit/actor/ActorMgr.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
-import { type BulletLike, setBattleServices } from '../src/game/battle/scene/battleServices.ts';
+import type { BulletLike } from '../src/game/battle/scene/battleRefs.ts';
 import { buildSheets } from '../tools/sheets/build.ts';
 import { loadSheetSources } from '../tools/sheets/load.ts';
 import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
@@ -103,7 +104,7 @@ export async function run(): Promise<void> {
   if (!built.ok) throw new Error('the shipped sheets do not build');
   const rooms = (built.sheets as unknown as Record<string, unknown[]>).DataRoom ?? [];
   const w = actorWorld({ level, sheets: (s) => (s.DataRoom = rooms) });
-  setBattleServices({ getBullet: (n) => n.getComponent(BenchBullet) });
+  useBattleParts({ bullets: { ...battleContext().bullets, getBullet: (n) => n.getComponent(BenchBullet) } });
   const player = await startBattle(w, 1);
   const scene = w.battle();
   if (!scene?.actorParent || !scene.bulletParent) throw new Error('the battle did not start');

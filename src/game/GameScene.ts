@@ -2,7 +2,7 @@
 // start (task progress and "BA_StageStart"), creates the battle interface (which opens the
 // battle through the director) and switches to the battle music.
 
-import { director, type Node, Prefab, registerClass } from '../engine/index.ts';
+import { director, type Node, Prefab } from '../engine/index.ts';
 import { Global } from '../enum/Global.ts';
 import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
@@ -13,8 +13,8 @@ import { AppEvent } from '../frame/enum/AppEvent.ts';
 import { SceneBase } from '../frame/scene/base/SceneBase.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { InputUtil } from '../frame/utils/InputUtil.ts';
-import { PlayerActionMgr } from '../manager/PlayerActionMgr.ts';
 import { ReportMgr } from '../manager/ReportMgr.ts';
+import { PlayerActionMgr } from '../model/PlayerActionMgr.ts';
 import { stageDataProxy } from '../model/StageDataProxy.ts';
 import { BattleMgr } from './battle/BattleMgr.ts';
 import { Game } from './battle/enum/GameEnum.ts';
@@ -98,5 +98,3 @@ export class GameScene extends SceneBase {
     super.onDestroy();
   }
 }
-
-registerClass('GameScene', GameScene);

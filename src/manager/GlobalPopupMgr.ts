@@ -4,9 +4,11 @@
 // current battle first, through a hook that the battle director fills.
 import { cellNumber, splitList } from '../config/cells.ts';
 import { Cfg } from '../config/index.ts';
-import { Prefab, registerClass } from '../engine/index.ts';
+import { Prefab } from '../engine/index.ts';
+import { EGameRequest } from '../enum/GameRequest.ts';
 import { ComponentBase } from '../frame/core/base/ComponentBase.ts';
 import { BlockInputManager } from '../frame/core/manager/BlockInputManager.ts';
+import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../frame/core/res/ResUtil.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
@@ -14,11 +16,11 @@ import { EBundleName } from '../frame/enum/Frame.ts';
 import type { PopupBase } from '../frame/popup/base/PopupBase.ts';
 import { PopupManager } from '../frame/popup/manager/PopupManager.ts';
 import { AppBase } from '../frame/scene/base/AppBase.ts';
+import { Tips } from '../frame/ui/Tips.ts';
+import { TIPS_BUNDLE, TIPS_NODE_NAME, TIPS_PREFAB } from '../frame/ui/TipsPrefab.ts';
 import { Util } from '../frame/utils/Util.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import type { RewardItemData } from '../model/RewardItemData.ts';
-import { Tips } from '../popups/Tips.ts';
-import { TIPS_BUNDLE, TIPS_NODE_NAME, TIPS_PREFAB } from '../popups/TipsPrefab.ts';
 
 /** Input is blocked this long between two remains popups. */
 export const REMAINS_POPUP_GAP = 0.3;
@@ -36,18 +38,6 @@ export interface DialogOptions {
 export interface GMInputField {
   title: string;
   [key: string]: unknown;
-}
-
-/** What the battle openers need of the battle director (the battle flow installs it). */
-export interface BattlePauseHook {
-  pauseCurrentBattle(): void;
-}
-
-let battleHook: BattlePauseHook = { pauseCurrentBattle: () => {} };
-
-/** Installs how the battle openers pause the running battle. */
-export function setBattlePauseHook(hook: BattlePauseHook): void {
-  battleHook = hook;
 }
 
 /**
@@ -99,12 +89,23 @@ export class GlobalPopupMgr extends ComponentBase {
     return PopupManager.instance.show({ bundleName, path, params, keep });
   }
 
-  private pauseBattle(): void {
+  /**
+   * Opens a popup over the running battle: the battle pauses first (it hears the request on the
+   * bus), and resumes when the popup could not be opened, if this request was what paused it.
+   */
+  private openOverBattle(path: string, params: unknown): void {
+    const reply = { paused: false };
     try {
-      battleHook.pauseCurrentBattle();
+      EventManager.instance.emit(EGameRequest.PAUSE_BATTLE, reply);
     } catch (err) {
       Logger.error('GlobalPopupMgr: pausing the battle failed', err);
     }
+    const resume = () => {
+      if (reply.paused) EventManager.instance.emit(EGameRequest.RESUME_BATTLE);
+    };
+    void this.open(EBundleName.GAME, path, params).then((popup) => {
+      if (!popup) resume();
+    }, resume);
   }
 
   // ---- toasts ---------------------------------------------------------------------------
@@ -205,23 +206,19 @@ export class GlobalPopupMgr extends ComponentBase {
   // ---- battle ---------------------------------------------------------------------------
 
   showLevelSet(battlePlayState = false): void {
-    this.pauseBattle();
-    void this.open(EBundleName.GAME, 'popups/LevelSettingPopup', { battlePlayState });
+    this.openOverBattle('popups/LevelSettingPopup', { battlePlayState });
   }
 
   showLevelFail(battlePlayState = false): void {
-    this.pauseBattle();
-    void this.open(EBundleName.GAME, 'popups/LevelFailPopup', { battlePlayState });
+    this.openOverBattle('popups/LevelFailPopup', { battlePlayState });
   }
 
   showLevelSkill(battlePlayState = false): void {
-    this.pauseBattle();
-    void this.open(EBundleName.GAME, 'popups/LevelSkillPopup', { battlePlayState });
+    this.openOverBattle('popups/LevelSkillPopup', { battlePlayState });
   }
 
   showLevelSkillEx(golden = 0, battlePlayState = false, iconType = 0): void {
-    this.pauseBattle();
-    void this.open(EBundleName.GAME, 'popups/LevelSkillExPopup', { golden, battlePlayState, iconType });
+    this.openOverBattle('popups/LevelSkillExPopup', { golden, battlePlayState, iconType });
   }
 
   showLevelAdConfirmPopup(
@@ -232,8 +229,7 @@ export class GlobalPopupMgr extends ComponentBase {
     adEventId = '',
     battlePlayState = false,
   ): void {
-    this.pauseBattle();
-    void this.open(EBundleName.GAME, 'popups/LevelAdConfirmPopup', {
+    this.openOverBattle('popups/LevelAdConfirmPopup', {
       name,
       desc,
       onAdComplete,
@@ -352,5 +348,3 @@ export class GlobalPopupMgr extends ComponentBase {
     GlobalPopupMgr._instance = null;
   }
 }
-
-registerClass('GlobalPopupMgr', GlobalPopupMgr);

@@ -2,7 +2,7 @@
 // user code, platform login, user-centre login, the user id, the red-point tree, the saved
 // record, the guide) and finally the first scene.
 import { Cfg } from '../config/index.ts';
-import { getClock, type Label, registerClass } from '../engine/index.ts';
+import { getClock, type Label } from '../engine/index.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
@@ -24,6 +24,7 @@ import { startup } from '../settings.ts';
 import { DataMgr } from './DataMgr.ts';
 import { GlobalMgr, getGuideDriver } from './GlobalMgr.ts';
 import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
+import { startStage } from './startStage.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
 
 export const TEXT_LOADING_RES = '资源加载中...';
@@ -114,7 +115,7 @@ function defaultServices(): LoadUIServices {
     runScene: (next, onLaunched) => SceneManager.instance.runScene(next.sceneName, next.bundleName, onLaunched),
     showTips: (text) => GlobalPopupMgr.instance.showTips(text),
     restartGame: () => GlobalMgr.instance.restartGame(),
-    startStage: () => null,
+    startStage: () => startStage(),
   };
 }
 
@@ -254,5 +255,3 @@ export class LoadUI extends LoadUIBase {
     services.runScene(next, () => EventManager.instance.emit(AppEvent.ENTER_GAME));
   }
 }
-
-registerClass('LoadUI', LoadUI);

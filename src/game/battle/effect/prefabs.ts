@@ -136,5 +136,3 @@ export function registerBattleEffectPrefabs(): void {
     return root;
   });
 }
-
-registerBattleEffectPrefabs();

@@ -16,8 +16,8 @@ import { AttrMgr } from '../../../../../../manager/AttrMgr.ts';
 import { GlobalPopupMgr } from '../../../../../../manager/GlobalPopupMgr.ts';
 import { playerDataProxy } from '../../../../../../model/PlayerDataProxy.ts';
 import { userSetDataProxy } from '../../../../../../model/UserSetDataProxy.ts';
+import { battleContext } from '../../../../BattleContext.ts';
 import type { HurtInfo } from '../../../../BattleHurtFormulaMgr.ts';
-import { BattleMgr } from '../../../../BattleMgr.ts';
 import { StateMachine } from '../../../../common/fsm/StateMachine.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../../../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -27,7 +27,6 @@ import { EBattleEvent, EBattleSceneType } from '../../../../enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../../../model/LevelBattleData.ts';
 import { EJoystickEvent } from '../../../../other/Joystick.ts';
 import type { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
-import { battleServices } from '../../../../scene/battleServices.ts';
 import { UnitMgr } from '../../UnitMgr.ts';
 import { ActorBase, isGuideStage } from '../ActorBase.ts';
 import { ActorMgr } from '../ActorMgr.ts';
@@ -328,7 +327,7 @@ export class PlayerBase extends ActorBase {
 
   /** Whether the tutorial refuses a vertical move now; shows its toast at most every 3 s. */
   private isGuideRefused(): boolean {
-    const step = battleServices().guideStepId();
+    const step = battleContext().guide.guideStepId();
     const room = this._roomId;
     let tip = '';
     if (step === EGuideStepId.G_5 && room === 11 && this.roomHasSearchPoints(11)) tip = GUIDE_TIP_SEARCH;
@@ -355,7 +354,7 @@ export class PlayerBase extends ActorBase {
     const path = curPath();
     const line = path?.getLine(this._pathLineId);
     if (!path || !line) return;
-    if (isGuideStage() && this._roomId === 22 && dir.x < 0 && battleServices().guideStepId() >= EGuideStepId.G_8) {
+    if (isGuideStage() && this._roomId === 22 && dir.x < 0 && battleContext().guide.guideStepId() >= EGuideStepId.G_8) {
       if (this.touchesDoorOfRoom(22)) dir = new Vec2(0, 0);
     }
     if (dir.x === 0 && dir.y === 0) {
@@ -529,7 +528,7 @@ export class PlayerBase extends ActorBase {
   // ---- hurt, invincibility, rooms, revive ----------------------------------------------------
 
   override get canBeHurt(): boolean {
-    if (BattleMgr.instance.gm_PlayerInvincible) return false;
+    if (battleContext().director.gm_PlayerInvincible) return false;
     return super.canBeHurt && this._beHurtDisTime <= 0;
   }
 
@@ -559,7 +558,7 @@ export class PlayerBase extends ActorBase {
     const before = this._roomId;
     super.updateRoomId(roomId);
     const scene = curScene();
-    if (BattleMgr.instance.curSceneType === EBattleSceneType.TrainLEVEL && scene) {
+    if (battleContext().director.curSceneType === EBattleSceneType.TrainLEVEL && scene) {
       scene.createTrainBackground(this._roomId);
       scene.moveTrainBackground(this.node.x);
     }
