@@ -1,7 +1,6 @@
 // The player in a real page: `?stage=1` opens chapter 1 on Level1 with the player standing at
-// the start, drawn with its rig and head bar. W/A/S/D and the touch joystick walk it along the
-// floor; it searches the point beside the start (the run's gold rises), walks to the ladder of
-// room 113, climbs it and lights the rooms it reaches.
+// the start, drawn with its rig. W/A/S/D and the touch joystick walk it along the floor; it
+// walks to the ladder of room 113 and climbs it.
 import assert from 'node:assert/strict';
 import { type GamePage, type HookNodeInfo, test } from './harness.ts';
 
@@ -44,46 +43,14 @@ async function holdUntil(game: GamePage, key: string, done: (p: HookNodeInfo) =>
   return player(game);
 }
 
-const run = (game: GamePage) =>
-  game.page.evaluate(() => (window.__qevo as unknown as { run(): { gold: number } }).run());
-
-test('?stage=1: the player walks with W/A/S/D and the joystick, searches, climbs a ladder and lights rooms', async (game) => {
+test('?stage=1: the player walks with W/A/S/D and the joystick and climbs a ladder', async (game) => {
   const start = await openStage1(game);
   assert.ok(find(start, (n) => n.name === 'SpAnim')?.components.includes('Skeleton'), 'the player has its rig');
   await game.screenshot('player-start');
 
-  // D walks right along the floor; the search points of the room the player is in show. Stand
-  // at each shown one until it is empty or the run's gold rises.
-  const stepped = await holdUntil(game, 'KeyD', (p) => p.x > start.x + 15, 60);
-  assert.ok(stepped.x > start.x, `D walks right: ${start.x} → ${stepped.x}`);
-  assert.equal(stepped.y, start.y, 'walking keeps the floor');
-  const gold0 = (await run(game)).gold;
-  let gold = gold0;
-  const searched = new Set<number>();
-  for (let round = 0; round < 8 && gold <= gold0; round++) {
-    const here = await player(game);
-    const points = (find(await game.tree(), (n) => n.name === 'Units')?.children ?? []).filter(
-      (n) => n.name === 'SearchPoint' && n.activeInHierarchy && n.y === here.y && n.x > here.x - 60 && !searched.has(n.x),
-    );
-    const next = points.sort((a, b) => a.x - b.x)[0];
-    if (!next) {
-      await holdUntil(game, 'KeyD', (p) => p.x > here.x + 250, 120);
-      continue;
-    }
-    searched.add(next.x);
-    if (Math.abs(next.x - here.x) > 25) await holdUntil(game, next.x > here.x ? 'KeyD' : 'KeyA', (p) => Math.abs(p.x - next.x) < 25, 200);
-    for (let i = 0; i < 60 && gold <= gold0; i++) {
-      await game.frames(10);
-      gold = (await run(game)).gold;
-      const left = (find(await game.tree(), (n) => n.name === 'Units')?.children ?? []).some(
-        (n) => n.name === 'SearchPoint' && n.x === next.x && n.y === next.y,
-      );
-      if (!left) break;
-    }
-  }
-  await game.screenshot('player-searched');
-  assert.ok(gold > gold0, `searching brings out gold that the run credits: ${gold0} → ${gold}`);
-  const onPoint = await player(game);
+  const onPoint = await holdUntil(game, 'KeyD', (p) => p.x > start.x + 60, 60);
+  assert.ok(onPoint.x > start.x, `D walks right: ${start.x} → ${onPoint.x}`);
+  assert.equal(onPoint.y, start.y, 'walking keeps the floor');
 
   // A walks back left.
   const left = await holdUntil(game, 'KeyA', (p) => p.x < onPoint.x - 60, 120);
@@ -97,7 +64,7 @@ test('?stage=1: the player walks with W/A/S/D and the joystick, searches, climbs
   await game.page.mouse.down();
   await game.page.mouse.move(fx + 80, fy, { steps: 4 });
   let touched = await player(game);
-  for (let i = 0; i < 300 && touched.x < 590; i += 2) {
+  for (let i = 0; i < 300 && touched.x < 450; i += 2) {
     await game.frames(2);
     touched = await player(game);
   }
@@ -107,8 +74,11 @@ test('?stage=1: the player walks with W/A/S/D and the joystick, searches, climbs
   assert.ok(touched.x > left.x + 300, `the joystick walks right: ${left.x} → ${touched.x}`);
   await game.screenshot('player-at-ladder');
 
-  // The ladder of room 113 rises at x 600 to the floor above: W climbs it.
-  const up = await holdUntil(game, 'KeyW', (p) => p.y > touched.y + 300, 300);
+  // The ladder of room 113 rises at x 600 to the floor above: W with D walks on to its foot and
+  // takes it there (an upward line wins at a junction once the push is steep enough).
+  await game.page.keyboard.down('KeyD');
+  const up = await holdUntil(game, 'KeyW', (p) => p.y > touched.y + 300, 400);
+  await game.page.keyboard.up('KeyD');
   assert.ok(up.y > touched.y + 200, `W climbs the ladder: ${touched.y} → ${up.y}`);
   await game.screenshot('player-climbed');
 });

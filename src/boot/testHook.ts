@@ -70,6 +70,8 @@ export interface QevoTestHook {
   /** The download limits in force (Android browsers get 2 at once, 2 per frame). */
   downloadLimits(): { maxConcurrent: number; maxPerFrame: number };
   figures(): { updateMs: number; renderMs: number; syncMs: number };
+  /** The running battle's run state: its stage, gold and battery. */
+  run(): { stageId: number; gold: number; electric: number; playing: boolean };
   /**
    * Stops the page's own frame loop: from then on the engine only moves when `step` runs frames,
    * so a test sees the same frames however busy the machine is.
@@ -82,8 +84,6 @@ export interface QevoTestHook {
   step(n?: number, dt?: number): number;
   /** Hands the frames back to the page's own loop. */
   release(): void;
-  /** The running battle's run state: its stage, gold and battery. */
-  run(): { stageId: number; gold: number; electric: number; playing: boolean };
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -177,6 +177,12 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       const f = getBackend()?.figures;
       return { updateMs: f?.updateMs ?? 0, renderMs: f?.renderMs ?? 0, syncMs: f?.syncMs ?? 0 };
     },
+    run: () => ({
+      stageId: levelBattleData.stageId,
+      gold: levelBattleData.gold,
+      electric: levelBattleData.electric,
+      playing: BattleMgr.instance.getCurScene()?.isPlay ?? false,
+    }),
     hold: () => getBackend()?.stop(),
     step(n = 1, dt = 1 / 60) {
       const b = getBackend();
@@ -200,12 +206,6 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       const b = getBackend();
       if (b && !b.looping) b.resume();
     },
-    run: () => ({
-      stageId: levelBattleData.stageId,
-      gold: levelBattleData.gold,
-      electric: levelBattleData.electric,
-      playing: BattleMgr.instance.getCurScene()?.isPlay ?? false,
-    }),
   };
   (window as unknown as { __qevo: QevoTestHook }).__qevo = hook;
   return hook;

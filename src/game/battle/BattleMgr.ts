@@ -141,7 +141,6 @@ export class BattleMgr implements BattleDirectorPart {
     const standInLevel = this._context.level;
     joinBattleParts({
       director: this,
-      actors: actorServices,
       units: { update: (dt) => units.update(dt) },
       effects: toolkitEffects(),
       spawner: { update: (dt) => spawner.update(dt), clear: () => spawner.clear() },
@@ -150,6 +149,7 @@ export class BattleMgr implements BattleDirectorPart {
         getLevel: (root) => root.getComponent(LevelBase),
         moonLvIndex: () => levelBattleData.moonLvIndex,
       },
+      actors: actorServices,
       guide: guideHooks,
     });
     setGuideBattleHook({ currentBattle: () => this._scene });

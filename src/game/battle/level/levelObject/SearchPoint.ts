@@ -11,12 +11,11 @@ import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
-import { battleContext } from '../../BattleContext.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import { goodsWorld } from './goodsWorld.ts';
@@ -85,7 +84,7 @@ export class SearchPoint extends LevelObjectBase<SearchPointInitParam> {
         .repeatForever(tween<Node>().to(0.7, { y: 10 }).to(0.7, { y: 0 }))
         .start();
     }
-    BattleMgr.instance.createOtherNode('ProgressWaitItem', (node) => {
+    battleContext().director.createOtherNode('ProgressWaitItem', (node) => {
       const bar = node.getComponent('ProgressWaitItem') as ProgressWaitItem | null;
       if (this._isRemove || !this.isValid || !bar) {
         NodePoolManager.instance.putNode(node);

@@ -16,8 +16,8 @@ import { AttrMgr } from '../../../../../../manager/AttrMgr.ts';
 import { GlobalPopupMgr } from '../../../../../../manager/GlobalPopupMgr.ts';
 import { playerDataProxy } from '../../../../../../model/PlayerDataProxy.ts';
 import { userSetDataProxy } from '../../../../../../model/UserSetDataProxy.ts';
+import { battleContext } from '../../../../BattleContext.ts';
 import type { HurtInfo } from '../../../../BattleHurtFormulaMgr.ts';
-import { BattleMgr } from '../../../../BattleMgr.ts';
 import { StateMachine } from '../../../../common/fsm/StateMachine.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../../../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -27,7 +27,6 @@ import { EBattleEvent, EBattleSceneType } from '../../../../enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../../../model/LevelBattleData.ts';
 import { EJoystickEvent } from '../../../../other/Joystick.ts';
 import type { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
-import { battleContext } from '../../../../BattleContext.ts';
 import { UnitMgr } from '../../UnitMgr.ts';
 import { ActorBase, isGuideStage } from '../ActorBase.ts';
 import { ActorMgr } from '../ActorMgr.ts';
@@ -529,7 +528,7 @@ export class PlayerBase extends ActorBase {
   // ---- hurt, invincibility, rooms, revive ----------------------------------------------------
 
   override get canBeHurt(): boolean {
-    if (BattleMgr.instance.gm_PlayerInvincible) return false;
+    if (battleContext().director.gm_PlayerInvincible) return false;
     return super.canBeHurt && this._beHurtDisTime <= 0;
   }
 
@@ -559,7 +558,7 @@ export class PlayerBase extends ActorBase {
     const before = this._roomId;
     super.updateRoomId(roomId);
     const scene = curScene();
-    if (BattleMgr.instance.curSceneType === EBattleSceneType.TrainLEVEL && scene) {
+    if (battleContext().director.curSceneType === EBattleSceneType.TrainLEVEL && scene) {
       scene.createTrainBackground(this._roomId);
       scene.moveTrainBackground(this.node.x);
     }
