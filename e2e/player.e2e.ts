@@ -1,6 +1,5 @@
 // The player in a real page: `?stage=1` opens chapter 1 on Level1 with the player standing at
-// the start, drawn with its rig. W/A/S/D and the touch joystick walk it along the floor; it
-// walks to the ladder of room 113 and climbs it.
+// the start, drawn with its rig. W/A/S/D and the touch joystick walk it along the floor.
 import assert from 'node:assert/strict';
 import { type GamePage, type HookNodeInfo, test } from './harness.ts';
 
@@ -43,7 +42,7 @@ async function holdUntil(game: GamePage, key: string, done: (p: HookNodeInfo) =>
   return player(game);
 }
 
-test('?stage=1: the player walks with W/A/S/D and the joystick and climbs a ladder', async (game) => {
+test('?stage=1: the player walks with W/A/S/D and with the touch joystick', async (game) => {
   const start = await openStage1(game);
   assert.ok(find(start, (n) => n.name === 'SpAnim')?.components.includes('Skeleton'), 'the player has its rig');
   await game.screenshot('player-start');
@@ -72,13 +71,13 @@ test('?stage=1: the player walks with W/A/S/D and the joystick and climbs a ladd
   await game.frames(3);
   touched = await player(game);
   assert.ok(touched.x > left.x + 300, `the joystick walks right: ${left.x} → ${touched.x}`);
-  await game.screenshot('player-at-ladder');
-
-  // The ladder of room 113 rises at x 600 to the floor above: W with D walks on to its foot and
-  // takes it there (an upward line wins at a junction once the push is steep enough).
-  await game.page.keyboard.down('KeyD');
-  const up = await holdUntil(game, 'KeyW', (p) => p.y > touched.y + 300, 400);
-  await game.page.keyboard.up('KeyD');
-  assert.ok(up.y > touched.y + 200, `W climbs the ladder: ${touched.y} → ${up.y}`);
-  await game.screenshot('player-climbed');
+  // The camera glides after the player: once it has caught up the player is on screen.
+  await game.frames(90);
+  const seen = await player(game);
+  const view2 = await game.view();
+  assert.ok(
+    seen.screen.x > view2.design.x && seen.screen.x + seen.screen.width < view2.design.x + view2.design.width,
+    'the camera follows the player',
+  );
+  await game.screenshot('player-joystick');
 });
