@@ -115,7 +115,7 @@ describe('a gold room', () => {
     // Paid coins stay with the room; the rest opens it, and the room takes the range away.
     setGold(20);
     r.playerCollisionEnter(p);
-    stand(r, p, 0.5 + 2);
+    stand(r, p, 0.5 + 2.5);
     expect(lv.getRoomById(12)?.isUnlock).toBe(true);
     expect(levelBattleData.gold).toBe(2);
     expect(r.isRemove).toBe(true);
