@@ -207,7 +207,8 @@ export function buildBody(p: CharacterParams): CharacterBody {
   for (const extra of p.extraBones ?? []) {
     if (!bones.some((b) => b.name === extra.parent))
       throw new Error(`${p.name}: extra bone "${extra.name}" names the parent "${extra.parent}", which the rig lacks`);
-    if (bones.some((b) => b.name === extra.name)) throw new Error(`${p.name}: the rig has a bone "${extra.name}" already`);
+    if (bones.some((b) => b.name === extra.name))
+      throw new Error(`${p.name}: the rig has a bone "${extra.name}" already`);
     bones.push({
       name: extra.name,
       parent: extra.parent,

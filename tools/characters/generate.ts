@@ -52,7 +52,8 @@ export function buildCharacter(params: CharacterParams): Character {
   }
   for (const extra of params.extraBones ?? []) {
     if (!extra.follow) continue;
-    if (!bones.has(extra.follow)) throw new Error(`${params.name}: extra bone "${extra.name}" follows a bone the rig lacks`);
+    if (!bones.has(extra.follow))
+      throw new Error(`${params.name}: extra bone "${extra.name}" follows a bone the rig lacks`);
     for (const anim of Object.values(body.rig.animations)) {
       const rotate = anim.bones?.[extra.follow]?.rotate;
       if (!rotate || !anim.bones) continue;

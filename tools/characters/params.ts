@@ -155,9 +155,11 @@ export function checkParams(raw: unknown, file: string): CharacterParams {
     for (const b of Array.isArray(p.extraBones) ? p.extraBones : []) {
       if (typeof b?.name !== 'string' || !/^[A-Za-z][A-Za-z0-9_]*$/.test(b.name) || seen.has(b.name))
         problems.push(`extra bone "${String(b?.name)}": needs a plain, unique name`);
-      if (typeof b?.parent !== 'string' || b.parent === '') problems.push(`extra bone "${String(b?.name)}": needs a parent`);
+      if (typeof b?.parent !== 'string' || b.parent === '')
+        problems.push(`extra bone "${String(b?.name)}": needs a parent`);
       for (const k of ['x', 'y', 'rotation'] as const)
-        if (b?.[k] !== undefined && !Number.isFinite(b[k])) problems.push(`extra bone "${b.name}": "${k}" must be a number`);
+        if (b?.[k] !== undefined && !Number.isFinite(b[k]))
+          problems.push(`extra bone "${b.name}": "${k}" must be a number`);
       if (typeof b?.name === 'string') seen.add(b.name);
     }
     for (const [s, over] of Object.entries(p.skins ?? {}))

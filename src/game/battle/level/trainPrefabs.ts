@@ -54,7 +54,12 @@ function carriageNumber(node: Node, name: string, x: number): void {
   node.addChild(plate.node);
 }
 
-function buildCarriageBgOf(ctx: PrefabContext, name: string, pic: string, end?: { pic: string; x: number; w: number }): Node {
+function buildCarriageBgOf(
+  ctx: PrefabContext,
+  name: string,
+  pic: string,
+  end?: { pic: string; x: number; w: number },
+): Node {
   const root = new Node(name);
   const bg = spriteNode(ctx, 'MapBg', `${TRAIN_ART_DIR}${pic}`, { w: CAR_W, h: CAR_H });
   bg.node.setPosition(0, CAR_Y);
@@ -132,11 +137,14 @@ export function buildTrainLevel(ctx: PrefabContext): Node {
     p: string,
     t: import('../../../engine/index.ts').AssetType<T>,
   ) => ctx.get(p, t);
-  level.carriage_bg = new Prefab(buildCarriageBg, lookup);
-  level.trail_bg = new Prefab(buildTrailBg, lookup);
-  level.locomotive_bg = new Prefab(buildLocomotiveBg, lookup);
-  level.carriage_Middle = new Prefab(buildCarriageMiddle, lookup);
-  level.carriage_Top = new Prefab(buildCarriageTop, lookup);
+  // The level holds its carriage prefabs for its whole life: each scenery node holds them only
+  // while it stands, and the last one destroyed must not release them.
+  const held = (build: (c: PrefabContext) => Node) => new Prefab(build, lookup).addRef();
+  level.carriage_bg = held(buildCarriageBg);
+  level.trail_bg = held(buildTrailBg);
+  level.locomotive_bg = held(buildLocomotiveBg);
+  level.carriage_Middle = held(buildCarriageMiddle);
+  level.carriage_Top = held(buildCarriageTop);
   return root;
 }
 

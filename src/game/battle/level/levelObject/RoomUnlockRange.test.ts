@@ -14,7 +14,13 @@ import type { LevelBase } from '../LevelBase.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import { TIP_LACK_GOLD } from './Ladder.ts';
 import type { LevelObjectPlayer } from './LevelObjectBase.ts';
-import { ROOM_AD_DESC, ROOM_AD_TITLE, type RoomUnlockRange, TIP_CHAIN_ROOM, TIP_GUIDE_GOLD } from './RoomUnlockRange.ts';
+import {
+  ROOM_AD_DESC,
+  ROOM_AD_TITLE,
+  type RoomUnlockRange,
+  TIP_CHAIN_ROOM,
+  TIP_GUIDE_GOLD,
+} from './RoomUnlockRange.ts';
 import '../../../ui/register.ts';
 
 const KEY = 50;

@@ -23,8 +23,8 @@ import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import { battleServices } from '../../scene/battleServices.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { ERoomOpenType, KEY_DOOR_SOUND } from '../room/LevelRoom.ts';
-import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
 import { AD_EVENT_OPEN_ROOM, TIP_LACK_GOLD, UNLOCK_TIPS_PREFAB } from './Ladder.ts';
+import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
 
 /** "DataCons": seconds in the range before paying starts, for a video room and for the others. */
 export const CONS_RANGE_WAIT = 125;

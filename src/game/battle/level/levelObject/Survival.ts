@@ -133,10 +133,7 @@ export class Survival extends LevelObjectBase<SurvivalInitParam> {
     tween(node)
       .delay(2)
       .call(() => this.rescueSpAnimCtrl?.playAnim('run', 1, true))
-      .parallel(
-        tween(node).to(3, { x: targetX }, { easing: 'sineIn' }),
-        tween(node).delay(2).to(1, { opacity: 0 }),
-      )
+      .parallel(tween(node).to(3, { x: targetX }, { easing: 'sineIn' }), tween(node).delay(2).to(1, { opacity: 0 }))
       .call(() => this.arriveAtExit(dialog ?? null))
       .start();
   }
