@@ -54,7 +54,6 @@ import {
   type EffectCreateOption,
   type EffectServices,
   setBattleServices,
-  type TrainLevelLike,
   type XY,
 } from '../scene/battleServices.ts';
 import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
