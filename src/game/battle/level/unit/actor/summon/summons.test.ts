@@ -11,6 +11,7 @@ import { EActorStateType, ETeamType } from '../../../../enum/ActorEnum.ts';
 import { E_AttrType, E_SkillAttrType } from '../../../../enum/AttrEnum.ts';
 import { EBattleEvent } from '../../../../enum/BattleEnum.ts';
 import { EDoorState } from '../../../../enum/DoorEnum.ts';
+import { LevelPath } from '../../../path/LevelPath.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import {
@@ -209,6 +210,46 @@ describe('Imp', () => {
     expect(imp.isDead).toBe(false);
     await w.run(0.3);
     expect(imp.curState).toBe(EActorStateType.DEAD);
+  });
+});
+
+describe('walking the path graph', () => {
+  it('plans at the begin of a walk, again on its first frame, then every 0.5 s', async () => {
+    await open();
+    const imp = await summon<Imp>('Imp', -300);
+    await w.run(0.2);
+    const plans = vi.spyOn(LevelPath.prototype, 'findPathPoss');
+    // The owner walks off: the Imp follows.
+    player.placeAt(new Vec2(-800, 0));
+    player.updatePathData(false);
+    for (let i = 0; i < 3 && imp.curState !== EActorStateType.WALK; i++) await w.tick(1 / 60, 1);
+    expect(imp.curState).toBe(EActorStateType.WALK);
+    const atBegin = plans.mock.calls.length;
+    await w.tick(1 / 60, 1);
+    expect(plans.mock.calls.length - atBegin).toBe(1);
+    await w.run(0.45);
+    expect(plans.mock.calls.length - atBegin).toBe(1);
+    await w.run(0.1);
+    expect(plans.mock.calls.length - atBegin).toBe(2);
+  });
+
+  it('climbs a ladder facing left, whatever side its owner is on', async () => {
+    await open();
+    const imp = await summon<Imp>('Imp', -200);
+    imp.setPos(new Vec2(-200, 400));
+    imp.updatePathData();
+    const body = imp.node.getChildByName('Body')!;
+    body.scaleX = 1;
+    player.placeAt(new Vec2(100, 0));
+    player.updatePathData(false);
+    let vertical = false;
+    for (let i = 0; i < 120 && !vertical; i++) {
+      await w.tick(1 / 60, 1);
+      vertical = imp.moveDir?.y === -1;
+    }
+    expect(vertical).toBe(true);
+    expect(body.scaleX).toBeLessThan(0);
+    expect(imp.node.x).toBe(-200);
   });
 });
 
