@@ -21,7 +21,8 @@ import {
 import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
 import { UnitMgr } from '../src/game/battle/level/unit/UnitMgr.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
-import { type BulletLike, setBattleServices } from '../src/game/battle/scene/battleServices.ts';
+import { battleContext, useBattleParts } from '../src/game/battle/BattleContext.ts';
+import type { BulletLike } from '../src/game/battle/scene/battleRefs.ts';
 import { buildSheets } from '../tools/sheets/build.ts';
 import { loadSheetSources } from '../tools/sheets/load.ts';
 import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
@@ -83,7 +84,7 @@ export async function run(): Promise<void> {
       for (const name of ['DataRoom', 'DataEnemy', 'DataCons']) s[name] = shipped[name] ?? [];
     },
   });
-  setBattleServices({ getBullet: (n) => n.getComponent(BenchBullet) });
+  useBattleParts({ bullets: { ...battleContext().bullets, getBullet: (n) => n.getComponent(BenchBullet) } });
   const player = await startBattle(w, 1);
   // The player stays alive under 200 attackers, so they keep routing to it and hitting.
   BattleMgr.instance.gm_PlayerInvincible = true;

@@ -13,7 +13,8 @@ import { EBattleEvent, EBattleSceneType } from '../game/battle/enum/BattleEnum.t
 import { levelBattleData } from '../game/battle/model/LevelBattleData.ts';
 import { UI_GROUP } from '../game/battle/scene/sceneAssets.ts';
 import { GAME_BUNDLE, GAME_UI_PATH } from '../game/GameScene.ts';
-import { buildStandInBattleUI, registerStandInBattleUI, StandInBattleUI } from './StandInBattleUI.ts';
+import { registerStandInBattleUI } from './register.ts';
+import { buildStandInBattleUI, StandInBattleUI } from './StandInBattleUI.ts';
 
 let w: BattleWorld;
 beforeEach(() => {

@@ -139,10 +139,3 @@ export function buildStandInBattleUI(): Node {
   });
   return root;
 }
-
-/** Only where neither the class nor the prefab of the real interface is registered. */
-export function registerStandInBattleUI(): void {
-  if (getClassByName('GameUI') || AssetManager.instance.getPrefabBuilder(GAME_BUNDLE, GAME_UI_PATH)) return;
-  registerClass('GameUI', StandInBattleUI);
-  registerPrefab(GAME_BUNDLE, GAME_UI_PATH, buildStandInBattleUI);
-}

@@ -147,5 +147,3 @@ export function registerBattleEffectPrefabs(): void {
     return root;
   });
 }
-
-registerBattleEffectPrefabs();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LevelSource } from '../../../../tools/levels/source.ts';
+import { type Component, getClassByName, Node, registerClass, registerPrefab } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
@@ -10,10 +11,50 @@ import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import { EnemyRefreshMgr } from './enemyRefresh/EnemyRefreshMgr.ts';
 import type { LevelBase } from './LevelBase.ts';
-import { SearchPoint } from './levelObject/SearchPoint.ts';
-import type { Survival } from './levelObject/Survival.ts';
+import { LevelObjectBase } from './levelObject/LevelObjectBase.ts';
 import { KEY_DOOR_SOUND } from './room/LevelRoom.ts';
 import { UnitMgr } from './unit/UnitMgr.ts';
+
+/** Stand-ins for the survivor and search point classes that come with their own work. */
+class TestSurvival extends LevelObjectBase<{ roomId: number; key: string }> {
+  protected override onInit(): void {
+    this._roomId = this._initParam?.roomId ?? 0;
+  }
+  get key(): string {
+    return this._initParam?.key ?? '';
+  }
+}
+class TestSearchPoint extends LevelObjectBase<{ roomId: number; param: string }> {
+  readonly rewards: number[] = [];
+  protected override onInit(): void {
+    this._roomId = this._initParam?.roomId ?? 0;
+  }
+  get rewardNum(): number {
+    return this.rewards.length;
+  }
+  get hasFixedRewards(): boolean {
+    return (this._initParam?.param ?? '') !== '';
+  }
+  addReward(id: number): void {
+    this.rewards.push(id);
+  }
+}
+// The battle's test world registers the real search point (with its prefab); a stand-in stands
+// in only for a class nobody registered.
+const standIns = [
+  ['Survival', TestSurvival],
+  ['SearchPoint', TestSearchPoint],
+] as const;
+for (const [name, Ctor] of standIns) {
+  if (getClassByName(name)) continue;
+  registerClass(name, Ctor);
+  registerPrefab('game', `prefabs/room/units/${name}`, () => {
+    const n = new Node(name);
+    n.addChild(new Node('AreaColliderRect'));
+    n.addComponent(Ctor as unknown as new () => Component);
+    return n;
+  });
+}
 
 /**
  * Floor 1: 11 (open, start) · 12 (30 gold) · 13 (opens with 12). Floor 2: 21 (opens with 13) ·
@@ -165,9 +206,9 @@ describe('first arrival', () => {
 describe('survivors', () => {
   it('places min(maxNpc, free places): two asked, five places, four saved: one, at the free place', async () => {
     await open({ stage: { maxNpc: 2 }, saved: ['101', '102', '104', '105'] });
-    const placed = UnitMgr.instance.queryUnit<Survival>(E_AreaObjectType.SURVIVOR);
+    const placed = UnitMgr.instance.queryUnit<TestSurvival>(E_AreaObjectType.SURVIVOR);
     expect(placed.map((s) => [s.key, s.node.x, s.roomId])).toEqual([['103', 200, 12]]);
-    expect((w.battle()!.level as unknown as LevelBase).survivorTotalCount).toBe(5);
+    expect((w.battle()?.level as unknown as LevelBase | null)?.survivorTotalCount).toBe(5);
   });
 
   it('maxNpc 0 places none and counts none', async () => {
@@ -179,10 +220,10 @@ describe('survivors', () => {
 
 describe('search rewards', () => {
   it('a base reward of 5 to 5 gives exactly five; a point left empty without fixed rewards goes', async () => {
-    const spread = vi.spyOn(SearchPoint.prototype, 'addReward');
     await open({ stage: { rewardBase: '1_5&5', rewardADBase: '', rewardRoom: '', baseRoom: '' } });
-    const points = UnitMgr.instance.queryUnit<SearchPoint>(E_AreaObjectType.SEARCH_POINT);
-    expect(spread).toHaveBeenCalledTimes(5);
+    const points = UnitMgr.instance.queryUnit<TestSearchPoint>(E_AreaObjectType.SEARCH_POINT);
+    // Five of the base reward, beside what a point's own fixed rewards hold.
+    expect(points.reduce((n, p) => n + p.rewards.filter((id) => id === 1).length, 0)).toBe(5);
     for (const p of points) expect(p.rewardNum > 0 || p.hasFixedRewards).toBe(true);
   });
 });

@@ -20,7 +20,7 @@ import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
-import { battleServices } from '../../scene/battleServices.ts';
+import { battleContext } from "../../BattleContext.ts";
 import { curLevelScene } from '../levelServices.ts';
 import { ERoomOpenType, KEY_DOOR_SOUND } from '../room/LevelRoom.ts';
 import { AD_EVENT_OPEN_ROOM, TIP_LACK_GOLD, UNLOCK_TIPS_PREFAB } from './Ladder.ts';
@@ -207,7 +207,7 @@ export class RoomUnlockRange extends LevelObjectBase<RoomUnlockRangeInitParam> {
   }
 
   private payGold(dt: number, room: RangeRoomLike | null): void {
-    if (levelBattleData.stageId === GUIDE_STAGE && battleServices().guideStepId() === EGuideStepId.G_8) {
+    if (levelBattleData.stageId === GUIDE_STAGE && battleContext().guide.guideStepId() === EGuideStepId.G_8) {
       if (!this._isLockCheck) {
         this._isLockCheck = true;
         frameHooks.showTips(TIP_GUIDE_GOLD);

@@ -19,7 +19,7 @@ import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyColl
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
-import { battleServices } from '../../scene/battleServices.ts';
+import { battleContext } from "../../BattleContext.ts";
 import { curLevelScene } from '../levelServices.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
@@ -125,7 +125,7 @@ export class Survival extends LevelObjectBase<SurvivalInitParam> {
     // The texts read the same whichever way the survivor faces.
     for (const n of [dialog, this.nName]) if (n) n.scaleX = Math.abs(n.scaleX) * dir;
     AudioUtil.playEffect(BE_RESCUED_SOUND);
-    if (levelBattleData.stageId === GUIDE_STAGE && battleServices().guideStepId() === EGuideStepId.G_10) {
+    if (levelBattleData.stageId === GUIDE_STAGE && battleContext().guide.guideStepId() === EGuideStepId.G_10) {
       EventManager.instance.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_10);
       frameHooks.showTips(TIP_GUIDE_RESCUED);
     }
