@@ -2,16 +2,7 @@
 // through the director, starts it without an opening, credits flown pick-ups at once, and holds
 // the layer the level puts its bubbles in, the exit arrow and the steering joystick. It has no
 // counters and no bag. Registered only where no real "GameUI" is.
-import {
-  AssetManager,
-  Color,
-  Graphics,
-  getClassByName,
-  Node,
-  registerClass,
-  registerPrefab,
-  Widget,
-} from '../engine/index.ts';
+import { Color, Graphics, Node, Widget } from '../engine/index.ts';
 import { ComponentBase } from '../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
@@ -21,7 +12,6 @@ import { EBattleEvent, EBattleSceneType } from '../game/battle/enum/BattleEnum.t
 import { levelBattleData } from '../game/battle/model/LevelBattleData.ts';
 import { Joystick } from '../game/battle/other/Joystick.ts';
 import { UI_GROUP } from '../game/battle/scene/sceneAssets.ts';
-import { GAME_BUNDLE, GAME_UI_PATH } from '../game/GameScene.ts';
 import { buildExitPointArrow } from '../game/ui/uiPrefabs.ts';
 import { ExitPointArrowView } from '../game/ui/view/ExitPointArrowView.ts';
 import { display } from '../settings.ts';
