@@ -216,8 +216,10 @@ describe('Imp', () => {
 describe('walking the path graph', () => {
   it('plans at the begin of a walk, again on its first frame, then every 0.5 s', async () => {
     await open();
-    const imp = await summon<Imp>('Imp', -300);
+    // Beside its owner it stands: no walk has begun when the owner walks off.
+    const imp = await summon<Imp>('Imp', -190);
     await w.run(0.2);
+    expect(imp.curState).toBe(EActorStateType.IDLE);
     const plans = vi.spyOn(LevelPath.prototype, 'findPathPoss');
     // The owner walks off: the Imp follows.
     player.placeAt(new Vec2(-800, 0));
