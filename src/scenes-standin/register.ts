@@ -13,11 +13,8 @@ registerClass('StandInScene', StandInScene);
 registerStandIn(EBundleName.HOME, 'home', () => '主页', Global.EBgmType.HOME);
 registerStandIn(EBundleName.GAME, 'game', () => `战斗 · 关卡 ${stageDataProxy.selectedStageId}`, Global.EBgmType.GAME);
 registerStandIn(EBundleName.RES_RUSSIANBLOCK, 'RussianBlock', () => '方块塔', -1);
-/** The battle interface: only where neither the class nor the prefab of the real one is registered. */
-export function registerStandInBattleUI(): void {
-  if (getClassByName('GameUI') || AssetManager.instance.getPrefabBuilder(GAME_BUNDLE, GAME_UI_PATH)) return;
+// The battle interface: only where neither its class nor its prefab is registered.
+if (!getClassByName('GameUI') && !AssetManager.instance.getPrefabBuilder(GAME_BUNDLE, GAME_UI_PATH)) {
   registerClass('GameUI', StandInBattleUI);
   registerPrefab(GAME_BUNDLE, GAME_UI_PATH, buildStandInBattleUI);
 }
-
-registerStandInBattleUI();
