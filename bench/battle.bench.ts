@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { Component, director, Node, registerClass, Vec2 } from '../src/engine/index.ts';
 import { EventManager } from '../src/frame/core/manager/EventManager.ts';
 import { teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
+import { battleContext, useBattleParts } from '../src/game/battle/BattleContext.ts';
 import { BattleMgr } from '../src/game/battle/BattleMgr.ts';
 import { E_AreaObjectType } from '../src/game/battle/common/grid_area_division/AreaEnum.ts';
 import { EActorStateType, ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
@@ -21,7 +22,6 @@ import {
 import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
 import { UnitMgr } from '../src/game/battle/level/unit/UnitMgr.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
-import { battleContext, useBattleParts } from '../src/game/battle/BattleContext.ts';
 import type { BulletLike } from '../src/game/battle/scene/battleRefs.ts';
 import { buildSheets } from '../tools/sheets/build.ts';
 import { loadSheetSources } from '../tools/sheets/load.ts';
