@@ -71,13 +71,19 @@ test('?stage=1: unlock ranges with their bubbles before the locked rooms, surviv
 test('?stage=999: the train dresses the carriages next to the player and lays its strips behind them', async (game) => {
   await game.open(undefined, { query: { stage: '999' }, timeoutMs: 30000 });
   await game.waitForScene('game', 30000);
-  const t = await waitTree(game, (tree) => all(tree, (n) => n.name === 'bg_room_11').length > 0, 120, 'the carriages');
-  const carriages = all(t, (n) => /^bg_room_\d+$/.test(n.name)).map((n) => Number(n.name.slice(8)));
-  assert.ok(carriages.length >= 2 && carriages.length <= 3, 'at most three carriages are dressed');
-  assert.deepEqual(
-    carriages.sort((a, b) => a - b),
-    [10, 11, 12],
-    "the player's carriage 11 and its two neighbours",
+  const dressedNow = (tree: HookNodeInfo) =>
+    all(tree, (n) => /^bg_room_\d+$/.test(n.name))
+      .map((n) => Number(n.name.slice(8)))
+      .sort((a, b) => a - b);
+  // The carriages of the start (1 to 3) give way to the player's carriage 11 and its neighbours
+  // (how many stand at once is checked headless, where frames are exact).
+  const t = await waitTree(
+    game,
+    (tree) => {
+      return dressedNow(tree).join() === '10,11,12';
+    },
+    120,
+    'the carriages 10 to 12',
   );
   for (const strip of ['MapbgTop', 'MapbgBanner', 'MapdgBanner'])
     assert.equal(all(t, (n) => n.name === strip)[0]?.children?.length, 3, `${strip} has its tiles`);
