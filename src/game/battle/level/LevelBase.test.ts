@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LevelSource } from '../../../../tools/levels/source.ts';
-import { type Component, Node, registerClass, registerPrefab } from '../../../engine/index.ts';
+import { type Component, getClassByName, Node, registerClass, registerPrefab } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
@@ -16,7 +16,7 @@ import type { SearchPoint } from './levelObject/SearchPoint.ts';
 import { KEY_DOOR_SOUND } from './room/LevelRoom.ts';
 import { UnitMgr } from './unit/UnitMgr.ts';
 
-/** A stand-in for the survivor class that comes with its own work. */
+/** A stand-in for the survivor class, used only when the battle's test world has not registered the real one. */
 class TestSurvival extends LevelObjectBase<{ roomId: number; key: string }> {
   protected override onInit(): void {
     this._roomId = this._initParam?.roomId ?? 0;
@@ -25,8 +25,9 @@ class TestSurvival extends LevelObjectBase<{ roomId: number; key: string }> {
     return this._initParam?.key ?? '';
   }
 }
-registerClass('Survival', TestSurvival);
 for (const [name, Ctor] of [['Survival', TestSurvival]] as const) {
+  if (getClassByName(name)) continue;
+  registerClass(name, Ctor);
   registerPrefab('game', `prefabs/room/units/${name}`, () => {
     const n = new Node(name);
     n.addChild(new Node('AreaColliderRect'));
