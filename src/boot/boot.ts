@@ -6,14 +6,14 @@
 
 import { DownloadQueue, isAndroidBrowser } from '../engine/browser/DownloadQueue.ts';
 import { registerDownloader } from '../engine/browser/downloaders.ts';
-import { director, type Node, type Scene } from '../engine/index.ts';
+import { director, type Node, type Scene, setupEngine } from '../engine/index.ts';
 import { RenderBackend } from '../engine/render/index.ts';
 import { decipherAsset } from '../frame/core/res/AssetDecipher.ts';
+import { runPlatformSetup } from '../frame/platform/platformSetup.ts';
 import { browser, display } from '../settings.ts';
 import { type FontLoadResult, loadGameFonts } from './fonts.ts';
 import { createLaunchScene, createScene } from './launch.ts';
 import { engineLinks } from './links.ts';
-import { runPlatformSetup } from './platformSetup.ts';
 import type { Splash } from './splash.ts';
 
 export type BootPhase = 'starting' | 'fonts' | 'renderer' | 'platform' | 'scene' | 'running' | 'error';
@@ -61,6 +61,7 @@ export async function boot(o: BootOptions): Promise<BootResult> {
   splash.progress(0.4);
 
   phase('renderer');
+  setupEngine({ designWidth: display.designWidth, designHeight: display.designHeight });
   const backend = await RenderBackend.create({
     container: o.container,
     designWidth: display.designWidth,

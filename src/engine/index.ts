@@ -8,6 +8,7 @@ export * from './core/index.ts';
 export * from './input/index.ts';
 export * from './math/index.ts';
 export * from './pool/index.ts';
+export * from './setup.ts';
 export * from './skeleton/index.ts';
 export * from './storage/index.ts';
 export * from './time/index.ts';

@@ -14,8 +14,10 @@ import {
   RealClock,
   Scene,
   setClock,
+  setupEngine,
   view,
 } from '../engine/index.ts';
+import { display } from '../settings.ts';
 import { BlockInputManager } from './core/manager/BlockInputManager.ts';
 import { EventManager } from './core/manager/EventManager.ts';
 import { NodePoolManager } from './core/manager/NodePoolManager.ts';
@@ -81,6 +83,7 @@ export function setupFrameTest(): FrameTest {
   SceneManager._reset();
   InputUtil.instance.clear();
   input.reset();
+  setupEngine({ designWidth: display.designWidth, designHeight: display.designHeight });
   view.reset();
   AssetManager.instance.reset();
   BlockInputManager.instance.reset();

@@ -6,7 +6,7 @@ import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { AppEvent } from '../frame/enum/AppEvent.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { InputUtil } from '../frame/utils/InputUtil.ts';
-import { PlayerActionMgr } from '../manager/PlayerActionMgr.ts';
+import { PlayerActionMgr } from '../model/PlayerActionMgr.ts';
 import {
   type BattleWorld,
   battleWorld,

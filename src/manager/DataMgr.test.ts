@@ -11,7 +11,9 @@ import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import { localDataProxy } from '../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../model/PlayerDataProxy.ts';
 import { russianBlockDataProxy } from '../model/RussianBlockDataProxy.ts';
+import { signDataProxy } from '../model/SignDataProxy.ts';
 import { stageDataProxy } from '../model/StageDataProxy.ts';
+import { taskDataProxy } from '../model/TaskDataProxy.ts';
 import { userSetDataProxy } from '../model/UserSetDataProxy.ts';
 import {
   DAMAGED_LOCAL_SUFFIX,
@@ -441,5 +443,49 @@ describe('feature switches', () => {
     services({ activeSwitchs: () => [2] });
     expect(DataMgr.instance.isOpenActive(Global.EOpenActiveType.TRAIN)).toBe(true);
     expect(DataMgr.instance.isOpenActive(Global.EOpenActiveType.MINIGAME_1)).toBe(false);
+  });
+});
+
+describe('a record saved by the earlier releases', () => {
+  // Written by the game as it was before the record's parts were described by one table: every
+  // part of it must still reach its proxy and be written back unchanged.
+  const SAVED =
+    '{"code":8,"createTime":1773144000000,"permanentNumberData":{},"dailyRefreshNumberTime":1773144000000,"dailyRefreshNumberData":{"WIN_SUB_HEIGHT_RATE":0.1,"shareTask":2},"itemData":{"1":220,"3":2,"201":7},"stageData":{"stageInfos":{"0":{"survivalKeys":[],"boxState":[],"exploreValue":0},"1":{"survivalKeys":[],"boxState":[],"exploreValue":4},"2":{"survivalKeys":[],"boxState":[],"exploreValue":0},"3":{"survivalKeys":[],"boxState":[],"exploreValue":0},"4":{"survivalKeys":[],"boxState":[],"exploreValue":0}},"passStageId":0,"day":365},"guideData":{"guideIds":[1],"curGuideId":2},"playerData":{"skinId":1,"unlockSkins":[1],"videoNum":0,"skinVideoData":[],"bagAddGridPoss":[],"buildDatas":[],"surviveDatas":[],"trainData":{},"artifactData":[{"id":1,"lv":2}],"onlineTime":0,"onlineRewardId":0,"dscountShopData":{"videoNum":0,"goodsDatas":[]},"shopData":{"goldVideoNum":0,"openBoxExp":0,"openBoxTime":0,"isOpenBigBox":false}},"taskData":{"mainTaskData":{"curTaskId":1,"curTaskCount":0,"curTaskMaxCount":1,"curTaskParam":null}},"signData":{"sevenSignDay":1,"lastSevenSignTime":1773144000000},"customData":{"USER_SET":{"isVibration":true,"musicVolume":1,"effectVolume":1},"ORMEK_SET":{"btnStartTime":0,"passLevel":0,"shareNum":0},"x":{"a":1}}}';
+
+  it('loads into every proxy and is written back whole, one save later', () => {
+    w = dataWorld(at(2026, 3, 10, 20));
+    services();
+    getStore().setItem(KEY, SAVED);
+    DataMgr.instance.init(UID);
+    expect(itemDataProxy.getItemValue(1)).toBe(220);
+    expect(stageDataProxy.getStageInfo(1)?.exploreValue).toBe(4);
+    expect(signDataProxy.curSevenSignDay).toBe(2);
+    expect(playerDataProxy.getArtifactLv(1)).toBe(2);
+    expect(guideDataProxy.data.localData.guideIds).toEqual([1]);
+    expect(taskDataProxy.curMainTaskData?.curTaskId).toBe(1);
+    expect(localDataProxy.getDailyRefreshValue('shareTask')).toBe(2);
+    const before = JSON.parse(SAVED) as Record<string, unknown>;
+    expect(stored()).toEqual({ ...before, code: (before.code as number) + 1 });
+    expect(w.tips).toEqual([]);
+  });
+
+  it("carries a change made through any part's proxy into the next save", () => {
+    getStore().setItem(KEY, SAVED);
+    DataMgr.instance.init(UID);
+    itemDataProxy.updateItemValue(2, 5);
+    stageDataProxy.updateExploreValue(2, 3);
+    playerDataProxy.setArtifactLv(1, 3);
+    guideDataProxy.data.localData.curGuideId = 7;
+    localDataProxy.saveData();
+    const rec = stored() as {
+      itemData: Record<string, number>;
+      stageData: { stageInfos: Record<string, { exploreValue: number }> };
+      playerData: { artifactData: { id: number; lv: number }[] };
+      guideData: { curGuideId: number };
+    };
+    expect(rec.itemData['2']).toBe(5);
+    expect(rec.stageData.stageInfos['2']?.exploreValue).toBe(3);
+    expect(rec.playerData.artifactData).toEqual([{ id: 1, lv: 3 }]);
+    expect(rec.guideData.curGuideId).toBe(7);
   });
 });

@@ -1,17 +1,20 @@
 // Start-up wiring, in one place: the platform set-up that the boot routine runs once the engine
 // has initialised, the framework's hooks, the user centre's and the analytics' links to the
 // platform, and the persistent managers of the load scene. Runs when this module loads.
-import { registerPlatformSetup } from '../boot/platformSetup.ts';
+
 import { Cfg } from '../config/index.ts';
 import type { Node } from '../engine/index.ts';
 import { setFrameHooks } from '../frame/hooks.ts';
 import { defaultEnvironment, getPlatform, setupPlatformNamespace } from '../frame/platform/mm.ts';
 import type { PlatformNamespace } from '../frame/platform/PlatformAdapter.ts';
+import { registerPlatformSetup } from '../frame/platform/platformSetup.ts';
 import { AppBase } from '../frame/scene/base/AppBase.ts';
 import { SqlUtil } from '../frame/utils/SqlUtil.ts';
 import { gameConfig } from '../game.config.ts';
+import { destinyTaskDataProxy } from '../model/DestinyTaskDataProxy.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import { RUN_DAYS, stageDataProxy } from '../model/StageDataProxy.ts';
+import { taskDataProxy } from '../model/TaskDataProxy.ts';
 import { userDataProxy } from '../model/UserDataProxy.ts';
 import { startup } from '../settings.ts';
 import { DataMgr, recordKey } from './DataMgr.ts';
@@ -20,9 +23,7 @@ import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
 import { ReportMgr } from './ReportMgr.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
 import './LoadUIPrefab.ts';
-import '../popups/TipsPrefab.ts';
-import '../popups/UnlockRemainsPopupPrefab.ts';
-import '../popups/AwardNoticePopupPrefab.ts';
+import '../frame/ui/TipsPrefab.ts';
 
 /** Fills `mm`, then points the analytics at the platform (the browser keeps its in-memory log). */
 export function setupPlatform(mm: PlatformNamespace): void {
@@ -96,6 +97,9 @@ export function installGameStartup(): void {
     showTips: (text) => GlobalPopupMgr.instance.showTips(text),
     restartGame: () => GlobalMgr.instance.restartGame(),
   });
+  // The data layer sits below the user centre: it is handed what it reads of it.
+  taskDataProxy.createUserTime = () => UserCenterMgr.instance.createUserTime;
+  destinyTaskDataProxy.source = (cb) => UserCenterMgr.instance.getDestinyTaskState(cb);
 }
 
 installGameStartup();

@@ -14,11 +14,11 @@ import { EBundleName } from '../frame/enum/Frame.ts';
 import type { PopupBase } from '../frame/popup/base/PopupBase.ts';
 import { PopupManager } from '../frame/popup/manager/PopupManager.ts';
 import { AppBase } from '../frame/scene/base/AppBase.ts';
+import { Tips } from '../frame/ui/Tips.ts';
+import { TIPS_BUNDLE, TIPS_NODE_NAME, TIPS_PREFAB } from '../frame/ui/TipsPrefab.ts';
 import { Util } from '../frame/utils/Util.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import type { RewardItemData } from '../model/RewardItemData.ts';
-import { Tips } from '../popups/Tips.ts';
-import { TIPS_BUNDLE, TIPS_NODE_NAME, TIPS_PREFAB } from '../popups/TipsPrefab.ts';
 
 /** Input is blocked this long between two remains popups. */
 export const REMAINS_POPUP_GAP = 0.3;

@@ -3,7 +3,7 @@ import { Button, Color, type Node, registerPrefab } from '../engine/index.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { EBundleName } from '../frame/enum/Frame.ts';
 import { LOAD_UI_PATH } from '../frame/scene/base/LoadScene.ts';
-import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../popups/uiParts.ts';
+import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { display } from '../settings.ts';
 import { LoadUI } from './LoadUI.ts';
 

@@ -30,6 +30,7 @@ import { Logger } from '../frame/core/utils/Logger.ts';
 import { frameHooks } from '../frame/hooks.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
 import { type GameConfig, gameConfig, versionNumber } from '../game.config.ts';
+import type { DestinyTaskState, DestinyTaskStateData } from '../model/DestinyTaskDataProxy.ts';
 import { userCenter } from '../settings.ts';
 
 export const EUserCenterEvent = {
@@ -55,18 +56,7 @@ export interface RewardEntry {
   itemNum: number;
 }
 
-/** One destiny task as the server reports it. */
-export interface DestinyTaskState {
-  /** Completions still allowed. */
-  num: number;
-  /** Start and end, ms. */
-  stime: number;
-  etime: number;
-  max: number;
-}
-
-/** Destiny-task configuration id (as text) → its state. */
-export type DestinyTaskStateData = Record<string, DestinyTaskState>;
+export type { DestinyTaskState, DestinyTaskStateData };
 
 export interface UserCenterEmitter {
   emit(name: string, ...args: unknown[]): void;

@@ -4,7 +4,6 @@ import { EDestinyDataEvent } from '../enum/DataEvent.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
-import { type DestinyTaskStateData, UserCenterMgr } from '../manager/UserCenterMgr.ts';
 import { stageDataProxy } from './StageDataProxy.ts';
 
 export interface DestinyRemainData {
@@ -20,11 +19,25 @@ export class DestinyTaskData {
   destinyRemains: DestinyRemainData[] = [];
 }
 
-/** Where the destiny state comes from (the user centre by default). */
+/** One destiny task as the server reports it. */
+export interface DestinyTaskState {
+  /** Completions still allowed. */
+  num: number;
+  /** Start and end, ms. */
+  stime: number;
+  etime: number;
+  max: number;
+}
+
+/** Destiny-task configuration id (as text) → its state. */
+export type DestinyTaskStateData = Record<string, DestinyTaskState>;
+
+/** Where the destiny state comes from: the start-up points it at the user centre; until then
+ * there is no state to report. */
 export type DestinyStateSource = (cb: (data: DestinyTaskStateData | null) => void) => void;
 
 export class DestinyTaskDataProxy extends ProxyBase<DestinyTaskData> {
-  source: DestinyStateSource = (cb) => UserCenterMgr.instance.getDestinyTaskState(cb);
+  source: DestinyStateSource = (cb) => cb(null);
 
   get destinyRemains(): readonly DestinyRemainData[] {
     return this.data.destinyRemains;

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CAMPSITE_UPDATE_ROOM, EItemDataEvent } from '../enum/DataEvent.ts';
 import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
-import { PlayerActionMgr } from '../manager/PlayerActionMgr.ts';
 import { dataWorld, startData, storedRecord } from './fixture.test-util.ts';
 import { itemDataProxy } from './ItemDataProxy.ts';
+import { PlayerActionMgr } from './PlayerActionMgr.ts';
+import { randomChip } from './skillChips.ts';
 
 beforeEach(() => {
   dataWorld();
@@ -65,9 +66,9 @@ describe('drops and icons', () => {
   });
 
   it('draws fragments only of owned weapons of the rarity, and relics only not yet owned', () => {
-    const chips = itemDataProxy.randomChip(1, 5);
+    const chips = randomChip(1, 5);
     expect([...chips]).toEqual([[201, 5]]);
-    expect(itemDataProxy.randomChip(4, 3).size).toBe(0);
+    expect(randomChip(4, 3).size).toBe(0);
     expect(itemDataProxy.randomRemain(2).size).toBe(0);
   });
 });

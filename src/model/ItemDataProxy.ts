@@ -9,9 +9,9 @@ import { Logger } from '../frame/core/utils/Logger.ts';
 import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
 import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
 import { RandomUtil } from '../frame/utils/RandomUtil.ts';
-import { PlayerActionMgr } from '../manager/PlayerActionMgr.ts';
+import { DataChange, dataChanges } from './dataChanges.ts';
 import { localDataProxy } from './LocalDataProxy.ts';
-import { playerDataProxy } from './PlayerDataProxy.ts';
+import { PlayerActionMgr } from './PlayerActionMgr.ts';
 import { RewardItemData } from './RewardItemData.ts';
 
 /** Item id (decimal text) → count held. */
@@ -40,8 +40,8 @@ export class ItemDataProxy extends ProxyBase<ItemData> {
     this.data.localData[String(itemId)] = next;
     if (itemId === E_ItemId.SURVIVOR) {
       PlayerActionMgr.instance.triggerAction(EPlayerActionType.RESCUE_HOSTAGE);
-      playerDataProxy.updateBuildRedPoint();
     }
+    dataChanges.emit(DataChange.ITEM, itemId, false);
     EventManager.instance.emit(EItemDataEvent.ITEM_ONCE_UPDATE + itemId, delta);
   }
 
@@ -57,18 +57,14 @@ export class ItemDataProxy extends ProxyBase<ItemData> {
     const bus = EventManager.instance;
     if (itemId === E_ItemId.GOLD) {
       if (change < 0) AudioUtil.playEffect(SPEND_GOLD_SOUND);
-      playerDataProxy.updateBuildRedPoint();
       bus.emit(CAMPSITE_UPDATE_ROOM);
     } else if (itemId === E_ItemId.SURVIVOR) {
       const gained = Math.max(0, after - before);
       for (let i = 0; i < gained; i++) PlayerActionMgr.instance.triggerAction(EPlayerActionType.RESCUE_HOSTAGE);
       if (gained > 0) bus.emit(CAMPSITE_UPDATE_ROOM);
-      playerDataProxy.updateBuildRedPoint();
-    } else if (itemId === E_ItemId.TRAIN) {
-      playerDataProxy.updateTrainRedPoint();
     }
     if (save) localDataProxy.saveData();
-    playerDataProxy.updateSkillRedPoint();
+    dataChanges.emit(DataChange.ITEM, itemId, true);
     bus.emit(EItemDataEvent.ITEM_ONCE_UPDATE + itemId, change);
   }
 
@@ -111,30 +107,6 @@ export class ItemDataProxy extends ProxyBase<ItemData> {
 
   getItemIconScale(itemId: number): number {
     return Cfg.instance.dataItem.getById(itemId)?.type === EItemType.RANDOM_FRAGMENT ? 0.6 : 1;
-  }
-
-  /**
-   * n uniform draws, with repetition, among the fragment items of the owned weapon skills of a
-   * rarity that are not information rows: item id → times drawn, in the order first drawn. An
-   * empty pool gives an empty map.
-   */
-  randomChip(rare: number, n: number): Map<number, number> {
-    const pool: number[] = [];
-    for (const row of Cfg.instance.dataSkill.sheet()) {
-      if (row.rare !== rare || row.isInfo === 1 || !playerDataProxy.isUnlockSkill(row.id)) continue;
-      const chip = playerDataProxy.getArtifactUpGreadNeeItemId(row.id);
-      if (chip > 0) pool.push(chip);
-    }
-    const out = new Map<number, number>();
-    if (pool.length === 0) {
-      Logger.warn(`ItemDataProxy: no fragments of rarity ${rare}`);
-      return out;
-    }
-    for (let i = 0; i < n; i++) {
-      const id = pool[RandomUtil.randomInt(0, pool.length)] as number;
-      out.set(id, (out.get(id) ?? 0) + 1);
-    }
-    return out;
   }
 
   /** One relic of the rarity that the player owns none of, chosen uniformly; empty when none. */

@@ -2,7 +2,14 @@
 // writes into the very object this record holds, so a save of the record carries every change.
 import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
 
-export interface LocalDataShape {
+/** The parts of the record that a proxy owns, in the order they start (a later part's proxy may
+ * read an earlier one's). What each part holds is its proxy's own record. */
+export const RECORD_PART_KEYS = ['itemData', 'stageData', 'signData', 'playerData', 'guideData', 'taskData'] as const;
+export type RecordPartKey = (typeof RECORD_PART_KEYS)[number];
+
+export type LocalDataShape = LocalFields & Record<RecordPartKey, object>;
+
+interface LocalFields {
   /** Save counter: one more at every save; the larger counter wins the local/server merge. */
   code: number;
   /** When the record was first made (ms). */
@@ -11,12 +18,6 @@ export interface LocalDataShape {
   /** When the daily values were last emptied (ms); 0 for never. */
   dailyRefreshNumberTime: number;
   dailyRefreshNumberData: Record<string, number>;
-  itemData: Record<string, number>;
-  stageData: Record<string, unknown>;
-  guideData: Record<string, unknown>;
-  playerData: Record<string, unknown>;
-  taskData: Record<string, unknown>;
-  signData: Record<string, unknown>;
   /** Records of `ELocalCustomDataKey`, by key. */
   customData: Record<string, object>;
 }
@@ -29,12 +30,7 @@ export class LocalData extends ProxyDataBase<LocalDataShape> {
       permanentNumberData: {},
       dailyRefreshNumberTime: 0,
       dailyRefreshNumberData: {},
-      itemData: {},
-      stageData: {},
-      guideData: {},
-      playerData: {},
-      taskData: {},
-      signData: {},
+      ...(Object.fromEntries(RECORD_PART_KEYS.map((k) => [k, {}])) as Record<RecordPartKey, object>),
       customData: {},
     };
   }

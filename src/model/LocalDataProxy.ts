@@ -4,8 +4,8 @@
 import { Logger } from '../frame/core/utils/Logger.ts';
 import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
 import { SqlUtil } from '../frame/utils/SqlUtil.ts';
+import { DataChange, dataChanges } from './dataChanges.ts';
 import { LocalData } from './LocalData.ts';
-import { taskDataProxy } from './TaskDataProxy.ts';
 
 export class LocalDataProxy extends ProxyBase<LocalData> {
   private _storageKey = '';
@@ -59,11 +59,12 @@ export class LocalDataProxy extends ProxyBase<LocalData> {
     return typeof v === 'number' && Number.isFinite(v) ? v : 0;
   }
 
-  /** Stores today's value, saves, and recounts the red points that follow the day's values. */
+  /** Stores today's value, saves, and announces it (the red points that follow the day's values
+   * are recounted by their owners). */
   setDailyRefreshValue(key: string, value: number): void {
     this.data.localData.dailyRefreshNumberData[key] = value;
     this.saveData();
-    taskDataProxy.updateRedPoint();
+    dataChanges.emit(DataChange.DAILY_VALUE, key);
   }
 
   getPermanentValue(key: string): number {

@@ -13,13 +13,15 @@ import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { RandomUtil } from '../frame/utils/RandomUtil.ts';
 import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
-import { PlayerActionMgr } from '../manager/PlayerActionMgr.ts';
+import { DataChange, dataChanges } from './dataChanges.ts';
 import { entriesOf, itemDataProxy, noticeItems } from './ItemDataProxy.ts';
 import { localDataProxy } from './LocalDataProxy.ts';
+import { PlayerActionMgr } from './PlayerActionMgr.ts';
 import { RewardItemData } from './RewardItemData.ts';
 import { russianBlockDataProxy } from './RussianBlockDataProxy.ts';
 import { signDataProxy } from './SignDataProxy.ts';
 import { stageDataProxy } from './StageDataProxy.ts';
+import { isUnlockSkill, randomChip, skillChipItemId } from './skillChips.ts';
 
 export interface BuildData {
   loc: number;
@@ -114,6 +116,36 @@ export class PlayerDataProxy extends ProxyBase<PlayerData> {
 
   private get rec(): PlayerDataShape {
     return this.data.localData;
+  }
+
+  constructor(dataClass: new (saved?: never) => PlayerData) {
+    super(dataClass);
+    // The red points that follow other proxies' data are recounted when those announce a change.
+    dataChanges.on(DataChange.ITEM, (itemId: number, byAmount: boolean) => this.onItemChanged(itemId, byAmount));
+    dataChanges.on(DataChange.STAGE_PASSED, (stageId: number, inPlay: boolean) => this.onStagePassed(stageId, inPlay));
+    dataChanges.on(DataChange.EXPLORE, () => {
+      this.updateSurviveRewardRedPoint();
+      this.updateStageExploreRedPoint();
+    });
+    dataChanges.on(DataChange.SIGN_SKIN, () => this.updateSkinRedPoint());
+  }
+
+  private onItemChanged(itemId: number, byAmount: boolean): void {
+    if (!byAmount) {
+      if (itemId === E_ItemId.SURVIVOR) this.updateBuildRedPoint();
+      return;
+    }
+    if (itemId === E_ItemId.GOLD || itemId === E_ItemId.SURVIVOR) this.updateBuildRedPoint();
+    else if (itemId === E_ItemId.TRAIN) this.updateTrainRedPoint();
+    this.updateSkillRedPoint();
+  }
+
+  private onStagePassed(stageId: number, inPlay: boolean): void {
+    if (inPlay && stageId === Cfg.instance.consNum(CONS_SKIN_CHAPTER) - 1) {
+      this.skinRed = true;
+      this.updateSkinRedPoint();
+    }
+    this.updateShopRedPoint();
   }
 
   protected override initData(): void {
@@ -435,8 +467,7 @@ export class PlayerDataProxy extends ProxyBase<PlayerData> {
     const entries: RewardItemData[] = [];
     for (const r of itemAmounts(row.reward)) {
       const item = Cfg.instance.dataItem.getById(r.itemId);
-      if (item?.type === EItemType.RANDOM_FRAGMENT)
-        entries.push(...entriesOf(itemDataProxy.randomChip(item.rare, r.itemNum)));
+      if (item?.type === EItemType.RANDOM_FRAGMENT) entries.push(...entriesOf(randomChip(item.rare, r.itemNum)));
       else entries.push(new RewardItemData(r.itemId, r.itemNum));
     }
     if (early) this.rec.onlineTime = 60 * row.time;
@@ -460,9 +491,7 @@ export class PlayerDataProxy extends ProxyBase<PlayerData> {
   // ---- artifacts ------------------------------------------------------------------------
 
   isUnlockSkill(skillId: number): boolean {
-    const row = Cfg.instance.dataSkill.getById(skillId);
-    if (!row) return false;
-    return row.unlockType === 0 || stageDataProxy.passStageId >= row.unlockVal;
+    return isUnlockSkill(skillId);
   }
   getArtifactLv(id: number): number {
     return this.rec.artifactData.find((a) => a.id === id)?.lv ?? 1;
@@ -484,7 +513,7 @@ export class PlayerDataProxy extends ProxyBase<PlayerData> {
   }
   /** The weapon's fragment item (its first cost entry); 0 when it has none. */
   getArtifactUpGreadNeeItemId(id: number): number {
-    return this.costs(id)[0]?.itemId ?? 0;
+    return skillChipItemId(id);
   }
   updateSkillRedPoint(): void {
     const on = Cfg.instance.dataSkill.sheet().some((r) => {

@@ -8,10 +8,11 @@ import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
 import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
 import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
-import { entriesOf, itemDataProxy, noticeItems } from './ItemDataProxy.ts';
+import { DataChange, dataChanges } from './dataChanges.ts';
+import { entriesOf, noticeItems } from './ItemDataProxy.ts';
 import { localDataProxy } from './LocalDataProxy.ts';
-import { playerDataProxy } from './PlayerDataProxy.ts';
 import { RewardItemData } from './RewardItemData.ts';
+import { randomChip } from './skillChips.ts';
 
 export interface SignDataShape {
   sevenSignDay: number;
@@ -52,9 +53,9 @@ export class SignDataProxy extends ProxyBase<SignData> {
     const item = reward ? Cfg.instance.dataItem.getById(reward.itemId) : undefined;
     let entries: RewardItemData[] = [];
     if (reward && item?.type === EItemType.RANDOM_FRAGMENT) {
-      entries = entriesOf(itemDataProxy.randomChip(item.rare, double ? reward.itemNum * 2 : reward.itemNum));
+      entries = entriesOf(randomChip(item.rare, double ? reward.itemNum * 2 : reward.itemNum));
     } else if (reward && item?.type === EItemType.SKIN) {
-      playerDataProxy.updateSkinRedPoint();
+      dataChanges.emit(DataChange.SIGN_SKIN);
       localDataProxy.saveData();
     } else if (reward) {
       entries = [new RewardItemData(reward.itemId, double ? reward.itemNum * 2 : reward.itemNum)];

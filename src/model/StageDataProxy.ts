@@ -10,10 +10,10 @@ import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
 import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
 import { RandomUtil } from '../frame/utils/RandomUtil.ts';
 import { Game } from '../game/battle/enum/GameEnum.ts';
-import { PlayerActionMgr } from '../manager/PlayerActionMgr.ts';
+import { DataChange, dataChanges } from './dataChanges.ts';
 import { itemDataProxy } from './ItemDataProxy.ts';
 import { localDataProxy } from './LocalDataProxy.ts';
-import { playerDataProxy } from './PlayerDataProxy.ts';
+import { PlayerActionMgr } from './PlayerActionMgr.ts';
 
 export interface StageInfoData {
   survivalKeys: string[];
@@ -29,8 +29,6 @@ export interface StageDataShape {
 
 /** Days of one run of the game world. */
 export const RUN_DAYS = 365;
-/** "DataCons" row: the chapter whose unlock opens the skins. */
-const CONS_SKIN_CHAPTER = 15;
 
 export function newStageInfo(): StageInfoData {
   return { survivalKeys: [], boxState: [], exploreValue: 0 };
@@ -133,11 +131,7 @@ export class StageDataProxy extends ProxyBase<StageData> {
     if (nextRow && this.getStageSurvivalCount(frontier) >= nextRow.need) {
       this.data.localData.passStageId = frontier;
       PlayerActionMgr.instance.triggerAction(EPlayerActionType.ARRIVE_LEVEL);
-      if (frontier === Cfg.instance.consNum(CONS_SKIN_CHAPTER) - 1) {
-        playerDataProxy.skinRed = true;
-        playerDataProxy.updateSkinRedPoint();
-      }
-      playerDataProxy.updateShopRedPoint();
+      dataChanges.emit(DataChange.STAGE_PASSED, frontier, true);
     }
     EventManager.instance.emit(EStageDataEvent.UPDATE_PASS_STAGE);
   }
@@ -175,8 +169,7 @@ export class StageDataProxy extends ProxyBase<StageData> {
   updateExploreValue(stageId: number, value: number, save = true): void {
     const info = this.ensureInfo(stageId);
     if (!info.exploreValue || value > info.exploreValue) info.exploreValue = value;
-    playerDataProxy.updateSurviveRewardRedPoint();
-    playerDataProxy.updateStageExploreRedPoint();
+    dataChanges.emit(DataChange.EXPLORE, stageId);
     if (save) localDataProxy.saveData();
   }
 
@@ -217,7 +210,7 @@ export class StageDataProxy extends ProxyBase<StageData> {
     PlayerActionMgr.instance.triggerAction(EPlayerActionType.ARRIVE_LEVEL);
     EventManager.instance.emit(EStageDataEvent.UPDATE_PASS_STAGE);
     this.selectedStageId = Math.min(this.passStageId + 1, this._maxStageId);
-    playerDataProxy.updateShopRedPoint();
+    dataChanges.emit(DataChange.STAGE_PASSED, to, false);
     localDataProxy.saveData();
   }
 }

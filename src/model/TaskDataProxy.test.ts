@@ -3,10 +3,10 @@ import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { ERedPointPathName } from '../frame/enum/ERedPointPathName.ts';
 import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
 import { Game } from '../game/battle/enum/GameEnum.ts';
-import { PlayerActionMgr } from '../manager/PlayerActionMgr.ts';
 import { at, dataWorld, startData, storedRecord } from './fixture.test-util.ts';
 import { itemDataProxy } from './ItemDataProxy.ts';
 import { localDataProxy } from './LocalDataProxy.ts';
+import { PlayerActionMgr } from './PlayerActionMgr.ts';
 import { playerDataProxy } from './PlayerDataProxy.ts';
 import { taskDataProxy } from './TaskDataProxy.ts';
 

@@ -1,5 +1,5 @@
 // The main-line task chain ("DataTask" in id order, one current task) and the daily share task.
-import { Cfg, itemAmounts, numList, numOr } from '../config/index.ts';
+import { type C_DataTask, Cfg, itemAmounts, numList, numOr } from '../config/index.ts';
 import { ETaskEvent } from '../enum/DataEvent.ts';
 import { EPlayerActionType, ETaskType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
@@ -9,10 +9,10 @@ import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
 import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
 import { Game } from '../game/battle/enum/GameEnum.ts';
-import { PlayerActionMgr } from '../manager/PlayerActionMgr.ts';
-import { UserCenterMgr } from '../manager/UserCenterMgr.ts';
+import { DataChange, dataChanges } from './dataChanges.ts';
 import { itemDataProxy } from './ItemDataProxy.ts';
 import { localDataProxy } from './LocalDataProxy.ts';
+import { PlayerActionMgr } from './PlayerActionMgr.ts';
 import { playerDataProxy } from './PlayerDataProxy.ts';
 import { RewardItemData } from './RewardItemData.ts';
 import { stageDataProxy } from './StageDataProxy.ts';
@@ -39,14 +39,21 @@ export class TaskData extends ProxyDataBase<TaskDataShape> {
 }
 
 export class TaskDataProxy extends ProxyBase<TaskData> {
-  /** Supplies the account's creation time (the user centre's, by default). */
-  createUserTime: () => number = () => UserCenterMgr.instance.createUserTime;
+  /** Supplies the account's creation time: the start-up points it at the user centre; until
+   * then the account counts as created at 0 (long ago). */
+  createUserTime: () => number = () => 0;
 
   get curMainTaskData(): MainTaskData | null {
     return this.data.localData.mainTaskData;
   }
   get isCompleteMainTask(): boolean {
     return this.data.localData.mainTaskData === null;
+  }
+
+  constructor(dataClass: new (saved?: never) => TaskData) {
+    super(dataClass);
+    // The share task's red point follows the day-bound counters.
+    dataChanges.on(DataChange.DAILY_VALUE, () => this.updateRedPoint());
   }
 
   protected override initData(): void {
@@ -59,33 +66,34 @@ export class TaskDataProxy extends ProxyBase<TaskData> {
     return t ? Cfg.instance.dataTask.getById(t.curTaskId) : undefined;
   }
 
+  /**
+   * Progress and target of a task that measures a state (a weapon's or a building's level, a
+   * building's people, a stage reached) rather than counting actions; null for a counted task.
+   */
+  private measuredProgress(row: C_DataTask): { count: number; max: number } | null {
+    const p = numList(row.parm);
+    switch (row.condition) {
+      case EPlayerActionType.WEAPON_UP:
+        return { count: playerDataProxy.getArtifactLv(p[0] ?? 0), max: p[1] ?? 1 };
+      case EPlayerActionType.BUILD_UP_LV:
+        return { count: playerDataProxy.getBuildLv(p[0] ?? 0), max: p[1] ?? 1 };
+      case EPlayerActionType.BUILD_UP_STAR:
+        return { count: playerDataProxy.getBuildPeopleNum(p[0] ?? 0), max: p[1] ?? 1 };
+      case EPlayerActionType.ARRIVE_LEVEL:
+        return { count: stageDataProxy.passStageId + 1 >= numOr(row.parm, 0) ? 1 : 0, max: 1 };
+      default:
+        return null;
+    }
+  }
+
   /** Progress and target of the task that just became current. */
   initMainTaskCount(): void {
     const t = this.curMainTaskData;
     const row = this.currentRow();
     if (!t || !row) return;
-    const p = numList(row.parm);
-    switch (row.condition) {
-      case EPlayerActionType.WEAPON_UP:
-        t.curTaskCount = playerDataProxy.getArtifactLv(p[0] ?? 0);
-        t.curTaskMaxCount = p[1] ?? 1;
-        break;
-      case EPlayerActionType.BUILD_UP_LV:
-        t.curTaskCount = playerDataProxy.getBuildLv(p[0] ?? 0);
-        t.curTaskMaxCount = p[1] ?? 1;
-        break;
-      case EPlayerActionType.BUILD_UP_STAR:
-        t.curTaskCount = playerDataProxy.getBuildPeopleNum(p[0] ?? 0);
-        t.curTaskMaxCount = p[1] ?? 1;
-        break;
-      case EPlayerActionType.ARRIVE_LEVEL:
-        t.curTaskCount = stageDataProxy.passStageId + 1 >= numOr(row.parm, 0) ? 1 : 0;
-        t.curTaskMaxCount = 1;
-        break;
-      default:
-        t.curTaskCount = 0;
-        t.curTaskMaxCount = numOr(row.parm, 1);
-    }
+    const m = this.measuredProgress(row);
+    t.curTaskCount = m ? m.count : 0;
+    t.curTaskMaxCount = m ? m.max : numOr(row.parm, 1);
   }
 
   /** The action listener of the main line. */
@@ -93,24 +101,11 @@ export class TaskDataProxy extends ProxyBase<TaskData> {
     const t = this.curMainTaskData;
     const row = this.currentRow();
     if (!t || !row || row.condition !== action) return;
-    const p = numList(row.parm);
-    switch (action) {
-      case EPlayerActionType.WEAPON_UP:
-        t.curTaskCount = playerDataProxy.getArtifactLv(p[0] ?? 0);
-        break;
-      case EPlayerActionType.BUILD_UP_LV:
-        t.curTaskCount = playerDataProxy.getBuildLv(p[0] ?? 0);
-        break;
-      case EPlayerActionType.BUILD_UP_STAR:
-        t.curTaskCount = playerDataProxy.getBuildPeopleNum(p[0] ?? 0);
-        break;
-      case EPlayerActionType.ARRIVE_LEVEL:
-        t.curTaskCount = stageDataProxy.passStageId + 1 >= numOr(row.parm, 0) ? 1 : 0;
-        t.curTaskMaxCount = 1;
-        break;
-      default:
-        t.curTaskCount += 1;
-    }
+    const m = this.measuredProgress(row);
+    if (m) {
+      t.curTaskCount = m.count;
+      t.curTaskMaxCount = m.max;
+    } else t.curTaskCount += 1;
     this.updateRedPoint();
     EventManager.instance.emit(ETaskEvent.UPDATE_MAIN_TASK);
     localDataProxy.saveData();

@@ -18,7 +18,7 @@ import { RandomUtil } from '../frame/utils/RandomUtil.ts';
 import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
 import { DataMgr } from '../manager/DataMgr.ts';
-import { PlayerActionMgr } from '../manager/PlayerActionMgr.ts';
+import { PlayerActionMgr } from './PlayerActionMgr.ts';
 
 /** Local time in the tests' fixed zone (Asia/Shanghai). */
 export function at(y: number, mo: number, d: number, h = 12, mi = 0): number {

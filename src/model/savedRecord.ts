@@ -1,7 +1,15 @@
 // Reading a saved record text, from local storage or from the server. A text that does not
 // parse, or whose parts do not have the shapes the proxies expect, is refused with a reason,
 // so the loader can fall back to the other copy instead of installing a broken record.
-import type { LocalDataShape } from './LocalData.ts';
+import type { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
+import type { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
+import { GuideData, guideDataProxy } from './GuideDataProxy.ts';
+import { ItemData, itemDataProxy } from './ItemDataProxy.ts';
+import { type LocalDataShape, RECORD_PART_KEYS, type RecordPartKey } from './LocalData.ts';
+import { PlayerData, playerDataProxy } from './PlayerDataProxy.ts';
+import { SignData, signDataProxy } from './SignDataProxy.ts';
+import { StageData, stageDataProxy } from './StageDataProxy.ts';
+import { TaskData, taskDataProxy } from './TaskDataProxy.ts';
 
 export type RecordReadResult =
   { ok: true; record: Partial<LocalDataShape> & { code: number } } | { ok: false; error: string };
@@ -63,36 +71,77 @@ const entry = (fields: Record<string, Check>) => shape(fields, { required: true 
 
 const stageInfo = entry({ survivalKeys: listOf(str), boxState: listOf(num), exploreValue: num });
 
+/** One part of the record: the shape its saved form must have, and how its proxy starts on it. */
+export interface RecordPart {
+  readonly check: Check;
+  /** Gives the part's proxy its data class built from the saved part, and puts that class's
+   * record back into the record, so that a save of the record writes the proxy's changes. */
+  start(record: LocalDataShape, key: RecordPartKey): void;
+}
+
+function part<D extends ProxyDataBase<object>>(
+  data: new (saved?: object | null) => D,
+  proxy: ProxyBase<D>,
+  check: Check,
+): RecordPart {
+  return {
+    check,
+    start(record, key) {
+      const d = new data(record[key]);
+      record[key] = d.localData;
+      proxy.init(d);
+    },
+  };
+}
+
+/** Every part of the record: its key, its data class, its proxy and its shape. */
+export const RECORD_PARTS: { readonly [K in RecordPartKey]: RecordPart } = {
+  itemData: part(ItemData, itemDataProxy, mapOf(num)),
+  stageData: part(StageData, stageDataProxy, shape({ stageInfos: mapOf(stageInfo), passStageId: num, day: num })),
+  signData: part(SignData, signDataProxy, shape({ sevenSignDay: num, lastSevenSignTime: num })),
+  playerData: part(
+    PlayerData,
+    playerDataProxy,
+    shape({
+      skinId: num,
+      unlockSkins: listOf(num),
+      videoNum: num,
+      skinVideoData: listOf(entry({ skinId: num, videoNum: num })),
+      bagAddGridPoss: listOf(str),
+      buildDatas: listOf(entry({ loc: num, lv: num, peopleNum: num, startTime: num })),
+      surviveDatas: listOf(entry({ stageId: num, isRewardBox: bool, peopleRewards: listOf(num) })),
+      trainData: mapOf(entry({ clearanceTime: num, isRewards: bool })),
+      artifactData: listOf(entry({ id: num, lv: num })),
+      onlineTime: num,
+      onlineRewardId: num,
+      dscountShopData: shape({ videoNum: num, goodsDatas: listOf(shape({})) }),
+      shopData: shape({ goldVideoNum: num, openBoxExp: num, openBoxTime: num, isOpenBigBox: bool }),
+    }),
+  ),
+  guideData: part(GuideData, guideDataProxy, shape({ guideIds: listOf(num), curGuideId: num })),
+  taskData: part(
+    TaskData,
+    taskDataProxy,
+    shape({
+      mainTaskData: shape(
+        { curTaskId: num, curTaskCount: num, curTaskMaxCount: num },
+        { nullable: true, required: true },
+      ),
+    }),
+  ),
+};
+
+/** Starts every part's proxy on the record, in the parts' order. */
+export function startRecordParts(record: LocalDataShape): void {
+  for (const key of RECORD_PART_KEYS) RECORD_PARTS[key].start(record, key);
+}
+
 const RECORD: Record<string, Check> = {
   createTime: num,
   permanentNumberData: mapOf(num),
   dailyRefreshNumberTime: num,
   dailyRefreshNumberData: mapOf(num),
-  itemData: mapOf(num),
-  stageData: shape({ stageInfos: mapOf(stageInfo), passStageId: num, day: num }),
-  guideData: shape({ guideIds: listOf(num), curGuideId: num }),
-  playerData: shape({
-    skinId: num,
-    unlockSkins: listOf(num),
-    videoNum: num,
-    skinVideoData: listOf(entry({ skinId: num, videoNum: num })),
-    bagAddGridPoss: listOf(str),
-    buildDatas: listOf(entry({ loc: num, lv: num, peopleNum: num, startTime: num })),
-    surviveDatas: listOf(entry({ stageId: num, isRewardBox: bool, peopleRewards: listOf(num) })),
-    trainData: mapOf(entry({ clearanceTime: num, isRewards: bool })),
-    artifactData: listOf(entry({ id: num, lv: num })),
-    onlineTime: num,
-    onlineRewardId: num,
-    dscountShopData: shape({ videoNum: num, goodsDatas: listOf(shape({})) }),
-    shopData: shape({ goldVideoNum: num, openBoxExp: num, openBoxTime: num, isOpenBigBox: bool }),
-  }),
-  taskData: shape({
-    mainTaskData: shape(
-      { curTaskId: num, curTaskCount: num, curTaskMaxCount: num },
-      { nullable: true, required: true },
-    ),
-  }),
-  signData: shape({ sevenSignDay: num, lastSevenSignTime: num }),
+  ...Object.fromEntries(RECORD_PART_KEYS.map((k) => [k, RECORD_PARTS[k].check])),
   customData: mapOf(shape({})),
 };
 

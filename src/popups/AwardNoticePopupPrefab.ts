@@ -1,7 +1,7 @@
 // Prefab "popups/AwardNoticePopup" of bundle "res".
 import { Button, Color, EventHandler, type Node, registerPrefab } from '../engine/index.ts';
+import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { AwardNoticePopup } from './AwardNoticePopup.ts';
-import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from './uiParts.ts';
 
 export const AWARD_NOTICE_PATH = 'popups/AwardNoticePopup';
 

@@ -10,9 +10,9 @@ import {
   ScrollView,
   Skeleton,
 } from '../engine/index.ts';
+import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { UnlockRemainsPopup } from './UnlockRemainsPopup.ts';
-import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from './uiParts.ts';
 
 export const UNLOCK_REMAINS_PATH = 'popups/UnlockRemainsPopup';
 

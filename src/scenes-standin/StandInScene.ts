@@ -9,9 +9,9 @@ import { AppEvent } from '../frame/enum/AppEvent.ts';
 import { EBundleName } from '../frame/enum/Frame.ts';
 import { SceneBase } from '../frame/scene/base/SceneBase.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
+import { makeLabel } from '../frame/ui/uiParts.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { stageDataProxy } from '../model/StageDataProxy.ts';
-import { makeLabel } from '../popups/uiParts.ts';
 import { display } from '../settings.ts';
 
 export class StandInScene extends SceneBase {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Director } from '../core/Director.ts';
 import { Node } from '../core/Node.ts';
 import { Scene } from '../core/Scene.ts';
+import { setupEngine } from '../setup.ts';
 import { Camera } from './Camera.ts';
 import { view } from './view.ts';
 
@@ -75,5 +76,24 @@ describe('camera', () => {
     let got: unknown = 'pending';
     cam.captureToTexture((t) => (got = t));
     expect(got).toBeNull();
+  });
+});
+
+describe('the design size of the set-up', () => {
+  afterEach(() => setupEngine());
+
+  it('applies the size at once and keeps it as what a reset goes back to', () => {
+    setupEngine({ designWidth: 640, designHeight: 960 });
+    expect([view.designSize.width, view.designSize.height]).toEqual([640, 960]);
+    view.setDesignResolution(100, 100);
+    view.reset();
+    expect([view.designSize.width, view.designSize.height]).toEqual([640, 960]);
+    expect([view.getFrameSize().width, view.getFrameSize().height]).toEqual([640, 960]);
+  });
+
+  it('refuses a size that is not positive and keeps the one it had', () => {
+    expect(() => setupEngine({ designWidth: 0, designHeight: 960 })).toThrow();
+    view.reset();
+    expect([view.designSize.width, view.designSize.height]).toEqual([750, 1334]);
   });
 });

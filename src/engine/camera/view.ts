@@ -1,4 +1,3 @@
-import { display } from '../../settings.ts';
 import { EventEmitter, type Listener } from '../core/EventEmitter.ts';
 import { Rect } from '../math/Rect.ts';
 import { Size } from '../math/Size.ts';
@@ -13,9 +12,15 @@ export type FitPolicy = 'auto' | 'fitWidth' | 'fitHeight' | 'showAll';
  * 'showAll' (all of the design area, letterboxed), 'auto' (whichever of fitWidth/fitHeight keeps
  * the whole design area visible).
  */
+/** The design size the engine starts with until its set-up names one (a portrait phone). */
+export const DEFAULT_DESIGN_WIDTH = 750;
+export const DEFAULT_DESIGN_HEIGHT = 1334;
+
 export class View {
-  private design = new Size(display.designWidth, display.designHeight);
-  private frame = new Size(display.designWidth, display.designHeight);
+  /** The design size of the set-up: what `reset` goes back to. */
+  private configured = new Size(DEFAULT_DESIGN_WIDTH, DEFAULT_DESIGN_HEIGHT);
+  private design = this.configured.clone();
+  private frame = this.configured.clone();
   private policy: FitPolicy = 'auto';
   private readonly events = new EventEmitter();
 
@@ -120,10 +125,16 @@ export class View {
     this.events.off(type, cb, target);
   }
 
+  /** The set-up's design size: applied now and kept as the one `reset` goes back to. */
+  configure(width: number, height: number): void {
+    this.setDesignResolution(width, height);
+    this.configured = new Size(width, height);
+  }
+
   /** For tests: back to the configured design size, a frame of that size and 'auto'. */
   reset(): void {
-    this.design = new Size(display.designWidth, display.designHeight);
-    this.frame = new Size(display.designWidth, display.designHeight);
+    this.design = this.configured.clone();
+    this.frame = this.configured.clone();
     this.policy = 'auto';
     this.events.clear();
   }

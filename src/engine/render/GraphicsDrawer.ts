@@ -2,11 +2,9 @@
 // (y-up) space, whenever they change.
 import { Graphics as PixiGraphics } from 'pixi.js';
 import type { Node } from '../core/Node.ts';
-import type { Color } from '../math/Color.ts';
 import type { Graphics } from '../ui/Graphics.ts';
+import { rgb } from './colour.ts';
 import type { Drawer } from './drawers.ts';
-
-const rgb = (c: Color) => (c.r << 16) | (c.g << 8) | c.b;
 
 export class GraphicsDrawer implements Drawer {
   readonly display = new PixiGraphics();

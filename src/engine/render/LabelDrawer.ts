@@ -5,6 +5,7 @@
 import { Container, Graphics, Text, TextStyle } from 'pixi.js';
 import type { Node } from '../core/Node.ts';
 import type { Label } from '../ui/Label.ts';
+import { rgb } from './colour.ts';
 import type { DrawContext, Drawer } from './drawers.ts';
 
 /** Families labels commonly name that this page never ships: they mean "the default face". */
@@ -48,7 +49,7 @@ export class LabelDrawer implements Drawer {
     st.lineHeight = l.lineHeight;
     st.fontWeight = l.bold ? 'bold' : 'normal';
     st.fontStyle = l.italic ? 'italic' : 'normal';
-    st.fill = (c.r << 16) | (c.g << 8) | c.b;
+    st.fill = rgb(c);
     st.align = l.horizontalAlign;
     st.whiteSpace = 'pre-line';
     const wrap =
@@ -59,7 +60,7 @@ export class LabelDrawer implements Drawer {
     st.breakWords = true;
     if (l.enableOutline && l.outlineWidth > 0) {
       const o = l.outlineColor;
-      st.stroke = { color: (o.r << 16) | (o.g << 8) | o.b, width: l.outlineWidth * 2, alpha: o.a / 255, join: 'round' };
+      st.stroke = { color: rgb(o), width: l.outlineWidth * 2, alpha: o.a / 255, join: 'round' };
     } else st.stroke = undefined as unknown as number;
     if (this.lastString !== l.string) {
       this.text.text = l.string;

@@ -4,10 +4,9 @@
 import { Container, Text } from 'pixi.js';
 import type { Node } from '../core/Node.ts';
 import type { RichText } from '../ui/RichText.ts';
+import { rgb } from './colour.ts';
 import type { DrawContext, Drawer } from './drawers.ts';
 import { fontStack } from './LabelDrawer.ts';
-
-const rgb = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
 
 export class RichTextDrawer implements Drawer {
   readonly display = new Container();

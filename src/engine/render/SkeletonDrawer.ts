@@ -7,6 +7,7 @@ import { SpriteAtlas } from '../assets/Asset.ts';
 import { assetManager } from '../assets/AssetManager.ts';
 import type { Node } from '../core/Node.ts';
 import type { Skeleton } from '../skeleton/Skeleton.ts';
+import { packRgb } from './colour.ts';
 import type { DrawContext, Drawer } from './drawers.ts';
 import { MaterialFilters } from './materials.ts';
 
@@ -99,10 +100,7 @@ export class SkeletonDrawer implements Drawer {
         sp.setFromMatrix(m);
         const c = slot.color;
         const ac = att.color;
-        sp.tint =
-          (((c.r * ac.r * tint.r) / 65025) << 16) |
-          (((c.g * ac.g * tint.g) / 65025) << 8) |
-          ((c.b * ac.b * tint.b) / 65025);
+        sp.tint = packRgb((c.r * ac.r * tint.r) / 65025, (c.g * ac.g * tint.g) / 65025, (c.b * ac.b * tint.b) / 65025);
         sp.alpha = (c.a / 255) * (ac.a / 255);
         sp.blendMode = slot.data.blend === 'additive' ? 'add' : 'normal';
         // Keep draw order: the sprite for the n-th drawn slot sits at index n.

@@ -13,6 +13,7 @@ import {
 import type { Node } from '../core/Node.ts';
 import type { Material } from '../ui/Material.ts';
 import type { Sprite } from '../ui/Sprite.ts';
+import { rgb } from './colour.ts';
 import type { DrawContext, Drawer } from './drawers.ts';
 import { MaterialFilters } from './materials.ts';
 
@@ -30,7 +31,7 @@ export function sharedGreyFilter(): ColorMatrixFilter {
 
 export function tintOf(node: Node): number {
   const c = node.color;
-  return (c.r << 16) | (c.g << 8) | c.b;
+  return rgb(c);
 }
 
 type Kind = 'simple' | 'sliced' | 'tiled';
@@ -79,7 +80,7 @@ export class SpriteDrawer implements Drawer {
     const l = this.last;
     // The node's own colour record: read in place (the public getter copies it).
     const c = (n as unknown as { _color: { r: number; g: number; b: number } })._color;
-    const rgb = (c.r << 16) | (c.g << 8) | c.b;
+    const packed = rgb(c);
     const flip = (s.flipX ? 1 : 0) | (s.flipY ? 2 : 0) | (s.grayscale ? 4 : 0);
     const fill =
       s.type === 'filled' ? `${s.fillType}|${s.fillStart}|${s.fillRange}|${s.fillCenter.x}|${s.fillCenter.y}` : '';
@@ -94,7 +95,7 @@ export class SpriteDrawer implements Drawer {
       l.h === n.height &&
       l.ax === n.anchorX &&
       l.ay === n.anchorY &&
-      l.rgb === rgb &&
+      l.rgb === packed &&
       l.type === s.type &&
       l.flip === flip &&
       l.fill === fill;
@@ -104,7 +105,7 @@ export class SpriteDrawer implements Drawer {
       l.h = n.height;
       l.ax = n.anchorX;
       l.ay = n.anchorY;
-      l.rgb = rgb;
+      l.rgb = packed;
       l.type = s.type;
       l.flip = flip;
       l.fill = fill;

@@ -1,9 +1,14 @@
 // A posable instance of a rig: local bone transforms, world transforms by parent chain, slots.
 
+import { Mat2d, mat2dFromTRS, mat2dMultiply } from '../math/Mat2d.ts';
 import { DEFAULT_SKIN } from './format.ts';
 import type { AttachmentModel, BoneModel, RGBA, SkeletonModel, SlotModel } from './model.ts';
 
 const DEG = Math.PI / 180;
+
+// Scratch matrices of the pose pass (one pass runs at a time).
+const scratchLocal = new Mat2d();
+const scratchParent = new Mat2d();
 
 export class BonePose {
   x = 0;
@@ -40,29 +45,25 @@ export class BonePose {
   }
 
   updateWorldTransform(): void {
-    const r = this.rotation * DEG;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    const la = cos * this.scaleX;
-    const lb = sin * this.scaleX;
-    const lc = -sin * this.scaleY;
-    const ld = cos * this.scaleY;
-    const p = this.parent;
-    if (!p) {
-      this.a = la;
-      this.b = lb;
-      this.c = lc;
-      this.d = ld;
-      this.worldX = this.x;
-      this.worldY = this.y;
-      return;
-    }
-    this.a = p.a * la + p.c * lb;
-    this.b = p.b * la + p.d * lb;
-    this.c = p.a * lc + p.c * ld;
-    this.d = p.b * lc + p.d * ld;
-    this.worldX = p.a * this.x + p.c * this.y + p.worldX;
-    this.worldY = p.b * this.x + p.d * this.y + p.worldY;
+    const m = mat2dFromTRS(scratchLocal, this.x, this.y, this.rotation, this.scaleX, this.scaleY);
+    if (this.parent) mat2dMultiply(m, this.parent.worldMatrix(scratchParent), m);
+    this.a = m.a;
+    this.b = m.b;
+    this.c = m.c;
+    this.d = m.d;
+    this.worldX = m.tx;
+    this.worldY = m.ty;
+  }
+
+  /** The world matrix as a `Mat2d`, written into `out`. */
+  worldMatrix(out: Mat2d = new Mat2d()): Mat2d {
+    out.a = this.a;
+    out.b = this.b;
+    out.c = this.c;
+    out.d = this.d;
+    out.tx = this.worldX;
+    out.ty = this.worldY;
+    return out;
   }
 
   /** World rotation of the bone's x axis, degrees counter-clockwise. */
@@ -107,22 +108,8 @@ export class SlotPose {
   regionMatrix(): { a: number; b: number; c: number; d: number; tx: number; ty: number } | null {
     const att = this.attachment;
     if (att?.type !== 'region') return null;
-    const r = att.rotation * DEG;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    const la = cos * att.scaleX;
-    const lb = sin * att.scaleX;
-    const lc = -sin * att.scaleY;
-    const ld = cos * att.scaleY;
-    const p = this.bone;
-    return {
-      a: p.a * la + p.c * lb,
-      b: p.b * la + p.d * lb,
-      c: p.a * lc + p.c * ld,
-      d: p.b * lc + p.d * ld,
-      tx: p.a * att.x + p.c * att.y + p.worldX,
-      ty: p.b * att.x + p.d * att.y + p.worldY,
-    };
+    const local = mat2dFromTRS(scratchLocal, att.x, att.y, att.rotation, att.scaleX, att.scaleY);
+    return mat2dMultiply(new Mat2d(), this.bone.worldMatrix(scratchParent), local);
   }
 }
 

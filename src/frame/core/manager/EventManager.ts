@@ -1,16 +1,22 @@
+import { EventEmitter } from '../../../engine/core/EventEmitter.ts';
 import { Logger } from '../utils/Logger.ts';
 
 /** Any handler; arguments are whatever the emitter passes for that event name. */
 export type BusHandler = (...args: never[]) => void;
 
-interface Listener {
+/** One registration: the handler as given, and the guarded call the emitter holds for it. */
+interface Registration {
   handler: BusHandler;
   target: object | undefined;
+  call: (...args: never[]) => void;
 }
 
 /**
  * The global synchronous event bus. Handlers run on the emitter's stack, in registration order,
  * bound to their target. A per-object channel is simply the event name followed by the object's id.
+ * It stands on the engine's event table (which makes adding and removing during an emit safe);
+ * this layer adds what the game's bus promises on top: one registration per handler and target,
+ * removal of exactly the registration named, and a failing handler that does not silence the rest.
  */
 export class EventManager {
   private static _instance: EventManager | null = null;
@@ -19,14 +25,24 @@ export class EventManager {
     return EventManager._instance;
   }
 
-  private readonly listeners = new Map<string, Listener[]>();
+  private readonly table = new EventEmitter();
+  private readonly registrations = new Map<string, Registration[]>();
 
   /** Registers a handler; the same handler and target twice on one name is kept once. */
   on(name: string, handler: BusHandler, target?: object): void {
-    const list = this.listeners.get(name) ?? [];
-    if (list.some((l) => l.handler === handler && l.target === target)) return;
-    // A fresh array: an emit under way keeps walking the list it started with.
-    this.listeners.set(name, [...list, { handler, target }]);
+    const list = this.registrations.get(name) ?? [];
+    if (list.some((r) => r.handler === handler && r.target === target)) return;
+    const call = (...args: never[]): void => {
+      try {
+        (handler as (...a: unknown[]) => void).apply(target, args);
+      } catch (err) {
+        Logger.error(`EventManager: handler of "${name}" failed`, err);
+      }
+    };
+    list.push({ handler, target, call });
+    this.registrations.set(name, list);
+    // Listeners added during an emit wait for the next one: an emit under way keeps its list.
+    this.table.on(name, call, target);
   }
 
   /** Registers a handler that is dropped after its first call. */
@@ -40,24 +56,26 @@ export class EventManager {
 
   /** Drops the registration made with the same name, handler and target. */
   off(name: string, handler: BusHandler, target?: object): void {
-    const list = this.listeners.get(name);
+    const list = this.registrations.get(name);
     if (!list) return;
-    const i = list.findIndex((l) => l.handler === handler && l.target === target);
+    const i = list.findIndex((r) => r.handler === handler && r.target === target);
     if (i < 0) return;
-    // Replace rather than splice so an emit walking the old array is not disturbed.
-    const next = list.slice(0, i).concat(list.slice(i + 1));
-    if (next.length) this.listeners.set(name, next);
-    else this.listeners.delete(name);
+    const [gone] = list.splice(i, 1);
+    if (list.length === 0) this.registrations.delete(name);
+    // The guarded call is this registration's own, so only it goes (a removed listener is skipped
+    // by an emit under way).
+    if (gone) this.table.off(name, gone.call);
   }
 
   /** Drops every handler registered with this target, on every name. */
   targetOff(target: object): void {
-    for (const [name, list] of [...this.listeners]) {
-      const next = list.filter((l) => l.target !== target);
+    for (const [name, list] of [...this.registrations]) {
+      const next = list.filter((r) => r.target !== target);
       if (next.length === list.length) continue;
-      if (next.length) this.listeners.set(name, next);
-      else this.listeners.delete(name);
+      if (next.length) this.registrations.set(name, next);
+      else this.registrations.delete(name);
     }
+    this.table.targetOff(target);
   }
 
   /**
@@ -65,26 +83,16 @@ export class EventManager {
    * and the rest still run: one broken listener must not silence the others.
    */
   emit(name: string, ...args: unknown[]): void {
-    const list = this.listeners.get(name);
-    if (!list) return;
-    for (const l of list) {
-      // Skip a listener that an earlier handler of this emit removed.
-      const live = this.listeners.get(name);
-      if (live !== list && !live?.includes(l)) continue;
-      try {
-        (l.handler as (...a: unknown[]) => void).apply(l.target, args);
-      } catch (err) {
-        Logger.error(`EventManager: handler of "${name}" failed`, err);
-      }
-    }
+    this.table.emit(name, ...args);
   }
 
   has(name: string): boolean {
-    return (this.listeners.get(name)?.length ?? 0) > 0;
+    return (this.registrations.get(name)?.length ?? 0) > 0;
   }
 
   /** Drops every handler of every name. */
   clear(): void {
-    this.listeners.clear();
+    this.registrations.clear();
+    this.table.clear();
   }
 }

@@ -1,6 +1,6 @@
 // Small node makers shared by the prefab builders of this folder.
-import { Color, Component, Graphics, Label, Node, RichText, registerClass, Sprite } from '../engine/index.ts';
-import { browser } from '../settings.ts';
+import { Color, Component, Graphics, Label, Node, RichText, registerClass, Sprite } from '../../engine/index.ts';
+import { browser } from '../../settings.ts';
 
 /**
  * A rounded box in one colour over its node's rectangle, redrawn whenever the node's size or

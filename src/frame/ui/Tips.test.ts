@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppBase } from '../frame/scene/base/AppBase.ts';
-import { type FrameTest, setupFrameTest, teardownFrameTest } from '../frame/testkit.test-util.ts';
-import { GlobalPopupMgr } from '../manager/GlobalPopupMgr.ts';
+import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
+import { AppBase } from '../scene/base/AppBase.ts';
+import { type FrameTest, setupFrameTest, teardownFrameTest } from '../testkit.test-util.ts';
 import { MAX_TIPS, TIPS_BG_PADDING, Tips } from './Tips.ts';
 import { buildTips, TIPS_NODE_NAME } from './TipsPrefab.ts';
 

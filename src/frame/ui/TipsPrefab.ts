@@ -1,5 +1,5 @@
 // Prefab "prefabs/Tips" of bundle "res": the toast layer with its template item.
-import { type Node, registerPrefab } from '../engine/index.ts';
+import { type Node, registerPrefab } from '../../engine/index.ts';
 import { Tips } from './Tips.ts';
 import { makeNode, makeRichText, roundedBox, UI_COLORS } from './uiParts.ts';
 

@@ -1,4 +1,4 @@
-// The platform set-up hook: the data layer registers what fills the global platform
+// The platform set-up hook: the start-up registers what fills the global platform
 // namespace `mm` (its adapter first of all); the boot routine runs it once the engine has
 // initialised and before the launch scene loads. Until then `mm` is an empty record.
 

@@ -1,0 +1,195 @@
+// The arrows between the folders of src/ run one way. This reads every module's imports (as
+// text, type-only ones included: they couple the layers as much as the others) and checks the
+// rules the layout keeps. Tests and test utilities may reach up to assemble their fixtures, so
+// they are not read.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+type Graph = Map<string, string[]>;
+
+const SRC = fileURLToPath(new URL('.', import.meta.url));
+
+const IMPORT =
+  /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** The module specifiers a source text imports, comments left out. */
+function specifiersOf(text: string): string[] {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
+  return [...code.matchAll(IMPORT)].map((m) => (m[1] ?? m[2]) as string);
+}
+
+function isTestFile(path: string): boolean {
+  return /\.test\.ts$|\.test-util\.ts$|\.d\.ts$/.test(path);
+}
+
+function listModules(dir: string, out: string[] = []): string[] {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) listModules(p, out);
+    else if (e.name.endsWith('.ts') && !isTestFile(p)) out.push(p);
+  }
+  return out;
+}
+
+function resolveImport(from: string, spec: string): string | null {
+  if (!spec.startsWith('.')) return null;
+  const base = resolve(dirname(from), spec);
+  for (const c of [base, `${base}.ts`, join(base, 'index.ts')]) {
+    if (existsSync(c) && statSync(c).isFile()) return c;
+  }
+  return base;
+}
+
+/** Module (path relative to src/, with "/") → the modules of the tree it imports. */
+function readGraph(): Graph {
+  const g: Graph = new Map();
+  for (const file of listModules(SRC)) {
+    const deps: string[] = [];
+    for (const spec of specifiersOf(readFileSync(file, 'utf8'))) {
+      const target = resolveImport(file, spec);
+      if (target) deps.push(relative(SRC, target).split(sep).join('/'));
+    }
+    g.set(relative(SRC, file).split(sep).join('/'), deps);
+  }
+  return g;
+}
+
+/** The first-level folder under src/; a file directly in src/ belongs to "(root)". */
+function folderOf(module: string): string {
+  const parts = module.split('/');
+  return parts.length === 1 ? '(root)' : (parts[0] as string);
+}
+
+/** "a -> b" lines of every import from one folder into another. */
+function crossings(g: Graph, keep: (from: string, to: string) => boolean): string[] {
+  const out: string[] = [];
+  for (const [from, deps] of g) for (const to of deps) if (keep(from, to)) out.push(`${from} -> ${to}`);
+  return out;
+}
+
+/**
+ * Pairs of folders that import each other. A module that imports nothing (an enum module) may be
+ * imported from anywhere, so an import of one does not count.
+ */
+function mutualFolders(g: Graph): string[] {
+  const edges = new Map<string, string[]>();
+  for (const [from, deps] of g) {
+    for (const to of deps) {
+      const a = folderOf(from);
+      const b = folderOf(to);
+      if (a === b || (g.get(to)?.length ?? 1) === 0) continue;
+      const key = `${a} > ${b}`;
+      edges.set(key, [...(edges.get(key) ?? []), `${from} -> ${to}`]);
+    }
+  }
+  const out: string[] = [];
+  for (const [key, lines] of edges) {
+    const [a, b] = key.split(' > ') as [string, string];
+    const back = edges.get(`${b} > ${a}`);
+    if (a < b && back) out.push(`${a} <-> ${b}: ${[...lines, ...back].join(', ')}`);
+  }
+  return out;
+}
+
+/** The import loops (strongly connected groups of two or more, or a module importing itself)
+ * among the modules that `inside` accepts. */
+function importLoops(g: Graph, inside: (m: string) => boolean): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const loops: string[][] = [];
+  let next = 0;
+  const visit = (v: string): void => {
+    index.set(v, next);
+    low.set(v, next);
+    next++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of g.get(v) ?? []) {
+      if (!inside(w) || !g.has(w)) continue;
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v) as number, low.get(w) as number));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v) as number, index.get(w) as number));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop() as string;
+      onStack.delete(w);
+      group.push(w);
+    } while (w !== v);
+    if (group.length > 1 || (g.get(v) ?? []).includes(v)) loops.push(group.sort());
+  };
+  for (const v of g.keys()) if (inside(v) && !index.has(v)) visit(v);
+  return loops;
+}
+
+describe('reading imports', () => {
+  it.each([
+    ["import { a } from './a.ts';", ['./a.ts']],
+    ["import type { A } from '../x/A.ts';", ['../x/A.ts']],
+    ['import {\n  a,\n  type B,\n} from "./multi.ts";', ['./multi.ts']],
+    ["import './side-effect.ts';", ['./side-effect.ts']],
+    ["export * from './all.ts';\nexport { b } from './b.ts';", ['./all.ts', './b.ts']],
+    ["const m = await import('./late.ts');", ['./late.ts']],
+    ["// import { gone } from './commented.ts';\n/* import './block.ts'; */", []],
+    ["const url = 'http://x/y'; import { c } from './c.ts';", ['./c.ts']],
+  ])('%j imports %j', (text, specs) => {
+    expect(specifiersOf(text)).toEqual(specs);
+  });
+});
+
+describe('the rules on a small tree', () => {
+  const g: Graph = new Map([
+    ['manager/A.ts', ['model/B.ts', 'enum/E.ts']],
+    ['model/B.ts', ['model/C.ts']],
+    ['model/C.ts', ['model/B.ts', 'manager/A.ts']],
+    ['enum/E.ts', []],
+    ['model/D.ts', ['enum/E.ts']],
+    ['enum/F.ts', ['model/D.ts']],
+  ]);
+
+  it('finds folders importing each other, but not through a module that imports nothing', () => {
+    // model/D.ts -> enum/E.ts imports a module of no imports: enum/F.ts -> model/D.ts stays one way.
+    expect(mutualFolders(g)).toEqual(['manager <-> model: manager/A.ts -> model/B.ts, model/C.ts -> manager/A.ts']);
+    const back: Graph = new Map([...g, ['model/D.ts', ['enum/E.ts', 'enum/F.ts']]]);
+    expect(mutualFolders(back)).toContain('enum <-> model: enum/F.ts -> model/D.ts, model/D.ts -> enum/F.ts');
+  });
+
+  it('finds a loop inside a folder and only there', () => {
+    expect(importLoops(g, (m) => folderOf(m) === 'model')).toEqual([['model/B.ts', 'model/C.ts']]);
+    expect(importLoops(g, (m) => folderOf(m) === 'manager')).toEqual([]);
+  });
+});
+
+describe('the folders of src/', () => {
+  const g = readGraph();
+
+  it('reads the tree it checks', () => {
+    expect(g.size).toBeGreaterThan(100);
+    expect(g.get('model/ItemDataProxy.ts')).toContain('model/LocalDataProxy.ts');
+  });
+
+  it('never import each other (modules that import nothing aside)', () => {
+    expect(mutualFolders(g)).toEqual([]);
+  });
+
+  it('keep the managers below the popups and the boot', () => {
+    expect(crossings(g, (from, to) => folderOf(from) === 'manager' && /^(popups|boot)$/.test(folderOf(to)))).toEqual(
+      [],
+    );
+  });
+
+  it('keep the data layer free of import loops', () => {
+    expect(importLoops(g, (m) => folderOf(m) === 'model')).toEqual([]);
+  });
+
+  it('keep the engine standing on itself alone', () => {
+    expect(crossings(g, (from, to) => folderOf(from) === 'engine' && folderOf(to) !== 'engine')).toEqual([]);
+  });
+});
