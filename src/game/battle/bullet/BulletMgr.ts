@@ -1,0 +1,133 @@
+// Makes bullets from a `BulletCreateOption`: the prefab held by the node pools under its name, or
+// loaded from bundle "game" and then held for the rest of the battle; the pooled node goes under
+// the layer as its first child (behind the layer's other bullets), its kind is found by registered
+// class name and initialised, and the creator gets it through `onCreated` to shoot it. Removed
+// bullets come back here and return to their pools one frame later.
+
+import { director, getClassByName, type Node, Prefab } from '../../../engine/index.ts';
+import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
+import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
+import { Logger } from '../../../frame/core/utils/Logger.ts';
+import { type BulletCreateOption, toolkitServices } from '../other/toolkitServices.ts';
+import { BulletBase } from './BulletBase.ts';
+
+export const BULLET_BUNDLE = 'game';
+export const BULLET_PREFAB_DIR = 'prefabs/battle/bullet/';
+const PREFAB_NAME = /^[A-Za-z0-9_-]+$/;
+
+type BulletCtor = abstract new (...args: never[]) => BulletBase;
+
+export class BulletMgr {
+  private static _instance: BulletMgr | null = null;
+  static get instance(): BulletMgr {
+    BulletMgr._instance ??= new BulletMgr();
+    return BulletMgr._instance;
+  }
+
+  /** Removed nodes and the frame in which each was removed; both lists reused. */
+  private readonly _pending: Node[] = [];
+  private readonly _pendingFrame: number[] = [];
+  private _listening = false;
+  /** The frame count last seen; a smaller one means the director was reset (its listeners with it). */
+  private _lastFrame = 0;
+
+  createBullet<B extends BulletBase = BulletBase>(option: BulletCreateOption<B>): void {
+    if (!option?.prefabName || !option.parent) return;
+    const ctor = bulletClass(option.bulletClass);
+    if (!ctor) {
+      Logger.error(`BulletMgr: no bullet class "${option.bulletClass}"`);
+      return;
+    }
+    if (!PREFAB_NAME.test(option.prefabName)) {
+      Logger.error(`BulletMgr: refused prefab name "${option.prefabName}"`);
+      return;
+    }
+    const held = NodePoolManager.instance.getPoolPrefab(option.prefabName);
+    if (held) {
+      this.instantiate(option, ctor, held);
+      return;
+    }
+    ResLoader.loadAsset(BULLET_BUNDLE, BULLET_PREFAB_DIR + option.prefabName, Prefab).then(
+      (prefab) => {
+        const svc = toolkitServices();
+        if (!svc.getCurScene()) {
+          if (prefab.refCount === 0) prefab.release();
+          return;
+        }
+        NodePoolManager.instance.addPoolPrefab(prefab);
+        svc.addPoolNodePrefabName(prefab.name);
+        this.instantiate(option, ctor, prefab);
+      },
+      () => {
+        // The loader has reported it: no bullet.
+      },
+    );
+  }
+
+  private instantiate<B extends BulletBase>(option: BulletCreateOption<B>, ctor: BulletCtor, prefab: Prefab): void {
+    // A layer destroyed while the prefab loaded gets nothing.
+    if (!prefab.isValid || !option.parent.isValid) return;
+    const node = NodePoolManager.instance.getNode(prefab);
+    if (!node) return;
+    const bullet = node.getComponent(ctor) as B | null;
+    if (!bullet) {
+      Logger.error(`BulletMgr: prefab "${option.prefabName}" has no "${option.bulletClass}"`);
+      NodePoolManager.instance.putNode(node, true);
+      return;
+    }
+    option.parent.insertChild(node, 0);
+    node.setPosition(option.initPos.x, option.initPos.y);
+    bullet.init(option.iconPath ?? '');
+    node.active = false;
+    option.onCreated?.(bullet);
+  }
+
+  /** A removed bullet's node goes back to its pool at the start of the next frame. */
+  putNodeNextFrame(node: Node): void {
+    if (director.totalFrames < this._lastFrame) {
+      this._listening = false;
+      this._pending.length = 0;
+      this._pendingFrame.length = 0;
+    }
+    this._lastFrame = director.totalFrames;
+    if (!this._listening) {
+      director.on('before-tick', this.flush, this);
+      this._listening = true;
+    }
+    this._pending.push(node);
+    this._pendingFrame.push(director.totalFrames);
+  }
+
+  /** Returns the nodes removed in an earlier frame to their pools. */
+  private flush(): void {
+    const nodes = this._pending;
+    const frames = this._pendingFrame;
+    if (nodes.length === 0) return;
+    const now = director.totalFrames;
+    this._lastFrame = now;
+    let kept = 0;
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i]!;
+      const frame = frames[i]!;
+      if (frame >= now) {
+        nodes[kept] = node;
+        frames[kept++] = frame;
+      } else if (node.isValid) {
+        NodePoolManager.instance.putNode(node, true);
+      }
+    }
+    nodes.length = kept;
+    frames.length = kept;
+  }
+
+  /** Nodes waiting for their pools (tests). */
+  get pendingCount(): number {
+    return this._pending.length;
+  }
+}
+
+function bulletClass(name: string): BulletCtor | null {
+  const ctor = getClassByName(name) as unknown as BulletCtor | undefined;
+  if (!ctor || !(ctor === (BulletBase as unknown) || ctor.prototype instanceof BulletBase)) return null;
+  return ctor;
+}
