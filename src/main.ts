@@ -27,7 +27,14 @@ async function start(): Promise<void> {
       original(f);
       hook.splash.push(splash.value);
     };
-    sceneName = new URLSearchParams(location.search).get('scene') ?? undefined;
+    const query = new URLSearchParams(location.search);
+    sceneName = query.get('scene') ?? undefined;
+    // `?stage=N` opens that stage's battle straight after loading.
+    const stage = query.get('stage');
+    if (stage !== null && /^\d+$/.test(stage)) {
+      const { configureLoadUI } = await import('./manager/LoadUI.ts');
+      configureLoadUI({ startStage: () => Number(stage) });
+    }
   }
 
   try {

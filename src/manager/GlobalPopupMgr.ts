@@ -41,6 +41,8 @@ export interface GMInputField {
 /** What the battle openers need of the battle director (the battle flow installs it). */
 export interface BattlePauseHook {
   pauseCurrentBattle(): void;
+  /** Resumes the running battle (after a battle popup that paused it could not open). */
+  resumeCurrentBattle?(): void;
 }
 
 let battleHook: BattlePauseHook = { pauseCurrentBattle: () => {} };
@@ -105,6 +107,21 @@ export class GlobalPopupMgr extends ComponentBase {
     } catch (err) {
       Logger.error('GlobalPopupMgr: pausing the battle failed', err);
     }
+  }
+
+  /**
+   * Opens a popup that paused the battle. When it cannot open, nothing would ever resume the
+   * battle, so it is resumed here when it was playing before.
+   */
+  private openOverBattle(path: string, params: { battlePlayState?: boolean } & Record<string, unknown>): void {
+    void this.open(EBundleName.GAME, path, params).then((popup) => {
+      if (popup || !params.battlePlayState) return;
+      try {
+        battleHook.resumeCurrentBattle?.();
+      } catch (err) {
+        Logger.error('GlobalPopupMgr: resuming the battle failed', err);
+      }
+    });
   }
 
   // ---- toasts ---------------------------------------------------------------------------
@@ -206,22 +223,22 @@ export class GlobalPopupMgr extends ComponentBase {
 
   showLevelSet(battlePlayState = false): void {
     this.pauseBattle();
-    void this.open(EBundleName.GAME, 'popups/LevelSettingPopup', { battlePlayState });
+    this.openOverBattle('popups/LevelSettingPopup', { battlePlayState });
   }
 
   showLevelFail(battlePlayState = false): void {
     this.pauseBattle();
-    void this.open(EBundleName.GAME, 'popups/LevelFailPopup', { battlePlayState });
+    this.openOverBattle('popups/LevelFailPopup', { battlePlayState });
   }
 
   showLevelSkill(battlePlayState = false): void {
     this.pauseBattle();
-    void this.open(EBundleName.GAME, 'popups/LevelSkillPopup', { battlePlayState });
+    this.openOverBattle('popups/LevelSkillPopup', { battlePlayState });
   }
 
   showLevelSkillEx(golden = 0, battlePlayState = false, iconType = 0): void {
     this.pauseBattle();
-    void this.open(EBundleName.GAME, 'popups/LevelSkillExPopup', { golden, battlePlayState, iconType });
+    this.openOverBattle('popups/LevelSkillExPopup', { golden, battlePlayState, iconType });
   }
 
   showLevelAdConfirmPopup(
@@ -233,7 +250,7 @@ export class GlobalPopupMgr extends ComponentBase {
     battlePlayState = false,
   ): void {
     this.pauseBattle();
-    void this.open(EBundleName.GAME, 'popups/LevelAdConfirmPopup', {
+    this.openOverBattle('popups/LevelAdConfirmPopup', {
       name,
       desc,
       onAdComplete,

@@ -7,7 +7,7 @@ import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { display } from '../settings.ts';
 import { GentleTipsPopup } from './GentleTipsPopup.ts';
 import { GuidePopup } from './GuidePopup.ts';
-import { makeLabel, makeNode, roundedBox, UI_COLORS } from './uiParts.ts';
+import { makeLabel, makeNode, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 
 export const GUIDE_POPUP_PATH = 'popups/GuidePopup';
 export const GENTLE_TIPS_PATH = 'popups/GentleTipsPopup';

@@ -42,7 +42,7 @@ export function compileLevel(file: string, src: LevelSource): CompileResult {
   src.floors.forEach((floor, fi) => {
     const f = fi + 1;
     const g = groundOf(f);
-    let x = -LEVEL_SIZE.width / 2;
+    let x = -(src.size ?? LEVEL_SIZE).width / 2;
     const list: ExRoomData[] = [];
     floor.rooms.forEach((r, ri) => {
       roomCount++;
@@ -154,7 +154,8 @@ export function compileLevel(file: string, src: LevelSource): CompileResult {
   if (!exitFloor) issues.push({ file, id: 'playerExitPos', message: `no floor ${src.exit.floor}` });
   if (issues.length > 0) return { ok: false, issues };
   const size =
-    src.ids.kind === 'train' ? { width: -2 * (rooms[0]?.pos.x ?? 0), height: LEVEL_SIZE.height } : LEVEL_SIZE;
+    src.size ??
+    (src.ids.kind === 'train' ? { width: -2 * (rooms[0]?.pos.x ?? 0), height: LEVEL_SIZE.height } : LEVEL_SIZE);
   return {
     ok: true,
     data: {
@@ -162,7 +163,7 @@ export function compileLevel(file: string, src: LevelSource): CompileResult {
       pathPoints: points,
       rooms,
       playerCreatePos: { x: src.start.x, y: groundOf(src.start.floor) },
-      playerExitPos: { x: src.exit.x, y: groundOf(src.exit.floor) - FLOOR_BOARD },
+      playerExitPos: { x: src.exit.x, y: src.exit.y ?? groundOf(src.exit.floor) - FLOOR_BOARD },
     },
   };
 }

@@ -65,8 +65,10 @@ export interface LevelSource {
   /** Room ids: "level" 100 × level + 10 × (floor − 1) + n, "guide" 10 × floor + n, "train" 10000 + n. */
   ids: { kind: 'level'; level: number } | { kind: 'guide' } | { kind: 'train' };
   start: { floor: number; x: number };
-  /** The evacuation exit, on a floor at x (it stands at the bottom edge of that floor's rooms). */
-  exit: { floor: number; x: number };
+  /** The evacuation exit, on a floor at x (at the bottom edge of that floor's rooms unless `y` is given). */
+  exit: { floor: number; x: number; y?: number };
+  /** The level area (2904 × 3654 when absent; the train's spans its carriages). */
+  size?: { width: number; height: number };
   /** Every room without spawn points of its own gets one in its middle, under its own id. */
   autoRefresh?: boolean;
   /** The unit grid's width (5000; 17000 for the train). */

@@ -140,6 +140,8 @@ export class LevelBase extends Component {
   }
 
   allotReward(): void {
+    // Until search points exist as units there is nothing to spread the rewards over.
+    if (!isUnitClassRegistered('SearchPoint')) return;
     const cfg = curLevelScene()?.cfg;
     const points = UnitMgr.instance.queryUnit(E_AreaObjectType.SEARCH_POINT) as unknown as SearchPointLike[];
     const roomType = (p: SearchPointLike) => Cfg.instance.dataRoom.getById(p.roomId)?.openType ?? 0;

@@ -2,7 +2,7 @@
 type Ref = { bundle: string; path: string; type?: string };
 
 export const ASSET_PATHS: Ref[] = [
-  ...['wall', 'floor', 'window', 'stairs', 'brick', 'slab'].map((n) => ({
+  ...['room_wall', 'floor', 'window', 'stairs', 'brick', 'slab'].map((n) => ({
     bundle: 'game',
     path: `textures/scene/tiles/${n}`,
     type: 'SpriteFrame',

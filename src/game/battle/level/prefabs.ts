@@ -12,6 +12,7 @@ import { RoomLockMask } from '../other/RoomLockMask.ts';
 import { LevelBase } from './LevelBase.ts';
 import { EvacuationExit } from './levelObject/EvacuationExit.ts';
 import { Ladder } from './levelObject/Ladder.ts';
+import { ROOM_FLOOR_HEIGHT } from './levelView.ts';
 import { LevelPath } from './path/LevelPath.ts';
 import { LevelRoom } from './room/LevelRoom.ts';
 import { UNIT_PREFAB_DIR } from './unit/UnitMgr.ts';
@@ -51,7 +52,8 @@ export const LEVEL_CHILDREN: readonly string[] = [
   'ActorTops',
 ];
 
-function buildLevel(ctx: PrefabContext, name: string): Node {
+/** A level prefab: the level and path components over the layer nodes the battle takes. */
+export function buildLevelPrefab(ctx: PrefabContext, name: string): Node {
   const root = new Node(name);
   const nodes: Record<string, Node> = {};
   for (const child of LEVEL_CHILDREN) {
@@ -92,7 +94,7 @@ function tiled(ctx: PrefabContext, name: string, path: string): Node {
 function buildRoom(ctx: PrefabContext): Node {
   const root = new Node('LevelRoom');
   root.setAnchorPoint(0, 0);
-  root.addChild(tiled(ctx, 'Wall', `${TILE_DIR}wall`));
+  root.addChild(tiled(ctx, 'Wall', `${TILE_DIR}room_wall`));
   const win = spriteNode(ctx, 'Window', `${TILE_DIR}window`, { w: 96, h: 128 });
   win.node.setAnchorPoint(0.5, 0);
   root.addChild(win.node);
@@ -155,7 +157,9 @@ function buildLadder(ctx: PrefabContext): Node {
 function buildExit(ctx: PrefabContext): Node {
   const root = new Node('EvacuationExit');
   const pad = spriteNode(ctx, 'Pad', `${LEVEL_ART_DIR}exit_pad`, { w: 280, h: 220 });
-  pad.node.setAnchorPoint(0.5, 0.1);
+  // The exit stands at its floor's bottom edge: the pad's ring lies on the floor board's top.
+  pad.node.setAnchorPoint(0.5, 24 / 220);
+  pad.node.setPosition(0, ROOM_FLOOR_HEIGHT);
   root.addChild(pad.node);
   root.addChild(areaRect(300, 200, 60));
   root.addComponent(EvacuationExit);
@@ -164,7 +168,8 @@ function buildExit(ctx: PrefabContext): Node {
 
 /** Registers every prefab of the level world (idempotent). */
 export function registerLevelPrefabs(): void {
-  for (const name of LEVEL_NAMES) registerPrefab(GAME_BUNDLE, LEVEL_PREFAB_DIR + name, (ctx) => buildLevel(ctx, name));
+  for (const name of LEVEL_NAMES)
+    registerPrefab(GAME_BUNDLE, LEVEL_PREFAB_DIR + name, (ctx) => buildLevelPrefab(ctx, name));
   registerPrefab(GAME_BUNDLE, LEVEL_ROOM_PREFAB, buildRoom);
   registerPrefab(GAME_BUNDLE, ROOM_LOCK_MASK_PREFAB, buildLockMask);
   registerPrefab(GAME_BUNDLE, `${UNIT_PREFAB_DIR}Ladder`, buildLadder);

@@ -75,7 +75,10 @@ export function installBattleFlow(): void {
   setBattleServices({ effects: toolkitEffects, ...guideHooks });
   setGuideBattleHook({ currentBattle: () => mgr().getCurScene() });
   DataMgr.instance.configure({ clearBattle: () => mgr().clear() });
-  setBattlePauseHook({ pauseCurrentBattle: () => mgr().getCurScene()?.pause() });
+  setBattlePauseHook({
+    pauseCurrentBattle: () => mgr().getCurScene()?.pause(),
+    resumeCurrentBattle: () => mgr().getCurScene()?.resume(),
+  });
   registerBattleToolkit();
   registerBattleCommonClasses();
 }

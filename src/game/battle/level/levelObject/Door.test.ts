@@ -18,7 +18,7 @@ import {
   startBattle,
 } from '../unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
-import { type Door, type DoorInitParam, DOOR_SOUND_CLOSE, DOOR_SOUND_OPEN, lockPicture } from './Door.ts';
+import { DOOR_SOUND_CLOSE, DOOR_SOUND_OPEN, type Door, type DoorInitParam, lockPicture } from './Door.ts';
 
 let w: EnemyWorld;
 let sounds: string[];
@@ -42,7 +42,10 @@ afterEach(() => {
 });
 
 /** Someone standing in the door, as the contact protocol sees the player. */
-function visitor(x: number, state = EActorStateType.IDLE): {
+function visitor(
+  x: number,
+  state = EActorStateType.IDLE,
+): {
   unitId: number;
   node: Node;
   curState: EActorStateType;

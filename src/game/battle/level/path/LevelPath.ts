@@ -104,12 +104,18 @@ export class LevelPath extends Component {
     for (const qId of p.linkIds) {
       const q = this._points.get(qId);
       if (!q) continue;
-      if (this._lines.has(lineIdOf(p.pointId, q.pointId))) continue;
+      const there = this._lines.has(lineIdOf(p.pointId, q.pointId));
+      const back = this._lines.has(lineIdOf(q.pointId, p.pointId));
+      if (there && back) continue;
       if (!this.isRoomPairOpen(p.roomId, q.roomId)) continue;
       if (ladder?.bindPointIds.includes(qId) && !ladder.isUnlock) continue;
-      this.addLineFrom(p, q);
-      this.addLineFrom(q, p);
-      this._router.addNode(q.pointId, q.dijstraObjMap);
+      // A link made one-way at load (its other end locked then, or listed by this end only)
+      // gets its missing direction now.
+      if (!there) this.addLineFrom(p, q);
+      if (!back) {
+        this.addLineFrom(q, p);
+        this._router.addNode(q.pointId, q.dijstraObjMap);
+      }
     }
     this._router.addNode(p.pointId, p.dijstraObjMap);
     if (this.isDrawPath) this.drawPath();

@@ -1,7 +1,7 @@
 // A headless battle with the real level (rooms, path graph), the real actor registry and the real
 // player: the battle flow's fixture world with its level and actors replaced. The level is small:
-// two rooms on the ground floor (11, 12) and one upstairs (21); the player starts at the junction
-// P1_1, which has lines left, right and up.
+// two rooms on the ground floor (11: P1_0, P1_1; 12: P1_2, P1_3) and one upstairs (21: P2_0, P2_1);
+// the player starts at the junction P1_1 (x −200), which has lines left, right and up.
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -80,13 +80,14 @@ export function actorLevel(rooms12: Partial<ExRoomData> = {}): ExLevelData {
     pathPoints: [
       { id: 'P1_0', roomId: 11, pos: { x: -800, y: 0 }, links: ['P1_1'] },
       { id: 'P1_1', roomId: 11, pos: { x: -200, y: 0 }, links: ['P1_0', 'P1_2', 'P2_0'] },
-      { id: 'P1_2', roomId: 12, pos: { x: 600, y: 0 }, links: ['P1_1'] },
+      { id: 'P1_2', roomId: 12, pos: { x: 600, y: 0 }, links: ['P1_1', 'P1_3'] },
+      { id: 'P1_3', roomId: 12, pos: { x: 900, y: 0 }, links: ['P1_2'] },
       { id: 'P2_0', roomId: 21, pos: { x: -200, y: 400 }, links: ['P1_1', 'P2_1'] },
       { id: 'P2_1', roomId: 21, pos: { x: 600, y: 400 }, links: ['P2_0'] },
     ],
     rooms: [
       room(11, 1, -1000, 0, 1000, ['P1_0', 'P1_1']),
-      room(12, 1, 0, 0, 1000, ['P1_2'], rooms12),
+      room(12, 1, 0, 0, 1000, ['P1_2', 'P1_3'], rooms12),
       room(21, 2, -1000, 400, 2000, ['P2_0', 'P2_1']),
     ],
     playerCreatePos: { x: -200, y: 0 },

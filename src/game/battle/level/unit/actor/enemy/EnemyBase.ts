@@ -4,7 +4,7 @@
 // runs the six generic enemy states. Special enemies and bosses derive from it.
 
 import { type C_DataEnemy, Cfg, numEntries } from '../../../../../../config/index.ts';
-import { type Node, SkeletonData, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
+import { director, type Node, SkeletonData, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
 import { EGuideStepId } from '../../../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../../../frame/audio/AudioUtil.ts';
 import { AnimationCtrl } from '../../../../../../frame/components/AnimationCtrl.ts';
@@ -49,6 +49,7 @@ import { EnemyWalkState } from './state/EnemyWalkState.ts';
 export const ENEMY_HURT_SOUND = 'sounds/vrak_yx_MonsterHurt';
 export const ENEMY_COIN_HURT_SOUND = 'sounds/vrak_yx_JinQianJianMingZhong';
 export const ENEMY_FLAG_EFFECT = 'EEnemyFlag';
+export const ENEMY_FLAG_RIG = 'spines/flow/EEnemyFlag';
 export const ENEMY_BULLET = 'CommonEnemyBullet';
 /** "DataCons": a straight shot flies this many times the attack range. */
 export const CONS_SHOT_LENGTH = 171;
@@ -103,6 +104,7 @@ interface SceneGoodLike {
 }
 
 const scratch = new Vec2();
+const worldScratch = new Vec2();
 
 function level(): LevelLike | null {
   return curLevel() as unknown as LevelLike | null;
@@ -252,7 +254,8 @@ export class EnemyBase extends ActorBase {
     }
     const add = Number(param?.moveSpeedAdd) || 0;
     if (add) s *= 1 + add;
-    return Math.min(Math.floor(s), MAX_SPEED);
+    // 1.4 squared is a hair under 1.96 in floating point: the product is floored only past that noise.
+    return Math.min(Math.floor(s + 1e-6), MAX_SPEED);
   }
 
   protected override onInit(): void {
@@ -337,16 +340,16 @@ export class EnemyBase extends ActorBase {
         }
         const [boss, elite] = effect.spAnimCtrls;
         if (isBoss === BOSS_FLAG) {
-          boss?.spAnim?.setSkin('boss');
           if (boss) boss.node.active = true;
           if (elite) elite.node.active = false;
-          effect.playDefaultAnim('loop', 1, true, null, false);
+          whenRigReady(boss, ENEMY_FLAG_RIG, () => {
+            boss?.spAnim?.setSkin('boss');
+            effect.playDefaultAnim('loop', 1, true, null, false);
+          });
         } else {
           if (boss) boss.node.active = false;
-          if (elite) {
-            elite.node.active = true;
-            elite.playAnim('stand', 1, true);
-          }
+          if (elite) elite.node.active = true;
+          whenRigReady(elite, ENEMY_FLAG_RIG, () => elite?.playAnim('stand', 1, true));
         }
         this._flagEffect = effect;
       },
@@ -516,7 +519,7 @@ export class EnemyBase extends ActorBase {
       if (this._attackCD <= 0) this._attackCD = 0;
     }
     const key = GridAreaDivisionMgr.instance.getAreaKeyInfo(this.node.x, this.node.y).key;
-    const world = this.node.convertToWorldSpaceAR(scratch.set(0, 0), new Vec2());
+    const world = this.node.convertToWorldSpaceAR(scratch.set(0, 0), worldScratch);
     this.checkDoor(key, world, dt);
   }
 
@@ -691,9 +694,9 @@ export class EnemyBase extends ActorBase {
     flash?.show(FLASH_SECONDS);
   }
 
-  private onHurtClipEnd(): void {
+  private readonly onHurtClipEnd = (): void => {
     if (this.isValid) this.fixedZIndex = 0;
-  }
+  };
 
   // ---- target --------------------------------------------------------------------------------
 
@@ -703,7 +706,7 @@ export class EnemyBase extends ActorBase {
     let bestD = Number.POSITIVE_INFINITY;
     const x = this.node.x;
     const y = this.node.y;
-    for (const a of ActorMgr.instance.queryActorByCamp(ETeamType.PLAYER)) {
+    for (const a of playerCamp()) {
       if (a.isDead || !a.canBeSearch) continue;
       const dx = a.node.x - x;
       const dy = a.node.y - y;
@@ -825,6 +828,24 @@ export function dropOffset(d: number, min: number, max: number): number {
   return Math.max(min, Math.min(max, x));
 }
 
+/**
+ * The actors of the player's camp, gathered once a frame for every enemy that searches in it:
+ * the camp is a handful of actors among hundreds of enemies.
+ */
+const camp = { frame: -1, list: [] as ActorBase[], registry: null as readonly ActorBase[] | null, size: -1 };
+function playerCamp(): readonly ActorBase[] {
+  const all = ActorMgr.instance.queryActor();
+  const frame = director.totalFrames;
+  if (camp.frame !== frame || camp.registry !== all || camp.size !== all.length) {
+    camp.frame = frame;
+    camp.registry = all;
+    camp.size = all.length;
+    camp.list.length = 0;
+    for (const a of all) if (a.camp === ETeamType.PLAYER) camp.list.push(a);
+  }
+  return camp.list;
+}
+
 function toRewardMap(map: unknown): RewardMap {
   if (map instanceof Map) {
     const out: RewardMap = {};
@@ -837,4 +858,26 @@ function toRewardMap(map: unknown): RewardMap {
 
 function actorOf(node: Node): ActorBase | null {
   return (node.getComponent(ActorBase) as ActorBase | null) ?? null;
+}
+
+/**
+ * Runs `play` once the controller's skeleton has its rig: a pooled prefab built before its rig
+ * had loaded gets the rig when it arrives.
+ */
+function whenRigReady(ctrl: SpAnimCtrl | undefined, path: string, play: () => void): void {
+  const sk = ctrl?.spAnim;
+  if (!ctrl || !sk) return;
+  if (sk.skeletonData) {
+    play();
+    return;
+  }
+  ResLoader.loadAsset('game', path, SkeletonData).then(
+    (data) => {
+      if (!sk.isValid || !ctrl.isValid) return;
+      if (!sk.skeletonData) ResUtil.setSpAnimData(sk, data);
+      ctrl.init();
+      play();
+    },
+    () => {},
+  );
 }

@@ -18,6 +18,9 @@ export function sheetAssetPaths(sheets: Record<string, Record<string, unknown>[]
     const id = Number(row.id);
     const isBoss = Number(row.isBoss) || 0;
     const type = Number(row.enemyType) || 0;
+    // A shooter's bullet picture.
+    if (type === 2 || type === 3)
+      out.push({ bundle: 'game', path: `textures/bullet/Enemy${id}_zidan`, type: 'SpriteFrame' });
     // Bosses and special enemies bring their own art with their classes.
     if (type < 1 || type > 3 || isBoss === 2) continue;
     if (isBoss === 0)

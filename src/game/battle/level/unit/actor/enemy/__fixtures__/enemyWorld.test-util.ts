@@ -7,9 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { SkeletonData, SpriteAtlas, SpriteFrame, Vec2 } from '../../../../../../../engine/index.ts';
 import { AnimationCfgMgr } from '../../../../../../../frame/utils/AnimationCfgMgr.ts';
 import { FLOW_EFFECT_ATLAS, FLOW_RIG_DIR, registerFlowEffectPrefabs } from '../../../../../scene/effectPrefabs.ts';
-import { registerDoorPrefab } from '../../../../levelObject/doorPrefab.ts';
-import type { Door } from '../../../../levelObject/Door.ts';
 import type { ExLevelData } from '../../../../LevelData.ts';
+import type { Door } from '../../../../levelObject/Door.ts';
+import { registerDoorPrefab } from '../../../../levelObject/doorPrefab.ts';
 import { UnitMgr } from '../../../UnitMgr.ts';
 import { type ActorWorld, actorLevel, actorWorld, startBattle } from '../../__fixtures__/actorWorld.test-util.ts';
 import { ActorMgr } from '../../ActorMgr.ts';
@@ -17,8 +17,8 @@ import type { ActorInitParam } from '../../ActorTypes.ts';
 import type { EnemyBase } from '../EnemyBase.ts';
 import '../register.ts';
 import '../../../../../scene/effectPrefabs.ts';
-import { ETeamType } from '../../../../../enum/ActorEnum.ts';
 import { E_AreaObjectType } from '../../../../../common/grid_area_division/AreaEnum.ts';
+import { ETeamType } from '../../../../../enum/ActorEnum.ts';
 
 export const MELEE = 101;
 export const FLYER = 102;
@@ -125,11 +125,15 @@ export function enemyWorld(options: EnemyWorldOptions = {}): EnemyWorld {
   registerDoorPrefab();
   registerFlowEffectPrefabs();
   const g = w.source.memory;
-  for (const id of [MELEE, FLYER, SHOOTER]) {
+  // The flyer has no atlas: it stands for an enemy whose art failed to load.
+  for (const id of [MELEE, SHOOTER]) {
     g.add('game', `textures/anim_enemy/enemy${id}/enemy${id}`, { type: 'SpriteAtlas', make: () => atlasFor(id) });
   }
   const rig = contentJson(`content/skeletons/game/spines/enemy/enemy${ELITE}/enemy${ELITE}.json`);
-  g.add('game', `spines/enemy/enemy${ELITE}/enemy${ELITE}`, { type: 'SkeletonData', make: () => new SkeletonData(rig) });
+  g.add('game', `spines/enemy/enemy${ELITE}/enemy${ELITE}`, {
+    type: 'SkeletonData',
+    make: () => new SkeletonData(rig),
+  });
   const flag = contentJson('content/skeletons/game/spines/flow/EEnemyFlag.json');
   g.add('game', `${FLOW_RIG_DIR}EEnemyFlag`, { type: 'SkeletonData', make: () => new SkeletonData(flag) });
   g.add('game', FLOW_EFFECT_ATLAS, { type: 'SpriteAtlas', make: () => new SpriteAtlas() });

@@ -134,14 +134,12 @@ export class EnemyWalkState extends State<EnemyBase> {
     const dx = wp.x - from.x;
     const dy = wp.y - from.y;
     const dist = Math.hypot(dx, dy);
-    const dir = new Vec2(0, 0);
-    if (dist > 0) {
-      dir.set(round3(dx / dist), round3(dy / dist));
-      if (Math.abs(dir.x) > 0.5) dir.set(Math.sign(dir.x), 0);
-      else if (Math.abs(dir.y) > 0.5) dir.set(0, Math.sign(dir.y));
-    }
+    const dir = directionOf(dist > 0 ? round3(dx / dist) : 0, dist > 0 ? round3(dy / dist) : 0);
     const stepLen = speed * dt;
-    const next = dist < stepLen ? wp.clone() : new Vec2(from.x + dir.x * stepLen, from.y + dir.y * stepLen);
+    const next =
+      dist < stepLen
+        ? nextScratch.set(wp.x, wp.y)
+        : nextScratch.set(from.x + dir.x * stepLen, from.y + dir.y * stepLen);
     enemy.moveDir = dir;
 
     const door = this.checkDoorWallCollision(next);
@@ -205,6 +203,24 @@ export class EnemyWalkState extends State<EnemyBase> {
     this._collisionWallPos = null;
     enemy.setPos(enemy.pathPos, true);
   }
+}
+
+/** The four axis directions, shared: a move direction is replaced, never changed in place. */
+const AXES = {
+  right: new Vec2(1, 0),
+  left: new Vec2(-1, 0),
+  up: new Vec2(0, 1),
+  down: new Vec2(0, -1),
+  none: new Vec2(0, 0),
+};
+const nextScratch = new Vec2();
+
+/** The unit direction snapped to an axis when one of its parts exceeds 0.5 in size. */
+function directionOf(x: number, y: number): Vec2 {
+  if (Math.abs(x) > 0.5) return x > 0 ? AXES.right : AXES.left;
+  if (Math.abs(y) > 0.5) return y > 0 ? AXES.up : AXES.down;
+  if (x === 0 && y === 0) return AXES.none;
+  return new Vec2(x, y);
 }
 
 function round3(n: number): number {
