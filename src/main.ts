@@ -32,8 +32,8 @@ async function start(): Promise<void> {
     // `?stage=N` opens that stage's battle straight after loading.
     const stage = query.get('stage');
     if (stage !== null && /^\d+$/.test(stage)) {
-      const { configureLoadUI } = await import('./manager/LoadUI.ts');
-      configureLoadUI({ startStage: () => Number(stage) });
+      const { setStartStage } = await import('./manager/startStage.ts');
+      setStartStage(Number(stage));
     }
   }
 

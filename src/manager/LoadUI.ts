@@ -24,6 +24,7 @@ import { startup } from '../settings.ts';
 import { DataMgr } from './DataMgr.ts';
 import { GlobalMgr, getGuideDriver } from './GlobalMgr.ts';
 import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
+import { startStage } from './startStage.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
 
 export const TEXT_LOADING_RES = '资源加载中...';
@@ -114,7 +115,7 @@ function defaultServices(): LoadUIServices {
     runScene: (next, onLaunched) => SceneManager.instance.runScene(next.sceneName, next.bundleName, onLaunched),
     showTips: (text) => GlobalPopupMgr.instance.showTips(text),
     restartGame: () => GlobalMgr.instance.restartGame(),
-    startStage: () => null,
+    startStage: () => startStage(),
   };
 }
 
