@@ -90,3 +90,37 @@ test('after the guide battle the home types the first step page by page and a ta
     [],
   );
 });
+
+test('the guide popup dims the screen round its target, points at it and lets only it be tapped', async (game) => {
+  await game.open('e2e-guide-popup', { width: 750, height: 1334 });
+  await game.page.waitForFunction(
+    (p) => window.__qevo?.node(p)?.text === '开始新的探索吧！',
+    'Canvas/GuidePopup/Dialog/lDialog',
+    { timeout: 180000, polling: 'raf' },
+  );
+  await game.frames(5);
+  await game.screenshot('guide-popup-target');
+  // At the design size one design unit is one CSS pixel; y grows downwards on the screen.
+  const px = (x: number, y: number) => game.pixel(375 + x, 667 - y);
+  const inHole = await px(-120, -400);
+  const outside = await px(0, 300);
+  assert.ok(inHole[2] > 200, `the target shows undimmed in the hole (${inHole.slice(0, 3)})`);
+  assert.ok(outside[0] < 100, `the screen outside is dimmed (${outside.slice(0, 3)})`);
+  assert.equal((await game.node('Canvas/GuidePopup/Finger')).active, true);
+  await game.page.mouse.click(375, 667 - 300);
+  await game.frames(2);
+  assert.deepEqual(await game.log(), []);
+  await game.page.mouse.click(375 + 100, 667 + 400);
+  await game.frames(2);
+  assert.deepEqual(await game.log(), ['guide:target']);
+});
+
+test('the content notice, the unlock bubbles and the exit arrow draw', async (game) => {
+  await game.open('e2e-guide-widgets', { width: 750, height: 1334 });
+  await game.frames(20);
+  await game.screenshot('guide-widgets');
+  const ok = await game.node('Canvas/GentleTipsPopup/Content/BtnOK');
+  const [r, g] = await game.pixel(Math.round(ok.center.x - 80), Math.round(ok.center.y));
+  assert.ok(r > 200 && g > 150, 'the "同意" button is drawn');
+  assert.equal((await game.node('Canvas/GentleTipsPopup/Content/BtnOK/Text')).text, '同意');
+});

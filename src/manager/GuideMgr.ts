@@ -4,7 +4,7 @@
 // current step and reports its completion. The popup component is found on its prefab by its
 // registered name, so this layer imports nothing of the popups or the game.
 import { type C_DataGuide, Cfg } from '../config/index.ts';
-import { Director, Node, Prefab, type Vec2 } from '../engine/index.ts';
+import { Director, Node, Prefab, type Vec2, Widget } from '../engine/index.ts';
 import { EGuideEvent, EGuideStepId } from '../enum/GuideEnum.ts';
 import { AudioUtil } from '../frame/audio/AudioUtil.ts';
 import { BlockInputManager } from '../frame/core/manager/BlockInputManager.ts';
@@ -253,6 +253,9 @@ export class GuideMgr {
     if (!layer) {
       layer = new Node(GUIDE_NODE_NAME);
       layer.setContentSize(top.width, top.height);
+      // Follows "Top" when the window changes shape.
+      const fit = layer.addComponent(Widget);
+      fit.isAlignTop = fit.isAlignBottom = fit.isAlignLeft = fit.isAlignRight = true;
       top.addChild(layer);
     }
     // First child of "Top": above every scene node and popup, below the loading overlays and toasts.

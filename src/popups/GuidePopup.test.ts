@@ -154,6 +154,7 @@ describe('the hole and the touch filter', () => {
     await advance(0.5);
     expect(s.popup.node.active).toBe(false);
     expect(s.popup.nDialog?.active).toBe(false);
+    expect(s.popup.nFinger?.active).toBe(false);
   });
 
   it('a close during the delay keeps the popup hidden', async () => {

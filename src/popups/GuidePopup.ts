@@ -112,7 +112,8 @@ export class GuidePopup extends ComponentBase implements GuideUI {
       }
     });
     const finger = this.nFinger;
-    if (!finger) return;
+    // A failed look-at closed the popup: no finger either.
+    if (!finger || gen !== this._openGen) return;
     if (data.target && data.showFinger) {
       finger.active = true;
       if (data.isSlide && data.slideStartWorldPos && data.slideEndWorldPos)

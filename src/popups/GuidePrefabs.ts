@@ -3,11 +3,11 @@ import { Button, Color, EventHandler, Graphics, Node, Tween, tween, Widget } fro
 import { HollowOut } from '../frame/components/HollowOut.ts';
 import { TouchBlocker } from '../frame/components/TouchBlocker.ts';
 import { ComponentBase } from '../frame/core/base/ComponentBase.ts';
+import { makeLabel, makeNode, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { display } from '../settings.ts';
 import { GentleTipsPopup } from './GentleTipsPopup.ts';
 import { GuidePopup } from './GuidePopup.ts';
-import { makeLabel, makeNode, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 
 export const GUIDE_POPUP_PATH = 'popups/GuidePopup';
 export const GENTLE_TIPS_PATH = 'popups/GentleTipsPopup';
@@ -47,21 +47,24 @@ export class GuideFingerTap extends ComponentBase {
 
 function drawFinger(hand: Node): void {
   const g = hand.addComponent(Graphics);
-  const skin = new Color(250, 226, 196, 255);
-  g.fillColor = skin;
-  // The fingertip sits on the node's origin; the hand lies below and to the right.
-  g.roundRect(-12, -78, 24, 80, 12);
-  g.fill();
-  g.roundRect(-10, -120, 62, 58, 20);
-  g.fill();
+  // The fingertip sits on the node's origin; the hand lies below and to the right. Outlines go
+  // first and the fills over them, so only the outer edge of each outline shows.
+  const shapes: [number, number, number, number, number][] = [
+    [-12, -78, 24, 80, 12],
+    [-10, -120, 62, 58, 20],
+  ];
   g.strokeColor = UI_COLORS.ink.clone();
-  g.lineWidth = 4;
-  g.roundRect(-12, -78, 24, 80, 12);
-  g.stroke();
-  g.roundRect(-10, -120, 62, 58, 20);
-  g.stroke();
-  const ring = new Color(UI_COLORS.candle.r, UI_COLORS.candle.g, UI_COLORS.candle.b, 200);
-  g.strokeColor = ring;
+  g.lineWidth = 8;
+  for (const [x, y, w, h, r] of shapes) {
+    g.roundRect(x, y, w, h, r);
+    g.stroke();
+  }
+  g.fillColor = new Color(250, 226, 196, 255);
+  for (const [x, y, w, h, r] of shapes) {
+    g.roundRect(x, y, w, h, r);
+    g.fill();
+  }
+  g.strokeColor = new Color(UI_COLORS.candle.r, UI_COLORS.candle.g, UI_COLORS.candle.b, 200);
   g.lineWidth = 5;
   g.circle(0, 0, 26);
   g.stroke();
