@@ -28,6 +28,8 @@ export class BulletMgr {
   private readonly _pending: Node[] = [];
   private readonly _pendingFrame: number[] = [];
   private _listening = false;
+  /** Between a frame's start and its end; a removal outside a frame goes back at the next one. */
+  private _inFrame = false;
   /** The frame count last seen; a smaller one means the director was reset (its listeners with it). */
   private _lastFrame = 0;
 
@@ -92,14 +94,21 @@ export class BulletMgr {
     this._lastFrame = director.totalFrames;
     if (!this._listening) {
       director.on('before-tick', this.flush, this);
+      director.on('after-tick', this.endFrame, this);
       this._listening = true;
+      this._inFrame = false;
     }
     this._pending.push(node);
-    this._pendingFrame.push(director.totalFrames);
+    this._pendingFrame.push(this._inFrame ? director.totalFrames : director.totalFrames - 1);
+  }
+
+  private endFrame(): void {
+    this._inFrame = false;
   }
 
   /** Returns the nodes removed in an earlier frame to their pools. */
   private flush(): void {
+    this._inFrame = true;
     const nodes = this._pending;
     const frames = this._pendingFrame;
     if (nodes.length === 0) return;
