@@ -13,10 +13,10 @@ import { EActorStateType } from '../enum/ActorEnum.ts';
 import { SHOOTER, startBattle } from '../level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import type { EnemyBase } from '../level/unit/actor/enemy/EnemyBase.ts';
 import { type SkillWorld, skillWorld } from '../skill/__fixtures__/skillWorld.test-util.ts';
-import { Bullet11 } from './Bullet11.ts';
-import { BulletBase } from './BulletBase.ts';
+import type { Bullet11 } from './Bullet11.ts';
+import type { BulletBase } from './BulletBase.ts';
 import { BulletMgr } from './BulletMgr.ts';
-import { CommonEnemyBullet, type EnemyBulletShootOption, LOBBED, STRAIGHT } from './CommonEnemyBullet.ts';
+import { type CommonEnemyBullet, type EnemyBulletShootOption, LOBBED, STRAIGHT } from './CommonEnemyBullet.ts';
 
 let w: SkillWorld;
 
@@ -285,7 +285,13 @@ describe("the enemies' projectile", () => {
     const made: CommonEnemyBullet[] = [];
     const create = BulletMgr.instance.createBullet.bind(BulletMgr.instance);
     vi.spyOn(BulletMgr.instance, 'createBullet').mockImplementation((o) =>
-      create({ ...o, onCreated: (b) => (made.push(b as CommonEnemyBullet), o.onCreated?.(b)) }),
+      create({
+        ...o,
+        onCreated: (b) => {
+          made.push(b as CommonEnemyBullet);
+          o.onCreated?.(b);
+        },
+      }),
     );
     const hp = p.curHp;
     e.attackHit(p.node);

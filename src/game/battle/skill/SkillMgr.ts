@@ -65,9 +65,9 @@ export class SkillMgr {
       const row = Cfg.instance.dataSkill.getById(id);
       if (row) owned.add(row.mainType);
     }
-    const candidates = Cfg.instance.dataSkill.sheet().filter(
-      (row) => !row.isInfo && playerDataProxy.isUnlockSkill(row.id) && !owned.has(row.mainType),
-    );
+    const candidates = Cfg.instance.dataSkill
+      .sheet()
+      .filter((row) => !row.isInfo && playerDataProxy.isUnlockSkill(row.id) && !owned.has(row.mainType));
     const offer: number[] = [];
     while (offer.length < OFFER_SIZE && candidates.length > 0) {
       const i = MathUtil.weightedRandom(candidates.map((r) => r.weight));
@@ -187,8 +187,8 @@ export class SkillMgr {
       Cfg.instance.consNum(CONS_RARE_RATE, 1) -
       localDataProxy.getDailyRefreshValue(keys.WIN_SUB_HEIGHT_RATE) +
       localDataProxy.getDailyRefreshValue(keys.LOSE_ADD_HEIGHT_RATE);
-    const bounds = splitList(String(Cfg.instance.dataCons.getById(CONS_RARE_RATE_BOUNDS)?.val ?? ''), '|').map(
-      (t) => cellNumber(t),
+    const bounds = splitList(String(Cfg.instance.dataCons.getById(CONS_RARE_RATE_BOUNDS)?.val ?? ''), '|').map((t) =>
+      cellNumber(t),
     );
     const lo = Number.isFinite(bounds[0]) ? (bounds[0] as number) : Number.NEGATIVE_INFINITY;
     const hi = Number.isFinite(bounds[1]) ? (bounds[1] as number) : Number.POSITIVE_INFINITY;

@@ -7,14 +7,14 @@ import { type Node, Vec2 } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
-import { Bullet11 } from '../bullet/Bullet11.ts';
+import type { Bullet11 } from '../bullet/Bullet11.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
-import { E_AttrType, E_SkillAttrType as A } from '../enum/AttrEnum.ts';
+import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import { toolkitServices } from '../other/toolkitServices.ts';
@@ -241,7 +241,8 @@ export class Skill_11 extends SkillBase {
   shootBullet(done: () => void): void {
     this._critAdd += this.v(A.EXTRA_ATTR_6);
     this._hurtAdd += this.v(A.EXTRA_ATTR_8);
-    if (this.v(A.EXTRA_ATTR_7) === 1 && this._duration <= this._durationTimer - RING_AFTER) this.shootSurroundBullet(done);
+    if (this.v(A.EXTRA_ATTR_7) === 1 && this._duration <= this._durationTimer - RING_AFTER)
+      this.shootSurroundBullet(done);
     else this.shootCommonBullet(done);
   }
 

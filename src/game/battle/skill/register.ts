@@ -2,8 +2,8 @@
 // creates its skills through it and the enemies ask it whether an upgrade can still be offered.
 import { setSkillOfferCheck } from '../level/unit/actor/enemy/enemyWorld.ts';
 import { setPlayerSkillFactory } from '../level/unit/actor/player/playerSkills.ts';
-import { SkillMgr } from './SkillMgr.ts';
 import { Skill_11 } from './Skill_11.ts';
+import { SkillMgr } from './SkillMgr.ts';
 
 export function registerSkills(): void {
   const mgr = SkillMgr.instance;

@@ -7,8 +7,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Node, SkeletonData, SpriteAtlas } from '../../../../engine/index.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
-import { EPlayerEvent } from '../../enum/ActorEnum.ts';
 import { EFFECT_ATLAS } from '../../effect/prefabs.ts';
+import { EPlayerEvent } from '../../enum/ActorEnum.ts';
 import {
   type EnemyWorld,
   type EnemyWorldOptions,

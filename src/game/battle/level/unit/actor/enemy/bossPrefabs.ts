@@ -62,5 +62,6 @@ export function buildBoss(ctx: PrefabContext, look: BossLook): Node {
 }
 
 export function registerBossPrefabs(): void {
-  for (const look of BOSS_LOOKS) registerPrefab(GAME_BUNDLE, `${ENEMY_PREFAB_DIR}Boss_${look.id}`, (ctx) => buildBoss(ctx, look));
+  for (const look of BOSS_LOOKS)
+    registerPrefab(GAME_BUNDLE, `${ENEMY_PREFAB_DIR}Boss_${look.id}`, (ctx) => buildBoss(ctx, look));
 }

@@ -40,7 +40,8 @@ export class Boss_122_Walk extends State<Boss_122> {
     const dx = boss.x - ax;
     const dy = boss.y - ay;
     const d = Math.hypot(dx, dy);
-    const aim = (this._aimPos ??= new Vec2());
+    if (!this._aimPos) this._aimPos = new Vec2();
+    const aim = this._aimPos;
     if (d > 0) aim.set(ax + (dx / d) * AIM_DISTANCE, ay + (dy / d) * AIM_DISTANCE);
     else aim.set(ax, ay);
     this._repick = this.repickInterval;
