@@ -158,6 +158,7 @@ export function skillWorld(options: SkillWorldOptions = {}): SkillWorld {
         { id: 105, val: '2' },
         { id: 106, val: '4' },
       ];
+      s.DataAtt = [...(s.DataAtt ?? []), { id: 11, name: 'rare choices', isPer: 1, val: 1 }];
       options.sheets?.(s);
     },
   });
