@@ -184,7 +184,7 @@ describe('shots and flights', () => {
     const shots: CommonEnemyBullet[] = [];
     for (const y of [500, 600]) {
       const b = await make<CommonEnemyBullet>('CommonEnemyBullet', 'CommonEnemyBullet', { x: 800, y });
-      b.shoot(e, new Vec2(-800, y), { bulletType: STRAIGHT, onRemove: (pos) => ends.push(pos) });
+      b.shoot(e, new Vec2(-800, y), { bulletType: STRAIGHT, onRemove: (pos: Vec2) => ends.push(pos) });
       shots.push(b);
     }
     const mine = await make<Bullet11>('Bullet11', 'Bullet11', { x: -900, y: 800 });

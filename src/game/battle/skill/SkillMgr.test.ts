@@ -10,7 +10,13 @@ import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { Game } from '../enum/GameEnum.ts';
 import { startBattle } from '../level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
-import { choiceRow, PISTOL, pistolRow, type SkillWorldOptions, skillWorld } from './__fixtures__/skillWorld.test-util.ts';
+import {
+  choiceRow,
+  PISTOL,
+  pistolRow,
+  type SkillWorldOptions,
+  skillWorld,
+} from './__fixtures__/skillWorld.test-util.ts';
 import { SkillMgr } from './SkillMgr.ts';
 
 afterEach(() => {
@@ -68,12 +74,7 @@ describe('weapon offers', () => {
 
 describe('upgrade offers', () => {
   it('a golden pick of 3 with only two rare choices offers both and one more', async () => {
-    const choices = [
-      choiceRow(1101, { rare: 3 }),
-      choiceRow(1102, { rare: 4 }),
-      choiceRow(1103),
-      choiceRow(1104),
-    ];
+    const choices = [choiceRow(1101, { rare: 3 }), choiceRow(1102, { rare: 4 }), choiceRow(1103), choiceRow(1104)];
     await start(offering(choices));
     for (let i = 0; i < 5; i++) {
       const offer = mgr().refreshSkillExIds(3);
@@ -84,7 +85,13 @@ describe('upgrade offers', () => {
 
   it.each([
     { it: 'without purple or orange raises both counters', rares: [1, 2, 1], golden: 0, purple: 3, orange: 3 },
-    { it: 'with only an orange resets the orange one and raises the purple one', rares: [4], golden: 0, purple: 3, orange: 0 },
+    {
+      it: 'with only an orange resets the orange one and raises the purple one',
+      rares: [4],
+      golden: 0,
+      purple: 3,
+      orange: 0,
+    },
     { it: 'with a purple resets the purple one', rares: [3, 1], golden: 0, purple: 0, orange: 3 },
     { it: 'a golden offer changes neither', rares: [1, 2], golden: 1, purple: 2, orange: 2 },
   ])('a common offer $it', async (c) => {
@@ -129,7 +136,12 @@ describe('upgrade offers', () => {
     { it: 'a choice taken fewer times than its limit', taken: { 1101: 1 }, row: { boxNum: 2 }, ok: true },
     { it: 'a choice of limit 2 taken twice', taken: { 1101: 2 }, row: { boxNum: 2 }, ok: false },
     { it: 'a choice whose prerequisite is not taken', taken: {}, row: { first: '1102' }, ok: false },
-    { it: 'a choice whose prerequisites are taken', taken: { 1102: 1, 1103: 1 }, row: { first: '1102|1103' }, ok: true },
+    {
+      it: 'a choice whose prerequisites are taken',
+      taken: { 1102: 1, 1103: 1 },
+      row: { first: '1102|1103' },
+      ok: true,
+    },
   ])('$it is offered: $ok', async (c) => {
     const choices = [choiceRow(1101, c.row), choiceRow(1102, { weight: 0 }), choiceRow(1103, { weight: 0 })];
     await start({ choices, pistol: { chooseBase: '1101' } });

@@ -13,7 +13,7 @@ import { EBattleEvent, EHurtSourceType } from '../../../../enum/BattleEnum.ts';
 import { BOSS, type SkillWorld, skillWorld } from '../../../../skill/__fixtures__/skillWorld.test-util.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import { startBattle } from './__fixtures__/enemyWorld.test-util.ts';
-import { Boss_122, GHOST_ENTERS_SOUND, HIDDEN_OPACITY } from './Boss_122.ts';
+import { type Boss_122, GHOST_ENTERS_SOUND, HIDDEN_OPACITY } from './Boss_122.ts';
 
 let w: SkillWorld;
 
@@ -127,7 +127,6 @@ describe('hiding while watched', () => {
     const boss = await start();
     lookAt(0, 0);
     trigger(boss);
-    w.player().beStop?.(99);
     placePlayer(c.px, c.facing);
     boss.node.setPosition(0, 200);
     expect(boss.isFace()).toBe(c.hides);
@@ -150,7 +149,9 @@ describe('hiding while watched', () => {
     placePlayer(300, 1);
     await w.run(0.1);
     console.log('DBG2', hf.mock.calls.length, boss.curState);
-    const sp = (boss as unknown as { _spCtrl: { spAnim: { getCurrent(i: number): { animation: { name: string } } | null } } })._spCtrl;
+    const sp = (
+      boss as unknown as { _spCtrl: { spAnim: { getCurrent(i: number): { animation: { name: string } } | null } } }
+    )._spCtrl;
     console.log('DBG', boss.isFace(), w.player().dirX, sp.spAnim.getCurrent(0)?.animation.name);
     await w.run(0.5);
     expect(boss.curState).not.toBe(EActorStateType.EXTEND_1);
@@ -192,7 +193,6 @@ describe('the chase and the attack', () => {
     lookAt(0, 2000);
     trigger(boss);
     const p = w.player();
-    p.beStop?.(99);
     placePlayer(-800, 1);
     // Upstairs and far off, out of its reach.
     boss.node.setPosition(600, 400);
