@@ -2,6 +2,7 @@
 // builds (VITE_TEST_HOOK=1) import this module; production builds leave it out.
 import { director, getRegisteredName, Label, type Node } from '../engine/index.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
+import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { type BootPhase, downloads } from './boot.ts';
 import { engineLinks } from './links.ts';
 
@@ -66,6 +67,8 @@ export interface QevoTestHook {
   /** The download limits in force (Android browsers get 2 at once, 2 per frame). */
   downloadLimits(): { maxConcurrent: number; maxPerFrame: number };
   figures(): { updateMs: number; renderMs: number; syncMs: number };
+  /** Sends an event on the game's bus (a battle test starts the boss fight this way). */
+  emit(event: string, ...args: unknown[]): void;
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -136,6 +139,7 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       };
     },
     keysDown: () => engineLinks.keysDown(),
+    emit: (event, ...args) => EventManager.instance.emit(event, ...args),
     downloadLimits: () => downloads.getLimits(),
     frames: () => getBackend()?.figures.frames ?? 0,
     figures: () => {

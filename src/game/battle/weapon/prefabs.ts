@@ -43,9 +43,11 @@ function buildWeapon11(ctx: PrefabContext): Node {
   const ctrl = anim.addComponent(SpAnimCtrl);
   ctrl.spAnim = sk;
   root.addChild(anim);
-  // The muzzle turns and mirrors with the gun.
+  // The muzzle turns and mirrors with the gun. It sits at the gun's middle rather than its
+  // barrel's end: a bullet tests where it is, so one starting past an enemy pressed against the
+  // player would never meet it.
   const muzzle = new Node('ShootPos');
-  muzzle.setPosition(40, 5);
+  muzzle.setPosition(8, 5);
   anim.addChild(muzzle);
 
   const bar = new Node('Progress');
