@@ -112,7 +112,9 @@ export async function run(): Promise<void> {
     const layer = scene.bulletParent!;
     if (mine) {
       const a = i * 2.39996;
-      const from = { x: player.node.x, y: player.node.y + 40 };
+      // From points spread over the level, so they sweep through rooms rather than the crowd at the player.
+      const k = (i * 7919 + frame * 31) % 2800;
+      const from = { x: -1400 + k, y: -1800 + ((i * 104729) % 3600) };
       BulletMgr.instance.createBullet<BulletBase>({
         parent: layer,
         prefabName: 'Bullet11',
@@ -148,9 +150,9 @@ export async function run(): Promise<void> {
     }
   };
   let shotsAgain = 0;
+  let frame = 0;
   const bus = EventManager.instance;
   const dir = new Vec2();
-  let frame = 0;
   const step = () => {
     const [x, y] = MOVES[Math.floor(frame / 90) % MOVES.length]!;
     const before = live.filter((b) => b && !b.isRemove).length;
