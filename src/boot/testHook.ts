@@ -69,6 +69,11 @@ export interface QevoTestHook {
   figures(): { updateMs: number; renderMs: number; syncMs: number };
   /** Sends an event on the game's bus (a battle test starts the boss fight this way). */
   emit(event: string, ...args: unknown[]): void;
+  /**
+   * Runs that many engine frames of `dt` seconds (1/60 by default) at once, without drawing:
+   * page time for tests that wait on the game's own clock on a machine too busy to draw fast.
+   */
+  step(frames: number, dt?: number): void;
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -145,6 +150,10 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     figures: () => {
       const f = getBackend()?.figures;
       return { updateMs: f?.updateMs ?? 0, renderMs: f?.renderMs ?? 0, syncMs: f?.syncMs ?? 0 };
+    },
+    step: (frames, dt = 1 / 60) => {
+      const n = Math.max(0, Math.min(100000, Math.floor(frames)));
+      for (let i = 0; i < n; i++) director.tick(dt);
     },
   };
   (window as unknown as { __qevo: QevoTestHook }).__qevo = hook;
