@@ -3,6 +3,8 @@
 import { director, getRegisteredName, Label, type Node } from '../engine/index.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
+import { BattleMgr } from '../game/battle/BattleMgr.ts';
+import { levelBattleData } from '../game/battle/model/LevelBattleData.ts';
 import { type BootPhase, downloads } from './boot.ts';
 import { engineLinks } from './links.ts';
 
@@ -74,6 +76,8 @@ export interface QevoTestHook {
    * page time for tests that wait on the game's own clock on a machine too busy to draw fast.
    */
   step(frames: number, dt?: number): void;
+  /** The running battle's run state: its stage, gold and battery. */
+  run(): { stageId: number; gold: number; electric: number; playing: boolean };
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -155,6 +159,12 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       const n = Math.max(0, Math.min(100000, Math.floor(frames)));
       for (let i = 0; i < n; i++) director.tick(dt);
     },
+    run: () => ({
+      stageId: levelBattleData.stageId,
+      gold: levelBattleData.gold,
+      electric: levelBattleData.electric,
+      playing: BattleMgr.instance.getCurScene()?.isPlay ?? false,
+    }),
   };
   (window as unknown as { __qevo: QevoTestHook }).__qevo = hook;
   return hook;
