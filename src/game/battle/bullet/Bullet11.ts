@@ -6,8 +6,8 @@ import { BattleHurtFormulaMgr, type HurtOption } from '../BattleHurtFormulaMgr.t
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
-import type { ActorRef } from '../other/toolkitServices.ts';
 import { BulletBase } from './BulletBase.ts';
+import type { ActorRef } from './bulletWorld.ts';
 
 /** Units a second. */
 export const BULLET11_SPEED = 600;

@@ -11,8 +11,8 @@
 import { Component, type EasingFn, resolveEasing, type Sprite, Tween, Vec2 } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { BattleMgr } from '../BattleMgr.ts';
-import { type ActorRef, toolkitServices } from '../other/toolkitServices.ts';
 import { BulletMgr } from './BulletMgr.ts';
+import { type ActorRef, bulletScene } from './bulletWorld.ts';
 
 /** What a bullet reads of its shooter. */
 export type BulletOwner = Pick<ActorRef, 'unitId' | 'isDead' | 'node'>;
@@ -92,7 +92,7 @@ export class BulletBase extends Component {
 
   /** Starts a flight: the kind's own arguments follow the shooter. */
   shoot(owner: BulletOwner | null, ...args: unknown[]): void {
-    const scene = toolkitServices().getCurScene();
+    const scene = bulletScene();
     if (!scene || scene.isResult) {
       this.remove();
       return;
@@ -114,7 +114,7 @@ export class BulletBase extends Component {
 
   override update(dt: number): void {
     if (!this._isShoot || this._isRemove) return;
-    const scene = toolkitServices().getCurScene();
+    const scene = bulletScene();
     if (!scene) return;
     const owner = this._owner;
     if (!owner || (owner.unitId !== scene.playerId && owner.isDead)) {
@@ -250,7 +250,7 @@ export class BulletBase extends Component {
     this.unscheduleAllCallbacks();
     Tween.stopAllByTarget(node);
     node.removeFromParent();
-    if (toolkitServices().getCurScene()) BulletMgr.instance.putNodeNextFrame(node);
+    if (bulletScene()) BulletMgr.instance.putNodeNextFrame(node);
     else node.destroy();
   }
 

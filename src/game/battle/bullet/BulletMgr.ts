@@ -8,8 +8,8 @@ import { director, getClassByName, type Node, Prefab } from '../../../engine/ind
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
-import { type BulletCreateOption, toolkitServices } from '../other/toolkitServices.ts';
 import { BulletBase } from './BulletBase.ts';
+import { addPoolNodePrefabName, type BulletCreateOption, bulletScene } from './bulletWorld.ts';
 
 export const BULLET_BUNDLE = 'game';
 export const BULLET_PREFAB_DIR = 'prefabs/battle/bullet/';
@@ -51,13 +51,12 @@ export class BulletMgr {
     }
     ResLoader.loadAsset(BULLET_BUNDLE, BULLET_PREFAB_DIR + option.prefabName, Prefab).then(
       (prefab) => {
-        const svc = toolkitServices();
-        if (!svc.getCurScene()) {
+        if (!bulletScene()) {
           if (prefab.refCount === 0) prefab.release();
           return;
         }
         NodePoolManager.instance.addPoolPrefab(prefab);
-        svc.addPoolNodePrefabName(prefab.name);
+        addPoolNodePrefabName(prefab.name);
         this.instantiate(option, ctor, prefab);
       },
       () => {

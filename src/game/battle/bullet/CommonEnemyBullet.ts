@@ -8,8 +8,8 @@ import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
-import type { ActorRef } from '../other/toolkitServices.ts';
 import { BulletBase, type BulletOwner } from './BulletBase.ts';
+import type { ActorRef } from './bulletWorld.ts';
 
 export const STRAIGHT = 2;
 export const LOBBED = 3;

@@ -9,6 +9,7 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Bullet11 } from '../bullet/Bullet11.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
+import { bulletScene } from '../bullet/bulletWorld.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
@@ -17,7 +18,6 @@ import { EActorStateType } from '../enum/ActorEnum.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
-import { toolkitServices } from '../other/toolkitServices.ts';
 import { Weapon11 } from '../weapon/Weapon11.ts';
 import { SkillBase } from './SkillBase.ts';
 
@@ -108,7 +108,7 @@ export class Skill_11 extends SkillBase {
           weapon.remove();
           return;
         }
-        weapon.bulletLayer = toolkitServices().getCurScene()?.bulletParent ?? null;
+        weapon.bulletLayer = bulletScene()?.bulletParent ?? null;
         this._weapon = weapon;
         weapon.reset(this.facing());
       },
@@ -328,7 +328,7 @@ export class Skill_11 extends SkillBase {
    * along it.
    */
   private fireRow(cx: number, cy: number, dir: Vec2, from: number, to: number, n: number, option: HurtOption): void {
-    const layer = toolkitServices().getCurScene()?.bulletParent ?? null;
+    const layer = bulletScene()?.bulletParent ?? null;
     const owner = this._owner;
     if (!layer || !owner) return;
     const half = Math.floor(n / 2);
