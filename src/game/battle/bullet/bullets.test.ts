@@ -20,9 +20,9 @@ import { type CommonEnemyBullet, type EnemyBulletShootOption, LOBBED, STRAIGHT }
 
 let w: SkillWorld;
 
-async function start(): Promise<void> {
+async function start(sheets?: (s: Record<string, unknown[]>) => void): Promise<void> {
   // The player's pistol would shoot the enemies these tests place.
-  w = skillWorld({ pistol: { edge: 1 } });
+  w = skillWorld({ pistol: { edge: 1 }, sheets });
   await startBattle(w);
 }
 
@@ -305,6 +305,24 @@ describe("the enemies' projectile", () => {
     expect(p.curHp).toBeLessThan(hp);
     expect(b.isRemove).toBe(true);
     expect(Math.abs(start0.x - p.node.x)).toBeLessThan(e.attackRange * 3);
+  });
+
+  it("a shooter's shot that hits ends with its row's hit effect where it stopped", async () => {
+    await start((s) => {
+      s.DataEnemy = s.DataEnemy!.map((r) =>
+        (r as { id: number }).id === SHOOTER ? { ...(r as object), hitAni: 'EEnemyHit_1' } : r,
+      );
+    });
+    const p = w.player();
+    const e = await still(SHOOTER, { x: p.node.x + 150, y: 0 });
+    const hp = p.curHp;
+    e.attackHit(p.node);
+    await w.run(0.5);
+    await w.flush();
+    expect(p.curHp).toBeLessThan(hp);
+    const hit = w.battle()!.effectParent!.children.find((n) => n.name === 'EEnemyHit_1');
+    expect(hit).toBeTruthy();
+    expect(Math.abs(hit!.x - p.node.x)).toBeLessThan(60);
   });
 
   it('only the grid cell under the bullet is tested: an actor filed in the next cell is not hit', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LevelSource } from '../../../../tools/levels/source.ts';
-import { type Component, Node, registerClass, registerPrefab } from '../../../engine/index.ts';
+import { type Component, Node, registerClass, registerPrefab, unregisterClass } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
@@ -39,6 +39,8 @@ class TestSearchPoint extends LevelObjectBase<{ roomId: number; param: string }>
     this.rewards.push(id);
   }
 }
+// The battle world registers the real search point; these tests watch the rewards a level spreads.
+unregisterClass('SearchPoint');
 registerClass('Survival', TestSurvival);
 registerClass('SearchPoint', TestSearchPoint);
 for (const [name, Ctor] of [

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Node, SkeletonData, SpriteAtlas } from '../../../../engine/index.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
-import { EFFECT_ATLAS } from '../../effect/prefabs.ts';
+import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../../effect/prefabs.ts';
 import { EPlayerEvent } from '../../enum/ActorEnum.ts';
 import {
   type EnemyWorld,
@@ -170,6 +170,10 @@ export function skillWorld(options: SkillWorldOptions = {}): SkillWorld {
   g.add('game', BOSS122_RIG, {
     type: 'SkeletonData',
     make: () => new SkeletonData(contentJson('content/skeletons/game/spines/boss/boss122/boss122.json')),
+  });
+  g.add('game', `${EFFECT_RIG_DIR}EEnemyHit_1`, {
+    type: 'SkeletonData',
+    make: () => new SkeletonData(contentJson('content/skeletons/game/spines/effect/EEnemyHit_1.json')),
   });
   g.add('game', EFFECT_ATLAS, { type: 'SpriteAtlas', make: () => new SpriteAtlas() });
   // The flow's fixture finds no bullets on the bullet layer; the battle's own rule does.
