@@ -1,6 +1,6 @@
 // The battle's fighting in the browser, under the stand-in interface: on `?stage=1` the player's
 // pistol shoots the wave's enemies down, and the stage's watched ghost hides while the player
-// faces it. Time is stepped in frames, so a busy machine only makes the test slower.
+// faces it. Time is stepped in engine frames, so a busy machine only makes the test slower.
 import assert from 'node:assert/strict';
 import { type GamePage, type HookNodeInfo, test } from './harness.ts';
 
@@ -57,9 +57,10 @@ test('?stage=1: the pistol shoots the first wave down', async (game) => {
   let shotSeen = false;
   let shotScreen = false;
   let cleared = false;
-  // Up to about 90 s of battle at 60 frames a second.
+  // Up to about 90 s of battle, a second of engine frames at a time (stepped, not drawn).
   for (let i = 0; i < 90 && !cleared; i++) {
-    await game.frames(60);
+    await game.hook((h) => h.step(60));
+    await game.frames(1);
     const tree = await game.tree();
     const foes = enemies(tree);
     const flying = bullets(tree);
@@ -91,7 +92,8 @@ test('?stage=1: the watched ghost comes at the boss fight and hides while the pl
   let hidden: HookNodeInfo | null = null;
   let seen = false;
   for (let i = 0; i < 120 && !hidden; i++) {
-    await game.frames(15);
+    await game.hook((h) => h.step(15));
+    await game.frames(1);
     const boss = find(await game.tree(), (n) => n.name === 'Boss_122' && n.path.startsWith(SCENE));
     if (boss?.activeInHierarchy) seen = true;
     if (boss && boss.opacity === 180) hidden = boss;

@@ -207,7 +207,7 @@ describe('survivors', () => {
     await open({ stage: { maxNpc: 2 }, saved: ['101', '102', '104', '105'] });
     const placed = UnitMgr.instance.queryUnit<TestSurvival>(E_AreaObjectType.SURVIVOR);
     expect(placed.map((s) => [s.key, s.node.x, s.roomId])).toEqual([['103', 200, 12]]);
-    expect((w.battle()?.level as unknown as LevelBase).survivorTotalCount).toBe(5);
+    expect((w.battle()!.level as unknown as LevelBase).survivorTotalCount).toBe(5);
   });
 
   it('maxNpc 0 places none and counts none', async () => {
