@@ -41,9 +41,18 @@ async function openStage1(game: GamePage): Promise<void> {
   );
 }
 
-/** Living enemies on the actor layers (a pooled enemy leaves its layer when removed). */
+/**
+ * Living enemies on the player's floor (a removed enemy leaves its layer for its pool; enemies
+ * waiting in the rooms of other floors are left out).
+ */
 function enemies(tree: HookNodeInfo | null): HookNodeInfo[] {
-  return all(tree, (n) => /^Enemy_\d+$/.test(n.name) && n.activeInHierarchy && n.path.startsWith(SCENE));
+  const player = find(tree, (n) => n.name === 'Player' && n.path.includes('/Actors/'));
+  if (!player) return [];
+  return all(
+    tree,
+    (n) =>
+      /^Enemy_\d+$/.test(n.name) && n.activeInHierarchy && n.path.startsWith(SCENE) && Math.abs(n.y - player.y) < 60,
+  );
 }
 
 function bullets(tree: HookNodeInfo | null): HookNodeInfo[] {
@@ -57,9 +66,10 @@ test('?stage=1: the pistol shoots the first wave down', async (game) => {
   let shotSeen = false;
   let shotScreen = false;
   let cleared = false;
-  // Up to about 90 s of battle, a second of engine frames at a time (stepped, not drawn).
-  for (let i = 0; i < 90 && !cleared; i++) {
-    await game.hook((h) => h.step(60));
+  // Up to about 90 s of battle, a third of a second of engine frames at a time (stepped, not
+  // drawn): often enough to see the first wave gone before the next one comes.
+  for (let i = 0; i < 270 && !cleared; i++) {
+    await game.hook((h) => h.step(20));
     await game.frames(1);
     const tree = await game.tree();
     const foes = enemies(tree);
