@@ -15,13 +15,15 @@ import {
 } from '../src/engine/index.ts';
 import { NodePoolManager } from '../src/frame/core/manager/NodePoolManager.ts';
 import { Logger } from '../src/frame/core/utils/Logger.ts';
+import { useStandInScene } from '../src/game/battle/__fixtures__/context.test-util.ts';
+import { resetBattleContext } from '../src/game/battle/BattleContext.ts';
 import { registerBattleToolkit } from '../src/game/battle/battleToolkit.ts';
 import type { BuffData } from '../src/game/battle/buff/BuffData.ts';
 import { type EBuffId, EBuffType } from '../src/game/battle/buff/BuffEnum.ts';
 import { FakeActor } from '../src/game/battle/buff/fixture.test-util.ts';
 import { EffectMgr } from '../src/game/battle/effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../src/game/battle/effect/FrameAnimEffect.ts';
-import { setToolkitServices, type ToolkitSceneRef } from '../src/game/battle/other/toolkitServices.ts';
+import type { ToolkitSceneRef } from '../src/game/battle/other/toolkitRefs.ts';
 import { PopupNum } from '../src/game/battle/PopupNum.ts';
 import { frameShare, median, percentile } from './lib.ts';
 
@@ -54,7 +56,7 @@ export async function run(): Promise<void> {
   const layer = new Node('Effects');
   scene.addChild(layer);
   const ref: ToolkitSceneRef = { isInit: true, isPlay: true, getPreloadAsset: () => null };
-  setToolkitServices({ getCurScene: () => ref });
+  useStandInScene(ref);
   const quiet = Logger.error;
   Logger.error = () => {};
   const enemies = Array.from({ length: 200 }, () => new FakeActor(1e9, 100, layer));
@@ -101,7 +103,7 @@ export async function run(): Promise<void> {
   Logger.error = quiet;
   const pooled = `EHit ${NodePoolManager.instance.poolSize('EHit')}, HurtNum ${NodePoolManager.instance.poolSize('HurtNum')}`;
   const live = layer.children.length;
-  setToolkitServices(null);
+  resetBattleContext();
   NodePoolManager.instance.clearAll();
   director.reset();
   console.log(`toolkit frame step, median: ${frameShare(median(steps))}`);

@@ -5,9 +5,10 @@
 // "X-TOKEN" and touches only that token's player. Every input is checked before anything is
 // written, and nothing a request carries is logged.
 import { createHash, randomBytes } from 'node:crypto';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Code } from './codes.ts';
-import { openEnvelope, RequestError, readFields } from './envelope.ts';
+import { hasLoneSurrogate, openEnvelope, RequestError, readFields } from './envelope.ts';
 import type { PlayerRecord, UserCenterRepository } from './repository.ts';
 import { registerStatic } from './static.ts';
 
@@ -24,6 +25,29 @@ export interface AppOptions {
   corsOrigins: readonly string[];
   staticDir?: string;
   now: () => number;
+  rateLimits: RateLimits;
+  /** How often expired tokens are purged besides at start (0: only at start and every 100 logins). */
+  tokenPurgeIntervalMs: number;
+}
+
+/** Requests allowed per window, per key. */
+export interface RateLimits {
+  windowMs: number;
+  loginPerAddress: number;
+  loginPerOpenId: number;
+  giftCodePerAddress: number;
+  giftCodePerPlayer: number;
+}
+
+type LimitKey = (ctx: { req: FastifyRequest; fields: Record<string, unknown>; player: PlayerRecord | null }) => string;
+
+/** One rate limit of a route: how many per window, counted by what. */
+interface RouteLimit {
+  name: string;
+  max: number;
+  /** Counted before the body is opened (by address), or after (by what the body or token names). */
+  key: LimitKey;
+  beforeBody?: boolean;
 }
 
 interface Reply {
@@ -73,6 +97,33 @@ export function buildApp(o: AppOptions): FastifyInstance {
   const prefix = o.apiPrefix.replace(/\/+$/, '');
   let loginsSincePurge = 0;
 
+  o.repo.purgeExpiredTokens(o.now());
+  if (o.tokenPurgeIntervalMs > 0) {
+    const timer = setInterval(() => o.repo.purgeExpiredTokens(o.now()), o.tokenPurgeIntervalMs);
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
+
+  // Counters only: each limit is applied by the route, which knows what a request is counted by.
+  app.register(rateLimit, { global: false });
+  const limitKeys = new WeakMap<FastifyRequest, string>();
+  type Limiter = (req: FastifyRequest) => Promise<{ isAllowed: boolean; isExceeded?: boolean }>;
+  const limiters = new Map<string, Limiter>();
+  async function checkLimit(limit: RouteLimit, req: FastifyRequest, key: string): Promise<void> {
+    let limiter = limiters.get(limit.name);
+    if (!limiter) {
+      limiter = app.createRateLimit({
+        max: limit.max,
+        timeWindow: o.rateLimits.windowMs,
+        keyGenerator: (r) => `${limit.name}:${limitKeys.get(r) ?? ''}`,
+      }) as Limiter;
+      limiters.set(limit.name, limiter);
+    }
+    limitKeys.set(req, key);
+    const r = await limiter(req);
+    if (!r.isAllowed && r.isExceeded) throw new RequestError(Code.RATE_LIMITED, 'too many requests, try later', 429);
+  }
+
   // CORS is answered here, for the game served from another local address (the dev server).
   app.addHook('onRequest', async (req, reply) => {
     const origin = header(req, 'origin');
@@ -111,10 +162,12 @@ export function buildApp(o: AppOptions): FastifyInstance {
 
   type Handler = (ctx: { fields: Record<string, unknown>; player: PlayerRecord | null; req: FastifyRequest }) => Reply;
 
-  function route(path: string, auth: boolean, handler: Handler): void {
+  function route(path: string, auth: boolean, handler: Handler, limits: readonly RouteLimit[] = []): void {
     app.post(prefix + path, async (req: FastifyRequest, reply: FastifyReply) => {
       let out: Reply;
+      let status = 200;
       try {
+        for (const l of limits) if (l.beforeBody) await checkLimit(l, req, l.key({ req, fields: {}, player: null }));
         if (header(req, 'appid') !== o.appId) throw new RequestError(Code.BAD_APP, 'unknown app');
         let player: PlayerRecord | null = null;
         if (auth) {
@@ -123,14 +176,32 @@ export function buildApp(o: AppOptions): FastifyInstance {
           if (!player) throw new RequestError(Code.TOKEN, 'login again');
         }
         const fields = openEnvelope(req.body, o.keyText);
+        // SQLite would store such text altered (as replacement characters): refused, not changed.
+        if (hasLoneSurrogate(fields)) throw new RequestError(Code.BAD_TEXT, 'text holds a lone surrogate');
+        for (const l of limits) if (!l.beforeBody) await checkLimit(l, req, l.key({ req, fields, player }));
         out = handler({ fields, player, req });
       } catch (err) {
         if (!(err instanceof RequestError)) throw err;
         out = { code: err.code, msg: err.message, data: null };
+        status = err.status;
       }
-      return reply.code(200).send(out);
+      return reply.code(status).send(out);
     });
   }
+
+  const byAddress: LimitKey = ({ req }) => req.ip;
+  const loginLimits: RouteLimit[] = [
+    { name: 'login-address', max: o.rateLimits.loginPerAddress, key: byAddress, beforeBody: true },
+    {
+      name: 'login-open-id',
+      max: o.rateLimits.loginPerOpenId,
+      key: ({ fields, req }) => (typeof fields.openId === 'string' ? `id:${fields.openId}` : `ip:${req.ip}`),
+    },
+  ];
+  const giftCodeLimits: RouteLimit[] = [
+    { name: 'gift-address', max: o.rateLimits.giftCodePerAddress, key: byAddress, beforeBody: true },
+    { name: 'gift-player', max: o.rateLimits.giftCodePerPlayer, key: ({ player }) => String(player?.id ?? '') },
+  ];
 
   const loginRules = {
     openId: { type: 'string', min: 1, max: 128 },
@@ -162,13 +233,18 @@ export function buildApp(o: AppOptions): FastifyInstance {
     });
   }
 
-  route('/account/sdklogin', false, ({ fields }) => login(readFields(fields, loginRules)));
+  route('/account/sdklogin', false, ({ fields }) => login(readFields(fields, loginRules)), loginLimits);
 
-  route('/account/login/zhubo', false, ({ fields }) => {
-    const f = readFields(fields, { ...loginRules, appId: { type: 'string', min: 1, max: 32 } });
-    if (f.appId !== o.appId) throw new RequestError(Code.BAD_APP, 'unknown app');
-    return login(f);
-  });
+  route(
+    '/account/login/zhubo',
+    false,
+    ({ fields }) => {
+      const f = readFields(fields, { ...loginRules, appId: { type: 'string', min: 1, max: 32 } });
+      if (f.appId !== o.appId) throw new RequestError(Code.BAD_APP, 'unknown app');
+      return login(f);
+    },
+    loginLimits,
+  );
 
   route('/player/updateProps', true, ({ fields, player }) => {
     const names = Object.keys(fields);
@@ -194,22 +270,27 @@ export function buildApp(o: AppOptions): FastifyInstance {
     return ok();
   });
 
-  route('/player/cdkey', true, ({ fields, player }) => {
-    const f = readFields(fields, { value: { type: 'string', min: 1, max: 64 } });
-    const code = f.value.trim();
-    if (code === '') throw new RequestError(Code.MISSING_FIELD, '"value" is empty');
-    const r = o.repo.redeemGiftCode((player as PlayerRecord).id, code, o.now());
-    switch (r.kind) {
-      case 'items':
-        return ok(r.items);
-      case 'privileged':
-        return ok('');
-      case 'used':
-        return { code: Code.GIFT_USED, msg: 'gift code already used', data: null };
-      default:
-        return { code: Code.GIFT_INVALID, msg: 'unknown gift code', data: null };
-    }
-  });
+  route(
+    '/player/cdkey',
+    true,
+    ({ fields, player }) => {
+      const f = readFields(fields, { value: { type: 'string', min: 1, max: 64 } });
+      const code = f.value.trim();
+      if (code === '') throw new RequestError(Code.MISSING_FIELD, '"value" is empty');
+      const r = o.repo.redeemGiftCode((player as PlayerRecord).id, code, o.now());
+      switch (r.kind) {
+        case 'items':
+          return ok(r.items);
+        case 'privileged':
+          return ok('');
+        case 'used':
+          return { code: Code.GIFT_USED, msg: 'gift code already used', data: null };
+        default:
+          return { code: Code.GIFT_INVALID, msg: 'unknown gift code', data: null };
+      }
+    },
+    giftCodeLimits,
+  );
 
   for (const platform of ['douyin', 'weixin'] as const) {
     route(`/subscribe/${platform}/send`, true, ({ fields, player }) => {

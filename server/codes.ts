@@ -10,9 +10,13 @@ export const Code = {
   WRONG_TYPE: 4003,
   BAD_FIELD: 4004,
   BAD_APP: 4005,
+  /** A text that is not well-formed UTF-16 (a lone surrogate): it could not be stored as sent. */
+  BAD_TEXT: 4006,
   TOO_LARGE: 4013,
   BAD_MEDIA: 4015,
   NOT_FOUND: 4040,
+  /** Too many logins or gift-code redemptions from one address, open id or player: wait and retry. */
+  RATE_LIMITED: 4290,
   GIFT_INVALID: 4100,
   GIFT_USED: 4101,
   DESTINY_UNKNOWN: 4200,

@@ -7,6 +7,8 @@ export class RequestError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** The HTTP status of the answer: 200 (the reply code tells) unless HTTP has a word for it. */
+    readonly status = 200,
   ) {
     super(message);
     this.name = 'RequestError';
@@ -80,4 +82,16 @@ export function readFields<const R extends Record<string, FieldRule>>(
     }
   }
   return out as Parsed<R>;
+}
+
+/** Whether a text (or any text inside a value, keys included) holds a lone UTF-16 surrogate:
+ * such text cannot be stored as sent, it would read back altered. */
+export function hasLoneSurrogate(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return /\p{Cs}/u.test(value);
+  if (depth > 32 || typeof value !== 'object' || value === null) return false;
+  if (Array.isArray(value)) return value.some((v) => hasLoneSurrogate(v, depth + 1));
+  for (const [k, v] of Object.entries(value)) {
+    if (/\p{Cs}/u.test(k) || hasLoneSurrogate(v, depth + 1)) return true;
+  }
+  return false;
 }

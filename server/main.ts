@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { server as serverSettings, userCenter } from '../src/settings.ts';
-import { buildApp } from './app.ts';
+import { buildApp, type RateLimits } from './app.ts';
 import { isEntry } from './entry.ts';
 import type { UserCenterRepository } from './repository.ts';
 import { openSqliteRepository } from './sqliteRepository.ts';
@@ -20,6 +20,8 @@ export interface StartOptions {
   keyText?: string;
   apiPrefix?: string;
   now?: () => number;
+  rateLimits?: Partial<RateLimits>;
+  maxTokensPerPlayer?: number;
 }
 
 export interface RunningServer {
@@ -37,6 +39,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     file: options.databaseFile,
     synchronous: serverSettings.sqliteSynchronous,
     defaultGames: serverSettings.defaultGames,
+    maxTokensPerPlayer: options.maxTokensPerPlayer ?? serverSettings.maxTokensPerPlayer,
   });
   const apiPrefix = (options.apiPrefix ?? serverSettings.apiPrefix).replace(/\/+$/, '');
   let app: ReturnType<typeof buildApp> | undefined;
@@ -47,14 +50,16 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       keyText: options.keyText ?? userCenter.envelopeKey,
       apiPrefix,
       tokenTtlMs: options.tokenTtlMs ?? serverSettings.tokenTtlMs,
-      bodyLimitBytes: serverSettings.bodyLimitBytes,
-      propValueMaxChars: serverSettings.propValueMaxChars,
+      bodyLimitBytes: userCenter.bodyLimitBytes,
+      propValueMaxChars: userCenter.propValueMaxChars,
       corsOrigins: serverSettings.corsOrigins
         .split(',')
         .map((s) => s.trim())
         .filter(Boolean),
       staticDir: options.staticDir,
       now: options.now ?? Date.now,
+      rateLimits: { ...serverSettings.rateLimits, ...options.rateLimits },
+      tokenPurgeIntervalMs: serverSettings.tokenPurgeIntervalMs,
     });
     await app.listen({ host: options.host, port: options.port });
   } catch (err) {

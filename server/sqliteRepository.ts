@@ -110,6 +110,8 @@ export interface SqliteOptions {
   synchronous?: 'FULL' | 'NORMAL';
   /** Feature switches before an admin sets any. */
   defaultGames?: string;
+  /** Live tokens one player may hold; a login past it drops the oldest. */
+  maxTokensPerPlayer?: number;
 }
 
 export function openSqliteRepository(options: SqliteOptions): UserCenterRepository {
@@ -121,6 +123,7 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
 
+  const maxTokens = Math.max(1, Math.floor(options.maxTokensPerPlayer ?? 10));
   const defaults: AppState = { cVersion: '0', auditStatus: 0, formalStatus: 0, games: options.defaultGames ?? '1|2' };
 
   const q = {
@@ -146,6 +149,11 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
     ),
     deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE digest = ?'),
     purgeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?'),
+    // Every token of a login gets the same lifetime, so the latest expiry is the latest login.
+    trimTokens: db.prepare<[number, number, number]>(
+      'DELETE FROM tokens WHERE player = ? AND rowid NOT IN ' +
+        '(SELECT rowid FROM tokens WHERE player = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)',
+    ),
     props: db.prepare<[number], { name: string; value: string }>(
       'SELECT name, value FROM props WHERE player = ? ORDER BY name',
     ),
@@ -228,6 +236,7 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
         q.touchPlayer.run(now, row.id);
       }
       q.insertToken.run(tokenDigest, row.id, expiresAt);
+      q.trimTokens.run(row.id, row.id, maxTokens);
       return { player: toPlayer(row), props: propsOf(row.id) };
     },
   );

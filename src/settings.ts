@@ -81,6 +81,10 @@ export const userCenter = {
   envelopeKey: fromEnv('QEVO_ENVELOPE_KEY', 'qevomarlipont'),
   /** Every request ends through its failure path after this long. */
   timeoutMs: numFromEnv('QEVO_HTTP_TIMEOUT_MS', 5000),
+  /** Largest request body the server accepts, in bytes; the client sends none larger. */
+  bodyLimitBytes: numFromEnv('VITE_BODY_LIMIT', numFromEnv('QEVO_BODY_LIMIT', 512 * 1024)),
+  /** Largest single saved property value the server accepts, in characters; the client sends none longer. */
+  propValueMaxChars: numFromEnv('VITE_PROP_MAX_CHARS', numFromEnv('QEVO_PROP_MAX_CHARS', 256 * 1024)),
 };
 
 /** The stand-in server process. */
@@ -93,10 +97,6 @@ export const server = {
   apiPrefix: fromEnv('QEVO_SERVER_API_PREFIX', '/uc'),
   /** How long a login token stays valid. */
   tokenTtlMs: numFromEnv('QEVO_TOKEN_TTL_MS', 7 * 24 * 3600 * 1000),
-  /** Largest request body accepted, in bytes. */
-  bodyLimitBytes: numFromEnv('QEVO_BODY_LIMIT', 512 * 1024),
-  /** Largest single saved property value, in characters. */
-  propValueMaxChars: numFromEnv('QEVO_PROP_MAX_CHARS', 256 * 1024),
   /** Browser origins allowed to call the API from another address, comma-separated.
    * Empty: loopback origins only (the dev server on localhost or 127.0.0.1, any port). */
   corsOrigins: fromEnv('QEVO_CORS_ORIGINS', ''),
@@ -104,6 +104,19 @@ export const server = {
   sqliteSynchronous: fromEnv('QEVO_SQLITE_SYNC', 'FULL') as 'FULL' | 'NORMAL',
   /** Feature switches answered before an admin sets any: "1|2" opens the block minigame and training. */
   defaultGames: fromEnv('QEVO_SERVER_GAMES', '1|2'),
+  /** Live login tokens one player may hold; a login past it drops that player's oldest. */
+  maxTokensPerPlayer: numFromEnv('QEVO_MAX_TOKENS_PER_PLAYER', 10),
+  /** Expired tokens are purged this often (and at start). */
+  tokenPurgeIntervalMs: numFromEnv('QEVO_TOKEN_PURGE_MS', 3600 * 1000),
+  /** Requests allowed per window: logins and gift-code redemptions, by network address and by
+   * open id (logins) or player (gift codes). A request past a limit is refused, nothing written. */
+  rateLimits: {
+    windowMs: numFromEnv('QEVO_RATE_WINDOW_MS', 60_000),
+    loginPerAddress: numFromEnv('QEVO_RATE_LOGIN_PER_ADDRESS', 120),
+    loginPerOpenId: numFromEnv('QEVO_RATE_LOGIN_PER_OPEN_ID', 20),
+    giftCodePerAddress: numFromEnv('QEVO_RATE_GIFT_PER_ADDRESS', 60),
+    giftCodePerPlayer: numFromEnv('QEVO_RATE_GIFT_PER_PLAYER', 10),
+  },
 };
 
 /** Values of the game configuration record that the build chooses (hosts and addresses nothing reads). */

@@ -28,19 +28,57 @@ function pageIsStale(): boolean {
   return newestMtime(sources) > statSync(built).mtimeMs;
 }
 
-await buildContent();
-if (pageIsStale()) {
-  console.log('building the page…');
-  execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+/** How many ports after the default `npm start` tries before it gives up. */
+const PORT_TRIES = 20;
+
+function errorCode(err: unknown): string {
+  return typeof err === 'object' && err !== null ? String((err as { code?: unknown }).code ?? '') : '';
+}
+
+// "--serve-only": serve what is built without checking the build (the start-up test uses it).
+if (!process.argv.includes('--serve-only')) {
+  await buildContent();
+  if (pageIsStale()) {
+    console.log('building the page…');
+    execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+  }
 }
 const { startServer } = await import('../server/main.ts');
-const { url } = await startServer({
-  host: serverSettings.host,
-  port: serverSettings.port,
-  databaseFile: resolve(root, serverSettings.databaseFile),
-  staticDir: resolve(root, 'dist'),
-});
+// A port the user set is kept to (another would surprise them); the default one moves on, as
+// a dev server does, to the next free port.
+const portIsExplicit = (process.env.QEVO_SERVER_PORT ?? '') !== '';
+let url = '';
+for (let i = 0, port = serverSettings.port; !url; i++, port++) {
+  try {
+    ({ url } = await startServer({
+      host: serverSettings.host,
+      port,
+      databaseFile: resolve(root, serverSettings.databaseFile),
+      staticDir: resolve(root, 'dist'),
+    }));
+  } catch (err) {
+    const code = errorCode(err);
+    if (code === 'EADDRINUSE' && portIsExplicit) {
+      console.error(
+        `port ${port} is taken; set QEVO_SERVER_PORT to a free port (or leave it unset to take the next free one)`,
+      );
+      process.exit(1);
+    }
+    if (code === 'EADDRINUSE' && i + 1 < PORT_TRIES) {
+      console.log(`port ${port} is taken, trying ${port + 1}…`);
+      continue;
+    }
+    const what =
+      code === 'EADDRINUSE'
+        ? `ports ${serverSettings.port}-${port} are all taken`
+        : `${code || 'error'}: ${err instanceof Error ? err.message : String(err)}`;
+    console.error(
+      `the server could not start on ${serverSettings.host}:${port} (${what}); set QEVO_SERVER_HOST or QEVO_SERVER_PORT`,
+    );
+    process.exit(1);
+  }
+}
 console.log(`\nTorvanel is running at ${url}\n(press Ctrl+C to stop)`);

@@ -1,6 +1,6 @@
 // The test-only hook: browser tests read the engine through `window.__qevo`. Only test
 // builds (VITE_TEST_HOOK=1) import this module; production builds leave it out.
-import { director, getRegisteredName, Label, type Node } from '../engine/index.ts';
+import { director, getRegisteredName, Label, type Node, RichText } from '../engine/index.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { BattleMgr } from '../game/battle/BattleMgr.ts';
@@ -62,6 +62,8 @@ export interface QevoTestHook {
   sceneName(): string | null;
   tree(): HookNodeInfo | null;
   node(path: string): HookNodeInfo | null;
+  /** Every label and rich-text string shown in the subtree at the path, in tree order (toasts, lists). */
+  texts(path: string): string[];
   view(): HookViewInfo;
   /** Keys down as the engine's keyboard saw them. */
   keysDown(): string[];
@@ -69,13 +71,20 @@ export interface QevoTestHook {
   /** The download limits in force (Android browsers get 2 at once, 2 per frame). */
   downloadLimits(): { maxConcurrent: number; maxPerFrame: number };
   figures(): { updateMs: number; renderMs: number; syncMs: number };
+  /**
+   * Stops the page's own frame loop: from then on the engine only moves when `step` runs frames,
+   * so a test sees the same frames however busy the machine is.
+   */
+  hold(): void;
+  /**
+   * Runs `n` frames of `dt` seconds each (holds the loop first); the last is drawn, the others
+   * only ticked, as drawing is what a busy machine is slowest at. Returns the frame count.
+   */
+  step(n?: number, dt?: number): number;
+  /** Hands the frames back to the page's own loop. */
+  release(): void;
   /** Sends an event on the game's bus (a battle test starts the boss fight this way). */
   emit(event: string, ...args: unknown[]): void;
-  /**
-   * Runs that many engine frames of `dt` seconds (1/60 by default) at once, without drawing:
-   * page time for tests that wait on the game's own clock on a machine too busy to draw fast.
-   */
-  step(frames: number, dt?: number): void;
   /** The running battle's run state: its stage, gold and battery. */
   run(): { stageId: number; gold: number; electric: number; playing: boolean };
 }
@@ -108,7 +117,27 @@ function describeNode(backend: RenderBackend, node: Node, path: string, deep: bo
   return info;
 }
 
+/** The node at a path below the scene, or from a persistent root ("Root", "Top") that leads it. */
+function findNode(path: string): Node | null {
+  const n = director.getScene()?.find(path) ?? null;
+  if (n) return n;
+  const [first, ...rest] = path.split('/');
+  const root = director.getPersistRootNodes().find((r) => r.name === first);
+  return root ? (rest.length ? root.find(rest.join('/')) : root) : null;
+}
+
+function collectTexts(node: Node, out: string[]): string[] {
+  if (!node.activeInHierarchy) return out;
+  const label = node.getComponent(Label);
+  if (label) out.push(label.string);
+  const rich = node.getComponent(RichText);
+  if (rich) out.push(rich.string);
+  for (const c of node.children) collectTexts(c, out);
+  return out;
+}
+
 export function installTestHook(getBackend: () => RenderBackend | null): QevoTestHook {
+  const reported = new Set<string>();
   const hook: QevoTestHook = {
     phase: 'starting',
     error: null,
@@ -124,15 +153,12 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     },
     node(path: string) {
       const b = getBackend();
-      const s = director.getScene();
-      let n = s?.find(path) ?? null;
-      if (!n) {
-        // Persistent roots ("Root", "Top") are not under the scene: their name leads the path.
-        const [first, ...rest] = path.split('/');
-        const root = director.getPersistRootNodes().find((r) => r.name === first);
-        n = root ? (rest.length ? root.find(rest.join('/')) : root) : null;
-      }
+      const n = findNode(path);
       return b && n ? describeNode(b, n, path, false) : null;
+    },
+    texts(path: string) {
+      const n = findNode(path);
+      return n ? collectTexts(n, []) : [];
     },
     view() {
       const b = getBackend();
@@ -148,23 +174,42 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       };
     },
     keysDown: () => engineLinks.keysDown(),
-    emit: (event, ...args) => EventManager.instance.emit(event, ...args),
     downloadLimits: () => downloads.getLimits(),
     frames: () => getBackend()?.figures.frames ?? 0,
     figures: () => {
       const f = getBackend()?.figures;
       return { updateMs: f?.updateMs ?? 0, renderMs: f?.renderMs ?? 0, syncMs: f?.syncMs ?? 0 };
     },
-    step: (frames, dt = 1 / 60) => {
-      const n = Math.max(0, Math.min(100000, Math.floor(frames)));
-      for (let i = 0; i < n; i++) director.tick(dt);
-    },
+    hold: () => getBackend()?.stop(),
+    emit: (event, ...args) => EventManager.instance.emit(event, ...args),
     run: () => ({
       stageId: levelBattleData.stageId,
       gold: levelBattleData.gold,
       electric: levelBattleData.electric,
       playing: BattleMgr.instance.getCurScene()?.isPlay ?? false,
     }),
+    step(n = 1, dt = 1 / 60) {
+      const b = getBackend();
+      if (!b) return 0;
+      b.stop();
+      for (let i = 0; i < n; i++) {
+        try {
+          b.step(dt, i === n - 1);
+        } catch (err) {
+          // Reported once, as the page's own loop does, so the test sees it among the page errors.
+          const msg = err instanceof Error ? (err.stack ?? err.message) : String(err);
+          if (!reported.has(msg)) {
+            reported.add(msg);
+            console.error(`frame failed: ${msg}`);
+          }
+        }
+      }
+      return b.figures.frames;
+    },
+    release() {
+      const b = getBackend();
+      if (b && !b.looping) b.resume();
+    },
   };
   (window as unknown as { __qevo: QevoTestHook }).__qevo = hook;
   return hook;

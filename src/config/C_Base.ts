@@ -5,13 +5,15 @@ export interface RowWithId {
   id: number;
 }
 
-export class C_Base<T extends RowWithId> {
+export class C_Base<T extends RowWithId, C extends object = object> {
   private readonly _rows: readonly T[];
   private readonly _byId = new Map<number, T>();
 
   constructor(
     readonly name: string,
     rows: readonly T[] = [],
+    /** The multi-value cells of each row by id, read once when the configuration loaded. */
+    private readonly _cells: ReadonlyMap<number, C> = new Map(),
   ) {
     const kept: T[] = [];
     for (const row of rows) {
@@ -27,6 +29,12 @@ export class C_Base<T extends RowWithId> {
   getById(id: number | string): T | undefined {
     const key = typeof id === 'number' ? id : Number(id);
     return this._byId.get(key);
+  }
+
+  /** The multi-value cells of the row of an id, read by their grammar at load, or none. */
+  cellsOf(id: number | string): C | undefined {
+    const row = this.getById(id);
+    return row ? this._cells.get(row.id) : undefined;
   }
 
   /** Every row in sheet order, as a new list the caller may change. */

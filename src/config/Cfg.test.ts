@@ -109,6 +109,25 @@ describe('Cfg', () => {
     expect(Cfg.instance.dataEnemy.getById(101)?.name).toBe('a');
   });
 
+  it.each([
+    {
+      cell: '101_3|102_2',
+      reads: [
+        [101, 3],
+        [102, 2],
+      ],
+    },
+    { cell: '', reads: [] },
+    { cell: '101_x', reads: [] },
+    { cell: undefined, reads: [] },
+  ])('reads the multi-value cell "$cell" by its grammar at load', ({ cell, reads }) => {
+    Cfg.instance.initFromSheets(sheets({ DataWave: [{ id: 1, time: 10, val: cell, reward2: '7_0.25' }] }));
+    const cells = Cfg.instance.dataWave.cellsOf(1);
+    expect(cells?.val).toEqual(reads);
+    expect(cells?.reward2).toEqual([[7, 0.25]]);
+    expect(Cfg.instance.dataWave.cellsOf(2)).toBeUndefined();
+  });
+
   it('loads through the injected loader at start-up', async () => {
     const text = compressToBase64(JSON.stringify(sheets()));
     Cfg.setTextLoader(async () => text);

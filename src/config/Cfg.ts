@@ -2,18 +2,43 @@
 // lz-string base-64 text of one JSON object keyed by sheet name, each a list of rows; it is
 // decoded and indexed once at start-up, and every lookup afterwards is a map read.
 import { C_Base, type RowWithId } from './C_Base.ts';
-import { numOr } from './cells.ts';
+import { emptyCell, numOr, parseCell } from './cells.ts';
 import { engineConfigTextLoader } from './engineLoader.ts';
 import { decompressFromBase64 } from './lz.ts';
 import type * as R from './rows.ts';
-import { SHEET_NAMES, type SheetName } from './schema/field.ts';
+import { type CellsOf, type FieldSpec, SHEET_NAMES, type SheetName } from './schema/field.ts';
+import { SCHEMAS, type Schemas } from './schema/sheets.ts';
 
 /** Fetches the packed configuration text; the default goes through the engine's asset manager. */
 export type ConfigTextLoader = () => Promise<string>;
 
 export type CfgLoadResult = { ok: true } | { ok: false; error: string };
 
-type Tables = { [N in SheetName]: C_Base<R.RowOfSheet<N> & RowWithId> };
+type Tables = { [N in SheetName]: C_Base<R.RowOfSheet<N> & RowWithId, CellsOf<Schemas[N]>> };
+
+/**
+ * Reads every multi-value cell of a sheet by its grammar. The content build has refused any
+ * malformed cell of the game's own sheets; one that reaches the game anyway (a cell left blank)
+ * reads as nothing of its form: no entries, 0, an empty text.
+ */
+function readCells(name: SheetName, rows: readonly RowWithId[]): Map<number, object> {
+  const fields = Object.entries(SCHEMAS[name].fields as Readonly<Record<string, FieldSpec>>).filter(
+    (e): e is [string, Extract<FieldSpec, { kind: 'cell' }>] => e[1].kind === 'cell',
+  );
+  const cells = new Map<number, object>();
+  for (const row of rows) {
+    if (cells.has(row.id)) continue;
+    const out: Record<string, unknown> = {};
+    for (const [key, spec] of fields) {
+      const raw = (row as unknown as Record<string, unknown>)[key];
+      const text = raw === undefined || raw === null ? (spec.dflt ?? '') : String(raw);
+      const read = parseCell(spec.grammar, text);
+      out[key] = read.ok ? read.value : emptyCell(spec.grammar);
+    }
+    cells.set(row.id, out);
+  }
+  return cells;
+}
 
 function emptyTables(): Tables {
   const t = {} as Record<SheetName, C_Base<RowWithId>>;
@@ -98,7 +123,7 @@ export class Cfg {
           return { ok: false, error: `sheet "${name}" row ${i + 1} has no numeric id` };
         }
       }
-      next[name] = new C_Base(name, rows as RowWithId[]);
+      next[name] = new C_Base(name, rows as RowWithId[], readCells(name, rows as RowWithId[]));
     }
     this._tables = next as unknown as Tables;
     this._loaded = true;
@@ -126,79 +151,79 @@ export class Cfg {
     return numOr(this.consText(id), fallback);
   }
 
-  get dataWave(): C_Base<R.C_DataWave> {
+  get dataWave(): Tables['DataWave'] {
     return this._tables.DataWave;
   }
-  get dataCons(): C_Base<R.C_DataCons> {
+  get dataCons(): Tables['DataCons'] {
     return this._tables.DataCons;
   }
-  get vipConfig(): C_Base<R.C_VipConfig> {
+  get vipConfig(): Tables['VipConfig'] {
     return this._tables.VipConfig;
   }
-  get dataRoom(): C_Base<R.C_DataRoom> {
+  get dataRoom(): Tables['DataRoom'] {
     return this._tables.DataRoom;
   }
-  get data_TetrisStage(): C_Base<R.C_Data_TetrisStage> {
+  get data_TetrisStage(): Tables['Data_TetrisStage'] {
     return this._tables.Data_TetrisStage;
   }
-  get data_TetrisMonster(): C_Base<R.C_Data_TetrisMonster> {
+  get data_TetrisMonster(): Tables['Data_TetrisMonster'] {
     return this._tables.Data_TetrisMonster;
   }
-  get data_Tetris(): C_Base<R.C_Data_Tetris> {
+  get data_Tetris(): Tables['Data_Tetris'] {
     return this._tables.Data_Tetris;
   }
-  get dataStage(): C_Base<R.C_DataStage> {
+  get dataStage(): Tables['DataStage'] {
     return this._tables.DataStage;
   }
-  get dataEnemy(): C_Base<R.C_DataEnemy> {
+  get dataEnemy(): Tables['DataEnemy'] {
     return this._tables.DataEnemy;
   }
-  get dataMerchant(): C_Base<R.C_DataMerchant> {
+  get dataMerchant(): Tables['DataMerchant'] {
     return this._tables.DataMerchant;
   }
-  get dataBuild(): C_Base<R.C_DataBuild> {
+  get dataBuild(): Tables['DataBuild'] {
     return this._tables.DataBuild;
   }
-  get dataSkill(): C_Base<R.C_DataSkill> {
+  get dataSkill(): Tables['DataSkill'] {
     return this._tables.DataSkill;
   }
-  get dataStageUp(): C_Base<R.C_DataStageUp> {
+  get dataStageUp(): Tables['DataStageUp'] {
     return this._tables.DataStageUp;
   }
-  get dataSkin(): C_Base<R.C_DataSkin> {
+  get dataSkin(): Tables['DataSkin'] {
     return this._tables.DataSkin;
   }
-  get dataChoose(): C_Base<R.C_DataChoose> {
+  get dataChoose(): Tables['DataChoose'] {
     return this._tables.DataChoose;
   }
-  get dataSign(): C_Base<R.C_DataSign> {
+  get dataSign(): Tables['DataSign'] {
     return this._tables.DataSign;
   }
-  get dataTask(): C_Base<R.C_DataTask> {
+  get dataTask(): Tables['DataTask'] {
     return this._tables.DataTask;
   }
-  get dataShopBox(): C_Base<R.C_DataShopBox> {
+  get dataShopBox(): Tables['DataShopBox'] {
     return this._tables.DataShopBox;
   }
-  get dataShopDaily(): C_Base<R.C_DataShopDaily> {
+  get dataShopDaily(): Tables['DataShopDaily'] {
     return this._tables.DataShopDaily;
   }
-  get dataAtt(): C_Base<R.C_DataAtt> {
+  get dataAtt(): Tables['DataAtt'] {
     return this._tables.DataAtt;
   }
-  get dataGod(): C_Base<R.C_DataGod> {
+  get dataGod(): Tables['DataGod'] {
     return this._tables.DataGod;
   }
-  get dataItem(): C_Base<R.C_DataItem> {
+  get dataItem(): Tables['DataItem'] {
     return this._tables.DataItem;
   }
-  get dataReward(): C_Base<R.C_DataReward> {
+  get dataReward(): Tables['DataReward'] {
     return this._tables.DataReward;
   }
-  get dataSurvivor(): C_Base<R.C_DataSurvivor> {
+  get dataSurvivor(): Tables['DataSurvivor'] {
     return this._tables.DataSurvivor;
   }
-  get dataGuide(): C_Base<R.C_DataGuide> {
+  get dataGuide(): Tables['DataGuide'] {
     return this._tables.DataGuide;
   }
 }

@@ -243,6 +243,21 @@ function read(gr: Grammar, text: string, refs: CellRef[]): CellValue {
   }
 }
 
+/** The value of a cell of that grammar that holds nothing: no entries, 0, an empty text. */
+export function emptyCell(grammar: Grammar): CellValue {
+  switch (grammar.t) {
+    case 'int':
+    case 'num':
+      return 0;
+    case 'text':
+      return '';
+    case 'tuple':
+      return grammar.of.map(emptyCell);
+    default:
+      return [];
+  }
+}
+
 function nested<T>(where: string, fn: () => T): T {
   try {
     return fn();

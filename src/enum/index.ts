@@ -1,4 +1,5 @@
 export * from './DataEvent.ts';
+export * from './GameRequest.ts';
 export * from './Global.ts';
 export * from './GuideEnum.ts';
 export * from './ItemEnum.ts';

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStore } from '../engine/index.ts';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { getStore, MemoryStore, setStore } from '../engine/index.ts';
 import { EItemDataEvent } from '../enum/DataEvent.ts';
+import { EGameRequest } from '../enum/GameRequest.ts';
 import { Global } from '../enum/Global.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { basicsProxy } from '../frame/models/proxy/BasicsProxy.ts';
@@ -23,8 +24,12 @@ import {
   LOST_COPY_SUFFIX,
   recordKey,
   TIP_ALL_DAMAGED,
+  TIP_ALL_DAMAGED_NOT_KEPT,
+  TIP_FRESH_SET_ASIDE,
   TIP_LOCAL_DAMAGED,
   TIP_SERVER_DAMAGED,
+  TIP_STORAGE_REFUSED,
+  TIP_STORAGE_REFUSED_ONLINE,
 } from './DataMgr.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
 
@@ -38,7 +43,6 @@ function services(extra: Partial<DataMgrServices> = {}): void {
   DataMgr.instance.configure({
     sendRecord: (text) => sent.push(text),
     clearServerRecord: () => {},
-    clearBattle: () => {},
     closeAllPopups: () => {},
     restartGame: () => {},
     activeSwitchs: () => [],
@@ -230,6 +234,17 @@ describe('a change of user id', () => {
     expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBe(recordText(2, 1));
   });
 
+  it.each([
+    { name: 'under the user code', code: recordText(9, 0, { fresh: true }), id: recordText(5, 2) },
+    { name: 'under the player id', code: recordText(5, 2), id: recordText(9, 0, { fresh: true }) },
+  ])('a record started new ($name) never replaces one with progress, whatever its counter', ({ code, id }) => {
+    getStore().setItem(recordKey(CODE), code);
+    getStore().setItem(KEY, id);
+    DataMgr.instance.init(UID);
+    expect(stageDataProxy.passStageId).toBe(2);
+    expect(JSON.parse(getStore().getItem(KEY + LOST_COPY_SUFFIX) as string).fresh).toBe(true);
+  });
+
   it('keeps the losing copy when both keys hold a record', () => {
     getStore().setItem(recordKey(CODE), recordText(3, 1));
     getStore().setItem(KEY, recordText(8, 2));
@@ -300,12 +315,12 @@ describe('the daily clearing', () => {
 
 describe('the server save', () => {
   it('sends a change at the next tick, and a second change within 30 s when the 30 s have run out', () => {
-    DataMgr.instance.init(UID);
+    DataMgr.instance.init(UID, {});
     // The start's own save goes at the first tick.
     w.clock.advance(1000);
     expect(sent.length).toBe(1);
     w.clock.advance(5000);
-    localDataProxy.saveData();
+    localDataProxy.setPermanentValue('k', 1);
     w.clock.advance(1000);
     expect(sent.length).toBe(1);
     w.clock.advance(23_000); // 29 s after the first send
@@ -333,10 +348,13 @@ describe('the full reset', () => {
       clearServerRecord: (done) => {
         agree = done;
       },
-      clearBattle: () => order.push('battle'),
       closeAllPopups: () => order.push('popups'),
       restartGame: () => order.push('restart'),
     });
+    // The running battle hears the reset on the bus.
+    const battle = () => order.push('battle');
+    EventManager.instance.on(EGameRequest.CLEAR_BATTLE, battle);
+    onTestFinished(() => EventManager.instance.off(EGameRequest.CLEAR_BATTLE, battle));
     getStore().setItem(KEY, recordText(4, 2));
     DataMgr.instance.init(UID);
     DataMgr.instance.resetData(() => order.push('callback'));
@@ -443,6 +461,158 @@ describe('feature switches', () => {
     services({ activeSwitchs: () => [2] });
     expect(DataMgr.instance.isOpenActive(Global.EOpenActiveType.TRAIN)).toBe(true);
     expect(DataMgr.instance.isOpenActive(Global.EOpenActiveType.MINIGAME_1)).toBe(false);
+  });
+});
+
+describe('the save counter', () => {
+  it('does not rise for starts alone, only for changes (a new day is one)', () => {
+    getStore().setItem(KEY, recordText(5, 2));
+    for (let i = 0; i < 4; i++) DataMgr.instance.init(UID);
+    const afterStarts = (stored() as { code: number }).code;
+    for (let i = 0; i < 4; i++) DataMgr.instance.init(UID);
+    expect((stored() as { code: number }).code).toBe(afterStarts);
+    localDataProxy.saveData();
+    expect((stored() as { code: number }).code).toBe(afterStarts);
+    localDataProxy.setPermanentValue('k', 3);
+    expect((stored() as { code: number }).code).toBe(afterStarts + 1);
+    w.clock.advance(24 * 3600 * 1000);
+    DataMgr.instance.init(UID);
+    expect((stored() as { code: number }).code).toBe(afterStarts + 2);
+  });
+});
+
+describe('a record started new on the device meeting the server copy', () => {
+  const progress = recordText(50, 1, { itemData: { '1': 4242 } });
+  const fresh = (code: number, pass = 0) => recordText(code, pass, { fresh: true });
+  const cases: {
+    name: string;
+    local: string;
+    /** Undefined: the login failed, the start is offline. */
+    server?: string;
+    pass: number;
+    fresh: boolean;
+    lost?: string;
+    tip?: string;
+  }[] = [
+    { name: 'both fresh: the larger counter', local: fresh(3), server: fresh(5, 2), pass: 2, fresh: false },
+    {
+      name: 'a fresh record, even with the larger counter, gives way to server progress',
+      local: fresh(60),
+      server: progress,
+      pass: 1,
+      fresh: false,
+      lost: fresh(60),
+      tip: TIP_FRESH_SET_ASIDE,
+    },
+    {
+      name: 'real offline play after a damage gives way to server progress, kept aside and told',
+      local: fresh(30, 3),
+      server: progress,
+      pass: 1,
+      fresh: false,
+      lost: fresh(30, 3),
+      tip: TIP_FRESH_SET_ASIDE,
+    },
+    {
+      name: 'a fresh record over a server copy never saved since it was made',
+      local: fresh(4, 2),
+      server: recordText(1, 0),
+      pass: 2,
+      fresh: false,
+    },
+    {
+      name: 'a tie between real records keeps the local one',
+      local: recordText(7, 2),
+      server: recordText(7, 3),
+      pass: 2,
+      fresh: false,
+    },
+    { name: 'the server unreachable: the mark stays', local: fresh(4, 2), pass: 2, fresh: true },
+  ];
+
+  it.each(cases)('$name', ({ local, server, pass, fresh: stillFresh, lost, tip }) => {
+    getStore().setItem(KEY, local);
+    DataMgr.instance.init(UID, server === undefined ? null : { localData: server });
+    expect(stageDataProxy.passStageId).toBe(pass);
+    expect((stored() as { fresh?: boolean }).fresh === true).toBe(stillFresh);
+    if (lost !== undefined) expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBe(lost);
+    expect(w.tips).toEqual(tip ? [tip] : []);
+  });
+
+  it('after many offline starts over a damaged copy, the next online start plays on the server progress', () => {
+    getStore().setItem(KEY, '{"code": 50, "stageD');
+    for (let i = 0; i < 30; i++) DataMgr.instance.init(UID, null);
+    const offline = stored() as { code: number; fresh?: boolean };
+    expect(offline.fresh).toBe(true);
+    expect(offline.code).toBeLessThan(3);
+    // Never sent while unreconciled: it would write over the server copy.
+    w.clock.advance(120_000);
+    expect(sent).toEqual([]);
+
+    w.tips.length = 0;
+    DataMgr.instance.init(UID, { localData: progress });
+    expect(stageDataProxy.passStageId).toBe(1);
+    expect(itemDataProxy.getItemValue(1)).toBe(4242);
+    expect(w.tips).toEqual([TIP_FRESH_SET_ASIDE]);
+    expect(JSON.parse(getStore().getItem(KEY + LOST_COPY_SUFFIX) as string).fresh).toBe(true);
+    w.clock.advance(1000);
+    expect(JSON.parse(sent[0] as string).itemData['1']).toBe(4242);
+  });
+
+  it('a new record made while the server answered is not marked', () => {
+    DataMgr.instance.init(UID, {});
+    expect((stored() as { fresh?: boolean }).fresh).toBeUndefined();
+    DataMgr._reset();
+    services();
+    DataMgr.instance.init('p43', null);
+    expect((stored(recordKey('p43')) as { fresh?: boolean }).fresh).toBe(true);
+  });
+});
+
+describe('backups of damaged copies', () => {
+  it('keep an earlier damage when a later one comes', () => {
+    getStore().setItem(KEY, '{"first');
+    DataMgr.instance.init(UID, null);
+    getStore().setItem(KEY, '{"second');
+    DataMgr.instance.init(UID, null);
+    expect(getStore().getItem(KEY + DAMAGED_LOCAL_SUFFIX)).toBe('{"second');
+    expect(getStore().getItem(`${KEY}${DAMAGED_LOCAL_SUFFIX}_2`)).toBe('{"first');
+    expect(w.tips).toEqual([TIP_ALL_DAMAGED, TIP_ALL_DAMAGED]);
+  });
+
+  it('say truthfully when a damaged copy could not be kept', () => {
+    // The server's damaged copy is held only in memory, and the device has no room for it.
+    const full = new MemoryStore(20_000);
+    setStore(full);
+    getStore().setItem(KEY, '{"code": 2, "st');
+    let x = 7;
+    let serverText = '[';
+    for (let i = 0; i < 25_000; i++) {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      serverText += String.fromCharCode(0x100 + ((x >>> 0) % 0xd000));
+    }
+    DataMgr.instance.init(UID, { localData: serverText });
+    expect(w.tips).toEqual([TIP_ALL_DAMAGED_NOT_KEPT]);
+    expect(getStore().getItem(KEY + DAMAGED_LOCAL_SUFFIX)).toBe('{"code": 2, "st');
+  });
+});
+
+describe('a device whose storage refuses every write', () => {
+  it.each([
+    { online: false, tip: TIP_STORAGE_REFUSED },
+    { online: true, tip: TIP_STORAGE_REFUSED_ONLINE },
+  ])('tells once per session (online: $online) and the game goes on', ({ online, tip }) => {
+    services({ isLoggedIn: () => online });
+    (getStore() as MemoryStore).denyWrites = true;
+    DataMgr.instance.init(UID, online ? {} : null);
+    localDataProxy.setPermanentValue('k', 1);
+    localDataProxy.setPermanentValue('k', 2);
+    DataMgr.instance.init(UID, online ? {} : null);
+    expect(w.tips).toEqual([tip]);
+    expect(localDataProxy.getPermanentValue('k')).toBe(0);
+    expect(localDataProxy.isStarted).toBe(true);
   });
 });
 

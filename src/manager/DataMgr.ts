@@ -2,10 +2,11 @@
 // starts every proxy on its part, runs the 1 s tick (online time, campsite red points, the
 // server save at most every 30 s) and the full reset.
 //
-// Services of other layers come through `DataMgrServices`, each with a default that works here:
-// the battle director's `clear` is a later layer's and defaults to nothing.
+// Services of other layers come through `DataMgrServices`, each with a default that works here;
+// the running battle hears the full reset as a request on the bus.
 import { getClock } from '../engine/time/index.ts';
 import { EItemDataEvent } from '../enum/DataEvent.ts';
+import { EGameRequest } from '../enum/GameRequest.ts';
 import { Global } from '../enum/Global.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
@@ -23,6 +24,7 @@ import type { RewardItemData } from '../model/RewardItemData.ts';
 import { readRecordText, startRecordParts } from '../model/savedRecord.ts';
 import { UserData, userDataProxy } from '../model/UserDataProxy.ts';
 import { ProxyDataMgr } from './ProxyDataMgr.ts';
+import { keepBackup } from './recordBackups.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
 
 /** The server property that holds the record text. */
@@ -39,6 +41,15 @@ export const LOST_COPY_SUFFIX = '_lost';
 export const TIP_LOCAL_DAMAGED = '本地存档已损坏，已读取云端存档';
 export const TIP_SERVER_DAMAGED = '云端存档已损坏，已读取本地存档';
 export const TIP_ALL_DAMAGED = '存档已损坏，已备份并重新开始';
+/** The damaged copy could not be kept anywhere on the device (its storage is full). */
+export const TIP_LOCAL_DAMAGED_NOT_KEPT = '本地存档损坏且无法备份，已读取云端存档';
+export const TIP_ALL_DAMAGED_NOT_KEPT = '存档已损坏且无法备份，已重新开始';
+/** A record started new on this device met the server's progress: the server's is played on. */
+export const TIP_FRESH_SET_ASIDE = '已读取云端存档，本机新存档已另存备份';
+export const TIP_FRESH_REPLACED = '已读取云端存档，本机新存档未能备份';
+/** The device's storage refuses writes: told once per session. */
+export const TIP_STORAGE_REFUSED = '本设备无法保存进度，关闭后本次进度将丢失';
+export const TIP_STORAGE_REFUSED_ONLINE = '本设备无法保存进度，本次进度仅存于云端';
 
 /** What the offline-reward subscription needs of the platform adapter. */
 export interface SubscriptionPlatform {
@@ -54,8 +65,6 @@ export interface DataMgrServices {
   sendRecord(text: string): void;
   /** Clears the server copy; `done` only once the server agreed. */
   clearServerRecord(done: () => void): void;
-  /** The battle director's `clear`. */
-  clearBattle(): void;
   /** Closes every popup and drops the cached ones. */
   closeAllPopups(): void;
   restartGame(): void;
@@ -65,13 +74,14 @@ export interface DataMgrServices {
   subscribe(fields: Record<string, unknown>): void;
   /** The platform adapter, when one is installed. */
   platform(): SubscriptionPlatform | null;
+  /** Whether the user centre holds a login token, so saves reach the server. */
+  isLoggedIn(): boolean;
 }
 
 function defaultServices(): DataMgrServices {
   return {
     sendRecord: (text) => UserCenterMgr.instance.saveData(SERVER_RECORD_PROP, text),
     clearServerRecord: (done) => UserCenterMgr.instance.clearData(done),
-    clearBattle: () => {},
     closeAllPopups: () => {
       PopupManager.instance.removeAll();
       PopupManager.instance.clearCache();
@@ -81,10 +91,42 @@ function defaultServices(): DataMgrServices {
     activeSwitchs: () => UserCenterMgr.instance.activeSwitchs,
     subscribe: (fields) => UserCenterMgr.instance.subscribe(fields),
     platform: () => (globalThis as { mm?: { platform?: SubscriptionPlatform } }).mm?.platform ?? null,
+    isLoggedIn: () => UserCenterMgr.instance.token !== '',
   };
 }
 
 type SavedRecord = Partial<LocalDataShape> & { code: number };
+
+export interface MergePick {
+  keep: 'local' | 'server';
+  /** A record started new on the device gave way to the server's progress (the player is told). */
+  freshSetAside: boolean;
+}
+
+type Ranked = Pick<LocalDataShape, 'code' | 'fresh'>;
+
+function hasProgress(r: Ranked): boolean {
+  return r.fresh !== true && r.code > 1;
+}
+
+/** Whether record `a` replaces record `b` of the same device: a record started new never
+ * replaces one with progress, otherwise the larger save counter does. */
+function outranks(a: Ranked, b: Ranked): boolean {
+  if (a.fresh === true && hasProgress(b)) return false;
+  if (b.fresh === true && hasProgress(a)) return true;
+  return a.code > b.code;
+}
+
+/**
+ * Which of two readable copies a start plays on: the larger save counter, the local copy on a
+ * tie; but a local record started new on this device and not yet reconciled never outranks a
+ * server copy with progress, whatever its counter. Progress: the server's copy is not itself
+ * such a record and was saved with a change after the save that created it.
+ */
+export function mergeRecords(local: Ranked, server: Ranked): MergePick {
+  if (local.fresh === true && hasProgress(server)) return { keep: 'server', freshSetAside: true };
+  return { keep: server.code > local.code ? 'server' : 'local', freshSetAside: false };
+}
 
 /** The local-storage key of a user's record. */
 export function recordKey(uid: string): string {
@@ -114,6 +156,7 @@ export class DataMgr {
   private tickId: number | null = null;
   private recordChanged = false;
   private lastServerSave = Number.NEGATIVE_INFINITY;
+  private storageRefusalTold = false;
 
   private constructor() {
     this.wireUserCenter();
@@ -130,7 +173,10 @@ export class DataMgr {
     UserCenterMgr.instance.configure({
       getUserCode: () => SqlUtil.getLocalUserData(userDataProxy.codeKey, '') ?? '',
       setUid: (uid) => userDataProxy.setUid(uid),
-      markRecordForSave: () => localDataProxy.saveData(),
+      markRecordForSave: () => {
+        localDataProxy.saveData();
+        this.recordChanged = true;
+      },
       events: {
         emit: (name, ...args) => {
           if (name === EItemDataEvent.ITEM_ADD_COMMMON_UI_NOTICE) noticeItems((args[0] as RewardItemData[]) ?? []);
@@ -152,36 +198,62 @@ export class DataMgr {
     CommonLog.uid(uid);
 
     const key = recordKey(uid);
+    // Server properties come only from a login that answered: the server's copy (or that it
+    // has none) is known, so this start reconciles a record started new on the device.
+    const reconciled = svrData !== null && svrData !== undefined;
     this.moveOfflineRecord(key);
     const saved = this.chooseRecord(key, svrData);
     try {
-      this.startRecord(key, saved);
+      this.startRecord(key, saved, reconciled);
     } catch (err) {
       // A record that reads but still breaks a proxy must not stop the loading screen: it is
       // kept aside like a damaged copy and the player starts from a new record.
       Logger.error('DataMgr: the saved record could not be started', err instanceof Error ? err.message : '');
       localDataProxy.stop();
-      if (saved) setStored(key + DAMAGED_LOCAL_SUFFIX, JSON.stringify(saved));
-      this.services.showTips(TIP_ALL_DAMAGED);
-      this.startRecord(key, null);
+      const kept = saved ? keepBackup(key + DAMAGED_LOCAL_SUFFIX, JSON.stringify(saved)) : true;
+      this.services.showTips(kept ? TIP_ALL_DAMAGED : TIP_ALL_DAMAGED_NOT_KEPT);
+      this.startRecord(key, null, reconciled);
     }
+    // The server gets the record as started at the next tick (unless it is still unreconciled).
+    this.recordChanged = true;
     this.startTick();
   }
 
-  private startRecord(key: string, saved: SavedRecord | null): void {
+  private startRecord(key: string, saved: SavedRecord | null, reconciled: boolean): void {
     // A copy, so a start that fails half-way leaves the chosen record as it was read.
-    const local = new LocalData(
-      saved ? (JSON.parse(JSON.stringify(saved)) as SavedRecord) : { createTime: TimeUtil.getTime() },
-    );
+    const start: Partial<LocalDataShape> = saved
+      ? (JSON.parse(JSON.stringify(saved)) as SavedRecord)
+      : { createTime: TimeUtil.getTime(), fresh: true };
+    if (reconciled) delete start.fresh;
+    const local = new LocalData(start);
     localDataProxy.init(local);
-    localDataProxy.start(key, () => {
-      this.recordChanged = true;
-    });
+    localDataProxy.start(
+      key,
+      () => {
+        this.recordChanged = true;
+      },
+      saved ? JSON.stringify(saved) : null,
+      () => this.tellStorageRefused(),
+    );
     this.initLocalData();
 
     startRecordParts(local.localData);
     this.initCustomData();
+    // Counted only when starting changed the record (a new record, a new day, a dropped mark);
+    // then the local copy is made to hold the record, which may have come from the server.
     localDataProxy.saveData();
+    localDataProxy.storeAsIs();
+  }
+
+  /** Once per session: the device keeps nothing, and whether the server does. */
+  private tellStorageRefused(): void {
+    if (this.storageRefusalTold) return;
+    this.storageRefusalTold = true;
+    const online = this.services.isLoggedIn();
+    Logger.warn(
+      `DataMgr: the device's storage refuses the record; ${online ? 'the server keeps it' : 'nothing keeps it'}`,
+    );
+    this.services.showTips(online ? TIP_STORAGE_REFUSED_ONLINE : TIP_STORAGE_REFUSED);
   }
 
   private initUserData(uid: string): void {
@@ -192,10 +264,15 @@ export class DataMgr {
       const oldKey = localDataProxy.storageKey;
       const newKey = recordKey(newUid);
       if (oldKey === newKey) return;
-      localDataProxy.start(newKey, () => {
-        this.recordChanged = true;
-      });
-      localDataProxy.saveData();
+      localDataProxy.start(
+        newKey,
+        () => {
+          this.recordChanged = true;
+        },
+        null,
+        () => this.tellStorageRefused(),
+      );
+      localDataProxy.storeAsIs();
       if (SqlUtil.getLocalUserData(newKey) !== null) SqlUtil.removeLocalUserData(oldKey);
     };
   }
@@ -218,12 +295,12 @@ export class DataMgr {
     } else {
       const oldRead = readRecordText(oldText);
       const curRead = readRecordText(curText);
-      const oldWins = oldRead.ok && (!curRead.ok || oldRead.record.code > curRead.record.code);
+      const oldWins = oldRead.ok && (!curRead.ok || outranks(oldRead.record, curRead.record));
       if (oldWins) {
-        setStored(key + LOST_COPY_SUFFIX, curText);
+        keepBackup(key + LOST_COPY_SUFFIX, curText, key);
         setStored(key, oldText);
       } else {
-        setStored(key + LOST_COPY_SUFFIX, oldText);
+        keepBackup(key + LOST_COPY_SUFFIX, oldText);
       }
     }
     SqlUtil.removeLocalUserData(oldKey);
@@ -241,33 +318,40 @@ export class DataMgr {
     const local = localText === null ? null : readRecordText(localText);
     const server = serverText === null ? null : readRecordText(serverText);
 
+    let damagedKept = true;
     if (local && !local.ok) {
       Logger.warn(`DataMgr: the local record was refused: ${local.error}`);
-      setStored(key + DAMAGED_LOCAL_SUFFIX, localText as string);
+      damagedKept = keepBackup(key + DAMAGED_LOCAL_SUFFIX, localText as string, key) && damagedKept;
     }
     if (server && !server.ok) {
       Logger.warn(`DataMgr: the server record was refused: ${server.error}`);
-      setStored(key + DAMAGED_SERVER_SUFFIX, serverText as string);
+      damagedKept = keepBackup(key + DAMAGED_SERVER_SUFFIX, serverText as string) && damagedKept;
     }
     const localRec = local?.ok ? local.record : null;
     const serverRec = server?.ok ? server.record : null;
 
     if (localRec && serverRec) {
-      const serverWins = serverRec.code > localRec.code;
-      const loserText = serverWins ? localText : serverText;
-      const winnerText = serverWins ? serverText : localText;
-      if (loserText !== winnerText) setStored(key + LOST_COPY_SUFFIX, loserText as string);
-      return serverWins ? serverRec : localRec;
+      const pick = mergeRecords(localRec, serverRec);
+      const loserText = pick.keep === 'server' ? localText : serverText;
+      const winnerText = pick.keep === 'server' ? serverText : localText;
+      let loserKept = true;
+      if (loserText !== winnerText) {
+        loserKept = keepBackup(key + LOST_COPY_SUFFIX, loserText as string, pick.keep === 'server' ? key : undefined);
+      }
+      if (pick.freshSetAside) this.services.showTips(loserKept ? TIP_FRESH_SET_ASIDE : TIP_FRESH_REPLACED);
+      return pick.keep === 'server' ? serverRec : localRec;
     }
     if (localRec) {
       if (server && !server.ok) this.services.showTips(TIP_SERVER_DAMAGED);
       return localRec;
     }
     if (serverRec) {
-      if (local && !local.ok) this.services.showTips(TIP_LOCAL_DAMAGED);
+      if (local && !local.ok) this.services.showTips(damagedKept ? TIP_LOCAL_DAMAGED : TIP_LOCAL_DAMAGED_NOT_KEPT);
       return serverRec;
     }
-    if ((local && !local.ok) || (server && !server.ok)) this.services.showTips(TIP_ALL_DAMAGED);
+    if ((local && !local.ok) || (server && !server.ok)) {
+      this.services.showTips(damagedKept ? TIP_ALL_DAMAGED : TIP_ALL_DAMAGED_NOT_KEPT);
+    }
     return null;
   }
 
@@ -323,6 +407,9 @@ export class DataMgr {
       Logger.error('DataMgr: the once-a-second step failed', err);
     }
     if (!this.recordChanged || !localDataProxy.isStarted) return;
+    // A record started new while the server could not be asked must not write over the
+    // server's copy before a start has compared the two.
+    if (localDataProxy.data.localData.fresh) return;
     const now = getClock().now();
     if (now - this.lastServerSave < SERVER_SAVE_GAP_MS) return;
     this.recordChanged = false;
@@ -344,7 +431,7 @@ export class DataMgr {
   /** Clears the server copy; only once that succeeded: the battle, the local record, the popups, then a restart. */
   resetData(callback?: () => void): void {
     this.services.clearServerRecord(() => {
-      this.services.clearBattle();
+      EventManager.instance.emit(EGameRequest.CLEAR_BATTLE);
       this.clearLocalRecord();
       this.services.closeAllPopups();
       callback?.();

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../config/index.ts';
+import { EGameRequest } from '../enum/GameRequest.ts';
 import { BlockInputManager } from '../frame/core/manager/BlockInputManager.ts';
+import { EventManager } from '../frame/core/manager/EventManager.ts';
 import type { PopupBase } from '../frame/popup/base/PopupBase.ts';
 import { PopupManager, type PopupShowOptions } from '../frame/popup/manager/PopupManager.ts';
 import { type DataWorld, dataWorld, startData, testSheets } from '../model/fixture.test-util.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import { RewardItemData } from '../model/RewardItemData.ts';
-import { GlobalPopupMgr, groupRemainsByWeapon, setBattlePauseHook } from './GlobalPopupMgr.ts';
+import { GlobalPopupMgr, groupRemainsByWeapon } from './GlobalPopupMgr.ts';
 
 let w: DataWorld;
 let shown: PopupShowOptions[];
@@ -16,31 +18,19 @@ const events: string[] = [];
 beforeEach(() => {
   w = dataWorld();
   const s = testSheets();
-  s.DataSkill = [
-    { id: 3, name: 'bow', icon: 'w', rare: 1, isInfo: 0, unlockType: 0, unlockVal: 0, cost: '', speReward: '503_9' },
-    {
-      id: 1,
-      name: 'pistol',
-      icon: 'p',
-      rare: 1,
-      isInfo: 0,
-      unlockType: 0,
-      unlockVal: 0,
-      cost: '',
-      speReward: '501_1|502_2',
-    },
-    {
-      id: 2,
-      name: 'blade',
-      icon: 'b',
-      rare: 1,
-      isInfo: 0,
-      unlockType: 0,
-      unlockVal: 0,
-      cost: '',
-      speReward: '503_3|504_4',
-    },
-  ];
+  // Weapons by id and the remains they list; out of id order on purpose.
+  const weapon = (id: number, name: string, speReward: string) => ({
+    id,
+    name,
+    icon: name.slice(0, 1),
+    rare: 1,
+    isInfo: 0,
+    unlockType: 0,
+    unlockVal: 0,
+    cost: '',
+    speReward,
+  });
+  s.DataSkill = [weapon(3, 'bow', '503_9'), weapon(1, 'pistol', '501_1|502_2'), weapon(2, 'blade', '503_3|504_4')];
   Cfg.instance.initFromSheets(s);
   startData();
   shown = [];
@@ -56,8 +46,28 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setBattlePauseHook({ pauseCurrentBattle: () => {} });
+  EventManager.instance.targetOff(battle);
 });
+
+/** The running battle as the popups reach it: by requests on the bus. */
+const battle = {
+  playing: false,
+  pause(reply?: { paused: boolean }): void {
+    events.push('pause');
+    if (!battle.playing) return;
+    battle.playing = false;
+    if (reply) reply.paused = true;
+  },
+  resume(): void {
+    events.push('resume');
+    battle.playing = true;
+  },
+};
+function hearBattle(playing: boolean): void {
+  battle.playing = playing;
+  EventManager.instance.on(EGameRequest.PAUSE_BATTLE, battle.pause, battle);
+  EventManager.instance.on(EGameRequest.RESUME_BATTLE, battle.resume, battle);
+}
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -127,15 +137,40 @@ describe('openers', () => {
     ['showLevelSkillEx', [2, true, 1], 'popups/LevelSkillExPopup', { golden: 2, battlePlayState: true, iconType: 1 }],
     ['showLevelSkillEx', [], 'popups/LevelSkillExPopup', { golden: 0, battlePlayState: false, iconType: 0 }],
   ] as const)('%s pauses the battle, then opens %s of "game"', async (name, args, path, params) => {
-    setBattlePauseHook({ pauseCurrentBattle: () => events.push('pause') });
+    hearBattle(true);
     (GlobalPopupMgr.instance[name] as (...a: unknown[]) => void)(...args);
     await flush();
     expect(events).toEqual(['pause', `show ${path}`]);
     expect(shown[0]).toMatchObject({ bundleName: 'game', path, params, keep: true });
+    expect(battle.playing).toBe(false);
+  });
+
+  it.each([
+    { it: 'resumes the battle it paused', playing: true, after: ['pause', 'show popups/LevelSettingPopup', 'resume'] },
+    {
+      it: 'leaves a battle paused before it paused',
+      playing: false,
+      after: ['pause', 'show popups/LevelSettingPopup'],
+    },
+  ])('a battle popup that cannot open $it', async ({ playing, after }) => {
+    hearBattle(playing);
+    answer = () => null;
+    GlobalPopupMgr.instance.showLevelSet(true);
+    await flush();
+    expect(events).toEqual(after);
+    expect(battle.playing).toBe(playing);
+  });
+
+  it('a battle popup whose load throws resumes the battle it paused', async () => {
+    hearBattle(true);
+    vi.mocked(PopupManager.instance.show).mockRejectedValueOnce(new Error('gone'));
+    GlobalPopupMgr.instance.showLevelFail();
+    await flush();
+    expect(battle.playing).toBe(true);
   });
 
   it('the win popup does not pause the battle', async () => {
-    setBattlePauseHook({ pauseCurrentBattle: () => events.push('pause') });
+    hearBattle(true);
     GlobalPopupMgr.instance.showLevelWin(true);
     await flush();
     expect(events).toEqual(['show popups/LevelWinPopup']);

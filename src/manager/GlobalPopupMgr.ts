@@ -4,9 +4,11 @@
 // current battle first, through a hook that the battle director fills.
 import { cellNumber, splitList } from '../config/cells.ts';
 import { Cfg } from '../config/index.ts';
-import { Prefab, registerClass } from '../engine/index.ts';
+import { Prefab } from '../engine/index.ts';
+import { EGameRequest } from '../enum/GameRequest.ts';
 import { ComponentBase } from '../frame/core/base/ComponentBase.ts';
 import { BlockInputManager } from '../frame/core/manager/BlockInputManager.ts';
+import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../frame/core/res/ResUtil.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
@@ -36,20 +38,6 @@ export interface DialogOptions {
 export interface GMInputField {
   title: string;
   [key: string]: unknown;
-}
-
-/** What the battle openers need of the battle director (the battle flow installs it). */
-export interface BattlePauseHook {
-  pauseCurrentBattle(): void;
-  /** Resumes the running battle (after a battle popup that paused it could not open). */
-  resumeCurrentBattle?(): void;
-}
-
-let battleHook: BattlePauseHook = { pauseCurrentBattle: () => {} };
-
-/** Installs how the battle openers pause the running battle. */
-export function setBattlePauseHook(hook: BattlePauseHook): void {
-  battleHook = hook;
 }
 
 /**
@@ -101,27 +89,23 @@ export class GlobalPopupMgr extends ComponentBase {
     return PopupManager.instance.show({ bundleName, path, params, keep });
   }
 
-  private pauseBattle(): void {
+  /**
+   * Opens a popup over the running battle: the battle pauses first (it hears the request on the
+   * bus), and resumes when the popup could not be opened, if this request was what paused it.
+   */
+  private openOverBattle(path: string, params: unknown): void {
+    const reply = { paused: false };
     try {
-      battleHook.pauseCurrentBattle();
+      EventManager.instance.emit(EGameRequest.PAUSE_BATTLE, reply);
     } catch (err) {
       Logger.error('GlobalPopupMgr: pausing the battle failed', err);
     }
-  }
-
-  /**
-   * Opens a popup that paused the battle. When it cannot open, nothing would ever resume the
-   * battle, so it is resumed here when it was playing before.
-   */
-  private openOverBattle(path: string, params: { battlePlayState?: boolean } & Record<string, unknown>): void {
+    const resume = () => {
+      if (reply.paused) EventManager.instance.emit(EGameRequest.RESUME_BATTLE);
+    };
     void this.open(EBundleName.GAME, path, params).then((popup) => {
-      if (popup || !params.battlePlayState) return;
-      try {
-        battleHook.resumeCurrentBattle?.();
-      } catch (err) {
-        Logger.error('GlobalPopupMgr: resuming the battle failed', err);
-      }
-    });
+      if (!popup) resume();
+    }, resume);
   }
 
   // ---- toasts ---------------------------------------------------------------------------
@@ -222,22 +206,18 @@ export class GlobalPopupMgr extends ComponentBase {
   // ---- battle ---------------------------------------------------------------------------
 
   showLevelSet(battlePlayState = false): void {
-    this.pauseBattle();
     this.openOverBattle('popups/LevelSettingPopup', { battlePlayState });
   }
 
   showLevelFail(battlePlayState = false): void {
-    this.pauseBattle();
     this.openOverBattle('popups/LevelFailPopup', { battlePlayState });
   }
 
   showLevelSkill(battlePlayState = false): void {
-    this.pauseBattle();
     this.openOverBattle('popups/LevelSkillPopup', { battlePlayState });
   }
 
   showLevelSkillEx(golden = 0, battlePlayState = false, iconType = 0): void {
-    this.pauseBattle();
     this.openOverBattle('popups/LevelSkillExPopup', { golden, battlePlayState, iconType });
   }
 
@@ -249,7 +229,6 @@ export class GlobalPopupMgr extends ComponentBase {
     adEventId = '',
     battlePlayState = false,
   ): void {
-    this.pauseBattle();
     this.openOverBattle('popups/LevelAdConfirmPopup', {
       name,
       desc,
@@ -369,5 +348,3 @@ export class GlobalPopupMgr extends ComponentBase {
     GlobalPopupMgr._instance = null;
   }
 }
-
-registerClass('GlobalPopupMgr', GlobalPopupMgr);

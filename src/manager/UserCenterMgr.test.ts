@@ -11,8 +11,10 @@ import {
   ITEM_ADD_COMMON_UI_NOTICE,
   LOGIN_REQUEST_FAILED,
   openIdOf,
+  TIP_SAVE_REFUSED,
   type UserCenterHooks,
   UserCenterMgr,
+  utf8Length,
 } from './UserCenterMgr.ts';
 
 const KEY = 'abcdefghijklm';
@@ -246,6 +248,42 @@ describe('saving and the token', () => {
     sent[1].answer({ code: 500, msg: 'x', data: null });
     await flush();
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  describe("a record over the server's limits", () => {
+    const max = userCenter.propValueMaxChars;
+    it.each([
+      { name: 'a value at the limit is sent', value: () => 'x'.repeat(max), sends: true },
+      { name: 'one character over is not', value: () => 'x'.repeat(max + 1), sends: false },
+      // Under the character limit, but its body in UTF-8 is over the byte limit.
+      { name: 'a body over the byte limit is not', value: () => '\u5b58'.repeat(max - 10), sends: false },
+    ])('$name', async ({ value, sends }) => {
+      const { mgr, sent, tips } = await loggedIn();
+      mgr.saveData('localData', value());
+      mgr.saveData('localData', value());
+      expect(sent.length).toBe(sends ? 3 : 1);
+      expect(tips).toEqual(sends ? [] : [TIP_SAVE_REFUSED]);
+    });
+
+    it('a refusal by the server is told once, whether as a reply code or as HTTP 413', async () => {
+      const { mgr, sent, tips } = await loggedIn();
+      mgr.saveData('localData', 'a');
+      sent[1].answer({ code: 4013, msg: 'too large', data: null });
+      await flush();
+      mgr.saveData('localData', 'b');
+      sent[2].answer({ code: 4013, msg: 'request too large', data: null }, 413);
+      await flush();
+      expect(tips).toEqual([TIP_SAVE_REFUSED]);
+      const quiet = await loggedIn();
+      quiet.mgr.saveData('localData', 'c');
+      quiet.sent[1].answer({ code: 200, msg: 'ok', data: null });
+      await flush();
+      expect(quiet.tips).toEqual([]);
+    });
+  });
+
+  it('counts a body in UTF-8 bytes as the server does', () => {
+    expect(['a', '\u00e9', '\u5b58', '\ud83d\ude00', '\ud800'].map(utf8Length)).toEqual([1, 2, 3, 4, 3]);
   });
 
   it('a 1001 reply drops the token; the next save sends nothing and logs in once', async () => {

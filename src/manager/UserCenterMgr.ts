@@ -48,6 +48,9 @@ export const ALL_OPEN_ACTIVE_TYPES: readonly number[] = [1, 2];
 /** The version letter the runtime adapters put in front of analytics detail texts. */
 export const CONFIG_VERSION = 'a';
 
+/** Told once per session when the server will not take the saved record (the local copy stays). */
+export const TIP_SAVE_REFUSED = '云端拒收存档，进度仅保存在本机';
+
 /** The code a login reports when its request failed (time-out, network, HTTP error). */
 export const LOGIN_REQUEST_FAILED = -9999;
 
@@ -147,6 +150,24 @@ export function openIdOf(replyOpenId: string): string {
   return parts.length < 2 ? '' : parts[1];
 }
 
+/** Bytes of the text in UTF-8, as the server counts a body. */
+export function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        n += 4;
+        i++;
+      } else n += 3;
+    } else n += 3;
+  }
+  return n;
+}
+
 function safeCall(what: string, fn: () => void): void {
   try {
     fn();
@@ -180,6 +201,7 @@ export class UserCenterMgr {
   private _feedbackSwitch = true;
   private _activeSwitchs: number[] = [];
 
+  private saveRefusalTold = false;
   private loginWaiters: LoginWaiter[] = [];
   private loginInFlight = false;
   private reloginStartedAt: number | null = null;
@@ -236,6 +258,10 @@ export class UserCenterMgr {
   private post(base: string, path: string, fields?: Record<string, unknown>): Promise<HttpReply> {
     const body = this.http.envelope(fields);
     if (body === null) return Promise.reject(new HttpRequestError('envelope'));
+    return this.sendBody(base, path, body);
+  }
+
+  private sendBody(base: string, path: string, body: string): Promise<HttpReply> {
     return this.http.request('POST', path, body, base);
   }
 
@@ -328,15 +354,33 @@ export class UserCenterMgr {
       this.resetLogin();
       return;
     }
-    this.call(
-      this._loginUrl,
-      '/player/updateProps',
-      { [name]: value },
-      () => {
+    // The server's limits are settings shared with it: a body it would refuse is not sent.
+    const body = value.length > userCenter.propValueMaxChars ? null : this.http.envelope({ [name]: value });
+    if (body === null || utf8Length(body) > userCenter.bodyLimitBytes) {
+      this.tellSaveRefused(`the record (${value.length} characters) is over the server's limits; not sent`);
+      return;
+    }
+    this.sendBody(this._loginUrl, '/player/updateProps', body).then(
+      (reply) => {
+        // 1001 is a login matter, answered by the envelope's token handling.
+        if (reply.code !== 200 && reply.code !== 1001)
+          this.tellSaveRefused(`the server refused the save (${reply.code})`);
         if (done) safeCall('save', done);
       },
-      () => {},
+      (err: unknown) => {
+        if (err instanceof HttpRequestError && err.message === 'error:413') {
+          this.tellSaveRefused('the server refused the save as too large');
+        }
+      },
     );
+  }
+
+  /** Logged each time, told to the player once per session: the local copy is all there is. */
+  private tellSaveRefused(why: string): void {
+    Logger.warn(`UserCenterMgr: ${why}`);
+    if (this.saveRefusalTold) return;
+    this.saveRefusalTold = true;
+    safeCall('tips', () => this.hooks.showTips(TIP_SAVE_REFUSED));
   }
 
   /** Clears the server's saved properties; the done callback only after code 200. */

@@ -20,6 +20,13 @@ interface LocalFields {
   dailyRefreshNumberData: Record<string, number>;
   /** Records of `ELocalCustomDataKey`, by key. */
   customData: Record<string, object>;
+  /**
+   * Set on a record started new on a device with no usable copy (none, or a damaged one) while
+   * the server could not be asked; dropped once a start has compared it with the server's copy.
+   * Until then it never outranks the server's progress, whatever its save counter. Absent on
+   * every other record.
+   */
+  fresh?: boolean;
 }
 
 export class LocalData extends ProxyDataBase<LocalDataShape> {

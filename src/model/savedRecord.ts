@@ -136,6 +136,7 @@ export function startRecordParts(record: LocalDataShape): void {
   for (const key of RECORD_PART_KEYS) RECORD_PARTS[key].start(record, key);
 }
 
+/** The whole record: its own fields (owned by the record, no proxy) and every part above. */
 const RECORD: Record<string, Check> = {
   createTime: num,
   permanentNumberData: mapOf(num),
@@ -143,6 +144,8 @@ const RECORD: Record<string, Check> = {
   dailyRefreshNumberData: mapOf(num),
   ...Object.fromEntries(RECORD_PART_KEYS.map((k) => [k, RECORD_PARTS[k].check])),
   customData: mapOf(shape({})),
+  /** The mark of a record started new on the device and not yet compared with the server's. */
+  fresh: bool,
 };
 
 /** Checks a decoded record: a save counter and, for every known part present, its shape. */

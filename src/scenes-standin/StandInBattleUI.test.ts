@@ -13,7 +13,7 @@ import { EBattleEvent, EBattleSceneType } from '../game/battle/enum/BattleEnum.t
 import { levelBattleData } from '../game/battle/model/LevelBattleData.ts';
 import { UI_GROUP } from '../game/battle/scene/sceneAssets.ts';
 import { GAME_BUNDLE, GAME_UI_PATH } from '../game/GameScene.ts';
-import { buildStandInBattleUI, registerStandInBattleUI, StandInBattleUI } from './StandInBattleUI.ts';
+import { buildStandInBattleUI, StandInBattleUI } from './StandInBattleUI.ts';
 
 let w: BattleWorld;
 beforeEach(() => {
@@ -27,8 +27,8 @@ afterEach(() => {
 });
 
 describe('its registration', () => {
-  it('leaves a battle interface that is already registered alone', () => {
-    registerStandInBattleUI();
+  it('leaves a battle interface that is already registered alone', async () => {
+    await import('./register.ts');
     expect(getClassByName('GameUI')).toBe(StandInGameUI);
   });
 });

@@ -2,18 +2,7 @@
 // through the director, starts it without an opening, credits flown pick-ups at once, and holds
 // the layer the level puts its bubbles in, the exit arrow and the steering joystick. It has no
 // counters and no bag. Registered only where no real "GameUI" is.
-import {
-  AssetManager,
-  Color,
-  Component,
-  Graphics,
-  getClassByName,
-  Node,
-  registerClass,
-  registerPrefab,
-  Sprite,
-  Widget,
-} from '../engine/index.ts';
+import { Color, Component, Graphics, Node, Sprite, Widget } from '../engine/index.ts';
 import { ComponentBase } from '../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
@@ -25,7 +14,6 @@ import { levelBattleData } from '../game/battle/model/LevelBattleData.ts';
 import { Joystick } from '../game/battle/other/Joystick.ts';
 import { setPicture } from '../game/battle/other/prefabKit.ts';
 import { UI_GROUP } from '../game/battle/scene/sceneAssets.ts';
-import { GAME_BUNDLE, GAME_UI_PATH } from '../game/GameScene.ts';
 import { buildExitPointArrow } from '../game/ui/uiPrefabs.ts';
 import { ExitPointArrowView } from '../game/ui/view/ExitPointArrowView.ts';
 import { display } from '../settings.ts';
@@ -222,11 +210,4 @@ export function buildStandInBattleUI(): Node {
     n.group = UI_GROUP;
   });
   return root;
-}
-
-/** Only where neither the class nor the prefab of the real interface is registered. */
-export function registerStandInBattleUI(): void {
-  if (getClassByName('GameUI') || AssetManager.instance.getPrefabBuilder(GAME_BUNDLE, GAME_UI_PATH)) return;
-  registerClass('GameUI', StandInBattleUI);
-  registerPrefab(GAME_BUNDLE, GAME_UI_PATH, buildStandInBattleUI);
 }

@@ -48,20 +48,20 @@ export interface TextAtom {
   t: 'text';
 }
 /** Entries joined by `sep`; an empty cell is an empty list. */
-export interface ListGrammar {
+export interface ListGrammar<G extends Grammar = Grammar> {
   t: 'list';
   sep: string;
-  of: Grammar;
+  of: G;
   min?: number;
   max?: number;
   /** Numbers of the list must rise (each strictly above the one before). */
   ascending?: boolean;
 }
 /** A fixed number of fields joined by `sep`. */
-export interface TupleGrammar {
+export interface TupleGrammar<T extends readonly Grammar[] = readonly Grammar[]> {
   t: 'tuple';
   sep: string;
-  of: readonly Grammar[];
+  of: T;
 }
 /** One `head` field, then one or more `of` fields, all joined by `sep` ("share_a&1_b&2"). */
 export interface HeadGrammar {
@@ -82,18 +82,34 @@ export interface EmptyGrammar {
 
 export type Grammar = NumAtom | TextAtom | ListGrammar | TupleGrammar | HeadGrammar | AnyOfGrammar | EmptyGrammar;
 
+/**
+ * The value a cell of that grammar reads as: numbers, texts, lists and fixed tuples keep their
+ * shape; the looser forms (head, any of) read as a list of numbers and texts.
+ */
+export type CellOf<G> = G extends NumAtom
+  ? number
+  : G extends TextAtom
+    ? string
+    : G extends EmptyGrammar
+      ? readonly never[]
+      : G extends ListGrammar<infer E>
+        ? readonly CellOf<E>[]
+        : G extends TupleGrammar<infer T>
+          ? { readonly [K in keyof T]: CellOf<T[K]> }
+          : readonly unknown[];
+
 export const g = {
   int: (o: Omit<NumAtom, 't'> = {}): NumAtom => ({ t: 'int', ...o }),
   num: (o: Omit<NumAtom, 't'> = {}): NumAtom => ({ t: 'num', ...o }),
   id: (ref: SheetName, o: Omit<NumAtom, 't' | 'ref'> = {}): NumAtom => ({ t: 'int', ref, ...o }),
   text: (): TextAtom => ({ t: 'text' }),
-  list: (sep: string, of: Grammar, o: Omit<ListGrammar, 't' | 'sep' | 'of'> = {}): ListGrammar => ({
+  list: <G extends Grammar>(sep: string, of: G, o: Omit<ListGrammar, 't' | 'sep' | 'of'> = {}): ListGrammar<G> => ({
     t: 'list',
     sep,
     of,
     ...o,
   }),
-  tuple: (sep: string, ...of: Grammar[]): TupleGrammar => ({ t: 'tuple', sep, of }),
+  tuple: <const T extends readonly Grammar[]>(sep: string, ...of: T): TupleGrammar<T> => ({ t: 'tuple', sep, of }),
   head: (sep: string, head: Grammar, of: Grammar): HeadGrammar => ({ t: 'head', sep, head, of }),
   anyOf: (...of: Grammar[]): AnyOfGrammar => ({ t: 'anyOf', of }),
   empty: (): EmptyGrammar => ({ t: 'empty' }),
@@ -122,9 +138,9 @@ export interface TextField extends FieldBase {
   nonEmpty?: boolean;
   dflt?: string;
 }
-export interface CellField extends FieldBase {
+export interface CellField<G extends Grammar = Grammar> extends FieldBase {
   kind: 'cell';
-  grammar: Grammar;
+  grammar: G;
   dflt?: string;
 }
 /** A source-only column (designer notes): checked for presence, never packed into the asset. */
@@ -139,7 +155,7 @@ export const f = {
   int: <O extends Omit<NumField, 'kind'>>(o: O = {} as O) => ({ kind: 'int' as const, ...o }),
   num: <O extends Omit<NumField, 'kind'>>(o: O = {} as O) => ({ kind: 'num' as const, ...o }),
   text: <O extends Omit<TextField, 'kind'>>(o: O = {} as O) => ({ kind: 'text' as const, ...o }),
-  cell: <O extends Omit<CellField, 'kind' | 'grammar'>>(grammar: Grammar, o: O = {} as O) => ({
+  cell: <G extends Grammar, O extends Omit<CellField, 'kind' | 'grammar'>>(grammar: G, o: O = {} as O) => ({
     kind: 'cell' as const,
     grammar,
     ...o,
@@ -170,6 +186,13 @@ type OptionalNote<Fs> = Exclude<
 
 /** A row as the game reads it from the asset: every packed field present. */
 export type RowOf<S extends SheetSchema> = { -readonly [K in Packed<S['fields']>]: ValueOf<S['fields'][K]> };
+
+type CellKeys<Fs> = { [K in keyof Fs]: Fs[K] extends { kind: 'cell' } ? K : never }[keyof Fs];
+
+/** The multi-value cells of a row, read once by their grammar when the configuration loads. */
+export type CellsOf<S extends SheetSchema> = {
+  readonly [K in CellKeys<S['fields']>]: S['fields'][K] extends { grammar: infer G } ? CellOf<G> : never;
+};
 
 /** A row as a designer writes it: defaulted fields may be left out, notes ride along. */
 export type SourceRowOf<S extends SheetSchema> = {

@@ -3,7 +3,7 @@
 // converts points between the game camera's world and the interface camera's world. Its frame
 // hook is the engine's own, so it keeps moving while the battle is paused.
 
-import { type Camera, type Node, registerClass, Tween, tween, Vec2, Widget } from '../../engine/index.ts';
+import { type Camera, type Node, Tween, tween, Vec2, Widget } from '../../engine/index.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { BattleUtil } from './BattleUtil.ts';
 
@@ -13,6 +13,7 @@ const SNAP = 0.01;
 const LOOK_AT_MIN_DISTANCE = 10;
 
 export class BattleCamera extends ComponentBase {
+  private _steppedByBattle = false;
   gameCamera: Camera | null = null;
   uiCamera: Camera | null = null;
   /** Fraction of the remaining distance covered per frame while following. */
@@ -116,7 +117,17 @@ export class BattleCamera extends ComponentBase {
     this.targetPos.set(pos.x, pos.y);
   }
 
+  /** While a battle runs, its scene steps the camera after the actors it follows. */
+  setSteppedByBattle(on: boolean): void {
+    this._steppedByBattle = on;
+  }
+
   override update(_dt: number): void {
+    if (!this._steppedByBattle) this.stepFollow();
+  }
+
+  /** One glide towards the followed target: a share of the way per frame. */
+  stepFollow(): void {
     const cam = this.camNode;
     if (!this._isInit || this._isLookAting || this._isShaking || !cam) return;
     const t = this.nTarget;
@@ -210,5 +221,3 @@ export class BattleCamera extends ComponentBase {
     return this.uiCamera.screenToWorld(this.gameCamera.worldToScreen(pos));
   }
 }
-
-registerClass('BattleCamera', BattleCamera);

@@ -1,9 +1,9 @@
-// The battle director: owns the battle scene running inside scene "game", switches into it
-// behind a black cover, leaves it (home, a restart, or a reset of the run of days), shows
-// pooled floating numbers and other pooled battle nodes, and drops every node pool the battle
-// registered when it ends.
+// The battle director: owns the battle context (the scene running inside scene "game" and the
+// parts it is played with), switches into the battle behind a black cover, leaves it (home, a
+// restart, or a reset of the run of days), shows pooled floating numbers and other pooled battle
+// nodes, and drops every node pool the battle registered when it ends.
 
-import { type Asset, find, type Node, Prefab, Tween, tween, Vec2, view } from '../../engine/index.ts';
+import { type Asset, find, getClassByName, type Node, Prefab, Tween, tween, Vec2, view } from '../../engine/index.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../frame/core/res/ResUtil.ts';
@@ -13,23 +13,51 @@ import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
 import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
 import { Util } from '../../frame/utils/Util.ts';
 import { DataMgr } from '../../manager/DataMgr.ts';
+import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
+import { GuideMgr, setGuideBattleHook } from '../../manager/GuideMgr.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
 import { userDataProxy } from '../../model/UserDataProxy.ts';
+import {
+  type BattleContext,
+  type BattleDirectorPart,
+  type BattleEffectsPart,
+  type BattleGuidePart,
+  type BattleScene,
+  battleContext,
+  joinBattleParts,
+  nextGeneration,
+} from './BattleContext.ts';
+import { BulletMgr } from './bullet/BulletMgr.ts';
+import type { EffectBase } from './effect/EffectBase.ts';
+import { EffectMgr } from './effect/EffectMgr.ts';
 import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
+import { EnemyRefreshMgr } from './level/enemyRefresh/EnemyRefreshMgr.ts';
+import { LevelBase } from './level/LevelBase.ts';
+import { actorServices } from './level/unit/actor/actorServices.ts';
+import { setSkillOfferCheck } from './level/unit/actor/enemy/enemyWorld.ts';
+import { setPlayerSkillFactory } from './level/unit/actor/player/playerSkills.ts';
+import { UnitMgr } from './level/unit/UnitMgr.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
+import { BATTLE_BUNDLE } from './scene/assets.ts';
 import { BATTLE_LOAD_FAILED, BattleSceneBase } from './scene/BattleSceneBase.ts';
-import type { XY } from './scene/battleServices.ts';
-import type { LevelBattleScene } from './scene/LevelBattleScene.ts';
+import type { BattleEffect, EffectCreateOption, XY } from './scene/battleRefs.ts';
+import { SkillMgr } from './skill/SkillMgr.ts';
 
-export const BATTLE_BUNDLE = 'game';
+export { BATTLE_BUNDLE };
 export const LEVEL_SCENE_PREFAB = 'prefabs/battle/scene/LevelBattleScene';
 export const TRAIN_SCENE_PREFAB = 'prefabs/battle/scene/TrainBattleScene';
 export const POPUP_NUM_DIR = 'prefabs/battle/other/popup_num/';
 export const OTHER_NODE_DIR = 'prefabs/battle/other/';
 /** The run state's stage id of a train battle. */
 export const TRAIN_STAGE_ID = 999;
+
+/** The battle's guide hooks: the guide's current step and the guide battle's content notice. */
+export const guideHooks: BattleGuidePart = {
+  guideStepId: () => GuideMgr.instance.cfgGuideStepId,
+  showGentleTipsPopup: (onClose) => GlobalPopupMgr.instance.showGentleTipsPopup(onClose),
+};
 
 const SWITCH_FADE_IN = 0.2;
 const SWITCH_FADE_OUT = 0.5;
@@ -54,14 +82,41 @@ interface PopupNumLike {
   popup(text: string): void;
 }
 
-export class BattleMgr {
+type EffectCtor = abstract new (...args: never[]) => EffectBase;
+
+/** The battle flow's effects, made by the toolkit's effect factory with the class found by its registered name. */
+export function toolkitEffects(): BattleEffectsPart {
+  const effects = EffectMgr.instance;
+  return {
+    init: () => effects.init(),
+    clear: () => effects.clear(),
+    update: (dt) => effects.update(dt),
+    createEffect: (option: EffectCreateOption) => {
+      const effectClass = getClassByName(option.effectClass) as EffectCtor | undefined;
+      if (!effectClass) {
+        Logger.error(`battle: no effect class "${option.effectClass}"`);
+        return;
+      }
+      effects.createEffect({
+        parent: option.parent,
+        prefabName: option.prefabName,
+        effectClass,
+        isPoolObject: option.isPoolObject,
+        initPos: option.initPos,
+        onCreated: (effect) => option.onCreated?.(effect as unknown as BattleEffect),
+      });
+    },
+  };
+}
+
+export class BattleMgr implements BattleDirectorPart {
   private static _instance: BattleMgr | null = null;
   static get instance(): BattleMgr {
     BattleMgr._instance ??= new BattleMgr();
     return BattleMgr._instance;
   }
 
-  private _scene: BattleSceneBase | null = null;
+  private readonly _context: BattleContext = battleContext();
   private _isSwitching = false;
   private _curSceneType: EBattleSceneType = EBattleSceneType.LEVEL;
   private _isBattleing = false;
@@ -80,12 +135,55 @@ export class BattleMgr {
   private _gameSpeed = 1;
 
   /**
+   * Puts the owners the battle is played with into its context: this director, the level, the
+   * level units, the toolkit's effects, the spawner and the run state. A subsystem that lands adds its owner
+   * here; the slots left hold their stand-ins (BattleContext.ts).
+   */
+  private constructor() {
+    const units = UnitMgr.instance;
+    const spawner = EnemyRefreshMgr.instance;
+    const standInLevel = this._context.level;
+    joinBattleParts({
+      director: this,
+      actors: actorServices,
+      units: { update: (dt) => units.update(dt) },
+      effects: toolkitEffects(),
+      bullets: BulletMgr.instance,
+      spawner: { update: (dt) => spawner.update(dt), clear: () => spawner.clear() },
+      level: {
+        ...standInLevel,
+        getLevel: (root) => root.getComponent(LevelBase),
+        moonLvIndex: () => levelBattleData.moonLvIndex,
+      },
+      guide: guideHooks,
+    });
+    setGuideBattleHook({ currentBattle: () => this._scene });
+    // The player makes its weapons through the skill factory; enemies ask it whether an upgrade
+    // can still be offered.
+    const skills = SkillMgr.instance;
+    setPlayerSkillFactory(skills);
+    setSkillOfferCheck(() => skills.hasSkillEx());
+  }
+
+  /** The context of the running battle. */
+  get context(): BattleContext {
+    return this._context;
+  }
+
+  private get _scene(): BattleScene | null {
+    return this._context.scene;
+  }
+  private set _scene(scene: BattleSceneBase | null) {
+    this._context.scene = scene as BattleScene | null;
+  }
+
+  /**
    * The running battle scene, or null between battles. Both battle prefabs carry a level battle
    * scene (the train scene derives from it), so its level, wave, boss and rescue members are
    * offered here too.
    */
-  getCurScene(): LevelBattleScene | null {
-    return this._scene as LevelBattleScene | null;
+  getCurScene(): BattleScene | null {
+    return this._scene;
   }
   get curSceneType(): EBattleSceneType {
     return this._curSceneType;
@@ -163,6 +261,8 @@ export class BattleMgr {
       this._scene.node.destroy();
       this._scene = null;
     }
+    // A new battle: whatever the last one left waiting is stale from here on.
+    nextGeneration();
     let path = '';
     if (type === EBattleSceneType.LEVEL) {
       path = LEVEL_SCENE_PREFAB;
@@ -375,6 +475,7 @@ export class BattleMgr {
       scene.node.destroy();
       this._scene = null;
       levelBattleData.endRun();
+      nextGeneration();
     }
     this._isBattleing = false;
   }

@@ -5,9 +5,9 @@ import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { GuideMgr } from '../../manager/GuideMgr.ts';
 import { dataWorld, testSheets } from '../../model/fixture.test-util.ts';
-import { BattleMgr } from '../battle/BattleMgr.ts';
-import type { BattleActor } from '../battle/scene/battleServices.ts';
-import { setBattleServices } from '../battle/scene/battleServices.ts';
+import { useStandInScene } from '../battle/__fixtures__/context.test-util.ts';
+import { resetBattleContext, useBattleParts } from '../battle/BattleContext.ts';
+import type { BattleActor } from '../battle/scene/battleRefs.ts';
 import { type CommonUnlockTips, EUnlockType } from './items/CommonUnlockTips.ts';
 import { buildCommonUnlockTips, buildExitPointArrow } from './uiPrefabs.ts';
 import type { ExitPointArrowView } from './view/ExitPointArrowView.ts';
@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setBattleServices(null);
+  resetBattleContext();
   teardownFrameTest();
 });
 
@@ -158,14 +158,15 @@ describe('the exit arrow', () => {
       cameraCtrl: { gameWorldPosToUiWorldPos: (p: { x: number; y: number }) => ({ x: p.x, y: p.y }) },
       level: { playerExitPos: { x: exit.x + 375, y: exit.y + 667 } },
     };
-    vi.spyOn(BattleMgr.instance, 'getCurScene').mockReturnValue(scene as never);
-    setBattleServices({
+    useStandInScene(scene);
+    useBattleParts({
       actors: {
         queryActor: () => [],
-        getActor: (id) => (id === 7 ? ({ node: player } as unknown as BattleActor) : null),
+        getActor: (id: number) => (id === 7 ? ({ node: player } as unknown as BattleActor) : null),
         createActor: () => {},
         clearActor: () => {},
         getActorClassName: () => '',
+        queryActorByCamp: () => [],
       },
     });
     let step = -1;

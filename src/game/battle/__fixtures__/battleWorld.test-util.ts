@@ -31,32 +31,34 @@ import { Util } from '../../../frame/utils/Util.ts';
 import { DataMgr } from '../../../manager/DataMgr.ts';
 import { BrowserAnalytics, ReportMgr } from '../../../manager/ReportMgr.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
+import { type BattleActorsPart, type BattleEffectsPart, resetBattleContext, useBattleParts } from '../BattleContext.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { EActorEvent, type EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExLevelData } from '../level/LevelData.ts';
 import { buildLevelPrefab } from '../level/prefabs.ts';
-import { type BattleSceneRef, setUnitServices } from '../level/unit/unitServices.ts';
 import '../level/register.ts';
 import '../level/unit/actor/register.ts';
-import '../other/prefabs.ts';
-import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
-import '../scene/sceneAssets.ts';
-import {
-  type ActorCreateOption,
-  type ActorServices,
-  type BattleActor,
-  type BattleCameraLike,
-  type BattleEffect,
-  type EffectCreateOption,
-  type EffectServices,
-  setBattleServices,
-  type TrainLevelLike,
-  type XY,
-} from '../scene/battleServices.ts';
+import type { ActorRef } from '../other/toolkitRefs.ts';
+import type {
+  ActorCreateOption,
+  BattleActor,
+  BattleCameraLike,
+  BattleEffect,
+  EffectCreateOption,
+  LevelLike,
+  TrainLevelLike,
+  XY,
+} from '../scene/battleRefs.ts';
 import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
+import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
 import { battleSheets, FIXTURE_LEVEL, FIXTURE_TRAIN } from './sheets.test-util.ts';
+import '../common/register.ts';
+import '../effect/register.ts';
+import '../other/register.ts';
+import '../register.ts';
+import '../scene/register.ts';
 
 // ---- stand-in actors -------------------------------------------------------------------------
 
@@ -125,7 +127,7 @@ registerClass('StandInActor', StandInActor);
 const BOSS_IDS = new Set([122, 223, 421, 621]);
 
 /** The actor registry as the actors subsystem will offer it: creation order, ids from the scene. */
-export class StandInActorRegistry implements ActorServices {
+export class StandInActorRegistry implements BattleActorsPart {
   readonly actors: StandInActor[] = [];
   readonly created: ActorCreateOption[] = [];
   /** Clock time (ms) of each creation, beside `created`. */
@@ -161,6 +163,10 @@ export class StandInActorRegistry implements ActorServices {
   }
   clearActor(): void {
     this.actors.length = 0;
+  }
+  /** The stand-in actors are not the toolkit's: no camp query finds them. */
+  queryActorByCamp(): ActorRef[] {
+    return [];
   }
   getActorClassName(cfgId: number, camp: ETeamType): string {
     if (camp === ETeamType.PLAYER) return 'PlayerBase';
@@ -216,7 +222,7 @@ export interface CreatedEffect {
   at: number;
 }
 
-export class StandInEffects implements EffectServices {
+export class StandInEffects implements BattleEffectsPart {
   readonly created: CreatedEffect[] = [];
   inits = 0;
   clears = 0;
@@ -227,6 +233,8 @@ export class StandInEffects implements EffectServices {
   clear(): void {
     this.clears++;
   }
+  /** The stand-in effects run on the scheduler: the frame step has nothing to advance. */
+  update(_dt: number): void {}
   createEffect(option: EffectCreateOption): void {
     if (!option.parent?.isValid) return;
     const node = new Node(option.prefabName);
@@ -266,6 +274,15 @@ export class StandInCamera implements BattleCameraLike {
   }
   setLookAtState(locked: boolean): void {
     this.locked = locked;
+  }
+  steppedByBattle = false;
+  /** The x of the followed node at each step of the glide. */
+  readonly followSteps: number[] = [];
+  setSteppedByBattle(on: boolean): void {
+    this.steppedByBattle = on;
+  }
+  stepFollow(): void {
+    this.followSteps.push(this.follow?.x ?? Number.NaN);
   }
   shakeCamera(seconds: number): void {
     this.calls.push(`shake:${seconds}`);
@@ -345,7 +362,7 @@ export class StandInGameUI extends Component {
     this.startBattle = start;
   };
   protected override onLoad(): void {
-    this.nGameUILayer = this.node.getChildByName('GameLayer');
+    this.nGameUILayer = this.node.getChildByName('GameUILayer');
     EventManager.instance.on(EBattleEvent.GAEM_START_INFORM, this.onGameStart, this);
   }
   protected override start(): void {
@@ -373,7 +390,7 @@ function registerFixtureAssets(): void {
   registered = true;
   registerPrefab('game', 'prefabs/uis/GameUI', () => {
     const n = new Node('GameUI');
-    n.addChild(new Node('GameLayer'));
+    n.addChild(new Node('GameUILayer'));
     n.addComponent(StandInGameUI);
     return n;
   });
@@ -462,22 +479,25 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
   const wins: boolean[] = [];
   const gentleTips: (() => void)[] = [];
   const guideStep = { id: -1 };
-  setBattleServices(null);
-  // The level's units reach the running battle through the director, as the battle flow wires them.
-  setUnitServices({
-    getCurScene: () => BattleMgr.instance.getCurScene() as unknown as BattleSceneRef | null,
-    addPoolNodePrefabName: (name) => BattleMgr.instance.addPoolNodePrefabName(name),
-  });
-  setBattleServices({
+  resetBattleContext();
+  const level = BattleMgr.instance.context.level;
+  useBattleParts({
     actors,
     effects,
-    getCamera: () => camera,
-    getTrainLevel: (node) => node.getComponent(FixtureTrainLevel),
-    getBullet: () => null,
-    getGameUILayer: (ui) => ui.getComponent(StandInGameUI)?.nGameUILayer ?? null,
-    showLevelWin: (isFinish) => wins.push(isFinish),
-    showGentleTipsPopup: (onClose) => gentleTips.push(onClose),
-    guideStepId: () => guideStep.id,
+    camera: { getCamera: () => camera },
+    level: {
+      ...level,
+      getTrainLevel: (node) => node.getComponent(FixtureTrainLevel),
+    },
+    bullets: { getBullet: () => null, createBullet: () => {}, update: () => {} },
+    ui: {
+      getGameUILayer: (ui) => ui.getComponent(StandInGameUI)?.nGameUILayer ?? null,
+      showLevelWin: (isFinish) => wins.push(isFinish),
+    },
+    guide: {
+      showGentleTipsPopup: (onClose) => gentleTips.push(onClose),
+      guideStepId: () => guideStep.id,
+    },
   });
   const world: BattleWorld = {
     ...t,
@@ -510,8 +530,7 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
 }
 
 export function teardownBattleWorld(): void {
-  setBattleServices(null);
-  setUnitServices(null);
+  resetBattleContext();
   RandomUtil.setSource(null);
   teardownFrameTest();
 }

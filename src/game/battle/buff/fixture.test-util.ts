@@ -5,9 +5,10 @@ import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import { Numeric } from '../common/numeric/Numeric.ts';
 import { EActorStateType, EActorType } from '../enum/ActorEnum.ts';
 import { E_AttrType } from '../enum/AttrEnum.ts';
-import type { ActorHeadRef, ActorRef } from '../other/toolkitServices.ts';
+import type { ActorHeadRef, ActorRef } from '../other/toolkitRefs.ts';
 import { ActorBuff } from './ActorBuff.ts';
-import { EBuffId } from './BuffEnum.ts';
+import type { BuffData } from './BuffData.ts';
+import { EBuffId, type EBuffType } from './BuffEnum.ts';
 import type { EasyHurt } from './buffs/EasyHurt.ts';
 
 let nextId = 1;
@@ -76,4 +77,18 @@ export class FakeActor implements ActorRef {
   tick(dt: number): void {
     if (!this.isDead) this.buff.update(dt);
   }
+}
+
+/** A debuff of that type on the bearer, its id the type's, given by no one; `extra` overrides. */
+export function buffData(bearer: ActorRef, type: EBuffType, duration = 2, extra: Partial<BuffData> = {}): BuffData {
+  return {
+    buffId: type as unknown as EBuffId,
+    buffType: type,
+    isDebuff: true,
+    isSuperposition: false,
+    duration,
+    parentActor: bearer,
+    agentActor: null,
+    ...extra,
+  };
 }

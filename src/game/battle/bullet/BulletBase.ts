@@ -2,7 +2,8 @@
 // is refused when the battle is decided or the shooter is dead; a flight is straight or a cubic
 // curve; the kind's frame step runs only while the battle plays; an enemy's bullets go as soon as
 // their shooter dies (also in a pause), the player's fly on; removal happens once per flight and
-// the node goes back to its pool one frame later.
+// the node goes back to its pool one frame later. The bullet factory steps the flying bullets in
+// the battle's frame, only while the battle plays; a shooter's death removes its bullets at once.
 //
 // Flights are stepped by the bullet itself rather than by tweens: a paused bullet then neither
 // moves nor hits, a flight costs no allocation, and a node taken back from the pool cannot carry a
@@ -10,9 +11,8 @@
 
 import { Component, type EasingFn, resolveEasing, type Sprite, Tween, Vec2 } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
-import { BattleMgr } from '../BattleMgr.ts';
 import { BulletMgr } from './BulletMgr.ts';
-import { type ActorRef, bulletScene } from './bulletWorld.ts';
+import { type ActorRef, bulletScene, gameSpeed } from './bulletWorld.ts';
 
 /** What a bullet reads of its shooter. */
 export type BulletOwner = Pick<ActorRef, 'unitId' | 'isDead' | 'node'>;
@@ -108,11 +108,13 @@ export class BulletBase extends Component {
     if (this._isRemove) return;
     this._isShoot = true;
     this.node.active = true;
+    BulletMgr.instance.track(this);
   }
 
   protected onShoot(..._args: unknown[]): void {}
 
-  override update(dt: number): void {
+  /** One step of the battle's frame (game-speed dt). */
+  updateBullet(dt: number): void {
     if (!this._isShoot || this._isRemove) return;
     const scene = bulletScene();
     if (!scene) return;
@@ -182,7 +184,7 @@ export class BulletBase extends Component {
     onStep: BulletStep | null,
     removeAtEnd: boolean,
   ): void {
-    const speed = BattleMgr.instance.gameSpeed || 1;
+    const speed = gameSpeed();
     this._flight = kind;
     this._elapsed = 0;
     // A flight without a usable time lands on its first step.

@@ -1,13 +1,17 @@
 // Makes bullets from a `BulletCreateOption`: the prefab held by the node pools under its name, or
 // loaded from bundle "game" and then held for the rest of the battle; the pooled node goes under
 // the layer as its first child (behind the layer's other bullets), its kind is found by registered
-// class name and initialised, and the creator gets it through `onCreated` to shoot it. Removed
-// bullets come back here and return to their pools one frame later.
+// class name and initialised, and the creator gets it through `onCreated` to shoot it. It is the
+// battle's bullets part: it steps the flying bullets in the battle's frame (only while the battle
+// plays), removes a dead enemy's bullets at once (also in a pause), and takes removed bullets
+// back to their pools one frame later.
 
 import { director, getClassByName, type Node, Prefab } from '../../../engine/index.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
+import type { BattleBulletsPart } from '../BattleContext.ts';
+import type { BulletLike } from '../scene/battleRefs.ts';
 import { BulletBase } from './BulletBase.ts';
 import { addPoolNodePrefabName, type BulletCreateOption, bulletScene } from './bulletWorld.ts';
 
@@ -17,7 +21,7 @@ const PREFAB_NAME = /^[A-Za-z0-9_-]+$/;
 
 type BulletCtor = abstract new (...args: never[]) => BulletBase;
 
-export class BulletMgr {
+export class BulletMgr implements BattleBulletsPart {
   private static _instance: BulletMgr | null = null;
   static get instance(): BulletMgr {
     BulletMgr._instance ??= new BulletMgr();
@@ -30,8 +34,58 @@ export class BulletMgr {
   private _listening = false;
   /** Between a frame's start and its end; a removal outside a frame goes back at the next one. */
   private _inFrame = false;
-  /** The frame count last seen; a smaller one means the director was reset (its listeners with it). */
+  /** The frame count when a frame was last heard. */
   private _lastFrame = 0;
+
+  /** The bullets in flight, in order of shooting; holes left by removals are closed after a step. */
+  private readonly _live: BulletBase[] = [];
+
+  getBullet(node: Node): BulletLike | null {
+    return node.getComponent(BulletBase);
+  }
+
+  /** A shot bullet joins the flying ones (once). */
+  track(bullet: BulletBase): void {
+    this.listen();
+    if (!this._live.includes(bullet)) this._live.push(bullet);
+  }
+
+  /** Steps every bullet in flight; bullets shot meanwhile fly from the next frame. */
+  update(dt: number): void {
+    const live = this._live;
+    const n = live.length;
+    for (let i = 0; i < n; i++) {
+      const b = live[i]!;
+      if (!b.isRemove && b.isValid) b.updateBullet(dt);
+    }
+    let kept = 0;
+    for (let i = 0; i < live.length; i++) {
+      const b = live[i]!;
+      if (!b.isRemove && b.isValid && b.isShoot) live[kept++] = b;
+    }
+    live.length = kept;
+  }
+
+  /**
+   * After every engine frame, also while the battle is paused: an enemy's bullets go as soon as
+   * it is dead; the player's fly on.
+   */
+  private sweepDeadShooters(): void {
+    const scene = bulletScene();
+    if (!scene) return;
+    const live = this._live;
+    for (let i = 0; i < live.length; i++) {
+      const b = live[i]!;
+      if (b.isRemove || !b.isShoot) continue;
+      const owner = b.owner;
+      if (!owner || (owner.unitId !== scene.playerId && owner.isDead)) b.remove();
+    }
+  }
+
+  /** Bullets in flight (tests). */
+  get liveCount(): number {
+    return this._live.filter((b) => !b.isRemove).length;
+  }
 
   createBullet<B extends BulletBase = BulletBase>(option: BulletCreateOption<B>): void {
     if (!option?.prefabName || !option.parent) return;
@@ -85,24 +139,31 @@ export class BulletMgr {
 
   /** A removed bullet's node goes back to its pool at the start of the next frame. */
   putNodeNextFrame(node: Node): void {
-    if (director.totalFrames < this._lastFrame) {
-      this._listening = false;
-      this._pending.length = 0;
-      this._pendingFrame.length = 0;
-    }
-    this._lastFrame = director.totalFrames;
-    if (!this._listening) {
-      director.on('before-tick', this.flush, this);
-      director.on('after-tick', this.endFrame, this);
-      this._listening = true;
-      this._inFrame = false;
-    }
+    this.listen();
     this._pending.push(node);
     this._pendingFrame.push(this._inFrame ? director.totalFrames : director.totalFrames - 1);
   }
 
+  /**
+   * Hears every engine frame's start and end. A director reset drops its listeners: when no frame
+   * has been heard since the last one, they are put in again.
+   */
+  private listen(): void {
+    const now = director.totalFrames;
+    if (this._listening && now >= this._lastFrame && now <= this._lastFrame + 1) return;
+    director.off('before-tick', this.flush, this);
+    director.off('after-tick', this.endFrame, this);
+    director.on('before-tick', this.flush, this);
+    director.on('after-tick', this.endFrame, this);
+    this._listening = true;
+    this._inFrame = false;
+    this._lastFrame = now;
+  }
+
   private endFrame(): void {
     this._inFrame = false;
+    this._lastFrame = director.totalFrames;
+    this.sweepDeadShooters();
   }
 
   /** Returns the nodes removed in an earlier frame to their pools. */
@@ -112,7 +173,6 @@ export class BulletMgr {
     const frames = this._pendingFrame;
     if (nodes.length === 0) return;
     const now = director.totalFrames;
-    this._lastFrame = now;
     let kept = 0;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i]!;

@@ -1,13 +1,14 @@
 // The freeze marker: loops "stand" on a frozen enemy; when the freeze ends it breaks and throws
 // ice shards at the nearest other enemies within the skill's range.
 
-import { registerClass, Vec2 } from '../../../engine/index.ts';
+import { Vec2 } from '../../../engine/index.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../BattleContext.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { E_SkillAttrType } from '../enum/AttrEnum.ts';
-import { type ActorRef, type SkillRef, toolkitServices } from '../other/toolkitServices.ts';
+import type { ActorRef, SkillRef } from '../other/toolkitRefs.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';
 
 const SHOT_DELAY = 0.15;
@@ -48,7 +49,7 @@ export class EB_101 extends SpAnimEffect {
     const finish = (): void => super.onRemove();
     // The break plays on the effect layer, so a bearer that is removed (and pooled for reuse)
     // carries no marker away with it.
-    const layer = toolkitServices().getCurScene()?.effectParent;
+    const layer = battleContext().scene?.effectParent;
     if (layer?.isValid && this.node.parent !== layer) NodeUtil.changeParent(this.node, layer);
     else if (!this.node.activeInHierarchy) {
       finish();
@@ -102,8 +103,8 @@ export class EB_101 extends SpAnimEffect {
 
   shootBullet(count: number): void {
     const skill = this._ownerSkill;
-    const svc = toolkitServices();
-    const parent = svc.getCurScene()?.bulletParent;
+    const ctx = battleContext();
+    const parent = ctx.scene?.bulletParent;
     const centre = this.searchCentre();
     if (!skill || !parent || !centre || count <= 0) return;
     const range = skill.cfg?.edge ?? 0;
@@ -119,7 +120,7 @@ export class EB_101 extends SpAnimEffect {
         const rad = (RandomUtil.randomInt(0, 360) * Math.PI) / 180;
         aim = new Vec2(origin.x + range * Math.cos(rad), origin.y + range * Math.sin(rad));
       }
-      svc.createBullet({
+      ctx.bullets.createBullet({
         parent,
         prefabName: FROZEN_SHARD_PREFAB,
         initPos: origin.clone(),
@@ -130,5 +131,3 @@ export class EB_101 extends SpAnimEffect {
     }
   }
 }
-
-registerClass('EB_101', EB_101);

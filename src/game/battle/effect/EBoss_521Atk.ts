@@ -1,11 +1,11 @@
 // The shock of boss 521's floor attack: hurts the player's side at every "atk" event of its
 // animation, where their hurt box meets the shock's box.
 
-import { registerClass } from '../../../engine/index.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { ETeamType } from '../enum/ActorEnum.ts';
-import { type ActorRef, toolkitServices } from '../other/toolkitServices.ts';
+import type { ActorRef } from '../other/toolkitRefs.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';
 
 export class EBoss_521Atk extends SpAnimEffect {
@@ -21,7 +21,7 @@ export class EBoss_521Atk extends SpAnimEffect {
   protected override onDefaultAnimFrameEvent(_animName: string, eventName: string): void {
     if (eventName !== 'atk' || !this.collider || !this._owner?.getHurt) return;
     const box = this.collider.rect;
-    for (const actor of toolkitServices().queryActorByCamp(ETeamType.PLAYER)) {
+    for (const actor of battleContext().actors.queryActorByCamp(ETeamType.PLAYER)) {
       if (!actor.canBeHurt || actor.isDead || !actor.hurtColliderRect) continue;
       if (SimplyCollisionDetector.isCollisionRectToRect(actor.hurtColliderRect, box)) {
         actor.beHurt(this._owner.getHurt());
@@ -29,5 +29,3 @@ export class EBoss_521Atk extends SpAnimEffect {
     }
   }
 }
-
-registerClass('EBoss_521Atk', EBoss_521Atk);

@@ -1,12 +1,12 @@
 // One blast of the rescue bombardment: a limited boom, a short camera shake, and every enemy
 // around it dies (no damage: the state change alone).
 
-import { registerClass } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import { battleContext } from '../BattleContext.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, ETeamType } from '../enum/ActorEnum.ts';
-import { type ActorRef, toolkitServices } from '../other/toolkitServices.ts';
+import type { ActorRef } from '../other/toolkitRefs.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';
 
 export const COPTER_BOOM_SOUND = 'sounds/vrak_yx_Boom';
@@ -32,11 +32,11 @@ export class ECopterBoom extends SpAnimEffect {
   }
 
   private hit(): void {
-    const svc = toolkitServices();
-    svc.getCurScene()?.cameraCtrl?.shakeCamera(SHAKE);
+    const ctx = battleContext();
+    ctx.scene?.cameraCtrl?.shakeCamera(SHAKE);
     const px = this.node.x;
     const py = this.node.y;
-    for (const actor of svc.queryActorByCamp(ETeamType.ENEMY)) {
+    for (const actor of ctx.actors.queryActorByCamp(ETeamType.ENEMY)) {
       if (actor.isGroundMove !== false || actor.isDead) continue;
       if (Math.abs(actor.node.y - py) < FLYER_REACH_Y && Math.abs(actor.node.x - px) <= RADIUS) kill(actor);
     }
@@ -55,5 +55,3 @@ export class ECopterBoom extends SpAnimEffect {
     }
   }
 }
-
-registerClass('ECopterBoom', ECopterBoom);

@@ -1,10 +1,11 @@
 // A ghost that plays its clip in the battle world, then flies along a curve into the HUD,
 // trailing a streak and facing its motion.
 
-import { type Component, registerClass, Vec2 } from '../../../engine/index.ts';
+import { type Component, Vec2 } from '../../../engine/index.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
-import { toolkitServices } from '../other/toolkitServices.ts';
+import { battleContext, gameUILayer } from '../BattleContext.ts';
+
 import { FrameAnimEffect } from './FrameAnimEffect.ts';
 
 const FLIGHT = 1;
@@ -32,9 +33,9 @@ export class EGhostFly extends FrameAnimEffect {
   }
 
   private fly(): void {
-    const svc = toolkitServices();
-    const layer = svc.getGameUILayer();
-    const cam = svc.getCurScene()?.cameraCtrl;
+    const ctx = battleContext();
+    const layer = gameUILayer();
+    const cam = ctx.scene?.cameraCtrl;
     if (layer?.isValid && cam) {
       const world = this.node.convertToWorldSpaceAR({ x: 0, y: 0 });
       const p = layer.convertToNodeSpaceAR(cam.gameWorldPosToUiWorldPos(world));
@@ -60,5 +61,3 @@ export class EGhostFly extends FrameAnimEffect {
       .start();
   }
 }
-
-registerClass('EGhostFly', EGhostFly);

@@ -1,9 +1,10 @@
 // A badge that follows an actor and shows the run's current enemy level (the moon phase).
 
-import { registerClass, type Sprite, Vec2 } from '../../../engine/index.ts';
+import { type Sprite, Vec2 } from '../../../engine/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
-import { type ActorRef, toolkitServices } from '../other/toolkitServices.ts';
+import { battleContext } from '../BattleContext.ts';
+import type { ActorRef } from '../other/toolkitRefs.ts';
 import { EffectBase } from './EffectBase.ts';
 
 /** The run state's event when the enemies' level changes. */
@@ -28,7 +29,7 @@ export class EMoon extends EffectBase {
 
   private updateIcon(): void {
     if (!this.spIcon) return;
-    ResLoader.setSpritFrame(this.spIcon, 'game', MOON_ICON_PATH + toolkitServices().getMoonLvIndex());
+    ResLoader.setSpritFrame(this.spIcon, 'game', MOON_ICON_PATH + battleContext().level.moonLvIndex());
   }
 
   private follow(): void {
@@ -46,5 +47,3 @@ export class EMoon extends EffectBase {
     super.onRemove();
   }
 }
-
-registerClass('EMoon', EMoon);

@@ -1,9 +1,10 @@
 // The hint that points from the player towards a spot where enemies are spawning, placed once in
 // the HUD's space and removed at the end of its clip.
 
-import { registerClass, Vec2 } from '../../../engine/index.ts';
+import { Vec2 } from '../../../engine/index.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
-import { type ActorRef, toolkitServices } from '../other/toolkitServices.ts';
+import { battleContext } from '../BattleContext.ts';
+import type { ActorRef } from '../other/toolkitRefs.ts';
 import { FrameAnimEffect } from './FrameAnimEffect.ts';
 
 const SPOT_RAISE = 50;
@@ -22,7 +23,7 @@ export class ERefreshEnemyTips extends FrameAnimEffect {
   }
 
   private place(): void {
-    const scene = toolkitServices().getCurScene();
+    const scene = battleContext().scene;
     const cam = scene?.cameraCtrl;
     const layer = scene?.effectParent;
     const parent = this.node.parent;
@@ -40,5 +41,3 @@ export class ERefreshEnemyTips extends FrameAnimEffect {
 
   protected override onUpdate(): void {}
 }
-
-registerClass('ERefreshEnemyTips', ERefreshEnemyTips);

@@ -1,13 +1,14 @@
 // Base of every battle effect (hit flashes, blasts, weapon views, buff markers, scene effects).
-// Effects run on the engine's frame, so they go on animating while the battle is paused; what
-// they do to actors (buffs, knock-back) waits for the battle to play.
+// The battle scene steps its effects every frame, paused or not, so they go on animating while
+// the battle is paused; what they do to actors (buffs, knock-back) waits for the battle to play.
 
-import { registerClass, Tween, tween } from '../../../engine/index.ts';
+import { Tween, tween } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
-import { type ActorRef, toolkitServices } from '../other/toolkitServices.ts';
+import type { ActorRef } from '../other/toolkitRefs.ts';
 
 /** What an effect needs of a buff container to give a buff. */
 export interface BuffAdder {
@@ -49,7 +50,8 @@ export class EffectBase extends ComponentBase {
   /** Plays the effect's animation once; the meaning of further arguments is the subclass's. */
   playOnceAllAnim(_callback: (() => void) | null = null, ..._args: never[]): void {}
 
-  override update(dt: number): void {
+  /** One frame of the effect by the battle's game-speed dt (the effect factory steps the effects it made). */
+  updateEffect(dt: number): void {
     if (this._isInit && !this._isRemove) this.onUpdate(dt);
   }
 
@@ -99,7 +101,7 @@ export class EffectBase extends ComponentBase {
 
   /** True while a battle runs and plays: only then may an effect change actors. */
   protected canAffectActors(): boolean {
-    return toolkitServices().getCurScene()?.isPlay === true;
+    return battleContext().scene?.isPlay === true;
   }
 
   /** Gives a buff from this effect; nothing while the battle is paused or over. */
@@ -120,5 +122,3 @@ export class EffectBase extends ComponentBase {
     return true;
   }
 }
-
-registerClass('EffectBase', EffectBase);

@@ -16,19 +16,16 @@ import {
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import { useStandInScene } from '../__fixtures__/context.test-util.ts';
+import { resetBattleContext, standInParts, useBattleParts } from '../BattleContext.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
-import { FakeActor } from '../buff/fixture.test-util.ts';
+import { buffData, FakeActor } from '../buff/fixture.test-util.ts';
 import { Numeric } from '../common/numeric/Numeric.ts';
 import { E_SkillAttrType } from '../enum/AttrEnum.ts';
 import { effectRig, rigData, runScene, ticks } from '../other/fixture.test-util.ts';
 import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
-import {
-  type BulletCreateOption,
-  type SkillRef,
-  setToolkitServices,
-  type ToolkitSceneRef,
-} from '../other/toolkitServices.ts';
+import type { BulletCreateOption, SkillRef, ToolkitSceneRef } from '../other/toolkitRefs.ts';
 import { EB_101 } from './EB_101.ts';
 import type { EffectBase } from './EffectBase.ts';
 import { EffectMgr } from './EffectMgr.ts';
@@ -72,6 +69,11 @@ function clipPrefab(name: string, frames = 6, wrap: 'normal' | 'loop' = 'normal'
 
 let scene: Scene;
 let sceneRef: ToolkitSceneRef | null;
+
+function setSceneRef(ref: ToolkitSceneRef | null): void {
+  sceneRef = ref;
+  useStandInScene(ref);
+}
 let preload: Map<string, Prefab>;
 let poolNames: string[];
 let bullets: BulletCreateOption[];
@@ -98,10 +100,11 @@ beforeEach(() => {
     bulletParent: effectLayer,
     getPreloadAsset: ((name: string) => preload.get(name) ?? null) as ToolkitSceneRef['getPreloadAsset'],
   };
-  setToolkitServices({
-    getCurScene: () => sceneRef,
-    addPoolNodePrefabName: (n) => poolNames.push(n),
-    createBullet: (o) => bullets.push(o),
+  useStandInScene(sceneRef);
+  const parts = standInParts();
+  useBattleParts({
+    director: { ...parts.director, addPoolNodePrefabName: (n) => poolNames.push(n) },
+    bullets: { ...parts.bullets, createBullet: (o) => bullets.push(o) },
   });
   for (const n of ['EB_51', 'EB_71', 'EB_111', 'Hit']) skeletonPrefab(n);
   skeletonPrefab('EB_101', EB_101);
@@ -112,7 +115,7 @@ beforeEach(() => {
 afterEach(() => {
   EffectMgr.instance.clear();
   EventManager.instance.clear();
-  setToolkitServices(null);
+  resetBattleContext();
   NodePoolManager.instance.clearAll();
   RandomUtil.setSource(null);
   director.reset();
@@ -138,7 +141,7 @@ describe('EffectMgr.createEffect', () => {
     const made = vi.fn();
     create('', SpAnimEffect, made);
     create('../x', SpAnimEffect, made);
-    sceneRef = null;
+    setSceneRef(null);
     create('Hit', SpAnimEffect, made);
     await flush();
     expect(made).not.toHaveBeenCalled();
@@ -170,7 +173,7 @@ describe('EffectMgr.createEffect', () => {
   it('releases a prefab that arrives after the battle ended and creates nothing', async () => {
     const made = vi.fn();
     create('Hit', SpAnimEffect, made);
-    sceneRef = { ...sceneRef! };
+    setSceneRef({ ...sceneRef! });
     await flush();
     expect(made).not.toHaveBeenCalled();
     expect(NodePoolManager.instance.getPoolPrefab('Hit')).toBeNull();
@@ -284,29 +287,17 @@ describe('effect life', () => {
       parentActor: target,
       agentActor: null,
     };
-    sceneRef = { ...sceneRef!, isPlay: false };
+    setSceneRef({ ...sceneRef!, isPlay: false });
     g!.playOnceAllAnim();
     expect(g!.give(target, d)).toBeNull();
     expect(g!.push(target)).toBe(false);
     expect(target.buff.has(EBuffId.PALSY)).toBe(false);
     ticks(12);
     expect(g!.isRemove).toBe(true);
-    sceneRef = { ...sceneRef, isPlay: true };
+    setSceneRef({ ...sceneRef!, isPlay: true });
     expect(g!.give(target, d)).not.toBeNull();
   });
 });
-
-function buffData(bearer: FakeActor, type: EBuffType, duration = 2): BuffData {
-  return {
-    buffId: type as unknown as EBuffId,
-    buffType: type,
-    isDebuff: true,
-    isSuperposition: false,
-    duration,
-    parentActor: bearer,
-    agentActor: null,
-  };
-}
 
 describe('buff markers', () => {
   function bearer(withHead = true): FakeActor {

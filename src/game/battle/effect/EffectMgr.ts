@@ -9,11 +9,12 @@ import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts'
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { BuffBase } from '../buff/BuffBase.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EBuffType } from '../buff/BuffEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
-import { type SkillRef, type ToolkitSceneRef, toolkitServices } from '../other/toolkitServices.ts';
+import type { SkillRef, ToolkitSceneRef } from '../other/toolkitRefs.ts';
 import { EB_101 } from './EB_101.ts';
 import type { EffectBase } from './EffectBase.ts';
 import { loadEffectDeps } from './effectDeps.ts';
@@ -46,20 +47,45 @@ export class EffectMgr {
     return EffectMgr._instance;
   }
 
+  /** The effects made here that have not been removed yet, in order of creation. */
+  private readonly _live: EffectBase[] = [];
+  /** The frame's snapshot of `_live`, kept to allocate nothing per frame. */
+  private readonly _walk: EffectBase[] = [];
+
   /** Start of a battle: buff markers from now on. */
   init(): void {
     EventManager.instance.on(EBattleEvent.ADD_BUFF_EFFECT, this.addBuffEffect, this);
   }
 
-  /** End of a battle: no more buff markers. */
+  /** End of a battle: no more buff markers, and the effects left are no longer stepped. */
   clear(): void {
     EventManager.instance.off(EBattleEvent.ADD_BUFF_EFFECT, this.addBuffEffect, this);
+    this._live.length = 0;
+  }
+
+  /**
+   * Steps every live effect by the game-speed dt (the battle scene calls this each frame, also
+   * while paused). Removed effects leave the list; one made during the walk starts next frame.
+   */
+  update(dt: number): void {
+    const walk = this._walk;
+    for (const e of this._live) walk.push(e);
+    for (const e of walk) if (!e.isRemove && e.node.isValid) e.updateEffect(dt);
+    walk.length = 0;
+    let keep = 0;
+    for (const e of this._live) if (!e.isRemove && e.node.isValid) this._live[keep++] = e;
+    this._live.length = keep;
+  }
+
+  /** How many effects are stepped. */
+  get liveCount(): number {
+    return this._live.length;
   }
 
   /** Creates the effect at once when its prefab is held, else once it has loaded; the creator hears of it through `onCreated`. */
   createEffect<E extends EffectBase>(option: EffectCreateOption<E>): void {
     if (!option?.prefabName) return;
-    const scene = toolkitServices().getCurScene();
+    const scene = battleContext().scene;
     if (!scene) return;
     if (!PREFAB_NAME.test(option.prefabName)) {
       Logger.error(`EffectMgr: refused prefab name "${option.prefabName}"`);
@@ -87,15 +113,15 @@ export class EffectMgr {
     prefab: Prefab,
     scene: ToolkitSceneRef,
   ): void {
-    const svc = toolkitServices();
-    if (svc.getCurScene() !== scene) {
+    const ctx = battleContext();
+    if (ctx.scene !== scene) {
       // The battle ended while loading.
       if (prefab.refCount === 0) prefab.release();
       return;
     }
     if (option.isPoolObject) {
       NodePoolManager.instance.addPoolPrefab(prefab);
-      svc.addPoolNodePrefabName(prefab.name);
+      ctx.director.addPoolNodePrefabName(prefab.name);
     }
     this.instantiateEffect(option, prefab);
   }
@@ -116,6 +142,8 @@ export class EffectMgr {
       return;
     }
     effect.init(option.isPoolObject);
+    // A pooled effect comes back as the same component: it is stepped once, not twice.
+    if (!this._live.includes(effect)) this._live.push(effect);
     option.onCreated?.(effect);
   }
 

@@ -148,5 +148,3 @@ export function registerBattleEffectPrefabs(): void {
     return root;
   });
 }
-
-registerBattleEffectPrefabs();

@@ -19,14 +19,16 @@ import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import { useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { BattleCamera } from '../BattleCamera.ts';
+import { resetBattleContext, standInParts, useBattleParts } from '../BattleContext.ts';
 import { FakeActor } from '../buff/fixture.test-util.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { EActorStateType, ETeamType } from '../enum/ActorEnum.ts';
 import { effectRig, rigData, runScene, ticks } from '../other/fixture.test-util.ts';
 import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
-import { type ActorRef, setToolkitServices, type ToolkitSceneRef } from '../other/toolkitServices.ts';
+import type { ActorRef, ToolkitSceneRef } from '../other/toolkitRefs.ts';
 import { EBoss_521Atk } from './EBoss_521Atk.ts';
 import { ECopterBoom } from './ECopterBoom.ts';
 import { EffectMgr } from './EffectMgr.ts';
@@ -38,6 +40,11 @@ const DIR = 'prefabs/battle/effect/';
 let scene: Scene;
 let layer: Node;
 let sceneRef: ToolkitSceneRef | null;
+
+function setSceneRef(ref: ToolkitSceneRef | null): void {
+  sceneRef = ref;
+  useStandInScene(ref);
+}
 let actors: FakeActor[];
 
 function register(name: string, build: (root: Node) => void): void {
@@ -87,10 +94,13 @@ beforeEach(() => {
   layer = new Node('Effects');
   scene.addChild(layer);
   actors = [];
-  sceneRef = { isInit: true, isPlay: true, effectParent: layer, getPreloadAsset: () => null };
-  setToolkitServices({
-    getCurScene: () => sceneRef,
-    queryActorByCamp: (camp) => actors.filter((a) => (camp === ETeamType.PLAYER) === (a.actorType === 1)),
+  setSceneRef({ isInit: true, isPlay: true, effectParent: layer, getPreloadAsset: () => null });
+  useStandInScene(sceneRef);
+  useBattleParts({
+    actors: {
+      ...standInParts().actors,
+      queryActorByCamp: (camp) => actors.filter((a) => (camp === ETeamType.PLAYER) === (a.actorType === 1)),
+    },
   });
   GridAreaDivisionMgr.instance.init(5000, 5000);
   register('ECopterBoom', (r) => skeletal(r, ECopterBoom));
@@ -114,7 +124,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  setToolkitServices(null);
+  resetBattleContext();
   EventManager.instance.clear();
   NodePoolManager.instance.clearAll();
   RandomUtil.setSource(null);
@@ -171,7 +181,7 @@ describe('ECopterBoom', () => {
   it('shakes the scene camera for 0.1 s', async () => {
     vi.spyOn(AudioUtil, 'playLimitEffect').mockImplementation(() => {});
     const shakeCamera = vi.fn();
-    sceneRef = { ...sceneRef!, cameraCtrl: { shakeCamera, gameWorldPosToUiWorldPos: (p) => p } };
+    setSceneRef({ ...sceneRef!, cameraCtrl: { shakeCamera, gameWorldPosToUiWorldPos: (p) => p } });
     const boom = await make('ECopterBoom', ECopterBoom);
     boom.play();
     ticks(2);
@@ -222,7 +232,7 @@ describe('EBoss_521Atk', () => {
 describe('ERefreshEnemyTips', () => {
   it('without a battle scene stays where it was made, plays its clip and goes', async () => {
     const hint = await make('ERefreshEnemyTips', ERefreshEnemyTips, layer, { x: 7, y: 8 });
-    sceneRef = null;
+    setSceneRef(null);
     hint.play(new FakeActor(), { x: 900, y: 900 });
     expect(hint.node.position).toEqual(expect.objectContaining({ x: 7, y: 8 }));
     ticks(4);
@@ -242,7 +252,7 @@ describe('ERefreshEnemyTips', () => {
     camNode.setPosition(1000, 0);
     const hud = new Node('GameUILayer');
     scene.addChild(hud);
-    sceneRef = { ...sceneRef!, cameraCtrl: cam };
+    setSceneRef({ ...sceneRef!, cameraCtrl: cam });
     const player = new FakeActor(100, 100, layer);
     player.node.setPosition(1000, -50);
     RandomUtil.setSource(() => 0.5);
@@ -257,7 +267,7 @@ describe('ERefreshEnemyTips', () => {
 describe('EMoon', () => {
   it('follows its actor at (-100, 150) and takes the new picture when the enemy level changes', async () => {
     let index = 1;
-    setToolkitServices({ getMoonLvIndex: () => index });
+    useBattleParts({ level: { ...standInParts().level, moonLvIndex: () => index } });
     const load = vi.spyOn(ResLoader, 'setSpritFrame').mockImplementation(() => {});
     const owner = new FakeActor(100, 100, layer);
     owner.node.setPosition(10, 20);
@@ -265,7 +275,8 @@ describe('EMoon', () => {
     moon.play(owner);
     expect(moon.node.position).toEqual(expect.objectContaining({ x: -90, y: 170 }));
     owner.node.setPosition(50, 0);
-    director.tick(0.1);
+    // The battle scene steps the effects it has made each frame.
+    EffectMgr.instance.update(0.1);
     expect(moon.node.position).toEqual(expect.objectContaining({ x: -50, y: 150 }));
     index = 2;
     EventManager.instance.emit(ENEMY_LEVEL_UPDATE_EVENT);

@@ -1,11 +1,11 @@
-// What the level world reads of the running battle scene. The scene is the battle director's
-// current one; the level world sees it through this narrow view so that it never depends on the
-// battle flow's classes.
+// What the level world reads of the running battle scene. The scene is the battle context's; the
+// level world sees it through this narrow view so that it never depends on the battle flow's
+// classes.
 
 import type { C_DataStage } from '../../../config/index.ts';
 import { type Asset, type AssetType, getClassByName, type Node } from '../../../engine/index.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
-import { BattleMgr } from '../BattleMgr.ts';
+import { battleContext } from '../BattleContext.ts';
 
 export interface LevelSceneRef {
   readonly isInit: boolean;
@@ -28,7 +28,7 @@ export interface LevelSceneRef {
 
 /** The running battle scene, or null between battles. */
 export function curLevelScene(): LevelSceneRef | null {
-  return (BattleMgr.instance.getCurScene() as unknown as LevelSceneRef | null) ?? null;
+  return (battleContext().scene as unknown as LevelSceneRef | null) ?? null;
 }
 
 /** Unit classes the level asked for that nobody registered: each is reported once. */

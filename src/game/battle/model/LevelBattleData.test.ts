@@ -6,6 +6,7 @@ import { destinyTaskDataProxy } from '../../../model/DestinyTaskDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { battleSheets, WAVE_A, WAVE_B, WAVE_C } from '../__fixtures__/sheets.test-util.ts';
+import { nextGeneration } from '../BattleContext.ts';
 import { ELevelBattleDataEvent, LevelBattleData } from './LevelBattleData.ts';
 
 function sheets(patch?: (s: Record<string, unknown[]>) => void): void {
@@ -217,9 +218,22 @@ describe('run state', () => {
       expect(requests).toHaveLength(1);
     });
 
+    // The battle director ends a run and starts the next one with a new battle generation.
     it.each([
-      { it: 'after the run ended', end: (d: LevelBattleData) => d.endRun() },
-      { it: 'in the next run', end: (d: LevelBattleData) => d.init(1) },
+      {
+        it: 'after the run ended',
+        end: (d: LevelBattleData) => {
+          d.endRun();
+          nextGeneration();
+        },
+      },
+      {
+        it: 'in the next run',
+        end: (d: LevelBattleData) => {
+          nextGeneration();
+          d.init(1);
+        },
+      },
     ])('ignores a reply that arrives $it', ({ end }) => {
       const triggered = heard(ELevelBattleDataEvent.TRIGGER_DESTINY_TASK);
       data.init(1);

@@ -2,7 +2,7 @@
 // skills and upgrades, reroll counters, the stage boss and the destiny task. Never saved; it
 // stays readable after the battle until the next `init`, so the result popups can read it.
 
-import { type C_DataGod, type C_DataStage, Cfg, numEntries, numList } from '../../../config/index.ts';
+import { type C_DataGod, type C_DataStage, Cfg, numList } from '../../../config/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
@@ -12,6 +12,7 @@ import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { BagConst } from '../../const/BagConst.ts';
+import { battleContext } from '../BattleContext.ts';
 
 /** The run's notifications; the value is the name on the bus. */
 export enum ELevelBattleDataEvent {
@@ -125,7 +126,6 @@ export class LevelBattleData {
    * each later wave; a reply is tied to the run that asked for it.
    */
   private _destinyState: DestinyState = 'none';
-  private _runSerial = 0;
 
   get data(): LevelBattleRunData {
     this._data ??= new LevelBattleRunData();
@@ -162,7 +162,6 @@ export class LevelBattleData {
 
   /** Starts a new run record for the stage. */
   init(stageId: number): void {
-    this._runSerial++;
     this._destinyState = 'none';
     this._data = new LevelBattleRunData(stageId);
     this._cfgStage = Cfg.instance.dataStage.getById(stageId);
@@ -175,11 +174,11 @@ export class LevelBattleData {
       for (const chooseId of this.ownedSkillRewards(skillId)) this.addSkillEx(chooseId);
     }
     this.extraRoomEnemyLv = 0;
-    const bosses = numEntries(this._cfgStage?.bossVal, 3);
+    const bosses = this.stageCells()?.bossVal ?? [];
     if (bosses.length > 0) {
-      const i = MathUtil.weightedRandom(bosses.map((b) => b[0] as number));
+      const i = MathUtil.weightedRandom(bosses.map((b) => b[0]));
       const pick = bosses[i];
-      if (pick) this._data.stageBossCfg = { id: pick[1] as number, lv: pick[2] as number };
+      if (pick) this._data.stageBossCfg = { id: pick[1], lv: pick[2] };
     }
     emit(ELevelBattleDataEvent.GOLD_CHANGE, 0, 0);
     emit(ELevelBattleDataEvent.ELECTRIC_CHANGE, 0, 0);
@@ -190,7 +189,6 @@ export class LevelBattleData {
    * for the result popups.
    */
   endRun(): void {
-    this._runSerial++;
     this._destinyState = 'none';
   }
 
@@ -272,8 +270,13 @@ export class LevelBattleData {
 
   // ---- waves -------------------------------------------------------------------------------
 
-  private waveSet(): number[][] {
-    return numEntries(this._cfgStage?.waveSet, 2);
+  private waveSet(): readonly (readonly [waveId: number, lv: number])[] {
+    return this.stageCells()?.waveSet ?? [];
+  }
+
+  /** The multi-value cells of the run's stage, as read at load. */
+  private stageCells() {
+    return this._cfgStage ? Cfg.instance.dataStage.cellsOf(this._cfgStage.id) : undefined;
   }
 
   /** The repeat cycle; an empty cell counts as one entry of wave 0. */
@@ -289,8 +292,8 @@ export class LevelBattleData {
     if (L === 0) return { waveId: 0, enemyLv: 0 };
     const scale = this.stageEnemyLvScale * this.destinyTaskLevelScale;
     if (w <= L) {
-      const [waveId, p] = set[w - 1] as number[];
-      return { waveId: waveId as number, enemyLv: Math.floor(((p as number) + this.extraRoomEnemyLv) * scale) };
+      const [waveId, p] = set[w - 1]!;
+      return { waveId, enemyLv: Math.floor((p + this.extraRoomEnemyLv) * scale) };
     }
     const repeat = this.waveRepeat();
     const k = w - L;
@@ -308,7 +311,7 @@ export class LevelBattleData {
       const repeat = this.waveRepeat();
       return repeat[(n - set.length) % repeat.length] as number;
     }
-    return (set[n - 1]?.[0] as number | undefined) ?? 0;
+    return set[n - 1]?.[0] ?? 0;
   }
 
   get moonLvIndex(): number {
@@ -354,9 +357,11 @@ export class LevelBattleData {
     if (!task) return 1;
     const row = Cfg.instance.dataGod.getById(task.id);
     if (!row) return 1;
-    const entries = numEntries(gameConfig.isGM ? row.changeAD : row.change, 2);
+    const cells = Cfg.instance.dataGod.cellsOf(task.id);
     let factor = 1;
-    for (const [count, f] of entries) if (task.count >= (count as number)) factor = f as number;
+    for (const [count, f] of (gameConfig.isGM ? cells?.changeAD : cells?.change) ?? []) {
+      if (task.count >= count) factor = f;
+    }
     return factor;
   }
 
@@ -371,10 +376,9 @@ export class LevelBattleData {
 
   /** The DataChoose ids of a skill's special rewards whose item the player owns. */
   private ownedSkillRewards(skillId: number): number[] {
-    const row = Cfg.instance.dataSkill.getById(skillId);
     const out: number[] = [];
-    for (const [itemId, chooseId] of numEntries(row?.speReward, 2)) {
-      if (itemDataProxy.getItemValue(itemId as number) > 0) out.push(chooseId as number);
+    for (const [itemId, chooseId] of Cfg.instance.dataSkill.cellsOf(skillId)?.speReward ?? []) {
+      if (itemDataProxy.getItemValue(itemId) > 0) out.push(chooseId);
     }
     return out;
   }
@@ -423,10 +427,10 @@ export class LevelBattleData {
       return;
     }
     this._destinyState = 'pending';
-    const serial = this._runSerial;
+    const generation = battleContext().generation;
     destinyTaskDataProxy.refreshData(() => {
       // A reply for an earlier or ended run changes nothing.
-      if (serial !== this._runSerial) return;
+      if (generation !== battleContext().generation) return;
       this._destinyState = 'ready';
       this.rollDestinyTask();
     });
@@ -441,7 +445,7 @@ export class LevelBattleData {
       if (LevelBattleData.destinyStageOf(row.setLevel) !== this.stageId) continue;
       if (entry.residueCount > 0 && itemDataProxy.getItemValue(row.itemId) <= 0) {
         const turn = this._cfgStage?.turn;
-        const chance = numEntries(row.weight, 2).find(([t]) => t === turn)?.[1] ?? 0;
+        const chance = Cfg.instance.dataGod.cellsOf(row.id)?.weight.find(([t]) => t === turn)?.[1] ?? 0;
         if (RandomUtil.random(0, 1) < chance) {
           this.data.destinyTaskData = { id: entry.id, count: 0, maxCount: row.questNum, isComplete: false, cfg: row };
           emit(ELevelBattleDataEvent.TRIGGER_DESTINY_TASK, this.data.destinyTaskData);

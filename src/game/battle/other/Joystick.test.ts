@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, input, Node, type Vec2, view } from '../../../engine/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { InputUtil } from '../../../frame/utils/InputUtil.ts';
+import { useStandInScene } from '../__fixtures__/context.test-util.ts';
+import { resetBattleContext } from '../BattleContext.ts';
 import { runScene } from './fixture.test-util.ts';
 import { EJoystickEvent, Joystick } from './Joystick.ts';
-import { setToolkitServices, type ToolkitSceneRef } from './toolkitServices.ts';
+import type { ToolkitSceneRef } from './toolkitRefs.ts';
 
 type Heard = [string, ...unknown[]];
 let heard: Heard[];
@@ -33,8 +35,13 @@ beforeEach(() => {
   input.reset();
   heard = [];
   playing = true;
-  const scene = { isPlay: true, isInit: true, getPreloadAsset: () => null } as ToolkitSceneRef;
-  setToolkitServices({ getCurScene: () => (playing ? scene : { ...scene, isPlay: false }) });
+  useStandInScene({
+    isInit: true,
+    getPreloadAsset: () => null,
+    get isPlay() {
+      return playing;
+    },
+  } satisfies ToolkitSceneRef);
   for (const ev of Object.values(EJoystickEvent)) {
     EventManager.instance.on(ev, (...args: unknown[]) => heard.push([ev, ...args]));
   }
@@ -43,7 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   InputUtil.instance.clear();
   EventManager.instance.clear();
-  setToolkitServices(null);
+  resetBattleContext();
   director.reset();
 });
 

@@ -1,13 +1,14 @@
 // An older floating damage number that stacks numbers of the same id: a new common or critical
 // number lifts the earlier ones of its stack. Nothing in the battle creates it today.
 
-import { Color, type Label, type Node, registerClass, Tween, tween } from '../../../engine/index.ts';
+import { Color, type Label, type Node, Tween, tween } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
+import { battleContext } from '../BattleContext.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopHurtType } from '../enum/BattleEnum.ts';
-import { type PopHurtRef, toolkitServices } from './toolkitServices.ts';
+import type { PopHurtRef } from './toolkitRefs.ts';
 
 const RED = new Color(255, 0, 0, 255);
 const WHITE = new Color(255, 255, 255, 255);
@@ -75,7 +76,7 @@ export class PopHurt extends ComponentBase implements PopHurtRef {
 
   /** Every earlier number of this stack rises by 20; the last one (this) does not. */
   crush(): void {
-    const list = toolkitServices().getCurScene()?.getPopHurts?.(this.popId);
+    const list = battleContext().scene?.getPopHurts?.(this.popId);
     if (!list) return;
     for (let i = 0; i < list.length - 1; i++) list[i]!.node.y += CRUSH_RISE;
   }
@@ -88,7 +89,7 @@ export class PopHurt extends ComponentBase implements PopHurtRef {
 
   private leaveStack(): void {
     this.isBattleRemove = true;
-    toolkitServices().getCurScene()?.removePopHurt?.(this.popId, this);
+    battleContext().scene?.removePopHurt?.(this.popId, this);
   }
 
   playAnim(type: EBattlePopHurtType): void {
@@ -127,5 +128,3 @@ export class PopHurt extends ComponentBase implements PopHurtRef {
     super.onDestroy();
   }
 }
-
-registerClass('PopHurt', PopHurt);

@@ -14,6 +14,8 @@ import {
 } from '../../../engine/index.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
+import { useStandInScene } from '../__fixtures__/context.test-util.ts';
+import { resetBattleContext } from '../BattleContext.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopHurtType } from '../enum/BattleEnum.ts';
 import { PopupNum } from '../PopupNum.ts';
@@ -25,7 +27,7 @@ import { GuideArrow } from './GuideArrow.ts';
 import { PopHurt } from './PopHurt.ts';
 import { ProgressWaitItem } from './ProgressWaitItem.ts';
 import { RoomLockMask } from './RoomLockMask.ts';
-import { type PopHurtRef, setToolkitServices, type ToolkitSceneRef } from './toolkitServices.ts';
+import type { PopHurtRef, ToolkitSceneRef } from './toolkitRefs.ts';
 
 let scene: Scene;
 beforeEach(() => {
@@ -33,7 +35,7 @@ beforeEach(() => {
   NodePoolManager.instance.clearAll();
 });
 afterEach(() => {
-  setToolkitServices(null);
+  resetBattleContext();
   vi.restoreAllMocks();
   director.reset();
 });
@@ -313,7 +315,7 @@ describe('PopHurt stacks', () => {
         l.splice(l.indexOf(item), 1);
       },
     } as ToolkitSceneRef;
-    setToolkitServices({ getCurScene: () => ref });
+    useStandInScene(ref);
     const [a, b, c] = [pop(), pop(), pop()];
     stacks.set('e1', [a, b, c]);
     a.popup(EActorType.ENEMY, 10, EBattlePopHurtType.COMMON, 'e1');

@@ -3,16 +3,8 @@
 // bullets and actors, the frame step, the one-time result latch and the clean-up.
 
 import type { C_DataStage } from '../../../config/index.ts';
-import {
-  type Asset,
-  type AssetType,
-  Camera,
-  find,
-  type Node,
-  Prefab,
-  registerClass,
-  Tween,
-} from '../../../engine/index.ts';
+import { type Asset, type AssetType, Camera, find, type Node, Prefab, Tween } from '../../../engine/index.ts';
+import { EGameRequest } from '../../../enum/GameRequest.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
@@ -22,13 +14,13 @@ import { type AssetRequest, ResLoader } from '../../../frame/core/res/ResLoader.
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { frameHooks } from '../../../frame/hooks.ts';
 import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
-import { BattleMgr } from '../BattleMgr.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { StateMachine } from '../common/fsm/StateMachine.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
 import { EBattleSceneType } from '../enum/BattleEnum.ts';
-import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
-import { type BattleActor, type BattleCameraLike, battleServices } from './battleServices.ts';
+import type { PopHurtRef } from '../other/toolkitRefs.ts';
+import type { BattleActor, BattleCameraLike } from './battleRefs.ts';
 
 /** The toast of a battle whose assets failed to load. */
 export const BATTLE_LOAD_FAILED = '游戏资源加载异常，请稍后重试';
@@ -59,7 +51,7 @@ export class BattleSceneBase extends ComponentBase {
   protected _isResult = false;
   protected _stageType: EBattleSceneType = EBattleSceneType.LEVEL;
   protected _secondTime = 0;
-  protected _popHurtMap: Map<number, unknown[]> | null = new Map();
+  protected _popHurtMap: Map<string, PopHurtRef[]> | null = new Map();
   protected _bgTopParent: Node | null = null;
   protected _unitParent: Node | null = null;
   protected _actorParent: Node | null = null;
@@ -150,15 +142,43 @@ export class BattleSceneBase extends ComponentBase {
 
   protected override onDestroy(): void {
     this.unregisterEvent();
+    this._cameraCtrl?.setSteppedByBattle?.(false);
     super.onDestroy();
   }
 
   protected registerEvent(): void {
-    EventManager.instance.on(EActorEvent.ACTOR_DEAD_REMOVE, this.onActorDeadRemove, this);
+    const bus = EventManager.instance;
+    bus.on(EActorEvent.ACTOR_DEAD_REMOVE, this.onActorDeadRemove, this);
+    bus.on(EGameRequest.PAUSE_BATTLE, this.onPauseRequest, this);
+    bus.on(EGameRequest.RESUME_BATTLE, this.onResumeRequest, this);
+    // The scene hears it rather than the director: a restart clears the bus, and a new battle
+    // scene registers again.
+    bus.on(EGameRequest.CLEAR_BATTLE, this.onClearRequest, this);
   }
 
   protected unregisterEvent(): void {
-    EventManager.instance.off(EActorEvent.ACTOR_DEAD_REMOVE, this.onActorDeadRemove, this);
+    const bus = EventManager.instance;
+    bus.off(EActorEvent.ACTOR_DEAD_REMOVE, this.onActorDeadRemove, this);
+    bus.off(EGameRequest.PAUSE_BATTLE, this.onPauseRequest, this);
+    bus.off(EGameRequest.RESUME_BATTLE, this.onResumeRequest, this);
+    bus.off(EGameRequest.CLEAR_BATTLE, this.onClearRequest, this);
+  }
+
+  /** The data layer's full reset: the battle ends now. */
+  private onClearRequest(): void {
+    battleContext().director.clear();
+  }
+
+  /** A common popup opens over the battle: it pauses, and the reply says whether it was playing. */
+  private onPauseRequest(reply?: { paused: boolean }): void {
+    if (!this._isPlay) return;
+    this.pause();
+    if (reply) reply.paused = !this._isPlay;
+  }
+
+  /** The popup that paused the battle could not open. */
+  private onResumeRequest(): void {
+    if (this._isInit) this.resume();
   }
 
   protected initCfg(): void {}
@@ -190,7 +210,7 @@ export class BattleSceneBase extends ComponentBase {
     this._isResult = false;
     this._popHurtMap = new Map();
     this.initCfg();
-    battleServices().effects.init();
+    battleContext().effects.init();
     if (!(await this.initAssets())) return false;
     this.initMap();
     await this.onInit();
@@ -213,13 +233,13 @@ export class BattleSceneBase extends ComponentBase {
       Logger.error('battle: asset preload failed', result.err);
       frameHooks.showTips(BATTLE_LOAD_FAILED, 1);
       SceneManager.instance.hideSceneLoading(undefined, true);
-      BattleMgr.instance.exitLevelScene();
+      battleContext().director.exitLevelScene();
       return false;
     }
     for (const { asset, option } of result.assetResults) {
       if ((option as BattleAssetRequest).isPrefabAddNodePool && asset instanceof Prefab) {
         NodePoolManager.instance.addPoolPrefab(asset);
-        BattleMgr.instance.addPoolNodePrefabName(asset.name);
+        battleContext().director.addPoolNodePrefabName(asset.name);
       } else {
         this._preloadAssets.push(asset);
       }
@@ -244,10 +264,10 @@ export class BattleSceneBase extends ComponentBase {
   private bullets(): { pause(): void; resume(): void; remove(): void }[] {
     const layer = this._bulletParent;
     if (!layer) return [];
-    const svc = battleServices();
+    const ctx = battleContext();
     const out = [];
     for (const child of layer.children) {
-      const b = svc.getBullet(child);
+      const b = ctx.bullets.getBullet(child);
       if (b) out.push(b);
     }
     return out;
@@ -257,7 +277,7 @@ export class BattleSceneBase extends ComponentBase {
   pause(skipDead = false): void {
     if (!this._isPlay) return;
     for (const b of this.bullets()) b.pause();
-    for (const a of battleServices().actors.queryActor()) {
+    for (const a of battleContext().actors.queryActor()) {
       if (skipDead && a.isDead) continue;
       a.pause();
     }
@@ -269,7 +289,7 @@ export class BattleSceneBase extends ComponentBase {
   resume(): void {
     if (this._isPlay) return;
     for (const b of this.bullets()) b.resume();
-    for (const a of battleServices().actors.queryActor()) a.resume();
+    for (const a of battleContext().actors.queryActor()) a.resume();
     this.onResume();
     this._isPlay = true;
   }
@@ -279,19 +299,55 @@ export class BattleSceneBase extends ComponentBase {
     for (const b of this.bullets()) b.remove();
   }
 
+  /**
+   * One frame of the battle. Every part is stepped here, in this order, with the one game-speed
+   * dt (the frame's dt times the director's game speed):
+   *
+   *   1. the scene's own clocks (ready countdown, waves, rescue, state machine, the second tick)
+   *   2. spawner   (the wave enemies; only once the scene's waves run)
+   *   3. actors    (draw order from their height, then their frame)
+   *   4. units     (doors, ladders, goods, search points)
+   *   5. bullets
+   *   6. effects
+   *   7. camera    (a glide towards what it follows, now that the actors have moved)
+   *   8. run state (the level battle data)
+   *
+   * While the battle is paused (a popup, the result) steps 1-5 and 8 stop: the waves, the
+   * spawner, actors, units and bullets hold still (a pause also pauses every bullet and actor,
+   * the dead ones going on when asked). Effects (6) play on, so an effect shown over a paused
+   * battle finishes, and the camera (7) keeps gliding to its target (its look-at flights and
+   * zooms are tweens on the scheduler's time).
+   */
   override update(dt: number): void {
-    if (!this._isInit || !this._isPlay) return;
-    const step = dt * BattleMgr.instance.gameSpeed;
-    this.onUpdate(step);
-    if (this._sm && !this._isResult) this._sm.update(step);
-    this._secondTime -= step;
-    if (this._secondTime <= 0) {
-      this._secondTime = 1;
-      this.secondUpdate();
+    if (!this._isInit) return;
+    const ctx = battleContext();
+    const step = dt * ctx.director.gameSpeed;
+    if (this._isPlay) {
+      this.onUpdate(step);
+      if (this._sm && !this._isResult) this._sm.update(step);
+      this._secondTime -= step;
+      if (this._secondTime <= 0) {
+        this._secondTime = 1;
+        this.secondUpdate();
+      }
+      if (this.isSpawning()) ctx.spawner.update(step);
+      this.updateActors(ctx.actors.queryActor(), step);
+      ctx.units.update(step);
+      ctx.bullets.update(step);
     }
+    ctx.effects.update(step);
+    this._cameraCtrl?.stepFollow?.();
+    if (this._isPlay) levelBattleData.update(step);
+  }
+
+  /** Whether the spawner runs this frame (the level scene holds it through the ready countdown). */
+  protected isSpawning(): boolean {
+    return true;
+  }
+
+  private updateActors(actors: readonly BattleActor[], step: number): void {
     // An actor may remove itself or another during its update: the walk goes on with whoever
     // now stands after the actor just updated, so nobody is skipped.
-    const actors = battleServices().actors.queryActor();
     for (let i = 0; i < actors.length; ) {
       const actor = actors[i] as BattleActor;
       const node = actor.node;
@@ -304,7 +360,6 @@ export class BattleSceneBase extends ComponentBase {
         if (at >= 0) i = at + 1;
       }
     }
-    levelBattleData.update(step);
   }
 
   /** The result latch with a win; later calls of `win` or `fail` do nothing. */
@@ -323,18 +378,20 @@ export class BattleSceneBase extends ComponentBase {
 
   /** Ends the battle's objects; the director destroys the node right after. */
   clear(): void {
+    // The camera outlives the battle (it is on "Canvas"): it steps itself again.
+    this._cameraCtrl?.setSteppedByBattle?.(false);
     this._isInit = false;
     this._isPlay = false;
     this._isResult = false;
     if (this._gameCamera?.node) Tween.stopAllByTarget(this._gameCamera.node);
     this._popHurtMap?.clear();
     this._popHurtMap = null;
-    const svc = battleServices();
-    svc.effects.clear();
+    const ctx = battleContext();
+    ctx.effects.clear();
     this._preloadAssets = [];
-    for (const actor of [...svc.actors.queryActor()]) actor.remove();
-    EnemyRefreshMgr.instance.clear();
-    svc.actors.clearActor();
+    for (const actor of [...ctx.actors.queryActor()]) actor.remove();
+    ctx.spawner.clear();
+    ctx.actors.clearActor();
     this.onClear();
   }
 
@@ -342,23 +399,23 @@ export class BattleSceneBase extends ComponentBase {
     this._sm?.changeState(type);
   }
 
-  addPopHurt(id: number, widget: unknown): void {
+  /** Stacks are keyed by the id's text: an actor's number and a widget's "5" name one stack. */
+  addPopHurt(id: number | string, widget: PopHurtRef): void {
     this._popHurtMap ??= new Map();
-    const list = this._popHurtMap.get(id) ?? [];
+    const key = String(id);
+    const list = this._popHurtMap.get(key) ?? [];
     list.push(widget);
-    this._popHurtMap.set(id, list);
+    this._popHurtMap.set(key, list);
   }
 
-  removePopHurt(id: number, widget: unknown): void {
-    const list = this._popHurtMap?.get(id);
+  removePopHurt(id: number | string, widget: PopHurtRef): void {
+    const list = this._popHurtMap?.get(String(id));
     if (!list) return;
     const i = list.indexOf(widget);
     if (i >= 0) list.splice(i, 1);
   }
 
-  getPopHurts(id: number): unknown[] {
-    return this._popHurtMap?.get(id) ?? [];
+  getPopHurts(id: number | string): readonly PopHurtRef[] {
+    return this._popHurtMap?.get(String(id)) ?? [];
   }
 }
-
-registerClass('BattleSceneBase', BattleSceneBase);

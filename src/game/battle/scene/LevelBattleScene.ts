@@ -4,17 +4,7 @@
 // steps.
 
 import { Cfg } from '../../../config/index.ts';
-import {
-  find,
-  JsonAsset,
-  MIN_ZINDEX,
-  type Node,
-  Prefab,
-  registerClass,
-  SkeletonData,
-  tween,
-  Vec2,
-} from '../../../engine/index.ts';
+import { find, JsonAsset, MIN_ZINDEX, type Node, Prefab, SkeletonData, tween, Vec2 } from '../../../engine/index.ts';
 import { Global } from '../../../enum/Global.ts';
 import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
@@ -27,7 +17,7 @@ import { destinyTaskDataProxy } from '../../../model/DestinyTaskDataProxy.ts';
 import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
-import { BATTLE_BUNDLE, BattleMgr } from '../BattleMgr.ts';
+import { battleContext } from '../BattleContext.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
@@ -35,8 +25,9 @@ import { Game } from '../enum/GameEnum.ts';
 import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import { UnitMgr } from '../level/unit/UnitMgr.ts';
 import { ELevelBattleDataEvent, LevelBattleData, levelBattleData } from '../model/LevelBattleData.ts';
+import { BATTLE_BUNDLE } from './assets.ts';
 import { type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
-import { type BattleActor, type BattleEffect, battleServices, type LevelLike, type XY } from './battleServices.ts';
+import type { BattleActor, BattleEffect, LevelLike, XY } from './battleRefs.ts';
 
 /** "DataCons": seconds to the next wave once a wave's enemies are all dead. */
 export const CONS_NEXT_WAVE_AFTER_CLEAR = 152;
@@ -70,6 +61,8 @@ export class LevelBattleScene extends BattleSceneBase {
   protected _level: LevelLike | null = null;
   protected _createActorId = 0;
   protected _gameReadyTime = 0;
+  /** Set each playing frame: the ready countdown is over and the spawner runs. */
+  private _wavesRun = false;
   protected _waveTime = 0;
   protected _waveTimer = 0;
   protected _isWaitRescue = false;
@@ -169,7 +162,7 @@ export class LevelBattleScene extends BattleSceneBase {
     this._gameReadyTime = this.stageId === GUIDE_STAGE ? 0 : (this._cfg?.waitFirst ?? 0);
     UnitMgr.instance.init();
     EnemyRefreshMgr.instance.init();
-    const width = BattleMgr.instance.curSceneType === EBattleSceneType.LEVEL ? 5000 : 17000;
+    const width = battleContext().director.curSceneType === EBattleSceneType.LEVEL ? 5000 : 17000;
     GridAreaDivisionMgr.instance.init(width, 5000);
     this.createLevel();
     this.createPlayer();
@@ -201,13 +194,13 @@ export class LevelBattleScene extends BattleSceneBase {
 
   protected createLevel(): void {
     const pic = this._cfg?.pic1 ?? '';
-    const svc = battleServices();
+    const ctx = battleContext();
     const prefab = this.getPreloadAsset(pic, Prefab);
     if (prefab && this.nLevelLayout) {
       const node = ResUtil.instantiate(prefab);
       this.nLevelLayout.addChild(node);
       node.active = true;
-      this._level = svc.getLevel(node);
+      this._level = ctx.level.getLevel(node);
       const level = this._level;
       if (level) {
         this._actorParent = level.nActors;
@@ -220,23 +213,24 @@ export class LevelBattleScene extends BattleSceneBase {
       }
     }
     const canvas = find('Canvas');
-    this._cameraCtrl = canvas ? svc.getCamera(canvas) : null;
+    this._cameraCtrl = canvas ? ctx.camera.getCamera(canvas) : null;
+    this._cameraCtrl?.setSteppedByBattle?.(true);
     if (this._level) this._cameraCtrl?.setVisibleRegion(this._level.node);
   }
 
   protected createPlayer(): void {
     const level = this._level;
     this._playerId = this.getCreateActorId();
-    const svc = battleServices();
+    const ctx = battleContext();
     const start = level?.playerCreatePos ?? { x: 0, y: 0 };
     if (this._actorParent) {
-      svc.actors.createActor({
+      ctx.actors.createActor({
         id: this._playerId,
         cfgId: 1,
         camp: ETeamType.PLAYER,
         parent: this._actorParent,
         prefabName: 'Player',
-        actorClass: svc.actors.getActorClassName(1, ETeamType.PLAYER),
+        actorClass: ctx.actors.getActorClassName(1, ETeamType.PLAYER),
         initPos: { x: start.x, y: start.y },
         isPoolObject: false,
         initParam: { initHpRate: this.stageId === GUIDE_STAGE ? 0.5 : 1 },
@@ -268,7 +262,7 @@ export class LevelBattleScene extends BattleSceneBase {
     this.resume();
     if (!guide) return;
     localDataProxy.setDailyRefreshValue(Game.EDailyRefreshDataKey.SHOW_GENTLE_TIPS, 1);
-    battleServices().showGentleTipsPopup(() => {
+    battleContext().guide.showGentleTipsPopup(() => {
       frameHooks.showTips(TIP_EXPLORE, 1);
       this.scheduleOnce(() => frameHooks.showTips(TIP_GO_LEFT, 1), 2);
       EventManager.instance.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_1);
@@ -284,6 +278,8 @@ export class LevelBattleScene extends BattleSceneBase {
 
   protected override onUpdate(dt: number): void {
     super.onUpdate(dt);
+    // The spawner waits out the ready countdown, the frame that ends it included.
+    this._wavesRun = this._gameReadyTime <= 0;
     if (this._gameReadyTime > 0) {
       this._gameReadyTime -= dt;
       if (this._gameReadyTime < 0) this._gameReadyTime = 0;
@@ -297,7 +293,10 @@ export class LevelBattleScene extends BattleSceneBase {
       this._waveTime -= dt;
       if (this._waveTime <= 0) this.enterNextWave();
     }
-    EnemyRefreshMgr.instance.update(dt);
+  }
+
+  protected override isSpawning(): boolean {
+    return this._wavesRun;
   }
 
   enterNextWave(): void {
@@ -370,13 +369,13 @@ export class LevelBattleScene extends BattleSceneBase {
     if (this._isRescue || this._isResult) return;
     this._isRescue = true;
     this.pause(true);
-    const svc = battleServices();
-    if (this.stageId === GUIDE_STAGE && svc.guideStepId() === EGuideStepId.G_13) {
+    const ctx = battleContext();
+    if (this.stageId === GUIDE_STAGE && ctx.guide.guideStepId() === EGuideStepId.G_13) {
       EventManager.instance.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_13);
     }
     AudioUtil.stopEffect(LOOPING_WEAPON_SOUND);
     this.win();
-    const player = svc.actors.getActor(this._playerId);
+    const player = ctx.actors.getActor(this._playerId);
     player?.exitInvincible?.();
     player?.changeState?.(EActorStateType.IDLE);
     this.removeAllBullets();
@@ -396,7 +395,7 @@ export class LevelBattleScene extends BattleSceneBase {
       onEnd?.();
       return;
     }
-    battleServices().effects.createEffect({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'ECopterBoom',
       effectClass: 'ECopterBoom',
@@ -408,13 +407,13 @@ export class LevelBattleScene extends BattleSceneBase {
 
   private landHelicopter(at: XY): void {
     if (!this.isValid) return;
-    const svc = battleServices();
+    const ctx = battleContext();
     const parent = this._lowEffectParent;
     if (!parent) {
-      svc.showLevelWin(true);
+      ctx.ui.showLevelWin(true);
       return;
     }
-    svc.effects.createEffect({
+    ctx.effects.createEffect({
       parent,
       prefabName: 'ECopter',
       effectClass: 'SpAnimEffect',
@@ -424,7 +423,7 @@ export class LevelBattleScene extends BattleSceneBase {
         effect.node.zIndex = MIN_ZINDEX;
         effect.node.setSiblingIndex(0);
         AudioUtil.playEffect(HELICOPTER_SOUND);
-        this.playOnce(effect, 'touch down', () => svc.showLevelWin(true), false);
+        this.playOnce(effect, 'touch down', () => ctx.ui.showLevelWin(true), false);
       },
     });
   }
@@ -440,11 +439,11 @@ export class LevelBattleScene extends BattleSceneBase {
     if (this._isResult) return;
     this.pause(true);
     this.win();
-    const svc = battleServices();
-    const player = svc.actors.getActor(this._playerId);
+    const ctx = battleContext();
+    const player = ctx.actors.getActor(this._playerId);
     const parent = this._lowEffectParent;
     if (!player?.node?.isValid || !parent) {
-      svc.showLevelWin(false);
+      ctx.ui.showLevelWin(false);
       return;
     }
     player.hideHead?.();
@@ -452,7 +451,7 @@ export class LevelBattleScene extends BattleSceneBase {
     const body = player.node.getChildByName('Body')?.getChildByName('SpAnim') ?? null;
     const portal = { x: player.node.x + 100 * dir, y: player.node.y + 50 };
     player.exitInvincible?.();
-    svc.effects.createEffect({
+    ctx.effects.createEffect({
       parent,
       prefabName: 'ETransfer',
       effectClass: 'SpAnimEffect',
@@ -473,7 +472,7 @@ export class LevelBattleScene extends BattleSceneBase {
                 if (body) frameHooks.skeleton.playAnim(body, 'bide', true);
               })
               .to(0.1, { opacity: 0 })
-              .call(() => this.playOnce(effect, 'over', () => svc.showLevelWin(false), true))
+              .call(() => this.playOnce(effect, 'over', () => ctx.ui.showLevelWin(false), true))
               .start();
           },
           false,
@@ -517,7 +516,7 @@ export class LevelBattleScene extends BattleSceneBase {
 
   /** The world point 150 above the player's node (the start point before the player exists). */
   private playerViewPos(): XY {
-    const player = battleServices().actors.getActor(this._playerId);
+    const player = battleContext().actors.getActor(this._playerId);
     if (player?.node?.isValid) return player.node.convertToWorldSpaceAR(new Vec2(0, CAMERA_OFFSET_Y));
     const level = this._level;
     const start = level?.playerCreatePos ?? { x: 0, y: 0 };
@@ -531,7 +530,7 @@ export class LevelBattleScene extends BattleSceneBase {
     const camera = this._cameraCtrl;
     if (!level || !camera) return;
     const exit = level.node.convertToWorldSpaceAR(new Vec2(level.playerExitPos.x, level.playerExitPos.y));
-    const player = battleServices().actors.getActor(this._playerId);
+    const player = battleContext().actors.getActor(this._playerId);
     this.pause();
     if (player) {
       player.lockTouchMove = true;
@@ -545,7 +544,7 @@ export class LevelBattleScene extends BattleSceneBase {
         let arrow: GuideArrowLike | null = null;
         const layer = this._lowEffectParent;
         if (layer) {
-          BattleMgr.instance.createOtherNode(
+          battleContext().director.createOtherNode(
             'GuideArrow',
             (node) => {
               node.setPosition(level.playerExitPos.x, level.playerExitPos.y + 100);
@@ -558,7 +557,7 @@ export class LevelBattleScene extends BattleSceneBase {
         this.scheduleOnce(() => {
           camera.lookAtPos(back, 2, () => {
             (arrow as GuideArrowLike | null)?.hide();
-            const p = battleServices().actors.getActor(this._playerId);
+            const p = battleContext().actors.getActor(this._playerId);
             if (p) p.lockTouchMove = false;
             this.resume();
           });
@@ -605,5 +604,3 @@ export enum EEnterBossViewEvent {
   /** (boss configuration id). */
   SHOW = 'EEnterBossViewEvent.show',
 }
-
-registerClass('LevelBattleScene', LevelBattleScene);

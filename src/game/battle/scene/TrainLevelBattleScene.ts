@@ -2,14 +2,14 @@
 // countdown or spawner runs, and killing both train bosses fills the battery and offers the
 // early leave, the only way a train battle is won.
 
-import { registerClass } from '../../../engine/index.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { frameHooks } from '../../../frame/hooks.ts';
 import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
+import { battleContext } from '../BattleContext.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
-import { type BattleActor, battleServices, type TrainLevelLike } from './battleServices.ts';
+import type { BattleActor, TrainLevelLike } from './battleRefs.ts';
 import { LevelBattleScene } from './LevelBattleScene.ts';
 
 export const TRAIN_BOSS_IDS: readonly number[] = [223, 421];
@@ -35,7 +35,7 @@ export class TrainLevelBattleScene extends LevelBattleScene {
 
   private trainLevel(): TrainLevelLike | null {
     const node = this._level?.node;
-    const train = node ? battleServices().getTrainLevel(node) : null;
+    const train = node ? battleContext().level.getTrainLevel(node) : null;
     if (!train) Logger.error(NO_TRAIN_LEVEL);
     return train;
   }
@@ -84,5 +84,3 @@ export class TrainLevelBattleScene extends LevelBattleScene {
   updateWaveTime(): void {}
   trainExclusiveLogic(): void {}
 }
-
-registerClass('TrainLevelBattleScene', TrainLevelBattleScene);

@@ -1,6 +1,9 @@
 // Assets the battle flow loads by path (checked by the content build).
 type Ref = { bundle: string; path: string; type?: string };
 
+/** The bundle of the battle's scenes, prefabs and level files. */
+export const BATTLE_BUNDLE = 'game';
+
 export const ASSET_PATHS: { bundle: string; path: string; type?: string }[] = [
   ...[0, 1, 2, 3, 4, 5].map((i) => ({ bundle: 'game', path: `textures/scene/mist/mist_${i}`, type: 'SpriteFrame' })),
   { bundle: 'game', path: 'textures/battle/flow', type: 'SpriteAtlas' },

@@ -1,16 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { SkeletonData, SpriteAtlas } from '../../../engine/index.ts';
-import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
-import '../effect/prefabs.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
-import { BattleMgr } from '../BattleMgr.ts';
-import { setUnitServices } from '../level/unit/unitServices.ts';
+import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
+import { useBattleParts } from '../BattleContext.ts';
+import { BattleMgr, toolkitEffects } from '../BattleMgr.ts';
+import '../register.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
-import { setBattleServices } from './battleServices.ts';
 import { FLOW_EFFECT_ATLAS, FLOW_EFFECTS, FLOW_RIG_DIR } from './effectPrefabs.ts';
-import { installBattleFlow, toolkitEffects } from './install.ts';
+import './register.ts';
 
 // The authored rigs, as the content build ships them.
 function rig(path: string): () => SkeletonData {
@@ -27,8 +26,7 @@ function rig(path: string): () => SkeletonData {
 let w: BattleWorld;
 beforeEach(async () => {
   w = battleWorld();
-  installBattleFlow();
-  setBattleServices({ effects: toolkitEffects });
+  useBattleParts({ effects: toolkitEffects() });
   const g = w.source.memory;
   for (const name of FLOW_EFFECTS)
     g.add('game', FLOW_RIG_DIR + name, { type: 'SkeletonData', make: rig(FLOW_RIG_DIR + name) });
@@ -42,7 +40,6 @@ beforeEach(async () => {
   await w.run(3.5);
 });
 afterEach(() => {
-  setUnitServices(null);
   teardownBattleWorld();
 });
 

@@ -5,11 +5,12 @@ import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
 import { AppBase } from '../../../frame/scene/base/AppBase.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { GuideMgr } from '../../../manager/GuideMgr.ts';
+import '../../../frame/register.ts';
 import '../../../popups/register.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { battleSheets } from '../__fixtures__/sheets.test-util.ts';
-import { setBattleServices } from './battleServices.ts';
-import { guideHooks } from './install.ts';
+import { useBattleParts } from '../BattleContext.ts';
+import { guideHooks } from '../BattleMgr.ts';
 
 let w: BattleWorld;
 beforeEach(() => {
@@ -23,7 +24,7 @@ beforeEach(() => {
   GlobalPopupMgr._reset();
   GuideMgr._reset();
   // The guide hooks as the game fills them, in place of the world's recorders.
-  setBattleServices(guideHooks);
+  useBattleParts({ guide: guideHooks });
 });
 afterEach(() => {
   GuideMgr._reset();

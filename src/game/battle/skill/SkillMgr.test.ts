@@ -64,7 +64,7 @@ describe('weapon offers', () => {
 
   it('an unknown skill id is logged and makes no skill', async () => {
     await start();
-    const err = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    const err = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
     const { ActorMgr } = await import('../level/unit/actor/ActorMgr.ts');
     const player = ActorMgr.instance.queryActor()[0]!;
     expect(mgr().createSkill(999, player)).toBeNull();

@@ -49,7 +49,7 @@ export class SkillMgr {
   createSkill(skillId: number, owner: ActorBase): SkillBase | null {
     const ctor = this.classes.get(skillId);
     if (!ctor) {
-      Logger.error(`SkillMgr: no skill class for id ${skillId}`);
+      Logger.warn(`SkillMgr: no skill class for id ${skillId}`);
       return null;
     }
     const skill = new ctor();

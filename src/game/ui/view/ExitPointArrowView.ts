@@ -6,9 +6,8 @@ import { EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { AnimUtil } from '../../../frame/utils/AnimUtil.ts';
 import { GuideMgr } from '../../../manager/GuideMgr.ts';
-import { BattleMgr } from '../../battle/BattleMgr.ts';
+import { battleContext } from '../../battle/BattleContext.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
-import { battleServices } from '../../battle/scene/battleServices.ts';
 
 /** Free band above and below the on-screen area (each). */
 const EDGE_MARGIN = 100;
@@ -32,7 +31,7 @@ export class ExitPointArrowView extends ComponentBase {
   }
 
   initView(): void {
-    const level = BattleMgr.instance.getCurScene()?.level;
+    const level = battleContext().scene?.level;
     const exit = level?.playerExitPos;
     this._exitPos = new Vec2(exit?.x ?? 0, exit?.y ?? 0);
     this.hide();
@@ -48,8 +47,9 @@ export class ExitPointArrowView extends ComponentBase {
     if (!this._isInit) return;
     const view = this.nView;
     const parent = this.node.parent;
-    const scene = BattleMgr.instance.getCurScene();
-    const player = scene ? battleServices().actors.getActor(scene.playerId) : null;
+    const ctx = battleContext();
+    const scene = ctx.scene;
+    const player = scene ? ctx.actors.getActor(scene.playerId) : null;
     const camera = scene?.cameraCtrl;
     const layer = scene?.effectParent;
     if (!view || !parent || !scene || !player?.node.isValid || !camera || !layer) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../../../config/index.ts';
+import { SHEET_NAMES, type SheetName } from '../../../../config/schema/field.ts';
 import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
@@ -22,11 +23,16 @@ afterEach(() => {
 });
 
 type WaveRow = { time: number; val: string; valTurn1: string; reward1: string; reward2: string };
+/** Changes a row and loads the sheets again: cells are read when the configuration loads. */
+function patchRow(sheet: SheetName, id: number, patch: object): void {
+  Object.assign(Cfg.instance.table(sheet).getById(id) as object, patch);
+  Cfg.instance.initFromSheets(Object.fromEntries(SHEET_NAMES.map((n) => [n, Cfg.instance.table(n).sheet()])));
+}
 function waveRow(id: number, patch: Partial<WaveRow>): void {
-  Object.assign(Cfg.instance.dataWave.getById(id) as WaveRow, patch);
+  patchRow('DataWave', id, patch);
 }
 function stageRow(patch: Record<string, unknown>): void {
-  Object.assign(Cfg.instance.dataStage.getById(1) as object, patch);
+  patchRow('DataStage', 1, patch);
 }
 const enemies = () => w.actors.created.filter((o) => o.prefabName.startsWith('Enemy_'));
 function step(seconds: number, dt = 0.1): void {

@@ -2,7 +2,7 @@
 // tutorial's first enemies at the refresh points of the open rooms, shares each wave's reward
 // pool among its enemies, creates the stage boss, and announces a cleared wave.
 
-import { Cfg, numEntries, numList, timedSpawns } from '../../../../config/index.ts';
+import { Cfg, numList, timedSpawns } from '../../../../config/index.ts';
 import { Vec2 } from '../../../../engine/index.ts';
 import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
@@ -11,11 +11,11 @@ import { frameHooks } from '../../../../frame/hooks.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { Util } from '../../../../frame/utils/Util.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { EActorEvent, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
-import { type BattleActor, battleServices, type XY } from '../../scene/battleServices.ts';
+import type { BattleActor, XY } from '../../scene/battleRefs.ts';
 
 /** One refresh-point record of a room in the level file. */
 export interface ExEnemyRefreshData {
@@ -72,6 +72,30 @@ const TRAIN_BOSS_ROOM = 451;
 const OFF_LEVEL = -9999;
 const TIP_ENEMY_APPEAR = '【怪物出现了】';
 
+/** One spawn entry: `num` enemies of `createData`, one every `interval` seconds. */
+function spawnEntry(
+  num: number,
+  interval: number,
+  createData: EnemyCreateData,
+  timing?: { startTime: number; range: number },
+): RefreshEnemyData {
+  return { num, interval, cd: 0, createData, ...timing };
+}
+
+/** The entries of an "enemyId_count|…" cell, each kind spread evenly over `seconds`; a count of 0 makes none. */
+function countedEntries(
+  counts: readonly (readonly [enemyId: number, count: number])[],
+  seconds: number,
+  enemyLv: number,
+  moveSpeedAdd: number,
+): RefreshEnemyData[] {
+  const out: RefreshEnemyData[] = [];
+  for (const [enemyId, count] of counts) {
+    if (count > 0) out.push(spawnEntry(count, seconds / count, { enemyId, enemyLv, moveSpeedAdd }));
+  }
+  return out;
+}
+
 export class EnemyRefreshMgr {
   private static _instance: EnemyRefreshMgr | null = null;
   static get instance(): EnemyRefreshMgr {
@@ -90,8 +114,6 @@ export class EnemyRefreshMgr {
   private _waitRescueTime = 0;
   private _isEnterWaitRescue = false;
   private _guideRefreshEnemyData: RefreshEnemyData | null = null;
-  /** Bumped by `init` and `clear`: a tutorial timer of an earlier battle does nothing. */
-  private _serial = 0;
 
   /** Forgets the singleton (tests). */
   static _reset(): void {
@@ -118,7 +140,6 @@ export class EnemyRefreshMgr {
     this._curWaveResidueCreateEnemyNum = 0;
     this._curWaveResidueEnemyNum = 0;
     this._isEnterWaitRescue = false;
-    this._serial++;
     const bus = EventManager.instance;
     bus.on(EActorEvent.ACTOR_DEAD_REMOVE, this.onEventActorDeadRemove, this);
     bus.on(EGuideEvent.GUIDE_CHANGE, this.onGuideChange, this);
@@ -126,7 +147,6 @@ export class EnemyRefreshMgr {
 
   clear(): void {
     this.dropEntries();
-    this._serial++;
     EventManager.instance.targetOff(this);
   }
 
@@ -151,43 +171,28 @@ export class EnemyRefreshMgr {
   /** Loads a wave: its spawn entries, its reward pool and its chance rewards. */
   updateWaveRefreshData(waveId: number, enemyLv: number, waveNum: number): void {
     const row = Cfg.instance.dataWave.getById(waveId);
+    const cells = Cfg.instance.dataWave.cellsOf(waveId);
     const x = Cfg.instance.consNum(CONS_WAVE_SPEED_ADD, 0);
     const turn = levelBattleData.cfgStage?.turn;
     // Enemies of the previous wave not made yet are dropped with its entries, and taken off the
     // living count, so the count can still reach 0 when the made ones have died.
     this._curWaveResidueEnemyNum = Math.max(0, this._curWaveResidueEnemyNum - this._curWaveResidueCreateEnemyNum);
-    this._curWaveRefreshEnemyDatas = [];
-    this._curWaveResidueCreateEnemyNum = 0;
     const moveSpeedAdd = waveNum > SPEED_UP_AFTER_WAVE ? (waveNum - SPEED_UP_AFTER_WAVE) * x : 0;
-    const spawns = numEntries(turn === 1 ? row?.valTurn1 : row?.val, 2);
-    const time = row?.time ?? 0;
-    for (const [enemyId, count] of spawns) {
-      const n = count as number;
-      if (n <= 0) continue;
-      this._curWaveRefreshEnemyDatas.push({
-        num: n,
-        interval: time / n,
-        cd: 0,
-        createData: { enemyId: enemyId as number, enemyLv, moveSpeedAdd },
-      });
-      this._curWaveResidueCreateEnemyNum += n;
-    }
+    const spawns = (turn === 1 ? cells?.valTurn1 : cells?.val) ?? [];
+    this._curWaveRefreshEnemyDatas = countedEntries(spawns, row?.time ?? 0, enemyLv, moveSpeedAdd);
+    this._curWaveResidueCreateEnemyNum = this._curWaveRefreshEnemyDatas.reduce((s, e) => s + e.num, 0);
     if (frameHooks.isDebug()) console.log(`wave ${waveNum}: enemy level ${enemyLv}`);
     this._curWaveRewardAllots = [];
     this._curWaveResidueRewardNum = 0;
-    for (const [rewardId, units] of numEntries(row?.reward1, 2)) {
-      if (!itemDataProxy.checkCanDropReward(rewardId as number) || (units as number) <= 0) continue;
-      this._curWaveRewardAllots.push({ rewardId: rewardId as number, num: units as number });
-      this._curWaveResidueRewardNum += units as number;
+    for (const [rewardId, units] of cells?.reward1 ?? []) {
+      if (!itemDataProxy.checkCanDropReward(rewardId) || units <= 0) continue;
+      this._curWaveRewardAllots.push({ rewardId, num: units });
+      this._curWaveResidueRewardNum += units;
     }
     this._curWaveProbRewardAllots = [];
-    for (const [rewardId, chance] of numEntries(row?.reward2, 2)) {
-      if (!itemDataProxy.checkCanDropReward(rewardId as number)) continue;
-      this._curWaveProbRewardAllots.push({
-        rewardId: rewardId as number,
-        num: 1,
-        prob: Math.floor(100 * (chance as number)),
-      });
+    for (const [rewardId, chance] of cells?.reward2 ?? []) {
+      if (!itemDataProxy.checkCanDropReward(rewardId)) continue;
+      this._curWaveProbRewardAllots.push({ rewardId, num: 1, prob: Math.floor(100 * chance) });
     }
     this._curWaveResidueEnemyNum += this._curWaveResidueCreateEnemyNum;
   }
@@ -199,33 +204,20 @@ export class EnemyRefreshMgr {
     this._curWaveResidueCreateEnemyNum = 0;
     this._curWaveResidueEnemyNum = 0;
     this._waitRescueTime = 0;
-    this._waitRescueRefreshDatas = [];
     const stage = levelBattleData.cfgStage;
-    const endTime = stage?.endTime ?? 0;
-    for (const [enemyId, count] of numEntries(stage?.endWave, 2)) {
-      const n = count as number;
-      if (n <= 0) continue;
-      this._waitRescueRefreshDatas.push({
-        num: n,
-        interval: endTime / n,
-        cd: 0,
-        createData: { enemyId: enemyId as number, enemyLv: 0, moveSpeedAdd: 0 },
-      });
-    }
+    const endWave = stage ? (Cfg.instance.dataStage.cellsOf(stage.id)?.endWave ?? []) : [];
+    this._waitRescueRefreshDatas = countedEntries(endWave, stage?.endTime ?? 0, 0, 0);
     const timed = timedSpawns(stage?.endWave2);
     if (timed) {
+      // The timed entries share one pace: all of them together over the window.
       const total = timed.entries.reduce((s, e) => s + e.count, 0);
       const interval = total > 0 ? (timed.end - timed.start) / total : 0;
+      const timing = { startTime: timed.start, range: timed.range };
       for (const e of timed.entries) {
         if (e.count <= 0) continue;
-        this._waitRescueRefreshDatas.push({
-          num: e.count,
-          interval,
-          cd: 0,
-          startTime: timed.start,
-          range: timed.range,
-          createData: { enemyId: e.enemyId, enemyLv: 0, moveSpeedAdd: 0 },
-        });
+        this._waitRescueRefreshDatas.push(
+          spawnEntry(e.count, interval, { enemyId: e.enemyId, enemyLv: 0, moveSpeedAdd: 0 }, timing),
+        );
       }
     }
   }
@@ -340,8 +332,8 @@ export class EnemyRefreshMgr {
     // A stage whose rescue ids name no registered point spawns at any point rather than nowhere.
     const pool = candidates.length > 0 ? candidates : points;
     if (range <= 0) return pick(pool);
-    const scene = BattleMgr.instance.getCurScene();
-    const player = scene ? battleServices().actors.getActor(scene.playerId) : null;
+    const scene = battleContext().scene;
+    const player = scene ? battleContext().actors.getActor(scene.playerId) : null;
     if (!player?.pathPos) return pick(points);
     const path = scene?.level?.path;
     const from = player.pathPos;
@@ -365,19 +357,19 @@ export class EnemyRefreshMgr {
       console.error('配置错误,出现了错误怪物id', data.enemyId);
       return false;
     }
-    const scene = BattleMgr.instance.getCurScene();
+    const scene = battleContext().scene;
     if (!scene) return false;
     if (!pos) {
       Logger.warn(`EnemyRefreshMgr: no refresh point for enemy ${data.enemyId}`);
       return false;
     }
-    const svc = battleServices();
-    const player = svc.actors.getActor(scene.playerId);
+    const ctx = battleContext();
+    const player = ctx.actors.getActor(scene.playerId);
     if (player && scene.uiNode) {
-      const layer = svc.getGameUILayer(scene.uiNode);
+      const layer = ctx.ui.getGameUILayer(scene.uiNode);
       if (layer) {
         const spot = { x: pos.x, y: pos.y + 40 };
-        svc.effects.createEffect({
+        ctx.effects.createEffect({
           parent: layer,
           prefabName: 'ERefreshEnemyTips',
           effectClass: 'ERefreshEnemyTips',
@@ -390,13 +382,13 @@ export class EnemyRefreshMgr {
     const row = Cfg.instance.dataEnemy.getById(data.enemyId);
     const parent = row?.moveType === FLYING ? scene.effectParent : scene.actorParent;
     if (!parent) return false;
-    svc.actors.createActor({
+    ctx.actors.createActor({
       id: scene.getCreateActorId(),
       cfgId: data.enemyId,
       camp: ETeamType.ENEMY,
       parent,
       prefabName: `Enemy_${data.enemyId}`,
-      actorClass: svc.actors.getActorClassName(data.enemyId, ETeamType.ENEMY),
+      actorClass: ctx.actors.getActorClassName(data.enemyId, ETeamType.ENEMY),
       initPos: { x: pos.x, y: pos.y },
       isPoolObject: true,
       initParam: {
@@ -413,21 +405,21 @@ export class EnemyRefreshMgr {
 
   /** The stage boss, off the level until its own behaviour places it. */
   createBoss(enemyId: number, lv: number): void {
-    const scene = BattleMgr.instance.getCurScene();
+    const scene = battleContext().scene;
     if (!scene) return;
     const row = Cfg.instance.dataEnemy.getById(enemyId);
     const parent = row?.moveType === FLYING ? scene.effectParent : scene.actorParent;
     if (!parent) return;
-    const svc = battleServices();
+    const ctx = battleContext();
     const initParam: Record<string, unknown> = { rewardMap: {}, lv };
     if (enemyId === TRAIN_BOSS_WITH_ROOM) initParam.roomId = TRAIN_BOSS_ROOM;
-    svc.actors.createActor({
+    ctx.actors.createActor({
       id: scene.getCreateActorId(),
       cfgId: enemyId,
       camp: ETeamType.ENEMY,
       parent,
       prefabName: `Boss_${enemyId}`,
-      actorClass: svc.actors.getActorClassName(enemyId, ETeamType.ENEMY),
+      actorClass: ctx.actors.getActorClassName(enemyId, ETeamType.ENEMY),
       initPos: { x: OFF_LEVEL, y: OFF_LEVEL },
       isPoolObject: false,
       initParam,
@@ -454,32 +446,33 @@ export class EnemyRefreshMgr {
   /** The tutorial's first enemies, at step G_6. */
   onGuideChange(stepId: number, _prev?: number): void {
     if (stepId !== EGuideStepId.G_6) return;
-    const scene = BattleMgr.instance.getCurScene();
+    const scene = battleContext().scene;
     if (!scene) return;
-    const svc = battleServices();
-    const player = svc.actors.getActor(scene.playerId);
+    const ctx = battleContext();
+    const player = ctx.actors.getActor(scene.playerId);
     player?.clearMove?.();
     const point = this.randomRefreshPoint();
     const camera = scene.cameraCtrl;
-    const serial = this._serial;
+    // A tutorial timer of an earlier battle does nothing.
+    const generation = battleContext().generation;
+    const stale = () => generation !== battleContext().generation;
     const arrive = () => {
-      if (serial !== this._serial) return;
+      if (stale()) return;
       frameHooks.showTips(TIP_ENEMY_APPEAR, 1);
-      this._guideRefreshEnemyData = {
-        num: TUTORIAL_ENEMY_COUNT,
-        interval: 1,
-        cd: 0,
-        createData: { enemyId: TUTORIAL_ENEMY_ID, enemyLv: 1, moveSpeedAdd: 0 },
-      };
+      this._guideRefreshEnemyData = spawnEntry(TUTORIAL_ENEMY_COUNT, 1, {
+        enemyId: TUTORIAL_ENEMY_ID,
+        enemyLv: 1,
+        moveSpeedAdd: 0,
+      });
       Util.delay(4, () => {
-        if (serial !== this._serial) return;
+        if (stale()) return;
         const back = () => {
-          if (serial !== this._serial) return;
-          const p = svc.actors.getActor(scene.playerId);
+          if (stale()) return;
+          const p = ctx.actors.getActor(scene.playerId);
           if (p) p.lockTouchMove = false;
           EventManager.instance.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_6);
         };
-        const p = svc.actors.getActor(scene.playerId);
+        const p = ctx.actors.getActor(scene.playerId);
         if (camera && p?.node?.isValid) {
           const w = p.node.convertToWorldSpaceAR(new Vec2(0, 150));
           camera.lookAtPos(w, 1, back, true);

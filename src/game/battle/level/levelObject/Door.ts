@@ -25,7 +25,7 @@ import type { DoorHead } from '../../other/DoorHead.ts';
 import type { GuideArrow } from '../../other/GuideArrow.ts';
 import { setPicture } from '../../other/prefabKit.ts';
 import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
-import { battleServices } from '../../scene/battleServices.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
 
@@ -428,7 +428,7 @@ export class Door extends LevelObjectBase<DoorInitParam> {
   /** The tutorial's room 22 holds the player in from step G_8 on: a move to the left is stopped. */
   private holdsPlayerIn(player: LevelObjectPlayer): boolean {
     if (!this.isTutorial || this._roomId !== 22) return false;
-    const step = battleServices().guideStepId();
+    const step = battleContext().guide.guideStepId();
     if (step < EGuideStepId.G_8) return false;
     if ((player.moveDir?.x ?? 0) < 0) player.clearMove?.();
     return true;

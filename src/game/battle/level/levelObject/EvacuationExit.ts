@@ -8,10 +8,9 @@ import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { SceneManager } from '../../../../frame/scene/manager/SceneManager.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
-import { battleServices } from '../../scene/battleServices.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
 
@@ -41,7 +40,7 @@ export class EvacuationExit extends LevelObjectBase {
     this._isEnterRescue = false;
     this._waitTime = 0;
     this._waitTimer = Cfg.instance.consNum(CONS_EXIT_WAIT, 1);
-    BattleMgr.instance.createOtherNode('ExitProgressWaitItem', (node) => {
+    battleContext().director.createOtherNode('ExitProgressWaitItem', (node) => {
       const item = node.getComponent('ProgressWaitItem') as unknown as ProgressWaitItem | null;
       if (this._isRemove || !this.node.isValid || !item) {
         if (item) item.remove();
@@ -88,14 +87,14 @@ export class EvacuationExit extends LevelObjectBase {
 
   private trigger(): void {
     this._isTrigger = true;
-    if (levelBattleData.stageId === GUIDE_STAGE && battleServices().guideStepId() === EGuideStepId.G_12) {
+    if (levelBattleData.stageId === GUIDE_STAGE && battleContext().guide.guideStepId() === EGuideStepId.G_12) {
       EventManager.instance.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_12);
     }
     AudioUtil.playEffect(EXIT_SOUND);
     const scene = curLevelScene();
     const parent = scene?.lowEffectParent;
     if (parent) {
-      battleServices().effects.createEffect({
+      battleContext().effects.createEffect({
         parent,
         prefabName: SIGNAL_SHELL,
         effectClass: 'SpAnimEffect',

@@ -10,7 +10,7 @@ import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { frameHooks } from '../../../../frame/hooks.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
+import { battleContext } from '../../BattleContext.ts';
 import type { SimplyCircleCollider } from '../../common/simplyCollision/SimplyColliders.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
@@ -125,7 +125,7 @@ export class Ladder extends LevelObjectBase<LadderInitParam> {
     this._isShowLackTips = false;
     this._waitTimer = Cfg.instance.consNum(CONS_LADDER_WAIT, 0.5);
     const video = this._unlockMethod === ELadderUnlockMethod.VIDEO;
-    BattleMgr.instance.createOtherNode(video ? 'AdProgressWaitItem' : 'ProgressWaitItem', (node) => {
+    battleContext().director.createOtherNode(video ? 'AdProgressWaitItem' : 'ProgressWaitItem', (node) => {
       const item = node.getComponent('ProgressWaitItem') as unknown as ProgressWaitItem | null;
       // A bar that arrives after the ladder went goes straight back to its pool.
       if (this._isRemove || !this.node.isValid || !item) {

@@ -16,7 +16,7 @@ import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_div
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
-import { battleServices } from '../../scene/battleServices.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import { goodsWorld } from './goodsWorld.ts';
@@ -224,7 +224,7 @@ export class SearchPoint extends LevelObjectBase<SearchPointInitParam> {
       EventManager.instance.off(EBattleEvent.PLAYER_ROOM_ID_CHANGE_INFORM, this.onEventPlayerRoomIdChange, this);
       this._listening = false;
     }
-    if (levelBattleData.stageId === GUIDE_STAGE && battleServices().guideStepId() === EGuideStepId.G_3) {
+    if (levelBattleData.stageId === GUIDE_STAGE && battleContext().guide.guideStepId() === EGuideStepId.G_3) {
       EventManager.instance.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_3);
     }
     super.onRemove();

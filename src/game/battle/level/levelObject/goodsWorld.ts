@@ -3,7 +3,7 @@
 
 import type { Node } from '../../../../engine/index.ts';
 import type { E_AttrType } from '../../enum/AttrEnum.ts';
-import { battleServices } from '../../scene/battleServices.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { curLevelScene } from '../levelServices.ts';
 
 export interface GoodsPlayerRef {
@@ -35,7 +35,7 @@ export function goodsWorld() {
     player(): GoodsPlayerRef | null {
       const scene = curLevelScene() as unknown as SceneWithPlayer | null;
       if (!scene || scene.playerId === undefined) return null;
-      return (battleServices().actors.getActor(scene.playerId) as unknown as GoodsPlayerRef | null) ?? null;
+      return (battleContext().actors.getActor(scene.playerId) as unknown as GoodsPlayerRef | null) ?? null;
     },
     room(roomId: number): GoodsRoomRef | null {
       const level = curLevelScene()?.level as LevelWithRooms | null | undefined;

@@ -12,13 +12,12 @@ import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
 import { frameHooks } from '../../../../frame/hooks.ts';
 import { destinyTaskDataProxy } from '../../../../model/DestinyTaskDataProxy.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
-import type { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import type { RoomLockMask } from '../../other/RoomLockMask.ts';
-import { battleServices } from '../../scene/battleServices.ts';
+import type { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
 import { EnemyRefreshMgr } from '../enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExRoomData } from '../LevelData.ts';
 import { curLevelScene, isUnitClassRegistered } from '../levelServices.ts';
@@ -337,7 +336,7 @@ export class LevelRoom extends Component {
     this._isUnlock = true;
     for (const id of this._unlockRangeIds) (UnitMgr.instance.getUnit(id) as AnyUnit | null)?.remove();
     this._unlockRangeIds = [];
-    if (levelBattleData.stageId === GUIDE_STAGE && battleServices().guideStepId() === EGuideStepId.G_4) {
+    if (levelBattleData.stageId === GUIDE_STAGE && battleContext().guide.guideStepId() === EGuideStepId.G_4) {
       EventManager.instance.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_4);
     }
     const path = this.path();
@@ -424,7 +423,7 @@ export class LevelRoom extends Component {
   }
 
   private guideArrive(): void {
-    const step = battleServices().guideStepId();
+    const step = battleContext().guide.guideStepId();
     const bus = EventManager.instance;
     const id = this.roomId;
     if (id === 12 && step === EGuideStepId.G_2) {
@@ -436,7 +435,7 @@ export class LevelRoom extends Component {
         this.showArrow(layer, sp.node.x, sp.node.y + 50, SEARCH_ARROW_TEXT);
       }
     } else if (id === 21 && step === EGuideStepId.G_5) {
-      const player = battleServices().actors.getActor(BattleMgr.instance.getCurScene()?.playerId ?? -1);
+      const player = battleContext().actors.getActor(battleContext().scene?.playerId ?? -1);
       if (player) {
         player.lockTouchMove = true;
         player.clearMove?.();
@@ -459,7 +458,7 @@ export class LevelRoom extends Component {
   }
 
   private showArrow(layer: Node | null, x: number, y: number, text: string): void {
-    BattleMgr.instance.createOtherNode(
+    battleContext().director.createOtherNode(
       'GuideArrow',
       (node) => {
         node.setPosition(x, y);

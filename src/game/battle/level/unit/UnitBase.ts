@@ -1,13 +1,13 @@
 // Every level unit (doors, ladders, goods, search points …, and the actors): an id, an
-// initialisation record, its place on the path graph and its room, a per-frame hook that runs only
-// while the battle plays, and a removal that returns the node to its pool or destroys it.
+// initialisation record, its place on the path graph and its room, a per-frame hook the registry
+// steps while the battle plays, and a removal that returns the node to its pool or destroys it.
 
 import { Vec2 } from '../../../../engine/index.ts';
 import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import type { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { AreaObject } from './AreaObject.ts';
 import { UnitMgr } from './UnitMgr.ts';
-import { unitServices } from './unitServices.ts';
 
 /** The initialisation record of a unit; its fields depend on the kind of unit (door: hp and room id …). */
 export type UnitInitParam = object;
@@ -82,10 +82,9 @@ export class UnitBase<P extends UnitInitParam = Record<string, unknown>> extends
     this._unifyPos.set(this.node.x, this.node.y);
   }
 
-  override update(dt: number): void {
+  /** One frame of the unit, by the battle's game-speed dt; the unit registry calls it while the battle plays. */
+  updateUnit(dt: number): void {
     if (!this._isInit || this._isRemove) return;
-    const scene = unitServices().getCurScene();
-    if (!scene || !scene.isInit || !scene.isPlay) return;
     this.onUpdate(dt);
   }
 
@@ -93,7 +92,7 @@ export class UnitBase<P extends UnitInitParam = Record<string, unknown>> extends
 
   /** Takes the path point under the unit, else the path line through it; keeps both when neither is found. */
   updatePathData(updateRoom = true): void {
-    const path = unitServices().getCurScene()?.level?.path;
+    const path = battleContext().scene?.level?.path;
     if (path) {
       const pos = MathUtil.vec2Fixed(pathScratch.set(this.node.x, this.node.y), 3);
       const pointId = path.findPathPointByPos(pos);
@@ -117,7 +116,7 @@ export class UnitBase<P extends UnitInitParam = Record<string, unknown>> extends
       this._roomId = roomId;
       return;
     }
-    const path = unitServices().getCurScene()?.level?.path;
+    const path = battleContext().scene?.level?.path;
     if (!path) return;
     if (this._pathPointId) {
       const p = path.getPoint(this._pathPointId);
@@ -134,7 +133,7 @@ export class UnitBase<P extends UnitInitParam = Record<string, unknown>> extends
     if (this._isRemove) return;
     this._isRemove = true;
     this.onRemove();
-    if (this._isPoolObject) unitServices().putNode(this.node);
+    if (this._isPoolObject) UnitMgr.instance.io.putNode(this.node);
     else this.node.destroy();
   }
 

@@ -3,9 +3,10 @@
 
 import { type Node, Prefab, type Vec2 } from '../../../../engine/index.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
+import { type BattleScene, battleContext } from '../../BattleContext.ts';
 import type { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import type { UnitBase, UnitInitParam } from './UnitBase.ts';
-import { type BattleSceneRef, unitServices } from './unitServices.ts';
+import { frameworkUnitIo, type UnitIo } from './unitIo.ts';
 
 export interface UnitCreateOption<U extends AnyUnit = AnyUnit> {
   /** Also the file name under "prefabs/room/units/" in bundle "game". */
@@ -42,20 +43,34 @@ export class UnitMgr {
 
   private _unitId = 0;
   private readonly _unitMap = new Map<number, AnyUnit>();
-  /** Bumped by `init` and `clear`: a load that started in an earlier battle creates nothing. */
-  private _battleSerial = 0;
+  /** The pools and the loader units are made with. */
+  io: UnitIo = { ...frameworkUnitIo };
+  /** The frame's snapshot of the units, kept to allocate nothing per frame. */
+  private readonly _walk: AnyUnit[] = [];
 
   /** Starts a battle afresh: ids from 1 again, no units. */
   init(): void {
     this._unitId = 0;
     this._unitMap.clear();
-    this._battleSerial++;
+  }
+
+  /**
+   * Steps every live unit by the battle's game-speed dt (the scene calls this in its frame
+   * order, only while the battle plays). A unit removed during the walk is skipped; one created
+   * during it waits for the next frame.
+   */
+  update(dt: number): void {
+    const walk = this._walk;
+    for (const unit of this._unitMap.values()) walk.push(unit);
+    for (const unit of walk) if (!unit.isRemove && unit.node.isValid) unit.updateUnit(dt);
+    walk.length = 0;
   }
 
   /** Creates one unit, at once when its prefab is preloaded or pooled, else once it has loaded. */
   createUnit<U extends AnyUnit = AnyUnit>(option: UnitCreateOption<U>): void {
-    const svc = unitServices();
-    const scene = svc.getCurScene();
+    const svc = this.io;
+    const ctx = battleContext();
+    const scene = ctx.scene;
     if (!scene || !option?.prefabName) return;
     // The name comes from level data and becomes a path: a plain file name only.
     if (!PREFAB_NAME.test(option.prefabName)) {
@@ -67,9 +82,9 @@ export class UnitMgr {
       this.instantiateUnit(held, option);
       return;
     }
-    const serial = this._battleSerial;
+    const generation = ctx.generation;
     svc.loadPrefab(UNIT_BUNDLE, UNIT_PREFAB_DIR + option.prefabName).then(
-      (prefab) => this.onPrefabLoaded(prefab, option, scene, serial),
+      (prefab) => this.onPrefabLoaded(prefab, option, scene, generation),
       () => {
         // The loader reports the failure; no unit and no callback.
       },
@@ -79,25 +94,26 @@ export class UnitMgr {
   private onPrefabLoaded<U extends AnyUnit>(
     prefab: Prefab,
     option: UnitCreateOption<U>,
-    scene: BattleSceneRef,
-    serial: number,
+    scene: BattleScene,
+    generation: number,
   ): void {
-    const svc = unitServices();
+    const svc = this.io;
+    const ctx = battleContext();
     // Only the battle that asked may receive the unit: a load that outlived its battle (even
     // when the next one is already running) is released, never leaked or created there.
-    if (svc.getCurScene() !== scene || serial !== this._battleSerial || !option.parent.isValid) {
+    if (ctx.scene !== scene || generation !== ctx.generation || !option.parent.isValid) {
       svc.releaseAsset(prefab);
       return;
     }
     if (option.isPoolObject) {
       svc.addPoolPrefab(prefab);
-      svc.addPoolNodePrefabName(prefab.name || option.prefabName);
+      ctx.director.addPoolNodePrefabName(prefab.name || option.prefabName);
     }
     this.instantiateUnit(prefab, option);
   }
 
   private instantiateUnit<U extends AnyUnit>(prefab: Prefab, option: UnitCreateOption<U>): void {
-    const svc = unitServices();
+    const svc = this.io;
     const pooled = option.isPoolObject === true;
     let node: Node | null;
     try {
@@ -156,7 +172,6 @@ export class UnitMgr {
   /** Removes every unit (over a snapshot, since each removal leaves the map) and starts ids from 1. */
   clear(): void {
     this._unitId = 0;
-    this._battleSerial++;
     const units = [...this._unitMap.values()];
     for (const u of units) u.remove();
     this._unitMap.clear();

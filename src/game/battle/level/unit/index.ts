@@ -1,10 +1,4 @@
 export { AreaObject } from './AreaObject.ts';
 export { UnitBase, type UnitInitParam } from './UnitBase.ts';
 export { UNIT_BUNDLE, UNIT_PREFAB_DIR, type UnitCreateOption, UnitMgr } from './UnitMgr.ts';
-export {
-  type BattleSceneRef,
-  type LevelPathRef,
-  setUnitServices,
-  type UnitServices,
-  unitServices,
-} from './unitServices.ts';
+export { type BattleSceneRef, frameworkUnitIo, type LevelPathRef, type UnitIo } from './unitIo.ts';

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Director, Node, Prefab, registerClass, Scene, Vec2 } from '../../../../engine/index.ts';
 import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
+import { useStandInScene } from '../../__fixtures__/context.test-util.ts';
+import { nextGeneration, resetBattleContext, standInParts, useBattleParts } from '../../BattleContext.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { UnitBase } from './UnitBase.ts';
 import { type UnitCreateOption, UnitMgr } from './UnitMgr.ts';
-import { type BattleSceneRef, type LevelPathRef, setUnitServices } from './unitServices.ts';
+import { type BattleSceneRef, frameworkUnitIo, type LevelPathRef } from './unitIo.ts';
 
 class TestUnit extends UnitBase {
   log: string[] = [];
@@ -72,6 +74,11 @@ let put: Node[];
 let pending: { path: string; resolve: (p: Prefab) => void; reject: (e: Error) => void }[];
 let errors: string[];
 
+function setScene(s: Battle | null): void {
+  scene = s;
+  useStandInScene(s);
+}
+
 function flush(): Promise<void> {
   return new Promise((r) => setTimeout(r, 0));
 }
@@ -82,13 +89,13 @@ beforeEach(() => {
   director.runScene(s);
   layer = new Node('Units');
   s.addChild(layer);
-  scene = battle();
+  setScene(battle());
   put = [];
   pending = [];
   errors = [];
   Logger.setSink({ info: () => {}, warn: () => {}, error: (...v) => errors.push(String(v[0])) });
-  setUnitServices({
-    getCurScene: () => scene,
+  mgr.io = {
+    ...frameworkUnitIo,
     instantiate: (prefab) => prefab.build({ prefab, get: () => null }),
     getNode: (prefab) => put.pop() ?? prefab.build({ prefab, get: () => null }),
     putNode: (node) => {
@@ -97,13 +104,14 @@ beforeEach(() => {
       put.push(node);
     },
     loadPrefab: (_bundle, path) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
-  });
+  };
   GridAreaDivisionMgr.instance.init(5000, 5000);
   mgr.init();
 });
 
 afterEach(() => {
-  setUnitServices(null);
+  mgr.io = { ...frameworkUnitIo };
+  resetBattleContext();
   Logger.setSink(null);
   director.reset();
 });
@@ -151,7 +159,10 @@ describe('UnitMgr.createUnit', () => {
 
   it('loads a missing prefab from "prefabs/room/units/" and pools it for a pooled unit', async () => {
     const names: string[] = [];
-    setUnitServices({ addPoolNodePrefabName: (n) => names.push(n), addPoolPrefab: vi.fn() });
+    useBattleParts({
+      director: { ...standInParts().director, addPoolNodePrefabName: (n) => names.push(n) },
+    });
+    mgr.io.addPoolPrefab = vi.fn();
     const created = vi.fn();
     mgr.createUnit(option({ prefabName: 'SceneGood', isPoolObject: true, onCreated: created }));
     expect(pending.map((p) => p.path)).toEqual(['prefabs/room/units/SceneGood']);
@@ -167,14 +178,15 @@ describe('UnitMgr.createUnit', () => {
     [
       'the battle ended',
       () => {
-        scene = null;
+        setScene(null);
       },
     ],
     [
       'the next battle is already running',
       () => {
         mgr.clear();
-        scene = battle();
+        nextGeneration();
+        setScene(battle());
         mgr.init();
       },
     ],
@@ -197,10 +209,10 @@ describe('UnitMgr.createUnit', () => {
   });
 
   it('does nothing outside a battle, and a failed load leaves no unit and no callback', async () => {
-    scene = null;
+    setScene(null);
     mgr.createUnit(option());
     expect(pending).toHaveLength(0);
-    scene = battle();
+    setScene(battle());
     const created = vi.fn();
     mgr.createUnit(option({ onCreated: created }));
     pending[0].reject(new Error('missing'));
@@ -272,8 +284,7 @@ describe('UnitMgr look-ups and clear', () => {
 
 describe('with the framework node pools', () => {
   it('a removed pooled unit goes back to its pool and its node serves the next unit', () => {
-    setUnitServices(null);
-    setUnitServices({ getCurScene: () => scene });
+    mgr.io = { ...frameworkUnitIo };
     try {
       scene!.preload.push(unitPrefab('SceneGood'));
       const good = option({ prefabName: 'SceneGood', isPoolObject: true, areaObjType: E_AreaObjectType.GOOD });
@@ -334,18 +345,21 @@ describe('UnitBase', () => {
     expect(put).toEqual([u.node]);
   });
 
-  it('runs onUpdate only while initialised, not removed and the battle plays', () => {
+  it('is stepped by the registry with the dt it is given, and no more once removed', () => {
     const u = door();
-    u.update(0.1);
-    scene!.isPlay = false;
-    u.update(0.2);
-    scene!.isPlay = true;
-    scene!.isInit = false;
-    u.update(0.3);
-    scene!.isInit = true;
+    const other = door();
+    mgr.update(0.1);
     u.remove();
-    u.update(0.4);
+    mgr.update(0.2);
+    u.updateUnit(0.3);
     expect(u.log.filter((l) => l.startsWith('onUpdate'))).toEqual(['onUpdate(0.1)']);
+    expect(other.log.filter((l) => l.startsWith('onUpdate'))).toEqual(['onUpdate(0.1)', 'onUpdate(0.2)']);
+  });
+
+  it('is not stepped by the engine frame: the battle scene steps units in its own order', () => {
+    const u = door();
+    director.tick(0.1);
+    expect(u.log.filter((l) => l.startsWith('onUpdate'))).toEqual([]);
   });
 
   it('takes its path place and room from the level path, keeping both when nothing is found', () => {
@@ -355,7 +369,7 @@ describe('UnitBase', () => {
       getPoint: (id) => (id === 'P1' ? { roomId: 11 } : null),
       getLine: (id) => (id === 'P1|P2' ? { roomId: 12 } : null),
     };
-    scene = battle(path);
+    setScene(battle(path));
     const u = door(new Vec2(500, 0));
     u.setPos(new Vec2(0, 0));
     expect([u.pathPointId, u.pathLineId, u.roomId]).toEqual(['P1', '', 11]);

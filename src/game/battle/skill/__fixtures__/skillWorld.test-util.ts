@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Node, SkeletonData, SpriteAtlas } from '../../../../engine/index.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
+import { useBattleParts } from '../../BattleContext.ts';
+import { BulletMgr } from '../../bullet/BulletMgr.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../../effect/prefabs.ts';
 import { EPlayerEvent } from '../../enum/ActorEnum.ts';
 import {
@@ -15,7 +17,6 @@ import {
   enemyWorld,
 } from '../../level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import { BOSS122_RIG } from '../../level/unit/actor/enemy/Boss_122.ts';
-import { type BulletLike, setBattleServices } from '../../scene/battleServices.ts';
 import { WEAPON11_RIG } from '../../weapon/prefabs.ts';
 import type { SkillCDItem } from '../SkillBase.ts';
 import '../../bullet/register.ts';
@@ -176,8 +177,8 @@ export function skillWorld(options: SkillWorldOptions = {}): SkillWorld {
     make: () => new SkeletonData(contentJson('content/skeletons/game/spines/effect/EEnemyHit_1.json')),
   });
   g.add('game', EFFECT_ATLAS, { type: 'SpriteAtlas', make: () => new SpriteAtlas() });
-  // The flow's fixture finds no bullets on the bullet layer; the battle's own rule does.
-  setBattleServices({ getBullet: (n) => n.getComponent('BulletBase') as unknown as BulletLike | null });
+  // The flow's fixture stands in for the bullets: the real factory flies them here.
+  useBattleParts({ bullets: BulletMgr.instance });
   const cdItems: RecordedCDItem[] = [];
   EventManager.instance.on(EPlayerEvent.PLAYER_CREATE_SKILL, (id: number, bind: (item: SkillCDItem) => void) => {
     const item = recordItem(id);

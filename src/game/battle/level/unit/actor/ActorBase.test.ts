@@ -10,7 +10,7 @@ import { E_AreaObjectType } from '../../../common/grid_area_division/AreaEnum.ts
 import { GridAreaDivisionMgr } from '../../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorEvent, EActorStateType, EActorType } from '../../../enum/ActorEnum.ts';
 import { EBattlePopupNumType, EHurtSourceType } from '../../../enum/BattleEnum.ts';
-import type { ActorRef } from '../../../other/toolkitServices.ts';
+import type { ActorRef } from '../../../other/toolkitRefs.ts';
 import { type ActorWorld, actorWorld, startBattle } from './__fixtures__/actorWorld.test-util.ts';
 import {
   createTestActor,

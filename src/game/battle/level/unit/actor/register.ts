@@ -1,16 +1,12 @@
 // Registers the battle actors: their classes by the names the factory and the prefabs use, the
 // player's prefab, the goods on the floor and the search point (level objects the player takes
-// and searches), and the actor registry as the battle's actors.
+// and searches). The actor registry joins the battle through BattleMgr.
 
 import { registerClass, registerPrefab } from '../../../../../engine/index.ts';
-import { type ActorRef, setToolkitServices } from '../../../other/toolkitServices.ts';
-import { setBattleServices } from '../../../scene/battleServices.ts';
 import { GOODS_PREFABS } from '../../levelObject/goodsPrefabs.ts';
 import { SceneGood } from '../../levelObject/SceneGood.ts';
 import { SearchPoint } from '../../levelObject/SearchPoint.ts';
 import { ActorBase } from './ActorBase.ts';
-import { ActorMgr } from './ActorMgr.ts';
-import { actorServices } from './actorServices.ts';
 import { PlayerBase } from './player/PlayerBase.ts';
 import { PlayerHead } from './player/PlayerHead.ts';
 import { ACTOR_PREFABS, GAME_BUNDLE } from './prefabs.ts';
@@ -21,5 +17,3 @@ registerClass('PlayerHead', PlayerHead);
 registerClass('SceneGood', SceneGood);
 registerClass('SearchPoint', SearchPoint);
 for (const [path, build] of [...ACTOR_PREFABS, ...GOODS_PREFABS]) registerPrefab(GAME_BUNDLE, path, build);
-setBattleServices({ actors: actorServices });
-setToolkitServices({ queryActorByCamp: (camp) => ActorMgr.instance.queryActorByCamp(camp) as unknown as ActorRef[] });

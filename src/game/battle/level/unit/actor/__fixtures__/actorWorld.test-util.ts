@@ -19,7 +19,8 @@ import { type BattleWorld, battleWorld } from '../../../../__fixtures__/battleWo
 import { battleSheets } from '../../../../__fixtures__/sheets.test-util.ts';
 import { EJoystickEvent } from '../../../../other/Joystick.ts';
 import { registerBattleWidgetPrefabs } from '../../../../other/prefabs.ts';
-import { setBattleServices } from '../../../../scene/battleServices.ts';
+import { useBattleParts } from '../../../../BattleContext.ts';
+import { BattleMgr } from '../../../../BattleMgr.ts';
 import { LevelBase } from '../../../LevelBase.ts';
 import type { ExLevelData, ExRoomData } from '../../../LevelData.ts';
 import { GOODS_PREFABS } from '../../../levelObject/goodsPrefabs.ts';
@@ -29,7 +30,6 @@ import { actorServices } from '../actorServices.ts';
 import type { PlayerBase } from '../player/PlayerBase.ts';
 import '../../../register.ts';
 import '../register.ts';
-import '../../../../scene/install.ts';
 
 /** The level of every stage of the actors' sheets. */
 export const ACTOR_LEVEL = 'actor_level';
@@ -175,7 +175,10 @@ export function actorWorld(
   registerPrefab('game', `prefabs/level/${ACTOR_LEVEL}`, buildActorLevel);
   registerBattleWidgetPrefabs();
   for (const [path, build] of GOODS_PREFABS) registerPrefab('game', path, build);
-  setBattleServices({ actors: actorServices, getLevel: (node) => node.getComponent(LevelBase) });
+  useBattleParts({
+    actors: actorServices,
+    level: { ...BattleMgr.instance.context.level, getLevel: (node) => node.getComponent(LevelBase) },
+  });
   const world: ActorWorld = {
     ...w,
     player: () => {

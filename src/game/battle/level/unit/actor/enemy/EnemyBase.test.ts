@@ -168,14 +168,17 @@ describe('the common attack', () => {
 
   it('a shooter shoots its bullet at the target through the bullet factory, the straight shot at its full length', async () => {
     await start();
-    const { toolkitServices, setToolkitServices } = await import('../../../../other/toolkitServices.ts');
+    const { battleContext, useBattleParts } = await import('../../../../BattleContext.ts');
     const made: { initPos: { x: number; y: number }; iconPath: string }[] = [];
     const aims: Vec2[] = [];
-    const prev = toolkitServices().createBullet;
-    setToolkitServices({
-      createBullet: (o) => {
-        made.push(o);
-        o.onCreated?.({ shoot: (_e: unknown, aim: Vec2) => aims.push(aim) });
+    const prev = battleContext().bullets;
+    useBattleParts({
+      bullets: {
+        ...prev,
+        createBullet: (o) => {
+          made.push(o);
+          o.onCreated?.({ shoot: (_e: unknown, aim: unknown) => aims.push(aim as Vec2) });
+        },
       },
     });
     try {
@@ -188,7 +191,7 @@ describe('the common attack', () => {
       const len = Math.hypot(aims[0]!.x - from.x, aims[0]!.y - from.y);
       expect(len).toBeCloseTo(e.attackRange * 3, 3);
     } finally {
-      setToolkitServices({ createBullet: prev });
+      useBattleParts({ bullets: prev });
     }
   });
 

@@ -654,8 +654,9 @@ export class EnemyBase extends ActorBase {
     if (pos && path) {
       MathUtil.vec2Fixed(pos, 3);
       const speed = this.getAttribute(E_AttrType.SPEED)?.value ?? 0;
-      const r = speed / 60 - 0.5;
-      const pointId = r >= 0 ? path.findPathPointByPos(pos, r) : '';
+      // Squared distances are compared: a slow enemy's negative radius counts by its size.
+      const r = Math.abs(speed / 60 - 0.5);
+      const pointId = path.findPathPointByPos(pos, r);
       if (pointId) {
         this._pathPointId = pointId;
         this._pathLineId = '';

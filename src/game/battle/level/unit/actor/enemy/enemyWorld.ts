@@ -1,17 +1,17 @@
 // What the enemies ask of battle parts that are not theirs: the bullet factory, the guide's
 // current step and the skills' upgrade offer. One place, so each has one route to its owner.
 
-import { type BulletCreateOption, toolkitServices } from '../../../../other/toolkitServices.ts';
-import { battleServices } from '../../../../scene/battleServices.ts';
+import { battleContext } from '../../../../BattleContext.ts';
+import type { BulletCreateOption } from '../../../../other/toolkitRefs.ts';
 
 /** Creates a bullet through the battle's bullet factory (nothing while there is none). */
 export function createEnemyBullet(option: BulletCreateOption): void {
-  toolkitServices().createBullet(option);
+  battleContext().bullets.createBullet(option);
 }
 
 /** The guide's current step, −1 when none runs. */
 export function guideStepId(): number {
-  return battleServices().guideStepId();
+  return battleContext().guide.guideStepId();
 }
 
 let skillOfferCheck: (() => boolean) | null = null;

@@ -27,7 +27,7 @@ import { EBattleEvent, EBattleSceneType } from '../../../../enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../../../model/LevelBattleData.ts';
 import { EJoystickEvent } from '../../../../other/Joystick.ts';
 import type { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
-import { battleServices } from '../../../../scene/battleServices.ts';
+import { battleContext } from '../../../../BattleContext.ts';
 import { UnitMgr } from '../../UnitMgr.ts';
 import { ActorBase, isGuideStage } from '../ActorBase.ts';
 import { ActorMgr } from '../ActorMgr.ts';
@@ -328,7 +328,7 @@ export class PlayerBase extends ActorBase {
 
   /** Whether the tutorial refuses a vertical move now; shows its toast at most every 3 s. */
   private isGuideRefused(): boolean {
-    const step = battleServices().guideStepId();
+    const step = battleContext().guide.guideStepId();
     const room = this._roomId;
     let tip = '';
     if (step === EGuideStepId.G_5 && room === 11 && this.roomHasSearchPoints(11)) tip = GUIDE_TIP_SEARCH;
@@ -355,7 +355,7 @@ export class PlayerBase extends ActorBase {
     const path = curPath();
     const line = path?.getLine(this._pathLineId);
     if (!path || !line) return;
-    if (isGuideStage() && this._roomId === 22 && dir.x < 0 && battleServices().guideStepId() >= EGuideStepId.G_8) {
+    if (isGuideStage() && this._roomId === 22 && dir.x < 0 && battleContext().guide.guideStepId() >= EGuideStepId.G_8) {
       if (this.touchesDoorOfRoom(22)) dir = new Vec2(0, 0);
     }
     if (dir.x === 0 && dir.y === 0) {

@@ -1,12 +1,11 @@
-// What the battle flow needs of the subsystems that stand around it: the actor registry, the
-// effect manager, the battle camera, the level component, bullets, the battle interface and the
-// guide. Each is reached through this one table, so that the flow runs (harmlessly) before those
-// subsystems land and tests can put stand-ins in their place. Components are found by their
-// registered class names; a name nobody registered answers none.
+// What the battle flow sees of the subsystems that stand around it: the actors, the effects, the
+// battle camera, the level component and the bullets. They are reached through the battle
+// context (BattleContext.ts), which holds a stand-in for each until its owner joins.
 
 import type { Camera, JsonAsset, Node, Vec2 } from '../../../engine/index.ts';
-import { Logger } from '../../../frame/core/utils/Logger.ts';
 import type { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
+import type { LevelPathRef } from '../level/unit/unitIo.ts';
+import type { BattleCameraRef } from '../other/toolkitRefs.ts';
 
 /** A point in some node's space. */
 export interface XY {
@@ -101,7 +100,7 @@ export interface EffectServices {
 }
 
 /** The battle camera on "Canvas" of scene "game". */
-export interface BattleCameraLike {
+export interface BattleCameraLike extends BattleCameraRef {
   readonly gameCamera?: Camera | null;
   setVisibleRegion(node: Node): void;
   setFollowTarget(node: Node, offset?: XY): void;
@@ -111,6 +110,10 @@ export interface BattleCameraLike {
   tweenChangeRatio(ratio: number, seconds: number, done?: (() => void) | null): void;
   /** A game-world point as the world point of the screen-fixed interface that shows over it. */
   gameWorldPosToUiWorldPos(pos: XY): XY;
+  /** On: the battle scene steps the camera in its frame order; off: the camera steps itself each engine frame. */
+  setSteppedByBattle?(on: boolean): void;
+  /** One glide towards the followed target (a share of the way per frame, whatever the dt). */
+  stepFollow?(): void;
 }
 
 /** The level component on the level prefab's root. */
@@ -124,7 +127,7 @@ export interface LevelLike {
   readonly playerCreatePos: Vec2 | XY;
   readonly playerExitPos: Vec2 | XY;
   /** The path graph. */
-  readonly path?: { findPathLineByPos(pos: XY, tolerance?: number): string } | null;
+  readonly path?: LevelPathRef | null;
   /** Builds the level from its level file. */
   init(file: JsonAsset): void;
 }
@@ -140,63 +143,4 @@ export interface BulletLike {
   pause(): void;
   resume(): void;
   remove(): void;
-}
-
-export interface BattleServices {
-  actors: ActorServices;
-  effects: EffectServices;
-  /** The battle camera carried by "Canvas". */
-  getCamera(canvas: Node): BattleCameraLike | null;
-  /** The level component on the level prefab's root. */
-  getLevel(levelRoot: Node): LevelLike | null;
-  getTrainLevel(levelRoot: Node): TrainLevelLike | null;
-  /** The bullet component of a child of the bullet layer, if it is one. */
-  getBullet(node: Node): BulletLike | null;
-  /** The interface's layer for UI effects ("nGameUILayer" of the battle interface). */
-  getGameUILayer(uiNode: Node): Node | null;
-  /** The win popup: helicopter form (true) or early-leave form (false). */
-  showLevelWin(isFinish: boolean): void;
-  /** The guide battle's content notice; `onClose` when the player closes it. */
-  showGentleTipsPopup(onClose: () => void): void;
-  /** The guide's current step, −1 when none runs. */
-  guideStepId(): number;
-}
-
-function componentNamed<T>(node: Node, name: string): T | null {
-  return (node.getComponent(name) as unknown as T | null) ?? null;
-}
-
-function defaults(): BattleServices {
-  return {
-    actors: {
-      queryActor: () => [],
-      getActor: () => null,
-      createActor: (o) => Logger.warn(`battle: no actor registry yet; "${o.prefabName}" not created`),
-      clearActor: () => {},
-      getActorClassName: () => '',
-    },
-    effects: { init: () => {}, clear: () => {}, createEffect: () => {} },
-    getCamera: (canvas) => componentNamed<BattleCameraLike>(canvas, 'BattleCamera'),
-    getLevel: (root) => componentNamed<LevelLike>(root, 'LevelBase'),
-    getTrainLevel: (root) => componentNamed<TrainLevelLike>(root, 'TrainLevelBase'),
-    getBullet: (node) => componentNamed<BulletLike>(node, 'BulletBase'),
-    getGameUILayer: (uiNode) => {
-      const ui = uiNode.getComponent('GameUI') as unknown as { nGameUILayer?: Node | null } | null;
-      return ui?.nGameUILayer ?? null;
-    },
-    showLevelWin: (isFinish) => Logger.warn(`battle: no win popup yet (isFinish ${isFinish})`),
-    showGentleTipsPopup: (onClose) => onClose(),
-    guideStepId: () => -1,
-  };
-}
-
-let current: BattleServices = defaults();
-
-export function battleServices(): BattleServices {
-  return current;
-}
-
-/** Replaces some of the services; `null` restores every default (tests). */
-export function setBattleServices(part: Partial<BattleServices> | null): void {
-  current = part ? { ...current, ...part } : defaults();
 }

@@ -1,8 +1,6 @@
-// What the level units and their registry need of the battle director, the node pools and the
-// resource loader, reached through one table so tests and later wiring can replace any of them.
-// The pools and the loader default to the framework's. The battle director belongs to the battle
-// flow; until it is wired (`setUnitServices({ getCurScene, addPoolNodePrefabName })`) there is no
-// current battle, so nothing is created.
+// How the level units reach nodes and prefabs: the framework's node pools and resource loader by
+// default. The unit registry holds one of these (`UnitMgr.instance.io`), so a test can hand it
+// pools and loads of its own.
 
 import { type Asset, type AssetType, type Node, Prefab } from '../../../../engine/index.ts';
 import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
@@ -28,11 +26,7 @@ export interface BattleSceneRef {
   readonly level?: { readonly path?: LevelPathRef | null } | null;
 }
 
-export interface UnitServices {
-  /** `getCurScene` of the battle director: the running battle scene, or null between battles. */
-  getCurScene(): BattleSceneRef | null;
-  /** `addPoolNodePrefabName` of the battle director: the pool of that prefab is dropped when the battle ends. */
-  addPoolNodePrefabName(name: string): void;
+export interface UnitIo {
   /** Node pools: the prefab held under that name, or null. */
   getPoolPrefab(name: string): Prefab | null;
   /** Node pools: hold the prefab (one reference) under its name. */
@@ -49,9 +43,7 @@ export interface UnitServices {
   releaseAsset(asset: Asset): void;
 }
 
-const defaults: UnitServices = {
-  getCurScene: () => null,
-  addPoolNodePrefabName: () => {},
+export const frameworkUnitIo: Readonly<UnitIo> = {
   getPoolPrefab: (name) => NodePoolManager.instance.getPoolPrefab(name),
   addPoolPrefab: (prefab) => NodePoolManager.instance.addPoolPrefab(prefab),
   getNode: (prefab) => NodePoolManager.instance.getNode(prefab),
@@ -62,14 +54,3 @@ const defaults: UnitServices = {
     if (asset.refCount === 0) asset.release();
   },
 };
-
-let current: UnitServices = { ...defaults };
-
-export function unitServices(): UnitServices {
-  return current;
-}
-
-/** Replaces some of the services; `null` restores every default (tests). */
-export function setUnitServices(services: Partial<UnitServices> | null): void {
-  current = services ? { ...current, ...services } : { ...defaults };
-}

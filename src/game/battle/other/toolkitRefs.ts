@@ -1,8 +1,5 @@
-// What the battle toolkit's widgets, buffs and effects need of later subsystems: the running
-// battle scene (battle flow), the actors (battle actors), the bullets (skills), the battle HUD and
-// the run state. Each is reached through this table with a harmless default, so the toolkit
-// answers "no battle, no actors" until the owners wire themselves in with `setToolkitServices`.
-// The scene itself comes from the level units' services, which the battle flow wires once.
+// What the battle toolkit's widgets, buffs and effects see of the actors, skills, camera and scene
+// of the running battle; they reach those through the battle context.
 
 import type { Node } from '../../../engine/index.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
@@ -10,7 +7,7 @@ import type { Numeric } from '../common/numeric/Numeric.ts';
 import type { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import type { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import type { E_AttrType, E_SkillAttrType } from '../enum/AttrEnum.ts';
-import { type BattleSceneRef, unitServices } from '../level/unit/unitServices.ts';
+import type { BattleSceneRef } from '../level/unit/unitIo.ts';
 
 /** The buff container of an actor, as the toolkit sees it (the class lives in buff/). */
 export interface ActorBuffRef {
@@ -98,39 +95,4 @@ export interface BulletCreateOption<B = BulletRef> {
 
 export interface BulletRef {
   shoot(...args: unknown[]): void;
-}
-
-export interface ToolkitServices {
-  /** `getCurScene` of the battle director. */
-  getCurScene(): ToolkitSceneRef | null;
-  /** `addPoolNodePrefabName` of the battle director. */
-  addPoolNodePrefabName(name: string): void;
-  /** `queryActorByCamp` of the actor registry: a new list. */
-  queryActorByCamp(camp: ETeamType): ActorRef[];
-  /** `createBullet` of the bullet factory. */
-  createBullet(option: BulletCreateOption): void;
-  /** `nGameUILayer` of the battle HUD, or null. */
-  getGameUILayer(): Node | null;
-  /** `moonLvIndex` of the run state. */
-  getMoonLvIndex(): number;
-}
-
-const defaults: ToolkitServices = {
-  getCurScene: () => unitServices().getCurScene() as ToolkitSceneRef | null,
-  addPoolNodePrefabName: (name) => unitServices().addPoolNodePrefabName(name),
-  queryActorByCamp: () => [],
-  createBullet: () => {},
-  getGameUILayer: () => null,
-  getMoonLvIndex: () => 0,
-};
-
-let current: ToolkitServices = { ...defaults };
-
-export function toolkitServices(): ToolkitServices {
-  return current;
-}
-
-/** Replaces some of the services; `null` restores every default (tests). */
-export function setToolkitServices(services: Partial<ToolkitServices> | null): void {
-  current = services ? { ...current, ...services } : { ...defaults };
 }

@@ -1,0 +1,10 @@
+// Requests the lower layers send up the bus to the battle, which hears them while it exists: the
+// data layer and the common popups know nothing of the battle code.
+export enum EGameRequest {
+  /** (reply?: { paused: boolean }): pause the running battle; `reply.paused` says whether it did. */
+  PAUSE_BATTLE = 'GAME_REQUEST_PAUSE_BATTLE',
+  /** Resume a battle paused by `PAUSE_BATTLE`. */
+  RESUME_BATTLE = 'GAME_REQUEST_RESUME_BATTLE',
+  /** End the running battle now (the data layer's full reset). */
+  CLEAR_BATTLE = 'GAME_REQUEST_CLEAR_BATTLE',
+}

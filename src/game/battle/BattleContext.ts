@@ -1,0 +1,232 @@
+// The one context of the running battle: the scene and every part the battle flow talks to, and
+// the generation that tells a late callback whether its battle is still the running one.
+//
+// BattleMgr owns the context (`BattleMgr.instance.context` is this object) and is the only writer
+// of `scene` and `generation`. The parts below BattleMgr (the scene, the spawner, the level units,
+// the toolkit's widgets and effects) read it through `battleContext()`: they cannot import
+// BattleMgr, which imports them.
+//
+// How a subsystem joins the battle: its owner implements the part's interface below and is put in
+// its slot by BattleMgr's `joinBattleParts` (src/game/battle/BattleMgr.ts), which imports the owner
+// downward. Until then the slot holds a stand-in that answers "nothing here" harmlessly. Tests put
+// their stand-ins in with `useBattleParts({ ... })` and restore everything with
+// `resetBattleContext()`.
+
+import type { Node } from '../../engine/index.ts';
+import { Logger } from '../../frame/core/utils/Logger.ts';
+import type { ETeamType } from './enum/ActorEnum.ts';
+import { EBattleSceneType } from './enum/BattleEnum.ts';
+import type { ActorRef, BulletCreateOption } from './other/toolkitRefs.ts';
+import type {
+  ActorServices,
+  BattleCameraLike,
+  BulletLike,
+  EffectServices,
+  LevelLike,
+  TrainLevelLike,
+} from './scene/battleRefs.ts';
+import type { LevelBattleScene } from './scene/LevelBattleScene.ts';
+
+/** The running battle scene (both battle prefabs carry a level battle scene). */
+export type BattleScene = LevelBattleScene;
+
+/** What the parts ask of the battle director itself. */
+export interface BattleDirectorPart {
+  /** The battle's game speed: every part is stepped with the frame's dt times this. */
+  readonly gameSpeed: number;
+  /** The pool of that prefab is dropped when the battle ends. */
+  addPoolNodePrefabName(name: string): void;
+  /** Leaves the battle for home (a failed set-up). */
+  exitLevelScene(): void;
+  /** Ends the battle at once: the scene, then every pool it registered. */
+  clear(): void;
+  /** The kind of battle being entered or running. */
+  readonly curSceneType: EBattleSceneType;
+  /** A pooled battle node of that prefab name under "prefabs/battle/other/", added to `parent`. */
+  createOtherNode(name: string, callback: (node: Node) => void, parent?: Node | null): void;
+}
+
+/** The level component and the run values read from it. */
+export interface BattleLevelPart {
+  /** The level component on the level prefab's root. */
+  getLevel(levelRoot: Node): LevelLike | null;
+  getTrainLevel(levelRoot: Node): TrainLevelLike | null;
+  /** The moon level of the run (the moon effect's icon). */
+  moonLvIndex(): number;
+}
+
+/** The level units' registry (UnitMgr). */
+export interface BattleUnitsPart {
+  /** Steps every live unit by the game-speed dt. */
+  update(dt: number): void;
+}
+
+/** The actor registry. */
+export interface BattleActorsPart extends ActorServices {
+  /** The live actors of one camp: a new list. */
+  queryActorByCamp(camp: ETeamType): ActorRef[];
+}
+
+/** The skills of the actors; the battle flow asks nothing of them yet. */
+export type BattleSkillsPart = Readonly<Record<never, never>>;
+
+/** The effect factory (EffectMgr). */
+export interface BattleEffectsPart extends EffectServices {
+  /** Steps every live effect; effects go on while the battle is paused. */
+  update(dt: number): void;
+}
+
+/** The bullet factory and the bullets under the scene's bullet layer. */
+export interface BattleBulletsPart {
+  /** The bullet component of a child of the bullet layer, if it is one. */
+  getBullet(node: Node): BulletLike | null;
+  createBullet(option: BulletCreateOption): void;
+  /** Steps the flying bullets. */
+  update(dt: number): void;
+}
+
+/** The wave spawner (EnemyRefreshMgr). */
+export interface BattleSpawnerPart {
+  update(dt: number): void;
+  clear(): void;
+}
+
+/** The battle camera carried by "Canvas". */
+export interface BattleCameraPart {
+  getCamera(canvas: Node): BattleCameraLike | null;
+}
+
+/** The battle interface. */
+export interface BattleUiPart {
+  /** The interface's layer for UI effects ("nGameUILayer"). */
+  getGameUILayer(uiNode: Node): Node | null;
+  /** The win popup: helicopter form (true) or early-leave form (false). */
+  showLevelWin(isFinish: boolean): void;
+}
+
+/** The guide's hooks into the battle. */
+export interface BattleGuidePart {
+  /** The guide's current step, −1 when none runs. */
+  guideStepId(): number;
+  /** The guide battle's content notice; `onClose` when the player closes it. */
+  showGentleTipsPopup(onClose: () => void): void;
+}
+
+export interface BattleContext {
+  /** The running battle scene, or null between battles. */
+  scene: BattleScene | null;
+  /**
+   * Raised when a battle starts and when it ends: a callback that captured an older value
+   * belongs to a battle that is over and does nothing.
+   */
+  generation: number;
+  director: BattleDirectorPart;
+  level: BattleLevelPart;
+  units: BattleUnitsPart;
+  actors: BattleActorsPart;
+  skills: BattleSkillsPart;
+  effects: BattleEffectsPart;
+  bullets: BattleBulletsPart;
+  spawner: BattleSpawnerPart;
+  camera: BattleCameraPart;
+  ui: BattleUiPart;
+  guide: BattleGuidePart;
+}
+
+/** The parts a subsystem or a test may put in (the scene and the generation are BattleMgr's). */
+export type BattleParts = Omit<BattleContext, 'scene' | 'generation'>;
+
+function componentNamed<T>(node: Node, name: string): T | null {
+  return (node.getComponent(name) as unknown as T | null) ?? null;
+}
+
+/** The stand-ins of every part: what the battle does before the owners join. */
+export function standInParts(): BattleParts {
+  return {
+    director: {
+      gameSpeed: 1,
+      curSceneType: EBattleSceneType.LEVEL,
+      addPoolNodePrefabName: () => {},
+      exitLevelScene: () => {},
+      clear: () => {},
+      createOtherNode: () => {},
+    },
+    level: {
+      getLevel: (root) => componentNamed<LevelLike>(root, 'LevelBase'),
+      getTrainLevel: (root) => componentNamed<TrainLevelLike>(root, 'TrainLevelBase'),
+      moonLvIndex: () => 0,
+    },
+    units: { update: () => {} },
+    actors: {
+      queryActor: () => [],
+      getActor: () => null,
+      createActor: (o) => Logger.warn(`battle: no actor registry yet; "${o.prefabName}" not created`),
+      clearActor: () => {},
+      getActorClassName: () => '',
+      queryActorByCamp: () => [],
+    },
+    skills: {},
+    effects: { init: () => {}, clear: () => {}, createEffect: () => {}, update: () => {} },
+    bullets: {
+      getBullet: (node) => componentNamed<BulletLike>(node, 'BulletBase'),
+      createBullet: () => {},
+      update: () => {},
+    },
+    spawner: { update: () => {}, clear: () => {} },
+    camera: { getCamera: (canvas) => componentNamed<BattleCameraLike>(canvas, 'BattleCamera') },
+    ui: {
+      getGameUILayer: (uiNode) => {
+        const ui = uiNode.getComponent('GameUI') as unknown as { nGameUILayer?: Node | null } | null;
+        return ui?.nGameUILayer ?? null;
+      },
+      showLevelWin: (isFinish) => Logger.warn(`battle: no win popup yet (isFinish ${isFinish})`),
+    },
+    guide: { guideStepId: () => -1, showGentleTipsPopup: (onClose) => onClose() },
+  };
+}
+
+const context: BattleContext = { scene: null, generation: 0, ...standInParts() };
+/** The parts BattleMgr joined; a reset goes back to them. */
+let joined: BattleParts = standInParts();
+/** A test's stand-ins: they stay in place when BattleMgr joins its owners later. */
+let standIns: Partial<BattleParts> = {};
+
+/** The context of the running battle (the same object for the whole game). */
+export function battleContext(): BattleContext {
+  return context;
+}
+
+/** BattleMgr's joining of the owners it imports (see the head of this file). */
+export function joinBattleParts(parts: Partial<BattleParts>): void {
+  joined = { ...joined, ...parts };
+  Object.assign(context, joined, standIns);
+}
+
+/** Puts stand-ins into some slots of the context until the next reset (tests, benches). */
+export function useBattleParts(parts: Partial<BattleParts>): void {
+  standIns = { ...standIns, ...parts };
+  Object.assign(context, parts);
+}
+
+/** No scene, no stand-ins: every slot back to the joined owners or the defaults (tests). */
+export function resetBattleContext(): void {
+  standIns = {};
+  Object.assign(context, joined);
+  context.scene = null;
+  context.generation++;
+}
+
+/** The battle interface's layer for UI effects, or null when no battle or no interface is up. */
+export function gameUILayer(): Node | null {
+  const uiNode = context.scene?.uiNode;
+  return uiNode ? context.ui.getGameUILayer(uiNode) : null;
+}
+
+/**
+ * A battle starts or ends (BattleMgr calls this, and nothing else should): every callback that
+ * captured the old generation now knows its battle is over. Answers the new generation.
+ */
+export function nextGeneration(): number {
+  context.generation++;
+  return context.generation;
+}
