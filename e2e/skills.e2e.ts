@@ -1,6 +1,7 @@
 // The battle's fighting in the browser, under the stand-in interface: on `?stage=1` the player's
 // pistol shoots the wave's enemies down, and the stage's watched ghost hides while the player
-// faces it. Time is stepped in engine frames, so a busy machine only makes the test slower.
+// faces it. The test holds the page's frame loop and steps the engine's frames itself (the last of
+// each run drawn), so a busy machine only makes it slower.
 import assert from 'node:assert/strict';
 import { type GamePage, type HookNodeInfo, test } from './harness.ts';
 
@@ -70,7 +71,6 @@ test('?stage=1: the pistol shoots the first wave down', async (game) => {
   // drawn): often enough to see the first wave gone before the next one comes.
   for (let i = 0; i < 270 && !cleared; i++) {
     await game.hook((h) => h.step(20));
-    await game.frames(1);
     const tree = await game.tree();
     const foes = enemies(tree);
     const flying = bullets(tree);
@@ -97,13 +97,12 @@ test('?stage=1: the pistol shoots the first wave down', async (game) => {
 
 test('?stage=1: the watched ghost comes at the boss fight and hides while the player faces it', async (game) => {
   await openStage1(game);
-  await game.frames(30);
+  await game.hook((h) => h.step(30));
   await game.hook((h) => h.emit('TRIGGER_BOSS_INFORM'));
   let hidden: HookNodeInfo | null = null;
   let seen = false;
   for (let i = 0; i < 120 && !hidden; i++) {
     await game.hook((h) => h.step(15));
-    await game.frames(1);
     const boss = find(await game.tree(), (n) => n.name === 'Boss_122' && n.path.startsWith(SCENE));
     if (boss?.activeInHierarchy) seen = true;
     if (boss && boss.opacity === 180) hidden = boss;
