@@ -182,12 +182,6 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     },
     hold: () => getBackend()?.stop(),
     emit: (event, ...args) => EventManager.instance.emit(event, ...args),
-    run: () => ({
-      stageId: levelBattleData.stageId,
-      gold: levelBattleData.gold,
-      electric: levelBattleData.electric,
-      playing: BattleMgr.instance.getCurScene()?.isPlay ?? false,
-    }),
     step(n = 1, dt = 1 / 60) {
       const b = getBackend();
       if (!b) return 0;
@@ -210,6 +204,12 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       const b = getBackend();
       if (b && !b.looping) b.resume();
     },
+    run: () => ({
+      stageId: levelBattleData.stageId,
+      gold: levelBattleData.gold,
+      electric: levelBattleData.electric,
+      playing: BattleMgr.instance.getCurScene()?.isPlay ?? false,
+    }),
   };
   (window as unknown as { __qevo: QevoTestHook }).__qevo = hook;
   return hook;
