@@ -1,17 +1,24 @@
 // A headless battle on the compiled Level3: the real director, battle scene, level with its
 // doors, actor registry and player (walking a fixed loop of joystick moves), with 200 generic
 // enemies (101 and 103 in turn) spawned at the level's refresh points, routing to the player and
-// breaking the doors in their way, and 500 flying bullet stand-ins, 600 frames. Reports the
+// breaking the doors in their way, and 500 real bullets from the bullet factory (the pistol's,
+// shot from points across the level, and the enemies' projectile, shot by the shooters at the
+// player), each shot again when it ends, all hit-testing through the grid; 600 frames. Reports the
 // median and 99th-percentile frame step (the whole engine tick) against the 16.7 ms frame.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { Component, director, Node, registerClass, Vec2 } from '../src/engine/index.ts';
+import { director, Vec2 } from '../src/engine/index.ts';
 import { EventManager } from '../src/frame/core/manager/EventManager.ts';
 import { teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
-import { battleContext, useBattleParts } from '../src/game/battle/BattleContext.ts';
+import type { HurtOption } from '../src/game/battle/BattleHurtFormulaMgr.ts';
 import { BattleMgr } from '../src/game/battle/BattleMgr.ts';
+import type { BulletBase } from '../src/game/battle/bullet/BulletBase.ts';
+import { BulletMgr } from '../src/game/battle/bullet/BulletMgr.ts';
+import '../src/game/battle/bullet/register.ts';
+import { useBattleParts } from '../src/game/battle/BattleContext.ts';
 import { E_AreaObjectType } from '../src/game/battle/common/grid_area_division/AreaEnum.ts';
 import { EActorStateType, ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
+import { EHurtSourceType } from '../src/game/battle/enum/BattleEnum.ts';
 import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
 import type { Door } from '../src/game/battle/level/levelObject/Door.ts';
 import { ActorMgr } from '../src/game/battle/level/unit/actor/ActorMgr.ts';
@@ -22,7 +29,6 @@ import {
 import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
 import { UnitMgr } from '../src/game/battle/level/unit/UnitMgr.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
-import type { BulletLike } from '../src/game/battle/scene/battleRefs.ts';
 import { buildSheets } from '../tools/sheets/build.ts';
 import { loadSheetSources } from '../tools/sheets/load.ts';
 import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
@@ -36,32 +42,17 @@ const BULLETS = 500;
 const DT = 1 / 60;
 const LEVEL_FILE = 'gen/public/bundles/game/config/Level3.json';
 
-/** A bullet that flies while the battle plays and wraps around at the level's edges. */
-class BenchBullet extends Component implements BulletLike {
-  vx = 0;
-  vy = 0;
-  paused = false;
-  pause(): void {
-    this.paused = true;
-  }
-  resume(): void {
-    this.paused = false;
-  }
-  remove(): void {
-    this.node.destroy();
-  }
-  override update(dt: number): void {
-    if (this.paused) return;
-    let x = this.node.x + this.vx * dt;
-    let y = this.node.y + this.vy * dt;
-    if (x > 1400) x -= 2800;
-    if (x < -1400) x += 2800;
-    if (y > 1800) y -= 3600;
-    if (y < -1800) y += 3600;
-    this.node.setPosition(x, y);
-  }
-}
-registerClass('BenchBullet', BenchBullet);
+/** Hits of the player's bench bullets do no damage, so the 200 enemies stay for the whole run. */
+const NO_DAMAGE: HurtOption = {
+  attacker: null,
+  baseValue: 0,
+  rate: 0,
+  critRate: 0,
+  critHurt: 0,
+  hurtSourceType: EHurtSourceType.SKILL_HURT,
+  extraDamage: 0,
+  option: { skillId: 11 },
+};
 
 /** The player's loop: right, up a ladder where there is one, left, down, over and over. */
 const MOVES: readonly [number, number][] = [
@@ -84,7 +75,8 @@ export async function run(): Promise<void> {
       for (const name of ['DataRoom', 'DataEnemy', 'DataCons']) s[name] = shipped[name] ?? [];
     },
   });
-  useBattleParts({ bullets: { ...battleContext().bullets, getBullet: (n) => n.getComponent(BenchBullet) } });
+  // The flow's fixture stands in for the bullets: the real factory flies them here.
+  useBattleParts({ bullets: BulletMgr.instance });
   const player = await startBattle(w, 1);
   // The player stays alive under 200 attackers, so they keep routing to it and hitting.
   BattleMgr.instance.gm_PlayerInvincible = true;
@@ -108,18 +100,62 @@ export async function run(): Promise<void> {
     });
   };
   const doorHp = () => UnitMgr.instance.queryUnit<Door>(E_AreaObjectType.DOOR).reduce((n, d) => n + d.hp, 0);
-  for (let i = 0; i < BULLETS; i++) {
-    const n = new Node('Bullet');
-    scene.bulletParent.addChild(n);
-    n.setPosition(-1400 + ((i * 5) % 2800), -1800 + ((i * 7) % 3600));
-    const b = n.addComponent(BenchBullet);
-    b.vx = 300 * Math.cos(i);
-    b.vy = 300 * Math.sin(i);
-  }
+  // Half the bullets are the player's, half the shooters'; a bullet that ends is shot again
+  // before the next frame, so 500 fly throughout.
+  const live: (BulletBase | null)[] = new Array(BULLETS).fill(null);
+  const shooters = () =>
+    ActorMgr.instance
+      .queryActor()
+      .filter((a) => a instanceof EnemyBase && a.cfg?.enemyType === 2 && !a.isDead) as EnemyBase[];
+  let frame = 0;
+  const fire = (i: number) => {
+    const layer = scene.bulletParent!;
+    if (i % 2 === 0) {
+      const a = i * 2.39996;
+      // From points spread over the level, so they sweep through rooms rather than the crowd at the player.
+      const from = { x: -1400 + ((i * 7919 + frame * 31) % 2800), y: -1800 + ((i * 104729) % 3600) };
+      BulletMgr.instance.createBullet<BulletBase>({
+        parent: layer,
+        prefabName: 'Bullet11',
+        initPos: from,
+        iconPath: '',
+        bulletClass: 'Bullet11',
+        onCreated: (b) => {
+          live[i] = b;
+          b.shoot(player, new Vec2(from.x + 1200 * Math.cos(a), from.y + 1200 * Math.sin(a)), null, NO_DAMAGE);
+        },
+      });
+      return;
+    }
+    const list = shooters();
+    const e = list[i % Math.max(1, list.length)];
+    if (!e) return;
+    BulletMgr.instance.createBullet<BulletBase>({
+      parent: layer,
+      prefabName: 'CommonEnemyBullet',
+      initPos: e.shootPos,
+      iconPath: '',
+      bulletClass: 'CommonEnemyBullet',
+      onCreated: (b) => {
+        live[i] = b;
+        b.shoot(e, player.getBeHurtPos(), { bulletType: 2 });
+      },
+    });
+  };
+  let shotsAgain = 0;
+  const refill = () => {
+    for (let i = 0; i < BULLETS; i++) {
+      const b = live[i];
+      if (!b || b.isRemove) {
+        shotsAgain++;
+        fire(i);
+      }
+    }
+  };
   const bus = EventManager.instance;
   const dir = new Vec2();
-  let frame = 0;
   const step = () => {
+    refill();
     const [x, y] = MOVES[Math.floor(frame / 90) % MOVES.length]!;
     if (frame % 90 === 0) bus.emit(EJoystickEvent.TOUCH_END);
     bus.emit(EJoystickEvent.TOUCH_MOVE, dir.set(x, y), 1, DT);
@@ -139,8 +175,7 @@ export async function run(): Promise<void> {
   const enemies = () => ActorMgr.instance.queryActor().filter((a) => a instanceof EnemyBase) as EnemyBase[];
   const walkStart = new Map(enemies().map((e) => [e, e.node.position.clone()]));
   const doorsBefore = doorHp();
-  const bullet = scene.bulletParent.children[0];
-  const bulletX = bullet?.x ?? 0;
+  shotsAgain = 0;
   const times: number[] = [];
   for (let i = 0; i < FRAMES; i++) {
     step();
@@ -153,7 +188,7 @@ export async function run(): Promise<void> {
   const moved = list.filter((e) => (walkStart.get(e)?.sub(e.node.position).len() ?? 0) > 50).length;
   const attacking = list.filter((e) => e.curState === EActorStateType.ATTACK).length;
   console.log(
-    `enemies ${list.length} (moved > 50: ${moved}, attacking now: ${attacking}), door hp lost ${doorsBefore - doorHp()}, bullet moved ${Math.abs((bullet?.x ?? 0) - bulletX).toFixed(0)}, playing ${scene.isPlay}, player moved ${walked.toFixed(0)} from the start, room ${player.roomId}`,
+    `enemies ${list.length} (moved > 50: ${moved}, attacking now: ${attacking}), door hp lost ${doorsBefore - doorHp()}, bullets shot again ${shotsAgain}, playing ${scene.isPlay}, player moved ${walked.toFixed(0)} from the start, room ${player.roomId}`,
   );
   if (process.env.BENCH_TRACE)
     console.log(
@@ -164,7 +199,7 @@ export async function run(): Promise<void> {
     );
   const med = median(times);
   const p99 = percentile(times, 99);
-  console.log(`enemies ${ENEMIES}, bullets ${scene.bulletParent.children.length}, frames ${FRAMES}`);
+  console.log(`enemies ${ENEMIES}, bullets ${live.filter((b) => b && !b.isRemove).length}, frames ${FRAMES}`);
   console.log(`median frame step: ${frameShare(med)} (target under 10 %)`);
   console.log(`p99 frame step:    ${frameShare(p99)} (target under 50 %)`);
   console.log(`median ${((med / FRAME_MS) * 100).toFixed(1)} %, p99 ${((p99 / FRAME_MS) * 100).toFixed(1)} %`);

@@ -2,6 +2,7 @@
 // builds (VITE_TEST_HOOK=1) import this module; production builds leave it out.
 import { director, getRegisteredName, Label, type Node, RichText } from '../engine/index.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
+import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { BattleMgr } from '../game/battle/BattleMgr.ts';
 import { levelBattleData } from '../game/battle/model/LevelBattleData.ts';
 import { type BootPhase, downloads } from './boot.ts';
@@ -84,6 +85,8 @@ export interface QevoTestHook {
   step(n?: number, dt?: number): number;
   /** Hands the frames back to the page's own loop. */
   release(): void;
+  /** Sends an event on the game's bus (a battle test starts the boss fight this way). */
+  emit(event: string, ...args: unknown[]): void;
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -184,6 +187,7 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       playing: BattleMgr.instance.getCurScene()?.isPlay ?? false,
     }),
     hold: () => getBackend()?.stop(),
+    emit: (event, ...args) => EventManager.instance.emit(event, ...args),
     step(n = 1, dt = 1 / 60) {
       const b = getBackend();
       if (!b) return 0;

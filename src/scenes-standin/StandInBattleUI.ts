@@ -2,21 +2,82 @@
 // through the director, starts it without an opening, credits flown pick-ups at once, and holds
 // the layer the level puts its bubbles in, the exit arrow and the steering joystick. It has no
 // counters and no bag. Registered only where no real "GameUI" is.
-import { Color, Graphics, Node, Widget } from '../engine/index.ts';
+import { Color, Component, Graphics, Node, Sprite, Widget } from '../engine/index.ts';
 import { ComponentBase } from '../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { BattleMgr } from '../game/battle/BattleMgr.ts';
+import { EPlayerEvent } from '../game/battle/enum/ActorEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../game/battle/enum/BattleEnum.ts';
 import { levelBattleData } from '../game/battle/model/LevelBattleData.ts';
 import { Joystick } from '../game/battle/other/Joystick.ts';
+import { setPicture } from '../game/battle/other/prefabKit.ts';
 import { UI_GROUP } from '../game/battle/scene/sceneAssets.ts';
 import { buildExitPointArrow } from '../game/ui/uiPrefabs.ts';
 import { ExitPointArrowView } from '../game/ui/view/ExitPointArrowView.ts';
 import { display } from '../settings.ts';
 
 const GOLD_REWARD = 1;
+const CD_ITEM_SIZE = 84;
+const CD_BAR_H = 8;
+
+/** A skill's cooldown icon: the skill's picture, a cooldown bar and a duration bar. */
+export class StandInSkillCDItem extends Component {
+  cdBar: Node | null = null;
+  durationBar: Node | null = null;
+  cd = 0;
+  durationFill = 0;
+
+  updateCd(fraction: number): void {
+    this.cd = fraction;
+    fill(this.cdBar, fraction);
+  }
+
+  updateDuration(fraction: number): void {
+    this.durationFill = fraction;
+    fill(this.durationBar, fraction);
+  }
+
+  showSmallCD(_chooseId: number): void {}
+  updateSmallCount(_n: number): void {}
+}
+
+function fill(bar: Node | null, fraction: number): void {
+  if (!bar) return;
+  bar.active = fraction > 0;
+  bar.setScale(Math.max(0, Math.min(1, fraction)), 1);
+}
+
+function cdBar(name: string, y: number, color: Color): Node {
+  const bar = new Node(name);
+  bar.setAnchorPoint(0, 0.5);
+  bar.setPosition(-CD_ITEM_SIZE / 2, y);
+  const g = bar.addComponent(Graphics);
+  g.fillColor = color;
+  g.rect(0, -CD_BAR_H / 2, CD_ITEM_SIZE, CD_BAR_H);
+  g.fill();
+  bar.active = false;
+  return bar;
+}
+
+export function buildStandInSkillCDItem(skillId: number): StandInSkillCDItem {
+  const node = new Node(`SkillCD_${skillId}`);
+  node.setContentSize(CD_ITEM_SIZE, CD_ITEM_SIZE);
+  disc(node, CD_ITEM_SIZE / 2, new Color(22, 17, 28, 160));
+  const icon = new Node('Icon');
+  const sprite = icon.addComponent(Sprite);
+  sprite.sizeMode = 'custom';
+  icon.setContentSize(CD_ITEM_SIZE - 8, CD_ITEM_SIZE - 8);
+  setPicture(null, sprite, `textures/skill/Skill_${skillId}`);
+  node.addChild(icon);
+  const item = node.addComponent(StandInSkillCDItem);
+  item.cdBar = cdBar('CD', -CD_ITEM_SIZE / 2 - 6, new Color(127, 227, 255, 220));
+  item.durationBar = cdBar('Duration', -CD_ITEM_SIZE / 2 - 16, new Color(246, 196, 83, 220));
+  node.addChild(item.cdBar);
+  node.addChild(item.durationBar);
+  return item;
+}
 const BATTERY_REWARD = 900;
 
 export class StandInBattleUI extends ComponentBase {
@@ -25,12 +86,28 @@ export class StandInBattleUI extends ComponentBase {
   nGameUILayer: Node | null = null;
   exitPointArrowView: ExitPointArrowView | null = null;
   joystick: Joystick | null = null;
+  /** Where the skills' cooldown icons line up. */
+  nSkillList: Node | null = null;
 
   protected override onLoad(): void {
     const bus = EventManager.instance;
     bus.on(EBattleEvent.GAEM_START_INFORM, this.onGameStart, this);
     bus.on(EBattleEvent.PICKUP_FLY_ITEM, this.onPickupFlyItem, this);
     bus.on(EBattleEvent.CONSUME_FLY_ITEM, this.onConsumeFlyItem, this);
+    bus.on(EPlayerEvent.PLAYER_CREATE_SKILL, this.onCreateSkill, this);
+  }
+
+  /** A cooldown icon for each skill the player creates, handed to the skill. */
+  private onCreateSkill(skillId: number, bind?: (item: StandInSkillCDItem) => void): void {
+    const list = this.nSkillList;
+    if (!list) return;
+    const item = buildStandInSkillCDItem(skillId);
+    item.node.setPosition(list.children.length * (CD_ITEM_SIZE + 16), 0);
+    list.addChild(item.node);
+    item.node.walk((n) => {
+      n.group = UI_GROUP;
+    });
+    if (typeof bind === 'function') this.safely(() => bind(item), 'a cooldown icon');
   }
 
   protected override start(): void {
@@ -119,6 +196,11 @@ export function buildStandInBattleUI(): Node {
   const layer = new Node('GameLayer');
   root.addChild(layer);
   ui.nGameUILayer = layer;
+
+  const skills = new Node('SkillList');
+  skills.setPosition(-display.designWidth / 2 + 70, -display.designHeight / 2 + 420);
+  root.addChild(skills);
+  ui.nSkillList = skills;
 
   const arrow = buildExitPointArrow();
   root.addChild(arrow);
