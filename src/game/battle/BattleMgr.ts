@@ -13,6 +13,8 @@ import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
 import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
 import { Util } from '../../frame/utils/Util.ts';
 import { DataMgr } from '../../manager/DataMgr.ts';
+import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
+import { GuideMgr, setGuideBattleHook } from '../../manager/GuideMgr.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
@@ -21,6 +23,7 @@ import {
   type BattleContext,
   type BattleDirectorPart,
   type BattleEffectsPart,
+  type BattleGuidePart,
   type BattleScene,
   battleContext,
   joinBattleParts,
@@ -43,6 +46,12 @@ export const POPUP_NUM_DIR = 'prefabs/battle/other/popup_num/';
 export const OTHER_NODE_DIR = 'prefabs/battle/other/';
 /** The run state's stage id of a train battle. */
 export const TRAIN_STAGE_ID = 999;
+
+/** The battle's guide hooks: the guide's current step and the guide battle's content notice. */
+export const guideHooks: BattleGuidePart = {
+  guideStepId: () => GuideMgr.instance.cfgGuideStepId,
+  showGentleTipsPopup: (onClose) => GlobalPopupMgr.instance.showGentleTipsPopup(onClose),
+};
 
 const SWITCH_FADE_IN = 0.2;
 const SWITCH_FADE_OUT = 0.5;
@@ -134,7 +143,9 @@ export class BattleMgr implements BattleDirectorPart {
       effects: toolkitEffects(),
       spawner: { update: (dt) => spawner.update(dt), clear: () => spawner.clear() },
       level: { ...standInLevel, moonLvIndex: () => levelBattleData.moonLvIndex },
+      guide: guideHooks,
     });
+    setGuideBattleHook({ currentBattle: () => this._scene });
   }
 
   /** The context of the running battle. */

@@ -383,7 +383,7 @@ export class StandInGameUI extends Component {
     this.startBattle = start;
   };
   protected override onLoad(): void {
-    this.nGameUILayer = this.node.getChildByName('GameUILayer');
+    this.nGameUILayer = this.node.getChildByName('GameLayer');
     EventManager.instance.on(EBattleEvent.GAEM_START_INFORM, this.onGameStart, this);
   }
   protected override start(): void {
@@ -411,7 +411,7 @@ function registerFixtureAssets(): void {
   registered = true;
   registerPrefab('game', 'prefabs/uis/GameUI', () => {
     const n = new Node('GameUI');
-    n.addChild(new Node('GameUILayer'));
+    n.addChild(new Node('GameLayer'));
     n.addComponent(StandInGameUI);
     return n;
   });

@@ -16,7 +16,7 @@ import {
   Vec2,
 } from '../../../engine/index.ts';
 import { Global } from '../../../enum/Global.ts';
-import { EGuideStepId } from '../../../enum/GuideEnum.ts';
+import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
@@ -38,7 +38,6 @@ import { ELevelBattleDataEvent, LevelBattleData, levelBattleData } from '../mode
 import { BATTLE_BUNDLE } from './assets.ts';
 import { type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
 import type { BattleActor, BattleEffect, LevelLike, XY } from './battleRefs.ts';
-import { EGuideEvent } from './guideEvents.ts';
 
 /** "DataCons": seconds to the next wave once a wave's enemies are all dead. */
 export const CONS_NEXT_WAVE_AFTER_CLEAR = 152;
