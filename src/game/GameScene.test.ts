@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { GameUI } from './ui/GameUI.ts';
 import { AssetManager, find } from '../engine/index.ts';
 import { Global } from '../enum/Global.ts';
 import { EPlayerActionType } from '../enum/TaskEnum.ts';
@@ -10,7 +11,6 @@ import { PlayerActionMgr } from '../model/PlayerActionMgr.ts';
 import {
   type BattleWorld,
   battleWorld,
-  StandInGameUI,
   teardownBattleWorld,
 } from './battle/__fixtures__/battleWorld.test-util.ts';
 import { Game } from './battle/enum/GameEnum.ts';
@@ -38,7 +38,7 @@ it('records the start, plays the battle music and shows the battle interface und
   expect(scene.node.name).toBe('Canvas');
   expect(actions).toEqual([EPlayerActionType.ENTER_BATTLE]);
   expect(music).toEqual([Global.EBgmType.GAME]);
-  expect(scene.curUINode?.getComponent(StandInGameUI)).not.toBeNull();
+  expect(scene.curUINode?.getComponent(GameUI)).not.toBeNull();
   expect(scene.curUINode?.parent).toBe(scene.node);
   for (const name of ['GameCamera', 'GameLayer', 'GameBattleBlack', 'Mist', 'PhotoGameCamera']) {
     expect(find('Canvas')?.getChildByName(name)).not.toBeNull();

@@ -1,10 +1,11 @@
 // A headless battle for tests and the benchmark: the real director, scenes and spawner over
 // stand-ins for what other subsystems will bring (actors, effects, the battle camera, the level
-// component, the battle interface and the home scene), a fixture level of two floors and three
+// component and the home scene) under the real battle HUD, a fixture level of two floors and three
 // rooms, a manual clock and in-memory assets and storage.
 
 import { Cfg } from '../../../config/index.ts';
 import {
+  Animation,
   Component,
   JsonAsset,
   MemoryStore,
@@ -36,6 +37,8 @@ import { EnemyRefreshMgr, type ExEnemyRefreshData } from '../level/enemyRefresh/
 import type { LevelPathRef } from '../level/unit/unitIo.ts';
 import type { ActorRef } from '../other/toolkitRefs.ts';
 import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
+import { GameUI, OPENING_CLIP } from '../../ui/GameUI.ts';
+import '../../ui/register.ts';
 import '../scene/sceneAssets.ts';
 import type {
   ActorCreateOption,
@@ -280,6 +283,9 @@ export class StandInCamera implements BattleCameraLike {
   gameWorldPosToUiWorldPos(pos: XY): Vec2 {
     return new Vec2(pos.x, pos.y);
   }
+  uiWorldPosToGameWorldPos(pos: XY): Vec2 {
+    return new Vec2(pos.x, pos.y);
+  }
   tweenChangeRatio(ratio: number, seconds: number, done?: (() => void) | null): void {
     Util.delay(seconds, () => {
       this.ratio = ratio;
@@ -373,48 +379,11 @@ function buildLevel(name: string, train: boolean): Node {
 
 // ---- the battle interface and home stand-ins -------------------------------------------------
 
-/** Opens the battle when it starts, as the battle interface does; its opening is played by hand. */
-export class StandInGameUI extends Component {
-  leveltype: EBattleSceneType = EBattleSceneType.LEVEL;
-  nGameUILayer: Node | null = null;
-  ready = false;
-  private startBattle: (() => void) | null = null;
-  private readonly onGameStart = (start: () => void): void => {
-    this.startBattle = start;
-  };
-  protected override onLoad(): void {
-    this.nGameUILayer = this.node.getChildByName('GameLayer');
-    EventManager.instance.on(EBattleEvent.GAEM_START_INFORM, this.onGameStart, this);
-  }
-  protected override start(): void {
-    BattleMgr.instance.switchScene(this.leveltype, () => {
-      const scene = BattleMgr.instance.getCurScene();
-      if (scene) scene.uiNode = this.node;
-      this.ready = true;
-    });
-  }
-  /** The opening animation has played. */
-  playOpening(): boolean {
-    if (!this.startBattle) return false;
-    this.startBattle();
-    return true;
-  }
-  protected override onDestroy(): void {
-    EventManager.instance.targetOff(this);
-  }
-}
-registerClass('GameUI', StandInGameUI);
 
 let registered = false;
 function registerFixtureAssets(): void {
   if (registered) return;
   registered = true;
-  registerPrefab('game', 'prefabs/uis/GameUI', () => {
-    const n = new Node('GameUI');
-    n.addChild(new Node('GameLayer'));
-    n.addComponent(StandInGameUI);
-    return n;
-  });
   registerPrefab('game', `prefabs/level/${FIXTURE_LEVEL}`, () => buildLevel(FIXTURE_LEVEL, false));
   registerPrefab('game', `prefabs/level/${FIXTURE_TRAIN}`, () => buildLevel(FIXTURE_TRAIN, true));
   for (const p of ['prefabs/room/units/Door', 'prefabs/room/units/Ladder', 'prefabs/room/units/SearchPoint']) {
@@ -445,9 +414,12 @@ export interface BattleWorld extends FrameTest {
   enterGame(stageId: number, type?: EBattleSceneType): Promise<void>;
   /** Ticks `seconds` of frames of `dt`. */
   run(seconds: number, dt?: number): Promise<void>;
-  ui(): StandInGameUI | null;
+  /** The battle HUD of the running scene "game". */
+  ui(): GameUI | null;
+  /** The battle scene is ready and the HUD is its interface node. */
+  ready(): boolean;
   battle(): LevelBattleScene | null;
-  /** Plays the interface's opening: the battle begins. */
+  /** Lets the HUD's opening play through: the battle begins. */
   begin(): Promise<void>;
 }
 
@@ -487,6 +459,7 @@ export function battleWorld(): BattleWorld {
   const wins: boolean[] = [];
   const gentleTips: (() => void)[] = [];
   const guideStep = { id: -1 };
+  const holdOpening = { on: true };
   resetBattleContext();
   const level = BattleMgr.instance.context.level;
   useBattleParts({
@@ -500,7 +473,7 @@ export function battleWorld(): BattleWorld {
     },
     bullets: { getBullet: () => null, createBullet: () => {}, update: () => {} },
     ui: {
-      getGameUILayer: (ui) => ui.getComponent(StandInGameUI)?.nGameUILayer ?? null,
+      getGameUILayer: (ui) => ui.getComponent(GameUI)?.nGameUILayer ?? null,
       showLevelWin: (isFinish) => wins.push(isFinish),
     },
     guide: {
@@ -522,16 +495,27 @@ export function battleWorld(): BattleWorld {
       stageDataProxy.selectedStageId = stageId;
       SceneManager.instance.runScene('game', 'game', undefined, false, [], type);
       await t.tick(1 / 60, 2);
+      // The HUD's opening waits at its start until the test calls `begin`.
+      const anim = world.ui()?.node.getComponent(Animation);
+      anim?.on('play', (_type, state) => {
+        if (state.name === OPENING_CLIP && holdOpening.on) anim.pause();
+      });
     },
     async run(seconds, dt = 1 / 60) {
       const frames = Math.round(seconds / dt);
       await t.tick(dt, frames);
     },
-    ui: () =>
-      (SceneManager.instance.curScene?.node.getComponentInChildren(StandInGameUI) as StandInGameUI | null) ?? null,
+    ui: () => (SceneManager.instance.curScene?.node.getComponentInChildren(GameUI) as GameUI | null) ?? null,
+    ready: () => {
+      const ui = world.ui();
+      return !!ui && BattleMgr.instance.getCurScene()?.uiNode === ui.node;
+    },
     battle: () => BattleMgr.instance.getCurScene() as LevelBattleScene | null,
     async begin() {
-      world.ui()?.playOpening();
+      const ui = world.ui();
+      holdOpening.on = false;
+      ui?.node.getComponent(Animation)?.resume();
+      for (let i = 0; i < 240 && ui?.isOpening; i++) await t.tick(1 / 60, 1);
       await t.flush();
     },
   };
