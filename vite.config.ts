@@ -1,8 +1,31 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+
+/** The id the page imports for the test build's own registrations. */
+const TEST_FIXTURES = 'virtual:test-fixtures';
+
+// A test build (VITE_TEST_HOOK=1) resolves the id to the fixtures' registration file; any other
+// build to an empty module, so neither the page's entry nor a production bundle names a test file.
+function testFixtures(): Plugin {
+  const empty = `\0${TEST_FIXTURES}`;
+  return {
+    name: 'qevo-test-fixtures',
+    resolveId(id) {
+      if (id !== TEST_FIXTURES) return null;
+      return process.env.VITE_TEST_HOOK === '1'
+        ? fileURLToPath(new URL('./e2e/fixtures/register.ts', import.meta.url))
+        : empty;
+    },
+    load(id) {
+      return id === empty ? 'export {};' : null;
+    },
+  };
+}
 
 // The content build writes bundles under gen/public, which Vite serves and copies as-is.
 export default defineConfig({
   publicDir: 'gen/public',
+  plugins: [testFixtures()],
   build: {
     outDir: process.env.QEVO_OUT_DIR ?? 'dist',
     target: 'es2022',

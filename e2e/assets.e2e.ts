@@ -1,6 +1,5 @@
 // Files of the content build load in the browser through the asset source.
 import assert from 'node:assert/strict';
-import { decode } from 'fast-png';
 import { test } from './harness.ts';
 
 test('an enciphered ".png" shows the same pixels as its plain twin', async (game) => {
@@ -14,26 +13,23 @@ test('an enciphered ".png" shows the same pixels as its plain twin', async (game
   assert.ok(enc.width > 0 && enc.height > 0, 'the probe has a size');
   assert.deepEqual([enc.width, enc.height], [plain.width, plain.height]);
   // Both drawn at the same scale: compare the screen pixels of the two boxes.
-  const shot = async (b: typeof enc.screen) =>
-    decode(
-      await game.page.screenshot({
-        clip: { x: Math.round(b.x), y: Math.round(b.y), width: Math.floor(b.width), height: Math.floor(b.height) },
-      }),
-    );
-  const a = await shot(enc.screen);
-  const b = await shot({ ...plain.screen, width: enc.screen.width, height: enc.screen.height });
-  assert.equal(a.data.length, b.data.length);
-  let differing = 0;
-  let coloured = 0;
-  for (let i = 0; i < a.data.length; i += a.channels) {
-    const d =
-      Math.abs((a.data[i] as number) - (b.data[i] as number)) +
-      Math.abs((a.data[i + 1] as number) - (b.data[i + 1] as number)) +
-      Math.abs((a.data[i + 2] as number) - (b.data[i + 2] as number));
-    if (d > 3) differing++;
-    if ((a.data[i] as number) + (a.data[i + 1] as number) + (a.data[i + 2] as number) > 30) coloured++;
-  }
+  const a = await game.pixelsIn({
+    ...enc.screen,
+    width: Math.floor(enc.screen.width),
+    height: Math.floor(enc.screen.height),
+  });
+  const b = await game.pixelsIn({
+    ...plain.screen,
+    width: Math.floor(enc.screen.width),
+    height: Math.floor(enc.screen.height),
+  });
+  assert.equal(a.total, b.total);
+  const differing = a.count((r, g, bl, i) => {
+    const [r2, g2, b2] = b.rgb(i);
+    return Math.abs(r - r2) + Math.abs(g - g2) + Math.abs(bl - b2) > 3;
+  });
+  const coloured = a.count((r, g, bl) => r + g + bl > 30);
   await game.screenshot('cipher-probe');
   assert.equal(differing, 0, `${differing} pixels differ`);
-  assert.ok(coloured > (a.data.length / a.channels) * 0.2, 'the probe is actually drawn (not an empty box)');
+  assert.ok(coloured > a.total * 0.2, 'the probe is actually drawn (not an empty box)');
 });

@@ -2,39 +2,25 @@
 // effect on it and a damage number over it, and a plain-sprite enemy at the height of its hit
 // flash, held still for the picture.
 import assert from 'node:assert/strict';
-import { decode } from 'fast-png';
 import { type GamePage, type HookNodeInfo, test } from './harness.ts';
 
 /** Pixels of a node's box on the screen: how many, how many near white, how many light, how many coloured. */
 async function boxPixels(game: GamePage, n: HookNodeInfo) {
-  const { x, y, width, height } = n.screen;
-  const png = await game.page.screenshot({
-    clip: { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) },
-  });
-  const img = decode(png);
-  const d = img.data;
-  const ch = img.channels;
-  let total = 0;
-  let white = 0;
-  let light = 0;
-  let coloured = 0;
-  for (let i = 0; i < d.length; i += ch) {
-    const r = d[i] as number;
-    const g = d[i + 1] as number;
-    const b = d[i + 2] as number;
-    total++;
-    if (Math.min(r, g, b) > 180) light++;
-    if (Math.min(r, g, b) > 225) white++;
+  const px = await game.pixelsIn(n.screen);
+  return {
+    total: px.total,
+    white: px.count((r, g, b) => Math.min(r, g, b) > 225),
+    light: px.count((r, g, b) => Math.min(r, g, b) > 180),
     // The flash blends towards white, so its edges stay grey; the picture's own colours do not.
-    else if (Math.max(r, g, b) - Math.min(r, g, b) > 40) coloured++;
-  }
-  return { total, white, light, coloured };
+    coloured: px.count((r, g, b) => Math.max(r, g, b) - Math.min(r, g, b) > 40),
+  };
 }
 
 test('a hit effect and a damage number show over an actor', async (game) => {
-  await game.open('BattleToolkitPreview', { width: 750, height: 1334, query: { freeze: '1' } });
-  await game.page.waitForFunction("window.__qevo?.log.includes('preview:frozen')", undefined, { timeout: 20000 });
-  await game.frames(3);
+  // Frames of a fixed length, stepped: a busy machine cannot stretch one past the flash.
+  await game.open('BattleToolkitPreview', { width: 750, height: 1334, query: { freeze: '1' }, hold: true });
+  await game.stepUntil("window.__qevo?.log.includes('preview:frozen')", { maxFrames: 1200 });
+  await game.step(3);
 
   const enemy = await game.node('Canvas/Layer/Enemy');
   const hit = await game.node('Canvas/Layer/EHit');
@@ -68,10 +54,11 @@ test('a hit effect and a damage number show over an actor', async (game) => {
 });
 
 test('the battle camera scrolls smoothly after its target and stops at the level edge', async (game) => {
-  await game.open('BattleCameraPreview', { width: 750, height: 1334 });
+  // Frames of a sixtieth of a second, stepped, as a phone shows them.
+  await game.open('BattleCameraPreview', { width: 750, height: 1334, hold: true });
   const xs: number[] = [];
   for (let i = 0; i < 12; i++) {
-    await game.frames(1);
+    await game.step(1);
     xs.push((await game.node('Canvas/GameCamera')).x);
   }
   const steps = xs.slice(1).map((x, i) => x - (xs[i] as number));
@@ -84,10 +71,9 @@ test('the battle camera scrolls smoothly after its target and stops at the level
   assert.ok(Math.max(...steps) < 80, `largest step ${Math.max(...steps)}`);
   await game.screenshot('battle-camera-moving');
   // At the right edge the camera stops with the level's edge at the screen's edge.
-  await game.page.waitForFunction(
-    "(() => { const n = window.__qevo?.node('Canvas/GameCamera'); return n && Math.abs(n.x - 1125) < 0.5; })()",
-    undefined,
-    { timeout: 30000 },
+  await game.stepUntil(
+    "(() => { const n = window.__qevo?.node('Canvas/GameCamera'); return !!n && Math.abs(n.x - 1125) < 0.5; })()",
+    { chunk: 10, maxFrames: 1200 },
   );
   const tile = await game.node('Canvas/Level/Tile0_9');
   assert.ok(

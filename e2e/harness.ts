@@ -54,6 +54,38 @@ export interface OpenOptions {
   timeoutMs?: number;
   /** Browser user-agent text (to test platform detection). */
   userAgent?: string;
+  /** Hold the page's frame loop the moment the scene has launched (see `hold`). */
+  hold?: boolean;
+}
+
+/** Pixels of a screenshot, read as RGB; `count` counts those a test is looking for. */
+export class ScreenPixels {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    private readonly data: Uint8Array | Uint16Array,
+    private readonly channels: number,
+  ) {}
+
+  get total(): number {
+    return this.width * this.height;
+  }
+
+  /** The colour of pixel `i` (row by row from the top-left). */
+  rgb(i: number): [number, number, number] {
+    const o = i * this.channels;
+    return [this.data[o] as number, this.data[o + 1] as number, this.data[o + 2] as number];
+  }
+
+  /** How many pixels match. */
+  count(match: (r: number, g: number, b: number, i: number) => boolean): number {
+    let n = 0;
+    const d = this.data;
+    for (let i = 0, o = 0; i < this.total; i++, o += this.channels) {
+      if (match(d[o] as number, d[o + 1] as number, d[o + 2] as number, i)) n++;
+    }
+    return n;
+  }
 }
 
 export class GamePage {
@@ -99,18 +131,23 @@ export class GamePage {
     if (scene) q.set('scene', scene);
     const qs = q.toString();
     await page.goto(`${this.baseUrl}/${qs ? `?${qs}` : ''}`);
-    if (scene) await this.waitForScene(scene, options.timeoutMs);
+    if (scene) await this.waitForScene(scene, options.timeoutMs, options.hold ?? false);
   }
 
-  /** Waits until the running scene has this name; fails with the boot error if there is one. */
-  async waitForScene(name: string, timeoutMs = 15000): Promise<void> {
+  /**
+   * Waits until the running scene has this name; fails with the boot error if there is one. With
+   * `hold`, the page's frame loop stops in the same turn the scene is seen running.
+   */
+  async waitForScene(name: string, timeoutMs = 15000, hold = false): Promise<void> {
     try {
       await this.page.waitForFunction(
-        (n) => {
+        ([n, holdLoop]) => {
           const h = window.__qevo;
-          return !!h && (h.phase === 'error' || (h.phase === 'running' && h.sceneName() === n));
+          const done = !!h && (h.phase === 'error' || (h.phase === 'running' && h.sceneName() === n));
+          if (done && holdLoop) h.hold();
+          return done;
         },
-        name,
+        [name, hold] as const,
         { timeout: timeoutMs, polling: 50 },
       );
     } catch (err) {
@@ -163,6 +200,41 @@ export class GamePage {
     await this.page.waitForFunction((s) => (window.__qevo?.frames() ?? 0) >= s, start + n, { polling: 'raf' });
   }
 
+  /**
+   * Stops the page's own frame loop: the engine then moves only by `step`, by fixed frames, so
+   * what a test sees of time does not depend on how busy the machine is. `release` gives the
+   * frames back to the page.
+   */
+  async hold(): Promise<void> {
+    await this.page.evaluate(() => window.__qevo?.hold());
+  }
+
+  async release(): Promise<void> {
+    await this.page.evaluate(() => window.__qevo?.release());
+  }
+
+  /** Runs `n` frames of `dt` seconds each (holding the page's loop); the last one is drawn. */
+  async step(n = 1, dt = 1 / 60): Promise<void> {
+    await this.page.evaluate(([count, d]) => window.__qevo?.step(count, d), [n, dt] as const);
+  }
+
+  /**
+   * Steps `chunk` frames at a time until `ready` (an expression evaluated in the page) holds,
+   * letting the page's own work (downloads, promises) run between the chunks. Fails after
+   * `maxFrames` frames; returns the frames it stepped.
+   */
+  async stepUntil(ready: string, options: { dt?: number; chunk?: number; maxFrames?: number } = {}): Promise<number> {
+    const dt = options.dt ?? 1 / 60;
+    const chunk = options.chunk ?? 1;
+    const max = options.maxFrames ?? 3000;
+    for (let stepped = 0; ; stepped += chunk) {
+      if (await this.page.evaluate(ready)) return stepped;
+      if (stepped >= max) throw new Error(`"${ready}" did not hold within ${max} stepped frames`);
+      await this.step(chunk, dt);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+
   /** Taps (mouse down and up) at the centre of a node's box on the screen. */
   async tap(path: string): Promise<void> {
     const n = await this.node(path);
@@ -176,6 +248,21 @@ export class GamePage {
     const file = join(screensDir, `${name}.png`);
     await this.page.screenshot({ path: file });
     return file;
+  }
+
+  /** The pixels of a box of the screen (CSS pixels, rounded to whole ones) as drawn. */
+  async pixelsIn(box: { x: number; y: number; width: number; height: number }): Promise<ScreenPixels> {
+    const png = await this.page.screenshot({
+      clip: {
+        x: Math.round(box.x),
+        y: Math.round(box.y),
+        width: Math.max(1, Math.round(box.width)),
+        height: Math.max(1, Math.round(box.height)),
+      },
+    });
+    const { decode } = await import('fast-png');
+    const img = decode(png);
+    return new ScreenPixels(img.width, img.height, img.data as Uint8Array, img.channels);
   }
 
   /** The RGBA colour of one CSS pixel of the canvas as drawn. */

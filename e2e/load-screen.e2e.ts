@@ -5,7 +5,6 @@
 // answers would not do: the request gives up after its time-out (5 s) and the game goes on
 // offline, so loading finishes long before 15 s.
 import assert from 'node:assert/strict';
-import { decode } from 'fast-png';
 import { type GamePage, type HookNodeInfo, test } from './harness.ts';
 
 const LOAD_UI = 'Canvas/LoadUI';
@@ -16,6 +15,12 @@ const CONFIG_STEP_TEXT = '读取配置中...';
 const CONFIG_STEP_CEILING = 0.8;
 const CREEP_PER_SECOND = 0.5;
 const REPAIR_AFTER_MS = 15000;
+/** The held configuration text gives up after its time-out: the stall's own doing, not a fault. */
+const STALL_GAVE_UP = /^Cfg: loading GameJsonCfg failed: download failed: \S+ \(no answer within \d+ ms\)$/;
+/** Stepped frames: a sixtieth of a second each, a few between two rows of the bar. */
+const FRAME_DT = 1 / 60;
+const FRAMES_PER_ROW = 6;
+const MAX_FRAMES = 60 * 60;
 
 type Rgb = readonly [number, number, number];
 
@@ -24,16 +29,8 @@ const dist = (a: Rgb, b: Rgb) => Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) +
 /** One screen row through the middle of the bar. */
 async function barRow(game: GamePage, bar: HookNodeInfo): Promise<Rgb[]> {
   const b = bar.screen;
-  const png = decode(
-    await game.page.screenshot({
-      clip: { x: Math.round(b.x), y: Math.round(bar.center.y), width: Math.round(b.width), height: 1 },
-    }),
-  );
-  const row: Rgb[] = [];
-  for (let i = 0; i < png.data.length; i += png.channels) {
-    row.push([png.data[i] as number, png.data[i + 1] as number, png.data[i + 2] as number]);
-  }
-  return row;
+  const px = await game.pixelsIn({ x: b.x, y: bar.center.y, width: b.width, height: 1 });
+  return Array.from({ length: px.total }, (_, i) => px.rgb(i));
 }
 
 /** The filled share of the bar: pixels nearer the fill's colour (its left end) than the track's (its right end). */
@@ -41,7 +38,8 @@ function filled(row: Rgb[], fill: Rgb, track: Rgb): number {
   return row.filter((p) => dist(p, fill) < dist(p, track)).length / row.length;
 }
 
-test('the loading bar creeps to the stalled step’s ceiling; the repair button shows 15 s after loading began', async (game) => {
+/** Opens the page with the configuration text held (never answered); returns the bar. */
+async function openStalled(game: GamePage): Promise<{ bar: HookNodeInfo; began: number; asked: () => number }> {
   // At the design size one design unit is one screen pixel.
   await game.open(undefined, { width: 750, height: 1334 });
   let configAsked = 0;
@@ -52,29 +50,35 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
   await game.page.waitForFunction((p) => !!window.__qevo?.node(p), BAR, { timeout: 20000, polling: 20 });
   const began = Date.now();
   assert.equal(await game.hook((q) => q.sceneName()), 'load');
-  const bar = await game.node(BAR);
+  return { bar: await game.node(BAR), began, asked: () => configAsked };
+}
 
-  // Rows of the bar until it has stood still at its height for a while. Each row was drawn
-  // somewhere between the start and the end of its screenshot.
-  const samples: { from: number; to: number; row: Rgb[] }[] = [];
+test('the loading bar creeps to the stalled step’s ceiling at its pace', async (game) => {
+  const { bar, asked } = await openStalled(game);
+
+  // The frames are held and stepped, a fixed number between rows, so each row shows the bar a
+  // known game time after the one before it however slowly the machine draws. Rows until the
+  // configuration step is showing and the bar has stood still there for a while.
+  await game.hold();
+  const samples: { frame: number; row: Rgb[] }[] = [];
   let creepingShot = false;
-  while (Date.now() - began < 8000) {
-    const from = Date.now() - began;
-    const row = await barRow(game, bar);
-    samples.push({ from, to: Date.now() - began, row });
+  for (let frame = 0; frame <= MAX_FRAMES; frame += FRAMES_PER_ROW) {
+    samples.push({ frame, row: await barRow(game, bar) });
     if (!creepingShot && samples.length === 4) {
       creepingShot = true;
       await game.screenshot('load-screen-creeping');
     }
-    const last = samples.slice(-4).map((s) => s.row.map((p) => p.join()).join());
-    if (samples.length >= 8 && new Set(last).size === 1) break;
+    const last = samples.slice(-6).map((s) => s.row.map((p) => p.join()).join());
+    const atConfig = (await game.node(`${LOAD_UI}/Desc`)).text === CONFIG_STEP_TEXT;
+    if (atConfig && samples.length >= 8 && new Set(last).size === 1) break;
+    await game.step(FRAMES_PER_ROW, FRAME_DT);
   }
   const final = (samples.at(-1) as { row: Rgb[] }).row;
   const fill = final[Math.floor(final.length * 0.05)] as Rgb;
   const track = final[final.length - 3] as Rgb;
   assert.ok(dist(fill, track) > 100, `the fill (${fill}) stands out from the empty track (${track})`);
   const shares = samples.map((s) => ({ ...s, share: filled(s.row, fill, track) }));
-  const trace = shares.map((s) => `${s.from}-${s.to} ms: ${s.share.toFixed(3)}`).join(', ');
+  const trace = shares.map((s) => `frame ${s.frame}: ${s.share.toFixed(3)}`).join(', ');
 
   for (let i = 1; i < shares.length; i++) {
     assert.ok(
@@ -86,19 +90,40 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
   assert.ok(Math.abs(plateau - CONFIG_STEP_CEILING) < 0.02, `the bar stops at the stalled step's ceiling (${trace})`);
   const between = shares.filter((s) => s.share > 0.05 && s.share < CONFIG_STEP_CEILING - 0.05);
   assert.ok(new Set(between.map((s) => s.share.toFixed(2))).size >= 3, `the bar creeps rather than jumps (${trace})`);
-  // Not faster than the creep, even counting the longest time the rows could lie apart (the
-  // game's clock never runs ahead of the wall clock; a busy machine only slows it).
+  // Not faster than the creep from one row to the next, nor overall. A bar shorter than its
+  // rounded ends shows no fill, so the rows start counting once the fill shows.
+  const perRow = CREEP_PER_SECOND * FRAMES_PER_ROW * FRAME_DT;
+  for (let i = 1; i < shares.length; i++) {
+    const before = shares[i - 1]?.share as number;
+    if (before <= 0.05) continue;
+    const rise = (shares[i]?.share as number) - before;
+    assert.ok(rise <= perRow + 0.01, `at most ${perRow.toFixed(3)} a row, not ${rise.toFixed(3)} (${trace})`);
+  }
   const first = between[0] as (typeof shares)[number];
   const last = between.at(-1) as (typeof shares)[number];
-  const slowest = (last.share - first.share) / ((last.to - first.from) / 1000);
+  const rate = (last.share - first.share) / ((last.frame - first.frame) * FRAME_DT);
   assert.ok(
-    slowest < CREEP_PER_SECOND * 1.25,
-    `the bar creeps at ${CREEP_PER_SECOND} a second, not ${slowest.toFixed(2)} (${trace})`,
+    rate <= CREEP_PER_SECOND * 1.05,
+    `the bar creeps at ${CREEP_PER_SECOND} a second, not ${rate.toFixed(2)} (${trace})`,
   );
 
-  assert.equal(configAsked, 1, 'the configuration text was asked for and is held');
+  assert.equal(asked(), 1, 'the configuration text was asked for and is held');
   assert.equal((await game.node(`${LOAD_UI}/Desc`)).text, CONFIG_STEP_TEXT);
-  assert.equal((await game.node(`${LOAD_UI}/BtnRepair`)).active, false, 'no repair button yet');
+  await game.release();
+  assert.deepEqual(
+    game.errors.filter((e) => !STALL_GAVE_UP.test(e)),
+    [],
+  );
+});
+
+test('with a step stalled, the repair button shows 15 s after loading began', async (game) => {
+  const { bar, began, asked } = await openStalled(game);
+  await game.page.waitForFunction(
+    ([p, text]) => window.__qevo?.node(p)?.text === text,
+    [`${LOAD_UI}/Desc`, CONFIG_STEP_TEXT] as const,
+    { timeout: 20000, polling: 50 },
+  );
+  assert.equal(asked(), 1, 'the configuration text was asked for and is held');
 
   // A second before it is due the button is still hidden (the game's clock cannot be ahead);
   // it shows soon after, allowing for frames a busy machine drops.
@@ -111,10 +136,13 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
   });
   await game.frames(3);
 
-  // Still stalled at the same step: the button is there because loading has not finished.
+  // Still stalled at the same step: the button is there because loading has not finished, and
+  // the bar stands at that step's ceiling.
   assert.equal(await game.hook((q) => q.sceneName()), 'load');
   assert.equal((await game.node(`${LOAD_UI}/Desc`)).text, CONFIG_STEP_TEXT);
-  assert.ok(Math.abs(filled(await barRow(game, bar), fill, track) - plateau) < 0.005, 'the bar has not moved on');
+  const row = await barRow(game, bar);
+  const share = filled(row, row[Math.floor(row.length * 0.05)] as Rgb, row[row.length - 3] as Rgb);
+  assert.ok(Math.abs(share - CONFIG_STEP_CEILING) < 0.02, `the bar has not moved on (${share.toFixed(3)})`);
   const btn = await game.node(`${LOAD_UI}/BtnRepair`);
   assert.equal((await game.node(`${LOAD_UI}/BtnRepair/Text`)).text, '修复游戏');
   assert.ok(btn.screen.y >= 0 && btn.screen.y + btn.screen.height <= 1334, 'the button is on the screen');
@@ -126,5 +154,8 @@ test('the loading bar creeps to the stalled step’s ceiling; the repair button 
     dist(face.slice(0, 3) as unknown as Rgb, under.slice(0, 3) as unknown as Rgb) > 20,
     `the button is drawn (${face} over ${under})`,
   );
-  assert.deepEqual(game.errors, []);
+  assert.deepEqual(
+    game.errors.filter((e) => !STALL_GAVE_UP.test(e)),
+    [],
+  );
 });

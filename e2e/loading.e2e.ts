@@ -114,9 +114,10 @@ test('a browser login refused with code -7 shows "登录失败" and restarts the
         contentType: 'application/json',
         body: JSON.stringify({ code: -7, msg: '', data: null }),
       });
-    } else {
-      void route.abort('connectionrefused');
     }
+    // The second login is held unanswered: the restarted screen waits there, so a busy machine
+    // cannot carry the game on (offline, into the battle and home) to further logins before
+    // the count is read.
   });
   await game.page.waitForFunction(() => true);
   await game.waitForScene('load', 20000);

@@ -16,7 +16,15 @@ test('a production build leaves the test hook and the fixture scenes out', async
       .join('\n');
     assert.ok(js.length > 10000, 'the page was built');
     // Names only the hook and the fixtures define.
-    for (const marker of ['downloadLimits', 'fontFaces', 'e2e-sprites', 'e2e-visual', 'bench-sprites']) {
+    for (const marker of [
+      'downloadLimits',
+      'fontFaces',
+      'e2e-sprites',
+      'e2e-visual',
+      'bench-sprites',
+      'BattleToolkitPreview',
+      'BattleCameraPreview',
+    ]) {
       assert.ok(!js.includes(marker), `"${marker}" is in the production page`);
     }
     // The game's own launch scene name is there.

@@ -1,5 +1,6 @@
 // Runs every browser test (e2e/*.e2e.ts) against the test build in one headless Chromium.
-// Prints each result, writes gen/test-results/e2e.json and exits non-zero on a failure.
+// Prints each result, writes e2e.json into the run's results folder (QEVO_TEST_RESULTS, else
+// gen/test-results) and exits non-zero on a failure.
 // `npx tsx e2e/run.ts <filter>` runs only tests whose file or name contains the filter.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,7 +13,7 @@ import { serveGame } from './serve.ts';
 const filter = process.argv[2] ?? '';
 
 function writeResults(passed: number, failed: number): void {
-  const dir = join(root, 'gen', 'test-results');
+  const dir = process.env.QEVO_TEST_RESULTS ?? join(root, 'gen', 'test-results');
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'e2e.json'), JSON.stringify({ passed, failed }));
 }

@@ -1,5 +1,5 @@
-// The page's entry: loads every game module (their class and scene registrations run at
-// load), then the boot routine.
+// The page's entry: runs the game's registrations (in the order modules.ts lists them), then
+// the boot routine. A test build adds the test hook and its fixtures' registrations.
 import { type BootPhase, boot } from './boot/boot.ts';
 import { domSplash } from './boot/splash.ts';
 import type { RenderBackend } from './engine/render/index.ts';
@@ -16,7 +16,7 @@ async function start(): Promise<void> {
 
   if (import.meta.env.VITE_TEST_HOOK === '1') {
     const { installTestHook } = await import('./boot/testHook.ts');
-    await import('../e2e/fixtures/index.ts');
+    await import('virtual:test-fixtures');
     const hook = installTestHook(() => backend);
     hookRef = hook;
     onPhase = (p) => {

@@ -1,8 +1,9 @@
-// Sums the results of every test stage into one closing line.
+// Sums the results of every test stage of one run (its results folder: the argument, else
+// QEVO_TEST_RESULTS) into one closing line.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const dir = 'gen/test-results';
+const dir = process.argv[2] ?? process.env.QEVO_TEST_RESULTS ?? 'gen/test-results';
 let passed = 0;
 let failed = 0;
 

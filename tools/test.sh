@@ -4,8 +4,12 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Asia/Shanghai
+# Each run writes its results into a folder of its own, so two runs in one checkout (engineers
+# share trees) never count or overwrite each other's. Folders of runs older than a day go.
 mkdir -p gen/test-results
-rm -f gen/test-results/*.json
+find gen/test-results -mindepth 1 -maxdepth 1 -name 'run-*' -mmin +1440 -exec rm -rf {} + 2>/dev/null || true
+results=$(mktemp -d "gen/test-results/run-$(date +%Y%m%d-%H%M%S)-XXXXXX")
+export QEVO_TEST_RESULTS="$results"
 status=0
 
 step() { echo; echo "== $*"; }
@@ -15,14 +19,14 @@ npx tsx tools/build-content.ts || status=1
 
 step "type check"
 if npx tsc --noEmit -p .; then
-  echo '{"passed":1,"failed":0}' > gen/test-results/typecheck.json
+  echo '{"passed":1,"failed":0}' > "$results/typecheck.json"
 else
-  echo '{"passed":0,"failed":1}' > gen/test-results/typecheck.json
+  echo '{"passed":0,"failed":1}' > "$results/typecheck.json"
   status=1
 fi
 
 step "unit tests"
-npx vitest run --reporter=default --reporter=json --outputFile.json=gen/test-results/vitest-raw.json || status=1
+npx vitest run --reporter=default --reporter=json --outputFile.json="$results/vitest-raw.json" || status=1
 
 step "browser tests"
 if [ -d e2e ] && ls e2e/*.e2e.ts >/dev/null 2>&1; then
@@ -31,5 +35,5 @@ else
   echo "no browser tests yet"
 fi
 
-npx tsx tools/test-summary.ts || status=1
+npx tsx tools/test-summary.ts "$results" || status=1
 exit $status

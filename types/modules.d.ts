@@ -10,3 +10,5 @@ declare module 'zzfx' {
   };
   export function zzfx(...params: (number | undefined)[]): unknown;
 }
+// The test build's registrations (fixture scenes); an empty module in any other build.
+declare module 'virtual:test-fixtures' {}

@@ -1,17 +1,18 @@
-// Loads every game module of src/ for its side effects. Factories find classes through a
-// registry filled when each module loads, so every module must load, not only those some
-// import chain happens to reach. The engine loads through its public index (the boot
-// imports it), which registers its own components; the boot and the entry are excluded.
-import.meta.glob(
-  [
-    '../**/*.ts',
-    '!../main.ts',
-    '!../boot/**',
-    '!../engine/**',
-    '!../**/*.test.ts',
-    '!../**/*.test-util.ts',
-    '!../**/*.d.ts',
-    '!../**/*.worker.ts',
-  ],
-  { eager: true },
-);
+// What the page registers, in order: each folder that registers classes by name, prefabs or
+// scenes has one register.ts, listed here. A new subsystem adds its folder's register.ts to this
+// list (before the stand-ins, which only fill names nothing else registered). The engine
+// registers its own components through its public index, which the boot imports.
+import '../frame/register.ts';
+import '../manager/register.ts';
+import '../popups/register.ts';
+import '../game/register.ts';
+import '../game/battle/common/register.ts';
+import '../game/battle/effect/register.ts';
+import '../game/battle/other/register.ts';
+import '../game/battle/register.ts';
+import '../game/battle/scene/register.ts';
+import '../game/ui/register.ts';
+import '../scenes-standin/register.ts';
+
+// Start-up wiring that runs once its module loads: the platform set-up and the framework's hooks.
+import '../manager/GameStartup.ts';

@@ -68,6 +68,18 @@ export interface QevoTestHook {
   /** The download limits in force (Android browsers get 2 at once, 2 per frame). */
   downloadLimits(): { maxConcurrent: number; maxPerFrame: number };
   figures(): { updateMs: number; renderMs: number; syncMs: number };
+  /**
+   * Stops the page's own frame loop: from then on the engine only moves when `step` runs frames,
+   * so a test sees the same frames however busy the machine is.
+   */
+  hold(): void;
+  /**
+   * Runs `n` frames of `dt` seconds each (holds the loop first); the last is drawn, the others
+   * only ticked, as drawing is what a busy machine is slowest at. Returns the frame count.
+   */
+  step(n?: number, dt?: number): number;
+  /** Hands the frames back to the page's own loop. */
+  release(): void;
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -118,6 +130,7 @@ function collectTexts(node: Node, out: string[]): string[] {
 }
 
 export function installTestHook(getBackend: () => RenderBackend | null): QevoTestHook {
+  const reported = new Set<string>();
   const hook: QevoTestHook = {
     phase: 'starting',
     error: null,
@@ -159,6 +172,29 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     figures: () => {
       const f = getBackend()?.figures;
       return { updateMs: f?.updateMs ?? 0, renderMs: f?.renderMs ?? 0, syncMs: f?.syncMs ?? 0 };
+    },
+    hold: () => getBackend()?.stop(),
+    step(n = 1, dt = 1 / 60) {
+      const b = getBackend();
+      if (!b) return 0;
+      b.stop();
+      for (let i = 0; i < n; i++) {
+        try {
+          b.step(dt, i === n - 1);
+        } catch (err) {
+          // Reported once, as the page's own loop does, so the test sees it among the page errors.
+          const msg = err instanceof Error ? (err.stack ?? err.message) : String(err);
+          if (!reported.has(msg)) {
+            reported.add(msg);
+            console.error(`frame failed: ${msg}`);
+          }
+        }
+      }
+      return b.figures.frames;
+    },
+    release() {
+      const b = getBackend();
+      if (b && !b.looping) b.resume();
     },
   };
   (window as unknown as { __qevo: QevoTestHook }).__qevo = hook;

@@ -16,6 +16,7 @@ import {
 import { Game } from './battle/enum/GameEnum.ts';
 import { BATTLE_LOAD_FAILED } from './battle/scene/BattleSceneBase.ts';
 import { GAME_UI_PATH, GameScene } from './GameScene.ts';
+import './register.ts';
 
 let w: BattleWorld;
 beforeEach(() => {

@@ -2,7 +2,7 @@
 // start (task progress and "BA_StageStart"), creates the battle interface (which opens the
 // battle through the director) and switches to the battle music.
 
-import { director, type Node, Prefab, registerClass } from '../engine/index.ts';
+import { director, type Node, Prefab } from '../engine/index.ts';
 import { Global } from '../enum/Global.ts';
 import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
@@ -98,5 +98,3 @@ export class GameScene extends SceneBase {
     super.onDestroy();
   }
 }
-
-registerClass('GameScene', GameScene);

@@ -15,6 +15,9 @@ import { clearSavedRecord, installGameStartup } from './GameStartup.ts';
 import { CLICK_SOUND, GlobalMgr, setGuideDriver } from './GlobalMgr.ts';
 import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
 import { configureLoadUI, resetLoadUIServices } from './LoadUI.ts';
+import '../frame/register.ts';
+import './register.ts';
+import '../popups/register.ts';
 
 let t: FrameTest;
 beforeEach(() => {

@@ -22,8 +22,6 @@ import { GlobalMgr } from './GlobalMgr.ts';
 import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
 import { ReportMgr } from './ReportMgr.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
-import './LoadUIPrefab.ts';
-import '../frame/ui/TipsPrefab.ts';
 
 /** Fills `mm`, then points the analytics at the platform (the browser keeps its in-memory log). */
 export function setupPlatform(mm: PlatformNamespace): void {

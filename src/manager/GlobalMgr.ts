@@ -1,6 +1,5 @@
 // The persistent manager of the load scene: advances the guide every frame, plays the music that
 // `BGM_CHANGED` names and the click sound of `AUDIO_CLICK`, and restarts the game.
-import { registerClass } from '../engine/index.ts';
 import { BGM_PATHS, type Global } from '../enum/Global.ts';
 import { AudioUtil } from '../frame/audio/AudioUtil.ts';
 import { ComponentBase } from '../frame/core/base/ComponentBase.ts';
@@ -105,5 +104,3 @@ export class GlobalMgr extends ComponentBase {
     GlobalMgr._instance = null;
   }
 }
-
-registerClass('GlobalMgr', GlobalMgr);

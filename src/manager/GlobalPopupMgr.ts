@@ -4,7 +4,7 @@
 // current battle first, through a hook that the battle director fills.
 import { cellNumber, splitList } from '../config/cells.ts';
 import { Cfg } from '../config/index.ts';
-import { Prefab, registerClass } from '../engine/index.ts';
+import { Prefab } from '../engine/index.ts';
 import { EGameRequest } from '../enum/GameRequest.ts';
 import { ComponentBase } from '../frame/core/base/ComponentBase.ts';
 import { BlockInputManager } from '../frame/core/manager/BlockInputManager.ts';
@@ -348,5 +348,3 @@ export class GlobalPopupMgr extends ComponentBase {
     GlobalPopupMgr._instance = null;
   }
 }
-
-registerClass('GlobalPopupMgr', GlobalPopupMgr);

@@ -2,7 +2,7 @@
 // user code, platform login, user-centre login, the user id, the red-point tree, the saved
 // record, the guide) and finally the first scene.
 import { Cfg } from '../config/index.ts';
-import { getClock, type Label, registerClass } from '../engine/index.ts';
+import { getClock, type Label } from '../engine/index.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
@@ -246,5 +246,3 @@ export class LoadUI extends LoadUIBase {
     services.runScene(next, () => EventManager.instance.emit(AppEvent.ENTER_GAME));
   }
 }
-
-registerClass('LoadUI', LoadUI);

@@ -1,8 +1,7 @@
 // Prefab "prefabs/LoadUI" of bundle "load": the loading screen's nodes over its own art.
-import { Button, Color, type Node, registerPrefab } from '../engine/index.ts';
+import { Button, Color, type Node } from '../engine/index.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { EBundleName } from '../frame/enum/Frame.ts';
-import { LOAD_UI_PATH } from '../frame/scene/base/LoadScene.ts';
 import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { display } from '../settings.ts';
 import { LoadUI } from './LoadUI.ts';
@@ -51,5 +50,3 @@ export function buildLoadUI(): Node {
   ui.nBtnRepair = repair;
   return root;
 }
-
-registerPrefab(EBundleName.LOAD, LOAD_UI_PATH, buildLoadUI);

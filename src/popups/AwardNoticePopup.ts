@@ -2,7 +2,7 @@
 // OK button. Remains among them then show their unlock popups before the caller's close
 // callback runs. The items are granted by the opener before this shows.
 import { Cfg } from '../config/index.ts';
-import { instantiate, type Label, type Node, registerClass, Sprite } from '../engine/index.ts';
+import { instantiate, type Label, type Node, Sprite } from '../engine/index.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
 import { EBundleName } from '../frame/enum/Frame.ts';
@@ -91,5 +91,3 @@ export class AwardNoticePopup extends PopupBase {
     else done();
   }
 }
-
-registerClass('AwardNoticePopup', AwardNoticePopup);

@@ -1,5 +1,5 @@
 // Prefab "popups/AwardNoticePopup" of bundle "res".
-import { Button, Color, EventHandler, type Node, registerPrefab } from '../engine/index.ts';
+import { Button, Color, EventHandler, type Node } from '../engine/index.ts';
 import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { AwardNoticePopup } from './AwardNoticePopup.ts';
 
@@ -25,5 +25,3 @@ export function buildAwardNoticePopup(): Node {
   popup.nBtnOk = ok;
   return root;
 }
-
-registerPrefab('res', AWARD_NOTICE_PATH, buildAwardNoticePopup);

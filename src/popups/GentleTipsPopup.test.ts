@@ -6,6 +6,7 @@ import { type FrameTest, setupFrameTest, teardownFrameTest } from '../frame/test
 import { GlobalPopupMgr } from '../manager/GlobalPopupMgr.ts';
 import { dataWorld, startData } from '../model/fixture.test-util.ts';
 import { GENTLE_TIPS_TEXT } from './GuidePrefabs.ts';
+import '../frame/register.ts';
 import './register.ts';
 
 let t: FrameTest;

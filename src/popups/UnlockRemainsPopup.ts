@@ -11,7 +11,6 @@ import {
   Label,
   type Node,
   ProgressBar,
-  registerClass,
   ScrollView,
   Sprite,
   tween,
@@ -374,5 +373,3 @@ export class UnlockRemainsPopup extends PopupBase {
     }
   }
 }
-
-registerClass('UnlockRemainsPopup', UnlockRemainsPopup);

@@ -1,15 +1,5 @@
 // Prefab "popups/UnlockRemainsPopup" of bundle "res".
-import {
-  Button,
-  Color,
-  EventHandler,
-  Mask,
-  type Node,
-  ProgressBar,
-  registerPrefab,
-  ScrollView,
-  Skeleton,
-} from '../engine/index.ts';
+import { Button, Color, EventHandler, Mask, type Node, ProgressBar, ScrollView, Skeleton } from '../engine/index.ts';
 import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { UnlockRemainsPopup } from './UnlockRemainsPopup.ts';
@@ -118,5 +108,3 @@ export function buildUnlockRemainsPopup(): Node {
   popup.mRemainsDetails = details;
   return root;
 }
-
-registerPrefab('res', UNLOCK_REMAINS_PATH, buildUnlockRemainsPopup);

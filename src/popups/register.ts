@@ -1,5 +1,8 @@
-// The popups of this folder that the guide and the start of the guide battle open.
+// The common popups and those the guide and the start of the guide battle open: their
+// components by name and their prefabs in bundle "res".
 import { registerClass, registerPrefab } from '../engine/index.ts';
+import { AwardNoticePopup } from './AwardNoticePopup.ts';
+import { AWARD_NOTICE_PATH, buildAwardNoticePopup } from './AwardNoticePopupPrefab.ts';
 import { GentleTipsPopup } from './GentleTipsPopup.ts';
 import { GuidePopup } from './GuidePopup.ts';
 import {
@@ -9,9 +12,16 @@ import {
   GUIDE_POPUP_PATH,
   GuideFingerTap,
 } from './GuidePrefabs.ts';
+import { UnlockRemainsPopup } from './UnlockRemainsPopup.ts';
+import { buildUnlockRemainsPopup, UNLOCK_REMAINS_PATH } from './UnlockRemainsPopupPrefab.ts';
 
+registerClass('AwardNoticePopup', AwardNoticePopup);
+registerClass('UnlockRemainsPopup', UnlockRemainsPopup);
 registerClass('GuidePopup', GuidePopup);
 registerClass('GentleTipsPopup', GentleTipsPopup);
 registerClass('GuideFingerTap', GuideFingerTap);
+
+registerPrefab('res', AWARD_NOTICE_PATH, buildAwardNoticePopup);
+registerPrefab('res', UNLOCK_REMAINS_PATH, buildUnlockRemainsPopup);
 registerPrefab('res', GUIDE_POPUP_PATH, buildGuidePopup);
 registerPrefab('res', GENTLE_TIPS_PATH, buildGentleTipsPopup);

@@ -1,17 +1,15 @@
 // TEMPORARY stand-ins for scenes "home", "game" and "RussianBlock" until the real scenes land:
 // each shows a labelled screen so that start-up can be followed to its end. Delete this folder
-// (and its registrations) when the home scene, the game scene and the block minigame register
-// their own scenes under these names.
-import { AssetManager, Color, Node, registerClass, registerScene, Scene } from '../engine/index.ts';
-import { Global } from '../enum/Global.ts';
+// (and its line in src/boot/modules.ts) when the home scene, the game scene and the block
+// minigame register their own scenes under these names.
+import { AssetManager, Color, Node, registerScene, Scene } from '../engine/index.ts';
+import type { Global } from '../enum/Global.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { AppEvent } from '../frame/enum/AppEvent.ts';
-import { EBundleName } from '../frame/enum/Frame.ts';
 import { SceneBase } from '../frame/scene/base/SceneBase.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { makeLabel } from '../frame/ui/uiParts.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
-import { stageDataProxy } from '../model/StageDataProxy.ts';
 import { display } from '../settings.ts';
 
 export class StandInScene extends SceneBase {
@@ -35,8 +33,6 @@ export class StandInScene extends SceneBase {
   }
 }
 
-registerClass('StandInScene', StandInScene);
-
 function standIn(name: string, title: () => string, bgm: Global.EBgmType | -1): () => Scene {
   return () => {
     const scene = new Scene(name);
@@ -53,11 +49,7 @@ function standIn(name: string, title: () => string, bgm: Global.EBgmType | -1): 
 
 /** Registers a stand-in only where no real scene of that name is registered (a real scene that
  * registers later replaces it). */
-function registerStandIn(bundle: string, name: string, title: () => string, bgm: Global.EBgmType | -1): void {
+export function registerStandIn(bundle: string, name: string, title: () => string, bgm: Global.EBgmType | -1): void {
   if (AssetManager.instance.getSceneBuilder(bundle, name)) return;
   registerScene(bundle, name, standIn(name, title, bgm));
 }
-
-registerStandIn(EBundleName.HOME, 'home', () => '主页', Global.EBgmType.HOME);
-registerStandIn(EBundleName.GAME, 'game', () => `战斗 · 关卡 ${stageDataProxy.selectedStageId}`, Global.EBgmType.GAME);
-registerStandIn(EBundleName.RES_RUSSIANBLOCK, 'RussianBlock', () => '方块塔', -1);

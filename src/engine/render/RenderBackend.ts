@@ -285,13 +285,26 @@ export class RenderBackend {
     cancelAnimationFrame(this.rafId);
   }
 
-  /** One frame: the engine's tick, then sync and draw. Public for benchmarks and tests. */
-  step(dt: number): void {
+  /** Whether the frame loop runs (false once stopped: frames then run only through `step`). */
+  get looping(): boolean {
+    return this.running;
+  }
+
+  /** Starts the frame loop again over the source it last ran. */
+  resume(): void {
+    if (this.source) this.start(this.source);
+  }
+
+  /**
+   * One frame: the engine's tick, then sync and draw (unless `draw` is false: a test stepping
+   * many frames draws only the last). Public for benchmarks and tests.
+   */
+  step(dt: number, draw = true): void {
     const src = this.source;
     const t0 = performance.now();
     if (src) src.tick(dt);
     const t1 = performance.now();
-    this.draw();
+    if (draw) this.draw();
     const t2 = performance.now();
     this.figures.updateMs = t1 - t0;
     this.figures.renderMs = t2 - t1;

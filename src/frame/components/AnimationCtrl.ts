@@ -2,7 +2,6 @@ import {
   Animation,
   AnimationClip,
   type AnimationClipState,
-  registerClass,
   SpriteAtlas,
   type SpriteFrame,
 } from '../../engine/index.ts';
@@ -208,5 +207,3 @@ export class AnimationCtrl extends ComponentBase {
     super.onDestroy();
   }
 }
-
-registerClass('AnimationCtrl', AnimationCtrl);

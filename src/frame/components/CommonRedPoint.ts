@@ -1,4 +1,4 @@
-import { Label, registerClass, Tween } from '../../engine/index.ts';
+import { Label, Tween } from '../../engine/index.ts';
 import { ComponentBase } from '../core/base/ComponentBase.ts';
 import { EventManager } from '../core/manager/EventManager.ts';
 import { FrameEvent } from '../enum/AppEvent.ts';
@@ -69,5 +69,3 @@ export class CommonRedPoint extends ComponentBase {
     super.onDestroy();
   }
 }
-
-registerClass('CommonRedPoint', CommonRedPoint);

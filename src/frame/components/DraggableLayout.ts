@@ -1,4 +1,4 @@
-import { type Node, registerClass, Tween, tween, Vec2 } from '../../engine/index.ts';
+import { type Node, Tween, tween, Vec2 } from '../../engine/index.ts';
 import { ComponentBase } from '../core/base/ComponentBase.ts';
 
 export enum EDraggableLayoutType {
@@ -97,5 +97,3 @@ export class DraggableLayout extends ComponentBase {
     }
   }
 }
-
-registerClass('DraggableLayout', DraggableLayout);

@@ -1,4 +1,4 @@
-import { Node, NodePool, registerClass, Sprite, SpriteFrame } from '../../engine/index.ts';
+import { Node, NodePool, Sprite, SpriteFrame } from '../../engine/index.ts';
 import { ComponentBase } from '../core/base/ComponentBase.ts';
 import { EventManager } from '../core/manager/EventManager.ts';
 import { ResLoader } from '../core/res/ResLoader.ts';
@@ -103,5 +103,3 @@ export class FlyItemAnimCtrl extends ComponentBase {
     return n;
   }
 }
-
-registerClass('FlyItemAnimCtrl', FlyItemAnimCtrl);

@@ -1,4 +1,4 @@
-import { Mask, registerClass, Tween, tween } from '../../engine/index.ts';
+import { Mask, Tween, tween } from '../../engine/index.ts';
 import { ComponentBase } from '../core/base/ComponentBase.ts';
 
 interface Hole {
@@ -79,5 +79,3 @@ export class HollowOut extends ComponentBase {
     super.onDestroy();
   }
 }
-
-registerClass('HollowOut', HollowOut);

@@ -1,4 +1,4 @@
-import { Color, Label, Node, registerClass, Tween, tween } from '../../engine/index.ts';
+import { Color, Label, Node, Tween, tween } from '../../engine/index.ts';
 import { ComponentBase } from '../core/base/ComponentBase.ts';
 import { NodeUtil } from '../utils/NodeUtil.ts';
 
@@ -131,5 +131,3 @@ export class QEVOLoading extends ComponentBase {
     if (this.lText) this.lText.string = this.text + '.'.repeat(this.dots);
   }
 }
-
-registerClass('QEVOLoading', QEVOLoading);

@@ -1,4 +1,4 @@
-import { Color, Label, Node, registerClass, Tween, tween } from '../../engine/index.ts';
+import { Color, Label, Node, Tween, tween } from '../../engine/index.ts';
 import { ComponentBase } from '../core/base/ComponentBase.ts';
 import { frameHooks } from '../hooks.ts';
 import { NodeUtil } from '../utils/NodeUtil.ts';
@@ -111,5 +111,3 @@ export class QEVOSceneLoading extends ComponentBase {
       .start();
   }
 }
-
-registerClass('QEVOSceneLoading', QEVOSceneLoading);

@@ -1,4 +1,4 @@
-import { type EventTouch, Node, registerClass } from '../../engine/index.ts';
+import { type EventTouch, Node } from '../../engine/index.ts';
 import { ComponentBase } from '../core/base/ComponentBase.ts';
 import { Logger } from '../core/utils/Logger.ts';
 
@@ -124,5 +124,3 @@ export class TouchBlocker extends ComponentBase {
     }
   }
 }
-
-registerClass('TouchBlocker', TouchBlocker);

@@ -16,6 +16,7 @@ import { DraggableLayout, EDraggableLayoutType } from './DraggableLayout.ts';
 import { FlyItemAnimCtrl } from './FlyItemAnimCtrl.ts';
 import { HollowOut } from './HollowOut.ts';
 import { TouchBlocker } from './TouchBlocker.ts';
+import '../register.ts';
 
 let t: FrameTest;
 beforeEach(() => {

@@ -4,6 +4,7 @@ import { AppBase } from '../scene/base/AppBase.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../testkit.test-util.ts';
 import { MAX_TIPS, TIPS_BG_PADDING, Tips } from './Tips.ts';
 import { buildTips, TIPS_NODE_NAME } from './TipsPrefab.ts';
+import '../register.ts';
 
 let t: FrameTest;
 beforeEach(() => {

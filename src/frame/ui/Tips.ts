@@ -1,7 +1,7 @@
 // The toast layer: a text on a background that follows its width, popping in, staying its
 // seconds and shrinking away. At most six are in motion; a further one is dropped. Game code
 // never calls this directly: `showTips` of `GlobalPopupMgr` finds or makes the layer.
-import { instantiate, MAX_ZINDEX, type Node, NodePool, RichText, registerClass, tween } from '../../engine/index.ts';
+import { instantiate, MAX_ZINDEX, type Node, NodePool, RichText, tween } from '../../engine/index.ts';
 import { ComponentBase } from '../core/base/ComponentBase.ts';
 
 /** Toasts in motion at once; one more is dropped. */
@@ -93,5 +93,3 @@ export class Tips extends ComponentBase {
     super.onDestroy();
   }
 }
-
-registerClass('Tips', Tips);

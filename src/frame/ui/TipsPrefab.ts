@@ -1,5 +1,5 @@
 // Prefab "prefabs/Tips" of bundle "res": the toast layer with its template item.
-import { type Node, registerPrefab } from '../../engine/index.ts';
+import type { Node } from '../../engine/index.ts';
 import { Tips } from './Tips.ts';
 import { makeNode, makeRichText, roundedBox, UI_COLORS } from './uiParts.ts';
 
@@ -21,5 +21,3 @@ export function buildTips(): Node {
   tips.nTipsItem = item;
   return root;
 }
-
-registerPrefab(TIPS_BUNDLE, TIPS_PREFAB, buildTips);

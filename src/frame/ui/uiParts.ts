@@ -1,5 +1,5 @@
 // Small node makers shared by the prefab builders of this folder.
-import { Color, Component, Graphics, Label, Node, RichText, registerClass, Sprite } from '../../engine/index.ts';
+import { Color, Component, Graphics, Label, Node, RichText, Sprite } from '../../engine/index.ts';
 import { browser } from '../../settings.ts';
 
 /**
@@ -35,8 +35,6 @@ export class RoundedBox extends Component {
     g.fill();
   }
 }
-
-registerClass('RoundedBox', RoundedBox);
 
 export function roundedBox(node: Node, color: Readonly<Color>, radius = 18): RoundedBox {
   const box = node.getComponent(RoundedBox) ?? node.addComponent(RoundedBox);

@@ -3,7 +3,7 @@
 // converts points between the game camera's world and the interface camera's world. Its frame
 // hook is the engine's own, so it keeps moving while the battle is paused.
 
-import { type Camera, type Node, registerClass, Tween, tween, Vec2, Widget } from '../../engine/index.ts';
+import { type Camera, type Node, Tween, tween, Vec2, Widget } from '../../engine/index.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { BattleUtil } from './BattleUtil.ts';
 
@@ -221,5 +221,3 @@ export class BattleCamera extends ComponentBase {
     return this.uiCamera.screenToWorld(this.gameCamera.worldToScreen(pos));
   }
 }
-
-registerClass('BattleCamera', BattleCamera);

@@ -1,6 +1,6 @@
 // A floating number played by its prefab's own clip; back to its pool when the clip finishes.
 
-import { type Animation, type Label, registerClass } from '../../engine/index.ts';
+import type { Animation, Label } from '../../engine/index.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { EBattlePopupNumType } from './enum/BattleEnum.ts';
@@ -41,5 +41,3 @@ export class PopupNum extends ComponentBase {
     if (!anim.play()) this.finished();
   }
 }
-
-registerClass('PopupNum', PopupNum);

@@ -8,7 +8,6 @@ import {
   color,
   Node,
   type PrefabContext,
-  registerClass,
   registerPrefab,
   Tween,
   tween,
@@ -59,8 +58,6 @@ export class PopupNumMotion extends ComponentBase {
   }
 }
 
-registerClass('PopupNumMotion', PopupNumMotion);
-
 interface NumberStyle {
   name: string;
   fontSize: number;
@@ -98,5 +95,3 @@ function buildNumber(_ctx: PrefabContext, style: NumberStyle): Node {
 export function registerPopupNumPrefabs(): void {
   for (const style of STYLES) registerPrefab(GAME_BUNDLE, POPUP_NUM_DIR + style.name, (ctx) => buildNumber(ctx, style));
 }
-
-registerPopupNumPrefabs();

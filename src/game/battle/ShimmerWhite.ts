@@ -1,7 +1,7 @@
 // The white flash of a hit: drives the material's "u_rate" from 1 down to 0 at the middle of the
 // flash and back to 1 at its end. A request during a flash is ignored.
 
-import { Material, registerClass, Skeleton, Sprite } from '../../engine/index.ts';
+import { Material, Skeleton, Sprite } from '../../engine/index.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 
 export const FLASH_PROPERTY = 'u_rate';
@@ -68,5 +68,3 @@ export class ShimmerWhite extends ComponentBase {
     else if (this.spAnim) this.spAnim.applyMaterial();
   }
 }
-
-registerClass('ShimmerWhite', ShimmerWhite);

@@ -1,7 +1,15 @@
-// Registrations of the battle toolkit: its prefabs, the framework's skeleton hook and the
-// collider classes.
+// The battle toolkit: its components by name, its prefabs (widgets, damage numbers, effects)
+// and the framework's skeleton hook.
+import { registerClass } from '../../engine/index.ts';
+import { BattleCamera } from './BattleCamera.ts';
 import { registerBattleToolkit } from './battleToolkit.ts';
-import { registerBattleCommonClasses } from './common/register.ts';
+import { PopupNum } from './PopupNum.ts';
+import { PopupNumMotion } from './PopupNumPrefabs.ts';
+import { ShimmerWhite } from './ShimmerWhite.ts';
+
+registerClass('BattleCamera', BattleCamera);
+registerClass('PopupNum', PopupNum);
+registerClass('PopupNumMotion', PopupNumMotion);
+registerClass('ShimmerWhite', ShimmerWhite);
 
 registerBattleToolkit();
-registerBattleCommonClasses();

@@ -1,4 +1,4 @@
-import { Component, registerClass } from '../../../engine/index.ts';
+import { Component } from '../../../engine/index.ts';
 
 /**
  * Base of the program's own components. Its hooks do nothing except `onDestroy`, which cancels
@@ -13,5 +13,3 @@ export class ComponentBase extends Component {
     this.unscheduleAllCallbacks();
   }
 }
-
-registerClass('ComponentBase', ComponentBase);

@@ -1,4 +1,4 @@
-import { type Asset, type AssetType, Component, registerClass } from '../../../engine/index.ts';
+import { type Asset, type AssetType, Component } from '../../../engine/index.ts';
 
 /**
  * Holds one reference to each asset a node uses and releases them all when the node is
@@ -50,5 +50,3 @@ export class ResKeeper extends Component {
     this.held.clear();
   }
 }
-
-registerClass('ResKeeper', ResKeeper);

@@ -1,4 +1,4 @@
-import { Animation, Color, type Node, registerClass, Tween, tween } from '../../../engine/index.ts';
+import { Animation, Color, type Node, Tween, tween } from '../../../engine/index.ts';
 import { ComponentBase } from '../../core/base/ComponentBase.ts';
 import { Logger } from '../../core/utils/Logger.ts';
 import { EPopupAnimType, PopupCacheMode } from '../../enum/Frame.ts';
@@ -236,5 +236,3 @@ export class PopupBase extends ComponentBase {
     super.onDestroy();
   }
 }
-
-registerClass('PopupBase', PopupBase);

@@ -1,4 +1,3 @@
-import { registerClass } from '../../../engine/index.ts';
 import { ComponentBase } from '../../core/base/ComponentBase.ts';
 import { Logger } from '../../core/utils/Logger.ts';
 import { EBundleName } from '../../enum/Frame.ts';
@@ -107,5 +106,3 @@ export class AutoPopupCtrl extends ComponentBase {
     knownNames.clear();
   }
 }
-
-registerClass('AutoPopupCtrl', AutoPopupCtrl);

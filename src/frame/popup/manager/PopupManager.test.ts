@@ -9,6 +9,7 @@ import { SceneManager } from '../../scene/manager/SceneManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../testkit.test-util.ts';
 import { PopupBase } from '../base/PopupBase.ts';
 import { FIRST_SHOW_ERROR, PopupManager } from './PopupManager.ts';
+import '../../register.ts';
 
 const log: string[] = [];
 

@@ -10,6 +10,7 @@ import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../testkit
 import { SceneManager } from '../manager/SceneManager.ts';
 import { AppBase } from './AppBase.ts';
 import { createLoadScene, LoadScene } from './LoadScene.ts';
+import '../../register.ts';
 
 registerPrefab('load', 'prefabs/LoadUI', () => new Node('LoadUI'));
 

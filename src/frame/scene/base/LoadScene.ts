@@ -1,4 +1,4 @@
-import { input, Node, Prefab, registerClass, Scene, view } from '../../../engine/index.ts';
+import { input, Node, Prefab, Scene, view } from '../../../engine/index.ts';
 import { AudioManager } from '../../audio/AudioManager.ts';
 import { AudioUtil } from '../../audio/AudioUtil.ts';
 import { BlockInputManager } from '../../core/manager/BlockInputManager.ts';
@@ -73,8 +73,6 @@ export class LoadScene extends SceneBase {
   }
 }
 
-registerClass('LoadScene', LoadScene);
-
 /** Scene "load": a "Canvas" of the design size carrying `LoadScene`. */
 export class LoadSceneRoot extends Scene {
   constructor() {
@@ -94,4 +92,3 @@ export function createLoadScene(): Scene {
 }
 
 // The boot routine and `runScene("load", "")` find the launch scene by this name.
-registerClass(LOAD_SCENE_NAME, LoadSceneRoot);

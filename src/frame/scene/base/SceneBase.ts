@@ -1,4 +1,4 @@
-import { registerClass, view } from '../../../engine/index.ts';
+import { view } from '../../../engine/index.ts';
 import { ComponentBase } from '../../core/base/ComponentBase.ts';
 import { EventManager } from '../../core/manager/EventManager.ts';
 import { AppEvent } from '../../enum/AppEvent.ts';
@@ -33,5 +33,3 @@ export class SceneBase extends ComponentBase {
     super.onDestroy();
   }
 }
-
-registerClass('SceneBase', SceneBase);

@@ -36,10 +36,8 @@ import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
 import { EnemyRefreshMgr, type ExEnemyRefreshData } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { LevelPathRef } from '../level/unit/unitIo.ts';
 import type { ActorRef } from '../other/toolkitRefs.ts';
-import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
 import { GameUI, OPENING_CLIP } from '../../ui/GameUI.ts';
 import '../../ui/register.ts';
-import '../scene/sceneAssets.ts';
 import type {
   ActorCreateOption,
   BattleActor,
@@ -51,7 +49,13 @@ import type {
   XY,
 } from '../scene/battleRefs.ts';
 import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
+import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
 import { battleSheets, FIXTURE_LEVEL, FIXTURE_TRAIN } from './sheets.test-util.ts';
+import '../common/register.ts';
+import '../effect/register.ts';
+import '../other/register.ts';
+import '../register.ts';
+import '../scene/register.ts';
 
 // ---- stand-in actors -------------------------------------------------------------------------
 

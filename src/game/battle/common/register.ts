@@ -1,12 +1,10 @@
-// Registers the toolkit's components under their names, so prefabs and name lookups find them.
+// The collision toolkit's components under their names, so prefabs and name lookups find them.
 import { registerClass } from '../../../engine/index.ts';
 import { QuadTreeCollisionContainer, QuadTreeCollisionItem } from './quadtree/QuadTreeCollision.ts';
 import { BaseSimplyCollider, SimplyCircleCollider, SimplyRectCollider } from './simplyCollision/SimplyColliders.ts';
 
-export function registerBattleCommonClasses(): void {
-  registerClass('BaseSimplyCollider', BaseSimplyCollider);
-  registerClass('SimplyCircleCollider', SimplyCircleCollider);
-  registerClass('SimplyRectCollider', SimplyRectCollider);
-  registerClass('QuadTreeCollisionContainer', QuadTreeCollisionContainer);
-  registerClass('QuadTreeCollisionItem', QuadTreeCollisionItem);
-}
+registerClass('BaseSimplyCollider', BaseSimplyCollider);
+registerClass('SimplyCircleCollider', SimplyCircleCollider);
+registerClass('SimplyRectCollider', SimplyRectCollider);
+registerClass('QuadTreeCollisionContainer', QuadTreeCollisionContainer);
+registerClass('QuadTreeCollisionItem', QuadTreeCollisionItem);

@@ -1,7 +1,7 @@
 // The freeze marker: loops "stand" on a frozen enemy; when the freeze ends it breaks and throws
 // ice shards at the nearest other enemies within the skill's range.
 
-import { registerClass, Vec2 } from '../../../engine/index.ts';
+import { Vec2 } from '../../../engine/index.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../BattleContext.ts';
@@ -131,5 +131,3 @@ export class EB_101 extends SpAnimEffect {
     }
   }
 }
-
-registerClass('EB_101', EB_101);

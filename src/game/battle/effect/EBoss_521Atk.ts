@@ -1,7 +1,6 @@
 // The shock of boss 521's floor attack: hurts the player's side at every "atk" event of its
 // animation, where their hurt box meets the shock's box.
 
-import { registerClass } from '../../../engine/index.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
@@ -30,5 +29,3 @@ export class EBoss_521Atk extends SpAnimEffect {
     }
   }
 }
-
-registerClass('EBoss_521Atk', EBoss_521Atk);

@@ -1,7 +1,6 @@
 // One blast of the rescue bombardment: a limited boom, a short camera shake, and every enemy
 // around it dies (no damage: the state change alone).
 
-import { registerClass } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { battleContext } from '../BattleContext.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
@@ -56,5 +55,3 @@ export class ECopterBoom extends SpAnimEffect {
     }
   }
 }
-
-registerClass('ECopterBoom', ECopterBoom);

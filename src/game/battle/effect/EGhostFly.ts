@@ -1,7 +1,7 @@
 // A ghost that plays its clip in the battle world, then flies along a curve into the HUD,
 // trailing a streak and facing its motion.
 
-import { type Component, registerClass, Vec2 } from '../../../engine/index.ts';
+import { type Component, Vec2 } from '../../../engine/index.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { battleContext, gameUILayer } from '../BattleContext.ts';
@@ -61,5 +61,3 @@ export class EGhostFly extends FrameAnimEffect {
       .start();
   }
 }
-
-registerClass('EGhostFly', EGhostFly);

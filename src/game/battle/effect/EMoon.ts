@@ -1,6 +1,6 @@
 // A badge that follows an actor and shows the run's current enemy level (the moon phase).
 
-import { registerClass, type Sprite, Vec2 } from '../../../engine/index.ts';
+import { type Sprite, Vec2 } from '../../../engine/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { battleContext } from '../BattleContext.ts';
@@ -47,5 +47,3 @@ export class EMoon extends EffectBase {
     super.onRemove();
   }
 }
-
-registerClass('EMoon', EMoon);

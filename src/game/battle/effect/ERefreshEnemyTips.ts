@@ -1,7 +1,7 @@
 // The hint that points from the player towards a spot where enemies are spawning, placed once in
 // the HUD's space and removed at the end of its clip.
 
-import { registerClass, Vec2 } from '../../../engine/index.ts';
+import { Vec2 } from '../../../engine/index.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { ActorRef } from '../other/toolkitRefs.ts';
@@ -41,5 +41,3 @@ export class ERefreshEnemyTips extends FrameAnimEffect {
 
   protected override onUpdate(): void {}
 }
-
-registerClass('ERefreshEnemyTips', ERefreshEnemyTips);

@@ -2,7 +2,7 @@
 // The battle scene steps its effects every frame, paused or not, so they go on animating while
 // the battle is paused; what they do to actors (buffs, knock-back) waits for the battle to play.
 
-import { registerClass, Tween, tween } from '../../../engine/index.ts';
+import { Tween, tween } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { battleContext } from '../BattleContext.ts';
@@ -122,5 +122,3 @@ export class EffectBase extends ComponentBase {
     return true;
   }
 }
-
-registerClass('EffectBase', EffectBase);

@@ -1,7 +1,7 @@
 // An effect of one frame clip. Unlike a skeletal effect it stays after its clip unless asked
 // to go.
 
-import { type Animation, registerClass } from '../../../engine/index.ts';
+import type { Animation } from '../../../engine/index.ts';
 import { EffectBase } from './EffectBase.ts';
 
 export class FrameAnimEffect extends EffectBase {
@@ -43,5 +43,3 @@ export class FrameAnimEffect extends EffectBase {
     super.onRemove();
   }
 }
-
-registerClass('FrameAnimEffect', FrameAnimEffect);

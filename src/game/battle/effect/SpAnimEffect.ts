@@ -1,7 +1,7 @@
 // An effect of one or more skeletons. The first controller is the default one: the effect hears
 // its completions and frame events.
 
-import { registerClass, type TrackEntry } from '../../../engine/index.ts';
+import type { TrackEntry } from '../../../engine/index.ts';
 import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
 import { EffectBase } from './EffectBase.ts';
 
@@ -111,5 +111,3 @@ export class SpAnimEffect extends EffectBase {
 
   protected onPlayRemvoeEffect(): void {}
 }
-
-registerClass('SpAnimEffect', SpAnimEffect);

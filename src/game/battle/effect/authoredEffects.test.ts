@@ -21,6 +21,8 @@ import { validateRig } from '../../../engine/skeleton/format.ts';
 import { runScene } from '../other/fixture.test-util.ts';
 import { EFFECT_PREFAB_DIR } from './EffectMgr.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from './prefabs.ts';
+import './register.ts';
+import '../register.ts';
 
 const CONTENT = new URL('../../../../content/', import.meta.url);
 const ATLAS_DIR = new URL(`art/game/${EFFECT_ATLAS}/`, CONTENT);

@@ -135,5 +135,3 @@ export function registerBattleEffectPrefabs(): void {
     return root;
   });
 }
-
-registerBattleEffectPrefabs();

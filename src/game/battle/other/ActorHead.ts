@@ -1,7 +1,7 @@
 // An actor's hp bar over its head, with a place for buff icons. The whole head shows or hides,
 // icons included. The player's head (a subclass in the actors' code) adds a shield bar.
 
-import { type Node, registerClass, type Sprite, Tween, tween } from '../../../engine/index.ts';
+import { type Node, type Sprite, Tween, tween } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 
 const SECONDS_PER_BAR = 0.3;
@@ -68,5 +68,3 @@ export class ActorHead extends ComponentBase {
     super.onDestroy();
   }
 }
-
-registerClass('ActorHead', ActorHead);

@@ -1,6 +1,6 @@
 // A door's hp as a number, shown for 2 s after its last change.
 
-import { type Label, type Node, registerClass } from '../../../engine/index.ts';
+import type { Label, Node } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 
 const SHOW_SECONDS = 2;
@@ -39,5 +39,3 @@ export class DoorHead extends ComponentBase {
     this.scheduleOnce(this.hideLabel, SHOW_SECONDS);
   }
 }
-
-registerClass('DoorHead', DoorHead);

@@ -1,6 +1,6 @@
 // A floating tutorial arrow with a text; fades in, bobs, fades out and goes back to its pool.
 
-import { type Label, type Node, registerClass, Tween, tween } from '../../../engine/index.ts';
+import { type Label, type Node, Tween, tween } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { AnimUtil } from '../../../frame/utils/AnimUtil.ts';
@@ -41,5 +41,3 @@ export class GuideArrow extends ComponentBase {
     NodePoolManager.instance.putNode(this.node);
   }
 }
-
-registerClass('GuideArrow', GuideArrow);

@@ -2,7 +2,7 @@
 // its touch area, and the W, A, S and D keys. Both become one stream of events on the bus.
 // The component sits on the base node; the base's parent is the touch area; the knob is a child.
 
-import { type EventTouch, Node, registerClass, Vec2, Widget } from '../../../engine/index.ts';
+import { type EventTouch, Node, Vec2, Widget } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { InputUtil } from '../../../frame/utils/InputUtil.ts';
@@ -196,5 +196,3 @@ export class Joystick extends ComponentBase {
     this.node.pauseSystemEvents(false);
   }
 }
-
-registerClass('Joystick', Joystick);

@@ -1,7 +1,7 @@
 // An older floating damage number that stacks numbers of the same id: a new common or critical
 // number lifts the earlier ones of its stack. Nothing in the battle creates it today.
 
-import { Color, type Label, type Node, registerClass, Tween, tween } from '../../../engine/index.ts';
+import { Color, type Label, type Node, Tween, tween } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
@@ -128,5 +128,3 @@ export class PopHurt extends ComponentBase implements PopHurtRef {
     super.onDestroy();
   }
 }
-
-registerClass('PopHurt', PopHurt);

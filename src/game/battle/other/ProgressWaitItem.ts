@@ -1,6 +1,6 @@
 // The fill that grows while the player waits at a level object.
 
-import { registerClass, type Sprite } from '../../../engine/index.ts';
+import type { Sprite } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
@@ -35,5 +35,3 @@ export class ProgressWaitItem extends ComponentBase {
     NodePoolManager.instance.putNode(this.node);
   }
 }
-
-registerClass('ProgressWaitItem', ProgressWaitItem);

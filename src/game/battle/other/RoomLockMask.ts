@@ -1,6 +1,6 @@
 // The dark cover of a room not lit yet; fades out once.
 
-import { registerClass, tween } from '../../../engine/index.ts';
+import { tween } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 
 export class RoomLockMask extends ComponentBase {
@@ -24,5 +24,3 @@ export class RoomLockMask extends ComponentBase {
       .start();
   }
 }
-
-registerClass('RoomLockMask', RoomLockMask);

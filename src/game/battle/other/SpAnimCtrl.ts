@@ -6,7 +6,6 @@ import {
   instantiate,
   Node,
   Prefab,
-  registerClass,
   Skeleton,
   SkeletonData,
   type SkeletonEvent,
@@ -229,5 +228,3 @@ export class SpAnimCtrl extends ComponentBase {
     for (const cb of [...this.animFrameEventListener.values()]) cb(animName, event.name, this);
   }
 }
-
-registerClass('SpAnimCtrl', SpAnimCtrl);

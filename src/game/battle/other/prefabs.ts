@@ -105,5 +105,3 @@ export function registerBattleWidgetPrefabs(): void {
     buildWaitItem(ctx, 'ExitProgressWaitItem', `${T}wait_exit`, 'wait_exit_icon', EXIT_WAIT_CAPTION),
   );
 }
-
-registerBattleWidgetPrefabs();

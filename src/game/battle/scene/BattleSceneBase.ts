@@ -3,16 +3,7 @@
 // bullets and actors, the frame step, the one-time result latch and the clean-up.
 
 import type { C_DataStage } from '../../../config/index.ts';
-import {
-  type Asset,
-  type AssetType,
-  Camera,
-  find,
-  type Node,
-  Prefab,
-  registerClass,
-  Tween,
-} from '../../../engine/index.ts';
+import { type Asset, type AssetType, Camera, find, type Node, Prefab, Tween } from '../../../engine/index.ts';
 import { EGameRequest } from '../../../enum/GameRequest.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
@@ -428,5 +419,3 @@ export class BattleSceneBase extends ComponentBase {
     return this._popHurtMap?.get(String(id)) ?? [];
   }
 }
-
-registerClass('BattleSceneBase', BattleSceneBase);

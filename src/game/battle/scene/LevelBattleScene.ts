@@ -4,17 +4,7 @@
 // steps.
 
 import { Cfg } from '../../../config/index.ts';
-import {
-  find,
-  JsonAsset,
-  MIN_ZINDEX,
-  type Node,
-  Prefab,
-  registerClass,
-  SkeletonData,
-  tween,
-  Vec2,
-} from '../../../engine/index.ts';
+import { find, JsonAsset, MIN_ZINDEX, type Node, Prefab, SkeletonData, tween, Vec2 } from '../../../engine/index.ts';
 import { Global } from '../../../enum/Global.ts';
 import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
@@ -612,5 +602,3 @@ export enum EEnterBossViewEvent {
   /** (boss configuration id). */
   SHOW = 'EEnterBossViewEvent.show',
 }
-
-registerClass('LevelBattleScene', LevelBattleScene);

@@ -2,7 +2,6 @@
 // countdown or spawner runs, and killing both train bosses fills the battery and offers the
 // early leave, the only way a train battle is won.
 
-import { registerClass } from '../../../engine/index.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { frameHooks } from '../../../frame/hooks.ts';
 import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
@@ -85,5 +84,3 @@ export class TrainLevelBattleScene extends LevelBattleScene {
   updateWaveTime(): void {}
   trainExclusiveLogic(): void {}
 }
-
-registerClass('TrainLevelBattleScene', TrainLevelBattleScene);

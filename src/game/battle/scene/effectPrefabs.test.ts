@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { SkeletonData, SpriteAtlas } from '../../../engine/index.ts';
-import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
-import '../effect/prefabs.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
+import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { useBattleParts } from '../BattleContext.ts';
 import { BattleMgr, toolkitEffects } from '../BattleMgr.ts';
 import '../register.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import { FLOW_EFFECT_ATLAS, FLOW_EFFECTS, FLOW_RIG_DIR } from './effectPrefabs.ts';
+import './register.ts';
 
 // The authored rigs, as the content build ships them.
 function rig(path: string): () => SkeletonData {

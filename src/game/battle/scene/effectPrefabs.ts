@@ -51,5 +51,3 @@ export function registerFlowEffectPrefabs(): void {
     registerPrefab(BUNDLE, EFFECT_PREFAB_DIR + name, (ctx) => build(ctx, name));
   }
 }
-
-registerFlowEffectPrefabs();

@@ -5,6 +5,7 @@ import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
 import { AppBase } from '../../../frame/scene/base/AppBase.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { GuideMgr } from '../../../manager/GuideMgr.ts';
+import '../../../frame/register.ts';
 import '../../../popups/register.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { battleSheets } from '../__fixtures__/sheets.test-util.ts';

@@ -7,7 +7,6 @@ import {
   Camera,
   Color,
   Node,
-  registerClass,
   registerPrefab,
   registerScene,
   Scene,
@@ -66,7 +65,6 @@ export class GameMist extends ComponentBase {
     if (!anim.getState('MistBack')?.isPlaying) anim.play('MistIdle');
   }
 }
-registerClass('GameMist', GameMist);
 
 function layer(name: string, parent: Node): Node {
   const n = new Node(name);
@@ -116,7 +114,6 @@ export class GameSceneRoot extends Scene {
     for (const child of [...built.children]) this.addChild(child);
   }
 }
-registerClass(GAME_SCENE_NAME, GameSceneRoot);
 
 function buildBattleScenePrefab<T extends BattleSceneBase>(name: string, Component: new () => T): Node {
   const root = new Node(name);
@@ -138,5 +135,3 @@ export function registerBattleScenePrefabs(): void {
     buildBattleScenePrefab('TrainBattleScene', TrainLevelBattleScene),
   );
 }
-
-registerBattleScenePrefabs();

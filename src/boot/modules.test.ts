@@ -1,0 +1,112 @@
+// How the page's registrations are laid out: one register.ts per folder, every one of them listed
+// in modules.ts, no module loaded by a glob for its side effects, no class file registering itself,
+// and an entry that names no test file. Read from the sources, so a new folder is held to it too.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { assetManager, getClassByName } from '../engine/index.ts';
+import './modules.ts';
+
+const src = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+function sources(dir: string): string[] {
+  const out: string[] = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...sources(p));
+    else if (/\.ts$/.test(e.name) && !/\.(test|test-util|d)\.ts$/.test(e.name)) out.push(p);
+  }
+  return out;
+}
+
+const files = sources(src).map((p) => ({
+  path: relative(src, p).split('\\').join('/'),
+  text: readFileSync(p, 'utf8'),
+}));
+/** Without comments, so prose about a rule does not count as breaking it. */
+const code = (text: string) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+const isRegisterFile = (path: string) => path.endsWith('/register.ts');
+// The engine below the game registers its own components where it defines them.
+const inGame = (path: string) => !path.startsWith('engine/');
+
+/** Top-level statements that register (classes, prefabs, scenes, stand-ins, the toolkit). */
+const TOP_LEVEL_REGISTRATION = /^register[A-Za-z]*\(/m;
+
+describe('registration files', () => {
+  it('no module of the game loads modules by glob (only generated data, which may be missing)', () => {
+    const globs = files.flatMap((f) =>
+      [...code(f.text).matchAll(/import\.meta\.glob\s*(?:<[^>]*>)?\s*\(\s*(\[[^\]]*\]|'[^']*'|"[^"]*")/g)].map((m) => ({
+        path: f.path,
+        pattern: m[1] as string,
+      })),
+    );
+    const loadsModules = globs.filter((g) => !/^['"](?:\.\.\/)+gen\/[^*]+['"]$/.test(g.pattern));
+    expect(loadsModules).toEqual([]);
+  });
+
+  it('classes, prefabs and scenes are registered only in register.ts files', () => {
+    const offenders = files
+      .filter((f) => inGame(f.path) && !isRegisterFile(f.path))
+      .filter((f) => /\bregisterClass\(/.test(code(f.text)) || TOP_LEVEL_REGISTRATION.test(code(f.text)))
+      .map((f) => f.path);
+    expect(offenders).toEqual([]);
+  });
+
+  it('modules.ts lists every register.ts of the game, each once, and nothing that does not exist', () => {
+    const listed = [...readFileSync(join(src, 'boot/modules.ts'), 'utf8').matchAll(/^import '\.\.\/(.+)';$/gm)].map(
+      (m) => m[1] as string,
+    );
+    const registers = files.filter((f) => inGame(f.path) && isRegisterFile(f.path)).map((f) => f.path);
+    expect(registers.filter((r) => !listed.includes(r))).toEqual([]);
+    expect(listed.filter((l) => !files.some((f) => f.path === l))).toEqual([]);
+    expect(new Set(listed).size).toBe(listed.length);
+  });
+
+  it('the stand-in scenes come last: they only fill names nothing else registered', () => {
+    const registers = [
+      ...readFileSync(join(src, 'boot/modules.ts'), 'utf8').matchAll(/^import '\.\.\/(.+\/register\.ts)';$/gm),
+    ];
+    expect(registers.at(-1)?.[1]).toBe('scenes-standin/register.ts');
+  });
+
+  it('no file of the game names a file under e2e/, the entry included', () => {
+    const offenders = files.filter((f) => /['"`][^'"`]*\be2e\//.test(code(f.text))).map((f) => f.path);
+    expect(offenders).toEqual([]);
+  });
+});
+
+describe('what the page finds by name once modules.ts has run', () => {
+  it.each([
+    ['LoadScene', 'load'],
+    ['LoadUI', 'LoadUI'],
+    ['popups', 'Tips'],
+    ['popups', 'AwardNoticePopup'],
+    ['battle scene', 'LevelBattleScene'],
+    ['battle toolkit', 'ActorHead'],
+    ['effects', 'EB_101'],
+    ['colliders', 'SimplyCircleCollider'],
+    ['colliders', 'QuadTreeCollisionContainer'],
+    ['stand-in scenes', 'StandInScene'],
+  ])('%s: class "%s"', (_what, name) => {
+    expect(getClassByName(name)).toBeTruthy();
+  });
+
+  it.each([
+    ['load', 'prefabs/LoadUI'],
+    ['res', 'prefabs/Tips'],
+    ['res', 'popups/AwardNoticePopup'],
+    ['res', 'popups/UnlockRemainsPopup'],
+    ['game', 'prefabs/battle/other/EnemyHead'],
+    ['game', 'prefabs/battle/other/popup_num/HurtNum'],
+    ['game', 'prefabs/battle/effect/EHit'],
+  ])('bundle "%s": prefab "%s"', (bundle, path) => {
+    expect(assetManager.getPrefabBuilder(bundle, path)).toBeTruthy();
+  });
+
+  it('scene "game" is the battle scene, not its stand-in; scene "home" is a stand-in until it lands', () => {
+    const game = assetManager.getSceneBuilder('game', 'game')?.();
+    expect(game?.constructor).toBe(getClassByName('game'));
+    expect(assetManager.getSceneBuilder('home', 'home')).toBeTruthy();
+  });
+});
