@@ -19,6 +19,27 @@ async function watchScenes(page: Page): Promise<void> {
   })()`);
 }
 
+/**
+ * Records, frame by frame, every day count the stored record of the device's user holds, in
+ * `window.__days`: a new game starts at 365 and the guide battle spends one as soon as it starts,
+ * so a single late read cannot tell which record it sees.
+ */
+const WATCH_DAYS = `(() => {
+  window.__days = [];
+  const look = () => {
+    try {
+      const code = localStorage.getItem('USER_CODE_vrak');
+      const text = code ? localStorage.getItem('LOCAL_DATA_vrak_' + code) : null;
+      const day = text ? JSON.parse(text)?.stageData?.day : undefined;
+      if (typeof day === 'number' && window.__days[window.__days.length - 1] !== day) window.__days.push(day);
+    } catch {}
+    requestAnimationFrame(look);
+  };
+  look();
+})()`;
+
+const daysSeen = (page: Page) => page.evaluate(() => [...((window as unknown as { __days?: number[] }).__days ?? [])]);
+
 test('a new player sees the loading screen, then the guide battle starts offline', async (game) => {
   await game.open();
   let release: (() => void) | null = null;
@@ -51,6 +72,7 @@ test('a new player sees the loading screen, then the guide battle starts offline
   assert.ok(r + g + b > 0, 'the loading background is drawn');
 
   await watchScenes(game.page);
+  await game.page.evaluate(WATCH_DAYS);
   (release as unknown as () => void)();
   // The first scene of a new player is the battle (which may move on by itself once it runs).
   await game.page.waitForFunction(() => (window as unknown as { __scenes: string[] }).__scenes.includes('game'), null, {
@@ -65,7 +87,7 @@ test('a new player sees the loading screen, then the guide battle starts offline
   assert.ok(record, `the record is saved under the user code (keys: ${stored.keys.join(', ')})`);
   const parsed = JSON.parse(record) as { stageData: { passStageId: number; day: number } };
   assert.equal(parsed.stageData.passStageId, 0);
-  assert.equal(parsed.stageData.day, 365);
+  assert.equal((await daysSeen(game.page))[0], 365, 'a new game starts with 365 days');
   await game.frames(10);
   await game.screenshot('loading-first-scene');
 });
@@ -82,6 +104,7 @@ test('a damaged saved record does not stop the start: a toast tells, the damaged
     localStorage.setItem('USER_CODE_vrak', 'vrak1700000000000aaaa');
     localStorage.setItem('LOCAL_DATA_vrak_vrak1700000000000aaaa', '{"code": 5, "stageData": ');
   });
+  await game.page.addInitScript(WATCH_DAYS);
   // Offline, so the record stays under the device's code.
   await game.page.route('**/account/**', (route: Route) => route.abort('connectionrefused'));
   await game.page.reload();
@@ -100,7 +123,8 @@ test('a damaged saved record does not stop the start: a toast tells, the damaged
   );
   assert.equal(kept, '{"code": 5, "stageData": ');
   const record = await game.page.evaluate(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa'));
-  assert.equal((JSON.parse(record ?? 'null') as { stageData: { day: number } }).stageData.day, 365);
+  assert.ok(record, 'a fresh record is saved in place of the damaged one');
+  assert.equal((await daysSeen(game.page))[0], 365, 'the fresh record is a new game of 365 days');
 });
 
 test('a browser login refused with code -7 shows "登录失败" and restarts the loading screen', async (game) => {

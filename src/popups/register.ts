@@ -1,5 +1,5 @@
-// The common popups and those the guide and the start of the guide battle open: their
-// components by name and their prefabs in bundle "res".
+// The common popups: their components by name and their prefabs in bundle "res" (the guide's
+// popup and the content notice among them).
 import { registerClass, registerPrefab } from '../engine/index.ts';
 import { AwardNoticePopup } from './AwardNoticePopup.ts';
 import { AWARD_NOTICE_PATH, buildAwardNoticePopup } from './AwardNoticePopupPrefab.ts';
