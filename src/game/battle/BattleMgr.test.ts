@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GameUI } from '../ui/GameUI.ts';
 import { find, Node, NodePool, type Prefab, registerPrefab } from '../../engine/index.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
-import {
-  type BattleWorld,
-  battleWorld,
-  teardownBattleWorld,
-} from './__fixtures__/battleWorld.test-util.ts';
+import { GameUI } from '../ui/GameUI.ts';
+import { type BattleWorld, battleWorld, teardownBattleWorld } from './__fixtures__/battleWorld.test-util.ts';
 import { BattleMgr } from './BattleMgr.ts';
 import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';

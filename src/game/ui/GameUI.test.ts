@@ -15,8 +15,8 @@ import { Game } from '../battle/enum/GameEnum.ts';
 import { UnitMgr } from '../battle/level/unit/UnitMgr.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../battle/model/LevelBattleData.ts';
 import { GUIDE_STAGE_TIP, RETREAT_TIP } from './GameUI.ts';
-import { NOT_FULL_TIP } from './items/ElectricItem.ts';
 import { type HudWorld, hudWorld, KEY, PLAIN, playing } from './hud.test-util.ts';
+import { NOT_FULL_TIP } from './items/ElectricItem.ts';
 
 let w: HudWorld;
 const bus = () => EventManager.instance;
@@ -90,24 +90,27 @@ describe('gold pick-ups', () => {
     { amount: 7, totals: [1, 2, 3, 4, 7] },
     { amount: 1, totals: [1] },
     { amount: 0, totals: [] },
-  ])('$amount gold lands as $totals, 0.15 s apart, the counter pulsing only at the last', async ({ amount, totals }) => {
-    await playing(w);
-    const gold = w.record(ELevelBattleDataEvent.GOLD_CHANGE);
-    const counter = w.hud().nGold as Node;
-    const pulsedAt: number[] = [];
-    bus().emit(EBattleEvent.PICKUP_FLY_ITEM, 1, amount, at);
-    for (let i = 0; i < 150; i++) {
-      await w.run(1 / 60);
-      if (counter.scale > 1) pulsedAt.push(levelBattleData.gold);
-    }
-    expect(gold.map((g) => g.args[0])).toEqual(totals);
-    for (let k = 1; k < gold.length; k++) {
-      expect(gold[k]!.at - gold[k - 1]!.at).toBeGreaterThanOrEqual(130);
-      expect(gold[k]!.at - gold[k - 1]!.at).toBeLessThanOrEqual(170);
-    }
-    expect(new Set(pulsedAt)).toEqual(new Set(totals.length ? [amount] : []));
-    expect(flying()).toBe(0);
-  });
+  ])(
+    '$amount gold lands as $totals, 0.15 s apart, the counter pulsing only at the last',
+    async ({ amount, totals }) => {
+      await playing(w);
+      const gold = w.record(ELevelBattleDataEvent.GOLD_CHANGE);
+      const counter = w.hud().nGold as Node;
+      const pulsedAt: number[] = [];
+      bus().emit(EBattleEvent.PICKUP_FLY_ITEM, 1, amount, at);
+      for (let i = 0; i < 150; i++) {
+        await w.run(1 / 60);
+        if (counter.scale > 1) pulsedAt.push(levelBattleData.gold);
+      }
+      expect(gold.map((g) => g.args[0])).toEqual(totals);
+      for (let k = 1; k < gold.length; k++) {
+        expect(gold[k]!.at - gold[k - 1]!.at).toBeGreaterThanOrEqual(130);
+        expect(gold[k]!.at - gold[k - 1]!.at).toBeLessThanOrEqual(170);
+      }
+      expect(new Set(pulsedAt)).toEqual(new Set(totals.length ? [amount] : []));
+      expect(flying()).toBe(0);
+    },
+  );
 
   it('a flight that starts after the battle ended adds nothing', async () => {
     await playing(w);
@@ -193,7 +196,9 @@ describe('batteries and the early-leave offer', () => {
 
 describe('the battery gauge', () => {
   function anims(node: Node | null | undefined): string[] {
-    const ctrl = node?.getComponent('SpAnimCtrl') as unknown as { spAnim: { getCurrent(i: number): { animation: { name: string } } | null } };
+    const ctrl = node?.getComponent('SpAnimCtrl') as unknown as {
+      spAnim: { getCurrent(i: number): { animation: { name: string } } | null };
+    };
     const cur = ctrl?.spAnim.getCurrent(0);
     return cur ? [cur.animation.name] : [];
   }
@@ -257,7 +262,7 @@ describe('the battery gauge', () => {
 });
 
 describe('the bag button', () => {
-  it('glows while an unpicked bag good lies in the player\'s room and counts the bag entries', async () => {
+  it("glows while an unpicked bag good lies in the player's room and counts the bag entries", async () => {
     await playing(w);
     const player = w.actors.player() as unknown as { roomId: number };
     player.roomId = 12;
@@ -266,8 +271,8 @@ describe('the bag button', () => {
       { roomId: 12, isBagItem: false, isPickup: false },
       { roomId: 12, isBagItem: true, isPickup: true },
     ];
-    vi.spyOn(UnitMgr.instance, 'queryUnit').mockImplementation((kind) =>
-      (kind === E_AreaObjectType.GOOD ? goods : []) as never,
+    vi.spyOn(UnitMgr.instance, 'queryUnit').mockImplementation(
+      (kind) => (kind === E_AreaObjectType.GOOD ? goods : []) as never,
     );
     const bag = w.hud().nBag!;
     bus().emit(EBattleEvent.UPDATE_BAG_UI);
@@ -343,20 +348,23 @@ describe('goods spent from the HUD', () => {
   it.each([
     { reward: 1, count: 3, flights: 3, arrivesAfter: 0.8 },
     { reward: KEY, count: 3, flights: 1, arrivesAfter: 0.7 },
-  ])('reward $reward × $count: $flights flights into the battle, one arrival', async ({ reward, count, flights, arrivesAfter }) => {
-    await playing(w);
-    const layer = w.battleScene().popHurtParent!;
-    const arrivals: number[] = [];
-    const t0 = w.clock.now();
-    bus().emit(EBattleEvent.CONSUME_FLY_ITEM, reward, count, at, () => arrivals.push(w.clock.now() - t0));
-    let most = 0;
-    for (let i = 0; i < 70; i++) {
-      await w.run(1 / 60);
-      most = Math.max(most, layer.children.filter((n) => n.name === 'GameFlyGood' && n.active).length);
-    }
-    expect(most).toBe(flights);
-    expect(arrivals).toHaveLength(1);
-    expect(arrivals[0]! / 1000).toBeGreaterThanOrEqual(arrivesAfter - 0.02);
-    expect(arrivals[0]! / 1000).toBeLessThan(arrivesAfter + 0.1);
-  });
+  ])(
+    'reward $reward × $count: $flights flights into the battle, one arrival',
+    async ({ reward, count, flights, arrivesAfter }) => {
+      await playing(w);
+      const layer = w.battleScene().popHurtParent!;
+      const arrivals: number[] = [];
+      const t0 = w.clock.now();
+      bus().emit(EBattleEvent.CONSUME_FLY_ITEM, reward, count, at, () => arrivals.push(w.clock.now() - t0));
+      let most = 0;
+      for (let i = 0; i < 70; i++) {
+        await w.run(1 / 60);
+        most = Math.max(most, layer.children.filter((n) => n.name === 'GameFlyGood' && n.active).length);
+      }
+      expect(most).toBe(flights);
+      expect(arrivals).toHaveLength(1);
+      expect(arrivals[0]! / 1000).toBeGreaterThanOrEqual(arrivesAfter - 0.02);
+      expect(arrivals[0]! / 1000).toBeLessThan(arrivesAfter + 0.1);
+    },
+  );
 });

@@ -4,15 +4,9 @@
 // battle world to their counters (gold, batteries, bag) and spent goods back into the world,
 // keeps the bag button current, offers the early leave once when the batteries are full, and
 // opens the bag and settings popups. The run's numbers belong to the run state.
-import {
-  Animation,
-  Label,
-  type Node,
-  type Prefab,
-  Sprite,
-  Tween,
-  type Vec2,
-} from '../../engine/index.ts';
+
+import { Cfg } from '../../config/index.ts';
+import { Animation, Label, type Node, type Prefab, Sprite, Tween, type Vec2 } from '../../engine/index.ts';
 import { EGuideEvent, EGuideStepId } from '../../enum/GuideEnum.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
@@ -22,7 +16,6 @@ import { Logger } from '../../frame/core/utils/Logger.ts';
 import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
 import { NodeUtil } from '../../frame/utils/NodeUtil.ts';
 import { RandomUtil } from '../../frame/utils/RandomUtil.ts';
-import { Cfg } from '../../config/index.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { GuideMgr } from '../../manager/GuideMgr.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
@@ -35,14 +28,14 @@ import { UnitMgr } from '../battle/level/unit/UnitMgr.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../battle/model/LevelBattleData.ts';
 import type { Joystick } from '../battle/other/Joystick.ts';
 import type { SpAnimCtrl } from '../battle/other/SpAnimCtrl.ts';
-import { UI_GROUP } from '../battle/scene/sceneAssets.ts';
 import type { XY } from '../battle/scene/battleRefs.ts';
+import { UI_GROUP } from '../battle/scene/sceneAssets.ts';
 import type { ElectricItem } from './items/ElectricItem.ts';
 import { playLoop, playOnce, pulse } from './items/hudAnim.ts';
 import { openBattlePopup } from './items/openBattlePopup.ts';
+import type { ExitPointArrowView } from './view/ExitPointArrowView.ts';
 import type { GameInfoView } from './view/GameInfoView.ts';
 import type { PopBagInfoView } from './view/PopBagInfoView.ts';
-import type { ExitPointArrowView } from './view/ExitPointArrowView.ts';
 
 export const GOLD_REWARD = 1;
 export const BATTERY_REWARD = 900;
@@ -333,7 +326,8 @@ export class GameUI extends ComponentBase {
     shares.forEach((_gold, k) => {
       const last = k === shares.length - 1;
       this.scheduleOnce(() => {
-        const flight = battleContext().scene === scene ? this.takeWorldFlight(GOLD_REWARD, this.nGold, to, scene) : null;
+        const flight =
+          battleContext().scene === scene ? this.takeWorldFlight(GOLD_REWARD, this.nGold, to, scene) : null;
         if (!flight) {
           if (last) this.arrive(onArrive);
           return;
@@ -550,4 +544,3 @@ export class GameUI extends ComponentBase {
 
   onEventUpdateElectric(): void {}
 }
-

@@ -38,7 +38,16 @@ export function hudWorld(): HudWorld {
   sheets.DataReward = [
     ...(sheets.DataReward ?? []),
     { id: 900, type: 90, spr: 'battery', name: '电池' },
-    { id: KEY, type: 50, boxObj: 'key', boxSet: 1, spr: 'key', name: '钥匙', info: '开|val|扇门，共|val|扇', changeID: 3 },
+    {
+      id: KEY,
+      type: 50,
+      boxObj: 'key',
+      boxSet: 1,
+      spr: 'key',
+      name: '钥匙',
+      info: '开|val|扇门，共|val|扇',
+      changeID: 3,
+    },
     { id: RELIC, type: 111, boxObj: 'relic', boxSet: 1, spr: 'relic', name: '遗物', info: '神秘' },
     { id: PLAIN, type: 11, spr: 'medkit', name: '急救包' },
   ];

@@ -14,23 +14,23 @@ import {
   Component,
   EventHandler,
   Graphics,
-  Label,
+  type Label,
   Layout,
   Node,
   Prefab,
   Skeleton,
-  Sprite,
+  type Sprite,
   SpriteFrame,
   Tween,
   Widget,
 } from '../../engine/index.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../frame/core/res/ResUtil.ts';
-import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../../frame/ui/uiParts.ts';
+import { makeLabel, makeNode, makeSprite, UI_COLORS } from '../../frame/ui/uiParts.ts';
+import { display } from '../../settings.ts';
 import { Joystick } from '../battle/other/Joystick.ts';
 import { SpAnimCtrl } from '../battle/other/SpAnimCtrl.ts';
 import { UI_GROUP } from '../battle/scene/sceneAssets.ts';
-import { display } from '../../settings.ts';
 import { GameUI, OPENING_CLIP, WAIT_CLIP } from './GameUI.ts';
 import { ElectricItem } from './items/ElectricItem.ts';
 import { GameGoldItem } from './items/GameGoldItem.ts';
@@ -137,9 +137,7 @@ function entrance(motion: ClipMotion, node: Node, dy: number): void {
     Tween.stopAllByTarget(node);
     node.setPosition(home.x, home.y + dy);
     node.opacity = 0;
-    new Tween(node)
-      .to(seconds, { y: home.y, opacity: 255 }, { easing: 'backOut' })
-      .start();
+    new Tween(node).to(seconds, { y: home.y, opacity: 255 }, { easing: 'backOut' }).start();
   });
 }
 
@@ -220,8 +218,8 @@ function buildInfoView(root: Node, ui: GameUI, motion: ClipMotion): GameInfoView
   info.pSkillCDItem.name = 'SkillCDItem';
   entrance(motion, skills, 180);
 
-  const banner = makeNode('WaitRescue', view, 0, top - 250, 460, 120);
-  ink(banner, 460, 120, new Color(126, 36, 36, 230), 26);
+  const banner = makeNode('WaitRescue', view, 40, top - 300, 400, 120);
+  ink(banner, 400, 120, new Color(126, 36, 36, 230), 26);
   bold(makeLabel('Title', banner, '等待救援', 28, 28));
   const clock = makeNode('WaitRescueTime', banner, 0, -20);
   const timer = clock.addComponent(WaitRescueTimeView);
@@ -263,7 +261,9 @@ function buildBag(root: Node, ui: GameUI, motion: ClipMotion): Node {
   const bag = makeNode('Bag', root, 286, bottom + 190, 140, 140);
   const light = picture('Light', bag, 'textures/game/hudfx/fx_glow', 0, 0, 190, 190);
   light.node.active = false;
-  new Tween(light.node).repeatForever(new Tween(light.node).to(0.6, { opacity: 120 }).to(0.6, { opacity: 255 })).start();
+  new Tween(light.node)
+    .repeatForever(new Tween(light.node).to(0.6, { opacity: 120 }).to(0.6, { opacity: 255 }))
+    .start();
   const circle = makeNode('Back', bag, 0, 0, 130, 130);
   ink(circle, 130, 130, UI_COLORS.panel, 65);
   picture('Icon', bag, 'textures/game/bag_icon', 0, 8, 104, 104);
@@ -316,7 +316,7 @@ function buildElectric(root: Node, motion: ClipMotion): ElectricItem {
   return gauge;
 }
 
-function buildJoystick(root: Node, ui: GameUI, motion: ClipMotion): void {
+function buildJoystick(root: Node, ui: GameUI): void {
   const area = makeNode('TouchArea', root, -display.designWidth / 2, -display.designHeight / 2);
   area.setContentSize(display.designWidth, display.designHeight);
   area.setAnchorPoint(0, 0);
@@ -341,8 +341,8 @@ function buildJoystick(root: Node, ui: GameUI, motion: ClipMotion): void {
   const joystick = base.addComponent(Joystick);
   joystick.nControlDot = knob;
   ui.joystick = joystick;
-  entrance(motion, base, -320);
-  const hint = rigNode('JoystickGuide', base, 'JoystickGuide', 0, 0);
+  // The base shows only under a finger; the hint stands where it appears.
+  const hint = rigNode('JoystickGuide', area, 'JoystickGuide', display.designWidth / 2, 230);
   hint.node.active = false;
   ui.spCtrlGuide = hint;
 }
@@ -381,7 +381,7 @@ export function buildGameUI(): Node {
   const motion = root.addComponent(ClipMotion);
   const ui = root.addComponent(GameUI);
 
-  buildJoystick(root, ui, motion);
+  buildJoystick(root, ui);
   ui.nGameUILayer = fullScreen('GameLayer', root);
   ui.gameInfoView = buildInfoView(root, ui, motion);
   ui.nGold = buildGold(root, motion);

@@ -29,14 +29,14 @@ import { Util } from '../../../frame/utils/Util.ts';
 import { DataMgr } from '../../../manager/DataMgr.ts';
 import { BrowserAnalytics, ReportMgr } from '../../../manager/ReportMgr.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
+import { GameUI, OPENING_CLIP } from '../../ui/GameUI.ts';
 import { type BattleActorsPart, type BattleEffectsPart, resetBattleContext, useBattleParts } from '../BattleContext.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { EActorEvent, type EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
-import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
+import { EBattleSceneType } from '../enum/BattleEnum.ts';
 import { EnemyRefreshMgr, type ExEnemyRefreshData } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { LevelPathRef } from '../level/unit/unitIo.ts';
 import type { ActorRef } from '../other/toolkitRefs.ts';
-import { GameUI, OPENING_CLIP } from '../../ui/GameUI.ts';
 import '../../ui/register.ts';
 import type {
   ActorCreateOption,
@@ -382,7 +382,6 @@ function buildLevel(name: string, train: boolean): Node {
 }
 
 // ---- the battle interface and home stand-ins -------------------------------------------------
-
 
 let registered = false;
 function registerFixtureAssets(): void {

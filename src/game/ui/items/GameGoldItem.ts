@@ -1,5 +1,5 @@
 // The gold counter's label: it follows the run's gold, which the run's reset first sends as 0.
-import { type Label } from '../../../engine/index.ts';
+import type { Label } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../battle/model/LevelBattleData.ts';

@@ -1,7 +1,8 @@
 // A wave progress segment: a bar that fills through its wave and a boss or normal mark. Nothing
 // places it yet; it is kept ready for a wave strip.
-import type { Node } from '../../../engine/index.ts';
+
 import { Cfg } from '../../../config/index.ts';
+import type { Node } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../battle/BattleContext.ts';

@@ -2,15 +2,7 @@
 // player's skill list, the wait-for-rescue banner and the settings button. It only shows what the
 // run state and the battle scene hold. Its listeners are on from the HUD's creation, before the
 // battle scene exists, so the skills the player creates with itself reach the list.
-import {
-  Animation,
-  Color,
-  instantiate,
-  type Node,
-  type Prefab,
-  Sprite,
-  Label,
-} from '../../../engine/index.ts';
+import { Animation, Color, instantiate, Label, type Node, type Prefab, Sprite } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';

@@ -1,8 +1,9 @@
 // The first pick-up card: it slides in to introduce a bag good the first time it reaches the bag
 // in a run. Cards queue and play one after another, 2 s each; relics (type 111) get their own
 // background and a short skeleton flourish once the card is in.
-import { type Label, type Node, type Sprite, Tween } from '../../../engine/index.ts';
+
 import { Cfg } from '../../../config/index.ts';
+import { type Label, type Node, type Sprite, Tween } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Queue } from '../../../frame/utils/Queue.ts';
