@@ -426,6 +426,22 @@ export interface BattleWorld extends FrameTest {
   begin(): Promise<void>;
 }
 
+const HUD_PICTURES = [
+  ...[0, 1, 2, 3].map((i) => `textures/game/moon_${i}`),
+  ...Array.from({ length: 12 }, (_, i) => `textures/skill/IconM_ski${i + 1}`),
+  ...[
+    'skill_cd_mask',
+    'skill_duration',
+    'battery_gray',
+    'battery_lit',
+    'cell_empty',
+    'cell_full',
+    'bag_icon',
+    'set_icon',
+  ].map((n) => `textures/game/${n}`),
+  'textures/game/hudfx/fx_glow',
+];
+
 export function battleWorld(): BattleWorld {
   registerFixtureAssets();
   const t = setupFrameTest();
@@ -441,6 +457,11 @@ export function battleWorld(): BattleWorld {
   g.add('game', `config/${FIXTURE_LEVEL}`, { type: 'JsonAsset', make: () => new JsonAsset(FIXTURE_LEVEL_FILE) });
   g.add('game', `config/${FIXTURE_TRAIN}`, { type: 'JsonAsset', make: () => new JsonAsset(FIXTURE_LEVEL_FILE) });
   g.add('game', 'spines/player/p1/p1', { type: 'SkeletonData', make: () => new SkeletonData({}) });
+  // The HUD's pictures, so that its widgets draw without logging a missing file.
+  for (const path of HUD_PICTURES) g.add('game', path, { type: 'SpriteFrame', make: () => new SpriteFrame() });
+  for (const spr of ['coin', 'battery', 'key']) {
+    g.add('res', `textures/atlas/item_scene/${spr}`, { type: 'SpriteFrame', make: () => new SpriteFrame() });
+  }
   for (let i = 0; i < MIST_FRAME_COUNT; i++) {
     g.add('game', `${MIST_FRAME_DIR}${i}`, { type: 'SpriteFrame', make: () => new SpriteFrame() });
   }
