@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 import { test } from './harness.ts';
+import { daysSeen, watchDaysScript } from './recordDays.ts';
 
 /** Records every scene the page runs from now on, in `window.__scenes`. */
 async function watchScenes(page: Page): Promise<void> {
@@ -18,27 +19,6 @@ async function watchScenes(page: Page): Promise<void> {
     look();
   })()`);
 }
-
-/**
- * Records, frame by frame, every day count the stored record of the device's user holds, in
- * `window.__days`: a new game starts at 365 and the guide battle spends one as soon as it starts,
- * so a single late read cannot tell which record it sees.
- */
-const WATCH_DAYS = `(() => {
-  window.__days = [];
-  const look = () => {
-    try {
-      const code = localStorage.getItem('USER_CODE_vrak');
-      const text = code ? localStorage.getItem('LOCAL_DATA_vrak_' + code) : null;
-      const day = text ? JSON.parse(text)?.stageData?.day : undefined;
-      if (typeof day === 'number' && window.__days[window.__days.length - 1] !== day) window.__days.push(day);
-    } catch {}
-    requestAnimationFrame(look);
-  };
-  look();
-})()`;
-
-const daysSeen = (page: Page) => page.evaluate(() => [...((window as unknown as { __days?: number[] }).__days ?? [])]);
 
 test('a new player sees the loading screen, then the guide battle starts offline', async (game) => {
   await game.open();
@@ -72,7 +52,7 @@ test('a new player sees the loading screen, then the guide battle starts offline
   assert.ok(r + g + b > 0, 'the loading background is drawn');
 
   await watchScenes(game.page);
-  await game.page.evaluate(WATCH_DAYS);
+  await game.page.evaluate(watchDaysScript());
   (release as unknown as () => void)();
   // The first scene of a new player is the battle (which may move on by itself once it runs).
   await game.page.waitForFunction(() => (window as unknown as { __scenes: string[] }).__scenes.includes('game'), null, {
@@ -104,7 +84,7 @@ test('a damaged saved record does not stop the start: a toast tells, the damaged
     localStorage.setItem('USER_CODE_vrak', 'vrak1700000000000aaaa');
     localStorage.setItem('LOCAL_DATA_vrak_vrak1700000000000aaaa', '{"code": 5, "stageData": ');
   });
-  await game.page.addInitScript(WATCH_DAYS);
+  await game.page.addInitScript(watchDaysScript());
   // Offline, so the record stays under the device's code.
   await game.page.route('**/account/**', (route: Route) => route.abort('connectionrefused'));
   await game.page.reload();
