@@ -33,6 +33,7 @@ import type { EffectBase } from './effect/EffectBase.ts';
 import { EffectMgr } from './effect/EffectMgr.ts';
 import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from './level/enemyRefresh/EnemyRefreshMgr.ts';
+import { LevelBase } from './level/LevelBase.ts';
 import { UnitMgr } from './level/unit/UnitMgr.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
 import { BATTLE_BUNDLE } from './scene/assets.ts';
@@ -129,8 +130,8 @@ export class BattleMgr implements BattleDirectorPart {
   private _gameSpeed = 1;
 
   /**
-   * Puts the owners the battle is played with into its context: this director, the level units,
-   * the toolkit's effects, the spawner and the run state. A subsystem that lands adds its owner
+   * Puts the owners the battle is played with into its context: this director, the level, the
+   * level units, the toolkit's effects, the spawner and the run state. A subsystem that lands adds its owner
    * here; the slots left hold their stand-ins (BattleContext.ts).
    */
   private constructor() {
@@ -142,7 +143,11 @@ export class BattleMgr implements BattleDirectorPart {
       units: { update: (dt) => units.update(dt) },
       effects: toolkitEffects(),
       spawner: { update: (dt) => spawner.update(dt), clear: () => spawner.clear() },
-      level: { ...standInLevel, moonLvIndex: () => levelBattleData.moonLvIndex },
+      level: {
+        ...standInLevel,
+        getLevel: (root) => root.getComponent(LevelBase),
+        moonLvIndex: () => levelBattleData.moonLvIndex,
+      },
       guide: guideHooks,
     });
     setGuideBattleHook({ currentBattle: () => this._scene });

@@ -146,6 +146,8 @@ export class LevelBattleScene extends BattleSceneBase {
       req(`spines/player/${skin}/${skin}`, SkeletonData),
       req(`prefabs/level/${pic}`, Prefab),
       req(`config/${pic}`, JsonAsset),
+      req('prefabs/room/LevelRoom', Prefab),
+      req('prefabs/battle/other/RoomLockMask', Prefab),
       req('prefabs/battle/other/PlayerHead', Prefab, true),
       req('prefabs/room/units/SearchPoint', Prefab),
       req('prefabs/battle/other/GuideArrow', Prefab, true),
