@@ -179,6 +179,8 @@ describe('batteries and the early-leave offer', () => {
     const show = showSpy();
     await batteries(6);
     expect(offers(show)).toHaveLength(0);
+    // A battery's flight brings the gauge back into view, also in the guide stage.
+    expect(w.hud().electricItem?.node.active).toBe(true);
   });
 
   it('skipped while the player is dead, the next landing offers it', async () => {
