@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, type Node } from '../../engine/index.ts';
+import { Button, Label, type Node } from '../../engine/index.ts';
 import { EGuideEvent, EGuideStepId } from '../../enum/GuideEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
+import { AppBase } from '../../frame/scene/base/AppBase.ts';
 import { RandomUtil } from '../../frame/utils/RandomUtil.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { GuideMgr } from '../../manager/GuideMgr.ts';
@@ -260,6 +261,27 @@ describe('the battery gauge', () => {
     levelBattleData.updateElectric(6);
     w.hud().electricItem!.onClickBtnThis();
     expect(win).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the gauge under guide step G_41', () => {
+  it("goes above the guide on the opening's end, breathing and not clickable, and comes back when the step ends", async () => {
+    vi.spyOn(GuideMgr.instance, 'cfgGuideStepId', 'get').mockReturnValue(EGuideStepId.G_41);
+    AppBase.init();
+    await playing(w);
+    expect(AppBase.topNode).not.toBeNull();
+    const gauge = w.hud().electricItem!;
+    const home = gauge.node.parent;
+    expect(gauge.node.parent).toBe(AppBase.topNode);
+    expect(gauge.node.getComponent(Button)?.interactable).toBe(false);
+    await w.run(0.25);
+    expect(gauge.node.scale).toBeGreaterThan(1);
+    bus().emit(EGuideEvent.GUIDE_CHANGE, EGuideStepId.NONE, EGuideStepId.G_41);
+    expect(gauge.node.parent).toBe(w.hud().node);
+    expect(gauge.node.scale).toBe(1);
+    expect(gauge.node.getComponent(Button)?.interactable).toBe(true);
+    expect(gauge.stateAnim?.node.active).toBe(false);
+    expect(home).toBe(AppBase.topNode);
   });
 });
 
