@@ -122,9 +122,6 @@ test('a damaged record too big to copy beside itself is moved into the backups, 
   await game.waitForScene('load', 20000);
   await watchToasts(game.page);
   await waitForToast(game.page, TIP_ALL_DAMAGED);
-  // The fresh record as the start wrote it: read at once, since a new player goes on into the
-  // guide battle, whose start spends a day of the run.
-  const started = await read(game.page, KEY);
   await game.frames(3);
   await game.screenshot('saves-big-damaged-record');
 
