@@ -41,6 +41,7 @@ import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExLevelData } from '../level/LevelData.ts';
 import { buildLevelPrefab } from '../level/prefabs.ts';
 import '../level/register.ts';
+import '../level/unit/actor/register.ts';
 import type { ActorRef } from '../other/toolkitRefs.ts';
 import '../../ui/register.ts';
 import type {
