@@ -50,6 +50,16 @@ export function buildCharacter(params: CharacterParams): Character {
     const keys = motionKeys(motion, body.props, params.attack);
     body.rig.animations[name] = toAnimation(keys, bones, slots, events[name] ?? []);
   }
+  for (const extra of params.extraBones ?? []) {
+    if (!extra.follow) continue;
+    if (!bones.has(extra.follow))
+      throw new Error(`${params.name}: extra bone "${extra.name}" follows a bone the rig lacks`);
+    for (const anim of Object.values(body.rig.animations)) {
+      const rotate = anim.bones?.[extra.follow]?.rotate;
+      if (!rotate || !anim.bones) continue;
+      anim.bones[extra.name] = { rotate: rotate.map((k) => ({ ...k })) };
+    }
+  }
   const first = Object.keys(anims)[0]!;
   body.rig.defaultAnimation = 'stand' in anims ? 'stand' : 'bide' in anims ? 'bide' : first;
   assertRig(body.rig);
