@@ -2,6 +2,8 @@
 // builds (VITE_TEST_HOOK=1) import this module; production builds leave it out.
 import { director, getRegisteredName, Label, type Node, RichText } from '../engine/index.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
+import { BattleMgr } from '../game/battle/BattleMgr.ts';
+import { levelBattleData } from '../game/battle/model/LevelBattleData.ts';
 import { type BootPhase, downloads } from './boot.ts';
 import { engineLinks } from './links.ts';
 
@@ -80,6 +82,8 @@ export interface QevoTestHook {
   step(n?: number, dt?: number): number;
   /** Hands the frames back to the page's own loop. */
   release(): void;
+  /** The running battle's run state: its stage, gold and battery. */
+  run(): { stageId: number; gold: number; electric: number; playing: boolean };
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -196,6 +200,12 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       const b = getBackend();
       if (b && !b.looping) b.resume();
     },
+    run: () => ({
+      stageId: levelBattleData.stageId,
+      gold: levelBattleData.gold,
+      electric: levelBattleData.electric,
+      playing: BattleMgr.instance.getCurScene()?.isPlay ?? false,
+    }),
   };
   (window as unknown as { __qevo: QevoTestHook }).__qevo = hook;
   return hook;

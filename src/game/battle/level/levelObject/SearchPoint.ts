@@ -172,7 +172,7 @@ export class SearchPoint extends LevelObjectBase<SearchPointInitParam> {
           return;
         }
         // The coins of one search pop out one after the other.
-        good.scheduleOnce(() => good.drop(groundY, dx, 0.35, 40, 0.2), RandomUtil.random(0, 0.5));
+        good.dropAfter(RandomUtil.random(0, 0.5), groundY, dx, 0.35, 40, 0.2);
       },
     });
   }
