@@ -54,10 +54,10 @@ export interface OpenOptions {
   timeoutMs?: number;
   /** Browser user-agent text (to test platform detection). */
   userAgent?: string;
-  /** Hold the page's frame loop the moment the scene has launched (see `hold`). */
-  hold?: boolean;
   /** A seed for the page's `Math.random`, so that a test sees the same draws on every run. */
   randomSeed?: number;
+  /** Hold the page's frame loop the moment the scene has launched (see `hold`). */
+  hold?: boolean;
   /**
    * Runs on the new page before it navigates: routes set here see every request of the page,
    * including the ones its boot sends before the load event.

@@ -63,7 +63,8 @@ test('?stage=1: the player walks with W/A/S/D and the joystick, searches, climbs
   for (let round = 0; round < 8 && gold <= gold0; round++) {
     const here = await player(game);
     const points = (find(await game.tree(), (n) => n.name === 'Units')?.children ?? []).filter(
-      (n) => n.name === 'SearchPoint' && n.activeInHierarchy && n.y === here.y && n.x > here.x - 60 && !searched.has(n.x),
+      (n) =>
+        n.name === 'SearchPoint' && n.activeInHierarchy && n.y === here.y && n.x > here.x - 60 && !searched.has(n.x),
     );
     const next = points.sort((a, b) => a.x - b.x)[0];
     if (!next) {
@@ -71,7 +72,8 @@ test('?stage=1: the player walks with W/A/S/D and the joystick, searches, climbs
       continue;
     }
     searched.add(next.x);
-    if (Math.abs(next.x - here.x) > 25) await holdUntil(game, next.x > here.x ? 'KeyD' : 'KeyA', (p) => Math.abs(p.x - next.x) < 25, 200);
+    if (Math.abs(next.x - here.x) > 25)
+      await holdUntil(game, next.x > here.x ? 'KeyD' : 'KeyA', (p) => Math.abs(p.x - next.x) < 25, 200);
     for (let i = 0; i < 60 && gold <= gold0; i++) {
       await game.frames(10);
       gold = (await run(game)).gold;
