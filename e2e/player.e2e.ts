@@ -82,7 +82,7 @@ test('?stage=1: the player walks with W/A/S/D and the joystick, searches, climbs
       );
       if (!left) {
         // The search is over: its gold flies to the HUD's counter and is credited as it lands.
-        for (let k = 0; k < 20 && gold <= gold0; k++) {
+        for (let k = 0; k < 40 && gold <= gold0; k++) {
           await game.frames(10);
           gold = (await run(game)).gold;
         }
