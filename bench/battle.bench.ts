@@ -1,14 +1,17 @@
 // A headless battle on the compiled Level3: the real director, battle scene, level with its
 // doors, actor registry and player (walking a fixed loop of joystick moves), with 200 generic
 // enemies (101 and 103 in turn) spawned at the level's refresh points, routing to the player and
-// breaking the doors in their way, and 500 real bullets from the bullet factory (the pistol's,
+// breaking the doors in their way, 500 real bullets from the bullet factory (the pistol's,
 // shot from points across the level, and the enemies' projectile, shot by the shooters at the
-// player), each shot again when it ends, all hit-testing through the grid; 600 frames. Reports the
-// median and 99th-percentile frame step (the whole engine tick) against the 16.7 ms frame.
+// player), each shot again when it ends, all hit-testing through the grid, and the real HUD
+// flying ten pick-ups of 12 gold a second to its counter; 600 frames. Reports the median and
+// 99th-percentile frame step (the whole engine tick) against the 16.7 ms frame, and checks that
+// every flight landed and went back to its pool.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { director, Vec2 } from '../src/engine/index.ts';
 import { EventManager } from '../src/frame/core/manager/EventManager.ts';
+import { NodePoolManager } from '../src/frame/core/manager/NodePoolManager.ts';
 import { teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
 import type { HurtOption } from '../src/game/battle/BattleHurtFormulaMgr.ts';
 import { BattleMgr } from '../src/game/battle/BattleMgr.ts';
@@ -18,7 +21,7 @@ import '../src/game/battle/bullet/register.ts';
 import { useBattleParts } from '../src/game/battle/BattleContext.ts';
 import { E_AreaObjectType } from '../src/game/battle/common/grid_area_division/AreaEnum.ts';
 import { EActorStateType, ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
-import { EHurtSourceType } from '../src/game/battle/enum/BattleEnum.ts';
+import { EBattleEvent, EHurtSourceType } from '../src/game/battle/enum/BattleEnum.ts';
 import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
 import type { Door } from '../src/game/battle/level/levelObject/Door.ts';
 import { ActorMgr } from '../src/game/battle/level/unit/actor/ActorMgr.ts';
@@ -28,6 +31,7 @@ import {
 } from '../src/game/battle/level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
 import { UnitMgr } from '../src/game/battle/level/unit/UnitMgr.ts';
+import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
 import { buildSheets } from '../tools/sheets/build.ts';
 import { loadSheetSources } from '../tools/sheets/load.ts';
@@ -53,6 +57,9 @@ const NO_DAMAGE: HurtOption = {
   extraDamage: 0,
   option: { skillId: 11 },
 };
+
+const PICKUP_EVERY = 6;
+const PICKUP_GOLD = 12;
 
 /** The player's loop: right, up a ladder where there is one, left, down, over and over. */
 const MOVES: readonly [number, number][] = [
@@ -176,13 +183,31 @@ export async function run(): Promise<void> {
   const walkStart = new Map(enemies().map((e) => [e, e.node.position.clone()]));
   const doorsBefore = doorHp();
   shotsAgain = 0;
+  // Ten pick-ups of 12 gold a second fly to the HUD's counter, five flights each.
+  const goldBefore = levelBattleData.gold;
+  let pickups = 0;
   const times: number[] = [];
   for (let i = 0; i < FRAMES; i++) {
     step();
     const t0 = performance.now();
+    if (i % PICKUP_EVERY === 0) {
+      bus.emit(EBattleEvent.PICKUP_FLY_ITEM, 1, PICKUP_GOLD, player.node.position);
+      pickups++;
+    }
     director.tick(DT);
     times.push(performance.now() - t0);
   }
+  // Let the last flights land: every flying node is back in its pool.
+  for (let i = 0; i < 120; i++) {
+    step();
+    director.tick(DT);
+  }
+  const stillFlying = w.ui()?.nFly?.children.filter((n) => n.active).length ?? -1;
+  const landed = levelBattleData.gold - goldBefore;
+  console.log(
+    `pick-ups ${pickups}, gold landed ${landed} of ${pickups * PICKUP_GOLD}, still flying ${stillFlying}, pooled ${NodePoolManager.instance.poolSize('GameFlyGood')}`,
+  );
+  if (landed !== pickups * PICKUP_GOLD || stillFlying !== 0) throw new Error('flights were lost or never came back');
   const walked = start.sub(player.node.position).len();
   const list = enemies();
   const moved = list.filter((e) => (walkStart.get(e)?.sub(e.node.position).len() ?? 0) > 50).length;

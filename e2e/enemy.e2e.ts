@@ -59,8 +59,8 @@ test('?stage=1: a wave walks at the player, breaks a closed door on its way and 
   await game.screenshot('enemy-doors');
   const walking = await waitTree(game, (t) => enemies(t).length > 0, 60, 'the first wave');
   assert.ok(enemies(walking)[0]?.components.includes('EnemyBase'), 'wave enemies are generic enemies');
-  // The last stepped frame is drawn: the screenshot shows it.
-  await game.hook((h) => h.step(60));
+  // Stepped frames hold the page's own loop: the last one is drawn for the screenshot.
+  await game.step(60);
   await game.screenshot('enemy-wave');
   const broken = await waitTree(
     game,

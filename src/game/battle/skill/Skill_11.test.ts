@@ -106,8 +106,10 @@ describe('a new skill', () => {
     expect(s.skillCD).toBe(0);
     expect(s.skillCDTimer).toBe(1.5);
     const item = w.cdItems.find((i) => i.skillId === PISTOL)!;
-    expect(item.cd.at(-1)).toBe(0);
-    expect(item.durations.at(-1)).toBe(1);
+    // A cooldown of 0 hides the mask; the full duration fills the ring.
+    expect(item.spCd?.node.active).toBe(false);
+    expect(item.spDuration?.node.active).toBe(true);
+    expect(item.spDuration?.fillRange).toBe(1);
     expect(s.duration).toBe(6);
   });
 
@@ -271,7 +273,7 @@ describe('the magazine', () => {
     await w.run(1.6);
     expect(volleys(shots)).toHaveLength(6);
     expect(s.skillCDTimer).toBe(0.1);
-    expect(w.cdItems[0]!.durations.at(-1)).toBe(0);
+    expect(w.cdItems[0]!.spDuration?.node.active).toBe(false);
     await w.run(0.12);
     expect(s.duration).toBe(6);
     expect(s.skillCD).toBe(0);

@@ -5,12 +5,11 @@
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { Node, SkeletonData, SpriteAtlas } from '../../../../engine/index.ts';
-import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
+import { SkeletonData, SpriteAtlas } from '../../../../engine/index.ts';
+import { SkillCDItem } from '../../../ui/items/SkillCDItem.ts';
 import { useBattleParts } from '../../BattleContext.ts';
 import { BulletMgr } from '../../bullet/BulletMgr.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../../effect/prefabs.ts';
-import { EPlayerEvent } from '../../enum/ActorEnum.ts';
 import {
   type EnemyWorld,
   type EnemyWorldOptions,
@@ -18,7 +17,6 @@ import {
 } from '../../level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import { BOSS122_RIG } from '../../level/unit/actor/enemy/Boss_122.ts';
 import { WEAPON11_RIG } from '../../weapon/prefabs.ts';
-import type { SkillCDItem } from '../SkillBase.ts';
 import '../../bullet/register.ts';
 import '../../weapon/register.ts';
 import '../register.ts';
@@ -108,39 +106,14 @@ export function bossRow(extra: Record<string, unknown> = {}): Record<string, unk
   };
 }
 
-/** What a skill showed on its cooldown item. */
-export interface RecordedCDItem extends SkillCDItem {
-  readonly skillId: number;
-  readonly cd: number[];
-  readonly durations: number[];
-  readonly smallCD: number[];
-  readonly smallCounts: number[];
-}
-
 export interface SkillWorld extends EnemyWorld {
-  /** The cooldown items handed out, in order of creation. */
-  readonly cdItems: RecordedCDItem[];
+  /** The HUD's skill entries, in order of creation. */
+  readonly cdItems: SkillCDItem[];
 }
 
 export interface SkillWorldOptions extends EnemyWorldOptions {
   pistol?: Record<string, unknown>;
   choices?: Record<string, unknown>[];
-}
-
-function recordItem(skillId: number): RecordedCDItem {
-  const item: RecordedCDItem = {
-    skillId,
-    node: new Node(`SkillCD_${skillId}`),
-    cd: [],
-    durations: [],
-    smallCD: [],
-    smallCounts: [],
-    updateCd: (f) => item.cd.push(f),
-    updateDuration: (f) => item.durations.push(f),
-    showSmallCD: (id) => item.smallCD.push(id),
-    updateSmallCount: (n) => item.smallCounts.push(n),
-  };
-  return item;
 }
 
 export function skillWorld(options: SkillWorldOptions = {}): SkillWorld {
@@ -179,11 +152,12 @@ export function skillWorld(options: SkillWorldOptions = {}): SkillWorld {
   g.add('game', EFFECT_ATLAS, { type: 'SpriteAtlas', make: () => new SpriteAtlas() });
   // The flow's fixture stands in for the bullets: the real factory flies them here.
   useBattleParts({ bullets: BulletMgr.instance });
-  const cdItems: RecordedCDItem[] = [];
-  EventManager.instance.on(EPlayerEvent.PLAYER_CREATE_SKILL, (id: number, bind: (item: SkillCDItem) => void) => {
-    const item = recordItem(id);
-    cdItems.push(item);
-    bind(item);
-  });
-  return { ...w, cdItems };
+  // The skills bind the real HUD's entries: the world reads them from its skill list.
+  return {
+    ...w,
+    get cdItems(): SkillCDItem[] {
+      const list = w.ui()?.gameInfoView?.nSkillCDView?.children ?? [];
+      return list.map((n) => n.getComponent(SkillCDItem)).filter((i): i is SkillCDItem => !!i);
+    },
+  };
 }
