@@ -1,19 +1,26 @@
-// A headless battle on the compiled Level3: the real director, battle scene, level, actor
-// registry and player (walking a fixed loop of joystick moves), with 200 walking actors of a
-// bench class and 500 flying bullet stand-ins, 600 frames. Reports the median and
-// 99th-percentile frame step (the whole engine tick) against the 16.7 ms frame.
+// A headless battle on the compiled Level3: the real director, battle scene, level with its
+// doors, actor registry and player (walking a fixed loop of joystick moves), with 200 generic
+// enemies (101 and 103 in turn) spawned at the level's refresh points, routing to the player and
+// breaking the doors in their way, and 500 flying bullet stand-ins, 600 frames. Reports the
+// median and 99th-percentile frame step (the whole engine tick) against the 16.7 ms frame.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { Component, director, Node, registerClass, registerPrefab, Vec2 } from '../src/engine/index.ts';
+import { Component, director, Node, registerClass, Vec2 } from '../src/engine/index.ts';
 import { EventManager } from '../src/frame/core/manager/EventManager.ts';
 import { teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
 import { battleContext, useBattleParts } from '../src/game/battle/BattleContext.ts';
-import { EActorType, ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
-import { E_AttrType } from '../src/game/battle/enum/AttrEnum.ts';
+import { BattleMgr } from '../src/game/battle/BattleMgr.ts';
+import { E_AreaObjectType } from '../src/game/battle/common/grid_area_division/AreaEnum.ts';
+import { EActorStateType, ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
 import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
-import { actorWorld, startBattle } from '../src/game/battle/level/unit/actor/__fixtures__/actorWorld.test-util.ts';
-import { ActorBase } from '../src/game/battle/level/unit/actor/ActorBase.ts';
-import { ActorMgr, ENEMY_PREFAB_DIR } from '../src/game/battle/level/unit/actor/ActorMgr.ts';
+import type { Door } from '../src/game/battle/level/levelObject/Door.ts';
+import { ActorMgr } from '../src/game/battle/level/unit/actor/ActorMgr.ts';
+import {
+  enemyWorld,
+  startBattle,
+} from '../src/game/battle/level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
+import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
+import { UnitMgr } from '../src/game/battle/level/unit/UnitMgr.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
 import type { BulletLike } from '../src/game/battle/scene/battleRefs.ts';
 import { buildSheets } from '../tools/sheets/build.ts';
@@ -21,7 +28,10 @@ import { loadSheetSources } from '../tools/sheets/load.ts';
 import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
 
 const FRAMES = 600;
-const WALKERS = 200;
+const ENEMIES = 200;
+const ENEMY_IDS = [101, 103];
+/** Frames over which the enemies arrive. */
+const SPAWN_FRAMES = 50;
 const BULLETS = 500;
 const DT = 1 / 60;
 const LEVEL_FILE = 'gen/public/bundles/game/config/Level3.json';
@@ -53,41 +63,6 @@ class BenchBullet extends Component implements BulletLike {
 }
 registerClass('BenchBullet', BenchBullet);
 
-/** An actor that paces its floor, re-filed in the grid at every step, as walkers are. */
-class BenchWalker extends ActorBase {
-  speed = 80;
-  dir = 1;
-  minX = -1300;
-  maxX = 1300;
-  protected override initType(): void {
-    this._actorType = EActorType.ENEMY;
-  }
-  protected override initAttribute(): void {
-    super.initAttribute();
-    this._actorAttribute!.init(E_AttrType as unknown as Record<string, number>);
-    this._actorAttribute!.getNumeric(E_AttrType.HP)?.setFixBase(100);
-  }
-  protected override onUpdate(dt: number): void {
-    let x = this.node.x + this.speed * this.dir * dt;
-    if (x > this.maxX || x < this.minX) {
-      this.dir = -this.dir;
-      x = Math.max(this.minX, Math.min(this.maxX, x));
-    }
-    this.setPos(new Vec2(x, this.node.y));
-  }
-}
-registerClass('BenchWalker', BenchWalker);
-registerPrefab('game', `${ENEMY_PREFAB_DIR}BenchWalker`, () => {
-  const root = new Node('BenchWalker');
-  const body = new Node('Body');
-  body.setContentSize(80, 140);
-  root.addChild(body);
-  const area = new Node('AreaColliderRect');
-  area.setContentSize(80, 140);
-  root.addChild(area);
-  return root;
-});
-
 /** The player's loop: right, up a ladder where there is one, left, down, over and over. */
 const MOVES: readonly [number, number][] = [
   [1, 0],
@@ -102,29 +77,37 @@ export async function run(): Promise<void> {
   if (!loaded.ok) throw new Error(loaded.errors.join('\n'));
   const built = buildSheets(loaded.sources);
   if (!built.ok) throw new Error('the shipped sheets do not build');
-  const rooms = (built.sheets as unknown as Record<string, unknown[]>).DataRoom ?? [];
-  const w = actorWorld({ level, sheets: (s) => (s.DataRoom = rooms) });
+  const shipped = built.sheets as unknown as Record<string, unknown[]>;
+  const w = enemyWorld({
+    level,
+    sheets: (s) => {
+      for (const name of ['DataRoom', 'DataEnemy', 'DataCons']) s[name] = shipped[name] ?? [];
+    },
+  });
   useBattleParts({ bullets: { ...battleContext().bullets, getBullet: (n) => n.getComponent(BenchBullet) } });
   const player = await startBattle(w, 1);
+  // The player stays alive under 200 attackers, so they keep routing to it and hitting.
+  BattleMgr.instance.gm_PlayerInvincible = true;
   const scene = w.battle();
   if (!scene?.actorParent || !scene.bulletParent) throw new Error('the battle did not start');
-  const floors = [...new Set(level.pathPoints.map((p) => p.pos.y))].sort((a, b) => a - b);
-  for (let i = 0; i < WALKERS; i++) {
+  const points = level.rooms.flatMap((r) => r.enemyRefreshDatas.map((d) => d.pos));
+  if (points.length === 0) throw new Error('Level3 has no refresh points');
+  const spawn = (i: number) => {
+    const id = ENEMY_IDS[i % ENEMY_IDS.length]!;
+    const at = points[i % points.length]!;
     ActorMgr.instance.createActor({
       id: scene.getCreateActorId(),
-      cfgId: 101,
+      cfgId: id,
       camp: ETeamType.ENEMY,
-      parent: scene.actorParent,
-      prefabName: 'BenchWalker',
-      actorClass: BenchWalker,
-      initPos: { x: -1300 + ((i * 13) % 2600), y: floors[i % floors.length] ?? 0 },
+      parent: scene.actorParent!,
+      prefabName: `Enemy_${id}`,
+      actorClass: ActorMgr.instance.getActorClassName(id, ETeamType.ENEMY),
+      initPos: { x: at.x + ((i * 7) % 40) - 20, y: at.y },
       isPoolObject: true,
-      initParam: {},
-      onCreated: (a) => {
-        (a as BenchWalker).speed = 60 + (i % 40);
-      },
+      initParam: { rewardMap: {}, lv: 1, isWaveRefresh: true },
     });
-  }
+  };
+  const doorHp = () => UnitMgr.instance.queryUnit<Door>(E_AreaObjectType.DOOR).reduce((n, d) => n + d.hp, 0);
   for (let i = 0; i < BULLETS; i++) {
     const n = new Node('Bullet');
     scene.bulletParent.addChild(n);
@@ -143,15 +126,19 @@ export async function run(): Promise<void> {
     frame++;
     w.clock.advance(DT * 1000);
   };
-  // Warm up (the walkers' prefab loads), then measure the engine's frame alone.
-  for (let i = 0; i < 60; i++) {
+  // The enemies come as waves do, a few a frame, so their twice-a-second route plans fall on
+  // different frames. Warm up until all have faded in, then measure the engine's frame alone.
+  let spawned = 0;
+  for (let i = 0; i < SPAWN_FRAMES + 60; i++) {
+    for (let k = 0; k < ENEMIES / SPAWN_FRAMES && spawned < ENEMIES; k++) spawn(spawned++);
     step();
     director.tick(DT);
     await w.flush();
   }
   const start = player.node.position.clone();
-  const walker = ActorMgr.instance.queryActor().find((a) => a instanceof BenchWalker);
-  const walkerX = walker?.node.x ?? 0;
+  const enemies = () => ActorMgr.instance.queryActor().filter((a) => a instanceof EnemyBase) as EnemyBase[];
+  const walkStart = new Map(enemies().map((e) => [e, e.node.position.clone()]));
+  const doorsBefore = doorHp();
   const bullet = scene.bulletParent.children[0];
   const bulletX = bullet?.x ?? 0;
   const times: number[] = [];
@@ -162,14 +149,25 @@ export async function run(): Promise<void> {
     times.push(performance.now() - t0);
   }
   const walked = start.sub(player.node.position).len();
+  const list = enemies();
+  const moved = list.filter((e) => (walkStart.get(e)?.sub(e.node.position).len() ?? 0) > 50).length;
+  const attacking = list.filter((e) => e.curState === EActorStateType.ATTACK).length;
   console.log(
-    `walker moved ${Math.abs((walker?.node.x ?? 0) - walkerX).toFixed(0)}, bullet moved ${Math.abs((bullet?.x ?? 0) - bulletX).toFixed(0)}, playing ${scene.isPlay}, actors ${ActorMgr.instance.queryActor().length}, player moved ${walked.toFixed(0)} from the start, room ${player.roomId}`,
+    `enemies ${list.length} (moved > 50: ${moved}, attacking now: ${attacking}), door hp lost ${doorsBefore - doorHp()}, bullet moved ${Math.abs((bullet?.x ?? 0) - bulletX).toFixed(0)}, playing ${scene.isPlay}, player moved ${walked.toFixed(0)} from the start, room ${player.roomId}`,
   );
+  if (process.env.BENCH_TRACE)
+    console.log(
+      times
+        .map((t, i) => (t > 4 ? `${i}:${t.toFixed(1)}` : ''))
+        .filter(Boolean)
+        .join(' '),
+    );
   const med = median(times);
   const p99 = percentile(times, 99);
-  console.log(`walkers ${WALKERS}, bullets ${scene.bulletParent.children.length}, frames ${FRAMES}`);
+  console.log(`enemies ${ENEMIES}, bullets ${scene.bulletParent.children.length}, frames ${FRAMES}`);
   console.log(`median frame step: ${frameShare(med)} (target under 10 %)`);
   console.log(`p99 frame step:    ${frameShare(p99)} (target under 50 %)`);
   console.log(`median ${((med / FRAME_MS) * 100).toFixed(1)} %, p99 ${((p99 / FRAME_MS) * 100).toFixed(1)} %`);
+  BattleMgr.instance.gm_PlayerInvincible = false;
   teardownBattleWorld();
 }

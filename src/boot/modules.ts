@@ -13,6 +13,7 @@ import '../game/battle/register.ts';
 import '../game/battle/scene/register.ts';
 import '../game/battle/level/register.ts';
 import '../game/battle/level/unit/actor/register.ts';
+import '../game/battle/level/unit/actor/enemy/register.ts';
 import '../game/ui/register.ts';
 import '../scenes-standin/register.ts';
 

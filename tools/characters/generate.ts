@@ -68,6 +68,9 @@ export interface EnemyAnimRow {
   die: number;
   /** Index of the atk frame on which the strike lands. */
   hit: number;
+  /** Where the feet lie in the untrimmed frame, as a node anchor (fractions, y up). */
+  anchorX: number;
+  anchorY: number;
 }
 
 function canvasFor(bounds: Bounds, margin: number): Canvas {
@@ -117,7 +120,7 @@ export function enemyFrames(ch: Character): { frames: AtlasFrameSource[]; row: E
   const atk = rig.animations.atk!;
   const hitTime = atk.events?.[0]?.time ?? 0;
   const hit = Math.round((hitTime / (atk.duration ?? 1)) * (counts.atk - 1));
-  return { frames, row: { ...counts, hit } };
+  return { frames, row: { ...counts, hit, anchorX: anchor.x, anchorY: Math.round((1 - anchor.y) * 10000) / 10000 } };
 }
 
 /** The rig's part drawings as atlas frames. */

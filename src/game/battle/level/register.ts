@@ -1,6 +1,8 @@
 // Registers the level world: its classes by name and its prefabs.
 import { registerClass } from '../../../engine/index.ts';
 import { LevelBase } from './LevelBase.ts';
+import { Door } from './levelObject/Door.ts';
+import { registerDoorPrefab } from './levelObject/doorPrefab.ts';
 import { EvacuationExit } from './levelObject/EvacuationExit.ts';
 import { Ladder } from './levelObject/Ladder.ts';
 import { LevelObjectBase } from './levelObject/LevelObjectBase.ts';
@@ -15,7 +17,9 @@ export function registerLevelWorld(): void {
   registerClass('LevelObjectBase', LevelObjectBase);
   registerClass('Ladder', Ladder);
   registerClass('EvacuationExit', EvacuationExit);
+  registerClass('Door', Door);
   registerLevelPrefabs();
+  registerDoorPrefab();
 }
 
 registerLevelWorld();
