@@ -81,3 +81,60 @@ test('?stage=1: the player walks with W/A/S/D and with the touch joystick', asyn
   );
   await game.screenshot('player-joystick');
 });
+
+/** Steps frames holding `key` (the page's loop held) until the player passes the test. */
+async function stepWith(game: GamePage, key: string, done: (p: HookNodeInfo) => boolean, maxFrames: number) {
+  await game.page.keyboard.down(key);
+  let p = await player(game);
+  for (let i = 0; i < maxFrames && !done(p); i++) {
+    await game.step(1);
+    p = await player(game);
+  }
+  await game.page.keyboard.up(key);
+  await game.step(2);
+  return player(game);
+}
+
+const searchPointsAt = async (game: GamePage, x: number, y: number) =>
+  (find(await game.tree(), (n) => n.name === 'Units')?.children ?? []).filter(
+    (n) => n.name === 'SearchPoint' && n.x === x && n.y === y,
+  );
+
+test('?stage=1: standing at a search point credits its gold; W climbs the ladder at x 600', async (game) => {
+  const start = await openStage1(game);
+  // Frames from here on are stepped: the player stops where the test lets go of a key.
+  await game.hold();
+  const ground = start.y;
+
+  // The search point at x 450 shows once the player is in its room, and yields its rewards to a
+  // player who stands at it. Coins credit the run as they are picked up.
+  const atSearch = await stepWith(game, 'KeyD', (p) => p.x >= 450, 400);
+  assert.equal(atSearch.x, 450, 'the player stops at the search point');
+  const [point] = await searchPointsAt(game, 450, ground);
+  assert.ok(point?.activeInHierarchy, 'the search point of the room the player is in shows');
+  const gold0 = (await game.hook((h) => h.run())).gold;
+  let gold = gold0;
+  for (let i = 0; i < 60 && gold <= gold0; i++) {
+    await game.step(10);
+    // The page's own promises (pooled nodes, loads) run between the stepped chunks.
+    await new Promise((r) => setTimeout(r, 5));
+    gold = (await game.hook((h) => h.run())).gold;
+  }
+  await game.screenshot('player-searched');
+  assert.ok(gold > gold0, `searching credits the run's gold: ${gold0} → ${gold}`);
+
+  // On to the ladder's foot: W climbs to the floor above, keeping the ladder's x.
+  const foot = await stepWith(game, 'KeyD', (p) => p.x >= 600, 100);
+  assert.ok(Math.abs(foot.x - 600) <= 10, `the player stands at the ladder: ${foot.x}`);
+  const halfway = await stepWith(game, 'KeyW', (p) => p.y >= ground + 150, 60);
+  assert.equal(halfway.x, 600, 'climbing keeps to the ladder');
+  assert.ok(halfway.y >= ground + 150, `W climbs: ${ground} → ${halfway.y}`);
+  await game.screenshot('player-climbing');
+  // W and D together keep climbing to the top, then walk right along the floor above.
+  await game.page.keyboard.down('KeyW');
+  const top = await stepWith(game, 'KeyD', (p) => p.x > 650, 120);
+  await game.page.keyboard.up('KeyW');
+  assert.equal(top.y, ground + 362, `the player reached the floor above: ${top.y}`);
+  assert.ok(top.x > 650, `then walks right on it: ${top.x}`);
+  await game.screenshot('player-climbed');
+});

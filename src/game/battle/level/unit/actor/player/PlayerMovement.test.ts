@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { level as level1 } from '../../../../../../../content/levels/Level1.ts';
+import { compileLevel } from '../../../../../../../tools/levels/compile.ts';
 import { Vec2 } from '../../../../../../engine/index.ts';
 import { EGuideStepId } from '../../../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../../../frame/audio/AudioUtil.ts';
@@ -168,6 +170,49 @@ describe('releasing the joystick', () => {
     expect(p.node.x).toBeCloseTo(x, 3);
     expect(p.curState).toBe(EActorStateType.IDLE);
     expect(p.moveTargetPointId).toBe('');
+  });
+});
+
+describe('climbing the ladder of Level1', () => {
+  // Chapter 1 starts at x −400 on the ground floor (y −684); its first ladder rises at x 600
+  // from P0_4 to P1_3 on the floor above (y −322), with the floor going on to the right.
+  const LADDER_X = 600;
+  const GROUND = -684;
+
+  async function standAt(x: number): Promise<void> {
+    const r = compileLevel('Level1', level1);
+    if (!r.ok) throw new Error(JSON.stringify(r.issues));
+    await start(1, r.data);
+    await stand();
+    for (let i = 0; i < 400 && p.node.x < x; i++) await w.push({ x: 1, y: 0 });
+    await w.release();
+    expect(p.node.y).toBe(GROUND);
+  }
+
+  it.each([
+    ['short of it, on the line in', 580, { x: 0, y: 1 }],
+    ['on its foot', LADDER_X, { x: 0, y: 1 }],
+    ['just past it, on the line out', 620, { x: 0, y: 1 }],
+    ['with W and D held together', 610, { x: 1 / Math.sqrt(5), y: 2 / Math.sqrt(5) }],
+  ])('up from %s', async (_n, x, dir) => {
+    await standAt(x);
+    await w.push(dir, 1, 30);
+    expect(p.pathLineId).toBe('P0_4|P1_3');
+    expect(p.node.x).toBe(LADDER_X);
+    expect(p.node.y).toBeGreaterThan(GROUND + 100);
+    await w.push(dir, 1, 60);
+    expect(p.node.y).toBe(-322);
+  });
+
+  it.each([
+    ['W alone stands the player still', { x: 0, y: 1 }, 0],
+    ['W and D walk on to the right', { x: 1 / Math.sqrt(5), y: 2 / Math.sqrt(5) }, 1],
+  ])('farther than a step and 20 past the ladder, %s', async (_n, dir, sign) => {
+    await standAt(640);
+    const x = p.node.x;
+    await w.push(dir, 1, 10);
+    expect(p.node.y).toBe(GROUND);
+    expect(Math.sign(p.node.x - x)).toBe(sign);
   });
 });
 
