@@ -215,8 +215,19 @@ export class GamePage {
     return this.page.evaluate(() => [...(window.__qevo?.log ?? [])]);
   }
 
-  /** Lets the engine run this many frames. */
+  /**
+   * Lets the engine run this many frames. While the page's loop is held (after `hold` or `step`)
+   * no frame would come by itself, so the frames are stepped, a few at a time with the page's own
+   * work (promises, loads) let run in between.
+   */
   async frames(n: number): Promise<void> {
+    if (await this.page.evaluate(() => window.__qevo?.held() ?? false)) {
+      for (let done = 0; done < n; done += 5) {
+        await this.step(Math.min(5, n - done));
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      return;
+    }
     const start = await this.page.evaluate(() => window.__qevo?.frames() ?? 0);
     await this.page.waitForFunction((s) => (window.__qevo?.frames() ?? 0) >= s, start + n, { polling: 'raf' });
   }

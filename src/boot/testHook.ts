@@ -85,6 +85,8 @@ export interface QevoTestHook {
   step(n?: number, dt?: number): number;
   /** Hands the frames back to the page's own loop. */
   release(): void;
+  /** Whether the page's own loop is held (frames then run only through `step`). */
+  held(): boolean;
   /** Sends an event on the game's bus (a battle test starts the boss fight this way). */
   emit(event: string, ...args: unknown[]): void;
 }
@@ -209,6 +211,10 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     release() {
       const b = getBackend();
       if (b && !b.looping) b.resume();
+    },
+    held: () => {
+      const b = getBackend();
+      return !!b && !b.looping;
     },
   };
   (window as unknown as { __qevo: QevoTestHook }).__qevo = hook;
