@@ -90,8 +90,10 @@ test('?stage=1: the pistol shoots the first wave down', async (game) => {
   const tree = await game.tree();
   const gun = find(tree, (n) => n.name === 'Weapon11');
   assert.ok(gun?.activeInHierarchy, 'the gun hovers beside the player');
-  const icon = find(tree, (n) => n.name === 'SkillCD_11');
-  assert.ok(icon?.activeInHierarchy, "the pistol's cooldown icon is on the interface");
+  // The HUD's skill list holds an entry for the pistol, the player's only skill on stage 1.
+  const list = find(tree, (n) => n.name === 'SkillCDView');
+  const entries = (list?.children ?? []).filter((n) => n.name === 'SkillCDItem' && n.activeInHierarchy);
+  assert.equal(entries.length, 1, "the pistol's cooldown entry is in the HUD's skill list");
   await game.screenshot('skills-wave-cleared');
 });
 
