@@ -11,6 +11,7 @@ import '../game/battle/effect/register.ts';
 import '../game/battle/other/register.ts';
 import '../game/battle/register.ts';
 import '../game/battle/scene/register.ts';
+import '../game/ui/bag/register.ts';
 import '../scenes-standin/register.ts';
 
 // Start-up wiring that runs once its module loads: the platform set-up and the framework's hooks.
