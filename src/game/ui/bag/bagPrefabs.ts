@@ -146,6 +146,7 @@ export function buildLevelBagPopup(): Node {
 
   const viewNode = makeNode('BagView', panel, 0, 500);
   const view = viewNode.addComponent(BagView);
+  popup.bagView = view;
   view.nGrids = buildGrid(viewNode);
   view.nEquips = makeNode('Equips', viewNode);
 
