@@ -2,26 +2,18 @@
 // anchor cell from where its top-left cell lies, and is the one place that puts a good into the
 // run's bag or takes it out (which the floor good follows through its own channel).
 import type { C_DataReward } from '../../../config/index.ts';
-import {
-  type EventTouch,
-  Node,
-  Prefab,
-  Skeleton,
-  Sprite,
-  Tween,
-  tween,
-  Vec2,
-} from '../../../engine/index.ts';
+import { type EventTouch, Node, Prefab, Skeleton, Sprite, Tween, tween, Vec2 } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { AnimUtil } from '../../../frame/utils/AnimUtil.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
-import { BagConst } from '../../const/BagConst.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
 import { objectChannel } from '../../battle/enum/channel.ts';
 import { type BagEquipData, ELevelBattleDataEvent, levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
+import { BagConst } from '../../const/BagConst.ts';
+import { BagConversionItem } from './BagConversionItem.ts';
 import {
   BAG_BUNDLE,
   BAG_CONVERSION_PREFAB,
@@ -30,11 +22,11 @@ import {
   BAG_SPINE_DIR,
   emit,
   occupiedCells,
+  placeBadge,
   RES_BUNDLE,
   rewardRow,
   shapeOfRow,
 } from './bagAssets.ts';
-import { BagConversionItem } from './BagConversionItem.ts';
 
 /** The survivor good. */
 const SURVIVOR_REWARD_ID = 999;
@@ -163,7 +155,7 @@ export class BagEquipItem extends ComponentBase {
       (prefab) => {
         if (!this.isValid || !this.node.isValid || this._bagConversionItem) return;
         const badge = ResUtil.instantiate(prefab);
-        this.placeBadge(badge);
+        placeBadge(this.node, badge);
         this.node.addChild(badge);
         const item = badge.getComponent(BagConversionItem);
         if (!item) return;
@@ -173,14 +165,6 @@ export class BagEquipItem extends ComponentBase {
       },
       () => {},
     );
-  }
-
-  /** The badge sits in the bottom-right corner of the good's top-left cell. */
-  private placeBadge(badge: Node): void {
-    const a = this.anchorNode();
-    const w = BagConst.GRID_SZIE.width;
-    const h = BagConst.GRID_SZIE.height;
-    badge.setPosition((a?.x ?? 0) + w / 2 - badge.width / 2 - 4, (a?.y ?? 0) - h / 2 + badge.height / 2 + 4);
   }
 
   setEquipData(record: BagEquipData): void {

@@ -3,8 +3,8 @@ import { input, Label, Vec2 } from '../../../engine/index.ts';
 import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { PlatformMgr } from '../../../manager/PlatformMgr.ts';
-import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { storedRecord } from '../../../model/fixture.test-util.ts';
+import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
 import { type BagEquipData, ELevelBattleDataEvent, levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { BagEquipItem } from './BagEquipItem.ts';
@@ -229,7 +229,11 @@ describe('dragging a good', () => {
     ]);
     expect(w.events).toContain(`${EBattleEvent.REWARD_LEAVE_BAG_INFORM}2`);
     expect(goods(view, 'strip').map((g) => g.unitId)).toEqual([2]);
-    expect(goods(view, 'grid').map((g) => g.unitId).sort()).toEqual([1, 3, 9]);
+    expect(
+      goods(view, 'grid')
+        .map((g) => g.unitId)
+        .sort(),
+    ).toEqual([1, 3, 9]);
     // The pushed good's other cell gave up its highlight; the new good's cells took theirs.
     expect(view.cellItem('1&3')!.quality).toBe(0);
     expect(view.cellItem('1&2')!.quality).toBe(3);
@@ -242,7 +246,11 @@ describe('dragging a good', () => {
     dragTo(view, good(view, 9), '0&0');
     await run(w, 1);
     expect(levelBattleData.bagData.bagEquipDatas.map((e) => e.unitId)).toEqual([9]);
-    expect(goods(view, 'strip').map((g) => g.unitId).sort()).toEqual([1, 2]);
+    expect(
+      goods(view, 'strip')
+        .map((g) => g.unitId)
+        .sort(),
+    ).toEqual([1, 2]);
     expect(w.events.filter((e) => e.startsWith(EBattleEvent.REWARD_LEAVE_BAG_INFORM)).sort()).toEqual([
       `${EBattleEvent.REWARD_LEAVE_BAG_INFORM}1`,
       `${EBattleEvent.REWARD_LEAVE_BAG_INFORM}2`,

@@ -2,24 +2,24 @@
 // bag goods lying on the floor of the player's room, drag and drop between them, taps that open a
 // good's details, and the video unlock of the locked rows.
 import { instantiate, Label, Layout, type Node, Prefab, Vec2 } from '../../../engine/index.ts';
+import { DraggableLayout } from '../../../frame/components/DraggableLayout.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
-import { DraggableLayout } from '../../../frame/components/DraggableLayout.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { PlatformMgr } from '../../../manager/PlatformMgr.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
-import { BagConst } from '../../const/BagConst.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
 import { E_AreaObjectType } from '../../battle/common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
 import { UnitMgr } from '../../battle/level/unit/UnitMgr.ts';
 import { type BagEquipData, levelBattleData } from '../../battle/model/LevelBattleData.ts';
-import { BAG_BUNDLE, BAG_ITEM_PREFAB, emit, rewardRow } from './bagAssets.ts';
+import { BagConst } from '../../const/BagConst.ts';
 import { BagEquipItem } from './BagEquipItem.ts';
 import { BagGridItem, EBagEquipItemState } from './BagGridItem.ts';
+import { BAG_BUNDLE, BAG_ITEM_PREFAB, emit, rewardRow } from './bagAssets.ts';
 
 /** A finger must move this far from where it went down before a good lifts. */
 export const DRAG_THRESHOLD = 10;

@@ -5,8 +5,8 @@ import type { Label, Sprite } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { PopupBase } from '../../../frame/popup/base/PopupBase.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
-import { RES_BUNDLE, rewardRow, SCENE_ITEM_DIR } from './bagAssets.ts';
 import type { BagView } from './BagView.ts';
+import { RES_BUNDLE, rewardRow, SCENE_ITEM_DIR } from './bagAssets.ts';
 
 export const LEVEL_BAG_POPUP = 'popups/LevelBagPopup';
 export const LEVEL_BAG_INFO_POPUP = 'popups/LevelBagInfoPopup';

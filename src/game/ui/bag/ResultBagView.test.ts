@@ -95,7 +95,9 @@ describe('the animated result bag', () => {
       [1, 12],
       [2, 201],
     ]);
-    switches.forEach(([t], k) => expect(t).toBeCloseTo(1.4 + 0.2 * k, 1));
+    switches.forEach(([t], k) => {
+      expect(t).toBeCloseTo(1.4 + 0.2 * k, 1);
+    });
     expect(completed).toEqual([]);
     dones[0]!();
     dones[2]!();

@@ -2,14 +2,17 @@
 // after another, then each shrinks away and hands itself to the win popup, which flies what the
 // good paid; when every good is done the view reports completion. Still (the fail popup), it
 // only shows.
-import { instantiate, Layout, type Node, Prefab, Sprite, Tween, tween, Vec2 } from '../../../engine/index.ts';
+
 import type { C_DataReward } from '../../../config/index.ts';
+import { instantiate, Layout, type Node, Prefab, Sprite, Tween, tween, Vec2 } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
-import { BagConst } from '../../const/BagConst.ts';
 import type { BagEquipData } from '../../battle/model/LevelBattleData.ts';
+import { BagConst } from '../../const/BagConst.ts';
+import { BagConversionItem } from './BagConversionItem.ts';
+import { BagGridItem } from './BagGridItem.ts';
 import {
   BAG_BUNDLE,
   BAG_CONVERSION_PREFAB,
@@ -18,12 +21,11 @@ import {
   BAG_QUALITY_FRAME,
   emit,
   occupiedCells,
+  placeBadge,
   RES_BUNDLE,
   rewardRow,
   shapeOfRow,
 } from './bagAssets.ts';
-import { BagConversionItem } from './BagConversionItem.ts';
-import { BagGridItem } from './BagGridItem.ts';
 import { ELevelWinPopupEvent } from './ELevelWinPopupEvent.ts';
 
 /** Seconds between two goods popping in, and each one's growth. */
@@ -45,6 +47,9 @@ export class ResultBagEquipItem extends ComponentBase {
 
   get index(): number {
     return this._index;
+  }
+  get rowCol(): string {
+    return this._rowCol;
   }
   get occupyRowCols(): string[] {
     return this._occupyRowCols.slice();
@@ -83,11 +88,7 @@ export class ResultBagEquipItem extends ComponentBase {
       (prefab) => {
         if (!this.isValid || !this.node.isValid || this._bagConversionItem) return;
         const badge = ResUtil.instantiate(prefab);
-        const a = this.anchor();
-        badge.setPosition(
-          (a?.x ?? 0) + BagConst.GRID_SZIE.width / 2 - badge.width / 2 - 4,
-          (a?.y ?? 0) - BagConst.GRID_SZIE.height / 2 + badge.height / 2 + 4,
-        );
+        placeBadge(this.node, badge);
         this.node.addChild(badge);
         const item = badge.getComponent(BagConversionItem);
         if (!item) return;

@@ -1,7 +1,7 @@
 // A small world for the bag screens: the frame and data layers, a run of stage 1, reward rows of
 // every shape, a stand-in battle scene whose player stands in room 11, and floor goods given by
 // the test.
-import { vi } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import { Cfg } from '../../../config/index.ts';
 import { input, Node, Vec2 } from '../../../engine/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
@@ -9,8 +9,8 @@ import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
 import { type FrameTest, setupFrameTest } from '../../../frame/testkit.test-util.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { dataWorld, startData, testSheets } from '../../../model/fixture.test-util.ts';
-import { resetBattleContext, standInParts, useBattleParts } from '../../battle/BattleContext.ts';
 import { useStandInScene } from '../../battle/__fixtures__/context.test-util.ts';
+import { resetBattleContext, standInParts, useBattleParts } from '../../battle/BattleContext.ts';
 import { UnitMgr } from '../../battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import type { BagFloorGood } from './BagView.ts';
@@ -69,7 +69,7 @@ export interface BagWorld {
   t: FrameTest;
   /** Names of the events emitted since the last `events.length = 0`. */
   events: string[];
-  scene: { playerId: number; isPlay: boolean; pause: () => void; resume: () => void };
+  scene: { playerId: number; isPlay: boolean; pause: Mock<() => void>; resume: Mock<() => void> };
   floor: FakeFloorGood[];
 }
 

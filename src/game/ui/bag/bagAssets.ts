@@ -1,5 +1,6 @@
 // Where the bag screens find their prefabs and pictures.
-import { Cfg, type C_DataReward } from '../../../config/index.ts';
+import { type C_DataReward, Cfg } from '../../../config/index.ts';
+import type { Node } from '../../../engine/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { BagConst } from '../../const/BagConst.ts';
 
@@ -51,4 +52,12 @@ export function occupiedCells(rowCol: string, form: readonly (readonly [number, 
 
 export function emit(name: string, ...args: unknown[]): void {
   EventManager.instance.emit(name, ...args);
+}
+
+/** The badge sits inside the bottom-right corner of its good. */
+export function placeBadge(good: Node, badge: Node): void {
+  badge.setPosition(
+    good.width * (1 - good.anchorX) - badge.width / 2 - 4,
+    -good.height * good.anchorY + badge.height / 2 + 4,
+  );
 }

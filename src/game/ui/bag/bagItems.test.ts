@@ -6,9 +6,9 @@ import { ELevelBattleDataEvent, levelBattleData } from '../../battle/model/Level
 import { BagConversionItem } from './BagConversionItem.ts';
 import { BagEquipItem, snapSeconds } from './BagEquipItem.ts';
 import { BagGridItem, EBagEquipItemState } from './BagGridItem.ts';
-import { buildBagConversionItem, buildBagItem } from './bagPrefabs.ts';
 import type { BagView } from './BagView.ts';
 import { type BagWorld, openBagView, run, setupBagWorld, teardownBagWorld } from './bag.test-util.ts';
+import { buildBagConversionItem, buildBagItem } from './bagPrefabs.ts';
 
 let w: BagWorld;
 let view: BagView;

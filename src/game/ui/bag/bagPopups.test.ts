@@ -5,7 +5,7 @@ import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { BagEquipItem } from './BagEquipItem.ts';
 import { BagView } from './BagView.ts';
 import { type BagWorld, FakeFloorGood, run, setupBagWorld, teardownBagWorld } from './bag.test-util.ts';
-import { LEVEL_BAG_POPUP, LevelBagInfoPopup, LevelBagPopup } from './LevelBagPopup.ts';
+import { LEVEL_BAG_POPUP, LevelBagInfoPopup, type LevelBagPopup } from './LevelBagPopup.ts';
 
 let w: BagWorld;
 beforeEach(() => {
@@ -61,7 +61,6 @@ describe('the bag popup', () => {
     expect(second.bagView!.nEquips!.children).toHaveLength(0);
     expect(second.bagView!.nPrepareLayout!.children).toHaveLength(1);
   });
-
 });
 
 describe('the details of a good', () => {

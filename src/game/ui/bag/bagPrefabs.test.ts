@@ -44,7 +44,9 @@ describe('the bag popup prefab', () => {
         : []),
       ...n.children.flatMap(texts),
     ];
-    expect(texts(root)).toEqual(expect.arrayContaining(['背 包', '物 资', '黄色', '紫色', '蓝色', '绿色', '解锁完整背包']));
+    expect(texts(root)).toEqual(
+      expect.arrayContaining(['背 包', '物 资', '黄色', '紫色', '蓝色', '绿色', '解锁完整背包']),
+    );
     expect(root.getChildByName('Content')!.getChildByName('Back')).not.toBeNull();
   });
 });

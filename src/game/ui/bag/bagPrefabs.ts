@@ -1,23 +1,15 @@
 // Prefabs of the bag screens in bundle "game": the shape of each good "prefabs/bag/Bag_Item_<n>",
 // the badge "prefabs/bag/BagConversionItem", the bag popup and the details popup.
-import {
-  Button,
-  Color,
-  EventHandler,
-  Layout,
-  type Node,
-  Skeleton,
-  type Sprite,
-} from '../../../engine/index.ts';
+import { Button, Color, EventHandler, Layout, type Node, Skeleton, type Sprite } from '../../../engine/index.ts';
 import { DraggableLayout, EDraggableLayoutType } from '../../../frame/components/DraggableLayout.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../../../frame/ui/uiParts.ts';
-import { BagConst } from '../../const/BagConst.ts';
 import { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
-import { BAG_BUNDLE, RES_BUNDLE, shapeSpan } from './bagAssets.ts';
+import { BagConst } from '../../const/BagConst.ts';
 import { BagConversionItem } from './BagConversionItem.ts';
 import { BagGridItem } from './BagGridItem.ts';
 import { BagView } from './BagView.ts';
+import { BAG_BUNDLE, RES_BUNDLE, shapeSpan } from './bagAssets.ts';
 import { LevelBagInfoPopup, LevelBagPopup } from './LevelBagPopup.ts';
 import { ResultBagView } from './ResultBagView.ts';
 
@@ -55,10 +47,10 @@ function picture(sprite: Sprite, bundle: string, path: string): Sprite {
   return sprite;
 }
 
-function button(name: string, parent: Node, text: string, x: number, y: number, onClick: () => void): Node {
+function button(name: string, parent: Node, text: string, x: number, y: number, onClick: () => void, size = 30): Node {
   const n = makeNode(name, parent, x, y, 240, 80);
   roundedBox(n, UI_COLORS.candle, 26);
-  makeLabel('Text', n, text, 30).node.color = UI_COLORS.ink;
+  makeLabel('Text', n, text, size).node.color = UI_COLORS.ink;
   n.addComponent(Button).clickEvents = [EventHandler.fromFunction(onClick)];
   return n;
 }
@@ -87,13 +79,14 @@ export function buildBagItem(boxSet: number): Node {
 }
 
 export function buildBagConversionItem(): Node {
-  const root = makeNode('BagConversionItem', undefined, 0, 0, 84, 34);
-  roundedBox(root, new Color(22, 17, 28, 200), 17);
+  const root = makeNode('BagConversionItem', undefined, 0, 0, 74, 28);
+  roundedBox(root, new Color(22, 17, 28, 210), 14);
   const item = root.addComponent(BagConversionItem);
-  const icons = makeNode('IconView', root, -24, 0, 32, 32);
-  for (const [name, bundle, path] of BADGE_ICONS) picture(makeSprite(name, icons, 0, 0, 32, 32), bundle, path).node.active = false;
+  const icons = makeNode('IconView', root, -22, 0, 26, 26);
+  for (const [name, bundle, path] of BADGE_ICONS)
+    picture(makeSprite(name, icons, 0, 0, 26, 26), bundle, path).node.active = false;
   item.nIconView = icons;
-  const value = makeLabel('Value', root, '', 22, 0, 16);
+  const value = makeLabel('Value', root, '', 18, 0, 12);
   value.node.color = LIGHT;
   item.lValue = value;
   return root;
@@ -154,10 +147,10 @@ export function buildLevelBagPopup(): Node {
   const lockText = makeNode('Lock', lock, -110, 0);
   const tips = makeLabel('Tips', lockText, '', 22);
   tips.node.color = LIGHT;
-  const ex = button('BtnEx', lock, '解锁完整背包', 225, 0, () => view.onClickBtnExGrid());
+  const ex = button('BtnEx', lock, '解锁完整背包', 225, 0, () => view.onClickBtnExGrid(), 24);
   ex.width = 230;
   ex.getChildByName('Text')?.setPosition(18, 0);
-  const ad = makeSprite('Ad', ex, -88, 0, 40, 34);
+  const ad = makeSprite('Ad', ex, -84, 0, 40, 34);
   picture(ad, BAG_BUNDLE, 'textures/battle/wait_ad_icon');
   view.nLock = lock;
 

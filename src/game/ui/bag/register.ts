@@ -1,16 +1,11 @@
 // The bag screens: their components by name, the shape prefabs, the badge and the two popups.
 import { registerClass, registerPrefab } from '../../../engine/index.ts';
-import { BAG_BUNDLE, BAG_CONVERSION_PREFAB, BAG_ITEM_PREFAB, BAG_SHAPES } from './bagAssets.ts';
 import { BagConversionItem } from './BagConversionItem.ts';
 import { BagEquipItem } from './BagEquipItem.ts';
 import { BagGridItem } from './BagGridItem.ts';
 import { BagView } from './BagView.ts';
-import {
-  buildBagConversionItem,
-  buildBagItem,
-  buildLevelBagInfoPopup,
-  buildLevelBagPopup,
-} from './bagPrefabs.ts';
+import { BAG_BUNDLE, BAG_CONVERSION_PREFAB, BAG_ITEM_PREFAB, BAG_SHAPES } from './bagAssets.ts';
+import { buildBagConversionItem, buildBagItem, buildLevelBagInfoPopup, buildLevelBagPopup } from './bagPrefabs.ts';
 import { LEVEL_BAG_INFO_POPUP, LEVEL_BAG_POPUP, LevelBagInfoPopup, LevelBagPopup } from './LevelBagPopup.ts';
 import { ResultBagEquipItem, ResultBagView } from './ResultBagView.ts';
 
