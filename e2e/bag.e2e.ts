@@ -62,6 +62,22 @@ test('goods dragged into the bag and out of it follow the pointer and their floo
   assert.ok(inStrip.activeInHierarchy);
   await game.screenshot('bag-after');
 
+  // A tap on the gold bar in the strip opens its details over the bag, the battle still paused.
+  const tapped = await game.node(`${VIEW}/PrepareLayout/Bag_Item_1`);
+  await game.page.mouse.click(tapped.center.x + 3, tapped.center.y);
+  await game.stepUntil(`!!window.__qevo?.node('Root/PopupNode/LevelBagInfoPopup/Content/Desc')`, { maxFrames: 600 });
+  await game.step(20);
+  await game.page.waitForTimeout(500);
+  await game.step(2);
+  const desc = await game.node('Root/PopupNode/LevelBagInfoPopup/Content/Desc');
+  assert.equal(desc.text, '撤离后获得100金币');
+  assert.equal((await game.node('Root/PopupNode/LevelBagInfoPopup/Content/Name')).text, '金条');
+  await game.screenshot('bag-details');
+  const ok = await game.node('Root/PopupNode/LevelBagInfoPopup/Content/BtnClose');
+  await game.page.mouse.click(ok.center.x, ok.center.y);
+  await game.step(20);
+  assert.ok(!(await log(game)).includes('battle:resumed'), 'the details leave the battle paused');
+
   const back = await game.node('Root/PopupNode/LevelBagPopup/Content/Back');
   await game.page.mouse.click(back.center.x, back.center.y);
   await game.step(30);

@@ -11,6 +11,9 @@ export class BagConversionItem extends ComponentBase {
   nIconView: Node | null = null;
   lValue: Label | null = null;
 
+  /** The badge's width with an amount. */
+  private _wideWidth = 0;
+
   show(): void {
     this.node.active = true;
   }
@@ -29,6 +32,14 @@ export class BagConversionItem extends ComponentBase {
     if (this.lValue) {
       this.lValue.node.active = at >= 0;
       if (value !== 0) this.lValue.string = String(value);
+    }
+    // Without an amount the badge shrinks to its icon.
+    const iconView = this.nIconView;
+    if (iconView) {
+      if (this._wideWidth === 0) this._wideWidth = this.node.width;
+      const narrow = at < 0 && this.lValue !== null;
+      this.node.width = narrow ? iconView.width + 6 : this._wideWidth;
+      iconView.x = narrow ? 0 : -this._wideWidth / 2 + iconView.width / 2 + 4;
     }
   }
 }

@@ -155,12 +155,12 @@ export class BagEquipItem extends ComponentBase {
       (prefab) => {
         if (!this.isValid || !this.node.isValid || this._bagConversionItem) return;
         const badge = ResUtil.instantiate(prefab);
+        const item = badge.getComponent(BagConversionItem);
+        item?.updateView(cfg.type, cfg.changeID);
         placeBadge(this.node, badge);
         this.node.addChild(badge);
-        const item = badge.getComponent(BagConversionItem);
         if (!item) return;
         this._bagConversionItem = item;
-        item.updateView(cfg.type, cfg.changeID);
         item.show();
       },
       () => {},
