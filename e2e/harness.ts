@@ -56,6 +56,11 @@ export interface OpenOptions {
   userAgent?: string;
   /** Hold the page's frame loop the moment the scene has launched (see `hold`). */
   hold?: boolean;
+  /**
+   * Runs on the new page before it navigates: routes set here see every request of the page,
+   * including the ones its boot sends before the load event.
+   */
+  prepare?: (page: Page) => Promise<unknown> | void;
 }
 
 /** Pixels of a screenshot, read as RGB; `count` counts those a test is looking for. */
@@ -130,6 +135,7 @@ export class GamePage {
     const q = new URLSearchParams(options.query ?? {});
     if (scene) q.set('scene', scene);
     const qs = q.toString();
+    await options.prepare?.(page);
     await page.goto(`${this.baseUrl}/${qs ? `?${qs}` : ''}`);
     if (scene) await this.waitForScene(scene, options.timeoutMs, options.hold ?? false);
   }

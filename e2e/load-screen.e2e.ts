@@ -41,11 +41,16 @@ function filled(row: Rgb[], fill: Rgb, track: Rgb): number {
 /** Opens the page with the configuration text held (never answered); returns the bar. */
 async function openStalled(game: GamePage): Promise<{ bar: HookNodeInfo; began: number; asked: () => number }> {
   // At the design size one design unit is one screen pixel.
-  await game.open(undefined, { width: 750, height: 1334 });
   let configAsked = 0;
-  // Held, never answered: the configuration step waits.
-  await game.page.route(CONFIG_TEXT, () => {
-    configAsked++;
+  // Held, never answered: the configuration step waits. The route is set before the page
+  // navigates, so a boot that asks early is held too.
+  await game.open(undefined, {
+    width: 750,
+    height: 1334,
+    prepare: (page) =>
+      page.route(CONFIG_TEXT, () => {
+        configAsked++;
+      }),
   });
   await game.page.waitForFunction((p) => !!window.__qevo?.node(p), BAR, { timeout: 20000, polling: 20 });
   const began = Date.now();

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 import { test } from './harness.ts';
+import { daysSeen, watchDaysScript } from './recordDays.ts';
 
 /** Records every scene the page runs from now on, in `window.__scenes`. */
 async function watchScenes(page: Page): Promise<void> {
@@ -51,6 +52,7 @@ test('a new player sees the loading screen, then the guide battle starts offline
   assert.ok(r + g + b > 0, 'the loading background is drawn');
 
   await watchScenes(game.page);
+  await game.page.evaluate(watchDaysScript());
   (release as unknown as () => void)();
   // The first scene of a new player is the battle (which may move on by itself once it runs).
   await game.page.waitForFunction(() => (window as unknown as { __scenes: string[] }).__scenes.includes('game'), null, {
@@ -65,7 +67,7 @@ test('a new player sees the loading screen, then the guide battle starts offline
   assert.ok(record, `the record is saved under the user code (keys: ${stored.keys.join(', ')})`);
   const parsed = JSON.parse(record) as { stageData: { passStageId: number; day: number } };
   assert.equal(parsed.stageData.passStageId, 0);
-  assert.equal(parsed.stageData.day, 365);
+  assert.equal((await daysSeen(game.page))[0], 365, 'a new game starts with 365 days');
   await game.frames(10);
   await game.screenshot('loading-first-scene');
 });
@@ -82,6 +84,7 @@ test('a damaged saved record does not stop the start: a toast tells, the damaged
     localStorage.setItem('USER_CODE_vrak', 'vrak1700000000000aaaa');
     localStorage.setItem('LOCAL_DATA_vrak_vrak1700000000000aaaa', '{"code": 5, "stageData": ');
   });
+  await game.page.addInitScript(watchDaysScript());
   // Offline, so the record stays under the device's code.
   await game.page.route('**/account/**', (route: Route) => route.abort('connectionrefused'));
   await game.page.reload();
@@ -100,7 +103,8 @@ test('a damaged saved record does not stop the start: a toast tells, the damaged
   );
   assert.equal(kept, '{"code": 5, "stageData": ');
   const record = await game.page.evaluate(() => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa'));
-  assert.equal((JSON.parse(record ?? 'null') as { stageData: { day: number } }).stageData.day, 365);
+  assert.ok(record, 'a fresh record is saved in place of the damaged one');
+  assert.equal((await daysSeen(game.page))[0], 365, 'the fresh record is a new game of 365 days');
 });
 
 test('a browser login refused with code -7 shows "登录失败" and restarts the loading screen', async (game) => {

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 import { type GamePage, test } from './harness.ts';
+import { daysSeen, watchDaysScript } from './recordDays.ts';
 
 const CODE = 'vrak1700000000000bbbb';
 const PLAYER = '100777';
@@ -116,6 +117,7 @@ test('a damaged record too big to copy beside itself is moved into the backups, 
     { key: KEY, size },
   );
   await offline(game.page);
+  await game.page.addInitScript(watchDaysScript(KEY));
   await game.page.reload();
   await game.waitForScene('load', 20000);
   await watchToasts(game.page);
@@ -130,7 +132,9 @@ test('a damaged record too big to copy beside itself is moved into the backups, 
   assert.deepEqual(kept, { length: size + 25, head: '{"code": 5, "stageData": ~' });
   assert.equal(await read(game.page, `${KEY}_damaged_local_2`), '{"earlier damage');
   const record = JSON.parse((await read(game.page, KEY)) ?? 'null') as { stageData: { day: number }; fresh?: boolean };
-  assert.equal(record.stageData.day, 365);
+  // The guide battle, opened by its interface, spends a day as soon as it starts.
+  assert.equal((await daysSeen(game.page))[0], 365, 'a new game of 365 days');
+  assert.ok(record, 'a fresh record is saved');
   assert.equal(record.fresh, true, 'started new while offline');
 });
 
@@ -147,10 +151,11 @@ test('offline starts over a damaged record keep it marked new; the next online s
     assert.equal(rec.fresh, true);
     codes.push(rec.code);
   }
-  // Each start sends a new player into the first battle, which counts as a task step: the
-  // counter may rise with that change, and still must not outrank the server's progress.
+  // Each start sends a new player into the first battle, which counts as a task step and, once
+  // the battle's interface opens it, spends a day: the counter may rise with those two changes,
+  // and still must not outrank the server's progress.
   const freshCode = Math.max(...codes);
-  assert.ok(freshCode <= 1 + codes.length, `at most one change per start: ${codes.join(', ')}`);
+  assert.ok(freshCode <= 1 + 2 * codes.length, `at most two changes per start: ${codes.join(', ')}`);
 
   const server = JSON.stringify({
     code: freshCode - 1,

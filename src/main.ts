@@ -3,6 +3,7 @@
 import { type BootPhase, boot } from './boot/boot.ts';
 import { domSplash } from './boot/splash.ts';
 import type { RenderBackend } from './engine/render/index.ts';
+import { setStartStage } from './manager/startStage.ts';
 
 import './boot/modules.ts';
 
@@ -27,7 +28,13 @@ async function start(): Promise<void> {
       original(f);
       hook.splash.push(splash.value);
     };
-    sceneName = new URLSearchParams(location.search).get('scene') ?? undefined;
+    const query = new URLSearchParams(location.search);
+    sceneName = query.get('scene') ?? undefined;
+    // `?stage=N` opens that stage's battle straight after loading.
+    const stage = query.get('stage');
+    if (stage !== null && /^\d+$/.test(stage)) {
+      setStartStage(Number(stage));
+    }
   }
 
   try {

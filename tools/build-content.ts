@@ -14,6 +14,7 @@ interface Step {
 async function steps(): Promise<Step[]> {
   return [
     { name: 'sheets', run: (await import('./sheets/step.ts')).run },
+    { name: 'levels', run: (await import('./levels/step.ts')).run },
     { name: 'fonts', run: (await import('./fonts/step.ts')).run },
     { name: 'art', run: (await import('./art/step.ts')).run },
     { name: 'sounds', run: (await import('./sounds/step.ts')).run },

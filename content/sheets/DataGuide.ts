@@ -2,6 +2,8 @@
 // guide battle (stage 0, not saved until 14 ends it); 21-27 walk the home screen to the first
 // artifact upgrade and the next battle; 41 explains the battery in the first chapter.
 // force 1: the player must follow the finger; forcedClick 1: only the target takes the tap.
+// 23 and 24 are not saved: the targets of 24 and 25 appear only after the tap of the step
+// before, so a restart must go back to 23.
 import type { SourceRow } from '../../src/config/rows.ts';
 
 export const rows: SourceRow<'DataGuide'>[] = [
@@ -20,8 +22,8 @@ export const rows: SourceRow<'DataGuide'>[] = [
   { id: 13, memory: 0, text: '坚持住，直升机马上就到！' },
   { id: 14, memory: 1, text: '撤离成功！' },
   { id: 21, memory: 1, force: 1, text: '欢迎来到营地。|next|每次撤离带回的物资，都能让我们变得更强。' },
-  { id: 23, memory: 1, force: 1, forcedClick: 1, text: '打开法器页面。' },
-  { id: 24, memory: 1, force: 1, forcedClick: 1, text: '选择手枪。' },
+  { id: 23, memory: 0, force: 1, forcedClick: 1, text: '打开法器页面。' },
+  { id: 24, memory: 0, force: 1, forcedClick: 1, text: '选择手枪。' },
   { id: 25, memory: 1, force: 1, forcedClick: 1, text: '用碎片升级法器，伤害更高。' },
   { id: 26, memory: 1, force: 1, forcedClick: 1, text: '回到战斗页面。' },
   { id: 27, memory: 1, force: 1, forcedClick: 1, text: '开始新的探索吧！' },

@@ -11,6 +11,8 @@ import '../game/battle/effect/register.ts';
 import '../game/battle/other/register.ts';
 import '../game/battle/register.ts';
 import '../game/battle/scene/register.ts';
+import '../game/battle/level/register.ts';
+import '../game/ui/register.ts';
 import '../game/ui/bag/register.ts';
 import '../scenes-standin/register.ts';
 

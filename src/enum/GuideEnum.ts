@@ -26,3 +26,11 @@ export enum EGuideStepId {
   /** Marks the whole guide done. */
   G_41 = 41,
 }
+
+/** The guide's two bus events. */
+export enum EGuideEvent {
+  /** (step id): anyone reports that a step is done; the guide manager alone listens. */
+  COMPLETE_GUIDE_STEP = 'COMPLETE_GUIDE_STEP',
+  /** (new step id or −1, previous step id or −1), one frame after the guide moved on. */
+  GUIDE_CHANGE = 'GUIDE_CHANGE',
+}

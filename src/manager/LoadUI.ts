@@ -24,6 +24,7 @@ import { startup } from '../settings.ts';
 import { DataMgr } from './DataMgr.ts';
 import { GlobalMgr, getGuideDriver } from './GlobalMgr.ts';
 import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
+import { startStage } from './startStage.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
 
 export const TEXT_LOADING_RES = '资源加载中...';
@@ -88,6 +89,8 @@ export interface LoadUIServices {
   runScene(next: NextScene, onLaunched: () => void): void;
   showTips(text: string): void;
   restartGame(): void;
+  /** A stage to open straight after loading instead of the usual first scene (test builds), or null. */
+  startStage(): number | null;
 }
 
 function defaultServices(): LoadUIServices {
@@ -112,6 +115,7 @@ function defaultServices(): LoadUIServices {
     runScene: (next, onLaunched) => SceneManager.instance.runScene(next.sceneName, next.bundleName, onLaunched),
     showTips: (text) => GlobalPopupMgr.instance.showTips(text),
     restartGame: () => GlobalMgr.instance.restartGame(),
+    startStage: () => startStage(),
   };
 }
 
@@ -229,8 +233,13 @@ export class LoadUI extends LoadUIBase {
     RedPointMgr.instance.init();
     DataMgr.instance.init(uid, outcome.ok ? services.svrData() : null);
 
-    const next = chooseNextScene(platform, guideDataProxy.isCompleteFirstBattleGuide);
+    const forced = services.startStage();
+    const next =
+      forced !== null && Cfg.instance.dataStage.getById(forced)
+        ? { sceneName: 'game', bundleName: EBundleName.GAME, guideBattle: forced === 0 }
+        : chooseNextScene(platform, guideDataProxy.isCompleteFirstBattleGuide);
     if (next.guideBattle) stageDataProxy.selectedStageId = 0;
+    else if (forced !== null && next.sceneName === 'game') stageDataProxy.selectedStageId = forced;
     this.nextScene = next;
     try {
       getGuideDriver().initGuide();

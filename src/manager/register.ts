@@ -1,9 +1,11 @@
-// The managers that live on nodes, and the loading screen with its prefab in bundle "load".
+// The managers that live on nodes, the loading screen with its prefab in bundle "load", and the
+// guide manager as the driver of the tutorial guide.
 import { registerClass, registerPrefab } from '../engine/index.ts';
 import { EBundleName } from '../frame/enum/Frame.ts';
 import { LOAD_UI_PATH } from '../frame/scene/base/LoadScene.ts';
-import { GlobalMgr } from './GlobalMgr.ts';
+import { GlobalMgr, setGuideDriver } from './GlobalMgr.ts';
 import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
+import { GuideMgr } from './GuideMgr.ts';
 import { LoadUI } from './LoadUI.ts';
 import { buildLoadUI } from './LoadUIPrefab.ts';
 
@@ -12,3 +14,8 @@ registerClass('GlobalPopupMgr', GlobalPopupMgr);
 registerClass('LoadUI', LoadUI);
 
 registerPrefab(EBundleName.LOAD, LOAD_UI_PATH, buildLoadUI);
+
+setGuideDriver({
+  initGuide: () => GuideMgr.instance.initGuide(),
+  updateGuide: (dt) => GuideMgr.instance.updateGuide(dt),
+});

@@ -54,8 +54,11 @@ export class GuideDataProxy extends ProxyBase<GuideData> {
     if (row?.memory !== 1) return;
     const rec = this.data.localData;
     if (!rec.guideIds.includes(stepId)) rec.guideIds.push(stepId);
-    const next = Cfg.instance.dataGuide.queryOne((r) => r.id > stepId);
-    rec.curGuideId = next ? next.id : EGuideStepId.NONE;
+    // The next step is the smallest id above, however the sheet orders its rows.
+    let next: number = EGuideStepId.NONE;
+    for (const r of Cfg.instance.dataGuide.sheet())
+      if (r.id > stepId && (next === EGuideStepId.NONE || r.id < next)) next = r.id;
+    rec.curGuideId = next;
     localDataProxy.saveData();
   }
 }

@@ -1,12 +1,27 @@
-// The common popups: their components by name and their prefabs in bundle "res".
+// The common popups: their components by name and their prefabs in bundle "res" (the guide's
+// popup and the content notice among them).
 import { registerClass, registerPrefab } from '../engine/index.ts';
 import { AwardNoticePopup } from './AwardNoticePopup.ts';
 import { AWARD_NOTICE_PATH, buildAwardNoticePopup } from './AwardNoticePopupPrefab.ts';
+import { GentleTipsPopup } from './GentleTipsPopup.ts';
+import { GuidePopup } from './GuidePopup.ts';
+import {
+  buildGentleTipsPopup,
+  buildGuidePopup,
+  GENTLE_TIPS_PATH,
+  GUIDE_POPUP_PATH,
+  GuideFingerTap,
+} from './GuidePrefabs.ts';
 import { UnlockRemainsPopup } from './UnlockRemainsPopup.ts';
 import { buildUnlockRemainsPopup, UNLOCK_REMAINS_PATH } from './UnlockRemainsPopupPrefab.ts';
 
 registerClass('AwardNoticePopup', AwardNoticePopup);
 registerClass('UnlockRemainsPopup', UnlockRemainsPopup);
+registerClass('GuidePopup', GuidePopup);
+registerClass('GentleTipsPopup', GentleTipsPopup);
+registerClass('GuideFingerTap', GuideFingerTap);
 
 registerPrefab('res', AWARD_NOTICE_PATH, buildAwardNoticePopup);
 registerPrefab('res', UNLOCK_REMAINS_PATH, buildUnlockRemainsPopup);
+registerPrefab('res', GUIDE_POPUP_PATH, buildGuidePopup);
+registerPrefab('res', GENTLE_TIPS_PATH, buildGentleTipsPopup);

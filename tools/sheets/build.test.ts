@@ -56,6 +56,13 @@ describe('sheet build', () => {
     expect(cfg.dataRoom.getById(12)).toMatchObject({ openType: 0, isOut: 0, enemyStart: '' });
   });
 
+  it('saves the guide at the end of the first battle and at its last step, never on the way to the artifact upgrade', () => {
+    const built = buildSheets(shipped);
+    if (!built.ok) throw new Error('shipped sources must build');
+    const memory = (id: number) => built.sheets.DataGuide.find((r) => r.id === id)?.memory;
+    expect([14, 23, 24, 41].map(memory)).toEqual([1, 0, 0, 1]);
+  });
+
   it.each<[string, SheetName, (rows: Row[]) => Row[], RegExp]>([
     [
       'a duplicate id',
@@ -218,6 +225,18 @@ describe('sheet build', () => {
       'DataGuide',
       (rows) => rows.filter((r) => r.id !== 24),
       /DataGuide\.ts: field "id": row 24 is missing \(a tutorial step\)/,
+    ],
+    [
+      'a saved step whose resumption waits for a target only the previous tap shows',
+      'DataGuide',
+      edit(23, { memory: 1 }),
+      /DataGuide\.ts: row \d+ \(id 23\): field "memory": step 23 must not be saved/,
+    ],
+    [
+      'an unsaved last step of the guide battle',
+      'DataGuide',
+      edit(14, { memory: 0 }),
+      /DataGuide\.ts: row \d+ \(id 14\): field "memory": step 14 must be saved/,
     ],
     [
       'a minigame block with a shape it has no art for',

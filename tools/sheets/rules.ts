@@ -192,6 +192,18 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     const row = get('DataGuide', stepId);
     if (row && num(row, 'memory') !== 1) report('DataGuide', row, 'memory', `step ${stepId} must be saved (memory 1)`);
   }
+  // A restart resumes after the last saved step; the targets of 24 and 25 exist only once the
+  // step before was tapped, so resuming there would wait for ever with the home's input blocked.
+  for (const stepId of [23, 24]) {
+    const row = get('DataGuide', stepId);
+    if (row && num(row, 'memory') === 1)
+      report(
+        'DataGuide',
+        row,
+        'memory',
+        `step ${stepId} must not be saved (memory 1 resumes at a target that is not there)`,
+      );
+  }
   requireIds('DataItem', ITEM_IDS_NAMED, 'named by the code');
   requireIds('DataReward', REWARD_IDS_NAMED, 'named by the code');
   requireIds('DataGod', [1, 6], 'named by the code');

@@ -27,8 +27,14 @@ export class TouchBlocker extends ComponentBase {
     return this._passAll;
   }
 
+  /** A target puts the filter back in its target mode: a step that points at a node must be tappable
+   * even after a step without one left it blocking everything. */
   setTarget(node: Node | null): void {
     this.target = node;
+    if (node) {
+      this._blockAll = false;
+      this._passAll = false;
+    }
   }
 
   blockAll(): void {

@@ -70,6 +70,25 @@ describe('TouchBlocker', () => {
     expect(onScreen).toHaveBeenCalledTimes(screenCalls);
   });
 
+  it('a target given after block-all lets touches on it through again, and only those', () => {
+    const below = box('Below', 375, 667, 750, 1334);
+    const belowStarts = vi.fn();
+    below.on(Node.EventType.TOUCH_START, belowStarts);
+    const blocker = box('Guide', 375, 667, 750, 1334).addComponent(TouchBlocker);
+    blocker.blockAll();
+    blocker.setTarget(box('Target', 100, 100, 100, 100));
+    const onTarget = vi.fn();
+    blocker.setClickTargetEvent(onTarget);
+    expect([blocker.isBlockAll, blocker.isPassAll]).toEqual([false, false]);
+    input.dispatchTouch('start', 600, 1200, 1);
+    input.dispatchTouch('end', 600, 1200, 1);
+    expect(belowStarts).not.toHaveBeenCalled();
+    input.dispatchTouch('start', 100, 100, 2);
+    input.dispatchTouch('end', 100, 100, 2);
+    expect(belowStarts).toHaveBeenCalledTimes(1);
+    expect(onTarget).toHaveBeenCalledTimes(1);
+  });
+
   it('with neither mode and no active target the filter turns its node off', () => {
     const guide = box('Guide', 375, 667, 750, 1334);
     guide.addComponent(TouchBlocker);

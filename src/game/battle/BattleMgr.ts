@@ -13,6 +13,8 @@ import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
 import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
 import { Util } from '../../frame/utils/Util.ts';
 import { DataMgr } from '../../manager/DataMgr.ts';
+import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
+import { GuideMgr, setGuideBattleHook } from '../../manager/GuideMgr.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
@@ -21,6 +23,7 @@ import {
   type BattleContext,
   type BattleDirectorPart,
   type BattleEffectsPart,
+  type BattleGuidePart,
   type BattleScene,
   battleContext,
   joinBattleParts,
@@ -30,6 +33,7 @@ import type { EffectBase } from './effect/EffectBase.ts';
 import { EffectMgr } from './effect/EffectMgr.ts';
 import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from './level/enemyRefresh/EnemyRefreshMgr.ts';
+import { LevelBase } from './level/LevelBase.ts';
 import { UnitMgr } from './level/unit/UnitMgr.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
 import { BATTLE_BUNDLE } from './scene/assets.ts';
@@ -43,6 +47,12 @@ export const POPUP_NUM_DIR = 'prefabs/battle/other/popup_num/';
 export const OTHER_NODE_DIR = 'prefabs/battle/other/';
 /** The run state's stage id of a train battle. */
 export const TRAIN_STAGE_ID = 999;
+
+/** The battle's guide hooks: the guide's current step and the guide battle's content notice. */
+export const guideHooks: BattleGuidePart = {
+  guideStepId: () => GuideMgr.instance.cfgGuideStepId,
+  showGentleTipsPopup: (onClose) => GlobalPopupMgr.instance.showGentleTipsPopup(onClose),
+};
 
 const SWITCH_FADE_IN = 0.2;
 const SWITCH_FADE_OUT = 0.5;
@@ -120,8 +130,8 @@ export class BattleMgr implements BattleDirectorPart {
   private _gameSpeed = 1;
 
   /**
-   * Puts the owners the battle is played with into its context: this director, the level units,
-   * the toolkit's effects, the spawner and the run state. A subsystem that lands adds its owner
+   * Puts the owners the battle is played with into its context: this director, the level, the
+   * level units, the toolkit's effects, the spawner and the run state. A subsystem that lands adds its owner
    * here; the slots left hold their stand-ins (BattleContext.ts).
    */
   private constructor() {
@@ -133,8 +143,14 @@ export class BattleMgr implements BattleDirectorPart {
       units: { update: (dt) => units.update(dt) },
       effects: toolkitEffects(),
       spawner: { update: (dt) => spawner.update(dt), clear: () => spawner.clear() },
-      level: { ...standInLevel, moonLvIndex: () => levelBattleData.moonLvIndex },
+      level: {
+        ...standInLevel,
+        getLevel: (root) => root.getComponent(LevelBase),
+        moonLvIndex: () => levelBattleData.moonLvIndex,
+      },
+      guide: guideHooks,
     });
+    setGuideBattleHook({ currentBattle: () => this._scene });
   }
 
   /** The context of the running battle. */

@@ -3,12 +3,15 @@
 // component, the battle interface and the home scene), a fixture level of two floors and three
 // rooms, a manual clock and in-memory assets and storage.
 
+import { compileLevel } from '../../../../tools/levels/compile.ts';
+import type { LevelSource } from '../../../../tools/levels/source.ts';
 import { Cfg } from '../../../config/index.ts';
 import {
   Component,
   JsonAsset,
   MemoryStore,
   Node,
+  type PrefabContext,
   registerClass,
   registerPrefab,
   registerScene,
@@ -32,8 +35,10 @@ import { type BattleActorsPart, type BattleEffectsPart, resetBattleContext, useB
 import { BattleMgr } from '../BattleMgr.ts';
 import { EActorEvent, type EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
-import { EnemyRefreshMgr, type ExEnemyRefreshData } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
-import type { LevelPathRef } from '../level/unit/unitIo.ts';
+import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
+import type { ExLevelData } from '../level/LevelData.ts';
+import { buildLevelPrefab } from '../level/prefabs.ts';
+import '../level/register.ts';
 import type { ActorRef } from '../other/toolkitRefs.ts';
 import type {
   ActorCreateOption,
@@ -294,62 +299,37 @@ export class StandInCamera implements BattleCameraLike {
 
 // ---- the fixture level ----------------------------------------------------------------------
 
-export interface FixtureLevelFile {
-  width: number;
-  height: number;
-  /** Floor heights; path lines run along them from −width/2 to width/2. */
-  floors: number[];
-  rooms: { id: number; floor: number; refresh: ExEnemyRefreshData[] }[];
-  start: XY;
-  exit: XY;
-}
-
-/** Two floors, three rooms with a refresh point each, the start on the ground floor, the exit upstairs. */
-export const FIXTURE_LEVEL_FILE: FixtureLevelFile = {
-  width: 2000,
-  height: 1000,
-  floors: [-200, 200],
-  rooms: [
-    { id: 11, floor: 0, refresh: [{ roomId: 11, refreshId: 1, pos: { x: -600, y: -200 } }] },
-    { id: 12, floor: 0, refresh: [{ roomId: 12, refreshId: 2, pos: { x: 600, y: -200 } }] },
-    { id: 21, floor: 1, refresh: [{ roomId: 21, refreshId: 3, pos: { x: 0, y: 200 } }] },
+/**
+ * Two floors 400 apart, 2000 × 1000: rooms 11 and 12 below, 21 above (the exit room), all open,
+ * with a refresh point each; a ladder from 12 up to 21; the start on the ground floor, the exit
+ * upstairs.
+ */
+export const FIXTURE_LEVEL_FILE: LevelSource = {
+  ids: { kind: 'guide' },
+  size: { width: 2000, height: 1000 },
+  ground: -200,
+  floorStep: 400,
+  start: { floor: 1, x: 0 },
+  exit: { floor: 2, x: 500, y: 200 },
+  floors: [
+    {
+      points: [-900, -100, 100, 900],
+      rooms: [
+        { w: 1000, refresh: [[-600, 1]] },
+        { w: 1000, refresh: [[600, 2]] },
+      ],
+    },
+    { points: [-900, 900], rooms: [{ w: 2000, refresh: [[0, 3]] }] },
   ],
-  start: { x: 0, y: -200 },
-  exit: { x: 500, y: 200 },
+  ladders: [{ from: 'P0_3', to: 'P1_1' }],
 };
 
-export class FixtureLevel extends Component implements LevelLike {
-  nActors!: Node;
-  nUnits!: Node;
-  nBottom!: Node;
-  nActorTops!: Node;
-  nBgTop!: Node;
-  file: FixtureLevelFile | null = null;
-  get playerCreatePos(): XY {
-    return this.file?.start ?? { x: 0, y: 0 };
-  }
-  get playerExitPos(): XY {
-    return this.file?.exit ?? { x: 0, y: 0 };
-  }
-  readonly path: LevelPathRef = {
-    findPathPointByPos: () => '',
-    findPathLineByPos: (pos: XY): string => {
-      const f = this.file;
-      if (!f || Math.abs(pos.x) > f.width / 2) return '';
-      const i = f.floors.findIndex((y) => Math.abs(y - pos.y) <= 8);
-      return i < 0 ? '' : `L${i}`;
-    },
-    getPoint: () => null,
-    getLine: () => null,
-  };
-  /** The rooms are all open: each registers its refresh points. */
-  init(file: JsonAsset): void {
-    this.file = file.json as FixtureLevelFile;
-    this.node.setContentSize(this.file.width, this.file.height);
-    for (const room of this.file.rooms) for (const r of room.refresh) EnemyRefreshMgr.instance.addRefreshPoint(r);
-  }
+/** The fixture's level file as the content build compiles it. */
+export function fixtureLevelData(src: LevelSource = FIXTURE_LEVEL_FILE): ExLevelData {
+  const r = compileLevel(FIXTURE_LEVEL, src);
+  if (!r.ok) throw new Error(r.issues.map((i) => `${i.id}: ${i.message}`).join('\n'));
+  return r.data;
 }
-registerClass('FixtureLevel', FixtureLevel);
 
 export class FixtureTrainLevel extends Component implements TrainLevelLike {
   readonly backgrounds: number[] = [];
@@ -363,14 +343,8 @@ export class FixtureTrainLevel extends Component implements TrainLevelLike {
 }
 registerClass('FixtureTrainLevel', FixtureTrainLevel);
 
-function buildLevel(name: string, train: boolean): Node {
-  const root = new Node(name);
-  const level = root.addComponent(FixtureLevel);
-  for (const n of ['nBgTop', 'nBottom', 'nUnits', 'nActors', 'nActorTops'] as const) {
-    const child = new Node(n);
-    root.addChild(child);
-    level[n] = child;
-  }
+function buildLevel(ctx: PrefabContext, name: string, train: boolean): Node {
+  const root = buildLevelPrefab(ctx, name);
   if (train) root.addComponent(FixtureTrainLevel);
   return root;
 }
@@ -419,11 +393,8 @@ function registerFixtureAssets(): void {
     n.addComponent(StandInGameUI);
     return n;
   });
-  registerPrefab('game', `prefabs/level/${FIXTURE_LEVEL}`, () => buildLevel(FIXTURE_LEVEL, false));
-  registerPrefab('game', `prefabs/level/${FIXTURE_TRAIN}`, () => buildLevel(FIXTURE_TRAIN, true));
-  for (const p of ['prefabs/room/units/Door', 'prefabs/room/units/Ladder', 'prefabs/room/units/SearchPoint']) {
-    registerPrefab('game', p, () => new Node(p.slice(p.lastIndexOf('/') + 1)));
-  }
+  registerPrefab('game', `prefabs/level/${FIXTURE_LEVEL}`, (ctx) => buildLevel(ctx, FIXTURE_LEVEL, false));
+  registerPrefab('game', `prefabs/level/${FIXTURE_TRAIN}`, (ctx) => buildLevel(ctx, FIXTURE_TRAIN, true));
   for (const p of [
     'prefabs/battle/other/PlayerHead',
     'prefabs/battle/other/GuideArrow',
@@ -455,7 +426,16 @@ export interface BattleWorld extends FrameTest {
   begin(): Promise<void>;
 }
 
-export function battleWorld(): BattleWorld {
+export interface BattleWorldOptions {
+  /** The level of the fixture stages (the fixture level when absent). */
+  level?: LevelSource;
+  /** Rows that replace whole sheets of the fixture configuration ("DataRoom" for the level's rooms …). */
+  sheets?: Record<string, unknown[]>;
+  /** Constants that replace those of the fixture ("DataCons" id → value). */
+  cons?: Record<number, string>;
+}
+
+export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
   registerFixtureAssets();
   const t = setupFrameTest();
   setStore(new MemoryStore());
@@ -464,11 +444,18 @@ export function battleWorld(): BattleWorld {
   RandomUtil.setSource(null);
   const tips: string[] = [];
   setFrameHooks({ showTips: (text) => tips.push(text) });
-  const r = Cfg.instance.initFromSheets(battleSheets());
+  const sheets = { ...battleSheets(), ...options.sheets };
+  if (options.cons) {
+    const cons = (sheets.DataCons as { id: number; val: string }[]).filter((c) => !(c.id in options.cons!));
+    for (const [id, val] of Object.entries(options.cons)) cons.push({ id: Number(id), val });
+    sheets.DataCons = cons.sort((a, b) => a.id - b.id);
+  }
+  const r = Cfg.instance.initFromSheets(sheets);
   if (!r.ok) throw new Error(r.error);
   const g = t.source.memory;
-  g.add('game', `config/${FIXTURE_LEVEL}`, { type: 'JsonAsset', make: () => new JsonAsset(FIXTURE_LEVEL_FILE) });
-  g.add('game', `config/${FIXTURE_TRAIN}`, { type: 'JsonAsset', make: () => new JsonAsset(FIXTURE_LEVEL_FILE) });
+  const levelFile = () => new JsonAsset(fixtureLevelData(options.level));
+  g.add('game', `config/${FIXTURE_LEVEL}`, { type: 'JsonAsset', make: levelFile });
+  g.add('game', `config/${FIXTURE_TRAIN}`, { type: 'JsonAsset', make: () => new JsonAsset(fixtureLevelData()) });
   g.add('game', 'spines/player/p1/p1', { type: 'SkeletonData', make: () => new SkeletonData({}) });
   for (let i = 0; i < MIST_FRAME_COUNT; i++) {
     g.add('game', `${MIST_FRAME_DIR}${i}`, { type: 'SpriteFrame', make: () => new SpriteFrame() });
@@ -499,7 +486,6 @@ export function battleWorld(): BattleWorld {
     camera: { getCamera: () => camera },
     level: {
       ...level,
-      getLevel: (node) => node.getComponent(FixtureLevel),
       getTrainLevel: (node) => node.getComponent(FixtureTrainLevel),
     },
     bullets: { getBullet: () => null, createBullet: () => {}, update: () => {} },

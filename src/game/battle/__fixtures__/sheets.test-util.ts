@@ -97,5 +97,7 @@ export function battleSheets(): Record<string, unknown[]> {
     { id: 10, type: 2, boxSet: 10 },
   ];
   s.DataStageUp = [];
+  // The fixture level's rooms: all open, the upper one the exit room.
+  s.DataRoom = [{ id: 11 }, { id: 12 }, { id: 21, isOut: 1 }];
   return s;
 }

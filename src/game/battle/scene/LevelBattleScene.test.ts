@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../enum/Global.ts';
-import { EGuideStepId } from '../../../enum/GuideEnum.ts';
+import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { AppEvent } from '../../../frame/enum/AppEvent.ts';
@@ -17,7 +17,6 @@ import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { Game } from '../enum/GameEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../model/LevelBattleData.ts';
 import { actorDrawOrder } from './BattleSceneBase.ts';
-import { EGuideEvent } from './guideEvents.ts';
 import { EEnterBossViewEvent, type LevelBattleScene } from './LevelBattleScene.ts';
 
 let w: BattleWorld;

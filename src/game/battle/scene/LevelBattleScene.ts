@@ -6,7 +6,7 @@
 import { Cfg } from '../../../config/index.ts';
 import { find, JsonAsset, MIN_ZINDEX, type Node, Prefab, SkeletonData, tween, Vec2 } from '../../../engine/index.ts';
 import { Global } from '../../../enum/Global.ts';
-import { EGuideStepId } from '../../../enum/GuideEnum.ts';
+import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
@@ -28,7 +28,6 @@ import { ELevelBattleDataEvent, LevelBattleData, levelBattleData } from '../mode
 import { BATTLE_BUNDLE } from './assets.ts';
 import { type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
 import type { BattleActor, BattleEffect, LevelLike, XY } from './battleRefs.ts';
-import { EGuideEvent } from './guideEvents.ts';
 
 /** "DataCons": seconds to the next wave once a wave's enemies are all dead. */
 export const CONS_NEXT_WAVE_AFTER_CLEAR = 152;
@@ -147,6 +146,8 @@ export class LevelBattleScene extends BattleSceneBase {
       req(`spines/player/${skin}/${skin}`, SkeletonData),
       req(`prefabs/level/${pic}`, Prefab),
       req(`config/${pic}`, JsonAsset),
+      req('prefabs/room/LevelRoom', Prefab),
+      req('prefabs/battle/other/RoomLockMask', Prefab),
       req('prefabs/battle/other/PlayerHead', Prefab, true),
       req('prefabs/room/units/SearchPoint', Prefab),
       req('prefabs/battle/other/GuideArrow', Prefab, true),

@@ -7,7 +7,7 @@ export const BATTLE_BUNDLE = 'game';
 export const ASSET_PATHS: { bundle: string; path: string; type?: string }[] = [
   ...[0, 1, 2, 3, 4, 5].map((i) => ({ bundle: 'game', path: `textures/scene/mist/mist_${i}`, type: 'SpriteFrame' })),
   { bundle: 'game', path: 'textures/battle/flow', type: 'SpriteAtlas' },
-  ...['ECopter', 'ETransfer', 'EEnemyFlag'].map((n) => ({
+  ...['ECopter', 'ETransfer', 'EEnemyFlag', 'ESignalShell'].map((n) => ({
     bundle: 'game',
     path: `spines/flow/${n}`,
     type: 'SkeletonData',

@@ -21,7 +21,7 @@ import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
 
 export const FLOW_EFFECT_ATLAS = 'textures/battle/flow';
 export const FLOW_RIG_DIR = 'spines/flow/';
-export const FLOW_EFFECTS: readonly string[] = ['ECopter', 'ETransfer', 'EEnemyFlag'];
+export const FLOW_EFFECTS: readonly string[] = ['ECopter', 'ETransfer', 'EEnemyFlag', 'ESignalShell'];
 const BUNDLE = 'game';
 
 function build(ctx: PrefabContext, name: string): Node {

@@ -1,5 +1,6 @@
 // The battle scenes and what other subsystems plug into them.
 
+export { EGuideEvent } from '../../../enum/GuideEnum.ts';
 export { actorDrawOrder, BATTLE_LOAD_FAILED, type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
 export type {
   ActorCreateOption,
@@ -15,7 +16,6 @@ export type {
   XY,
 } from './battleRefs.ts';
 export { FLOW_EFFECTS, registerFlowEffectPrefabs } from './effectPrefabs.ts';
-export { EGuideEvent } from './guideEvents.ts';
 export { CONS_NEXT_WAVE_AFTER_CLEAR, EEnterBossViewEvent, FED_BOSS_ID, LevelBattleScene } from './LevelBattleScene.ts';
 export { buildGameScene, GameMist, GameSceneRoot, registerBattleScenePrefabs, UI_GROUP } from './sceneAssets.ts';
 export { TRAIN_BOSS_IDS, TrainLevelBattleScene } from './TrainLevelBattleScene.ts';

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../../../config/index.ts';
 import { SHEET_NAMES, type SheetName } from '../../../../config/schema/field.ts';
-import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
+import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
-import { EGuideEvent } from '../../scene/guideEvents.ts';
 import { EnemyRefreshMgr } from './EnemyRefreshMgr.ts';
 
 let w: BattleWorld;

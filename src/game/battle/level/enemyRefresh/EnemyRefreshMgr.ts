@@ -4,7 +4,7 @@
 
 import { Cfg, numList, timedSpawns } from '../../../../config/index.ts';
 import { Vec2 } from '../../../../engine/index.ts';
-import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
+import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
 import { frameHooks } from '../../../../frame/hooks.ts';
@@ -16,7 +16,6 @@ import { EActorEvent, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { BattleActor, XY } from '../../scene/battleRefs.ts';
-import { EGuideEvent } from '../../scene/guideEvents.ts';
 
 /** One refresh-point record of a room in the level file. */
 export interface ExEnemyRefreshData {

@@ -1,0 +1,42 @@
+// The guide battle: three floors. Start in 12 and search it, buy 11 on its left and climb from it
+// to 21, hold the doors of 22, buy 23 with its survivor and climb from it to the roof 31.
+import type { LevelSource } from '../../tools/levels/source.ts';
+
+export const level: LevelSource = {
+  ids: { kind: 'guide' },
+  ground: -503,
+  start: { floor: 1, x: 100 },
+  exit: { floor: 3, x: 0 },
+  floors: [
+    {
+      points: [-1100, -700, -300, 300, 700, 1100],
+      rooms: [
+        { w: 968, doors: [[-484, 500]], unlock: ['P0_2'], search: [-1000] },
+        { w: 968, doors: [[484, 1000]], search: [0] },
+        { w: 968, refresh: [900] },
+      ],
+    },
+    {
+      points: [-1100, -700, -300, 300, 700, 1100],
+      rooms: [
+        { w: 968, search: [-1000], refresh: [-1200] },
+        {
+          w: 968,
+          doors: [
+            [-484, 1000],
+            [484, 1000],
+          ],
+        },
+        { w: 968, unlock: ['P1_4'], survivors: [[900, 9999]], refresh: [1300] },
+      ],
+    },
+    {
+      points: [-1100, -300, 300, 1100],
+      rooms: [{ w: 2904, refresh: [-900, 900] }],
+    },
+  ],
+  ladders: [
+    { from: 'P0_1', to: 'P1_1', room: 'lower' },
+    { from: 'P1_5', to: 'P2_3', room: 'lower' },
+  ],
+};

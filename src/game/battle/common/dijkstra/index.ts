@@ -1,0 +1,1 @@
+export { Dijkstra, type DijkstraRoute } from './Dijkstra.ts';

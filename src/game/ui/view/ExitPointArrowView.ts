@@ -1,0 +1,109 @@
+// The exit arrow of the battle interface: it hovers over the evacuation exit while the exit is
+// on screen, and otherwise circles the player on the exit's side. It keeps following while the
+// battle is paused.
+import { type Node, Tween, Vec2 } from '../../../engine/index.ts';
+import { EGuideStepId } from '../../../enum/GuideEnum.ts';
+import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
+import { AnimUtil } from '../../../frame/utils/AnimUtil.ts';
+import { GuideMgr } from '../../../manager/GuideMgr.ts';
+import { battleContext } from '../../battle/BattleContext.ts';
+import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
+
+/** Free band above and below the on-screen area (each). */
+const EDGE_MARGIN = 100;
+/** How far above the exit the arrow stands. */
+const ABOVE_EXIT = 230;
+/** Radius of the circle round the player. */
+const ORBIT_RADIUS = 350;
+/** Closer than this to the exit's projection the arrow hides. */
+const HIDE_DISTANCE = 50;
+const GUIDE_STAGE = 0;
+
+export class ExitPointArrowView extends ComponentBase {
+  nView: Node | null = null;
+
+  private _exitPos = new Vec2();
+  private _isInit = false;
+  private _isInView = false;
+
+  get isInView(): boolean {
+    return this._isInView;
+  }
+
+  initView(): void {
+    const level = battleContext().scene?.level;
+    const exit = level?.playerExitPos;
+    this._exitPos = new Vec2(exit?.x ?? 0, exit?.y ?? 0);
+    this.hide();
+    this._isInit = true;
+    this._isInView = false;
+  }
+
+  private hide(): void {
+    if (this.nView) this.nView.active = false;
+  }
+
+  override update(): void {
+    if (!this._isInit) return;
+    const view = this.nView;
+    const parent = this.node.parent;
+    const ctx = battleContext();
+    const scene = ctx.scene;
+    const player = scene ? ctx.actors.getActor(scene.playerId) : null;
+    const camera = scene?.cameraCtrl;
+    const layer = scene?.effectParent;
+    if (!view || !parent || !scene || !player?.node.isValid || !camera || !layer) {
+      this.hide();
+      return;
+    }
+    const stageId = scene.cfg?.id ?? levelBattleData.stageId;
+    if (stageId === GUIDE_STAGE && GuideMgr.instance.cfgGuideStepId < EGuideStepId.G_12) {
+      this.hide();
+      return;
+    }
+
+    const exitUi = camera.gameWorldPosToUiWorldPos(layer.convertToWorldSpaceAR(this._exitPos));
+    const e = parent.convertToNodeSpaceAR(exitUi);
+    const halfW = parent.width / 2;
+    const halfH = (parent.height - 2 * EDGE_MARGIN) / 2;
+    const head = view.getChildByName('Arrow');
+    if (Math.abs(e.x) <= halfW && Math.abs(e.y) <= halfH) {
+      view.active = true;
+      view.angle = 0;
+      if (head) head.angle = 180;
+      this.node.setPosition(e.x, e.y + ABOVE_EXIT);
+      if (!this._isInView) {
+        this._isInView = true;
+        AnimUtil.floatAnim(view, 1, 25);
+      }
+      return;
+    }
+
+    if (this._isInView) {
+      this._isInView = false;
+      Tween.stopAllByTarget(view);
+      view.angle = 0;
+      if (head) head.angle = 0;
+      view.setPosition(0, 0);
+    }
+    const p = camera.gameWorldPosToUiWorldPos(player.node.getWorldPosition());
+    const vx = exitUi.x - p.x;
+    const vy = exitUi.y - p.y;
+    const d = Math.hypot(vx, vy);
+    if (d < HIDE_DISTANCE) {
+      this.hide();
+      return;
+    }
+    const r = Math.min(d, ORBIT_RADIUS);
+    const pl = parent.convertToNodeSpaceAR(p);
+    this.node.setPosition(pl.x + (vx / d) * r, pl.y + (vy / d) * r);
+    view.active = true;
+    if (head) head.angle = 0;
+    view.angle = (Math.atan2(vy, vx) * 180) / Math.PI - 90;
+  }
+
+  protected override onDestroy(): void {
+    if (this.nView) Tween.stopAllByTarget(this.nView);
+    super.onDestroy();
+  }
+}
