@@ -1,11 +1,17 @@
-// A headless battle: the real director, battle scene, frame step and spawner over the stand-in
-// actors and bullets, with 200 walking enemies and 500 flying bullets, 600 frames. Reports the
-// median and 99th-percentile frame step (the whole engine tick) against the 16.7 ms frame.
+// A headless battle: the real director, battle scene, frame step, spawner and HUD over the
+// stand-in actors and bullets, with 200 walking enemies, 500 flying bullets and ten pick-ups of
+// 12 gold a second flying to the HUD's counter, 600 frames. Reports the median and 99th-percentile
+// frame step (the whole engine tick) against the 16.7 ms frame, and checks that every flight
+// landed and went back to its pool.
 import { performance } from 'node:perf_hooks';
 import { Component, director, Node, registerClass } from '../src/engine/index.ts';
+import { EventManager } from '../src/frame/core/manager/EventManager.ts';
+import { NodePoolManager } from '../src/frame/core/manager/NodePoolManager.ts';
 import { battleWorld, teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
 import { battleContext, useBattleParts } from '../src/game/battle/BattleContext.ts';
 import { ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
+import { EBattleEvent } from '../src/game/battle/enum/BattleEnum.ts';
+import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
 import type { BulletLike } from '../src/game/battle/scene/battleRefs.ts';
 import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
 
@@ -40,6 +46,9 @@ class BenchBullet extends Component implements BulletLike {
   }
 }
 registerClass('BenchBullet', BenchBullet);
+
+const PICKUP_EVERY = 6;
+const PICKUP_GOLD = 12;
 
 export async function run(): Promise<void> {
   const w = battleWorld();
@@ -77,13 +86,33 @@ export async function run(): Promise<void> {
     w.clock.advance(DT * 1000);
     director.tick(DT);
   }
+  // Ten pick-ups of 12 gold a second fly to the HUD's counter, five flights each.
+  const goldBefore = levelBattleData.gold;
+  let pickups = 0;
   const times: number[] = [];
   for (let i = 0; i < FRAMES; i++) {
     w.clock.advance(DT * 1000);
     const t0 = performance.now();
+    if (i % PICKUP_EVERY === 0) {
+      EventManager.instance.emit(EBattleEvent.PICKUP_FLY_ITEM, 1, PICKUP_GOLD, { x: (i % 300) - 150, y: 0 });
+      pickups++;
+    }
     director.tick(DT);
     times.push(performance.now() - t0);
   }
+  // Let the last flights land: every flying node is back in its pool.
+  for (let i = 0; i < 120; i++) {
+    w.clock.advance(DT * 1000);
+    director.tick(DT);
+  }
+  const fly = w.ui()?.nFly;
+  const stillFlying = fly?.children.filter((n) => n.active).length ?? -1;
+  const pooled = NodePoolManager.instance.poolSize('GameFlyGood');
+  const landed = levelBattleData.gold - goldBefore;
+  console.log(
+    `pick-ups ${pickups}, gold landed ${landed} of ${pickups * PICKUP_GOLD}, flying ${stillFlying}, pooled ${pooled}`,
+  );
+  if (landed !== pickups * PICKUP_GOLD || stillFlying !== 0) throw new Error('flights were lost or never came back');
   const sample = w.actors.actors[5];
   console.log(
     `playing ${scene.isPlay}, updates of an enemy ${sample?.updates}, first bullet at ${scene.bulletParent.children[0]?.x.toFixed(1)}`,

@@ -42,6 +42,8 @@ const AWAITED = new Set([
     'LevelSkillExPopup',
     'LevelBagInfoPopup',
     'LevelBackPopup',
+    'LevelBackConfirmPopup',
+    'LevelBagPopup',
     'BattleGMPopup',
     'GMInputPopup',
     'GMPopup',

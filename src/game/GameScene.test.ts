@@ -7,15 +7,11 @@ import { AppEvent } from '../frame/enum/AppEvent.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { InputUtil } from '../frame/utils/InputUtil.ts';
 import { PlayerActionMgr } from '../model/PlayerActionMgr.ts';
-import {
-  type BattleWorld,
-  battleWorld,
-  StandInGameUI,
-  teardownBattleWorld,
-} from './battle/__fixtures__/battleWorld.test-util.ts';
+import { type BattleWorld, battleWorld, teardownBattleWorld } from './battle/__fixtures__/battleWorld.test-util.ts';
 import { Game } from './battle/enum/GameEnum.ts';
 import { BATTLE_LOAD_FAILED } from './battle/scene/BattleSceneBase.ts';
 import { GAME_UI_PATH, GameScene } from './GameScene.ts';
+import { GameUI } from './ui/GameUI.ts';
 import './register.ts';
 
 let w: BattleWorld;
@@ -39,7 +35,7 @@ it('records the start, plays the battle music and shows the battle interface und
   expect(scene.node.name).toBe('Canvas');
   expect(actions).toEqual([EPlayerActionType.ENTER_BATTLE]);
   expect(music).toEqual([Global.EBgmType.GAME]);
-  expect(scene.curUINode?.getComponent(StandInGameUI)).not.toBeNull();
+  expect(scene.curUINode?.getComponent(GameUI)).not.toBeNull();
   expect(scene.curUINode?.parent).toBe(scene.node);
   for (const name of ['GameCamera', 'GameLayer', 'GameBattleBlack', 'Mist', 'PhotoGameCamera']) {
     expect(find('Canvas')?.getChildByName(name)).not.toBeNull();

@@ -1,5 +1,5 @@
-// The common popups: their components by name and their prefabs in bundle "res" (the guide's
-// popup and the content notice among them).
+// The common popups: their components by name and their prefabs in bundle "res" (the award
+// notice, the remains unlock, and the guide's popup and content notice).
 import { registerClass, registerPrefab } from '../engine/index.ts';
 import { AwardNoticePopup } from './AwardNoticePopup.ts';
 import { AWARD_NOTICE_PATH, buildAwardNoticePopup } from './AwardNoticePopupPrefab.ts';

@@ -3,12 +3,8 @@ import { find, Node, NodePool, type Prefab, registerPrefab } from '../../engine/
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
-import {
-  type BattleWorld,
-  battleWorld,
-  StandInGameUI,
-  teardownBattleWorld,
-} from './__fixtures__/battleWorld.test-util.ts';
+import { GameUI } from '../ui/GameUI.ts';
+import { type BattleWorld, battleWorld, teardownBattleWorld } from './__fixtures__/battleWorld.test-util.ts';
 import { BattleMgr } from './BattleMgr.ts';
 import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
@@ -42,9 +38,9 @@ describe('switching into a battle', () => {
     await w.run(0.1);
     expect(cover()?.opacity).toBeGreaterThan(0);
     expect(cover()?.opacity).toBeLessThan(255);
-    while (!w.ui()?.ready && w.clock.now() - t0 < 2000) {
+    while (!w.ready() && w.clock.now() - t0 < 2000) {
       await w.tick();
-      if (w.ui()?.ready && readyAt < 0) readyAt = w.clock.now();
+      if (w.ready() && readyAt < 0) readyAt = w.clock.now();
     }
     expect(readyAt - t0).toBeGreaterThanOrEqual(190);
     expect(readyAt - t0).toBeLessThan(300);
@@ -62,13 +58,17 @@ describe('switching into a battle', () => {
 
   it('starts the battle paused: nothing moves until the interface has played its opening', async () => {
     await w.enterGame(1);
-    await w.run(1.2);
+    // Step until the HUD's opening runs: the player exists and the battle stands still.
+    for (let i = 0; i < 180 && !w.ui()?.isOpening; i++) await w.run(1 / 60);
     const scene = w.battle();
     const player = w.actors.player();
-    expect(scene?.isInit).toBe(true);
+    expect(w.ui()?.isOpening).toBe(true);
     expect(scene?.isPlay).toBe(false);
     expect(player).not.toBeNull();
-    await w.run(1);
+    await w.run(0.5);
+    expect(w.ui()?.isOpening).toBe(true);
+    expect(scene?.isInit).toBe(true);
+    expect(scene?.isPlay).toBe(false);
     expect(player?.updates).toBe(0);
     expect(scene?.gameReadyTime).toBe(3);
     await w.begin();
@@ -102,7 +102,7 @@ describe('switching into a battle', () => {
     BattleMgr.instance.switchScene(EBattleSceneType.LEVEL, () => second++);
     await w.run(1.5);
     expect(second).toBe(0);
-    expect(w.ui()?.ready).toBe(true);
+    expect(w.ready()).toBe(true);
     expect(levelBattleData.stageId).toBe(1);
   });
 
@@ -134,7 +134,7 @@ describe('failed loads', () => {
     await w.run(1.5);
     expect(w.tips).toContain(BATTLE_LOAD_FAILED);
     expect(BattleMgr.instance.isSwitching).toBe(false);
-    expect(w.ui()?.ready ?? false).toBe(false);
+    expect(w.ready()).toBe(false);
     expect(SceneManager.instance.curSceneName).toBe('home');
   });
 
@@ -242,7 +242,7 @@ describe('leaving', () => {
   it('a leave while the cover is still lifting ends the switch, so the next battle opens', async () => {
     await w.enterGame(1);
     await w.run(0.5);
-    expect(w.ui()?.ready).toBe(true);
+    expect(w.ready()).toBe(true);
     expect(BattleMgr.instance.isSwitching).toBe(true);
     BattleMgr.instance.exitLevelScene();
     await w.run(1.5);
@@ -250,7 +250,7 @@ describe('leaving', () => {
     expect(BattleMgr.instance.isSwitching).toBe(false);
     await w.enterGame(2);
     await w.run(1.5);
-    expect(w.ui()?.ready).toBe(true);
+    expect(w.ready()).toBe(true);
     expect(w.battle()?.isInit).toBe(true);
     expect(levelBattleData.stageId).toBe(2);
   });
@@ -261,7 +261,7 @@ describe('leaving', () => {
     BattleMgr.instance.restartLevelScene();
     await w.run(2);
     expect(SceneManager.instance.curSceneName).toBe('game');
-    expect(w.ui()).toBeInstanceOf(StandInGameUI);
+    expect(w.ui()).toBeInstanceOf(GameUI);
     expect(w.analytics.events.filter((e) => e.eventId === 'BA_StageStart').map((e) => e.record.userA)).toEqual([
       '2',
       '2',

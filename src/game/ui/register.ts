@@ -1,9 +1,39 @@
-// The battle interface's widgets: their classes and the unlock bubble's prefab.
+// The battle interface: the HUD and its widgets' classes, and the prefabs of the HUD, its flying
+// good, its skill entry and the unlock bubble.
 import { registerClass, registerPrefab } from '../../engine/index.ts';
+import { GameUI } from './GameUI.ts';
+import {
+  buildGameFlyGood,
+  buildGameUI,
+  buildSkillCDItem,
+  ClipMotion,
+  GAME_FLY_GOOD_PREFAB,
+  GAME_UI_PREFAB,
+  SKILL_CD_ITEM_PREFAB,
+} from './hudPrefabs.ts';
 import { CommonUnlockTips, UNLOCK_TIPS_PREFAB } from './items/CommonUnlockTips.ts';
+import { ElectricItem } from './items/ElectricItem.ts';
+import { GameGoldItem } from './items/GameGoldItem.ts';
+import { SkillCDItem } from './items/SkillCDItem.ts';
+import { WaveItem } from './items/WaveItem.ts';
 import { buildCommonUnlockTips } from './uiPrefabs.ts';
 import { ExitPointArrowView } from './view/ExitPointArrowView.ts';
+import { GameInfoView } from './view/GameInfoView.ts';
+import { PopBagInfoView } from './view/PopBagInfoView.ts';
+import { WaitRescueTimeView } from './view/WaitRescueTimeView.ts';
 
 registerClass('CommonUnlockTips', CommonUnlockTips);
 registerClass('ExitPointArrowView', ExitPointArrowView);
+registerClass('GameUI', GameUI);
+registerClass('GameInfoView', GameInfoView);
+registerClass('GameGoldItem', GameGoldItem);
+registerClass('SkillCDItem', SkillCDItem);
+registerClass('ElectricItem', ElectricItem);
+registerClass('WaitRescueTimeView', WaitRescueTimeView);
+registerClass('WaveItem', WaveItem);
+registerClass('PopBagInfoView', PopBagInfoView);
+registerClass('ClipMotion', ClipMotion);
 registerPrefab('game', UNLOCK_TIPS_PREFAB, buildCommonUnlockTips);
+registerPrefab('game', GAME_UI_PREFAB, buildGameUI);
+registerPrefab('game', GAME_FLY_GOOD_PREFAB, buildGameFlyGood);
+registerPrefab('game', SKILL_CD_ITEM_PREFAB, buildSkillCDItem);

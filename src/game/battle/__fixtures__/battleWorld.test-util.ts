@@ -1,12 +1,13 @@
 // A headless battle for tests and the benchmark: the real director, scenes and spawner over
 // stand-ins for what other subsystems will bring (actors, effects, the battle camera, the level
-// component, the battle interface and the home scene), a fixture level of two floors and three
+// component and the home scene) under the real battle HUD, a fixture level of two floors and three
 // rooms, a manual clock and in-memory assets and storage.
 
 import { compileLevel } from '../../../../tools/levels/compile.ts';
 import type { LevelSource } from '../../../../tools/levels/source.ts';
 import { Cfg } from '../../../config/index.ts';
 import {
+  Animation,
   Component,
   JsonAsset,
   MemoryStore,
@@ -31,15 +32,17 @@ import { Util } from '../../../frame/utils/Util.ts';
 import { DataMgr } from '../../../manager/DataMgr.ts';
 import { BrowserAnalytics, ReportMgr } from '../../../manager/ReportMgr.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
+import { GameUI, OPENING_CLIP } from '../../ui/GameUI.ts';
 import { type BattleActorsPart, type BattleEffectsPart, resetBattleContext, useBattleParts } from '../BattleContext.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { EActorEvent, type EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
-import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
+import { EBattleSceneType } from '../enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExLevelData } from '../level/LevelData.ts';
 import { buildLevelPrefab } from '../level/prefabs.ts';
 import '../level/register.ts';
 import type { ActorRef } from '../other/toolkitRefs.ts';
+import '../../ui/register.ts';
 import type {
   ActorCreateOption,
   BattleActor,
@@ -289,6 +292,9 @@ export class StandInCamera implements BattleCameraLike {
   gameWorldPosToUiWorldPos(pos: XY): Vec2 {
     return new Vec2(pos.x, pos.y);
   }
+  uiWorldPosToGameWorldPos(pos: XY): Vec2 {
+    return new Vec2(pos.x, pos.y);
+  }
   tweenChangeRatio(ratio: number, seconds: number, done?: (() => void) | null): void {
     Util.delay(seconds, () => {
       this.ratio = ratio;
@@ -351,48 +357,10 @@ function buildLevel(ctx: PrefabContext, name: string, train: boolean): Node {
 
 // ---- the battle interface and home stand-ins -------------------------------------------------
 
-/** Opens the battle when it starts, as the battle interface does; its opening is played by hand. */
-export class StandInGameUI extends Component {
-  leveltype: EBattleSceneType = EBattleSceneType.LEVEL;
-  nGameUILayer: Node | null = null;
-  ready = false;
-  private startBattle: (() => void) | null = null;
-  private readonly onGameStart = (start: () => void): void => {
-    this.startBattle = start;
-  };
-  protected override onLoad(): void {
-    this.nGameUILayer = this.node.getChildByName('GameUILayer');
-    EventManager.instance.on(EBattleEvent.GAEM_START_INFORM, this.onGameStart, this);
-  }
-  protected override start(): void {
-    BattleMgr.instance.switchScene(this.leveltype, () => {
-      const scene = BattleMgr.instance.getCurScene();
-      if (scene) scene.uiNode = this.node;
-      this.ready = true;
-    });
-  }
-  /** The opening animation has played. */
-  playOpening(): boolean {
-    if (!this.startBattle) return false;
-    this.startBattle();
-    return true;
-  }
-  protected override onDestroy(): void {
-    EventManager.instance.targetOff(this);
-  }
-}
-registerClass('GameUI', StandInGameUI);
-
 let registered = false;
 function registerFixtureAssets(): void {
   if (registered) return;
   registered = true;
-  registerPrefab('game', 'prefabs/uis/GameUI', () => {
-    const n = new Node('GameUI');
-    n.addChild(new Node('GameUILayer'));
-    n.addComponent(StandInGameUI);
-    return n;
-  });
   registerPrefab('game', `prefabs/level/${FIXTURE_LEVEL}`, (ctx) => buildLevel(ctx, FIXTURE_LEVEL, false));
   registerPrefab('game', `prefabs/level/${FIXTURE_TRAIN}`, (ctx) => buildLevel(ctx, FIXTURE_TRAIN, true));
   for (const p of [
@@ -420,11 +388,30 @@ export interface BattleWorld extends FrameTest {
   enterGame(stageId: number, type?: EBattleSceneType): Promise<void>;
   /** Ticks `seconds` of frames of `dt`. */
   run(seconds: number, dt?: number): Promise<void>;
-  ui(): StandInGameUI | null;
+  /** The battle HUD of the running scene "game". */
+  ui(): GameUI | null;
+  /** The battle scene is ready and the HUD is its interface node. */
+  ready(): boolean;
   battle(): LevelBattleScene | null;
-  /** Plays the interface's opening: the battle begins. */
+  /** Lets the HUD's opening play through: the battle begins. */
   begin(): Promise<void>;
 }
+
+const HUD_PICTURES = [
+  ...[0, 1, 2, 3].map((i) => `textures/game/moon_${i}`),
+  ...Array.from({ length: 12 }, (_, i) => `textures/skill/IconM_ski${i + 1}`),
+  ...[
+    'skill_cd_mask',
+    'skill_duration',
+    'battery_gray',
+    'battery_lit',
+    'cell_empty',
+    'cell_full',
+    'bag_icon',
+    'set_icon',
+  ].map((n) => `textures/game/${n}`),
+  'textures/game/hudfx/fx_glow',
+];
 
 export interface BattleWorldOptions {
   /** The level of the fixture stages (the fixture level when absent). */
@@ -457,6 +444,11 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
   g.add('game', `config/${FIXTURE_LEVEL}`, { type: 'JsonAsset', make: levelFile });
   g.add('game', `config/${FIXTURE_TRAIN}`, { type: 'JsonAsset', make: () => new JsonAsset(fixtureLevelData()) });
   g.add('game', 'spines/player/p1/p1', { type: 'SkeletonData', make: () => new SkeletonData({}) });
+  // The HUD's pictures, so that its widgets draw without logging a missing file.
+  for (const path of HUD_PICTURES) g.add('game', path, { type: 'SpriteFrame', make: () => new SpriteFrame() });
+  for (const spr of ['coin', 'battery', 'key']) {
+    g.add('res', `textures/atlas/item_scene/${spr}`, { type: 'SpriteFrame', make: () => new SpriteFrame() });
+  }
   for (let i = 0; i < MIST_FRAME_COUNT; i++) {
     g.add('game', `${MIST_FRAME_DIR}${i}`, { type: 'SpriteFrame', make: () => new SpriteFrame() });
   }
@@ -478,6 +470,7 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
   const wins: boolean[] = [];
   const gentleTips: (() => void)[] = [];
   const guideStep = { id: -1 };
+  const holdOpening = { on: true };
   resetBattleContext();
   const level = BattleMgr.instance.context.level;
   useBattleParts({
@@ -490,7 +483,7 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
     },
     bullets: { getBullet: () => null, createBullet: () => {}, update: () => {} },
     ui: {
-      getGameUILayer: (ui) => ui.getComponent(StandInGameUI)?.nGameUILayer ?? null,
+      getGameUILayer: (ui) => ui.getComponent(GameUI)?.nGameUILayer ?? null,
       showLevelWin: (isFinish) => wins.push(isFinish),
     },
     guide: {
@@ -512,16 +505,27 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
       stageDataProxy.selectedStageId = stageId;
       SceneManager.instance.runScene('game', 'game', undefined, false, [], type);
       await t.tick(1 / 60, 2);
+      // The HUD's opening waits at its start until the test calls `begin`.
+      const anim = world.ui()?.node.getComponent(Animation);
+      anim?.on('play', (_type, state) => {
+        if (state.name === OPENING_CLIP && holdOpening.on) anim.pause();
+      });
     },
     async run(seconds, dt = 1 / 60) {
       const frames = Math.round(seconds / dt);
       await t.tick(dt, frames);
     },
-    ui: () =>
-      (SceneManager.instance.curScene?.node.getComponentInChildren(StandInGameUI) as StandInGameUI | null) ?? null,
+    ui: () => (SceneManager.instance.curScene?.node.getComponentInChildren(GameUI) as GameUI | null) ?? null,
+    ready: () => {
+      const ui = world.ui();
+      return !!ui && BattleMgr.instance.getCurScene()?.uiNode === ui.node;
+    },
     battle: () => BattleMgr.instance.getCurScene() as LevelBattleScene | null,
     async begin() {
-      world.ui()?.playOpening();
+      const ui = world.ui();
+      holdOpening.on = false;
+      ui?.node.getComponent(Animation)?.resume();
+      for (let i = 0; i < 240 && ui?.isOpening; i++) await t.tick(1 / 60, 1);
       await t.flush();
     },
   };

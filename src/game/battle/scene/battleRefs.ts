@@ -110,6 +110,8 @@ export interface BattleCameraLike extends BattleCameraRef {
   tweenChangeRatio(ratio: number, seconds: number, done?: (() => void) | null): void;
   /** A game-world point as the world point of the screen-fixed interface that shows over it. */
   gameWorldPosToUiWorldPos(pos: XY): XY;
+  /** The reverse: an interface world point as the game-world point under it. */
+  uiWorldPosToGameWorldPos(pos: XY): XY;
   /** On: the battle scene steps the camera in its frame order; off: the camera steps itself each engine frame. */
   setSteppedByBattle?(on: boolean): void;
   /** One glide towards the followed target (a share of the way per frame, whatever the dt). */
