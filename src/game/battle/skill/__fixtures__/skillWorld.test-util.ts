@@ -5,13 +5,11 @@
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { Node, SkeletonData, SpriteAtlas } from '../../../../engine/index.ts';
-import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
+import { SkeletonData, SpriteAtlas } from '../../../../engine/index.ts';
 import { SkillCDItem } from '../../../ui/items/SkillCDItem.ts';
 import { useBattleParts } from '../../BattleContext.ts';
 import { BulletMgr } from '../../bullet/BulletMgr.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../../effect/prefabs.ts';
-import { EPlayerEvent } from '../../enum/ActorEnum.ts';
 import {
   type EnemyWorld,
   type EnemyWorldOptions,
