@@ -149,6 +149,7 @@ export class BattleMgr implements BattleDirectorPart {
         moonLvIndex: () => levelBattleData.moonLvIndex,
       },
       guide: guideHooks,
+      ui: { ...this._context.ui, showLevelWin: (isFinish) => GlobalPopupMgr.instance.showLevelWin(isFinish) },
     });
     setGuideBattleHook({ currentBattle: () => this._scene });
   }
