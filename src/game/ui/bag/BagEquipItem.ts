@@ -200,6 +200,16 @@ export class BagEquipItem extends ComponentBase {
       .start();
   }
 
+  /**
+   * Stops a snap on the way (the good is being sent elsewhere) and sets whether it takes
+   * touches; a good on its way to the strip takes none until it has landed there.
+   */
+  setTouchable(flag: boolean): void {
+    Tween.stopAllByTarget(this.node);
+    this.node.angle = 0;
+    this._canTouch = flag;
+  }
+
   putupBag(): void {
     this._bagConversionItem?.show();
     const record = this._data;

@@ -372,3 +372,25 @@ describe('dragging a good', () => {
     expect(goods(again, 'strip').map((g) => g.unitId)).toEqual([1]);
   });
 });
+
+describe('a good pushed out while it still snaps into place', () => {
+  it('flies to the strip and can be dragged again once there', async () => {
+    w.floor.push(new FakeFloorGood(1, 11), new FakeFloorGood(2, 11));
+    const view = await openBagView(w);
+    const first = good(view, 1);
+    dragTo(view, first, '0&0');
+    expect(first.canTouch).toBe(false);
+    // The second lands on the first before its snap is over.
+    dragTo(view, good(view, 2), '0&0');
+    expect(first.canTouch).toBe(false);
+    await run(w, 1);
+    expect(goods(view, 'strip')).toEqual([first]);
+    expect(first.canTouch).toBe(true);
+    expect(levelBattleData.bagData.bagEquipDatas.map((e) => e.unitId)).toEqual([2]);
+    dragTo(view, first, '0&3');
+    expect(levelBattleData.bagData.bagEquipDatas.map((e) => [e.unitId, e.rowCol])).toEqual([
+      [2, '0&0'],
+      [1, '0&3'],
+    ]);
+  });
+});

@@ -308,11 +308,14 @@ export class BagView extends ComponentBase {
     const draw = this.nDraw;
     const strip = this.nPrepareLayout?.getComponent(DraggableLayout);
     if (pushedOut) for (const name of item.occupyRowCols) this.cellItem(name)?.setQuality(0);
+    // A good pushed out while it was still snapping into place stops there and flies.
+    item.setTouchable(false);
     if (draw && item.node.parent !== draw) NodeUtil.changeParent(item.node, draw);
     item.hideConversionItem();
     this._flying.add(item);
     const land = () => {
       if (!this._flying.delete(item)) return;
+      item.setTouchable(true);
       item.setPos(item.node.position);
       item.leaveBag();
     };
