@@ -221,6 +221,12 @@ describe('sheet build', () => {
       /DataReward\.ts: row \d+ \(id 3011\): field "changeID": a relic names its relic item/,
     ],
     [
+      'a TV task with fewer standing times than TVs to open',
+      'DataGod',
+      edit(6, { setVal2: '3|4' }),
+      /DataGod\.ts: row \d+ \(id 6\): field "setVal2": row 6 needs a standing time for each of its 3 TVs, has 2/,
+    ],
+    [
       'a missing tutorial step',
       'DataGuide',
       (rows) => rows.filter((r) => r.id !== 24),

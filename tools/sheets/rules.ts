@@ -411,6 +411,19 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
   const god6 = get('DataGod', 6);
   if (god6 && (text(god6, 'setVal1') === '' || text(god6, 'setVal2') === ''))
     report('DataGod', god6, 'setVal1', 'row 6 places the TV: setVal1 and setVal2');
+  if (god6) {
+    // Each TV opened reads its standing time at the task's count: one entry per TV to open.
+    const times = entries(text(god6, 'setVal2'));
+    if (times.length < num(god6, 'questNum'))
+      report(
+        'DataGod',
+        god6,
+        'setVal2',
+        `row 6 needs a standing time for each of its ${num(god6, 'questNum')} TVs, has ${times.length}`,
+      );
+    else if (times.some((t) => !(Number(t) > 0)))
+      report('DataGod', god6, 'setVal2', 'row 6: every standing time is a number of seconds above 0');
+  }
 
   // ---- skins, tasks, campsite
   const skin1 = get('DataSkin', 1);

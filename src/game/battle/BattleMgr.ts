@@ -34,6 +34,7 @@ import { EffectMgr } from './effect/EffectMgr.ts';
 import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from './level/enemyRefresh/EnemyRefreshMgr.ts';
 import { LevelBase } from './level/LevelBase.ts';
+import { actorServices } from './level/unit/actor/actorServices.ts';
 import { UnitMgr } from './level/unit/UnitMgr.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
 import { BATTLE_BUNDLE } from './scene/assets.ts';
@@ -140,6 +141,7 @@ export class BattleMgr implements BattleDirectorPart {
     const standInLevel = this._context.level;
     joinBattleParts({
       director: this,
+      actors: actorServices,
       units: { update: (dt) => units.update(dt) },
       effects: toolkitEffects(),
       spawner: { update: (dt) => spawner.update(dt), clear: () => spawner.clear() },

@@ -47,7 +47,17 @@ const SKELETAL: [string, Record<string, string[]>][] = [
   ['ECopterBoom', { atk: [] }],
   ['EBoss_521Atk', { atk: ['atk'] }],
 ];
-const CLIPS = ['EB_21', 'EB_91', 'EB_101_Speed', 'EB_121', 'ERefreshEnemyTips', 'EGhostFly', 'EHit', 'EHeal'];
+const CLIPS = [
+  'EB_21',
+  'EB_91',
+  'EB_101_Speed',
+  'EB_121',
+  'ERefreshEnemyTips',
+  'EGhostFly',
+  'EHit',
+  'EHeal',
+  'EBeDrag',
+];
 
 beforeEach(async () => {
   runScene();

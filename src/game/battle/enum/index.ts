@@ -4,3 +4,4 @@ export * from './BattleEnum.ts';
 export * from './channel.ts';
 export * from './GameEnum.ts';
 export * from './SkillEnum.ts';
+export * from './DoorEnum.ts';

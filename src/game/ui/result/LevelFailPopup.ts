@@ -26,8 +26,16 @@ export enum EResurgenceType {
 
 /** Seconds after a revive request when the button unlocks in any case. */
 export const RESURGENCE_UNLOCK = 1;
-const FIRST_STAGE_TYPES: readonly EResurgenceType[] = [EResurgenceType.FREE, EResurgenceType.VIDEO, EResurgenceType.VIDEO];
-const OTHER_STAGE_TYPES: readonly EResurgenceType[] = [EResurgenceType.SHARE, EResurgenceType.VIDEO, EResurgenceType.VIDEO];
+const FIRST_STAGE_TYPES: readonly EResurgenceType[] = [
+  EResurgenceType.FREE,
+  EResurgenceType.VIDEO,
+  EResurgenceType.VIDEO,
+];
+const OTHER_STAGE_TYPES: readonly EResurgenceType[] = [
+  EResurgenceType.SHARE,
+  EResurgenceType.VIDEO,
+  EResurgenceType.VIDEO,
+];
 
 function label(node: Node | null | undefined): Label | null {
   return (node?.getComponent('Label') as Label | null) ?? null;

@@ -3,7 +3,7 @@
 // flies each good's rewards to six counters and, at completion, records the stage and offers the
 // way home.
 import { Cfg } from '../../../config/index.ts';
-import { type Node, Prefab, RichText, type Sprite, Vec2 } from '../../../engine/index.ts';
+import { type Node, Prefab, type RichText, type Sprite, Vec2 } from '../../../engine/index.ts';
 import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { E_ItemId, EItemType } from '../../../enum/ItemEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
@@ -21,8 +21,8 @@ import { UserCenterMgr } from '../../../manager/UserCenterMgr.ts';
 import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
-import { randomChip } from '../../../model/skillChips.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
+import { randomChip } from '../../../model/skillChips.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { E_AreaObjectType } from '../../battle/common/grid_area_division/AreaEnum.ts';
 import { UnitMgr } from '../../battle/level/unit/UnitMgr.ts';
@@ -202,7 +202,8 @@ export class LevelWinPopup extends PopupBase {
       }
       if (this._rescueCount > 0) itemDataProxy.updateItemValue(E_ItemId.SURVIVOR, this._rescueCount, false);
     }
-    for (const entry of levelBattleData.bagData.bagEquipDatas) this._bagCreateRewardMaps.push(convertReward(entry.rewardId));
+    for (const entry of levelBattleData.bagData.bagEquipDatas)
+      this._bagCreateRewardMaps.push(convertReward(entry.rewardId));
     for (const m of this._bagCreateRewardMaps) for (const [id, n] of m) addTo(this._rewardItemMap, id, n);
     if (stageId === GUIDE_STAGE && !this._rewardItemMap.has(E_ItemId.GUIDE_GIFT)) {
       this._rewardItemMap.set(E_ItemId.GUIDE_GIFT, GUIDE_GIFT_COUNT);
@@ -272,7 +273,12 @@ export class LevelWinPopup extends PopupBase {
     this.schedule(step, WIN_COUNT_STEP);
   }
 
-  onEventSwitchBagItemReward(index: number, _rewardId: number, world: Readonly<{ x: number; y: number }>, done: () => void): void {
+  onEventSwitchBagItemReward(
+    index: number,
+    _rewardId: number,
+    world: Readonly<{ x: number; y: number }>,
+    done: () => void,
+  ): void {
     const start = this.node.convertToNodeSpaceAR(world);
     const map = this._bagCreateRewardMaps[index];
     if (!map || map.size === 0) {

@@ -1,6 +1,7 @@
 // What the end-of-run popups share: the running battle, its kind and the stage id they report.
-import { BattleMgr } from '../../battle/BattleMgr.ts';
+
 import type { BattleScene } from '../../battle/BattleContext.ts';
+import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { EBattleSceneType } from '../../battle/enum/BattleEnum.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 

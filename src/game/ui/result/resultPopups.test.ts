@@ -10,14 +10,14 @@ import { ReportMgr } from '../../../manager/ReportMgr.ts';
 import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
+import { standInParts, useBattleParts } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
-import { useBattleParts, standInParts } from '../../battle/BattleContext.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
-import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { UnitMgr } from '../../battle/level/unit/UnitMgr.ts';
+import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { type BagWorld, run, setupBagWorld, teardownBagWorld } from '../bag/bag.test-util.ts';
-import type { LevelFailPopup } from './LevelFailPopup.ts';
 import type { LevelAdConfirmPopup, LevelBackConfirmPopup, LevelBackPopup } from './LevelBackPopup.ts';
+import type { LevelFailPopup } from './LevelFailPopup.ts';
 import type { LevelSettingPopup } from './LevelSettingPopup.ts';
 import type { LevelWinPopup } from './LevelWinPopup.ts';
 import { RESULT_POPUPS } from './resultPrefabs.ts';
@@ -82,9 +82,11 @@ describe('the win popup', () => {
     const before = itemDataProxy.getItemValue(3);
     const popup = await open<LevelWinPopup>(RESULT_POPUPS.win, { isFinish: true });
     expect(popup.isComplete).toBe(true);
-    expect(popup.nRewardView!.children.map((s) => s.getChildByName('View')!.getChildByName('Value')!.getComponent(Label)!.string)).toEqual(
-      ['+0', '+0', '+2', '+0', '+0', '+0'],
-    );
+    expect(
+      popup.nRewardView!.children.map(
+        (s) => s.getChildByName('View')!.getChildByName('Value')!.getComponent(Label)!.string,
+      ),
+    ).toEqual(['+0', '+0', '+2', '+0', '+0', '+0']);
     expect(itemDataProxy.getItemValue(3) - before).toBe(2);
     expect(stageDataProxy.getStageInfo(1)?.survivalKeys).toEqual(expect.arrayContaining(['k1', 'k3']));
     expect(reports).toContainEqual(['BA_StageWin', '1']);
@@ -109,7 +111,12 @@ describe('the win popup', () => {
   it('grants the bag at opening, flies gold to slot 0 and counts it to the total', async () => {
     levelBattleData.bagData.bagEquipDatas.push({ unitId: 1, rewardId: 201, rowCol: '0&0', param: null });
     const gold = itemDataProxy.getItemValue(1);
-    const p = PopupManager.instance.show({ bundleName: 'game', path: RESULT_POPUPS.win, params: { isFinish: false }, keep: true });
+    const p = PopupManager.instance.show({
+      bundleName: 'game',
+      path: RESULT_POPUPS.win,
+      params: { isFinish: false },
+      keep: true,
+    });
     await w.t.flush();
     const popup = (await p) as LevelWinPopup;
     expect(itemDataProxy.getItemValue(1) - gold).toBe(100);
@@ -244,7 +251,9 @@ describe('the evacuation popups', () => {
     expect(localDataProxy.getDailyRefreshValue('POWER_FULL_NOT_POPUP')).toBe(0);
     const show = vi.spyOn(PopupManager.instance, 'show');
     popup.onClickBtnOk();
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ path: RESULT_POPUPS.back, params: { battlePlayState: false } }));
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ path: RESULT_POPUPS.back, params: { battlePlayState: false } }),
+    );
   });
 });
 
@@ -276,7 +285,10 @@ describe('the video confirmation', () => {
 
   it('calls the refusal and resumes only a playing battle', async () => {
     const cancel = vi.fn();
-    const popup = await open<LevelAdConfirmPopup>(RESULT_POPUPS.adConfirm, { onAdCancel: cancel, battlePlayState: false });
+    const popup = await open<LevelAdConfirmPopup>(RESULT_POPUPS.adConfirm, {
+      onAdCancel: cancel,
+      battlePlayState: false,
+    });
     popup.onClickBtnCancel();
     await run(w, 0.3);
     expect(cancel).toHaveBeenCalledTimes(1);

@@ -5,8 +5,8 @@ import { makeLabel, makeNode, makeRichText, makeSprite, roundedBox, UI_COLORS } 
 import { buildResultBagView } from '../bag/bagPrefabs.ts';
 import { ResultBagView } from '../bag/ResultBagView.ts';
 import { ElectricItem } from '../items/ElectricItem.ts';
-import { LevelFailPopup, LevelOverPopup } from './LevelFailPopup.ts';
 import { LevelAdConfirmPopup, LevelBackConfirmPopup, LevelBackPopup } from './LevelBackPopup.ts';
+import { LevelFailPopup, LevelOverPopup } from './LevelFailPopup.ts';
 import { LevelSettingPopup } from './LevelSettingPopup.ts';
 import { LevelWinPopup } from './LevelWinPopup.ts';
 
@@ -172,7 +172,13 @@ export function buildLevelOverPopup(): Node {
   const p = panel(root, 600, 560);
   popup.nContent = p;
   title(p, '末日终结', 230, true);
-  const text = makeLabel('Desc', p, '365天已经过去，\n这座城市没能等到黎明。\n一切将重新开始，\n你获得的物资会保留下来。', 30, 20);
+  const text = makeLabel(
+    'Desc',
+    p,
+    '365天已经过去，\n这座城市没能等到黎明。\n一切将重新开始，\n你获得的物资会保留下来。',
+    30,
+    20,
+  );
   text.node.color = LIGHT;
   button('BtnClose', p, '重新开始', 0, -190, () => popup.onClickBtnClose(), { w: 280 });
   return root;
@@ -281,7 +287,12 @@ export function buildLevelSettingPopup(): Node {
   const buttons = makeNode('Button', p, 0, -170);
   popup.nBtnRestart = button('BtnRestart', buttons, '重新开始', 0, 60, () => popup.onClickBtnRestart(), { w: 320 });
   button('BtnBack', buttons, '退出战斗', 0, -60, () => popup.onClickBtnBack(), { w: 320, color: UI_COLORS.blood });
-  const gm = button('Gm', p, 'GM', -250, 390, () => popup.onClickBtnGM(), { w: 90, h: 56, size: 24, color: UI_COLORS.wall });
+  const gm = button('Gm', p, 'GM', -250, 390, () => popup.onClickBtnGM(), {
+    w: 90,
+    h: 56,
+    size: 24,
+    color: UI_COLORS.wall,
+  });
   popup.nGm = gm;
   return root;
 }
