@@ -4,7 +4,6 @@ import {
   Camera,
   find,
   type Label,
-  type Node,
   type Sprite,
   SpriteFrame,
   type Texture,

@@ -53,13 +53,13 @@ async function open<T extends PopupBase>(path: string, params?: unknown): Promis
   return popup;
 }
 
-function text(popup: PopupBase, path: string): string {
+function _text(popup: PopupBase, path: string): string {
   let n = popup.node;
   for (const part of path.split('/')) n = n?.getChildByName(part) ?? (n?.getChildByPath?.(part) as never);
   return n?.getComponent(Label)?.string ?? '<none>';
 }
 
-function find(popup: PopupBase, name: string) {
+function _find(popup: PopupBase, name: string) {
   const walk = (n: import('../../../engine/index.ts').Node): import('../../../engine/index.ts').Node | null => {
     if (n.name === name) return n;
     for (const c of n.children) {
@@ -165,7 +165,9 @@ describe('the fail popup', () => {
   it('revives once per opening even when the platform answers twice', async () => {
     levelBattleData.init(2);
     let answer: (() => void) | undefined;
-    vi.spyOn(PlatformMgr.instance, 'shareAppMessage').mockImplementation((r) => void (answer = r?.success));
+    vi.spyOn(PlatformMgr.instance, 'shareAppMessage').mockImplementation((r) => {
+      answer = r?.success;
+    });
     const revives: unknown[] = [];
     EventManager.instance.on(EBattleEvent.REVIVE_PLAYER, (q: unknown) => revives.push(q), revives);
     const popup = await open<LevelFailPopup>(RESULT_POPUPS.fail, { battlePlayState: true });
