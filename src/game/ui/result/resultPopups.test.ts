@@ -53,24 +53,6 @@ async function open<T extends PopupBase>(path: string, params?: unknown): Promis
   return popup;
 }
 
-function _text(popup: PopupBase, path: string): string {
-  let n = popup.node;
-  for (const part of path.split('/')) n = n?.getChildByName(part) ?? (n?.getChildByPath?.(part) as never);
-  return n?.getComponent(Label)?.string ?? '<none>';
-}
-
-function _find(popup: PopupBase, name: string) {
-  const walk = (n: import('../../../engine/index.ts').Node): import('../../../engine/index.ts').Node | null => {
-    if (n.name === name) return n;
-    for (const c of n.children) {
-      const f = walk(c);
-      if (f) return f;
-    }
-    return null;
-  };
-  return walk(popup.node);
-}
-
 describe('the win popup', () => {
   it('pays a full finish with an empty bag: survivors counted, keys kept, completion at once', async () => {
     const survivors = [
