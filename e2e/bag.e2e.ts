@@ -84,3 +84,21 @@ test('goods dragged into the bag and out of it follow the pointer and their floo
   assert.ok((await log(game)).includes('battle:resumed'), 'closing the bag resumed the battle');
   assert.deepEqual(game.errors, []);
 });
+
+test('the still result bag shows every good at full size on its cells', async (game) => {
+  await game.open('BagPreview', { width: 750, height: 1334, query: { result: '1' }, hold: true });
+  await game.stepUntil("window.__qevo?.log.includes('result:ready')", { maxFrames: 1200, chunk: 2 });
+  await game.page.waitForTimeout(1000);
+  await game.step(2);
+  for (const shape of [10, 4, 5, 3, 2, 1]) {
+    const item = await game.node(`Canvas/ResultBagView/Items/Bag_Item_${shape}`);
+    assert.ok(item.activeInHierarchy, `shape ${shape} shows`);
+  }
+  const safe = await game.node('Canvas/ResultBagView/Items/Bag_Item_10');
+  const first = await game.node('Canvas/ResultBagView/Grids/0&0');
+  const last = await game.node('Canvas/ResultBagView/Grids/2&2');
+  assert.ok(Math.abs(safe.center.x - (first.center.x + last.center.x) / 2) < 2, 'the safe lies over rows 0-2');
+  assert.ok(Math.abs(safe.center.y - (first.center.y + last.center.y) / 2) < 2, 'the safe lies over columns 0-2');
+  await game.screenshot('result-bag');
+  assert.deepEqual(game.errors, []);
+});

@@ -19,7 +19,7 @@ import { type BagEquipData, levelBattleData } from '../../battle/model/LevelBatt
 import { BagConst } from '../../const/BagConst.ts';
 import { BagEquipItem } from './BagEquipItem.ts';
 import { BagGridItem, EBagEquipItemState } from './BagGridItem.ts';
-import { BAG_BUNDLE, BAG_ITEM_PREFAB, emit, rewardRow } from './bagAssets.ts';
+import { BAG_BUNDLE, bagItemPrefab, emit, rewardRow } from './bagAssets.ts';
 
 /** A finger must move this far from where it went down before a good lifts. */
 export const DRAG_THRESHOLD = 10;
@@ -220,7 +220,7 @@ export class BagView extends ComponentBase {
       Logger.warn(`BagView: reward ${rewardId} has no row`);
       return;
     }
-    ResLoader.loadAsset(BAG_BUNDLE, BAG_ITEM_PREFAB + row.boxSet, Prefab).then(
+    ResLoader.loadAsset(BAG_BUNDLE, bagItemPrefab(row.boxSet), Prefab).then(
       (prefab) => {
         if (!this.isValid || !this.node.isValid) return;
         place(ResUtil.instantiate(prefab));

@@ -17,8 +17,8 @@ import {
   BAG_BUNDLE,
   BAG_CONVERSION_PREFAB,
   BAG_ICON_DIR,
-  BAG_ITEM_PREFAB,
   BAG_QUALITY_FRAME,
+  bagItemPrefab,
   emit,
   occupiedCells,
   placeBadge,
@@ -166,7 +166,7 @@ export class ResultBagView extends ComponentBase {
         failed();
         return;
       }
-      ResLoader.loadAsset(BAG_BUNDLE, BAG_ITEM_PREFAB + row.boxSet, Prefab).then((prefab) => {
+      ResLoader.loadAsset(BAG_BUNDLE, bagItemPrefab(row.boxSet), Prefab).then((prefab) => {
         if (!this.isValid || !this.node.isValid || !this.nItem) return;
         const node = ResUtil.instantiate(prefab);
         this.nItem.addChild(node);

@@ -6,8 +6,10 @@ import { BagConst } from '../../const/BagConst.ts';
 
 export const BAG_BUNDLE = 'game';
 export const RES_BUNDLE = 'res';
-/** Shape prefabs: this followed by the reward's `boxSet`. */
-export const BAG_ITEM_PREFAB = 'prefabs/bag/Bag_Item_';
+/** The shape prefab of a reward's `boxSet`. */
+export function bagItemPrefab(boxSet: number): string {
+  return `prefabs/bag/Bag_Item_${boxSet}`;
+}
 export const BAG_CONVERSION_PREFAB = 'prefabs/bag/BagConversionItem';
 /** Bag pictures (bundle "game"): this followed by the reward's `boxObj`. */
 export const BAG_ICON_DIR = 'textures/icon_bag/';

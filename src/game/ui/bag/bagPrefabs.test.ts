@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AssetManager } from '../../../engine/index.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { BagConst } from '../../const/BagConst.ts';
-import { BAG_SHAPES } from './bagAssets.ts';
+import { BAG_CONVERSION_PREFAB, BAG_SHAPES, bagItemPrefab } from './bagAssets.ts';
+import { LEVEL_BAG_INFO_POPUP, LEVEL_BAG_POPUP } from './LevelBagPopup.ts';
+import './register.ts';
 import { buildBagItem, buildLevelBagPopup } from './bagPrefabs.ts';
 
 // Built outside any bundle: the pictures they ask for cannot load here.
@@ -48,5 +51,14 @@ describe('the bag popup prefab', () => {
       expect.arrayContaining(['背 包', '物 资', '黄色', '紫色', '蓝色', '绿色', '解锁完整背包']),
     );
     expect(root.getChildByName('Content')!.getChildByName('Back')).not.toBeNull();
+  });
+});
+
+describe('registration', () => {
+  it('knows a shape prefab for every shape of the bag, the badge and both popups in bundle "game"', () => {
+    const paths = [...Object.keys(BagConst.BAG_EQUIP_FORM).map((k) => bagItemPrefab(Number(k))), BAG_CONVERSION_PREFAB];
+    paths.push(LEVEL_BAG_POPUP, LEVEL_BAG_INFO_POPUP);
+    expect(paths.filter((p) => AssetManager.instance.getPrefabBuilder('game', p) === undefined)).toEqual([]);
+    expect(BAG_SHAPES).toEqual(Object.keys(BagConst.BAG_EQUIP_FORM).map(Number));
   });
 });
