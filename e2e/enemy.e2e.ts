@@ -46,7 +46,8 @@ const doors = (t: HookNodeInfo) => all(t, (n) => n.name === 'Door' && n.componen
 const shown = (door: HookNodeInfo, part: string) => door.children?.find((c) => c.name === part)?.active === true;
 
 test('?stage=1: a wave walks at the player, breaks a closed door on its way and hits the player', async (game) => {
-  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 30000 });
+  // A wide window shows the doors beside the player's room as well.
+  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 30000, width: 1100, height: 960 });
   await game.waitForScene('game', 30000);
   const first = await waitTree(game, (t) => doors(t).length > 0, 120, 'the doors');
   // Doors share their name: a door is known by its place.
@@ -58,8 +59,8 @@ test('?stage=1: a wave walks at the player, breaks a closed door on its way and 
   await game.screenshot('enemy-doors');
   const walking = await waitTree(game, (t) => enemies(t).length > 0, 60, 'the first wave');
   assert.ok(enemies(walking)[0]?.components.includes('EnemyBase'), 'wave enemies are generic enemies');
-  await game.hook((h) => h.step(60));
-  await game.frames(2);
+  // Stepped frames hold the page's own loop: the last one is drawn for the screenshot.
+  await game.step(60);
   await game.screenshot('enemy-wave');
   const broken = await waitTree(
     game,

@@ -54,8 +54,17 @@ test('?stage=1: unlock ranges with their bubbles before the locked rooms, surviv
     assert.ok(name?.text && name.text.length > 0, 'a survivor shows its name');
     assert.ok(all(s, (n) => n.name === 'WaitRescue')[0]?.activeInHierarchy, 'a survivor waits for rescue');
   }
-  await game.hook((h) => h.step(30));
-  await game.frames(2);
+  // The opening's cover lifts and the rigs arrive before the picture.
+  await waitTree(
+    game,
+    (tree) => {
+      const cover = all(tree, (n) => n.path === 'Canvas/GameBattleBlack')[0];
+      return !cover?.activeInHierarchy || cover.opacity === 0;
+    },
+    30,
+    'the opening over',
+  );
+  await game.step(60);
   await game.screenshot('world2-stage1');
 });
 
@@ -72,7 +81,6 @@ test('?stage=999: the train dresses the carriages next to the player and lays it
   );
   for (const strip of ['MapbgTop', 'MapbgBanner', 'MapdgBanner'])
     assert.equal(all(t, (n) => n.name === strip)[0]?.children?.length, 3, `${strip} has its tiles`);
-  await game.hook((h) => h.step(30));
-  await game.frames(2);
+  await game.step(30);
   await game.screenshot('world2-train');
 });

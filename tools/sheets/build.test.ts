@@ -131,6 +131,18 @@ describe('sheet build', () => {
       /DataEnemy\.ts: row \d+ \(id 621\): field "val3": 9 is not an id of "DataReward"/,
     ],
     [
+      'a shooting boss without a shot speed',
+      'DataEnemy',
+      edit(122, { edgeSpe: 0 }),
+      /DataEnemy\.ts: row \d+ \(id 122\): field "edgeSpe": a shooter needs a bullet speed/,
+    ],
+    [
+      'a rare-choice multiplier of 0',
+      'DataAtt',
+      edit(11, { val: 0 }),
+      /DataAtt\.ts: row \d+ \(id 11\): field "val": the rare-choice multiplier must be above 0/,
+    ],
+    [
       'a value out of range',
       'DataRoom',
       edit(13, { openType: 3 }),

@@ -53,7 +53,6 @@ import type {
   BattleEffect,
   EffectCreateOption,
   LevelLike,
-  TrainLevelLike,
   XY,
 } from '../scene/battleRefs.ts';
 import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';

@@ -99,6 +99,7 @@ const SKELETAL: readonly [string, new () => SpAnimEffect][] = [
   ['EB_111', SpAnimEffect],
   ['ECopterBoom', ECopterBoom],
   ['EBoss_521Atk', EBoss_521Atk],
+  ['EEnemyHit_1', SpAnimEffect],
 ];
 
 /** Name, class, frame prefix, frames a second, wrap, and whether the first frame shows before the clip plays. */

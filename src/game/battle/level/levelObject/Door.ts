@@ -13,6 +13,7 @@ import { frameHooks } from '../../../../frame/hooks.ts';
 import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { AttrMgr } from '../../../../manager/AttrMgr.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
 import type { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
@@ -25,7 +26,6 @@ import type { DoorHead } from '../../other/DoorHead.ts';
 import type { GuideArrow } from '../../other/GuideArrow.ts';
 import { setPicture } from '../../other/prefabKit.ts';
 import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
-import { battleContext } from '../../BattleContext.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
 

@@ -5,7 +5,7 @@
 
 import { type C_DataReward, Cfg } from '../../../../config/index.ts';
 import type { Sprite } from '../../../../engine/index.ts';
-import { type Node, Tween, tween, Vec2 } from '../../../../engine/index.ts';
+import { director, type Node, Tween, tween, Vec2 } from '../../../../engine/index.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
@@ -277,6 +277,14 @@ export class SceneGood extends LevelObjectBase<SceneGoodInitParam> {
       .to(0.5 * bounceT, { y: groundY }, { easing: 'quadIn' })
       .call(() => this.onLanded())
       .start();
+  }
+
+  /**
+   * `drop` after a wait, on a timer of the good itself (cancelled when it is taken or removed).
+   * The good is hidden until its throw, so the timer must run while its node is inactive.
+   */
+  dropAfter(wait: number, groundY: number, dx: number, time: number, bounceH: number, bounceT: number): void {
+    director.getScheduler().schedule(this, () => this.drop(groundY, dx, time, bounceH, bounceT), 0, 0, wait, false);
   }
 
   private onLanded(): void {

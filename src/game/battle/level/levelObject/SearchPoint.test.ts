@@ -6,6 +6,7 @@ import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
+import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import {
   type ActorWorld,
   actorLevel,
@@ -59,6 +60,8 @@ describe('searching', () => {
   it('gold at the head brings out every gold entry at once, the next search the other reward', async () => {
     await start();
     const sounds = vi.spyOn(AudioUtil, 'playLimitEffect');
+    const flown: unknown[][] = [];
+    EventManager.instance.on(EBattleEvent.PICKUP_FLY_ITEM, (...a: unknown[]) => flown.push(a));
     const sp = await point(`${GOLD}_1|${BAG_GOOD}_1|${GOLD}_1|${GOLD}_1`);
     expect(sp.rewards).toEqual([GOLD, BAG_GOOD, GOLD, GOLD]);
     await w.run(0.55);
@@ -68,7 +71,13 @@ describe('searching', () => {
     expect(goods().map((g) => g.rewardId)).toEqual([GOLD, GOLD, GOLD]);
     // Each coin waits up to 0.5 s before its throw: none has landed yet.
     expect(goods().every((g) => !g.isDroped)).toBe(true);
-    await w.run(1.1);
+    await w.run(1.5);
+    // Each coin lands and is taken: two coins a unit.
+    expect(flown.map((f) => f.slice(0, 2))).toEqual([
+      [GOLD, 2],
+      [GOLD, 2],
+      [GOLD, 2],
+    ]);
     expect(sp.isRemove).toBe(true);
     expect(sounds.mock.calls.map((c) => c[0])).toEqual([SEARCH_COINS_SOUND, SEARCH_ITEM_SOUND]);
   });

@@ -11,12 +11,12 @@ import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
-import { battleContext } from '../../BattleContext.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import { goodsWorld } from './goodsWorld.ts';
@@ -172,7 +172,7 @@ export class SearchPoint extends LevelObjectBase<SearchPointInitParam> {
           return;
         }
         // The coins of one search pop out one after the other.
-        good.scheduleOnce(() => good.drop(groundY, dx, 0.35, 40, 0.2), RandomUtil.random(0, 0.5));
+        good.dropAfter(RandomUtil.random(0, 0.5), groundY, dx, 0.35, 40, 0.2);
       },
     });
   }

@@ -12,6 +12,7 @@ import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.
 import { frameHooks } from '../../../../frame/hooks.ts';
 import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import type { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
@@ -19,7 +20,6 @@ import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyColl
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
-import { battleContext } from "../../BattleContext.ts";
 import { curLevelScene } from '../levelServices.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';

@@ -17,10 +17,10 @@ import {
 import { EventManager } from '../../../../../../frame/core/manager/EventManager.ts';
 import { type BattleWorld, battleWorld } from '../../../../__fixtures__/battleWorld.test-util.ts';
 import { battleSheets } from '../../../../__fixtures__/sheets.test-util.ts';
-import { EJoystickEvent } from '../../../../other/Joystick.ts';
-import { registerBattleWidgetPrefabs } from '../../../../other/prefabs.ts';
 import { useBattleParts } from '../../../../BattleContext.ts';
 import { BattleMgr } from '../../../../BattleMgr.ts';
+import { EJoystickEvent } from '../../../../other/Joystick.ts';
+import { registerBattleWidgetPrefabs } from '../../../../other/prefabs.ts';
 import { LevelBase } from '../../../LevelBase.ts';
 import type { ExLevelData, ExRoomData } from '../../../LevelData.ts';
 import { GOODS_PREFABS } from '../../../levelObject/goodsPrefabs.ts';

@@ -2,6 +2,8 @@
 type Ref = { bundle: string; path: string; type?: string };
 
 export const ASSET_PATHS: Ref[] = [
+  { bundle: 'game', path: 'spines/boss/boss122/boss122', type: 'SkeletonData' },
+  { bundle: 'res', path: 'sounds/vrak_yx_GhostEnters', type: 'AudioClip' },
   ...['MonsterHurt', 'JinQianJianMingZhong'].map((n) => ({
     bundle: 'res',
     path: `sounds/vrak_yx_${n}`,

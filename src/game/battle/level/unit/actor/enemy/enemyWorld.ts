@@ -14,7 +14,14 @@ export function guideStepId(): number {
   return battleContext().guide.guideStepId();
 }
 
+let skillOfferCheck: (() => boolean) | null = null;
+
 /** Whether a skill upgrade can still be offered; false while the battle has no skills. */
 export function hasSkillEx(): boolean {
-  return false;
+  return skillOfferCheck?.() ?? false;
+}
+
+/** Puts the skills' offer check in place (or takes it out with null). */
+export function setSkillOfferCheck(check: (() => boolean) | null): void {
+  skillOfferCheck = check;
 }

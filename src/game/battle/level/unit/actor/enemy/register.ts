@@ -1,7 +1,12 @@
-// Registers the generic enemy under the name the actor factory gives it, and the enemy prefabs.
+// Registers the generic enemy and the bosses under the names the actor factory gives them, and
+// their prefabs.
 import { registerClass } from '../../../../../../engine/index.ts';
+import { Boss_122 } from './Boss_122.ts';
+import { registerBossPrefabs } from './bossPrefabs.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { registerEnemyPrefabs } from './enemyPrefabs.ts';
 
 registerClass('EnemyBase', EnemyBase);
+registerClass('Boss_122', Boss_122);
 registerEnemyPrefabs();
+registerBossPrefabs();
