@@ -18,7 +18,18 @@ async function startStage1(game: GamePage): Promise<void> {
     { timeout: 120000, polling: 250 },
   );
   await game.hold();
-  await game.stepUntil('(window as any).__runEnd?.playing() === true', { maxFrames: 1200 });
+  await game.stepUntil('window.__runEnd?.playing() === true', { maxFrames: 1200 });
+}
+
+/** A tap while the page's frames are held: the frames after it are stepped. */
+async function press(game: GamePage, path: string): Promise<void> {
+  const n = await game.node(path);
+  const mouse = game.page.mouse;
+  await mouse.move(n.center.x, n.center.y);
+  await mouse.down();
+  await game.step(1);
+  await mouse.up();
+  await game.step(2);
 }
 
 const probe = (game: GamePage, code: string) => game.page.evaluate(`(window.__runEnd.${code})`);
@@ -30,7 +41,8 @@ test('a stage-1 run left early with six batteries pays its bag in the win popup 
   const goldBefore = Number(await probe(game, 'item(1)'));
   await probe(game, 'fillBattery()');
   await game.step(10);
-  await game.tap('Canvas/GameUI/ElectricItem');
+  // The gauge's own click handler: the pointer's way to it is the HUD's (its browser checks).
+  assert.equal(await probe(game, 'tapGauge()'), true);
   await game.stepUntil(`window.__qevo?.node('${POPUPS}/LevelBackPopup/Content/Desc')?.activeInHierarchy === true`, {
     maxFrames: 600,
   });
@@ -39,7 +51,7 @@ test('a stage-1 run left early with six batteries pays its bag in the win popup 
   await game.step(4);
   await game.screenshot('run-end-evacuation');
   assert.equal((await game.node(`${POPUPS}/LevelBackPopup/Content/Desc`)).text, '天台中没有幸存者');
-  await game.tap(`${POPUPS}/LevelBackPopup/Content/BtnOk`);
+  await press(game, `${POPUPS}/LevelBackPopup/Content/BtnOk`);
   await game.stepUntil(`window.__qevo?.node('${POPUPS}/LevelWinPopup/Content/Bottom')?.activeInHierarchy === true`, {
     maxFrames: 1500,
   });
@@ -51,7 +63,7 @@ test('a stage-1 run left early with six batteries pays its bag in the win popup 
   const gold = await game.node(`${POPUPS}/LevelWinPopup/Content/RewardView/Slot0/View/Value`);
   const gems = await game.node(`${POPUPS}/LevelWinPopup/Content/RewardView/Slot1/View/Value`);
   assert.deepEqual([gold.text, gems.text], ['+100', '+10']);
-  await game.tap(`${POPUPS}/LevelWinPopup/Content/Bottom/BtnBack`);
+  await press(game, `${POPUPS}/LevelWinPopup/Content/Bottom/BtnBack`);
   await game.release();
   await game.waitForScene('home', 60000);
 });

@@ -22,8 +22,7 @@ import { curScene, isLevelBattle, livingPlayer, playStateOf, resumeIf, stageIdTe
 export const LEVEL_BACK_POPUP = 'popups/LevelBackPopup';
 export const PLAYER_DEAD_TIP = '玩家已死亡，无法撤离';
 export const PHOTO_CAMERA = 'PhotoGameCamera';
-/** The exit picture's zoom and how far above the exit it looks. */
-export const PHOTO_ZOOM = 8;
+/** How far above the exit the picture looks. */
 export const PHOTO_RAISE = 50;
 /** Seconds between two renders of the exit picture while the popup is open. */
 export const PHOTO_REFRESH = 0.25;
@@ -133,7 +132,9 @@ export class LevelBackPopup extends PopupBase {
     const world = level.node.convertToWorldSpaceAR(new Vec2(exit.x, exit.y + PHOTO_RAISE));
     const parent = cam.node.parent;
     const local = parent ? parent.convertToNodeSpaceAR(world) : world;
-    cam.zoomRatio = PHOTO_ZOOM;
+    // The picture is cropped from a capture of the design area at one pixel per unit, so it
+    // keeps the battle's own scale: a further zoom would only enlarge a few pixels of art.
+    cam.zoomRatio = Camera.main?.zoomRatio ?? 1;
     cam.node.setPosition(local.x, local.y);
     cam.node.active = true;
     this._camera = cam;
