@@ -2,7 +2,7 @@
 // grid and out of it again, each move told to its floor good, and closing the bag resumes the
 // battle it paused. Frames are stepped, so a busy machine cannot cut a snap or a flight short.
 import assert from 'node:assert/strict';
-import { type GamePage, test } from './harness.ts';
+import { type GamePage, type HookNodeInfo, test } from './harness.ts';
 
 const VIEW = 'Root/PopupNode/LevelBagPopup/Content/BagView';
 const log = (game: GamePage) => game.log();
@@ -101,4 +101,90 @@ test('the still result bag shows every good at full size on its cells', async (g
   assert.ok(Math.abs(safe.center.y - (first.center.y + last.center.y) / 2) < 2, 'the safe lies over columns 0-2');
   await game.screenshot('result-bag');
   assert.deepEqual(game.errors, []);
+});
+
+interface BagState {
+  isPlay: boolean;
+  entries: string[];
+  floor: { rewardId: number; roomId: number; isPickup: boolean }[];
+}
+const bagState = (game: GamePage) =>
+  game.page.evaluate(() => (window as unknown as { __qevoBag: { bagState(): BagState } }).__qevoBag.bagState());
+
+function findNode(n: HookNodeInfo | null | undefined, pred: (n: HookNodeInfo) => boolean): HookNodeInfo | null {
+  if (!n) return null;
+  if (pred(n)) return n;
+  for (const c of n.children ?? []) {
+    const f = findNode(c, pred);
+    if (f) return f;
+  }
+  return null;
+}
+
+test('stage 1: of two goods on the floor one goes into the bag and one back out; closing resumes the battle', async (game) => {
+  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 60000, width: 750, height: 1334 });
+  await game.waitForScene('game', 60000);
+  await game.hold();
+  // The opening has played once the touch blocker is off.
+  await game.stepUntil(
+    `(() => { const t = window.__qevo?.tree(); const f = (n) => n && (n.name === 'TouchLock' ? n : (n.children || []).map(f).find(Boolean)); const l = f(t); return !!l && !l.active; })()`,
+    { chunk: 10, maxFrames: 2400 },
+  );
+  // A gold chest (2 × 2) and a diamond bag (2 × 1) land on the floor on either side of the player.
+  await game.page.evaluate(() =>
+    (window as unknown as { __qevoBag: { dropBagGoods(ids: number[]): void } }).__qevoBag.dropBagGoods([203, 212]),
+  );
+  await game.stepUntil(
+    `window.__qevoBag.bagState().floor.filter((g) => g.rewardId === 203 || g.rewardId === 212).length === 2`,
+    { chunk: 5, maxFrames: 600 },
+  );
+  await game.step(60);
+  let state = await bagState(game);
+  assert.ok(state.isPlay, 'the battle plays');
+  assert.deepEqual(state.entries, []);
+
+  const bagButton = findNode(await game.tree(), (n) => n.name === 'Bag' && n.path.includes('GameUI'));
+  assert.ok(bagButton?.activeInHierarchy, 'the HUD shows its bag button');
+  // What the button runs (a pointer tap on it does not reach it in this page yet).
+  assert.ok(
+    await game.page.evaluate(() => (window as unknown as { __qevoBag: { openBag(): boolean } }).__qevoBag.openBag()),
+  );
+  await game.stepUntil(`window.__qevo?.node('${VIEW}')?.activeInHierarchy === true`, { chunk: 2, maxFrames: 600 });
+  await game.stepUntil(`!!window.__qevo?.node('${VIEW}/PrepareLayout/Bag_Item_3')`, { chunk: 2, maxFrames: 600 });
+  await game.page.waitForTimeout(1000);
+  await game.step(2);
+  state = await bagState(game);
+  assert.equal(state.isPlay, false, 'the bag paused the battle');
+  await game.screenshot('bag-stage1-before');
+
+  const px = (await game.view()).scale || 1;
+  const chest = await game.node(`${VIEW}/PrepareLayout/Bag_Item_4`);
+  const cell = await game.node(`${VIEW}/Grids/0&2`);
+  await dragBy(game, chest.center, { x: cell.center.x + 49 * px, y: cell.center.y + 48.5 * px });
+  state = await bagState(game);
+  assert.deepEqual(state.entries, ['203@0&2']);
+  assert.ok(state.floor.find((g) => g.rewardId === 203)?.isPickup, 'the chest left the floor');
+
+  const sack = await game.node(`${VIEW}/PrepareLayout/Bag_Item_3`);
+  const first = await game.node(`${VIEW}/Grids/0&0`);
+  await dragBy(game, sack.center, { x: first.center.x, y: first.center.y + 48.5 * px });
+  state = await bagState(game);
+  assert.deepEqual(state.entries, ['203@0&2', '212@0&0']);
+
+  // The chest goes back out: it leaves the bag and lies on the floor again.
+  const laid = await game.node(`${VIEW}/Equips/Bag_Item_4`);
+  const strip = await game.node(`${VIEW}/Prepares`);
+  await dragBy(game, laid.center, { x: strip.center.x + 200 * px, y: strip.center.y });
+  state = await bagState(game);
+  assert.deepEqual(state.entries, ['212@0&0']);
+  assert.equal(state.floor.find((g) => g.rewardId === 203)?.isPickup, false, 'the chest is on the floor again');
+  assert.ok(state.floor.find((g) => g.rewardId === 212)?.isPickup, 'the diamond bag is carried');
+  await game.screenshot('bag-stage1-after');
+
+  const back = await game.node('Root/PopupNode/LevelBagPopup/Content/Back');
+  await game.page.mouse.click(back.center.x, back.center.y);
+  await game.step(30);
+  state = await bagState(game);
+  assert.equal(state.isPlay, true, 'closing the bag resumed the battle');
+  await game.screenshot('bag-stage1-closed');
 });
