@@ -80,7 +80,14 @@ test('?stage=1: the player walks with W/A/S/D and the joystick, searches, climbs
       const left = (find(await game.tree(), (n) => n.name === 'Units')?.children ?? []).some(
         (n) => n.name === 'SearchPoint' && n.x === next.x && n.y === next.y,
       );
-      if (!left) break;
+      if (!left) {
+        // The search is over: its gold flies to the HUD's counter and is credited as it lands.
+        for (let k = 0; k < 20 && gold <= gold0; k++) {
+          await game.frames(10);
+          gold = (await run(game)).gold;
+        }
+        break;
+      }
     }
   }
   await game.screenshot('player-searched');

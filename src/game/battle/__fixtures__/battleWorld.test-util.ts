@@ -52,7 +52,6 @@ import type {
   BattleCameraLike,
   BattleEffect,
   EffectCreateOption,
-  LevelLike,
   XY,
 } from '../scene/battleRefs.ts';
 import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
