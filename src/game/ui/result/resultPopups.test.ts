@@ -1,18 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../../engine/index.ts';
+import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import type { PopupBase } from '../../../frame/popup/base/PopupBase.ts';
 import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
 import { gameConfig } from '../../../game.config.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
+import { GuideMgr } from '../../../manager/GuideMgr.ts';
 import { PlatformMgr } from '../../../manager/PlatformMgr.ts';
 import { ReportMgr } from '../../../manager/ReportMgr.ts';
 import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
+import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { standInParts, useBattleParts } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
-import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
+import { EBattleEvent, EBattleSceneType } from '../../battle/enum/BattleEnum.ts';
 import { UnitMgr } from '../../battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { type BagWorld, run, setupBagWorld, teardownBagWorld } from '../bag/bag.test-util.ts';
@@ -74,6 +77,35 @@ describe('the win popup', () => {
     expect(reports).toContainEqual(['BA_StageWin', '1']);
     expect(popup.nBottom!.active).toBe(true);
     expect(popup.nWinTitle!.getChildByName('Type1')!.active).toBe(true);
+    // Stage 2 asks two survivors of stage 1: the pass advanced.
+    expect(popup.lSurvival!.string).toBe(
+      '<b><outline color=#000000 width=3><color=#65CF7C>已解锁新的章节</c></outline></b>',
+    );
+  });
+
+  it('gives the guide stage 10 of item 101 and completes its step', async () => {
+    levelBattleData.init(0);
+    vi.spyOn(GuideMgr.instance, 'cfgGuideStepId', 'get').mockReturnValue(EGuideStepId.G_14);
+    const steps: unknown[] = [];
+    EventManager.instance.on(EGuideEvent.COMPLETE_GUIDE_STEP, (id: unknown) => steps.push(id), steps);
+    const before = itemDataProxy.getItemValue(101);
+    await open<LevelWinPopup>(RESULT_POPUPS.win, { isFinish: false });
+    expect(itemDataProxy.getItemValue(101) - before).toBe(10);
+    expect(steps).toContain(EGuideStepId.G_14);
+    EventManager.instance.targetOff(steps);
+  });
+
+  it.each([
+    { it: 'a won train level records its clearance at opening', won: true, records: 1 },
+    { it: 'a train level not won records nothing', won: false, records: 0 },
+  ])('$it', async ({ won, records }) => {
+    vi.spyOn(BattleMgr.instance, 'curSceneType', 'get').mockReturnValue(EBattleSceneType.TrainLEVEL);
+    Object.assign(scene, { isWin: () => won });
+    const train = vi.spyOn(playerDataProxy, 'setTrainData');
+    const pass = vi.spyOn(stageDataProxy, 'passStage');
+    await open<LevelWinPopup>(RESULT_POPUPS.win, { isFinish: false });
+    expect(train).toHaveBeenCalledTimes(records);
+    expect(pass).not.toHaveBeenCalled();
   });
 
   it('counts no survivor on an early leave and reports its end', async () => {
