@@ -15,7 +15,7 @@
 import type { Node } from '../../engine/index.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
 import type { ETeamType } from './enum/ActorEnum.ts';
-import { EBattleSceneType } from './enum/BattleEnum.ts';
+import { type EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
 import type { ActorRef, BulletCreateOption } from './other/toolkitRefs.ts';
 import type {
   ActorServices,
@@ -24,6 +24,7 @@ import type {
   EffectServices,
   LevelLike,
   TrainLevelLike,
+  XY,
 } from './scene/battleRefs.ts';
 import type { LevelBattleScene } from './scene/LevelBattleScene.ts';
 
@@ -44,6 +45,10 @@ export interface BattleDirectorPart {
   readonly curSceneType: EBattleSceneType;
   /** A pooled battle node of that prefab name under "prefabs/battle/other/", added to `parent`. */
   createOtherNode(name: string, callback: (node: Node) => void, parent?: Node | null): void;
+  /** A floating number (damage, heal) at a point of the actor layer. */
+  popupNum(pos: XY, text: string, type: EBattlePopupNumType): void;
+  /** Test switch: the player takes no hurt. */
+  readonly gm_PlayerInvincible: boolean;
 }
 
 /** The level component and the run values read from it. */
@@ -150,6 +155,8 @@ export function standInParts(): BattleParts {
       exitLevelScene: () => {},
       clear: () => {},
       createOtherNode: () => {},
+      popupNum: () => {},
+      gm_PlayerInvincible: false,
     },
     level: {
       getLevel: (root) => componentNamed<LevelLike>(root, 'LevelBase'),

@@ -145,7 +145,6 @@ export class BattleMgr implements BattleDirectorPart {
     const standInLevel = this._context.level;
     joinBattleParts({
       director: this,
-      actors: actorServices,
       units: { update: (dt) => units.update(dt) },
       effects: toolkitEffects(),
       bullets: BulletMgr.instance,
@@ -155,6 +154,7 @@ export class BattleMgr implements BattleDirectorPart {
         getLevel: (root) => root.getComponent(LevelBase),
         moonLvIndex: () => levelBattleData.moonLvIndex,
       },
+      actors: actorServices,
       guide: guideHooks,
       ui: { ...this._context.ui, showLevelWin: (isFinish) => GlobalPopupMgr.instance.showLevelWin(isFinish) },
     });

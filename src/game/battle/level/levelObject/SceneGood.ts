@@ -80,6 +80,7 @@ export class SceneGood extends LevelObjectBase<SceneGoodInitParam> {
   protected _followTargetNode: Node | null = null;
   protected _followTargetOffsetPos = new Vec2(0, 0);
   private _listensBag = false;
+  private readonly _throwTimer = {};
   private _isGoodRemoved = false;
 
   get cfg(): C_DataReward | null {
@@ -280,11 +281,19 @@ export class SceneGood extends LevelObjectBase<SceneGoodInitParam> {
   }
 
   /**
-   * `drop` after a wait, on a timer of the good itself (cancelled when it is taken or removed).
-   * The good is hidden until its throw, so the timer must run while its node is inactive.
+   * `drop` after a wait, on a timer of the good (cancelled when it is taken or removed). The good
+   * is hidden until its throw, and the timers of a hidden component stand still (its glow's
+   * among them), so this one has a key of its own that runs whatever the node.
    */
   dropAfter(wait: number, groundY: number, dx: number, time: number, bounceH: number, bounceT: number): void {
-    director.getScheduler().schedule(this, () => this.drop(groundY, dx, time, bounceH, bounceT), 0, 0, wait, false);
+    director
+      .getScheduler()
+      .schedule(this._throwTimer, () => this.drop(groundY, dx, time, bounceH, bounceT), 0, 0, wait, false);
+  }
+
+  private cancelTimers(): void {
+    this.unscheduleAllCallbacks();
+    director.getScheduler().unscheduleAllForTarget(this._throwTimer);
   }
 
   private onLanded(): void {
@@ -380,7 +389,7 @@ export class SceneGood extends LevelObjectBase<SceneGoodInitParam> {
         return;
       }
     }
-    this.unscheduleAllCallbacks();
+    this.cancelTimers();
     this._isPickup = true;
     const world = this.node.parent
       ? this.node.parent.convertToWorldSpaceAR(new Vec2(this.node.x, this.node.y + 20))
@@ -466,7 +475,7 @@ export class SceneGood extends LevelObjectBase<SceneGoodInitParam> {
     if (this.nShade) this.nShade.y = 0;
     if (this.spIcon) Tween.stopAllByTarget(this.spIcon.node);
     this.stopBlink();
-    this.unscheduleAllCallbacks();
+    this.cancelTimers();
     this.onRemove();
     const node = this.node;
     Tween.stopAllByTarget(node);

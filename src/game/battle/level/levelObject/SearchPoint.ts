@@ -12,7 +12,6 @@ import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
@@ -85,7 +84,7 @@ export class SearchPoint extends LevelObjectBase<SearchPointInitParam> {
         .repeatForever(tween<Node>().to(0.7, { y: 10 }).to(0.7, { y: 0 }))
         .start();
     }
-    BattleMgr.instance.createOtherNode('ProgressWaitItem', (node) => {
+    battleContext().director.createOtherNode('ProgressWaitItem', (node) => {
       const bar = node.getComponent('ProgressWaitItem') as ProgressWaitItem | null;
       if (this._isRemove || !this.isValid || !bar) {
         NodePoolManager.instance.putNode(node);

@@ -8,8 +8,8 @@ import { EventManager } from '../../../../../frame/core/manager/EventManager.ts'
 import { NodePoolManager } from '../../../../../frame/core/manager/NodePoolManager.ts';
 import { Logger } from '../../../../../frame/core/utils/Logger.ts';
 import { RandomUtil } from '../../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../../BattleContext.ts';
 import type { HurtInfo } from '../../../BattleHurtFormulaMgr.ts';
-import { BattleMgr } from '../../../BattleMgr.ts';
 import { ActorBuff } from '../../../buff/ActorBuff.ts';
 import { EBuffId } from '../../../buff/BuffEnum.ts';
 import type { EasyHurt } from '../../../buff/buffs/EasyHurt.ts';
@@ -199,7 +199,7 @@ export class ActorBase extends UnitBase<ActorInitParam> {
   protected initHead(): void {
     if (this._actorType === EActorType.BOSS) return;
     const name = this._actorType === EActorType.PLAYER ? 'PlayerHead' : 'EnemyHead';
-    BattleMgr.instance.createOtherNode(name, (node) => {
+    battleContext().director.createOtherNode(name, (node) => {
       if (this._removed || !this.isValid) {
         // The actor went while its bar loaded.
         node.setPosition(PARK, PARK);
@@ -330,7 +330,7 @@ export class ActorBase extends UnitBase<ActorInitParam> {
       type = EBattlePopupNumType.PLAYER_HURT;
     }
     if (info.isCrit) type = EBattlePopupNumType.CRIT;
-    BattleMgr.instance.popupNum(pos, String(info.damage), type);
+    battleContext().director.popupNum(pos, String(info.damage), type);
     return this._hp;
   }
 
@@ -353,7 +353,7 @@ export class ActorBase extends UnitBase<ActorInitParam> {
     this._hp = Math.min(max, this._hp + heal);
     this._head?.updateHP(this._hp, max);
     const h = this.rightHeight;
-    BattleMgr.instance.popupNum(new Vec2(this.node.x, this.node.y + h), `+${heal}`, EBattlePopupNumType.HEAL);
+    battleContext().director.popupNum(new Vec2(this.node.x, this.node.y + h), `+${heal}`, EBattlePopupNumType.HEAL);
     EffectMgr.instance.createEffect({
       parent: this.node,
       prefabName: 'EHeal',

@@ -8,9 +8,10 @@ import { NodePoolManager } from '../../../../../frame/core/manager/NodePoolManag
 import { ResLoader } from '../../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../../../frame/core/utils/Logger.ts';
-import { BATTLE_BUNDLE, BattleMgr } from '../../../BattleMgr.ts';
+import { battleContext } from '../../../BattleContext.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../../common/grid_area_division/AreaEnum.ts';
 import { ETeamType } from '../../../enum/ActorEnum.ts';
+import { BATTLE_BUNDLE } from '../../../scene/assets.ts';
 import type { ActorBase } from './ActorBase.ts';
 import type { ActorClass, ActorCreateOption } from './ActorTypes.ts';
 
@@ -32,7 +33,7 @@ export class ActorMgr {
   private readonly _warnedClasses = new Set<string>();
 
   createActor(option: ActorCreateOption): void {
-    const scene = BattleMgr.instance.getCurScene();
+    const scene = battleContext().scene;
     if (!scene || !option) return;
     const cls = this.resolveClass(option.actorClass);
     if (!cls) return;
@@ -50,13 +51,13 @@ export class ActorMgr {
     ResLoader.loadAsset(BATTLE_BUNDLE, dir + option.prefabName, Prefab).then(
       (prefab) => {
         // Only the battle that asked may receive the actor.
-        if (BattleMgr.instance.getCurScene() !== scene || !option.parent?.isValid) {
+        if (battleContext().scene !== scene || !option.parent?.isValid) {
           if (prefab.refCount === 0) prefab.release();
           return;
         }
         if (option.isPoolObject) {
           NodePoolManager.instance.addPoolPrefab(prefab);
-          BattleMgr.instance.addPoolNodePrefabName(prefab.name || option.prefabName);
+          battleContext().director.addPoolNodePrefabName(prefab.name || option.prefabName);
         }
         this.instantiateActor(option, prefab, cls);
       },

@@ -1,4 +1,4 @@
-// The actor registry as the battle reaches it: the battle context's actors.
+// The actor registry as the battle context's actors: what the battle flow and the toolkit reach.
 
 import type { BattleActorsPart } from '../../../BattleContext.ts';
 import type { ActorRef } from '../../../other/toolkitRefs.ts';

@@ -3,7 +3,7 @@
 // actors depend on what they use, not on the level's whole surface.
 
 import type { Node, Vec2 } from '../../../../../engine/index.ts';
-import { BattleMgr } from '../../../BattleMgr.ts';
+import { battleContext } from '../../../BattleContext.ts';
 import type { LevelBattleScene } from '../../../scene/LevelBattleScene.ts';
 
 export interface PathPointRef {
@@ -51,7 +51,7 @@ export interface ActorLevelRef {
 
 /** The running level battle scene, or null between battles. */
 export function curScene(): LevelBattleScene | null {
-  return BattleMgr.instance.getCurScene();
+  return battleContext().scene;
 }
 
 /** The running battle's level, or null. */

@@ -1,6 +1,6 @@
 // Registers the battle actors: their classes by the names the factory and the prefabs use, the
 // player's prefab, the goods on the floor and the search point (level objects the player takes
-// and searches). The actor registry joins the battle through BattleMgr.
+// and searches). The registry joins the battle in BattleMgr.
 
 import { registerClass, registerPrefab } from '../../../../../engine/index.ts';
 import { GOODS_PREFABS } from '../../levelObject/goodsPrefabs.ts';

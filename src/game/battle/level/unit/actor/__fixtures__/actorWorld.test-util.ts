@@ -18,7 +18,6 @@ import { EventManager } from '../../../../../../frame/core/manager/EventManager.
 import { type BattleWorld, battleWorld } from '../../../../__fixtures__/battleWorld.test-util.ts';
 import { battleSheets } from '../../../../__fixtures__/sheets.test-util.ts';
 import { useBattleParts } from '../../../../BattleContext.ts';
-import { BattleMgr } from '../../../../BattleMgr.ts';
 import { EJoystickEvent } from '../../../../other/Joystick.ts';
 import { registerBattleWidgetPrefabs } from '../../../../other/prefabs.ts';
 import { LevelBase } from '../../../LevelBase.ts';
@@ -119,7 +118,7 @@ export function actorSheets(): Record<string, unknown[]> {
     ...extra,
   });
   s.DataReward = [
-    reward(GOLD, 1, { changeID: 2, checkTime: 0.5, rare: 2 }),
+    reward(GOLD, 1, { changeID: 2, checkTime: 0.5, rare: 2, light: 1 }),
     reward(BAG_GOOD, 2, { boxObj: 'bag_2', rare: 3 }),
     reward(HEAL, 11, { actNum: 0.5 }),
     reward(SKILL_PICK, 14),
@@ -175,10 +174,7 @@ export function actorWorld(
   registerPrefab('game', `prefabs/level/${ACTOR_LEVEL}`, buildActorLevel);
   registerBattleWidgetPrefabs();
   for (const [path, build] of GOODS_PREFABS) registerPrefab('game', path, build);
-  useBattleParts({
-    actors: actorServices,
-    level: { ...BattleMgr.instance.context.level, getLevel: (node) => node.getComponent(LevelBase) },
-  });
+  useBattleParts({ actors: actorServices });
   const world: ActorWorld = {
     ...w,
     player: () => {

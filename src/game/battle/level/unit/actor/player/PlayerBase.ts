@@ -18,7 +18,6 @@ import { playerDataProxy } from '../../../../../../model/PlayerDataProxy.ts';
 import { userSetDataProxy } from '../../../../../../model/UserSetDataProxy.ts';
 import { battleContext } from '../../../../BattleContext.ts';
 import type { HurtInfo } from '../../../../BattleHurtFormulaMgr.ts';
-import { BattleMgr } from '../../../../BattleMgr.ts';
 import { StateMachine } from '../../../../common/fsm/StateMachine.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../../../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -529,7 +528,7 @@ export class PlayerBase extends ActorBase {
   // ---- hurt, invincibility, rooms, revive ----------------------------------------------------
 
   override get canBeHurt(): boolean {
-    if (BattleMgr.instance.gm_PlayerInvincible) return false;
+    if (battleContext().director.gm_PlayerInvincible) return false;
     return super.canBeHurt && this._beHurtDisTime <= 0;
   }
 
@@ -559,7 +558,7 @@ export class PlayerBase extends ActorBase {
     const before = this._roomId;
     super.updateRoomId(roomId);
     const scene = curScene();
-    if (BattleMgr.instance.curSceneType === EBattleSceneType.TrainLEVEL && scene) {
+    if (battleContext().director.curSceneType === EBattleSceneType.TrainLEVEL && scene) {
       scene.createTrainBackground(this._roomId);
       scene.moveTrainBackground(this.node.x);
     }
