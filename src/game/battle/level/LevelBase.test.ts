@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LevelSource } from '../../../../tools/levels/source.ts';
-import { type Component, Node, registerClass, registerPrefab } from '../../../engine/index.ts';
+import { type Component, getClassByName, Node, registerClass, registerPrefab } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
@@ -12,11 +12,10 @@ import { levelBattleData } from '../model/LevelBattleData.ts';
 import { EnemyRefreshMgr } from './enemyRefresh/EnemyRefreshMgr.ts';
 import type { LevelBase } from './LevelBase.ts';
 import { LevelObjectBase } from './levelObject/LevelObjectBase.ts';
-import type { SearchPoint } from './levelObject/SearchPoint.ts';
 import { KEY_DOOR_SOUND } from './room/LevelRoom.ts';
 import { UnitMgr } from './unit/UnitMgr.ts';
 
-/** A stand-in for the survivor class that comes with its own work. */
+/** Stand-ins for the survivor and search point classes that come with their own work. */
 class TestSurvival extends LevelObjectBase<{ roomId: number; key: string }> {
   protected override onInit(): void {
     this._roomId = this._initParam?.roomId ?? 0;
@@ -25,8 +24,30 @@ class TestSurvival extends LevelObjectBase<{ roomId: number; key: string }> {
     return this._initParam?.key ?? '';
   }
 }
-registerClass('Survival', TestSurvival);
-for (const [name, Ctor] of [['Survival', TestSurvival]] as const) {
+class TestSearchPoint extends LevelObjectBase<{ roomId: number; param: string }> {
+  readonly rewards: number[] = [];
+  protected override onInit(): void {
+    this._roomId = this._initParam?.roomId ?? 0;
+  }
+  get rewardNum(): number {
+    return this.rewards.length;
+  }
+  get hasFixedRewards(): boolean {
+    return (this._initParam?.param ?? '') !== '';
+  }
+  addReward(id: number): void {
+    this.rewards.push(id);
+  }
+}
+// The battle's test world registers the real search point (with its prefab); a stand-in stands
+// in only for a class nobody registered.
+const standIns = [
+  ['Survival', TestSurvival],
+  ['SearchPoint', TestSearchPoint],
+] as const;
+for (const [name, Ctor] of standIns) {
+  if (getClassByName(name)) continue;
+  registerClass(name, Ctor);
   registerPrefab('game', `prefabs/room/units/${name}`, () => {
     const n = new Node(name);
     n.addChild(new Node('AreaColliderRect'));
@@ -200,9 +221,9 @@ describe('survivors', () => {
 describe('search rewards', () => {
   it('a base reward of 5 to 5 gives exactly five; a point left empty without fixed rewards goes', async () => {
     await open({ stage: { rewardBase: '1_5&5', rewardADBase: '', rewardRoom: '', baseRoom: '' } });
-    const points = UnitMgr.instance.queryUnit<SearchPoint>(E_AreaObjectType.SEARCH_POINT);
-    // Five base rewards, and the fixed "111_1" of the point at −500.
-    expect(points.reduce((n, p) => n + p.rewardNum, 0)).toBe(6);
+    const points = UnitMgr.instance.queryUnit<TestSearchPoint>(E_AreaObjectType.SEARCH_POINT);
+    // Five of the base reward, beside what a point's own fixed rewards hold.
+    expect(points.reduce((n, p) => n + p.rewards.filter((id) => id === 1).length, 0)).toBe(5);
     for (const p of points) expect(p.rewardNum > 0 || p.hasFixedRewards).toBe(true);
   });
 });
