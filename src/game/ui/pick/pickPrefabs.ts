@@ -116,13 +116,13 @@ export function buildLevelSkillExPopup(): Node {
 
   const bg = makeNode('Bg', panel, 0, -40, 700, 880);
   roundedBox(bg, UI_COLORS.panel, 26);
-  const icon = makeSprite('spIcon', panel, 0, 400, 150, 150);
+  const icon = makeSprite('spIcon', panel, 0, 420, 150, 150);
   popup.spIcon = icon;
-  const ribbon = makeSprite('nRibbon', panel, 0, 320, 360, 70);
+  const ribbon = makeSprite('nRibbon', panel, 0, 330, 360, 70);
   picture(ribbon, `${PICK_TEXTURES}pick_ribbon`);
   ribbon.node.active = false;
   popup.nRibbon = ribbon.node;
-  const title = makeLabel('Title', panel, '强 化', 44, 322);
+  const title = makeLabel('Title', panel, '强 化', 44, 332);
   title.node.color = GOLD;
   popup.skillIconFrames = SKILL_EX_ICON_FRAMES.map(() => null);
   SKILL_EX_ICON_FRAMES.forEach((name, i) => {
@@ -135,18 +135,20 @@ export function buildLevelSkillExPopup(): Node {
     );
   });
 
-  const view = makeNode('nSkillExView', panel, 0, 20, 620, 600);
+  const view = makeNode('nSkillExView', panel, 0, -30, 620, 580);
   popup.nSkillExView = view;
   const card = makeNode('SkillExItem', view, 0, 0, 600, 180);
   const item = card.addComponent(SkillExItem);
+  item.spQuality = makeSprite('spQuality', card, 0, 0, 600, 180);
+  // The glow lies over the frame, under the icon and the text.
   const glow = makeNode('spAnimHeight', card, 0, 0);
   const sk = glow.addComponent(Skeleton);
   ResUtil.setSpAnimDataPath(sk, SKILL_EX_GLOW_RIG, EBundleName.GAME);
   const ctrl = glow.addComponent(SpAnimCtrl);
   ctrl.spAnim = sk;
   glow.active = false;
+  glow.opacity = 150;
   item.spAnimHeight = ctrl;
-  item.spQuality = makeSprite('spQuality', card, 0, 0, 600, 180);
   item.spIcon = makeSprite('spIcon', card, -210, 0, 112, 112);
   const desc = makeLabel('lDesc', card, '', 30, 0, 80);
   desc.overflow = 'shrink';
@@ -154,10 +156,10 @@ export function buildLevelSkillExPopup(): Node {
   item.lDesc = desc;
   card.addComponent(Button);
   const column = view.addComponent(CardLine);
-  column.gap = 200;
+  column.gap = 190;
   column.axis = 'y';
 
-  const nul = makeLabel('nNull', panel, TEXT_NO_SKILL_EX, 32, 20);
+  const nul = makeLabel('nNull', panel, TEXT_NO_SKILL_EX, 32, -30);
   nul.node.active = false;
   popup.nNull = nul.node;
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSheets } from '../../../../tools/sheets/build.ts';
+import { loadSheetSources } from '../../../../tools/sheets/load.ts';
 import { getEffectDes } from '../../../config/cells.ts';
 import { Cfg } from '../../../config/index.ts';
 import { Button, type Label, type Node } from '../../../engine/index.ts';
@@ -48,6 +50,27 @@ describe('enhancement card text and glow', () => {
   ])('%o', (row, text, glow) => {
     expect(getEffectDes(row)).toBe(text);
     expect(glowOf(row.rare)).toBe(glow);
+  });
+});
+
+describe('the shipped enhancement cards', () => {
+  it('read as the weapon upgrades should, with the glow of their rarity', async () => {
+    const loaded = await loadSheetSources(process.cwd());
+    if (!loaded.ok) throw new Error(loaded.errors.join('\n'));
+    const built = buildSheets(loaded.sources);
+    if (!built.ok) throw new Error('the shipped sheets do not build');
+    const rows = (built.sheets as unknown as Record<string, Record<string, unknown>[]>).DataChoose ?? [];
+    const card = (id: number) => {
+      const row = rows.find((r) => r.id === id);
+      return [getEffectDes(row), glowOf(Number(row?.rare))];
+    };
+    expect([1107, 1105, 1103].map(card)).toEqual([
+      ['每发暴击率+5%', 'loop_red'],
+      ['10%概率返还子弹', null],
+      ['每轮子弹+1', null],
+    ]);
+    // Every shipped text fills all its placeholders.
+    for (const row of rows) expect(getEffectDes(row), `choice ${row.id}`).not.toMatch(/\||undefined|NaN/);
   });
 });
 
