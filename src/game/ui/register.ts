@@ -1,6 +1,9 @@
 // The battle interface: the HUD and its widgets' classes, and the prefabs of the HUD, its flying
-// good, its skill entry and the unlock bubble; the weapon and enhancement picks.
+// good, its skill entry and the unlock bubble; the weapon and enhancement picks; the boss bar and banners.
 import { registerClass, registerPrefab } from '../../engine/index.ts';
+import { BossHpView } from './boss/BossHpView.ts';
+import { EnterBossView } from './boss/EnterBossView.ts';
+import { KillBossView } from './boss/KillBossView.ts';
 import { GameUI } from './GameUI.ts';
 import {
   buildGameFlyGood,
@@ -50,3 +53,6 @@ registerClass('SkillExItem', SkillExItem);
 registerClass('CardLine', CardLine);
 registerPrefab('game', LEVEL_SKILL_POPUP, buildLevelSkillPopup);
 registerPrefab('game', LEVEL_SKILL_EX_POPUP, buildLevelSkillExPopup);
+registerClass('BossHpView', BossHpView);
+registerClass('EnterBossView', EnterBossView);
+registerClass('KillBossView', KillBossView);
