@@ -51,3 +51,22 @@ test('the enhancement pick of a red box shows its ribbon, rarity frames and the 
   }
   assert.ok((await game.node(`${POPUPS}/LevelSkillExPopup/Content/nRibbon`)).activeInHierarchy, 'the ribbon shows');
 });
+
+test('a boss reveal over the stage 1 battle shows the banner, then the bar in two halves', async (game) => {
+  await openStage1(game);
+  await game.page.evaluate(() => window.__qevoPicks?.boss(122, 700, 1000));
+  // Stepped in chunks, so the picture's download lands between them.
+  for (let i = 0; i < 8; i++) {
+    await game.step(5);
+    await new Promise((r) => setTimeout(r, 60));
+  }
+  await game.screenshot('boss-banner');
+  assert.ok((await game.node('Canvas/GameUI/EnterBossView')).activeInHierarchy, 'the banner shows');
+  await game.stepUntil(`!window.__qevo?.node('Canvas/GameUI/EnterBossView')?.activeInHierarchy`, { chunk: 10 });
+  await game.step(5);
+  await game.screenshot('boss-bar');
+  const bar = await game.node('Canvas/GameUI/BossHpView');
+  assert.ok(bar.activeInHierarchy, 'the bar shows');
+  const texts = await game.page.evaluate(() => window.__qevo?.texts('Canvas/GameUI/BossHpView') ?? []);
+  assert.ok(texts.length > 0 && texts[0]!.length > 0, `the boss's name shows (${texts.join(' ')})`);
+});

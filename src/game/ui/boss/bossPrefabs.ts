@@ -1,16 +1,7 @@
 // The HUD's boss widgets: the health bar under the information panel, the reveal banner across
 // the middle and the killed banner. Their clips only keep time; the builder moves the nodes
 // while a clip plays.
-import {
-  Animation,
-  AnimationClip,
-  Color,
-  type Node,
-  Skeleton,
-  Sprite,
-  SpriteFrame,
-  tween,
-} from '../../../engine/index.ts';
+import { Animation, AnimationClip, Color, type Node, Skeleton, SpriteFrame, tween } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { EBundleName } from '../../../frame/enum/Frame.ts';
@@ -95,7 +86,7 @@ export function buildBossHpView(parent: Node, y: number): BossHpView {
     tween(node).to(s, { opacity: 0, scale: 0.8 }).start();
   });
   view.anim = anim;
-  node.active = false;
+  // Left active: the widget loads (and starts listening) with the HUD and hides itself.
   return view;
 }
 
@@ -112,7 +103,6 @@ export function buildEnterBossView(parent: Node, y: number): EnterBossView {
   desc.overflow = 'shrink';
   desc.node.setContentSize(360, 120);
   view.lBossDesc = desc;
-  node.active = false;
   return view;
 }
 
