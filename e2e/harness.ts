@@ -54,6 +54,8 @@ export interface OpenOptions {
   timeoutMs?: number;
   /** Browser user-agent text (to test platform detection). */
   userAgent?: string;
+  /** A seed for the page's `Math.random`, so that a test sees the same draws on every run. */
+  randomSeed?: number;
   /** Hold the page's frame loop the moment the scene has launched (see `hold`). */
   hold?: boolean;
   /**
@@ -126,6 +128,19 @@ export class GamePage {
     });
     const page = await this.ctx.newPage();
     this.pageRef = page;
+    if (options.randomSeed !== undefined) {
+      // A small seeded generator (mulberry32) in place of the browser's before any script runs.
+      await page.addInitScript((seed: number) => {
+        let a = seed >>> 0;
+        Math.random = () => {
+          a = (a + 0x6d2b79f5) >>> 0;
+          let t = a;
+          t = Math.imul(t ^ (t >>> 15), t | 1);
+          t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+          return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+        };
+      }, options.randomSeed);
+    }
     page.on('console', (m: ConsoleMessage) => {
       if (m.type() !== 'error') return;
       const text = m.text();

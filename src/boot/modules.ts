@@ -12,6 +12,12 @@ import '../game/battle/other/register.ts';
 import '../game/battle/register.ts';
 import '../game/battle/scene/register.ts';
 import '../game/battle/level/register.ts';
+import '../game/battle/level/unit/actor/register.ts';
+import '../game/battle/level/unit/actor/enemy/register.ts';
+import '../game/battle/level/unit/actor/summon/register.ts';
+import '../game/battle/bullet/register.ts';
+import '../game/battle/weapon/register.ts';
+import '../game/battle/skill/register.ts';
 import '../game/ui/register.ts';
 import '../scenes-standin/register.ts';
 

@@ -2,6 +2,9 @@
 // builds (VITE_TEST_HOOK=1) import this module; production builds leave it out.
 import { director, getRegisteredName, Label, type Node, RichText } from '../engine/index.ts';
 import type { RenderBackend } from '../engine/render/index.ts';
+import { EventManager } from '../frame/core/manager/EventManager.ts';
+import { BattleMgr } from '../game/battle/BattleMgr.ts';
+import { levelBattleData } from '../game/battle/model/LevelBattleData.ts';
 import { type BootPhase, downloads } from './boot.ts';
 import { engineLinks } from './links.ts';
 
@@ -80,6 +83,10 @@ export interface QevoTestHook {
   step(n?: number, dt?: number): number;
   /** Hands the frames back to the page's own loop. */
   release(): void;
+  /** Sends an event on the game's bus (a battle test starts the boss fight this way). */
+  emit(event: string, ...args: unknown[]): void;
+  /** The running battle's run state: its stage, gold and battery. */
+  run(): { stageId: number; gold: number; electric: number; playing: boolean };
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -174,6 +181,13 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       return { updateMs: f?.updateMs ?? 0, renderMs: f?.renderMs ?? 0, syncMs: f?.syncMs ?? 0 };
     },
     hold: () => getBackend()?.stop(),
+    emit: (event, ...args) => EventManager.instance.emit(event, ...args),
+    run: () => ({
+      stageId: levelBattleData.stageId,
+      gold: levelBattleData.gold,
+      electric: levelBattleData.electric,
+      playing: BattleMgr.instance.getCurScene()?.isPlay ?? false,
+    }),
     step(n = 1, dt = 1 / 60) {
       const b = getBackend();
       if (!b) return 0;

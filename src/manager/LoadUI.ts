@@ -14,6 +14,7 @@ import { type LoadStep, LoadUIBase } from '../frame/scene/base/LoadUIBase.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
 import { SqlUtil } from '../frame/utils/SqlUtil.ts';
+import { EBattleSceneType } from '../game/battle/enum/BattleEnum.ts';
 import { gameConfig } from '../game.config.ts';
 import { destinyTaskDataProxy } from '../model/DestinyTaskDataProxy.ts';
 import { guideDataProxy } from '../model/GuideDataProxy.ts';
@@ -47,11 +48,16 @@ export const STARTUP_BUNDLES: readonly string[] = [
   EBundleName.HOME,
 ];
 
+/** "DataStage" `type` of a train stage. */
+const TRAIN_STAGE_TYPE = 2;
+
 export interface NextScene {
   sceneName: string;
   bundleName: string;
   /** The battle starts the guide stage 0. */
   guideBattle: boolean;
+  /** The battle kind of a forced stage (a train stage plays as a train battle). */
+  levelType?: EBattleSceneType;
 }
 
 /**
@@ -112,7 +118,8 @@ function defaultServices(): LoadUIServices {
       UserCenterMgr.instance.refreshOpenActiveState();
       destinyTaskDataProxy.refreshData();
     },
-    runScene: (next, onLaunched) => SceneManager.instance.runScene(next.sceneName, next.bundleName, onLaunched),
+    runScene: (next, onLaunched) =>
+      SceneManager.instance.runScene(next.sceneName, next.bundleName, onLaunched, true, [], next.levelType),
     showTips: (text) => GlobalPopupMgr.instance.showTips(text),
     restartGame: () => GlobalMgr.instance.restartGame(),
     startStage: () => startStage(),
@@ -236,7 +243,15 @@ export class LoadUI extends LoadUIBase {
     const forced = services.startStage();
     const next =
       forced !== null && Cfg.instance.dataStage.getById(forced)
-        ? { sceneName: 'game', bundleName: EBundleName.GAME, guideBattle: forced === 0 }
+        ? {
+            sceneName: 'game',
+            bundleName: EBundleName.GAME,
+            guideBattle: forced === 0,
+            levelType:
+              Cfg.instance.dataStage.getById(forced)?.type === TRAIN_STAGE_TYPE
+                ? EBattleSceneType.TrainLEVEL
+                : EBattleSceneType.LEVEL,
+          }
         : chooseNextScene(platform, guideDataProxy.isCompleteFirstBattleGuide);
     if (next.guideBattle) stageDataProxy.selectedStageId = 0;
     else if (forced !== null && next.sceneName === 'game') stageDataProxy.selectedStageId = forced;

@@ -204,6 +204,19 @@ export function buildBody(p: CharacterParams): CharacterBody {
   const hasWeapon = parts.has(`${p.name}_weapon`);
   if (hasWeapon) bones.push({ name: 'weapon', parent: 'foreF', x: round(pr.foreArm), rotation: 0 });
   bones.push({ name: 'shoot', parent: 'foreF', x: round(pr.foreArm + 6) });
+  for (const extra of p.extraBones ?? []) {
+    if (!bones.some((b) => b.name === extra.parent))
+      throw new Error(`${p.name}: extra bone "${extra.name}" names the parent "${extra.parent}", which the rig lacks`);
+    if (bones.some((b) => b.name === extra.name))
+      throw new Error(`${p.name}: the rig has a bone "${extra.name}" already`);
+    bones.push({
+      name: extra.name,
+      parent: extra.parent,
+      ...(extra.x !== undefined ? { x: round(extra.x) } : {}),
+      ...(extra.y !== undefined ? { y: round(extra.y) } : {}),
+      ...(extra.rotation !== undefined ? { rotation: round(extra.rotation) } : {}),
+    });
+  }
 
   const slotOrder = [
     'shadow',

@@ -85,6 +85,22 @@ describe('rigs', () => {
     }
   });
 
+  it('adds named extra bones under their parents, and a following bone turns as the bone it follows', () => {
+    const rig = buildCharacter(byName.get('Kayako')!).rig;
+    const bone = (n: string) => rig.bones.find((b) => b.name === n);
+    expect(bone('xueyepenshe')?.parent).toBe('root');
+    expect(bone('penxue')?.parent).toBe('xueyepenshe');
+    expect(rig.animations.atk!.bones!.xueyepenshe!.rotate).toEqual(rig.animations.atk!.bones!.armF!.rotate);
+  });
+
+  it.each([
+    ['a parent the rig lacks', [{ name: 'spray', parent: 'wing' }], /parent "wing"/],
+    ['a name the rig has', [{ name: 'head', parent: 'root' }], /has a bone "head"/],
+    ['a bone to follow the rig lacks', [{ name: 'spray', parent: 'root', follow: 'wing' }], /follows a bone/],
+  ])('refuses an extra bone with %s', (_n, extraBones, message) => {
+    expect(() => buildCharacter({ ...byName.get('Kayako')!, extraBones })).toThrow(message);
+  });
+
   it('falls over in its death: the last pose is wider than tall', () => {
     const rig = buildCharacter(byName.get('player_1')!).rig;
     const stand = poseBounds(poseAt(rig, 'bide', 0));

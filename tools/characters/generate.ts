@@ -50,6 +50,16 @@ export function buildCharacter(params: CharacterParams): Character {
     const keys = motionKeys(motion, body.props, params.attack);
     body.rig.animations[name] = toAnimation(keys, bones, slots, events[name] ?? []);
   }
+  for (const extra of params.extraBones ?? []) {
+    if (!extra.follow) continue;
+    if (!bones.has(extra.follow))
+      throw new Error(`${params.name}: extra bone "${extra.name}" follows a bone the rig lacks`);
+    for (const anim of Object.values(body.rig.animations)) {
+      const rotate = anim.bones?.[extra.follow]?.rotate;
+      if (!rotate || !anim.bones) continue;
+      anim.bones[extra.name] = { rotate: rotate.map((k) => ({ ...k })) };
+    }
+  }
   const first = Object.keys(anims)[0]!;
   body.rig.defaultAnimation = 'stand' in anims ? 'stand' : 'bide' in anims ? 'bide' : first;
   assertRig(body.rig);
@@ -68,6 +78,9 @@ export interface EnemyAnimRow {
   die: number;
   /** Index of the atk frame on which the strike lands. */
   hit: number;
+  /** Where the feet lie in the untrimmed frame, as a node anchor (fractions, y up). */
+  anchorX: number;
+  anchorY: number;
 }
 
 function canvasFor(bounds: Bounds, margin: number): Canvas {
@@ -117,7 +130,7 @@ export function enemyFrames(ch: Character): { frames: AtlasFrameSource[]; row: E
   const atk = rig.animations.atk!;
   const hitTime = atk.events?.[0]?.time ?? 0;
   const hit = Math.round((hitTime / (atk.duration ?? 1)) * (counts.atk - 1));
-  return { frames, row: { ...counts, hit } };
+  return { frames, row: { ...counts, hit, anchorX: anchor.x, anchorY: Math.round((1 - anchor.y) * 10000) / 10000 } };
 }
 
 /** The rig's part drawings as atlas frames. */

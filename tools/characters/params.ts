@@ -75,6 +75,18 @@ export interface CharacterParams {
   events?: Record<string, string[]>;
   /** Extra skins of a rig: name → palette changes. */
   skins?: Record<string, Partial<Palette>>;
+  /** Rigs: further named bones (no drawing) that nodes ride, each under a bone of the body or an earlier one. */
+  extraBones?: ExtraBone[];
+}
+
+export interface ExtraBone {
+  name: string;
+  parent: string;
+  x?: number;
+  y?: number;
+  rotation?: number;
+  /** A body bone whose turning the extra bone copies in every animation, so what rides it swings along. */
+  follow?: string;
 }
 
 const HEX = /^#[0-9a-fA-F]{6}$/;
@@ -137,6 +149,18 @@ export function checkParams(raw: unknown, file: string): CharacterParams {
       if (!(n in anims)) problems.push(`"events" names "${n}", which is not an animation`);
       if (!Array.isArray(evs) || evs.length < 1 || evs.length > 2 || evs.some((e) => typeof e !== 'string' || e === ''))
         problems.push(`"events.${n}" must list one or two event names`);
+    }
+    if (p.extraBones !== undefined && !Array.isArray(p.extraBones)) problems.push('"extraBones" must be a list');
+    const seen = new Set<string>();
+    for (const b of Array.isArray(p.extraBones) ? p.extraBones : []) {
+      if (typeof b?.name !== 'string' || !/^[A-Za-z][A-Za-z0-9_]*$/.test(b.name) || seen.has(b.name))
+        problems.push(`extra bone "${String(b?.name)}": needs a plain, unique name`);
+      if (typeof b?.parent !== 'string' || b.parent === '')
+        problems.push(`extra bone "${String(b?.name)}": needs a parent`);
+      for (const k of ['x', 'y', 'rotation'] as const)
+        if (b?.[k] !== undefined && !Number.isFinite(b[k]))
+          problems.push(`extra bone "${b.name}": "${k}" must be a number`);
+      if (typeof b?.name === 'string') seen.add(b.name);
     }
     for (const [s, over] of Object.entries(p.skins ?? {}))
       for (const [k, v] of Object.entries(over ?? {}))

@@ -131,6 +131,18 @@ describe('sheet build', () => {
       /DataEnemy\.ts: row \d+ \(id 621\): field "val3": 9 is not an id of "DataReward"/,
     ],
     [
+      'a shooting boss without a shot speed',
+      'DataEnemy',
+      edit(122, { edgeSpe: 0 }),
+      /DataEnemy\.ts: row \d+ \(id 122\): field "edgeSpe": a shooter needs a bullet speed/,
+    ],
+    [
+      'a rare-choice multiplier of 0',
+      'DataAtt',
+      edit(11, { val: 0 }),
+      /DataAtt\.ts: row \d+ \(id 11\): field "val": the rare-choice multiplier must be above 0/,
+    ],
+    [
       'a value out of range',
       'DataRoom',
       edit(13, { openType: 3 }),
@@ -219,6 +231,12 @@ describe('sheet build', () => {
       'DataReward',
       edit(3011, { changeID: 1 }),
       /DataReward\.ts: row \d+ \(id 3011\): field "changeID": a relic names its relic item/,
+    ],
+    [
+      'a TV task with fewer standing times than TVs to open',
+      'DataGod',
+      edit(6, { setVal2: '3|4' }),
+      /DataGod\.ts: row \d+ \(id 6\): field "setVal2": row 6 needs a standing time for each of its 3 TVs, has 2/,
     ],
     [
       'a missing tutorial step',

@@ -9,6 +9,9 @@ import { REQUIRED_CONSTANTS } from './constants.ts';
 import { PLAIN_ENEMY_FRAME_IDS } from './enemyFrames.ts';
 import type { PackedRow, PackedSheets, Reporter } from './validate.ts';
 
+/** Special enemies and bosses that shoot the enemies' projectile. */
+const SPECIAL_SHOOTERS: readonly number[] = [111, 122, 621];
+
 /** Tutorial step ids the guide walks through (`EGuideStepId` without NONE). */
 export const GUIDE_STEP_IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 21, 23, 24, 25, 26, 27, 41];
 /** Player actions a main-line task may count (`EPlayerActionType`). */
@@ -184,6 +187,10 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     if (typeof v === 'number' && !has('DataAtt', v))
       report('DataAtt', null, 'id', `no row for attribute ${E_AttrType[v]} (${v})`);
   }
+  // Every rare weight of an upgrade offer is multiplied by it: 0 would take rare choices out.
+  const rareRate = get('DataAtt', E_AttrType.PURPLE_ORANGE_RATE);
+  if (rareRate && !(num(rareRate, 'val') > 0))
+    report('DataAtt', rareRate, 'val', 'the rare-choice multiplier must be above 0');
   requireIds('DataGuide', GUIDE_STEP_IDS, 'a tutorial step');
   for (const row of rows('DataGuide')) {
     if (!GUIDE_STEP_IDS.includes(row.id)) report('DataGuide', row, 'id', `${row.id} is not a tutorial step id`);
@@ -251,7 +258,7 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
       report('DataEnemy', row, 'isBoss', `${row.id} is not a boss class`);
     }
     const enemyType = num(row, 'enemyType');
-    if ((enemyType === 2 || enemyType === 3) && num(row, 'edgeSpe') <= 0)
+    if ((enemyType === 2 || enemyType === 3 || SPECIAL_SHOOTERS.includes(row.id)) && num(row, 'edgeSpe') <= 0)
       report('DataEnemy', row, 'edgeSpe', 'a shooter needs a bullet speed');
     for (const [field, grammar] of Object.entries(ENEMY_VALS[row.id] ?? {})) cell('DataEnemy', row, field, grammar);
   }
@@ -411,6 +418,19 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
   const god6 = get('DataGod', 6);
   if (god6 && (text(god6, 'setVal1') === '' || text(god6, 'setVal2') === ''))
     report('DataGod', god6, 'setVal1', 'row 6 places the TV: setVal1 and setVal2');
+  if (god6) {
+    // Each TV opened reads its standing time at the task's count: one entry per TV to open.
+    const times = entries(text(god6, 'setVal2'));
+    if (times.length < num(god6, 'questNum'))
+      report(
+        'DataGod',
+        god6,
+        'setVal2',
+        `row 6 needs a standing time for each of its ${num(god6, 'questNum')} TVs, has ${times.length}`,
+      );
+    else if (times.some((t) => !(Number(t) > 0)))
+      report('DataGod', god6, 'setVal2', 'row 6: every standing time is a number of seconds above 0');
+  }
 
   // ---- skins, tasks, campsite
   const skin1 = get('DataSkin', 1);

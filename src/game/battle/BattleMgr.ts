@@ -29,16 +29,21 @@ import {
   joinBattleParts,
   nextGeneration,
 } from './BattleContext.ts';
+import { BulletMgr } from './bullet/BulletMgr.ts';
 import type { EffectBase } from './effect/EffectBase.ts';
 import { EffectMgr } from './effect/EffectMgr.ts';
 import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from './level/enemyRefresh/EnemyRefreshMgr.ts';
 import { LevelBase } from './level/LevelBase.ts';
+import { actorServices } from './level/unit/actor/actorServices.ts';
+import { setSkillOfferCheck } from './level/unit/actor/enemy/enemyWorld.ts';
+import { setPlayerSkillFactory } from './level/unit/actor/player/playerSkills.ts';
 import { UnitMgr } from './level/unit/UnitMgr.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
 import { BATTLE_BUNDLE } from './scene/assets.ts';
 import { BATTLE_LOAD_FAILED, BattleSceneBase } from './scene/BattleSceneBase.ts';
 import type { BattleEffect, EffectCreateOption, XY } from './scene/battleRefs.ts';
+import { SkillMgr } from './skill/SkillMgr.ts';
 
 export { BATTLE_BUNDLE };
 export const LEVEL_SCENE_PREFAB = 'prefabs/battle/scene/LevelBattleScene';
@@ -140,8 +145,10 @@ export class BattleMgr implements BattleDirectorPart {
     const standInLevel = this._context.level;
     joinBattleParts({
       director: this,
+      actors: actorServices,
       units: { update: (dt) => units.update(dt) },
       effects: toolkitEffects(),
+      bullets: BulletMgr.instance,
       spawner: { update: (dt) => spawner.update(dt), clear: () => spawner.clear() },
       level: {
         ...standInLevel,
@@ -151,6 +158,11 @@ export class BattleMgr implements BattleDirectorPart {
       guide: guideHooks,
     });
     setGuideBattleHook({ currentBattle: () => this._scene });
+    // The player makes its weapons through the skill factory; enemies ask it whether an upgrade
+    // can still be offered.
+    const skills = SkillMgr.instance;
+    setPlayerSkillFactory(skills);
+    setSkillOfferCheck(() => skills.hasSkillEx());
   }
 
   /** The context of the running battle. */

@@ -6,10 +6,17 @@ import {
   instantiate,
   Label,
   MemorySource,
+  type Node,
   Prefab,
+  Sprite,
 } from '../../engine/index.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { registerBattleToolkit } from './battleToolkit.ts';
+import { Bullet11 } from './bullet/Bullet11.ts';
+import { BulletBase } from './bullet/BulletBase.ts';
+import { CommonEnemyBullet } from './bullet/CommonEnemyBullet.ts';
+import { registerBulletPrefabs } from './bullet/prefabs.ts';
+import { SimplyRectCollider } from './common/simplyCollision/SimplyColliders.ts';
 import { EB_101 } from './effect/EB_101.ts';
 import { EBoss_521Atk } from './effect/EBoss_521Atk.ts';
 import { ECopterBoom } from './effect/ECopterBoom.ts';
@@ -18,12 +25,15 @@ import { EMoon } from './effect/EMoon.ts';
 import { ERefreshEnemyTips } from './effect/ERefreshEnemyTips.ts';
 import { FrameAnimEffect } from './effect/FrameAnimEffect.ts';
 import { SpAnimEffect } from './effect/SpAnimEffect.ts';
+import { registerBossPrefabs } from './level/unit/actor/enemy/bossPrefabs.ts';
 import { ActorHead } from './other/ActorHead.ts';
 import { DoorHead } from './other/DoorHead.ts';
 import { runScene, ticks } from './other/fixture.test-util.ts';
 import { GuideArrow } from './other/GuideArrow.ts';
 import { ProgressWaitItem } from './other/ProgressWaitItem.ts';
 import { PopupNum } from './PopupNum.ts';
+import { registerWeaponPrefabs } from './weapon/prefabs.ts';
+import { Weapon11 } from './weapon/Weapon11.ts';
 
 type Ctor = abstract new (...a: never[]) => Component;
 
@@ -32,6 +42,9 @@ beforeEach(() => {
   AssetManager.instance.reset();
   AssetManager.instance.setSource(new MemorySource());
   registerBattleToolkit();
+  registerBulletPrefabs();
+  registerWeaponPrefabs();
+  registerBossPrefabs();
 });
 afterEach(() => {
   NodePoolManager.instance.clearAll();
@@ -71,10 +84,38 @@ describe('toolkit prefabs', () => {
     ['prefabs/battle/effect/EMoon', EMoon, []],
     ['prefabs/battle/effect/EHit', FrameAnimEffect, []],
     ['prefabs/battle/effect/EHeal', FrameAnimEffect, []],
+    ['prefabs/battle/effect/EEnemyHit_1', SpAnimEffect, ['SpAnim']],
+    ['prefabs/battle/effect/Weapon11', Weapon11, ['SpAnim', 'SpAnim/ShootPos', 'Progress', 'Progress/Bar']],
+    ['prefabs/battle/effect/EWeapon11AddBullet', FrameAnimEffect, ['View', 'View/Desc']],
+    ['prefabs/battle/bullet/Bullet11', Bullet11, ['spIcon']],
+    ['prefabs/battle/bullet/CommonEnemyBullet', CommonEnemyBullet, ['spIcon']],
   ])('%s builds headless with its component and children', async (path, cls, children) => {
     const node = await build(path);
     expect(node.getComponent(cls)).not.toBeNull();
-    for (const c of children) expect(node.getChildByName(c), c).not.toBeNull();
+    for (const c of children)
+      expect(
+        c.split('/').reduce<Node | null>((n, k) => n?.getChildByName(k) ?? null, node),
+        c,
+      ).not.toBeNull();
+  });
+
+  it('a bullet shows its picture through its own sprite, and the gun knows its muzzle and bar', async () => {
+    for (const name of ['Bullet11', 'CommonEnemyBullet']) {
+      const node = await build(`prefabs/battle/bullet/${name}`);
+      const bullet = node.getComponent(BulletBase)!;
+      expect(bullet.spIcon?.node).toBe(node.getChildByName('spIcon'));
+    }
+    const boss = await build('prefabs/battle/enemy/Boss_122');
+    for (const path of ['Body/Anim', 'Body/ShootPos', 'HurtCollisider', 'AreaColliderRect']) {
+      expect(
+        path.split('/').reduce<Node | null>((n, k) => n?.getChildByName(k) ?? null, boss),
+        path,
+      ).not.toBeNull();
+    }
+    expect(boss.getChildByName('HurtCollisider')?.getComponent(SimplyRectCollider)).not.toBeNull();
+    const gun = (await build('prefabs/battle/effect/Weapon11')).getComponent(Weapon11)!;
+    expect(gun.nShootPos?.name).toBe('ShootPos');
+    expect(gun.nProgress?.getChildByName('Bar')?.getComponent(Sprite)?.type).toBe('filled');
   });
 
   it('only the evacuation exit wait ring carries the "全员 逃生" caption', async () => {

@@ -40,7 +40,10 @@ import { EBattleSceneType } from '../enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExLevelData } from '../level/LevelData.ts';
 import { buildLevelPrefab } from '../level/prefabs.ts';
+import { TrainLevelBase } from '../level/TrainLevelBase.ts';
+import { buildTrainLevel } from '../level/trainPrefabs.ts';
 import '../level/register.ts';
+import '../level/unit/actor/register.ts';
 import type { ActorRef } from '../other/toolkitRefs.ts';
 import '../../ui/register.ts';
 import type {
@@ -50,7 +53,6 @@ import type {
   BattleEffect,
   EffectCreateOption,
   LevelLike,
-  TrainLevelLike,
   XY,
 } from '../scene/battleRefs.ts';
 import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
@@ -337,22 +339,14 @@ export function fixtureLevelData(src: LevelSource = FIXTURE_LEVEL_FILE): ExLevel
   return r.data;
 }
 
-export class FixtureTrainLevel extends Component implements TrainLevelLike {
-  readonly backgrounds: number[] = [];
-  readonly moves: [number, boolean][] = [];
-  createBackground(carriage: number): void {
-    this.backgrounds.push(carriage);
-  }
-  movingbackground(x: number, snap: boolean): void {
-    this.moves.push([x, snap]);
-  }
-}
-registerClass('FixtureTrainLevel', FixtureTrainLevel);
-
 function buildLevel(ctx: PrefabContext, name: string, train: boolean): Node {
-  const root = buildLevelPrefab(ctx, name);
-  if (train) root.addComponent(FixtureTrainLevel);
-  return root;
+  // The train battle runs on the real train level component, over the fixture's level file.
+  if (train) {
+    const root = buildTrainLevel(ctx);
+    root.name = name;
+    return root;
+  }
+  return buildLevelPrefab(ctx, name);
 }
 
 // ---- the battle interface and home stand-ins -------------------------------------------------
@@ -479,7 +473,7 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
     camera: { getCamera: () => camera },
     level: {
       ...level,
-      getTrainLevel: (node) => node.getComponent(FixtureTrainLevel),
+      getTrainLevel: (node) => node.getComponent(TrainLevelBase),
     },
     bullets: { getBullet: () => null, createBullet: () => {}, update: () => {} },
     ui: {

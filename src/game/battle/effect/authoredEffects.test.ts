@@ -19,6 +19,7 @@ import {
 } from '../../../engine/index.ts';
 import { validateRig } from '../../../engine/skeleton/format.ts';
 import { runScene } from '../other/fixture.test-util.ts';
+import { registerWeaponPrefabs } from '../weapon/prefabs.ts';
 import { EFFECT_PREFAB_DIR } from './EffectMgr.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from './prefabs.ts';
 import './register.ts';
@@ -46,11 +47,24 @@ const SKELETAL: [string, Record<string, string[]>][] = [
   ['EB_111', { animation: [] }],
   ['ECopterBoom', { atk: [] }],
   ['EBoss_521Atk', { atk: ['atk'] }],
+  ['EEnemyHit_1', { hit: [] }],
+  ['Weapon11', { atk: ['atk'] }],
 ];
-const CLIPS = ['EB_21', 'EB_91', 'EB_101_Speed', 'EB_121', 'ERefreshEnemyTips', 'EGhostFly', 'EHit', 'EHeal'];
+const CLIPS = [
+  'EB_21',
+  'EB_91',
+  'EB_101_Speed',
+  'EB_121',
+  'ERefreshEnemyTips',
+  'EGhostFly',
+  'EHit',
+  'EHeal',
+  'EBeDrag',
+];
 
 beforeEach(async () => {
   runScene();
+  registerWeaponPrefabs();
   AssetManager.instance.reset();
   const source = new MemorySource();
   source.add('game', EFFECT_ATLAS, {

@@ -69,14 +69,22 @@ function clipEffect<E extends FrameAnimEffect>(
   prefix: string,
   sample: number,
   wrap: WrapMode = 'normal',
+  still = false,
 ): { root: Node; effect: E } {
   const root = new Node(name);
-  root.addComponent(Sprite);
+  const sprite = root.addComponent(Sprite);
   const anim = root.addComponent(Animation);
   const clip = atlasClip(ctx, EFFECT_ATLAS, prefix, sample);
   if (clip) {
     clip.wrapMode = wrap;
     anim.defaultClip = clip;
+    if (still) {
+      // Shown whole until its clip plays (a web until it tears), at whatever size it is given.
+      sprite.sizeMode = 'custom';
+      sprite.spriteFrame = clip.frames[0] ?? null;
+      const first = clip.frames[0];
+      if (first) root.setContentSize(first.originalSize.width, first.originalSize.height);
+    }
   }
   holdAtlas(ctx, root);
   const effect = root.addComponent(cls);
@@ -91,9 +99,11 @@ const SKELETAL: readonly [string, new () => SpAnimEffect][] = [
   ['EB_111', SpAnimEffect],
   ['ECopterBoom', ECopterBoom],
   ['EBoss_521Atk', EBoss_521Atk],
+  ['EEnemyHit_1', SpAnimEffect],
 ];
 
-const CLIPS: readonly [string, new () => FrameAnimEffect, string, number, WrapMode][] = [
+/** Name, class, frame prefix, frames a second, wrap, and whether the first frame shows before the clip plays. */
+const CLIPS: readonly [string, new () => FrameAnimEffect, string, number, WrapMode, boolean?][] = [
   ['EB_21', FrameAnimEffect, 'easy', 8, 'normal'],
   ['EB_91', FrameAnimEffect, 'fire', 10, 'loop'],
   ['EB_101_Speed', FrameAnimEffect, 'slow', 8, 'normal'],
@@ -102,6 +112,9 @@ const CLIPS: readonly [string, new () => FrameAnimEffect, string, number, WrapMo
   ['EGhostFly', EGhostFly, 'ghost', 6, 'normal'],
   ['EHit', FrameAnimEffect, 'hit', 16, 'normal'],
   ['EHeal', FrameAnimEffect, 'heal', 8, 'normal'],
+  ['EBeDrag', FrameAnimEffect, 'drag', 8, 'loop'],
+  ['ECobwebDi', FrameAnimEffect, 'cobweb_di', 8, 'normal', true],
+  ['ECobwebTop', FrameAnimEffect, 'cobweb_top', 8, 'normal', true],
 ];
 
 /** Registers every effect prefab and what each needs at hand (idempotent). */
@@ -121,12 +134,12 @@ export function registerBattleEffectPrefabs(): void {
       return root;
     });
   }
-  for (const [name, cls, prefix, sample, wrap] of CLIPS) {
+  for (const [name, cls, prefix, sample, wrap, still] of CLIPS) {
     registerEffectDeps(name, [atlasDep]);
     registerPrefab(
       GAME_BUNDLE,
       EFFECT_PREFAB_DIR + name,
-      (ctx) => clipEffect(ctx, name, cls, prefix, sample, wrap).root,
+      (ctx) => clipEffect(ctx, name, cls, prefix, sample, wrap, still).root,
     );
   }
   registerPrefab(GAME_BUNDLE, `${EFFECT_PREFAB_DIR}EMoon`, () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LevelSource } from '../../../../tools/levels/source.ts';
-import { type Component, Node, registerClass, registerPrefab } from '../../../engine/index.ts';
+import { type Component, getClassByName, Node, registerClass, registerPrefab } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
@@ -39,12 +39,15 @@ class TestSearchPoint extends LevelObjectBase<{ roomId: number; param: string }>
     this.rewards.push(id);
   }
 }
-registerClass('Survival', TestSurvival);
-registerClass('SearchPoint', TestSearchPoint);
-for (const [name, Ctor] of [
+// The battle's test world registers the real search point (with its prefab); a stand-in stands
+// in only for a class nobody registered.
+const standIns = [
   ['Survival', TestSurvival],
   ['SearchPoint', TestSearchPoint],
-] as const) {
+] as const;
+for (const [name, Ctor] of standIns) {
+  if (getClassByName(name)) continue;
+  registerClass(name, Ctor);
   registerPrefab('game', `prefabs/room/units/${name}`, () => {
     const n = new Node(name);
     n.addChild(new Node('AreaColliderRect'));
@@ -219,7 +222,8 @@ describe('search rewards', () => {
   it('a base reward of 5 to 5 gives exactly five; a point left empty without fixed rewards goes', async () => {
     await open({ stage: { rewardBase: '1_5&5', rewardADBase: '', rewardRoom: '', baseRoom: '' } });
     const points = UnitMgr.instance.queryUnit<TestSearchPoint>(E_AreaObjectType.SEARCH_POINT);
-    expect(points.reduce((n, p) => n + p.rewardNum, 0)).toBe(5);
+    // Five of the base reward, beside what a point's own fixed rewards hold.
+    expect(points.reduce((n, p) => n + p.rewards.filter((id) => id === 1).length, 0)).toBe(5);
     for (const p of points) expect(p.rewardNum > 0 || p.hasFixedRewards).toBe(true);
   });
 });

@@ -166,13 +166,6 @@ function buildExit(ctx: PrefabContext): Node {
   return root;
 }
 
-/** A bare unit node: the battle preloads the prefab before its class exists. */
-function buildPlaceholder(name: string): Node {
-  const root = new Node(name);
-  root.addChild(areaRect(100, 100));
-  return root;
-}
-
 /** Registers every prefab of the level world (idempotent). */
 export function registerLevelPrefabs(): void {
   for (const name of LEVEL_NAMES)
@@ -181,7 +174,4 @@ export function registerLevelPrefabs(): void {
   registerPrefab(GAME_BUNDLE, ROOM_LOCK_MASK_PREFAB, buildLockMask);
   registerPrefab(GAME_BUNDLE, `${UNIT_PREFAB_DIR}Ladder`, buildLadder);
   registerPrefab(GAME_BUNDLE, `${UNIT_PREFAB_DIR}EvacuationExit`, buildExit);
-  for (const name of ['Door', 'SearchPoint']) {
-    registerPrefab(GAME_BUNDLE, UNIT_PREFAB_DIR + name, () => buildPlaceholder(name));
-  }
 }

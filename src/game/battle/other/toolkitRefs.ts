@@ -65,6 +65,10 @@ export interface BattleCameraRef {
 export interface ToolkitSceneRef extends BattleSceneRef {
   readonly cameraCtrl?: BattleCameraRef | null;
   readonly bulletParent?: Node | null;
+  /** The battle has been won or lost. */
+  readonly isResult?: boolean;
+  /** The player actor's unit id. */
+  readonly playerId?: number;
   readonly effectParent?: Node | null;
   readonly popHurtParent?: Node | null;
   /** The battle interface's node. */

@@ -1,22 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
-import {
-  type BattleWorld,
-  battleWorld,
-  FixtureTrainLevel,
-  teardownBattleWorld,
-} from '../__fixtures__/battleWorld.test-util.ts';
+import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleSceneType } from '../enum/BattleEnum.ts';
+import { TrainLevelBase } from '../level/TrainLevelBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import type { TrainLevelBattleScene } from './TrainLevelBattleScene.ts';
 
 let w: BattleWorld;
 let shown: { path?: string; params?: unknown }[];
 let grids: [number, number][];
+/** What the scene asked of the train level: carriage numbers, and moves as [x, snap]. */
+let backgrounds: number[];
+let moves: [number, boolean][];
 beforeEach(async () => {
+  backgrounds = [];
+  moves = [];
+  const create = TrainLevelBase.prototype.createBackground;
+  vi.spyOn(TrainLevelBase.prototype, 'createBackground').mockImplementation(function (this: TrainLevelBase, n) {
+    backgrounds.push(n);
+    create.call(this, n);
+  });
+  const move = TrainLevelBase.prototype.movingbackground;
+  vi.spyOn(TrainLevelBase.prototype, 'movingbackground').mockImplementation(function (
+    this: TrainLevelBase,
+    x,
+    snap = false,
+    ratio,
+  ) {
+    moves.push([x, snap]);
+    move.call(this, x, snap, ratio);
+  });
   w = battleWorld();
   shown = [];
   grids = [];
@@ -39,7 +55,6 @@ afterEach(() => {
 });
 
 const train = () => w.battle() as TrainLevelBattleScene;
-const level = () => train().level?.node.getComponent(FixtureTrainLevel) as FixtureTrainLevel;
 
 /** A train room's boss, as a carriage creates it. */
 function boss(cfgId: number) {
@@ -61,19 +76,19 @@ describe('train battle', () => {
   it('builds on a grid 17000 wide and snaps the banners to the start', () => {
     expect(levelBattleData.stageId).toBe(999);
     expect(grids).toEqual([[17000, 5000]]);
-    expect(level().moves[0]).toEqual([0, true]);
+    expect(moves[0]).toEqual([0, true]);
   });
 
   it('spawns the carriages around the player on a room change', () => {
     train().createTrainBackground(10003);
     train().moveTrainBackground(250);
-    expect(level().backgrounds).toEqual([3]);
-    expect(level().moves.at(-1)).toEqual([250, false]);
+    expect(backgrounds).toEqual([3]);
+    expect(moves.at(-1)).toEqual([250, false]);
     // The scene's own entries take the same room id and x.
     train().createBackground(10005);
     train().movingbackground(300);
-    expect(level().backgrounds).toEqual([3, 5]);
-    expect(level().moves.at(-1)).toEqual([300, false]);
+    expect(backgrounds).toEqual([3, 5]);
+    expect(moves.at(-1)).toEqual([300, false]);
   });
 
   it('runs no ready countdown, no waves and no spawner', async () => {
@@ -106,7 +121,7 @@ describe('train battle', () => {
     const errors: unknown[][] = [];
     Logger.setSink({ info() {}, warn() {}, error: (...v) => errors.push(v) });
     const node = train().level?.node;
-    node?.removeComponent(FixtureTrainLevel);
+    node?.removeComponent(TrainLevelBase);
     await w.tick();
     train().createTrainBackground(10001);
     train().moveTrainBackground(10);

@@ -24,21 +24,34 @@ export const FLOW_RIG_DIR = 'spines/flow/';
 export const FLOW_EFFECTS: readonly string[] = ['ECopter', 'ETransfer', 'EEnemyFlag', 'ESignalShell'];
 const BUNDLE = 'game';
 
-function build(ctx: PrefabContext, name: string): Node {
-  const root = new Node(name);
-  const anim = new Node('SpAnim');
-  const sk = anim.addComponent(Skeleton);
-  const path = FLOW_RIG_DIR + name;
+/** The enemy marker holds two skeletons of its rig: the boss flag first, then the elite flag. */
+const SKELETON_NAMES: Readonly<Record<string, readonly string[]>> = {
+  EEnemyFlag: ['BossFlag', 'EliteFlag'],
+};
+
+function skeletonChild(ctx: PrefabContext, childName: string, path: string): { node: Node; ctrl: SpAnimCtrl } {
+  const node = new Node(childName);
+  const sk = node.addComponent(Skeleton);
   const data = ctx.get(path, SkeletonData);
   if (data) ResUtil.setSpAnimData(sk, data);
   else if (AssetManager.instance.getBundle(BUNDLE)?.getInfo(path, SkeletonData))
     ResUtil.setSpAnimDataPath(sk, path, BUNDLE);
-  const ctrl = anim.addComponent(SpAnimCtrl);
+  const ctrl = node.addComponent(SpAnimCtrl);
   ctrl.spAnim = sk;
-  root.addChild(anim);
+  return { node, ctrl };
+}
+
+function build(ctx: PrefabContext, name: string): Node {
+  const root = new Node(name);
+  const ctrls: SpAnimCtrl[] = [];
+  for (const childName of SKELETON_NAMES[name] ?? ['SpAnim']) {
+    const { node, ctrl } = skeletonChild(ctx, childName, FLOW_RIG_DIR + name);
+    root.addChild(node);
+    ctrls.push(ctrl);
+  }
   const atlas = ctx.get(FLOW_EFFECT_ATLAS, SpriteAtlas);
   if (atlas) (root.getComponent(ResKeeper) ?? root.addComponent(ResKeeper)).cacheAsset(atlas);
-  root.addComponent(SpAnimEffect).spAnimCtrls = [ctrl];
+  root.addComponent(SpAnimEffect).spAnimCtrls = ctrls;
   return root;
 }
 

@@ -21,6 +21,7 @@ export class SkillCDItem extends ComponentBase {
   spCd: Sprite | null = null;
   /** The ring round the picture, filled the same way: the share of the effect still to last. */
   spDuration: Sprite | null = null;
+  private _skillId = 0;
   private _smallCD: Node | null = null;
   private _smallIcon: Sprite | null = null;
   private _smallCount: Label | null = null;
@@ -36,7 +37,13 @@ export class SkillCDItem extends ComponentBase {
     this._smallCount = this._smallCD?.getChildByName('Count')?.getComponent(Label) ?? null;
   }
 
+  /** The skill this entry shows. */
+  get skillId(): number {
+    return this._skillId;
+  }
+
   init(skillId: number): void {
+    this._skillId = skillId;
     this.findSmall();
     if (this.spIcon) ResLoader.setSpritFrame(this.spIcon, BUNDLE, skillIconPath(skillId));
     if (this.spCd) this.spCd.node.active = false;

@@ -14,6 +14,7 @@ import { frameHooks } from '../../../../frame/hooks.ts';
 import { destinyTaskDataProxy } from '../../../../model/DestinyTaskDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
+import type { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import type { RoomLockMask } from '../../other/RoomLockMask.ts';
@@ -24,6 +25,7 @@ import { ROOM_FLOOR_HEIGHT } from '../levelView.ts';
 import type { LevelPath } from '../path/LevelPath.ts';
 import type { AnyUnit, UnitCreateOption } from '../unit/UnitMgr.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
+import * as roomEnemies from './roomEnemies.ts';
 
 export const KEY_DOOR_SOUND = 'sounds/vrak_yx_OpenKeyDoor';
 const GUIDE_STAGE = 0;
@@ -164,6 +166,28 @@ export class LevelRoom extends Component {
     this._groundY = ground;
     this.initRoomUnlockRange();
     this.initDoor();
+    this.initCreateEnemy();
+  }
+
+  // ---- the room's own enemies ----------------------------------------------------------------
+
+  /** The cobweb behind the actors and the one stretched over them, while the room has them. */
+  cobwebDi: FrameAnimEffect | null = null;
+  cobwebTop: FrameAnimEffect | null = null;
+
+  /** Places the room's enemies (the last step of its path set-up). */
+  initCreateEnemy(): void {
+    roomEnemies.initCreateEnemy(this);
+  }
+
+  /** Tears the room's cobwebs (a spider of the room died); later calls find none. */
+  destroyCobweb(): void {
+    roomEnemies.destroyCobweb(this);
+  }
+
+  /** The test panel's enemies in this room. */
+  gmCreateEnemy(enemyId: number, count: number, lv: number): void {
+    roomEnemies.gmCreateEnemy(this, enemyId, count, lv);
   }
 
   resetGoundY(y: number): void {

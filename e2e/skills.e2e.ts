@@ -1,0 +1,114 @@
+// The battle's fighting in the browser, under the stand-in interface: on `?stage=1` the player's
+// pistol shoots the wave's enemies down, and the stage's watched ghost hides while the player
+// faces it. Time is stepped in engine frames, so a busy machine only makes the test slower.
+import assert from 'node:assert/strict';
+import { type GamePage, type HookNodeInfo, test } from './harness.ts';
+
+const SCENE = 'Canvas/GameLayer/LevelBattleScene';
+const COVER = 'Canvas/GameBattleBlack';
+
+function find(n: HookNodeInfo | null | undefined, pred: (n: HookNodeInfo) => boolean): HookNodeInfo | null {
+  if (!n) return null;
+  if (pred(n)) return n;
+  for (const c of n.children ?? []) {
+    const f = find(c, pred);
+    if (f) return f;
+  }
+  return null;
+}
+
+function all(
+  n: HookNodeInfo | null | undefined,
+  pred: (n: HookNodeInfo) => boolean,
+  out: HookNodeInfo[] = [],
+): HookNodeInfo[] {
+  if (!n) return out;
+  if (pred(n)) out.push(n);
+  for (const c of n.children ?? []) all(c, pred, out);
+  return out;
+}
+
+async function openStage1(game: GamePage): Promise<void> {
+  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 60000 });
+  await game.waitForScene('game', 60000);
+  await game.page.waitForFunction(
+    (cover) => {
+      const c = window.__qevo?.node(cover);
+      return !!c && (!c.activeInHierarchy || c.opacity === 0);
+    },
+    COVER,
+    { timeout: 120000, polling: 250 },
+  );
+}
+
+/**
+ * Living enemies on the player's floor (a removed enemy leaves its layer for its pool; enemies
+ * waiting in the rooms of other floors are left out).
+ */
+function enemies(tree: HookNodeInfo | null): HookNodeInfo[] {
+  const player = find(tree, (n) => n.name === 'Player' && n.path.includes('/Actors/'));
+  if (!player) return [];
+  return all(
+    tree,
+    (n) =>
+      /^Enemy_\d+$/.test(n.name) && n.activeInHierarchy && n.path.startsWith(SCENE) && Math.abs(n.y - player.y) < 60,
+  );
+}
+
+function bullets(tree: HookNodeInfo | null): HookNodeInfo[] {
+  const layer = find(tree, (n) => n.path === `${SCENE}/Bullets`);
+  return (layer?.children ?? []).filter((b) => b.name === 'Bullet11' && b.activeInHierarchy);
+}
+
+test('?stage=1: the pistol shoots the first wave down', async (game) => {
+  await openStage1(game);
+  let most = 0;
+  let shotSeen = false;
+  let shotScreen = false;
+  let cleared = false;
+  // Up to about 90 s of battle, a third of a second of engine frames at a time (stepped, not
+  // drawn): often enough to see the first wave gone before the next one comes.
+  for (let i = 0; i < 270 && !cleared; i++) {
+    await game.hook((h) => h.step(20));
+    await game.frames(1);
+    const tree = await game.tree();
+    const foes = enemies(tree);
+    const flying = bullets(tree);
+    most = Math.max(most, foes.length);
+    if (flying.length > 0) {
+      shotSeen = true;
+      if (!shotScreen) {
+        shotScreen = true;
+        await game.screenshot('skills-pistol-shoots');
+      }
+    }
+    if (most > 0 && shotSeen && foes.length === 0) cleared = true;
+  }
+  assert.ok(most > 0, 'the first wave came');
+  assert.ok(shotSeen, 'the pistol fired');
+  assert.ok(cleared, 'every enemy of the wave fell');
+  const tree = await game.tree();
+  const gun = find(tree, (n) => n.name === 'Weapon11');
+  assert.ok(gun?.activeInHierarchy, 'the gun hovers beside the player');
+  const icon = find(tree, (n) => n.name === 'SkillCD_11');
+  assert.ok(icon?.activeInHierarchy, "the pistol's cooldown icon is on the interface");
+  await game.screenshot('skills-wave-cleared');
+});
+
+test('?stage=1: the watched ghost comes at the boss fight and hides while the player faces it', async (game) => {
+  await openStage1(game);
+  await game.frames(30);
+  await game.hook((h) => h.emit('TRIGGER_BOSS_INFORM'));
+  let hidden: HookNodeInfo | null = null;
+  let seen = false;
+  for (let i = 0; i < 120 && !hidden; i++) {
+    await game.hook((h) => h.step(15));
+    await game.frames(1);
+    const boss = find(await game.tree(), (n) => n.name === 'Boss_122' && n.path.startsWith(SCENE));
+    if (boss?.activeInHierarchy) seen = true;
+    if (boss && boss.opacity === 180) hidden = boss;
+  }
+  assert.ok(seen, 'the boss came into the level');
+  assert.ok(hidden, 'it hid while watched');
+  await game.screenshot('skills-ghost-hides');
+});

@@ -1,0 +1,71 @@
+// The pistol's bullet: a straight flight at a fixed speed; each playing frame it hits the first
+// hurtable enemy of its own grid cell whose hurt rectangle holds it, once, and is gone.
+
+import { Vec2 } from '../../../engine/index.ts';
+import { BattleHurtFormulaMgr, type HurtOption } from '../BattleHurtFormulaMgr.ts';
+import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
+import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
+import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
+import { BulletBase } from './BulletBase.ts';
+import type { ActorRef } from './bulletWorld.ts';
+
+/** Units a second. */
+export const BULLET11_SPEED = 600;
+
+type EnemyTarget = Pick<ActorRef, 'isDead' | 'canBeHurt' | 'hurtColliderRect' | 'beHurt' | 'buff'>;
+
+const world = new Vec2();
+const origin = new Vec2();
+
+export class Bullet11 extends BulletBase {
+  protected _skill: unknown = null;
+  protected _hurtOption: HurtOption | null = null;
+
+  get skill(): unknown {
+    return this._skill;
+  }
+  get hurtOption(): HurtOption | null {
+    return this._hurtOption;
+  }
+
+  protected override onInit(): void {
+    this._skill = null;
+    this._hurtOption = null;
+  }
+
+  /** (end point, skill, hurt option shared by the volley). */
+  protected override onShoot(...args: unknown[]): void {
+    const end = args[0] as { x: number; y: number };
+    this._skill = args[1] ?? null;
+    this._hurtOption = (args[2] as HurtOption | undefined) ?? null;
+    const start = { x: this.node.x, y: this.node.y };
+    const dist = Math.hypot(end.x - start.x, end.y - start.y);
+    this.tweenTo(start, end, dist / BULLET11_SPEED, true);
+  }
+
+  protected override onUpdate(_dt: number): void {
+    this.checkCollision();
+  }
+
+  checkCollision(): void {
+    const grid = GridAreaDivisionMgr.instance;
+    const key = grid.getAreaKey(this.node.x, this.node.y);
+    const list = grid.getAreaObjectList<EnemyTarget & { areaType: E_AreaObjectType }>(key, E_AreaObjectType.ENEMY);
+    if (list.length === 0) return;
+    const p = this.node.convertToWorldSpaceAR(origin.set(0, 0), world);
+    for (let i = 0; i < list.length; i++) {
+      const enemy = list[i]!;
+      if (!enemy.canBeHurt || enemy.isDead) continue;
+      const rect = enemy.hurtColliderRect;
+      if (!rect || !SimplyCollisionDetector.isCollisionPointToRect(p, rect)) continue;
+      enemy.beHurt(BattleHurtFormulaMgr.instance.skillHurt(this._hurtOption, enemy));
+      this.remove();
+      return;
+    }
+  }
+
+  protected override onRemove(): void {
+    this._skill = null;
+    super.onRemove();
+  }
+}
