@@ -70,3 +70,24 @@ test('a boss reveal over the stage 1 battle shows the banner, then the bar in tw
   const texts = await game.page.evaluate(() => window.__qevo?.texts('Canvas/GameUI/BossHpView') ?? []);
   assert.ok(texts.length > 0 && texts[0]!.length > 0, `the boss's name shows (${texts.join(' ')})`);
 });
+
+test('the real weapon pick of stage 1 offers weapons the player lacks; the chosen one joins the run', async (game) => {
+  await openStage1(game);
+  const before = (await game.page.evaluate(() => window.__qevoPicks?.runSkills())) ?? [];
+  await game.page.evaluate(() => window.__qevoPicks?.realSkill());
+  await game.stepUntil(`!!window.__qevo?.node('${POPUPS}/LevelSkillPopup/Content/nBtnView')?.activeInHierarchy`, {
+    chunk: 5,
+  });
+  for (let i = 0; i < 4; i++) {
+    await game.step(5);
+    await new Promise((r) => setTimeout(r, 60));
+  }
+  await game.screenshot('pick-weapon-stage1');
+  const card = await game.node(`${POPUPS}/LevelSkillPopup/Content/nSkillView/SkillItem`);
+  assert.ok(card.activeInHierarchy, 'a weapon is offered');
+  await game.page.mouse.click(card.center.x, card.center.y);
+  await game.stepUntil(`!window.__qevo?.node('${POPUPS}/LevelSkillPopup')?.activeInHierarchy`, { chunk: 5 });
+  const after = (await game.page.evaluate(() => window.__qevoPicks?.runSkills())) ?? [];
+  assert.equal(after.length, before.length + 1, `one weapon more (${before} → ${after})`);
+  assert.ok(!before.includes(after.at(-1) as number), 'a weapon the player did not have');
+});
