@@ -26,6 +26,11 @@ export class Camera extends Component {
   clearColor = new Color(0, 0, 0, 255);
   /** Part of the screen it draws into, 0..1 each way. */
   viewport = new Rect(0, 0, 1, 1);
+  /**
+   * Draws only into captures, never onto the screen, and is never the camera a group is seen
+   * through (a picture-in-picture camera).
+   */
+  offscreen = false;
 
   /** Enabled cameras in drawing order (lowest priority first). */
   static get cameras(): readonly Camera[] {
@@ -34,7 +39,10 @@ export class Camera extends Component {
 
   /** The topmost enabled camera drawing a group, or null (then world = screen). */
   static forGroup(group: string): Camera | null {
-    for (let i = live.length - 1; i >= 0; i--) if (live[i]!.visibility.includes(group)) return live[i]!;
+    for (let i = live.length - 1; i >= 0; i--) {
+      const cam = live[i]!;
+      if (!cam.offscreen && cam.visibility.includes(group)) return cam;
+    }
     return null;
   }
 

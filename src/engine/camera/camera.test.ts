@@ -77,6 +77,23 @@ describe('camera', () => {
     cam.captureToTexture((t) => (got = t));
     expect(got).toBeNull();
   });
+
+  it('never lets an offscreen camera stand for its group, even on top', () => {
+    const scene = new Scene();
+    Director.instance.runScene(scene);
+    const main = new Node('main');
+    scene.addChild(main);
+    const cam = main.addComponent(Camera);
+    const photoNode = new Node('photo');
+    scene.addChild(photoNode);
+    const photo = photoNode.addComponent(Camera);
+    photo.priority = 9;
+    photo.offscreen = true;
+    expect(Camera.forGroup('default')).toBe(cam);
+    expect(Camera.cameras).toContain(photo);
+    main.active = false;
+    expect(Camera.main).toBeNull();
+  });
 });
 
 describe('the design size of the set-up', () => {

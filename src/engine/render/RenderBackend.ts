@@ -327,7 +327,9 @@ export class RenderBackend {
     const r = this.app.renderer;
     const screen = { x: 0, y: 0, width: r.width, height: r.height };
     const cams = Camera.cameras;
-    if (cams.length === 0) {
+    let onScreen = 0;
+    for (let i = 0; i < cams.length; i++) if (!(cams[i] as Camera).offscreen) onScreen++;
+    if (onScreen === 0) {
       this.placeCamera(null);
       this.nodes.showGroups(null);
       // Nodes outside the window are skipped (sprites are marked cullable); transforms are
@@ -336,13 +338,16 @@ export class RenderBackend {
       r.render({ container: this.app.stage, clear: true });
     } else {
       this.overlayRoot.visible = false;
+      let pass = 0;
       for (let i = 0; i < cams.length; i++) {
         const cam = cams[i] as Camera;
+        if (cam.offscreen) continue;
         this.placeCamera(cam);
         this.nodes.showGroups(cam.visibility);
         // Each pass moves the world: cull against this pass' own transforms.
-        Culler.shared.cull(this.app.stage, screen, cams.length === 1);
-        r.render({ container: this.app.stage, clear: i === 0 });
+        Culler.shared.cull(this.app.stage, screen, onScreen === 1);
+        r.render({ container: this.app.stage, clear: pass === 0 });
+        pass++;
       }
       this.overlayRoot.visible = true;
       if (this.overlayRoot.children.length > 0) {

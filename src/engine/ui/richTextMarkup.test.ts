@@ -50,4 +50,13 @@ describe('rich-text markup', () => {
       ['i', false, null],
     ]);
   });
+
+  it('closes a colour with the short "</c>" too', () => {
+    const runs = parseRichText('还需救出<color=#EC382E>1名幸存者</c>可解锁');
+    expect(runs.map((r) => [r.text, r.color?.r ?? null])).toEqual([
+      ['还需救出', null],
+      ['1名幸存者', 0xec],
+      ['可解锁', null],
+    ]);
+  });
 });

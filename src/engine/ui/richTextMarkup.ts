@@ -1,4 +1,4 @@
-// Rich-text markup: <b>, <i>, <u>, <color=#rrggbb>, <outline color=# width=n>, <size=n>, <br/>.
+// Rich-text markup: <b>, <i>, <u>, <color=#rrggbb> (closed by </color> or </c>), <outline color=# width=n>, <size=n>, <br/>.
 // Attribute values may be quoted or bare, with spaces around "=", and colours may be hex or a
 // common name. A tag the parser does not know stays in the text as written, and a stray closing
 // tag is dropped, so a malformed string still shows everything the player should read.
@@ -152,14 +152,15 @@ export function parseRichText(src: string): RichRun[] {
           continue;
         }
         if (closing) {
-          const at = stack.map((s) => s.tag).lastIndexOf(name);
+          // "</c>" is the short closer of a colour.
+          const at = stack.map((s) => s.tag).lastIndexOf(name === 'c' ? 'color' : name);
           if (at >= 0) {
             flush();
             stack.splice(at, 1);
             i += whole.length;
             continue;
           }
-          if (['b', 'i', 'u', 'color', 'size', 'outline'].includes(name)) {
+          if (['b', 'i', 'u', 'color', 'c', 'size', 'outline'].includes(name)) {
             i += whole.length; // a stray closing tag of a known kind: drop it
             continue;
           }

@@ -156,6 +156,7 @@ export class BattleMgr implements BattleDirectorPart {
         moonLvIndex: () => levelBattleData.moonLvIndex,
       },
       guide: guideHooks,
+      ui: { ...this._context.ui, showLevelWin: (isFinish) => GlobalPopupMgr.instance.showLevelWin(isFinish) },
     });
     setGuideBattleHook({ currentBattle: () => this._scene });
     // The player makes its weapons through the skill factory; enemies ask it whether an upgrade

@@ -85,7 +85,8 @@ export function buildGameScene(): Scene {
   uiCamera.visibility = [UI_GROUP];
   uiCamera.priority = 1;
   const photo = layer('PhotoGameCamera', canvas);
-  photo.addComponent(Camera);
+  // The evacuation popup's picture of the exit: drawn into captures only.
+  photo.addComponent(Camera).offscreen = true;
   photo.active = false;
   layer('GameLayer', canvas);
   const mist = NodeUtil.createFullScreenNode('Mist');

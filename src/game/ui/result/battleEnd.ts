@@ -1,0 +1,41 @@
+// What the end-of-run popups share: the running battle, its kind and the stage id they report.
+
+import type { BattleScene } from '../../battle/BattleContext.ts';
+import { BattleMgr } from '../../battle/BattleMgr.ts';
+import { EBattleSceneType } from '../../battle/enum/BattleEnum.ts';
+import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
+
+export function curScene(): BattleScene | null {
+  return BattleMgr.instance.getCurScene();
+}
+
+export function isLevelBattle(): boolean {
+  return BattleMgr.instance.curSceneType === EBattleSceneType.LEVEL;
+}
+
+export function isTrainBattle(): boolean {
+  return BattleMgr.instance.curSceneType === EBattleSceneType.TrainLEVEL;
+}
+
+/** The run's stage id as the analytics detail carries it. */
+export function stageIdText(): string {
+  return String(levelBattleData.stageId);
+}
+
+/** Resumes the battle when the popup found it playing. */
+export function resumeIf(playState: boolean): void {
+  if (playState) curScene()?.resume();
+}
+
+/** The `battlePlayState` of a popup's parameters (false when absent). */
+export function playStateOf(params: unknown): boolean {
+  return (params as { battlePlayState?: unknown } | null | undefined)?.battlePlayState === true;
+}
+
+/** The player actor of the running battle, or null when there is none or it is dead. */
+export function livingPlayer(): boolean {
+  const scene = curScene();
+  if (!scene) return false;
+  const player = BattleMgr.instance.context.actors.getActor(scene.playerId) as { isDead?: boolean } | null;
+  return !!player && !player.isDead;
+}
