@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Node, SkeletonData, SpriteAtlas } from '../../../../engine/index.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
+import { SkillCDItem } from '../../../ui/items/SkillCDItem.ts';
 import { useBattleParts } from '../../BattleContext.ts';
 import { BulletMgr } from '../../bullet/BulletMgr.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../../effect/prefabs.ts';
@@ -18,7 +19,6 @@ import {
 } from '../../level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import { BOSS122_RIG } from '../../level/unit/actor/enemy/Boss_122.ts';
 import { WEAPON11_RIG } from '../../weapon/prefabs.ts';
-import { SkillCDItem } from '../../../ui/items/SkillCDItem.ts';
 import '../../bullet/register.ts';
 import '../../weapon/register.ts';
 import '../register.ts';
