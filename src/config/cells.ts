@@ -3,6 +3,7 @@
 // and chapter-box rewards). The runtime readers never throw: an empty cell is an empty list and
 // a malformed entry is left out, so one bad entry costs that entry, not the screen. The strict
 // reader (`parseCell`) is what the content build uses to refuse malformed cells outright.
+import { MathUtil } from '../frame/utils/MathUtil.ts';
 import type { Grammar, SheetName } from './schema/field.ts';
 
 /** One grant of an item: the same shape as the game's reward entry. */
@@ -264,4 +265,28 @@ function nested<T>(where: string, fn: () => T): T {
   } catch (e) {
     throw new Error(`${where}: ${(e as Error).message}`);
   }
+}
+
+/** A number as the shortest text that reads back as it, with float noise of a product removed. */
+function numberText(n: number): string {
+  return String(Number(n.toPrecision(12)));
+}
+
+/**
+ * The enhancement text of a "DataChoose" row: each placeholder ("|name|") is replaced once, in
+ * the order they stand, by the row's field; a name with "%" names the field without it and
+ * reads as a percentage of it.
+ */
+export function getEffectDes(row: Readonly<Record<string, unknown>> | undefined): string {
+  if (!row) return '';
+  let text = String(row.info ?? '');
+  const names = [...text.matchAll(/\|([^|]+)\|/g)].map((m) => m[1] as string);
+  for (const name of names) {
+    const v = row[name.replace('%', '')];
+    let value: string;
+    if (name.includes('%')) value = MathUtil.formatPercent(Number(v));
+    else value = typeof v === 'number' ? numberText(v) : String(v ?? '');
+    text = text.replace(`|${name}|`, value);
+  }
+  return text;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getEffectDes } from '../config/cells.ts';
 import { Cfg } from '../config/index.ts';
 import { type Node, ScrollView, Sprite } from '../engine/index.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
@@ -6,7 +7,7 @@ import { type FrameTest, setupFrameTest, teardownFrameTest } from '../frame/test
 import { dataWorld, startData, testSheets } from '../model/fixture.test-util.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import { playerDataProxy } from '../model/PlayerDataProxy.ts';
-import { getEffectDes, scrollToItem, UnlockRemainsPopup } from './UnlockRemainsPopup.ts';
+import { scrollToItem, UnlockRemainsPopup } from './UnlockRemainsPopup.ts';
 import { buildUnlockRemainsPopup } from './UnlockRemainsPopupPrefab.ts';
 
 describe('the enhancement text', () => {

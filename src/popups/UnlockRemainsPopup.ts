@@ -1,7 +1,7 @@
 // The remains unlock popup: one weapon, its attributes and fragment progress, the row of all its
 // remains, and one line per newly obtained remain sliding in while its slot lights up. A tap on
 // a slot shows the remain's enhancement and where it is found.
-import { cellNumber, splitList } from '../config/cells.ts';
+import { cellNumber, getEffectDes, splitList } from '../config/cells.ts';
 import { Cfg } from '../config/index.ts';
 import type { C_DataChoose, C_DataReward, C_DataSkill } from '../config/rows.ts';
 import {
@@ -63,26 +63,6 @@ export function weaponOfRemain(remainId: number): C_DataSkill | undefined {
 /** A number as the shortest text that reads back as it, with float noise of a product removed. */
 function numberText(n: number): string {
   return String(Number(n.toPrecision(12)));
-}
-
-/**
- * The enhancement text of a "DataChoose" row: each placeholder ("|name|") is replaced by the
- * row's field; a name with "%" gives 100 × the field followed by "%".
- */
-export function getEffectDes(row: Readonly<Record<string, unknown>> | undefined): string {
-  if (!row) return '';
-  let text = String(row.info ?? '');
-  const names = [...text.matchAll(/\|([^|]+)\|/g)].map((m) => m[1] as string);
-  for (const name of names) {
-    const percent = name.includes('%');
-    const field = name.replace('%', '');
-    const v = row[field];
-    let value: string;
-    if (percent) value = `${numberText(100 * Number(v))}%`;
-    else value = typeof v === 'number' ? numberText(v) : String(v ?? '');
-    text = text.replace(`|${name}|`, value);
-  }
-  return text;
 }
 
 type ScrollPlace = 'top' | 'center' | 'bottom';

@@ -83,6 +83,19 @@ export class MathUtil {
   }
 
   /**
+   * A fraction as a percentage: 100 × the fraction with at most two decimals and no trailing
+   * zeros, after the float noise of the product is removed (0.07 reads "7%", 1/3 "33.33%").
+   * A value that is not a finite number reads "0%".
+   */
+  static formatPercent(fraction: number): string {
+    const n = Number(fraction);
+    if (!Number.isFinite(n)) return '0%';
+    const clean = Number((n * 100).toPrecision(12));
+    const rounded = Math.round(clean * 100) / 100;
+    return `${rounded === 0 ? 0 : Number(rounded.toFixed(2))}%`;
+  }
+
+  /**
    * A tween, not yet started, that moves the node along the cubic Bézier from where it is when
    * the tween starts, through `c1` and `c2`, to `end`. `onStep` gets each new point (before the
    * node moves there) and the ratio; a non-empty easing eases the ratio.

@@ -72,8 +72,17 @@ export interface BattleActorsPart extends ActorServices {
   queryActorByCamp(camp: ETeamType): ActorRef[];
 }
 
-/** The skills of the actors; the battle flow asks nothing of them yet. */
-export type BattleSkillsPart = Readonly<Record<never, never>>;
+/**
+ * The run's roguelike offers (the skill factory's): up to three weapons the player lacks, or up
+ * to three upgrades of the weapons it has (`golden` places filled first from rare ones), and
+ * taking one of them.
+ */
+export interface BattleSkillsPart {
+  refreshSkillIds(): number[];
+  selectSkill(skillId: number): void;
+  refreshSkillExIds(golden: number): number[];
+  selectSkillEx(chooseId: number): void;
+}
 
 /** The effect factory (EffectMgr). */
 export interface BattleEffectsPart extends EffectServices {
@@ -172,7 +181,12 @@ export function standInParts(): BattleParts {
       getActorClassName: () => '',
       queryActorByCamp: () => [],
     },
-    skills: {},
+    skills: {
+      refreshSkillIds: () => [],
+      selectSkill: (id) => Logger.warn(`battle: no skill factory yet; skill ${id} not taken`),
+      refreshSkillExIds: () => [],
+      selectSkillEx: (id) => Logger.warn(`battle: no skill factory yet; upgrade ${id} not taken`),
+    },
     effects: { init: () => {}, clear: () => {}, createEffect: () => {}, update: () => {} },
     bullets: {
       getBullet: (node) => componentNamed<BulletLike>(node, 'BulletBase'),

@@ -164,6 +164,15 @@ export class BattleMgr implements BattleDirectorPart {
     const skills = SkillMgr.instance;
     setPlayerSkillFactory(skills);
     setSkillOfferCheck(() => skills.hasSkillEx());
+    // The picks of the weapon and enhancement boxes draw and take through the same factory.
+    joinBattleParts({
+      skills: {
+        refreshSkillIds: () => skills.refreshSkillIds(),
+        selectSkill: (id) => skills.selectSkill(id),
+        refreshSkillExIds: (golden) => skills.refreshSkillExIds(golden),
+        selectSkillEx: (id) => skills.selectSkillEx(id),
+      },
+    });
   }
 
   /** The context of the running battle. */

@@ -31,6 +31,7 @@ import { display } from '../../settings.ts';
 import { Joystick } from '../battle/other/Joystick.ts';
 import { SpAnimCtrl } from '../battle/other/SpAnimCtrl.ts';
 import { UI_GROUP } from '../battle/scene/sceneAssets.ts';
+import { buildBossHpView, buildEnterBossView, buildKillBossView } from './boss/bossPrefabs.ts';
 import { GameUI, OPENING_CLIP, WAIT_CLIP } from './GameUI.ts';
 import { ElectricItem } from './items/ElectricItem.ts';
 import { GameGoldItem } from './items/GameGoldItem.ts';
@@ -391,6 +392,9 @@ export function buildGameUI(): Node {
   root.addChild(arrow);
   ui.exitPointArrowView = arrow.getComponent(ExitPointArrowView);
   ui.popBagInfoView = buildBagInfo(root);
+  ui.bossHpView = buildBossHpView(root, 380);
+  ui.killBossView = buildKillBossView(root, 200);
+  buildEnterBossView(root, 120);
   ui.nFly = fullScreen('Fly', root);
   const flyGood = new Prefab(buildGameFlyGood);
   flyGood.name = 'GameFlyGood';

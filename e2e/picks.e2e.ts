@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { type GamePage, test } from './harness.ts';
+
+async function openStage1(game: GamePage): Promise<void> {
+  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 60000, width: 750, height: 1334 });
+  await game.waitForScene('game', 60000);
+  await game.page.waitForFunction(
+    () => {
+      const c = window.__qevo?.node('Canvas/GameBattleBlack');
+      return !!c && (!c.activeInHierarchy || c.opacity === 0);
+    },
+    undefined,
+    { timeout: 120000, polling: 250 },
+  );
+  await game.hold();
+}
+
+const POPUPS = 'Root/PopupNode';
+
+test('over the stage 1 battle the weapon pick opens three cards, and a tap on one takes it and closes', async (game) => {
+  await openStage1(game);
+  await game.page.evaluate(() => window.__qevoPicks?.skill([11, 21, 31]));
+  await game.stepUntil(`!!window.__qevo?.node('${POPUPS}/LevelSkillPopup/Content/nBtnView')?.activeInHierarchy`, {
+    chunk: 5,
+  });
+  await game.step(10);
+  await game.screenshot('pick-weapon');
+  const texts = await game.page.evaluate((p) => window.__qevo?.texts(p) ?? [], `${POPUPS}/LevelSkillPopup`);
+  for (const t of ['技能学习', '请选择一个', '重新随机'])
+    assert.ok(texts.includes(t), `"${t}" shows (${texts.join(' ')})`);
+  const card = await game.node(`${POPUPS}/LevelSkillPopup/Content/nSkillView/SkillItem`);
+  assert.ok(card.activeInHierarchy && card.screen.width > 100, 'the first card is open');
+  const [r, g, b] = await game.pixel(Math.round(card.center.x), Math.round(card.screen.y + 6));
+  assert.ok(r > 150 && g > 120 && b < 140, `the card's golden rim is drawn (${r}, ${g}, ${b})`);
+  await game.page.mouse.click(card.center.x, card.center.y);
+  await game.stepUntil(`!window.__qevo?.node('${POPUPS}/LevelSkillPopup')?.activeInHierarchy`, { chunk: 5 });
+  assert.deepEqual(await game.page.evaluate(() => window.__qevoPicks?.taken), ['skill 11']);
+});
+
+test('the enhancement pick of a red box shows its ribbon, rarity frames and the take-all', async (game) => {
+  await openStage1(game);
+  await game.page.evaluate(() => window.__qevoPicks?.skillEx([1107, 1105, 1103], 3, 2));
+  await game.stepUntil(`!!window.__qevo?.node('${POPUPS}/LevelSkillExPopup/Content/nBtnView')?.activeInHierarchy`, {
+    chunk: 5,
+  });
+  await game.step(10);
+  await game.screenshot('pick-enhancement');
+  const texts = await game.page.evaluate((p) => window.__qevo?.texts(p) ?? [], `${POPUPS}/LevelSkillExPopup`);
+  for (const t of ['强 化', '每发暴击率+5%', '10%概率返还子弹', '每轮子弹+1']) {
+    assert.ok(texts.includes(t), `"${t}" shows (${texts.join(' ')})`);
+  }
+  assert.ok((await game.node(`${POPUPS}/LevelSkillExPopup/Content/nRibbon`)).activeInHierarchy, 'the ribbon shows');
+});
+
+test('a boss reveal over the stage 1 battle shows the banner, then the bar in two halves', async (game) => {
+  await openStage1(game);
+  await game.page.evaluate(() => window.__qevoPicks?.boss(122, 700, 1000));
+  // Stepped in chunks, so the picture's download lands between them.
+  for (let i = 0; i < 8; i++) {
+    await game.step(5);
+    await new Promise((r) => setTimeout(r, 60));
+  }
+  await game.screenshot('boss-banner');
+  assert.ok((await game.node('Canvas/GameUI/EnterBossView')).activeInHierarchy, 'the banner shows');
+  await game.stepUntil(`!window.__qevo?.node('Canvas/GameUI/EnterBossView')?.activeInHierarchy`, { chunk: 10 });
+  await game.step(5);
+  await game.screenshot('boss-bar');
+  const bar = await game.node('Canvas/GameUI/BossHpView');
+  assert.ok(bar.activeInHierarchy, 'the bar shows');
+  const texts = await game.page.evaluate(() => window.__qevo?.texts('Canvas/GameUI/BossHpView') ?? []);
+  assert.ok(texts.length > 0 && texts[0]!.length > 0, `the boss's name shows (${texts.join(' ')})`);
+});
+
+test('the real weapon pick of stage 1 offers weapons the player lacks; the chosen one joins the run', async (game) => {
+  await openStage1(game);
+  const before = (await game.page.evaluate(() => window.__qevoPicks?.runSkills())) ?? [];
+  await game.page.evaluate(() => window.__qevoPicks?.realSkill());
+  await game.stepUntil(`!!window.__qevo?.node('${POPUPS}/LevelSkillPopup/Content/nBtnView')?.activeInHierarchy`, {
+    chunk: 5,
+  });
+  for (let i = 0; i < 4; i++) {
+    await game.step(5);
+    await new Promise((r) => setTimeout(r, 60));
+  }
+  await game.screenshot('pick-weapon-stage1');
+  const card = await game.node(`${POPUPS}/LevelSkillPopup/Content/nSkillView/SkillItem`);
+  assert.ok(card.activeInHierarchy, 'a weapon is offered');
+  await game.page.mouse.click(card.center.x, card.center.y);
+  await game.stepUntil(`!window.__qevo?.node('${POPUPS}/LevelSkillPopup')?.activeInHierarchy`, { chunk: 5 });
+  const after = (await game.page.evaluate(() => window.__qevoPicks?.runSkills())) ?? [];
+  assert.equal(after.length, before.length + 1, `one weapon more (${before} → ${after})`);
+  assert.ok(!before.includes(after.at(-1) as number), 'a weapon the player did not have');
+});

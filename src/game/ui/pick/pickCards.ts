@@ -1,0 +1,158 @@
+// What both roguelike picks share: the run's pause and resume around the popup, the card cycle
+// (copies of the first card, all opening before any can be chosen, the others fading when one
+// is), the remaining-count button and the rewarded video behind the reroll and take-all.
+import { Button, EventHandler, instantiate, type Node } from '../../../engine/index.ts';
+import { Logger } from '../../../frame/core/utils/Logger.ts';
+import { PlatformMgr } from '../../../manager/PlatformMgr.ts';
+import { battleContext } from '../../battle/BattleContext.ts';
+import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
+
+export const CHOOSE_SOUND = 'sounds/vrak_yx_ChooseSkills';
+export const CARD_GAP = 0.15;
+export const REMAIN_PREFIX = '剩余次数：';
+
+/** A card of a pick: it fills itself from an id and opens, and fades unless it was chosen. */
+export interface PickCard {
+  updateData(id: number, onChoose: (card: Node) => void, onOpened: () => void): void;
+  closeAnim(chosen: boolean, done: () => void): void;
+}
+
+export function pauseBattle(): void {
+  const scene = battleContext().scene;
+  if (scene?.isPlay) scene.pause();
+}
+
+/** Resumes the battle the popup paused, unless that battle has ended meanwhile. */
+export function resumeBattle(generation: number): void {
+  if (battleContext().generation !== generation) return;
+  battleContext().scene?.resume();
+}
+
+/** Points the card's button at its own handler (a copy of a card would call the template's). */
+export function bindClick(node: Node, fn: () => void): void {
+  const b = node.getComponent(Button) ?? node.addComponent(Button);
+  b.clickEvents = [EventHandler.fromFunction(fn)];
+}
+
+export function isInteractable(node: Node): boolean {
+  return node.getComponent(Button)?.interactable ?? false;
+}
+
+export function setInteractable(node: Node, on: boolean): void {
+  const b = node.getComponent(Button);
+  if (b) b.interactable = on;
+}
+
+/**
+ * Lays out one card per id (copies of the first child, the rest hidden) and opens them; once the
+ * last has opened, every card becomes clickable and `onReady` runs.
+ */
+export function openCards(
+  container: Node | null,
+  ids: readonly number[],
+  getCard: (node: Node) => PickCard | null,
+  prepare: (node: Node) => void,
+  onChoose: (card: Node) => void,
+  onReady: () => void,
+): void {
+  if (!container) return;
+  const first = container.children[0];
+  if (!first) return;
+  while (container.children.length < ids.length) container.addChild(instantiate(first));
+  let waiting = ids.length;
+  const opened = () => {
+    waiting--;
+    if (waiting !== 0) return;
+    for (const c of container.children) setInteractable(c, true);
+    onReady();
+  };
+  container.children.forEach((node, i) => {
+    prepare(node);
+    node.active = i < ids.length;
+    if (!node.active) return;
+    const card = getCard(node);
+    if (card) card.updateData(ids[i] as number, onChoose, opened);
+    else opened();
+  });
+}
+
+/** Closes every active card (the chosen one stays) and calls `done` when all have reported. */
+export function closeCards(
+  container: Node | null,
+  chosen: Node,
+  getCard: (node: Node) => PickCard | null,
+  done: () => void,
+): void {
+  const active = (container?.children ?? []).filter((c) => c.active);
+  let waiting = active.length;
+  if (waiting === 0) {
+    done();
+    return;
+  }
+  for (const node of active) {
+    const card = getCard(node);
+    const report = () => {
+      waiting--;
+      if (waiting === 0) done();
+    };
+    if (card) card.closeAnim(node === chosen, report);
+    else report();
+  }
+}
+
+/** Shows the button with "剩余次数：n" while `remaining` is above 0. */
+export function showRemaining(button: Node | null, remaining: number): void {
+  if (!button) return;
+  button.active = remaining > 0;
+  const count = button.getChildByName('Count')?.getComponent('Label') as { string: string } | null;
+  if (count && remaining > 0) count.string = `${REMAIN_PREFIX}${remaining}`;
+}
+
+/** The stage row's `id` as the videos report it. */
+export function stageEventData(): { userA: string } {
+  return { userA: String(levelBattleData.cfgStage?.id ?? '') };
+}
+
+/**
+ * A rewarded video for one of the pick's buttons. While one is pending, further taps are ignored:
+ * two successes would otherwise act twice.
+ */
+export class PickVideo {
+  private pending = false;
+
+  get isPending(): boolean {
+    return this.pending;
+  }
+
+  show(eventId: string, onSuccess: () => void, isAlive: () => boolean): void {
+    if (this.pending) return;
+    this.pending = true;
+    let settled = false;
+    const settle = () => {
+      const first = !settled;
+      settled = true;
+      this.pending = false;
+      return first;
+    };
+    PlatformMgr.instance.showVideoAd({
+      id: 1,
+      eventId,
+      eventData: stageEventData(),
+      success: () => {
+        if (!settle() || !isAlive()) return;
+        onSuccess();
+      },
+      fail: () => {
+        settle();
+      },
+      error: (err?: unknown) => {
+        settle();
+        Logger.error(`pick: the video "${eventId}" failed`, err);
+      },
+    });
+  }
+
+  reset(): void {
+    this.pending = false;
+  }
+}
