@@ -1,18 +1,7 @@
 // Enemies in a real battle: on `?stage=1` a wave walks from a refresh point toward the player,
 // stops at a closed door and breaks it, and hits the player, whose hp bar drops.
 import assert from 'node:assert/strict';
-import { type GamePage, type HookNodeInfo, test } from './harness.ts';
-
-function all(
-  n: HookNodeInfo | null | undefined,
-  pred: (n: HookNodeInfo) => boolean,
-  out: HookNodeInfo[] = [],
-): HookNodeInfo[] {
-  if (!n) return out;
-  if (pred(n)) out.push(n);
-  for (const c of n.children ?? []) all(c, pred, out);
-  return out;
-}
+import { allNodes as all, type GamePage, type HookNodeInfo, test } from './harness.ts';
 
 /**
  * Steps the game half a second at a time until `pred` holds, or fails after `seconds` of game

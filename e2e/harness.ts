@@ -20,6 +20,18 @@ export interface TestCase {
 const registered: TestCase[] = [];
 let currentFile = '';
 
+/** Every node of a hook tree (depth first, the root included) for which `pred` holds. */
+export function allNodes(
+  n: HookNodeInfo | null | undefined,
+  pred: (n: HookNodeInfo) => boolean,
+  out: HookNodeInfo[] = [],
+): HookNodeInfo[] {
+  if (!n) return out;
+  if (pred(n)) out.push(n);
+  for (const c of n.children ?? []) allNodes(c, pred, out);
+  return out;
+}
+
 export function setCurrentFile(file: string): void {
   currentFile = file;
 }

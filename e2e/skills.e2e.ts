@@ -3,7 +3,7 @@
 // faces it. The test holds the page's frame loop and steps the engine's frames itself (the last of
 // each run drawn), so a busy machine only makes it slower.
 import assert from 'node:assert/strict';
-import { type GamePage, type HookNodeInfo, test } from './harness.ts';
+import { allNodes as all, type GamePage, type HookNodeInfo, test } from './harness.ts';
 
 const SCENE = 'Canvas/GameLayer/LevelBattleScene';
 const COVER = 'Canvas/GameBattleBlack';
@@ -16,17 +16,6 @@ function find(n: HookNodeInfo | null | undefined, pred: (n: HookNodeInfo) => boo
     if (f) return f;
   }
   return null;
-}
-
-function all(
-  n: HookNodeInfo | null | undefined,
-  pred: (n: HookNodeInfo) => boolean,
-  out: HookNodeInfo[] = [],
-): HookNodeInfo[] {
-  if (!n) return out;
-  if (pred(n)) out.push(n);
-  for (const c of n.children ?? []) all(c, pred, out);
-  return out;
 }
 
 async function openStage1(game: GamePage): Promise<void> {

@@ -2,18 +2,7 @@
 // the locked rooms with their price bubbles, and the survivors wait with their names; on
 // `?stage=999` the train shows the carriages next to the player with their scenery strips.
 import assert from 'node:assert/strict';
-import { type GamePage, type HookNodeInfo, test } from './harness.ts';
-
-function all(
-  n: HookNodeInfo | null | undefined,
-  pred: (n: HookNodeInfo) => boolean,
-  out: HookNodeInfo[] = [],
-): HookNodeInfo[] {
-  if (!n) return out;
-  if (pred(n)) out.push(n);
-  for (const c of n.children ?? []) all(c, pred, out);
-  return out;
-}
+import { allNodes as all, type GamePage, type HookNodeInfo, test } from './harness.ts';
 
 /** Steps the game until `pred` holds (page frames on a busy machine are too slow to wait for). */
 async function waitTree(
