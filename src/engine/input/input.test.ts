@@ -4,6 +4,8 @@ import { Component } from '../core/Component.ts';
 import { Director } from '../core/Director.ts';
 import { Node } from '../core/Node.ts';
 import { Scene } from '../core/Scene.ts';
+import { Button } from '../ui/Button.ts';
+import { EventHandler } from '../ui/EventHandler.ts';
 import type { EventTouch } from './EventTouch.ts';
 import { input } from './input.ts';
 
@@ -181,6 +183,61 @@ describe('touch hit testing', () => {
     const s = cam.worldToScreen({ x: 1000, y: 0 });
     tap(s.x, s.y);
     expect(log).toEqual(['far:touch-start@self']);
+  });
+});
+
+describe('touch points seen through a camera', () => {
+  // A screen-fixed layer as the battle has it: the canvas at the world origin, its camera on it,
+  // so screen (375, 667) is world (0, 0) and screen and world points differ.
+  function fixedLayer(zoom = 1): { layer: Node; cam: Camera } {
+    const canvas = new Node('Canvas');
+    scene.addChild(canvas);
+    const camNode = new Node('UICamera');
+    canvas.addChild(camNode);
+    const cam = camNode.addComponent(Camera);
+    cam.visibility = ['ui'];
+    cam.zoomRatio = zoom;
+    const layer = new Node('HUD');
+    canvas.addChild(layer);
+    layer.group = 'ui';
+    return { layer, cam };
+  }
+
+  it('a button drawn by a camera off the screen origin is clicked by a tap where it shows', () => {
+    const { layer, cam } = fixedLayer();
+    const button = box('bag', layer, 286, -477, 140, 140);
+    button.group = 'ui';
+    let clicks = 0;
+    button.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => clicks++)];
+    const s = cam.worldToScreen({ x: 286, y: -477 });
+    tap(s.x, s.y);
+    expect(clicks).toBe(1);
+    // The same screen point read as a world point lies far from the button: no click there.
+    tap(286, -477);
+    expect(clicks).toBe(1);
+  });
+
+  it("a listener reads the points in its node's world; the screen point stays on getUILocation", () => {
+    const { layer, cam } = fixedLayer(2);
+    const pad = box('pad', layer, -100, -200, 200, 200);
+    pad.group = 'ui';
+    const seen: string[] = [];
+    const fmt = (p: { x: number; y: number }) => `${p.x},${p.y}`;
+    pad.on(T.TOUCH_START, (e: EventTouch) => seen.push(`start ${fmt(e.getLocation())} ui ${fmt(e.getUILocation())}`));
+    pad.on(T.TOUCH_MOVE, (e: EventTouch) =>
+      seen.push(`move ${fmt(e.getLocation())} from ${fmt(e.getStartLocation())} by ${fmt(e.getDelta())}`),
+    );
+    pad.on(T.TOUCH_END, (e: EventTouch) => seen.push(`end local ${fmt(pad.convertToNodeSpaceAR(e.getLocation()))}`));
+    const s = cam.worldToScreen({ x: -100, y: -200 });
+    input.dispatchTouch('start', s.x, s.y);
+    input.dispatchTouch('move', s.x + 40, s.y - 20);
+    input.dispatchTouch('end', s.x + 40, s.y - 20);
+    expect(seen).toEqual([
+      `start -100,-200 ui ${fmt(s)}`,
+      // Zoomed twice: 40 screen pixels are 20 world units.
+      'move -80,-210 from -100,-200 by 20,-10',
+      'end local 20,-10',
+    ]);
   });
 });
 
