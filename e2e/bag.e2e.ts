@@ -2,7 +2,7 @@
 // grid and out of it again, each move told to its floor good, and closing the bag resumes the
 // battle it paused. Frames are stepped, so a busy machine cannot cut a snap or a flight short.
 import assert from 'node:assert/strict';
-import { type GamePage, type HookNodeInfo, test } from './harness.ts';
+import { allNodes, type GamePage, test } from './harness.ts';
 
 const VIEW = 'Root/PopupNode/LevelBagPopup/Content/BagView';
 const log = (game: GamePage) => game.log();
@@ -111,25 +111,8 @@ interface BagState {
 const bagState = (game: GamePage) =>
   game.page.evaluate(() => (window as unknown as { __qevoBag: { bagState(): BagState } }).__qevoBag.bagState());
 
-function findNode(n: HookNodeInfo | null | undefined, pred: (n: HookNodeInfo) => boolean): HookNodeInfo | null {
-  if (!n) return null;
-  if (pred(n)) return n;
-  for (const c of n.children ?? []) {
-    const f = findNode(c, pred);
-    if (f) return f;
-  }
-  return null;
-}
-
 test('stage 1: of two goods on the floor one goes into the bag and one back out; closing resumes the battle', async (game) => {
-  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 60000, width: 750, height: 1334 });
-  await game.waitForScene('game', 60000);
-  await game.hold();
-  // The opening has played once the touch blocker is off.
-  await game.stepUntil(
-    `(() => { const t = window.__qevo?.tree(); const f = (n) => n && (n.name === 'TouchLock' ? n : (n.children || []).map(f).find(Boolean)); const l = f(t); return !!l && !l.active; })()`,
-    { chunk: 10, maxFrames: 2400 },
-  );
+  await game.openStage(1);
   // A gold chest (2 × 2) and a diamond bag (2 × 1) land on the floor on either side of the player.
   await game.page.evaluate(() =>
     (window as unknown as { __qevoBag: { dropBagGoods(ids: number[]): void } }).__qevoBag.dropBagGoods([203, 212]),
@@ -143,12 +126,10 @@ test('stage 1: of two goods on the floor one goes into the bag and one back out;
   assert.ok(state.isPlay, 'the battle plays');
   assert.deepEqual(state.entries, []);
 
-  const bagButton = findNode(await game.tree(), (n) => n.name === 'Bag' && n.path.includes('GameUI'));
+  const bagButton = allNodes(await game.tree(), (n) => n.name === 'Bag' && n.path.includes('GameUI'))[0];
   assert.ok(bagButton?.activeInHierarchy, 'the HUD shows its bag button');
-  // What the button runs (a pointer tap on it does not reach it in this page yet).
-  assert.ok(
-    await game.page.evaluate(() => (window as unknown as { __qevoBag: { openBag(): boolean } }).__qevoBag.openBag()),
-  );
+  // A real tap on the HUD's bag button opens the bag.
+  await game.press(bagButton.path);
   await game.stepUntil(`window.__qevo?.node('${VIEW}')?.activeInHierarchy === true`, { chunk: 2, maxFrames: 600 });
   await game.stepUntil(`!!window.__qevo?.node('${VIEW}/PrepareLayout/Bag_Item_3')`, { chunk: 2, maxFrames: 600 });
   await game.page.waitForTimeout(1000);

@@ -77,6 +77,29 @@ export interface OpenOptions {
   prepare?: (page: Page) => Promise<unknown> | void;
 }
 
+export interface StageOptions {
+  /** Viewport in CSS pixels (default 750 × 1334: one design unit is one CSS pixel). */
+  width?: number;
+  height?: number;
+  /** A seed for the page's `Math.random` (the stage's spreads and draws). */
+  randomSeed?: number;
+  /** Longest wait for scene "game", ms. */
+  timeoutMs?: number;
+}
+
+/**
+ * Holds in the page once a battle has opened: it plays, the loading cover is gone and the HUD's
+ * opening has ended (its touch lock is off).
+ */
+export const BATTLE_OPEN = `(() => {
+  const h = window.__qevo;
+  if (!h || !h.run().playing) return false;
+  const cover = h.node('Canvas/GameBattleBlack');
+  if (cover && cover.activeInHierarchy && cover.opacity > 0) return false;
+  const lock = h.node('Canvas/GameUI/TouchLock');
+  return !!lock && !lock.activeInHierarchy;
+})()`;
+
 /** Pixels of a screenshot, read as RGB; `count` counts those a test is looking for. */
 export class ScreenPixels {
   constructor(
@@ -277,6 +300,50 @@ export class GamePage {
       await this.step(chunk, dt);
       await new Promise((r) => setTimeout(r, 5));
     }
+  }
+
+  /**
+   * Opens a battle straight after loading (`?stage=N`, 999 the train), holds the page's frame
+   * loop and steps frames until the battle plays under its HUD: the cover lifted and the HUD's
+   * opening over. From then on the test steps the frames itself.
+   */
+  async openStage(stage = 1, options: StageOptions = {}): Promise<void> {
+    const timeoutMs = options.timeoutMs ?? 60000;
+    await this.open(undefined, {
+      query: { stage: String(stage) },
+      timeoutMs,
+      width: options.width ?? 750,
+      height: options.height ?? 1334,
+      ...(options.randomSeed !== undefined ? { randomSeed: options.randomSeed } : {}),
+    });
+    await this.waitForScene('game', timeoutMs);
+    await this.hold();
+    // The level's prefabs and pictures load in page time: a short pause between the chunks.
+    const until = Date.now() + 120000;
+    for (let stepped = 0; ; stepped += 10) {
+      if (await this.page.evaluate(BATTLE_OPEN)) return;
+      if (stepped >= 3600 || Date.now() > until) {
+        throw new Error(
+          `stage ${stage} did not open within ${stepped} stepped frames; page errors: ${this.errors.slice(0, 8).join(' | ') || 'none'}`,
+        );
+      }
+      await this.step(10);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }
+
+  /**
+   * A tap while the page's frames are held: down at the centre of the node's box, a frame, up,
+   * then two frames more (queued input is handled at the start of a frame).
+   */
+  async press(path: string): Promise<void> {
+    const n = await this.node(path);
+    const mouse = this.page.mouse;
+    await mouse.move(n.center.x, n.center.y);
+    await mouse.down();
+    await this.step(1);
+    await mouse.up();
+    await this.step(2);
   }
 
   /** Taps (mouse down and up) at the centre of a node's box on the screen. */

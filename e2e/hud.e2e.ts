@@ -16,16 +16,7 @@ test('the battle HUD draws its panel, counters, gauge, bag button and card at 75
 });
 
 test('?stage=1 opens under the HUD: the panel, the gold counter, the gauge and the bag over the level', async (game) => {
-  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 60000, width: 750, height: 1334 });
-  await game.waitForScene('game', 60000);
-  await game.page.waitForFunction(
-    () => {
-      const c = window.__qevo?.node('Canvas/GameBattleBlack');
-      return !!c && (!c.activeInHierarchy || c.opacity === 0);
-    },
-    undefined,
-    { timeout: 120000, polling: 250 },
-  );
+  await game.openStage(1);
   await game.frames(60);
   await game.screenshot('hud-stage1');
   const tree = await game.tree();

@@ -1,24 +1,10 @@
 import assert from 'node:assert/strict';
-import { type GamePage, test } from './harness.ts';
-
-async function openStage1(game: GamePage): Promise<void> {
-  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 60000, width: 750, height: 1334 });
-  await game.waitForScene('game', 60000);
-  await game.page.waitForFunction(
-    () => {
-      const c = window.__qevo?.node('Canvas/GameBattleBlack');
-      return !!c && (!c.activeInHierarchy || c.opacity === 0);
-    },
-    undefined,
-    { timeout: 120000, polling: 250 },
-  );
-  await game.hold();
-}
+import { test } from './harness.ts';
 
 const POPUPS = 'Root/PopupNode';
 
 test('over the stage 1 battle the weapon pick opens three cards, and a tap on one takes it and closes', async (game) => {
-  await openStage1(game);
+  await game.openStage(1);
   await game.page.evaluate(() => window.__qevoPicks?.skill([11, 21, 31]));
   await game.stepUntil(`!!window.__qevo?.node('${POPUPS}/LevelSkillPopup/Content/nBtnView')?.activeInHierarchy`, {
     chunk: 5,
@@ -38,7 +24,7 @@ test('over the stage 1 battle the weapon pick opens three cards, and a tap on on
 });
 
 test('the enhancement pick of a red box shows its ribbon, rarity frames and the take-all', async (game) => {
-  await openStage1(game);
+  await game.openStage(1);
   await game.page.evaluate(() => window.__qevoPicks?.skillEx([1107, 1105, 1103], 3, 2));
   await game.stepUntil(`!!window.__qevo?.node('${POPUPS}/LevelSkillExPopup/Content/nBtnView')?.activeInHierarchy`, {
     chunk: 5,
@@ -53,7 +39,7 @@ test('the enhancement pick of a red box shows its ribbon, rarity frames and the 
 });
 
 test('a boss reveal over the stage 1 battle shows the banner, then the bar in two halves', async (game) => {
-  await openStage1(game);
+  await game.openStage(1);
   await game.page.evaluate(() => window.__qevoPicks?.boss(122, 700, 1000));
   // Stepped in chunks, so the picture's download lands between them.
   for (let i = 0; i < 8; i++) {
@@ -72,7 +58,7 @@ test('a boss reveal over the stage 1 battle shows the banner, then the bar in tw
 });
 
 test('the real weapon pick of stage 1 offers weapons the player lacks; the chosen one joins the run', async (game) => {
-  await openStage1(game);
+  await game.openStage(1);
   const before = (await game.page.evaluate(() => window.__qevoPicks?.runSkills())) ?? [];
   await game.page.evaluate(() => window.__qevoPicks?.realSkill());
   await game.stepUntil(`!!window.__qevo?.node('${POPUPS}/LevelSkillPopup/Content/nBtnView')?.activeInHierarchy`, {

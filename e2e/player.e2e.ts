@@ -22,9 +22,7 @@ async function player(game: GamePage): Promise<HookNodeInfo> {
 }
 
 async function openStage1(game: GamePage): Promise<HookNodeInfo> {
-  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 30000, randomSeed: 7 });
-  await game.waitForScene('game', 30000);
-  for (let i = 0; i < 150 && !find(await game.tree(), isPlayer); i++) await game.frames(5);
+  await game.openStage(1, { width: 540, height: 960, randomSeed: 7 });
   await game.frames(30);
   return player(game);
 }
@@ -101,9 +99,8 @@ const searchPointsAt = async (game: GamePage, x: number, y: number) =>
   );
 
 test('?stage=1: standing at a search point credits its gold; W climbs the ladder at x 600', async (game) => {
+  // Frames are stepped: the player stops where the test lets go of a key.
   const start = await openStage1(game);
-  // Frames from here on are stepped: the player stops where the test lets go of a key.
-  await game.hold();
   const ground = start.y;
 
   // The search point at x 450 shows once the player is in its room, and yields its rewards to a
@@ -122,6 +119,12 @@ test('?stage=1: standing at a search point credits its gold; W climbs the ladder
   }
   await game.screenshot('player-searched');
   assert.ok(gold > gold0, `searching credits the run's gold: ${gold0} → ${gold}`);
+  // The coins fly to the HUD's counter, which reads the run's gold once they have landed.
+  await game.stepUntil(`window.__qevo?.node('Canvas/GameUI/Gold/Value')?.text === String(window.__qevo.run().gold)`, {
+    chunk: 10,
+    maxFrames: 300,
+  });
+  await game.screenshot('player-searched-counter');
 
   // On to the ladder's foot: W climbs to the floor above, keeping the ladder's x.
   const foot = await stepWith(game, 'KeyD', (p) => p.x >= 600, 100);

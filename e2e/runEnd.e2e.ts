@@ -6,43 +6,17 @@ import { type GamePage, test } from './harness.ts';
 
 const POPUPS = 'Root/PopupNode';
 
-async function startStage1(game: GamePage): Promise<void> {
-  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 60000, width: 750, height: 1334 });
-  await game.waitForScene('game', 60000);
-  await game.page.waitForFunction(
-    () => {
-      const c = window.__qevo?.node('Canvas/GameBattleBlack');
-      return !!c && (!c.activeInHierarchy || c.opacity === 0);
-    },
-    undefined,
-    { timeout: 120000, polling: 250 },
-  );
-  await game.hold();
-  await game.stepUntil('window.__runEnd?.playing() === true', { maxFrames: 1200 });
-}
-
-/** A tap while the page's frames are held: the frames after it are stepped. */
-async function press(game: GamePage, path: string): Promise<void> {
-  const n = await game.node(path);
-  const mouse = game.page.mouse;
-  await mouse.move(n.center.x, n.center.y);
-  await mouse.down();
-  await game.step(1);
-  await mouse.up();
-  await game.step(2);
-}
-
 const probe = (game: GamePage, code: string) => game.page.evaluate(`(window.__runEnd.${code})`);
 
 test('a stage-1 run left early with six batteries pays its bag in the win popup and returns home', async (game) => {
-  await startStage1(game);
+  await game.openStage(1);
   await probe(game, 'addBagGood(201, "0&0")');
   await probe(game, 'addBagGood(211, "0&2")');
   const goldBefore = Number(await probe(game, 'item(1)'));
   await probe(game, 'fillBattery()');
   await game.step(10);
-  // The gauge's own click handler: the pointer's way to it is the HUD's (its browser checks).
-  assert.equal(await probe(game, 'tapGauge()'), true);
+  // A tap on the full gauge offers the evacuation.
+  await game.press('Canvas/GameUI/ElectricItem');
   await game.stepUntil(`window.__qevo?.node('${POPUPS}/LevelBackPopup/Content/Desc')?.activeInHierarchy === true`, {
     maxFrames: 600,
   });
@@ -51,7 +25,7 @@ test('a stage-1 run left early with six batteries pays its bag in the win popup 
   await game.step(4);
   await game.screenshot('run-end-evacuation');
   assert.equal((await game.node(`${POPUPS}/LevelBackPopup/Content/Desc`)).text, '天台中没有幸存者');
-  await press(game, `${POPUPS}/LevelBackPopup/Content/BtnOk`);
+  await game.press(`${POPUPS}/LevelBackPopup/Content/BtnOk`);
   await game.stepUntil(`window.__qevo?.node('${POPUPS}/LevelWinPopup/Content/Bottom')?.activeInHierarchy === true`, {
     maxFrames: 1500,
   });
@@ -63,13 +37,13 @@ test('a stage-1 run left early with six batteries pays its bag in the win popup 
   const gold = await game.node(`${POPUPS}/LevelWinPopup/Content/RewardView/Slot0/View/Value`);
   const gems = await game.node(`${POPUPS}/LevelWinPopup/Content/RewardView/Slot1/View/Value`);
   assert.deepEqual([gold.text, gems.text], ['+100', '+10']);
-  await press(game, `${POPUPS}/LevelWinPopup/Content/Bottom/BtnBack`);
+  await game.press(`${POPUPS}/LevelWinPopup/Content/Bottom/BtnBack`);
   await game.release();
   await game.waitForScene('home', 60000);
 });
 
 test('a death in stage 1 opens the fail popup with its free revive', async (game) => {
-  await startStage1(game);
+  await game.openStage(1);
   assert.equal(await probe(game, 'killPlayer()'), true);
   await game.stepUntil(`window.__qevo?.node('${POPUPS}/LevelFailPopup/Content/BtnBack')?.activeInHierarchy === true`, {
     maxFrames: 1200,

@@ -1,12 +1,11 @@
-// The battle's fighting in the browser, under the stand-in interface: on `?stage=1` the player's
+// The battle's fighting in the browser, under the HUD: on `?stage=1` the player's
 // pistol shoots the wave's enemies down, and the stage's watched ghost hides while the player
 // faces it. The test holds the page's frame loop and steps the engine's frames itself (the last of
 // each run drawn), so a busy machine only makes it slower.
 import assert from 'node:assert/strict';
-import { allNodes as all, type GamePage, type HookNodeInfo, test } from './harness.ts';
+import { allNodes as all, type HookNodeInfo, test } from './harness.ts';
 
 const SCENE = 'Canvas/GameLayer/LevelBattleScene';
-const COVER = 'Canvas/GameBattleBlack';
 
 function find(n: HookNodeInfo | null | undefined, pred: (n: HookNodeInfo) => boolean): HookNodeInfo | null {
   if (!n) return null;
@@ -16,19 +15,6 @@ function find(n: HookNodeInfo | null | undefined, pred: (n: HookNodeInfo) => boo
     if (f) return f;
   }
   return null;
-}
-
-async function openStage1(game: GamePage): Promise<void> {
-  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 60000 });
-  await game.waitForScene('game', 60000);
-  await game.page.waitForFunction(
-    (cover) => {
-      const c = window.__qevo?.node(cover);
-      return !!c && (!c.activeInHierarchy || c.opacity === 0);
-    },
-    COVER,
-    { timeout: 120000, polling: 250 },
-  );
 }
 
 /**
@@ -51,7 +37,7 @@ function bullets(tree: HookNodeInfo | null): HookNodeInfo[] {
 }
 
 test('?stage=1: the pistol shoots the first wave down', async (game) => {
-  await openStage1(game);
+  await game.openStage(1, { width: 540, height: 960 });
   let most = 0;
   let shotSeen = false;
   let shotScreen = false;
@@ -87,7 +73,7 @@ test('?stage=1: the pistol shoots the first wave down', async (game) => {
 });
 
 test('?stage=1: the watched ghost comes at the boss fight and hides while the player faces it', async (game) => {
-  await openStage1(game);
+  await game.openStage(1, { width: 540, height: 960 });
   await game.hook((h) => h.step(30));
   await game.hook((h) => h.emit('TRIGGER_BOSS_INFORM'));
   let hidden: HookNodeInfo | null = null;

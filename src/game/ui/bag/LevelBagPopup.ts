@@ -5,6 +5,7 @@ import type { Label, Sprite } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { PopupBase } from '../../../frame/popup/base/PopupBase.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
+import { rewardInfoText } from '../view/PopBagInfoView.ts';
 import type { BagView } from './BagView.ts';
 import { RES_BUNDLE, rewardRow, SCENE_ITEM_DIR } from './bagAssets.ts';
 
@@ -54,7 +55,7 @@ export class LevelBagInfoPopup extends PopupBase {
     if (!row) return;
     if (this.spIcon) ResLoader.setSpritFrame(this.spIcon, RES_BUNDLE, SCENE_ITEM_DIR + row.spr);
     if (this.lName) this.lName.string = row.name;
-    if (this.lDesc) this.lDesc.string = row.info.replace('|val|', String(row.changeID));
+    if (this.lDesc) this.lDesc.string = rewardInfoText(row.info, row.changeID);
   }
 
   onClickBtnClose(): void {
