@@ -69,6 +69,12 @@ test('?stage=1: the pistol shoots the first wave down', async (game) => {
   const list = find(tree, (n) => n.name === 'SkillCDView');
   const entries = (list?.children ?? []).filter((n) => n.name === 'SkillCDItem' && n.activeInHierarchy);
   assert.equal(entries.length, 1, "the pistol's cooldown entry is in the HUD's skill list");
+  // Drawn with the HUD: on screen where the list stands, not scrolled away with the battle.
+  const entry = entries[0]!;
+  assert.ok(
+    list && Math.abs(entry.center.x - list.center.x) < 10 && Math.abs(entry.screen.y - list.screen.y) < 10,
+    `the entry shows at the list (${JSON.stringify(entry.screen)} vs ${JSON.stringify(list?.screen)})`,
+  );
   await game.screenshot('skills-wave-cleared');
 });
 

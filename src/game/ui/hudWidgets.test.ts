@@ -131,6 +131,10 @@ describe('the skill list', () => {
     const item = await created(skill);
     expect(list.children.length).toBe(before + 1);
     expect(list.children.at(-1)).toBe(item.node);
+    // The entry is drawn with the HUD, not by the battle's camera.
+    const groups = new Set<string>();
+    item.node.walk((n) => groups.add(n.group));
+    expect([...groups]).toEqual([list.group]);
     expect(frames.mock.calls.some((c) => c[0] === item.spIcon && c[2] === icon)).toBe(true);
   });
 

@@ -7,6 +7,7 @@ import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
+import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
 import { EPlayerEvent } from '../../battle/enum/ActorEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../../battle/enum/BattleEnum.ts';
@@ -159,6 +160,8 @@ export class GameInfoView extends ComponentBase {
     try {
       const node = instantiate(this.pSkillCDItem);
       this.nSkillCDView.addChild(node);
+      // Drawn by the camera that draws the list, not the battle's.
+      NodeUtil.setGroup(node, this.nSkillCDView.group);
       item = node.getComponent(SkillCDItem);
     } catch (err) {
       Logger.error('GameInfoView: a skill entry could not be built', err);
