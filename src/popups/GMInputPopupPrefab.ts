@@ -46,7 +46,9 @@ export function buildGMInputPopup(): Node {
   title.node.color = new Color(255, 211, 107, 255);
   popup.lTitle = title;
 
-  const view = makeNode('nInputView', panel, 0, 30, 560, ROW_HEIGHT * 3);
+  // Rows stack down from under the title.
+  const view = makeNode('nInputView', panel, 0, 150, 560, ROW_HEIGHT);
+  view.setAnchorPoint(0.5, 1);
   const layout = view.addComponent(Layout);
   layout.type = 'vertical';
   layout.resizeMode = 'container';

@@ -12,8 +12,8 @@ import { EnterDestinyAnimView } from './EnterDestinyAnimView.ts';
 export const DESTINY_APPEAR_RIG = 'spines/ui/DestinyAppear';
 export const DESTINY_OPEN_RIG = 'spines/ui/DestinyOpen';
 /** Where the panel stands in the HUD, and its relic inside it. */
-export const DESTINY_PANEL_POS = { x: 220, y: 250 } as const;
-const ICON_X = -95;
+export const DESTINY_PANEL_POS = { x: 190, y: 250 } as const;
+const ICON_X = -105;
 
 const GOLD = new Color(255, 211, 107, 255);
 
@@ -27,29 +27,29 @@ function rig(name: string, parent: Node, path?: string): SpAnimCtrl {
 }
 
 export function buildDestinyTaskView(parent: Node): DestinyTaskView {
-  const node = makeNode('DestinyTaskView', parent, DESTINY_PANEL_POS.x, DESTINY_PANEL_POS.y, 300, 130);
+  const node = makeNode('DestinyTaskView', parent, DESTINY_PANEL_POS.x, DESTINY_PANEL_POS.y, 330, 130);
   const view = node.addComponent(DestinyTaskView);
-  const bg = makeNode('Bg', node, 0, 0, 300, 130);
+  const bg = makeNode('Bg', node, 0, 0, 330, 130);
   roundedBox(bg, new Color(22, 17, 28, 220), 20);
-  const edge = makeNode('Edge', node, 0, 62, 260, 4);
+  const edge = makeNode('Edge', node, 0, 62, 290, 4);
   roundedBox(edge, new Color(155, 85, 212, 255), 2);
   view.spQuality = makeSprite('spQuality', node, ICON_X, 0, 100, 100);
   view.spIcon = makeSprite('spIcon', node, ICON_X, 0, 80, 80);
-  const desc = makeLabel('lDesc', node, '', 22, 26, 50);
+  const desc = makeLabel('lDesc', node, '', 21, 30, 55);
   desc.overflow = 'shrink';
-  desc.node.setContentSize(180, 56);
+  desc.node.setContentSize(206, 54);
   desc.node.color = GOLD;
   view.lDesc = desc;
-  const barBack = makeNode('BarBack', node, 50, -22, 184, 20);
+  const barBack = makeNode('BarBack', node, 55, -18, 204, 18);
   roundedBox(barBack, UI_COLORS.night, 10);
-  const bar = makeSprite('spBar', barBack, -90, 0, 180, 14);
+  const bar = makeSprite('spBar', barBack, -100, 0, 200, 12);
   bar.node.setAnchorPoint(0, 0.5);
   bar.type = 'filled';
   bar.fillType = 'horizontal';
   bar.fillRange = 0;
   ResLoader.setSpritFrame(bar, EBundleName.GAME, 'textures/game/boss_bar_fill_2');
   view.spBar = bar;
-  view.lCount = makeLabel('lCount', node, '', 20, -48, 50);
+  view.lCount = makeLabel('lCount', node, '', 20, -44, 55);
   // Left active: the widget loads (and starts listening) with the HUD and hides itself.
   return view;
 }

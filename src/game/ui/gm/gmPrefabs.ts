@@ -40,7 +40,9 @@ function switchRow(parent: Node, name: string, text: string, x: number, y: numbe
   toggle.checkMark = mark;
   toggle.isChecked = false;
   toggle.checkEvents = [EventHandler.fromFunction((t) => fn(t as Toggle))];
-  const label = makeLabel('Label', row, text, 28, 0, 30);
+  const label = makeLabel('Label', row, text, 28, 0, -80);
+  label.node.setAnchorPoint(0, 0.5);
+  label.horizontalAlign = 'left';
   label.node.color = LIGHT;
   return row;
 }
