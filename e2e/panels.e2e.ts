@@ -3,20 +3,6 @@
 import assert from 'node:assert/strict';
 import { type GamePage, test } from './harness.ts';
 
-async function openStage1(game: GamePage): Promise<void> {
-  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 60000, width: 750, height: 1334 });
-  await game.waitForScene('game', 60000);
-  await game.page.waitForFunction(
-    () => {
-      const c = window.__qevo?.node('Canvas/GameBattleBlack');
-      return !!c && (!c.activeInHierarchy || c.opacity === 0);
-    },
-    undefined,
-    { timeout: 120000, polling: 250 },
-  );
-  await game.hold();
-}
-
 /** Steps in chunks with a pause between, so downloads (pictures, rigs) land meanwhile. */
 async function settle(game: GamePage, chunks = 4): Promise<void> {
   for (let i = 0; i < chunks; i++) {
@@ -32,11 +18,10 @@ const shown = (path: string) => `!!window.__qevo?.node('${path}')?.activeInHiera
 const gone = (path: string) => `!window.__qevo?.node('${path}')?.activeInHierarchy`;
 
 test('the pause menu opens the battle test panel; a switch, the gold and a weapon asked through the dialog', async (game) => {
-  await openStage1(game);
-  await game.page.evaluate(() => {
-    window.__qevoPanels?.grantTestRights();
-    window.__qevoPanels?.openPauseMenu();
-  });
+  await game.openStage(1);
+  await game.page.evaluate(() => window.__qevoPanels?.grantTestRights());
+  // The HUD's settings button opens the pause menu.
+  await game.press('Canvas/GameUI/GameInfoView/BtnSet');
   await game.stepUntil(shown(`${POPUPS}/LevelSettingPopup/Content/Gm`), { chunk: 5 });
   await game.step(15);
   await game.tap(`${POPUPS}/LevelSettingPopup/Content/Gm`);
@@ -90,7 +75,7 @@ test('the pause menu opens the battle test panel; a switch, the gold and a weapo
 });
 
 test('a destiny task announces itself, its panel follows the count, and when done the relic drops', async (game) => {
-  await openStage1(game);
+  await game.openStage(1);
   assert.ok(await game.page.evaluate(() => window.__qevoPanels?.startDestiny(1)), 'destiny row 1 exists');
   const anim = 'Canvas/GameUI/EnterDestinyAnimView';
   const view = 'Canvas/GameUI/DestinyTaskView';
@@ -121,7 +106,7 @@ test('a destiny task announces itself, its panel follows the count, and when don
 });
 
 test('a weapon box picked up in stage 1 opens the weapon pick; the chosen weapon joins the run', async (game) => {
-  await openStage1(game);
+  await game.openStage(1);
   const before = (await game.page.evaluate(() => window.__qevoPicks?.runSkills())) ?? [];
   assert.ok(await game.page.evaluate(() => window.__qevoPanels?.dropBesidePlayer(14)), 'the box was dropped');
   await game.stepUntil(shown(`${POPUPS}/LevelSkillPopup/Content/nBtnView`), { chunk: 5, maxFrames: 1200 });
