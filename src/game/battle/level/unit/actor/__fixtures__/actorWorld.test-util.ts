@@ -98,7 +98,6 @@ export function actorSheets(): Record<string, unknown[]> {
   const s = battleSheets();
   for (const row of s.DataStage as { pic1: string }[]) row.pic1 = ACTOR_LEVEL;
   s.DataSkin = [{ id: 1, name: 'first', skin: SKIN, baseSkill: 11, baseChoose: -1 }];
-  s.DataCons = [...(s.DataCons ?? []), { id: 131, val: '0.5' }, { id: 132, val: '3' }];
   s.DataAtt = [
     { id: 1, name: 'atk', isPer: 0, val: 10 },
     { id: 3, name: 'hp', isPer: 0, val: PLAYER_HP },
@@ -160,7 +159,8 @@ function buildActorLevel(_ctx: PrefabContext): Node {
 export function actorWorld(
   options: { level?: ExLevelData; sheets?: (s: Record<string, unknown[]>) => void } = {},
 ): ActorWorld {
-  const w = battleWorld();
+  // The actors' tests bring their enemies' art themselves.
+  const w = battleWorld({ enemyArt: [] });
   const sheets = actorSheets();
   options.sheets?.(sheets);
   const r = Cfg.instance.initFromSheets(sheets);
