@@ -11,11 +11,11 @@ import { Cfg } from '../../../config/index.ts';
 import {
   Animation,
   Component,
+  getClassByName,
   JsonAsset,
   MemoryStore,
   Node,
   type PrefabContext,
-  getClassByName,
   registerClass,
   registerPrefab,
   registerScene,
@@ -26,7 +26,6 @@ import {
   setStore,
   Vec2,
 } from '../../../engine/index.ts';
-import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { setFrameHooks } from '../../../frame/hooks.ts';
 import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../../frame/testkit.test-util.ts';

@@ -6,9 +6,9 @@ import { BattleMgr, toolkitEffects } from '../BattleMgr.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { EffectBase } from '../effect/EffectBase.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
+import { createTestActor, TestActor } from '../level/unit/actor/__fixtures__/testActor.test-util.ts';
 import { UnitBase } from '../level/unit/UnitBase.ts';
 import { UnitMgr } from '../level/unit/UnitMgr.ts';
-import { createTestActor, TestActor } from '../level/unit/actor/__fixtures__/testActor.test-util.ts';
 import { frameworkUnitIo } from '../level/unit/unitIo.ts';
 
 const SPEED = 60;
@@ -67,9 +67,14 @@ async function battleWithWalkers() {
   if (!scene?.unitParent || !scene.effectParent || !scene.actorParent || !w.actors.player()) {
     throw new Error('the battle did not start');
   }
-  const actor = await createTestActor(scene.actorParent, scene.getCreateActorId(), { x: 0, y: -200 }, {
-    actorClass: WalkingActor,
-  });
+  const actor = await createTestActor(
+    scene.actorParent,
+    scene.getCreateActorId(),
+    { x: 0, y: -200 },
+    {
+      actorClass: WalkingActor,
+    },
+  );
   const walker = prefabOf('Walker', (r) => r.addComponent(WalkingUnit));
   UnitMgr.instance.io = { ...frameworkUnitIo, getPoolPrefab: (n) => (n === 'Walker' ? walker : null) };
   UnitMgr.instance.createUnit({
