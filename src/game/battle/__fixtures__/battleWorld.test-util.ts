@@ -110,6 +110,8 @@ export class RecordedActors implements BattleActorsPart {
   readonly created: ActorCreateOption[] = [];
   /** Clock time (ms) of each creation, beside `created`. */
   readonly createdAt: number[] = [];
+  /** The actor each creation made, once its init completed. */
+  private readonly _made = new Map<ActorCreateOption, ActorBase>();
   constructor(private readonly now: () => number = () => 0) {}
 
   queryActor(): readonly BattleActor[] {
@@ -118,9 +120,6 @@ export class RecordedActors implements BattleActorsPart {
   getActor(id: number): BattleActor | null {
     return actorServices.getActor(id);
   }
-  /** Ids of the actors whose init completed. */
-  private readonly _arrived = new Set<number>();
-
   createActor(option: ActorCreateOption): void {
     this.created.push(option);
     this.createdAt.push(this.now());
@@ -129,21 +128,21 @@ export class RecordedActors implements BattleActorsPart {
       ...option,
       prefabName: boss ? TEST_BOSS_PREFAB : option.prefabName,
       onCreated: (a) => {
-        this._arrived.add(option.id);
+        this._made.set(option, a as unknown as ActorBase);
         option.onCreated?.(a);
       },
     });
   }
   /** Asked-for actors of a registered class whose init has not completed yet. */
   pending(): ActorCreateOption[] {
-    return this.created.filter((o) => !this._arrived.has(o.id) && !!getClassByName(o.actorClass));
+    return this.created.filter((o) => !this._made.has(o) && !!getClassByName(o.actorClass));
   }
   /** The live actors made from the recorded creations that pass `test`, in creation order. */
   madeFrom(test: (o: ActorCreateOption) => boolean): ActorBase[] {
     const out: ActorBase[] = [];
     for (const o of this.created) {
-      const a = test(o) ? ActorMgr.instance.getActor(o.id) : null;
-      if (a && !out.includes(a)) out.push(a);
+      const a = test(o) ? this._made.get(o) : undefined;
+      if (a && !a.isRemoved && ActorMgr.instance.getActor(a.unitId) === a) out.push(a);
     }
     return out;
   }

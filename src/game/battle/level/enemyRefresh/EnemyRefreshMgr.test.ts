@@ -168,7 +168,7 @@ describe('the wait for rescue', () => {
     expect(mgr.getWaitRescueEnemyLv()).toBe(lv);
   });
 
-  it('timed entries start late, come beside the player where a path runs, and run twice as fast', () => {
+  it('timed entries start late, come beside the player where a path runs, and run twice as fast', async () => {
     stageRow({ endWave: '', endWave2: '101_3&102_5|10_26_300' });
     mgr.enterWaitRescueRefreshData();
     step(9.9);
@@ -182,9 +182,14 @@ describe('the wait for rescue', () => {
       expect(Math.abs(o.initPos.x)).toBe(300);
       expect(o.initPos.y).toBe(-200);
     }
+    // Walkers of speed 100 run at 200; a flyer keeps its own speed.
+    await w.settle();
+    const speeds = w.actors.enemies().map((e) => [e.cfg?.id, e.getMoveSpeed()]);
+    expect(speeds).toHaveLength(4);
+    for (const [id, speed] of speeds) expect(speed).toBe(id === 101 ? 200 : 100);
   });
 
-  it('plain rescue entries use the stage’s rescue points and run 1.5 times as fast', () => {
+  it('plain rescue entries use the stage’s rescue points and run 1.5 times as fast', async () => {
     mgr.enterWaitRescueRefreshData();
     step(8);
     expect(enemies().length).toBeGreaterThan(0);
@@ -192,6 +197,10 @@ describe('the wait for rescue', () => {
       expect(o.initParam.waitRescueFlag).toBe(1);
       expect(o.initPos).toEqual({ x: 600, y: -200 });
     }
+    await w.settle();
+    const made = w.actors.enemies();
+    expect(made).toHaveLength(enemies().length);
+    for (const e of made) expect(e.getMoveSpeed()).toBe(150);
   });
 });
 
@@ -225,6 +234,8 @@ describe('bosses and the tutorial', () => {
     const made = enemies();
     expect(made).toHaveLength(7);
     expect(made.every((o) => o.cfgId === 101 && o.initParam.isGuideEnemy === true && o.initParam.lv === 1)).toBe(true);
+    await w.settle();
+    expect(w.actors.enemies().filter((e) => e.isGuideEnemy)).toHaveLength(7);
     expect(made[0]?.initPos).toEqual({ x: -600, y: -200 });
     expect(made[0]?.initParam.rewardMap).toEqual({ 1: 2 });
     await w.run(5.1);
