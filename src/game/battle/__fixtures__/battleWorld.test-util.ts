@@ -529,6 +529,7 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
 
 export function teardownBattleWorld(): void {
   resetBattleContext();
+  AnimationCfgMgr._setTable(null);
   RandomUtil.setSource(null);
   teardownFrameTest();
 }
