@@ -41,20 +41,23 @@ export class Enemy_212_Atk extends GuardedState<Enemy_212> {
     }
     this._isAttack = true;
     const to = e.attackMovePos;
-    if (to) {
-      const end = to.clone();
-      tween(e.node)
-        .to(e.attackAnimDuration, { x: end.x, y: end.y })
-        .call(() => {
-          e.setPos(end.clone());
-          e.updatePathData();
-          e.attackMovePos = null;
-        })
-        .start();
+    const end = to ? to.clone() : null;
+    const arrive = (): void => {
+      if (!end || e.attackMovePos === null) return;
+      e.setPos(end.clone());
+      e.updatePathData();
+      e.attackMovePos = null;
+    };
+    if (end) {
+      tween(e.node).to(e.attackAnimDuration, { x: end.x, y: end.y }).call(arrive).start();
     }
     e.playAnimAttack(
       null,
-      this.guard(() => e.changeState(EActorStateType.IDLE)),
+      this.guard(() => {
+        // The move lasts as long as the animation: one that ends a frame before it still arrives.
+        arrive();
+        e.changeState(EActorStateType.IDLE);
+      }),
     );
   }
 
