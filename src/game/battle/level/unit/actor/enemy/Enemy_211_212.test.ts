@@ -4,7 +4,12 @@ import { Vec2 } from '../../../../../../engine/index.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { EDoorState } from '../../../../enum/DoorEnum.ts';
 import { doorLevel } from './__fixtures__/enemyWorld.test-util.ts';
-import { ROSTER_ATK, type RosterWorld, rosterWorld, teardownBattleWorld } from './__fixtures__/rosterWorld.test-util.ts';
+import {
+  ROSTER_ATK,
+  type RosterWorld,
+  rosterWorld,
+  teardownBattleWorld,
+} from './__fixtures__/rosterWorld.test-util.ts';
 import type { Enemy_211 } from './Enemy_211.ts';
 import type { Enemy_212 } from './Enemy_212.ts';
 import type { Enemy_211_Atk } from './state/enemy_211/Enemy_211_Atk.ts';
@@ -104,7 +109,10 @@ describe('the charger', () => {
       [EDoorState.CLOSE, 0],
       [EDoorState.OPEN, 100],
     ] as const) {
-      const { w: world, player } = await rosterWorld({ level: doorLevel(500), rows: { 212: { val1: '300', edge: 200 } } });
+      const { w: world, player } = await rosterWorld({
+        level: doorLevel(500),
+        rows: { 212: { val1: '300', edge: 200 } },
+      });
       w = world;
       const door = w.door();
       (door as unknown as { _state: number })._state = state;

@@ -20,10 +20,7 @@ export class Enemy_313 extends EnemyBase {
     return this._isHeavy;
   }
 
-  override playAnimAttack(
-    onHit?: ((...args: unknown[]) => void) | null,
-    onEnd?: (() => void) | null,
-  ): void {
+  override playAnimAttack(onHit?: ((...args: unknown[]) => void) | null, onEnd?: (() => void) | null): void {
     if (this.isDead) return;
     this._isHeavy = RandomUtil.random(0, 1) < valNum(this, 'val1');
     this.playOnce(

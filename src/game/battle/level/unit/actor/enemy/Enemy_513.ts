@@ -7,17 +7,17 @@
 import { Label, MIN_ZINDEX, type Node, SkeletonData, Vec2 } from '../../../../../../engine/index.ts';
 import { ResLoader } from '../../../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../../../frame/core/res/ResUtil.ts';
-import { GlobalPopupMgr } from '../../../../../../manager/GlobalPopupMgr.ts';
 import { MathUtil } from '../../../../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
+import { GlobalPopupMgr } from '../../../../../../manager/GlobalPopupMgr.ts';
 import { StateMachine } from '../../../../common/fsm/StateMachine.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { levelBattleData } from '../../../../model/LevelBattleData.ts';
 import type { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { roomById } from '../actorWorld.ts';
-import { EnemyBase } from './EnemyBase.ts';
 import { NO_GOLD_TIP, RUN_GOLD } from './Enemy_512.ts';
+import { EnemyBase } from './EnemyBase.ts';
 import { DICE_PAD_RIG } from './enemyPrefabs.ts';
 import { dropGood, spawnEnemy, valNum, valText } from './enemyRoster.ts';
 import { EnemyDeadState } from './state/EnemyDeadState.ts';
@@ -189,6 +189,7 @@ export class Enemy_513 extends EnemyBase {
       this.resetPayTimer();
       return;
     }
+    const wasSmall = this._isDownSmall;
     if (this.checkSmallRange(player)) {
       this._isDownSmall = true;
       if (this._isDownBig) {
@@ -203,6 +204,9 @@ export class Enemy_513 extends EnemyBase {
         this.resetPayTimer();
       }
     } else this._isDownBig = false;
+    // The small pad's flag is cleared before the big pad is tested, so a step from small to big
+    // would keep the quickened pace: a switch either way starts again at the slowest.
+    if (wasSmall && this._isDownBig) this.resetPayTimer();
     if (!this._isDownSmall && !this._isDownBig) return;
     this._consumeTime -= dt;
     if (this._consumeTime >= 0) return;

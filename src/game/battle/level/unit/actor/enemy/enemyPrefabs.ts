@@ -185,8 +185,12 @@ const ENEMY_EXTRAS: Readonly<Record<number, ExtraBuilder>> = {
   },
   512: (_ctx, root, _body, height) => {
     root.addChild(priceBubble(height + 50));
+    // The grid lists it wherever a buyer may stand: 50 either side.
+    root.getChildByName('AreaColliderRect')?.setContentSize(100, height);
   },
-  513: (ctx, _root, body, height) => {
+  513: (ctx, root, body, height) => {
+    // The grid lists the dealer over both pads, where the player stands to bet.
+    root.getChildByName('AreaColliderRect')?.setContentSize(2 * (DICE_PAD_X + DICE_PAD_WIDTH / 2), height);
     const dice = new Node('Dice');
     dice.setPosition(0, height + 50);
     for (let n = 1; n <= 6; n++) {

@@ -3,7 +3,6 @@
 import { registerClass } from '../../../../../../engine/index.ts';
 import { Boss_122 } from './Boss_122.ts';
 import { registerBossPrefabs } from './bossPrefabs.ts';
-import { EnemyBase } from './EnemyBase.ts';
 import { Enemy_111 } from './Enemy_111.ts';
 import { Enemy_112 } from './Enemy_112.ts';
 import { Enemy_113 } from './Enemy_113.ts';
@@ -20,6 +19,7 @@ import { Enemy_513 } from './Enemy_513.ts';
 import { Enemy_611 } from './Enemy_611.ts';
 import { Enemy_612 } from './Enemy_612.ts';
 import { Enemy_613 } from './Enemy_613.ts';
+import { EnemyBase } from './EnemyBase.ts';
 import { registerEnemyPrefabs } from './enemyPrefabs.ts';
 
 registerClass('EnemyBase', EnemyBase);

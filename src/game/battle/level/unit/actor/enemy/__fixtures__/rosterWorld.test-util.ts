@@ -78,10 +78,7 @@ export async function rosterWorld(options: RosterOptions = {}): Promise<{ w: Ros
   const base = enemyWorld({
     level: options.level,
     sheets: (s) => {
-      s.DataEnemy = [
-        ...enemyRows(),
-        ...SPECIAL_IDS.map((id) => specialRow(id, options.rows?.[id] ?? {})),
-      ];
+      s.DataEnemy = [...enemyRows(), ...SPECIAL_IDS.map((id) => specialRow(id, options.rows?.[id] ?? {}))];
     },
   });
   const g = base.source.memory;
@@ -114,5 +111,5 @@ export async function rosterWorld(options: RosterOptions = {}): Promise<{ w: Ros
   return { w, player };
 }
 
-export { teardownBattleWorld };
 export type { EnemyBase };
+export { teardownBattleWorld };
