@@ -209,7 +209,8 @@ const ENEMY_EXTRAS: Readonly<Record<number, ExtraBuilder>> = {
       const { node, ctrl } = rigNode(ctx, 'SpAnim', DICE_PAD_RIG);
       if (side > 0) ctrl.spAnim?.setSkin('da');
       pad.addChild(node);
-      const bubble = priceBubble(110);
+      // Above the head of a player standing on the pad.
+      const bubble = priceBubble(190);
       pad.addChild(bubble);
       body.addChild(pad);
     }

@@ -62,6 +62,20 @@ function specialRow(id: number, extra: Record<string, unknown>): Record<string, 
   };
 }
 
+/** The shipped rigs of the special enemies, the dice pads and the thief's back, in the world's memory source. */
+export function addRosterRigs(world: EnemyWorld): void {
+  const g = world.source.memory;
+  for (const id of SPECIAL_IDS) {
+    const rig = contentJson(`content/skeletons/game/spines/enemy/enemy${id}/enemy${id}.json`);
+    g.add('game', `spines/enemy/enemy${id}/enemy${id}`, { type: 'SkeletonData', make: () => new SkeletonData(rig) });
+  }
+  for (const extra of ['enemy513/enemy513_pad', 'enemy612/enemy612_back']) {
+    const rig = contentJson(`content/skeletons/game/spines/enemy/${extra}.json`);
+    g.add('game', `spines/enemy/${extra}`, { type: 'SkeletonData', make: () => new SkeletonData(rig) });
+  }
+  g.add('game', 'textures/battle/dice', { type: 'SpriteAtlas', make: () => new SpriteAtlas() });
+}
+
 export interface RosterOptions {
   level?: ExLevelData;
   /** Per enemy id: sheet fields that replace the defaults. */
@@ -81,16 +95,7 @@ export async function rosterWorld(options: RosterOptions = {}): Promise<{ w: Ros
       s.DataEnemy = [...enemyRows(), ...SPECIAL_IDS.map((id) => specialRow(id, options.rows?.[id] ?? {}))];
     },
   });
-  const g = base.source.memory;
-  for (const id of SPECIAL_IDS) {
-    const rig = contentJson(`content/skeletons/game/spines/enemy/enemy${id}/enemy${id}.json`);
-    g.add('game', `spines/enemy/enemy${id}/enemy${id}`, { type: 'SkeletonData', make: () => new SkeletonData(rig) });
-  }
-  for (const extra of ['enemy513/enemy513_pad', 'enemy612/enemy612_back']) {
-    const rig = contentJson(`content/skeletons/game/spines/enemy/${extra}.json`);
-    g.add('game', `spines/enemy/${extra}`, { type: 'SkeletonData', make: () => new SkeletonData(rig) });
-  }
-  g.add('game', 'textures/battle/dice', { type: 'SpriteAtlas', make: () => new SpriteAtlas() });
+  addRosterRigs(base);
   const w: RosterWorld = {
     ...base,
     placePlayer(x, y = 0) {
