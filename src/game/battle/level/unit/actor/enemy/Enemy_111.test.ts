@@ -23,7 +23,8 @@ async function spider(roomId = 11): Promise<Enemy_111> {
 
 describe('the spider', () => {
   it('first lays val2 spiders 0.3 s apart, each falling to its room floor within 50 of the shot origin', async () => {
-    ({ w } = await rosterWorld());
+    // The small spiders keep still once down, so where they landed can be read afterwards.
+    ({ w } = await rosterWorld({ rows: { 102: { spe: 0, edge: 0 } } }));
     const s = await spider();
     const r = s.rangeRect!;
     expect(s.node.x).toBeGreaterThanOrEqual(r.x);

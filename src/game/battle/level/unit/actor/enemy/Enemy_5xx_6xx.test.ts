@@ -97,6 +97,7 @@ describe('the summoning striker', () => {
     // Its own attacks wait: only the call made here runs.
     (e as unknown as { _attackCD: number })._attackCD = 100;
     (e as unknown as { _isSummon: boolean })._isSummon = true;
+    const hurts = vi.spyOn(player, 'beHurt');
     e.attackHit(player.node);
     const times: number[] = [];
     for (let f = 1; f <= 60; f++) {
@@ -106,7 +107,28 @@ describe('the summoning striker', () => {
     }
     expect(times).toEqual([0.2, 0.4, 0.6]);
     expect(made.mock.calls.every((c) => c[0].cfgId === 101 && c[0].prefabName === 'Enemy_101')).toBe(true);
-    expect(player.curHp).toBe(player.maxHp);
+    // The called enemies may strike; the call itself hurts nobody.
+    expect(hurts.mock.calls.filter((c) => c[0]?.attacker === e)).toHaveLength(0);
+  });
+  it('pending calls wait while the battle is paused and end with the caller', async () => {
+    const { w: world, player } = await rosterWorld();
+    w = world;
+    w.placePlayer(-330);
+    const e = (await w.spawn(613, { x: -800, y: 0 })) as Enemy_613;
+    (e as unknown as { _attackCD: number })._attackCD = 100;
+    (e as unknown as { _isSummon: boolean })._isSummon = true;
+    const made = vi.spyOn(ActorMgr.instance, 'createActor');
+    const scene = w.battle()!;
+    e.attackHit(player.node);
+    scene.pause();
+    await w.run(1);
+    expect(made).not.toHaveBeenCalled();
+    scene.resume();
+    await w.run(0.25);
+    expect(made).toHaveBeenCalledTimes(1);
+    e.remove();
+    await w.run(1);
+    expect(made).toHaveBeenCalledTimes(1);
   });
 });
 

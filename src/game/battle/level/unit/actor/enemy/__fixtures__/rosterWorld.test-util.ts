@@ -78,7 +78,7 @@ export function addRosterRigs(world: EnemyWorld): void {
 
 export interface RosterOptions {
   level?: ExLevelData;
-  /** Per enemy id: sheet fields that replace the defaults. */
+  /** Per enemy id (special or plain): sheet fields that replace the defaults. */
   rows?: Record<number, Record<string, unknown>>;
 }
 
@@ -92,7 +92,10 @@ export async function rosterWorld(options: RosterOptions = {}): Promise<{ w: Ros
   const base = enemyWorld({
     level: options.level,
     sheets: (s) => {
-      s.DataEnemy = [...enemyRows(), ...SPECIAL_IDS.map((id) => specialRow(id, options.rows?.[id] ?? {}))];
+      s.DataEnemy = [
+        ...enemyRows().map((r) => ({ ...r, ...options.rows?.[r.id as number] })),
+        ...SPECIAL_IDS.map((id) => specialRow(id, options.rows?.[id] ?? {})),
+      ];
     },
   });
   addRosterRigs(base);
