@@ -774,11 +774,6 @@ export class EnemyBase extends ActorBase {
     Tween.stopAllByTarget(this._timerHost);
   }
 
-  /** How many timers of `battleDelay` are pending. */
-  get pendingDelays(): number {
-    return Tween.countByTarget(this._timerHost);
-  }
-
   protected override onRemove(): void {
     this.clearBattleDelays();
     if (this._listensBoss) {

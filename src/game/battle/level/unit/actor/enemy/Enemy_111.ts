@@ -48,7 +48,7 @@ export class Enemy_111 extends EnemyBase {
   }
 
   protected override registerState(): void {
-    const sm = new StateMachine<ActorBase>(new Enemy_111_Idle(this) as never);
+    const sm = new StateMachine<ActorBase>(new Enemy_111_Idle(this));
     sm.addState(EActorStateType.ATTACK, new EnemyAttackState(this));
     sm.addState(EActorStateType.DEAD, new EnemyDeadState(this));
     sm.addState(EActorStateType.WALK, new Enemy_111_Walk(this));

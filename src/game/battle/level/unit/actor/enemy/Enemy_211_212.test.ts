@@ -126,6 +126,20 @@ describe('the charger', () => {
     }
   });
 
+  it('a row charge runs on over the joined line ahead and stops at the end of the last one', async () => {
+    const { w: world, player } = await rosterWorld({ rows: { 212: { val1: '300', edge: 400 } } });
+    w = world;
+    const e = (await w.spawn(212, { x: -800, y: 0 })) as Enemy_212;
+    standAt(e, -300);
+    player.setPos(new Vec2(-100, 0), true);
+    expect(e.canAttackTarget(player)).toBe(true);
+    expect(e.attackMovePos!.x).toBe(0);
+    standAt(e, 700);
+    player.setPos(new Vec2(850, 0), true);
+    expect(e.canAttackTarget(player)).toBe(true);
+    expect(e.attackMovePos!.x).toBe(900);
+  });
+
   it.each([
     ['in its row', -100, 0, true],
     ['in its column', -200, 150, true],
