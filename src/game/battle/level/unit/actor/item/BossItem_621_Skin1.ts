@@ -7,11 +7,12 @@ import { SimplyCircleCollider } from '../../../../common/simplyCollision/SimplyC
 import { SimplyCollisionDetector } from '../../../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import type { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
-import { boneChild, ContactHurt, spCtrlOf } from '../enemy/bossKit.ts';
+import { boneChild, ContactHurt, ensureRig, spCtrlOf } from '../enemy/bossKit.ts';
 import { EnemyItemBase } from './EnemyItemBase.ts';
 import { angleOf, isSceneOut } from './itemKit.ts';
 
 export const SPRAYER_BONES = ['root', 'xiangshui', 'atk'] as const;
+export const SPRAYER_RIG = 'spines/boss/boss621/boss621_sprayer';
 export const SPRAY_RADIUS = 60;
 /** (distance / 800)²: the flight's seconds grow with the square of its length. */
 export const SPRAYER_FLIGHT_DIVISOR = 640000;
@@ -32,15 +33,26 @@ export class BossItem_621_Skin1 extends EnemyItemBase {
     this._nIcon = body?.getChildByName('Icon') ?? null;
     const anim = body?.getChildByName('Anim') ?? null;
     this._spAnimCtrl = spCtrlOf(anim);
-    const collider = boneChild(anim, SPRAYER_BONES, 'Collider', () => {
+    this.findCollider();
+    if (this._nIcon) this._nIcon.active = true;
+    this._spAnimCtrl?.clearAnim();
+    if (anim) anim.active = false;
+  }
+
+  private findCollider(): void {
+    const collider = boneChild(this._spAnimCtrl?.node, SPRAYER_BONES, 'Collider', () => {
       const n = new Node('Collider');
       n.addComponent(SimplyCircleCollider).radius = SPRAY_RADIUS;
       return n;
     });
     this._atkCollider = collider?.getComponent(SimplyCircleCollider) ?? null;
-    if (this._nIcon) this._nIcon.active = true;
-    this._spAnimCtrl?.clearAnim();
-    if (anim) anim.active = false;
+  }
+
+  /** A prefab built before its rig had loaded gets the rig, and the spray circle on its bone, now. */
+  protected override async initAnim(): Promise<void> {
+    await ensureRig(this._spAnimCtrl, SPRAYER_RIG);
+    if (!this._atkCollider) this.findCollider();
+    this._spAnimCtrl?.init();
   }
 
   /** The flight to its landing point; the item goes live when it lands. */

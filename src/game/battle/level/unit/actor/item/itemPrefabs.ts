@@ -14,10 +14,9 @@ import { ResUtil } from '../../../../../../frame/core/res/ResUtil.ts';
 import { SimplyCircleCollider, SimplyRectCollider } from '../../../../common/simplyCollision/SimplyColliders.ts';
 import { GAME_BUNDLE, spriteNode } from '../../../../other/prefabKit.ts';
 import { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
-import { SPRAY_RADIUS, SPRAYER_BONES } from './BossItem_621_Skin1.ts';
+import { SPRAY_RADIUS, SPRAYER_BONES, SPRAYER_RIG } from './BossItem_621_Skin1.ts';
 
 export const ITEM_PREFAB_DIR = 'prefabs/battle/enemy/';
-export const SPRAYER_RIG = 'spines/boss/boss621/boss621_sprayer';
 
 function rect(name: string, w: number, h: number, y: number, collider: boolean): Node {
   const n = new Node(name);
