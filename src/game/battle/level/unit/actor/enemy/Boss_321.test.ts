@@ -6,6 +6,7 @@ import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
 import { teardownBattleWorld } from '../../../../__fixtures__/battleWorld.test-util.ts';
 import { EActorStateType, ETeamType } from '../../../../enum/ActorEnum.ts';
 import { EHurtSourceType } from '../../../../enum/BattleEnum.ts';
+import { levelBattleData } from '../../../../model/LevelBattleData.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import { type BossWorld, bossWorld, startBattle } from './__fixtures__/bossWorld.test-util.ts';
 import type { Boss_321 } from './Boss_321.ts';
@@ -170,11 +171,12 @@ describe('the fan', () => {
 });
 
 describe('decoys', () => {
-  it('a decoy strikes once and vanishes without drops; the real boss dying takes every decoy with it', async () => {
+  it('a decoy strikes once and vanishes without drops or end of the fight; the real boss dying takes every decoy with it and ends it', async () => {
     const boss = await start();
     playerAside();
+    levelBattleData.data.stageBossCfg = { id: 321, lv: 1 };
     RandomUtil.setSource(() => 0);
-    w.trigger();
+    w.battle()!.triggerBoss();
     RandomUtil.setSource(null);
     await w.settle();
     const [first] = decoys();
@@ -184,6 +186,8 @@ describe('decoys', () => {
     first!.changeState(EActorStateType.ATTACK);
     await w.run(2.5);
     expect(first!.isValid && !first!.isDead).toBe(false);
+    // A decoy's removal does not end the boss fight.
+    expect(w.battle()!.isTriggerBoss).toBe(true);
     // The boss falls and dies: the decoys go with it.
     (boss as unknown as { _hp: number })._hp = 1;
     boss.changeState(EActorStateType.EXTEND_1);
@@ -193,5 +197,6 @@ describe('decoys', () => {
     await w.run(2);
     expect(boss.isValid).toBe(false);
     expect(decoys()).toHaveLength(0);
+    expect(w.battle()!.isTriggerBoss).toBe(false);
   });
 });

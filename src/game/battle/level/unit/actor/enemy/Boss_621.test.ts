@@ -103,6 +103,17 @@ describe('the waiting creature', () => {
     expect(boss.needItems).toHaveLength(0);
   });
 
+  it('its last hand-over starts the boss fight through the battle scene, and it transforms', async () => {
+    const boss = await start();
+    levelBattleData.data.stageBossCfg = { id: 621, lv: 1 };
+    bag(WANT_A, WANT_B);
+    playerAt(boss.node.x);
+    for (let i = 0; i < 900 && !boss.isTransfiguration; i++) await w.run(1 / 60);
+    expect(w.battle()!.isTriggerBoss).toBe(true);
+    expect(boss.isTransfiguration).toBe(true);
+    expect(boss.isTrigger).toBe(true);
+  });
+
   it('transforms at the trigger: "change", then "appear", then the reveal, and only then can it be hurt', async () => {
     const boss = await start();
     const seen: unknown[][] = [];
