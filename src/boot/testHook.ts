@@ -89,6 +89,8 @@ export interface QevoTestHook {
   held(): boolean;
   /** Sends an event on the game's bus (a battle test starts the boss fight this way). */
   emit(event: string, ...args: unknown[]): void;
+  /** Turns the battle test panel's invincible player on or off (a long boss fight outlives its hits). */
+  playerInvincible(on: boolean): void;
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -190,6 +192,9 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     }),
     hold: () => getBackend()?.stop(),
     emit: (event, ...args) => EventManager.instance.emit(event, ...args),
+    playerInvincible: (on) => {
+      BattleMgr.instance.gm_PlayerInvincible = on;
+    },
     step(n = 1, dt = 1 / 60) {
       const b = getBackend();
       if (!b) return 0;

@@ -2,14 +2,14 @@
 // hit, the one-blow door, the damage cap and its sound's volume.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioClip, getAudioEngine, type RecordingAudio, Vec2 } from '../../../../../../engine/index.ts';
+import { EventManager } from '../../../../../../frame/core/manager/EventManager.ts';
 import { basicsProxy } from '../../../../../../frame/models/proxy/BasicsProxy.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
 import { teardownBattleWorld } from '../../../../__fixtures__/battleWorld.test-util.ts';
 import { EActorStateType, EActorType } from '../../../../enum/ActorEnum.ts';
 import { EBattleEvent, EHurtSourceType } from '../../../../enum/BattleEnum.ts';
-import { EventManager } from '../../../../../../frame/core/manager/EventManager.ts';
-import { EnemyRefreshMgr } from '../../../enemyRefresh/EnemyRefreshMgr.ts';
 import { EDoorState } from '../../../../enum/DoorEnum.ts';
+import { EnemyRefreshMgr } from '../../../enemyRefresh/EnemyRefreshMgr.ts';
 import { type BossWorld, bossWorld, startBattle } from './__fixtures__/bossWorld.test-util.ts';
 import { BOSS223_LOOP_SOUND, type Boss_223 } from './Boss_223.ts';
 

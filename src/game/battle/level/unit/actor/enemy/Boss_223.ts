@@ -121,7 +121,12 @@ export class Boss_223 extends EnemyBase {
     const node = target as Node | null | undefined;
     const door = node?.isValid ? (node.getComponent('Door') as unknown as Door | null) : null;
     const name = door && door.state !== EDoorState.DESTROY ? 'atk2' : 'atk1';
-    playOnce(this._spCtrl, name, () => onEnd?.(), (e) => onHit?.(e));
+    playOnce(
+      this._spCtrl,
+      name,
+      () => onEnd?.(),
+      (e) => onHit?.(e),
+    );
   }
 
   override canAttack(): boolean {

@@ -26,9 +26,7 @@ async function start(sheets?: (s: Record<string, unknown[]>) => void): Promise<B
 }
 
 function fans(): Boss_321[] {
-  return ActorMgr.instance
-    .queryActorByCamp(ETeamType.ENEMY)
-    .filter((a) => a.cfgId === 321 && !a.isDead) as Boss_321[];
+  return ActorMgr.instance.queryActorByCamp(ETeamType.ENEMY).filter((a) => a.cfgId === 321 && !a.isDead) as Boss_321[];
 }
 
 const decoys = () => fans().filter((f) => f.isFake);
@@ -49,7 +47,11 @@ describe('showing up among decoys', () => {
     RandomUtil.setSource(null);
     await w.settle();
     expect([boss.node.x, boss.node.y]).toEqual([900, 0]);
-    expect(decoys().map((d) => d.node.x).sort((a, b) => a - b)).toEqual([-900, -500, -100, 100, 500]);
+    expect(
+      decoys()
+        .map((d) => d.node.x)
+        .sort((a, b) => a - b),
+    ).toEqual([-900, -500, -100, 100, 500]);
     expect(decoys().every((d) => !d.isRealBoss && d.isTrigger)).toBe(true);
     expect(boss.isRealBoss).toBe(true);
   });

@@ -10,8 +10,8 @@ import { AudioUtil } from '../../../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
 import { StateMachine } from '../../../../common/fsm/StateMachine.ts';
-import { SimplyCollisionDetector } from '../../../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRectCollider } from '../../../../common/simplyCollision/SimplyColliders.ts';
+import { SimplyCollisionDetector } from '../../../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../../../enum/BattleEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
@@ -20,8 +20,8 @@ import { curScene } from '../actorWorld.ts';
 import {
   BattleTimers,
   baseRoomsOf,
-  bossRigPath,
   boneChild,
+  bossRigPath,
   ContactHurt,
   cellNum,
   ensureRig,
@@ -126,7 +126,8 @@ export class Boss_321 extends EnemyBase {
     this._isRealBoss = !this._isFake;
     this._isFading = false;
     this._isTrigger = this._isFake;
-    if (this._isFake && this._rewardMap) for (const k of Object.keys(this._rewardMap)) delete this._rewardMap[Number(k)];
+    if (this._isFake && this._rewardMap)
+      for (const k of Object.keys(this._rewardMap)) delete this._rewardMap[Number(k)];
     this.setDirX(true);
   }
 
@@ -293,7 +294,10 @@ export class Boss_321 extends EnemyBase {
     const fan = this._fanCollider;
     if (!fan?.isValid) return;
     const rect = fan.rect;
-    this.contact.test((r) => SimplyCollisionDetector.isCollisionRectToRect(r, rect), () => this.getHurt());
+    this.contact.test(
+      (r) => SimplyCollisionDetector.isCollisionRectToRect(r, rect),
+      () => this.getHurt(),
+    );
   }
 
   protected override onRemove(): void {

@@ -6,9 +6,9 @@ import { Vec2 } from '../../../../../../engine/index.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
 import { teardownBattleWorld } from '../../../../__fixtures__/battleWorld.test-util.ts';
 import { EBuffId, EBuffType } from '../../../../buff/BuffEnum.ts';
-import { CommonEnemyBullet } from '../../../../bullet/CommonEnemyBullet.ts';
+import { CommonEnemyBullet, type EnemyBulletShootOption } from '../../../../bullet/CommonEnemyBullet.ts';
 import { EActorStateType, EActorType } from '../../../../enum/ActorEnum.ts';
-import { type BossWorld, BOSS_ROWS, bossWorld, startBattle } from './__fixtures__/bossWorld.test-util.ts';
+import { BOSS_ROWS, type BossWorld, bossWorld, startBattle } from './__fixtures__/bossWorld.test-util.ts';
 import type { Boss_421 } from './Boss_421.ts';
 import type { Boss_421_Atk } from './state/boss_421/Boss_421_Atk.ts';
 
@@ -149,7 +149,9 @@ describe('the barrage', () => {
     const boss = await start();
     ready(boss, -500, -300);
     const shots: { x: number; y: number }[] = [];
-    vi.spyOn(CommonEnemyBullet.prototype, 'shoot').mockImplementation(function (_s, aim, opt) {
+    vi.spyOn(CommonEnemyBullet.prototype, 'shoot').mockImplementation((...args: unknown[]) => {
+      const aim = args[1] as { x: number; y: number };
+      const opt = args[2] as EnemyBulletShootOption | undefined;
       expect(opt?.bulletType).toBe(3);
       expect(opt?.time).toBe(0.5);
       shots.push({ x: aim.x, y: aim.y });

@@ -19,7 +19,16 @@ import type { Door } from '../../../levelObject/Door.ts';
 import { UnitMgr } from '../../UnitMgr.ts';
 import { ActorBase } from '../ActorBase.ts';
 import { curPath, curScene } from '../actorWorld.ts';
-import { bossLevel, bossRigPath, cellNum, ensureRig, nearestOnLayer, revealPoint, roomById, spCtrlOf } from './bossKit.ts';
+import {
+  bossLevel,
+  bossRigPath,
+  cellNum,
+  ensureRig,
+  nearestOnLayer,
+  revealPoint,
+  roomById,
+  spCtrlOf,
+} from './bossKit.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { createEnemyBullet } from './enemyWorld.ts';
 import { Boss_421_Atk } from './state/boss_421/Boss_421_Atk.ts';

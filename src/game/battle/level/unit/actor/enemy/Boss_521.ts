@@ -12,10 +12,10 @@ import { EBattleEvent } from '../../../../enum/BattleEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { bossRigPath, ensureRig, nearestOnLayer, playOnce, roomById, scenePlayer, spCtrlOf } from './bossKit.ts';
 import { EnemyBase } from './EnemyBase.ts';
-import { EnemyDeadState } from './state/EnemyDeadState.ts';
 import { Boss_521_Atk } from './state/boss_521/Boss_521_Atk.ts';
 import { Boss_521_Awake } from './state/boss_521/Boss_521_Awake.ts';
 import { Boss_521_Idle } from './state/boss_521/Boss_521_Idle.ts';
+import { EnemyDeadState } from './state/EnemyDeadState.ts';
 
 /** The room it sleeps in. */
 export const BOSS521_ROOM = 501;
@@ -64,7 +64,12 @@ export class Boss_521 extends EnemyBase {
 
   override playAnimAttack(onHit?: ((...args: unknown[]) => void) | null, onEnd?: (() => void) | null): void {
     if (this.isDead) return;
-    playOnce(this._spCtrl, this._atkAnimName, () => onEnd?.(), (e) => onHit?.(e));
+    playOnce(
+      this._spCtrl,
+      this._atkAnimName,
+      () => onEnd?.(),
+      (e) => onHit?.(e),
+    );
   }
 
   override onBossTrigger(): void {

@@ -5,7 +5,7 @@ import { Vec2 } from '../../../../../../engine/index.ts';
 import { EventManager } from '../../../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
 import { teardownBattleWorld } from '../../../../__fixtures__/battleWorld.test-util.ts';
-import { CommonEnemyBullet } from '../../../../bullet/CommonEnemyBullet.ts';
+import { CommonEnemyBullet, type EnemyBulletShootOption } from '../../../../bullet/CommonEnemyBullet.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../../../enum/BattleEnum.ts';
 import { type BagEquipData, levelBattleData } from '../../../../model/LevelBattleData.ts';
@@ -153,7 +153,9 @@ describe('the fight', () => {
     await transformed(boss);
     playerAt(-900);
     const aims: Vec2[] = [];
-    vi.spyOn(CommonEnemyBullet.prototype, 'shoot').mockImplementation((_s, aim, opt) => {
+    vi.spyOn(CommonEnemyBullet.prototype, 'shoot').mockImplementation((...args: unknown[]) => {
+      const aim = args[1] as { x: number; y: number };
+      const opt = args[2] as EnemyBulletShootOption | undefined;
       expect(opt?.bulletType).toBe(2);
       aims.push(new Vec2(aim.x, aim.y));
     });

@@ -5,12 +5,12 @@
 // target with a companion that fires rings of shots, attacks from a cone above the target and
 // releases the hazards of its skin (sprayers, darts, balls), changing skin after every third attack.
 
+import { Cfg } from '../../../../../../config/index.ts';
 import { type Node, Sprite, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
 import { EventManager } from '../../../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../../../frame/core/res/ResLoader.ts';
 import { AnimUtil } from '../../../../../../frame/utils/AnimUtil.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
-import { Cfg } from '../../../../../../config/index.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { EBattleEvent } from '../../../../enum/BattleEnum.ts';
@@ -20,7 +20,18 @@ import { type ActorBase, ActorBase as ActorBaseClass } from '../ActorBase.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import type { ActorInitParam } from '../ActorTypes.ts';
 import { curScene } from '../actorWorld.ts';
-import { BattleTimers, bossLevel, bossRigPath, cellNum, ensureRig, playLoop, playOnce, roomById, scenePlayer, spCtrlOf } from './bossKit.ts';
+import {
+  BattleTimers,
+  bossLevel,
+  bossRigPath,
+  cellNum,
+  ensureRig,
+  playLoop,
+  playOnce,
+  roomById,
+  scenePlayer,
+  spCtrlOf,
+} from './bossKit.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { Boss_621_Atk } from './state/boss_621/Boss_621_Atk.ts';
 import { Boss_621_Idle } from './state/boss_621/Boss_621_Idle.ts';
@@ -142,10 +153,7 @@ export class Boss_621 extends EnemyBase {
     const room = roomById(BOSS621_ROOM);
     if (!room) return;
     this.updateRoomId(BOSS621_ROOM);
-    this.node.setPosition(
-      room.node.x + room.node.width / 2 + RandomUtil.randomInt(-SPREAD, SPREAD),
-      room.getGroundY(),
-    );
+    this.node.setPosition(room.node.x + room.node.width / 2 + RandomUtil.randomInt(-SPREAD, SPREAD), room.getGroundY());
   }
 
   protected override onInit(): void {
@@ -319,6 +327,9 @@ export class Boss_621 extends EnemyBase {
     this._moveAnimName = `stand_skin${skin}`;
     this._atkAnimName = `atk_skin${skin}`;
     this._dieAnimName = `die_skin${skin}`;
+    // The rig's palettes: the first skin is its default one.
+    const sk = this._spCtrl?.spAnim;
+    if (sk?.skeletonData) sk.setSkin(skin === 1 ? 'default' : `skin${skin}`);
   }
 
   getAttackCount(): number {

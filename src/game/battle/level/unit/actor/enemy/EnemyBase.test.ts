@@ -5,7 +5,7 @@ import { itemDataProxy } from '../../../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../../../model/StageDataProxy.ts';
 import { teardownBattleWorld } from '../../../../__fixtures__/battleWorld.test-util.ts';
 import { BattleMgr } from '../../../../BattleMgr.ts';
-import { EActorStateType, EActorType, ETeamType } from '../../../../enum/ActorEnum.ts';
+import { EActorStateType, ETeamType } from '../../../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { EBattleSceneType, EHurtSourceType } from '../../../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../../../model/LevelBattleData.ts';
@@ -24,7 +24,7 @@ import {
   startBattle,
 } from './__fixtures__/enemyWorld.test-util.ts';
 import { Boss_223 } from './Boss_223.ts';
-import { dropOffset, EnemyBase } from './EnemyBase.ts';
+import { dropOffset, type EnemyBase } from './EnemyBase.ts';
 import { ENEMY_HURT_SECONDS } from './enemyPrefabs.ts';
 
 let w: EnemyWorld;

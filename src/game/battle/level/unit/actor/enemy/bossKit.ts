@@ -52,13 +52,7 @@ export function playOnce(
     return;
   }
   ctrl.clearAnim();
-  const entry = ctrl.playAnim(
-    name,
-    1,
-    false,
-    () => onEnd?.(),
-    onEvent ? (_a, e) => onEvent(e) : null,
-  );
+  const entry = ctrl.playAnim(name, 1, false, () => onEnd?.(), onEvent ? (_a, e) => onEvent(e) : null);
   if (!entry) onEnd?.();
 }
 
@@ -218,7 +212,12 @@ export function cellNum(cell: unknown): number {
  * The child of the node that follows a bone of the rig on `animNode`: looked up under the nested
  * bone chain or the engine's flat one, else hung on the bone now (with `make` building it).
  */
-export function boneChild(animNode: Node | null | undefined, chain: readonly string[], name: string, make?: () => Node): Node | null {
+export function boneChild(
+  animNode: Node | null | undefined,
+  chain: readonly string[],
+  name: string,
+  make?: () => Node,
+): Node | null {
   if (!animNode) return null;
   const nested = `ATTACHED_NODE_TREE/${chain.map((b) => `ATTACHED_NODE:${b}`).join('/')}/${name}`;
   const bone = chain[chain.length - 1]!;

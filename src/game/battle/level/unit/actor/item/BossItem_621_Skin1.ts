@@ -95,6 +95,9 @@ export class BossItem_621_Skin1 extends EnemyItemBase {
     const c = this._atkCollider;
     if (!c?.isValid) return;
     const circle = c.circle;
-    this.contact.test((r) => SimplyCollisionDetector.isCollisionRectToCircle(r, circle), () => this.getHurt());
+    this.contact.test(
+      (r) => SimplyCollisionDetector.isCollisionRectToCircle(r, circle),
+      () => this.getHurt(),
+    );
   }
 }

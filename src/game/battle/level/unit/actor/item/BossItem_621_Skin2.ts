@@ -4,10 +4,10 @@
 // from its release on, and can be hurt only as the floater.
 
 import { type Node, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
+import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
 import { SimplyCollisionDetector } from '../../../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../../../enum/AttrEnum.ts';
-import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actorWorld.ts';
 import { ContactHurt } from '../enemy/bossKit.ts';
 import { EnemyItemBase, ITEM_FADE_SECONDS } from './EnemyItemBase.ts';
@@ -197,6 +197,9 @@ export class BossItem_621_Skin2 extends EnemyItemBase {
     if (this.isDead) return;
     const own = this.hurtColliderRect;
     if (!own) return;
-    this.contact.test((r) => SimplyCollisionDetector.isCollisionRectToRect(r, own), () => this.getHurt());
+    this.contact.test(
+      (r) => SimplyCollisionDetector.isCollisionRectToRect(r, own),
+      () => this.getHurt(),
+    );
   }
 }

@@ -134,6 +134,9 @@ export class BossItem_621_Skin3 extends EnemyItemBase {
     if (this.isDead) return;
     const own = this.hurtColliderRect;
     if (!own) return;
-    this.contact.test((r) => SimplyCollisionDetector.isCollisionRectToRect(r, own), () => this.getHurt());
+    this.contact.test(
+      (r) => SimplyCollisionDetector.isCollisionRectToRect(r, own),
+      () => this.getHurt(),
+    );
   }
 }

@@ -9,8 +9,8 @@ import { teardownBattleWorld } from '../../../../__fixtures__/battleWorld.test-u
 import { EBuffId, EBuffType } from '../../../../buff/BuffEnum.ts';
 import { EActorEvent, EActorStateType, ETeamType } from '../../../../enum/ActorEnum.ts';
 import { EHurtSourceType } from '../../../../enum/BattleEnum.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import type { ActorBase } from '../ActorBase.ts';
+import { ActorMgr } from '../ActorMgr.ts';
 import type { ActorInitParam } from '../ActorTypes.ts';
 import { type BossWorld, bossWorld, startBattle } from '../enemy/__fixtures__/bossWorld.test-util.ts';
 import type { BossItem_621_Skin1 } from './BossItem_621_Skin1.ts';
@@ -31,7 +31,12 @@ async function world(): Promise<void> {
 }
 
 /** Creates an item as the boss does; resolves once it is live (its entrance over). */
-function make<T extends ActorBase>(skin: 1 | 2 | 3, pos: { x: number; y: number }, own: ActorInitParam, parent = w.battle()!.effectParent!): { live: Promise<T>; first: () => T | null } {
+function make<T extends ActorBase>(
+  skin: 1 | 2 | 3,
+  pos: { x: number; y: number },
+  own: ActorInitParam,
+  parent = w.battle()!.effectParent!,
+): { live: Promise<T>; first: () => T | null } {
   let made: T | null = null;
   const name = `BossItem_621_Skin${skin}`;
   const scene = w.battle()!;

@@ -33,7 +33,16 @@ export const BOSS_ROWS: Record<number, Record<string, unknown>> = {
   321: { spe: 0, edge: 120, arkWait: 3, val1: '1', val2: '4', val3: '400' },
   421: { spe: 110, edge: 500, edgeSpe: 400, arkWait: 3, hitAni: 'EBoss421Hit', val1: '1', val2: '2', val3: '3' },
   521: { spe: 0, edge: 9999, arkWait: 4 },
-  621: { spe: 200, edge: 300, edgeSpe: 250, arkWait: 1, val1: '2', val2: '1', val3: `${WANT_A}|${WANT_B}`, val4: '0.1' },
+  621: {
+    spe: 200,
+    edge: 300,
+    edgeSpe: 250,
+    arkWait: 1,
+    val1: '2',
+    val2: '1',
+    val3: `${WANT_A}|${WANT_B}`,
+    val4: '0.1',
+  },
 };
 
 function bossRows(): Record<string, unknown>[] {
@@ -56,7 +65,15 @@ function bossRows(): Record<string, unknown>[] {
   }));
 }
 
-function room(cfgId: number, layer: number, x: number, y: number, w: number, ids: string[], extra: Partial<ExRoomData> = {}): ExRoomData {
+function room(
+  cfgId: number,
+  layer: number,
+  x: number,
+  y: number,
+  w: number,
+  ids: string[],
+  extra: Partial<ExRoomData> = {},
+): ExRoomData {
   return {
     cfgId,
     layer,
@@ -112,16 +129,32 @@ export interface BossWorld extends SkillWorld {
   settle(): Promise<void>;
 }
 
-export function bossWorld(options: BossLevelOptions & { sheets?: (s: Record<string, unknown[]>) => void } = {}): BossWorld {
+export interface BossWorldOptions extends BossLevelOptions {
+  sheets?: (s: Record<string, unknown[]>) => void;
+  /** Another level than the two-floor one. */
+  level?: ExLevelData;
+  /** The pistol's row changes; by default it reaches nothing, so tests hurt the bosses themselves. */
+  pistol?: Record<string, unknown>;
+}
+
+export function bossWorld(options: BossWorldOptions = {}): BossWorld {
   const w = skillWorld({
-    pistol: { edge: 1 },
-    level: bossLevel(options),
+    pistol: options.pistol ?? { edge: 1 },
+    level: options.level ?? bossLevel(options),
     sheets: (s) => {
       s.DataEnemy = [...(s.DataEnemy ?? []), ...bossRows()];
       s.DataRoom = [451, 501, 621].map((id) => ({ id, openType: 0, isBase: 1 }));
       s.DataReward = [
         ...(s.DataReward ?? []),
-        ...[WANT_A, WANT_B].map((id) => ({ id, type: 2, rare: 1, name: `r${id}`, spr: `r${id}`, boxSet: 1, checkTime: 1 })),
+        ...[WANT_A, WANT_B].map((id) => ({
+          id,
+          type: 2,
+          rare: 1,
+          name: `r${id}`,
+          spr: `r${id}`,
+          boxSet: 1,
+          checkTime: 1,
+        })),
       ];
       options.sheets?.(s);
     },
@@ -129,11 +162,17 @@ export function bossWorld(options: BossLevelOptions & { sheets?: (s: Record<stri
   const g = w.source.memory;
   for (const id of [223, 321, 421, 521, 621]) {
     const path = bossRigPath(id);
-    g.add('game', path, { type: 'SkeletonData', make: () => new SkeletonData(contentJson(`content/skeletons/game/${path}.json`)) });
+    g.add('game', path, {
+      type: 'SkeletonData',
+      make: () => new SkeletonData(contentJson(`content/skeletons/game/${path}.json`)),
+    });
   }
   for (const n of ['wait', 'companion', 'muzzle', 'sprayer']) {
     const path = `spines/boss/boss621/boss621_${n}`;
-    g.add('game', path, { type: 'SkeletonData', make: () => new SkeletonData(contentJson(`content/skeletons/game/${path}.json`)) });
+    g.add('game', path, {
+      type: 'SkeletonData',
+      make: () => new SkeletonData(contentJson(`content/skeletons/game/${path}.json`)),
+    });
   }
   for (const n of ['EBoss_521Atk', 'EBoss_621Hurt', 'EBoss421Hit']) {
     g.add('game', EFFECT_RIG_DIR + n, {
@@ -171,3 +210,12 @@ export function bossWorld(options: BossLevelOptions & { sheets?: (s: Record<stri
 }
 
 export { startBattle };
+
+/** The boss world on another level, with a pistol that reaches and hurts (soaks and benchmarks). */
+export function bossWorldOn(
+  level: ExLevelData,
+  sheets?: (s: Record<string, unknown[]>) => void,
+  pistol: Record<string, unknown> = {},
+): BossWorld {
+  return bossWorld({ level, sheets, pistol });
+}

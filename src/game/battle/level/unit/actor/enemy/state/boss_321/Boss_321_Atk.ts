@@ -3,8 +3,8 @@
 
 import { State } from '../../../../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../../../../enum/ActorEnum.ts';
-import { cellNum } from '../../bossKit.ts';
 import type { Boss_321 } from '../../Boss_321.ts';
+import { cellNum } from '../../bossKit.ts';
 
 export class Boss_321_Atk extends State<Boss_321> {
   /** Counts entries, so a strike readied in an earlier stay does nothing now. */

@@ -119,7 +119,10 @@ export class Boss_421_Atk extends State<Boss_421> {
     const boss = this._context;
     const own = boss.hurtColliderRect;
     if (!own) return;
-    this.contact.test((r) => SimplyCollisionDetector.isCollisionRectToRect(r, own), () => boss.getHurt());
+    this.contact.test(
+      (r) => SimplyCollisionDetector.isCollisionRectToRect(r, own),
+      () => boss.getHurt(),
+    );
   }
 
   override end(): void {

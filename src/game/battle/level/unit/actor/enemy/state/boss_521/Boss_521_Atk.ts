@@ -5,13 +5,13 @@
 
 import { Vec2 } from '../../../../../../../../engine/index.ts';
 import { RandomUtil } from '../../../../../../../../frame/utils/RandomUtil.ts';
+import { State } from '../../../../../../common/fsm/State.ts';
 import { EBoss_521Atk } from '../../../../../../effect/EBoss_521Atk.ts';
 import { EffectMgr } from '../../../../../../effect/EffectMgr.ts';
-import { State } from '../../../../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../../../../enum/ActorEnum.ts';
 import { curScene } from '../../../actorWorld.ts';
-import { baseRoomsOf, bossLevel, roomById } from '../../bossKit.ts';
 import type { Boss_521 } from '../../Boss_521.ts';
+import { baseRoomsOf, bossLevel, roomById } from '../../bossKit.ts';
 
 export const SHOCK_SPACING = 60;
 export const SHOCK_GAPS = 3;

@@ -4,14 +4,14 @@
 
 import { Vec2 } from '../../../../../../../../engine/index.ts';
 import { RandomUtil } from '../../../../../../../../frame/utils/RandomUtil.ts';
+import { State } from '../../../../../../common/fsm/State.ts';
 import { EffectMgr } from '../../../../../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../../../../../effect/SpAnimEffect.ts';
-import { State } from '../../../../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../../../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../../../../../enum/AttrEnum.ts';
 import { curScene } from '../../../actorWorld.ts';
-import { spCtrlOf } from '../../bossKit.ts';
 import type { Boss_621 } from '../../Boss_621.ts';
+import { spCtrlOf } from '../../bossKit.ts';
 import { createEnemyBullet } from '../../enemyWorld.ts';
 
 export const HOVER_REFRESH = 5;
@@ -143,9 +143,11 @@ export class Boss_621_Walk extends State<Boss_621> {
     const ctrl = spCtrlOf(fire);
     fire.active = true;
     ctrl?.clearAnim();
-    if (!ctrl?.playAnim(`skin${n}_atk`, 1, false, () => {
-      fire.active = false;
-    }))
+    if (
+      !ctrl?.playAnim(`skin${n}_atk`, 1, false, () => {
+        fire.active = false;
+      })
+    )
       fire.active = false;
     const world = fire.convertToWorldSpaceAR(new Vec2(0, 0), new Vec2());
     const o = layer.convertToNodeSpaceAR(world, new Vec2());
@@ -187,5 +189,4 @@ export class Boss_621_Walk extends State<Boss_621> {
     const companion = this._context.spAnimCommonAtk;
     if (companion) companion.node.active = false;
   }
-
 }
