@@ -99,14 +99,17 @@ async function soak(
     // The floor-bound bosses fight only on their own floor, behind rooms a random walk may never
     // open: the player starts the fight on the boss's floor, beside its room's path.
     await w.run(0.5);
-    const room = w.level().getRoomById(boss.roomId);
-    if (room && boss.node.x > -9000) {
+    const layerOf = (roomId: number) => w.level().getRoomById(roomId)?.layer ?? -1;
+    const toBossFloor = () => {
+      const room = w.level().getRoomById(boss!.roomId);
+      if (!room || boss!.node.x < -9000) return;
       const at = new Vec2(room.node.x + room.node.width / 2, room.getGroundY());
       player.setPos(at);
       player.node.setPosition(at.x, at.y);
       player.updatePathData?.();
       room.playerArrive();
-    }
+    };
+    toBossFloor();
     let inAttack = 0;
     let longest = 0;
     const frames = Math.round((minutes * 60) / DT);
@@ -125,12 +128,19 @@ async function soak(
       }
       await w.flush();
       const seconds = (f + STEP) * DT;
+      // A walk that wandered off to another floor for a minute is brought back to the boss's.
+      if (Math.round(seconds) % 60 === 0 && layerOf(player.roomId) !== layerOf(boss.roomId)) toBossFloor();
       if (longest > STUCK_ATTACK_SECONDS)
         return { ok: false, why: `stuck in ATTACK for ${longest.toFixed(1)} s`, seconds };
       if (!boss.isValid || boss.isDead) return { ok: true, why: 'the boss died', seconds };
       if (player.isDead || !player.isValid) return { ok: true, why: 'the player died', seconds };
     }
-    return { ok: false, why: `neither died in ${minutes} min`, seconds: minutes * 60 };
+    const where = (a: { roomId: number }) => w.level().getRoomById(a.roomId)?.layer ?? '?';
+    return {
+      ok: false,
+      why: `neither died in ${minutes} min (boss hp ${boss.curHp}, state ${boss.curState}, floor ${where(boss)}; player hp ${player.curHp}, floor ${where(player)})`,
+      seconds: minutes * 60,
+    };
   } finally {
     RandomUtil.setSource(null);
     teardownBattleWorld();
