@@ -116,6 +116,8 @@ export async function run(): Promise<void> {
     director.tick(DT);
     times.push(performance.now() - t0);
     balls = Math.max(balls, boss.skin3ItemIds.length);
+    // Its third attack would change the skin: the run stays in skin 3.
+    if (boss.skinId !== 3) boss.setSkinId(3);
   }
   CommonEnemyBullet.prototype.shoot = shoot;
   const enemies = ActorMgr.instance.queryActor().filter((a) => a instanceof EnemyBase && a.cfgId !== 621).length;
