@@ -89,6 +89,7 @@ export interface QevoTestHook {
   held(): boolean;
   /** Sends an event on the game's bus (a battle test starts the boss fight this way). */
   emit(event: string, ...args: unknown[]): void;
+<<<<<<< HEAD
   /** The test panel's enemies: that many of that id and level placed in the player's room; false without one. */
   gmCreateEnemy(enemyId: number, count?: number, lv?: number): boolean;
   /** The running battle's actors: id, sheet id, camp, state, position, hp. */
@@ -146,6 +147,10 @@ function battleActors(): { list: HookActor[]; player: HookActor | null } {
     }
   }
   return { list, player };
+=======
+  /** Turns the battle test panel's invincible player on or off (a long boss fight outlives its hits). */
+  playerInvincible(on: boolean): void;
+>>>>>>> s-bosses
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -247,6 +252,7 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     }),
     hold: () => getBackend()?.stop(),
     emit: (event, ...args) => EventManager.instance.emit(event, ...args),
+<<<<<<< HEAD
     gmCreateEnemy(enemyId, count = 1, lv = 1) {
       const { player } = battleActors();
       const level = BattleMgr.instance.getCurScene()?.level as unknown as {
@@ -274,6 +280,10 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       if (!player) return;
       player.setPos({ x, y: player.node.y }, true);
       player.updatePathData();
+=======
+    playerInvincible: (on) => {
+      BattleMgr.instance.gm_PlayerInvincible = on;
+>>>>>>> s-bosses
     },
     step(n = 1, dt = 1 / 60) {
       const b = getBackend();
