@@ -89,7 +89,6 @@ export interface QevoTestHook {
   held(): boolean;
   /** Sends an event on the game's bus (a battle test starts the boss fight this way). */
   emit(event: string, ...args: unknown[]): void;
-<<<<<<< HEAD
   /** The test panel's enemies: that many of that id and level placed in the player's room; false without one. */
   gmCreateEnemy(enemyId: number, count?: number, lv?: number): boolean;
   /** The running battle's actors: id, sheet id, camp, state, position, hp. */
@@ -98,6 +97,8 @@ export interface QevoTestHook {
   addGold(n: number): void;
   /** Puts the player at x on its floor, standing. */
   playerTo(x: number): void;
+  /** Turns the battle test panel's invincible player on or off (a long boss fight outlives its hits). */
+  playerInvincible(on: boolean): void;
 }
 
 export interface HookActorInfo {
@@ -147,10 +148,6 @@ function battleActors(): { list: HookActor[]; player: HookActor | null } {
     }
   }
   return { list, player };
-=======
-  /** Turns the battle test panel's invincible player on or off (a long boss fight outlives its hits). */
-  playerInvincible(on: boolean): void;
->>>>>>> s-bosses
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -252,7 +249,6 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     }),
     hold: () => getBackend()?.stop(),
     emit: (event, ...args) => EventManager.instance.emit(event, ...args),
-<<<<<<< HEAD
     gmCreateEnemy(enemyId, count = 1, lv = 1) {
       const { player } = battleActors();
       const level = BattleMgr.instance.getCurScene()?.level as unknown as {
@@ -280,10 +276,9 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       if (!player) return;
       player.setPos({ x, y: player.node.y }, true);
       player.updatePathData();
-=======
+    },
     playerInvincible: (on) => {
       BattleMgr.instance.gm_PlayerInvincible = on;
->>>>>>> s-bosses
     },
     step(n = 1, dt = 1 / 60) {
       const b = getBackend();
