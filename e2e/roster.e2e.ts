@@ -32,8 +32,7 @@ async function stepUntil<T>(
 const gold = (game: GamePage) => game.hook((h) => h.run().gold);
 
 test('?stage=1: a merchant sells, a dice game takes bets and a dragger seizes the player', async (game) => {
-  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 30000, randomSeed: 11 });
-  await game.waitForScene('game', 30000);
+  await game.openStage(1, { width: 540, height: 960, randomSeed: 11 });
   const player = await stepUntil(
     game,
     async () => (await actors(game)).find((a) => a.camp === 0 && a.roomId > 0),

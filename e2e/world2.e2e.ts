@@ -127,9 +127,7 @@ test('?stage=1: gold opens a room at its range, a survivor is rescued and waits 
   assert.ok(survivor, `survivor 2 waits in room 202 (${JSON.stringify(s.survivors)})`);
   assert.equal(await unlocked(game, 101), false);
   // The gold that searches would have brought.
-  await game.page.evaluate(() =>
-    (window as unknown as { __qevoWorld: { addGold(n: number): void } }).__qevoWorld.addGold(40),
-  );
+  await game.hook((h) => h.addGold(40));
   await game.step(2);
 
   // Walk left into the range and stand there: the coins go one by one and the room opens.
