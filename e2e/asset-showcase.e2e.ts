@@ -159,9 +159,14 @@ test('built atlas frames, the enciphered probe and a rig draw; the click sound p
   const rig = await game.node('Canvas/Rig');
   const rigBox = { x: rig.center.x - 160, y: rig.center.y - 330, width: 320, height: 350 };
   const rigShot = async () => toRgb(decode(await game.page.screenshot({ clip: rigBox })));
+  // A third of a second of stepped frames: page frames on a busy machine may be long enough to
+  // bring the idle loop round to the same pose.
+  await game.hold();
+  await game.step(1);
   const before = await rigShot();
-  await game.frames(20);
+  await game.step(20);
   const after = await rigShot();
+  await game.release();
   assert.ok(lit(before) > 3000, `the rig is drawn (${lit(before)} lit pixels)`);
   let moved = 0;
   for (let i = 0; i < before.data.length; i += 3)
