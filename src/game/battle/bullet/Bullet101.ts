@@ -1,8 +1,8 @@
 // The frost bomb's flight: a hop to the aim on its floor, then EXTRA_ATTR_4 − 1 further hops along
 // the floor, each lower, shorter and quicker; every landing blasts, the last one with "atk".
 
-import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { curScene } from '../level/unit/actor/actorWorld.ts';

@@ -47,7 +47,10 @@ export class Bullet21 extends BulletBase {
     if (!owner || owner.isDead) return;
     this._angle = a;
     const r = a * DEG_TO_RAD;
-    this.node.setPosition(owner.node.x + this._radius * Math.cos(r), owner.node.y + ORBIT_Y + this._radius * Math.sin(r));
+    this.node.setPosition(
+      owner.node.x + this._radius * Math.cos(r),
+      owner.node.y + ORBIT_Y + this._radius * Math.sin(r),
+    );
     if (this.nView) this.nView.angle = a;
     if (this.recktCollider) this.recktCollider.node.angle = a;
   }

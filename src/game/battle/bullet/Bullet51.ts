@@ -37,9 +37,16 @@ export class Bullet51 extends BulletBase {
     this._collisionIds.clear();
     const from = { x: this.node.x, y: this.node.y };
     const seconds = Math.hypot(dest.x - from.x, dest.y - from.y) / PELLET_SPEED;
-    this.tweenTo(from, dest, seconds, true, () => {
-      if (sv(this._ownerSkill, A.EXTRA_ATTR_5) > 0) this.blast();
-    }, 'sineOut');
+    this.tweenTo(
+      from,
+      dest,
+      seconds,
+      true,
+      () => {
+        if (sv(this._ownerSkill, A.EXTRA_ATTR_5) > 0) this.blast();
+      },
+      'sineOut',
+    );
   }
 
   protected override onUpdate(_dt: number): void {

@@ -2,7 +2,7 @@
 // floor in ever lower, shorter hops, blasting at every landing; blasts slow and may freeze, and a
 // freeze that ends fires ice shards at the enemies nearby.
 
-import { Vec2 } from '../../../engine/index.ts';
+import type { Vec2 } from '../../../engine/index.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Bullet101 } from '../bullet/Bullet101.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';

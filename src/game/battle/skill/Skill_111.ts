@@ -8,8 +8,8 @@ import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import { curScene } from '../level/unit/actor/actorWorld.ts';
-import { SkillBase } from './SkillBase.ts';
 import { leadAim } from './Skill_101.ts';
+import { SkillBase } from './SkillBase.ts';
 import { enemiesWithin } from './skillKit.ts';
 
 /** A fair shuffle in place (every order equally likely). */

@@ -37,7 +37,7 @@ export class Skill_121 extends SkillBase {
   protected override onUpdate(dt: number): void {
     if (this._skillCD > 0) {
       const left = this._skillCD - dt;
-      this.skillCD = left <= 0 ? 0 : left;
+      this.skillCD = Math.max(0, left);
       return;
     }
     this.addShield();

@@ -2,11 +2,11 @@
 // blade hurts an enemy once per contact, may push it back and may make it vulnerable; a crit
 // speeds the ring up for a while. The skill never cools down.
 
+import { Cfg } from '../../../config/index.ts';
+import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Bullet21 } from '../bullet/Bullet21.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
-import { Cfg } from '../../../config/index.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import { curScene } from '../level/unit/actor/actorWorld.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -61,7 +61,7 @@ export class Skill_21 extends SkillBase {
         // The ring is spread anew at each addition; its phase starts again from the new blade.
         const n = this._bullets.length;
         const step = 360 / (n + 1);
-        this._bullets.forEach((b, i) => b.setAngle((i + 1) * step));
+        for (let i = 0; i < n; i++) this._bullets[i]!.setAngle((i + 1) * step);
         blade.setAngle(0);
         this._bullets.push(blade);
       },

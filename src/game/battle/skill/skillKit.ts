@@ -9,9 +9,9 @@ import type { BuffData } from '../buff/BuffData.ts';
 import type { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
+import type { Numeric } from '../common/numeric/Numeric.ts';
 import type { E_SkillAttrType } from '../enum/AttrEnum.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import type { Numeric } from '../common/numeric/Numeric.ts';
 
 /** What hurt areas and bullets read of their skill. */
 export interface WeaponSkill {
@@ -23,7 +23,10 @@ export interface WeaponSkill {
 }
 
 /** A skill attribute's value, 0 when there is no skill or no such attribute. */
-export function sv(skill: { getAttribute(t: number): Numeric | null | undefined } | null | undefined, t: number): number {
+export function sv(
+  skill: { getAttribute(t: number): Numeric | null | undefined } | null | undefined,
+  t: number,
+): number {
   const v = skill?.getAttribute(t)?.value ?? 0;
   return Number.isFinite(v) ? v : 0;
 }

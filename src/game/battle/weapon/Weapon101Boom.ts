@@ -54,7 +54,11 @@ export class Weapon101Boom extends SpAnimEffect {
       skillHit(skill.getHurtOption(), e);
       const slow = sv(skill, A.EXTRA_ATTR_1);
       if (slow > 0) {
-        this.addBuffTo(e, buffData(EBuffId.SLOW_DOWN, EBuffType.SLOW_DOWN, slow, e, skill.owner), sv(skill, A.EXTRA_ATTR_2));
+        this.addBuffTo(
+          e,
+          buffData(EBuffId.SLOW_DOWN, EBuffType.SLOW_DOWN, slow, e, skill.owner),
+          sv(skill, A.EXTRA_ATTR_2),
+        );
       }
       if (RandomUtil.random(0, 1) < sv(skill, A.EXTRA_ATTR_6) && e instanceof EnemyBase) {
         this.addBuffTo(e, buffData(EBuffId.FROZEN, EBuffType.FROZEN, sv(skill, A.EXTRA_ATTR_8), e, skill.owner), skill);

@@ -9,7 +9,7 @@ import type { SimplyRectCollider } from '../common/simplyCollision/SimplyCollide
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
-import { E_AttrType, E_SkillAttrType as A } from '../enum/AttrEnum.ts';
+import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import { buffData, enemiesInArea, skillHit, sv, type WeaponSkill } from '../skill/skillKit.ts';
 

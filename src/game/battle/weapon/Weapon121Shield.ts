@@ -9,7 +9,7 @@ import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import type { SimplyCircleCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
-import { E_AttrType, E_SkillAttrType as A } from '../enum/AttrEnum.ts';
+import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import { curScene } from '../level/unit/actor/actorWorld.ts';
 import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from '../skill/skillKit.ts';

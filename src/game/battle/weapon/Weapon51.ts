@@ -15,7 +15,7 @@ export class Weapon51 extends Weapon11 {
   ): void {
     const r = this.atkSeconds;
     const rest = Math.max(1 - r, 0);
-    const factor = r < 1 ? 1 : r;
+    const factor = Math.max(1, r);
     this.runShot(onFire, 2 * factor, rest, dir, onDone);
   }
 

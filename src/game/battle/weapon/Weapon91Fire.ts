@@ -2,17 +2,16 @@
 // random 0.5-1.5 s, and hurts each enemy it touches once per 1 / EXTRA_ATTR_8 seconds with a
 // push-back and a chance to burn. While the battle is paused the jet sweeps on but touches nobody.
 
-import { type Node, tween } from '../../../engine/index.ts';
+import { type Node, tween, Vec2 } from '../../../engine/index.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import type { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
-import { E_AttrType, E_SkillAttrType as A } from '../enum/AttrEnum.ts';
+import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import { buffData, enemiesAround, HitRecords, RAD_TO_DEG, skillHit, sv, type WeaponSkill } from '../skill/skillKit.ts';
-import { Vec2 } from '../../../engine/index.ts';
 
 export const JET_BASE_WIDTH = 125;
 const TURN_SPEED = 25;
