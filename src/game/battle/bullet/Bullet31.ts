@@ -7,7 +7,7 @@ import type { SimplyCircleCollider } from '../common/simplyCollision/SimplyColli
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { enemiesAround, HitRecords, RAD_TO_DEG, skillHit, sv, type WeaponSkill } from '../skill/skillKit.ts';
+import { enemiesAround, HitRecords, RAD_TO_DEG, skillHit, sv, TIME_EPS, type WeaponSkill } from '../skill/skillKit.ts';
 import { BulletBase } from './BulletBase.ts';
 
 export const WAVE_SPEED = 500;
@@ -105,7 +105,7 @@ export class Bullet31 extends BulletBase {
       const r = records.get(e.unitId);
       if (r) {
         r.time += dt;
-        if (r.time >= interval) records.map.delete(e.unitId);
+        if (r.time >= interval - TIME_EPS) records.map.delete(e.unitId);
         continue;
       }
       records.set({ id: e.unitId, time: 0 });

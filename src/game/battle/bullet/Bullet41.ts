@@ -10,7 +10,7 @@ import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisi
 import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { enemiesAround, HitRecords, RAD_TO_DEG, sv } from '../skill/skillKit.ts';
+import { enemiesAround, HitRecords, RAD_TO_DEG, sv, TIME_EPS } from '../skill/skillKit.ts';
 import type { Weapon41 } from '../weapon/Weapon41.ts';
 import { BulletBase } from './BulletBase.ts';
 
@@ -187,7 +187,7 @@ export class Bullet41 extends BulletBase {
     r.hurtCd -= dt;
     r.hurtTime += dt;
     r.hurtAdd = Math.floor(r.hurtTime) * sv(skill, A.EXTRA_ATTR_3);
-    if (r.hurtCd > 0) return;
+    if (r.hurtCd > TIME_EPS) return;
     r.hurtCd = this._hurtDirCdTime;
     const info = BattleHurtFormulaMgr.instance.skillHurt(skill.getHurtOption(), enemy);
     if (!info) return;

@@ -155,3 +155,6 @@ export class HitRecords<R extends { id: number }> {
     this.map.clear();
   }
 }
+
+/** Sums of frame times drift by a few ulps: a countdown within this of its end has ended. */
+export const TIME_EPS = 1e-9;

@@ -10,7 +10,7 @@ import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { enemiesAround, HitRecords, RAD_TO_DEG, skillHit, sv, type WeaponSkill } from '../skill/skillKit.ts';
+import { enemiesAround, HitRecords, RAD_TO_DEG, skillHit, sv, TIME_EPS, type WeaponSkill } from '../skill/skillKit.ts';
 
 const found: ActorBase[] = [];
 const rect = new SimplyRect();
@@ -123,7 +123,7 @@ export class Weapon81Line extends SpAnimEffect {
       if (!hurt || !SimplyCollisionDetector.isCollisionRectToRect(rect, hurt)) continue;
       const r = records.get(e.unitId) ?? records.set({ id: e.unitId, hurtCd: 0 });
       r.hurtCd -= dt;
-      if (r.hurtCd > 0) continue;
+      if (r.hurtCd > TIME_EPS) continue;
       r.hurtCd = this._hurtDirCdTime;
       skillHit(skill.getLineHurtOption(), e);
     }

@@ -11,7 +11,7 @@ import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { buffData, enemiesAround, HitRecords, RAD_TO_DEG, skillHit, sv, type WeaponSkill } from '../skill/skillKit.ts';
+import { buffData, enemiesAround, HitRecords, RAD_TO_DEG, skillHit, sv, TIME_EPS, type WeaponSkill } from '../skill/skillKit.ts';
 
 export const JET_BASE_WIDTH = 125;
 const TURN_SPEED = 25;
@@ -109,7 +109,7 @@ export class Weapon91Fire extends SpAnimEffect {
       if (!hurt || !SimplyCollisionDetector.isCollisionRectToRect(rect, hurt)) continue;
       const r = records.get(e.unitId) ?? records.set({ id: e.unitId, hurtCd: 0 });
       r.hurtCd -= dt;
-      if (r.hurtCd > 0) continue;
+      if (r.hurtCd > TIME_EPS) continue;
       r.hurtCd = this._hurtDirCdTime;
       skillHit(skill.getHurtOption(), e);
       const push = sv(skill, A.EXTRA_ATTR_2);
