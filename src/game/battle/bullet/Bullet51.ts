@@ -100,7 +100,11 @@ export class Bullet51 extends BulletBase {
   }
 }
 
-/** Every living enemy within `radius` of the centre (the edge included) takes a hit. */
+/**
+ * Every living enemy whose hurt position (the middle of its body, where shots aim) lies within
+ * `radius` of the centre, the edge included, takes a hit. Pellets fly and stop at shooting height,
+ * about 50 above the floor: measured to the feet, a burst of 40 would never reach anyone.
+ */
 export function checkBlastHurt(skill: WeaponSkill, centre: { x: number; y: number }, radius: number): void {
   enemiesAround(centre.x, centre.y, radius, found);
   const r2 = radius * radius;
@@ -108,6 +112,7 @@ export function checkBlastHurt(skill: WeaponSkill, centre: { x: number; y: numbe
   found.length = 0;
   for (const e of list) {
     if (e.isDead) continue;
-    if ((e.node.x - centre.x) ** 2 + (e.node.y - centre.y) ** 2 <= r2) skillHit(skill.getHurtOption(), e);
+    const at = e.getBeHurtPos();
+    if ((at.x - centre.x) ** 2 + (at.y - centre.y) ** 2 <= r2) skillHit(skill.getHurtOption(), e);
   }
 }

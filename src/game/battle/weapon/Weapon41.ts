@@ -68,7 +68,6 @@ export class Weapon41 extends EffectBase {
     const parent = curScene()?.bulletParent;
     const owner = this._owner;
     if (!parent || !owner || this._isRemove) return;
-    const prev = this._bullets[this._bullets.length - 1] ?? null;
     BulletMgr.instance.createBullet<Bullet41>({
       parent,
       prefabName: 'Bullet41',
@@ -80,6 +79,8 @@ export class Weapon41 extends EffectBase {
           beam.remove();
           return;
         }
+        // The chain is taken as the beams arrive: the first ones may wait for their prefab together.
+        const prev = this._bullets[this._bullets.length - 1] ?? null;
         beam.shoot(owner, this, prev);
         if (!beam.isRemove) this._bullets.push(beam);
       },
