@@ -5,7 +5,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { director, SkeletonData } from '../../../../engine/index.ts';
+import { useBattleParts } from '../../BattleContext.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
+import { EffectMgr } from '../../effect/EffectMgr.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
 import { EFFECT_RIG_DIR } from '../../effect/prefabs.ts';
 import { MELEE, startBattle } from '../../level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
@@ -66,6 +68,8 @@ export async function weaponWorld<S extends SkillBase>(id: number, options: Weap
       s.DataEnemy = s.DataEnemy!.map((r) => ((r as { id: number }).id === MELEE ? { ...(r as object), hp } : r));
     },
   });
+  // The weapons' views and hurt areas are stepped by the real effect factory.
+  useBattleParts({ effects: EffectMgr.instance });
   for (const rig of Object.values(WEAPON_RIGS).flat()) {
     w.source.memory.add('game', EFFECT_RIG_DIR + rig, {
       type: 'SkeletonData',
