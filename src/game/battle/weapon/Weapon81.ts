@@ -94,6 +94,8 @@ export class Weapon81 extends SpAnimEffect {
     this._standDone = null;
     done?.();
     if (this._isRemove || entry?.animation?.name !== 'stand') return;
+    // The ended "stand" is still the track's entry: cleared first, it starts again.
+    this.defaultCtrl?.clearAnim();
     this.defaultCtrl?.playAnim('stand', 1, false);
     if (this._isPlay) this.playAtk();
   }
