@@ -89,6 +89,9 @@ export interface QevoTestHook {
   held(): boolean;
   /** Sends an event on the game's bus (a battle test starts the boss fight this way). */
   emit(event: string, ...args: unknown[]): void;
+  /** Gives the run a weapon skill (as the test panel does), or takes one away. */
+  addSkill(skillId: number): void;
+  removeSkill(skillId: number): void;
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -190,6 +193,8 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     }),
     hold: () => getBackend()?.stop(),
     emit: (event, ...args) => EventManager.instance.emit(event, ...args),
+    addSkill: (skillId) => levelBattleData.addSkill(skillId),
+    removeSkill: (skillId) => levelBattleData.removeSkill(skillId),
     step(n = 1, dt = 1 / 60) {
       const b = getBackend();
       if (!b) return 0;

@@ -1,10 +1,14 @@
 // The imp summoner on a headless battle: the staggered group, the Kayako counter and its badge.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../../engine/index.ts';
+import { director, Vec2 } from '../../../engine/index.ts';
+import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { SkillCDItem } from '../../ui/items/SkillCDItem.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
+import { E_AttrType } from '../enum/AttrEnum.ts';
+import { EBattleEvent } from '../enum/BattleEnum.ts';
 import type { ActorCreateOption } from '../level/unit/actor/ActorTypes.ts';
 import { ActorMgr } from '../level/unit/actor/ActorMgr.ts';
+import { Imp } from '../level/unit/actor/summon/Imp.ts';
 import { choiceRow, type WeaponWorld, weaponWorld } from './__fixtures__/weaponWorld.test-util.ts';
 import { KAYAKO_COUNTER_CHOICE, type Skill_61 } from './Skill_61.ts';
 import { SkillMgr } from './SkillMgr.ts';
@@ -63,5 +67,22 @@ describe('the Kayako counter', () => {
     // The item hides what is 0 or less; what it shows are the positive counts.
     expect(counts.mock.calls.map((a) => a[0]).filter((n) => n > 0)).toEqual(c.shown);
     expect(allies.filter((a) => a.cls === 'Kayako')).toHaveLength(c.kayakos);
+  });
+});
+
+describe('its allies', () => {
+  it('read the real skill: an imp has floor(ATK × CORE_ATTR_RATE) and a kill it makes may bring a new imp', async () => {
+    await start({ val1: 1, main1: 0.5, main2: 99, val7: 1 });
+    const allies = recordAllies();
+    await ww.run(0.5);
+    const imps = ActorMgr.instance.queryActor().filter((a) => a instanceof Imp);
+    expect(imps).toHaveLength(1);
+    const atk = ww.player.getAttribute(E_AttrType.ATK)!.value;
+    expect(imps[0]!.getAttribute(E_AttrType.ATK)!.value).toBe(Math.floor(atk * 0.5));
+    EventManager.instance.emit(EBattleEvent.IMP_KILL_ENEMY, new Vec2(ww.player.node.x + 50, 0));
+    await ww.run(0.1);
+    // The summoned imp and the one born of the kill, which restarts no cooldown.
+    expect(allies.filter((a) => a.cls === 'Imp')).toHaveLength(2);
+    expect(ww.skill.skillCD).toBeGreaterThan(98);
   });
 });

@@ -6,13 +6,13 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { director, SkeletonData } from '../../../../engine/index.ts';
 import { useBattleParts } from '../../BattleContext.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
-import { EffectMgr } from '../../effect/EffectMgr.ts';
+import { BattleMgr, toolkitEffects } from '../../BattleMgr.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
 import { EFFECT_RIG_DIR } from '../../effect/prefabs.ts';
 import { MELEE, startBattle } from '../../level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import type { EnemyBase } from '../../level/unit/actor/enemy/EnemyBase.ts';
 import type { PlayerBase } from '../../level/unit/actor/player/PlayerBase.ts';
+import { IMP_RIG, KAYAKO_RIG } from '../../level/unit/actor/summon/summonPrefabs.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import { WEAPON_RIGS } from '../../weapon/weaponPrefabs.ts';
 import type { SkillBase } from '../SkillBase.ts';
@@ -69,11 +69,17 @@ export async function weaponWorld<S extends SkillBase>(id: number, options: Weap
     },
   });
   // The weapons' views and hurt areas are stepped by the real effect factory.
-  useBattleParts({ effects: EffectMgr.instance });
+  useBattleParts({ effects: toolkitEffects() });
   for (const rig of Object.values(WEAPON_RIGS).flat()) {
     w.source.memory.add('game', EFFECT_RIG_DIR + rig, {
       type: 'SkeletonData',
       make: () => new SkeletonData(contentJson(`content/skeletons/game/${EFFECT_RIG_DIR}${rig}.json`)),
+    });
+  }
+  for (const rig of [IMP_RIG, KAYAKO_RIG]) {
+    w.source.memory.add('game', rig, {
+      type: 'SkeletonData',
+      make: () => new SkeletonData(contentJson(`content/skeletons/game/${rig}.json`)),
     });
   }
   const player = await startBattle(w);
