@@ -25,6 +25,20 @@ function shown(tree: HookNodeInfo | null, names: readonly string[]): string[] {
   return [...new Set(found.map((n) => n.name))];
 }
 
+/** Enemies within `reach` of the player on its floor. */
+function near(tree: HookNodeInfo | null, reach: number): number {
+  const player = all(tree, (n) => n.name === 'Player' && n.path.startsWith(SCENE))[0];
+  if (!player) return 0;
+  return all(
+    tree,
+    (n) =>
+      /^Enemy_\d+$/.test(n.name) &&
+      n.activeInHierarchy &&
+      Math.abs(n.x - player.x) < reach &&
+      Math.abs(n.y - player.y) < 60,
+  ).length;
+}
+
 function enemyCount(tree: HookNodeInfo | null): number {
   return all(tree, (n) => /^Enemy_\d+$/.test(n.name) && n.activeInHierarchy && n.path.startsWith(SCENE)).length;
 }
@@ -55,6 +69,9 @@ test('?stage=1: every weapon given through the run fights the wave', async (game
   await game.page.evaluate(() => window.__qevo?.removeSkill(11));
   const missing: string[] = [];
   for (const [id, name, nodes, settle] of WEAPONS) {
+    // The flamethrower's reach is short: it is given once an enemy has come close.
+    if (id === 91)
+      for (let i = 0; i < 200 && near(await game.tree(), 220) === 0; i++) await game.hook((h) => h.step(6));
     await game.page.evaluate((skill) => window.__qevo?.addSkill(skill), id);
     let seen: string[] = [];
     for (let i = 0; i < 200 && seen.length === 0; i++) {
