@@ -18,7 +18,10 @@ import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../src/game/battle/effect/prefabs.
 import { ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
 import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
 import { ActorMgr } from '../src/game/battle/level/unit/actor/ActorMgr.ts';
-import { enemyWorld, startBattle } from '../src/game/battle/level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
+import {
+  enemyWorld,
+  startBattle,
+} from '../src/game/battle/level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
 import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
@@ -59,7 +62,8 @@ export async function run(): Promise<void> {
   for (const rig of Object.values(WEAPON_RIGS).flat()) {
     w.source.memory.add('game', EFFECT_RIG_DIR + rig, {
       type: 'SkeletonData',
-      make: () => new SkeletonData(JSON.parse(readFileSync(`content/skeletons/game/${EFFECT_RIG_DIR}${rig}.json`, 'utf8'))),
+      make: () =>
+        new SkeletonData(JSON.parse(readFileSync(`content/skeletons/game/${EFFECT_RIG_DIR}${rig}.json`, 'utf8'))),
     });
   }
   w.source.memory.add('game', EFFECT_ATLAS, { type: 'SpriteAtlas', make: () => new SpriteAtlas() });

@@ -203,7 +203,7 @@ describe('sheet build', () => {
       /DataSkill\.ts: row 10 \(id 101\): field "val4": a frost bomb lands at least once/,
     ],
     [
-      'a choice that lowers the frost bomb\'s landings',
+      "a choice that lowers the frost bomb's landings",
       'DataChoose',
       edit(10103, { val3: 0 }),
       /field "val4": no choice may lower the frost bomb's landings/,

@@ -409,15 +409,24 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
       .map((c) => (num(c, 'val3') === 1 ? 1 : -1) * num(c, 'val2') * Math.max(1, num(c, 'boxNum') || 1));
   const strikes = get('DataSkill', 71);
   if (strikes) {
-    const most = num(strikes, 'val6') + choiceChanges(71, 6).filter((d) => d > 0).reduce((a, b) => a + b, 0);
+    const most =
+      num(strikes, 'val6') +
+      choiceChanges(71, 6)
+        .filter((d) => d > 0)
+        .reduce((a, b) => a + b, 0);
     if (!(most < 1))
-      report('DataSkill', strikes, 'val6', `the strikes' repeat chance reaches ${most} with every choice: it must stay below 1`);
+      report(
+        'DataSkill',
+        strikes,
+        'val6',
+        `the strikes' repeat chance reaches ${most} with every choice: it must stay below 1`,
+      );
   }
   const frost = get('DataSkill', 101);
   if (frost) {
     if (!(num(frost, 'val4') >= 1)) report('DataSkill', frost, 'val4', 'a frost bomb lands at least once');
     if (choiceChanges(101, 4).some((d) => d < 0))
-      report('DataSkill', frost, 'val4', 'no choice may lower the frost bomb\'s landings');
+      report('DataSkill', frost, 'val4', "no choice may lower the frost bomb's landings");
   }
   for (const row of rows('DataGod')) {
     const item = get('DataItem', num(row, 'itemId'));

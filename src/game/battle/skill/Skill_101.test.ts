@@ -20,7 +20,9 @@ afterEach(() => {
 });
 
 async function start(vals: Record<string, unknown>): Promise<Skill_101> {
-  ww = await weaponWorld<Skill_101>(101, { row: { main2: 99, edge: 450, val1: 2, val2: 0.3, val3: 1, val4: 3, val8: 1, val9: 1, ...vals } });
+  ww = await weaponWorld<Skill_101>(101, {
+    row: { main2: 99, edge: 450, val1: 2, val2: 0.3, val3: 1, val4: 3, val8: 1, val9: 1, ...vals },
+  });
   // Thrown only by the tests.
   ww.skill.skillCD = 999;
   return ww.skill;
@@ -58,7 +60,7 @@ describe('a bomb', () => {
     expect(blasts.map((b) => b.x)).toEqual([300, 400, 480]);
     expect(blasts.map((b) => b.last)).toEqual([false, false, true]);
     const at = blasts.map((b) => b.frame - thrown);
-    [30, 54, 72].forEach((f, i) => expect(Math.abs(at[i]! - f)).toBeLessThanOrEqual(1));
+    for (const [i, f] of [30, 54, 72].entries()) expect(Math.abs(at[i]! - f)).toBeLessThanOrEqual(1);
     expect(bomb.isRemove).toBe(true);
   });
 

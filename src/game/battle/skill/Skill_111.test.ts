@@ -5,8 +5,8 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { ActorBuff } from '../buff/ActorBuff.ts';
 import { EBuffId } from '../buff/BuffEnum.ts';
-import { E_AttrType } from '../enum/AttrEnum.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
+import { E_AttrType } from '../enum/AttrEnum.ts';
 import { Weapon111Hurt } from '../weapon/Weapon111Hurt.ts';
 import { POISON_ZONE_SIZE } from '../weapon/weaponPrefabs.ts';
 import { type WeaponWorld, weaponWorld } from './__fixtures__/weaponWorld.test-util.ts';
@@ -21,7 +21,10 @@ afterEach(() => {
 });
 
 async function start(vals: Record<string, unknown>, hp?: number): Promise<Skill_111> {
-  ww = await weaponWorld<Skill_111>(111, { row: { main2: 99, edge: 450, val1: 5, val2: 0.05, val3: 1, val4: 1, val8: 3, ...vals }, hp });
+  ww = await weaponWorld<Skill_111>(111, {
+    row: { main2: 99, edge: 450, val1: 5, val2: 0.05, val3: 1, val4: 1, val8: 3, ...vals },
+    hp,
+  });
   ww.skill.skillCD = 999;
   return ww.skill;
 }

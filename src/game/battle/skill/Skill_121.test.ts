@@ -2,8 +2,8 @@
 // break, its crit bonus through choices and removal.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
-import { BattleMgr } from '../BattleMgr.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
+import { BattleMgr } from '../BattleMgr.ts';
 import { EBuffId } from '../buff/BuffEnum.ts';
 import { E_AttrType } from '../enum/AttrEnum.ts';
 import { choiceRow, type WeaponWorld, weaponWorld } from './__fixtures__/weaponWorld.test-util.ts';

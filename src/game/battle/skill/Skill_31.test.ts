@@ -6,7 +6,7 @@ import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { Bullet31, WAVE_LOOP_CLIP } from '../bullet/Bullet31.ts';
 import { Weapon31Atk } from '../weapon/Weapon31Atk.ts';
 import { type WeaponWorld, weaponWorld } from './__fixtures__/weaponWorld.test-util.ts';
-import { WAVE_PICTURE, WAVE_PICTURE_LINGER, type Skill_31 } from './Skill_31.ts';
+import { type Skill_31, WAVE_PICTURE, WAVE_PICTURE_LINGER } from './Skill_31.ts';
 
 let ww: WeaponWorld<Skill_31>;
 

@@ -14,7 +14,9 @@ afterEach(() => {
 });
 
 async function start(vals: Record<string, unknown>): Promise<Skill_41> {
-  ww = await weaponWorld<Skill_41>(41, { row: { main1: 100, main2: 5, edge: 300, val1: 1, val2: 5, val5: 2, ...vals } });
+  ww = await weaponWorld<Skill_41>(41, {
+    row: { main1: 100, main2: 5, edge: 300, val1: 1, val2: 5, val5: 2, ...vals },
+  });
   // No crits: every hit shows its factor.
   RandomUtil.setSource(() => 0.999);
   return ww.skill;

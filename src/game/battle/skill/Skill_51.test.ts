@@ -28,7 +28,12 @@ function recordPellets(): Pellet[] {
   const shoot = Bullet51.prototype.shoot;
   vi.spyOn(Bullet51.prototype, 'shoot').mockImplementation(function (this: Bullet51, ...args: unknown[]) {
     const d = args[1] as Vec2;
-    out.push({ frame: director.totalFrames, start: new Vec2(this.node.x, this.node.y), dest: new Vec2(d.x, d.y), pellet: this });
+    out.push({
+      frame: director.totalFrames,
+      start: new Vec2(this.node.x, this.node.y),
+      dest: new Vec2(d.x, d.y),
+      pellet: this,
+    });
     return shoot.apply(this, args as Parameters<typeof shoot>);
   });
   return out;
@@ -85,6 +90,4 @@ describe('a volley', () => {
     expect(a.hurts).toHaveLength(2);
     expect(b.hurts).toHaveLength(2);
   });
-
-
 });

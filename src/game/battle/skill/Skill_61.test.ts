@@ -6,8 +6,8 @@ import { SkillCDItem } from '../../ui/items/SkillCDItem.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { E_AttrType } from '../enum/AttrEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
-import type { ActorCreateOption } from '../level/unit/actor/ActorTypes.ts';
 import { ActorMgr } from '../level/unit/actor/ActorMgr.ts';
+import type { ActorCreateOption } from '../level/unit/actor/ActorTypes.ts';
 import { Imp } from '../level/unit/actor/summon/Imp.ts';
 import { choiceRow, type WeaponWorld, weaponWorld } from './__fixtures__/weaponWorld.test-util.ts';
 import { KAYAKO_COUNTER_CHOICE, type Skill_61 } from './Skill_61.ts';
@@ -24,7 +24,8 @@ function recordAllies(): { frame: number; cls: string }[] {
   const out: { frame: number; cls: string }[] = [];
   const create = ActorMgr.instance.createActor.bind(ActorMgr.instance);
   vi.spyOn(ActorMgr.instance, 'createActor').mockImplementation((o: ActorCreateOption) => {
-    if (o.prefabName === 'Imp' || o.prefabName === 'Kayako') out.push({ frame: director.totalFrames, cls: o.prefabName });
+    if (o.prefabName === 'Imp' || o.prefabName === 'Kayako')
+      out.push({ frame: director.totalFrames, cls: o.prefabName });
     create(o);
   });
   return out;
@@ -48,7 +49,7 @@ describe('a summon', () => {
     // Real-time timers land on the frame that reaches their time, or the next.
     const gaps = allies.map((a) => a.frame - allies[0]!.frame);
     expect(gaps).toHaveLength(3);
-    [0, 6, 12].forEach((f, i) => expect(Math.abs(gaps[i]! - f)).toBeLessThanOrEqual(1));
+    for (const [i, f] of [0, 6, 12].entries()) expect(Math.abs(gaps[i]! - f)).toBeLessThanOrEqual(1);
     expect(ww.skill.skillCD).toBeGreaterThan(98);
   });
 });

@@ -9,7 +9,7 @@ import { EBuffId } from '../buff/BuffEnum.ts';
 import { Weapon71Atk } from '../weapon/Weapon71Atk.ts';
 import { Weapon71Hurt } from '../weapon/Weapon71Hurt.ts';
 import { type WeaponWorld, weaponWorld } from './__fixtures__/weaponWorld.test-util.ts';
-import { MAX_REPEAT_CHANCE, STRIKE_SOUND, type Skill_71 } from './Skill_71.ts';
+import { MAX_REPEAT_CHANCE, type Skill_71, STRIKE_SOUND } from './Skill_71.ts';
 
 let ww: WeaponWorld<Skill_71>;
 

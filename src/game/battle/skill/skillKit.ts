@@ -167,13 +167,7 @@ const BODY_UP = 220;
  * Whether the enemy's feet lie near enough to the segment's box (layer space) for its body to meet
  * the segment: a cheap test that spares working out the hurt rectangle of every enemy around.
  */
-export function nearSegment(
-  e: ActorBase,
-  ax: number,
-  ay: number,
-  bx: number,
-  by: number,
-): boolean {
+export function nearSegment(e: ActorBase, ax: number, ay: number, bx: number, by: number): boolean {
   const x = e.node.x;
   const y = e.node.y;
   return (

@@ -10,7 +10,16 @@ import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { enemiesAround, HitRecords, nearSegment, RAD_TO_DEG, skillHit, sv, TIME_EPS, type WeaponSkill } from '../skill/skillKit.ts';
+import {
+  enemiesAround,
+  HitRecords,
+  nearSegment,
+  RAD_TO_DEG,
+  skillHit,
+  sv,
+  TIME_EPS,
+  type WeaponSkill,
+} from '../skill/skillKit.ts';
 
 const found: ActorBase[] = [];
 const rect = new SimplyRect();

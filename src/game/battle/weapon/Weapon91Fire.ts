@@ -11,7 +11,16 @@ import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { buffData, enemiesAround, HitRecords, RAD_TO_DEG, skillHit, sv, TIME_EPS, type WeaponSkill } from '../skill/skillKit.ts';
+import {
+  buffData,
+  enemiesAround,
+  HitRecords,
+  RAD_TO_DEG,
+  skillHit,
+  sv,
+  TIME_EPS,
+  type WeaponSkill,
+} from '../skill/skillKit.ts';
 
 export const JET_BASE_WIDTH = 125;
 const TURN_SPEED = 25;

@@ -6,8 +6,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { director, SkeletonData } from '../../../../engine/index.ts';
 import { useBattleParts } from '../../BattleContext.ts';
-import { BattleMgr, toolkitEffects } from '../../BattleMgr.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
+import { BattleMgr, toolkitEffects } from '../../BattleMgr.ts';
 import { EFFECT_RIG_DIR } from '../../effect/prefabs.ts';
 import { MELEE, startBattle } from '../../level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import type { EnemyBase } from '../../level/unit/actor/enemy/EnemyBase.ts';
@@ -59,7 +59,10 @@ export function weaponRow(id: number, extra: Record<string, unknown> = {}): Reco
 
 export { choiceRow };
 
-export async function weaponWorld<S extends SkillBase>(id: number, options: WeaponOptions = {}): Promise<WeaponWorld<S>> {
+export async function weaponWorld<S extends SkillBase>(
+  id: number,
+  options: WeaponOptions = {},
+): Promise<WeaponWorld<S>> {
   const hp = options.hp ?? TOUGH;
   const w = skillWorld({
     choices: options.choices,
