@@ -43,6 +43,17 @@ function enemyCount(tree: HookNodeInfo | null): number {
   return all(tree, (n) => /^Enemy_\d+$/.test(n.name) && n.activeInHierarchy && n.path.startsWith(SCENE)).length;
 }
 
+/**
+ * Steps `n` frames; a pick that a picked-up good opened (it pauses the battle) is answered with
+ * its first card, so the fight goes on.
+ */
+async function step(game: GamePage, n: number): Promise<void> {
+  await game.page.evaluate((k) => window.__qevo?.step(k), n);
+  if ((await game.hook((h) => h.run().playing)) === true) return;
+  const card = all(await game.tree(), (x) => /^Skill(Ex)?Item$/.test(x.name) && x.activeInHierarchy)[0];
+  if (card) await game.tap(card.path);
+}
+
 /** Each weapon and the nodes that show it at work. */
 const WEAPONS: [number, string, string[], number][] = [
   // Those that need an enemy within reach go first, while the wave is there; the number is the
@@ -63,30 +74,29 @@ const WEAPONS: [number, string, string[], number][] = [
 test('?stage=1: every weapon given through the run fights the wave', async (game) => {
   await openStage1(game);
   // The wave comes.
-  for (let i = 0; i < 120 && enemyCount(await game.tree()) === 0; i++) await game.hook((h) => h.step(20));
+  for (let i = 0; i < 120 && enemyCount(await game.tree()) === 0; i++) await step(game, 20);
   assert.ok(enemyCount(await game.tree()) > 0, 'the first wave came');
   // The pistol steps aside: each weapon fights alone.
   await game.page.evaluate(() => window.__qevo?.removeSkill(11));
   const missing: string[] = [];
   for (const [id, name, nodes, settle] of WEAPONS) {
     // The flamethrower's reach is short: it is given once an enemy has come close.
-    if (id === 91)
-      for (let i = 0; i < 200 && near(await game.tree(), 220) === 0; i++) await game.hook((h) => h.step(6));
+    if (id === 91) for (let i = 0; i < 200 && near(await game.tree(), 220) === 0; i++) await step(game, 6);
     await game.page.evaluate((skill) => window.__qevo?.addSkill(skill), id);
     let seen: string[] = [];
     for (let i = 0; i < 200 && seen.length === 0; i++) {
       // The bells count distance walked: the walk is told as the player's steps would tell it.
       if (id === 81) await game.hook((h) => h.emit('EPlayerEvent.PLAYER_MOVE', 40));
-      await game.hook((h) => h.step(6));
+      await step(game, 6);
       seen = shown(await game.tree(), nodes);
     }
     if (seen.length === 0) missing.push(name);
     else {
-      await game.page.evaluate((n) => window.__qevo?.step(n), settle);
+      await step(game, settle);
       await game.screenshot(`weapon-${id}-${name}`);
     }
     await game.page.evaluate((skill) => window.__qevo?.removeSkill(skill), id);
-    await game.hook((h) => h.step(40));
+    await step(game, 40);
   }
   assert.deepEqual(missing, [], 'every weapon showed itself at work');
 });

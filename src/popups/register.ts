@@ -1,9 +1,12 @@
 // The common popups: their components by name and their prefabs in bundle "res" (the award
-// notice, the remains unlock, and the guide's popup and content notice).
+// notice, the remains unlock, the guide's popup and content notice, and the test panels' input
+// dialog).
 import { registerClass, registerPrefab } from '../engine/index.ts';
 import { AwardNoticePopup } from './AwardNoticePopup.ts';
 import { AWARD_NOTICE_PATH, buildAwardNoticePopup } from './AwardNoticePopupPrefab.ts';
 import { GentleTipsPopup } from './GentleTipsPopup.ts';
+import { GM_INPUT_PATH, GMInputPopup } from './GMInputPopup.ts';
+import { buildGMInputPopup } from './GMInputPopupPrefab.ts';
 import { GuidePopup } from './GuidePopup.ts';
 import {
   buildGentleTipsPopup,
@@ -20,8 +23,10 @@ registerClass('UnlockRemainsPopup', UnlockRemainsPopup);
 registerClass('GuidePopup', GuidePopup);
 registerClass('GentleTipsPopup', GentleTipsPopup);
 registerClass('GuideFingerTap', GuideFingerTap);
+registerClass('GMInputPopup', GMInputPopup);
 
 registerPrefab('res', AWARD_NOTICE_PATH, buildAwardNoticePopup);
 registerPrefab('res', UNLOCK_REMAINS_PATH, buildUnlockRemainsPopup);
 registerPrefab('res', GUIDE_POPUP_PATH, buildGuidePopup);
 registerPrefab('res', GENTLE_TIPS_PATH, buildGentleTipsPopup);
+registerPrefab('res', GM_INPUT_PATH, buildGMInputPopup);
