@@ -5,6 +5,20 @@ import assert from 'node:assert/strict';
 import { allNodes as all, type GamePage, type HookNodeInfo, test } from './harness.ts';
 
 const SCENE = 'Canvas/GameLayer/LevelBattleScene';
+const COVER = 'Canvas/GameBattleBlack';
+
+async function openStage1(game: GamePage): Promise<void> {
+  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 60000 });
+  await game.waitForScene('game', 60000);
+  await game.page.waitForFunction(
+    (cover) => {
+      const c = window.__qevo?.node(cover);
+      return !!c && (!c.activeInHierarchy || c.opacity === 0);
+    },
+    COVER,
+    { timeout: 120000, polling: 250 },
+  );
+}
 
 function shown(tree: HookNodeInfo | null, names: readonly string[]): string[] {
   const found = all(tree, (n) => names.includes(n.name) && n.activeInHierarchy && n.path.startsWith(SCENE));
@@ -58,7 +72,7 @@ const WEAPONS: [number, string, string[], number][] = [
 ];
 
 test('?stage=1: every weapon given through the run fights the wave', async (game) => {
-  await game.openStage(1, { width: 540, height: 960 });
+  await openStage1(game);
   // The wave comes.
   for (let i = 0; i < 120 && enemyCount(await game.tree()) === 0; i++) await step(game, 20);
   assert.ok(enemyCount(await game.tree()) > 0, 'the first wave came');
