@@ -6,6 +6,18 @@ import type { Route } from 'playwright-core';
 import { type GamePage, test } from './harness.ts';
 
 const USER = 'vrak1700000000000home';
+const POPUPS = 'Root/PopupNode';
+
+/** A tap while the page's frames are held: the frames after it are stepped. */
+async function press(game: GamePage, path: string): Promise<void> {
+  const n = await game.node(path);
+  const mouse = game.page.mouse;
+  await mouse.move(n.center.x, n.center.y);
+  await mouse.down();
+  await game.step(1);
+  await mouse.up();
+  await game.step(2);
+}
 
 async function seed(game: GamePage, record: Record<string, unknown>): Promise<void> {
   await game.open();
@@ -38,8 +50,57 @@ test('the home opens on the battle tab and starts the selected chapter, and a ru
     undefined,
     { timeout: 60000, polling: 250 },
   );
+  // The day's first arrival shows the content notice first.
+  const notice = 'Root/PopupNode/GentleTipsPopup/Content/BtnOK';
+  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, notice, {
+    timeout: 60000,
+    polling: 250,
+  });
+  await game.frames(20);
+  await game.tap(notice);
   await game.frames(30);
   await game.screenshot('home-battle-tab');
   assert.equal((await game.node('Canvas/pages/BattleView/Head/ChapterLab')).text, '第三章');
-  assert.equal((await game.node('Canvas/topUI/btns/BtnGold/Gold')).text !== '', true);
+  assert.equal((await game.node('Canvas/topUI/btns/BtnGold/Gold')).text, '1.23万');
+  assert.equal((await game.node('Canvas/pages/BattleView/Explore/BoxItems/box0/lab')).text, '30%');
+
+  await game.tap('Canvas/pages/BattleView/BtnStart');
+  await game.waitForScene('game', 60000);
+  await game.page.waitForFunction(
+    () => {
+      const c = window.__qevo?.node('Canvas/GameBattleBlack');
+      return !!c && (!c.activeInHierarchy || c.opacity === 0);
+    },
+    undefined,
+    { timeout: 120000, polling: 250 },
+  );
+  await game.hold();
+  await game.stepUntil('window.__runEnd?.playing() === true', { maxFrames: 1200 });
+  assert.equal(await game.page.evaluate('window.__qevo.run().stageId'), 3, 'the selected chapter is fought');
+  await game.screenshot('home-started-battle');
+
+  // Leave early with a full battery: the evacuation, the win popup, and home again.
+  await game.page.evaluate('window.__runEnd.fillBattery()');
+  await game.step(10);
+  assert.equal(await game.page.evaluate('window.__runEnd.tapGauge()'), true);
+  await game.stepUntil(`window.__qevo?.node('${POPUPS}/LevelBackPopup/Content/BtnOk')?.activeInHierarchy === true`, {
+    maxFrames: 600,
+  });
+  await game.step(40);
+  await press(game, `${POPUPS}/LevelBackPopup/Content/BtnOk`);
+  await game.stepUntil(`window.__qevo?.node('${POPUPS}/LevelWinPopup/Content/Bottom')?.activeInHierarchy === true`, {
+    maxFrames: 1500,
+  });
+  await game.step(30);
+  await press(game, `${POPUPS}/LevelWinPopup/Content/Bottom/BtnBack`);
+  await game.release();
+  await game.waitForScene('home', 60000);
+  await game.page.waitForFunction(
+    () => window.__qevo?.node('Canvas/pages/BattleView/Head/ChapterLab')?.text === '第三章',
+    undefined,
+    { timeout: 60000, polling: 250 },
+  );
+  await game.frames(30);
+  await game.screenshot('home-after-battle');
+  assert.equal((await game.node('Canvas/pages/BattleView/view/content/page_2/lockMask')).active, false);
 });

@@ -188,7 +188,7 @@ export class BattleView extends ComponentBase {
     this.cards().forEach((card, i) => {
       const c = first + i;
       const row = sheet.getById(c);
-      if (!row || row.type !== 1) return;
+      if (row?.type !== 1) return;
       const img = card.getChildByName('chapterImg')?.getComponent(Sprite);
       if (img) img.spriteFrame = this.mStageImgFremes.get(row.pic2) ?? null;
       const mask = card.getChildByName('lockMask');
@@ -490,7 +490,7 @@ export class BattleView extends ComponentBase {
       const entry = entries[i];
       if (!entry) return;
       const lab = label(box.getChildByName('lab'));
-      if (lab) lab.string = `${MathUtil.formatPercent(entry.share)}%`;
+      if (lab) lab.string = MathUtil.formatPercent(entry.share);
       const claimed = info?.boxState[i] === 1;
       const onBox = box.getChildByName('onBox');
       const glow = box.getChildByName('activeBg');

@@ -8,7 +8,6 @@ import {
   Layout,
   Mask,
   Node,
-  RichText,
   Scene,
   Skeleton,
   type Sprite,
@@ -280,7 +279,7 @@ function buildBattleView(pages: Node, home: HomeScene): Node {
   rich.node.setPosition(210, 50);
   view.mRichText = rich;
   const track = makeNode('Track', explore, 0, -10, 560, 22);
-  roundedBox(track, UI_COLORS.night, 11);
+  roundedBox(track, UI_COLORS.wall, 11);
   const bar = makeSprite('Bar', track, 0, 0, 560, 22);
   ResLoader.setSpritFrame(bar, 'game', 'textures/game/cell_full');
   bar.type = 'filled';
