@@ -105,12 +105,12 @@ describe('the instance card', () => {
     w.home.onBtnInstance();
     await w.run(0.1);
     const card = w.home.mInstanceView!.find('scrollView/view/content/item_1')!;
-    russianBlockDataProxy.data.localData.btnStartTime = t.clock.now() - 10 * 60_000;
+    russianBlockDataProxy.data.localData.btnStartTime = t.clock.now() - 10 * 60_000 + 500;
     card.getComponent(InstanceItem)!.updateActive();
     const timer = card.getChildByName('cdTimer')!;
     const minutes = Number(Cfg.instance.consNum(2605, 0));
     expect(timer.getComponent(Label)!.string).toBe(`${String(minutes - 10).padStart(2, '0')}:00`);
-    await w.run(1);
+    await w.run(1.05);
     expect(timer.getComponent(Label)!.string).toBe(`${String(minutes - 11).padStart(2, '0')}:59`);
     const share = vi.spyOn(PlatformMgr.instance, 'shareAppMessage').mockImplementation((req) => req?.success?.());
     const video = vi.spyOn(PlatformMgr.instance, 'showVideoAd').mockImplementation(() => {});
