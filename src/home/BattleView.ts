@@ -41,6 +41,8 @@ import { stageDataProxy } from '../model/StageDataProxy.ts';
 import { HomePalmItem } from './HomePalmItem.ts';
 
 export const STAGE_ATLAS = 'textures/chapter/stageImg';
+/** The unlock animation of a chapter card (animation "start"). */
+export const UNLOCK_RIG = 'spines/home/UnlockChapter';
 /** The battle's popups loaded with its scene. */
 export const BATTLE_PRELOADS = [
   'LevelBagPopup',
@@ -281,9 +283,20 @@ export class BattleView extends ComponentBase {
     this.scheduleOnce(() => {
       if (mask?.isValid) mask.active = false;
     }, 1);
-    const entry = ctrl?.playAnim('start', 0.5, false, () => finish()) ?? null;
-    // Without the animation (its data missing) the unlock still ends when the lock goes.
-    if (!entry) this.scheduleOnce(finish, 1);
+    // Without the animation (its data missing) the unlock still ends, when the lock goes.
+    const fallback = () => this.scheduleOnce(finish, 1);
+    ResLoader.loadAsset(EBundleName.HOME, UNLOCK_RIG, SkeletonData).then(
+      (data) => {
+        if (!this.node.isValid || !ctrl) {
+          finish();
+          return;
+        }
+        ctrl.init(data);
+        const entry = ctrl.playAnim('start', 0.5, false, () => finish());
+        if (!entry) fallback();
+      },
+      () => fallback(),
+    );
   }
 
   private slideBackToFrontier(): void {
