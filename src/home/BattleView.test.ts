@@ -111,6 +111,15 @@ describe('the arrival after a battle', () => {
     expect(BlockInputManager.instance.isBlocking).toBe(false);
   });
 
+  it('gives the touches back at once when the opened chapter has nothing to count', async () => {
+    const t = prepareHome({ ...DONE_GUIDE, stageData: { passStageId: 2, day: 300, stageInfos: {} } });
+    stageDataProxy.selectedStageId = 3;
+    stageDataProxy.isUnlockNewStage = true;
+    stageDataProxy.startStagePeople = stageDataProxy.getStageSurvivalCount(2);
+    await arrive(t);
+    expect(BlockInputManager.instance.isBlocking).toBe(false);
+  });
+
   it('gives the touches back when the chapter pictures cannot load', async () => {
     const t = prepareHome({ ...DONE_GUIDE, stageData: { passStageId: 2, day: 300, stageInfos: {} } });
     stageDataProxy.isUnlockNewStage = true;

@@ -187,6 +187,7 @@ export class BattleView extends ComponentBase {
     const strip = this.mViewContent;
     if (strip) strip.x = STRIP_X0 - this.viewportWidth * page;
     const sheet = Cfg.instance.dataStage;
+    let unlockShown = false;
     this.cards().forEach((card, i) => {
       const c = first + i;
       const row = sheet.getById(c);
@@ -230,12 +231,15 @@ export class BattleView extends ComponentBase {
       const left = Math.max(0, row.need - got);
       const before = row.need - stageDataProxy.startStagePeople;
       if (animate && locked && got !== stageDataProxy.startStagePeople && numNode) {
+        if (c === s && stageDataProxy.isUnlockNewStage) unlockShown = true;
         this.playCount(card, c, numNode, before, left);
       } else {
         const l = label(numNode);
         if (l) l.string = String(left);
       }
     });
+    // An opened chapter whose unlock cannot play (nothing counts on its card) keeps no touch block.
+    if (animate && stageDataProxy.isUnlockNewStage && !unlockShown) this.releaseBlock();
   }
 
   /** The arrival's count from the old remainder to the new one, then the unlock or the slide back. */
