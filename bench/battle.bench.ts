@@ -187,6 +187,8 @@ export async function run(): Promise<void> {
   const goldBefore = levelBattleData.gold;
   let pickups = 0;
   const times: number[] = [];
+  // The loop brings the player back near its start: how far it got tells that it walked.
+  let farthest = 0;
   for (let i = 0; i < FRAMES; i++) {
     step();
     const t0 = performance.now();
@@ -196,6 +198,7 @@ export async function run(): Promise<void> {
     }
     director.tick(DT);
     times.push(performance.now() - t0);
+    farthest = Math.max(farthest, start.sub(player.node.position).len());
   }
   // Let the last flights land: every flying node is back in its pool.
   for (let i = 0; i < 120; i++) {
@@ -208,12 +211,11 @@ export async function run(): Promise<void> {
     `pick-ups ${pickups}, gold landed ${landed} of ${pickups * PICKUP_GOLD}, still flying ${stillFlying}, pooled ${NodePoolManager.instance.poolSize('GameFlyGood')}`,
   );
   if (landed !== pickups * PICKUP_GOLD || stillFlying !== 0) throw new Error('flights were lost or never came back');
-  const walked = start.sub(player.node.position).len();
   const list = enemies();
   const moved = list.filter((e) => (walkStart.get(e)?.sub(e.node.position).len() ?? 0) > 50).length;
   const attacking = list.filter((e) => e.curState === EActorStateType.ATTACK).length;
   console.log(
-    `enemies ${list.length} (moved > 50: ${moved}, attacking now: ${attacking}), door hp lost ${doorsBefore - doorHp()}, bullets shot again ${shotsAgain}, playing ${scene.isPlay}, player moved ${walked.toFixed(0)} from the start, room ${player.roomId}`,
+    `enemies ${list.length} (moved > 50: ${moved}, attacking now: ${attacking}), door hp lost ${doorsBefore - doorHp()}, bullets shot again ${shotsAgain}, playing ${scene.isPlay}, player walked up to ${farthest.toFixed(0)} from the start, room ${player.roomId}`,
   );
   if (process.env.BENCH_TRACE)
     console.log(
