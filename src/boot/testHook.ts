@@ -97,6 +97,11 @@ export interface QevoTestHook {
   addGold(n: number): void;
   /** Puts the player at x on its floor, standing. */
   playerTo(x: number): void;
+  /** Turns the battle test panel's invincible player on or off (a long boss fight outlives its hits). */
+  playerInvincible(on: boolean): void;
+  /** Gives the run a weapon skill (as the test panel does), or takes one away. */
+  addSkill(skillId: number): void;
+  removeSkill(skillId: number): void;
 }
 
 export interface HookActorInfo {
@@ -275,6 +280,11 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       player.setPos({ x, y: player.node.y }, true);
       player.updatePathData();
     },
+    playerInvincible: (on) => {
+      BattleMgr.instance.gm_PlayerInvincible = on;
+    },
+    addSkill: (skillId) => levelBattleData.addSkill(skillId),
+    removeSkill: (skillId) => levelBattleData.removeSkill(skillId),
     step(n = 1, dt = 1 / 60) {
       const b = getBackend();
       if (!b) return 0;
