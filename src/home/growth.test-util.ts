@@ -46,6 +46,7 @@ export async function growthWorld(record: Record<string, unknown> = {}): Promise
   vi.spyOn(GlobalPopupMgr.instance, 'showTips').mockImplementation((text: string) => {
     tips.push(text);
   });
+  for (const bundle of ['home', 'res', 'game']) t.source.memory.addBundle(bundle);
   const canvas = t.scene.getChildByName('Canvas') as Node;
   return {
     t,

@@ -43,7 +43,8 @@ export class ArtifactDetailsItem extends ComponentBase {
     this._artifactData = artifact;
     const choose = Cfg.instance.dataChoose.getById(entry.chooseId);
     const grade = this.node.getChildByName('greadImg')?.getComponent(Sprite);
-    if (grade && choose) ResLoader.setSpritFrame(grade, EBundleName.HOME, `textures/public/pic_wuping_di_${choose.rare}`);
+    if (grade && choose)
+      ResLoader.setSpritFrame(grade, EBundleName.HOME, `textures/public/pic_wuping_di_${choose.rare}`);
     const icon = this.node.getChildByName('icon')?.getComponent(Sprite);
     if (icon && artifact.icon) ResLoader.setSpritFrame(icon, EBundleName.GAME, `textures/skill/${artifact.icon}`);
     const des = this.node.getChildByName('des')?.getComponent(Label);

@@ -4,10 +4,19 @@
 import { getEffectDes, splitList } from '../../config/cells.ts';
 import { Cfg } from '../../config/index.ts';
 import type { C_DataReward, C_DataSkill } from '../../config/rows.ts';
-import { instantiate, Label, type Node, type Prefab, type ScrollView, Sprite, Tween, tween } from '../../engine/index.ts';
+import {
+  instantiate,
+  Label,
+  type Node,
+  type Prefab,
+  type ScrollView,
+  Sprite,
+  Tween,
+  tween,
+} from '../../engine/index.ts';
 import { EGuideEvent, EGuideStepId } from '../../enum/GuideEnum.ts';
 import { EHomeEvent } from '../../enum/HomeEnum.ts';
-import { PlayerActionMgr } from '../../model/PlayerActionMgr.ts';
+import { EPlayerActionType } from '../../enum/TaskEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { EBundleName } from '../../frame/enum/Frame.ts';
@@ -18,12 +27,11 @@ import { NodeUtil } from '../../frame/utils/NodeUtil.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { GuideMgr } from '../../manager/GuideMgr.ts';
 import { itemDataProxy } from '../../model/ItemDataProxy.ts';
+import { PlayerActionMgr } from '../../model/PlayerActionMgr.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
-import { EPlayerActionType } from '../../enum/TaskEnum.ts';
 import { ArtifactDetailsItem, type ArtifactSkillEntry, parseChooseLv } from './ArtifactDetailsItem.ts';
 import { ArtifactUpGreadItem } from './ArtifactUpGreadItem.ts';
-import { setFill } from './ArtifactView.ts';
 
 export interface ArtifactDetailsParams {
   artifactData: C_DataSkill;
@@ -121,7 +129,8 @@ export class ArtifactDetailsPopup extends PopupBase {
     if (!row) return;
     this._artifactData = row;
     if (this.mName) this.mName.string = row.name;
-    if (this.mGreadImg) ResLoader.setSpritFrame(this.mGreadImg, EBundleName.HOME, `textures/public/pic_wuping_di_${row.rare}`);
+    if (this.mGreadImg)
+      ResLoader.setSpritFrame(this.mGreadImg, EBundleName.HOME, `textures/public/pic_wuping_di_${row.rare}`);
     if (this.mIcon && row.icon) ResLoader.setSpritFrame(this.mIcon, EBundleName.GAME, `textures/skill/${row.icon}`);
     if (this.mRemainsDetails) this.mRemainsDetails.active = false;
     this.initAttributes();
@@ -222,7 +231,8 @@ export class ArtifactDetailsPopup extends PopupBase {
       const grade = card.getChildByName('greadImg');
       const icon = card.getChildByName('icon');
       const gradeSprite = grade?.getComponent(Sprite);
-      if (gradeSprite) ResLoader.setSpritFrame(gradeSprite, EBundleName.HOME, `textures/public/pic_wuping_di_${reward.rare}`);
+      if (gradeSprite)
+        ResLoader.setSpritFrame(gradeSprite, EBundleName.HOME, `textures/public/pic_wuping_di_${reward.rare}`);
       const iconSprite = icon?.getComponent(Sprite);
       if (iconSprite) ResLoader.setSpritFrame(iconSprite, EBundleName.RES, `textures/atlas/item_scene/${reward.spr}`);
       const owned = itemDataProxy.getItemValue(rewardId) !== 0;
@@ -372,12 +382,7 @@ export class ArtifactDetailsPopup extends PopupBase {
       return;
     }
     Tween.stopAllByTarget(num);
-    tween(num)
-      .to(POP_UP, { scale: 1.2 })
-      .to(POP_DOWN, { scale: 1 })
-      .delay(GUIDE_CLOSE_AFTER)
-      .call(after)
-      .start();
+    tween(num).to(POP_UP, { scale: 1.2 }).to(POP_DOWN, { scale: 1 }).delay(GUIDE_CLOSE_AFTER).call(after).start();
   }
 
   getEffectDes(row: Record<string, unknown> | undefined): string {

@@ -232,7 +232,9 @@ export function buildArtifactDetailsPopup(): Node {
   popup.initMyList = () => {
     initList();
     const rows = content.children.filter((c) => c.active);
-    rows.forEach((r, i) => r.setPosition(0, -60 - i * 120));
+    rows.forEach((r, i) => {
+      r.setPosition(0, -60 - i * 120);
+    });
     content.height = Math.max(340, rows.length * 120);
   };
 
@@ -247,7 +249,9 @@ export function buildArtifactDetailsPopup(): Node {
   const initRemains = popup.initRemainsItems.bind(popup);
   popup.initRemainsItems = () => {
     initRemains();
-    remains.children.forEach((c, i) => c.setPosition(-230 + i * 130, 0));
+    remains.children.forEach((c, i) => {
+      c.setPosition(-230 + i * 130, 0);
+    });
   };
   const none = makeLabel('notTips', root, '暂无遗物', 26, -310);
   none.node.color = DIM;

@@ -9,9 +9,7 @@ export const ASSET_PATHS: Ref[] = [
 ];
 
 const rarities = (rows: Rows | undefined): number[] =>
-  [...new Set((rows ?? []).map((r) => r.rare).filter((r): r is number => typeof r === 'number'))].sort(
-    (a, b) => a - b,
-  );
+  [...new Set((rows ?? []).map((r) => r.rare).filter((r): r is number => typeof r === 'number'))].sort((a, b) => a - b);
 
 export function sheetAssetPaths(sheets: Record<string, Rows>): Ref[] {
   const artifacts = (sheets.DataSkill ?? []).filter((r) => typeof r.icon === 'string' && r.icon !== '');

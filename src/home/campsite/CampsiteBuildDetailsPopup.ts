@@ -17,8 +17,8 @@ import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { itemDataProxy } from '../../model/ItemDataProxy.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
-import { chapterGate } from './CampsiteRoomItem.ts';
 import { FRAGMENT_ICON_ITEM } from './CampsiteRewardItem.ts';
+import { chapterGate } from './CampsiteRoomItem.ts';
 
 export interface CampsiteBuildDetailsParams {
   buildData: C_DataBuild;
@@ -82,7 +82,8 @@ export class CampsiteBuildDetailsPopup extends PopupBase {
     this._buildData = row;
     if (this.mBuildDes) this.mBuildDes.string = row.info;
     if (this.mName) this.mName.string = row.name;
-    if (this.mRoomImg) ResLoader.setSpritFrame(this.mRoomImg, EBundleName.HOME, `textures/campsite/pic_yingdi_room${row.loc}`);
+    if (this.mRoomImg)
+      ResLoader.setSpritFrame(this.mRoomImg, EBundleName.HOME, `textures/campsite/pic_yingdi_room${row.loc}`);
     this.setAttribute();
   }
 
@@ -191,13 +192,17 @@ export class CampsiteBuildDetailsPopup extends PopupBase {
     const loc = shown.loc;
     const lv = playerDataProxy.getBuildLv(loc);
     const next = buildRow(loc, lv + 1);
-    const tips = (t: string): void => GlobalPopupMgr.instance.showTips(t);
-    if (!next) return tips('已达最高等级');
-    if (stageDataProxy.passStageId + 1 < next.unlock) return tips(chapterGate(next.unlock));
     // The price is that of the level the room is at now (the popup may show an older row).
     const cur = buildRow(loc, lv) ?? shown;
-    if (itemDataProxy.getItemValue(E_ItemId.SURVIVOR) < cur.max) return tips('幸存者碎片不足');
-    if (itemDataProxy.getItemValue(E_ItemId.GOLD) < cur.need) return tips('金币不足');
+    let refusal = '';
+    if (!next) refusal = '已达最高等级';
+    else if (stageDataProxy.passStageId + 1 < next.unlock) refusal = chapterGate(next.unlock);
+    else if (itemDataProxy.getItemValue(E_ItemId.SURVIVOR) < cur.max) refusal = '幸存者碎片不足';
+    else if (itemDataProxy.getItemValue(E_ItemId.GOLD) < cur.need) refusal = '金币不足';
+    if (refusal || !next) {
+      GlobalPopupMgr.instance.showTips(refusal);
+      return;
+    }
     itemDataProxy.updateItemValue(E_ItemId.SURVIVOR, -cur.max);
     itemDataProxy.updateItemValue(E_ItemId.GOLD, -cur.need);
     playerDataProxy.setBuildLv(loc, lv + 1);

@@ -1,6 +1,6 @@
 // One survivor figure walking about a campsite room: it runs to a random spot along the room's
 // floor, idles a moment, and goes again, for as long as the page lives.
-import { type Node, Skeleton, Tween, tween } from '../../engine/index.ts';
+import { type Node, type Skeleton, Tween, tween } from '../../engine/index.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { RandomUtil } from '../../frame/utils/RandomUtil.ts';
 

@@ -3,7 +3,7 @@
 // arithmetic, so the bubble and the campsite tab's red dot never disagree.
 import { Cfg } from '../../config/index.ts';
 import type { C_DataBuild } from '../../config/rows.ts';
-import { Button, Label, type Node, Sprite } from '../../engine/index.ts';
+import { Button, type Label, type Node, type Sprite } from '../../engine/index.ts';
 import { E_ItemId } from '../../enum/ItemEnum.ts';
 import { AudioUtil } from '../../frame/audio/AudioUtil.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';

@@ -87,7 +87,9 @@ describe('the online gift', () => {
     item.onClickBtnAd();
     expect(playerDataProxy.onlineRewardId).toBe(1);
     let late: (() => void) | undefined;
-    vi.spyOn(PlatformMgr.instance, 'showVideoAd').mockImplementation((r) => void (late = r.success));
+    vi.spyOn(PlatformMgr.instance, 'showVideoAd').mockImplementation((r) => {
+      late = r.success;
+    });
     item.onClickBtnAd();
     item.onClickBtnAd();
     late?.();

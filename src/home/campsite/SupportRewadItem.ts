@@ -4,9 +4,9 @@
 import { cellNumber } from '../../config/cells.ts';
 import { Cfg } from '../../config/index.ts';
 import type { C_DataMerchant } from '../../config/rows.ts';
-import { Label, type Node, Sprite } from '../../engine/index.ts';
+import type { Label, Node, Sprite } from '../../engine/index.ts';
 import { EPlayDataEvent } from '../../enum/DataEvent.ts';
-import { CommonRedPoint } from '../../frame/components/CommonRedPoint.ts';
+import type { CommonRedPoint } from '../../frame/components/CommonRedPoint.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';

@@ -13,9 +13,9 @@ import { DataMgr } from '../../manager/DataMgr.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { itemDataProxy } from '../../model/ItemDataProxy.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
-import { stageDataProxy } from '../../model/StageDataProxy.ts';
 import type { RewardItemData } from '../../model/RewardItemData.ts';
-import { type GrowthWorld, growthWorld } from '../growth.test-util.ts';
+import { stageDataProxy } from '../../model/StageDataProxy.ts';
+import { growthWorld } from '../growth.test-util.ts';
 import { CampsiteBuildDetailsPopup } from './CampsiteBuildDetailsPopup.ts';
 import { CampsiteRewardItem, drawDebris } from './CampsiteRewardItem.ts';
 import { CampsiteRoomItem } from './CampsiteRoomItem.ts';
@@ -170,10 +170,16 @@ describe('the room details', () => {
     ['too little gold', 1, 1, 0, { 3: 1, 1: 499 }, '金币不足'],
   ])('refuse %s and change nothing', async (_what, loc, lv, pass, items, tip) => {
     const { g, popup } = await details(loc, lv, { stageData: { passStageId: pass }, itemData: items });
-    const before = JSON.stringify([itemDataProxy.getItemValue(1), itemDataProxy.getItemValue(3), playerDataProxy.getBuildLv(loc)]);
+    const before = JSON.stringify([
+      itemDataProxy.getItemValue(1),
+      itemDataProxy.getItemValue(3),
+      playerDataProxy.getBuildLv(loc),
+    ]);
     popup.onBtnUpGread();
     expect(g.tips).toEqual([tip]);
-    expect(JSON.stringify([itemDataProxy.getItemValue(1), itemDataProxy.getItemValue(3), playerDataProxy.getBuildLv(loc)])).toBe(before);
+    expect(
+      JSON.stringify([itemDataProxy.getItemValue(1), itemDataProxy.getItemValue(3), playerDataProxy.getBuildLv(loc)]),
+    ).toBe(before);
   });
 
   it('an upgrade takes both prices, saves the level, announces it and plays both effects', async () => {
@@ -200,7 +206,9 @@ describe('the room details', () => {
     expect(text(layout.getChildByName('lab'))).toBe('已满级');
     expect(btn.getComponent(Button)?.interactable).toBe(false);
     expect(layout.getChildByName('num')?.active).toBe(false);
-    expect(popup.node.getChildByName('Content')?.getChildByName('layout')?.getChildByName('reward2')?.active).toBe(false);
+    expect(popup.node.getChildByName('Content')?.getChildByName('layout')?.getChildByName('reward2')?.active).toBe(
+      false,
+    );
   });
 
   it.each([
