@@ -10,7 +10,7 @@ import {
   ScrollView,
   Skeleton,
   SkeletonData,
-  type Sprite,
+  Sprite,
 } from '../../engine/index.ts';
 import { CommonRedPoint } from '../../frame/components/CommonRedPoint.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
@@ -27,6 +27,7 @@ export const ARTIFACT_VIEW_PATH = 'uis/homeView/ArtifactView';
 export const ARTIFACT_DETAILS_PATH = 'popups/ArtifactDetailsPopup';
 export const UNLOCK_ARTIFACT_PATH = 'popups/UnlockArtifactPopup';
 export const UPGRADE_FLASH_RIG = 'spines/artifact/faqi_qianghua_jiesuo';
+const BAR_PICTURE = 'textures/homefx/fx_bar';
 
 const LIGHT = new Color(243, 236, 223, 255);
 const GOLD = new Color(255, 211, 107, 255);
@@ -51,7 +52,7 @@ function filledBar(name: string, parent: Node, x: number, y: number, w: number, 
   bar.type = 'filled';
   bar.fillType = 'horizontal';
   bar.fillRange = 0;
-  ResLoader.setSpritFrame(bar, 'home', 'textures/homefx/fx_bar');
+  ResLoader.setSpritFrame(bar, 'home', BAR_PICTURE);
   return bar;
 }
 
@@ -137,9 +138,18 @@ export function buildArtifactView(): Node {
     lock.y = -(60 + ownedH + 20);
     content.height = Math.max(1060, 60 + ownedH + 20 + 60 + lockedH + 40);
   };
+  // A card copied before the template's bar picture arrived has none: give it its own.
+  const barPictures = (items: Node): void => {
+    for (const c of items.children) {
+      const bar = c.getChildByName('bar')?.getComponent(Sprite);
+      if (bar && !bar.spriteFrame) ResLoader.setSpritFrame(bar, 'home', BAR_PICTURE);
+    }
+  };
   const rebuild = view.initArtifactItem.bind(view);
   view.initArtifactItem = () => {
     rebuild();
+    barPictures(owned);
+    barPictures(locked);
     layout();
   };
   return root;
@@ -151,12 +161,12 @@ function buildDetailsRow(parent: Node): Node {
   row.addComponent(ArtifactDetailsItem);
   makeSprite('greadImg', row, -220, 0, 90, 90);
   makeSprite('icon', row, -220, 0, 70, 70);
-  const des = makeLabel('des', row, '', 24, 0, 40);
+  const des = makeLabel('des', row, '', 24, 12, 40);
   des.overflow = 'resize';
   des.node.width = 400;
   const mask = makeNode('lockMask', row, 0, 0, 560, 110);
   roundedBox(mask, new Color(15, 11, 22, 190), 14);
-  const tips = makeLabel('unlockTips', mask, '', 26, 0, 180);
+  const tips = makeLabel('unlockTips', mask, '', 22, -32, 190);
   tips.node.color = GOLD;
   tips.bold = true;
   return row;

@@ -31,7 +31,7 @@ export const BUILD_UP_RIG = 'spines/campsite/build_up';
 const TEX = 'textures/campsite/';
 const PRODUCING = new Set([2, 5, 10]);
 export const ROOM_W = 340;
-export const ROOM_H = 170;
+export const ROOM_H = 160;
 
 const LIGHT = new Color(243, 236, 223, 255);
 const GOLD = new Color(255, 211, 107, 255);
@@ -81,7 +81,8 @@ export function buildCampsitePeopleItem(): Node {
 }
 
 function buildRewardBubble(room: Node): CampsiteRewardItem {
-  const node = makeNode('rewardItem', room, ROOM_W / 2 - 60, ROOM_H / 2 + 6, 110, 70);
+  // Inside the room, over its emblem, so it covers neither the room above nor its arrow.
+  const node = makeNode('rewardItem', room, 64, 4, 110, 70);
   const bubble = node.addComponent(CampsiteRewardItem);
   const body = makeNode('root', node, 0, 0, 110, 70);
   roundedBox(body, new Color(22, 17, 28, 225), 24);
@@ -132,7 +133,7 @@ function buildRoom(rooms: Node, loc: number, x: number, y: number): Node {
 }
 
 function buildSupportReward(parent: Node): SupportRewadItem {
-  const node = makeNode('SupportRewadItem', parent, 0, 468, 700, 140);
+  const node = makeNode('SupportRewadItem', parent, 0, 470, 700, 120);
   roundedBox(node, new Color(22, 17, 28, 200), 24);
   const gift = node.addComponent(SupportRewadItem);
   const role = makeNode('Role', node, -270, -6, 110, 130);
@@ -175,11 +176,12 @@ function buildSupportReward(parent: Node): SupportRewadItem {
 export function buildCampsiteView(): Node {
   const root = makeNode('CampsiteView', undefined, 0, 0, display.designWidth, display.designHeight);
   const view = root.addComponent(CampsiteView);
-  const rooms = makeNode('rooms', root, 0, -50, 720, 940);
+  // Between the gift at the top and the tab bar: five floors of two rooms.
+  const rooms = makeNode('rooms', root, 0, -60, 720, 880);
   for (let i = 0; i < 10; i++) {
     const col = i % 2;
     const row = Math.floor(i / 2);
-    buildRoom(rooms, i + 1, col === 0 ? -178 : 178, 376 - row * 188);
+    buildRoom(rooms, i + 1, col === 0 ? -178 : 178, 330 - row * 176);
   }
   view.nRoomView = rooms;
   view.supportRewadItem = buildSupportReward(root);
