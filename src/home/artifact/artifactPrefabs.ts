@@ -5,6 +5,7 @@ import {
   Button,
   Color,
   EventHandler,
+  type Label,
   Mask,
   type Node,
   ScrollView,
@@ -56,6 +57,16 @@ function filledBar(name: string, parent: Node, x: number, y: number, w: number, 
   return bar;
 }
 
+/** Light text with an ink outline, readable over both the empty and the filled bar. */
+function inked(label: Label): Label {
+  label.node.color = LIGHT;
+  label.enableOutline = true;
+  label.outlineColor = UI_COLORS.ink;
+  label.outlineWidth = 2;
+  label.bold = true;
+  return label;
+}
+
 function dot(name: string, parent: Node, x: number, y: number, text = ''): Node {
   const n = makeNode(name, parent, x, y, text ? 64 : 26, 26);
   roundedBox(n, new Color(194, 65, 59, 255), 13);
@@ -73,7 +84,7 @@ function buildCard(parent: Node, owned: boolean): Node {
   name.bold = true;
   makeSprite('icon', card, 0, 14, 120, 120);
   filledBar('bar', card, 0, -78, 170, 24);
-  makeLabel('num', card, '', 20, -78).node.color = LIGHT;
+  inked(makeLabel('num', card, '', 20, -78));
   if (owned) {
     const lv = makeLabel('lv', card, 'Lv.1', 22, -106);
     lv.node.color = GOLD;
@@ -204,7 +215,7 @@ export function buildArtifactDetailsPopup(): Node {
   lv.node.color = LIGHT;
   popup.mLv = lv;
   popup.mBar = filledBar('bar', head, 90, -34, 300, 30);
-  popup.mDebrisNum = makeLabel('debrisNum', head, '', 22, -34, 90);
+  popup.mDebrisNum = inked(makeLabel('debrisNum', head, '', 22, -34, 90));
 
   const attrs = makeNode('attributes', panel, 0, 250, 600, 110);
   roundedBox(attrs, UI_COLORS.night, 16);

@@ -110,6 +110,8 @@ function buildRoom(rooms: Node, loc: number, x: number, y: number): Node {
   const room = makeNode(`room${loc}`, rooms, x, y, ROOM_W, ROOM_H);
   const item = room.addComponent(CampsiteRoomItem);
   picture('bg', room, 'home', `${TEX}pic_yingdi_room${loc}`, 0, 0, ROOM_W, ROOM_H);
+  // The figures walk behind the room's name and level.
+  makeNode('People', room, 0, 0, ROOM_W, ROOM_H);
   const name = Cfg.instance.dataBuild.queryOne((r) => r.loc === loc && r.lv === 1)?.name ?? '';
   const plate = makeNode('namePlate', room, -ROOM_W / 2 + 70, ROOM_H / 2 - 22, 120, 34);
   roundedBox(plate, new Color(22, 17, 28, 190), 12);
@@ -117,7 +119,6 @@ function buildRoom(rooms: Node, loc: number, x: number, y: number): Node {
   const lv = makeLabel('lv', room, 'Lv.1', 24, ROOM_H / 2 - 22, ROOM_W / 2 - 52);
   lv.bold = true;
   lv.node.color = GOLD;
-  makeNode('People', room, 0, 0, ROOM_W, ROOM_H);
   const arrow = picture('upArrow', room, 'home', `${TEX}up_arrow`, ROOM_W / 2 - 30, -73, 36, 42);
   arrow.node.active = false;
   if (PRODUCING.has(loc)) item.rewardItem = buildRewardBubble(room);
