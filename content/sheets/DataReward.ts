@@ -196,6 +196,8 @@ const relics: SourceRow<'DataReward'>[] = WEAPONS.flatMap((w) => {
       name: `${w.name}之魂`,
       info: `${w.name}获得永久强化`,
       spr: `relic_${id}`,
+      // The destiny panel's trigger shows the relic as this animated icon.
+      spine: `icon_${id}`,
       light: 5,
       boxObj: `relic_${id}`,
       boxSet: 1,

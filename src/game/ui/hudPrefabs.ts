@@ -32,6 +32,7 @@ import { Joystick } from '../battle/other/Joystick.ts';
 import { SpAnimCtrl } from '../battle/other/SpAnimCtrl.ts';
 import { UI_GROUP } from '../battle/scene/sceneAssets.ts';
 import { buildBossHpView, buildEnterBossView, buildKillBossView } from './boss/bossPrefabs.ts';
+import { buildDestinyTaskView, buildEnterDestinyAnimView } from './destiny/destinyPrefabs.ts';
 import { GameUI, OPENING_CLIP, WAIT_CLIP } from './GameUI.ts';
 import { ElectricItem } from './items/ElectricItem.ts';
 import { GameGoldItem } from './items/GameGoldItem.ts';
@@ -395,6 +396,8 @@ export function buildGameUI(): Node {
   ui.bossHpView = buildBossHpView(root, 380);
   ui.killBossView = buildKillBossView(root, 200);
   buildEnterBossView(root, 120);
+  buildDestinyTaskView(root);
+  buildEnterDestinyAnimView(root, 60);
   ui.nFly = fullScreen('Fly', root);
   const flyGood = new Prefab(buildGameFlyGood);
   flyGood.name = 'GameFlyGood';

@@ -1,10 +1,15 @@
 // The battle interface: the HUD and its widgets' classes, and the prefabs of the HUD, its flying
-// good, its skill entry and the unlock bubble; the weapon and enhancement picks; the boss bar and banners.
+// good, its skill entry and the unlock bubble; the weapon and enhancement picks; the boss bar and banners;
+// the destiny task widgets; the battle test panel.
 import { registerClass, registerPrefab } from '../../engine/index.ts';
 import { BossHpView } from './boss/BossHpView.ts';
 import { EnterBossView } from './boss/EnterBossView.ts';
 import { KillBossView } from './boss/KillBossView.ts';
+import { DestinyTaskView } from './destiny/DestinyTaskView.ts';
+import { EnterDestinyAnimView } from './destiny/EnterDestinyAnimView.ts';
 import { GameUI } from './GameUI.ts';
+import { BATTLE_GM_PATH, BattleGMPopup, GM_POPUP_PATH, GMPopup } from './gm/BattleGMPopup.ts';
+import { buildBattleGMPopup, buildGMPopup } from './gm/gmPrefabs.ts';
 import {
   buildGameFlyGood,
   buildGameUI,
@@ -56,3 +61,9 @@ registerPrefab('game', LEVEL_SKILL_EX_POPUP, buildLevelSkillExPopup);
 registerClass('BossHpView', BossHpView);
 registerClass('EnterBossView', EnterBossView);
 registerClass('KillBossView', KillBossView);
+registerClass('DestinyTaskView', DestinyTaskView);
+registerClass('EnterDestinyAnimView', EnterDestinyAnimView);
+registerClass('BattleGMPopup', BattleGMPopup);
+registerClass('GMPopup', GMPopup);
+registerPrefab('res', BATTLE_GM_PATH, buildBattleGMPopup);
+registerPrefab('game', GM_POPUP_PATH, buildGMPopup);

@@ -130,6 +130,15 @@ describe('a thrown good', () => {
     await w.run(0.5);
     expect(Math.abs(g.node.x - p.node.x)).toBeLessThan(d0);
   });
+
+  it('of a weapon pick is taken once it reaches the player, opening the weapon pick', async () => {
+    await start();
+    const skill = vi.spyOn(GlobalPopupMgr.instance, 'showLevelSkill').mockImplementation(() => {});
+    const g = await good(SKILL_PICK, { x: 200, y: 100 }, 12, 0);
+    await w.run(4);
+    expect(skill).toHaveBeenCalledTimes(1);
+    expect(g.isRemove).toBe(true);
+  });
 });
 
 describe('taking a good', () => {

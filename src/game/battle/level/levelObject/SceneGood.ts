@@ -509,10 +509,18 @@ export class SceneGood extends LevelObjectBase<SceneGoodInitParam> {
     if (entry?.unitId === this._unitId) this.remove();
   }
 
-  protected override checkPlayerCollision(_player: LevelObjectPlayer, worldPos: { x: number; y: number }): boolean {
+  protected override checkPlayerCollision(player: LevelObjectPlayer, worldPos: { x: number; y: number }): boolean {
     if (!this._isDroped) return false;
     const c = this.collider?.circle;
     if (!c) return false;
+    // A good floating after the player hangs above its feet, where its circle never reaches the
+    // player's origin: it touches once it has caught up with the spot it floats to.
+    const follow = this._followTargetNode;
+    if (follow && follow === player.node) {
+      const fx = follow.x + this._followTargetOffsetPos.x - this.node.x;
+      const fy = follow.y + this._followTargetOffsetPos.y - this.node.y;
+      return fx * fx + fy * fy <= c.radius * c.radius;
+    }
     const dx = worldPos.x - c.x;
     const dy = worldPos.y - c.y;
     return dx * dx + dy * dy <= c.radius * c.radius;
