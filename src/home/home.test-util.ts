@@ -17,6 +17,8 @@ import { stageDataProxy } from '../model/StageDataProxy.ts';
 import type { HomeScene } from './HomeScene.ts';
 import { buildHomeScene } from './homeScenePrefab.ts';
 import '../frame/register.ts';
+import './campsite/register.ts';
+import './artifact/register.ts';
 import './register.ts';
 import '../popups/register.ts';
 

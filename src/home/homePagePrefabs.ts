@@ -1,16 +1,12 @@
-// Page prefabs of bundle "home" under "uis/homeView/": the instance page, and labelled stand-in
-// pages for the shop, campsite and artifact pages until their own prefabs replace them.
+// Page prefabs of bundle "home" under "uis/homeView/": the instance page, and a labelled stand-in
+// for the shop page until its own prefab replaces it.
 import { Button, Color, EventHandler, type Node, ScrollView } from '../engine/index.ts';
 import { makeLabel, makeNode, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { display } from '../settings.ts';
 import { homeButton, picture } from './homeScenePrefab.ts';
 import { InstanceItem, InstanceView } from './InstanceView.ts';
 
-export const STAND_IN_PAGES: readonly [name: string, title: string][] = [
-  ['ShopView', '商 店'],
-  ['CampsiteView', '营 地'],
-  ['ArtifactView', '法 器'],
-];
+export const STAND_IN_PAGES: readonly [name: string, title: string][] = [['ShopView', '商 店']];
 
 const DIM = new Color(170, 160, 185, 255);
 
