@@ -131,6 +131,18 @@ describe('sheet build', () => {
       /DataEnemy\.ts: row \d+ \(id 621\): field "val3": 9 is not an id of "DataReward"/,
     ],
     [
+      'a boss whose thrown items get no hp share',
+      'DataEnemy',
+      edit(621, { val4: '0' }),
+      /DataEnemy\.ts: row \d+ \(id 621\): field "val4": boss 621's item hp share must be above 0/,
+    ],
+    [
+      'a boss whose thrown items round down to no hp',
+      'DataEnemy',
+      edit(621, { hp: 5, val4: '0.1' }),
+      /DataEnemy\.ts: row \d+ \(id 621\): field "val4": boss 621's items get no hp/,
+    ],
+    [
       'a shooting boss without a shot speed',
       'DataEnemy',
       edit(122, { edgeSpe: 0 }),
@@ -189,6 +201,24 @@ describe('sheet build', () => {
       'DataSkill',
       (rows) => rows.map((r) => (r.id === 21 ? { ...r, cost: String(r.cost).split('|').slice(1).join('|') } : r)),
       /DataSkill\.ts: row 2 \(id 21\): field "cost": 10 levels need 9 cost entries, has 8/,
+    ],
+    [
+      'cross strikes whose repeat chance can reach 1',
+      'DataSkill',
+      edit(71, { val6: 0.8 }),
+      /DataSkill\.ts: row 7 \(id 71\): field "val6": the strikes' repeat chance reaches 1 with every choice/,
+    ],
+    [
+      'a frost bomb that never lands',
+      'DataSkill',
+      edit(101, { val4: 0 }),
+      /DataSkill\.ts: row 10 \(id 101\): field "val4": a frost bomb lands at least once/,
+    ],
+    [
+      "a choice that lowers the frost bomb's landings",
+      'DataChoose',
+      edit(10103, { val3: 0 }),
+      /field "val4": no choice may lower the frost bomb's landings/,
     ],
     [
       "a weapon offering another weapon's upgrade",

@@ -65,7 +65,7 @@ const ENEMY_VALS: Record<number, Partial<Record<'val1' | 'val2' | 'val3' | 'val4
   512: { val1: g.list('|', g.tuple('_', g.int({ min: 1 }), id('DataReward')), { min: 1 }), val3: g.int({ min: 25 }) },
   513: {
     val1: g.int({ min: 1 }),
-    val2: g.list('|', g.tuple('_', g.int({ min: 1 }), id('DataEnemy')), { min: 1 }),
+    val2: g.tuple('_', g.int({ min: 1 }), id('DataEnemy')),
     val3: chance,
     val4: pos,
   },
@@ -261,6 +261,13 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     if ((enemyType === 2 || enemyType === 3 || SPECIAL_SHOOTERS.includes(row.id)) && num(row, 'edgeSpe') <= 0)
       report('DataEnemy', row, 'edgeSpe', 'a shooter needs a bullet speed');
     for (const [field, grammar] of Object.entries(ENEMY_VALS[row.id] ?? {})) cell('DataEnemy', row, field, grammar);
+    if (row.id === 621) {
+      // Each thrown item has this share of the boss's hp: one without hp would never be removed.
+      const share = Number(text(row, 'val4'));
+      if (!(share > 0)) report('DataEnemy', row, 'val4', `boss 621's item hp share must be above 0`);
+      else if (Math.floor(num(row, 'hp') * share) < 1)
+        report('DataEnemy', row, 'val4', `boss 621's items get no hp: floor(hp × val4) must be at least 1`);
+    }
   }
 
   // ---- stages
@@ -401,6 +408,32 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
       report('DataChoose', row, 'first', 'a choice cannot require itself');
     if (num(row, 'type') === 11 && !(num(row, 'val1') >= 1 && num(row, 'val1') <= 10))
       report('DataChoose', row, 'val1', 'type 11 changes EXTRA_ATTR_1..10');
+  }
+  // Attribute changes of one weapon's choices, each taken as often as it may be.
+  const choiceChanges = (skillId: number, attr: number): number[] =>
+    rows('DataChoose')
+      .filter((c) => num(c, 'withSkill') === skillId && num(c, 'type') === 11 && num(c, 'val1') === attr)
+      .map((c) => (num(c, 'val3') === 1 ? 1 : -1) * num(c, 'val2') * Math.max(1, num(c, 'boxNum') || 1));
+  const strikes = get('DataSkill', 71);
+  if (strikes) {
+    const most =
+      num(strikes, 'val6') +
+      choiceChanges(71, 6)
+        .filter((d) => d > 0)
+        .reduce((a, b) => a + b, 0);
+    if (!(most < 1))
+      report(
+        'DataSkill',
+        strikes,
+        'val6',
+        `the strikes' repeat chance reaches ${most} with every choice: it must stay below 1`,
+      );
+  }
+  const frost = get('DataSkill', 101);
+  if (frost) {
+    if (!(num(frost, 'val4') >= 1)) report('DataSkill', frost, 'val4', 'a frost bomb lands at least once');
+    if (choiceChanges(101, 4).some((d) => d < 0))
+      report('DataSkill', frost, 'val4', "no choice may lower the frost bomb's landings");
   }
   for (const row of rows('DataGod')) {
     const item = get('DataItem', num(row, 'itemId'));

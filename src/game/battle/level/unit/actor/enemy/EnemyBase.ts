@@ -138,7 +138,10 @@ export class EnemyBase extends ActorBase {
   /** The atlas could not be had: attack and death end at once. */
   protected _noClips = false;
   private _listensBoss = false;
+  private _bossInformed = false;
   private _animPausedByState = false;
+  /** The target of the enemy's own timers: they pause with the battle and end with the enemy. */
+  private readonly _timerHost = { owner: this as EnemyBase };
 
   get cfg(): C_DataEnemy | null {
     return this._cfg;
@@ -261,8 +264,9 @@ export class EnemyBase extends ActorBase {
   protected override onInit(): void {
     if (this._actorType === EActorType.BOSS) {
       this._isTrigger = false;
-      EventManager.instance.on(EBattleEvent.TRIGGER_BOSS_INFORM, this.onBossTrigger, this);
+      EventManager.instance.on(EBattleEvent.TRIGGER_BOSS_INFORM, this.onBossInform, this);
       this._listensBoss = true;
+      this._bossInformed = false;
     } else this._isTrigger = true;
     const param = this._initParam ?? {};
     this._isWaveRefresh = param.isWaveRefresh === true;
@@ -432,6 +436,38 @@ export class EnemyBase extends ActorBase {
       (_anim, eventName) => onHit?.(eventName),
     );
     if (!entry) finish();
+  }
+
+  /**
+   * Plays a rig animation once from its start: `onEvent` hears its frame events, `onEnd` its end.
+   * A rig without that animation ends at once, so a state never waits on missing art.
+   */
+  playOnce(
+    name: string,
+    onEnd: (() => void) | null = null,
+    onEvent: ((eventName: string) => void) | null = null,
+    ctrl: SpAnimCtrl | null = this._spCtrl,
+  ): void {
+    if (!ctrl?.spAnim?.findAnimation(name)) {
+      onEnd?.();
+      return;
+    }
+    ctrl.clearAnim();
+    const entry = ctrl.playAnim(
+      name,
+      1,
+      false,
+      () => onEnd?.(),
+      (_anim, eventName) => onEvent?.(eventName),
+    );
+    if (!entry) onEnd?.();
+  }
+
+  /** Loops a rig animation unless it is already the current one. */
+  playLoopAnim(name: string, ctrl: SpAnimCtrl | null = this._spCtrl): void {
+    if (!ctrl?.spAnim?.findAnimation(name)) return;
+    if (ctrl.spAnim.getCurrent(0)?.animation?.name === name) return;
+    ctrl.playAnim(name, 1, true);
   }
 
   /** Plays the death once, then `onEnd`. */
@@ -722,9 +758,28 @@ export class EnemyBase extends ActorBase {
 
   // ---- death and removal ---------------------------------------------------------------------
 
+  /**
+   * Runs `fn` after that many seconds of battle time (paused with the battle), unless the enemy is
+   * removed first or `clearBattleDelays` drops it. Timers still fire while the death plays.
+   */
+  battleDelay(seconds: number, fn: () => void): void {
+    tween(this._timerHost)
+      .delay(Math.max(0, seconds))
+      .call(() => {
+        if (!this.isRemoved) fn();
+      })
+      .start();
+  }
+
+  /** Drops every pending timer of `battleDelay`. */
+  clearBattleDelays(): void {
+    Tween.stopAllByTarget(this._timerHost);
+  }
+
   protected override onRemove(): void {
+    this.clearBattleDelays();
     if (this._listensBoss) {
-      EventManager.instance.off(EBattleEvent.TRIGGER_BOSS_INFORM, this.onBossTrigger, this);
+      EventManager.instance.off(EBattleEvent.TRIGGER_BOSS_INFORM, this.onBossInform, this);
       this._listensBoss = false;
     }
     const flag = this._flagEffect;
@@ -794,12 +849,24 @@ export class EnemyBase extends ActorBase {
 
   override pause(): void {
     this.pauseAnim(true);
+    Tween.pauseAllByTarget(this._timerHost);
     super.pause();
   }
 
   override resume(): void {
     if (!this._animPausedByState) this.pauseAnim(false);
+    Tween.resumeAllByTarget(this._timerHost);
     super.resume();
+  }
+
+  /**
+   * A training level's rooms announce each boss they create to every living boss: a boss answers
+   * only the first announcement of its life, so a later boss's arrival does not move it.
+   */
+  private onBossInform(...payload: unknown[]): void {
+    if (this._bossInformed) return;
+    this._bossInformed = true;
+    this.onBossTrigger(...payload);
   }
 
   onBossTrigger(..._payload: unknown[]): void {
