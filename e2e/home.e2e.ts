@@ -104,3 +104,48 @@ test('the home opens on the battle tab and starts the selected chapter, and a ru
   await game.screenshot('home-after-battle');
   assert.equal((await game.node('Canvas/pages/BattleView/view/content/page_2/lockMask')).active, false);
 });
+
+test('a new chapter-1 player sees the locked chapter, the shop lock, settings, the drops and the instance page', async (game) => {
+  await seed(game, { guideData: { guideIds: [14, 41], curGuideId: -1 }, itemData: { 1: 300 } });
+  await game.waitForScene('home', 60000);
+  const notice = 'Root/PopupNode/GentleTipsPopup/Content/BtnOK';
+  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, notice, {
+    timeout: 60000,
+    polling: 250,
+  });
+  await game.frames(20);
+  await game.tap(notice);
+  await game.frames(20);
+  await game.tap('Canvas/pages/BattleView/BtnRight');
+  await game.frames(40);
+  await game.screenshot('home-locked-chapter');
+  assert.equal(
+    (await game.node('Canvas/pages/BattleView/view/content/page_2/lockMask/layout/tips1')).text,
+    '第1章再解救',
+  );
+  await game.tap('Canvas/downUI/btns/BtnShop');
+  await game.frames(10);
+  await game.screenshot('home-shop-locked');
+  assert.equal((await game.node('Canvas/downUI/btns/BtnShop/lockIcon')).active, true);
+
+  await game.tap('Canvas/topUI/BtnSet');
+  await game.frames(30);
+  await game.screenshot('home-settings');
+  assert.match((await game.node('Root/PopupNode/HomeSetingPopup/Content/versions')).text ?? '', /^版本号: /);
+  await game.tap('Root/PopupNode/HomeSetingPopup/Content/BtnClose');
+  await game.frames(20);
+
+  await game.tap('Canvas/pages/BattleView/BtnDetails');
+  await game.frames(40);
+  await game.screenshot('home-drops');
+  await game.tap('Root/PopupNode/StageDropOutPopup/Content/Tabs/BtnEnemy');
+  await game.frames(20);
+  await game.screenshot('home-drops-enemies');
+  await game.tap('Root/PopupNode/StageDropOutPopup/Content/BtnClose');
+  await game.frames(20);
+
+  await game.tap('Canvas/downUI/btns/BtnInstance');
+  await game.frames(30);
+  await game.screenshot('home-instance');
+  assert.equal((await game.node('Canvas/pages/InstanceView')).active, true);
+});

@@ -1,10 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Button, Label, Sprite } from '../engine/index.ts';
+import { Button, Label, SkeletonData, Sprite } from '../engine/index.ts';
 import { BlockInputManager } from '../frame/core/manager/BlockInputManager.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../model/StageDataProxy.ts';
-import { BattleView } from './BattleView.ts';
+import { BattleView, UNLOCK_RIG } from './BattleView.ts';
 import { arrive, type HomeWorld, loadGameSheets, prepareHome, teardownHome } from './home.test-util.ts';
 
 const DONE_GUIDE = { guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 } };
@@ -90,6 +91,8 @@ describe('the arrival after a battle', () => {
     stageDataProxy.startStagePeople = 0;
     const info = stageDataProxy.getStageInfo(2)!;
     info.survivalKeys = Array.from({ length: 10 }, (_, i) => `k${i}`);
+    const rig = JSON.parse(readFileSync('content/skeletons/home/spines/home/UnlockChapter.json', 'utf8'));
+    t.source.memory.add('home', UNLOCK_RIG, { type: 'SkeletonData', make: () => new SkeletonData(rig) });
     const w = await arrive(t);
     expect(BlockInputManager.instance.isBlocking).toBe(true);
     const num = viewOf(w).mViewContent!.find('page_2/lockMask/layout/num')!;
@@ -98,8 +101,22 @@ describe('the arrival after a battle', () => {
     expect(viewOf(w).mViewContent!.find('page_2/lockMask')!.active).toBe(true);
     await w.run(1.1);
     expect(viewOf(w).mViewContent!.find('page_2/lockMask')!.active).toBe(false);
-    await w.run(2);
+    // "start" lasts 1.6 s and plays at half speed from 1.1 s on.
+    await w.run(1.8);
+    expect(BlockInputManager.instance.isBlocking).toBe(true);
+    expect(viewOf(w).mViewContent!.find('page_2/SpAnim')!.active).toBe(true);
+    await w.run(0.5);
+    expect(viewOf(w).mViewContent!.find('page_2/SpAnim')!.active).toBe(false);
     expect(stageDataProxy.isUnlockNewStage).toBe(false);
+    expect(BlockInputManager.instance.isBlocking).toBe(false);
+  });
+
+  it('gives the touches back at once when the opened chapter has nothing to count', async () => {
+    const t = prepareHome({ ...DONE_GUIDE, stageData: { passStageId: 2, day: 300, stageInfos: {} } });
+    stageDataProxy.selectedStageId = 3;
+    stageDataProxy.isUnlockNewStage = true;
+    stageDataProxy.startStagePeople = stageDataProxy.getStageSurvivalCount(2);
+    await arrive(t);
     expect(BlockInputManager.instance.isBlocking).toBe(false);
   });
 

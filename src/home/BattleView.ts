@@ -41,6 +41,8 @@ import { stageDataProxy } from '../model/StageDataProxy.ts';
 import { HomePalmItem } from './HomePalmItem.ts';
 
 export const STAGE_ATLAS = 'textures/chapter/stageImg';
+/** The unlock animation of a chapter card (animation "start"). */
+export const UNLOCK_RIG = 'spines/home/UnlockChapter';
 /** The battle's popups loaded with its scene. */
 export const BATTLE_PRELOADS = [
   'LevelBagPopup',
@@ -185,6 +187,7 @@ export class BattleView extends ComponentBase {
     const strip = this.mViewContent;
     if (strip) strip.x = STRIP_X0 - this.viewportWidth * page;
     const sheet = Cfg.instance.dataStage;
+    let unlockShown = false;
     this.cards().forEach((card, i) => {
       const c = first + i;
       const row = sheet.getById(c);
@@ -228,12 +231,15 @@ export class BattleView extends ComponentBase {
       const left = Math.max(0, row.need - got);
       const before = row.need - stageDataProxy.startStagePeople;
       if (animate && locked && got !== stageDataProxy.startStagePeople && numNode) {
+        if (c === s && stageDataProxy.isUnlockNewStage) unlockShown = true;
         this.playCount(card, c, numNode, before, left);
       } else {
         const l = label(numNode);
         if (l) l.string = String(left);
       }
     });
+    // An opened chapter whose unlock cannot play (nothing counts on its card) keeps no touch block.
+    if (animate && stageDataProxy.isUnlockNewStage && !unlockShown) this.releaseBlock();
   }
 
   /** The arrival's count from the old remainder to the new one, then the unlock or the slide back. */
@@ -281,9 +287,20 @@ export class BattleView extends ComponentBase {
     this.scheduleOnce(() => {
       if (mask?.isValid) mask.active = false;
     }, 1);
-    const entry = ctrl?.playAnim('start', 0.5, false, () => finish()) ?? null;
-    // Without the animation (its data missing) the unlock still ends when the lock goes.
-    if (!entry) this.scheduleOnce(finish, 1);
+    // Without the animation (its data missing) the unlock still ends, when the lock goes.
+    const fallback = () => this.scheduleOnce(finish, 1);
+    ResLoader.loadAsset(EBundleName.HOME, UNLOCK_RIG, SkeletonData).then(
+      (data) => {
+        if (!this.node.isValid || !ctrl) {
+          finish();
+          return;
+        }
+        ctrl.init(data);
+        const entry = ctrl.playAnim('start', 0.5, false, () => finish());
+        if (!entry) fallback();
+      },
+      () => fallback(),
+    );
   }
 
   private slideBackToFrontier(): void {

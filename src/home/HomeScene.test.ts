@@ -69,16 +69,16 @@ describe('the tabs', () => {
   });
 
   it('ignore a tap while a page still loads', async () => {
-    const t = prepareHome(DONE_GUIDE);
-    const w = await arrive(t);
-    const gate = t.source.hold('home');
-    // The bundle is loaded already: hold the page by failing its first request instead.
-    gate();
-    w.home._isCanClick = false;
+    const w = await arrive(prepareHome(DONE_GUIDE));
     w.home.onBtnInstance();
+    // The instance page is on its way: the other tabs do nothing meanwhile.
+    w.home.onBtnArtifact();
     w.home.onBtnBattle();
-    expect(tab(w, 'BtnInstance').getChildByName('selectBg')!.active).toBe(false);
-    expect(w.home.mBattleView!.active).toBe(true);
+    await w.run(0.1);
+    expect(w.home.mArtifactView).toBeNull();
+    expect(w.home.mInstanceView?.active).toBe(true);
+    expect(tab(w, 'BtnInstance').getChildByName('selectBg')!.active).toBe(true);
+    expect(w.home.mBattleView!.active).toBe(false);
   });
 });
 

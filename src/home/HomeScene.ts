@@ -28,7 +28,7 @@ import { RandomUtil } from '../frame/utils/RandomUtil.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
 import { Game } from '../game/battle/enum/GameEnum.ts';
 import { DataMgr } from '../manager/DataMgr.ts';
-import { GlobalPopupMgr } from '../manager/GlobalPopupMgr.ts';
+import { AWARD_NOTICE_POPUP, awardNoticeParams, GlobalPopupMgr } from '../manager/GlobalPopupMgr.ts';
 import { GuideMgr } from '../manager/GuideMgr.ts';
 import { guideDataProxy } from '../model/GuideDataProxy.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
@@ -369,11 +369,11 @@ export class HomeScene extends SceneBase {
       ctrl.pushPopup('SevenSignPopup', 'popups/SevenSignPopup', {}, true, EBundleName.HOME, 0);
     }
     if (playerDataProxy.reissueReward.length > 0) {
-      // Granted at start-up already: the queue only shows them.
+      // Granted at start-up already: the queue shows them as the show-only opener does.
       ctrl.pushPopup(
         'AwardNoticePopup',
-        'popups/AwardNoticePopup',
-        { rewards: [...playerDataProxy.reissueReward] },
+        AWARD_NOTICE_POPUP,
+        awardNoticeParams(playerDataProxy.reissueReward),
         true,
         EBundleName.RES,
         0,

@@ -2,11 +2,14 @@
 // ("DataEnemy" rows), one virtual list for the tab selected.
 import { numList } from '../config/cells.ts';
 import { Cfg } from '../config/index.ts';
-import { Label, type Node, Sprite, type VirtualList } from '../engine/index.ts';
+import { Color, Label, type Node, Sprite, type VirtualList } from '../engine/index.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { EBundleName } from '../frame/enum/Frame.ts';
 import { PopupBase } from '../frame/popup/base/PopupBase.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
+
+const TAB_ON = new Color(22, 17, 28, 255);
+const TAB_OFF = new Color(243, 236, 223, 255);
 
 export class StageDropOutPopup extends PopupBase {
   mMyList: VirtualList | null = null;
@@ -46,6 +49,10 @@ export class StageDropOutPopup extends PopupBase {
 
   private moveMarker(btn: Node | null): void {
     if (this.mSelectBg && btn) this.mSelectBg.x = btn.x;
+    for (const tab of [this.mBtnShed, this.mBtnEnemy]) {
+      const text = tab?.getChildByName('Text');
+      if (text) text.color = tab === btn ? TAB_ON : TAB_OFF;
+    }
   }
 
   onBtnShed(): void {

@@ -12,6 +12,8 @@ import { type FrameTest, setupFrameTest, teardownFrameTest } from '../frame/test
 import { GlobalPopupMgr } from '../manager/GlobalPopupMgr.ts';
 import { GuideMgr } from '../manager/GuideMgr.ts';
 import { at, dataWorld, startData } from '../model/fixture.test-util.ts';
+import { playerDataProxy } from '../model/PlayerDataProxy.ts';
+import { stageDataProxy } from '../model/StageDataProxy.ts';
 import type { HomeScene } from './HomeScene.ts';
 import { buildHomeScene } from './homeScenePrefab.ts';
 import '../frame/register.ts';
@@ -51,6 +53,15 @@ export function prepareHome(record?: Record<string, unknown>, now = at(2026, 3, 
   setClock(t.clock);
   const r = Cfg.instance.initFromSheets(sheets);
   if (!r.ok) throw new Error(r.error);
+  // The hand-off fields between home and battle are not part of the record.
+  Object.assign(stageDataProxy, {
+    startStagePeople: 0,
+    startPassStageId: 0,
+    isUnlockNewStage: false,
+    unlockSkillId: 0,
+    isBackBattleFail: false,
+  });
+  playerDataProxy.reissueReward = [];
   startData(record);
   GlobalPopupMgr._reset();
   AutoPopupCtrl._reset();

@@ -12,6 +12,7 @@ import { at } from '../model/fixture.test-util.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import { russianBlockDataProxy } from '../model/RussianBlockDataProxy.ts';
 import { stageDataProxy } from '../model/StageDataProxy.ts';
+import { taskDataProxy } from '../model/TaskDataProxy.ts';
 import type { HomeSetingPopup } from './HomeSetingPopup.ts';
 import { type HomeTestPopup, parseItemInput } from './HomeTestPopup.ts';
 import { arrive, loadGameSheets, prepareHome, teardownHome } from './home.test-util.ts';
@@ -80,6 +81,48 @@ describe('the settings popup', () => {
 });
 
 describe('the task strip', () => {
+  it("on the account's creation day shows the first main task in red and a tap goes to its page", async () => {
+    const now = at(2026, 3, 10, 12);
+    taskDataProxy.createUserTime = () => now - 3600_000;
+    try {
+      const w = await arrive(prepareHome(DONE_GUIDE, now));
+      const item = w.canvas.find('pages/BattleView/MainTaskItem')!.getComponent(MainTaskItem)!;
+      expect(item.mode).toBe('main');
+      expect(item.lDesc!.string).toBe(
+        '<b><outline  color = black width = 2>进行1次探索\n(<color = #ff0000>0</c>/1)</outline></b>',
+      );
+      expect(item.nComplete!.active).toBe(false);
+      const pages: number[] = [];
+      EventManager.instance.on('goto_page', (i: number) => pages.push(i));
+      item.onClickBtnThis();
+      expect(pages).toEqual([2]);
+    } finally {
+      taskDataProxy.createUserTime = () => 0;
+    }
+  });
+
+  it('claims a finished main task with at most 20 flying icons and shows the next task', async () => {
+    const now = at(2026, 3, 10, 12);
+    taskDataProxy.createUserTime = () => now;
+    try {
+      const w = await arrive(prepareHome(DONE_GUIDE, now));
+      const item = w.canvas.find('pages/BattleView/MainTaskItem')!.getComponent(MainTaskItem)!;
+      const t = taskDataProxy.curMainTaskData!;
+      t.curTaskCount = t.curTaskMaxCount;
+      item.updateView();
+      expect(item.nComplete!.active).toBe(true);
+      const flights: { itemId: number; itemNum: number; layerType: number }[] = [];
+      EventManager.instance.on('EFlyItemAnimEvent.fly_item_anim', (r: (typeof flights)[0]) => flights.push(r));
+      const gold = itemDataProxy.getItemValue(1);
+      item.onClickBtnThis();
+      expect(itemDataProxy.getItemValue(1) - gold).toBe(500);
+      expect(flights).toEqual([expect.objectContaining({ itemId: 1, itemNum: 20, layerType: 1 })]);
+      expect(item.lDesc!.string).toContain('将手枪升到2级');
+    } finally {
+      taskDataProxy.createUserTime = () => 0;
+    }
+  });
+
   it('shows the first main task on the creation day and the share task the next day, paid once', async () => {
     const w = await arrive(prepareHome(DONE_GUIDE, at(2026, 3, 10, 12)));
     const item = w.canvas.find('pages/BattleView/MainTaskItem')!.getComponent(MainTaskItem)!;

@@ -62,6 +62,9 @@ import '../effect/register.ts';
 import '../other/register.ts';
 import '../register.ts';
 import '../scene/register.ts';
+// The way out of a battle lands on the real home scene.
+import '../../../home/register.ts';
+import '../../../popups/register.ts';
 
 // ---- stand-in actors -------------------------------------------------------------------------
 
@@ -363,7 +366,6 @@ function registerFixtureAssets(): void {
   ]) {
     registerPrefab('game', p, () => new Node(p.slice(p.lastIndexOf('/') + 1)));
   }
-  registerScene('home', 'home', () => new Scene('home'));
 }
 
 // ---- the world -------------------------------------------------------------------------------
