@@ -83,8 +83,10 @@ export class ClothingPopup extends PopupBase {
     const skill = Cfg.instance.dataSkill.getById(row.baseSkill);
     if (skill) {
       if (this.mWeaponName) this.mWeaponName.string = skill.name;
-      if (this.mGreadImg) ResLoader.setSpritFrame(this.mGreadImg, EBundleName.HOME, `textures/public/pic_wuping_di_${skill.rare}`);
-      if (this.mIcon && skill.icon) ResLoader.setSpritFrame(this.mIcon, EBundleName.GAME, `textures/skill/${skill.icon}`);
+      if (this.mGreadImg)
+        ResLoader.setSpritFrame(this.mGreadImg, EBundleName.HOME, `textures/public/pic_wuping_di_${skill.rare}`);
+      if (this.mIcon && skill.icon)
+        ResLoader.setSpritFrame(this.mIcon, EBundleName.GAME, `textures/skill/${skill.icon}`);
     }
     if (this.mSkillDes) this.mSkillDes.string = skinBonusText(row);
     const choose = Cfg.instance.dataChoose.getById(row.baseChoose);

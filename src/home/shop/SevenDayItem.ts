@@ -30,7 +30,8 @@ export class SevenDayItem extends ComponentBase {
     if (this.lDay) this.lDay.string = `第${Util.numToString(day)}天`;
     const reward = itemAmounts(this.row?.reward)[0];
     const item = reward ? Cfg.instance.dataItem.getById(reward.itemId) : undefined;
-    if (this.spIcon && item?.icon) ResLoader.setSpritFrame(this.spIcon, EBundleName.RES, `textures/atlas/item/${item.icon}`);
+    if (this.spIcon && item?.icon)
+      ResLoader.setSpritFrame(this.spIcon, EBundleName.RES, `textures/atlas/item/${item.icon}`);
     if (this.lRewardCount) this.lRewardCount.string = `x${reward?.itemNum ?? 0}`;
   }
 

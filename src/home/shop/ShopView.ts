@@ -130,7 +130,8 @@ export function drawDscountGoods(): DscountGoodsData[] {
     if (entries.length === 0) continue;
     const entry = entries[Math.max(0, MathUtil.weightedRandom(entries.map((e) => e.weight)))];
     if (!entry) continue;
-    const num = entry.max === entry.min ? entry.min : entry.min + (RandomUtil.randomInt(0, 1000) % (entry.max - entry.min));
+    const num =
+      entry.max === entry.min ? entry.min : entry.min + (RandomUtil.randomInt(0, 1000) % (entry.max - entry.min));
     let dscount = 10;
     if (r === picked) {
       const e = Math.floor(10 * r.charge);
@@ -446,7 +447,10 @@ export class ShopView extends ComponentBase {
     const box = Cfg.instance.dataShopBox.getById(playerDataProxy.getBoxLevel());
     if (box) {
       (this.mBoxShopItems?.children ?? []).slice(0, 2).forEach((card, i) => {
-        colour(label(card, 'BtnBuy/layout/priceLab'), AttrMgr.instance.getShopRightPrice(i === 0 ? box.cost : box.bigCost));
+        colour(
+          label(card, 'BtnBuy/layout/priceLab'),
+          AttrMgr.instance.getShopRightPrice(i === 0 ? box.cost : box.bigCost),
+        );
       });
     }
     (this.mGoldShopItems?.children ?? []).forEach((card, i) => {
