@@ -17,9 +17,10 @@ import type { RewardItemData } from '../../model/RewardItemData.ts';
 import { type GrowthWorld, growthWorld } from '../growth.test-util.ts';
 import '../../frame/register.ts';
 import './register.ts';
+import { OpenBoxPopup } from './OpenBoxPopup.ts';
 import { ShopBoxLevelDetailsPopup } from './ShopBoxLevelDetailsPopup.ts';
 import { drawDscountGoods, getDscountShopPriceNum, SHORT, ShopView, WHITE } from './ShopView.ts';
-import { buildShopBoxLevelDetailsPopup, buildShopView } from './shopPrefabs.ts';
+import { buildOpenBoxPopup, buildShopBoxLevelDetailsPopup, buildShopView } from './shopPrefabs.ts';
 
 const HOUR = 3_600_000;
 /** The fragment of the weapon every new player owns. */
@@ -318,6 +319,19 @@ describe('the boxes', () => {
     startData(storedRecord());
     view.boxSchedule();
     expect(box(1).getChildByName('BtnVideo')?.getComponent(Button)?.interactable).toBe(true);
+  });
+
+  it('an opening whose rig cannot be had still runs its callback once and closes', async () => {
+    const g = await growthWorld();
+    const node = buildOpenBoxPopup();
+    g.canvas.addChild(node);
+    const popup = node.getComponent(OpenBoxPopup) as OpenBoxPopup;
+    const close = vi.spyOn(popup, 'removeUI').mockImplementation(() => {});
+    const cb = vi.fn();
+    popup.init({ skinId: 2, callback: cb });
+    popup.onShow();
+    await g.frames(0.1, 3);
+    expect([cb.mock.calls.length, close.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('the level browser hides its arrows at both ends and shows as many cards as packs', async () => {

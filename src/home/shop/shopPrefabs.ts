@@ -12,7 +12,7 @@ import {
   ScrollView,
   Skeleton,
   SkeletonData,
-  type Sprite,
+  Sprite,
 } from '../../engine/index.ts';
 import { CommonRedPoint } from '../../frame/components/CommonRedPoint.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
@@ -224,11 +224,22 @@ export function buildShopView(): Node {
   const goods = makeNode('dscountItems', content, 0, -310, 700, 620);
   buildDscountCard(goods, -232, 0);
   view.mDscountShopItems = goods;
-  // Copies of the template land where slot i belongs.
+  // Copies of the template land where slot i belongs, and get the pictures that the template's
+  // loads had not delivered yet when it was copied.
   const place = view.refreshDscountShopItem.bind(view);
+  const pictures: [string, string][] = [
+    ['BtnBuy/layout/icon1', 'gold'],
+    ['BtnBuy/layout/icon2', 'diamond'],
+    ['BtnVideo/layout/videoIcon', 'video'],
+    ['BtnVideo/layout/share', 'share'],
+  ];
   view.refreshDscountShopItem = () => {
     place();
     goods.children.forEach((c, i) => {
+      for (const [path, icon] of pictures) {
+        const sp = c.find(path)?.getComponent(Sprite);
+        if (sp && !sp.spriteFrame) ResLoader.setSpritFrame(sp, 'res', `${ITEM}${icon}`);
+      }
       c.setPosition(((i % 3) - 1) * 232, -Math.floor(i / 3) * 316);
     });
   };
@@ -348,7 +359,7 @@ export function buildOpenBoxPopup(): Node {
   const sk = box.addComponent(Skeleton);
   sk.loop = false;
   popup.mBoxSp = sk;
-  rig(sk, BOX_RIG);
+  popup.rigPath = BOX_RIG;
   return root;
 }
 
