@@ -1,6 +1,7 @@
 // A headless battle on the compiled Level3: the real director, battle scene, level with its
-// doors, actor registry and player (walking a fixed loop of joystick moves), with 200 generic
-// enemies (101 and 103 in turn) spawned at the level's refresh points, routing to the player and
+// doors, actor registry and player (walking a fixed loop of joystick moves), with 200 enemies
+// (three of each of the sixteen special enemies among generic ones, 101 and 103 in turn) spawned
+// at the level's refresh points in their rooms, routing to the player and
 // breaking the doors in their way, 500 real bullets from the bullet factory (the pistol's,
 // shot from points across the level, and the enemies' projectile, shot by the shooters at the
 // player), each shot again when it ends, all hit-testing through the grid, and the real HUD
@@ -29,6 +30,10 @@ import {
   enemyWorld,
   startBattle,
 } from '../src/game/battle/level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
+import {
+  addRosterRigs,
+  SPECIAL_IDS,
+} from '../src/game/battle/level/unit/actor/enemy/__fixtures__/rosterWorld.test-util.ts';
 import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
 import { UnitMgr } from '../src/game/battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
@@ -40,6 +45,8 @@ import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
 const FRAMES = 600;
 const ENEMIES = 200;
 const ENEMY_IDS = [101, 103];
+/** Three of each special enemy, every fourth spawn until all are in. */
+const SPECIALS_EACH = 3;
 /** Frames over which the enemies arrive. */
 const SPAWN_FRAMES = 50;
 const BULLETS = 500;
@@ -82,6 +89,7 @@ export async function run(): Promise<void> {
       for (const name of ['DataRoom', 'DataEnemy', 'DataCons']) s[name] = shipped[name] ?? [];
     },
   });
+  addRosterRigs(w);
   // The flow's fixture stands in for the bullets: the real factory flies them here.
   useBattleParts({ bullets: BulletMgr.instance });
   const player = await startBattle(w, 1);
@@ -89,11 +97,16 @@ export async function run(): Promise<void> {
   BattleMgr.instance.gm_PlayerInvincible = true;
   const scene = w.battle();
   if (!scene?.actorParent || !scene.bulletParent) throw new Error('the battle did not start');
-  const points = level.rooms.flatMap((r) => r.enemyRefreshDatas.map((d) => d.pos));
+  const points = level.rooms.flatMap((r) => r.enemyRefreshDatas.map((d) => ({ pos: d.pos, roomId: r.cfgId })));
   if (points.length === 0) throw new Error('Level3 has no refresh points');
+  const specials = SPECIAL_IDS.flatMap((id) => Array.from({ length: SPECIALS_EACH }, () => id));
+  const ids: number[] = [];
+  for (let i = 0, s = 0, g = 0; i < ENEMIES; i++) {
+    ids.push(i % 4 === 1 && s < specials.length ? specials[s++]! : ENEMY_IDS[g++ % ENEMY_IDS.length]!);
+  }
   const spawn = (i: number) => {
-    const id = ENEMY_IDS[i % ENEMY_IDS.length]!;
-    const at = points[i % points.length]!;
+    const id = ids[i]!;
+    const { pos: at, roomId } = points[i % points.length]!;
     ActorMgr.instance.createActor({
       id: scene.getCreateActorId(),
       cfgId: id,
@@ -103,7 +116,7 @@ export async function run(): Promise<void> {
       actorClass: ActorMgr.instance.getActorClassName(id, ETeamType.ENEMY),
       initPos: { x: at.x + ((i * 7) % 40) - 20, y: at.y },
       isPoolObject: true,
-      initParam: { rewardMap: {}, lv: 1, isWaveRefresh: true },
+      initParam: { rewardMap: {}, lv: 1, isWaveRefresh: true, roomId },
     });
   };
   const doorHp = () => UnitMgr.instance.queryUnit<Door>(E_AreaObjectType.DOOR).reduce((n, d) => n + d.hp, 0);
@@ -187,6 +200,8 @@ export async function run(): Promise<void> {
   const goldBefore = levelBattleData.gold;
   let pickups = 0;
   const times: number[] = [];
+  // The loop brings the player back near its start: how far it got tells that it walked.
+  let farthest = 0;
   for (let i = 0; i < FRAMES; i++) {
     step();
     const t0 = performance.now();
@@ -196,6 +211,7 @@ export async function run(): Promise<void> {
     }
     director.tick(DT);
     times.push(performance.now() - t0);
+    farthest = Math.max(farthest, start.sub(player.node.position).len());
   }
   // Let the last flights land: every flying node is back in its pool.
   for (let i = 0; i < 120; i++) {
@@ -208,12 +224,11 @@ export async function run(): Promise<void> {
     `pick-ups ${pickups}, gold landed ${landed} of ${pickups * PICKUP_GOLD}, still flying ${stillFlying}, pooled ${NodePoolManager.instance.poolSize('GameFlyGood')}`,
   );
   if (landed !== pickups * PICKUP_GOLD || stillFlying !== 0) throw new Error('flights were lost or never came back');
-  const walked = start.sub(player.node.position).len();
   const list = enemies();
   const moved = list.filter((e) => (walkStart.get(e)?.sub(e.node.position).len() ?? 0) > 50).length;
   const attacking = list.filter((e) => e.curState === EActorStateType.ATTACK).length;
   console.log(
-    `enemies ${list.length} (moved > 50: ${moved}, attacking now: ${attacking}), door hp lost ${doorsBefore - doorHp()}, bullets shot again ${shotsAgain}, playing ${scene.isPlay}, player moved ${walked.toFixed(0)} from the start, room ${player.roomId}`,
+    `enemies ${list.length} (moved > 50: ${moved}, attacking now: ${attacking}), door hp lost ${doorsBefore - doorHp()}, bullets shot again ${shotsAgain}, playing ${scene.isPlay}, player walked up to ${farthest.toFixed(0)} from the start, room ${player.roomId}`,
   );
   if (process.env.BENCH_TRACE)
     console.log(

@@ -138,3 +138,38 @@ test('?stage=1: standing at a search point credits its gold; W climbs the ladder
   assert.ok(top.x > 650, `then walks right on it: ${top.x}`);
   await game.screenshot('player-climbed');
 });
+
+const lockMasks = async (game: GamePage) =>
+  (find(await game.tree(), (n) => n.path.endsWith('LevelBattleScene/Effects'))?.children ?? []).filter(
+    (c) => c.name === 'RoomLockMask',
+  );
+
+test('?stage=1: 20 gold buy room 101 at its unlock range, and walking in lights it', async (game) => {
+  await openStage1(game);
+  await game.hold();
+  const dark = (await lockMasks(game)).length;
+  assert.ok(dark > 0, 'locked rooms start dark');
+  // Twenty coins fly to the run's counter, as a pick-up's do.
+  const at = await player(game);
+  const gold = async () => (await game.hook((h) => h.run())).gold;
+  const gold0 = await gold();
+  await game.page.evaluate(([x, y]) => window.__qevo?.emit('PICKUP_FLY_ITEM', 1, 20, { x, y }), [at.x, at.y]);
+  for (let i = 0; i < 60 && (await gold()) < gold0 + 20; i++) await game.step(10);
+  assert.equal(await gold(), gold0 + 20, 'the coins landed');
+  // Room 101 (15 gold) opens at its range at x −600, left of the start.
+  const atRange = await stepWith(game, 'KeyA', (p) => p.x <= -600, 200);
+  assert.ok(Math.abs(atRange.x + 600) <= 10, `the player stands at the range: ${atRange.x}`);
+  for (let i = 0; i < 60 && (await gold()) > gold0 + 5; i++) await game.step(10);
+  assert.equal(await gold(), gold0 + 5, 'the range took the price, 15 gold');
+  await game.screenshot('player-bought-room');
+  // Into the room, past its door at x −726: its dark mask plays out and goes.
+  const inside = await stepWith(game, 'KeyA', (p) => p.x <= -900, 300);
+  assert.ok(inside.x <= -900, `the player walked into room 101: ${inside.x}`);
+  let masks = await lockMasks(game);
+  for (let i = 0; i < 30 && masks.length >= dark; i++) {
+    await game.step(10);
+    masks = await lockMasks(game);
+  }
+  assert.equal(masks.length, dark - 1, 'the bought room is lit, the others stay dark');
+  await game.screenshot('player-lit-room');
+});

@@ -528,7 +528,7 @@ export const rows: Row[] = [
     dropAll: '',
     dropPro: '',
     val1: '10',
-    val2: '3_501|2_502',
+    val2: '3_501',
     val3: '0.25',
     val4: '2',
   }),

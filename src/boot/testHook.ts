@@ -89,6 +89,63 @@ export interface QevoTestHook {
   held(): boolean;
   /** Sends an event on the game's bus (a battle test starts the boss fight this way). */
   emit(event: string, ...args: unknown[]): void;
+  /** The test panel's enemies: that many of that id and level placed in the player's room; false without one. */
+  gmCreateEnemy(enemyId: number, count?: number, lv?: number): boolean;
+  /** The running battle's actors: id, sheet id, camp, state, position, hp. */
+  actors(): HookActorInfo[];
+  /** Adds that much to the run's gold (negative takes it away). */
+  addGold(n: number): void;
+  /** Puts the player at x on its floor, standing. */
+  playerTo(x: number): void;
+}
+
+export interface HookActorInfo {
+  id: number;
+  cfgId: number;
+  camp: number;
+  state: number;
+  x: number;
+  y: number;
+  hp: number;
+  roomId: number;
+}
+
+interface HookActor {
+  unitId: number;
+  cfgId: number;
+  camp: number;
+  curState: number;
+  curHp: number;
+  roomId: number;
+  node: Node;
+  setPos(pos: { x: number; y: number }, keep?: boolean): void;
+  updatePathData(): void;
+  changeState(type: number): void;
+}
+
+interface HookRoom {
+  gmCreateEnemy(enemyId: number, count: number, lv: number): void;
+}
+
+function battleActors(): { list: HookActor[]; player: HookActor | null } {
+  const scene = BattleMgr.instance.getCurScene() as unknown as {
+    playerId: number;
+    actorParent?: Node | null;
+    effectParent?: Node | null;
+  } | null;
+  const list: HookActor[] = [];
+  let player: HookActor | null = null;
+  for (const layer of [scene?.actorParent, scene?.effectParent]) {
+    for (const child of layer?.children ?? []) {
+      for (const c of child.components) {
+        const a = c as unknown as Partial<HookActor>;
+        if (typeof a.unitId !== 'number' || typeof a.cfgId !== 'number' || typeof a.camp !== 'number') continue;
+        list.push(a as HookActor);
+        if (a.unitId === scene?.playerId) player = a as HookActor;
+      }
+    }
+  }
+  return { list, player };
 }
 
 function screenBox(backend: RenderBackend, node: Node): HookBox {
@@ -190,6 +247,34 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     }),
     hold: () => getBackend()?.stop(),
     emit: (event, ...args) => EventManager.instance.emit(event, ...args),
+    gmCreateEnemy(enemyId, count = 1, lv = 1) {
+      const { player } = battleActors();
+      const level = BattleMgr.instance.getCurScene()?.level as unknown as {
+        getRoomById?(id: number): HookRoom | null;
+      } | null;
+      const room = player ? level?.getRoomById?.(player.roomId) : null;
+      if (!room) return false;
+      room.gmCreateEnemy(enemyId, count, lv);
+      return true;
+    },
+    actors: () =>
+      battleActors().list.map((a) => ({
+        id: a.unitId,
+        cfgId: a.cfgId,
+        camp: a.camp,
+        state: a.curState,
+        x: a.node.x,
+        y: a.node.y,
+        hp: a.curHp,
+        roomId: a.roomId,
+      })),
+    addGold: (n) => levelBattleData.updateGold(n),
+    playerTo(x) {
+      const { player } = battleActors();
+      if (!player) return;
+      player.setPos({ x, y: player.node.y }, true);
+      player.updatePathData();
+    },
     step(n = 1, dt = 1 / 60) {
       const b = getBackend();
       if (!b) return 0;

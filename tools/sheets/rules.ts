@@ -65,7 +65,7 @@ const ENEMY_VALS: Record<number, Partial<Record<'val1' | 'val2' | 'val3' | 'val4
   512: { val1: g.list('|', g.tuple('_', g.int({ min: 1 }), id('DataReward')), { min: 1 }), val3: g.int({ min: 25 }) },
   513: {
     val1: g.int({ min: 1 }),
-    val2: g.list('|', g.tuple('_', g.int({ min: 1 }), id('DataEnemy')), { min: 1 }),
+    val2: g.tuple('_', g.int({ min: 1 }), id('DataEnemy')),
     val3: chance,
     val4: pos,
   },

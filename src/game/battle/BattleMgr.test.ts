@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find, Node, NodePool, type Prefab, registerPrefab } from '../../engine/index.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
@@ -65,16 +65,17 @@ describe('switching into a battle', () => {
     expect(w.ui()?.isOpening).toBe(true);
     expect(scene?.isPlay).toBe(false);
     expect(player).not.toBeNull();
+    const updates = vi.spyOn(player!, 'updateActor');
     await w.run(0.5);
     expect(w.ui()?.isOpening).toBe(true);
     expect(scene?.isInit).toBe(true);
     expect(scene?.isPlay).toBe(false);
-    expect(player?.updates).toBe(0);
+    expect(updates).not.toHaveBeenCalled();
     expect(scene?.gameReadyTime).toBe(3);
     await w.begin();
     await w.run(0.5);
     expect(scene?.isPlay).toBe(true);
-    expect(player?.updates).toBeGreaterThan(0);
+    expect(updates).toHaveBeenCalled();
   });
 
   it('offers the running level scene: its level, its actor ids after the player and the boss, idle train calls', async () => {

@@ -187,11 +187,10 @@ describe('batteries and the early-leave offer', () => {
   it('skipped while the player is dead, the next landing offers it', async () => {
     await playing(w);
     const show = showSpy();
-    const player = w.actors.player()!;
-    player.isDead = true;
+    const dead = vi.spyOn(w.actors.player()!, 'isDead', 'get').mockReturnValue(true);
     await batteries(6);
     expect(offers(show)).toHaveLength(0);
-    player.isDead = false;
+    dead.mockReturnValue(false);
     await batteries(1);
     expect(offers(show)).toHaveLength(1);
   });
@@ -288,8 +287,7 @@ describe('the gauge under guide step G_41', () => {
 describe('the bag button', () => {
   it("glows while an unpicked bag good lies in the player's room and counts the bag entries", async () => {
     await playing(w);
-    const player = w.actors.player() as unknown as { roomId: number };
-    player.roomId = 12;
+    vi.spyOn(w.actors.player()!, 'roomId', 'get').mockReturnValue(12);
     const goods = [
       { roomId: 11, isBagItem: true, isPickup: false },
       { roomId: 12, isBagItem: false, isPickup: false },

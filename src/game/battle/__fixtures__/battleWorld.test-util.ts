@@ -1,32 +1,33 @@
-// A headless battle for tests and the benchmark: the real director, scenes and spawner over
-// stand-ins for what other subsystems will bring (actors, effects, the battle camera, the level
-// component and the home scene) under the real battle HUD, a fixture level of two floors and three
-// rooms, a manual clock and in-memory assets and storage.
+// A headless battle for tests and the benchmark: the real director, scenes, spawner, actor registry,
+// player and generic enemies, over stand-ins for what other subsystems will bring (effects, the
+// battle camera, the level component and the home scene) under the real battle HUD, a fixture
+// level of two floors and three rooms, a manual clock and in-memory assets and storage.
 
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { compileLevel } from '../../../../tools/levels/compile.ts';
 import type { LevelSource } from '../../../../tools/levels/source.ts';
 import { Cfg } from '../../../config/index.ts';
 import {
   Animation,
   Component,
+  getClassByName,
   JsonAsset,
   MemoryStore,
   Node,
   type PrefabContext,
   registerClass,
   registerPrefab,
-  registerScene,
-  Scene,
   SkeletonData,
+  SpriteAtlas,
   SpriteFrame,
   setStore,
-  Tween,
   Vec2,
 } from '../../../engine/index.ts';
-import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { setFrameHooks } from '../../../frame/hooks.ts';
 import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../../frame/testkit.test-util.ts';
+import { AnimationCfgMgr } from '../../../frame/utils/AnimationCfgMgr.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { Util } from '../../../frame/utils/Util.ts';
 import { DataMgr } from '../../../manager/DataMgr.ts';
@@ -35,15 +36,24 @@ import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { GameUI, OPENING_CLIP } from '../../ui/GameUI.ts';
 import { type BattleActorsPart, type BattleEffectsPart, resetBattleContext, useBattleParts } from '../BattleContext.ts';
 import { BattleMgr } from '../BattleMgr.ts';
-import { EActorEvent, type EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
+import { EActorType, type ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleSceneType } from '../enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExLevelData } from '../level/LevelData.ts';
+import { GOODS_PREFABS } from '../level/levelObject/goodsPrefabs.ts';
 import { buildLevelPrefab } from '../level/prefabs.ts';
 import { TrainLevelBase } from '../level/TrainLevelBase.ts';
 import { buildTrainLevel } from '../level/trainPrefabs.ts';
 import '../level/register.ts';
+import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
+import { ActorMgr } from '../level/unit/actor/ActorMgr.ts';
+import { actorServices } from '../level/unit/actor/actorServices.ts';
+import type { EnemyBase } from '../level/unit/actor/enemy/EnemyBase.ts';
+import { enemyAtlasPath } from '../level/unit/actor/enemy/enemyPrefabs.ts';
+import type { PlayerBase } from '../level/unit/actor/player/PlayerBase.ts';
 import '../level/unit/actor/register.ts';
+import '../level/unit/actor/enemy/register.ts';
+import { registerBattleWidgetPrefabs } from '../other/prefabs.ts';
 import type { ActorRef } from '../other/toolkitRefs.ts';
 import '../../ui/register.ts';
 import type {
@@ -57,6 +67,7 @@ import type {
 import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
 import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
 import { battleSheets, FIXTURE_LEVEL, FIXTURE_TRAIN } from './sheets.test-util.ts';
+import { registerTestBoss, TEST_BOSS_CLASS, TEST_BOSS_PREFAB, TestBoss } from './testBoss.test-util.ts';
 import '../common/register.ts';
 import '../effect/register.ts';
 import '../other/register.ts';
@@ -66,127 +77,102 @@ import '../scene/register.ts';
 import '../../../home/register.ts';
 import '../../../popups/register.ts';
 
-// ---- stand-in actors -------------------------------------------------------------------------
+// ---- the actors' art --------------------------------------------------------------------------
 
-export class StandInActor extends Component implements BattleActor {
-  unitId = 0;
-  actorType: EActorType = EActorType.ENEMY;
-  isDead = false;
-  fixedZIndex = 0;
-  cfg: { id: number } | null = null;
-  isRealBoss = false;
-  isWaveRefresh = false;
-  dirX = 1;
-  lockTouchMove = false;
-  option: ActorCreateOption | null = null;
-  paused = false;
-  updates = 0;
-  readonly calls: string[] = [];
-  /** Units per second along x; the benchmark's enemies walk and turn at the level's edges. */
-  speed = 0;
-  registry: StandInActorRegistry | null = null;
+/** The fixture's player skin and its rig, the shipped first skin's. */
+export const FIXTURE_SKIN = 'p1';
+const PLAYER_RIG = fileURLToPath(
+  new URL('../../../../content/skeletons/game/spines/player/player_1/player_1.json', import.meta.url),
+);
+/** The fixture's generic enemies: a walker and a flyer. */
+export const FIXTURE_ENEMIES: readonly number[] = [101, 102];
+/** Frame counts of an enemy's clips, as the shipped atlases have them. */
+export const ENEMY_FRAMES = { stand: 6, atk: 8, move: 8, die: 8, hit: 4 };
 
-  get pathPos(): XY {
-    return { x: this.node.x, y: this.node.y };
+/** An atlas holding every frame of the enemy's clips. */
+export function enemyAtlas(id: number): SpriteAtlas {
+  const atlas = new SpriteAtlas();
+  for (const action of ['stand', 'atk', 'move', 'die'] as const) {
+    for (let i = 0; i < ENEMY_FRAMES[action]; i++) {
+      atlas.addSpriteFrame(`Enemy${id}_${action}_${String(i).padStart(2, '0')}`, new SpriteFrame());
+    }
   }
-
-  pause(): void {
-    this.paused = true;
-    Tween.pauseAllByTarget(this.node);
-  }
-  resume(): void {
-    this.paused = false;
-    Tween.resumeAllByTarget(this.node);
-  }
-  updateActor(dt: number): void {
-    this.updates++;
-    if (this.speed === 0 || this.isDead) return;
-    const x = this.node.x + this.speed * this.dirX * dt;
-    if (x > 900 || x < -900) this.dirX = -this.dirX;
-    this.node.x = Math.max(-900, Math.min(900, x));
-  }
-  remove(): void {
-    this.registry?.forget(this);
-    if (this.node.isValid) this.node.destroy();
-  }
-  /** Dies and is removed, as an actor's death does. */
-  die(): void {
-    this.isDead = true;
-    this.remove();
-    EventManager.instance.emit(EActorEvent.ACTOR_DEAD_REMOVE, this);
-  }
-  exitInvincible(): void {
-    this.calls.push('exitInvincible');
-  }
-  changeState(type: EActorStateType): void {
-    this.calls.push(`state:${type}`);
-  }
-  clearMove(): void {
-    this.calls.push('clearMove');
-  }
-  hideHead(): void {
-    this.calls.push('hideHead');
-  }
+  return atlas;
 }
-registerClass('StandInActor', StandInActor);
 
-const BOSS_IDS = new Set([122, 223, 421, 621]);
+// ---- the actors ------------------------------------------------------------------------------
 
-/** The actor registry as the actors subsystem will offer it: creation order, ids from the scene. */
-export class StandInActorRegistry implements BattleActorsPart {
-  readonly actors: StandInActor[] = [];
+/**
+ * The real actor registry as the battle context's actors, with a record of what the battle asked
+ * of it. The stage bosses of the fixture are the test boss: the roster's "Boss_" + id classes
+ * stay free for their own registration.
+ */
+export class RecordedActors implements BattleActorsPart {
   readonly created: ActorCreateOption[] = [];
   /** Clock time (ms) of each creation, beside `created`. */
   readonly createdAt: number[] = [];
+  /** The actor each creation made, once its init completed. */
+  private readonly _made = new Map<ActorCreateOption, ActorBase>();
   constructor(private readonly now: () => number = () => 0) {}
 
   queryActor(): readonly BattleActor[] {
-    return this.actors;
+    return actorServices.queryActor();
   }
-  getActor(id: number): StandInActor | null {
-    return this.actors.find((a) => a.unitId === id) ?? null;
+  getActor(id: number): BattleActor | null {
+    return actorServices.getActor(id);
   }
   createActor(option: ActorCreateOption): void {
     this.created.push(option);
     this.createdAt.push(this.now());
-    const node = new Node(option.prefabName);
-    option.parent.addChild(node);
-    node.setPosition(option.initPos.x, option.initPos.y);
-    const a = node.addComponent(StandInActor);
-    a.unitId = option.id;
-    a.option = option;
-    a.registry = this;
-    a.cfg = { id: option.cfgId };
-    if (option.camp === ETeamType.PLAYER) a.actorType = EActorType.PLAYER;
-    else if (BOSS_IDS.has(option.cfgId)) {
-      a.actorType = EActorType.BOSS;
-      a.isRealBoss = true;
+    const boss = option.actorClass === TEST_BOSS_CLASS;
+    actorServices.createActor({
+      ...option,
+      prefabName: boss ? TEST_BOSS_PREFAB : option.prefabName,
+      onCreated: (a) => {
+        this._made.set(option, a as unknown as ActorBase);
+        option.onCreated?.(a);
+      },
+    });
+  }
+  /** Asked-for actors of a registered class whose init has not completed yet. */
+  pending(): ActorCreateOption[] {
+    return this.created.filter((o) => !this._made.has(o) && !!getClassByName(o.actorClass));
+  }
+  /** The live actors made from the recorded creations that pass `test`, in creation order. */
+  madeFrom(test: (o: ActorCreateOption) => boolean): ActorBase[] {
+    const out: ActorBase[] = [];
+    for (const o of this.created) {
+      const a = test(o) ? this._made.get(o) : undefined;
+      if (a && !a.isRemoved && ActorMgr.instance.getActor(a.unitId) === a) out.push(a);
     }
-    a.isWaveRefresh = option.initParam.isWaveRefresh === true;
-    this.actors.push(a);
-    // The registry calls back only after the actor's own set-up, never inside this call.
-    if (option.onCreated) Promise.resolve().then(() => node.isValid && option.onCreated?.(a));
+    return out;
+  }
+  /** The live enemies a wave made. */
+  waveEnemies(): EnemyBase[] {
+    return this.madeFrom((o) => o.initParam.isWaveRefresh === true) as EnemyBase[];
   }
   clearActor(): void {
-    this.actors.length = 0;
+    actorServices.clearActor();
   }
-  /** The stand-in actors are not the toolkit's: no camp query finds them. */
-  queryActorByCamp(): ActorRef[] {
-    return [];
+  queryActorByCamp(camp: ETeamType): ActorRef[] {
+    return actorServices.queryActorByCamp(camp);
   }
   getActorClassName(cfgId: number, camp: ETeamType): string {
-    if (camp === ETeamType.PLAYER) return 'PlayerBase';
-    return BOSS_IDS.has(cfgId) ? `Boss_${cfgId}` : 'EnemyBase';
+    const name = actorServices.getActorClassName(cfgId, camp);
+    return name.startsWith('Boss_') ? TEST_BOSS_CLASS : name;
   }
-  forget(a: StandInActor): void {
-    const i = this.actors.indexOf(a);
-    if (i >= 0) this.actors.splice(i, 1);
+  /** The registry's live list. */
+  get actors(): readonly ActorBase[] {
+    return ActorMgr.instance.queryActor();
   }
-  enemies(): StandInActor[] {
-    return this.actors.filter((a) => a.actorType === EActorType.ENEMY);
+  enemies(): EnemyBase[] {
+    return this.actors.filter((a) => a.actorType === EActorType.ENEMY) as EnemyBase[];
   }
-  player(): StandInActor | null {
-    return this.actors.find((a) => a.actorType === EActorType.PLAYER) ?? null;
+  player(): PlayerBase | null {
+    return (this.actors.find((a) => a.actorType === EActorType.PLAYER) as PlayerBase | undefined) ?? null;
+  }
+  boss(): TestBoss | null {
+    return (this.actors.find((a) => a instanceof TestBoss) as TestBoss | undefined) ?? null;
   }
 }
 
@@ -359,19 +345,14 @@ function registerFixtureAssets(): void {
   registered = true;
   registerPrefab('game', `prefabs/level/${FIXTURE_LEVEL}`, (ctx) => buildLevel(ctx, FIXTURE_LEVEL, false));
   registerPrefab('game', `prefabs/level/${FIXTURE_TRAIN}`, (ctx) => buildLevel(ctx, FIXTURE_TRAIN, true));
-  for (const p of [
-    'prefabs/battle/other/PlayerHead',
-    'prefabs/battle/other/GuideArrow',
-    'prefabs/battle/effect/EEnemyFlag',
-  ]) {
-    registerPrefab('game', p, () => new Node(p.slice(p.lastIndexOf('/') + 1)));
-  }
+  registerPrefab('game', 'prefabs/battle/effect/EEnemyFlag', () => new Node('EEnemyFlag'));
+  registerTestBoss();
 }
 
 // ---- the world -------------------------------------------------------------------------------
 
 export interface BattleWorld extends FrameTest {
-  actors: StandInActorRegistry;
+  actors: RecordedActors;
   effects: StandInEffects;
   camera: StandInCamera;
   tips: string[];
@@ -390,6 +371,8 @@ export interface BattleWorld extends FrameTest {
   battle(): LevelBattleScene | null;
   /** Lets the HUD's opening play through: the battle begins. */
   begin(): Promise<void>;
+  /** Ticks frames until every actor asked for has completed its init (at most `maxFrames`). */
+  settle(maxFrames?: number): Promise<void>;
 }
 
 const HUD_PICTURES = [
@@ -415,6 +398,8 @@ export interface BattleWorldOptions {
   sheets?: Record<string, unknown[]>;
   /** Constants that replace those of the fixture ("DataCons" id → value). */
   cons?: Record<number, string>;
+  /** Enemies whose frame atlases the world holds (the fixture's when absent). */
+  enemyArt?: readonly number[];
 }
 
 export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
@@ -438,7 +423,14 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
   const levelFile = () => new JsonAsset(fixtureLevelData(options.level));
   g.add('game', `config/${FIXTURE_LEVEL}`, { type: 'JsonAsset', make: levelFile });
   g.add('game', `config/${FIXTURE_TRAIN}`, { type: 'JsonAsset', make: () => new JsonAsset(fixtureLevelData()) });
-  g.add('game', 'spines/player/p1/p1', { type: 'SkeletonData', make: () => new SkeletonData({}) });
+  const rig = JSON.parse(readFileSync(PLAYER_RIG, 'utf8'));
+  g.add('game', `spines/player/${FIXTURE_SKIN}/${FIXTURE_SKIN}`, {
+    type: 'SkeletonData',
+    make: () => new SkeletonData(rig),
+  });
+  const art = options.enemyArt ?? FIXTURE_ENEMIES;
+  if (art.length > 0) AnimationCfgMgr._setTable(Object.fromEntries(art.map((id) => [id, ENEMY_FRAMES])));
+  for (const id of art) g.add('game', enemyAtlasPath(id), { type: 'SpriteAtlas', make: () => enemyAtlas(id) });
   // The HUD's pictures, so that its widgets draw without logging a missing file.
   for (const path of HUD_PICTURES) g.add('game', path, { type: 'SpriteFrame', make: () => new SpriteFrame() });
   for (const spr of ['coin', 'battery', 'key']) {
@@ -459,7 +451,7 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
   DataMgr.instance.init('u1');
   const analytics = new BrowserAnalytics();
   ReportMgr.instance.setAnalytics(analytics);
-  const actors = new StandInActorRegistry(() => t.clock.now());
+  const actors = new RecordedActors(() => t.clock.now());
   const effects = new StandInEffects(() => t.clock.now());
   const camera = new StandInCamera();
   const wins: boolean[] = [];
@@ -486,6 +478,10 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
       guideStepId: () => guideStep.id,
     },
   });
+  // The real player's head bar and guide arrow, the goods it drops and takes.
+  registerBattleWidgetPrefabs();
+  for (const [path, build] of GOODS_PREFABS) registerPrefab('game', path, build);
+  ActorMgr._reset();
   const world: BattleWorld = {
     ...t,
     actors,
@@ -523,12 +519,17 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
       for (let i = 0; i < 240 && ui?.isOpening; i++) await t.tick(1 / 60, 1);
       await t.flush();
     },
+    async settle(maxFrames = 120) {
+      await t.flush();
+      for (let i = 0; i < maxFrames && actors.pending().length > 0; i++) await t.tick(1 / 60, 1);
+    },
   };
   return world;
 }
 
 export function teardownBattleWorld(): void {
   resetBattleContext();
+  AnimationCfgMgr._setTable(null);
   RandomUtil.setSource(null);
   teardownFrameTest();
 }

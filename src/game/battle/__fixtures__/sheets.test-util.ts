@@ -52,6 +52,27 @@ const stage = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+/** A generic enemy that walks at the player and cannot hurt it: the flow's tests are not fights. */
+const enemy = (id: number, name: string, moveType: number) => ({
+  id,
+  name,
+  moveType,
+  enemyType: 1,
+  isBoss: 0,
+  isHard: 0,
+  ark: 0,
+  arkP: 0,
+  hp: 100,
+  hpP: 0,
+  spe: 100,
+  edge: 30,
+  edgeSpe: 300,
+  arkWait: 1,
+  dropAll: '',
+  dropPro: '',
+  hitAni: '',
+});
+
 export function battleSheets(): Record<string, unknown[]> {
   const s: Record<string, unknown[]> = {};
   for (const name of SHEET_NAMES) s[name] = [];
@@ -59,7 +80,17 @@ export function battleSheets(): Record<string, unknown[]> {
     { id: 20, val: '1' },
     { id: 21, val: '0.05' },
     { id: 128, val: '3' },
+    { id: 131, val: '0.5' },
+    { id: 132, val: '3' },
     { id: 152, val: '5' },
+  ];
+  // The player's attributes.
+  s.DataAtt = [
+    { id: 1, name: 'atk', isPer: 0, val: 10 },
+    { id: 3, name: 'hp', isPer: 0, val: 100 },
+    { id: 6, name: 'speed', isPer: 0, val: 300 },
+    { id: 7, name: 'atk rate', isPer: 1, val: 1 },
+    { id: 8, name: 'hp rate', isPer: 1, val: 1 },
   ];
   s.DataStage = [
     stage(0, { waitFirst: 0 }),
@@ -80,8 +111,8 @@ export function battleSheets(): Record<string, unknown[]> {
   ];
   s.DataEnemy = [
     { id: 1, name: 'player', moveType: 1, enemyType: 0, isBoss: 0 },
-    { id: 101, name: 'zombie', moveType: 1, enemyType: 1, isBoss: 0 },
-    { id: 102, name: 'bat', moveType: 2, enemyType: 1, isBoss: 0 },
+    enemy(101, 'zombie', 1),
+    enemy(102, 'bat', 2),
     { id: 122, name: 'boss', moveType: 1, enemyType: 0, isBoss: 2 },
     { id: 223, name: 'train boss a', moveType: 1, enemyType: 0, isBoss: 2 },
     { id: 421, name: 'train boss b', moveType: 1, enemyType: 0, isBoss: 2 },

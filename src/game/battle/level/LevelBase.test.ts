@@ -168,15 +168,20 @@ describe('room locks', () => {
 describe('first arrival', () => {
   it("counts once: explored rooms, the room's extra enemy level and its event", async () => {
     const lv = await open();
-    const room = lv.getRoomById(11);
+    // The player starts in room 11: its arrival there counted its extra level.
+    const start = lv.getRoomById(11);
+    expect(start?.isArriveed).toBe(true);
+    expect(levelBattleData.extraRoomEnemyLv).toBe(2);
     const seen: number[] = [];
     EventManager.instance.on(EBattleEvent.ROOM_ACTIVATE, (id: number) => seen.push(id), w);
-    const lvBefore = levelBattleData.extraRoomEnemyLv;
     const explored = levelBattleData.data.exploreValue;
+    start?.playerArrive();
+    const room = lv.getRoomById(12);
+    room?.unlock();
     room?.playerArrive();
     room?.playerArrive();
-    expect(seen).toEqual([11]);
-    expect(levelBattleData.extraRoomEnemyLv).toBe(lvBefore + 2);
+    expect(seen).toEqual([12]);
+    expect(levelBattleData.extraRoomEnemyLv).toBe(2);
     expect(levelBattleData.data.exploreValue).toBe(explored + 1);
     expect(room?.isArriveed).toBe(true);
     EventManager.instance.targetOff(w);

@@ -22,10 +22,13 @@ async function open(): Promise<TrainLevelBase> {
   w = battleWorld({ sheets: { DataRoom: ROOM_ROWS.filter((r) => r.id > 10000), DataStage: stages } });
   const compiled = compileLevel('Train', TRAIN_SOURCE);
   if (!compiled.ok) throw new Error('the train level does not compile');
-  w.source.memory.add('game', 'config/Train', {
-    type: 'JsonAsset',
-    make: () => new JsonAsset(structuredClone(compiled.data)),
-  });
+  // The player starts in carriage 2, so that its arrival keeps the opening window of carriages 1 to 3.
+  const data = structuredClone(compiled.data);
+  const second = data.rooms.find((r) => r.cfgId === 10002);
+  const start = data.pathPoints.find((p) => p.id === second?.pathPointIds[0]);
+  if (!start) throw new Error('the train has no second carriage');
+  data.playerCreatePos = { ...start.pos };
+  w.source.memory.add('game', 'config/Train', { type: 'JsonAsset', make: () => new JsonAsset(structuredClone(data)) });
   setUp = [];
   pictures = [];
   const pathSetUp = LevelRoom.prototype.onPathInitComplete;

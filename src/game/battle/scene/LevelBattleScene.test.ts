@@ -9,12 +9,13 @@ import {
   type BattleWorld,
   battleWorld,
   EFFECT_ANIM_SECONDS,
-  type StandInActor,
   teardownBattleWorld,
 } from '../__fixtures__/battleWorld.test-util.ts';
-import { EActorStateType, EActorType } from '../enum/ActorEnum.ts';
+import { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { Game } from '../enum/GameEnum.ts';
+import type { EnemyBase } from '../level/unit/actor/enemy/EnemyBase.ts';
+import type { PlayerBase } from '../level/unit/actor/player/PlayerBase.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../model/LevelBattleData.ts';
 import { actorDrawOrder } from './BattleSceneBase.ts';
 import { EEnterBossViewEvent, type LevelBattleScene } from './LevelBattleScene.ts';
@@ -41,8 +42,16 @@ async function play(stageId: number): Promise<void> {
   await w.begin();
 }
 
-function waveEnemies(): StandInActor[] {
-  return w.actors.enemies().filter((a) => a.isWaveRefresh);
+/** The live enemies of the waves, once every enemy asked for has arrived. */
+async function waveEnemies(): Promise<EnemyBase[]> {
+  await w.settle();
+  return w.actors.waveEnemies();
+}
+
+function thePlayer(): PlayerBase {
+  const p = w.actors.player();
+  if (!p) throw new Error('no player');
+  return p;
 }
 
 describe('ready phase and waves', () => {
@@ -57,7 +66,10 @@ describe('ready phase and waves', () => {
     expect(scene?.gameReadyTime).toBe(0);
     expect(levelBattleData.curWave).toBe(1);
     expect(scene?.curWaveTimer).toBe(30);
-    expect(waveEnemies()).toHaveLength(1);
+    const [first, ...rest] = await waveEnemies();
+    expect(rest).toHaveLength(0);
+    expect(first?.cfg?.id).toBe(101);
+    expect(first?.isWaveRefresh).toBe(true);
   });
 
   it('spreads an entry of 5 over a wave time of 10: at the first update, then every 2 s', async () => {
@@ -84,8 +96,9 @@ describe('ready phase and waves', () => {
     const shown = heard(EBattleEvent.SET_NEXT_WAVE_ENEMY_UI);
     await play(1);
     await w.run(3.1 + 8.2);
-    expect(waveEnemies()).toHaveLength(5);
-    for (const e of waveEnemies()) e.die();
+    const wave = await waveEnemies();
+    expect(wave).toHaveLength(5);
+    for (const e of wave) e.die();
     expect(w.battle()?.curWaveTime).toBe(5);
     expect(shown.at(-1)).toEqual([true]);
     await w.run(4.9);
@@ -106,11 +119,14 @@ describe('ready phase and waves', () => {
     const woken = heard(EBattleEvent.TRIGGER_BOSS_INFORM);
     const ended = heard(EBattleEvent.TRIGGER_BOSS_END_INFORM);
     await play(2);
-    const boss = w.actors.actors.find((a) => a.actorType === EActorType.BOSS);
-    expect(boss?.option?.initPos).toEqual({ x: -9999, y: -9999 });
-    expect(boss?.option?.prefabName).toBe('Boss_122');
+    const asked = w.actors.created.find((o) => o.cfgId === 122);
+    expect(asked?.initPos).toEqual({ x: -9999, y: -9999 });
+    expect(asked?.prefabName).toBe('Boss_122');
+    const boss = w.actors.boss();
+    expect(boss?.actorType).toBe(EActorType.BOSS);
+    expect(boss?.isRealBoss).toBe(true);
     await w.run(3.1);
-    for (const e of waveEnemies()) e.die();
+    for (const e of await waveEnemies()) e.die();
     await w.run(30);
     expect(levelBattleData.curWave).toBeGreaterThanOrEqual(2);
     expect(woken).toHaveLength(1);
@@ -153,7 +169,8 @@ describe('ready phase and waves', () => {
     const completed = heard(EGuideEvent.COMPLETE_GUIDE_STEP);
     await play(0);
     expect(w.battle()?.gameReadyTime).toBe(0);
-    expect(w.actors.player()?.option?.initParam).toEqual({ initHpRate: 0.5 });
+    expect(w.actors.created.find((o) => o.camp === ETeamType.PLAYER)?.initParam).toEqual({ initHpRate: 0.5 });
+    expect(thePlayer().curHp).toBe(thePlayer().maxHp / 2);
     expect(shown).toHaveLength(0);
     expect(localDataProxy.getDailyRefreshValue(Game.EDailyRefreshDataKey.SHOW_GENTLE_TIPS)).toBe(1);
     expect(w.gentleTips).toHaveLength(1);
@@ -193,13 +210,15 @@ describe('rescue and the ways to win', () => {
     await play(1);
     await w.run(3.5);
     const scene = w.battle();
-    const player = w.actors.player() as StandInActor;
+    const player = thePlayer();
+    const exit = vi.spyOn(player, 'exitInvincible');
     scene?.waitRescue();
     await w.run(30.05);
     expect(scene?.isRescue).toBe(true);
     expect(scene?.isResult).toBe(true);
     expect(scene?.isPlay).toBe(false);
-    expect(player.calls).toEqual(expect.arrayContaining(['exitInvincible', `state:${EActorStateType.IDLE}`]));
+    expect(exit).toHaveBeenCalled();
+    expect(player.curState).toBe(EActorStateType.IDLE);
     // The last blast comes 1.8 s in; the helicopter lands when its animation has ended.
     await w.run(1.8 + EFFECT_ANIM_SECONDS + 0.05);
     expect(w.wins).toEqual([]);
@@ -226,15 +245,17 @@ describe('rescue and the ways to win', () => {
     await w.run(3.5);
     levelBattleData.updateElectric(6);
     const scene = w.battle();
+    const player = thePlayer();
+    player.head?.show();
     scene?.scheduleWin();
     expect(scene?.isResult).toBe(true);
     const portal = w.effects.named('ETransfer');
     expect(portal).toHaveLength(1);
     expect(portal[0]?.option.initPos).toEqual({ x: 100, y: -150 });
-    expect(w.actors.player()?.calls).toContain('hideHead');
+    expect(player.head?.node.active).toBe(false);
     await w.run(EFFECT_ANIM_SECONDS + 0.5 + EFFECT_ANIM_SECONDS + 0.1);
     expect(portal[0]?.effect.anims).toEqual(['start', 'stand', 'over']);
-    expect(w.actors.player()?.node.x).toBe(100);
+    expect(player.node.x).toBe(100);
     expect(w.wins).toEqual([false]);
   });
 
@@ -283,11 +304,12 @@ describe('guide and test-panel steps', () => {
   it('step G_9 pauses, shows the exit with its arrow and gives the player back after about 6 s', async () => {
     await play(0);
     const scene = w.battle();
-    const player = w.actors.player() as StandInActor;
+    const player = thePlayer();
+    const clear = vi.spyOn(player, 'clearMove');
     EventManager.instance.emit(EGuideEvent.GUIDE_CHANGE, EGuideStepId.G_9, EGuideStepId.G_8);
     expect(scene?.isPlay).toBe(false);
     expect(player.lockTouchMove).toBe(true);
-    expect(player.calls).toContain('clearMove');
+    expect(clear).toHaveBeenCalled();
     expect(w.camera.calls.at(-1)).toBe('lookAt:500,200');
     await w.run(2.1);
     const arrow = scene?.lowEffectParent?.getChildByName('GuideArrow');
@@ -328,8 +350,8 @@ describe('frame step', () => {
   it('sets every actor’s draw order each frame, or keeps its fixed one', async () => {
     await play(1);
     await w.run(3.2);
-    const player = w.actors.player() as StandInActor;
-    const enemy = waveEnemies()[0] as StandInActor;
+    const player = thePlayer();
+    const [enemy] = (await waveEnemies()) as [EnemyBase];
     await w.tick();
     expect(player.node.zIndex).toBe(actorDrawOrder(player.node.y, EActorType.PLAYER));
     enemy.fixedZIndex = 32767;
@@ -340,11 +362,11 @@ describe('frame step', () => {
   it('an actor that dies during its update does not cost the next one its update', async () => {
     await play(1);
     await w.run(3.2 + 2.1);
-    const [first, second] = waveEnemies() as [StandInActor, StandInActor];
+    const [first, second] = (await waveEnemies()) as [EnemyBase, EnemyBase];
     first.updateActor = () => first.die();
-    const before = second.updates;
+    const update = vi.spyOn(second, 'updateActor');
     await w.tick();
-    expect(second.updates).toBe(before + 1);
+    expect(update).toHaveBeenCalledTimes(1);
     expect(w.actors.actors).not.toContain(first);
   });
 
@@ -352,15 +374,19 @@ describe('frame step', () => {
     await play(1);
     await w.run(3.2);
     const scene = w.battle();
-    const player = w.actors.player() as StandInActor;
-    const enemy = waveEnemies()[0] as StandInActor;
-    enemy.isDead = true;
+    const player = thePlayer();
+    const [enemy] = (await waveEnemies()) as [EnemyBase];
+    vi.spyOn(enemy, 'isDead', 'get').mockReturnValue(true);
+    const pausedPlayer = vi.spyOn(player, 'pause');
+    const pausedEnemy = vi.spyOn(enemy, 'pause');
+    const resumed = vi.spyOn(enemy, 'resume');
     scene?.pause(true);
-    expect(player.paused).toBe(true);
-    expect(enemy.paused).toBe(false);
+    expect(pausedPlayer).toHaveBeenCalledTimes(1);
+    expect(pausedEnemy).not.toHaveBeenCalled();
     scene?.resume();
+    expect(resumed).toHaveBeenCalledTimes(1);
     scene?.pause();
-    expect(enemy.paused).toBe(true);
+    expect(pausedEnemy).toHaveBeenCalledTimes(1);
     scene?.pause();
     expect(scene?.isPlay).toBe(false);
   });

@@ -6,6 +6,7 @@ import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisi
 import { ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleSceneType } from '../enum/BattleEnum.ts';
 import { TrainLevelBase } from '../level/TrainLevelBase.ts';
+import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import type { TrainLevelBattleScene } from './TrainLevelBattleScene.ts';
 
@@ -56,20 +57,24 @@ afterEach(() => {
 
 const train = () => w.battle() as TrainLevelBattleScene;
 
-/** A train room's boss, as a carriage creates it. */
-function boss(cfgId: number) {
+/** A train room's boss, as a carriage creates it, once it has arrived. */
+async function boss(cfgId: number): Promise<ActorBase> {
+  const id = train().getCreateActorId();
   w.actors.createActor({
-    id: train().getCreateActorId(),
+    id,
     cfgId,
     camp: ETeamType.ENEMY,
     parent: train().actorParent as never,
     prefabName: `Boss_${cfgId}`,
-    actorClass: `Boss_${cfgId}`,
+    actorClass: w.actors.getActorClassName(cfgId, ETeamType.ENEMY),
     initPos: { x: 0, y: 0 },
     isPoolObject: false,
     initParam: {},
   });
-  return w.actors.actors.at(-1) as NonNullable<ReturnType<typeof w.actors.getActor>>;
+  await w.settle();
+  const made = w.actors.getActor(id) as ActorBase | null;
+  if (!made) throw new Error(`boss ${cfgId} never arrived`);
+  return made;
 }
 
 describe('train battle', () => {
@@ -80,6 +85,8 @@ describe('train battle', () => {
   });
 
   it('spawns the carriages around the player on a room change', () => {
+    // The player's own arrival reported its room already.
+    backgrounds.length = 0;
     train().createTrainBackground(10003);
     train().moveTrainBackground(250);
     expect(backgrounds).toEqual([3]);
@@ -98,11 +105,11 @@ describe('train battle', () => {
     expect(train().isPlay).toBe(true);
   });
 
-  it('killing 223 then 421 fills the battery once, toasts, pauses and offers the leave', () => {
-    boss(223).die();
+  it('killing 223 then 421 fills the battery once, toasts, pauses and offers the leave', async () => {
+    (await boss(223)).die();
     expect(levelBattleData.electric).toBe(0);
     expect(train().isWin()).toBe(false);
-    boss(421).die();
+    (await boss(421)).die();
     expect(levelBattleData.electric).toBe(10);
     expect(train().isWin()).toBe(true);
     expect(w.tips).toContain('已清理干净,收集好物资就可以紧急撤离了！');
@@ -111,7 +118,7 @@ describe('train battle', () => {
       expect.objectContaining({ path: 'popups/LevelBackPopup', params: { battlePlayState: true } }),
     ]);
     train().resume();
-    boss(421).die();
+    (await boss(421)).die();
     w.actors.enemies()[0]?.die();
     expect(levelBattleData.electric).toBe(10);
     expect(shown).toHaveLength(1);

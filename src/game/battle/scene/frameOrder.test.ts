@@ -6,6 +6,7 @@ import { BattleMgr, toolkitEffects } from '../BattleMgr.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { EffectBase } from '../effect/EffectBase.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
+import { createTestActor, TestActor } from '../level/unit/actor/__fixtures__/testActor.test-util.ts';
 import { UnitBase } from '../level/unit/UnitBase.ts';
 import { UnitMgr } from '../level/unit/UnitMgr.ts';
 import { frameworkUnitIo } from '../level/unit/unitIo.ts';
@@ -20,6 +21,14 @@ class WalkingUnit extends UnitBase {
   }
 }
 registerClass('WalkingUnit', WalkingUnit);
+
+/** An actor that walks right at SPEED units per second of battle time. */
+class WalkingActor extends TestActor {
+  protected override onUpdate(dt: number): void {
+    this.node.x += SPEED * dt;
+  }
+}
+registerClass('WalkingActor', WalkingActor);
 
 /** An effect that counts the battle time it has played. */
 class AgeingEffect extends EffectBase {
@@ -49,16 +58,23 @@ afterEach(() => {
   teardownBattleWorld();
 });
 
-/** A playing battle with a walking player, a walking unit and a playing effect. */
+/** A playing battle with a walking actor, a walking unit and a playing effect. */
 async function battleWithWalkers() {
   await w.enterGame(1);
   await w.run(1.5);
   await w.begin();
   const scene = w.battle();
-  const player = w.actors.player();
-  if (!scene?.unitParent || !scene.effectParent || !player) throw new Error('the battle did not start');
-  player.speed = SPEED;
-  player.dirX = 1;
+  if (!scene?.unitParent || !scene.effectParent || !scene.actorParent || !w.actors.player()) {
+    throw new Error('the battle did not start');
+  }
+  const actor = await createTestActor(
+    scene.actorParent,
+    scene.getCreateActorId(),
+    { x: 0, y: -200 },
+    {
+      actorClass: WalkingActor,
+    },
+  );
   const walker = prefabOf('Walker', (r) => r.addComponent(WalkingUnit));
   UnitMgr.instance.io = { ...frameworkUnitIo, getPoolPrefab: (n) => (n === 'Walker' ? walker : null) };
   UnitMgr.instance.createUnit({
@@ -90,9 +106,9 @@ async function battleWithWalkers() {
   const e: AgeingEffect = effect;
   /** How far the unit and the player went, and how long the effect played, in one frame. */
   const frame = async () => {
-    const before = [unit.node.x, player.node.x, e.age];
+    const before = [unit.node.x, actor.node.x, e.age];
     await w.tick(DT);
-    return { unit: unit.node.x - before[0]!, actor: player.node.x - before[1]!, effect: e.age - before[2]! };
+    return { unit: unit.node.x - before[0]!, actor: actor.node.x - before[1]!, effect: e.age - before[2]! };
   };
   return { scene, frame };
 }

@@ -5,6 +5,7 @@ import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
+import { EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from './EnemyRefreshMgr.ts';
 
@@ -74,7 +75,7 @@ describe('wave spawns', () => {
     expect(walk?.parent).toBe(w.battle()?.actorParent);
   });
 
-  it('an enemy id of 0 is reported and skipped, counts as made, and does not hold the wave open', () => {
+  it('an enemy id of 0 is reported and skipped, counts as made, and does not hold the wave open', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const finished = heard(EBattleEvent.WAVE_REFRESH_ENEMY_FINISH);
     waveRow(1, { valTurn1: '0_1|101_1' });
@@ -84,28 +85,32 @@ describe('wave spawns', () => {
     expect(err).toHaveBeenCalledWith('配置错误,出现了错误怪物id', 0);
     expect(mgr.residueCreateEnemyNum).toBe(0);
     expect(finished[0]).toBe(0);
+    await w.settle();
     w.actors.enemies()[0]?.die();
     expect(finished[0]).toBe(1);
   });
 });
 
 describe('the cleared wave', () => {
-  const killAll = () => {
+  const killAll = async () => {
+    await w.settle();
     for (const a of w.actors.enemies()) a.die();
   };
 
-  it('is announced once, when the last counted enemy of this and earlier waves has died', () => {
+  it('is announced once, when the last counted enemy of this and earlier waves has died', async () => {
     const finished = heard(EBattleEvent.WAVE_REFRESH_ENEMY_FINISH);
     mgr.updateWaveRefreshData(1, 3, 1);
     step(9);
+    await w.settle();
     const [first, ...rest] = w.actors.enemies();
+    expect(rest).toHaveLength(4);
     first?.die();
     expect(finished[0]).toBe(0);
     for (const a of rest) a.die();
     expect(finished[0]).toBe(1);
   });
 
-  it('a wave loaded over uncreated enemies of the last one can still be cleared', () => {
+  it('a wave loaded over uncreated enemies of the last one can still be cleared', async () => {
     const finished = heard(EBattleEvent.WAVE_REFRESH_ENEMY_FINISH);
     mgr.updateWaveRefreshData(1, 3, 1);
     step(3);
@@ -113,17 +118,18 @@ describe('the cleared wave', () => {
     mgr.updateWaveRefreshData(2, 3, 2);
     step(9);
     expect(enemies()).toHaveLength(7);
-    killAll();
+    await killAll();
     expect(finished[0]).toBe(1);
     expect(mgr.residueEnemyNum).toBe(0);
   });
 
-  it('tutorial enemies and deaths during the wait for rescue do not count', () => {
+  it('tutorial enemies and deaths during the wait for rescue do not count', async () => {
     const finished = heard(EBattleEvent.WAVE_REFRESH_ENEMY_FINISH);
     mgr.updateWaveRefreshData(1, 3, 1);
     step(9);
     mgr.enterWaitRescueRefreshData();
-    killAll();
+    await killAll();
+    expect(w.actors.enemies()).toHaveLength(0);
     expect(finished[0]).toBe(0);
   });
 });
@@ -162,7 +168,7 @@ describe('the wait for rescue', () => {
     expect(mgr.getWaitRescueEnemyLv()).toBe(lv);
   });
 
-  it('timed entries start late, come beside the player where a path runs, and run twice as fast', () => {
+  it('timed entries start late, come beside the player where a path runs, and run twice as fast', async () => {
     stageRow({ endWave: '', endWave2: '101_3&102_5|10_26_300' });
     mgr.enterWaitRescueRefreshData();
     step(9.9);
@@ -176,9 +182,14 @@ describe('the wait for rescue', () => {
       expect(Math.abs(o.initPos.x)).toBe(300);
       expect(o.initPos.y).toBe(-200);
     }
+    // Walkers of speed 100 run at 200; a flyer keeps its own speed.
+    await w.settle();
+    const speeds = w.actors.enemies().map((e) => [e.cfg?.id, e.getMoveSpeed()]);
+    expect(speeds).toHaveLength(4);
+    for (const [id, speed] of speeds) expect(speed).toBe(id === 101 ? 200 : 100);
   });
 
-  it('plain rescue entries use the stage’s rescue points and run 1.5 times as fast', () => {
+  it('plain rescue entries use the stage’s rescue points and run 1.5 times as fast', async () => {
     mgr.enterWaitRescueRefreshData();
     step(8);
     expect(enemies().length).toBeGreaterThan(0);
@@ -186,6 +197,10 @@ describe('the wait for rescue', () => {
       expect(o.initParam.waitRescueFlag).toBe(1);
       expect(o.initPos).toEqual({ x: 600, y: -200 });
     }
+    await w.settle();
+    const made = w.actors.enemies();
+    expect(made).toHaveLength(enemies().length);
+    for (const e of made) expect(e.getMoveSpeed()).toBe(150);
   });
 });
 
@@ -193,26 +208,34 @@ describe('bosses and the tutorial', () => {
   it.each([
     [421, { roomId: 451 }],
     [122, {}],
-  ])('boss %i is made off the level', (id, extra) => {
+  ])('boss %i is made off the level', async (id, extra) => {
     mgr.createBoss(id, 4);
     const o = w.actors.created.at(-1);
     expect(o?.prefabName).toBe(`Boss_${id}`);
     expect(o?.initPos).toEqual({ x: -9999, y: -9999 });
     expect(o?.isPoolObject).toBe(false);
     expect(o?.initParam).toEqual({ rewardMap: {}, lv: 4, ...extra });
+    await w.settle();
+    const boss = w.actors.getActor(o?.id ?? -1);
+    expect(boss?.actorType).toBe(EActorType.BOSS);
+    expect(boss?.cfg?.id).toBe(id);
+    expect(boss?.node.position).toMatchObject({ x: -9999, y: -9999 });
   });
 
   it('step G_6 shows a spawn point, sends 7 enemies one a second, and gives the camera back', async () => {
     const completed: unknown[] = [];
     EventManager.instance.on(EGuideEvent.COMPLETE_GUIDE_STEP, (id: never) => completed.push(id));
+    const clear = vi.spyOn(w.actors.player()!, 'clearMove');
     EventManager.instance.emit(EGuideEvent.GUIDE_CHANGE, EGuideStepId.G_6, EGuideStepId.G_5);
-    expect(w.actors.player()?.calls).toContain('clearMove');
+    expect(clear).toHaveBeenCalled();
     await w.run(2.05);
     expect(w.tips).toContain('【怪物出现了】');
     step(6.5, 0.5);
     const made = enemies();
     expect(made).toHaveLength(7);
     expect(made.every((o) => o.cfgId === 101 && o.initParam.isGuideEnemy === true && o.initParam.lv === 1)).toBe(true);
+    await w.settle();
+    expect(w.actors.enemies().filter((e) => e.isGuideEnemy)).toHaveLength(7);
     expect(made[0]?.initPos).toEqual({ x: -600, y: -200 });
     expect(made[0]?.initParam.rewardMap).toEqual({ 1: 2 });
     await w.run(5.1);

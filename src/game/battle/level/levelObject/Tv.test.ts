@@ -93,7 +93,8 @@ describe('destiny TV', () => {
   it('the first TV takes 3 s, the second 4 s, the third 5 s and completes the task', async () => {
     await open();
     const t = task();
-    const tvs = [await tv(-400), await tv(0), await tv(400)];
+    // Away from x 0, where the battle's own player stands and would already be watching.
+    const tvs = [await tv(-400), await tv(-700), await tv(400)];
     const completed: unknown[] = [];
     EventManager.instance.on(ELevelBattleDataEvent.DESTINY_TASK_COMPLETE, (d: unknown) => completed.push(d));
     trigger(t);

@@ -86,6 +86,10 @@ export class ActorBase extends UnitBase<ActorInitParam> {
   get head(): ActorHead | null {
     return this._head;
   }
+  /** Hides the head bar (the won run's leave through the portal). */
+  hideHead(): void {
+    this._head?.hide();
+  }
   get rightHeight(): number {
     return this.node.getChildByName('Body')?.height ?? 0;
   }

@@ -1,5 +1,5 @@
 // A headless battle with the real level (rooms, path graph), the real actor registry and the real
-// player: the battle flow's fixture world with its level and actors replaced. The level is small:
+// player: the battle flow's fixture world with its level, sheets and player skin replaced. The level is small:
 // two rooms on the ground floor (11: P1_0, P1_1; 12: P1_2, P1_3) and one upstairs (21: P2_0, P2_1);
 // the player starts at the junction P1_1 (x −200), which has lines left, right and up.
 
@@ -19,10 +19,8 @@ import { type BattleWorld, battleWorld } from '../../../../__fixtures__/battleWo
 import { battleSheets } from '../../../../__fixtures__/sheets.test-util.ts';
 import { useBattleParts } from '../../../../BattleContext.ts';
 import { EJoystickEvent } from '../../../../other/Joystick.ts';
-import { registerBattleWidgetPrefabs } from '../../../../other/prefabs.ts';
 import { LevelBase } from '../../../LevelBase.ts';
 import type { ExLevelData, ExRoomData } from '../../../LevelData.ts';
-import { GOODS_PREFABS } from '../../../levelObject/goodsPrefabs.ts';
 import { LevelPath } from '../../../path/LevelPath.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import { actorServices } from '../actorServices.ts';
@@ -98,7 +96,6 @@ export function actorSheets(): Record<string, unknown[]> {
   const s = battleSheets();
   for (const row of s.DataStage as { pic1: string }[]) row.pic1 = ACTOR_LEVEL;
   s.DataSkin = [{ id: 1, name: 'first', skin: SKIN, baseSkill: 11, baseChoose: -1 }];
-  s.DataCons = [...(s.DataCons ?? []), { id: 131, val: '0.5' }, { id: 132, val: '3' }];
   s.DataAtt = [
     { id: 1, name: 'atk', isPer: 0, val: 10 },
     { id: 3, name: 'hp', isPer: 0, val: PLAYER_HP },
@@ -160,20 +157,19 @@ function buildActorLevel(_ctx: PrefabContext): Node {
 export function actorWorld(
   options: { level?: ExLevelData; sheets?: (s: Record<string, unknown[]>) => void } = {},
 ): ActorWorld {
-  const w = battleWorld();
+  // The actors' tests bring their enemies' art themselves.
+  const w = battleWorld({ enemyArt: [] });
   const sheets = actorSheets();
   options.sheets?.(sheets);
   const r = Cfg.instance.initFromSheets(sheets);
   if (!r.ok) throw new Error(r.error);
-  ActorMgr._reset();
   const g = w.source.memory;
   const file = options.level ?? actorLevel();
   g.add('game', `config/${ACTOR_LEVEL}`, { type: 'JsonAsset', make: () => new JsonAsset(file) });
   const rig = JSON.parse(readFileSync(RIG, 'utf8'));
   g.add('game', `spines/player/${SKIN}/${SKIN}`, { type: 'SkeletonData', make: () => new SkeletonData(rig) });
   registerPrefab('game', `prefabs/level/${ACTOR_LEVEL}`, buildActorLevel);
-  registerBattleWidgetPrefabs();
-  for (const [path, build] of GOODS_PREFABS) registerPrefab('game', path, build);
+  // The registry itself: the actors' tests make the roster's own classes by their names.
   useBattleParts({ actors: actorServices });
   const world: ActorWorld = {
     ...w,

@@ -139,6 +139,8 @@ export class EnemyBase extends ActorBase {
   protected _noClips = false;
   private _listensBoss = false;
   private _animPausedByState = false;
+  /** The target of the enemy's own timers: they pause with the battle and end with the enemy. */
+  private readonly _timerHost = { owner: this as EnemyBase };
 
   get cfg(): C_DataEnemy | null {
     return this._cfg;
@@ -434,6 +436,38 @@ export class EnemyBase extends ActorBase {
     if (!entry) finish();
   }
 
+  /**
+   * Plays a rig animation once from its start: `onEvent` hears its frame events, `onEnd` its end.
+   * A rig without that animation ends at once, so a state never waits on missing art.
+   */
+  playOnce(
+    name: string,
+    onEnd: (() => void) | null = null,
+    onEvent: ((eventName: string) => void) | null = null,
+    ctrl: SpAnimCtrl | null = this._spCtrl,
+  ): void {
+    if (!ctrl?.spAnim?.findAnimation(name)) {
+      onEnd?.();
+      return;
+    }
+    ctrl.clearAnim();
+    const entry = ctrl.playAnim(
+      name,
+      1,
+      false,
+      () => onEnd?.(),
+      (_anim, eventName) => onEvent?.(eventName),
+    );
+    if (!entry) onEnd?.();
+  }
+
+  /** Loops a rig animation unless it is already the current one. */
+  playLoopAnim(name: string, ctrl: SpAnimCtrl | null = this._spCtrl): void {
+    if (!ctrl?.spAnim?.findAnimation(name)) return;
+    if (ctrl.spAnim.getCurrent(0)?.animation?.name === name) return;
+    ctrl.playAnim(name, 1, true);
+  }
+
   /** Plays the death once, then `onEnd`. */
   playAnimDie(onEnd?: (() => void) | null): void {
     const name = this._dieAnimName;
@@ -722,7 +756,26 @@ export class EnemyBase extends ActorBase {
 
   // ---- death and removal ---------------------------------------------------------------------
 
+  /**
+   * Runs `fn` after that many seconds of battle time (paused with the battle), unless the enemy is
+   * removed first or `clearBattleDelays` drops it. Timers still fire while the death plays.
+   */
+  battleDelay(seconds: number, fn: () => void): void {
+    tween(this._timerHost)
+      .delay(Math.max(0, seconds))
+      .call(() => {
+        if (!this.isRemoved) fn();
+      })
+      .start();
+  }
+
+  /** Drops every pending timer of `battleDelay`. */
+  clearBattleDelays(): void {
+    Tween.stopAllByTarget(this._timerHost);
+  }
+
   protected override onRemove(): void {
+    this.clearBattleDelays();
     if (this._listensBoss) {
       EventManager.instance.off(EBattleEvent.TRIGGER_BOSS_INFORM, this.onBossTrigger, this);
       this._listensBoss = false;
@@ -794,11 +847,13 @@ export class EnemyBase extends ActorBase {
 
   override pause(): void {
     this.pauseAnim(true);
+    Tween.pauseAllByTarget(this._timerHost);
     super.pause();
   }
 
   override resume(): void {
     if (!this._animPausedByState) this.pauseAnim(false);
+    Tween.resumeAllByTarget(this._timerHost);
     super.resume();
   }
 

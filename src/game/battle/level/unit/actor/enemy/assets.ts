@@ -4,6 +4,11 @@ type Ref = { bundle: string; path: string; type?: string };
 export const ASSET_PATHS: Ref[] = [
   { bundle: 'game', path: 'spines/boss/boss122/boss122', type: 'SkeletonData' },
   { bundle: 'res', path: 'sounds/vrak_yx_GhostEnters', type: 'AudioClip' },
+  { bundle: 'game', path: 'spines/enemy/enemy513/enemy513_pad', type: 'SkeletonData' },
+  { bundle: 'game', path: 'spines/enemy/enemy612/enemy612_back', type: 'SkeletonData' },
+  { bundle: 'game', path: 'textures/battle/goods/good_shade', type: 'SpriteFrame' },
+  { bundle: 'game', path: 'textures/scene/level/talk_bubble', type: 'SpriteFrame' },
+  ...[1, 2, 3, 4, 5, 6].map((n) => ({ bundle: 'game', path: `textures/battle/dice/dice_${n}`, type: 'SpriteFrame' })),
   ...['MonsterHurt', 'JinQianJianMingZhong'].map((n) => ({
     bundle: 'res',
     path: `sounds/vrak_yx_${n}`,

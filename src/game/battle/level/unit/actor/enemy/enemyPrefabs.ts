@@ -16,8 +16,8 @@ import {
 import { AnimationCtrl } from '../../../../../../frame/components/AnimationCtrl.ts';
 import { ResUtil } from '../../../../../../frame/core/res/ResUtil.ts';
 import { AnimationCfgMgr, FRAME_ATLAS_ENEMY_IDS } from '../../../../../../frame/utils/AnimationCfgMgr.ts';
-import { SimplyRectCollider } from '../../../../common/simplyCollision/SimplyColliders.ts';
-import { GAME_BUNDLE, timingClip } from '../../../../other/prefabKit.ts';
+import { SimplyCircleCollider, SimplyRectCollider } from '../../../../common/simplyCollision/SimplyColliders.ts';
+import { GAME_BUNDLE, labelNode, spriteNode, timingClip } from '../../../../other/prefabKit.ts';
 import { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
 import { ShimmerWhite } from '../../../../ShimmerWhite.ts';
 
@@ -130,8 +130,97 @@ export function buildEnemy(ctx: PrefabContext, id: number): Node {
 
   root.addChild(rectChild('HurtCollisider', HURT_WIDTH, height, true));
   root.addChild(rectChild('AreaColliderRect', AREA_WIDTH, height, false));
+  ENEMY_EXTRAS[id]?.(ctx, root, body, height);
   return root;
 }
+
+/** The shared picture of a ground shadow. */
+export const ENEMY_SHADE_PICTURE = 'textures/battle/goods/good_shade';
+/** The dice game's pads and die faces. */
+export const DICE_ART_DIR = 'textures/battle/dice/';
+export const DICE_PAD_RIG = 'spines/enemy/enemy513/enemy513_pad';
+export const THIEF_BACK_RIG_PATH = 'spines/enemy/enemy612/enemy612_back';
+/** Where the dice game's pads lie beside the dealer (x inside "Body") and how wide they are. */
+export const DICE_PAD_X = 170;
+export const DICE_PAD_WIDTH = 140;
+
+function rigNode(ctx: PrefabContext, name: string, path: string): { node: Node; ctrl: SpAnimCtrl } {
+  const node = new Node(name);
+  const sk = node.addComponent(Skeleton);
+  const data = ctx.get(path, SkeletonData);
+  if (data) ResUtil.setSpAnimData(sk, data);
+  else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(path, SkeletonData)) {
+    ResUtil.setSpAnimDataPath(sk, path, GAME_BUNDLE);
+  }
+  const ctrl = node.addComponent(SpAnimCtrl);
+  ctrl.spAnim = sk;
+  return { node, ctrl };
+}
+
+/** A price bubble: "Item" with the label "View"/"Value", shown over the given height. */
+function priceBubble(y: number): Node {
+  const item = new Node('Item');
+  item.setPosition(0, y);
+  const { node: bg } = spriteNode(null, 'Bg', 'textures/scene/level/talk_bubble', { w: 96, h: 64 });
+  item.addChild(bg);
+  const view = new Node('View');
+  const { node: value } = labelNode('Value', '0', 30);
+  value.setPosition(0, 4);
+  view.addChild(value);
+  item.addChild(view);
+  return item;
+}
+
+type ExtraBuilder = (ctx: PrefabContext, root: Node, body: Node, height: number) => void;
+
+/** The children some special enemies look up beyond the common ones. */
+const ENEMY_EXTRAS: Readonly<Record<number, ExtraBuilder>> = {
+  413: (ctx, root, body, height) => {
+    const { node: shade } = spriteNode(ctx, 'Shade', ENEMY_SHADE_PICTURE, { w: 90, h: 26 });
+    body.insertChild(shade, 0);
+    const hit = new Node('SkillHurtCollider');
+    hit.setPosition(0, height / 2);
+    hit.addComponent(SimplyCircleCollider).radius = 50;
+    root.addChild(hit);
+  },
+  512: (_ctx, root, _body, height) => {
+    root.addChild(priceBubble(height + 50));
+    // The grid lists it wherever a buyer may stand: 50 either side.
+    root.getChildByName('AreaColliderRect')?.setContentSize(100, height);
+  },
+  513: (ctx, root, body, height) => {
+    // The grid lists the dealer over both pads, where the player stands to bet.
+    root.getChildByName('AreaColliderRect')?.setContentSize(2 * (DICE_PAD_X + DICE_PAD_WIDTH / 2), height);
+    const dice = new Node('Dice');
+    dice.setPosition(0, height + 50);
+    for (let n = 1; n <= 6; n++) {
+      const { node: face } = spriteNode(ctx, `Face${n}`, `${DICE_ART_DIR}dice_${n}`, { w: 64, h: 64 });
+      face.active = false;
+      dice.addChild(face);
+    }
+    body.addChild(dice);
+    for (const [name, side] of [
+      ['SmallView', -1],
+      ['BigView', 1],
+    ] as const) {
+      const pad = new Node(name);
+      pad.setPosition(side * DICE_PAD_X, 0);
+      pad.setContentSize(DICE_PAD_WIDTH, 40);
+      const { node, ctrl } = rigNode(ctx, 'SpAnim', DICE_PAD_RIG);
+      if (side > 0) ctrl.spAnim?.setSkin('da');
+      pad.addChild(node);
+      // Above the head of a player standing on the pad.
+      const bubble = priceBubble(190);
+      pad.addChild(bubble);
+      body.addChild(pad);
+    }
+  },
+  612: (ctx, _root, body) => {
+    const back = new Node('BackView');
+    back.addChild(rigNode(ctx, 'BackAnim', THIEF_BACK_RIG_PATH).node);
+    body.addChild(back);
+  },
+};
 
 export function registerEnemyPrefabs(): void {
   for (const id of ENEMY_PREFAB_IDS) {
