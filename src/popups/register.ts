@@ -25,14 +25,14 @@ registerClass('UnlockRemainsPopup', UnlockRemainsPopup);
 registerClass('GuidePopup', GuidePopup);
 registerClass('GentleTipsPopup', GentleTipsPopup);
 registerClass('GuideFingerTap', GuideFingerTap);
-registerClass('GMInputPopup', GMInputPopup);
 registerClass('DialogPopup', DialogPopup);
 registerClass('CopyrightPopup', CopyrightPopup);
+registerClass('GMInputPopup', GMInputPopup);
 
 registerPrefab('res', AWARD_NOTICE_PATH, buildAwardNoticePopup);
 registerPrefab('res', UNLOCK_REMAINS_PATH, buildUnlockRemainsPopup);
 registerPrefab('res', GUIDE_POPUP_PATH, buildGuidePopup);
 registerPrefab('res', GENTLE_TIPS_PATH, buildGentleTipsPopup);
-registerPrefab('res', GM_INPUT_PATH, buildGMInputPopup);
 registerPrefab('res', DIALOG_PATH, buildDialogPopup);
 registerPrefab('res', COPYRIGHT_PATH, buildCopyrightPopup);
+registerPrefab('res', GM_INPUT_PATH, buildGMInputPopup);
