@@ -14,6 +14,7 @@ import '../game/battle/scene/register.ts';
 import '../game/battle/level/register.ts';
 import '../game/battle/level/unit/actor/register.ts';
 import '../game/battle/level/unit/actor/enemy/register.ts';
+import '../game/battle/level/unit/actor/item/register.ts';
 import '../game/battle/level/unit/actor/summon/register.ts';
 import '../game/battle/bullet/register.ts';
 import '../game/battle/weapon/register.ts';

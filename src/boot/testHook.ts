@@ -97,6 +97,8 @@ export interface QevoTestHook {
   addGold(n: number): void;
   /** Puts the player at x on its floor, standing. */
   playerTo(x: number): void;
+  /** Turns the battle test panel's invincible player on or off (a long boss fight outlives its hits). */
+  playerInvincible(on: boolean): void;
 }
 
 export interface HookActorInfo {
@@ -274,6 +276,9 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       if (!player) return;
       player.setPos({ x, y: player.node.y }, true);
       player.updatePathData();
+    },
+    playerInvincible: (on) => {
+      BattleMgr.instance.gm_PlayerInvincible = on;
     },
     step(n = 1, dt = 1 / 60) {
       const b = getBackend();

@@ -131,6 +131,18 @@ describe('sheet build', () => {
       /DataEnemy\.ts: row \d+ \(id 621\): field "val3": 9 is not an id of "DataReward"/,
     ],
     [
+      'a boss whose thrown items get no hp share',
+      'DataEnemy',
+      edit(621, { val4: '0' }),
+      /DataEnemy\.ts: row \d+ \(id 621\): field "val4": boss 621's item hp share must be above 0/,
+    ],
+    [
+      'a boss whose thrown items round down to no hp',
+      'DataEnemy',
+      edit(621, { hp: 5, val4: '0.1' }),
+      /DataEnemy\.ts: row \d+ \(id 621\): field "val4": boss 621's items get no hp/,
+    ],
+    [
       'a shooting boss without a shot speed',
       'DataEnemy',
       edit(122, { edgeSpe: 0 }),

@@ -262,6 +262,13 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     if ((enemyType === 2 || enemyType === 3 || SPECIAL_SHOOTERS.includes(row.id)) && num(row, 'edgeSpe') <= 0)
       report('DataEnemy', row, 'edgeSpe', 'a shooter needs a bullet speed');
     for (const [field, grammar] of Object.entries(ENEMY_VALS[row.id] ?? {})) cell('DataEnemy', row, field, grammar);
+    if (row.id === 621) {
+      // Each thrown item has this share of the boss's hp: one without hp would never be removed.
+      const share = Number(text(row, 'val4'));
+      if (!(share > 0)) report('DataEnemy', row, 'val4', `boss 621's item hp share must be above 0`);
+      else if (Math.floor(num(row, 'hp') * share) < 1)
+        report('DataEnemy', row, 'val4', `boss 621's items get no hp: floor(hp × val4) must be at least 1`);
+    }
   }
 
   // ---- stages

@@ -12,6 +12,8 @@ export interface AudioEngine {
   /** Returns the id of the playing effect. */
   playEffect(clip: AudioClip, loop: boolean): number;
   stopEffect(id: number): void;
+  /** The volume of one playing effect, 0..1, on top of the effects volume; unknown ids are ignored. */
+  setEffectVolume(id: number, v: number): void;
   stopAllEffects(): void;
   setEffectsVolume(v: number): void;
   getEffectsVolume(): number;
@@ -22,7 +24,8 @@ export type AudioCall =
   | { op: 'stopMusic' | 'pauseMusic' | 'resumeMusic' | 'stopAllEffects' }
   | { op: 'setMusicVolume' | 'setEffectsVolume'; value: number }
   | { op: 'playEffect'; clip: string; loop: boolean; id: number }
-  | { op: 'stopEffect'; id: number };
+  | { op: 'stopEffect'; id: number }
+  | { op: 'setEffectVolume'; id: number; value: number };
 
 function clamp01(v: number): number {
   return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0;
@@ -33,7 +36,7 @@ export class RecordingAudio implements AudioEngine {
   readonly calls: AudioCall[] = [];
   music: { clip: AudioClip; loop: boolean; paused: boolean } | null = null;
   /** Effects still "playing": loops until stopped (one-shots too; nothing ends them headless). */
-  readonly effects = new Map<number, { clip: AudioClip; loop: boolean }>();
+  readonly effects = new Map<number, { clip: AudioClip; loop: boolean; volume: number }>();
   private musicVolume = 1;
   private effectsVolume = 1;
   private nextId = 1;
@@ -66,13 +69,19 @@ export class RecordingAudio implements AudioEngine {
   }
   playEffect(clip: AudioClip, loop: boolean): number {
     const id = this.nextId++;
-    this.effects.set(id, { clip, loop });
+    this.effects.set(id, { clip, loop, volume: 1 });
     this.calls.push({ op: 'playEffect', clip: clip.path || clip.name, loop, id });
     return id;
   }
   stopEffect(id: number): void {
     this.effects.delete(id);
     this.calls.push({ op: 'stopEffect', id });
+  }
+  setEffectVolume(id: number, v: number): void {
+    const e = this.effects.get(id);
+    if (!e) return;
+    e.volume = clamp01(v);
+    this.calls.push({ op: 'setEffectVolume', id, value: e.volume });
   }
   stopAllEffects(): void {
     this.effects.clear();

@@ -197,4 +197,24 @@ describe('web audio engine', () => {
     expect(audio.getEffectsVolume()).toBe(0);
     expect(ctx.gains.map((g) => g.gain.value)).toEqual([1, 0]);
   });
+
+  it("one effect's own volume sets its own gain, set before its clip decodes or after, and leaves the others", async () => {
+    const ctx = new FakeContext();
+    await ctx.resume();
+    const audio = new WebAudioEngine(ctx, { log: () => {} });
+    const shared = ctx.gains.length;
+    const a = audio.playEffect(clip(), true);
+    audio.setEffectVolume(a, 0.25);
+    const b = audio.playEffect(clip(), true);
+    await flush();
+    const [ga, gb] = ctx.gains.slice(shared);
+    expect(ga?.gain.value).toBe(0.25);
+    expect(gb?.gain.value).toBe(1);
+    audio.setEffectVolume(b, 3);
+    audio.setEffectVolume(999, 0.5);
+    expect(gb?.gain.value).toBe(1);
+    audio.setEffectVolume(b, 0.5);
+    expect(gb?.gain.value).toBe(0.5);
+    expect(ga?.gain.value).toBe(0.25);
+  });
 });

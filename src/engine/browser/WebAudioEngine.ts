@@ -52,6 +52,9 @@ interface Voice {
   clip: AudioClip;
   loop: boolean;
   source: BufferSourceLike | null;
+  /** The voice's own gain, between its source and the effects gain. */
+  gain: GainNodeLike | null;
+  volume: number;
   stopped: boolean;
 }
 
@@ -225,7 +228,7 @@ export class WebAudioEngine implements AudioEngine {
     // gesture's own sound (a button's click while the resume it started is under way) waits.
     const waiting = this.running ? null : this.resuming;
     if (!this.running && !waiting) return id;
-    const voice: Voice = { id, clip, loop, source: null, stopped: false };
+    const voice: Voice = { id, clip, loop, source: null, gain: null, volume: 1, stopped: false };
     this.voices.set(id, voice);
     void Promise.all([this.decode(clip), waiting]).then(([buffer]) => {
       if (voice.stopped || !buffer || !this.running) {
@@ -235,9 +238,14 @@ export class WebAudioEngine implements AudioEngine {
       const src = this.ctx.createBufferSource();
       src.buffer = buffer;
       src.loop = loop;
-      src.connect(this.effectsGain);
+      const gain = this.ctx.createGain();
+      gain.gain.value = voice.volume;
+      gain.connect(this.effectsGain);
+      src.connect(gain);
+      voice.gain = gain;
       src.onended = () => {
         src.disconnect();
+        gain.disconnect();
         if (this.voices.get(id)?.source === src) this.voices.delete(id);
       };
       voice.source = src;
@@ -252,6 +260,13 @@ export class WebAudioEngine implements AudioEngine {
     v.stopped = true;
     this.stopSource(v.source);
     this.voices.delete(id);
+  }
+
+  setEffectVolume(id: number, v: number): void {
+    const voice = this.voices.get(id);
+    if (!voice) return;
+    voice.volume = clamp01(v);
+    if (voice.gain) voice.gain.gain.value = voice.volume;
   }
 
   stopAllEffects(): void {

@@ -48,6 +48,8 @@ const SKELETAL: [string, Record<string, string[]>][] = [
   ['ECopterBoom', { atk: [] }],
   ['EBoss_521Atk', { atk: ['atk'] }],
   ['EEnemyHit_1', { hit: [] }],
+  ['EBoss_621Hurt', { skin1_hit: [], skin2_hit: [], skin3_hit: [] }],
+  ['EBoss421Hit', { hit: [] }],
   ['Weapon11', { atk: ['atk'] }],
 ];
 const CLIPS = [

@@ -100,6 +100,8 @@ const SKELETAL: readonly [string, new () => SpAnimEffect][] = [
   ['ECopterBoom', ECopterBoom],
   ['EBoss_521Atk', EBoss_521Atk],
   ['EEnemyHit_1', SpAnimEffect],
+  ['EBoss_621Hurt', SpAnimEffect],
+  ['EBoss421Hit', SpAnimEffect],
 ];
 
 /** Name, class, frame prefix, frames a second, wrap, and whether the first frame shows before the clip plays. */

@@ -19,7 +19,7 @@ export const ASSET_PATHS: { bundle: string; path: string; type?: string }[] = [
   })),
   ...[0, 1, 2, 3].map((i) => ({ bundle: 'game', path: `textures/scene/common/moon_${i}`, type: 'SpriteFrame' })),
   { bundle: 'game', path: 'textures/battle/effect', type: 'SpriteAtlas' },
-  ...['EB_51', 'EB_71', 'EB_101', 'EB_111', 'ECopterBoom', 'EBoss_521Atk'].map((n) => ({
+  ...['EB_51', 'EB_71', 'EB_101', 'EB_111', 'ECopterBoom', 'EBoss_521Atk', 'EBoss_621Hurt', 'EBoss421Hit'].map((n) => ({
     bundle: 'game',
     path: `spines/effect/${n}`,
     type: 'SkeletonData',

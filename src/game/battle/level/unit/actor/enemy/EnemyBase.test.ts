@@ -5,7 +5,7 @@ import { itemDataProxy } from '../../../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../../../model/StageDataProxy.ts';
 import { teardownBattleWorld } from '../../../../__fixtures__/battleWorld.test-util.ts';
 import { BattleMgr } from '../../../../BattleMgr.ts';
-import { EActorStateType, EActorType, ETeamType } from '../../../../enum/ActorEnum.ts';
+import { EActorStateType, ETeamType } from '../../../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { EBattleSceneType, EHurtSourceType } from '../../../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../../../model/LevelBattleData.ts';
@@ -23,7 +23,8 @@ import {
   SHOOTER,
   startBattle,
 } from './__fixtures__/enemyWorld.test-util.ts';
-import { dropOffset, EnemyBase } from './EnemyBase.ts';
+import { Boss_223 } from './Boss_223.ts';
+import { dropOffset, type EnemyBase } from './EnemyBase.ts';
 import { ENEMY_HURT_SECONDS } from './enemyPrefabs.ts';
 
 let w: EnemyWorld;
@@ -240,12 +241,6 @@ describe('stuns', () => {
   });
 });
 
-class TestBoss extends EnemyBase {
-  protected override initType(): void {
-    this._actorType = EActorType.BOSS;
-  }
-}
-
 describe('bosses', () => {
   async function spawnBoss(): Promise<EnemyBase> {
     const scene = w.battle()!;
@@ -257,7 +252,8 @@ describe('bosses', () => {
       parent: scene.actorParent!,
       prefabName: `Enemy_${MELEE}`,
       initPos: new Vec2(-800, 0),
-      actorClass: TestBoss,
+      // A boss class that keeps the generic states, on the plain enemy's row and prefab.
+      actorClass: Boss_223,
       isPoolObject: false,
       initParam: { rewardMap: {} },
       onCreated: (a) => {

@@ -138,6 +138,7 @@ export class EnemyBase extends ActorBase {
   /** The atlas could not be had: attack and death end at once. */
   protected _noClips = false;
   private _listensBoss = false;
+  private _bossInformed = false;
   private _animPausedByState = false;
   /** The target of the enemy's own timers: they pause with the battle and end with the enemy. */
   private readonly _timerHost = { owner: this as EnemyBase };
@@ -263,8 +264,9 @@ export class EnemyBase extends ActorBase {
   protected override onInit(): void {
     if (this._actorType === EActorType.BOSS) {
       this._isTrigger = false;
-      EventManager.instance.on(EBattleEvent.TRIGGER_BOSS_INFORM, this.onBossTrigger, this);
+      EventManager.instance.on(EBattleEvent.TRIGGER_BOSS_INFORM, this.onBossInform, this);
       this._listensBoss = true;
+      this._bossInformed = false;
     } else this._isTrigger = true;
     const param = this._initParam ?? {};
     this._isWaveRefresh = param.isWaveRefresh === true;
@@ -777,7 +779,7 @@ export class EnemyBase extends ActorBase {
   protected override onRemove(): void {
     this.clearBattleDelays();
     if (this._listensBoss) {
-      EventManager.instance.off(EBattleEvent.TRIGGER_BOSS_INFORM, this.onBossTrigger, this);
+      EventManager.instance.off(EBattleEvent.TRIGGER_BOSS_INFORM, this.onBossInform, this);
       this._listensBoss = false;
     }
     const flag = this._flagEffect;
@@ -855,6 +857,16 @@ export class EnemyBase extends ActorBase {
     if (!this._animPausedByState) this.pauseAnim(false);
     Tween.resumeAllByTarget(this._timerHost);
     super.resume();
+  }
+
+  /**
+   * A training level's rooms announce each boss they create to every living boss: a boss answers
+   * only the first announcement of its life, so a later boss's arrival does not move it.
+   */
+  private onBossInform(...payload: unknown[]): void {
+    if (this._bossInformed) return;
+    this._bossInformed = true;
+    this.onBossTrigger(...payload);
   }
 
   onBossTrigger(..._payload: unknown[]): void {

@@ -2,7 +2,26 @@
 type Ref = { bundle: string; path: string; type?: string };
 
 export const ASSET_PATHS: Ref[] = [
-  { bundle: 'game', path: 'spines/boss/boss122/boss122', type: 'SkeletonData' },
+  ...[122, 223, 321, 421, 521, 621].map((id) => ({
+    bundle: 'game',
+    path: `spines/boss/boss${id}/boss${id}`,
+    type: 'SkeletonData',
+  })),
+  ...['wait', 'companion', 'muzzle'].map((n) => ({
+    bundle: 'game',
+    path: `spines/boss/boss621/boss621_${n}`,
+    type: 'SkeletonData',
+  })),
+  ...[1, 2, 3].flatMap((n) => [
+    { bundle: 'game', path: `textures/bullet/BOSS421_zidan${n}`, type: 'SpriteFrame' },
+    { bundle: 'game', path: `textures/bullet/BOSS621_zaidan${n}`, type: 'SpriteFrame' },
+  ]),
+  { bundle: 'game', path: 'textures/bullet/BOSS621_bubble', type: 'SpriteFrame' },
+  ...['TriangleHeadAtk', 'TriangleHeadBGM', 'FanAtk'].map((n) => ({
+    bundle: 'res',
+    path: `sounds/vrak_yx_${n}`,
+    type: 'AudioClip',
+  })),
   { bundle: 'res', path: 'sounds/vrak_yx_GhostEnters', type: 'AudioClip' },
   { bundle: 'game', path: 'spines/enemy/enemy513/enemy513_pad', type: 'SkeletonData' },
   { bundle: 'game', path: 'spines/enemy/enemy612/enemy612_back', type: 'SkeletonData' },
