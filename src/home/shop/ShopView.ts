@@ -250,6 +250,7 @@ export class ShopView extends ComponentBase {
     show(btn, `${layoutPath}/videoIcon`, video);
     show(btn, `${layoutPath}/share`, share);
     show(btn, `${layoutPath}/num`, video || share);
+    show(btn, `${layoutPath}/free`, !video && !share);
     show(btn, 'redPoint', !video && !share);
     const r = row.freeNum + row.buyNum - c;
     const num = label(btn, `${layoutPath}/num`);
@@ -274,11 +275,9 @@ export class ShopView extends ComponentBase {
         this.bind(btn, 'onDscountShopBtnVideo', { item: card, goodsData: slot } satisfies DscountVideoData);
       } else btn?.getComponent(Button)?.clickEvents.splice(0);
     } else {
-      const btn = child(card, 'BtnBuy');
       const dn = label(card, 'discount/discountNum');
       if (dn && slot.dscount < 10) dn.string = `${slot.dscount}折`;
       this.drawPrice(card, slot, row);
-      void btn;
     }
     const item = Cfg.instance.dataItem.getById(slot.id);
     const num = label(card, 'num');
@@ -396,6 +395,7 @@ export class ShopView extends ComponentBase {
     }
     show(btn, 'layout/videoIcon', false);
     show(btn, 'layout/share', false);
+    show(btn, 'layout/free', false);
     show(btn, 'redPoint', false);
     show(btn, 'layout/num', true);
     show(btn, 'layout/icon2', true);

@@ -103,9 +103,12 @@ function freeLayout(btn: Node, size: number): void {
   picture('videoIcon', lay, 'res', `${ITEM}video`, 0, 0, 40, 40).node.active = false;
   picture('share', lay, 'res', `${ITEM}share`, 0, 0, 40, 40).node.active = false;
   const num = makeLabel('num', lay, '', size);
-  num.node.color = UI_COLORS.ink;
+  num.node.color = LIGHT;
   num.bold = true;
   num.node.active = false;
+  const free = makeLabel('free', lay, '免费', size);
+  free.node.color = LIGHT;
+  free.bold = true;
 }
 
 function sectionTitle(parent: Node, text: string, y: number): Node {
@@ -140,7 +143,6 @@ function buildDscountCard(parent: Node, x: number, y: number): Node {
 
   const video = button('BtnVideo', card, 0, -104, 180, 64, GREEN);
   freeLayout(video, 30);
-  caption(video, '', 30, LIGHT).node.name = 'label';
   redPoint(video, 84, 26);
   const buy = button('BtnBuy', card, 0, -104, 180, 64);
   const lay = row('layout', buy, 4);
@@ -160,7 +162,7 @@ function buildBoxCard(parent: Node, big: boolean, x: number): Node {
   picture('boxImg', card, 'home', `textures/shopfx/fx_box${big ? 2 : 1}`, 0, 60, 180, 180);
   const rich = makeRichText('tips', card, 24);
   rich.node.y = -44;
-  rich.string = big ? '必出<color=#e59a2e>高级</color>武器' : '必出<color=#9b55d4>稀有</color>武器';
+  rich.string = big ? '必出<color=#4f9a58>稀有</color>武器' : '必出<color=#3f7fc9>高级</color>武器';
   const buy = button('BtnBuy', card, -80, -130, 150, 70);
   const lay = row('layout', buy, 4);
   picture('icon', lay, 'res', `${ITEM}diamond`, 0, 0, 40, 40);
@@ -191,7 +193,9 @@ function buildGoldCard(parent: Node, i: number): Node {
   picture('icon2', lay, 'res', `${ITEM}diamond`, 0, 0, 40, 40).node.active = i > 0;
   const n = makeLabel('num', lay, '', 30);
   n.bold = true;
-  if (i === 0) caption(btn, '免费', 30, LIGHT).node.name = 'free';
+  const free = makeLabel('free', lay, '免费', 30);
+  free.bold = true;
+  free.node.active = i === 0;
   redPoint(btn, 84, 26).active = false;
   return card;
 }
@@ -203,7 +207,7 @@ export function buildShopView(): Node {
   const sv = scroll.addComponent(ScrollView);
   const port = makeNode('view', scroll, 0, 0, 730, 1070);
   port.addComponent(Mask);
-  const content = makeNode('content', port, 0, 535, 730, 1620);
+  const content = makeNode('content', port, 0, 535, 730, 1700);
   content.anchorY = 1;
   sv.content = content;
   sv.vertical = true;
@@ -270,7 +274,7 @@ export function buildShopView(): Node {
 
   // Gold packs.
   sectionTitle(content, '金币商店', -1340);
-  const gold = makeNode('goldItems', content, 0, -1490, 700, 280);
+  const gold = makeNode('goldItems', content, 0, -1530, 700, 280);
   for (let i = 0; i < 3; i++) buildGoldCard(gold, i);
   view.mGoldShopItems = gold;
   return root;
@@ -390,10 +394,10 @@ export function buildClothingPopup(): Node {
 
   const weapon = makeNode('weapon', p, 0, -40, 620, 110);
   roundedBox(weapon, CARD, 16);
-  makeLabel('caption', weapon, '初始法器', 24, 30, -180).node.color = DIM;
+  makeLabel('caption', weapon, '初始法器', 24, 26, -40).node.color = DIM;
   popup.mGreadImg = picture('greadImg', weapon, 'home', 'textures/public/pic_wuping_di_1', -250, 0, 90, 90);
   popup.mIcon = makeSprite('icon', weapon, -250, 0, 70, 70);
-  const wn = makeLabel('weaponName', weapon, '', 30, -14, -60);
+  const wn = makeLabel('weaponName', weapon, '', 30, -18, -40);
   wn.node.color = LIGHT;
   popup.mWeaponName = wn;
 
