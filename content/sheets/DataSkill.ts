@@ -39,13 +39,13 @@ const SPECS: Record<number, Spec> = {
     vals: [2, 1, 30, 0, 0.1, 0, 0, 0, 0, 0],
     weight: 100,
   },
-  // val: 1 waves per slash, 3 flight distance factor, 4 linger s, 5 hits per s, 6 both sides.
+  // val: 1 waves per slash, 2 wave size, 3 flight distance, 4 linger s, 5 hits per s, 6 both sides.
   31: {
     info: '向前劈出刀气，贯穿一排敌人',
     main1: 1.2,
     main2: 1.2,
     edge: 250,
-    vals: [1, 0, 1, 0, 2, 0, 0, 0, 0, 0],
+    vals: [1, 1, 400, 0, 2, 0, 0, 0, 0, 0],
     weight: 100,
   },
   // val: 1 mirrors, 2 life s, 3 damage ramp per s, 4 chained beams, 5 hits per s, 6 pierce.
@@ -92,7 +92,9 @@ const SPECS: Record<number, Spec> = {
     info: '走动时留下神乐铃，铃与铃之间连成光线',
     main1: 0.8,
     main2: 400,
-    edge: 9999,
+    // The half size of the grid query around a light line's middle: lines are at most the link
+    // distance long.
+    edge: 300,
     vals: [1.5, 5, 0.2, 1, 300, 0, 0, 2, 0, 0],
     weight: 60,
   },

@@ -99,6 +99,9 @@ export interface QevoTestHook {
   playerTo(x: number): void;
   /** Turns the battle test panel's invincible player on or off (a long boss fight outlives its hits). */
   playerInvincible(on: boolean): void;
+  /** Gives the run a weapon skill (as the test panel does), or takes one away. */
+  addSkill(skillId: number): void;
+  removeSkill(skillId: number): void;
 }
 
 export interface HookActorInfo {
@@ -280,6 +283,8 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     playerInvincible: (on) => {
       BattleMgr.instance.gm_PlayerInvincible = on;
     },
+    addSkill: (skillId) => levelBattleData.addSkill(skillId),
+    removeSkill: (skillId) => levelBattleData.removeSkill(skillId),
     step(n = 1, dt = 1 / 60) {
       const b = getBackend();
       if (!b) return 0;

@@ -203,6 +203,24 @@ describe('sheet build', () => {
       /DataSkill\.ts: row 2 \(id 21\): field "cost": 10 levels need 9 cost entries, has 8/,
     ],
     [
+      'cross strikes whose repeat chance can reach 1',
+      'DataSkill',
+      edit(71, { val6: 0.8 }),
+      /DataSkill\.ts: row 7 \(id 71\): field "val6": the strikes' repeat chance reaches 1 with every choice/,
+    ],
+    [
+      'a frost bomb that never lands',
+      'DataSkill',
+      edit(101, { val4: 0 }),
+      /DataSkill\.ts: row 10 \(id 101\): field "val4": a frost bomb lands at least once/,
+    ],
+    [
+      "a choice that lowers the frost bomb's landings",
+      'DataChoose',
+      edit(10103, { val3: 0 }),
+      /field "val4": no choice may lower the frost bomb's landings/,
+    ],
+    [
       "a weapon offering another weapon's upgrade",
       'DataSkill',
       edit(11, { chooseLv: '3_1181&2101' }),

@@ -410,6 +410,32 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     if (num(row, 'type') === 11 && !(num(row, 'val1') >= 1 && num(row, 'val1') <= 10))
       report('DataChoose', row, 'val1', 'type 11 changes EXTRA_ATTR_1..10');
   }
+  // Attribute changes of one weapon's choices, each taken as often as it may be.
+  const choiceChanges = (skillId: number, attr: number): number[] =>
+    rows('DataChoose')
+      .filter((c) => num(c, 'withSkill') === skillId && num(c, 'type') === 11 && num(c, 'val1') === attr)
+      .map((c) => (num(c, 'val3') === 1 ? 1 : -1) * num(c, 'val2') * Math.max(1, num(c, 'boxNum') || 1));
+  const strikes = get('DataSkill', 71);
+  if (strikes) {
+    const most =
+      num(strikes, 'val6') +
+      choiceChanges(71, 6)
+        .filter((d) => d > 0)
+        .reduce((a, b) => a + b, 0);
+    if (!(most < 1))
+      report(
+        'DataSkill',
+        strikes,
+        'val6',
+        `the strikes' repeat chance reaches ${most} with every choice: it must stay below 1`,
+      );
+  }
+  const frost = get('DataSkill', 101);
+  if (frost) {
+    if (!(num(frost, 'val4') >= 1)) report('DataSkill', frost, 'val4', 'a frost bomb lands at least once');
+    if (choiceChanges(101, 4).some((d) => d < 0))
+      report('DataSkill', frost, 'val4', "no choice may lower the frost bomb's landings");
+  }
   for (const row of rows('DataGod')) {
     const item = get('DataItem', num(row, 'itemId'));
     if (item && num(item, 'type') !== 111)

@@ -13,6 +13,13 @@ import {
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { registerBattleToolkit } from './battleToolkit.ts';
 import { Bullet11 } from './bullet/Bullet11.ts';
+import { Bullet21 } from './bullet/Bullet21.ts';
+import { Bullet31 } from './bullet/Bullet31.ts';
+import { Bullet41 } from './bullet/Bullet41.ts';
+import { Bullet51 } from './bullet/Bullet51.ts';
+import { Bullet101 } from './bullet/Bullet101.ts';
+import { Bullet101_Frozen } from './bullet/Bullet101_Frozen.ts';
+import { Bullet111 } from './bullet/Bullet111.ts';
 import { BulletBase } from './bullet/BulletBase.ts';
 import { CommonEnemyBullet } from './bullet/CommonEnemyBullet.ts';
 import { registerBulletPrefabs } from './bullet/prefabs.ts';
@@ -34,6 +41,20 @@ import { ProgressWaitItem } from './other/ProgressWaitItem.ts';
 import { PopupNum } from './PopupNum.ts';
 import { registerWeaponPrefabs } from './weapon/prefabs.ts';
 import { Weapon11 } from './weapon/Weapon11.ts';
+import { Weapon31 } from './weapon/Weapon31.ts';
+import { Weapon31Atk } from './weapon/Weapon31Atk.ts';
+import { Weapon41 } from './weapon/Weapon41.ts';
+import { Weapon51 } from './weapon/Weapon51.ts';
+import { Weapon71Atk } from './weapon/Weapon71Atk.ts';
+import { Weapon71Hurt } from './weapon/Weapon71Hurt.ts';
+import { Weapon81 } from './weapon/Weapon81.ts';
+import { Weapon81Line } from './weapon/Weapon81Line.ts';
+import { Weapon91 } from './weapon/Weapon91.ts';
+import { Weapon91Fire } from './weapon/Weapon91Fire.ts';
+import { Weapon101Boom } from './weapon/Weapon101Boom.ts';
+import { Weapon111Hurt } from './weapon/Weapon111Hurt.ts';
+import { Weapon121Shield } from './weapon/Weapon121Shield.ts';
+import { registerWeaponPrefabsII } from './weapon/weaponPrefabs.ts';
 
 type Ctor = abstract new (...a: never[]) => Component;
 
@@ -44,6 +65,7 @@ beforeEach(() => {
   registerBattleToolkit();
   registerBulletPrefabs();
   registerWeaponPrefabs();
+  registerWeaponPrefabsII();
   registerBossPrefabs();
 });
 afterEach(() => {
@@ -89,6 +111,27 @@ describe('toolkit prefabs', () => {
     ['prefabs/battle/effect/EWeapon11AddBullet', FrameAnimEffect, ['View', 'View/Desc']],
     ['prefabs/battle/bullet/Bullet11', Bullet11, ['spIcon']],
     ['prefabs/battle/bullet/CommonEnemyBullet', CommonEnemyBullet, ['spIcon']],
+    ['prefabs/battle/bullet/Bullet21', Bullet21, ['nView', 'nView/Trail', 'Collider']],
+    ['prefabs/battle/bullet/Bullet31', Bullet31, ['nView', 'nView/spIcon', 'Collider']],
+    ['prefabs/battle/bullet/Bullet41', Bullet41, ['nView', 'nView/Hit', 'Collider']],
+    ['prefabs/battle/bullet/Bullet51', Bullet51, ['spIcon']],
+    ['prefabs/battle/bullet/Bullet101', Bullet101, ['spIcon']],
+    ['prefabs/battle/bullet/Bullet101_Frozen', Bullet101_Frozen, ['spIcon']],
+    ['prefabs/battle/bullet/Bullet111', Bullet111, ['spIcon']],
+    ['prefabs/battle/effect/Weapon31', Weapon31, ['View', 'Progress', 'Progress/Bar']],
+    ['prefabs/battle/effect/Weapon31Atk', Weapon31Atk, ['View/Weapon31Atk']],
+    ['prefabs/battle/effect/Weapon41', Weapon41, ['View', 'ShootPos']],
+    ['prefabs/battle/effect/Weapon51', Weapon51, ['View/Weapon51/ShootPos', 'Progress', 'Progress/Bar']],
+    ['prefabs/battle/effect/Weapon51Boom', SpAnimEffect, ['View/Weapon51Boom']],
+    ['prefabs/battle/effect/Weapon71Atk', Weapon71Atk, ['View/Weapon71Atk']],
+    ['prefabs/battle/effect/Weapon71Hurt', Weapon71Hurt, ['View', 'Collider']],
+    ['prefabs/battle/effect/Weapon81', Weapon81, ['View/Weapon81', 'View/Weapon81Ring', 'Collider']],
+    ['prefabs/battle/effect/Weapon81Line', Weapon81Line, ['View', 'Collider']],
+    ['prefabs/battle/effect/Weapon91', Weapon91, ['View/Weapon91']],
+    ['prefabs/battle/effect/Weapon91Fire', Weapon91Fire, ['View', 'Collider']],
+    ['prefabs/battle/effect/Weapon101Boom', Weapon101Boom, ['View', 'Collider']],
+    ['prefabs/battle/effect/Weapon111Hurt', Weapon111Hurt, ['View', 'Collider']],
+    ['prefabs/battle/effect/Weapon121Shield', Weapon121Shield, ['View', 'Collider']],
   ])('%s builds headless with its component and children', async (path, cls, children) => {
     const node = await build(path);
     expect(node.getComponent(cls)).not.toBeNull();

@@ -20,8 +20,10 @@ import {
 import { validateRig } from '../../../engine/skeleton/format.ts';
 import { runScene } from '../other/fixture.test-util.ts';
 import { registerWeaponPrefabs } from '../weapon/prefabs.ts';
+import { registerWeaponPrefabsII } from '../weapon/weaponPrefabs.ts';
 import { EFFECT_PREFAB_DIR } from './EffectMgr.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from './prefabs.ts';
+import { SpAnimEffect } from './SpAnimEffect.ts';
 import './register.ts';
 import '../register.ts';
 
@@ -52,6 +54,35 @@ const SKELETAL: [string, Record<string, string[]>][] = [
   ['EBoss421Hit', { hit: [] }],
   ['Weapon11', { atk: ['atk'] }],
 ];
+/** The weapon views: prefab → each of its skeletons in order, with what the view plays on it. */
+const WEAPONS: [string, [string, Record<string, string[]>][]][] = [
+  ['Weapon31Atk', [['Weapon31Atk', { atk: ['atk'] }]]],
+  ['Weapon51', [['Weapon51', { atk: ['atk'] }]]],
+  ['Weapon51Boom', [['Weapon51Boom', { baozha: [] }]]],
+  ['Weapon71Atk', [['Weapon71Atk', { atk: [] }]]],
+  ['Weapon71Hurt', [['Weapon71Hurt', { dianquan: [] }]]],
+  [
+    'Weapon81',
+    [
+      ['Weapon81', { stand: [] }],
+      ['Weapon81Ring', { atk: [] }],
+    ],
+  ],
+  ['Weapon81Line', [['Weapon81Line', { guangxian: [] }]]],
+  ['Weapon91', [['Weapon91', { stand: [] }]]],
+  ['Weapon91Fire', [['Weapon91Fire', { fire: [] }]]],
+  ['Weapon101Boom', [['Weapon101Boom', { atk: [], atk2: [] }]]],
+  ['Weapon111Hurt', [['Weapon111Hurt', { atk: [], atk_stand: [] }]]],
+  [
+    'Weapon121Shield',
+    [
+      ['Weapon121Shield', { atk: ['atk'] }],
+      ['Weapon121ShieldBody', { stand: [], over: [] }],
+      ['Weapon121ShieldStart', { start: [] }],
+    ],
+  ],
+];
+const WEAPON_RIG_NAMES = WEAPONS.flatMap(([, rigs]) => rigs.map(([r]) => r));
 const CLIPS = [
   'EB_21',
   'EB_91',
@@ -67,6 +98,7 @@ const CLIPS = [
 beforeEach(async () => {
   runScene();
   registerWeaponPrefabs();
+  registerWeaponPrefabsII();
   AssetManager.instance.reset();
   const source = new MemorySource();
   source.add('game', EFFECT_ATLAS, {
@@ -80,13 +112,15 @@ beforeEach(async () => {
         }),
       ),
   });
-  for (const [name] of SKELETAL) {
+  for (const name of [...SKELETAL.map(([n]) => n), ...WEAPON_RIG_NAMES]) {
     source.add('game', EFFECT_RIG_DIR + name, { type: 'SkeletonData', make: () => new SkeletonData(rigJson(name)) });
   }
   AssetManager.instance.setSource(source);
   const bundle = await AssetManager.instance.loadBundle('game');
   await bundle.load(EFFECT_ATLAS, SpriteAtlas);
-  for (const [name] of SKELETAL) await bundle.load(EFFECT_RIG_DIR + name, SkeletonData);
+  for (const name of [...SKELETAL.map(([n]) => n), ...WEAPON_RIG_NAMES]) {
+    await bundle.load(EFFECT_RIG_DIR + name, SkeletonData);
+  }
 });
 afterEach(() => director.reset());
 
@@ -114,17 +148,36 @@ describe('authored effect assets', () => {
     }
   });
 
-  it.each(SKELETAL.map(([n]) => n))('every frame the rig of %s draws is in the effect atlas', (name) => {
-    const missing: string[] = [];
-    for (const slots of Object.values(rigJson(name).skins)) {
-      for (const atts of Object.values(slots)) {
-        for (const [att, a] of Object.entries(atts)) {
-          if (a.type && a.type !== 'region') continue;
-          const frame = a.frame ?? att;
-          if (!frameNames.includes(frame)) missing.push(frame);
+  it.each(WEAPONS)('the view %s carries its rigs in order, each with what the view plays', async (prefab, rigs) => {
+    // In the order the view's controllers hold them (the first is the one it hears).
+    const ctrls = (await build(prefab)).getComponent(SpAnimEffect)!.spAnimCtrls;
+    const sks = ctrls.map((c) => c.spAnim!);
+    expect(sks.map((sk) => sk.node.name)).toEqual(rigs.map(([r]) => r));
+    rigs.forEach(([rig, plays], i) => {
+      const json = rigJson(rig);
+      expect(validateRig(json), rig).toEqual([]);
+      for (const [anim, events] of Object.entries(plays)) {
+        expect(sks[i]!.findAnimation(anim), `${rig} "${anim}"`).not.toBeNull();
+        const heard = new Set((json.animations[anim]?.events ?? []).map((e) => e.name));
+        for (const ev of events) expect(heard.has(ev), `${rig} "${anim}" event "${ev}"`).toBe(true);
+      }
+    });
+  });
+
+  it.each([...SKELETAL.map(([n]) => n), ...WEAPON_RIG_NAMES])(
+    'every frame the rig of %s draws is in the effect atlas',
+    (name) => {
+      const missing: string[] = [];
+      for (const slots of Object.values(rigJson(name).skins)) {
+        for (const atts of Object.values(slots)) {
+          for (const [att, a] of Object.entries(atts)) {
+            if (a.type && a.type !== 'region') continue;
+            const frame = a.frame ?? att;
+            if (!frameNames.includes(frame)) missing.push(frame);
+          }
         }
       }
-    }
-    expect(missing).toEqual([]);
-  });
+      expect(missing).toEqual([]);
+    },
+  );
 });

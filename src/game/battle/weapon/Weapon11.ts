@@ -17,8 +17,8 @@ export class Weapon11 extends SpAnimEffect {
   nProgress: Node | null = null;
   /** The muzzle. */
   nShootPos: Node | null = null;
-  private _isShooting = false;
-  private _onFire: (() => void) | null = null;
+  protected _isShooting = false;
+  protected _onFire: (() => void) | null = null;
   /** Where the bullets are put; the battle's bullet layer. */
   bulletLayer: Node | null = null;
 
@@ -34,7 +34,7 @@ export class Weapon11 extends SpAnimEffect {
     return layer ? layer.convertToNodeSpaceAR(p, new Vec2()) : new Vec2(p.x, p.y);
   }
 
-  private get skeletonNode(): Node | null {
+  protected get skeletonNode(): Node | null {
     return this.defaultCtrl?.node ?? null;
   }
 
@@ -57,11 +57,22 @@ export class Weapon11 extends SpAnimEffect {
     dir: Readonly<{ x: number; y: number }>,
     onDone: ((rest: number) => void) | null,
   ): void {
-    this._onFire = onFire;
-    this._isShooting = true;
     const a = this.atkSeconds;
     const rest = Math.max(interval - a, 0);
     const speed = interval > a ? 1 : a / interval;
+    this.runShot(onFire, speed, rest, dir, onDone);
+  }
+
+  /** "atk" once at `speed`; `onDone` gets `rest`. */
+  protected runShot(
+    onFire: (() => void) | null,
+    speed: number,
+    rest: number,
+    dir: Readonly<{ x: number; y: number }>,
+    onDone: ((rest: number) => void) | null,
+  ): void {
+    this._onFire = onFire;
+    this._isShooting = true;
     this.setDir(dir);
     const finish = (): void => {
       this.defaultCtrl?.spAnim?.setToSetupPose();
@@ -102,7 +113,7 @@ export class Weapon11 extends SpAnimEffect {
     this.face(sign, sign * REST_ANGLE);
   }
 
-  private face(sign: number, angle: number): void {
+  protected face(sign: number, angle: number): void {
     const sk = this.skeletonNode;
     if (sk) {
       sk.setScale(sign * Math.abs(sk.scaleX || 1), sk.scaleY);

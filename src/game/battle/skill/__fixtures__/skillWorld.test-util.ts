@@ -20,6 +20,7 @@ import { WEAPON11_RIG } from '../../weapon/prefabs.ts';
 import '../../bullet/register.ts';
 import '../../weapon/register.ts';
 import '../register.ts';
+import '../../level/unit/actor/summon/register.ts';
 
 const ROOT = '../../../../../';
 function contentJson(path: string): unknown {

@@ -1,0 +1,141 @@
+// The twelve weapon skills at once on a headless battle of the compiled Level3: the real
+// director, scene, level, player (walking a fixed loop, so the bells drop too), 200 generic
+// enemies that take every hit and never fall, the shipped skill and choice rows with every choice
+// taken as often as it may be, and the real bullet and effect factories; 600 frames. Reports the
+// median and 99th-percentile frame step against the 16.7 ms frame.
+import { readFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import { director, SkeletonData, SpriteAtlas, Vec2 } from '../src/engine/index.ts';
+import { EventManager } from '../src/frame/core/manager/EventManager.ts';
+import { teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
+import { useBattleParts } from '../src/game/battle/BattleContext.ts';
+import { BattleMgr, toolkitEffects } from '../src/game/battle/BattleMgr.ts';
+import { BulletMgr } from '../src/game/battle/bullet/BulletMgr.ts';
+import '../src/game/battle/bullet/register.ts';
+import '../src/game/battle/weapon/register.ts';
+import '../src/game/battle/skill/register.ts';
+import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../src/game/battle/effect/prefabs.ts';
+import { ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
+import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
+import { ActorMgr } from '../src/game/battle/level/unit/actor/ActorMgr.ts';
+import {
+  enemyWorld,
+  startBattle,
+} from '../src/game/battle/level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
+import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
+import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
+import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
+import { SkillMgr } from '../src/game/battle/skill/SkillMgr.ts';
+import { WEAPON_RIGS } from '../src/game/battle/weapon/weaponPrefabs.ts';
+import { buildSheets } from '../tools/sheets/build.ts';
+import { loadSheetSources } from '../tools/sheets/load.ts';
+import { WEAPON_SKILL_IDS } from '../tools/sheets/rules.ts';
+import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
+
+const FRAMES = 600;
+const ENEMIES = 200;
+const ENEMY_IDS = [101, 103];
+const SPAWN_FRAMES = 50;
+const DT = 1 / 60;
+const LEVEL_FILE = 'gen/public/bundles/game/config/Level3.json';
+const MOVES: readonly [number, number][] = [
+  [1, 0],
+  [-1, 0],
+];
+
+export async function run(): Promise<void> {
+  const level = JSON.parse(readFileSync(LEVEL_FILE, 'utf8')) as ExLevelData;
+  const loaded = await loadSheetSources(process.cwd());
+  if (!loaded.ok) throw new Error(loaded.errors.join('\n'));
+  const built = buildSheets(loaded.sources);
+  if (!built.ok) throw new Error('the shipped sheets do not build');
+  const shipped = built.sheets as unknown as Record<string, unknown[]>;
+  const w = enemyWorld({
+    level,
+    sheets: (s) => {
+      for (const name of ['DataRoom', 'DataCons', 'DataSkill', 'DataChoose']) s[name] = shipped[name] ?? [];
+      // Enemies that never fall, so all 200 stay under fire for the whole run.
+      s.DataEnemy = (shipped.DataEnemy ?? []).map((r) => ({ ...(r as object), hp: 1e9, hpP: 0 }));
+    },
+  });
+  useBattleParts({ bullets: BulletMgr.instance, effects: toolkitEffects() });
+  for (const rig of Object.values(WEAPON_RIGS).flat()) {
+    w.source.memory.add('game', EFFECT_RIG_DIR + rig, {
+      type: 'SkeletonData',
+      make: () =>
+        new SkeletonData(JSON.parse(readFileSync(`content/skeletons/game/${EFFECT_RIG_DIR}${rig}.json`, 'utf8'))),
+    });
+  }
+  w.source.memory.add('game', EFFECT_ATLAS, { type: 'SpriteAtlas', make: () => new SpriteAtlas() });
+  const player = await startBattle(w, 1);
+  BattleMgr.instance.gm_PlayerInvincible = true;
+  const scene = w.battle();
+  if (!scene?.actorParent) throw new Error('the battle did not start');
+  for (const id of WEAPON_SKILL_IDS) levelBattleData.addSkill(id);
+  for (let i = 0; i < 20; i++) await w.flush();
+  // Every choice to its box count; prerequisites open on later rounds.
+  const choices = (shipped.DataChoose ?? []) as { id: number; withSkill: number }[];
+  let taken = 0;
+  for (let round = 0; round < 6; round++) {
+    for (const c of choices) {
+      while (SkillMgr.instance.checkSkillEx(c.id)) {
+        SkillMgr.instance.selectSkillEx(c.id);
+        taken++;
+      }
+    }
+  }
+  const points = level.rooms.flatMap((r) => r.enemyRefreshDatas.map((d) => d.pos));
+  const spawn = (i: number) => {
+    const id = ENEMY_IDS[i % ENEMY_IDS.length]!;
+    const at = points[i % points.length]!;
+    ActorMgr.instance.createActor({
+      id: scene.getCreateActorId(),
+      cfgId: id,
+      camp: ETeamType.ENEMY,
+      parent: scene.actorParent!,
+      prefabName: `Enemy_${id}`,
+      actorClass: ActorMgr.instance.getActorClassName(id, ETeamType.ENEMY),
+      initPos: { x: at.x + ((i * 7) % 40) - 20, y: at.y },
+      isPoolObject: true,
+      initParam: { rewardMap: {}, lv: 1, isWaveRefresh: true },
+    });
+  };
+  const bus = EventManager.instance;
+  const dir = new Vec2();
+  let frame = 0;
+  const step = () => {
+    const [x, y] = MOVES[Math.floor(frame / 90) % MOVES.length]!;
+    if (frame % 90 === 0) bus.emit(EJoystickEvent.TOUCH_END);
+    bus.emit(EJoystickEvent.TOUCH_MOVE, dir.set(x, y), 1, DT);
+    frame++;
+    w.clock.advance(DT * 1000);
+  };
+  let spawned = 0;
+  for (let i = 0; i < SPAWN_FRAMES + 60; i++) {
+    for (let k = 0; k < ENEMIES / SPAWN_FRAMES && spawned < ENEMIES; k++) spawn(spawned++);
+    step();
+    director.tick(DT);
+    await w.flush();
+  }
+  const times: number[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    step();
+    const t0 = performance.now();
+    director.tick(DT);
+    times.push(performance.now() - t0);
+    if (i % 60 === 0) await w.flush();
+  }
+  const enemies = ActorMgr.instance.queryActor().filter((a) => a instanceof EnemyBase).length;
+  const bullets = scene.bulletParent?.children.filter((n) => n.active).length ?? 0;
+  console.log(
+    `weapons ${player.skills.length}, choices taken ${taken}, enemies ${enemies}, bullets flying ${bullets}, frames ${FRAMES}`,
+  );
+  if (player.skills.length !== WEAPON_SKILL_IDS.length) throw new Error('not every weapon was made');
+  const med = median(times);
+  const p99 = percentile(times, 99);
+  console.log(`median frame step: ${frameShare(med)} (target under 10 %)`);
+  console.log(`p99 frame step:    ${frameShare(p99)}`);
+  console.log(`median ${((med / FRAME_MS) * 100).toFixed(1)} %, p99 ${((p99 / FRAME_MS) * 100).toFixed(1)} %`);
+  BattleMgr.instance.gm_PlayerInvincible = false;
+  teardownBattleWorld();
+}

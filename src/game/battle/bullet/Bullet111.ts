@@ -1,0 +1,45 @@
+// A poison vessel: a short 0.4 s arc to the floor under its enemy, where it opens a poison zone.
+
+import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import { EffectMgr } from '../effect/EffectMgr.ts';
+import { curScene } from '../level/unit/actor/actorWorld.ts';
+import type { WeaponSkill } from '../skill/skillKit.ts';
+import { Weapon111Hurt } from '../weapon/Weapon111Hurt.ts';
+import { BulletBase } from './BulletBase.ts';
+
+export const VESSEL_SOUND = 'sounds/vrak_yx_ShenBei';
+export const VESSEL_SECONDS = 0.4;
+
+export class Bullet111 extends BulletBase {
+  protected _ownerSkill: WeaponSkill | null = null;
+
+  /** (skill, aim). */
+  protected override onShoot(...args: unknown[]): void {
+    this._ownerSkill = (args[0] as WeaponSkill) ?? null;
+    const aim = args[1] as { x: number; y: number };
+    const from = { x: this.node.x, y: this.node.y };
+    const apex = { x: from.x + 0.4 * (aim.x - from.x), y: from.y + RandomUtil.randomInt(180, 250) };
+    this.bezierTo(from, apex, { x: aim.x, y: aim.y }, VESSEL_SECONDS, true, () => this.blast());
+  }
+
+  blast(): void {
+    const skill = this._ownerSkill;
+    const parent = curScene()?.lowEffectParent;
+    AudioUtil.playEffect(VESSEL_SOUND);
+    if (!skill || !parent) return;
+    EffectMgr.instance.createEffect<Weapon111Hurt>({
+      parent,
+      prefabName: 'Weapon111Hurt',
+      effectClass: Weapon111Hurt,
+      isPoolObject: true,
+      initPos: { x: this.node.x, y: this.node.y },
+      onCreated: (zone) => zone.play(skill),
+    });
+  }
+
+  protected override onRemove(): void {
+    this._ownerSkill = null;
+    super.onRemove();
+  }
+}

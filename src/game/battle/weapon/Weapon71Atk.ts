@@ -1,0 +1,25 @@
+// One cross strike: every skeleton plays its default animation once, and a ring starts at once
+// beneath the actors on the same spot.
+
+import { EffectMgr } from '../effect/EffectMgr.ts';
+import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
+import { curScene } from '../level/unit/actor/actorWorld.ts';
+import type { WeaponSkill } from '../skill/skillKit.ts';
+import { Weapon71Hurt } from './Weapon71Hurt.ts';
+
+export class Weapon71Atk extends SpAnimEffect {
+  override play(skill: WeaponSkill, onEnd: (() => void) | null = null): void {
+    const at = { x: this.node.x, y: this.node.y };
+    this.playOnceAllAnim(onEnd);
+    const parent = curScene()?.lowEffectParent;
+    if (!parent) return;
+    EffectMgr.instance.createEffect<Weapon71Hurt>({
+      parent,
+      prefabName: 'Weapon71Hurt',
+      effectClass: Weapon71Hurt,
+      isPoolObject: true,
+      initPos: at,
+      onCreated: (ring) => ring.play(skill),
+    });
+  }
+}
