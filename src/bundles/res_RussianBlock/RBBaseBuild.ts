@@ -34,7 +34,11 @@ export class RBBaseBuild extends ComponentBase {
     const mgr = RBGameMgr.instance;
     if (mgr.gameState === GameState.OVER || !(damage > 0)) return;
     this._curHp -= damage;
-    mgr.showPopupNum({ x: this.node.x, y: this.node.y + 60 }, String(Math.abs(damage)), EBattlePopupNumType.PLAYER_HURT);
+    mgr.showPopupNum(
+      { x: this.node.x, y: this.node.y + 60 },
+      String(Math.abs(damage)),
+      EBattlePopupNumType.PLAYER_HURT,
+    );
     if (this._curHp <= 0) {
       this._curHp = 0;
       mgr.gameState = GameState.OVER;

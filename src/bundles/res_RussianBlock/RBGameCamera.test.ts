@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Camera, Component, Director, getClassByName, Node, registerClass, unregisterClass } from '../../engine/index.ts';
+import {
+  Camera,
+  Component,
+  Director,
+  getClassByName,
+  Node,
+  registerClass,
+  unregisterClass,
+} from '../../engine/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { setupFrameTest } from '../../frame/testkit.test-util.ts';

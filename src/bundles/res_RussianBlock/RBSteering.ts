@@ -1,8 +1,8 @@
 import { Camera, type Node, PhysicsPolygonCollider, view } from '../../engine/index.ts';
-import { GameState, RBGameMgr } from './RBGameMgr.ts';
 import { polygonsIntersect } from './polygon.ts';
+import { GameState, RBGameMgr } from './RBGameMgr.ts';
 
-export const enum SteerDirection {
+export enum SteerDirection {
   NONE = 0,
   LEFT = 1,
   RIGHT = 2,

@@ -1,4 +1,4 @@
-export { RBBaseBuild, RB_LOSE_POPUP } from './RBBaseBuild.ts';
+export { RB_LOSE_POPUP, RBBaseBuild } from './RBBaseBuild.ts';
 export { RBGameCamera, TOWER_FLOOR_Y } from './RBGameCamera.ts';
 export { GameState, RB_GRAVITY_Y, RBGameMgr } from './RBGameMgr.ts';
 export { PAUSE_KEY, RBSteering, type SteerableBlock, SteerDirection } from './RBSteering.ts';

@@ -7,11 +7,7 @@ import type { Scene } from './Scene.ts';
 import { Scheduler } from './Scheduler.ts';
 
 export type DirectorEvent =
-  | 'before-tick'
-  | 'after-late-update'
-  | 'after-tick'
-  | 'scene-launched'
-  | 'before-scene-launch';
+  'before-tick' | 'after-late-update' | 'after-tick' | 'scene-launched' | 'before-scene-launch';
 
 type Hooked = Component & {
   _started: boolean;

@@ -1,4 +1,4 @@
-import * as planck from 'planck';
+import type * as planck from 'planck';
 import { Component } from '../core/Component.ts';
 import { Vec2 } from '../math/Vec2.ts';
 import { PhysicsManager } from './PhysicsManager.ts';

@@ -6,7 +6,6 @@ import { PhysicsContact } from './PhysicsContact.ts';
 import type { RigidBody } from './RigidBody.ts';
 import { PTM_RATIO } from './units.ts';
 
-
 type ContactHook = 'onBeginContact' | 'onEndContact';
 
 /**
