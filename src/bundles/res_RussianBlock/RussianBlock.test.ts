@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Director, Node, PhysicsManager, Prefab, Scene } from '../../engine/index.ts';
+import {
+  Component,
+  Director,
+  getClassByName,
+  Node,
+  PhysicsManager,
+  Prefab,
+  registerClass,
+  Scene,
+  unregisterClass,
+} from '../../engine/index.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { setupFrameTest, teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { RBGameMgr } from './RBGameMgr.ts';
@@ -49,5 +59,34 @@ describe('the minigame scene', () => {
     expect(pools.getPoolPrefab('Enemy_101')).toBeNull();
     expect(pools.getPoolPrefab('Enemy_201')).toBe(theirs);
     expect(mgr.pooledPrefabNames).toEqual([]);
+  });
+});
+
+describe('enemy creation', () => {
+  it('a pooled kind is created at once under the enemy layer, initialised and listed', () => {
+    const inits: [unknown, number][] = [];
+    class EnemyStub extends Component {
+      init(row: unknown, maxHp: number): void {
+        inits.push([row, maxHp]);
+      }
+    }
+    const own = !getClassByName('RBEnemy');
+    if (own) registerClass('RBEnemy', EnemyStub);
+    try {
+      const mgr = RBGameMgr.instance;
+      const layer = new Node('EnemyLayer');
+      Director.instance.getScene()!.addChild(layer);
+      mgr.enemyLayer = layer;
+      NodePoolManager.instance.addPoolPrefab(prefab('Enemy_101'));
+      const row = { id: 1 };
+      mgr.creatorEnemy('Enemy_101', { x: -425, y: -450 }, row, 80);
+      expect(mgr.enemys).toHaveLength(1);
+      const n = mgr.enemys[0]!;
+      expect(n.parent).toBe(layer);
+      expect([n.x, n.y]).toEqual([-425, -450]);
+      if (own) expect(inits).toEqual([[row, 80]]);
+    } finally {
+      if (own) unregisterClass('RBEnemy');
+    }
   });
 });
