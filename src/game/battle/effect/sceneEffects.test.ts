@@ -281,7 +281,7 @@ describe('EGhostFly', () => {
     return [...out];
   };
 
-  it('flies on under the HUD in the HUD\'s render group, and a pooled ghost starts again in the world\'s', async () => {
+  it("flies on under the HUD in the HUD's render group, and a pooled ghost starts again in the world's", async () => {
     const hud = new Node('GameUILayer');
     hud.group = 'ui';
     scene.addChild(hud);
