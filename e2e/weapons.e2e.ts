@@ -91,7 +91,7 @@ const WEAPONS: [number, string, string[], number][] = [
   [51, 'shotgun', ['Bullet51'], 2],
   [31, 'sword', ['Bullet31'], 6],
   [21, 'blades', ['Bullet21'], 4],
-  [61, 'imps', ['Imp'], 20],
+  [61, 'imps', ['Imp'], 60],
   [81, 'bells', ['Weapon81'], 40],
   [121, 'shield', ['Weapon121Shield'], 30],
 ];
