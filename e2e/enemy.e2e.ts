@@ -3,6 +3,23 @@
 import assert from 'node:assert/strict';
 import { allNodes as all, type GamePage, type HookNodeInfo, test } from './harness.ts';
 
+/** The first card of each pick the battle pauses for (a weapon, an upgrade box). */
+const PICK_CARDS = [
+  'Root/PopupNode/LevelSkillPopup/Content/nSkillView/SkillItem',
+  'Root/PopupNode/LevelSkillExPopup/Content/nSkillExView/SkillExItem',
+];
+
+/**
+ * Takes the first card of a pick that is open: a pick pauses the battle, and goods dropped by
+ * the wave open one whenever the player happens to collect them.
+ */
+async function takeOpenPicks(game: GamePage): Promise<void> {
+  for (const path of PICK_CARDS) {
+    const card = await game.page.evaluate((p) => window.__qevo?.node(p) ?? null, path);
+    if (card?.activeInHierarchy) await game.page.mouse.click(card.center.x, card.center.y);
+  }
+}
+
 /**
  * Steps the game half a second at a time until `pred` holds, or fails after `seconds` of game
  * time: the page's own frames on a busy machine are far too slow to wait for.
@@ -24,6 +41,7 @@ async function waitTree(
         `no ${what} after ${seconds} s; actors: ${actors?.join(' ')}; page errors: ${game.errors.slice(0, 8).join(' | ')}`,
       );
     }
+    await takeOpenPicks(game);
     await game.hook((h) => h.step(30));
     // Loads (the level's prefabs, atlases) finish in page time between steps.
     await game.page.waitForTimeout(150);
