@@ -113,6 +113,8 @@ export interface HookActorInfo {
   y: number;
   hp: number;
   roomId: number;
+  /** The scene's player. */
+  player: boolean;
 }
 
 interface HookActor {
@@ -262,8 +264,9 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
       room.gmCreateEnemy(enemyId, count, lv);
       return true;
     },
-    actors: () =>
-      battleActors().list.map((a) => ({
+    actors: () => {
+      const { list, player } = battleActors();
+      return list.map((a) => ({
         id: a.unitId,
         cfgId: a.cfgId,
         camp: a.camp,
@@ -272,7 +275,9 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
         y: a.node.y,
         hp: a.curHp,
         roomId: a.roomId,
-      })),
+        player: a === player,
+      }));
+    },
     addGold: (n) => levelBattleData.updateGold(n),
     playerTo(x) {
       const { player } = battleActors();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../config/index.ts';
-import { director, input, Node, Scene } from '../engine/index.ts';
+import { Camera, director, input, Node, Scene } from '../engine/index.ts';
 import { EGuideEvent } from '../enum/GuideEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { AppBase } from '../frame/scene/base/AppBase.ts';
@@ -134,6 +134,47 @@ describe('the hole and the touch filter', () => {
     expect(s.onTarget).toHaveBeenCalledTimes(1);
     expect(s.below).toHaveBeenCalled();
   });
+
+  it.each([1, 2])(
+    'a HUD target seen through a camera away from the screen origin (zoom %d): hole, finger and taps where it shows',
+    async (zoom) => {
+      const s = stage();
+      // The HUD's camera looks at (1375, 1667): a HUD point there shows at the screen's centre.
+      const camNode = new Node('HudCamera');
+      camNode.setPosition(1375, 1667);
+      t.scene.addChild(camNode);
+      const cam = camNode.addComponent(Camera);
+      cam.visibility = ['hud'];
+      cam.priority = 1;
+      cam.zoomRatio = zoom;
+      const hud = new Node('Hud');
+      hud.setPosition(1375, 1667);
+      t.scene.addChild(hud);
+      s.target.removeFromParent();
+      hud.addChild(s.target);
+      // On the screen at (375, 200), as in the other cases.
+      s.target.setPosition(0, -467 / zoom);
+      hud.walk((n) => {
+        n.group = 'hud';
+      });
+      const onTargetTouch = vi.fn();
+      s.target.on(Node.EventType.TOUCH_START, onTargetTouch);
+      open(s, { force: 1, forcedClick: 1 });
+      await advance(0.3);
+      expect(s.popup.hollowOut!.holeRect).toEqual({ x: 0, y: -467, width: 200 * zoom, height: 100 * zoom });
+      expect([s.popup.nFinger?.x, s.popup.nFinger?.y]).toEqual([0, -467]);
+      // Just inside its right edge as drawn: the filter lets it through and counts the click.
+      tap(375 + 90 * zoom, 200);
+      expect(onTargetTouch).toHaveBeenCalledTimes(1);
+      expect(s.onTarget).toHaveBeenCalledTimes(1);
+      // Just outside it: stopped.
+      s.below.mockClear();
+      tap(375 + 110 * zoom, 200);
+      expect(s.below).not.toHaveBeenCalled();
+      expect(onTargetTouch).toHaveBeenCalledTimes(1);
+      expect(s.onTarget).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('puts the finger on the target, offset as asked, and hides it without a target', async () => {
     const s = stage();

@@ -9,6 +9,7 @@ import type { TouchBlocker } from '../frame/components/TouchBlocker.ts';
 import { ComponentBase } from '../frame/core/base/ComponentBase.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
 import { AnimUtil } from '../frame/utils/AnimUtil.ts';
+import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { CLICK_SOUND } from '../manager/GlobalMgr.ts';
 import type { GuidePopupData, GuideUI } from '../manager/GuideMgr.ts';
 
@@ -143,7 +144,8 @@ export class GuidePopup extends ComponentBase implements GuideUI {
       return;
     }
     alignNow(target);
-    const centre = this.node.convertToNodeSpaceAR(target.getWorldPosition());
+    const centre = this.shownAt(target);
+    const zoom = NodeUtil.screenZoom(target) / NodeUtil.screenZoom(this.node);
     blocker?.setTarget(target);
     blocker?.setClickTargetEvent(data.onClickTarget ?? null, caller);
     blocker?.setClickScreenEvent(data.onClickScreen ?? null, caller);
@@ -161,12 +163,21 @@ export class GuidePopup extends ComponentBase implements GuideUI {
       return;
     }
     const gen = this._openGen;
-    hole.rectTo(HOLE_SECONDS, centre, target.width, target.height).then(
+    hole.rectTo(HOLE_SECONDS, centre, target.width * zoom, target.height * zoom).then(
       () => {
         if (gen === this._openGen) arrive();
       },
       (err) => Logger.error('GuidePopup: the hole did not arrive', err),
     );
+  }
+
+  /**
+   * The target's anchor in the popup's space, where it shows on the screen: the target may be
+   * drawn through another camera than the popup (the HUD's, the battle's).
+   */
+  private shownAt(target: Node): Vec2 {
+    const screen = NodeUtil.worldToScreen(target, target.getWorldPosition());
+    return this.node.convertToNodeSpaceAR(NodeUtil.screenToWorld(this.node, screen));
   }
 
   /** Shows one page, typed character by character; with `slide` the box first slides in from the left. */
@@ -252,7 +263,7 @@ export class GuidePopup extends ComponentBase implements GuideUI {
     const finger = this.nFinger;
     if (!finger) return;
     Tween.stopAllByTarget(finger);
-    const p = this.node.convertToNodeSpaceAR(target.getWorldPosition());
+    const p = this.shownAt(target);
     finger.setPosition(p.x + (offset?.x ?? 0), p.y + (offset?.y ?? 0));
   }
 

@@ -1,6 +1,7 @@
 import { type EventTouch, Node } from '../../engine/index.ts';
 import { ComponentBase } from '../core/base/ComponentBase.ts';
 import { Logger } from '../core/utils/Logger.ts';
+import { NodeUtil } from '../utils/NodeUtil.ts';
 
 type Callback = { fn: () => void; receiver: object | undefined } | null;
 
@@ -71,7 +72,11 @@ export class TouchBlocker extends ComponentBase {
     const isEnd = e.type === Node.EventType.TOUCH_END;
     const target = this.target?.isValid ? this.target : null;
     const targetActive = !!target?.activeInHierarchy;
-    const inside = targetActive && (target as Node).getBoundingBoxToWorld().contains(e.getLocation());
+    // The touch as the target sees it: the filter lies over the screen, while the target may be
+    // drawn through a camera of its own (the HUD's, the battle's).
+    const inside =
+      targetActive &&
+      (target as Node).getBoundingBoxToWorld().contains(NodeUtil.screenToWorld(target as Node, e.getUILocation()));
 
     if (this._passAll) {
       this.pass(true);

@@ -1,4 +1,4 @@
-import { Button, Color, EventHandler, Graphics, Node, Sprite, Vec2, view } from '../../engine/index.ts';
+import { Button, Camera, Color, EventHandler, Graphics, Node, Sprite, Vec2, view } from '../../engine/index.ts';
 
 /** The visible area in design units. */
 let visibleSize: () => { width: number; height: number } = () => view.getVisibleSize();
@@ -45,6 +45,26 @@ export class NodeUtil {
   /** The world position of the node's anchor. */
   static nodeWorldPos(node: Node): Vec2 {
     return node.convertToWorldSpaceAR(new Vec2(0, 0));
+  }
+
+  /**
+   * Where a point of the node's world shows on the screen (design pixels, origin bottom-left),
+   * through the camera that draws the node; without one the world is the screen.
+   */
+  static worldToScreen(node: Node, worldPoint: Readonly<{ x: number; y: number }>): Vec2 {
+    const cam = Camera.forNode(node);
+    return cam ? cam.worldToScreen(worldPoint) : new Vec2(worldPoint.x, worldPoint.y);
+  }
+
+  /** The point of the node's world that shows at a screen point (the inverse of `worldToScreen`). */
+  static screenToWorld(node: Node, screenPoint: Readonly<{ x: number; y: number }>): Vec2 {
+    const cam = Camera.forNode(node);
+    return cam ? cam.screenToWorld(screenPoint) : new Vec2(screenPoint.x, screenPoint.y);
+  }
+
+  /** How many times larger than its world size the node shows on the screen (its camera's zoom). */
+  static screenZoom(node: Node): number {
+    return Camera.forNode(node)?.zoomRatio || 1;
   }
 
   /** Moves the node under a new parent, keeping where it is on screen. */

@@ -3,6 +3,7 @@
 
 import { type Component, Vec2 } from '../../../engine/index.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
+import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { battleContext, gameUILayer } from '../BattleContext.ts';
 
@@ -21,6 +22,9 @@ export class EGhostFly extends FrameAnimEffect {
   protected override onInit(): void {
     super.onInit();
     this.node.angle = 0;
+    // A pooled ghost comes back from the HUD: it is drawn with the world it now starts in.
+    const parent = this.node.parent;
+    if (parent) NodeUtil.setGroup(this.node, parent.group);
     if (this.motionStreak) this.motionStreak.enabled = false;
   }
 
@@ -41,6 +45,8 @@ export class EGhostFly extends FrameAnimEffect {
       const p = layer.convertToNodeSpaceAR(cam.gameWorldPosToUiWorldPos(world));
       this.node.removeFromParent();
       layer.addChild(this.node);
+      // Drawn by the HUD's camera from now on, not the battle's, which would scroll it away.
+      NodeUtil.setGroup(this.node, layer.group);
       this.node.setPosition(p.x, p.y);
     }
     if (this.motionStreak) this.motionStreak.enabled = true;

@@ -32,6 +32,7 @@ import type { ActorRef, ToolkitSceneRef } from '../other/toolkitRefs.ts';
 import { EBoss_521Atk } from './EBoss_521Atk.ts';
 import { ECopterBoom } from './ECopterBoom.ts';
 import { EffectMgr } from './EffectMgr.ts';
+import { EGhostFly } from './EGhostFly.ts';
 import { EMoon, ENEMY_LEVEL_UPDATE_EVENT } from './EMoon.ts';
 import { ERefreshEnemyTips } from './ERefreshEnemyTips.ts';
 import type { SpAnimEffect } from './SpAnimEffect.ts';
@@ -118,6 +119,15 @@ beforeEach(() => {
     f.texture = new Texture(2, 2);
     anim.defaultClip = AnimationClip.createWithSpriteFrames([f, f, f], 10, 'tips');
     r.addComponent(ERefreshEnemyTips).frameAnim = anim;
+  });
+  register('EGhostFly', (r) => {
+    r.addComponent(Sprite);
+    const anim = r.addComponent(Animation);
+    const f = new SpriteFrame();
+    f.texture = new Texture(2, 2);
+    anim.defaultClip = AnimationClip.createWithSpriteFrames([f, f], 10, 'ghost');
+    r.addChild(new Node('Trail'));
+    r.addComponent(EGhostFly).frameAnim = anim;
   });
   register('EMoon', (r) => {
     r.addComponent(EMoon).spIcon = r.addComponent(Sprite);
@@ -261,6 +271,37 @@ describe('ERefreshEnemyTips', () => {
     // The player's point shows at the screen centre (0, 0 in the HUD), the spot 1000 to its right.
     expect(hint.node.x).toBeCloseTo(315);
     expect(hint.node.y).toBeCloseTo(0);
+  });
+});
+
+describe('EGhostFly', () => {
+  const groups = (n: Node) => {
+    const out = new Set<string>();
+    n.walk((c) => out.add(c.group));
+    return [...out];
+  };
+
+  it("flies on under the HUD in the HUD's render group, and a pooled ghost starts again in the world's", async () => {
+    const hud = new Node('GameUILayer');
+    hud.group = 'ui';
+    scene.addChild(hud);
+    const uiNode = new Node('GameUI');
+    scene.addChild(uiNode);
+    useBattleParts({ ui: { ...standInParts().ui, getGameUILayer: () => hud } });
+    setSceneRef({ ...sceneRef!, uiNode, cameraCtrl: { shakeCamera: () => {}, gameWorldPosToUiWorldPos: (p) => p } });
+    const ghost = await make('EGhostFly', EGhostFly);
+    expect(groups(ghost.node)).toEqual(['default']);
+    const done = vi.fn();
+    ghost.play({ x: 100, y: 300 }, done);
+    ticks(3);
+    expect(ghost.node.parent).toBe(hud);
+    expect(groups(ghost.node)).toEqual(['ui']);
+    ticks(12);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(ghost.isRemove).toBe(true);
+    const again = await make('EGhostFly', EGhostFly);
+    expect(again.node).toBe(ghost.node);
+    expect(groups(again.node)).toEqual(['default']);
   });
 });
 
