@@ -23,6 +23,7 @@ import { BattleView } from './BattleView.ts';
 import { HomePalmItem } from './HomePalmItem.ts';
 import { HOME_TABS, HomeScene } from './HomeScene.ts';
 import { MainTaskItem } from './MainTaskItem.ts';
+import { TrainBtnCtrl } from './side/TrainBtnCtrl.ts';
 
 export const HOME_TEX = 'textures/home/';
 const LIGHT = new Color(243, 236, 223, 255);
@@ -237,7 +238,8 @@ function buildBattleView(pages: Node, home: HomeScene): Node {
   );
   home.mTrainNum = makeLabel('Num', train, 'x0', 22, 40, 34);
   home.mTrainNum.bold = true;
-  train.active = false;
+  // The controller hides the button until the train mode is open to the player.
+  train.addComponent(TrainBtnCtrl).lCount = home.mTrainNum;
   sideButton(node, 'BtnSign', '签 到', `${HOME_TEX}tab_campsite`, 'home', -318, 380, () => view.onClickBtnSevenSign());
   const destiny = sideButton(
     node,

@@ -1,0 +1,10 @@
+// The battle tab's side screens: their components by name and their prefabs in bundle "home".
+import { registerClass, registerPrefab } from '../../engine/index.ts';
+import { GhostTrainPopUp } from './GhostTrainPopUp.ts';
+import { buildGhostTrainPopUp, SIDE_POPUPS } from './sidePrefabs.ts';
+import { TrainBtnCtrl } from './TrainBtnCtrl.ts';
+
+registerClass('GhostTrainPopUp', GhostTrainPopUp);
+registerClass('TrainBtnCtrl', TrainBtnCtrl);
+
+registerPrefab('home', SIDE_POPUPS.train, buildGhostTrainPopUp);

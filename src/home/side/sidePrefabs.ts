@@ -1,0 +1,128 @@
+// Prefabs of bundle "home" for the battle tab's side screens: the train popup.
+import { Button, Color, EventHandler, Layout, type Node, type Sprite } from '../../engine/index.ts';
+import { ResLoader } from '../../frame/core/res/ResLoader.ts';
+import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../../frame/ui/uiParts.ts';
+import { GhostTrainPopUp } from './GhostTrainPopUp.ts';
+
+export const SIDE_POPUPS = {
+  train: 'popups/GhostTrainPopUp',
+} as const;
+
+const LIGHT = new Color(243, 236, 223, 255);
+const DIM = new Color(170, 160, 185, 255);
+const GREEN = new Color(79, 154, 88, 255);
+/** Slots of the clearance reward; the shipped list has three entries. */
+const TRAIN_SLOTS = 4;
+
+const TRAIN_RULES = [
+  '玩法说明',
+  '1. 每次进入列车关卡消耗1张车票。',
+  '2. 首次通关列车关卡后可领取一次通关奖励。',
+  '3. 中途退出不返还车票。',
+].join('\n');
+
+function picture(
+  name: string,
+  parent: Node,
+  bundle: string,
+  path: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): Sprite {
+  const s = makeSprite(name, parent, x, y, w, h);
+  ResLoader.setSpritFrame(s, bundle, path);
+  return s;
+}
+
+function button(
+  name: string,
+  parent: Node,
+  text: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  color: Color,
+  onClick: () => void,
+): Node {
+  const n = makeNode(name, parent, x, y, w, h);
+  roundedBox(n, color, 24);
+  const l = makeLabel('Desc', n, text, 30);
+  l.bold = true;
+  n.addComponent(Button).clickEvents = [EventHandler.fromFunction(onClick)];
+  return n;
+}
+
+function rewardSlot(parent: Node, i: number): Node {
+  const slot = makeNode(`item${i}`, parent, 0, 0, 130, 190);
+  makeSprite('greadImg', slot, 0, 30, 120, 120);
+  makeSprite('icon', slot, 0, 30, 96, 96);
+  const num = makeLabel('num', slot, '', 24, -12, 30);
+  num.bold = true;
+  makeLabel('name', slot, '', 22, -70).node.color = LIGHT;
+  const can = makeNode('receive_img', slot, 0, 30, 120, 120);
+  roundedBox(can, new Color(246, 196, 83, 90), 16);
+  makeLabel('Text', can, '可领取', 24, -40).node.color = UI_COLORS.candle;
+  can.active = false;
+  const done = makeNode('duihao', slot, 0, 30, 120, 120);
+  roundedBox(done, new Color(0, 0, 0, 140), 16);
+  makeLabel('Mark', done, '✔', 56).node.color = GREEN;
+  done.active = false;
+  // Filled slots show; the spare ones stay out of the row.
+  slot.active = false;
+  return slot;
+}
+
+export function buildGhostTrainPopUp(): Node {
+  const root = makeNode('GhostTrainPopUp');
+  const popup = root.addComponent(GhostTrainPopUp);
+  const p = makeNode('Content', root, 0, 0, 660, 820);
+  roundedBox(p, new Color(107, 79, 58, 255), 24);
+  roundedBox(makeNode('Frame', p, 0, 0, 648, 808), UI_COLORS.panel, 20);
+  popup.nContent = p;
+
+  const ribbon = makeNode('TitleBar', p, 0, 370, 420, 84);
+  roundedBox(ribbon, UI_COLORS.candle, 28);
+  const title = makeLabel('Title', ribbon, '幽灵列车', 40);
+  title.bold = true;
+  title.node.color = UI_COLORS.ink;
+  const close = makeNode('BtnClose', p, 290, 380, 64, 64);
+  roundedBox(close, UI_COLORS.blood, 32);
+  makeLabel('X', close, '✕', 32).node.color = LIGHT;
+  close.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.onClickBtnClose())];
+
+  picture('Train', p, 'res', 'textures/atlas/item/ticket', 0, 200, 180, 180);
+  const help = makeNode('BtnWanfa', p, 260, 260, 60, 60);
+  roundedBox(help, UI_COLORS.night, 30);
+  makeLabel('Q', help, '?', 34).bold = true;
+  help.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.onWanfaShowBtn())];
+
+  makeLabel('RewardTitle', p, '首通奖励', 30, 70).bold = true;
+  const layout = makeNode('reward_layout', p, 0, -60, 600, 190);
+  const row = layout.addComponent(Layout);
+  row.type = 'horizontal';
+  row.spacingX = 14;
+  for (let i = 0; i < TRAIN_SLOTS; i++) rewardSlot(layout, i);
+  popup.reward_layout = layout;
+  button('BtnReward', p, '领 取', 0, -200, 220, 76, GREEN, () => popup.onRewardBtn());
+
+  const start = button('BtnTrainStart', p, '出 发', 0, -320, 300, 96, UI_COLORS.blood, () => popup.onBtnTrainStart());
+  const desc = start.getChildByName('Desc');
+  if (desc) desc.y = 12;
+  picture('Ticket', start, 'res', 'textures/atlas/item/ticket', -40, -24, 36, 36);
+  popup.costNum = makeLabel('costNum', start, '0/1', 24, -24, 20);
+
+  const rules = makeNode('wanfashuoNode', root, 0, 0, 750, 1334);
+  roundedBox(rules, new Color(0, 0, 0, 160), 0);
+  rules.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.onWanfaCloseBtn())];
+  const sheet = makeNode('Sheet', rules, 0, 0, 560, 400);
+  roundedBox(sheet, UI_COLORS.night, 20);
+  const text = makeLabel('Text', sheet, TRAIN_RULES, 26);
+  text.node.color = LIGHT;
+  makeLabel('Hint', rules, '点击空白区域关闭', 22, -240).node.color = DIM;
+  rules.active = false;
+  popup.wanfashuoNode = rules;
+  return root;
+}
