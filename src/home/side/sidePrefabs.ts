@@ -64,7 +64,7 @@ function rewardSlot(parent: Node, i: number): Node {
   makeLabel('name', slot, '', 22, -70).node.color = LIGHT;
   const can = makeNode('receive_img', slot, 0, 30, 120, 120);
   roundedBox(can, new Color(246, 196, 83, 90), 16);
-  makeLabel('Text', can, '可领取', 24, -40).node.color = UI_COLORS.candle;
+  makeLabel('Text', can, '可领取', 22, 42).node.color = UI_COLORS.candle;
   can.active = false;
   const done = makeNode('duihao', slot, 0, 30, 120, 120);
   roundedBox(done, new Color(0, 0, 0, 140), 16);
@@ -104,6 +104,8 @@ export function buildGhostTrainPopUp(): Node {
   const row = layout.addComponent(Layout);
   row.type = 'horizontal';
   row.spacingX = 14;
+  // The row fits the filled slots and stays centred under the title.
+  row.resizeMode = 'container';
   for (let i = 0; i < TRAIN_SLOTS; i++) rewardSlot(layout, i);
   popup.reward_layout = layout;
   button('BtnReward', p, '领 取', 0, -200, 220, 76, GREEN, () => popup.onRewardBtn());
