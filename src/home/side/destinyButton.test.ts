@@ -87,3 +87,23 @@ describe('the destiny button', () => {
     expect(node.active).toBe(false);
   });
 });
+
+describe("a relic's go-to stage", () => {
+  it.each([
+    // Chapter 2's second tier (stage 9) is open once stage 8 is passed.
+    [2, 8, 9],
+    [2, 2, 2],
+    [2, 1, 2],
+    // A chapter not reached yet points at its first stage, still locked.
+    [5, 2, 5],
+    [99, 2, 0],
+  ])('relic %i with passStageId %i is stage %i, where its task can trigger', async (relic, pass, want) => {
+    const g = await growthWorld({ stageData: { passStageId: pass } });
+    const now = g.w.clock.now();
+    destinyTaskDataProxy.source = (cb) =>
+      cb({ [String(relic)]: { num: 1, stime: now - HOUR, etime: now + HOUR, max: 5 } });
+    destinyTaskDataProxy.refreshData();
+    expect(destinyTaskDataProxy.gotoStageId(relic)).toBe(want);
+    if (want) expect(destinyTaskDataProxy.canTriggerTask(relic, want)).toBe(true);
+  });
+});
