@@ -25,6 +25,12 @@ async function seed(game: GamePage, record: Record<string, unknown>): Promise<vo
   await game.page.route('**/appdata/app/state**', (route: Route) =>
     route.fulfill({ json: { code: 200, data: { games: '2', formalStatus: 1, auditStatus: 1 } } }),
   );
+  // The server runs a relic hunt of relics 2 and 5 for the next two days.
+  await game.page.route('**/fate/task/data**', (route: Route) => {
+    const now = Date.now();
+    const hunt = { stime: now - 3_600_000, etime: now + 50 * 3_600_000, max: 5 };
+    return route.fulfill({ json: { code: 200, data: { 2: { num: 3, ...hunt }, 5: { num: 0, ...hunt } } } });
+  });
   await game.page.reload();
 }
 
@@ -79,4 +85,44 @@ test('the train popup shows its reward, claims it once and reads the ticket cost
   );
   assert.equal(saved.playerData.trainData['999'].isRewards, true);
   assert.equal(saved.itemData['2'], 500);
+});
+
+test('the destiny button shows the time left and opens the relic popup with its tier chances', async (game) => {
+  await seed(game, {
+    guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+    stageData: { passStageId: 8, day: 300, stageInfos: {} },
+    itemData: { 1: 2000, 2: 100, 3: 6 },
+  });
+  await game.waitForScene('home', 60000);
+  const notice = `${POPUPS}/GentleTipsPopup/Content/BtnOK`;
+  await waitActive(game, notice);
+  await game.frames(20);
+  await game.tap(notice);
+  const sign = `${POPUPS}/SevenSignPopup/Content/TouchClick`;
+  await waitActive(game, sign);
+  await game.frames(20);
+  await game.tap(sign);
+  await game.frames(20);
+
+  const btn = 'Canvas/pages/BattleView/BtnDestinyTask';
+  await waitActive(game, btn);
+  await game.frames(10);
+  assert.equal((await game.node(`${btn}/lTime`)).text, '剩余2天');
+  await game.tap(btn);
+  const popup = `${POPUPS}/DestinyTaskPopup/Content`;
+  await waitActive(game, `${popup}/BtnGoto`);
+  await game.frames(30);
+  await game.screenshot('side-destiny');
+  assert.match((await game.node(`${popup}/BtnGoto/Desc`)).text ?? '', /^前往:/);
+  await game.tap(`${popup}/BtnProbInfo`);
+  await game.frames(30);
+  await game.screenshot('side-destiny-chances');
+  assert.equal((await game.node(`${POPUPS}/DestinyTaskPopup/nProbInfo/Info/View/row1/Prob`)).text, '50%');
+  await game.tap(`${POPUPS}/DestinyTaskPopup/nProbInfo/TouchBlock`);
+  await waitActive(game, `${POPUPS}/DestinyTaskPopup/nProbInfo`, false);
+  await game.tap(`${popup}/Tabs/nSwitchItem/tab1`);
+  await waitActive(game, `${popup}/nTips`);
+  await game.frames(10);
+  await game.screenshot('side-destiny-gone');
+  assert.equal((await game.node(`${popup}/nTips/Tips`)).text, '已发放完，等待下次活动投放');
 });

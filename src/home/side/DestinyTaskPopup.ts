@@ -4,6 +4,8 @@ import { Cfg } from '../../config/index.ts';
 import { Button, Color, Label, type Node, type RichText, type Sprite, tween } from '../../engine/index.ts';
 import { EBattleViewEvent } from '../../enum/HomeEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
+import { ResLoader } from '../../frame/core/res/ResLoader.ts';
+import { EBundleName } from '../../frame/enum/Frame.ts';
 import { PopupBase } from '../../frame/popup/base/PopupBase.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
@@ -43,6 +45,8 @@ export class DestinyTaskPopup extends PopupBase {
   nBtnGoto: Node | null = null;
   nTips: Node | null = null;
   nProbInfo: Node | null = null;
+  /** The relic's picture (its item icon). */
+  spIcon: Sprite | null = null;
 
   _remains: DestinyRemainData[] = [];
   _curSwitchIndex = 0;
@@ -92,6 +96,8 @@ export class DestinyTaskPopup extends PopupBase {
       this.spBar.fillRange = entry.maxCount > 0 ? Math.max(0, Math.min(1, entry.residueCount / entry.maxCount)) : 0;
     }
     const item = Cfg.instance.dataItem.getById(cfg.itemId);
+    if (this.spIcon && item)
+      ResLoader.setSpritFrame(this.spIcon, EBundleName.RES, itemDataProxy.getItemIconPath(item.id));
     if (this.lRemainName) this.lRemainName.string = item?.name ?? '';
     if (this.lRemainDesc) this.lRemainDesc.string = item?.info ?? '';
     if (this.lDesc) {

@@ -167,7 +167,7 @@ export function buildDestinyTaskPopup(): Node {
   makeLabel('Q', help, '?', 32).bold = true;
   help.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.onClickBtnProbInfo())];
 
-  picture('Relic', p, 'res', 'textures/atlas/item/relic_random', 0, 170, 150, 150);
+  popup.spIcon = picture('Relic', p, 'res', 'textures/atlas/item/relic_random', 0, 170, 150, 150);
   popup.lRemainName = makeLabel('lRemainName', p, '', 32, 70);
   popup.lRemainName.bold = true;
   popup.lRemainName.node.color = UI_COLORS.candle;
