@@ -25,6 +25,7 @@ import '../game/ui/result/register.ts';
 import '../home/campsite/register.ts';
 import '../home/artifact/register.ts';
 import '../home/shop/register.ts';
+import '../home/side/register.ts';
 import '../home/register.ts';
 import '../bundles/res_RussianBlock/register.ts';
 import '../scenes-standin/register.ts';

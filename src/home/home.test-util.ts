@@ -20,6 +20,7 @@ import '../frame/register.ts';
 import './campsite/register.ts';
 import './artifact/register.ts';
 import './shop/register.ts';
+import './side/register.ts';
 import './register.ts';
 import '../popups/register.ts';
 

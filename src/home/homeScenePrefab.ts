@@ -23,6 +23,8 @@ import { BattleView } from './BattleView.ts';
 import { HomePalmItem } from './HomePalmItem.ts';
 import { HOME_TABS, HomeScene } from './HomeScene.ts';
 import { MainTaskItem } from './MainTaskItem.ts';
+import { DestinyTaskBtnCtrl } from './side/DestinyTaskBtnCtrl.ts';
+import { TrainBtnCtrl } from './side/TrainBtnCtrl.ts';
 
 export const HOME_TEX = 'textures/home/';
 const LIGHT = new Color(243, 236, 223, 255);
@@ -237,8 +239,10 @@ function buildBattleView(pages: Node, home: HomeScene): Node {
   );
   home.mTrainNum = makeLabel('Num', train, 'x0', 22, 40, 34);
   home.mTrainNum.bold = true;
-  train.active = false;
+  // The controller hides the button until the train mode is open to the player.
+  train.addComponent(TrainBtnCtrl).lCount = home.mTrainNum;
   sideButton(node, 'BtnSign', '签 到', `${HOME_TEX}tab_campsite`, 'home', -318, 380, () => view.onClickBtnSevenSign());
+  let destinyCtrl: DestinyTaskBtnCtrl | null = null;
   const destiny = sideButton(
     node,
     'BtnDestinyTask',
@@ -247,9 +251,12 @@ function buildBattleView(pages: Node, home: HomeScene): Node {
     'res',
     -318,
     250,
-    () => {},
+    () => destinyCtrl?.onClickBtnThis(),
   );
-  destiny.active = false;
+  const time = makeLabel('lTime', destiny, '', 20, -68);
+  time.node.color = new Color(246, 196, 83, 255);
+  destinyCtrl = destiny.addComponent(DestinyTaskBtnCtrl);
+  destinyCtrl.lTime = time;
 
   // The task strip slides in from the left edge.
   const task = makeNode('MainTaskItem', node, -375, -165, 0, 0);

@@ -80,20 +80,25 @@ export class DestinyTaskDataProxy extends ProxyBase<DestinyTaskData> {
     });
   }
 
+  /**
+   * The stage on which the relic can be won: the highest unlocked stage of its chapter, else the
+   * chapter's first stage (which is still locked then). 0 for an unknown relic.
+   */
+  gotoStageId(destinyId: number): number {
+    const row = Cfg.instance.dataGod.getById(destinyId);
+    if (!row) return 0;
+    for (let id = stageDataProxy.passStageId + 1; id >= 1; id--) {
+      if (Cfg.instance.dataStage.getById(id)?.stage === row.setLevel) return id;
+    }
+    return row.setLevel;
+  }
+
   /** Whether the destiny task may run in the stage: the highest open stage of its chapter. */
   canTriggerTask(destinyId: number, stageId: number): boolean {
-    const row = Cfg.instance.dataGod.getById(destinyId);
-    if (!row) return false;
+    if (!Cfg.instance.dataGod.getById(destinyId)) return false;
     const entry = this.data.destinyRemains.find((d) => d.id === destinyId);
     if (!entry || entry.residueCount <= 0) return false;
-    let target = row.setLevel;
-    for (let id = stageDataProxy.passStageId + 1; id >= 1; id--) {
-      if (Cfg.instance.dataStage.getById(id)?.stage === row.setLevel) {
-        target = id;
-        break;
-      }
-    }
-    return stageId === target;
+    return stageId === this.gotoStageId(destinyId);
   }
 }
 
