@@ -4,6 +4,7 @@
 // registers its own components through its public index, which the boot imports.
 import '../frame/register.ts';
 import '../manager/register.ts';
+import '../platform/register.ts';
 import '../popups/register.ts';
 import '../game/register.ts';
 import '../game/battle/common/register.ts';
