@@ -2,7 +2,15 @@
 // of the runtime object `tt`; nothing here throws to the caller.
 import type { LaunchInfo, PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
 import { miniGameAccounts } from '../settings.ts';
-import type { MiniGameRuntime, RuntimeShowInfo, RuntimeSystemInfo, RuntimeVideoAd } from './runtime.ts';
+import type {
+  ByteDanceExtras,
+  MiniGameRuntime,
+  RuntimeInterstitialAd,
+  RuntimeRecorder,
+  RuntimeShowInfo,
+  RuntimeSystemInfo,
+  RuntimeVideoAd,
+} from './runtime.ts';
 import { prefixedUserA, sdkAtLeast } from './runtime.ts';
 import { type AdapterServices, defaultServices, safeCall } from './services.ts';
 
@@ -32,7 +40,7 @@ export class PlatformTT implements PlatformAdapter {
   private adCreated = false;
 
   constructor(
-    readonly rt: MiniGameRuntime,
+    readonly rt: MiniGameRuntime & ByteDanceExtras,
     readonly svc: AdapterServices = defaultServices(),
   ) {
     const acc = miniGameAccounts.bytedance;
@@ -346,4 +354,225 @@ export class PlatformTT implements PlatformAdapter {
   uploadEvent(): void {}
   createGameClubButton(): void {}
   hideGameClubButton(): void {}
+
+  // The operations below have no caller in the game; they keep the adapter complete.
+  recorder: RuntimeRecorder | null = null;
+  recorderVideoPath: string | null = null;
+  recorderStopCallback: ((ok: boolean) => void) | null = null;
+  recorderErrorMsg: unknown = null;
+  isStopRecorder = false;
+  interstitial: RuntimeInterstitialAd | null = null;
+  private recorderStartCallback: ((ok: boolean, res?: unknown) => void) | null = null;
+
+  showLoading(text: string): void {
+    this.guard('showLoading', () => this.rt.showLoading?.({ title: text }));
+  }
+
+  hideLoading(): void {
+    this.guard('hideLoading', () => this.rt.hideLoading?.());
+  }
+
+  listenMemoryWarning(): void {
+    this.guard('onMemoryWarning', () => this.rt.onMemoryWarning?.(() => this.svc.print('onMemoryWarning')));
+  }
+
+  setKeepScreenOn(): void {
+    this.guard('setKeepScreenOn', () =>
+      this.rt.setKeepScreenOn?.({
+        keepScreenOn: true,
+        success: (r) => this.svc.print('setKeepScreenOn', r),
+        fail: (e) => this.svc.print('setKeepScreenOn fail', e),
+      }),
+    );
+  }
+
+  addInterstitial(index: number): void {
+    const unit = this.adUnits.Interstitial[index];
+    if (!unit || !this.compareVersion('2.6.0') || this.interstitial) return;
+    const ad = this.guard('createInterstitialAd', () => this.rt.createInterstitialAd?.({ adUnitId: unit })) ?? null;
+    if (!ad) return;
+    this.interstitial = ad;
+    this.guard('interstitial load', () =>
+      ad
+        .load()
+        .then(() => ad.show())
+        .catch((err) => this.svc.warn(`interstitial load failed: ${String(err)}`)),
+    );
+  }
+
+  showInterstitial(): void {
+    this.addInterstitial(1);
+  }
+
+  hideInterstitial(): void {
+    const ad = this.interstitial;
+    this.interstitial = null;
+    if (ad) this.guard('interstitial destroy', () => ad.destroy());
+  }
+
+  recorderStart(duration: number, onStart?: (ok: boolean, res?: unknown) => void): void {
+    if (!this.recorder) {
+      const rec = this.guard('getGameRecorderManager', () => this.rt.getGameRecorderManager?.()) ?? null;
+      if (!rec) return;
+      this.recorder = rec;
+      this.recorderStartCallback = onStart ?? null;
+      rec.onStart((res) => {
+        this.isStopRecorder = false;
+        this.recorderVideoPath = '';
+        const cb = this.recorderStartCallback;
+        if (cb) safeCall(this.svc, 'recorder start', () => cb(true, res));
+      });
+      rec.onPause(() => this.svc.print('recorder pause'));
+      rec.onResume(() => this.svc.print('recorder resume'));
+      rec.onStop((res) => {
+        this.isStopRecorder = true;
+        this.recorderVideoPath = res?.videoPath ?? '';
+        const cb = this.recorderStopCallback;
+        if (cb) safeCall(this.svc, 'recorder stop', () => cb(true));
+      });
+      rec.onError((err) => {
+        this.recorderErrorMsg = err;
+        const cb = this.recorderStopCallback;
+        if (cb) safeCall(this.svc, 'recorder stop', () => cb(false));
+      });
+    }
+    const rec = this.recorder;
+    this.guard('recorder start', () => rec.start({ duration }));
+  }
+
+  recordPause(): void {
+    this.guard('recorder pause', () => this.recorder?.pause());
+  }
+
+  recordResume(): void {
+    this.guard('recorder resume', () => this.recorder?.resume());
+  }
+
+  recordStop(cb?: (ok: boolean) => void): void {
+    const rec = this.recorder;
+    if (!rec) return;
+    if (this.isStopRecorder) {
+      safeCall(this.svc, 'recorder stop', cb && (() => cb(true)));
+      return;
+    }
+    this.recorderStopCallback = cb ?? null;
+    this.isStopRecorder = true;
+    this.guard('recorder stop', () => rec.stop());
+  }
+
+  recorderShare(cb: (ok: boolean, detail?: unknown) => void): void {
+    if (!this.recorder) {
+      safeCall(this.svc, 'recorder share', () => cb(false, '录屏失败，请稍后再试'));
+      return;
+    }
+    if (!this.recorderVideoPath) {
+      safeCall(this.svc, 'recorder share', () => cb(false, this.recorderErrorMsg));
+      return;
+    }
+    const later = (ok: boolean, detail: unknown) =>
+      this.svc.clock().setTimeout(() => safeCall(this.svc, 'recorder share', () => cb(ok, detail)), 10);
+    this.guard('shareAppMessage', () =>
+      this.rt.shareAppMessage({
+        channel: 'video',
+        extra: { videoPath: this.recorderVideoPath, videoTopics: [...miniGameAccounts.bytedance.videoTopics] },
+        success: (res: unknown) => later(true, res),
+        fail: (err: unknown) => later(false, err),
+      }),
+    );
+  }
+
+  checkFollowState(cb: (result: unknown) => void): void {
+    this.guard('checkFollowState', () =>
+      this.rt.checkFollowState?.({ success: (res) => safeCall(this.svc, 'follow state', () => cb(res?.result)) }),
+    );
+  }
+
+  followOfficialAccount(cb: (ok: boolean) => void): void {
+    this.guard('followOfficialAccount', () =>
+      this.rt.followOfficialAccount?.({
+        success: (res) => safeCall(this.svc, 'follow', () => cb(res?.errCode === 0)),
+        fail: () => safeCall(this.svc, 'follow', () => cb(false)),
+      }),
+    );
+  }
+
+  private inShortVideoApp(): boolean {
+    const info = this.guard('getSystemInfoSync', () => this.rt.getSystemInfoSync());
+    return info?.appName === 'Douyin' || info?.appName === 'douyin_lite';
+  }
+
+  checkGroupInfo(cb: (ok: boolean) => void): void {
+    const ok = this.inShortVideoApp();
+    safeCall(this.svc, 'group info', () => cb(ok));
+  }
+
+  checkFollowAwemeState(cb: (ok: boolean) => void): void {
+    this.checkGroupInfo(cb);
+  }
+
+  joinGroup(groupId: string, cb: (ok: boolean) => void): void {
+    this.guard('joinGroup', () =>
+      this.rt.joinGroup?.({
+        groupid: groupId,
+        success: () => safeCall(this.svc, 'join group', () => cb(true)),
+        fail: () => safeCall(this.svc, 'join group', () => cb(false)),
+      }),
+    );
+  }
+
+  openAwemeUserProfile(cb: (ok: boolean) => void): void {
+    this.guard('openAwemeUserProfile', () =>
+      this.rt.openAwemeUserProfile?.({
+        success: () => safeCall(this.svc, 'profile', () => cb(true)),
+        fail: () => safeCall(this.svc, 'profile', () => cb(false)),
+      }),
+    );
+  }
+
+  setImRankData(value: number | string): void {
+    this.guard('setImRankData', () =>
+      this.rt.setImRankData?.({ dataType: 0, value: String(value), priority: 0, extra: 'extra', zoneId: 'default' }),
+    );
+  }
+
+  getImRankList(success: (res: unknown) => void, fail: (err: unknown) => void): void {
+    this.guard('login', () =>
+      this.rt.login({
+        force: true,
+        success: () =>
+          this.rt.getImRankList?.({
+            relationType: 'all',
+            dataType: 0,
+            rankType: 'day',
+            suffix: '波',
+            rankTitle: miniGameAccounts.bytedance.rankTitle,
+            zoneId: 'default',
+            success: (res) => safeCall(this.svc, 'rank list', () => success(res)),
+            fail: (err) => safeCall(this.svc, 'rank list', () => fail(err)),
+          }),
+        fail: () => this.svc.print('tt.login fail'),
+      }),
+    );
+  }
+
+  authorize(opts: { scope: string; success?: (info?: unknown) => void; fail?: () => void }): void {
+    const failed = () => safeCall(this.svc, 'authorize', opts.fail);
+    const fetchInfo = () =>
+      this.rt.getUserInfo({
+        withCredentials: false,
+        lang: 'zh_CN',
+        success: (res) => safeCall(this.svc, 'authorize', () => opts.success?.(res)),
+        fail: failed,
+      });
+    this.guard('getSetting', () =>
+      this.rt.getSetting?.({
+        success: (res) => {
+          const granted = (res?.authSetting as Record<string, unknown> | undefined)?.[opts.scope];
+          if (granted) fetchInfo();
+          else this.rt.authorize?.({ scope: opts.scope, success: fetchInfo, fail: failed });
+        },
+        fail: failed,
+      }),
+    );
+  }
 }

@@ -266,3 +266,65 @@ describe('the PC client keys', () => {
     expect(rt.keyDown).toEqual([]);
   });
 });
+
+describe('the bytedance game recorder', () => {
+  function recorderRuntime() {
+    const h: Record<string, (res?: unknown) => void> = {};
+    const calls: string[] = [];
+    const recorder = {
+      onStart: (cb: (r: unknown) => void) => {
+        h.start = cb;
+      },
+      onPause: () => {},
+      onResume: () => {},
+      onStop: (cb: (r: { videoPath?: string }) => void) => {
+        h.stop = cb as (r?: unknown) => void;
+      },
+      onError: (cb: (e: unknown) => void) => {
+        h.error = cb;
+      },
+      start: () => calls.push('start'),
+      pause: () => {},
+      resume: () => {},
+      stop: () => calls.push('stop'),
+    };
+    return { h, calls, rt: fakeRuntime({}, { getGameRecorderManager: () => recorder } as Partial<MiniGameRuntime>) };
+  }
+
+  it('a share before any recording, or of a failed one, answers false', () => {
+    const answers: unknown[] = [];
+    new PlatformTT(fakeRuntime(), recordingServices().svc).recorderShare((...a) => answers.push(a));
+    const { h, rt } = recorderRuntime();
+    const adapter = new PlatformTT(rt, recordingServices().svc);
+    adapter.recorderStart(30);
+    h.start?.({});
+    h.error?.('disk full');
+    adapter.recorderShare((...a) => answers.push(a));
+    expect(answers).toEqual([
+      [false, '录屏失败，请稍后再试'],
+      [false, 'disk full'],
+    ]);
+  });
+
+  it('stops once, answers a later stop at once and shares the recording on the video channel', () => {
+    const { h, calls, rt } = recorderRuntime();
+    const r = recordingServices();
+    const adapter = new PlatformTT(rt, r.svc);
+    const stops: boolean[] = [];
+    adapter.recorderStart(30);
+    h.start?.({});
+    adapter.recordStop((ok) => stops.push(ok));
+    h.stop?.({ videoPath: 'tmp/v.mp4' });
+    adapter.recordStop((ok) => stops.push(ok));
+    expect(stops).toEqual([true, true]);
+    expect(calls).toEqual(['start', 'stop']);
+    const shared: unknown[] = [];
+    adapter.recorderShare((ok) => shared.push(ok));
+    const call = rt.calls.find((c) => c[0] === 'shareAppMessage')?.[1] as { success(r: unknown): void };
+    expect(call).toMatchObject({ channel: 'video', extra: { videoPath: 'tmp/v.mp4' } });
+    call.success({});
+    expect(shared).toEqual([]);
+    r.clock.advance(10);
+    expect(shared).toEqual([true]);
+  });
+});

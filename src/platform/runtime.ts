@@ -100,3 +100,41 @@ export function prefixedUserA(
   if (typeof userA !== 'string' || userA === '') return userA;
   return `${configVersion}_${gameVersion}_${userA}`;
 }
+
+type Opts = Record<string, unknown> & RuntimeResult<Record<string, unknown>>;
+
+export interface RuntimeRecorder {
+  onStart(cb: (res: unknown) => void): void;
+  onPause(cb: () => void): void;
+  onResume(cb: () => void): void;
+  onStop(cb: (res: { videoPath?: string }) => void): void;
+  onError(cb: (err: unknown) => void): void;
+  start(opts: { duration: number }): void;
+  pause(): void;
+  resume(): void;
+  stop(): void;
+}
+
+export interface RuntimeInterstitialAd {
+  load(): Promise<unknown>;
+  show(): Promise<unknown>;
+  destroy(): void;
+}
+
+/** The ByteDance runtime's operations that only the adapter's uncalled extras use. */
+export interface ByteDanceExtras {
+  getGameRecorderManager?(): RuntimeRecorder | null | undefined;
+  createInterstitialAd?(opts: { adUnitId: string }): RuntimeInterstitialAd | null | undefined;
+  checkFollowState?(opts: Opts): void;
+  followOfficialAccount?(opts: Opts): void;
+  joinGroup?(opts: Opts): void;
+  openAwemeUserProfile?(opts: Opts): void;
+  getSetting?(opts: Opts): void;
+  authorize?(opts: Opts): void;
+  setImRankData?(opts: Opts): void;
+  getImRankList?(opts: Opts): void;
+  showLoading?(opts: { title: string }): void;
+  hideLoading?(): void;
+  onMemoryWarning?(cb: () => void): void;
+  setKeepScreenOn?(opts: Opts): void;
+}
