@@ -9,16 +9,6 @@ const USER = 'vrak1700000000000home';
 const POPUPS = 'Root/PopupNode';
 
 /** A tap while the page's frames are held: the frames after it are stepped. */
-async function press(game: GamePage, path: string): Promise<void> {
-  const n = await game.node(path);
-  const mouse = game.page.mouse;
-  await mouse.move(n.center.x, n.center.y);
-  await mouse.down();
-  await game.step(1);
-  await mouse.up();
-  await game.step(2);
-}
-
 async function seed(game: GamePage, record: Record<string, unknown>): Promise<void> {
   await game.open();
   await game.waitForScene('load', 20000);
@@ -90,17 +80,18 @@ test('the home opens on the battle tab and starts the selected chapter, and a ru
   // Leave early with a full battery: the evacuation, the win popup, and home again.
   await game.page.evaluate('window.__runEnd.fillBattery()');
   await game.step(10);
-  assert.equal(await game.page.evaluate('window.__runEnd.tapGauge()'), true);
+  // A real tap on the full gauge offers the evacuation.
+  await game.press('Canvas/GameUI/ElectricItem');
   await game.stepUntil(`window.__qevo?.node('${POPUPS}/LevelBackPopup/Content/BtnOk')?.activeInHierarchy === true`, {
     maxFrames: 600,
   });
   await game.step(40);
-  await press(game, `${POPUPS}/LevelBackPopup/Content/BtnOk`);
+  await game.press(`${POPUPS}/LevelBackPopup/Content/BtnOk`);
   await game.stepUntil(`window.__qevo?.node('${POPUPS}/LevelWinPopup/Content/Bottom')?.activeInHierarchy === true`, {
     maxFrames: 1500,
   });
   await game.step(30);
-  await press(game, `${POPUPS}/LevelWinPopup/Content/Bottom/BtnBack`);
+  await game.press(`${POPUPS}/LevelWinPopup/Content/Bottom/BtnBack`);
   await game.release();
   await game.waitForScene('home', 60000);
   await game.page.waitForFunction(

@@ -28,6 +28,7 @@ import '../home/artifact/register.ts';
 import '../home/shop/register.ts';
 import '../home/register.ts';
 import '../report/register.ts';
+import '../bundles/res_RussianBlock/register.ts';
 import '../scenes-standin/register.ts';
 
 // Start-up wiring that runs once its module loads: the platform set-up and the framework's hooks.

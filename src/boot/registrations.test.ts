@@ -31,6 +31,11 @@ const AWAITED = new Set([
   'BulletBase',
   'SummonBase',
   'TrainLevelBase',
+  // the block minigame's blocks, enemies and result popups
+  'RBBlockBoxItem',
+  'RBEnemy',
+  'popups/RBLosePopup',
+  'popups/RBWinPopup',
   // popups
   ...[
     'LevelAdConfirmPopup',

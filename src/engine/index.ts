@@ -7,6 +7,7 @@ export * from './camera/index.ts';
 export * from './core/index.ts';
 export * from './input/index.ts';
 export * from './math/index.ts';
+export * from './physics/index.ts';
 export * from './pool/index.ts';
 export * from './setup.ts';
 export * from './skeleton/index.ts';

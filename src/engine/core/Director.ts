@@ -6,7 +6,8 @@ import { type EngineRuntime, setRuntime } from './runtime.ts';
 import type { Scene } from './Scene.ts';
 import { Scheduler } from './Scheduler.ts';
 
-export type DirectorEvent = 'before-tick' | 'after-tick' | 'scene-launched' | 'before-scene-launch';
+export type DirectorEvent =
+  'before-tick' | 'after-late-update' | 'after-tick' | 'scene-launched' | 'before-scene-launch';
 
 type Hooked = Component & {
   _started: boolean;
@@ -21,7 +22,8 @@ type Hooked = Component & {
 /**
  * The frame loop and the scene holder. One `tick(dt)` runs, in order: 'before-tick' listeners
  * (queued input), `start` of new components, `update(dt)`, the scheduler and the tweens on
- * dt × timeScale, `lateUpdate(dt)`, deferred destroys, a pending scene switch, 'after-tick'
+ * dt × timeScale, `lateUpdate(dt)`, 'after-late-update' listeners (the physics step, on the
+ * scaled dt), deferred destroys, a pending scene switch, 'after-tick'
  * listeners (drawing). While paused only destroys, scene switches and the listeners run.
  */
 export class Director implements EngineRuntime {
@@ -181,6 +183,8 @@ export class Director implements EngineRuntime {
         this.scheduler.update(scaled);
         this.tweens.update(scaled);
         this.runUpdates(this.lateList, dt, true);
+        // The physics world steps here, after the velocities set in `lateUpdate`.
+        this.emitGuarded('after-late-update', scaled);
       }
       this.flushDestroys();
       if (this.pendingScene) {

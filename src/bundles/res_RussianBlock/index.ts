@@ -1,0 +1,5 @@
+export { RB_LOSE_POPUP, RBBaseBuild } from './RBBaseBuild.ts';
+export { RBGameCamera, TOWER_FLOOR_Y } from './RBGameCamera.ts';
+export { GameState, RB_GRAVITY_Y, RBGameMgr } from './RBGameMgr.ts';
+export { PAUSE_KEY, RBSteering, type SteerableBlock, SteerDirection } from './RBSteering.ts';
+export { RB_BUNDLE, RussianBlock } from './RussianBlock.ts';

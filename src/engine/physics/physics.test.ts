@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Component } from '../core/Component.ts';
+import { Director } from '../core/Director.ts';
+import { Node } from '../core/Node.ts';
+import { Scene } from '../core/Scene.ts';
+import type { Vec2 } from '../math/Vec2.ts';
+import { PhysicsBoxCollider } from './colliders.ts';
+import type { PhysicsCollider } from './PhysicsCollider.ts';
+import type { PhysicsContact } from './PhysicsContact.ts';
+import { PhysicsManager } from './PhysicsManager.ts';
+import { RigidBody, type RigidBodyType } from './RigidBody.ts';
+import { WeldJoint } from './WeldJoint.ts';
+
+const director = Director.instance;
+const physics = PhysicsManager.instance;
+
+interface Hit {
+  self: string;
+  otherTag: number;
+  points: Vec2[];
+}
+
+let hits: Hit[] = [];
+
+class ContactProbe extends Component {
+  onBeginContact(contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {
+    hits.push({ self: self.node.name, otherTag: other.tag, points: contact.getWorldManifold().points });
+  }
+}
+
+function box(scene: Scene, name: string, type: RigidBodyType, x: number, y: number, tag: number): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  const col = n.addComponent(PhysicsBoxCollider);
+  col.size = { width: 64, height: 64 };
+  col.tag = tag;
+  const body = n.addComponent(RigidBody);
+  body.type = type;
+  body.enabledContactListener = true;
+  n.addComponent(ContactProbe);
+  scene.addChild(n);
+  return n;
+}
+
+function run(frames: number): void {
+  for (let i = 0; i < frames; i++) director.tick(1 / 60);
+}
+
+beforeEach(() => {
+  director.reset();
+  director.runScene(new Scene());
+  physics.enabled = true;
+  physics.fixedTimeStep = 0;
+  physics.gravity = { x: 0, y: -320 };
+  hits = [];
+});
+
+afterEach(() => {
+  director.reset();
+  physics.enabled = false;
+  physics.reset();
+});
+
+describe('bodies and contacts', () => {
+  it('a dynamic box without gravity lands on a static one; both sides hear it with tag and point', () => {
+    const scene = director.getScene()!;
+    const ground = box(scene, 'ground', 'static', 0, 0, 7);
+    const falling = box(scene, 'falling', 'dynamic', 0, 200, 2);
+    const rb = falling.getComponent(RigidBody)!;
+    rb.gravityScale = 0;
+    rb.linearVelocity = { x: 0, y: -400 };
+    run(60);
+    expect(hits.map((h) => `${h.self}<-${h.otherTag}`).sort()).toEqual(['falling<-7', 'ground<-2']);
+    for (const h of hits) {
+      expect(h.points.length).toBeGreaterThan(0);
+      // Touching faces meet at y 32 (two 64 px boxes, one at the origin), in pixels.
+      expect(Math.abs(h.points[0]!.y - 32)).toBeLessThan(2);
+    }
+    expect(falling.y).toBeGreaterThan(60);
+    expect(falling.y).toBeLessThan(70);
+    expect(ground.y).toBe(0);
+  });
+
+  it('joints and type changes asked for inside a contact callback exist after the step', () => {
+    const scene = director.getScene()!;
+    const ground = box(scene, 'ground', 'static', 0, 0, 7);
+    const falling = box(scene, 'falling', 'dynamic', 0, 200, 2);
+    const rb = falling.getComponent(RigidBody)!;
+    rb.gravityScale = 0;
+    rb.linearVelocity = { x: 0, y: -400 };
+    let asked = false;
+    class Welder extends Component {
+      onBeginContact(_c: PhysicsContact, _s: PhysicsCollider, other: PhysicsCollider): void {
+        if (asked) return;
+        asked = true;
+        expect(physics.locked).toBe(true);
+        const j = this.node.addComponent(WeldJoint);
+        j.connectedBody = other.node.getComponent(RigidBody);
+        j.apply();
+        this.node.getComponent(RigidBody)!.type = 'static';
+        // Nothing may change while the world steps.
+        expect(j.raw).toBeNull();
+      }
+    }
+    falling.addComponent(Welder);
+    let frames = 0;
+    while (!asked && frames++ < 60) director.tick(1 / 60);
+    expect(asked).toBe(true);
+    const joint = falling.getComponent(WeldJoint)!;
+    expect(joint.raw).not.toBeNull();
+    expect(joint.raw!.getBodyB()).toBe(ground.getComponent(RigidBody)!.raw);
+    expect(rb.raw!.getType()).toBe('static');
+  });
+
+  it('a node moved by code carries its body; the body writes back after each step', () => {
+    const scene = director.getScene()!;
+    const n = box(scene, 'mover', 'dynamic', 0, 0, 1);
+    const rb = n.getComponent(RigidBody)!;
+    rb.gravityScale = 0;
+    run(1);
+    n.setPosition(300, 500);
+    rb.linearVelocity = { x: 60, y: 0 };
+    run(60);
+    expect(n.x).toBeCloseTo(360, 0);
+    expect(n.y).toBeCloseTo(500, 5);
+  });
+
+  it('a disabled body leaves the world and stops hearing contacts', () => {
+    const scene = director.getScene()!;
+    box(scene, 'ground', 'static', 0, 0, 7);
+    const falling = box(scene, 'falling', 'dynamic', 0, 200, 2);
+    falling.getComponent(RigidBody)!.linearVelocity = { x: 0, y: -400 };
+    run(1);
+    const before = physics.world.getBodyCount();
+    falling.active = false;
+    run(60);
+    expect(physics.world.getBodyCount()).toBe(before - 1);
+    expect(hits).toEqual([]);
+  });
+
+  it('the fixed step runs whole steps only and survives a director reset', () => {
+    physics.fixedTimeStep = 1 / 60;
+    const scene = director.getScene()!;
+    const n = box(scene, 'faller', 'dynamic', 0, 0, 1);
+    run(1);
+    director.tick(1 / 240);
+    const y0 = n.y;
+    director.tick(1 / 240);
+    expect(n.y).toBe(y0);
+    director.tick(1 / 60);
+    expect(n.y).toBeLessThan(y0);
+  });
+});
