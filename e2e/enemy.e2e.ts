@@ -3,6 +3,23 @@
 import assert from 'node:assert/strict';
 import { allNodes as all, type GamePage, type HookNodeInfo, test } from './harness.ts';
 
+/** The first card of each pick the battle pauses for (a weapon, an upgrade box). */
+const PICK_CARDS = [
+  'Root/PopupNode/LevelSkillPopup/Content/nSkillView/SkillItem',
+  'Root/PopupNode/LevelSkillExPopup/Content/nSkillExView/SkillExItem',
+];
+
+/**
+ * Takes the first card of a pick that is open: a pick pauses the battle, and goods dropped by
+ * the wave open one whenever the player happens to collect them.
+ */
+async function takeOpenPicks(game: GamePage): Promise<void> {
+  for (const path of PICK_CARDS) {
+    const card = await game.page.evaluate((p) => window.__qevo?.node(p) ?? null, path);
+    if (card?.activeInHierarchy) await game.page.mouse.click(card.center.x, card.center.y);
+  }
+}
+
 /**
  * Steps the game half a second at a time until `pred` holds, or fails after `seconds` of game
  * time: the page's own frames on a busy machine are far too slow to wait for.
@@ -24,6 +41,7 @@ async function waitTree(
         `no ${what} after ${seconds} s; actors: ${actors?.join(' ')}; page errors: ${game.errors.slice(0, 8).join(' | ')}`,
       );
     }
+    await takeOpenPicks(game);
     await game.hook((h) => h.step(30));
     // Loads (the level's prefabs, atlases) finish in page time between steps.
     await game.page.waitForTimeout(150);
@@ -37,7 +55,10 @@ const shown = (door: HookNodeInfo, part: string) => door.children?.find((c) => c
 test('?stage=1: a wave walks at the player, breaks a closed door on its way and hits the player', async (game) => {
   // A wide window shows the doors beside the player's room as well.
   // Seeded: the stage's random spread decides which doors stand between the wave and the player.
-  await game.openStage(1, { width: 1100, height: 960, randomSeed: 7 });
+  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 30000, width: 1100, height: 960, randomSeed: 7 });
+  // Held from the scene's start: every frame is a stepped one, so the seeded draws come in one
+  // order however busy the machine is.
+  await game.waitForScene('game', 30000, true);
   const first = await waitTree(game, (t) => doors(t).length > 0, 120, 'the doors');
   // Doors share their name: a door is known by its place.
   const place = (d: HookNodeInfo) => `${Math.round(d.x)},${Math.round(d.y)}`;

@@ -34,7 +34,8 @@ export const level: LevelSource = {
         { w: 726, doors: [-726], search: [-1000], survivors: [[-1300, 4]] },
         { w: 726, doors: [[0, 1000]], search: [-300] },
         { w: 726, unlock: ['P2_3'], search: [450], survivors: [[200, 5]] },
-        { w: 726, search: [1200] },
+        // Its middle lies past the floor's last point: the spawn point stands on the way in.
+        { w: 726, search: [1200], refresh: [900] },
       ],
     },
     {

@@ -19,7 +19,7 @@ export const level: LevelSource = {
     {
       points: [-1100, -700, -300, 300, 700, 1100],
       rooms: [
-        { w: 968, search: [-1000], refresh: [-1200] },
+        { w: 968, search: [-1000], refresh: [-900] },
         {
           w: 968,
           doors: [
@@ -27,7 +27,7 @@ export const level: LevelSource = {
             [484, 1000],
           ],
         },
-        { w: 968, unlock: ['P1_4'], survivors: [[900, 9999]], refresh: [1300] },
+        { w: 968, unlock: ['P1_4'], survivors: [[900, 9999]], refresh: [1000] },
       ],
     },
     {

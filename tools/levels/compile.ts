@@ -217,6 +217,20 @@ export function validateLevel(
       else if (q.pos.x !== p.pos.x && q.pos.y !== p.pos.y) add(`${p.id}|${l}`, 'slanted link');
     }
   }
+  // An enemy made off the graph never finds a route: spawn points stand on a point or a link, with
+  // the game's own tolerances (2 around a point, 8 beside a line).
+  const onPath = (pos: { x: number; y: number }) =>
+    data.pathPoints.some((p) => {
+      if ((p.pos.x - pos.x) ** 2 + (p.pos.y - pos.y) ** 2 <= 4) return true;
+      return p.links.some((l) => {
+        const q = points.get(l);
+        if (!q) return false;
+        const inBox = (a: number, b: number, v: number) => Math.min(a, b) - 8 <= v && v <= Math.max(a, b) + 8;
+        if (!inBox(p.pos.x, q.pos.x, pos.x) || !inBox(p.pos.y, q.pos.y, pos.y)) return false;
+        if (Math.abs(p.pos.x - q.pos.x) < 8) return Math.abs(pos.x - p.pos.x) < 8;
+        return Math.abs(p.pos.y - q.pos.y) < 8 && Math.abs(pos.y - p.pos.y) < 8;
+      });
+    });
   const rows = new Map((sheets.DataRoom ?? []).map((r) => [r.id, r]));
   const survivors = new Set((sheets.DataSurvivor ?? []).map((r) => r.id));
   const checkSurs = [
@@ -239,6 +253,10 @@ export function validateLevel(
         add(r.cfgId, `locked ladder ${a}|${b} does not link its bind points`);
       }
       if (offGrid(l.pos)) add(r.cfgId, 'ladder off the grid');
+    }
+    for (const e of r.enemyRefreshDatas) {
+      if (!onPath(e.pos))
+        add(r.cfgId, `spawn point ${e.refreshId} at ${e.pos.x},${e.pos.y} lies on no path point or link`);
     }
     const units = [...r.doors, ...r.searchItemDatas, ...r.survivorDatas, ...r.enemyRefreshDatas, ...r.baseItemDatas];
     for (const u of units) if (offGrid(u.pos)) add(r.cfgId, 'position off the grid');

@@ -252,6 +252,22 @@ describe('level checks', () => {
       message: /survivor key 1/,
     },
     {
+      it: 'a spawn point beyond the last path point',
+      breakIt: (d) => {
+        room(d, 11).enemyRefreshDatas.push({ roomId: 11, refreshId: 11, param: '', pos: { x: -600, y: -200 } });
+      },
+      id: '11',
+      message: /spawn point 11 at -600,-200/,
+    },
+    {
+      it: 'a spawn point beside its floor',
+      breakIt: (d) => {
+        room(d, 11).enemyRefreshDatas.push({ roomId: 11, refreshId: 11, param: '', pos: { x: 0, y: -192 } });
+      },
+      id: '11',
+      message: /spawn point 11 at 0,-192/,
+    },
+    {
       it: 'a position off the grid',
       breakIt: (d) => {
         point(d, 'P0_0').pos.x = -2600;

@@ -31,6 +31,10 @@ export interface BattleActor {
   readonly dirX?: number;
   /** Position on the path graph. */
   readonly pathPos?: XY;
+  /** The path point under it, or "". */
+  readonly pathPointId?: string;
+  /** The path line under it when it stands on no point, or "". */
+  readonly pathLineId?: string;
   pause(): void;
   resume(): void;
   updateActor(dt: number): void;

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { level as LEVEL1 } from '../../../../../content/levels/Level1.ts';
+import { rows as ROOM_ROWS } from '../../../../../content/sheets/DataRoom.ts';
 import { Cfg } from '../../../../config/index.ts';
 import { SHEET_NAMES, type SheetName } from '../../../../config/schema/field.ts';
 import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
@@ -7,6 +9,7 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
+import type { LevelBase } from '../LevelBase.ts';
 import { EnemyRefreshMgr } from './EnemyRefreshMgr.ts';
 
 let w: BattleWorld;
@@ -88,6 +91,60 @@ describe('wave spawns', () => {
     await w.settle();
     w.actors.enemies()[0]?.die();
     expect(finished[0]).toBe(1);
+  });
+});
+
+describe('spawn points that cannot reach the player', () => {
+  /** Level1 as shipped: the roof (y 402) is open, but its only way down opens with room 123. */
+  async function level1(): Promise<LevelBase> {
+    teardownBattleWorld();
+    w = battleWorld({ level: LEVEL1, sheets: { DataRoom: ROOM_ROWS } });
+    await w.enterGame(1);
+    await w.run(1.5);
+    mgr = EnemyRefreshMgr.instance;
+    const lv = w.battle()?.level as unknown as LevelBase | null;
+    if (!lv || !w.actors.player()) throw new Error('the battle did not open');
+    return lv;
+  }
+  /** Every place `allotPos` can give, each index of its pool drawn once. */
+  function places(forRescue = false): string[] {
+    const n = mgr.refreshPoints.length;
+    const out = new Set<string>();
+    for (let k = 0; k < n; k++) {
+      RandomUtil.setSource(() => (k + 0.5) / n);
+      const p = mgr.allotPos(forRescue);
+      if (p) out.add(`${p.x},${p.y}`);
+    }
+    return [...out].sort();
+  }
+  const ROOF = ['-968,402', '0,402', '968,402'];
+
+  it('are left out until the way opens, then used', async () => {
+    const lv = await level1();
+    const registered = mgr.refreshPoints.map((p) => `${p.pos.x},${p.pos.y}`);
+    expect(registered).toEqual(expect.arrayContaining(ROOF));
+    const before = places();
+    expect(before).toEqual(registered.filter((p) => !ROOF.includes(p)).sort());
+    // 124, under the roof's ladder, opens with 123.
+    lv.getRoomById(123)?.unlock();
+    expect(places()).toEqual(expect.arrayContaining([...before, ...ROOF]));
+  });
+
+  it('a wave drawn at the last registered point (the roof) comes where the player can be reached', async () => {
+    await level1();
+    expect(mgr.refreshPoints.at(-1)?.pos.y).toBe(402);
+    RandomUtil.setSource(() => 0.999);
+    mgr.updateWaveRefreshData(1, 3, 1);
+    step(9);
+    expect(enemies().length).toBeGreaterThan(0);
+    for (const o of enemies()) expect(o.initPos.y).toBeLessThan(402);
+  });
+
+  it('are all used when none can reach the player', async () => {
+    const lv = await level1();
+    const registered = mgr.refreshPoints.map((p) => `${p.pos.x},${p.pos.y}`);
+    vi.spyOn(lv.path!, 'findPathPoss').mockReturnValue([]);
+    expect(places()).toEqual([...new Set(registered)].sort());
   });
 });
 

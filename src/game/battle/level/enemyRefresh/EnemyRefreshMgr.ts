@@ -71,6 +71,22 @@ const TRAIN_BOSS_WITH_ROOM = 421;
 const TRAIN_BOSS_ROOM = 451;
 const OFF_LEVEL = -9999;
 const TIP_ENEMY_APPEAR = '【怪物出现了】';
+/** Within this many units in x and y a route's two ends are one place (the path graph's own rule). */
+const SAME_PLACE = 5;
+
+/** A place on the path graph: a position with the point or the line under it. */
+interface PathPlace {
+  pos: XY;
+  pointId: string;
+  lineId: string;
+}
+
+/** The path graph's routing, where the level has one. */
+interface RoutingPath {
+  findPathPointByPos(pos: XY): string;
+  findPathLineByPos(pos: XY): string;
+  findPathPoss?(from: PathPlace, to: PathPlace): readonly XY[];
+}
 
 /** One spawn entry: `num` enemies of `createData`, one every `interval` seconds. */
 function spawnEntry(
@@ -324,8 +340,10 @@ export class EnemyRefreshMgr {
   allotPos(forRescue = false, range = 0): Vec2 | null {
     const points = this._refreshPoints;
     if (points.length === 0) return null;
-    const pick = (list: readonly EnemyRefreshPoint[]) =>
-      (list[RandomUtil.randomInt(0, list.length)] as EnemyRefreshPoint).pos;
+    const pick = (list: readonly EnemyRefreshPoint[]) => {
+      const from = this.reachingPlayer(list);
+      return (from[RandomUtil.randomInt(0, from.length)] as EnemyRefreshPoint).pos;
+    };
     if (!forRescue) return pick(points);
     const ids = new Set(numList(levelBattleData.cfgStage?.endRefresh));
     const candidates = points.filter((p) => ids.has(p.refreshId));
@@ -343,6 +361,32 @@ export class EnemyRefreshMgr {
       if (path && path.findPathLineByPos(p) !== '') return p;
     }
     return pick(pool);
+  }
+
+  /**
+   * The points of `list` from which a walker can reach the player now. An open room may lie
+   * beyond a locked room or ladder: an enemy made there would stand still until the player opens
+   * the way, and the wave it belongs to could not be cleared meanwhile. When none of them can
+   * reach the player, or the graph or the player cannot tell, the whole list.
+   */
+  private reachingPlayer(list: readonly EnemyRefreshPoint[]): readonly EnemyRefreshPoint[] {
+    const scene = battleContext().scene;
+    const player = scene ? battleContext().actors.getActor(scene.playerId) : null;
+    const path = scene?.level?.path as RoutingPath | null | undefined;
+    if (!player?.pathPos || !path?.findPathPoss) return list;
+    const route = path.findPathPoss.bind(path);
+    const to: PathPlace = { pos: player.pathPos, pointId: player.pathPointId ?? '', lineId: player.pathLineId ?? '' };
+    if (!to.pointId && !to.lineId) return list;
+    const out = list.filter((p) => {
+      const pos = p.pos;
+      if (Math.abs(pos.x - to.pos.x) <= SAME_PLACE && Math.abs(pos.y - to.pos.y) <= SAME_PLACE) return true;
+      const pointId = path.findPathPointByPos(pos);
+      const lineId = pointId ? '' : path.findPathLineByPos(pos);
+      // Off the graph an enemy never finds a route at all.
+      if (!pointId && !lineId) return false;
+      return route({ pos, pointId, lineId }, to).length > 0;
+    });
+    return out.length > 0 ? out : list;
   }
 
   /** Creates one enemy; answers whether it was made (a zero id is a configuration error). */
