@@ -178,3 +178,9 @@ export const startup = {
   /** Seconds the browser's stand-in rewarded video counts down before it counts as watched. */
   browserVideoSeconds: numFromEnv('VITE_BROWSER_VIDEO_SECONDS', 5),
 };
+
+/** The feed subscription of the short-video host apps (registered with the runtime's console). */
+export const feed = {
+  /** The three feed content ids of the game's registration. */
+  contentIds: fromEnv('VITE_FEED_CONTENT_IDS', 'vrak_feed_1|vrak_feed_2|vrak_feed_3').split('|') as readonly string[],
+};

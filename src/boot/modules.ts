@@ -22,6 +22,9 @@ import '../game/battle/skill/register.ts';
 import '../game/ui/register.ts';
 import '../game/ui/bag/register.ts';
 import '../game/ui/result/register.ts';
+import '../home/campsite/register.ts';
+import '../home/artifact/register.ts';
+import '../home/register.ts';
 import '../scenes-standin/register.ts';
 
 // Start-up wiring that runs once its module loads: the platform set-up and the framework's hooks.

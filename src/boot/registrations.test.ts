@@ -47,8 +47,6 @@ const AWAITED = new Set([
     'BattleGMPopup',
     'GMInputPopup',
     'GMPopup',
-    'HomeSetingPopup',
-    'StageDropOutPopup',
     'SurviveListPopup',
     'SurvivePeopleDetailsPopup',
     'DestinyTaskPopup',
@@ -56,12 +54,8 @@ const AWAITED = new Set([
     'ClothingPopup',
     'SevenSignPopup',
     'OpenBoxPopup',
-    'CampsiteBuildDetailsPopup',
-    'ArtifactDetailsPopup',
     'UnlockSkinPopup',
     'ShopBoxLevelDetailsPopup',
-    'CopyrightPopup',
-    'DialogPopup',
   ].map((n) => `popups/${n}`),
 ]);
 

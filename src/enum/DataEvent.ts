@@ -39,5 +39,7 @@ export enum EUserDataEvent {
   UPDATE_HEAD_PATH = 'update_head_path',
 }
 
-/** The campsite page's redraw event; the item data sends it on gold changes and survivor gains. */
-export const CAMPSITE_UPDATE_ROOM = 'UPDATE_ROOM';
+export enum ECampsiteEvent {
+  /** Redraw every campsite room: sent on gold changes, survivor gains and room upgrades. */
+  UPDATE_ROOM = 'UPDATE_ROOM',
+}

@@ -130,6 +130,14 @@ describe('openers', () => {
     expect((shown[0]!.params as { onClose: unknown }).onClose).toBe(onClose);
   });
 
+  it('the show-only award notice opens the same popup and grants nothing', async () => {
+    GlobalPopupMgr.instance.showAwardNoticeOnly([new RewardItemData(3, 2)]);
+    await flush();
+    expect(itemDataProxy.getItemValue(3)).toBe(0);
+    expect(shown[0]).toMatchObject({ bundleName: 'res', path: 'popups/AwardNoticePopup' });
+    expect((shown[0]!.params as { rewards: RewardItemData[] }).rewards).toEqual([new RewardItemData(3, 2)]);
+  });
+
   it.each([
     ['showLevelSet', [true], 'popups/LevelSettingPopup', { battlePlayState: true }],
     ['showLevelFail', [], 'popups/LevelFailPopup', { battlePlayState: false }],

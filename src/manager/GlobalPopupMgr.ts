@@ -22,6 +22,17 @@ import { Util } from '../frame/utils/Util.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import type { RewardItemData } from '../model/RewardItemData.ts';
 
+/** The award notice's prefab (bundle "res"); it shows what it is given and grants nothing. */
+export const AWARD_NOTICE_POPUP = 'popups/AwardNoticePopup';
+
+/** The award notice's parameters: a copy of the list, and what follows the close. */
+export function awardNoticeParams(
+  rewards: readonly RewardItemData[],
+  onClose?: () => void,
+): { rewards: RewardItemData[]; onClose?: () => void } {
+  return { rewards: [...rewards], onClose };
+}
+
 /** Input is blocked this long between two remains popups. */
 export const REMAINS_POPUP_GAP = 0.3;
 
@@ -158,7 +169,12 @@ export class GlobalPopupMgr extends ComponentBase {
   /** Grants the items (saving once, after the last), then shows them. */
   showAwardNotice(rewards: readonly RewardItemData[], onClose?: () => void): void {
     if (rewards.length > 0) itemDataProxy.addItems(rewards);
-    void this.open(EBundleName.RES, 'popups/AwardNoticePopup', { rewards: [...rewards], onClose });
+    this.showAwardNoticeOnly(rewards, onClose);
+  }
+
+  /** Shows items granted elsewhere already (the survivors re-issued at start-up); grants nothing. */
+  showAwardNoticeOnly(rewards: readonly RewardItemData[], onClose?: () => void): void {
+    void this.open(EBundleName.RES, AWARD_NOTICE_POPUP, awardNoticeParams(rewards, onClose));
   }
 
   /** One remains popup per weapon, in turn, input blocked 0.3 s between two; then `onComplete`. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CAMPSITE_UPDATE_ROOM, EItemDataEvent } from '../enum/DataEvent.ts';
+import { ECampsiteEvent, EItemDataEvent } from '../enum/DataEvent.ts';
 import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { dataWorld, startData, storedRecord } from './fixture.test-util.ts';
@@ -30,7 +30,7 @@ describe('changing the stock', () => {
     const actions: number[] = [];
     PlayerActionMgr.instance.registerEvent(99, (a) => actions.push(a));
     let redraws = 0;
-    EventManager.instance.on(CAMPSITE_UPDATE_ROOM, () => redraws++);
+    EventManager.instance.on(ECampsiteEvent.UPDATE_ROOM, () => redraws++);
     itemDataProxy.updateItemValue(3, 3);
     itemDataProxy.updateItemValue(3, -1);
     expect(actions).toEqual([4, 4, 4].map(() => EPlayerActionType.RESCUE_HOSTAGE));

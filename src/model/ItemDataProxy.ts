@@ -1,6 +1,6 @@
 // The stock: how many of each item the player holds, grants, icons and random fragment draws.
 import { Cfg, numList } from '../config/index.ts';
-import { CAMPSITE_UPDATE_ROOM, EItemDataEvent } from '../enum/DataEvent.ts';
+import { ECampsiteEvent, EItemDataEvent } from '../enum/DataEvent.ts';
 import { E_ItemId, EItemType, REWARD_TYPE_RELIC } from '../enum/ItemEnum.ts';
 import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { AudioUtil } from '../frame/audio/AudioUtil.ts';
@@ -57,11 +57,11 @@ export class ItemDataProxy extends ProxyBase<ItemData> {
     const bus = EventManager.instance;
     if (itemId === E_ItemId.GOLD) {
       if (change < 0) AudioUtil.playEffect(SPEND_GOLD_SOUND);
-      bus.emit(CAMPSITE_UPDATE_ROOM);
+      bus.emit(ECampsiteEvent.UPDATE_ROOM);
     } else if (itemId === E_ItemId.SURVIVOR) {
       const gained = Math.max(0, after - before);
       for (let i = 0; i < gained; i++) PlayerActionMgr.instance.triggerAction(EPlayerActionType.RESCUE_HOSTAGE);
-      if (gained > 0) bus.emit(CAMPSITE_UPDATE_ROOM);
+      if (gained > 0) bus.emit(ECampsiteEvent.UPDATE_ROOM);
     }
     if (save) localDataProxy.saveData();
     dataChanges.emit(DataChange.ITEM, itemId, true);

@@ -1,9 +1,11 @@
 // The common popups: their components by name and their prefabs in bundle "res" (the award
-// notice, the remains unlock, the guide's popup and content notice, and the test panels' input
-// dialog).
+// notice, the remains unlock, the guide's popup and content notice, the test panels' input
+// dialog, the dialog and the rights notice).
 import { registerClass, registerPrefab } from '../engine/index.ts';
 import { AwardNoticePopup } from './AwardNoticePopup.ts';
 import { AWARD_NOTICE_PATH, buildAwardNoticePopup } from './AwardNoticePopupPrefab.ts';
+import { CopyrightPopup, DialogPopup } from './DialogPopup.ts';
+import { buildCopyrightPopup, buildDialogPopup, COPYRIGHT_PATH, DIALOG_PATH } from './DialogPopupPrefab.ts';
 import { GentleTipsPopup } from './GentleTipsPopup.ts';
 import { GM_INPUT_PATH, GMInputPopup } from './GMInputPopup.ts';
 import { buildGMInputPopup } from './GMInputPopupPrefab.ts';
@@ -24,9 +26,13 @@ registerClass('GuidePopup', GuidePopup);
 registerClass('GentleTipsPopup', GentleTipsPopup);
 registerClass('GuideFingerTap', GuideFingerTap);
 registerClass('GMInputPopup', GMInputPopup);
+registerClass('DialogPopup', DialogPopup);
+registerClass('CopyrightPopup', CopyrightPopup);
 
 registerPrefab('res', AWARD_NOTICE_PATH, buildAwardNoticePopup);
 registerPrefab('res', UNLOCK_REMAINS_PATH, buildUnlockRemainsPopup);
 registerPrefab('res', GUIDE_POPUP_PATH, buildGuidePopup);
 registerPrefab('res', GENTLE_TIPS_PATH, buildGentleTipsPopup);
 registerPrefab('res', GM_INPUT_PATH, buildGMInputPopup);
+registerPrefab('res', DIALOG_PATH, buildDialogPopup);
+registerPrefab('res', COPYRIGHT_PATH, buildCopyrightPopup);

@@ -1,7 +1,6 @@
-// TEMPORARY stand-ins for scenes "home", "game" and "RussianBlock" until the real scenes land:
-// each shows a labelled screen so that start-up can be followed to its end. Delete this folder
-// (and its line in src/boot/modules.ts) when the home scene, the game scene and the block
-// minigame register their own scenes under these names.
+// TEMPORARY stand-in for scene "RussianBlock" until the block minigame lands: a labelled screen
+// so that its entry can be followed to its end. Delete this folder (and its line in
+// src/boot/modules.ts) when the minigame registers its own scene under that name.
 import { AssetManager, Color, Node, registerScene, Scene } from '../engine/index.ts';
 import type { Global } from '../enum/Global.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';

@@ -91,3 +91,21 @@ describe('RandomUtil', () => {
     expect(RandomUtil.random(2, 4)).toBe(3);
   });
 });
+
+describe('percent of two decimals cut', () => {
+  it.each([
+    [0.07, '7.00%'],
+    [0.29, '29.00%'],
+    [0.035, '3.50%'],
+    [0.12345, '12.34%'],
+    [0.5, '50%'],
+    [0.05, '5%'],
+    [0.0525, '5.25%'],
+    [0.1, '10%'],
+    [0, '0%'],
+    [1e-9, '0.00%'],
+    [Number.NaN, '0%'],
+  ])('%d → %s', (v, text) => {
+    expect(MathUtil.formatPercentCut(v)).toBe(text);
+  });
+});

@@ -96,6 +96,23 @@ export class MathUtil {
   }
 
   /**
+   * A fraction as a percentage of two decimals cut, not rounded: 100 × the fraction as its
+   * shortest text; when that shows more than two decimals, the product's float noise is taken out
+   * (rounded to nine decimals) and the text is cut after two ("7.00%" for 0.07, "12.34%" for
+   * 0.12345); otherwise it stands as it is ("50%" for 0.5, "5.25%" for 0.0525).
+   */
+  static formatPercentCut(fraction: number): string {
+    const n = Number(fraction) * 100;
+    if (!Number.isFinite(n)) return '0%';
+    const plain = String(n);
+    const dot = plain.indexOf('.');
+    if (!plain.includes('e') && (dot < 0 || plain.length - dot - 1 <= 2)) return `${plain}%`;
+    const clean = n.toFixed(9);
+    const cut = clean.slice(0, clean.indexOf('.') + 3);
+    return `${cut === '-0.00' ? '0.00' : cut}%`;
+  }
+
+  /**
    * A tween, not yet started, that moves the node along the cubic Bézier from where it is when
    * the tween starts, through `c1` and `c2`, to `end`. `onStep` gets each new point (before the
    * node moves there) and the ratio; a non-empty easing eases the ratio.

@@ -18,8 +18,6 @@ import {
   type PrefabContext,
   registerClass,
   registerPrefab,
-  registerScene,
-  Scene,
   SkeletonData,
   SpriteAtlas,
   SpriteFrame,
@@ -75,6 +73,9 @@ import '../effect/register.ts';
 import '../other/register.ts';
 import '../register.ts';
 import '../scene/register.ts';
+// The way out of a battle lands on the real home scene.
+import '../../../home/register.ts';
+import '../../../popups/register.ts';
 
 // ---- the actors' art --------------------------------------------------------------------------
 
@@ -345,7 +346,6 @@ function registerFixtureAssets(): void {
   registerPrefab('game', `prefabs/level/${FIXTURE_LEVEL}`, (ctx) => buildLevel(ctx, FIXTURE_LEVEL, false));
   registerPrefab('game', `prefabs/level/${FIXTURE_TRAIN}`, (ctx) => buildLevel(ctx, FIXTURE_TRAIN, true));
   registerPrefab('game', 'prefabs/battle/effect/EEnemyFlag', () => new Node('EEnemyFlag'));
-  registerScene('home', 'home', () => new Scene('home'));
   registerTestBoss();
 }
 

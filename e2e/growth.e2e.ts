@@ -1,0 +1,173 @@
+// The campsite and artifact screens in the page: a player fresh from the guide battle follows the
+// home guide through the artifact tab, the pistol's card, its upgrade and the battle tab into
+// chapter 1; a returning player's campsite and artifact pages and their details draw.
+import assert from 'node:assert/strict';
+import type { Route } from 'playwright-core';
+import { type GamePage, test } from './harness.ts';
+
+const POPUPS = 'Root/PopupNode';
+const GUIDE = 'Top/GuideNode/GuidePopup';
+
+async function seed(game: GamePage, user: string, record: Record<string, unknown>): Promise<void> {
+  await game.open();
+  await game.waitForScene('load', 20000);
+  await game.page.addInitScript(
+    ([u, rec]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.clear();
+      localStorage.setItem('USER_CODE_vrak', u as string);
+      localStorage.setItem(`LOCAL_DATA_vrak_${u}`, JSON.stringify({ code: 1, ...(rec as object) }));
+    },
+    [user, record] as const,
+  );
+  await game.page.route('**/account/**', (route: Route) => route.abort('connectionrefused'));
+  await game.page.reload();
+}
+
+/** The saved record's guide step. */
+function savedStep(game: GamePage, user: string): Promise<number> {
+  return game.page.evaluate((k) => {
+    const rec = JSON.parse(localStorage.getItem(k) ?? 'null') as { guideData?: { curGuideId?: number } } | null;
+    return rec?.guideData?.curGuideId ?? 0;
+  }, `LOCAL_DATA_vrak_${user}`);
+}
+
+async function waitActive(game: GamePage, path: string, timeout = 60000): Promise<void> {
+  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, path, {
+    timeout,
+    polling: 'raf',
+  });
+}
+
+/** Waits for the guide's finger over a step's target, then taps the target. */
+async function tapGuided(game: GamePage, path: string): Promise<void> {
+  await waitActive(game, `${GUIDE}/Finger`);
+  await waitActive(game, path);
+  await game.frames(10);
+  await game.tap(path);
+}
+
+/** Waits until the guide's dialogue has typed a step's whole text. */
+async function waitDialogue(game: GamePage, text: string): Promise<void> {
+  await game.page.waitForFunction(
+    ([p, t]) => window.__qevo?.node(p as string)?.text === t,
+    [`${GUIDE}/Dialog/lDialog`, text],
+    {
+      timeout: 180000,
+      polling: 'raf',
+    },
+  );
+}
+
+async function waitStep(game: GamePage, user: string, step: number): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if ((await savedStep(game, user)) === step) return;
+    await game.frames(2);
+  }
+  assert.fail(`the guide did not reach step ${step} (at ${await savedStep(game, user)})`);
+}
+
+test('the home guide leads through the artifact page and its upgrade into chapter 1', async (game) => {
+  const user = 'vrak1700000000000grow';
+  // Fresh from the guide battle, with the fragments its rewards brought.
+  await seed(game, user, { guideData: { guideIds: [14], curGuideId: 21 }, itemData: { 101: 10 } });
+  await game.waitForScene('home', 60000);
+  await waitActive(game, GUIDE);
+  const v = await game.view();
+  const centre = { x: v.design.x + v.design.width / 2, y: v.design.y + v.design.height / 2 };
+  for (let i = 0; i < 120 && (await savedStep(game, user)) !== 23; i++) {
+    await game.page.mouse.click(centre.x, centre.y);
+    await game.frames(20);
+  }
+  await waitStep(game, user, 23);
+
+  await waitDialogue(game, '打开法器页面。');
+  await tapGuided(game, 'Canvas/downUI/btns/BtnArtifact');
+  const card = 'Canvas/pages/ArtifactView/scrollView/view/content/possessRoot/items/item11';
+  await waitDialogue(game, '选择手枪。');
+  await game.frames(20);
+  await game.screenshot('growth-guide-artifact-page');
+  assert.equal((await game.node(`${card}/num`)).text, '10/10');
+  assert.equal((await game.node(`${card}/CommonRedPoint`)).active, true);
+
+  await tapGuided(game, card);
+  const up = `${POPUPS}/ArtifactDetailsPopup/BtnUpGerad`;
+  await waitDialogue(game, '用碎片升级法器，伤害更高。');
+  await game.frames(20);
+  await game.screenshot('growth-guide-artifact-details');
+  await tapGuided(game, up);
+  // Step 25 is saved as done: the record now waits at the battle-tab step.
+  await waitStep(game, user, 26);
+  await game.screenshot('growth-guide-artifact-upgraded');
+  // The popup closes itself after the damage pop; the guide then points at the battle tab.
+  await game.page.waitForFunction((p) => !window.__qevo?.node(p)?.activeInHierarchy, up, {
+    timeout: 60000,
+    polling: 'raf',
+  });
+  await waitDialogue(game, '回到战斗页面。');
+  await tapGuided(game, 'Canvas/downUI/btns/BtnBattle');
+  await waitStep(game, user, 27);
+  await waitDialogue(game, '开始新的探索吧！');
+  await tapGuided(game, 'Canvas/pages/BattleView/BtnStart');
+  await game.waitForScene('game', 60000);
+  await game.hold();
+  await game.stepUntil('window.__runEnd?.playing() === true', { maxFrames: 1500 });
+  assert.equal(await game.page.evaluate('window.__qevo.run().stageId'), 1, 'chapter 1 starts');
+  await game.screenshot('growth-guide-chapter-1');
+  const rec = await game.page.evaluate((k) => localStorage.getItem(k), `LOCAL_DATA_vrak_${user}`);
+  const saved = JSON.parse(rec ?? 'null') as { playerData: { artifactData: { id: number; lv: number }[] } };
+  assert.deepEqual(saved.playerData.artifactData, [{ id: 11, lv: 2 }]);
+});
+
+test('a returning player sees the campsite rooms, a room and an artifact in detail', async (game) => {
+  const user = 'vrak1700000000000camp';
+  const now = Date.now();
+  await seed(game, user, {
+    guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+    stageData: { passStageId: 3, day: 300, stageInfos: {} },
+    itemData: { 1: 4200, 2: 67, 3: 6, 101: 12, 104: 3 },
+    playerData: {
+      buildDatas: [
+        { loc: 1, lv: 2, peopleNum: 0, startTime: now },
+        { loc: 2, lv: 1, peopleNum: 0, startTime: now - 30 * 60_000 },
+        { loc: 3, lv: 1, peopleNum: 0, startTime: now },
+        { loc: 5, lv: 1, peopleNum: 0, startTime: now - 3 * 3_600_000 },
+      ],
+      artifactData: [{ id: 21, lv: 10 }],
+    },
+  });
+  await game.waitForScene('home', 60000);
+  const notice = `${POPUPS}/GentleTipsPopup/Content/BtnOK`;
+  await waitActive(game, notice);
+  await game.frames(20);
+  await game.tap(notice);
+  await game.frames(20);
+
+  await game.tap('Canvas/downUI/btns/BtnCampsite');
+  await waitActive(game, 'Canvas/pages/CampsiteView/rooms/room10');
+  await game.frames(60);
+  await game.screenshot('growth-campsite');
+  const rooms = 'Canvas/pages/CampsiteView/rooms';
+  assert.equal((await game.node(`${rooms}/room1/lv`)).text, 'Lv.2');
+  assert.equal((await game.node(`${rooms}/room2/rewardItem/root/num`)).text, 'x150');
+  assert.equal((await game.node(`${rooms}/room8/lockMask/unlockTips`)).text, '第5章解锁');
+  assert.equal((await game.node(`${rooms}/room9/lockMask/lockIcon`)).active, true);
+
+  await game.tap(`${rooms}/room2`);
+  await waitActive(game, `${POPUPS}/CampsiteBuildDetailsPopup/Content/BtnUpGread`);
+  await game.frames(30);
+  await game.screenshot('growth-campsite-details');
+  assert.equal((await game.node(`${POPUPS}/CampsiteBuildDetailsPopup/Content/layout/reward1/num`)).text, '5/分钟');
+  await game.tap(`${POPUPS}/CampsiteBuildDetailsPopup/Content/BtnClose`);
+  await game.frames(30);
+
+  await game.tap('Canvas/downUI/btns/BtnArtifact');
+  await waitActive(game, 'Canvas/pages/ArtifactView/scrollView/view/content/lockRoot/items/item81');
+  await game.frames(40);
+  await game.screenshot('growth-artifacts');
+  await game.tap('Canvas/pages/ArtifactView/scrollView/view/content/possessRoot/items/item11');
+  await waitActive(game, `${POPUPS}/ArtifactDetailsPopup/BtnUpGerad`);
+  await game.frames(40);
+  await game.screenshot('growth-artifact-details');
+});
