@@ -55,10 +55,7 @@ const shown = (door: HookNodeInfo, part: string) => door.children?.find((c) => c
 test('?stage=1: a wave walks at the player, breaks a closed door on its way and hits the player', async (game) => {
   // A wide window shows the doors beside the player's room as well.
   // Seeded: the stage's random spread decides which doors stand between the wave and the player.
-  await game.open(undefined, { query: { stage: '1' }, timeoutMs: 30000, width: 1100, height: 960, randomSeed: 7 });
-  // Held from the scene's start: every frame is a stepped one, so the seeded draws come in one
-  // order however busy the machine is.
-  await game.waitForScene('game', 30000, true);
+  await game.openStage(1, { width: 1100, height: 960, randomSeed: 7 });
   const first = await waitTree(game, (t) => doors(t).length > 0, 120, 'the doors');
   // Doors share their name: a door is known by its place.
   const place = (d: HookNodeInfo) => `${Math.round(d.x)},${Math.round(d.y)}`;

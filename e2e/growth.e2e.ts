@@ -142,6 +142,11 @@ test('a returning player sees the campsite rooms, a room and an artifact in deta
   await waitActive(game, notice);
   await game.frames(20);
   await game.tap(notice);
+  // Then the day's sign-in, left for later.
+  const sign = `${POPUPS}/SevenSignPopup/Content/TouchClick`;
+  await waitActive(game, sign);
+  await game.frames(20);
+  await game.tap(sign);
   await game.frames(20);
 
   await game.tap('Canvas/downUI/btns/BtnCampsite');

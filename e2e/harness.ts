@@ -316,8 +316,9 @@ export class GamePage {
       height: options.height ?? 1334,
       ...(options.randomSeed !== undefined ? { randomSeed: options.randomSeed } : {}),
     });
-    await this.waitForScene('game', timeoutMs);
-    await this.hold();
+    // Held from the scene's start: every frame after it is a stepped one, so seeded draws come in
+    // one order however busy the machine is.
+    await this.waitForScene('game', timeoutMs, true);
     // The level's prefabs and pictures load in page time: a short pause between the chunks.
     const until = Date.now() + 120000;
     for (let stepped = 0; ; stepped += 10) {

@@ -58,6 +58,14 @@ test('the home opens on the battle tab and starts the selected chapter, and a ru
   });
   await game.frames(20);
   await game.tap(notice);
+  // Then the day's sign-in, left for later.
+  const sign = 'Root/PopupNode/SevenSignPopup/Content/TouchClick';
+  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, sign, {
+    timeout: 60000,
+    polling: 250,
+  });
+  await game.frames(20);
+  await game.tap(sign);
   await game.frames(30);
   await game.screenshot('home-battle-tab');
   assert.equal((await game.node('Canvas/pages/BattleView/Head/ChapterLab')).text, '第三章');
@@ -115,6 +123,14 @@ test('a new chapter-1 player sees the locked chapter, the shop lock, settings, t
   });
   await game.frames(20);
   await game.tap(notice);
+  // The day's sign-in follows the notice; this player leaves it for later.
+  const sign = 'Root/PopupNode/SevenSignPopup/Content/TouchClick';
+  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, sign, {
+    timeout: 60000,
+    polling: 250,
+  });
+  await game.frames(20);
+  await game.tap(sign);
   await game.frames(20);
   await game.tap('Canvas/pages/BattleView/BtnRight');
   await game.frames(40);

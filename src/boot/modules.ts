@@ -24,6 +24,7 @@ import '../game/ui/bag/register.ts';
 import '../game/ui/result/register.ts';
 import '../home/campsite/register.ts';
 import '../home/artifact/register.ts';
+import '../home/shop/register.ts';
 import '../home/register.ts';
 import '../scenes-standin/register.ts';
 

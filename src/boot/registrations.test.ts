@@ -51,11 +51,6 @@ const AWAITED = new Set([
     'SurvivePeopleDetailsPopup',
     'DestinyTaskPopup',
     'GhostTrainPopUp',
-    'ClothingPopup',
-    'SevenSignPopup',
-    'OpenBoxPopup',
-    'UnlockSkinPopup',
-    'ShopBoxLevelDetailsPopup',
   ].map((n) => `popups/${n}`),
 ]);
 

@@ -120,8 +120,13 @@ describe('the arrival popups', () => {
     await w.run(0.5);
     expect(w.opened).toContain('res/popups/GentleTipsPopup');
     expect(w.opened).not.toContain('home/popups/IntensifyPopup');
-    // The notice closes: the next one opens.
-    (await import('../frame/popup/manager/PopupManager.ts')).PopupManager.instance.remove('GentleTipsPopup');
+    // The notice closes: the next one opens, the day's sign-in, then get-stronger.
+    const { PopupManager } = await import('../frame/popup/manager/PopupManager.ts');
+    PopupManager.instance.remove('GentleTipsPopup');
+    await w.run(0.5);
+    expect(w.opened).toContain('home/popups/SevenSignPopup');
+    expect(w.opened).not.toContain('home/popups/IntensifyPopup');
+    PopupManager.instance.remove('SevenSignPopup');
     await w.run(0.5);
     expect(w.opened).toContain('home/popups/IntensifyPopup');
   });

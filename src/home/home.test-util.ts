@@ -19,6 +19,7 @@ import { buildHomeScene } from './homeScenePrefab.ts';
 import '../frame/register.ts';
 import './campsite/register.ts';
 import './artifact/register.ts';
+import './shop/register.ts';
 import './register.ts';
 import '../popups/register.ts';
 

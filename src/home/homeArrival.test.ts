@@ -38,7 +38,11 @@ describe('the arrival queue', () => {
     expect(playerDataProxy.reissueReward).toEqual([]);
     PopupManager.instance.remove('GentleTipsPopup');
     await w.run(0.5);
-    // The sign-in popup of a later issue fails to load and counts as closed.
+    // The day's sign-in comes first; the re-issued survivors follow once it closes.
+    expect(w.opened).toContain('home/popups/SevenSignPopup');
+    expect(w.opened).not.toContain('res/popups/AwardNoticePopup');
+    PopupManager.instance.remove('SevenSignPopup');
+    await w.run(0.5);
     expect(w.opened).toContain('res/popups/AwardNoticePopup');
     expect(itemDataProxy.getItemValue(3)).toBe(survivors);
     PopupManager.instance.remove('AwardNoticePopup');

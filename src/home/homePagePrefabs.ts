@@ -1,26 +1,11 @@
-// Page prefabs of bundle "home" under "uis/homeView/": the instance page, and a labelled stand-in
-// for the shop page until its own prefab replaces it.
+// Page prefabs of bundle "home" under "uis/homeView/" that the home shell owns: the instance page.
 import { Button, Color, EventHandler, type Node, ScrollView } from '../engine/index.ts';
 import { makeLabel, makeNode, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { display } from '../settings.ts';
 import { homeButton, picture } from './homeScenePrefab.ts';
 import { InstanceItem, InstanceView } from './InstanceView.ts';
 
-export const STAND_IN_PAGES: readonly [name: string, title: string][] = [['ShopView', '商 店']];
-
 const DIM = new Color(170, 160, 185, 255);
-
-/** A page that names itself and says it is not built yet. */
-export function buildStandInPage(name: string, title: string): () => Node {
-  return () => {
-    const root = makeNode(name, undefined, 0, 0, display.designWidth, display.designHeight);
-    const card = makeNode('Card', root, 0, 60, 600, 360);
-    roundedBox(card, UI_COLORS.panel, 26);
-    makeLabel('Title', card, title, 56, 60).bold = true;
-    makeLabel('Note', card, '（临时画面）', 30, -40).node.color = DIM;
-    return root;
-  };
-}
 
 export function buildInstanceView(): Node {
   const root = makeNode('InstanceView', undefined, 0, 0, display.designWidth, display.designHeight);

@@ -1,12 +1,12 @@
 // The home scene, its pages and popups: components by name, prefabs of bundle "home" and the scene.
-import { AssetManager, registerClass, registerPrefab, registerScene } from '../engine/index.ts';
+import { registerClass, registerPrefab, registerScene } from '../engine/index.ts';
 import { BattleView } from './BattleView.ts';
 import { CongratsGettingPopup } from './CongratsGettingPopup.ts';
 import { HomePalmItem } from './HomePalmItem.ts';
 import { HomeScene } from './HomeScene.ts';
 import { HomeSetingPopup } from './HomeSetingPopup.ts';
 import { HomeTestPopup } from './HomeTestPopup.ts';
-import { buildInstanceView, buildStandInPage, STAND_IN_PAGES } from './homePagePrefabs.ts';
+import { buildInstanceView } from './homePagePrefabs.ts';
 import {
   buildCongratsGettingPopup,
   buildHomeSetingPopup,
@@ -35,12 +35,6 @@ registerClass('CongratsGettingPopup', CongratsGettingPopup);
 
 registerScene('home', 'home', buildHomeScene);
 registerPrefab('home', 'uis/homeView/InstanceView', buildInstanceView);
-// Labelled pages until the economy screens register their own (a page registered first stays).
-for (const [name, title] of STAND_IN_PAGES) {
-  const path = `uis/homeView/${name}`;
-  if (!AssetManager.instance.getPrefabBuilder('home', path))
-    registerPrefab('home', path, buildStandInPage(name, title));
-}
 registerPrefab('home', HOME_POPUPS.setting, buildHomeSetingPopup);
 registerPrefab('home', HOME_POPUPS.test, buildHomeTestPopup);
 registerPrefab('home', HOME_POPUPS.intensify, buildIntensifyPopup);

@@ -43,6 +43,19 @@ describe('when a claim is open', () => {
     expect(signDataProxy.canSevenSign).toBe(false);
   });
 
+  it('a second claim on the day of a claim grants nothing and keeps tomorrow open', () => {
+    startData();
+    signDataProxy.getSevenSignRewarad(true);
+    const heard = listen();
+    const before = storedRecord().code;
+    signDataProxy.getSevenSignRewarad(true);
+    expect(heard).toEqual([]);
+    expect(signDataProxy.curSevenSignDay).toBe(2);
+    expect(storedRecord().code).toBe(before);
+    w.clock.setTime(at(2026, 3, 11, 9));
+    expect(signDataProxy.canSevenSign).toBe(true);
+  });
+
   it('after a week away pays the next day, not a later one', () => {
     startData({ signData: { sevenSignDay: 3, lastSevenSignTime: at(2026, 3, 1) } });
     const heard = listen();

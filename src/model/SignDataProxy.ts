@@ -44,8 +44,9 @@ export class SignDataProxy extends ProxyBase<SignData> {
 
   /** Claims the next day's reward, doubled when asked; the grant that follows saves the claim. */
   getSevenSignRewarad(double = false): void {
+    // A claim already made today (a second success of the double claim's video) claims nothing.
+    if (!this.canSevenSign) return;
     const day = this.curSevenSignDay;
-    if (day > SIGN_DAYS) return;
     const rec = this.data.localData;
     rec.sevenSignDay = day;
     rec.lastSevenSignTime = TimeUtil.getTime();

@@ -1,6 +1,6 @@
 // The common popups: their components by name and their prefabs in bundle "res" (the award
-// notice, the remains unlock, the guide's popup and content notice, the test panels' input
-// dialog, the dialog and the rights notice).
+// notice, the remains unlock, the guide's popup and content notice, the dialog, the rights
+// notice and the test panels' input dialog).
 import { registerClass, registerPrefab } from '../engine/index.ts';
 import { AwardNoticePopup } from './AwardNoticePopup.ts';
 import { AWARD_NOTICE_PATH, buildAwardNoticePopup } from './AwardNoticePopupPrefab.ts';
@@ -25,14 +25,14 @@ registerClass('UnlockRemainsPopup', UnlockRemainsPopup);
 registerClass('GuidePopup', GuidePopup);
 registerClass('GentleTipsPopup', GentleTipsPopup);
 registerClass('GuideFingerTap', GuideFingerTap);
-registerClass('GMInputPopup', GMInputPopup);
 registerClass('DialogPopup', DialogPopup);
 registerClass('CopyrightPopup', CopyrightPopup);
+registerClass('GMInputPopup', GMInputPopup);
 
 registerPrefab('res', AWARD_NOTICE_PATH, buildAwardNoticePopup);
 registerPrefab('res', UNLOCK_REMAINS_PATH, buildUnlockRemainsPopup);
 registerPrefab('res', GUIDE_POPUP_PATH, buildGuidePopup);
 registerPrefab('res', GENTLE_TIPS_PATH, buildGentleTipsPopup);
-registerPrefab('res', GM_INPUT_PATH, buildGMInputPopup);
 registerPrefab('res', DIALOG_PATH, buildDialogPopup);
 registerPrefab('res', COPYRIGHT_PATH, buildCopyrightPopup);
+registerPrefab('res', GM_INPUT_PATH, buildGMInputPopup);

@@ -233,6 +233,12 @@ describe('sheet build', () => {
       /DataShopDaily\.ts: row 4 \(id 4\): field "reward": pack 203 lists no fragment of a starting weapon/,
     ],
     [
+      'a free gold pack with two free claims',
+      'DataShopDaily',
+      edit(11, { freeNum: 2 }),
+      /DataShopDaily\.ts: row 7 \(id 11\): field "freeNum": row 11 is the free row: exactly 1 free claim/,
+    ],
+    [
       'a sign-in day drawing a rarity no starting weapon has',
       'DataSign',
       edit(2, { reward: '203_10' }),

@@ -150,8 +150,9 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     const row = get('DataShopDaily', freeId);
     if (!row) continue;
     if (num(row, 'buyType') !== 1) report('DataShopDaily', row, 'buyType', `row ${freeId} is the free row: buyType 1`);
-    if (num(row, 'freeNum') < 1)
-      report('DataShopDaily', row, 'freeNum', `row ${freeId} is the free row: at least 1 free claim`);
+    // The card, the shop red point and the claim all take exactly the first claim as the free one.
+    if (num(row, 'freeNum') !== 1)
+      report('DataShopDaily', row, 'freeNum', `row ${freeId} is the free row: exactly 1 free claim`);
   }
   for (const row of daily) {
     const bought = row.id < 11 && num(row, 'buyType') !== 1;

@@ -1,0 +1,127 @@
+// The shop and its screens in the page: a returning player signs in from the arrival queue, buys a
+// discount slot and a box on the shop page, and browses the skins.
+import assert from 'node:assert/strict';
+import type { Route } from 'playwright-core';
+import { type GamePage, test } from './harness.ts';
+
+const POPUPS = 'Root/PopupNode';
+const USER = 'vrak1700000000000shop';
+
+async function seed(game: GamePage, record: Record<string, unknown>): Promise<void> {
+  await game.open();
+  await game.waitForScene('load', 20000);
+  await game.page.addInitScript(
+    ([u, rec]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.clear();
+      localStorage.setItem('USER_CODE_vrak', u as string);
+      localStorage.setItem(`LOCAL_DATA_vrak_${u}`, JSON.stringify({ code: 1, ...(rec as object) }));
+    },
+    [USER, record] as const,
+  );
+  await game.page.route('**/account/**', (route: Route) => route.abort('connectionrefused'));
+  await game.page.reload();
+}
+
+async function waitActive(game: GamePage, path: string, on = true, timeout = 60000): Promise<void> {
+  await game.page.waitForFunction(
+    ([p, want]) => (window.__qevo?.node(p as string)?.activeInHierarchy ?? false) === want,
+    [path, on] as const,
+    {
+      timeout,
+      polling: 'raf',
+    },
+  );
+}
+
+function saved(game: GamePage): Promise<{ itemData: Record<string, number>; signData: { sevenSignDay: number } }> {
+  return game.page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), `LOCAL_DATA_vrak_${USER}`);
+}
+
+async function closeAward(game: GamePage): Promise<void> {
+  const ok = `${POPUPS}/AwardNoticePopup/Content/BtnOk`;
+  await waitActive(game, ok);
+  await game.frames(20);
+  await game.tap(ok);
+  await waitActive(game, `${POPUPS}/AwardNoticePopup`, false);
+}
+
+test('a returning player signs in, buys in the shop, opens a box and browses the skins', async (game) => {
+  await seed(game, {
+    guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+    stageData: { passStageId: 5, day: 300, stageInfos: {} },
+    itemData: { 1: 20000, 2: 1000, 3: 6, 101: 12 },
+    playerData: { artifactData: [{ id: 11, lv: 3 }] },
+  });
+  await game.waitForScene('home', 60000);
+  const notice = `${POPUPS}/GentleTipsPopup/Content/BtnOK`;
+  await waitActive(game, notice);
+  await game.frames(20);
+  await game.tap(notice);
+
+  // The day's sign-in opens by itself.
+  const sign = `${POPUPS}/SevenSignPopup`;
+  await waitActive(game, `${sign}/Content/buttons/BtnSign`);
+  await game.frames(40);
+  await game.screenshot('shop-sign-in');
+  assert.equal((await game.node(`${sign}/Content/dayView/day1/desc`)).text, '可领取');
+  await game.tap(`${sign}/Content/buttons/BtnSign`);
+  await closeAward(game);
+  await waitActive(game, `${sign}/Content/complete`);
+  await game.frames(20);
+  await game.screenshot('shop-sign-in-claimed');
+  assert.equal((await saved(game)).signData.sevenSignDay, 1);
+  await game.tap(`${sign}/Content/TouchClick`);
+  await waitActive(game, sign, false);
+
+  // The shop page: a discount slot bought with gold.
+  await game.tap('Canvas/downUI/btns/BtnShop');
+  const page = 'Canvas/pages/ShopView/scrollView/view/content';
+  await waitActive(game, `${page}/dscountItems`);
+  await game.frames(60);
+  await game.screenshot('shop-page');
+  const slot = `${page}/dscountItems/item/BtnVideo`;
+  assert.equal((await game.node(slot)).active, true, 'the first slot is the free one');
+  await game.tap(slot);
+  await closeAward(game);
+
+  // Down to the boxes.
+  const v = await game.view();
+  const x = v.design.x + v.design.width / 2;
+  const y = v.design.y + v.design.height * 0.6;
+  await game.page.mouse.move(x, y);
+  await game.page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await game.page.mouse.move(x, y - (v.design.height * 0.45 * i) / 10);
+    await game.frames(1);
+  }
+  await game.page.mouse.up();
+  await game.frames(60);
+
+  // A normal box: the opening plays, then the award shows what the box already granted.
+  const before = (await saved(game)).itemData;
+  await game.tap(`${page}/boxItems/box/BtnBuy`);
+  await waitActive(game, `${POPUPS}/OpenBoxPopup`);
+  const after = (await saved(game)).itemData;
+  assert.equal(after['2'], (before['2'] ?? 0) - 60, 'paid before the animation');
+  assert.ok((after['1'] ?? 0) > (before['1'] ?? 0), 'the gold is granted before the animation');
+  await game.frames(30);
+  await game.screenshot('shop-box-opening');
+  await closeAward(game);
+  await game.frames(20);
+  await game.screenshot('shop-page-after-box');
+
+  // The skins, from the battle tab.
+  await game.tap('Canvas/downUI/btns/BtnBattle');
+  await game.frames(20);
+  await game.tap('Canvas/pages/BattleView/BtnClothing');
+  const clothing = `${POPUPS}/ClothingPopup`;
+  await waitActive(game, `${clothing}/selectBg`);
+  await game.frames(60);
+  await game.screenshot('shop-skins-worn');
+  await game.tap(`${clothing}/Content/stage/BtnRight`);
+  await game.frames(60);
+  await game.screenshot('shop-skins-next');
+  assert.equal((await game.node(`${clothing}/BtnSwitch/videoUnlock/videoLab`)).text, '解锁(0/3)');
+});
