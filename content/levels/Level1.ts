@@ -16,16 +16,16 @@ export const level: LevelSource = {
         { w: 726, unlock: ['P0_1'], search: [-1000], survivors: [[-1100, 1]] },
         { w: 726, doors: [[-726, 1000]], search: [-350] },
         { w: 726, doors: [726], search: [150, 450] },
-        { w: 726, unlock: ['P0_5'], search: [1250] },
+        { w: 726, unlock: ['P0_5'], search: [1100] },
       ],
     },
     {
       points: [-1100, -500, 250, 600, 900, 1200],
       rooms: [
-        { w: 726, doors: [-726], search: [-1200] },
+        { w: 726, doors: [-726], search: [-1100] },
         { w: 726, search: [-300], survivors: [[-600, 2]] },
         { w: 726, doors: [[0, 500]], search: [400] },
-        { w: 726, unlock: ['P1_4'], search: [1000, 1300], survivors: [[1100, 3]] },
+        { w: 726, unlock: ['P1_4'], search: [1000, 1200], survivors: [[1100, 3]] },
       ],
     },
     {
@@ -35,7 +35,7 @@ export const level: LevelSource = {
         { w: 726, doors: [[0, 1000]], search: [-300] },
         { w: 726, unlock: ['P2_3'], search: [450], survivors: [[200, 5]] },
         // Its middle lies past the floor's last point: the spawn point stands on the way in.
-        { w: 726, search: [1200], refresh: [900] },
+        { w: 726, search: [1000], refresh: [900] },
       ],
     },
     {

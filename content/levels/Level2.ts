@@ -13,19 +13,19 @@ export const level: LevelSource = {
     {
       points: [-1250, -900, -400, -100, 300, 600, 1100],
       rooms: [
-        { w: 726, search: [-1350, -1050], survivors: [[-1150, 11]] },
+        { w: 726, search: [-1250, -1050], survivors: [[-1150, 11]] },
         { w: 726, doors: [-726], search: [-250] },
         { w: 726, doors: [[0, 1000]], search: [150, 450], survivors: [[200, 12]] },
-        { w: 726, doors: [726], unlock: ['P0_6'], search: [1300], survivors: [[900, 13]] },
+        { w: 726, doors: [726], unlock: ['P0_6'], search: [1100], survivors: [[900, 13]] },
       ],
     },
     {
       points: [-1300, -1000, -600, -100, 300, 600, 1200],
       rooms: [
-        { w: 726, unlock: ['P1_2'], search: [-1350, -1150], survivors: [[-850, 14]] },
+        { w: 726, unlock: ['P1_2'], search: [-1300, -1150], survivors: [[-850, 14]] },
         { w: 726, doors: [-726], search: [-350] },
         { w: 726, doors: [[0, 1000]], search: [450] },
-        { w: 726, doors: [[726, 2000]], unlock: ['P1_6'], search: [950, 1350], survivors: [[1050, 15]] },
+        { w: 726, doors: [[726, 2000]], unlock: ['P1_6'], search: [950, 1200], survivors: [[1050, 15]] },
       ],
     },
     {

@@ -55,7 +55,7 @@ export const level: LevelSource = {
         { w: 580, doors: [-872], search: [-750, -500] },
         { w: 584, doors: [-292], search: [-200, 100] },
         { w: 580, doors: [292], search: [400, 800] },
-        { w: 580, doors: [[872, 1500]], unlock: ['P4_8'], search: [1000, 1350], survivors: [[1100, 29]] },
+        { w: 580, doors: [[872, 1500]], unlock: ['P4_8'], search: [1000, 1200], survivors: [[1100, 29]] },
       ],
     },
     {

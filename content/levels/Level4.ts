@@ -14,7 +14,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 968, search: [-1100, -600], survivors: [[-1250, 31]] },
         { w: 968, doors: [-484], search: [-200, 200] },
-        { w: 968, doors: [484], unlock: ['P0_5'], search: [1000, 1350], survivors: [[1100, 32]] },
+        { w: 968, doors: [484], unlock: ['P0_5'], search: [1000, 1250], survivors: [[1100, 32]] },
       ],
     },
     {
@@ -30,7 +30,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 968, search: [-1100, -600] },
         { w: 968, doors: [-484, 484], search: [-100, 200] },
-        { w: 968, unlock: ['P2_5'], search: [1000, 1350], survivors: [[1100, 35]] },
+        { w: 968, unlock: ['P2_5'], search: [1000, 1250], survivors: [[1100, 35]] },
       ],
     },
     {

@@ -50,13 +50,19 @@ export const level: LevelSource = {
         r4(0, { survivors: [[-1200, 68]] }),
         r4(1, { doors: [-726] }),
         r4(2, { doors: [0] }),
-        // The last room's middle lies past the floor's last point: its spawn point stands on the way in.
-        r4(3, { unlock: ['P4_6'], survivors: [[750, 69]], refresh: [900] }),
+        // The last room's middle lies past the floor's last point: its spawn point stands on the way
+        // in, and its second search point stands at the path's end.
+        r4(3, { unlock: ['P4_6'], survivors: [[750, 69]], refresh: [900], search: [876, 1000] }),
       ],
     },
     {
       points: [-1300, -1000, -600, -200, 200, 500, 1000],
-      rooms: [r4(0), r4(1, { doors: [-726] }), r4(2, { survivors: [[350, 70]] }), r4(3, { refresh: [900] })],
+      rooms: [
+        r4(0),
+        r4(1, { doors: [-726] }),
+        r4(2, { survivors: [[350, 70]] }),
+        r4(3, { refresh: [900], search: [876, 1000] }),
+      ],
     },
     {
       points: [-1250, -1000, -300, 300, 700, 1000, 1300],

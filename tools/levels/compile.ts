@@ -7,8 +7,10 @@ import type {
   ExPathPointData,
   ExPos,
   ExRoomData,
+  ExSearchItemData,
   ExSurvivorData,
 } from '../../src/game/battle/level/LevelData.ts';
+import { SEARCH_REACH_X } from '../../src/game/battle/level/levelObject/searchReach.ts';
 import { SURVIVAL_AREA } from '../../src/game/battle/level/levelObject/survivalArea.ts';
 import type { At, LevelSource } from './source.ts';
 
@@ -247,6 +249,28 @@ export function survivorsOutOfReach(data: ExLevelData, walk: Walkable[] = walkab
   );
 }
 
+/**
+ * Search points no walkable stretch of their floor comes within reach of inside their room: the
+ * point reacts only to a player in its room less than its reach across, so its goods are lost.
+ */
+export function searchPointsOutOfReach(data: ExLevelData, walk: Walkable[] = walkablePath(data)): ExSearchItemData[] {
+  return data.rooms.flatMap((r) =>
+    r.searchItemDatas.filter((s) => {
+      const [x0, x1] = [
+        Math.max(r.pos.x, s.pos.x - SEARCH_REACH_X),
+        Math.min(r.pos.x + r.size.width, s.pos.x + SEARCH_REACH_X),
+      ];
+      return !walk.some(
+        ({ a, b }) =>
+          Math.abs(a.y - s.pos.y) < 8 &&
+          Math.abs(b.y - s.pos.y) < 8 &&
+          Math.min(a.x, b.x) < x1 &&
+          Math.max(a.x, b.x) > x0,
+      );
+    }),
+  );
+}
+
 /** What the checks read of the configuration sheets. */
 export interface LevelSheets {
   DataRoom?: { id: number; openType?: number; openVal?: number; isOut?: number }[];
@@ -349,6 +373,9 @@ export function validateLevel(
   }
   for (const s of survivorsOutOfReach(data)) {
     add(s.roomId, `survivor ${s.weight} at ${s.pos.x},${s.pos.y} stands where the player cannot reach`);
+  }
+  for (const s of searchPointsOutOfReach(data)) {
+    add(s.roomId, `search point at ${s.pos.x},${s.pos.y} lies where the player cannot reach`);
   }
   if (exits !== 1) add('isOut', `${exits} exit rooms (one wanted)`);
   if (offGrid(data.playerCreatePos)) add('playerCreatePos', 'position off the grid');

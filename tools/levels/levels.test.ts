@@ -9,6 +9,7 @@ import {
   compileLevel,
   type LevelIssue,
   type LevelSheets,
+  searchPointsOutOfReach,
   survivorsOutOfReach,
   validateLevel,
   validateStages,
@@ -118,6 +119,10 @@ describe('shipped level files', () => {
 
   it.each(LEVEL_NAMES)('%s: the player can walk into the contact box of every survivor', (name) => {
     expect(survivorsOutOfReach(levels[name] as ExLevelData)).toEqual([]);
+  });
+
+  it.each(LEVEL_NAMES)('%s: the player can walk within reach of every search point in its room', (name) => {
+    expect(searchPointsOutOfReach(levels[name] as ExLevelData)).toEqual([]);
   });
 
   it('the rooms the code and the sheets name exist', () => {
@@ -304,6 +309,14 @@ describe('level checks', () => {
       message: /survivor 1 at 0,200/,
     },
     {
+      it: 'a search point past the end of its floor',
+      breakIt: (d) => {
+        room(d, 11).searchItemDatas.push({ roomId: 11, param: '', pos: { x: -600, y: -200 } });
+      },
+      id: '11',
+      message: /search point at -600,-200 lies where the player cannot reach/,
+    },
+    {
       it: 'a position off the grid',
       breakIt: (d) => {
         point(d, 'P0_0').pos.x = -2600;
@@ -345,6 +358,22 @@ describe('level checks', () => {
     const d = small();
     room(d, 11).survivorDatas = [{ roomId: 11, weight: 1, pos }];
     expect(survivorsOutOfReach(d).map((s) => s.weight)).toEqual(out);
+  });
+
+  it.each([
+    ['just inside its reach of the end of the floor', { x: -549, y: -200 }, -1000, 1],
+    ['at its reach of the end of the floor', { x: -550, y: -200 }, -1000, 0],
+    ['on the floor above, reached by the ladder', { x: 0, y: 200 }, -1000, 1],
+    ['lifted off its floor', { x: 0, y: -20 }, -1000, 0],
+    ['in reach only from the path outside its room', { x: 540, y: -200 }, 520, 0],
+    ['in a room the path just enters', { x: 540, y: -200 }, 490, 1],
+  ])('a search point %s', (_n, pos, left, reached) => {
+    const d = small();
+    const r = room(d, 11);
+    r.size.width -= left - r.pos.x;
+    r.pos.x = left;
+    r.searchItemDatas = [{ roomId: 11, param: '', pos }];
+    expect(searchPointsOutOfReach(d).length).toBe(1 - reached);
   });
 
   it('a survivor reached only against a one-way link is out of reach', () => {

@@ -21,6 +21,7 @@ import { UnitMgr } from '../unit/UnitMgr.ts';
 import { goodsWorld } from './goodsWorld.ts';
 import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
 import type { SceneGood } from './SceneGood.ts';
+import { SEARCH_REACH_X } from './searchReach.ts';
 
 export const SEARCH_SOUND = 'sounds/vrak_yx_Search';
 const SEARCH_SOUND_NAME = 'vrak_yx_Search';
@@ -30,7 +31,6 @@ const GOLD_REWARD = 1;
 const GUIDE_STAGE = 0;
 /** The tutorial room whose search point gives its rewards by rising id. */
 const GUIDE_RISING_ROOM = 22;
-const REACH_X = 50;
 
 export interface SearchPointInitParam {
   roomId: number;
@@ -177,7 +177,7 @@ export class SearchPoint extends LevelObjectBase<SearchPointInitParam> {
   }
 
   protected override checkPlayerCollision(player: LevelObjectPlayer, worldPos: { x: number; y: number }): boolean {
-    return player.roomId === this._roomId && Math.abs(worldPos.x - this._worldPos.x) < REACH_X;
+    return player.roomId === this._roomId && Math.abs(worldPos.x - this._worldPos.x) < SEARCH_REACH_X;
   }
 
   protected override onPlayerCollisionEnter(_player: LevelObjectPlayer): void {
