@@ -184,3 +184,29 @@ export const feed = {
   /** The three feed content ids of the game's registration. */
   contentIds: fromEnv('VITE_FEED_CONTENT_IDS', 'vrak_feed_1|vrak_feed_2|vrak_feed_3').split('|') as readonly string[],
 };
+
+/** The maker's mini-game accounts: ad units, templates, share ids. Placeholders until the accounts exist. */
+export const miniGameAccounts = {
+  bytedance: {
+    /** Subscription-message template ids. */
+    tmplIds: fromEnv('VITE_TT_TMPL_IDS', 'vrak_tt_tmpl_1').split('|') as readonly string[],
+    /** Share template ids; the invite share passes the first. */
+    shareIds: fromEnv('VITE_TT_SHARE_IDS', 'vrak_tt_share_1').split('|') as readonly string[],
+    /** Rewarded-video units 1, 2 and 3. */
+    videoUnits: fromEnv('VITE_TT_VIDEO_UNITS', 'vrak_tt_video_1|vrak_tt_video_2|vrak_tt_video_3').split(
+      '|',
+    ) as readonly string[],
+    bannerUnit: fromEnv('VITE_TT_BANNER_UNIT', 'vrak_tt_banner_1'),
+    interstitialUnit: fromEnv('VITE_TT_INTERSTITIAL_UNIT', 'vrak_tt_interstitial_1'),
+    /** The first share text: a one-line question announcing a new way to play. */
+    firstShareText: fromEnv('VITE_TT_FIRST_SHARE_TEXT', '新玩法上线，你敢来试试吗？'),
+    /** Topic tags of a recorded-video share. */
+    videoTopics: fromEnv('VITE_TT_VIDEO_TOPICS', 'Torvanel').split('|') as readonly string[],
+    /** Title of the rank list. */
+    rankTitle: fromEnv('VITE_TT_RANK_TITLE', '排行榜'),
+  },
+  wechat: {
+    /** Rewarded-video units 1 and 2. */
+    videoUnits: fromEnv('VITE_WX_VIDEO_UNITS', 'vrak_wx_video_1|vrak_wx_video_2').split('|') as readonly string[],
+  },
+};

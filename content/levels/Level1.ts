@@ -13,7 +13,7 @@ export const level: LevelSource = {
     {
       points: [-1100, -600, -150, 300, 600, 1100],
       rooms: [
-        { w: 726, unlock: ['P0_1'], search: [-1000], survivors: [[-1250, 1]] },
+        { w: 726, unlock: ['P0_1'], search: [-1000], survivors: [[-1100, 1]] },
         { w: 726, doors: [[-726, 1000]], search: [-350] },
         { w: 726, doors: [726], search: [150, 450] },
         { w: 726, unlock: ['P0_5'], search: [1250] },
@@ -31,7 +31,7 @@ export const level: LevelSource = {
     {
       points: [-1100, -500, -100, 300, 600, 1000],
       rooms: [
-        { w: 726, doors: [-726], search: [-1000], survivors: [[-1300, 4]] },
+        { w: 726, doors: [-726], search: [-1000], survivors: [[-1100, 4]] },
         { w: 726, doors: [[0, 1000]], search: [-300] },
         { w: 726, unlock: ['P2_3'], search: [450], survivors: [[200, 5]] },
         // Its middle lies past the floor's last point: the spawn point stands on the way in.
@@ -43,7 +43,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 968, doors: [-484], search: [-900] },
         { w: 968 },
-        { w: 968, doors: [[484, 1500]], survivors: [[1250, 6]] },
+        { w: 968, doors: [[484, 1500]], survivors: [[900, 6]] },
       ],
     },
   ],

@@ -34,7 +34,7 @@ export const level: LevelSource = {
         { w: 726, search: [-1000] },
         { w: 726, doors: [-726], search: [-500], survivors: [[-150, 16]] },
         { w: 726, doors: [0], search: [200, 600] },
-        { w: 726, doors: [726], search: [1000], survivors: [[1350, 17]] },
+        { w: 726, doors: [726], search: [1000], survivors: [[1200, 17]] },
       ],
     },
     {
@@ -49,7 +49,7 @@ export const level: LevelSource = {
     {
       points: [-1200, -800, -300, 200, 700, 900, 1300],
       rooms: [
-        { w: 968, search: [-1000], survivors: [[-1350, 20]] },
+        { w: 968, search: [-1000], survivors: [[-1200, 20]] },
         { w: 968, doors: [-484], search: [0] },
         { w: 968, doors: [484], search: [600, 1100] },
       ],

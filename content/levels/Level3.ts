@@ -15,19 +15,19 @@ export const level: LevelSource = {
     {
       points: four(0),
       rooms: [
-        { w: 726, search: [-1150, -850], survivors: [[-1400, 21]] },
+        { w: 726, search: [-1150, -850], survivors: [[-1300, 21]] },
         { w: 726, doors: [-726], search: [-500, -100] },
         { w: 726, doors: [[0, 1000]], search: [100, 600] },
-        { w: 726, doors: [726], unlock: ['P0_6'], search: [1000, 1200], survivors: [[1400, 22]] },
+        { w: 726, doors: [726], unlock: ['P0_6'], search: [1000, 1200], survivors: [[1300, 22]] },
       ],
     },
     {
       points: four(0),
       rooms: [
-        { w: 726, unlock: ['P1_2'], search: [-1150], survivors: [[-1400, 23]] },
+        { w: 726, unlock: ['P1_2'], search: [-1150], survivors: [[-1300, 23]] },
         { w: 726, doors: [-726], search: [-450, -100] },
         { w: 726, doors: [[0, 500]], search: [100, 600] },
-        { w: 726, doors: [[726, 1500]], unlock: ['P1_6'], search: [1050, 1200], survivors: [[1400, 24]] },
+        { w: 726, doors: [[726, 1500]], unlock: ['P1_6'], search: [1050, 1200], survivors: [[1300, 24]] },
       ],
     },
     {
@@ -36,7 +36,7 @@ export const level: LevelSource = {
         { w: 726, search: [-1150, -850] },
         { w: 726, doors: [-726], search: [-450, -100], survivors: [[-650, 25]] },
         { w: 726, doors: [0], search: [100, 600] },
-        { w: 726, doors: [726], search: [1050, 1200], survivors: [[1400, 26]] },
+        { w: 726, doors: [726], search: [1050, 1200], survivors: [[1300, 26]] },
       ],
     },
     {
@@ -51,7 +51,7 @@ export const level: LevelSource = {
     {
       points: [-1300, -1000, -600, -400, -100, 200, 500, 700, 1200],
       rooms: [
-        { w: 580, search: [-1150, -900], survivors: [[-1400, 28]] },
+        { w: 580, search: [-1150, -900], survivors: [[-1300, 28]] },
         { w: 580, doors: [-872], search: [-750, -500] },
         { w: 584, doors: [-292], search: [-200, 100] },
         { w: 580, doors: [292], search: [400, 800] },
@@ -61,7 +61,7 @@ export const level: LevelSource = {
     {
       points: [-1200, -800, -300, 300, 700, 1200],
       rooms: [
-        { w: 1452, search: [-1000, -500], survivors: [[-1350, 30]] },
+        { w: 1452, search: [-1000, -500], survivors: [[-1200, 30]] },
         { w: 1452, doors: [0], search: [500, [1000, '111_1']] },
       ],
     },

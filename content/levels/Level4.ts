@@ -12,7 +12,7 @@ export const level: LevelSource = {
     {
       points: [-1250, -800, -300, 100, 300, 800, 1250],
       rooms: [
-        { w: 968, search: [-1100, -600], survivors: [[-1400, 31]] },
+        { w: 968, search: [-1100, -600], survivors: [[-1250, 31]] },
         { w: 968, doors: [-484], search: [-200, 200] },
         { w: 968, doors: [484], unlock: ['P0_5'], search: [1000, 1350], survivors: [[1100, 32]] },
       ],
@@ -20,7 +20,7 @@ export const level: LevelSource = {
     {
       points: [-1250, -800, -300, 300, 600, 1000, 1300],
       rooms: [
-        { w: 968, unlock: ['P1_2'], search: [-1100], survivors: [[-1400, 33]] },
+        { w: 968, unlock: ['P1_2'], search: [-1100], survivors: [[-1250, 33]] },
         { w: 968, doors: [[-484, 1000]], search: [-100, 100] },
         { w: 968, doors: [484], unlock: ['P1_4'], search: [800, 1150], survivors: [[900, 34]] },
       ],
@@ -36,7 +36,7 @@ export const level: LevelSource = {
     {
       points: [-1250, -800, -300, 300, 800, 1000, 1300],
       rooms: [
-        { w: 968, search: [-1100, -600], survivors: [[-1400, 36]] },
+        { w: 968, search: [-1100, -600], survivors: [[-1250, 36]] },
         { w: 968, doors: [-484], search: [-100, 100] },
         { w: 968, search: [650, 1150] },
       ],
@@ -52,14 +52,14 @@ export const level: LevelSource = {
     {
       points: [-1250, -800, -300, 300, 700, 1000, 1300],
       rooms: [
-        { w: 1452, search: [-1100, -500], survivors: [[-1400, 38]] },
+        { w: 1452, search: [-1100, -500], survivors: [[-1250, 38]] },
         { w: 1452, doors: [0], search: [500, 1150], survivors: [[850, 39]] },
       ],
     },
     {
       points: [-1250, -800, -300, 300, 700, 1000, 1300],
       rooms: [
-        { w: 1452, search: [-1100], survivors: [[-1400, 40]] },
+        { w: 1452, search: [-1100], survivors: [[-1250, 40]] },
         { w: 1452, doors: [[0, 2000]], search: [500, 1150] },
       ],
     },

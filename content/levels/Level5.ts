@@ -24,21 +24,21 @@ export const level: LevelSource = {
         { w: 726, unlock: ['P1_2'], search: [-1350, -1050], survivors: [[-800, 43]] },
         { w: 726, doors: [-726], search: [-600, -300] },
         { w: 726, doors: [[0, 2000]], search: [150, 450] },
-        { w: 726, doors: [726], unlock: ['P1_6'], search: [900, 1300], survivors: [[1200, 44]] },
+        { w: 726, doors: [726], unlock: ['P1_6'], search: [900, 1300], survivors: [[1000, 44]] },
       ],
     },
     {
       points: [-1250, -800, -300, 100, 600, 1000, 1300],
       rooms: [
-        { w: 968, search: [-1100, -600], survivors: [[-1400, 45]] },
+        { w: 968, search: [-1100, -600], survivors: [[-1250, 45]] },
         { w: 968, doors: [-484, 484], search: [-100, 300] },
-        { w: 968, search: [800, 1150], survivors: [[1400, 46]] },
+        { w: 968, search: [800, 1150], survivors: [[1300, 46]] },
       ],
     },
     {
       points: [-1250, -800, -300, 300, 700, 1000, 1300],
       rooms: [
-        { w: 968, search: [-1100, -600], survivors: [[-1400, 47]] },
+        { w: 968, search: [-1100, -600], survivors: [[-1250, 47]] },
         { w: 968, doors: [-484, 484], unlock: ['P3_2'], search: [-100, 100] },
         { w: 968, search: [850, 1150] },
       ],
@@ -46,15 +46,15 @@ export const level: LevelSource = {
     {
       points: [-1250, -800, -300, 300, 700, 1000, 1300],
       rooms: [
-        { w: 968, search: [-1100, -600], survivors: [[-1400, 48]] },
+        { w: 968, search: [-1100, -600], survivors: [[-1250, 48]] },
         { w: 968, doors: [484], search: [-100, 100] },
-        { w: 968, search: [850, 1150], survivors: [[1400, 49]] },
+        { w: 968, search: [850, 1150], survivors: [[750, 49]] },
       ],
     },
     {
       points: [-1200, -300, 300, 700, 1000, 1300],
       rooms: [
-        { w: 1452, search: [-1000, -600], survivors: [[-1350, 50]] },
+        { w: 1452, search: [-1000, -600], survivors: [[-1200, 50]] },
         { w: 1452, doors: [0], search: [500, 1150] },
       ],
     },

@@ -22,19 +22,19 @@ export const level: LevelSource = {
   floors: [
     {
       points: four,
-      rooms: rooms4({ 0: { survivors: [[-1400, 51]] }, 3: { unlock: ['P0_6'], survivors: [[1400, 52]] } }),
+      rooms: rooms4({ 0: { survivors: [[-1150, 51]] }, 3: { unlock: ['P0_6'], survivors: [[1100, 52]] } }),
     },
     {
       points: four,
       rooms: rooms4({
-        0: { unlock: ['P1_2'], search: [-1150], survivors: [[-1400, 53]] },
+        0: { unlock: ['P1_2'], search: [-1150], survivors: [[-1300, 53]] },
         2: { doors: [[0, 500]] },
-        3: { unlock: ['P1_6'], search: [1100], survivors: [[1400, 54]] },
+        3: { unlock: ['P1_6'], search: [1100], survivors: [[1300, 54]] },
       }),
     },
     {
       points: four,
-      rooms: rooms4({ 1: { survivors: [[-650, 55]] }, 3: { doors: [], survivors: [[1400, 56]] } }),
+      rooms: rooms4({ 1: { survivors: [[-650, 55]] }, 3: { doors: [], survivors: [[1100, 56]] } }),
     },
     {
       points: four,
@@ -42,14 +42,14 @@ export const level: LevelSource = {
     },
     {
       points: four,
-      rooms: rooms4({ 0: { survivors: [[-1400, 58]] }, 3: { doors: [], survivors: [[1400, 59]] } }),
+      rooms: rooms4({ 0: { survivors: [[-1150, 58]] }, 3: { doors: [], survivors: [[1100, 59]] } }),
     },
     {
       points: [-1250, -800, -300, 100, 500, 900, 1300],
       rooms: [
         { w: 968, search: [-1100] },
         { w: 968, search: [-100, 300] },
-        { w: 968, search: [700, 1150], survivors: [[1400, 60]] },
+        { w: 968, search: [700, 1150], survivors: [[1050, 60]] },
       ],
     },
     {

@@ -23,35 +23,35 @@ export const level: LevelSource = {
     {
       points: [-1250, -800, -300, 100, 300, 800, 1250],
       rooms: [
-        r3(0, { survivors: [[-1400, 61]] }),
+        r3(0, { survivors: [[-1100, 61]] }),
         r3(1, { doors: [-484] }),
-        r3(2, { doors: [484], unlock: ['P0_5'], survivors: [[1400, 62]] }),
+        r3(2, { doors: [484], unlock: ['P0_5'], survivors: [[1050, 62]] }),
       ],
     },
     {
       points: [-1250, -800, -300, 300, 600, 1000, 1300],
       rooms: [
-        r3(0, { unlock: ['P1_2'], survivors: [[-1400, 63]] }),
+        r3(0, { unlock: ['P1_2'], survivors: [[-1100, 63]] }),
         r3(1, { doors: [-484] }),
-        r3(2, { doors: [484], unlock: ['P1_4'], survivors: [[1400, 64]] }),
+        r3(2, { doors: [484], unlock: ['P1_4'], survivors: [[1300, 64]] }),
       ],
     },
     {
       points: [-1250, -800, -300, 100, 300, 800, 1250],
-      rooms: [r3(0, { survivors: [[-1400, 65]] }), r3(1, { doors: [484] }), r3(2, { survivors: [[1400, 66]] })],
+      rooms: [r3(0, { survivors: [[-1100, 65]] }), r3(1, { doors: [484] }), r3(2, { survivors: [[1050, 66]] })],
     },
     {
       points: [-1250, -800, -300, 300, 800, 1000, 1300],
-      rooms: [r3(0), r3(1, { doors: [-484] }), r3(2, { survivors: [[1400, 67]] })],
+      rooms: [r3(0), r3(1, { doors: [-484] }), r3(2, { survivors: [[1300, 67]] })],
     },
     {
       points: [-1300, -800, -600, -200, 200, 500, 1000],
       rooms: [
-        r4(0, { survivors: [[-1400, 68]] }),
+        r4(0, { survivors: [[-1200, 68]] }),
         r4(1, { doors: [-726] }),
         r4(2, { doors: [0] }),
         // The last room's middle lies past the floor's last point: its spawn point stands on the way in.
-        r4(3, { unlock: ['P4_6'], survivors: [[1400, 69]], refresh: [900] }),
+        r4(3, { unlock: ['P4_6'], survivors: [[750, 69]], refresh: [900] }),
       ],
     },
     {

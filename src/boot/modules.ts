@@ -4,6 +4,7 @@
 // registers its own components through its public index, which the boot imports.
 import '../frame/register.ts';
 import '../manager/register.ts';
+import '../platform/register.ts';
 import '../popups/register.ts';
 import '../game/register.ts';
 import '../game/battle/common/register.ts';
@@ -27,6 +28,7 @@ import '../home/artifact/register.ts';
 import '../home/shop/register.ts';
 import '../home/side/register.ts';
 import '../home/register.ts';
+import '../report/register.ts';
 import '../bundles/res_RussianBlock/register.ts';
 import '../scenes-standin/register.ts';
 

@@ -4,6 +4,7 @@ import {
   Button,
   Color,
   EventHandler,
+  getClassByName,
   type Label,
   Layout,
   Mask,
@@ -356,6 +357,17 @@ export function buildHomeScene(): Scene {
   fly.addComponent(FlyItemAnimCtrl);
   for (const name of ['TTAddDeskItem', 'TTSidebarItem']) makeNode(name, canvas, -320, 300, 90, 90).active = false;
   const leftFunc = makeNode('LeftFunc', canvas, -320, 160);
-  makeNode('ReportBtn', leftFunc, 0, 0, 90, 90).active = false;
+  const report = makeNode('ReportBtn', leftFunc, 0, 0, 90, 90);
+  // The entry's component hides it on load and shows it where a report can be made.
+  if (getClassByName('ReportBtn')) {
+    roundedBox(report, UI_COLORS.wall, 45);
+    makeLabel('Text', report, '举报', 26);
+    report.addComponent('ReportBtn');
+    report.addComponent(Button).clickEvents = [
+      EventHandler.fromFunction(() =>
+        (report.getComponent('ReportBtn') as unknown as { onBtnReportUI(): void } | null)?.onBtnReportUI(),
+      ),
+    ];
+  } else report.active = false;
   return scene;
 }

@@ -1,7 +1,15 @@
 // Compiles a level source (source.ts) into the level file the game reads, and checks level files
 // against each other and the configuration sheets. Every problem names the file and the id.
 
-import type { ExLadderData, ExLevelData, ExPathPointData, ExRoomData } from '../../src/game/battle/level/LevelData.ts';
+import type {
+  ExLadderData,
+  ExLevelData,
+  ExPathPointData,
+  ExPos,
+  ExRoomData,
+  ExSurvivorData,
+} from '../../src/game/battle/level/LevelData.ts';
+import { SURVIVAL_AREA } from '../../src/game/battle/level/levelObject/survivalArea.ts';
 import type { At, LevelSource } from './source.ts';
 
 export const LEVEL_SIZE = { width: 2904, height: 3654 };
@@ -168,6 +176,77 @@ export function compileLevel(file: string, src: LevelSource): CompileResult {
   };
 }
 
+/** A stretch of path the player can walk, from `a` to `b` (axis-aligned). */
+export interface Walkable {
+  a: ExPos;
+  b: ExPos;
+}
+
+/**
+ * The path the player can walk from its start once every room and ladder is open (a run can open
+ * them all): every line out of a point reached along the links' directions, and the line the player
+ * starts on. The player can stop anywhere on these.
+ */
+export function walkablePath(data: ExLevelData): Walkable[] {
+  const points = new Map(data.pathPoints.map((p) => [p.id, p]));
+  const start = data.playerCreatePos;
+  const holds = (a: ExPos, b: ExPos, p: ExPos) =>
+    Math.min(a.x, b.x) - 8 <= p.x &&
+    p.x <= Math.max(a.x, b.x) + 8 &&
+    Math.min(a.y, b.y) - 8 <= p.y &&
+    p.y <= Math.max(a.y, b.y) + 8 &&
+    (Math.abs(a.x - b.x) < 8 ? Math.abs(p.x - a.x) < 8 : Math.abs(p.y - a.y) < 8);
+  const reached = new Set<string>();
+  const walk: Walkable[] = [];
+  const queue: string[] = [];
+  const reach = (id: string) => {
+    if (reached.has(id) || !points.has(id)) return;
+    reached.add(id);
+    queue.push(id);
+  };
+  // The game's own lookup: a point within 2 first, else a line within 8.
+  const at = data.pathPoints.find((p) => (p.pos.x - start.x) ** 2 + (p.pos.y - start.y) ** 2 <= 4);
+  if (at) reach(at.id);
+  else {
+    for (const p of data.pathPoints) {
+      for (const l of p.links) {
+        const q = points.get(l);
+        if (q && holds(p.pos, q.pos, start)) {
+          walk.push({ a: start, b: q.pos });
+          reach(q.id);
+        }
+      }
+    }
+  }
+  for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+    const p = points.get(id) as ExPathPointData;
+    for (const l of p.links) {
+      const q = points.get(l);
+      if (!q) continue;
+      walk.push({ a: p.pos, b: q.pos });
+      reach(q.id);
+    }
+  }
+  return walk;
+}
+
+/**
+ * Survivor places whose contact box no walkable stretch enters: the player rescues only while
+ * standing inside the box, and stops at the path's ends, so such a survivor can never be rescued.
+ */
+export function survivorsOutOfReach(data: ExLevelData, walk: Walkable[] = walkablePath(data)): ExSurvivorData[] {
+  const half = SURVIVAL_AREA.width / 2;
+  return data.rooms.flatMap((r) =>
+    r.survivorDatas.filter((s) => {
+      const [x0, x1, y0, y1] = [s.pos.x - half, s.pos.x + half, s.pos.y, s.pos.y + SURVIVAL_AREA.height];
+      return !walk.some(
+        ({ a, b }) =>
+          Math.min(a.x, b.x) <= x1 && Math.max(a.x, b.x) >= x0 && Math.min(a.y, b.y) <= y1 && Math.max(a.y, b.y) >= y0,
+      );
+    }),
+  );
+}
+
 /** What the checks read of the configuration sheets. */
 export interface LevelSheets {
   DataRoom?: { id: number; openType?: number; openVal?: number; isOut?: number }[];
@@ -267,6 +346,9 @@ export function validateLevel(
         if (!survivors.has(key)) add(r.cfgId, `survivor key ${key} has no "DataSurvivor" row`);
       }
     }
+  }
+  for (const s of survivorsOutOfReach(data)) {
+    add(s.roomId, `survivor ${s.weight} at ${s.pos.x},${s.pos.y} stands where the player cannot reach`);
   }
   if (exits !== 1) add('isOut', `${exits} exit rooms (one wanted)`);
   if (offGrid(data.playerCreatePos)) add('playerCreatePos', 'position off the grid');

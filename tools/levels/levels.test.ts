@@ -5,9 +5,16 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ExLevelData } from '../../src/game/battle/level/LevelData.ts';
 import { buildSheets } from '../sheets/build.ts';
 import { loadSheetSources } from '../sheets/load.ts';
-import { compileLevel, type LevelIssue, type LevelSheets, validateLevel, validateStages } from './compile.ts';
+import {
+  compileLevel,
+  type LevelIssue,
+  type LevelSheets,
+  survivorsOutOfReach,
+  validateLevel,
+  validateStages,
+} from './compile.ts';
 import type { LevelSource } from './source.ts';
-import { compileAll } from './step.ts';
+import { compileAll, LEVEL_NAMES } from './step.ts';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 let sheets: LevelSheets;
@@ -107,6 +114,10 @@ describe('shipped level files', () => {
       9999,
     ];
     expect(weights.sort((a, b) => a - b)).toEqual(want);
+  });
+
+  it.each(LEVEL_NAMES)('%s: the player can walk into the contact box of every survivor', (name) => {
+    expect(survivorsOutOfReach(levels[name] as ExLevelData)).toEqual([]);
   });
 
   it('the rooms the code and the sheets name exist', () => {
@@ -268,6 +279,31 @@ describe('level checks', () => {
       message: /spawn point 11 at 0,-192/,
     },
     {
+      it: 'a survivor past the end of its floor',
+      breakIt: (d) => {
+        room(d, 11).survivorDatas.push({ roomId: 11, weight: 1, pos: { x: -600, y: -200 } });
+      },
+      id: '11',
+      message: /survivor 1 at -600,-200 stands where the player cannot reach/,
+    },
+    {
+      it: 'a survivor lifted off its floor',
+      breakIt: (d) => {
+        room(d, 11).survivorDatas.push({ roomId: 11, weight: 1, pos: { x: 0, y: -20 } });
+      },
+      id: '11',
+      message: /survivor 1 at 0,-20/,
+    },
+    {
+      it: 'a survivor on a floor that no link leads to',
+      breakIt: (d) => {
+        point(d, 'P0_1').links = ['P0_0'];
+        room(d, 21).survivorDatas.push({ roomId: 21, weight: 1, pos: { x: 0, y: 200 } });
+      },
+      id: '21',
+      message: /survivor 1 at 0,200/,
+    },
+    {
       it: 'a position off the grid',
       breakIt: (d) => {
         point(d, 'P0_0').pos.x = -2600;
@@ -299,6 +335,24 @@ describe('level checks', () => {
   ])('fails on $it', ({ stage, god, message }) => {
     const s: LevelSheets = { ...SMALL_SHEETS, DataStage: [{ ...SMALL_SHEETS.DataStage![0]!, ...stage }], DataGod: god };
     expect(validateStages({ Small: small() }, s).map((i) => i.message)).toContainEqual(expect.stringMatching(message));
+  });
+
+  it.each([
+    ['its box reaching the end of the floor', { x: -560, y: -200 }, []],
+    ['its box missing it by one', { x: -561, y: -200 }, [1]],
+    ['at the top of the box reaching the floor above', { x: 0, y: 30 }, []],
+  ])('a survivor with %s', (_n, pos, out) => {
+    const d = small();
+    room(d, 11).survivorDatas = [{ roomId: 11, weight: 1, pos }];
+    expect(survivorsOutOfReach(d).map((s) => s.weight)).toEqual(out);
+  });
+
+  it('a survivor reached only against a one-way link is out of reach', () => {
+    const d = small();
+    // The player starts at 0 on the line between the ground floor's two points, which now leads right only.
+    point(d, 'P0_1').links = point(d, 'P0_1').links.filter((l) => l !== 'P0_0');
+    room(d, 11).survivorDatas = [{ roomId: 11, weight: 1, pos: { x: -300, y: -200 } }];
+    expect(survivorsOutOfReach(d).map((s) => s.weight)).toEqual([1]);
   });
 
   it('a one-way link and a ladder point partway up compile as written', () => {

@@ -1,7 +1,7 @@
 // Fills the global platform namespace `mm` once the engine has initialised: the configuration,
 // the screen's orientation and shape, the language and the adapter of the running platform.
-// The ByteDance and WeChat adapters register their factories here when they land; until then
-// (and in a browser) the browser adapter serves.
+// The ByteDance and WeChat adapters register their factories here; in a browser (or for a
+// runtime without a registered factory) the browser adapter serves.
 import { view } from '../../engine/index.ts';
 import { Logger } from '../core/utils/Logger.ts';
 import { SqlUtil } from '../utils/SqlUtil.ts';
@@ -12,7 +12,8 @@ export const SYS_LANGUAGE_KEY = 'SysLanguage';
 /** Long side ÷ short side from which a screen counts as long (`screen` 2). */
 const LONG_SCREEN_RATIO = 1.78;
 
-export type AdapterFactory = () => PlatformAdapter;
+/** Builds an adapter over the runtime object found among the globals. */
+export type AdapterFactory = (globals: Record<string, unknown>) => PlatformAdapter;
 
 const factories = new Map<Exclude<PlatformKind, 'browser'>, AdapterFactory>();
 
@@ -61,7 +62,7 @@ export function createAdapter(env: PlatformEnvironment): PlatformAdapter {
   const kind = detectRuntime(env.globals);
   if (kind !== 'browser') {
     const factory = factories.get(kind);
-    if (factory) return factory();
+    if (factory) return factory(env.globals);
     Logger.warn(`platform: no adapter for the ${kind} runtime yet; the browser adapter serves`);
   }
   return new Platform(env.browser);

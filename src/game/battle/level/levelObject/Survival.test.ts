@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { level as level1 } from '../../../../../content/levels/Level1.ts';
+import { compileLevel } from '../../../../../tools/levels/compile.ts';
 import type { LevelSource } from '../../../../../tools/levels/source.ts';
 import { Node } from '../../../../engine/index.ts';
 import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
@@ -10,6 +12,7 @@ import { battleSheets } from '../../__fixtures__/sheets.test-util.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { LevelBase } from '../LevelBase.ts';
+import { actorWorld, startBattle } from '../unit/actor/__fixtures__/actorWorld.test-util.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import type { LevelObjectPlayer } from './LevelObjectBase.ts';
 import type { SceneGood } from './SceneGood.ts';
@@ -170,5 +173,40 @@ describe('after the rescue', () => {
     stand(s, playerAt(s), 2.6);
     expect(done).toEqual([EGuideStepId.G_10]);
     expect(w.tips).toContain(TIP_GUIDE_RESCUED);
+  });
+});
+
+describe('in reach of the walking player', () => {
+  it("Level1's survivor at the ground floor's left end is rescued by walking there and standing still", async () => {
+    const r = compileLevel('Level1', level1);
+    if (!r.ok) throw new Error(JSON.stringify(r.issues));
+    const aw = actorWorld({
+      level: r.data,
+      sheets: (s) => {
+        // Every room open, so that nothing but the path stands between the player and the place.
+        s.DataRoom = r.data.rooms.map((room) => ({ id: room.cfgId, openType: 0, isOut: room.layer === 4 ? 1 : 0 }));
+        for (const row of s.DataStage as { id: number; maxNpc: number; checkSur: number }[]) {
+          row.maxNpc = 6;
+          row.checkSur = 100;
+        }
+        s.DataSurvivor = [1, 2, 3, 4, 5, 6].map((k) => ({ id: 100 + k, name: `人${k}` }));
+        (s.DataReward as unknown[]).push({ id: 999, type: 2, boxSet: 1, checkTime: 1 });
+      },
+    });
+    const p = await startBattle(aw, 1);
+    await aw.flush();
+    const s = survivors().find((v) => v.key === '101') as Survival;
+    expect(s).toBeDefined();
+    // Left until the corridor ends: the player stops on its last point.
+    let x = Number.NaN;
+    for (let i = 0; i < 600 && p.node.x !== x; i++) {
+      x = p.node.x;
+      await aw.push({ x: -1, y: 0 }, 1, 5);
+    }
+    await aw.release();
+    expect(p.node.x).toBe(Math.min(...r.data.pathPoints.filter((q) => q.pos.y === p.node.y).map((q) => q.pos.x)));
+    await aw.tick(1 / 60, 80);
+    expect(s.isRescue).toBe(true);
+    expect(levelBattleData.data.rescue).toBe(1);
   });
 });

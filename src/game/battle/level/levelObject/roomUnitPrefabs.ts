@@ -18,6 +18,7 @@ import { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { UNIT_PREFAB_DIR } from '../unit/UnitMgr.ts';
 import { RoomUnlockRange } from './RoomUnlockRange.ts';
 import { Survival } from './Survival.ts';
+import { SURVIVAL_AREA } from './survivalArea.ts';
 import { Tv } from './Tv.ts';
 
 export const SURVIVOR_RIG = 'spines/room/survivor/survivor';
@@ -25,7 +26,7 @@ export const TV_RIG = 'spines/room/tv/Tv';
 export const ROOM_UNIT_ART_DIR = 'textures/scene/level/';
 /** The range covers this much of the floor in front of the room. */
 const RANGE_SIZE = { w: 160, h: 200 };
-const SURVIVOR_SIZE = { w: 120, h: 170 };
+const SURVIVOR_SIZE = { w: SURVIVAL_AREA.width, h: SURVIVAL_AREA.height };
 const TV_SIZE = { w: 170, h: 170 };
 const WHITE = new Color(255, 255, 255, 255);
 

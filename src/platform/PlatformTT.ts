@@ -1,0 +1,578 @@
+// The ByteDance mini-game runtime's platform adapter. Every request of the game becomes calls
+// of the runtime object `tt`; nothing here throws to the caller.
+import type { LaunchInfo, PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
+import { miniGameAccounts } from '../settings.ts';
+import type {
+  ByteDanceExtras,
+  MiniGameRuntime,
+  RuntimeInterstitialAd,
+  RuntimeRecorder,
+  RuntimeShowInfo,
+  RuntimeSystemInfo,
+  RuntimeVideoAd,
+} from './runtime.ts';
+import { prefixedUserA, sdkAtLeast } from './runtime.ts';
+import { type AdapterServices, defaultServices, safeCall } from './services.ts';
+
+export const SIDEBAR_REDPOINT_EVENT = 'ETTSidebarItemEvent.UPDATE_REDPOINT';
+const SHARE_ITEMS = ['qq', 'qzone', 'wechatFriends', 'wechatMoment'];
+const VIDEO_ANSWER_DELAY_MS = 10;
+const LOADING_GUARD_MS = 2000;
+
+export class PlatformTT implements PlatformAdapter {
+  readonly kind = 'bytedance' as const;
+  tmplIds: string[];
+  systemInfo: RuntimeSystemInfo = {};
+  launchInfo: LaunchInfo | null = null;
+  shareTitle = '[有人@我]快来看看我是怎么玩游戏的！';
+  shareIds: string[];
+  shareDescs: string[];
+  isPCGame = false;
+  adUintId: string[];
+  readonly adUnits: {
+    Video: Record<number, string>;
+    Banner: Record<number, string>;
+    Interstitial: Record<number, string>;
+  };
+  ttVideoAd: RuntimeVideoAd | null = null;
+  ttVideoObj: VideoAdRequest | null = null;
+  _adsId = 1;
+  private adCreated = false;
+
+  constructor(
+    readonly rt: MiniGameRuntime & ByteDanceExtras,
+    readonly svc: AdapterServices = defaultServices(),
+  ) {
+    const acc = miniGameAccounts.bytedance;
+    this.tmplIds = [...acc.tmplIds];
+    this.shareIds = [...acc.shareIds];
+    this.shareDescs = [
+      acc.firstShareText,
+      '电量、理智、生命值，我该如何在黑暗中守住最后30秒？',
+      '我不是在讲故事，我在分享我的“求生实录”。',
+      '和队友在电诈园区里被鬼追是什么体验？',
+      '我已经知道真相了，但知道真相，还能活下去吗？',
+    ];
+    this.adUnits = {
+      Video: { 1: acc.videoUnits[0] ?? '', 2: acc.videoUnits[1] ?? '', 3: acc.videoUnits[2] ?? '' },
+      Banner: { 1: acc.bannerUnit },
+      Interstitial: { 1: acc.interstitialUnit },
+    };
+    this.adUintId = [...acc.videoUnits];
+    svc.print('运行环境：tt');
+    this.systemInfo = this.guard('getSystemInfoSync', () => rt.getSystemInfoSync()) ?? {};
+    this.launchInfo = (this.guard('getLaunchOptionsSync', () => rt.getLaunchOptionsSync()) as LaunchInfo) ?? null;
+    this.showShareMenu();
+    this.checkUpdate();
+    this.guard('onShow', () => rt.onShow((res) => this.onShow(res)));
+    this.guard('onHide', () => rt.onHide(() => svc.emit('APP_GAME_HIDE')));
+    this.initPCGame();
+  }
+
+  private guard<T>(name: string, fn: () => T): T | undefined {
+    try {
+      return fn();
+    } catch (err) {
+      this.svc.warn(`tt.${name} failed: ${String(err)}`);
+      return undefined;
+    }
+  }
+
+  private onShow(res?: RuntimeShowInfo): void {
+    this.svc.print('tt.onShow', res);
+    if (res?.scene === '021036' && res.launch_from === 'homepage' && res.location === 'sidebar_card') {
+      this.svc.setSidebarLaunch();
+      this.svc.emit(SIDEBAR_REDPOINT_EVENT);
+    }
+    this.svc.emit('APP_GAME_SHOW');
+  }
+
+  initPCGame(): void {
+    this.isPCGame = this.systemInfo?.platform === 'windows';
+  }
+
+  showShareMenu(): void {
+    this.guard('showShareMenu', () => this.rt.showShareMenu({ showShareItems: SHARE_ITEMS, withShareTicket: true }));
+    this.guard('onShareAppMessage', () =>
+      this.rt.onShareAppMessage(() => ({
+        title: this.shareDescs[this.getRandomNum(0, this.shareDescs.length)] ?? this.shareTitle,
+        imageUrl: `resources/share/${['share_img_1', 'share_img_2'][this.getRandomNum(0, 2)]}.png`,
+        query: '',
+      })),
+    );
+  }
+
+  checkUpdate(): void {
+    this.guard('getUpdateManager', () => {
+      const mgr = this.rt.getUpdateManager();
+      mgr?.onUpdateReady(() =>
+        this.rt.showModal({
+          title: '更新提示',
+          content: '新版本已准备好，是否重启应用？',
+          success: (r) => {
+            if (r?.confirm) mgr.applyUpdate();
+          },
+        }),
+      );
+    });
+  }
+
+  getRandomNum(min: number, max: number): number {
+    return Math.trunc(this.svc.random() * (max - min) + min);
+  }
+
+  getChannelId(): number {
+    return 501;
+  }
+
+  getPlatform(): string {
+    return 'tt';
+  }
+
+  login(cb: (ok: boolean, code?: string) => void): void {
+    const failed = () => {
+      this.svc.print('tt.login fail');
+      safeCall(this.svc, 'login', () => cb(false));
+    };
+    this.guard('login', () =>
+      this.rt.login({ success: (res) => safeCall(this.svc, 'login', () => cb(true, res?.code)), fail: failed }),
+    ) ?? undefined;
+  }
+
+  getUserInfo(cb: (info?: unknown) => void): void {
+    const none = () => safeCall(this.svc, 'user info', () => cb());
+    this.guard('login', () =>
+      this.rt.login({
+        success: () =>
+          this.rt.getUserInfo({
+            success: (res) =>
+              safeCall(this.svc, 'user info', () =>
+                cb({ nickName: res?.userInfo?.nickName, avatarUrl: res?.userInfo?.avatarUrl }),
+              ),
+            fail: none,
+          }),
+        fail: none,
+      }),
+    );
+  }
+
+  startVibrate(kind = 0): void {
+    this.guard('vibrate', () => (kind === 0 ? this.rt.vibrateShort({}) : this.rt.vibrateLong({})));
+  }
+
+  private answer(req: VideoAdRequest, name: 'success' | 'fail' | 'error', err?: unknown): void {
+    const fn = req[name];
+    if (fn) safeCall(this.svc, `video ${name}`, () => fn.call(req.caller, err));
+  }
+
+  private stepAdsId(): void {
+    this._adsId = this._adsId >= 2 ? 1 : this._adsId + 1;
+  }
+
+  showVideoAds(req: VideoAdRequest): void {
+    // One video at a time: the pending caller keeps its answer, the newcomer is refused.
+    if (this.ttVideoObj) {
+      this.answer(req, 'error', new Error('a video is already pending'));
+      return;
+    }
+    const unit = this.adUnits.Video[this._adsId];
+    if (!unit) {
+      this.answer(req, 'error');
+      return;
+    }
+    this.ttVideoObj = req;
+    if (!this.adCreated) {
+      this.adCreated = true;
+      const ad = this.guard('createRewardedVideoAd', () => this.rt.createRewardedVideoAd({ adUnitId: unit })) ?? null;
+      this.ttVideoAd = ad;
+      if (ad) {
+        ad.offClose();
+        ad.offError();
+        ad.onClose((res) => this.onVideoClose(res?.isEnded === true));
+        ad.onError((err) => this.onVideoError(err));
+      }
+    }
+    const ad = this.ttVideoAd;
+    const clock = this.svc.clock();
+    if (ad) {
+      this.svc.showLoading();
+      this.guard('video load', () =>
+        ad
+          .load()
+          .then(() => ad.show())
+          .then(() => {
+            this.svc.pauseMusic();
+            this.svc.print('视频广告显示成功');
+            this.svc.hideLoading();
+          })
+          // A failed load or show also arrives as the ad's error event, which answers the request.
+          .catch(() => {}),
+      );
+    } else {
+      this.ttVideoObj = null;
+      this.answer(req, 'error');
+    }
+    clock.setTimeout(() => this.svc.hideLoading(), LOADING_GUARD_MS);
+  }
+
+  private onVideoClose(ended: boolean): void {
+    this.svc.hideLoading();
+    const req = this.ttVideoObj;
+    this.ttVideoObj = null;
+    this.stepAdsId();
+    this.svc.resumeMusic();
+    this.svc.clock().setTimeout(() => {
+      this.svc.showTips(ended ? '视频播放完毕!' : '视频未播放完毕!');
+      if (req) this.answer(req, ended ? 'success' : 'fail');
+    }, VIDEO_ANSWER_DELAY_MS);
+  }
+
+  private onVideoError(err: unknown): void {
+    this.svc.showTips('视频加载失败!');
+    this.svc.hideLoading();
+    this.svc.print('video error', err);
+    const req = this.ttVideoObj;
+    this.ttVideoObj = null;
+    if (req) this.answer(req, 'error', err);
+    this.stepAdsId();
+    // The video paused the music when it showed.
+    this.svc.resumeMusic();
+  }
+
+  shareAppMessage(req: ShareRequest = {}): void {
+    if (this.isPCGame || this.svc.isNotAd()) {
+      safeCall(this.svc, 'share success', req.success);
+      return;
+    }
+    const title = this.shareDescs[this.getRandomNum(0, this.shareDescs.length)];
+    this.guard('shareAppMessage', () =>
+      this.rt.shareAppMessage({
+        channel: 'invite',
+        templateId: this.shareIds[0],
+        title,
+        query: req.query,
+        success: (res: unknown) => {
+          this.svc.print(`分享成功${JSON.stringify(res ?? null)}`);
+          safeCall(this.svc, 'share success', req.success);
+        },
+        fail: () => {
+          this.svc.print('分享失败');
+          safeCall(this.svc, 'share fail', req.fail);
+        },
+      }),
+    );
+  }
+
+  showToast(text: string, icon?: unknown, long?: unknown): void {
+    this.guard('showToast', () =>
+      this.rt.showToast({ title: text, icon: icon as string | undefined, duration: long ? 1500 : 500 }),
+    );
+  }
+
+  showTips(text: string): void {
+    this.svc.showTips(text);
+  }
+
+  umaTrackEvent(eventId: string, record: { userA: string }): void {
+    const next = prefixedUserA(record?.userA, this.svc.configVersion(), this.svc.gameVersion());
+    if (record && next !== undefined) record.userA = next;
+    if (!eventId) return;
+    this.guard('uma.trackEvent', () => this.rt.uma?.trackEvent(eventId, record as unknown as Record<string, unknown>));
+  }
+
+  addDesk(): void {
+    this.guard('addShortcut', () =>
+      this.rt.addShortcut?.({
+        success: () => this.svc.showTips('添加桌面成功!'),
+        fail: () => this.svc.showTips('添加桌面失败!'),
+      }),
+    );
+  }
+
+  requestSubscribeMessage(
+    tmplIds: readonly string[],
+    cb: (ok: boolean, answer?: Record<string, string>) => void,
+  ): void {
+    if (this.isPCGame) {
+      safeCall(this.svc, 'subscription', () => cb(true));
+      return;
+    }
+    this.svc.print('==requestSubscribeMessage:', tmplIds);
+    const request = this.rt.requestSubscribeMessage;
+    if (typeof request !== 'function') {
+      this.svc.showTips('当前应用暂不支持订阅!');
+      return;
+    }
+    this.guard('requestSubscribeMessage', () =>
+      request.call(this.rt, {
+        tmplIds: [...tmplIds],
+        success: (res) => safeCall(this.svc, 'subscription', () => cb(true, res)),
+        fail: (err) => safeCall(this.svc, 'subscription', () => cb(false, err as Record<string, string>)),
+      }),
+    );
+  }
+
+  copyToClipboard(text: string, success?: () => void, fail?: (err?: unknown) => void): void {
+    this.guard('setClipboardData', () =>
+      this.rt.setClipboardData({
+        data: text,
+        success: () => safeCall(this.svc, 'copy success', success),
+        fail: (err) => safeCall(this.svc, 'copy fail', () => fail?.(err)),
+      }),
+    );
+  }
+
+  setClipboardData(text: string): void {
+    this.copyToClipboard(
+      text,
+      () => this.svc.showTips('复制成功~'),
+      () => this.svc.showTips('复制失败~'),
+    );
+  }
+
+  triggerGC(): void {
+    this.guard('triggerGC', () => this.rt.triggerGC());
+  }
+
+  restartMiniProgramSync(): void {
+    try {
+      this.rt.restartMiniProgramSync?.();
+    } catch (err) {
+      this.svc.log('restartMiniProgramSync调用失败', err);
+    }
+  }
+
+  /** True when the runtime's version is at least `version` ("x.y.z"). */
+  compareVersion(version: string): boolean {
+    return sdkAtLeast(this.systemInfo?.SDKVersion, version, (m) => this.svc.warn(m));
+  }
+
+  preloadAds(): void {}
+  showBanner(): void {}
+  hideBanner(): void {}
+  review(): void {}
+  uploadEvent(): void {}
+  createGameClubButton(): void {}
+  hideGameClubButton(): void {}
+
+  // The operations below have no caller in the game; they keep the adapter complete.
+  recorder: RuntimeRecorder | null = null;
+  recorderVideoPath: string | null = null;
+  recorderStopCallback: ((ok: boolean) => void) | null = null;
+  recorderErrorMsg: unknown = null;
+  isStopRecorder = false;
+  interstitial: RuntimeInterstitialAd | null = null;
+  private recorderStartCallback: ((ok: boolean, res?: unknown) => void) | null = null;
+
+  showLoading(text: string): void {
+    this.guard('showLoading', () => this.rt.showLoading?.({ title: text }));
+  }
+
+  hideLoading(): void {
+    this.guard('hideLoading', () => this.rt.hideLoading?.());
+  }
+
+  listenMemoryWarning(): void {
+    this.guard('onMemoryWarning', () => this.rt.onMemoryWarning?.(() => this.svc.print('onMemoryWarning')));
+  }
+
+  setKeepScreenOn(): void {
+    this.guard('setKeepScreenOn', () =>
+      this.rt.setKeepScreenOn?.({
+        keepScreenOn: true,
+        success: (r) => this.svc.print('setKeepScreenOn', r),
+        fail: (e) => this.svc.print('setKeepScreenOn fail', e),
+      }),
+    );
+  }
+
+  addInterstitial(index: number): void {
+    const unit = this.adUnits.Interstitial[index];
+    if (!unit || !this.compareVersion('2.6.0') || this.interstitial) return;
+    const ad = this.guard('createInterstitialAd', () => this.rt.createInterstitialAd?.({ adUnitId: unit })) ?? null;
+    if (!ad) return;
+    this.interstitial = ad;
+    this.guard('interstitial load', () =>
+      ad
+        .load()
+        .then(() => ad.show())
+        .catch((err) => this.svc.warn(`interstitial load failed: ${String(err)}`)),
+    );
+  }
+
+  showInterstitial(): void {
+    this.addInterstitial(1);
+  }
+
+  hideInterstitial(): void {
+    const ad = this.interstitial;
+    this.interstitial = null;
+    if (ad) this.guard('interstitial destroy', () => ad.destroy());
+  }
+
+  recorderStart(duration: number, onStart?: (ok: boolean, res?: unknown) => void): void {
+    if (!this.recorder) {
+      const rec = this.guard('getGameRecorderManager', () => this.rt.getGameRecorderManager?.()) ?? null;
+      if (!rec) return;
+      this.recorder = rec;
+      this.recorderStartCallback = onStart ?? null;
+      rec.onStart((res) => {
+        this.isStopRecorder = false;
+        this.recorderVideoPath = '';
+        const cb = this.recorderStartCallback;
+        if (cb) safeCall(this.svc, 'recorder start', () => cb(true, res));
+      });
+      rec.onPause(() => this.svc.print('recorder pause'));
+      rec.onResume(() => this.svc.print('recorder resume'));
+      rec.onStop((res) => {
+        this.isStopRecorder = true;
+        this.recorderVideoPath = res?.videoPath ?? '';
+        const cb = this.recorderStopCallback;
+        if (cb) safeCall(this.svc, 'recorder stop', () => cb(true));
+      });
+      rec.onError((err) => {
+        this.recorderErrorMsg = err;
+        const cb = this.recorderStopCallback;
+        if (cb) safeCall(this.svc, 'recorder stop', () => cb(false));
+      });
+    }
+    const rec = this.recorder;
+    this.guard('recorder start', () => rec.start({ duration }));
+  }
+
+  recordPause(): void {
+    this.guard('recorder pause', () => this.recorder?.pause());
+  }
+
+  recordResume(): void {
+    this.guard('recorder resume', () => this.recorder?.resume());
+  }
+
+  recordStop(cb?: (ok: boolean) => void): void {
+    const rec = this.recorder;
+    if (!rec) return;
+    if (this.isStopRecorder) {
+      safeCall(this.svc, 'recorder stop', cb && (() => cb(true)));
+      return;
+    }
+    this.recorderStopCallback = cb ?? null;
+    this.isStopRecorder = true;
+    this.guard('recorder stop', () => rec.stop());
+  }
+
+  recorderShare(cb: (ok: boolean, detail?: unknown) => void): void {
+    if (!this.recorder) {
+      safeCall(this.svc, 'recorder share', () => cb(false, '录屏失败，请稍后再试'));
+      return;
+    }
+    if (!this.recorderVideoPath) {
+      safeCall(this.svc, 'recorder share', () => cb(false, this.recorderErrorMsg));
+      return;
+    }
+    const later = (ok: boolean, detail: unknown) =>
+      this.svc.clock().setTimeout(() => safeCall(this.svc, 'recorder share', () => cb(ok, detail)), 10);
+    this.guard('shareAppMessage', () =>
+      this.rt.shareAppMessage({
+        channel: 'video',
+        extra: { videoPath: this.recorderVideoPath, videoTopics: [...miniGameAccounts.bytedance.videoTopics] },
+        success: (res: unknown) => later(true, res),
+        fail: (err: unknown) => later(false, err),
+      }),
+    );
+  }
+
+  checkFollowState(cb: (result: unknown) => void): void {
+    this.guard('checkFollowState', () =>
+      this.rt.checkFollowState?.({ success: (res) => safeCall(this.svc, 'follow state', () => cb(res?.result)) }),
+    );
+  }
+
+  followOfficialAccount(cb: (ok: boolean) => void): void {
+    this.guard('followOfficialAccount', () =>
+      this.rt.followOfficialAccount?.({
+        success: (res) => safeCall(this.svc, 'follow', () => cb(res?.errCode === 0)),
+        fail: () => safeCall(this.svc, 'follow', () => cb(false)),
+      }),
+    );
+  }
+
+  private inShortVideoApp(): boolean {
+    const info = this.guard('getSystemInfoSync', () => this.rt.getSystemInfoSync());
+    return info?.appName === 'Douyin' || info?.appName === 'douyin_lite';
+  }
+
+  checkGroupInfo(cb: (ok: boolean) => void): void {
+    const ok = this.inShortVideoApp();
+    safeCall(this.svc, 'group info', () => cb(ok));
+  }
+
+  checkFollowAwemeState(cb: (ok: boolean) => void): void {
+    this.checkGroupInfo(cb);
+  }
+
+  joinGroup(groupId: string, cb: (ok: boolean) => void): void {
+    this.guard('joinGroup', () =>
+      this.rt.joinGroup?.({
+        groupid: groupId,
+        success: () => safeCall(this.svc, 'join group', () => cb(true)),
+        fail: () => safeCall(this.svc, 'join group', () => cb(false)),
+      }),
+    );
+  }
+
+  openAwemeUserProfile(cb: (ok: boolean) => void): void {
+    this.guard('openAwemeUserProfile', () =>
+      this.rt.openAwemeUserProfile?.({
+        success: () => safeCall(this.svc, 'profile', () => cb(true)),
+        fail: () => safeCall(this.svc, 'profile', () => cb(false)),
+      }),
+    );
+  }
+
+  setImRankData(value: number | string): void {
+    this.guard('setImRankData', () =>
+      this.rt.setImRankData?.({ dataType: 0, value: String(value), priority: 0, extra: 'extra', zoneId: 'default' }),
+    );
+  }
+
+  getImRankList(success: (res: unknown) => void, fail: (err: unknown) => void): void {
+    this.guard('login', () =>
+      this.rt.login({
+        force: true,
+        success: () =>
+          this.rt.getImRankList?.({
+            relationType: 'all',
+            dataType: 0,
+            rankType: 'day',
+            suffix: '波',
+            rankTitle: miniGameAccounts.bytedance.rankTitle,
+            zoneId: 'default',
+            success: (res) => safeCall(this.svc, 'rank list', () => success(res)),
+            fail: (err) => safeCall(this.svc, 'rank list', () => fail(err)),
+          }),
+        fail: () => this.svc.print('tt.login fail'),
+      }),
+    );
+  }
+
+  authorize(opts: { scope: string; success?: (info?: unknown) => void; fail?: () => void }): void {
+    const failed = () => safeCall(this.svc, 'authorize', opts.fail);
+    const fetchInfo = () =>
+      this.rt.getUserInfo({
+        withCredentials: false,
+        lang: 'zh_CN',
+        success: (res) => safeCall(this.svc, 'authorize', () => opts.success?.(res)),
+        fail: failed,
+      });
+    this.guard('getSetting', () =>
+      this.rt.getSetting?.({
+        success: (res) => {
+          const granted = (res?.authSetting as Record<string, unknown> | undefined)?.[opts.scope];
+          if (granted) fetchInfo();
+          else this.rt.authorize?.({ scope: opts.scope, success: fetchInfo, fail: failed });
+        },
+        fail: failed,
+      }),
+    );
+  }
+}

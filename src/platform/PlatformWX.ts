@@ -1,0 +1,332 @@
+// The WeChat mini-game runtime's platform adapter. A share is judged by the time the player
+// spent away from the game: the runtime does not report the share's outcome.
+import type { LaunchInfo, PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
+import { miniGameAccounts } from '../settings.ts';
+import type { MiniGameRuntime, RuntimeSystemInfo } from './runtime.ts';
+import { prefixedUserA, sdkAtLeast } from './runtime.ts';
+import { type AdapterServices, defaultServices, safeCall } from './services.ts';
+
+const SHARE_ITEMS = ['qq', 'qzone', 'wechatFriends', 'wechatMoment'];
+const VIDEO_ANSWER_DELAY_MS = 10;
+const LOADING_GUARD_MS = 2000;
+/** A return to the game later than this after a share counts as a share. */
+const SHARE_AWAY_MS = 2000;
+
+export class PlatformWX implements PlatformAdapter {
+  readonly kind = 'wechat' as const;
+  systemInfo: RuntimeSystemInfo = {};
+  launchInfo: LaunchInfo | null = null;
+  tmplIds: string[] = [];
+  adUintId: string[];
+  readonly adUnits: { video: Record<number, string> };
+  _shareTitle = '快来一起玩吧';
+  _shareTime = 0;
+  _shareDescs = ['我就不信有人过得了这关', '别私聊了，游戏真的很好玩，懂得都懂', '快来帮帮我，我顶不住了'];
+  _shareImgs = ['share_1'];
+  _shareSuccess: (() => void) | null = null;
+  _shareFail: (() => void) | null = null;
+  _shareComplete: (() => void) | null = null;
+  _adsId = 1;
+  _videoObj: VideoAdRequest | null = null;
+  isPCGame = false;
+
+  constructor(
+    readonly rt: MiniGameRuntime,
+    readonly svc: AdapterServices = defaultServices(),
+  ) {
+    const units = miniGameAccounts.wechat.videoUnits;
+    this.adUnits = { video: { 1: units[0] ?? '', 2: units[1] ?? '' } };
+    this.adUintId = [...units];
+    svc.log('Runtime：wx');
+    this.systemInfo = this.guard('getSystemInfoSync', () => rt.getSystemInfoSync()) ?? {};
+    this.launchInfo = (this.guard('getLaunchOptionsSync', () => rt.getLaunchOptionsSync()) as LaunchInfo) ?? null;
+    this.init();
+  }
+
+  private guard<T>(name: string, fn: () => T): T | undefined {
+    try {
+      return fn();
+    } catch (err) {
+      this.svc.warn(`wx.${name} failed: ${String(err)}`);
+      return undefined;
+    }
+  }
+
+  init(): void {
+    this.initShare();
+    this.checkUpdate();
+    this.guard('onShow', () =>
+      this.rt.onShow((res) => {
+        this.svc.print('wx.onShow', res);
+        // The engine has no show event of its own here: the runtime's return judges the share.
+        this.shareResult();
+        this.svc.emit('APP_GAME_SHOW');
+      }),
+    );
+    this.guard('onHide', () => this.rt.onHide(() => this.svc.emit('APP_GAME_HIDE')));
+    this.initPCGame();
+  }
+
+  initPCGame(): void {
+    this.isPCGame = this.systemInfo?.platform === 'windows';
+    if (this.isPCGame) this.svc.log('当前是微信PC端');
+  }
+
+  private pick<T>(list: readonly T[]): T {
+    return list[Math.min(list.length - 1, Math.trunc(this.svc.random() * list.length))] as T;
+  }
+
+  initShare(): void {
+    this.guard('showShareMenu', () => this.rt.showShareMenu({ showShareItems: SHARE_ITEMS, withShareTicket: true }));
+    this.guard('onShareAppMessage', () =>
+      this.rt.onShareAppMessage(() => ({
+        title: this.pick(this._shareDescs),
+        imageUrl: `resources/share/${this.pick(this._shareImgs)}.png`,
+        query: '',
+      })),
+    );
+  }
+
+  checkUpdate(): void {
+    this.guard('getUpdateManager', () => {
+      const mgr = this.rt.getUpdateManager();
+      mgr?.onUpdateReady(() =>
+        this.rt.showModal({
+          title: '更新提示',
+          content: '新版本已准备好，是否重启应用？',
+          success: (r) => {
+            if (r?.confirm) mgr.applyUpdate();
+          },
+        }),
+      );
+    });
+  }
+
+  getRandomNum(min: number, max: number, round = true): number {
+    const n = this.svc.random() * (max - min) + min;
+    return round ? Math.round(n) : n;
+  }
+
+  compareVersion(version: string): boolean {
+    return sdkAtLeast(this.systemInfo?.SDKVersion, version, (m) => this.svc.warn(m));
+  }
+
+  getChannelId(): number {
+    return 1;
+  }
+
+  getPlatform(): string {
+    return 'wx';
+  }
+
+  login(cb: (ok: boolean, code?: string) => void): void {
+    this.guard('login', () =>
+      this.rt.login({
+        success: (res) => safeCall(this.svc, 'login', () => cb(true, res?.code)),
+        fail: () => {
+          this.svc.print('wx.login fail');
+          safeCall(this.svc, 'login', () => cb(false));
+        },
+      }),
+    );
+  }
+
+  getUserInfo(cb: (info?: unknown) => void): void {
+    const none = () => safeCall(this.svc, 'user info', () => cb());
+    this.guard('login', () =>
+      this.rt.login({
+        success: () =>
+          this.rt.getUserInfo({
+            withCredentials: true,
+            lang: 'zh_CN',
+            success: (res) => safeCall(this.svc, 'user info', () => cb(res?.userInfo)),
+            fail: none,
+          }),
+        fail: none,
+      }),
+    );
+  }
+
+  startVibrate(kind = 0): void {
+    this.guard('vibrate', () => (kind === 0 ? this.rt.vibrateShort({ type: 'medium' }) : this.rt.vibrateLong({})));
+  }
+
+  private answer(req: VideoAdRequest, name: 'success' | 'fail' | 'error', err?: unknown): void {
+    const fn = req[name];
+    if (fn) safeCall(this.svc, `video ${name}`, () => fn.call(req.caller, err));
+  }
+
+  private stepAdsId(): void {
+    this._adsId = this._adsId >= 2 ? 1 : this._adsId + 1;
+  }
+
+  showVideoAds(req: VideoAdRequest): void {
+    // One video at a time: taking the pending request's handlers off would leave it unanswered.
+    if (this._videoObj) {
+      this.answer(req, 'error', new Error('a video is already pending'));
+      return;
+    }
+    this._adsId = 1;
+    const unit = this.adUnits.video[this._adsId];
+    if (!unit) {
+      this.answer(req, 'error');
+      return;
+    }
+    const ad = this.guard('createRewardedVideoAd', () => this.rt.createRewardedVideoAd({ adUnitId: unit })) ?? null;
+    if (!ad) {
+      this.answer(req, 'error');
+      return;
+    }
+    this._videoObj = req;
+    this.svc.showLoading();
+    ad.offClose();
+    ad.offError();
+    this.guard('video load', () =>
+      ad
+        .load()
+        .then(() => ad.show())
+        .then(() => {
+          this.svc.pauseMusic();
+          this.svc.hideLoading();
+          this.svc.print('视频广告显示成功');
+        })
+        .catch(() => {}),
+    );
+    ad.onClose((res) => {
+      if (this._videoObj !== req) return;
+      this._videoObj = null;
+      this.svc.hideLoading();
+      this.stepAdsId();
+      const ended = res?.isEnded === true;
+      this.svc.clock().setTimeout(() => {
+        if (ended) {
+          this.svc.showTips('视频播放完毕!');
+          this.umaTrackEvent(req.eventId ?? '', { userA: '' });
+          this.answer(req, 'success');
+        } else {
+          this.svc.showTips('视频未播放完毕!');
+          this.answer(req, 'fail');
+        }
+        this.svc.resumeMusic();
+      }, VIDEO_ANSWER_DELAY_MS);
+    });
+    ad.onError((err) => {
+      if (this._videoObj !== req) return;
+      this._videoObj = null;
+      this.svc.hideLoading();
+      this.svc.print('video error', err);
+      this.svc.showTips('视频加载失败!');
+      this.answer(req, 'error', err);
+      this.stepAdsId();
+      // The video paused the music when it showed.
+      this.svc.resumeMusic();
+    });
+    this.svc.clock().setTimeout(() => this.svc.hideLoading(), LOADING_GUARD_MS);
+  }
+
+  shareAppMessage(req: ShareRequest = {}): void {
+    if (this.isPCGame || this.svc.isNotAd()) {
+      safeCall(this.svc, 'share success', req.success);
+      return;
+    }
+    this._shareTime = this.svc.clock().now();
+    this._shareSuccess = req.success ?? null;
+    this._shareFail = req.fail ?? null;
+    this._shareComplete = req.complete ?? null;
+    this.guard('shareAppMessage', () =>
+      this.rt.shareAppMessage({
+        title: this.pick(this._shareDescs),
+        imageUrl: `resources/share/${this.pick(this._shareImgs)}.png`,
+        query: req.query,
+      }),
+    );
+  }
+
+  /** Judges the pending share by the time away; run on every return to the game. */
+  shareResult(): void {
+    this.svc.resumeMusic();
+    const away = this.svc.clock().now() - this._shareTime;
+    const success = this._shareSuccess;
+    const fail = this._shareFail;
+    const complete = this._shareComplete;
+    this._shareTime = 0;
+    this._shareSuccess = null;
+    this._shareFail = null;
+    this._shareComplete = null;
+    if (away > SHARE_AWAY_MS) safeCall(this.svc, 'share success', success ?? undefined);
+    else safeCall(this.svc, 'share fail', fail ?? undefined);
+    safeCall(this.svc, 'share complete', complete ?? undefined);
+  }
+
+  showToast(text: string, icon?: unknown, long?: unknown): void {
+    this.guard('showToast', () =>
+      this.rt.showToast({ title: text, icon: icon as string | undefined, duration: long ? 1500 : 500 }),
+    );
+  }
+
+  showTips(text: string): void {
+    this.svc.showTips(text);
+  }
+
+  umaTrackEvent(eventId: string, record: { userA: string }): void {
+    const next = prefixedUserA(record?.userA, this.svc.configVersion(), this.svc.gameVersion());
+    if (record && next !== undefined) record.userA = next;
+    if (!eventId) return;
+    this.guard('uma.trackEvent', () => this.rt.uma?.trackEvent(eventId, record as unknown as Record<string, unknown>));
+  }
+
+  addDesk(): void {}
+
+  requestSubscribeMessage(
+    tmplIds: readonly string[],
+    cb: (ok: boolean, answer?: Record<string, string>) => void,
+  ): void {
+    this.guard('requestSubscribeMessage', () =>
+      this.rt.requestSubscribeMessage?.({
+        tmplIds: [...tmplIds],
+        success: (res) => safeCall(this.svc, 'subscription', () => cb(true, res)),
+        fail: (err) => {
+          this.svc.log('订阅失败：', err);
+          safeCall(this.svc, 'subscription', () => cb(false, err as Record<string, string>));
+        },
+      }),
+    );
+  }
+
+  copyToClipboard(text: string, success?: () => void, fail?: () => void): void {
+    const copy = () =>
+      this.rt.setClipboardData({
+        data: text,
+        success: () => safeCall(this.svc, 'copy success', success),
+        fail: () => {
+          this.svc.log('setClipboardData调用失败');
+          safeCall(this.svc, 'copy fail', fail);
+        },
+      });
+    const ask = this.rt.requirePrivacyAuthorize;
+    if (typeof ask !== 'function') {
+      this.guard('setClipboardData', copy);
+      return;
+    }
+    this.guard('requirePrivacyAuthorize', () =>
+      ask.call(this.rt, {
+        success: () => {
+          this.svc.log('授权成功');
+          this.guard('setClipboardData', copy);
+        },
+        fail: () => {
+          this.svc.log('授权失败');
+          safeCall(this.svc, 'copy fail', fail);
+        },
+      }),
+    );
+  }
+
+  triggerGC(): void {
+    this.guard('triggerGC', () => this.rt.triggerGC());
+  }
+
+  restartMiniProgramSync(): void {
+    this.guard('restartMiniProgram', () => this.rt.restartMiniProgram?.({}));
+  }
+}
