@@ -21,7 +21,7 @@ import { BulletMgr } from '../src/game/battle/bullet/BulletMgr.ts';
 import '../src/game/battle/bullet/register.ts';
 import { useBattleParts } from '../src/game/battle/BattleContext.ts';
 import { E_AreaObjectType } from '../src/game/battle/common/grid_area_division/AreaEnum.ts';
-import { EActorStateType, ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
+import { EActorStateType } from '../src/game/battle/enum/ActorEnum.ts';
 import { EBattleEvent, EHurtSourceType } from '../src/game/battle/enum/BattleEnum.ts';
 import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
 import type { Door } from '../src/game/battle/level/levelObject/Door.ts';
@@ -38,9 +38,7 @@ import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.t
 import { UnitMgr } from '../src/game/battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
-import { buildSheets } from '../tools/sheets/build.ts';
-import { loadSheetSources } from '../tools/sheets/load.ts';
-import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
+import { reportFrameSteps, shippedSheets, spawnCrowdEnemy } from './battleLib.ts';
 
 const FRAMES = 600;
 const ENEMIES = 200;
@@ -78,11 +76,7 @@ const MOVES: readonly [number, number][] = [
 
 export async function run(): Promise<void> {
   const level = JSON.parse(readFileSync(LEVEL_FILE, 'utf8')) as ExLevelData;
-  const loaded = await loadSheetSources(process.cwd());
-  if (!loaded.ok) throw new Error(loaded.errors.join('\n'));
-  const built = buildSheets(loaded.sources);
-  if (!built.ok) throw new Error('the shipped sheets do not build');
-  const shipped = built.sheets as unknown as Record<string, unknown[]>;
+  const shipped = await shippedSheets();
   const w = enemyWorld({
     level,
     sheets: (s) => {
@@ -107,17 +101,7 @@ export async function run(): Promise<void> {
   const spawn = (i: number) => {
     const id = ids[i]!;
     const { pos: at, roomId } = points[i % points.length]!;
-    ActorMgr.instance.createActor({
-      id: scene.getCreateActorId(),
-      cfgId: id,
-      camp: ETeamType.ENEMY,
-      parent: scene.actorParent!,
-      prefabName: `Enemy_${id}`,
-      actorClass: ActorMgr.instance.getActorClassName(id, ETeamType.ENEMY),
-      initPos: { x: at.x + ((i * 7) % 40) - 20, y: at.y },
-      isPoolObject: true,
-      initParam: { rewardMap: {}, lv: 1, isWaveRefresh: true, roomId },
-    });
+    spawnCrowdEnemy(scene, id, at, i, roomId);
   };
   const doorHp = () => UnitMgr.instance.queryUnit<Door>(E_AreaObjectType.DOOR).reduce((n, d) => n + d.hp, 0);
   // Half the bullets are the player's, half the shooters'; a bullet that ends is shot again
@@ -237,12 +221,8 @@ export async function run(): Promise<void> {
         .filter(Boolean)
         .join(' '),
     );
-  const med = median(times);
-  const p99 = percentile(times, 99);
   console.log(`enemies ${ENEMIES}, bullets ${live.filter((b) => b && !b.isRemove).length}, frames ${FRAMES}`);
-  console.log(`median frame step: ${frameShare(med)} (target under 10 %)`);
-  console.log(`p99 frame step:    ${frameShare(p99)} (target under 50 %)`);
-  console.log(`median ${((med / FRAME_MS) * 100).toFixed(1)} %, p99 ${((p99 / FRAME_MS) * 100).toFixed(1)} %`);
+  reportFrameSteps(times, '50 %');
   BattleMgr.instance.gm_PlayerInvincible = false;
   teardownBattleWorld();
 }

@@ -13,7 +13,6 @@ import { BattleMgr } from '../src/game/battle/BattleMgr.ts';
 import { BulletMgr } from '../src/game/battle/bullet/BulletMgr.ts';
 import '../src/game/battle/bullet/register.ts';
 import { CommonEnemyBullet } from '../src/game/battle/bullet/CommonEnemyBullet.ts';
-import { ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
 import { EBattleEvent } from '../src/game/battle/enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from '../src/game/battle/level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
@@ -22,9 +21,7 @@ import { bossWorldOn } from '../src/game/battle/level/unit/actor/enemy/__fixture
 import { startBattle } from '../src/game/battle/level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import type { Boss_621 } from '../src/game/battle/level/unit/actor/enemy/Boss_621.ts';
 import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
-import { buildSheets } from '../tools/sheets/build.ts';
-import { loadSheetSources } from '../tools/sheets/load.ts';
-import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
+import { reportFrameSteps, shippedSheets, spawnCrowdEnemy } from './battleLib.ts';
 
 const FRAMES = 600;
 const ENEMIES = 200;
@@ -35,11 +32,7 @@ const LEVEL_FILE = 'gen/public/bundles/game/config/Level6.json';
 
 export async function run(): Promise<void> {
   const level = JSON.parse(readFileSync(LEVEL_FILE, 'utf8')) as ExLevelData;
-  const loaded = await loadSheetSources(process.cwd());
-  if (!loaded.ok) throw new Error(loaded.errors.join('\n'));
-  const built = buildSheets(loaded.sources);
-  if (!built.ok) throw new Error('the shipped sheets do not build');
-  const shipped = built.sheets as unknown as Record<string, unknown[]>;
+  const shipped = await shippedSheets();
   // The pistol reaches nothing: the crowd and the boss stay for the whole run.
   const w = bossWorldOn(
     level,
@@ -83,17 +76,7 @@ export async function run(): Promise<void> {
   const spawn = (i: number) => {
     const id = ENEMY_IDS[i % ENEMY_IDS.length]!;
     const at = points[i % points.length]!;
-    ActorMgr.instance.createActor({
-      id: scene.getCreateActorId(),
-      cfgId: id,
-      camp: ETeamType.ENEMY,
-      parent: scene.actorParent!,
-      prefabName: `Enemy_${id}`,
-      actorClass: ActorMgr.instance.getActorClassName(id, ETeamType.ENEMY),
-      initPos: { x: at.x + ((i * 7) % 40) - 20, y: at.y },
-      isPoolObject: true,
-      initParam: { rewardMap: {}, lv: 1, isWaveRefresh: true },
-    });
+    spawnCrowdEnemy(scene, id, at, i);
   };
   let spawned = 0;
   for (let i = 0; i < SPAWN_FRAMES + 60; i++) {
@@ -125,11 +108,7 @@ export async function run(): Promise<void> {
     `enemies ${enemies}, ring shots ${rings}, most balls at once ${balls}, skin ${boss.skinId}, frames ${FRAMES}`,
   );
   if (rings === 0 || balls === 0) throw new Error('the boss fired no rings or threw no balls while measured');
-  const med = median(times);
-  const p99 = percentile(times, 99);
-  console.log(`median frame step: ${frameShare(med)} (target under 10 %)`);
-  console.log(`p99 frame step:    ${frameShare(p99)}`);
-  console.log(`median ${((med / FRAME_MS) * 100).toFixed(1)} %, p99 ${((p99 / FRAME_MS) * 100).toFixed(1)} %`);
+  reportFrameSteps(times);
   BattleMgr.instance.gm_PlayerInvincible = false;
   teardownBattleWorld();
 }

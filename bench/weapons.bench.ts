@@ -15,7 +15,6 @@ import '../src/game/battle/bullet/register.ts';
 import '../src/game/battle/weapon/register.ts';
 import '../src/game/battle/skill/register.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../src/game/battle/effect/prefabs.ts';
-import { ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
 import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
 import { ActorMgr } from '../src/game/battle/level/unit/actor/ActorMgr.ts';
 import {
@@ -27,10 +26,8 @@ import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
 import { SkillMgr } from '../src/game/battle/skill/SkillMgr.ts';
 import { WEAPON_RIGS } from '../src/game/battle/weapon/weaponPrefabs.ts';
-import { buildSheets } from '../tools/sheets/build.ts';
-import { loadSheetSources } from '../tools/sheets/load.ts';
 import { WEAPON_SKILL_IDS } from '../tools/sheets/rules.ts';
-import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
+import { reportFrameSteps, shippedSheets, spawnCrowdEnemy } from './battleLib.ts';
 
 const FRAMES = 600;
 const ENEMIES = 200;
@@ -45,11 +42,7 @@ const MOVES: readonly [number, number][] = [
 
 export async function run(): Promise<void> {
   const level = JSON.parse(readFileSync(LEVEL_FILE, 'utf8')) as ExLevelData;
-  const loaded = await loadSheetSources(process.cwd());
-  if (!loaded.ok) throw new Error(loaded.errors.join('\n'));
-  const built = buildSheets(loaded.sources);
-  if (!built.ok) throw new Error('the shipped sheets do not build');
-  const shipped = built.sheets as unknown as Record<string, unknown[]>;
+  const shipped = await shippedSheets();
   const w = enemyWorld({
     level,
     sheets: (s) => {
@@ -88,17 +81,7 @@ export async function run(): Promise<void> {
   const spawn = (i: number) => {
     const id = ENEMY_IDS[i % ENEMY_IDS.length]!;
     const at = points[i % points.length]!;
-    ActorMgr.instance.createActor({
-      id: scene.getCreateActorId(),
-      cfgId: id,
-      camp: ETeamType.ENEMY,
-      parent: scene.actorParent!,
-      prefabName: `Enemy_${id}`,
-      actorClass: ActorMgr.instance.getActorClassName(id, ETeamType.ENEMY),
-      initPos: { x: at.x + ((i * 7) % 40) - 20, y: at.y },
-      isPoolObject: true,
-      initParam: { rewardMap: {}, lv: 1, isWaveRefresh: true },
-    });
+    spawnCrowdEnemy(scene, id, at, i);
   };
   const bus = EventManager.instance;
   const dir = new Vec2();
@@ -131,11 +114,7 @@ export async function run(): Promise<void> {
     `weapons ${player.skills.length}, choices taken ${taken}, enemies ${enemies}, bullets flying ${bullets}, frames ${FRAMES}`,
   );
   if (player.skills.length !== WEAPON_SKILL_IDS.length) throw new Error('not every weapon was made');
-  const med = median(times);
-  const p99 = percentile(times, 99);
-  console.log(`median frame step: ${frameShare(med)} (target under 10 %)`);
-  console.log(`p99 frame step:    ${frameShare(p99)}`);
-  console.log(`median ${((med / FRAME_MS) * 100).toFixed(1)} %, p99 ${((p99 / FRAME_MS) * 100).toFixed(1)} %`);
+  reportFrameSteps(times);
   BattleMgr.instance.gm_PlayerInvincible = false;
   teardownBattleWorld();
 }

@@ -2,27 +2,14 @@
 // home guide through the artifact tab, the pistol's card, its upgrade and the battle tab into
 // chapter 1; a returning player's campsite and artifact pages and their details draw.
 import assert from 'node:assert/strict';
-import type { Route } from 'playwright-core';
 import { type GamePage, test } from './harness.ts';
+import { seedRecord } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const GUIDE = 'Top/GuideNode/GuidePopup';
 
-async function seed(game: GamePage, user: string, record: Record<string, unknown>): Promise<void> {
-  await game.open();
-  await game.waitForScene('load', 20000);
-  await game.page.addInitScript(
-    ([u, rec]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      localStorage.setItem('USER_CODE_vrak', u as string);
-      localStorage.setItem(`LOCAL_DATA_vrak_${u}`, JSON.stringify({ code: 1, ...(rec as object) }));
-    },
-    [user, record] as const,
-  );
-  await game.page.route('**/account/**', (route: Route) => route.abort('connectionrefused'));
-  await game.page.reload();
+function seed(game: GamePage, user: string, record: Record<string, unknown>): Promise<void> {
+  return seedRecord(game, user, record);
 }
 
 /** The saved record's guide step. */

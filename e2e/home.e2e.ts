@@ -2,28 +2,14 @@
 // battle tab; the start button takes the selected chapter into battle and the way back lands on
 // the battle tab again.
 import assert from 'node:assert/strict';
-import type { Route } from 'playwright-core';
 import { type GamePage, test } from './harness.ts';
+import { seedRecord } from './seed.ts';
 
 const USER = 'vrak1700000000000home';
 const POPUPS = 'Root/PopupNode';
 
-/** A tap while the page's frames are held: the frames after it are stepped. */
-async function seed(game: GamePage, record: Record<string, unknown>): Promise<void> {
-  await game.open();
-  await game.waitForScene('load', 20000);
-  await game.page.addInitScript(
-    ([user, rec]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      localStorage.setItem('USER_CODE_vrak', user as string);
-      localStorage.setItem(`LOCAL_DATA_vrak_${user}`, JSON.stringify({ code: 1, ...(rec as object) }));
-    },
-    [USER, record] as const,
-  );
-  await game.page.route('**/account/**', (route: Route) => route.abort('connectionrefused'));
-  await game.page.reload();
+function seed(game: GamePage, record: Record<string, unknown>): Promise<void> {
+  return seedRecord(game, USER, record);
 }
 
 const RETURNING = {

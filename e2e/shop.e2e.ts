@@ -1,27 +1,14 @@
 // The shop and its screens in the page: a returning player signs in from the arrival queue, buys a
 // discount slot and a box on the shop page, and browses the skins.
 import assert from 'node:assert/strict';
-import type { Route } from 'playwright-core';
 import { type GamePage, test } from './harness.ts';
+import { seedRecord } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const USER = 'vrak1700000000000shop';
 
-async function seed(game: GamePage, record: Record<string, unknown>): Promise<void> {
-  await game.open();
-  await game.waitForScene('load', 20000);
-  await game.page.addInitScript(
-    ([u, rec]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      localStorage.setItem('USER_CODE_vrak', u as string);
-      localStorage.setItem(`LOCAL_DATA_vrak_${u}`, JSON.stringify({ code: 1, ...(rec as object) }));
-    },
-    [USER, record] as const,
-  );
-  await game.page.route('**/account/**', (route: Route) => route.abort('connectionrefused'));
-  await game.page.reload();
+function seed(game: GamePage, record: Record<string, unknown>): Promise<void> {
+  return seedRecord(game, USER, record);
 }
 
 async function waitActive(game: GamePage, path: string, on = true, timeout = 60000): Promise<void> {

@@ -3,35 +3,24 @@
 import assert from 'node:assert/strict';
 import type { Route } from 'playwright-core';
 import { type GamePage, test } from './harness.ts';
+import { seedRecord } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const USER = 'vrak1700000000000side';
 
-async function seed(game: GamePage, record: Record<string, unknown>): Promise<void> {
-  await game.open();
-  await game.waitForScene('load', 20000);
-  await game.page.addInitScript(
-    ([u, rec]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      localStorage.setItem('USER_CODE_vrak', u as string);
-      localStorage.setItem(`LOCAL_DATA_vrak_${u}`, JSON.stringify({ code: 1, ...(rec as object) }));
-    },
-    [USER, record] as const,
-  );
-  await game.page.route('**/account/**', (route: Route) => route.abort('connectionrefused'));
-  // The server switches the train mode on.
-  await game.page.route('**/appdata/app/state**', (route: Route) =>
-    route.fulfill({ json: { code: 200, data: { games: '2', formalStatus: 1, auditStatus: 1 } } }),
-  );
-  // The server runs a relic hunt of relics 2 and 5 for the next two days.
-  await game.page.route('**/fate/task/data**', (route: Route) => {
-    const now = Date.now();
-    const hunt = { stime: now - 3_600_000, etime: now + 50 * 3_600_000, max: 5 };
-    return route.fulfill({ json: { code: 200, data: { 2: { num: 3, ...hunt }, 5: { num: 0, ...hunt } } } });
+function seed(game: GamePage, record: Record<string, unknown>): Promise<void> {
+  return seedRecord(game, USER, record, async () => {
+    // The server switches the train mode on.
+    await game.page.route('**/appdata/app/state**', (route: Route) =>
+      route.fulfill({ json: { code: 200, data: { games: '2', formalStatus: 1, auditStatus: 1 } } }),
+    );
+    // The server runs a relic hunt of relics 2 and 5 for the next two days.
+    await game.page.route('**/fate/task/data**', (route: Route) => {
+      const now = Date.now();
+      const hunt = { stime: now - 3_600_000, etime: now + 50 * 3_600_000, max: 5 };
+      return route.fulfill({ json: { code: 200, data: { 2: { num: 3, ...hunt }, 5: { num: 0, ...hunt } } } });
+    });
   });
-  await game.page.reload();
 }
 
 async function waitActive(game: GamePage, path: string, on = true, timeout = 60000): Promise<void> {

@@ -44,7 +44,8 @@ const RIG = fileURLToPath(
   new URL('../../../../../../../content/skeletons/game/spines/player/player_1/player_1.json', import.meta.url),
 );
 
-function room(
+/** A room of a test level: `w` wide and 400 high at (`x`, `y`), over the path points `ids`. */
+export function room(
   cfgId: number,
   layer: number,
   x: number,

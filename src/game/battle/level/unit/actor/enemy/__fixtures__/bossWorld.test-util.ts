@@ -11,7 +11,8 @@ import { EFFECT_RIG_DIR } from '../../../../../effect/prefabs.ts';
 import { EBattleEvent } from '../../../../../enum/BattleEnum.ts';
 import { type SkillWorld, skillWorld } from '../../../../../skill/__fixtures__/skillWorld.test-util.ts';
 import { EnemyRefreshMgr } from '../../../../enemyRefresh/EnemyRefreshMgr.ts';
-import type { ExLevelData, ExRoomData } from '../../../../LevelData.ts';
+import type { ExLevelData } from '../../../../LevelData.ts';
+import { room } from '../../__fixtures__/actorWorld.test-util.ts';
 import { ActorMgr } from '../../ActorMgr.ts';
 import { bossRigPath } from '../bossKit.ts';
 import type { EnemyBase } from '../EnemyBase.ts';
@@ -63,33 +64,6 @@ function bossRows(): Record<string, unknown>[] {
     edgeSpe: 300,
     ...extra,
   }));
-}
-
-function room(
-  cfgId: number,
-  layer: number,
-  x: number,
-  y: number,
-  w: number,
-  ids: string[],
-  extra: Partial<ExRoomData> = {},
-): ExRoomData {
-  return {
-    cfgId,
-    layer,
-    pos: { x, y },
-    size: { width: w, height: 400 },
-    pathPointIds: ids,
-    unlockPointIds: [],
-    doors: [],
-    ladders: [],
-    enemyRefreshDatas: [],
-    enemyCreateDatas: [],
-    baseItemDatas: [],
-    searchItemDatas: [],
-    survivorDatas: [],
-    ...extra,
-  };
 }
 
 export interface BossLevelOptions {
