@@ -31,13 +31,20 @@ function enemies(tree: HookNodeInfo | null): HookNodeInfo[] {
   );
 }
 
+/** The first card of each pick the battle pauses for (a weapon box, an upgrade box). */
+const PICK_CARDS = [
+  'Root/PopupNode/LevelSkillPopup/Content/nSkillView/SkillItem',
+  'Root/PopupNode/LevelSkillExPopup/Content/nSkillExView/SkillExItem',
+];
+
 function bullets(tree: HookNodeInfo | null): HookNodeInfo[] {
   const layer = find(tree, (n) => n.path === `${SCENE}/Bullets`);
   return (layer?.children ?? []).filter((b) => b.name === 'Bullet11' && b.activeInHierarchy);
 }
 
 test('?stage=1: the pistol shoots the first wave down', async (game) => {
-  await game.openStage(1, { width: 540, height: 960 });
+  // Seeded: the wave's spread and its drops come the same way every run.
+  await game.openStage(1, { width: 540, height: 960, randomSeed: 7 });
   let most = 0;
   let shotSeen = false;
   let shotScreen = false;
@@ -47,6 +54,10 @@ test('?stage=1: the pistol shoots the first wave down', async (game) => {
   for (let i = 0; i < 270 && !cleared; i++) {
     await game.hook((h) => h.step(20));
     const tree = await game.tree();
+    // A good dropped by the wave may open a pick, which pauses the battle: take its first card.
+    for (const card of PICK_CARDS) {
+      if (find(tree, (n) => n.path === card)?.activeInHierarchy) await game.press(card);
+    }
     const foes = enemies(tree);
     const flying = bullets(tree);
     most = Math.max(most, foes.length);
