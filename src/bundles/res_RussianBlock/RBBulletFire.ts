@@ -53,8 +53,10 @@ export class RBBulletFire extends ComponentBase {
     const list = RBGameMgr.instance.enemys;
     for (const [i, enemy] of areaTargets(list, centre, this._atkRange)) {
       const damage = this._damage;
-      // Spread by the enemy's place in the whole list; the schedule dies with this node.
-      this.scheduleOnce(() => enemy.beAttack(damage, false), 0.05 * i);
+      // Spread by the enemy's place in the whole list; pending hits die with this node, but the
+      // first enemy's hit is never pending, so a tick in the frame the fire ends still hurts.
+      if (i === 0) enemy.beAttack(damage, false);
+      else this.scheduleOnce(() => enemy.beAttack(damage, false), 0.05 * i);
     }
   }
 }
