@@ -31,11 +31,8 @@ const AWAITED = new Set([
   'BulletBase',
   'SummonBase',
   'TrainLevelBase',
-  // the block minigame's blocks, enemies and result popups
+  // the block minigame's blocks
   'RBBlockBoxItem',
-  'RBEnemy',
-  'popups/RBLosePopup',
-  'popups/RBWinPopup',
   // popups
   ...[
     'LevelAdConfirmPopup',

@@ -86,7 +86,7 @@ export class RBEnemy extends ComponentBase {
     const enemyRow = Cfg.instance.dataEnemy.getById(id);
     const anim = this.animNode;
     if (!anim) return Promise.resolve();
-    if (!enemyRow || !enemyRow.isBoss) {
+    if (!enemyRow?.isBoss) {
       const ctrl = anim.getComponent(AnimationCtrl);
       this._animCtrl = ctrl;
       if (!ctrl) return Promise.resolve();
@@ -326,4 +326,3 @@ export class RBEnemy extends ComponentBase {
     return this.mDamageNumberObjects.length > 0;
   }
 }
-

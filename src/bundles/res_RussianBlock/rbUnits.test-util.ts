@@ -1,16 +1,16 @@
 // A minigame field for the unit tests: the real sheets, the manager's layers in a live scene, the
 // base "Dimian" at x 0, and enemies on a small rig whose attack clip lasts 0.5 s.
 import { vi } from 'vitest';
-import { rows as CONS_ROWS } from '../../../content/sheets/DataCons.ts';
 import { rows as TETRIS_ROWS } from '../../../content/sheets/Data_Tetris.ts';
 import { rows as MONSTER_ROWS } from '../../../content/sheets/Data_TetrisMonster.ts';
+import { rows as CONS_ROWS } from '../../../content/sheets/DataCons.ts';
 import { Cfg } from '../../config/index.ts';
 import type { C_Data_Tetris, C_Data_TetrisMonster } from '../../config/rows.ts';
 import { SHEET_NAMES } from '../../config/schema/field.ts';
-import { Node, SkeletonData, Skeleton } from '../../engine/index.ts';
+import { Node, Skeleton, SkeletonData } from '../../engine/index.ts';
 import { type FrameTest, setupFrameTest } from '../../frame/testkit.test-util.ts';
 import { SimplyRectCollider } from '../../game/battle/common/simplyCollision/SimplyColliders.ts';
-import { EBattlePopupNumType } from '../../game/battle/enum/BattleEnum.ts';
+import type { EBattlePopupNumType } from '../../game/battle/enum/BattleEnum.ts';
 import { SpAnimCtrl } from '../../game/battle/other/SpAnimCtrl.ts';
 import { RBBaseBuild } from './RBBaseBuild.ts';
 import { RBEnemy } from './RBEnemy.ts';
