@@ -85,6 +85,7 @@ export class RBResultPopup extends PopupBase {
       let cell = list.children[i];
       if (!cell) {
         cell = instantiate(template);
+        cell.active = false;
         list.addChild(cell);
       }
       const isPrize = this.showsPrize && a.id === RB_FIRST_WIN_ID;
