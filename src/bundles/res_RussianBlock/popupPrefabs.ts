@@ -200,7 +200,7 @@ export function buildRBInstructionsPopup(): Node {
     const y = -i * 62;
     const pic = makeSprite(`Icon${i + 1}`, kinds, -270, y, 52, 52);
     ResLoader.setSpritFrame(pic, RB_BUNDLE, RB_ICON_DIR + icon);
-    const l = makeLabel(`Kind${i + 1}`, kinds, text, 22, y);
+    const l = makeLabel(`Kind${i + 1}`, kinds, text, 20, y);
     l.horizontalAlign = 'left';
     l.node.setAnchorPoint(0, 0.5);
     l.node.x = -236;
