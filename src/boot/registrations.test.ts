@@ -33,6 +33,7 @@ const AWAITED = new Set([
   'TrainLevelBase',
   // the block minigame's blocks
   'RBBlockBoxItem',
+  'RBBottomView',
   // popups
   ...[
     'LevelAdConfirmPopup',

@@ -64,6 +64,8 @@ export class RBGameMgr {
   curHight = 0;
   heightPixelRatio = 40;
   itemMoveSpeed = 10000;
+  /** The falling block's speed factor: times the frame's dt it gives px/s (400 at 60 frames a second). */
+  itemFallSpeed = 24000;
   /**
    * Counts runs: an enemy whose prefab arrives after a restart belongs to a run that is gone and
    * is dropped, so a new run never starts with a stray enemy of the old one.
