@@ -1,6 +1,6 @@
 import { Cfg } from '../../config/index.ts';
 import type { C_Data_TetrisMonster } from '../../config/rows.ts';
-import { Color, instantiate, type Node, Prefab, Skeleton } from '../../engine/index.ts';
+import { Color, instantiate, type Node, Prefab, Skeleton, Vec2 } from '../../engine/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { AudioUtil } from '../../frame/audio/AudioUtil.ts';
 import { AnimationCtrl } from '../../frame/components/AnimationCtrl.ts';
@@ -208,8 +208,12 @@ export class RBEnemy extends ComponentBase {
   }
 
   showHurtLab(damage: number, isCrit = false): void {
-    RBGameMgr.instance.showPopupNum(
-      { x: this.node.x, y: this.node.y + 60 },
+    // In the number layer's space: the layers of the field need not share one origin.
+    const mgr = RBGameMgr.instance;
+    const world = this.node.getWorldPosition(new Vec2());
+    const at = mgr.numberView?.isValid ? mgr.numberView.convertToNodeSpaceAR(world, new Vec2()) : world;
+    mgr.showPopupNum(
+      { x: at.x, y: at.y + 60 },
       String(damage),
       isCrit ? EBattlePopupNumType.CRIT : EBattlePopupNumType.COMMON_HURT,
     );
