@@ -112,7 +112,9 @@ export class RBEnemy extends ComponentBase {
   private play(name: string, loop: boolean, onDone?: () => void): void {
     const spd = RBGameMgr.instance.getGameSpd();
     if (this._spCtrl) this._spCtrl.playAnim(name, spd, loop, onDone ? () => onDone() : null);
-    else this._animCtrl?.playAnim(name, loop, onDone, undefined, spd);
+    // Until its clips have loaded (or for good when they failed) the enemy plays nothing, without
+    // asking the controller, which would report the missing clip every frame it walks.
+    else if (this._animCtrl?.hasAnim(name)) this._animCtrl.playAnim(name, loop, onDone, undefined, spd);
   }
 
   playAnimIdle(): void {
@@ -142,7 +144,9 @@ export class RBEnemy extends ComponentBase {
       this._spCtrl.playAnim(this._dieAnimName, RBGameMgr.instance.getGameSpd(), false, () => onDone());
     } else if (this._animCtrl) {
       this._animCtrl.stopAnim();
-      this._animCtrl.playAnim(this._dieAnimName, false, onDone, undefined, RBGameMgr.instance.getGameSpd());
+      if (this._animCtrl.hasAnim(this._dieAnimName)) {
+        this._animCtrl.playAnim(this._dieAnimName, false, onDone, undefined, RBGameMgr.instance.getGameSpd());
+      }
     }
   }
 
