@@ -1,6 +1,6 @@
 import { Cfg } from '../../config/index.ts';
 import type { C_Data_TetrisMonster } from '../../config/rows.ts';
-import { Color, instantiate, type Node, Prefab, Skeleton, Vec2 } from '../../engine/index.ts';
+import { Color, instantiate, type Node, Prefab, Skeleton, tween, Vec2 } from '../../engine/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { AudioUtil } from '../../frame/audio/AudioUtil.ts';
 import { AnimationCtrl } from '../../frame/components/AnimationCtrl.ts';
@@ -321,7 +321,7 @@ export class RBEnemy extends ComponentBase {
   }
 
   addDamageNumberObject(n: Node): void {
-    for (const o of this.mDamageNumberObjects) if (o.isValid) o.y += 30;
+    for (const o of this.mDamageNumberObjects) if (o.isValid) tween(o).by(0.1, { y: 30 }).start();
     this.mDamageNumberObjects.push(n);
   }
 
