@@ -229,8 +229,11 @@ export class RBEnemy extends ComponentBase {
   }
 
   private removeOverlay(name: string): void {
+    // Out of the tree at once: an overlay replaced twice in one frame must not linger beside the new one.
     const n = this.node.getChildByName(name);
-    if (n) n.destroy();
+    if (!n) return;
+    n.removeFromParent();
+    n.destroy();
   }
 
   slowDown(seconds: number, fraction: number): void {
