@@ -1,7 +1,7 @@
 // What both roguelike picks share: the run's pause and resume around the popup, the card cycle
 // (copies of the first card, all opening before any can be chosen, the others fading when one
 // is), the remaining-count button and the rewarded video behind the reroll and take-all.
-import { Button, EventHandler, instantiate, type Node, Tween, tween } from '../../../engine/index.ts';
+import { Button, instantiate, type Node, Tween, tween } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
