@@ -13,7 +13,7 @@ import type { SimplyRectCollider } from '../../../../common/simplyCollision/Simp
 import { SimplyCollisionDetector } from '../../../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType, EActorType } from '../../../../enum/ActorEnum.ts';
 import { E_AttrType, E_SkillAttrType } from '../../../../enum/AttrEnum.ts';
-import { EBattleEvent, EHurtSourceType } from '../../../../enum/BattleEnum.ts';
+import { EBattleEvent } from '../../../../enum/BattleEnum.ts';
 import type { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
 import { UnitMgr } from '../../../unit/UnitMgr.ts';
 import type { ActorBase } from '../ActorBase.ts';
@@ -28,8 +28,10 @@ import {
   ownerValue,
   type SummonOwnerSkill,
   setSummonAttributes,
+  skillHurtOption,
   skillValue,
   strikeHurt,
+  withinReach,
 } from './summonKit.ts';
 
 /** The blast goes off this long into the death. */
@@ -184,16 +186,7 @@ export class Imp extends SummonBase {
   }
 
   getSkillHurtOption(): HurtOption<ActorBase> {
-    return {
-      attacker: this,
-      baseValue: this.getAttribute(E_AttrType.ATK)?.value ?? 0,
-      rate: IMP_BLAST_RATE,
-      critRate: this.getAttribute(E_AttrType.CRIT_RATE)?.value ?? 0,
-      critHurt: this.getAttribute(E_AttrType.CRIT_HURT)?.value ?? 0,
-      hurtSourceType: EHurtSourceType.SKILL_HURT,
-      extraDamage: this.ownerSkill?.extraDamage ?? 0,
-      option: { skillId: this.ownerSkill?.cfg?.id ?? 0 },
-    };
+    return skillHurtOption(this, this.ownerSkill, IMP_BLAST_RATE);
   }
 
   override canAttack(): boolean {
@@ -201,10 +194,7 @@ export class Imp extends SummonBase {
   }
 
   override canAttackTarget(target: ActorBase | null | undefined): boolean {
-    if (!super.canAttackTarget(target) || !target) return false;
-    const dx = target.node.x - this.node.x;
-    const dy = target.node.y - this.node.y;
-    return dx * dx + dy * dy <= this._attackRange * this._attackRange;
+    return !!target && super.canAttackTarget(target) && withinReach(this, target, this._attackRange);
   }
 
   protected override onAttackHit(target: ActorBase): void {

@@ -7,7 +7,6 @@ import type { HurtInfo, HurtOption } from '../../../../BattleHurtFormulaMgr.ts';
 import { StateMachine } from '../../../../common/fsm/StateMachine.ts';
 import { EActorStateType, EActorType } from '../../../../enum/ActorEnum.ts';
 import { E_AttrType, E_SkillAttrType } from '../../../../enum/AttrEnum.ts';
-import { EHurtSourceType } from '../../../../enum/BattleEnum.ts';
 import type { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { SummonBase } from './SummonBase.ts';
@@ -20,8 +19,10 @@ import {
   ownerValue,
   type SummonOwnerSkill,
   setSummonAttributes,
+  skillHurtOption,
   skillValue,
   strikeHurt,
+  withinReach,
 } from './summonKit.ts';
 
 export const KAYAKO_REACH = 300;
@@ -147,16 +148,7 @@ export class Kayako extends SummonBase {
   }
 
   getSkillHurtOption(): HurtOption<ActorBase> {
-    return {
-      attacker: this,
-      baseValue: this.getAttribute(E_AttrType.ATK)?.value ?? 0,
-      rate: 3,
-      critRate: this.getAttribute(E_AttrType.CRIT_RATE)?.value ?? 0,
-      critHurt: this.getAttribute(E_AttrType.CRIT_HURT)?.value ?? 0,
-      hurtSourceType: EHurtSourceType.SKILL_HURT,
-      extraDamage: this.ownerSkill?.extraDamage ?? 0,
-      option: { skillId: this.ownerSkill?.cfg?.id ?? 0 },
-    };
+    return skillHurtOption(this, this.ownerSkill, 3);
   }
 
   override canAttack(): boolean {
@@ -164,10 +156,7 @@ export class Kayako extends SummonBase {
   }
 
   override canAttackTarget(target: ActorBase | null | undefined): boolean {
-    if (!super.canAttackTarget(target) || !target) return false;
-    const dx = target.node.x - this.node.x;
-    const dy = target.node.y - this.node.y;
-    return dx * dx + dy * dy <= this._attackRange * this._attackRange;
+    return !!target && super.canAttackTarget(target) && withinReach(this, target, this._attackRange);
   }
 
   protected override onAttackHit(target: ActorBase): void {
