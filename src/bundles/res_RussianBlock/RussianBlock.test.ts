@@ -1,15 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  Component,
-  Director,
-  getClassByName,
-  Node,
-  PhysicsManager,
-  Prefab,
-  registerClass,
-  Scene,
-  unregisterClass,
-} from '../../engine/index.ts';
+import { Director, Node, PhysicsManager, Prefab, Scene } from '../../engine/index.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { setupFrameTest, teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { RBEnemy } from './RBEnemy.ts';
