@@ -29,6 +29,7 @@ import '../home/shop/register.ts';
 import '../home/side/register.ts';
 import '../home/register.ts';
 import '../report/register.ts';
+import '../bundles/res_TT/register.ts';
 import '../bundles/res_RussianBlock/register.ts';
 import '../scenes-standin/register.ts';
 

@@ -1,14 +1,17 @@
 // The home scene's node tree: "Canvas" with the currency bar, the pages (the battle page built
 // in), the tab bar, the fly layer and the side-reward nodes the platform work fills later.
 import {
+  AssetManager,
   Button,
   Color,
   EventHandler,
   getClassByName,
+  instantiate,
   type Label,
   Layout,
   Mask,
   Node,
+  Prefab,
   Scene,
   Skeleton,
   type Sprite,
@@ -16,6 +19,7 @@ import {
 import { CommonRedPoint } from '../frame/components/CommonRedPoint.ts';
 import { FlyItemAnimCtrl } from '../frame/components/FlyItemAnimCtrl.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
+import { EBundleName } from '../frame/enum/Frame.ts';
 import { AutoPopupCtrl } from '../frame/popup/manager/AutoPopupCtrl.ts';
 import { makeLabel, makeNode, makeRichText, makeSprite, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { SpAnimCtrl } from '../game/battle/other/SpAnimCtrl.ts';
@@ -28,6 +32,7 @@ import { DestinyTaskBtnCtrl } from './side/DestinyTaskBtnCtrl.ts';
 import { TrainBtnCtrl } from './side/TrainBtnCtrl.ts';
 
 export const HOME_TEX = 'textures/home/';
+const TT_ENTRIES = ['TTAddDeskItem', 'TTSidebarItem'];
 const LIGHT = new Color(243, 236, 223, 255);
 const DIM = new Color(170, 160, 185, 255);
 const TAB_CAPTIONS = ['商 店', '营 地', '战 斗', '法 器', '副 本'];
@@ -355,7 +360,15 @@ export function buildHomeScene(): Scene {
   buildTabBar(canvas, home);
   const fly = makeNode('Fly', canvas, 0, 0, display.designWidth, display.designHeight);
   fly.addComponent(FlyItemAnimCtrl);
-  for (const name of ['TTAddDeskItem', 'TTSidebarItem']) makeNode(name, canvas, -320, 300, 90, 90).active = false;
+  // The side-reward entries come from bundle "res_TT" when it is part of the build.
+  TT_ENTRIES.forEach((name, i) => {
+    const build = AssetManager.instance.getPrefabBuilder(EBundleName.RES_TT, name);
+    const entry = build ? instantiate(new Prefab(build)) : makeNode(name, undefined, 0, 0, 90, 90);
+    entry.name = name;
+    entry.setPosition(-310, 330 - i * 140);
+    canvas.addChild(entry);
+    if (!build) entry.active = false;
+  });
   const leftFunc = makeNode('LeftFunc', canvas, -320, 160);
   const report = makeNode('ReportBtn', leftFunc, 0, 0, 90, 90);
   // The entry's component hides it on load and shows it where a report can be made.
