@@ -1,33 +1,26 @@
 // The ByteDance mini-game runtime's platform adapter. Every request of the game becomes calls
 // of the runtime object `tt`; nothing here throws to the caller.
-import type { LaunchInfo, PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
+import type { PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
 import { miniGameAccounts } from '../settings.ts';
+import { LOADING_GUARD_MS, MiniGamePlatform, SHARE_ITEMS, VIDEO_ANSWER_DELAY_MS } from './MiniGamePlatform.ts';
 import type {
   ByteDanceExtras,
   MiniGameRuntime,
   RuntimeInterstitialAd,
   RuntimeRecorder,
   RuntimeShowInfo,
-  RuntimeSystemInfo,
   RuntimeVideoAd,
 } from './runtime.ts';
-import { prefixedUserA, sdkAtLeast } from './runtime.ts';
 import { type AdapterServices, defaultServices, safeCall } from './services.ts';
 
 export const SIDEBAR_REDPOINT_EVENT = 'ETTSidebarItemEvent.UPDATE_REDPOINT';
-const SHARE_ITEMS = ['qq', 'qzone', 'wechatFriends', 'wechatMoment'];
-const VIDEO_ANSWER_DELAY_MS = 10;
-const LOADING_GUARD_MS = 2000;
 
-export class PlatformTT implements PlatformAdapter {
+export class PlatformTT extends MiniGamePlatform<MiniGameRuntime & ByteDanceExtras> implements PlatformAdapter {
   readonly kind = 'bytedance' as const;
   tmplIds: string[];
-  systemInfo: RuntimeSystemInfo = {};
-  launchInfo: LaunchInfo | null = null;
   shareTitle = '[有人@我]快来看看我是怎么玩游戏的！';
   shareIds: string[];
   shareDescs: string[];
-  isPCGame = false;
   adUintId: string[];
   readonly adUnits: {
     Video: Record<number, string>;
@@ -36,13 +29,10 @@ export class PlatformTT implements PlatformAdapter {
   };
   ttVideoAd: RuntimeVideoAd | null = null;
   ttVideoObj: VideoAdRequest | null = null;
-  _adsId = 1;
   private adCreated = false;
 
-  constructor(
-    readonly rt: MiniGameRuntime & ByteDanceExtras,
-    readonly svc: AdapterServices = defaultServices(),
-  ) {
+  constructor(rt: MiniGameRuntime & ByteDanceExtras, svc: AdapterServices = defaultServices()) {
+    super(rt, svc, 'tt');
     const acc = miniGameAccounts.bytedance;
     this.tmplIds = [...acc.tmplIds];
     this.shareIds = [...acc.shareIds];
@@ -60,22 +50,12 @@ export class PlatformTT implements PlatformAdapter {
     };
     this.adUintId = [...acc.videoUnits];
     svc.print('运行环境：tt');
-    this.systemInfo = this.guard('getSystemInfoSync', () => rt.getSystemInfoSync()) ?? {};
-    this.launchInfo = (this.guard('getLaunchOptionsSync', () => rt.getLaunchOptionsSync()) as LaunchInfo) ?? null;
+    this.readRuntimeInfo();
     this.showShareMenu();
     this.checkUpdate();
     this.guard('onShow', () => rt.onShow((res) => this.onShow(res)));
     this.guard('onHide', () => rt.onHide(() => svc.emit('APP_GAME_HIDE')));
     this.initPCGame();
-  }
-
-  private guard<T>(name: string, fn: () => T): T | undefined {
-    try {
-      return fn();
-    } catch (err) {
-      this.svc.warn(`tt.${name} failed: ${String(err)}`);
-      return undefined;
-    }
   }
 
   private onShow(res?: RuntimeShowInfo): void {
@@ -102,21 +82,6 @@ export class PlatformTT implements PlatformAdapter {
     );
   }
 
-  checkUpdate(): void {
-    this.guard('getUpdateManager', () => {
-      const mgr = this.rt.getUpdateManager();
-      mgr?.onUpdateReady(() =>
-        this.rt.showModal({
-          title: '更新提示',
-          content: '新版本已准备好，是否重启应用？',
-          success: (r) => {
-            if (r?.confirm) mgr.applyUpdate();
-          },
-        }),
-      );
-    });
-  }
-
   getRandomNum(min: number, max: number): number {
     return Math.trunc(this.svc.random() * (max - min) + min);
   }
@@ -127,16 +92,6 @@ export class PlatformTT implements PlatformAdapter {
 
   getPlatform(): string {
     return 'tt';
-  }
-
-  login(cb: (ok: boolean, code?: string) => void): void {
-    const failed = () => {
-      this.svc.print('tt.login fail');
-      safeCall(this.svc, 'login', () => cb(false));
-    };
-    this.guard('login', () =>
-      this.rt.login({ success: (res) => safeCall(this.svc, 'login', () => cb(true, res?.code)), fail: failed }),
-    ) ?? undefined;
   }
 
   getUserInfo(cb: (info?: unknown) => void): void {
@@ -158,15 +113,6 @@ export class PlatformTT implements PlatformAdapter {
 
   startVibrate(kind = 0): void {
     this.guard('vibrate', () => (kind === 0 ? this.rt.vibrateShort({}) : this.rt.vibrateLong({})));
-  }
-
-  private answer(req: VideoAdRequest, name: 'success' | 'fail' | 'error', err?: unknown): void {
-    const fn = req[name];
-    if (fn) safeCall(this.svc, `video ${name}`, () => fn.call(req.caller, err));
-  }
-
-  private stepAdsId(): void {
-    this._adsId = this._adsId >= 2 ? 1 : this._adsId + 1;
   }
 
   showVideoAds(req: VideoAdRequest): void {
@@ -240,10 +186,7 @@ export class PlatformTT implements PlatformAdapter {
   }
 
   shareAppMessage(req: ShareRequest = {}): void {
-    if (this.isPCGame || this.svc.isNotAd()) {
-      safeCall(this.svc, 'share success', req.success);
-      return;
-    }
+    if (this.shareAtOnce(req)) return;
     const title = this.shareDescs[this.getRandomNum(0, this.shareDescs.length)];
     this.guard('shareAppMessage', () =>
       this.rt.shareAppMessage({
@@ -261,23 +204,6 @@ export class PlatformTT implements PlatformAdapter {
         },
       }),
     );
-  }
-
-  showToast(text: string, icon?: unknown, long?: unknown): void {
-    this.guard('showToast', () =>
-      this.rt.showToast({ title: text, icon: icon as string | undefined, duration: long ? 1500 : 500 }),
-    );
-  }
-
-  showTips(text: string): void {
-    this.svc.showTips(text);
-  }
-
-  umaTrackEvent(eventId: string, record: { userA: string }): void {
-    const next = prefixedUserA(record?.userA, this.svc.configVersion(), this.svc.gameVersion());
-    if (record && next !== undefined) record.userA = next;
-    if (!eventId) return;
-    this.guard('uma.trackEvent', () => this.rt.uma?.trackEvent(eventId, record as unknown as Record<string, unknown>));
   }
 
   addDesk(): void {
@@ -330,21 +256,12 @@ export class PlatformTT implements PlatformAdapter {
     );
   }
 
-  triggerGC(): void {
-    this.guard('triggerGC', () => this.rt.triggerGC());
-  }
-
   restartMiniProgramSync(): void {
     try {
       this.rt.restartMiniProgramSync?.();
     } catch (err) {
       this.svc.log('restartMiniProgramSync调用失败', err);
     }
-  }
-
-  /** True when the runtime's version is at least `version` ("x.y.z"). */
-  compareVersion(version: string): boolean {
-    return sdkAtLeast(this.systemInfo?.SDKVersion, version, (m) => this.svc.warn(m));
   }
 
   preloadAds(): void {}

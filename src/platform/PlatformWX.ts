@@ -1,21 +1,16 @@
 // The WeChat mini-game runtime's platform adapter. A share is judged by the time the player
 // spent away from the game: the runtime does not report the share's outcome.
-import type { LaunchInfo, PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
+import type { PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
 import { miniGameAccounts } from '../settings.ts';
-import type { MiniGameRuntime, RuntimeSystemInfo } from './runtime.ts';
-import { prefixedUserA, sdkAtLeast } from './runtime.ts';
+import { LOADING_GUARD_MS, MiniGamePlatform, SHARE_ITEMS, VIDEO_ANSWER_DELAY_MS } from './MiniGamePlatform.ts';
+import type { MiniGameRuntime } from './runtime.ts';
 import { type AdapterServices, defaultServices, safeCall } from './services.ts';
 
-const SHARE_ITEMS = ['qq', 'qzone', 'wechatFriends', 'wechatMoment'];
-const VIDEO_ANSWER_DELAY_MS = 10;
-const LOADING_GUARD_MS = 2000;
 /** A return to the game later than this after a share counts as a share. */
 const SHARE_AWAY_MS = 2000;
 
-export class PlatformWX implements PlatformAdapter {
+export class PlatformWX extends MiniGamePlatform implements PlatformAdapter {
   readonly kind = 'wechat' as const;
-  systemInfo: RuntimeSystemInfo = {};
-  launchInfo: LaunchInfo | null = null;
   tmplIds: string[] = [];
   adUintId: string[];
   readonly adUnits: { video: Record<number, string> };
@@ -26,30 +21,16 @@ export class PlatformWX implements PlatformAdapter {
   _shareSuccess: (() => void) | null = null;
   _shareFail: (() => void) | null = null;
   _shareComplete: (() => void) | null = null;
-  _adsId = 1;
   _videoObj: VideoAdRequest | null = null;
-  isPCGame = false;
 
-  constructor(
-    readonly rt: MiniGameRuntime,
-    readonly svc: AdapterServices = defaultServices(),
-  ) {
+  constructor(rt: MiniGameRuntime, svc: AdapterServices = defaultServices()) {
+    super(rt, svc, 'wx');
     const units = miniGameAccounts.wechat.videoUnits;
     this.adUnits = { video: { 1: units[0] ?? '', 2: units[1] ?? '' } };
     this.adUintId = [...units];
     svc.log('Runtime：wx');
-    this.systemInfo = this.guard('getSystemInfoSync', () => rt.getSystemInfoSync()) ?? {};
-    this.launchInfo = (this.guard('getLaunchOptionsSync', () => rt.getLaunchOptionsSync()) as LaunchInfo) ?? null;
+    this.readRuntimeInfo();
     this.init();
-  }
-
-  private guard<T>(name: string, fn: () => T): T | undefined {
-    try {
-      return fn();
-    } catch (err) {
-      this.svc.warn(`wx.${name} failed: ${String(err)}`);
-      return undefined;
-    }
   }
 
   init(): void {
@@ -87,28 +68,9 @@ export class PlatformWX implements PlatformAdapter {
     );
   }
 
-  checkUpdate(): void {
-    this.guard('getUpdateManager', () => {
-      const mgr = this.rt.getUpdateManager();
-      mgr?.onUpdateReady(() =>
-        this.rt.showModal({
-          title: '更新提示',
-          content: '新版本已准备好，是否重启应用？',
-          success: (r) => {
-            if (r?.confirm) mgr.applyUpdate();
-          },
-        }),
-      );
-    });
-  }
-
   getRandomNum(min: number, max: number, round = true): number {
     const n = this.svc.random() * (max - min) + min;
     return round ? Math.round(n) : n;
-  }
-
-  compareVersion(version: string): boolean {
-    return sdkAtLeast(this.systemInfo?.SDKVersion, version, (m) => this.svc.warn(m));
   }
 
   getChannelId(): number {
@@ -117,18 +79,6 @@ export class PlatformWX implements PlatformAdapter {
 
   getPlatform(): string {
     return 'wx';
-  }
-
-  login(cb: (ok: boolean, code?: string) => void): void {
-    this.guard('login', () =>
-      this.rt.login({
-        success: (res) => safeCall(this.svc, 'login', () => cb(true, res?.code)),
-        fail: () => {
-          this.svc.print('wx.login fail');
-          safeCall(this.svc, 'login', () => cb(false));
-        },
-      }),
-    );
   }
 
   getUserInfo(cb: (info?: unknown) => void): void {
@@ -149,15 +99,6 @@ export class PlatformWX implements PlatformAdapter {
 
   startVibrate(kind = 0): void {
     this.guard('vibrate', () => (kind === 0 ? this.rt.vibrateShort({ type: 'medium' }) : this.rt.vibrateLong({})));
-  }
-
-  private answer(req: VideoAdRequest, name: 'success' | 'fail' | 'error', err?: unknown): void {
-    const fn = req[name];
-    if (fn) safeCall(this.svc, `video ${name}`, () => fn.call(req.caller, err));
-  }
-
-  private stepAdsId(): void {
-    this._adsId = this._adsId >= 2 ? 1 : this._adsId + 1;
   }
 
   showVideoAds(req: VideoAdRequest): void {
@@ -225,10 +166,7 @@ export class PlatformWX implements PlatformAdapter {
   }
 
   shareAppMessage(req: ShareRequest = {}): void {
-    if (this.isPCGame || this.svc.isNotAd()) {
-      safeCall(this.svc, 'share success', req.success);
-      return;
-    }
+    if (this.shareAtOnce(req)) return;
     this._shareTime = this.svc.clock().now();
     this._shareSuccess = req.success ?? null;
     this._shareFail = req.fail ?? null;
@@ -256,23 +194,6 @@ export class PlatformWX implements PlatformAdapter {
     if (away > SHARE_AWAY_MS) safeCall(this.svc, 'share success', success ?? undefined);
     else safeCall(this.svc, 'share fail', fail ?? undefined);
     safeCall(this.svc, 'share complete', complete ?? undefined);
-  }
-
-  showToast(text: string, icon?: unknown, long?: unknown): void {
-    this.guard('showToast', () =>
-      this.rt.showToast({ title: text, icon: icon as string | undefined, duration: long ? 1500 : 500 }),
-    );
-  }
-
-  showTips(text: string): void {
-    this.svc.showTips(text);
-  }
-
-  umaTrackEvent(eventId: string, record: { userA: string }): void {
-    const next = prefixedUserA(record?.userA, this.svc.configVersion(), this.svc.gameVersion());
-    if (record && next !== undefined) record.userA = next;
-    if (!eventId) return;
-    this.guard('uma.trackEvent', () => this.rt.uma?.trackEvent(eventId, record as unknown as Record<string, unknown>));
   }
 
   addDesk(): void {}
@@ -320,10 +241,6 @@ export class PlatformWX implements PlatformAdapter {
         },
       }),
     );
-  }
-
-  triggerGC(): void {
-    this.guard('triggerGC', () => this.rt.triggerGC());
   }
 
   restartMiniProgramSync(): void {

@@ -41,6 +41,24 @@ export interface RuntimeKeyEvent {
   [key: string]: unknown;
 }
 
+/** The runtime's canvas (the game's own, or an off-screen one). */
+export interface RuntimeCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): {
+    createImageData(width: number, height: number): { data: Uint8ClampedArray };
+    putImageData(image: { data: Uint8ClampedArray }, x: number, y: number): void;
+  } | null;
+  toTempFilePathSync(opts: {
+    x?: number;
+    y?: number;
+    width?: number;
+    height?: number;
+    destWidth: number;
+    destHeight: number;
+  }): string;
+}
+
 export interface MiniGameRuntime {
   getSystemInfoSync(): RuntimeSystemInfo;
   getLaunchOptionsSync(): Record<string, unknown>;
@@ -68,6 +86,7 @@ export interface MiniGameRuntime {
   triggerGC(): void;
   showToast(opts: { title: string; icon?: string; duration: number }): void;
   navigateToScene?(opts: { scene: string } & RuntimeResult): void;
+  createCanvas?(): RuntimeCanvas;
   onKeyDown?(cb: (ev: RuntimeKeyEvent) => void): void;
   offKeyDown?(cb: (ev: RuntimeKeyEvent) => void): void;
   onKeyUp?(cb: (ev: RuntimeKeyEvent) => void): void;

@@ -120,6 +120,14 @@ function rewardRow(content: Node, y: number, caption: string | null): void {
   num.node.color = LIGHT;
 }
 
+/** Instructions wrapped inside the frame. */
+function rules(content: Node, text: string, y: number): void {
+  const l = makeLabel('Desc', content, text, 24, y);
+  l.node.setContentSize(540, 70);
+  l.overflow = 'resize';
+  l.node.color = LIGHT;
+}
+
 function nameLabel(content: Node, y: number): Label {
   const l = makeLabel('Name', content, '游戏名称', 26, y);
   l.node.color = UI_COLORS.candle;
@@ -145,15 +153,7 @@ export function buildTTAddDeskPopup(): Node {
   popup = p;
   p.nContent = content;
   p.lName = nameLabel(content, 110);
-  const rules = makeLabel(
-    'Desc',
-    content,
-    '1.收藏游戏图标至手机桌面后，可直接点击图标快速进入游戏\n2.只有从手机桌面进入才可领取以下奖励',
-    24,
-    40,
-  );
-  rules.node.width = 540;
-  rules.node.color = LIGHT;
+  rules(content, '1.收藏游戏图标至手机桌面后，可直接点击图标快速进入游戏\n2.只有从手机桌面进入才可领取以下奖励', 40);
   rewardRow(content, -90, null);
   const reward = content.find('quality/num')?.getComponent(Label) ?? null;
   p.lReward = reward;
@@ -174,15 +174,14 @@ export function buildTTSidebarPopup(): Node {
   popup = p;
   p.nContent = content;
   p.lName = nameLabel(content, 112);
-  const rules = makeLabel('Desc', content, '每天从抖音主界面左上角的侧边栏进入游戏。即可领取限量礼物', 24, 66);
-  rules.node.width = 540;
-  rules.node.color = LIGHT;
-  const sample = makeNode('Sample', content, 0, -40, 560, 170);
+  rules(content, '每天从抖音主界面左上角的侧边栏进入游戏。即可领取限量礼物', 64);
+  const sample = makeNode('Sample', content, 0, -50, 560, 170);
   const head = makeLabel('SampleTitle', sample, '侧边栏示意：', 24, 60, -170);
   head.node.color = DIM;
   picture('SamplePic', sample, EBundleName.RES_TT, `${TEX}sidebar_sample`, 80, 0, 240, 150);
-  makeLabel('App', sample, 'Douyin', 18, 56, 20).node.color = LIGHT;
-  makeLabel('GameName', sample, '游戏名称', 18, 30, 20).node.color = UI_COLORS.candle;
+  // The host app's name and the game's, where the sample's main panel would show them.
+  makeLabel('App', sample, 'Douyin', 18, 46, 120).node.color = LIGHT;
+  makeLabel('GameName', sample, '游戏名称', 18, 20, 120).node.color = UI_COLORS.candle;
   rewardRow(content, -190, '奖励：');
   const go = button('btn_to_target', content, '进入侧边栏', -330, UI_COLORS.candle, () => p.onClickBtnGoto());
   finger(go);
