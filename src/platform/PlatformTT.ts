@@ -1,11 +1,13 @@
 // The ByteDance mini-game runtime's platform adapter. Every request of the game becomes calls
 // of the runtime object `tt`; nothing here throws to the caller.
+import { type Node, view } from '../engine/index.ts';
 import type { PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
 import { miniGameAccounts } from '../settings.ts';
 import { LOADING_GUARD_MS, MiniGamePlatform, SHARE_ITEMS, VIDEO_ANSWER_DELAY_MS } from './MiniGamePlatform.ts';
 import type {
   ByteDanceExtras,
   MiniGameRuntime,
+  RuntimeBannerAd,
   RuntimeInterstitialAd,
   RuntimeRecorder,
   RuntimeShowInfo,
@@ -279,6 +281,7 @@ export class PlatformTT extends MiniGamePlatform<MiniGameRuntime & ByteDanceExtr
   recorderErrorMsg: unknown = null;
   isStopRecorder = false;
   interstitial: RuntimeInterstitialAd | null = null;
+  bannerCache = new Map<string, { banner: RuntimeBannerAd; sCnt: number }>();
   private recorderStartCallback: ((ok: boolean, res?: unknown) => void) | null = null;
 
   showLoading(text: string): void {
@@ -301,6 +304,65 @@ export class PlatformTT extends MiniGamePlatform<MiniGameRuntime & ByteDanceExtr
         fail: (e) => this.svc.print('setKeepScreenOn fail', e),
       }),
     );
+  }
+
+  /**
+   * Shows (or, with `preload`, only prepares) the banner of unit `id`, under `posNode` when one
+   * is given, else at the bottom of the screen. A banner serves `sCnt` shows (3 when not given)
+   * before the next request for its unit replaces it.
+   */
+  addBanner(opts: { id: number; posNode?: Node | null; width?: number; sCnt?: number; preload?: boolean }): void {
+    const unit = this.adUnits.Banner[opts.id];
+    if (!unit) return;
+    const screenW = Number(this.systemInfo?.screenWidth) || 0;
+    const screenH = Number(this.systemInfo?.screenHeight) || 0;
+    const width = Math.max(300, Math.min(opts.width ?? 0, screenH));
+    const shows = opts.sCnt || 3;
+    this.hideAllBanner();
+    let entry = this.bannerCache.get(unit);
+    if (!entry || entry.sCnt <= 0) {
+      if (entry) {
+        const old = entry.banner;
+        this.guard('banner destroy', () => old.destroy());
+        this.bannerCache.delete(unit);
+      }
+      const banner =
+        this.guard('createBannerAd', () =>
+          this.rt.createBannerAd?.({ adUnitId: unit, style: { left: (screenW - width) / 2, top: screenH, width } }),
+        ) ?? null;
+      if (!banner) return;
+      this.guard('banner events', () => {
+        banner.onError((err) => this.svc.print('banner error', err));
+        banner.onResize(() => this.placeBanner(banner, opts.posNode ?? null));
+      });
+      entry = { banner, sCnt: shows };
+      this.bannerCache.set(unit, entry);
+    } else {
+      this.placeBanner(entry.banner, opts.posNode ?? null);
+    }
+    if (opts.preload) return;
+    const shown = entry;
+    this.guard('banner show', () => {
+      const p = shown.banner.show();
+      p?.catch?.((err: unknown) => this.svc.print('banner show failed', err));
+    });
+    shown.sCnt--;
+  }
+
+  private placeBanner(banner: RuntimeBannerAd, posNode: Node | null): void {
+    const screenH = Number(this.systemInfo?.screenHeight) || 0;
+    this.guard('banner place', () => {
+      if (posNode?.isValid) {
+        const bottom = posNode.getBoundingBoxToWorld().yMin;
+        banner.style.top = screenH * (1 - bottom / view.designSize.height);
+      } else {
+        banner.style.top = screenH - Math.ceil(banner.style.realHeight ?? 0) - 2;
+      }
+    });
+  }
+
+  hideAllBanner(): void {
+    for (const { banner } of this.bannerCache.values()) this.guard('banner hide', () => banner.hide());
   }
 
   addInterstitial(index: number): void {

@@ -1,13 +1,15 @@
 // The WeChat mini-game runtime's platform adapter. A share is judged by the time the player
 // spent away from the game: the runtime does not report the share's outcome.
+import { type Node, view } from '../engine/index.ts';
 import type { PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
 import { miniGameAccounts } from '../settings.ts';
 import { LOADING_GUARD_MS, MiniGamePlatform, SHARE_ITEMS, VIDEO_ANSWER_DELAY_MS } from './MiniGamePlatform.ts';
-import type { MiniGameRuntime } from './runtime.ts';
+import type { MiniGameRuntime, RuntimeOverlayButton } from './runtime.ts';
 import { type AdapterServices, defaultServices, safeCall } from './services.ts';
 
 /** A return to the game later than this after a share counts as a share. */
 const SHARE_AWAY_MS = 2000;
+const USER_INFO_SCOPE = 'scope.userInfo';
 
 export class PlatformWX extends MiniGamePlatform implements PlatformAdapter {
   readonly kind = 'wechat' as const;
@@ -22,6 +24,7 @@ export class PlatformWX extends MiniGamePlatform implements PlatformAdapter {
   _shareFail: (() => void) | null = null;
   _shareComplete: (() => void) | null = null;
   _videoObj: VideoAdRequest | null = null;
+  _gameClubButton: RuntimeOverlayButton | null = null;
 
   constructor(rt: MiniGameRuntime, svc: AdapterServices = defaultServices()) {
     super(rt, svc, 'wx');
@@ -86,15 +89,121 @@ export class PlatformWX extends MiniGamePlatform implements PlatformAdapter {
     this.guard('login', () =>
       this.rt.login({
         success: () =>
-          this.rt.getUserInfo({
-            withCredentials: true,
-            lang: 'zh_CN',
-            success: (res) => safeCall(this.svc, 'user info', () => cb(res?.userInfo)),
+          this.authorize({
+            scope: USER_INFO_SCOPE,
+            success: (res) =>
+              safeCall(this.svc, 'user info', () => cb((res as { userInfo?: unknown } | undefined)?.userInfo)),
             fail: none,
           }),
         fail: none,
       }),
     );
+  }
+
+  /**
+   * Makes sure the player granted `scope`. The user-information scope can only be granted by a
+   * tap on a runtime button, so an invisible one covers the window until the player taps.
+   */
+  authorize(opts: { scope: string; success?: (res?: unknown) => void; fail?: () => void }): void {
+    const ok = (res?: unknown) => safeCall(this.svc, 'authorize', () => opts.success?.(res));
+    const failed = () => safeCall(this.svc, 'authorize', opts.fail);
+    const userInfo = opts.scope === USER_INFO_SCOPE;
+    const fetchInfo = () =>
+      this.guard('getUserInfo', () =>
+        this.rt.getUserInfo({ withCredentials: true, lang: 'zh_CN', success: (res) => ok(res), fail: failed }),
+      );
+    const ask = () => {
+      if (!userInfo) {
+        this.guard('authorize', () => this.rt.authorize?.({ scope: opts.scope, success: () => ok(), fail: failed }));
+        return;
+      }
+      if (!this.compareVersion('2.0.7')) {
+        this.guard('showModal', () =>
+          this.rt.showModal({ title: '温馨提示', content: '当前微信版本过低，请升级到最新版微信后重试!' }),
+        );
+        return;
+      }
+      this.coverWithUserInfoButton(ok, failed);
+    };
+    this.guard('getSetting', () =>
+      this.rt.getSetting?.({
+        success: (res) => {
+          if (!res?.authSetting?.[opts.scope]) ask();
+          else if (userInfo) fetchInfo();
+          else ok();
+        },
+        fail: failed,
+      }),
+    );
+  }
+
+  private coverWithUserInfoButton(ok: (res?: unknown) => void, failed: () => void): void {
+    const size = view.designSize;
+    const button =
+      this.guard('createUserInfoButton', () =>
+        this.rt.createUserInfoButton?.({
+          withCredentials: true,
+          type: 'text',
+          text: '',
+          style: {
+            left: 0,
+            top: 0,
+            width: size.width,
+            height: size.height,
+            backgroundColor: '#00000000',
+            fontSize: 16,
+            lineHeight: 20,
+            color: '#000000',
+            textAlign: 'center',
+            borderRadius: 0,
+          },
+        }),
+      ) ?? null;
+    if (!button) {
+      failed();
+      return;
+    }
+    let granted = false;
+    button.onTap((res) => {
+      this.guard('userInfoButton destroy', () => button.destroy());
+      if (res?.userInfo) {
+        if (granted) return;
+        granted = true;
+        ok(res);
+      } else failed();
+    });
+  }
+
+  /** The runtime's game-club button laid over `node` (its position read in `refNode`'s space). */
+  createGameClubButton(node: Node, refNode: Node): void {
+    if (this._gameClubButton) {
+      const b = this._gameClubButton;
+      this.guard('gameClubButton show', () => b.show());
+      return;
+    }
+    const frame = view.getFrameSize();
+    const win = view.designSize;
+    const w = node.width + 10;
+    const h = node.height + 10;
+    const p = refNode.convertToNodeSpaceAR(node.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    this._gameClubButton =
+      this.guard('createGameClubButton', () =>
+        this.rt.createGameClubButton?.({
+          type: 'text',
+          text: '',
+          style: {
+            left: ((win.width / 2 + p.x - w / 2) / win.width) * frame.width,
+            top: ((win.height / 2 - p.y - h / 2) / win.height) * frame.height,
+            width: (w / win.width) * frame.width,
+            height: (h / win.height) * frame.height,
+          },
+        }),
+      ) ?? null;
+  }
+
+  hideGameClubButton(): void {
+    const b = this._gameClubButton;
+    if (b) this.guard('gameClubButton hide', () => b.hide());
   }
 
   startVibrate(kind = 0): void {
