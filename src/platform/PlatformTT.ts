@@ -1,6 +1,7 @@
 // The ByteDance mini-game runtime's platform adapter. Every request of the game becomes calls
 // of the runtime object `tt`; nothing here throws to the caller.
 import { type Node, view } from '../engine/index.ts';
+import { getPlatform } from '../frame/platform/mm.ts';
 import type { PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
 import { miniGameAccounts } from '../settings.ts';
 import { LOADING_GUARD_MS, MiniGamePlatform, SHARE_ITEMS, VIDEO_ANSWER_DELAY_MS } from './MiniGamePlatform.ts';
@@ -14,6 +15,8 @@ import type {
   RuntimeVideoAd,
 } from './runtime.ts';
 import { type AdapterServices, defaultServices, safeCall } from './services.ts';
+
+const SHARE_AWAY_MS = 3500;
 
 export const SIDEBAR_REDPOINT_EVENT = 'ETTSidebarItemEvent.UPDATE_REDPOINT';
 
@@ -32,6 +35,15 @@ export class PlatformTT extends MiniGamePlatform<MiniGameRuntime & ByteDanceExtr
   ttVideoAd: RuntimeVideoAd | null = null;
   ttVideoObj: VideoAdRequest | null = null;
   private adCreated = false;
+
+  /**
+   * The adapter the platform namespace made on the ByteDance runtime (none elsewhere). A second
+   * adapter would register a second set of show and hide handlers, so none is made here.
+   */
+  static get instance(): PlatformTT | null {
+    const p = getPlatform();
+    return p instanceof PlatformTT ? p : null;
+  }
 
   constructor(rt: MiniGameRuntime & ByteDanceExtras, svc: AdapterServices = defaultServices()) {
     super(rt, svc, 'tt');
@@ -281,6 +293,11 @@ export class PlatformTT extends MiniGamePlatform<MiniGameRuntime & ByteDanceExtr
   recorderErrorMsg: unknown = null;
   isStopRecorder = false;
   interstitial: RuntimeInterstitialAd | null = null;
+  /** A share judged by the time away, as the WeChat adapter does; nothing here ever fills it. */
+  shareTime = 0;
+  shareSuccess: (() => void) | null = null;
+  shareFail: (() => void) | null = null;
+  shareComplete: (() => void) | null = null;
   bannerCache = new Map<string, { banner: RuntimeBannerAd; sCnt: number }>();
   private recorderStartCallback: ((ok: boolean, res?: unknown) => void) | null = null;
 
@@ -387,6 +404,19 @@ export class PlatformTT extends MiniGamePlatform<MiniGameRuntime & ByteDanceExtr
     const ad = this.interstitial;
     this.interstitial = null;
     if (ad) this.guard('interstitial destroy', () => ad.destroy());
+  }
+
+  /** Judges a pending share by the time away (more than 3.5 s counts as shared). */
+  shareResult(): void {
+    const away = this.svc.clock().now() - this.shareTime;
+    const { shareSuccess: success, shareFail: fail, shareComplete: complete } = this;
+    this.shareTime = 0;
+    this.shareSuccess = null;
+    this.shareFail = null;
+    this.shareComplete = null;
+    if (away > SHARE_AWAY_MS) safeCall(this.svc, 'share success', success ?? undefined);
+    else safeCall(this.svc, 'share fail', fail ?? undefined);
+    safeCall(this.svc, 'share complete', complete ?? undefined);
   }
 
   recorderStart(duration: number, onStart?: (ok: boolean, res?: unknown) => void): void {

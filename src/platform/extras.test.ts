@@ -243,3 +243,25 @@ describe('the wechat game-club button', () => {
     expect(btn.log).toEqual(['show', 'hide']);
   });
 });
+
+describe('the bytedance share judgement without a caller', () => {
+  it('counts a return after more than 3.5 s as shared, then completes and forgets the share', () => {
+    const r = recordingServices();
+    const tt = new PlatformTT(fakeRuntime(), r.svc);
+    const got: string[] = [];
+    const pend = () => {
+      tt.shareTime = r.clock.now();
+      tt.shareSuccess = () => got.push('success');
+      tt.shareFail = () => got.push('fail');
+      tt.shareComplete = () => got.push('complete');
+    };
+    pend();
+    r.clock.advance(3500);
+    tt.shareResult();
+    pend();
+    r.clock.advance(3501);
+    tt.shareResult();
+    tt.shareResult();
+    expect(got).toEqual(['fail', 'complete', 'success', 'complete']);
+  });
+});
