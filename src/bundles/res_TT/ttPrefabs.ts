@@ -136,7 +136,7 @@ function nameLabel(content: Node, y: number): Label {
 
 function doneMark(content: Node, y: number): Node {
   const n = makeNode('Complete', content, 0, y, 260, 88);
-  roundedBox(n, new Color(38, 32, 51, 255), 26);
+  roundedBox(n, UI_COLORS.wall, 26);
   const l = makeLabel('Text', n, '已领取', 34);
   l.bold = true;
   l.node.color = DIM;
