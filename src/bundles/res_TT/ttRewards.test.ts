@@ -96,30 +96,37 @@ describe('where the side-reward entries show', () => {
 });
 
 describe('the add-to-desktop reward', () => {
-  it('asks for the shortcut and pays the day once; a reopening shows the taken mark', async () => {
-    const g = await ttHome();
-    const shortcut = vi.spyOn(g.rt, 'addShortcut');
-    const before = itemDataProxy.getItemValue(E_ItemId.DIAMOND);
-    expect(redPoint(g.entry('TTAddDeskItem'))).toBe(true);
-    await g.tap('TTAddDeskItem');
-    const p = g.popup<TTAddDeskPopup>('TTAddDeskPopup') as TTAddDeskPopup;
-    expect(p).toBeInstanceOf(TTAddDeskPopup);
-    expect([p.nGoto?.active, p.nComplete?.active, p.lReward?.string]).toEqual([true, false, 'x50']);
-    expect(p.lName?.string).toBe(gameConfig.gameName);
-    p.onClickBtnGoto();
-    // A second tap while the popup closes pays nothing more.
-    p.onClickBtnGoto();
-    await g.w.run(0.6);
-    expect(shortcut).toHaveBeenCalledTimes(1);
-    expect(g.w.tips).toContain('添加桌面成功!');
-    expect(itemDataProxy.getItemValue(E_ItemId.DIAMOND) - before).toBe(50);
-    expect(localDataProxy.getDailyRefreshValue(ADD)).toBe(1);
-    expect(redPoint(g.entry('TTAddDeskItem'))).toBe(false);
-    expect(PopupManager.instance.has('TTAddDeskPopup')).toBe(false);
-    await g.tap('TTAddDeskItem');
-    const again = g.popup<TTAddDeskPopup>('TTAddDeskPopup') as TTAddDeskPopup;
-    expect([again.nGoto?.active, again.nComplete?.active]).toEqual([false, true]);
-  });
+  it.each([
+    ['bytedance', false],
+    ['browser', true],
+  ] as const)(
+    'on %s (isGM %s) it asks for the shortcut and pays the day once; a reopening shows the taken mark',
+    async (kind, gm) => {
+      gameConfig.isGM = gm;
+      const g = await ttHome({}, kind);
+      const shortcut = vi.spyOn(getPlatformNamespace().platform as { addDesk(): void }, 'addDesk');
+      const before = itemDataProxy.getItemValue(E_ItemId.DIAMOND);
+      expect(redPoint(g.entry('TTAddDeskItem'))).toBe(true);
+      await g.tap('TTAddDeskItem');
+      const p = g.popup<TTAddDeskPopup>('TTAddDeskPopup') as TTAddDeskPopup;
+      expect(p).toBeInstanceOf(TTAddDeskPopup);
+      expect([p.nGoto?.active, p.nComplete?.active, p.lReward?.string]).toEqual([true, false, 'x50']);
+      expect(p.lName?.string).toBe(gameConfig.gameName);
+      p.onClickBtnGoto();
+      // A second tap while the popup closes pays nothing more.
+      p.onClickBtnGoto();
+      await g.w.run(0.6);
+      expect(shortcut).toHaveBeenCalledTimes(1);
+      expect(g.w.tips.includes('添加桌面成功!')).toBe(kind === 'bytedance');
+      expect(itemDataProxy.getItemValue(E_ItemId.DIAMOND) - before).toBe(50);
+      expect(localDataProxy.getDailyRefreshValue(ADD)).toBe(1);
+      expect(redPoint(g.entry('TTAddDeskItem'))).toBe(false);
+      expect(PopupManager.instance.has('TTAddDeskPopup')).toBe(false);
+      await g.tap('TTAddDeskItem');
+      const again = g.popup<TTAddDeskPopup>('TTAddDeskPopup') as TTAddDeskPopup;
+      expect([again.nGoto?.active, again.nComplete?.active]).toEqual([false, true]);
+    },
+  );
 
   it('a refused shortcut still pays, with the failure tip', async () => {
     const g = await ttHome();
@@ -178,12 +185,19 @@ describe('the sidebar reward', () => {
     expect(redPoint(g.entry('TTSidebarItem'))).toBe(true);
   });
 
-  it('in a browser with isGM the go button turns straight into receive', async () => {
+  it('in a browser with isGM the go button turns straight into receive, which pays once', async () => {
     gameConfig.isGM = true;
     const g = await ttHome({}, 'browser');
+    const before = itemDataProxy.getItemValue(E_ItemId.DIAMOND);
     await g.tap('TTSidebarItem');
     const p = g.popup<TTSidebarPopup>('TTSidebarPopup') as TTSidebarPopup;
     p.onClickBtnGoto();
     expect([p.nBtnTarget?.active, p.nBtnReceive?.active]).toEqual([false, true]);
+    expect(redPoint(g.entry('TTSidebarItem'))).toBe(true);
+    p.onClickBtnReward();
+    p.onClickBtnReward();
+    await g.w.run(0.6);
+    expect(itemDataProxy.getItemValue(E_ItemId.DIAMOND) - before).toBe(50);
+    expect(redPoint(g.entry('TTSidebarItem'))).toBe(false);
   });
 });
