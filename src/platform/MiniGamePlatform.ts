@@ -82,6 +82,21 @@ export abstract class MiniGamePlatform<R extends MiniGameRuntime = MiniGameRunti
     return true;
   }
 
+  /**
+   * Answers a share by the time the player spent away since `startedAt`: longer than
+   * `thresholdMs` counts as shared, then `complete` runs. The caller drops the share first.
+   */
+  protected judgeShare(
+    startedAt: number,
+    thresholdMs: number,
+    answers: { success: (() => void) | null; fail: (() => void) | null; complete: (() => void) | null },
+  ): void {
+    const away = this.svc.clock().now() - startedAt;
+    if (away > thresholdMs) safeCall(this.svc, 'share success', answers.success ?? undefined);
+    else safeCall(this.svc, 'share fail', answers.fail ?? undefined);
+    safeCall(this.svc, 'share complete', answers.complete ?? undefined);
+  }
+
   protected answer(req: VideoAdRequest, name: 'success' | 'fail' | 'error', err?: unknown): void {
     const fn = req[name];
     if (fn) safeCall(this.svc, `video ${name}`, () => fn.call(req.caller, err));

@@ -408,15 +408,13 @@ export class PlatformTT extends MiniGamePlatform<MiniGameRuntime & ByteDanceExtr
 
   /** Judges a pending share by the time away (more than 3.5 s counts as shared). */
   shareResult(): void {
-    const away = this.svc.clock().now() - this.shareTime;
-    const { shareSuccess: success, shareFail: fail, shareComplete: complete } = this;
+    const startedAt = this.shareTime;
+    const answers = { success: this.shareSuccess, fail: this.shareFail, complete: this.shareComplete };
     this.shareTime = 0;
     this.shareSuccess = null;
     this.shareFail = null;
     this.shareComplete = null;
-    if (away > SHARE_AWAY_MS) safeCall(this.svc, 'share success', success ?? undefined);
-    else safeCall(this.svc, 'share fail', fail ?? undefined);
-    safeCall(this.svc, 'share complete', complete ?? undefined);
+    this.judgeShare(startedAt, SHARE_AWAY_MS, answers);
   }
 
   recorderStart(duration: number, onStart?: (ok: boolean, res?: unknown) => void): void {

@@ -292,17 +292,13 @@ export class PlatformWX extends MiniGamePlatform implements PlatformAdapter {
   /** Judges the pending share by the time away; run on every return to the game. */
   shareResult(): void {
     this.svc.resumeMusic();
-    const away = this.svc.clock().now() - this._shareTime;
-    const success = this._shareSuccess;
-    const fail = this._shareFail;
-    const complete = this._shareComplete;
+    const startedAt = this._shareTime;
+    const answers = { success: this._shareSuccess, fail: this._shareFail, complete: this._shareComplete };
     this._shareTime = 0;
     this._shareSuccess = null;
     this._shareFail = null;
     this._shareComplete = null;
-    if (away > SHARE_AWAY_MS) safeCall(this.svc, 'share success', success ?? undefined);
-    else safeCall(this.svc, 'share fail', fail ?? undefined);
-    safeCall(this.svc, 'share complete', complete ?? undefined);
+    this.judgeShare(startedAt, SHARE_AWAY_MS, answers);
   }
 
   addDesk(): void {}
