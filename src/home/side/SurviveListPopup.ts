@@ -11,6 +11,7 @@ import {
   EventHandler,
   instantiate,
   Label,
+  Layout,
   Node,
   type Prefab,
   type RichText,
@@ -32,6 +33,7 @@ import { itemDataProxy } from '../../model/ItemDataProxy.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
 import { RewardItemData } from '../../model/RewardItemData.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
+import { display } from '../../settings.ts';
 import { SurvivePeopleDialogueItem, SurvivePeopleItem } from './SurvivePeopleItem.ts';
 
 export interface SurviveListParams {
@@ -361,6 +363,11 @@ export class SurviveListPopup extends PopupBase {
       const num = slot.getChildByName('num')?.getComponent(Label);
       if (num) num.string = `x${r.itemNum}`;
     });
+    // The bubble fits its slots and stays on the screen.
+    items.getComponent(Layout)?.updateLayout();
+    info.width = Math.max(120, items.width + 20);
+    const room = Math.max(0, display.designWidth / 2 - 10 - info.width / 2);
+    info.x = Math.max(-room, Math.min(room, info.x));
   }
 
   private hideRewardInfo(): void {

@@ -4,6 +4,7 @@ import {
   Color,
   EventHandler,
   Layout,
+  Mask,
   type Node,
   Prefab,
   ScrollView,
@@ -155,21 +156,22 @@ export function buildSurviveListPopup(): Node {
   tips.node.active = false;
   popup.mRewardTips = tips.node;
 
-  const scroll = makeNode('List', p, 0, -270, 620, 900);
+  const scroll = makeNode('List', p, 0, -165, 620, 760);
   roundedBox(scroll, UI_COLORS.night, 18);
   const sv = scroll.addComponent(ScrollView);
   sv.horizontal = false;
-  const content = makeNode('content', scroll, 0, 450, 620, 0);
+  const port = makeNode('view', scroll, 0, 0, 620, 760);
+  port.addComponent(Mask);
+  const content = makeNode('content', port, 0, 380, 620, 0);
   content.anchorY = 1;
   sv.content = content;
   sv.scrollEvents = [EventHandler.fromFunction((_s: unknown, type: unknown) => popup.onScrollView(null, String(type)))];
   popup.mItemContent = content;
-  const template = buildPeopleRow();
-  scroll.addChild(template);
-  template.active = false;
   const list = scroll.addComponent(VirtualList);
   list.scrollView = sv;
-  list.itemTemplate = template;
+  // Each row is built afresh rather than copied, so every copy asks for its own pictures (a copy
+  // of a template made before its pictures arrived would stay blank).
+  list.createItem = buildPeopleRow;
   list.spacing = 10;
   list.paddingStart = 10;
   list.paddingEnd = 10;
@@ -193,7 +195,9 @@ export function buildSurviveListPopup(): Node {
   makeSprite('icon', cell, 0, 4, 70, 70);
   const cn = makeLabel('num', cell, '', 20, -32);
   cn.bold = true;
-  cn.node.color = UI_COLORS.ink;
+  cn.enableOutline = true;
+  cn.outlineColor = UI_COLORS.ink.clone();
+  cn.outlineWidth = 3;
   bubble.active = false;
   popup.mRewardInfo = bubble;
 
@@ -207,18 +211,22 @@ export function buildSurvivePeopleDetailsPopup(): Node {
   // The whole screen is the close button: a tap anywhere closes the story.
   const blank = makeNode('BtnClose', root, 0, 0, display.designWidth, display.designHeight);
   blank.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.removeUI())];
-  const p = makeNode('Content', root, 0, 0, 620, 520);
+  const p = makeNode('Content', root, 0, 0, 600, 380);
   roundedBox(p, new Color(107, 79, 58, 255), 24);
-  roundedBox(makeNode('Frame', p, 0, 0, 608, 508), UI_COLORS.panel, 20);
+  roundedBox(makeNode('Frame', p, 0, 0, 588, 368), UI_COLORS.panel, 20);
   popup.nContent = p;
-  const head = makeLabel('Head', p, '幸存者档案', 34, 200);
+  const head = makeLabel('Head', p, '幸存者档案', 34, 140);
   head.bold = true;
   head.node.color = UI_COLORS.candle;
-  const des = makeLabel('des', p, '', 26, 20);
+  const des = makeLabel('des', p, '', 26, 0);
   des.overflow = 'resize';
-  des.node.width = 540;
+  des.node.width = 520;
   des.node.color = LIGHT;
   popup.mDes = des;
-  makeLabel('Hint', root, '点击空白区域关闭', 24, -320).node.color = DIM;
+  const hint = makeLabel('Hint', root, '点击空白区域关闭', 24, -240);
+  hint.enableOutline = true;
+  hint.outlineColor = UI_COLORS.ink.clone();
+  hint.outlineWidth = 3;
+  hint.node.color = DIM;
   return root;
 }
