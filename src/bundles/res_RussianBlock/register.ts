@@ -2,6 +2,7 @@
 import { registerClass, registerPrefab, registerScene } from '../../engine/index.ts';
 import { buildBlockPrefab } from './blockPrefabs.ts';
 import { RBBaseBuild } from './RBBaseBuild.ts';
+import { RBBaseInfoView } from './RBBaseInfoView.ts';
 import { RBBlockBoxItem } from './RBBlockBoxItem.ts';
 import { RBGameCamera } from './RBGameCamera.ts';
 import { RBGameView } from './RBGameView.ts';
@@ -13,6 +14,7 @@ registerClass('RussianBlock', RussianBlock);
 registerClass('RBGameCamera', RBGameCamera);
 registerClass('RBBaseBuild', RBBaseBuild);
 registerClass('RBGameView', RBGameView);
+registerClass('RBBaseInfoView', RBBaseInfoView);
 registerClass('RBBlockBoxItem', RBBlockBoxItem);
 for (const { shape, variant, name } of allBlockPrefabNames()) {
   registerPrefab(RB_BUNDLE, `${BLOCK_PREFAB_DIR}${name}`, () => buildBlockPrefab(shape, variant, true));
