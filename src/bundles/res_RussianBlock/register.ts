@@ -1,8 +1,10 @@
-// The block minigame's classes by name (the scene's nodes and the manager look them up so).
+// The block minigame's classes by name (the scene's nodes and the manager look them up so) and its block prefabs.
 import { registerClass, registerPrefab } from '../../engine/index.ts';
 import { buildBlockPrefab } from './blockPrefabs.ts';
 import { RBBaseBuild } from './RBBaseBuild.ts';
 import { RBBlockBoxItem } from './RBBlockBoxItem.ts';
+import { RBBlockItem } from './RBBlockItem.ts';
+import { RBBottomView } from './RBBottomView.ts';
 import { RBGameCamera } from './RBGameCamera.ts';
 import { RB_BUNDLE, RussianBlock } from './RussianBlock.ts';
 import { allBlockPrefabNames, BLOCK_PREFAB_DIR, SLOT_PREFAB_DIR } from './shapes.ts';
@@ -15,3 +17,5 @@ for (const { shape, variant, name } of allBlockPrefabNames()) {
   registerPrefab(RB_BUNDLE, `${BLOCK_PREFAB_DIR}${name}`, () => buildBlockPrefab(shape, variant, true));
   registerPrefab(RB_BUNDLE, `${SLOT_PREFAB_DIR}${name}`, () => buildBlockPrefab(shape, variant, false));
 }
+registerClass('RBBottomView', RBBottomView);
+registerClass('RBBlockItem', RBBlockItem);
