@@ -4,6 +4,7 @@ import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
+import { NodeUtil } from '../../frame/utils/NodeUtil.ts';
 import { SOLDIER_NODE } from './blockPrefabs.ts';
 import { RBGameMgr } from './RBGameMgr.ts';
 import { blockPrefabName, SLOT_PREFAB_DIR } from './shapes.ts';
@@ -78,6 +79,7 @@ export class RBBlockItem extends Component {
         const h = this.holder;
         if (!pic || !h) return;
         h.addChild(pic);
+        NodeUtil.setGroup(pic, h.group);
         pic.setPosition(0, 0);
         // The picture fits the holder, never grows past its own size.
         const fit = Math.min(1, h.width / Math.max(1, pic.width), h.height / Math.max(1, pic.height));

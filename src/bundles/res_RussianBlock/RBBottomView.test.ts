@@ -4,22 +4,21 @@ import { rows as CONS_ROWS } from '../../../content/sheets/DataCons.ts';
 import { Cfg } from '../../config/index.ts';
 import type { C_Data_Tetris } from '../../config/rows.ts';
 import { SHEET_NAMES } from '../../config/schema/field.ts';
-import { Director, input, Node, PhysicsManager, RigidBody } from '../../engine/index.ts';
+import { Director, input, Label, Node, PhysicsManager, RigidBody } from '../../engine/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { display } from '../../settings.ts';
 import { buildBlockPrefab } from './blockPrefabs.ts';
-import { buildBottomView } from './bottomViewPrefab.ts';
-import { RBBlockItem } from './RBBlockItem.ts';
+import { RBBlockItem, SLOT_PICTURE_HOLDER, SLOT_PRICE_LABEL } from './RBBlockItem.ts';
 import {
   type CreatorBlockPayload,
   DROP_PATH_HINT,
   NOT_ENOUGH_GOLD,
   OVERLAP_MARKER,
   OVERLAP_RED,
-  type RBBottomView,
+  RBBottomView,
 } from './RBBottomView.ts';
 import { GameState, RBGameMgr } from './RBGameMgr.ts';
 import { RB_BUNDLE } from './RussianBlock.ts';
@@ -34,6 +33,38 @@ let t: FrameTest;
 let view: RBBottomView;
 let buildView: Node;
 let created: CreatorBlockPayload[];
+
+/** The shop bar as the scene lays it out: a full-screen surface, three slots along the foot, the re-roll. */
+function buildShop(canvas: Node, fenxian: Node): RBBottomView {
+  const root = new Node('BottomView');
+  root.setContentSize(W, H);
+  canvas.addChild(root);
+  const view = root.addComponent(RBBottomView);
+  view.fenxian = fenxian;
+  const contant = new Node('contant');
+  contant.setPosition(-70, -H / 2 + 105);
+  root.addChild(contant);
+  for (let i = 1; i <= 3; i++) {
+    const slot = new Node(`ItemBox_${i}`);
+    slot.setContentSize(150, 170);
+    slot.setPosition(-160 + (i - 1) * 160, 0);
+    contant.addChild(slot);
+    const pic = new Node(SLOT_PICTURE_HOLDER);
+    pic.setContentSize(130, 120);
+    slot.addChild(pic);
+    const price = new Node(SLOT_PRICE_LABEL);
+    price.addComponent(Label);
+    slot.addChild(price);
+    slot.active = false;
+    slot.addComponent(RBBlockItem);
+  }
+  for (const name of ['goldLabel', 'priceLabel'] as const) {
+    const n = new Node(name);
+    root.addChild(n);
+    view[name] = n.addComponent(Label);
+  }
+  return view;
+}
 let toasts: string[];
 
 function slots(): Node[] {
@@ -98,7 +129,7 @@ beforeEach(async () => {
   const line = new Node('fenxian');
   canvas.addChild(line);
   line.setPosition(0, LINE_Y - H / 2);
-  view = buildBottomView(canvas, line);
+  view = buildShop(canvas, line);
   mgr.refreshData();
   mgr.gameState = GameState.PLAYING;
   created = [];

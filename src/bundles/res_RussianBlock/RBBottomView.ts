@@ -22,6 +22,7 @@ import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
 import { getPlatform } from '../../frame/platform/mm.ts';
 import { MathUtil } from '../../frame/utils/MathUtil.ts';
+import { NodeUtil } from '../../frame/utils/NodeUtil.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { buildOfferPool, drawOffers } from './offers.ts';
 import { dressBlock, RBBlockItem, rowPrefabPath } from './RBBlockItem.ts';
@@ -34,7 +35,7 @@ export const RESET_PRICE_CONS = 2603;
 export const NOT_ENOUGH_GOLD = '金币不足';
 export const DROP_PATH_HINT = 'DropPathHint';
 /** The marker under the play field that turns red while the preview overlaps a block. */
-export const OVERLAP_MARKER = 'OverlapMarker';
+export const OVERLAP_MARKER = 'OverlapMark';
 export const OVERLAP_NORMAL = new Color(255, 255, 255, 255);
 export const OVERLAP_RED = new Color(232, 72, 60, 255);
 const SLOT_COUNT = 3;
@@ -271,6 +272,8 @@ export class RBBottomView extends Component {
     const body = node.getComponent(RigidBody);
     if (body) body.enabled = false;
     this.node.addChild(node);
+    // Drawn, and touched, through the bar's camera, not the play field's.
+    NodeUtil.setGroup(node, this.node.group);
     const z = this.zoom();
     node.setScale(z, z);
     this._previewItem = node;
