@@ -34,8 +34,11 @@ const AWAITED = new Set([
   // the block minigame's blocks, enemies and result popups
   'RBBlockBoxItem',
   'RBEnemy',
+  'RBBottomView',
   'popups/RBLosePopup',
   'popups/RBWinPopup',
+  'popups/RBSettingPopup',
+  'popups/RBInstructionsPopup',
   // popups
   ...[
     'LevelAdConfirmPopup',

@@ -1,17 +1,21 @@
-// The block minigame's classes by name (the scene's nodes and the manager look them up so) and its block prefabs.
-import { registerClass, registerPrefab } from '../../engine/index.ts';
+// The block minigame's classes by name (the scene's nodes and the manager look them up so), its
+// block prefabs and its scene.
+import { registerClass, registerPrefab, registerScene } from '../../engine/index.ts';
 import { buildBlockPrefab } from './blockPrefabs.ts';
 import { RBBaseBuild } from './RBBaseBuild.ts';
 import { RBBlockBoxItem } from './RBBlockBoxItem.ts';
 import { RBBlockItem } from './RBBlockItem.ts';
 import { RBBottomView } from './RBBottomView.ts';
 import { RBGameCamera } from './RBGameCamera.ts';
+import { RBGameView } from './RBGameView.ts';
 import { RB_BUNDLE, RussianBlock } from './RussianBlock.ts';
+import { buildRussianBlockScene, RB_SCENE } from './rbScene.ts';
 import { allBlockPrefabNames, BLOCK_PREFAB_DIR, SLOT_PREFAB_DIR } from './shapes.ts';
 
 registerClass('RussianBlock', RussianBlock);
 registerClass('RBGameCamera', RBGameCamera);
 registerClass('RBBaseBuild', RBBaseBuild);
+registerClass('RBGameView', RBGameView);
 registerClass('RBBlockBoxItem', RBBlockBoxItem);
 for (const { shape, variant, name } of allBlockPrefabNames()) {
   registerPrefab(RB_BUNDLE, `${BLOCK_PREFAB_DIR}${name}`, () => buildBlockPrefab(shape, variant, true));
@@ -19,3 +23,4 @@ for (const { shape, variant, name } of allBlockPrefabNames()) {
 }
 registerClass('RBBottomView', RBBottomView);
 registerClass('RBBlockItem', RBBlockItem);
+registerScene(RB_BUNDLE, RB_SCENE, buildRussianBlockScene);
