@@ -126,7 +126,9 @@ function buildField(canvas: Node): { camera: Node; fenxian: Node } {
   overlap.active = false;
 
   makeNode('EnemyLayer', game, 0, GROUND_TOP_Y - CY - ENEMY_SPAWN_Y);
-  makeNode('BulletView', game);
+  // Projectiles share the enemies' origin: their fire and brick areas sit on the ground band
+  // (about y −450) where the enemies walk.
+  makeNode('BulletView', game, 0, GROUND_TOP_Y - CY - ENEMY_SPAWN_Y);
   makeNode('NumberView', game);
   makeNode('EffectView', game);
 
