@@ -124,4 +124,19 @@ test('from the instance tab a player drops blocks, fights the waves and sees the
   await game.screenshot('minigame-result');
   const texts = (await game.page.evaluate(`window.__qevo.texts('${POPUPS}')`)) as string[];
   assert.ok(texts.includes('失 败') || texts.includes('胜 利'), `a result title shows (${texts.join(' ')})`);
+
+  // Play again: the run starts over in place, the field cleared and the shop refilled.
+  const popup = texts.includes('失 败') ? 'RBLosePopup' : 'RBWinPopup';
+  await game.press(`${POPUPS}/${popup}/Content/BtnDoubleReward`);
+  await game.stepUntil(`window.__qevo?.node('${WAVE}')?.text === '第1/10波'`, { chunk: 10, maxFrames: 600 });
+  await game.step(90);
+  assert.equal(
+    await game.page.evaluate(`window.__qevo?.node('${POPUPS}/${popup}')?.activeInHierarchy === true`),
+    false,
+    'the popup closed',
+  );
+  assert.equal((await game.node(`${SHOP}/gold/Label`)).text, '100', 'the new run has the start coins');
+  await new Promise((r) => setTimeout(r, 300));
+  await game.step(1);
+  await game.screenshot('minigame-again');
 });
