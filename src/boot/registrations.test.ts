@@ -31,14 +31,6 @@ const AWAITED = new Set([
   'BulletBase',
   'SummonBase',
   'TrainLevelBase',
-  // the block minigame's blocks, enemies and result popups
-  'RBBlockBoxItem',
-  'RBEnemy',
-  'RBBottomView',
-  'popups/RBLosePopup',
-  'popups/RBWinPopup',
-  'popups/RBSettingPopup',
-  'popups/RBInstructionsPopup',
   // popups
   ...[
     'LevelAdConfirmPopup',

@@ -256,11 +256,12 @@ export class RBGameView extends ComponentBase {
 
   /**
    * Pays a cleared wave and loads the next, or declares the victory after the last one. Both wait
-   * until the wave has spawned out: an empty field between two groups is not a cleared wave.
+   * until the wave has spawned out and its enemies have appeared: an empty field between two
+   * groups, or before the first enemy's prefab has loaded, is not a cleared wave.
    */
   checkIsOverGame(): void {
     const mgr = RBGameMgr.instance;
-    if (mgr.enemys.some((n) => n.isValid)) return;
+    if (mgr.enemys.some((n) => n.isValid) || mgr.loadingEnemies > 0) return;
     if (!mgr.isCreatorEnd) return;
     mgr.isCreatorEnd = false;
     this.payWave();
