@@ -3,7 +3,14 @@ import { AssetManager, PhysicsPolygonCollider, RigidBody, Skeleton, Sprite } fro
 import { setupFrameTest, teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { BLOCK_TAG, buildBlockPrefab, ICON_NODE, SOLDIER_NODE } from './blockPrefabs.ts';
 import { RB_BUNDLE } from './RussianBlock.ts';
-import { allBlockPrefabNames, BLOCK_PREFAB_DIR, cellsOutline, prefabCells, RB_CELL, SLOT_PREFAB_DIR } from './shapes.ts';
+import {
+  allBlockPrefabNames,
+  BLOCK_PREFAB_DIR,
+  cellsOutline,
+  prefabCells,
+  RB_CELL,
+  SLOT_PREFAB_DIR,
+} from './shapes.ts';
 import './register.ts';
 
 function area(loop: readonly { x: number; y: number }[]): number {
