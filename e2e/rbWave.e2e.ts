@@ -7,7 +7,13 @@ import { seedRecord } from './seed.ts';
 
 const USER = 'vrak1700000000000rbwave';
 
-type Field = { state: number; gold: number; blocks: number; enemies: { x: number; flipped: boolean }[]; bullets: number };
+type Field = {
+  state: number;
+  gold: number;
+  blocks: number;
+  enemies: { x: number; flipped: boolean }[];
+  bullets: number;
+};
 const field = (game: GamePage) => game.page.evaluate('window.__rbPlay.field()') as Promise<Field>;
 
 test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "第2/10波"', async (game) => {
@@ -33,8 +39,14 @@ test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "
   await game.stepUntil('window.__rbPlay.field().enemies.length >= 2', { chunk: 10, maxFrames: 1200 });
   await game.step(120);
   const walking = await field(game);
-  assert.ok(walking.enemies.some((e) => e.x < 0 && !e.flipped), 'one walks in from the left, facing right');
-  assert.ok(walking.enemies.some((e) => e.x > 0 && e.flipped), 'one walks in from the right, mirrored');
+  assert.ok(
+    walking.enemies.some((e) => e.x < 0 && !e.flipped),
+    'one walks in from the left, facing right',
+  );
+  assert.ok(
+    walking.enemies.some((e) => e.x > 0 && e.flipped),
+    'one walks in from the right, mirrored',
+  );
   await game.page.waitForTimeout(300);
   await game.step(2);
   await game.screenshot('rb-wave1-walk');
@@ -44,10 +56,7 @@ test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "
   await game.step(1);
   await game.screenshot('rb-wave1-throw');
   const goldBefore = (await field(game)).gold;
-  await game.stepUntil(
-    `(window.__qevo?.texts('Canvas') ?? []).includes('第2/10波')`,
-    { chunk: 20, maxFrames: 6000 },
-  );
+  await game.stepUntil(`(window.__qevo?.texts('Canvas') ?? []).includes('第2/10波')`, { chunk: 20, maxFrames: 6000 });
   const after = await field(game);
   assert.ok(after.gold >= goldBefore + 40, `the wave gold is paid (${goldBefore} → ${after.gold})`);
   assert.equal(after.blocks, 5, 'the five blocks survived');

@@ -4,10 +4,11 @@ import { rows as CONS_ROWS } from '../../../content/sheets/DataCons.ts';
 import { Cfg } from '../../config/index.ts';
 import type { C_Data_Tetris } from '../../config/rows.ts';
 import { SHEET_NAMES } from '../../config/schema/field.ts';
-import { Director, input, Label, Node, PhysicsManager, RigidBody } from '../../engine/index.ts';
+import { Camera, Director, input, Label, Node, PhysicsManager, RigidBody } from '../../engine/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../frame/testkit.test-util.ts';
+import { NodeUtil } from '../../frame/utils/NodeUtil.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { display } from '../../settings.ts';
 import { buildBlockPrefab } from './blockPrefabs.ts';
@@ -20,6 +21,7 @@ import {
   OVERLAP_RED,
   RBBottomView,
 } from './RBBottomView.ts';
+import { RBGameCamera } from './RBGameCamera.ts';
 import { GameState, RBGameMgr } from './RBGameMgr.ts';
 import { RB_BUNDLE } from './RussianBlock.ts';
 import { cellsSize, prefabCells } from './shapes.ts';
@@ -356,5 +358,79 @@ describe('steering surface', () => {
     Director.instance.tick(1 / 60);
     input.dispatchKey('down', 'KeyD');
     expect(down.mock.calls.map((c) => c[0])).toEqual(['KeyA']);
+  });
+});
+
+describe('under a zoomed play field', () => {
+  // The bar is drawn by a fixed camera, the field by the tower camera zoomed out to a half: the
+  // line and the overlap are judged as the player sees them.
+  let cam: Camera;
+
+  beforeEach(async () => {
+    const canvas = t.scene.getChildByName('Canvas')!;
+    const uiCam = new Node('UICamera');
+    const ui = uiCam.addComponent(Camera);
+    ui.visibility = ['ui'];
+    ui.priority = 1;
+    view.node.addChild(uiCam);
+    NodeUtil.setGroup(view.node, 'ui');
+    const camNode = new Node('Camera');
+    canvas.addChild(camNode);
+    cam = camNode.addComponent(Camera);
+    const tower = camNode.addComponent(RBGameCamera);
+    tower.mCamera = cam;
+    RBGameMgr.instance.gameCamera = camNode;
+    cam.zoomRatio = 0.5;
+    // The drop line rides on the camera: 100 field units above its centre show 50 above the screen's.
+    const line = new Node('fenxian');
+    camNode.addChild(line);
+    line.setPosition(0, 100);
+    view.fenxian = line;
+    await t.tick();
+  });
+
+  it('the preview takes the zoom; on the line as seen on the screen a release is accepted, below refused', async () => {
+    const lineScreenY = H / 2 + 50;
+    for (const [dy, accepted] of [
+      [-1, false],
+      [0, true],
+    ] as const) {
+      const slot = shown()[0]!;
+      const row = await startDrag(slot);
+      expect(view._previewItem!.scaleX).toBe(0.5);
+      const y = lineScreenY + dy - 150 + (previewHeight(row) * 0.5) / 2;
+      input.dispatchTouch('move', 300, y);
+      await t.flush();
+      input.dispatchTouch('end', 300, y);
+      await t.flush();
+      expect(slot.active).toBe(!accepted);
+    }
+    expect(created).toHaveLength(1);
+  });
+
+  it('a zoom that ends mid-drag rescales the preview', async () => {
+    await startDrag(shown()[0]!);
+    cam.zoomRatio = 0.8;
+    EventManager.instance.emit(ERussianBlockEvent.CAMERA_UPDATE_END);
+    expect(view._previewItem!.scaleX).toBe(0.8);
+  });
+
+  it('the overlap is found in the field: a block under the preview on the screen', async () => {
+    const row = await startDrag(shown()[0]!);
+    const y = LINE_Y + 200 - 150 + (previewHeight(row) * 0.5) / 2;
+    input.dispatchTouch('move', 300, y);
+    await t.flush();
+    const p = view._previewItem!;
+    const centreOnScreen = p.getWorldPosition();
+    // Where that screen point lies in the field, a block of the preview's own shape.
+    const field = cam.screenToWorld(centreOnScreen);
+    const under = buildBlockPrefab(row.prefab, row.type < 100 ? row.angle : row.type, false);
+    buildView.addChild(under);
+    under.setPosition(buildView.convertToNodeSpaceAR(field).x, buildView.convertToNodeSpaceAR(field).y);
+    RBGameMgr.instance.blockItems.push(under);
+    expect(view.checkOverlap()).toBe(true);
+    // Moved one block width (in the field) to the side, edge to edge: no overlap.
+    under.x += p.width + 1;
+    expect(view.checkOverlap()).toBe(false);
   });
 });
