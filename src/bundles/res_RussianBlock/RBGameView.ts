@@ -263,7 +263,8 @@ export class RBGameView extends ComponentBase {
    */
   checkIsOverGame(): void {
     const mgr = RBGameMgr.instance;
-    if (mgr.enemys.some((n) => n.isValid) || mgr.loadingEnemies > 0) return;
+    if (mgr.loadingEnemies > 0) return;
+    for (const n of mgr.enemys) if (n.isValid) return;
     if (!mgr.isCreatorEnd) return;
     mgr.isCreatorEnd = false;
     this.payWave();
