@@ -124,4 +124,55 @@ test('from the instance tab a player drops blocks, fights the waves and sees the
   await game.screenshot('minigame-result');
   const texts = (await game.page.evaluate(`window.__qevo.texts('${POPUPS}')`)) as string[];
   assert.ok(texts.includes('失 败') || texts.includes('胜 利'), `a result title shows (${texts.join(' ')})`);
+
+  // Play again: the run starts over in place, the field cleared and the shop refilled.
+  const popup = texts.includes('失 败') ? 'RBLosePopup' : 'RBWinPopup';
+  await game.press(`${POPUPS}/${popup}/Content/BtnDoubleReward`);
+  await game.stepUntil(`window.__qevo?.node('${WAVE}')?.text === '第1/10波'`, { chunk: 10, maxFrames: 600 });
+  await game.step(90);
+  assert.equal(
+    await game.page.evaluate(`window.__qevo?.node('${POPUPS}/${popup}')?.activeInHierarchy === true`),
+    false,
+    'the popup closed',
+  );
+  assert.equal((await game.node(`${SHOP}/gold/Label`)).text, '100', 'the new run has the start coins');
+  await new Promise((r) => setTimeout(r, 300));
+  await game.step(1);
+  await game.screenshot('minigame-again');
+});
+
+test('a tall tower zooms the field out under a fixed interface; the drop line rides above it', async (game) => {
+  await seedRecord(game, `${USER}tall`, {
+    guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+    stageData: { passStageId: 2, day: 300, stageInfos: {} },
+  });
+  await game.waitForScene('home', 60000);
+  for (const popup of ['GentleTipsPopup/Content/BtnOK', 'SevenSignPopup/Content/TouchClick']) {
+    await waitActive(game, `${POPUPS}/${popup}`);
+    await game.frames(20);
+    await game.tap(`${POPUPS}/${popup}`);
+  }
+  await game.frames(20);
+  await game.page.evaluate('window.__rbPlay.enter()');
+  await game.waitForScene('RussianBlock', 60000, true);
+  await game.stepUntil('window.__rbPlay.field().state === 2', { chunk: 10, maxFrames: 600 });
+  await game.step(90);
+  const line0 = (await game.node(LINE)).center.y;
+  // Square soldier blocks and flat static ones in turn (two soldiers of a kind would merge), one
+  // on another at the centre, each released above the tower.
+  for (let i = 0; i < 12; i++) {
+    assert.equal(await game.page.evaluate(`window.__rbPlay.drop(${i % 2 ? 92 : 61}, 375, 1250)`), true);
+    await game.stepUntil('window.__rbPlay.falling()', { chunk: 2, maxFrames: 300 });
+    await game.stepUntil('!window.__rbPlay.falling()', { chunk: 5, maxFrames: 1500 });
+    await game.step(20);
+  }
+  await game.step(90);
+  await new Promise((r) => setTimeout(r, 300));
+  await game.step(1);
+  await game.screenshot('minigame-tall-tower');
+  const line1 = (await game.node(LINE)).center.y;
+  assert.ok(line1 < line0 - 50, `the drop line rose (${line0} → ${line1} css px from the top)`);
+  // The interface keeps its place and size while the field zooms.
+  const speed = await game.node(`${HUD}/jiasuBtn`);
+  assert.ok(speed.center.y < 200, 'the speed button stays at the top');
 });

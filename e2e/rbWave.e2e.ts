@@ -22,6 +22,9 @@ test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "
     stageData: { passStageId: 2, day: 300, stageInfos: {} },
   });
   await game.waitForScene('home', 60000);
+  // The home's arrival popups (content notice, sign-in) are not part of this check.
+  await game.page.waitForTimeout(6000);
+  await game.page.evaluate('window.__rbPopups.closeAll()');
   await game.page.evaluate('window.__rbPlay.enter()');
   await game.waitForScene('RussianBlock', 60000);
   await game.hold();
@@ -55,10 +58,11 @@ test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "
   await game.page.waitForTimeout(300);
   await game.step(1);
   await game.screenshot('rb-wave1-throw');
-  const goldBefore = (await field(game)).gold;
   await game.stepUntil(`(window.__qevo?.texts('Canvas') ?? []).includes('第2/10波')`, { chunk: 20, maxFrames: 6000 });
   const after = await field(game);
-  assert.ok(after.gold >= goldBefore + 40, `the wave gold is paid (${goldBefore} → ${after.gold})`);
+  const golds = (await game.page.evaluate('window.__rbPlay.golds()')) as number[];
+  const rises = golds.slice(1).map((g, i) => g - (golds[i] as number));
+  assert.ok(rises.includes(40), `the wave gold of 40 is paid (purse: ${golds.join(', ')})`);
   assert.equal(after.blocks, 5, 'the five blocks survived');
   await game.page.waitForTimeout(300);
   await game.step(1);

@@ -115,6 +115,16 @@ describe('height gauge', () => {
     expect(hud.toubiao!.y).toBeCloseTo(BAR_H / 2);
   });
 
+  it('a new run starts the gauge over without a bonus-lost toast', async () => {
+    await height(25);
+    toasts = [];
+    RBGameMgr.instance.refreshData();
+    await height(0);
+    expect(toasts).toEqual([]);
+    expect(hud.curIndex).toBe('10');
+    expect(lightsOn()).toEqual([]);
+  });
+
   it('the marker slides to the height along the bar', async () => {
     await height(40);
     expect(hud.toubiao!.y).toBeCloseTo(0);

@@ -37,6 +37,8 @@ export class RBBaseInfoView extends ComponentBase {
   tipsNode: Node | null = null;
   lightNode: Node | null = null;
   private _curIndex: string | null = null;
+  /** The run the gauge last showed: a new run's first height sets the index without a toast. */
+  private _run = -1;
 
   get curIndex(): string | null {
     return this._curIndex;
@@ -69,6 +71,10 @@ export class RBBaseInfoView extends ComponentBase {
 
   readonly onUpdateHeight = (): void => {
     const mgr = RBGameMgr.instance;
+    if (mgr.runId !== this._run) {
+      this._run = mgr.runId;
+      this._curIndex = null;
+    }
     const H = mgr.curHight;
     const P = mgr.heightPixelRatio;
     const T = mgr.hightCfgData;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color } from '../../engine/index.ts';
+import { Color, Node, registerPrefab } from '../../engine/index.ts';
 import { teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { EBattlePopupNumType } from '../../game/battle/enum/BattleEnum.ts';
+import { RB_SLOW_OVERLAY } from './RBEnemy.ts';
 import { GameState } from './RBGameMgr.ts';
 import { monsterRow, type RBField, setupField, spawnEnemy } from './rbUnits.test-util.ts';
 
@@ -46,6 +47,31 @@ describe('walking', () => {
     expect(c._jidanJSCD).toBe(0.5);
     await f.run(1);
     expect(c._jidanJS).toBe(0);
+  });
+
+  it('at game speed 2 walks twice as far per frame and its skeleton runs twice as fast', async () => {
+    const slow = spawnEnemy(f, -600);
+    await f.run(0.5);
+    const one = slow.node.x + 600;
+    f.mgr.setGameSpd(2);
+    const fast = spawnEnemy(f, -600, 100, monsterRow(), -451);
+    await f.run(0.5);
+    expect(fast.node.x + 600).toBeCloseTo(2 * one, 0);
+    expect(fast._spCtrl!.spAnim!.timeScale).toBe(2);
+    f.mgr.setGameSpd(1);
+  });
+
+  it('a slowed enemy wears one overlay, whatever the number of eggs', async () => {
+    f.t.source.memory.addBundle('res_RussianBlock');
+    registerPrefab('res_RussianBlock', RB_SLOW_OVERLAY, () => new Node('egg'));
+    const e = spawnEnemy(f, -600);
+    e.slowDown(3, 0.5);
+    await f.t.flush();
+    e.slowDown(3, 0.5);
+    await f.t.flush();
+    expect(e.node.children.filter((c) => c.name === 'rb_slow')).toHaveLength(1);
+    await f.run(3.1);
+    expect(e.node.children.filter((c) => c.name === 'rb_slow' && c.isValid)).toHaveLength(0);
   });
 
   it('stands still while the game is paused', async () => {

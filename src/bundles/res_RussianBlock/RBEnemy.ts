@@ -1,6 +1,6 @@
 import { Cfg } from '../../config/index.ts';
 import type { C_Data_TetrisMonster } from '../../config/rows.ts';
-import { Color, instantiate, type Node, Prefab, Skeleton, Vec2 } from '../../engine/index.ts';
+import { Color, instantiate, type Node, Prefab, Skeleton, tween, Vec2 } from '../../engine/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { AudioUtil } from '../../frame/audio/AudioUtil.ts';
 import { AnimationCtrl } from '../../frame/components/AnimationCtrl.ts';
@@ -112,7 +112,9 @@ export class RBEnemy extends ComponentBase {
   private play(name: string, loop: boolean, onDone?: () => void): void {
     const spd = RBGameMgr.instance.getGameSpd();
     if (this._spCtrl) this._spCtrl.playAnim(name, spd, loop, onDone ? () => onDone() : null);
-    else this._animCtrl?.playAnim(name, loop, onDone, undefined, spd);
+    // Until its clips have loaded (or for good when they failed) the enemy plays nothing, without
+    // asking the controller, which would report the missing clip every frame it walks.
+    else if (this._animCtrl?.hasAnim(name)) this._animCtrl.playAnim(name, loop, onDone, undefined, spd);
   }
 
   playAnimIdle(): void {
@@ -142,7 +144,9 @@ export class RBEnemy extends ComponentBase {
       this._spCtrl.playAnim(this._dieAnimName, RBGameMgr.instance.getGameSpd(), false, () => onDone());
     } else if (this._animCtrl) {
       this._animCtrl.stopAnim();
-      this._animCtrl.playAnim(this._dieAnimName, false, onDone, undefined, RBGameMgr.instance.getGameSpd());
+      if (this._animCtrl.hasAnim(this._dieAnimName)) {
+        this._animCtrl.playAnim(this._dieAnimName, false, onDone, undefined, RBGameMgr.instance.getGameSpd());
+      }
     }
   }
 
@@ -225,8 +229,11 @@ export class RBEnemy extends ComponentBase {
   }
 
   private removeOverlay(name: string): void {
+    // Out of the tree at once: an overlay replaced twice in one frame must not linger beside the new one.
     const n = this.node.getChildByName(name);
-    if (n) n.destroy();
+    if (!n) return;
+    n.removeFromParent();
+    n.destroy();
   }
 
   slowDown(seconds: number, fraction: number): void {
@@ -317,7 +324,7 @@ export class RBEnemy extends ComponentBase {
   }
 
   addDamageNumberObject(n: Node): void {
-    for (const o of this.mDamageNumberObjects) if (o.isValid) o.y += 30;
+    for (const o of this.mDamageNumberObjects) if (o.isValid) tween(o).by(0.1, { y: 30 }).start();
     this.mDamageNumberObjects.push(n);
   }
 

@@ -3,6 +3,7 @@ import { Cfg } from '../../config/index.ts';
 import type { C_Data_Tetris } from '../../config/rows.ts';
 import { Node, PhysicsManager, RigidBody, registerPrefab, view } from '../../engine/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
+import { AudioManager } from '../../frame/audio/AudioManager.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
@@ -63,6 +64,9 @@ describe('wave text', () => {
 describe('the start of a run', () => {
   it('fills the layers, starts PLAYING at wave 1 of all rows and tells the HUD the height', async () => {
     field = buildLoopField(STAGES);
+    const calls: string[] = [];
+    vi.spyOn(AudioManager.instance, 'stopBgm').mockImplementation(() => calls.push('stop'));
+    vi.spyOn(AudioManager.instance, 'playMusic').mockImplementation((path) => calls.push(path));
     const heights = vi.fn();
     EventManager.instance.on(ERussianBlockEvent.UPDATE_HEIGHT, heights);
     await field.t.tick();
@@ -75,6 +79,8 @@ describe('the start of a run', () => {
     expect(mgr.gold).toBe(Cfg.instance.consNum(2602, 0));
     expect(field.view.curWaveLabel!.string).toBe('第1/2波');
     expect(heights).toHaveBeenCalled();
+    // The music we came with stops before the minigame's is asked for (a stop drops a load).
+    expect(calls).toEqual(['stop', 'sounds/bgm_2']);
   });
 });
 

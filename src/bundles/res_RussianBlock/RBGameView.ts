@@ -118,9 +118,11 @@ export class RBGameView extends ComponentBase {
     mgr.numberView = find('Canvas/Game/NumberView');
     mgr.effectView = find('Canvas/Game/EffectView');
     mgr.baseBuild = find('Canvas/Game/BuildView/Dimian');
+    // The music of the screen we came from stops at once. First: a stop also drops a music load
+    // under way, which would silence the minigame's own, asked for by the run's start.
+    AudioManager.instance.stopBgm();
     this.initGame();
     this.initEvent();
-    AudioManager.instance.stopBgm();
   }
 
   protected override onDestroy(): void {
@@ -261,7 +263,8 @@ export class RBGameView extends ComponentBase {
    */
   checkIsOverGame(): void {
     const mgr = RBGameMgr.instance;
-    if (mgr.enemys.some((n) => n.isValid) || mgr.loadingEnemies > 0) return;
+    if (mgr.loadingEnemies > 0) return;
+    for (const n of mgr.enemys) if (n.isValid) return;
     if (!mgr.isCreatorEnd) return;
     mgr.isCreatorEnd = false;
     this.payWave();

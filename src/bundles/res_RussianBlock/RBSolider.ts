@@ -1,5 +1,5 @@
 import type { C_Data_Tetris } from '../../config/rows.ts';
-import { instantiate, Label, type Node, Prefab, Skeleton, Sprite, SpriteFrame, Vec2 } from '../../engine/index.ts';
+import { instantiate, Label, type Node, Prefab, Skeleton, Sprite, Vec2 } from '../../engine/index.ts';
 import { ERussianBlockEvent, SoliderState } from '../../enum/RussianBlockEnum.ts';
 import { AudioUtil } from '../../frame/audio/AudioUtil.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
@@ -142,13 +142,9 @@ export class RBSolider extends ComponentBase {
         this._bulletPrefab = tpl;
         const name = throwerPicture(role);
         if (!name) return;
-        ResLoader.loadAsset(RB_BUNDLE, RB_BULLET_PICTURE_DIR + name, SpriteFrame).then(
-          (frame) => {
-            const sprite = tpl.getChildByName(RB_BULLET_PICTURE_CHILD)?.getComponent(Sprite);
-            if (tpl.isValid && sprite) sprite.spriteFrame = frame;
-          },
-          (err: unknown) => Logger.error('load error', err),
-        );
+        const sprite = tpl.getChildByName(RB_BULLET_PICTURE_CHILD)?.getComponent(Sprite);
+        // Through the sprite's own request, so the template's default picture cannot land later.
+        if (sprite) ResLoader.setSpritFrame(sprite, RB_BUNDLE, RB_BULLET_PICTURE_DIR + name);
       },
       (err: unknown) => Logger.error('load bullet prefab error', err),
     );
