@@ -120,7 +120,7 @@ async function dragOffer(game: GamePage, slot: string, x: number, above: number)
   await game.step(3);
 }
 
-test('offers dragged out of the bar fall, steer, land and stack; a vine block welds its neighbours', async (game) => {
+test('five blocks: offers dragged out of the bar fall, steer, land and stack; a vine block welds its neighbours', async (game) => {
   await enterMinigame(game);
   await game.stepUntil(`window.__qevo.node('${SHOP}/contant/ItemBox_3')?.activeInHierarchy === true`, {
     chunk: 10,
@@ -171,17 +171,23 @@ test('offers dragged out of the bar fall, steer, land and stack; a vine block we
   assert.equal((await blocks(game)).length, 1, 'a release below the line drops nothing');
   assert.equal((await game.node(second)).activeInHierarchy, true);
 
-  // More offers on top of the first, as long as the purse allows.
-  for (let k = 0; k < 2; k++) {
+  // Three more offers on top of the first; a short purse waits for the next wave's gold.
+  let dropped = 1;
+  for (let tries = 0; dropped < 4 && tries < 12; tries++) {
     const slot = await cheapestSlot(game);
-    if (!slot) break;
+    if (!slot) {
+      await game.step(300);
+      continue;
+    }
     const before = (await shownSlots(game)).length;
     await dragOffer(game, slot, mid, 300);
     const after = (await shownSlots(game)).length;
     // Accepted, the offer leaves its slot (the last one of a draw brings a free new draw).
     assert.ok(before === 1 ? after !== 1 : after === before - 1, 'a release above the tower buys the block');
+    dropped++;
     await settle(game);
   }
+  assert.equal(dropped, 4);
   assert.ok((await blocks(game)).length >= 1);
   await game.screenshot('blockdrop-stacked');
 
