@@ -31,9 +31,6 @@ const AWAITED = new Set([
   'BulletBase',
   'SummonBase',
   'TrainLevelBase',
-  // the block minigame's blocks
-  'RBBlockBoxItem',
-  'RBBottomView',
   // popups
   ...[
     'LevelAdConfirmPopup',

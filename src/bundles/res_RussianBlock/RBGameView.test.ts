@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../config/index.ts';
 import type { C_Data_Tetris } from '../../config/rows.ts';
-import { type Node, PhysicsManager, RigidBody, registerPrefab, view } from '../../engine/index.ts';
+import { Node, PhysicsManager, RigidBody, registerPrefab, view } from '../../engine/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
+import { AudioManager } from '../../frame/audio/AudioManager.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
+import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
 import { teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { gameConfig } from '../../game.config.ts';
@@ -62,6 +64,9 @@ describe('wave text', () => {
 describe('the start of a run', () => {
   it('fills the layers, starts PLAYING at wave 1 of all rows and tells the HUD the height', async () => {
     field = buildLoopField(STAGES);
+    const calls: string[] = [];
+    vi.spyOn(AudioManager.instance, 'stopBgm').mockImplementation(() => calls.push('stop'));
+    vi.spyOn(AudioManager.instance, 'playMusic').mockImplementation((path) => calls.push(path));
     const heights = vi.fn();
     EventManager.instance.on(ERussianBlockEvent.UPDATE_HEIGHT, heights);
     await field.t.tick();
@@ -74,6 +79,8 @@ describe('the start of a run', () => {
     expect(mgr.gold).toBe(Cfg.instance.consNum(2602, 0));
     expect(field.view.curWaveLabel!.string).toBe('第1/2波');
     expect(heights).toHaveBeenCalled();
+    // The music we came with stops before the minigame's is asked for (a stop drops a load).
+    expect(calls).toEqual(['stop', 'sounds/bgm_2']);
   });
 });
 
@@ -171,6 +178,25 @@ describe('clearing waves', () => {
     expect(f.view.curWaveLabel!.string).toBe('第2/2波');
     await f.t.tick(0.1, 5);
     expect(mgr.gold).toBe(gold0 + 40);
+  });
+
+  it('a wave whose enemies are still loading is not cleared; once they appear they count', async () => {
+    const f = await started();
+    const mgr = RBGameMgr.instance;
+    NodePoolManager.instance.removePoolPrefab('Enemy_101');
+    const open = f.t.source.hold('game');
+    registerPrefab('game', 'prefabs/battle/enemy/Enemy_101', () => new Node('Enemy_101'));
+    mgr.soliderStart = true;
+    await f.t.tick(0.5, 6);
+    expect(mgr.isCreatorEnd).toBe(true);
+    expect(mgr.enemys).toHaveLength(0);
+    expect(mgr.curLevel).toBe(2);
+    open();
+    await f.t.tick();
+    await f.t.flush();
+    expect(mgr.enemys).toHaveLength(6);
+    await f.t.tick(0.5, 2);
+    expect(mgr.curLevel).toBe(2);
   });
 
   it('an empty field between two groups is no clearance', async () => {

@@ -118,9 +118,11 @@ export class RBGameView extends ComponentBase {
     mgr.numberView = find('Canvas/Game/NumberView');
     mgr.effectView = find('Canvas/Game/EffectView');
     mgr.baseBuild = find('Canvas/Game/BuildView/Dimian');
+    // The music of the screen we came from stops at once. First: a stop also drops a music load
+    // under way, which would silence the minigame's own, asked for by the run's start.
+    AudioManager.instance.stopBgm();
     this.initGame();
     this.initEvent();
-    AudioManager.instance.stopBgm();
   }
 
   protected override onDestroy(): void {
@@ -256,11 +258,13 @@ export class RBGameView extends ComponentBase {
 
   /**
    * Pays a cleared wave and loads the next, or declares the victory after the last one. Both wait
-   * until the wave has spawned out: an empty field between two groups is not a cleared wave.
+   * until the wave has spawned out and its enemies have appeared: an empty field between two
+   * groups, or before the first enemy's prefab has loaded, is not a cleared wave.
    */
   checkIsOverGame(): void {
     const mgr = RBGameMgr.instance;
-    if (mgr.enemys.some((n) => n.isValid)) return;
+    if (mgr.loadingEnemies > 0) return;
+    for (const n of mgr.enemys) if (n.isValid) return;
     if (!mgr.isCreatorEnd) return;
     mgr.isCreatorEnd = false;
     this.payWave();

@@ -21,8 +21,10 @@ import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../../fr
 import { NodeUtil } from '../../frame/utils/NodeUtil.ts';
 import { display } from '../../settings.ts';
 import { RBBaseBuild } from './RBBaseBuild.ts';
+import { MODE_TIP, MODE_TIP_TEXT, RBBaseInfoView, SPEED_LABEL } from './RBBaseInfoView.ts';
 import { RBGameCamera, TOWER_FLOOR_Y } from './RBGameCamera.ts';
 import { RB_SHOP_NODE, RBGameView } from './RBGameView.ts';
+import { DROP_PATH_HINT_NODE, RBOverlapMark } from './RBOverlapMark.ts';
 import { RB_BUNDLE, RussianBlock } from './RussianBlock.ts';
 
 export const RB_SCENE = 'RussianBlock';
@@ -32,7 +34,6 @@ export const RB_BG_GROUP = 'rb_bg';
 /** The collider tag of the kill zone under the field. */
 export const KILL_ZONE_TAG = 1000;
 export const RB_HUD_NODE = 'BaseInfoView';
-export const HUD_MODE_TIP = '游戏主页>副本>Ormek的试炼';
 
 const W = display.designWidth;
 const H = display.designHeight;
@@ -94,7 +95,7 @@ function buildField(canvas: Node): { camera: Node; fenxian: Node } {
   rbCam.mCamera = camera;
   const fenxian = makeNode('fenxian', camNode, 0, 0, W * 8, 4);
   NodeUtil.fillSolid(fenxian, new Color(246, 196, 83, 200));
-  const hint = makeLabel('Tip', fenxian, '松手线', 22, 18, -W / 2 + 60);
+  const hint = makeLabel('Tip', fenxian, '松手线', 22, 18, W / 2 - 150);
   hint.node.color = new Color(246, 196, 83, 255);
   rbCam.fenxian = fenxian;
 
@@ -119,11 +120,12 @@ function buildField(canvas: Node): { camera: Node; fenxian: Node } {
   hpLabel.bold = true;
   baseBuild.hpLabel = hpLabel;
 
-  const path = makeNode('DropPathHint', build, 0, CY, 100, H * 4);
-  NodeUtil.fillSolid(path, new Color(246, 196, 83, 46));
+  const path = makeNode(DROP_PATH_HINT_NODE, build, 0, CY, 100, H * 4);
   path.active = false;
-  const overlap = makeNode('OverlapMark', build, 0, 0, W * 8, 4);
-  overlap.active = false;
+  // The column the player sees: white, tinted red by the shop while the drop would overlap.
+  const overlap = tex(makeSprite('OverlapMark', build, 0, CY, 100, H * 4), 'textures/scene/rb_white').node;
+  overlap.opacity = 0;
+  overlap.addComponent(RBOverlapMark);
 
   makeNode('EnemyLayer', game, 0, GROUND_TOP_Y - CY - ENEMY_SPAWN_Y);
   // Projectiles share the enemies' origin: their fire and brick areas sit on the ground band
@@ -187,7 +189,7 @@ function light(parent: Node, metres: number, y: number): void {
 
 function buildHud(ui: Node): void {
   const n = makeNode(RB_HUD_NODE, ui, 0, 0, W, H);
-  const gaugeX = -W / 2 + 52;
+  const gaugeX = -W / 2 + 76;
   const gaugeY = 120;
   const gauge = tex(makeSprite('LeftLayer', n, gaugeX, gaugeY, 28, GAUGE_H), 'textures/hud/rb_gauge');
   const marks = makeNode('marks', n, gaugeX, gaugeY);
@@ -198,8 +200,11 @@ function buildHud(ui: Node): void {
   }
   const lights = makeNode('lightNode', n, gaugeX, gaugeY);
   for (const m of [10, 20, 40, 80]) light(lights, m, (m / 80 - 0.5) * GAUGE_H);
-  const marker = tex(makeSprite('toubiao', gauge.node, 26, -GAUGE_H / 2, 48, 36), 'textures/hud/rb_marker');
-  const tips = makeNode('tipsNode', n, gaugeX + 120, gaugeY, 170, 40);
+  // Left of the bar, pointing at it.
+  const marker = tex(makeSprite('toubiao', gauge.node, -34, -GAUGE_H / 2, 48, 36), 'textures/hud/rb_marker');
+  marker.node.scaleX = -1;
+  // The tip moves along the bar: it shares the bar's centre.
+  const tips = makeNode('tipsNode', marks, 150, 0, 170, 40);
   roundedBox(tips, UI_COLORS.toast, 14);
   const tipLabel = makeLabel('tipLabel', tips, '', 20);
   tipLabel.node.color = UI_COLORS.candle;
@@ -208,29 +213,26 @@ function buildHud(ui: Node): void {
   const help = tex(makeSprite('wenhao', n, W / 2 - 56, H / 2 - 156, 72, 72), 'textures/hud/rb_help');
   const speed = makeNode('jiasuBtn', n, W / 2 - 80, H / 2 - 250, 130, 56);
   roundedBox(speed, UI_COLORS.candle, 28);
-  const speedLabel = makeLabel('speedLabel', n, '速度x1', 26, speed.y, speed.x);
+  const speedLabel = makeLabel(SPEED_LABEL, n, '速度x1', 26, speed.y, speed.x);
   speedLabel.bold = true;
   speedLabel.node.color = UI_COLORS.ink;
   const test = makeNode('btnTest', n, W / 2 - 80, H / 2 - 320, 130, 50);
   roundedBox(test, UI_COLORS.blood, 25);
   makeLabel('Label', test, '+1000', 24).bold = true;
   test.active = false;
-  const tip = makeLabel('modeTip', n, HUD_MODE_TIP, 22, H / 2 - 140);
+  const tip = makeLabel(MODE_TIP, n, MODE_TIP_TEXT, 22, H / 2 - 140);
   tip.node.color = new Color(182, 255, 106, 255);
   tip.node.active = false;
 
-  const hud = attachByName(n, 'RBBaseInfoView', {
-    LeftLayer: gauge.node,
-    toubiao: marker.node,
-    tipsNode: tips,
-    lightNode: lights,
-  });
-  if (hud) {
-    buttonOf(set.node, n, 'RBBaseInfoView', 'onBtnSet');
-    buttonOf(help.node, n, 'RBBaseInfoView', 'onBtnWen');
-    buttonOf(speed, n, 'RBBaseInfoView', 'onChangeSpeed');
-    buttonOf(test, n, 'RBBaseInfoView', 'onAddGold');
-  }
+  const hud = n.addComponent(RBBaseInfoView);
+  hud.LeftLayer = gauge.node;
+  hud.toubiao = marker.node;
+  hud.tipsNode = tips;
+  hud.lightNode = lights;
+  buttonOf(set.node, n, 'RBBaseInfoView', 'onBtnSet');
+  buttonOf(help.node, n, 'RBBaseInfoView', 'onBtnWen');
+  buttonOf(speed, n, 'RBBaseInfoView', 'onChangeSpeed');
+  buttonOf(test, n, 'RBBaseInfoView', 'onAddGold');
 }
 
 export function buildRussianBlockScene(): Scene {

@@ -53,14 +53,12 @@ function isConvexLoop(pts: readonly P[]): boolean {
   return true;
 }
 
-function inTriangle(p: P, a: P, b: P, c: P): boolean {
-  return cross(a, b, p) >= 0 && cross(b, c, p) >= 0 && cross(c, a, p) >= 0;
-}
-
 /**
- * Splits a simple polygon into convex pieces (ear clipping, then neighbouring pieces merged while
- * they stay convex), so a concave outline collides as drawn instead of as its hull. A convex
- * polygon comes back whole. Pieces are counter-clockwise.
+ * Splits a simple polygon into convex pieces, so a concave outline collides as drawn instead of
+ * as its hull. A convex polygon comes back whole. The polygon is cut into horizontal slabs at its
+ * corners' heights (each slab's cross-sections are trapezoids), then pieces stacked on each
+ * other are joined while their union stays convex: a shape made of grid cells comes back as
+ * few rectangles. Pieces are counter-clockwise.
  */
 export function convexPieces(points: readonly P[], maxVertices = 8): P[][] {
   if (points.length < 3) return [points.slice()];
@@ -72,46 +70,74 @@ export function convexPieces(points: readonly P[], maxVertices = 8): P[][] {
   }
   const pts = area < 0 ? points.slice().reverse() : points.slice();
   if (isConvexLoop(pts) && pts.length <= maxVertices) return [pts];
-  // Ear clipping over indices.
-  const left = pts.map((_, i) => i);
-  const tris: number[][] = [];
-  let guard = left.length * left.length;
-  while (left.length > 3 && guard-- > 0) {
-    let clipped = false;
-    for (let k = 0; k < left.length; k++) {
-      const ia = left[(k - 1 + left.length) % left.length]!;
-      const ib = left[k]!;
-      const ic = left[(k + 1) % left.length]!;
-      const a = pts[ia]!;
-      const b = pts[ib]!;
-      const c = pts[ic]!;
-      if (cross(a, b, c) <= 0) continue;
-      let blocked = false;
-      for (const j of left) {
-        if (j === ia || j === ib || j === ic) continue;
-        if (inTriangle(pts[j]!, a, b, c)) {
-          blocked = true;
-          break;
-        }
-      }
-      if (blocked) continue;
-      tris.push([ia, ib, ic]);
-      left.splice(k, 1);
-      clipped = true;
-      break;
-    }
-    if (!clipped) break;
+  // Slabs across either axis; the fewer pieces win (an upright T is two pieces cut sideways).
+  const across = slabPieces(pts, maxVertices);
+  const swapped = pts.map((p) => ({ x: p.y, y: p.x })).reverse();
+  const upright = slabPieces(swapped, maxVertices).map((q) => q.map((p) => ({ x: p.y, y: p.x })).reverse());
+  return upright.length < across.length ? upright : across;
+}
+
+function slabPieces(pts: readonly P[], maxVertices: number): P[][] {
+  const ys = [...new Set(pts.map((p) => p.y))].sort((a, b) => a - b);
+  // Open pieces by the edges that bound them on the left and right, so a piece can grow upwards.
+  interface Piece {
+    left: number;
+    right: number;
+    loop: P[];
   }
-  if (left.length === 3) tris.push(left.slice());
-  // Merge pieces across shared edges while the union stays convex.
-  const pieces = tris;
+  const done: P[][] = [];
+  let open: Piece[] = [];
+  const xAt = (i: number, y: number) => {
+    const a = pts[i]!;
+    const b = pts[(i + 1) % pts.length]!;
+    return a.x + ((b.x - a.x) * (y - a.y)) / (b.y - a.y);
+  };
+  for (let k = 0; k + 1 < ys.length; k++) {
+    const y0 = ys[k]!;
+    const y1 = ys[k + 1]!;
+    const ym = (y0 + y1) / 2;
+    const crossings: { x: number; edge: number }[] = [];
+    for (let i = 0; i < pts.length; i++) {
+      const a = pts[i]!;
+      const b = pts[(i + 1) % pts.length]!;
+      if ((a.y < ym && b.y > ym) || (a.y > ym && b.y < ym)) crossings.push({ x: xAt(i, ym), edge: i });
+    }
+    crossings.sort((a, b) => a.x - b.x);
+    const next: Piece[] = [];
+    for (let j = 0; j + 1 < crossings.length; j += 2) {
+      const l = crossings[j]!.edge;
+      const r = crossings[j + 1]!.edge;
+      const slab = [
+        { x: xAt(l, y0), y: y0 },
+        { x: xAt(r, y0), y: y0 },
+        { x: xAt(r, y1), y: y1 },
+        { x: xAt(l, y1), y: y1 },
+      ];
+      const below = open.find((o) => o.left === l && o.right === r);
+      if (below) {
+        // Same bounding edges: the piece below just grows to this slab's top.
+        const loop = below.loop;
+        loop[loop.length - 2] = slab[2]!;
+        loop[loop.length - 1] = slab[3]!;
+        next.push(below);
+        open = open.filter((o) => o !== below);
+      } else {
+        next.push({ left: l, right: r, loop: slab });
+      }
+    }
+    for (const o of open) done.push(o.loop);
+    open = next;
+  }
+  for (const o of open) done.push(o.loop);
+  const pieces = done.map(dropStraight).filter((q) => q.length >= 3);
+  // Pieces side by side or stacked with different edges may still make one convex piece.
   let merged = true;
   while (merged) {
     merged = false;
     outer: for (let i = 0; i < pieces.length; i++) {
       for (let j = i + 1; j < pieces.length; j++) {
-        const u = joinAcrossEdge(pieces[i]!, pieces[j]!);
-        if (!u || u.length > maxVertices || !isConvexLoop(u.map((k) => pts[k]!))) continue;
+        const u = joinLoops(pieces[i]!, pieces[j]!);
+        if (!u || u.length > maxVertices || !isConvexLoop(u)) continue;
         pieces[i] = u;
         pieces.splice(j, 1);
         merged = true;
@@ -119,30 +145,32 @@ export function convexPieces(points: readonly P[], maxVertices = 8): P[][] {
       }
     }
   }
-  return pieces.map((piece) => dropStraight(piece.map((k) => pts[k]!)));
+  return pieces;
 }
 
-/** The loop of two index loops that share an edge (a→b in one, b→a in the other), or none. */
-function joinAcrossEdge(p: readonly number[], q: readonly number[]): number[] | null {
+const same = (a: P, b: P) => Math.abs(a.x - b.x) < 1e-9 && Math.abs(a.y - b.y) < 1e-9;
+
+/** The union of two counter-clockwise loops that share a whole edge (a→b in one, b→a in the other), or none. */
+function joinLoops(p: readonly P[], q: readonly P[]): P[] | null {
   for (let i = 0; i < p.length; i++) {
     const a = p[i]!;
     const b = p[(i + 1) % p.length]!;
-    const j = q.indexOf(b);
-    if (j < 0 || q[(j + 1) % q.length] !== a) continue;
-    const out: number[] = [];
+    const j = q.findIndex((v) => same(v, b));
+    if (j < 0 || !same(q[(j + 1) % q.length]!, a)) continue;
+    const out: P[] = [];
     for (let k = 0; k < p.length; k++) out.push(p[(i + 1 + k) % p.length]!);
-    // out starts at b and ends at a; then q's vertices after a up to (not including) b.
     for (let k = 2; k < q.length; k++) out.push(q[(j + k) % q.length]!);
-    return out;
+    return dropStraight(out);
   }
   return null;
 }
 
-function dropStraight(loop: readonly P[]): P[] {
+function dropStraight(points: readonly P[]): P[] {
+  const loop = points.filter((p, i) => !same(p, points[(i + 1) % points.length]!));
   const out = loop.filter((p, i) => {
     const a = loop[(i - 1 + loop.length) % loop.length]!;
     const b = loop[(i + 1) % loop.length]!;
     return Math.abs(cross(a, p, b)) > 1e-9;
   });
-  return out.length >= 3 ? out : loop.slice();
+  return out.length >= 3 ? out : points.slice();
 }
