@@ -31,11 +31,6 @@ const AWAITED = new Set([
   'BulletBase',
   'SummonBase',
   'TrainLevelBase',
-  // the block minigame's blocks, enemies and result popups
-  'RBBlockBoxItem',
-  'RBEnemy',
-  'popups/RBLosePopup',
-  'popups/RBWinPopup',
   // popups
   ...[
     'LevelAdConfirmPopup',
