@@ -61,6 +61,8 @@ export abstract class Component {
   /** @internal */
   _setEnabledInHierarchy(on: boolean): void {
     this._enabledInHierarchy = on;
+    // A component that draws starts or stops drawing with it.
+    this._node?.markRenderChanged();
     const rt = runtime();
     if (on) {
       rt.scheduler.resumeTarget(this);
