@@ -289,7 +289,8 @@ export class NodeSync {
     const kidsOf = v.container.children;
     const drawers = v.drawers;
     let same = kidsOf.length === drawers.length + v.kids.length;
-    for (let i = 0; same && i < drawers.length; i++) if (kidsOf[i] !== (drawers[i] as DrawerSlot).drawer.display) same = false;
+    for (let i = 0; same && i < drawers.length; i++)
+      if (kidsOf[i] !== (drawers[i] as DrawerSlot).drawer.display) same = false;
     if (same) return;
     const wanted = v.lastLayout;
     wanted.length = 0;
