@@ -62,7 +62,11 @@ export abstract class Component {
   _setEnabledInHierarchy(on: boolean): void {
     this._enabledInHierarchy = on;
     // A component that draws starts or stops drawing with it.
-    this._node?.markRenderChanged();
+    const n = this._node;
+    if (n) {
+      n._componentsVersion++;
+      n.markRenderChanged();
+    }
     const rt = runtime();
     if (on) {
       rt.scheduler.resumeTarget(this);

@@ -79,6 +79,10 @@ export class Node {
    * it: the renderer walks only flagged paths. Set up the parent chain on every change.
    */
   _renderVisit = false;
+  /** @internal bumped when the component list or a component's enabled state changes. */
+  _componentsVersion = 0;
+  /** @internal the renderer's record of this node (its own business). */
+  _renderView: unknown = null;
 
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
@@ -708,6 +712,7 @@ export class Node {
     const ci = c as unknown as ComponentInternals;
     ci._node = this;
     this._components.push(c);
+    this._componentsVersion++;
     this.markRenderChanged();
     if (this._activeInHierarchy) {
       ci._loaded = true;
@@ -780,6 +785,7 @@ export class Node {
   _detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
     if (i >= 0) this._components.splice(i, 1);
+    this._componentsVersion++;
     this.markRenderChanged();
   }
 

@@ -20,6 +20,7 @@ interface DrawerSlot {
 }
 
 export interface NodeView {
+  owner: NodeSync;
   node: Node;
   container: Container;
   drawers: DrawerSlot[];
@@ -39,6 +40,8 @@ export interface NodeView {
   mark: number;
   /** True while a drawer of the node wants a look every frame (a picture still loading). */
   live: boolean;
+  /** The node's component list as last matched with drawers. */
+  componentsVersion: number;
 }
 
 /** Optional masking a drawer asks for: its display becomes the node's mask. */
@@ -89,6 +92,13 @@ export class NodeSync {
     return this.views.get(node);
   }
 
+  /** The node's view: kept on the node for speed, in the map for any other mirror's nodes. */
+  private find(node: Node): NodeView | undefined {
+    const v = node._renderView as NodeView | null;
+    if (v !== null && v.owner === this) return v;
+    return this.views.get(node);
+  }
+
   /**
    * Mirrors the roots under `into` and the screen-fixed roots (the persistent overlays) under
    * `fixedInto`, in one pass: a node that moves between the two keeps its view.
@@ -130,7 +140,7 @@ export class NodeSync {
 
   /** The view of `node`, visited when it (or something below it) changed or is new. */
   private reach(node: Node): NodeView {
-    const v = this.views.get(node);
+    const v = this.find(node);
     if (!v) return this.visit(node, this.create(node), true);
     if (this.whole || node._renderVisit) return this.visit(node, v, false);
     return v;
@@ -152,8 +162,11 @@ export class NodeSync {
       group: node.group,
       mark: 0,
       live: false,
+      componentsVersion: -1,
+      owner: this,
     };
     this.views.set(node, v);
+    node._renderView = v;
     this.countGroup(v.group, 1);
     return v;
   }
@@ -229,48 +242,61 @@ export class NodeSync {
       }
     }
     const ctx = this.ctx as DrawContext;
-    // Drawers for the node's visual components.
-    let drawn = 0;
     let live = false;
     let maskDisplay: MaskingDrawer | null = null;
-    const comps = node.components;
-    for (let ci = 0; ci < comps.length; ci++) {
-      const comp = comps[ci] as Component;
-      if (!comp.enabledInHierarchy) continue;
-      let slot: DrawerSlot | undefined;
-      for (let k = 0; k < v.drawers.length; k++) {
-        if ((v.drawers[k] as DrawerSlot).component === comp) {
-          slot = v.drawers[k];
-          break;
+    if (v.componentsVersion === node._componentsVersion) {
+      // The same components as last matched: only their drawers to update, if any.
+      const drawers = v.drawers;
+      for (let k = 0; k < drawers.length; k++) {
+        const d = (drawers[k] as DrawerSlot).drawer;
+        d.update(ctx);
+        if (d.live) live = true;
+        if (isMasking(d) && d.mask) maskDisplay = d;
+      }
+      if (drawers.length === 0 && !v.live && c.mask === null) return;
+    } else {
+      v.componentsVersion = node._componentsVersion;
+      // Drawers for the node's visual components.
+      let drawn = 0;
+      const comps = node.components;
+      for (let ci = 0; ci < comps.length; ci++) {
+        const comp = comps[ci] as Component;
+        if (!comp.enabledInHierarchy) continue;
+        let slot: DrawerSlot | undefined;
+        for (let k = 0; k < v.drawers.length; k++) {
+          if ((v.drawers[k] as DrawerSlot).component === comp) {
+            slot = v.drawers[k];
+            break;
+          }
+        }
+        if (!slot) {
+          const factory = drawerFactoryFor(comp);
+          if (!factory) continue;
+          slot = { component: comp, drawer: factory(comp, node), seen: 0 };
+          v.drawers.push(slot);
+        }
+        slot.seen = this.frame;
+        slot.drawer.update(ctx);
+        if (slot.drawer.live) live = true;
+        if (isMasking(slot.drawer) && slot.drawer.mask) maskDisplay = slot.drawer;
+        drawn++;
+      }
+      if (v.drawers.length !== drawn) {
+        // A component was removed or disabled: drop its drawer.
+        for (let i = v.drawers.length - 1; i >= 0; i--) {
+          const s = v.drawers[i] as DrawerSlot;
+          if (s.seen !== this.frame) {
+            if (c.mask === s.drawer.display) c.setMask({ mask: null });
+            s.drawer.destroy();
+            v.drawers.splice(i, 1);
+          }
         }
       }
-      if (!slot) {
-        const factory = drawerFactoryFor(comp);
-        if (!factory) continue;
-        slot = { component: comp, drawer: factory(comp, node), seen: 0 };
-        v.drawers.push(slot);
-      }
-      slot.seen = this.frame;
-      slot.drawer.update(ctx);
-      if (slot.drawer.live) live = true;
-      if (isMasking(slot.drawer) && slot.drawer.mask) maskDisplay = slot.drawer;
-      drawn++;
     }
     if (live !== v.live) {
       v.live = live;
       if (live) this.liveViews.add(v);
       else this.liveViews.delete(v);
-    }
-    if (v.drawers.length !== drawn) {
-      // A component was removed or disabled: drop its drawer.
-      for (let i = v.drawers.length - 1; i >= 0; i--) {
-        const s = v.drawers[i] as DrawerSlot;
-        if (s.seen !== this.frame) {
-          if (c.mask === s.drawer.display) c.setMask({ mask: null });
-          s.drawer.destroy();
-          v.drawers.splice(i, 1);
-        }
-      }
     }
     const currentMask = c.mask;
     if (maskDisplay) {
@@ -355,6 +381,7 @@ export class NodeSync {
     v.container.removeFromParent();
     v.container.destroy({ children: false });
     this.views.delete(v.node);
+    if (v.node._renderView === v) v.node._renderView = null;
     this.liveViews.delete(v);
     this.loose.delete(v);
     this.countGroup(v.group, -1);
@@ -388,6 +415,7 @@ export class NodeSync {
     for (const v of this.views.values()) {
       for (const s of v.drawers) s.drawer.destroy();
       v.container.destroy({ children: false });
+      if (v.node._renderView === v) v.node._renderView = null;
     }
     this.views.clear();
     this.loose.clear();
