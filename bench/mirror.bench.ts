@@ -47,9 +47,10 @@ export async function run(): Promise<void> {
       rounds.push(
         (await page.evaluate(
           ([frames, warmup]) =>
-            (
-              window as unknown as { __qevoMirrorBench: (f: number, w: number) => Promise<unknown> }
-            ).__qevoMirrorBench(frames as number, warmup as number),
+            (window as unknown as { __qevoMirrorBench: (f: number, w: number) => Promise<unknown> }).__qevoMirrorBench(
+              frames as number,
+              warmup as number,
+            ),
           [FRAMES, WARMUP],
         )) as Result,
       );
@@ -61,9 +62,15 @@ export async function run(): Promise<void> {
     console.log(
       `${first.nodes} nodes (1,000 moving, 1,000 tweening), ${FRAMES} frames after ${WARMUP} of warm-up, ${ROUNDS} rounds (headless Chromium)`,
     );
-    console.log(`  engine tick + mirror + pixi transforms  median ${frameShare(median(rounds.map((r) => median(r.engineMs))))}`);
-    console.log(`    of which the mirror                  median ${frameShare(median(rounds.map((r) => median(r.syncMs))))}`);
-    console.log(`  pixi ticker + tweens + pixi transforms  median ${frameShare(median(rounds.map((r) => median(r.pixiMs))))}`);
+    console.log(
+      `  engine tick + mirror + pixi transforms  median ${frameShare(median(rounds.map((r) => median(r.engineMs))))}`,
+    );
+    console.log(
+      `    of which the mirror                  median ${frameShare(median(rounds.map((r) => median(r.syncMs))))}`,
+    );
+    console.log(
+      `  pixi ticker + tweens + pixi transforms  median ${frameShare(median(rounds.map((r) => median(r.pixiMs))))}`,
+    );
     console.log(`  nodes the mirror visits per frame: ${first.visited} of ${first.nodes}`);
     console.log(
       `  both sides end on the same values: ${agree ? 'yes' : 'NO'} (largest difference ${Math.max(...rounds.map((r) => r.maxDiff)).toExponential(1)})`,

@@ -236,7 +236,12 @@ export async function runMirrorBench(frames: number, warmup: number): Promise<Mi
     for (const group of scene.children) {
       for (const n of group.children) {
         const c = pixi.leaves[i++] as Container;
-        out.maxDiff = Math.max(out.maxDiff, Math.abs(n.x - c.x), Math.abs(n.y - c.y), Math.abs(n.angle * DEG - c.rotation));
+        out.maxDiff = Math.max(
+          out.maxDiff,
+          Math.abs(n.x - c.x),
+          Math.abs(n.y - c.y),
+          Math.abs(n.angle * DEG - c.rotation),
+        );
       }
     }
     out.nodes = i + scene.children.length;
