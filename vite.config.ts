@@ -34,7 +34,8 @@ function precompress(): Plugin {
       outDir = resolve(c.root, c.build.outDir);
     },
     closeBundle() {
-      precompressDir(outDir);
+      // Test pages are built often and served on loopback: a quick pass is enough there.
+      precompressDir(outDir, { quality: process.env.VITE_TEST_HOOK === '1' ? 5 : 11 });
     },
   };
 }

@@ -1,7 +1,7 @@
 // Writes a ".br" and a ".gz" twin beside each compressible file of a built page, so the
 // static server sends the smaller one to a browser that takes it without compressing on
-// every request. Pictures, sounds and woff2 fonts are compressed already and get none; a
-// twin that would save little is not written.
+// every request. Pictures and woff2 fonts are compressed already and get none, source maps
+// are fetched only by a debugger, and a twin that would save little is not written.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -18,7 +18,6 @@ const COMPRESSIBLE = new Set([
   '.ttf',
   '.otf',
   '.wav',
-  '.map',
 ]);
 /** Files below this size gain less than a packet. */
 const MIN_BYTES = 1024;
@@ -40,7 +39,19 @@ function* walk(dir: string): Generator<string> {
   }
 }
 
-export function precompressDir(dir: string): PrecompressResult {
+export interface PrecompressOptions {
+  /**
+   * Brotli quality for the page's code (0..11): the top one for what every player downloads
+   * first, a quick one for test pages. Other files (bundle data, sounds) get at most 9,
+   * which is nearly as small at a fraction of the time.
+   */
+  quality?: number;
+}
+
+const CODE = new Set(['.html', '.js', '.mjs', '.css']);
+
+export function precompressDir(dir: string, options: PrecompressOptions = {}): PrecompressResult {
+  const quality = Math.max(0, Math.min(constants.BROTLI_MAX_QUALITY, options.quality ?? constants.BROTLI_MAX_QUALITY));
   const r: PrecompressResult = { files: 0, bytes: 0, brotliBytes: 0, gzipBytes: 0 };
   for (const file of walk(dir)) {
     const ext = extname(file).toLowerCase();
@@ -48,12 +59,11 @@ export function precompressDir(dir: string): PrecompressResult {
     const size = statSync(file).size;
     if (size < MIN_BYTES) continue;
     const raw = readFileSync(file);
-    // Top brotli quality on big files costs seconds per build for a percent or two.
-    const quality = size > 1 << 20 ? 9 : constants.BROTLI_MAX_QUALITY;
     const br = brotliCompressSync(raw, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: quality,
+        [constants.BROTLI_PARAM_QUALITY]: CODE.has(ext) ? quality : Math.min(9, quality),
         [constants.BROTLI_PARAM_SIZE_HINT]: size,
+        [constants.BROTLI_PARAM_LGWIN]: constants.BROTLI_MAX_WINDOW_BITS,
         [constants.BROTLI_PARAM_MODE]: ext === '.wav' ? constants.BROTLI_MODE_GENERIC : constants.BROTLI_MODE_TEXT,
       },
     });

@@ -79,6 +79,8 @@ export class Node {
    * it: the renderer walks only flagged paths. Set up the parent chain on every change.
    */
   _renderVisit = false;
+  /** @internal bumped on every change but those of the transform and opacity. */
+  _drawVersion = 0;
   /** @internal bumped when the component list or a component's enabled state changes. */
   _componentsVersion = 0;
   /** @internal the renderer's record of this node (its own business). */
@@ -130,6 +132,16 @@ export class Node {
    * when what they draw changes.
    */
   markRenderChanged(): void {
+    this.renderVersion++;
+    this._drawVersion++;
+    if (!this._renderVisit) this._flagRenderVisit();
+  }
+
+  /**
+   * @internal a change of the node's place, scale, angle or opacity only: its container moves,
+   * what its components draw stays.
+   */
+  markTransformChanged(): void {
     this.renderVersion++;
     if (!this._renderVisit) this._flagRenderVisit();
   }
@@ -423,7 +435,7 @@ export class Node {
     this.positionChanged();
   }
   private positionChanged(): void {
-    this.markRenderChanged();
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.POSITION_CHANGED);
   }
 
@@ -433,7 +445,7 @@ export class Node {
   set scaleX(v: number) {
     if (v === this._scaleX) return;
     this._scaleX = v;
-    this.markRenderChanged();
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.SCALE_CHANGED);
   }
   get scaleY(): number {
@@ -442,7 +454,7 @@ export class Node {
   set scaleY(v: number) {
     if (v === this._scaleY) return;
     this._scaleY = v;
-    this.markRenderChanged();
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.SCALE_CHANGED);
   }
   /** Reads scaleX; setting it sets both axes. */
@@ -465,7 +477,7 @@ export class Node {
     if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
-    this.markRenderChanged();
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.SCALE_CHANGED);
   }
 
@@ -476,7 +488,7 @@ export class Node {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
-    this.markRenderChanged();
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.ROTATION_CHANGED);
   }
 
@@ -488,7 +500,7 @@ export class Node {
     const o = v < 0 ? 0 : Math.min(v, 255);
     if (o === this._opacity) return;
     this._opacity = o;
-    this.markRenderChanged();
+    this.markTransformChanged();
   }
 
   /** A copy: assign a colour to change it. */

@@ -153,8 +153,13 @@ describe('the render mirror', () => {
     t.leaf.x = 5;
     frame();
     expect(sync.visitedNodes).toBe(3);
-    expect(updates).toEqual(['leaf']);
     expect(view(t.leaf).container.position.x).toBe(5);
+    // A move is the container's business: the drawing is left as it is.
+    expect(updates).toEqual([]);
+    (t.leaf.getComponent(Tag) as Tag).text = 'x';
+    frame();
+    expect(sync.visitedNodes).toBe(3);
+    expect(updates).toEqual(['leaf']);
     frame();
     expect(sync.visitedNodes).toBe(0);
   });
@@ -285,7 +290,7 @@ describe('the render mirror', () => {
   it('asks a live drawer every frame without a change', () => {
     const d = drawerOf(t.b) as TagDrawer & { live?: boolean };
     (d as { live?: boolean }).live = true;
-    t.b.x = 1;
+    (t.b.getComponent(Tag) as Tag).text = 'live';
     frame();
     for (let i = 0; i < 2; i++) {
       frame();

@@ -42,6 +42,8 @@ export interface NodeView {
   live: boolean;
   /** The node's component list as last matched with drawers. */
   componentsVersion: number;
+  /** The node's draw version as last handed to its drawers. */
+  drawVersion: number;
 }
 
 /** Optional masking a drawer asks for: its display becomes the node's mask. */
@@ -163,6 +165,7 @@ export class NodeSync {
       mark: 0,
       live: false,
       componentsVersion: -1,
+      drawVersion: -1,
       owner: this,
     };
     this.views.set(node, v);
@@ -241,10 +244,14 @@ export class NodeSync {
         v.group = g;
       }
     }
+    const sameComponents = v.componentsVersion === node._componentsVersion;
+    // Moved, turned or faded only: the container carries it, the drawings stay as they are.
+    if (sameComponents && !v.live && !this.whole && v.drawVersion === node._drawVersion) return;
+    v.drawVersion = node._drawVersion;
     const ctx = this.ctx as DrawContext;
     let live = false;
     let maskDisplay: MaskingDrawer | null = null;
-    if (v.componentsVersion === node._componentsVersion) {
+    if (sameComponents) {
       // The same components as last matched: only their drawers to update, if any.
       const drawers = v.drawers;
       for (let k = 0; k < drawers.length; k++) {
