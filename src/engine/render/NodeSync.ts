@@ -186,11 +186,11 @@ export class NodeSync {
     // flags the node again.
     if (!visible) return v;
     const changed = fresh || this.whole || v.version !== node.renderVersion;
-    if (changed || v.live) this.update(node, v, changed);
+    const drew = (changed || v.live) && this.update(node, v, changed);
     const sorted = node.getSortedChildren();
     if (changed && sorted.length === 0 && v.kids.length === 0) {
-      // A leaf: only its drawers' displays to keep in place.
-      this.relayDrawers(v);
+      // A leaf: only its drawers' displays to keep in place, if they drew.
+      if (drew) this.relayDrawers(v);
     } else if (changed) {
       // Order, membership or drawers may have changed: lay the container out again.
       const kids: NodeView[] = [];
@@ -227,8 +227,8 @@ export class NodeSync {
     return v;
   }
 
-  /** The node's own transform and drawers. */
-  private update(node: Node, v: NodeView, changed: boolean): void {
+  /** The node's own transform and drawers; true when the drawers were updated. */
+  private update(node: Node, v: NodeView, changed: boolean): boolean {
     this.drawnNodes++;
     const c = v.container;
     if (changed) {
@@ -246,7 +246,7 @@ export class NodeSync {
     }
     const sameComponents = v.componentsVersion === node._componentsVersion;
     // Moved, turned or faded only: the container carries it, the drawings stay as they are.
-    if (sameComponents && !v.live && !this.whole && v.drawVersion === node._drawVersion) return;
+    if (sameComponents && !v.live && !this.whole && v.drawVersion === node._drawVersion) return false;
     v.drawVersion = node._drawVersion;
     const ctx = this.ctx as DrawContext;
     let live = false;
@@ -260,7 +260,7 @@ export class NodeSync {
         if (d.live) live = true;
         if (isMasking(d) && d.mask) maskDisplay = d;
       }
-      if (drawers.length === 0 && !v.live && c.mask === null) return;
+      if (drawers.length === 0 && !v.live && c.mask === null) return false;
     } else {
       v.componentsVersion = node._componentsVersion;
       // Drawers for the node's visual components.
@@ -315,6 +315,7 @@ export class NodeSync {
         (c as unknown as { _qevoInverse?: boolean })._qevoInverse = maskDisplay.mask?.inverse ?? false;
       }
     } else if (currentMask) c.setMask({ mask: null });
+    return true;
   }
 
   /** A live drawer may swap its display without a node change: keep the drawers first. */
