@@ -67,11 +67,17 @@ export async function run(): Promise<void> {
         if (open && urls.has(e.requestId)) wire.set(e.requestId, e.encodedDataLength);
       });
       await page.goto(served.url);
-      await page.waitForFunction(() => (window as unknown as { __firstSceneAt?: number }).__firstSceneAt !== undefined, null, {
-        timeout: 60000,
-      });
+      await page.waitForFunction(
+        () => (window as unknown as { __firstSceneAt?: number }).__firstSceneAt !== undefined,
+        null,
+        {
+          timeout: 60000,
+        },
+      );
       open = false;
-      const firstSceneMs = (await page.evaluate(() => (window as unknown as { __firstSceneAt: number }).__firstSceneAt)) as number;
+      const firstSceneMs = (await page.evaluate(
+        () => (window as unknown as { __firstSceneAt: number }).__firstSceneAt,
+      )) as number;
       const byKind: Record<string, number> = {};
       let total = 0;
       for (const [id, n] of wire) {
@@ -85,7 +91,10 @@ export async function run(): Promise<void> {
         requests: wire.size,
         firstSceneS: firstSceneMs / 1000,
         byKind,
-        list: [...wire].map(([id, n]) => `${(urls.get(id) ?? '').replace(served.url, '')} ${(n / 1024).toFixed(0)}/${((decoded.get(id) ?? 0) / 1024).toFixed(0)}`),
+        list: [...wire].map(
+          ([id, n]) =>
+            `${(urls.get(id) ?? '').replace(served.url, '')} ${(n / 1024).toFixed(0)}/${((decoded.get(id) ?? 0) / 1024).toFixed(0)}`,
+        ),
       });
       await ctx.close();
     }
@@ -102,7 +111,14 @@ export async function run(): Promise<void> {
     );
     if (process.env.QEVO_BENCH_VERBOSE) for (const l of first.list) console.log(`    ${l} KiB`);
     const wireKib = rounds.map((r) => r.wire / 1024);
-    goalLine('transferred before the first scene', wireKib, 'KiB', `≤ ${GOAL_KIB} KiB`, Math.max(...wireKib) <= GOAL_KIB, 0);
+    goalLine(
+      'transferred before the first scene',
+      wireKib,
+      'KiB',
+      `≤ ${GOAL_KIB} KiB`,
+      Math.max(...wireKib) <= GOAL_KIB,
+      0,
+    );
     const secs = rounds.map((r) => r.firstSceneS);
     const sorted = [...secs].sort((a, b) => a - b);
     goalLine('page open → first scene', secs, 's', `≤ ${GOAL_S} s`, (sorted[1] ?? 0) <= GOAL_S, 3);
