@@ -115,6 +115,7 @@ function build(): Tree {
 let sync: InstanceType<typeof NodeSync>;
 let into: ContainerT;
 let t: Tree;
+let resolution = 1;
 
 function frame(): void {
   director.tick(0);
@@ -130,7 +131,8 @@ const order = (n: NodeT) =>
     .filter(Boolean);
 
 beforeEach(() => {
-  sync = new NodeSync({ textures: {} as never, fontFamily: 'f', textResolution: () => 1 });
+  resolution = 1;
+  sync = new NodeSync({ textures: {} as never, fontFamily: 'f', textResolution: () => resolution });
   into = new Container();
   t = build();
   frame();
@@ -285,6 +287,29 @@ describe('the render mirror', () => {
     expect(sync.viewOf(t.leaf)).toBeUndefined();
     expect(gone.destroyed).toBe(true);
     expect(order(t.scene)).toEqual(['b', 'a']);
+  });
+
+  it('redraws everything once when texts are rasterised at a new resolution', () => {
+    resolution = 2;
+    frame();
+    expect(sync.visitedNodes).toBe(5);
+    expect(updates.sort()).toEqual(['a', 'b', 'c', 'leaf']);
+    frame();
+    expect(sync.visitedNodes).toBe(0);
+  });
+
+  it('drops a removed node kept too long, and builds it again when it comes back', () => {
+    const kept = view(t.c).container;
+    t.c.removeFromParent();
+    for (let i = 0; i < 601; i++) frame();
+    expect(kept.destroyed).toBe(true);
+    expect(sync.viewOf(t.c)).toBeUndefined();
+    expect(sync.viewOf(t.leaf)).toBeUndefined();
+    t.scene.addChild(t.c);
+    frame();
+    expect(order(t.scene)).toEqual(['a', 'b', 'c']);
+    expect(order(t.c)).toEqual(['leaf']);
+    expect(drawerOf(t.leaf)?.drawn).toBe('leaf');
   });
 
   it('asks a live drawer every frame without a change', () => {
