@@ -125,6 +125,13 @@ describe('the static server', () => {
     expect(r.rawPayload.equals(readFileSync(join(dir, 'assets', 'atlas.png')))).toBe(true);
   });
 
+  it('answers HEAD with the headers and no body', async () => {
+    const r = await app.inject({ method: 'HEAD', url: JS });
+    expect(r.statusCode).toBe(200);
+    expect(Number(r.headers['content-length'])).toBe(code.length);
+    expect(r.rawPayload.length).toBe(0);
+  });
+
   it('answers a missing file and a way out of the folder with 404', async () => {
     for (const url of ['/assets/nothing.js', '/../etc/passwd', '/assets/..%2f..%2fetc/passwd']) {
       expect((await app.inject({ url })).statusCode).toBe(404);
