@@ -69,12 +69,22 @@ export class Node {
 
   name: string;
   readonly uuid: number = nextUuid++;
-  group = 'default';
   layer = 1;
   /** When false, a touch this node takes also goes on to the nodes below it. */
   swallowTouches = true;
   /** Bumped on every visual change; a renderer may skip nodes whose version it has seen. */
   renderVersion = 0;
+  /**
+   * @internal true when this node, or one below it, changed since the renderer last visited
+   * it: the renderer walks only flagged paths. Set up the parent chain on every change.
+   */
+  _renderVisit = false;
+  /** @internal bumped on every change but those of the transform and opacity. */
+  _drawVersion = 0;
+  /** @internal bumped when the component list or a component's enabled state changes. */
+  _componentsVersion = 0;
+  /** @internal the renderer's record of this node (its own business). */
+  _renderView: unknown = null;
 
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
@@ -100,9 +110,45 @@ export class Node {
   private _zIndex = 0;
   private _bubble: EventEmitter | null = null;
   private _capture: EventEmitter | null = null;
+  private _group = 'default';
 
   constructor(name = 'New Node') {
     this.name = name;
+  }
+
+  /** The render group cameras pick nodes by. */
+  get group(): string {
+    return this._group;
+  }
+  set group(g: string) {
+    if (g === this._group) return;
+    this._group = g;
+    this.markRenderChanged();
+  }
+
+  /**
+   * Records a visual change of this node (its transform, opacity, activity, children or
+   * drawn content): the renderer redraws it on the next frame. Components that draw call it
+   * when what they draw changes.
+   */
+  markRenderChanged(): void {
+    this.renderVersion++;
+    this._drawVersion++;
+    if (!this._renderVisit) this._flagRenderVisit();
+  }
+
+  /**
+   * @internal a change of the node's place, scale, angle or opacity only: its container moves,
+   * what its components draw stays.
+   */
+  markTransformChanged(): void {
+    this.renderVersion++;
+    if (!this._renderVisit) this._flagRenderVisit();
+  }
+
+  /** @internal asks the renderer to look at this node on the next frame without a change. */
+  _flagRenderVisit(): void {
+    for (let n: Node | null = this; n !== null && !n._renderVisit; n = n._parent) n._renderVisit = true;
   }
 
   // ---- tree ----
@@ -152,7 +198,7 @@ export class Node {
     this._children.splice(i, 0, child);
     child._parent = this;
     this._sortedChildren = null;
-    this.renderVersion++;
+    this.markRenderChanged();
     const nowActive = this._activeInHierarchy && child._active;
     if (wasActive && !nowActive) child.deactivateTree();
     else if (!wasActive && nowActive) child.activateTree();
@@ -179,7 +225,7 @@ export class Node {
     this._children.splice(i, 1);
     child._parent = null;
     this._sortedChildren = null;
-    this.renderVersion++;
+    this.markRenderChanged();
     if (settle) {
       if (child._activeInHierarchy) child.deactivateTree();
       this._bubble?.emit(NodeEventType.CHILD_REMOVED, child);
@@ -202,7 +248,7 @@ export class Node {
     list.splice(from, 1);
     list.splice(to, 0, this);
     p._sortedChildren = null;
-    p.renderVersion++;
+    p.markRenderChanged();
     p._bubble?.emit(NodeEventType.CHILD_REORDER, p);
   }
 
@@ -280,7 +326,7 @@ export class Node {
     v = !!v;
     if (v === this._active) return;
     this._active = v;
-    this.renderVersion++;
+    this.markRenderChanged();
     const parentLive = this._parent ? this._parent._activeInHierarchy : this._isWorldRoot;
     if (parentLive) {
       if (v) this.activateTree();
@@ -389,7 +435,7 @@ export class Node {
     this.positionChanged();
   }
   private positionChanged(): void {
-    this.renderVersion++;
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.POSITION_CHANGED);
   }
 
@@ -399,7 +445,7 @@ export class Node {
   set scaleX(v: number) {
     if (v === this._scaleX) return;
     this._scaleX = v;
-    this.renderVersion++;
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.SCALE_CHANGED);
   }
   get scaleY(): number {
@@ -408,7 +454,7 @@ export class Node {
   set scaleY(v: number) {
     if (v === this._scaleY) return;
     this._scaleY = v;
-    this.renderVersion++;
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.SCALE_CHANGED);
   }
   /** Reads scaleX; setting it sets both axes. */
@@ -431,7 +477,7 @@ export class Node {
     if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
-    this.renderVersion++;
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.SCALE_CHANGED);
   }
 
@@ -442,7 +488,7 @@ export class Node {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
-    this.renderVersion++;
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.ROTATION_CHANGED);
   }
 
@@ -454,7 +500,7 @@ export class Node {
     const o = v < 0 ? 0 : Math.min(v, 255);
     if (o === this._opacity) return;
     this._opacity = o;
-    this.renderVersion++;
+    this.markTransformChanged();
   }
 
   /** A copy: assign a colour to change it. */
@@ -464,7 +510,7 @@ export class Node {
   set color(c: Readonly<Color>) {
     if (this._color.equals(c)) return;
     this._color.set(c);
-    this.renderVersion++;
+    this.markRenderChanged();
     this._bubble?.emit(NodeEventType.COLOR_CHANGED, this._color.clone());
   }
 
@@ -503,7 +549,7 @@ export class Node {
     return { width: this._width, height: this._height };
   }
   private sizeChanged(): void {
-    this.renderVersion++;
+    this.markRenderChanged();
     this._bubble?.emit(NodeEventType.SIZE_CHANGED);
   }
 
@@ -532,7 +578,7 @@ export class Node {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
-    this.renderVersion++;
+    this.markRenderChanged();
     this._bubble?.emit(NodeEventType.ANCHOR_CHANGED);
   }
 
@@ -544,10 +590,10 @@ export class Node {
     const z = Math.max(MIN_ZINDEX, Math.min(MAX_ZINDEX, Math.trunc(v)));
     if (z === this._zIndex) return;
     this._zIndex = z;
-    this.renderVersion++;
+    this.markRenderChanged();
     if (this._parent) {
       this._parent._sortedChildren = null;
-      this._parent.renderVersion++;
+      this._parent.markRenderChanged();
     }
   }
 
@@ -678,7 +724,8 @@ export class Node {
     const ci = c as unknown as ComponentInternals;
     ci._node = this;
     this._components.push(c);
-    this.renderVersion++;
+    this._componentsVersion++;
+    this.markRenderChanged();
     if (this._activeInHierarchy) {
       ci._loaded = true;
       if (ci.onLoad) {
@@ -750,7 +797,8 @@ export class Node {
   _detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
     if (i >= 0) this._components.splice(i, 1);
-    this.renderVersion++;
+    this._componentsVersion++;
+    this.markRenderChanged();
   }
 
   // ---- destruction ----
