@@ -47,7 +47,7 @@ async function shownSlots(game: GamePage): Promise<string[]> {
 }
 
 /** Drags an offer out of its slot and lets go `above` design units above the drop line. */
-async function dragOffer(game: GamePage, slot: string, x: number, above: number): Promise<void> {
+async function dragOffer(game: GamePage, slot: string, x: number, above: number, shot = ''): Promise<void> {
   const { scale } = await game.view();
   const mouse = game.page.mouse;
   const from = (await game.node(slot)).center;
@@ -61,6 +61,11 @@ async function dragOffer(game: GamePage, slot: string, x: number, above: number)
   for (let i = 1; i <= 6; i++) {
     await mouse.move(from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
     await game.step(1);
+  }
+  if (shot) {
+    await new Promise((r) => setTimeout(r, 200));
+    await game.step(1);
+    await game.screenshot(shot);
   }
   await mouse.up();
   await game.step(3);
@@ -103,7 +108,7 @@ test('from the instance tab a player drops blocks, fights the waves and sees the
   for (const dx of [-50, 50]) {
     const slot = (await shownSlots(game))[0];
     assert.ok(slot, 'an offer is shown');
-    await dragOffer(game, slot, mid + dx * view.scale, 200);
+    await dragOffer(game, slot, mid + dx * view.scale, 200, dx > 0 ? 'minigame-dragging' : '');
     await game.step(240);
   }
   await game.screenshot('minigame-built');

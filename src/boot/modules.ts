@@ -28,6 +28,7 @@ import '../home/shop/register.ts';
 import '../home/side/register.ts';
 import '../home/register.ts';
 import '../report/register.ts';
+import '../bundles/res_TT/register.ts';
 import '../bundles/res_RussianBlock/register.ts';
 
 // Start-up wiring that runs once its module loads: the platform set-up and the framework's hooks.

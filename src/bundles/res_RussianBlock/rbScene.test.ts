@@ -10,6 +10,7 @@ import { RBBlockBoxItem } from './RBBlockBoxItem.ts';
 import { TOWER_FLOOR_Y } from './RBGameCamera.ts';
 import { GameState, RBGameMgr } from './RBGameMgr.ts';
 import { blockPrefabPath } from './RBGameView.ts';
+import { OVERLAP_MARK_OPACITY } from './RBOverlapMark.ts';
 import { RB_BUNDLE } from './RussianBlock.ts';
 import { loadSheets } from './rbLoop.test-util.ts';
 import { buildRussianBlockScene, RB_UI_GROUP } from './rbScene.ts';
@@ -68,5 +69,20 @@ describe('scene "RussianBlock"', () => {
     // The first group of wave 1 is on its way.
     await t.tick(1 / 60, 3);
     expect(mgr.enemyCreatorCD).toBeGreaterThan(0);
+  });
+
+  it('the drop-path column the player sees follows the hint the shop places, and hides with it', async () => {
+    const t = await openScene();
+    const hint = find('Canvas/Game/BuildView/DropPathHint')!;
+    const mark = find('Canvas/Game/BuildView/OverlapMark')!;
+    expect(mark.opacity).toBe(0);
+    hint.active = true;
+    hint.x = 40;
+    hint.width = 150;
+    await t.tick();
+    expect([mark.opacity, mark.x, mark.width]).toEqual([OVERLAP_MARK_OPACITY, 40, 150]);
+    hint.active = false;
+    await t.tick();
+    expect(mark.opacity).toBe(0);
   });
 });

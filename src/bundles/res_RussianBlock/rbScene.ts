@@ -24,6 +24,7 @@ import { RBBaseBuild } from './RBBaseBuild.ts';
 import { MODE_TIP, MODE_TIP_TEXT, RBBaseInfoView, SPEED_LABEL } from './RBBaseInfoView.ts';
 import { RBGameCamera, TOWER_FLOOR_Y } from './RBGameCamera.ts';
 import { RB_SHOP_NODE, RBGameView } from './RBGameView.ts';
+import { DROP_PATH_HINT_NODE, RBOverlapMark } from './RBOverlapMark.ts';
 import { RB_BUNDLE, RussianBlock } from './RussianBlock.ts';
 
 export const RB_SCENE = 'RussianBlock';
@@ -119,11 +120,12 @@ function buildField(canvas: Node): { camera: Node; fenxian: Node } {
   hpLabel.bold = true;
   baseBuild.hpLabel = hpLabel;
 
-  const path = makeNode('DropPathHint', build, 0, CY, 100, H * 4);
-  NodeUtil.fillSolid(path, new Color(246, 196, 83, 46));
+  const path = makeNode(DROP_PATH_HINT_NODE, build, 0, CY, 100, H * 4);
   path.active = false;
-  const overlap = makeNode('OverlapMark', build, 0, 0, W * 8, 4);
-  overlap.active = false;
+  // The column the player sees: white, tinted red by the shop while the drop would overlap.
+  const overlap = tex(makeSprite('OverlapMark', build, 0, CY, 100, H * 4), 'textures/scene/rb_white').node;
+  overlap.opacity = 0;
+  overlap.addComponent(RBOverlapMark);
 
   makeNode('EnemyLayer', game, 0, GROUND_TOP_Y - CY - ENEMY_SPAWN_Y);
   // Projectiles share the enemies' origin: their fire and brick areas sit on the ground band
