@@ -36,6 +36,8 @@ async function enterMinigame(game: GamePage): Promise<void> {
         route.fulfill({ json: { code: 200, data: { games: '1', formalStatus: 1, auditStatus: 1 } } }),
       );
     },
+    // The shop's offers are drawn at random: the same draws every run.
+    { randomSeed: 38 },
   );
   await game.waitForScene('home', 60000);
   for (const popup of ['GentleTipsPopup/Content/BtnOK', 'SevenSignPopup/Content/TouchClick']) {

@@ -15,21 +15,6 @@ const LINE = 'Canvas/Game/Camera/fenxian';
 const WAVE = 'Canvas/UI/GameView/Wave/curWaveLabel';
 
 /** The page's random numbers from a seed, from the reload that loads the record on. */
-function seedRandom(game: GamePage, seed: number): () => Promise<void> {
-  return async () => {
-    await game.page.addInitScript((s: number) => {
-      let a = s >>> 0;
-      Math.random = () => {
-        a = (a + 0x6d2b79f5) >>> 0;
-        let t = a;
-        t = Math.imul(t ^ (t >>> 15), t | 1);
-        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
-    }, seed);
-  };
-}
-
 async function waitActive(game: GamePage, path: string): Promise<void> {
   await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, path, {
     timeout: 60000,
@@ -79,7 +64,8 @@ test('from the instance tab a player drops blocks, fights the waves and sees the
       guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
       stageData: { passStageId: 2, day: 300, stageInfos: {} },
     },
-    seedRandom(game, 35),
+    undefined,
+    { randomSeed: 35 },
   );
   await game.waitForScene('home', 60000);
   for (const popup of ['GentleTipsPopup/Content/BtnOK', 'SevenSignPopup/Content/TouchClick']) {
@@ -147,10 +133,16 @@ test('from the instance tab a player drops blocks, fights the waves and sees the
 });
 
 test('a tall tower zooms the field out under a fixed interface; the drop line rides above it', async (game) => {
-  await seedRecord(game, `${USER}tall`, {
-    guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
-    stageData: { passStageId: 2, day: 300, stageInfos: {} },
-  });
+  await seedRecord(
+    game,
+    `${USER}tall`,
+    {
+      guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+      stageData: { passStageId: 2, day: 300, stageInfos: {} },
+    },
+    undefined,
+    { randomSeed: 36 },
+  );
   await game.waitForScene('home', 60000);
   for (const popup of ['GentleTipsPopup/Content/BtnOK', 'SevenSignPopup/Content/TouchClick']) {
     await waitActive(game, `${POPUPS}/${popup}`);

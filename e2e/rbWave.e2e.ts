@@ -17,10 +17,16 @@ type Field = {
 const field = (game: GamePage) => game.page.evaluate('window.__rbPlay.field()') as Promise<Field>;
 
 test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "第2/10波"', async (game) => {
-  await seedRecord(game, USER, {
-    guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
-    stageData: { passStageId: 2, day: 300, stageInfos: {} },
-  });
+  await seedRecord(
+    game,
+    USER,
+    {
+      guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+      stageData: { passStageId: 2, day: 300, stageInfos: {} },
+    },
+    undefined,
+    { randomSeed: 37 },
+  );
   await game.waitForScene('home', 60000);
   // The home's arrival popups (content notice, sign-in) are not part of this check.
   await game.page.waitForTimeout(6000);
