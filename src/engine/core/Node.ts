@@ -302,8 +302,8 @@ export class Node {
     // Pooled nodes are activated many times a frame: the walk works in scratch lists, one pair per
     // nesting level (an onLoad may activate another tree), instead of fresh copies.
     const depth = activateDepth++;
-    const nodes = (activateNodes[depth] ??= []);
-    const comps = (activateComps[depth] ??= []);
+    const nodes = scratchAt(activateNodes, depth);
+    const comps = scratchAt(activateComps, depth);
     const count = collectActivating(this, nodes, 0);
     try {
       this.activateCollected(nodes, comps, count);
@@ -366,7 +366,7 @@ export class Node {
     if (n === 0) return;
     // A scratch copy per nesting level: a component's onDisable may move children.
     const depth = deactivateDepth++;
-    const kids = (deactivateKids[depth] ??= []);
+    const kids = scratchAt(deactivateKids, depth);
     for (let i = 0; i < n; i++) kids[i] = list[i]!;
     try {
       for (let i = 0; i < n; i++) {
@@ -945,6 +945,15 @@ const activateComps: (Component | null)[][] = [];
 const deactivateKids: (Node | null)[][] = [];
 let activateDepth = 0;
 let deactivateDepth = 0;
+
+function scratchAt<T>(levels: T[][], depth: number): T[] {
+  let list = levels[depth];
+  if (!list) {
+    list = [];
+    levels[depth] = list;
+  }
+  return list;
+}
 
 /** Marks the inactive part of the tree under `n` active, writing its nodes into `out` from `k`; returns the new count. */
 function collectActivating(n: Node, out: (Node | null)[], k: number): number {
