@@ -1,20 +1,24 @@
 // The home scene's node tree: "Canvas" with the currency bar, the pages (the battle page built
 // in), the tab bar, the fly layer and the side-reward nodes the platform work fills later.
 import {
+  AssetManager,
   Button,
   Color,
   EventHandler,
   getClassByName,
+  instantiate,
   type Label,
   Layout,
   Mask,
   Node,
+  Prefab,
   Scene,
   Skeleton,
 } from '../engine/index.ts';
 import { CommonRedPoint } from '../frame/components/CommonRedPoint.ts';
 import { FlyItemAnimCtrl } from '../frame/components/FlyItemAnimCtrl.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
+import { EBundleName } from '../frame/enum/Frame.ts';
 import { AutoPopupCtrl } from '../frame/popup/manager/AutoPopupCtrl.ts';
 import {
   makeLabel,
@@ -35,6 +39,11 @@ import { DestinyTaskBtnCtrl } from './side/DestinyTaskBtnCtrl.ts';
 import { TrainBtnCtrl } from './side/TrainBtnCtrl.ts';
 
 export const HOME_TEX = 'textures/home/';
+/** The side-reward entries and where they sit: under the chapter arrows, clear of the other buttons. */
+const TT_ENTRIES = [
+  ['TTAddDeskItem', -318, 10],
+  ['TTSidebarItem', 318, 20],
+] as const;
 const LIGHT = new Color(243, 236, 223, 255);
 const DIM = new Color(170, 160, 185, 255);
 const TAB_CAPTIONS = ['商 店', '营 地', '战 斗', '法 器', '副 本'];
@@ -356,12 +365,21 @@ export function buildHomeScene(): Scene {
   buildTabBar(canvas, home);
   const fly = makeNode('Fly', canvas, 0, 0, display.designWidth, display.designHeight);
   fly.addComponent(FlyItemAnimCtrl);
-  for (const name of ['TTAddDeskItem', 'TTSidebarItem']) makeNode(name, canvas, -320, 300, 90, 90).active = false;
-  const leftFunc = makeNode('LeftFunc', canvas, -320, 160);
-  const report = makeNode('ReportBtn', leftFunc, 0, 0, 90, 90);
+  // The side-reward entries come from bundle "res_TT" when it is part of the build.
+  for (const [name, x, y] of TT_ENTRIES) {
+    const build = AssetManager.instance.getPrefabBuilder(EBundleName.RES_TT, name);
+    const entry = build ? instantiate(new Prefab(build)) : makeNode(name, undefined, 0, 0, 90, 90);
+    entry.name = name;
+    entry.setPosition(x, y);
+    canvas.addChild(entry);
+    if (!build) entry.active = false;
+  }
+  // Between the sign-in button and the chapter arrow.
+  const leftFunc = makeNode('LeftFunc', canvas, -320, 262);
+  const report = makeNode('ReportBtn', leftFunc, 0, 0, 80, 80);
   // The entry's component hides it on load and shows it where a report can be made.
   if (getClassByName('ReportBtn')) {
-    roundedBox(report, UI_COLORS.wall, 45);
+    roundedBox(report, UI_COLORS.wall, 40);
     makeLabel('Text', report, '举报', 26);
     report.addComponent('ReportBtn');
     report.addComponent(Button).clickEvents = [
