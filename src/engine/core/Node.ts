@@ -345,12 +345,28 @@ export class Node {
 
   /** @internal brings this subtree to life; components load first, then enable. */
   activateTree(): void {
-    const nodes: Node[] = [];
-    collectActivating(this, nodes);
+    // Pooled nodes are activated many times a frame: the walk works in scratch lists, one pair per
+    // nesting level (an onLoad may activate another tree), instead of fresh copies.
+    const depth = activateDepth++;
+    const nodes = scratchAt(activateNodes, depth);
+    const comps = scratchAt(activateComps, depth);
+    const count = collectActivating(this, nodes, 0);
+    try {
+      this.activateCollected(nodes, comps, count);
+    } finally {
+      for (let i = 0; i < count; i++) nodes[i] = null;
+      for (let i = 0; i < comps.length; i++) comps[i] = null;
+      activateDepth--;
+    }
+  }
+
+  private activateCollected(nodes: (Node | null)[], comps: (Component | null)[], count: number): void {
     const rt = runtime();
-    for (const n of nodes) {
-      const comps = n._components.slice();
-      for (const c of comps) {
+    for (let k = 0; k < count; k++) {
+      const n = nodes[k]!;
+      const m = copyComponents(n, comps);
+      for (let j = 0; j < m; j++) {
+        const c = comps[j]!;
         const ci = c as unknown as ComponentInternals;
         if (ci._loaded || ci._destroyState !== ALIVE || !n._activeInHierarchy) continue;
         ci._loaded = true;
@@ -363,11 +379,12 @@ export class Node {
         }
       }
     }
-    for (const n of nodes) {
+    for (let k = 0; k < count; k++) {
+      const n = nodes[k]!;
       if (!n._activeInHierarchy) continue;
-      const comps = n._components.slice();
-      for (const c of comps) {
-        const ci = c as unknown as ComponentInternals;
+      const m = copyComponents(n, comps);
+      for (let j = 0; j < m; j++) {
+        const ci = comps[j]! as unknown as ComponentInternals;
         if (
           ci._enabled &&
           ci._loaded &&
@@ -390,8 +407,22 @@ export class Node {
       const ci = comps[i] as unknown as ComponentInternals;
       if (ci._enabledInHierarchy) ci._setEnabledInHierarchy(false);
     }
-    const kids = this._children.slice();
-    for (const c of kids) if (c._parent === this) c.deactivateTree();
+    const list = this._children;
+    const n = list.length;
+    if (n === 0) return;
+    // A scratch copy per nesting level: a component's onDisable may move children.
+    const depth = deactivateDepth++;
+    const kids = scratchAt(deactivateKids, depth);
+    for (let i = 0; i < n; i++) kids[i] = list[i]!;
+    try {
+      for (let i = 0; i < n; i++) {
+        const c = kids[i]!;
+        if (c._parent === this) c.deactivateTree();
+      }
+    } finally {
+      for (let i = 0; i < n; i++) kids[i] = null;
+      deactivateDepth--;
+    }
   }
 
   // ---- transform ----
@@ -956,11 +987,38 @@ export class Node {
   }
 }
 
-function collectActivating(n: Node, out: Node[]): void {
-  if (!n._active || n._activeInHierarchy) return;
+/** Scratch lists of `activateTree` and `deactivateTree`, one per nesting level, emptied after use. */
+const activateNodes: (Node | null)[][] = [];
+const activateComps: (Component | null)[][] = [];
+const deactivateKids: (Node | null)[][] = [];
+let activateDepth = 0;
+let deactivateDepth = 0;
+
+function scratchAt<T>(levels: T[][], depth: number): T[] {
+  let list = levels[depth];
+  if (!list) {
+    list = [];
+    levels[depth] = list;
+  }
+  return list;
+}
+
+/** Marks the inactive part of the tree under `n` active, writing its nodes into `out` from `k`; returns the new count. */
+function collectActivating(n: Node, out: (Node | null)[], k: number): number {
+  if (!n._active || n._activeInHierarchy) return k;
   n._activeInHierarchy = true;
-  out.push(n);
-  for (const c of n._children) collectActivating(c, out);
+  out[k++] = n;
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) k = collectActivating(kids[i]!, out, k);
+  return k;
+}
+
+/** Copies the node's components into `out` (a callback may add or remove some); returns how many. */
+function copyComponents(n: Node, out: (Component | null)[]): number {
+  const list = n._components;
+  for (let i = 0; i < list.length; i++) out[i] = list[i]!;
+  for (let i = list.length; i < out.length && out[i] !== null; i++) out[i] = null;
+  return list.length;
 }
 
 function resolveCtor(ctorOrName: Ctor | string): Ctor | undefined {
