@@ -173,10 +173,37 @@ test('offers dragged out of the bar fall, steer, land and stack; a vine block we
   assert.equal((await blocks(game)).length, 1, 'a release below the line drops nothing');
   assert.equal((await game.node(second)).activeInHierarchy, true);
 
-  // More offers on top of the first; a short purse waits a little for the next wave's gold (not
+  // A vine block dropped straight onto the first one, as the bar would drop it (the offers are
+  // drawn at random), before the wave can shake the first one loose.
+  const vine = TETRIS_ROWS.find((r) => r.id === 82)!;
+  const [under] = await blocks(game);
+  assert.ok(under, 'the first block stands on the base');
+  const lineY = (await game.node(LINE)).center.y;
+  const dropCss = { x: under.center.x, y: Math.min(under.screen.y, lineY) - 200 * view.scale };
+  const pos = {
+    x: (dropCss.x - view.design.x) / view.scale,
+    y: (view.design.y + view.design.height - dropCss.y) / view.scale,
+    z: 0,
+  };
+  await game.page.evaluate(([row, p]) => window.__qevo?.emit('CREATOR_BLOCK', { tetris: row, pos: p }), [
+    vine,
+    pos,
+  ] as const);
+  // Its prefab loads in page time.
+  for (let tries = 0; tries < 100 && (await blocks(game)).length < 2; tries++) {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.equal((await blocks(game)).length, 2, 'the vine block is dropped');
+  await settle(game);
+  await game.step(30);
+  const welded = (await blocks(game)).filter((b) => b.children?.some((c) => c.name === 'tengman')).length;
+  await game.screenshot('blockdrop-welded');
+  assert.ok(welded >= 1, 'the vine block welds a block it lands on and shows its vines there');
+
+  // More offers on the tower; a short purse waits a little for the next wave's gold (not
   // long: the enemies wear the base down meanwhile).
-  let dropped = 1;
-  for (let tries = 0; dropped < 4 && tries < 6; tries++) {
+  let dropped = 2;
+  for (let tries = 0; dropped < 5 && tries < 6; tries++) {
     const slot = await cheapestSlot(game);
     if (!slot) {
       await game.step(120);
@@ -190,32 +217,10 @@ test('offers dragged out of the bar fall, steer, land and stack; a vine block we
     dropped++;
     await settle(game);
   }
-  assert.ok(dropped >= 3, `${dropped} offers dropped`);
+  assert.ok(dropped >= 4, `${dropped} blocks dropped`);
   assert.ok((await blocks(game)).length >= 1);
   await game.screenshot('blockdrop-stacked');
 
-  // A vine block dropped onto the tower as the bar would (the offers are drawn at random).
-  const vine = TETRIS_ROWS.find((r) => r.id === 82)!;
-  const top = Math.min(...(await blocks(game)).map((b) => b.screen.y));
-  const lineY = (await game.node(LINE)).center.y;
-  const dropCss = { x: mid, y: Math.min(top, lineY) - 200 * view.scale };
-  const pos = {
-    x: (dropCss.x - view.design.x) / view.scale,
-    y: (view.design.y + view.design.height - dropCss.y) / view.scale,
-    z: 0,
-  };
-  await game.page.evaluate(([row, p]) => window.__qevo?.emit('CREATOR_BLOCK', { tetris: row, pos: p }), [
-    vine,
-    pos,
-  ] as const);
-  await new Promise((r) => setTimeout(r, 100));
-  await settle(game);
-  await game.step(60);
-  await new Promise((r) => setTimeout(r, 200));
-  await game.step(30);
-  const welded = (await blocks(game)).filter((b) => b.children?.some((c) => c.name === 'tengman')).length;
-  await game.screenshot('blockdrop-welded');
-  assert.ok(welded >= 1, 'the vine block welds a block it lands on and shows its vines there');
   // Nothing thrown, and nothing the bar or the blocks report (the enemies' own logs are theirs).
   const unexpected = game.errors.filter((e) => /page error|block|preview|shop|prefab|picture/i.test(e));
   assert.deepEqual(unexpected, []);
