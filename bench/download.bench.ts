@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser.ts';
 import { viteBuild } from '../e2e/build.ts';
 import { serveGame } from '../e2e/serve.ts';
-import { goalLine } from './mirror.bench.ts';
+import { reportGoal } from './lib.ts';
 
 const ROUNDS = 3;
 const GOAL_KIB = 600;
@@ -111,17 +111,15 @@ export async function run(): Promise<void> {
     );
     if (process.env.QEVO_BENCH_VERBOSE) for (const l of first.list) console.log(`    ${l} KiB`);
     const wireKib = rounds.map((r) => r.wire / 1024);
-    goalLine(
-      'transferred before the first scene',
+    reportGoal(
+      '  transferred before the first scene',
       wireKib,
       'KiB',
-      `≤ ${GOAL_KIB} KiB`,
-      Math.max(...wireKib) <= GOAL_KIB,
+      { text: `≤ ${GOAL_KIB} KiB`, met: () => Math.max(...wireKib) <= GOAL_KIB },
       0,
     );
     const secs = rounds.map((r) => r.firstSceneS);
-    const sorted = [...secs].sort((a, b) => a - b);
-    goalLine('page open → first scene', secs, 's', `≤ ${GOAL_S} s`, (sorted[1] ?? 0) <= GOAL_S, 3);
+    reportGoal('  page open → first scene', secs, 's', { text: `≤ ${GOAL_S} s`, met: (m) => m <= GOAL_S }, 3);
   } finally {
     await browser.close();
     await served.close();

@@ -5,7 +5,7 @@
 import { launchBrowser } from '../e2e/browser.ts';
 import { buildTestPage, snapshotTestPage } from '../e2e/build.ts';
 import { serveGame } from '../e2e/serve.ts';
-import { frameShare, median } from './lib.ts';
+import { frameShare, median, reportGoal } from './lib.ts';
 
 const ROUNDS = 3;
 const FRAMES = 300;
@@ -19,14 +19,6 @@ interface Result {
   syncMs: number[];
   visited: number;
   maxDiff: number;
-}
-
-export function goalLine(figure: string, rounds: number[], unit: string, goal: string, met: boolean, digits = 2): void {
-  const s = [...rounds].sort((a, b) => a - b);
-  const f = (x: number | undefined) => (x ?? 0).toFixed(digits);
-  console.log(
-    `  ${figure}: ${f(s[0])} / ${f(median(s))} / ${f(s[s.length - 1])} ${unit} (min / median / max of ${s.length}; goal ${goal}) ${met ? 'met' : 'MISSED'}`,
-  );
 }
 
 export async function run(): Promise<void> {
@@ -75,7 +67,7 @@ export async function run(): Promise<void> {
     console.log(
       `  both sides end on the same values: ${agree ? 'yes' : 'NO'} (largest difference ${Math.max(...rounds.map((r) => r.maxDiff)).toExponential(1)})`,
     );
-    goalLine('engine ÷ pixi', ratios, '×', `≤ ${GOAL} ×`, agree && median(ratios) <= GOAL);
+    reportGoal('  engine ÷ pixi', ratios, '×', { text: `≤ ${GOAL} ×`, met: (m) => agree && m <= GOAL }, 2);
   } finally {
     await browser.close();
     await served.close();

@@ -6,8 +6,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser.ts';
 import { buildTestPage, snapshotTestPage } from '../e2e/build.ts';
 import { serveGame } from '../e2e/serve.ts';
-import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
-import { goalLine } from './mirror.bench.ts';
+import { FRAME_MS, frameShare, median, percentile, reportGoal } from './lib.ts';
 
 const SPRITES = 2000;
 const FRAMES = 240;
@@ -83,7 +82,7 @@ export async function run(): Promise<void> {
       `  moving: JS per frame             mean ${frameShare(movingMs)}, median ${frameShare(median(total(moving)))}, p95 ${frameShare(percentile(total(moving), 95))}`,
     );
     console.log(`  still (baseline): JS per frame   mean ${frameShare(stillMs)}`);
-    goalLine('moving ÷ still', ratios, '×', `≤ ${GOAL} ×`, median(ratios) <= GOAL);
+    reportGoal('  moving ÷ still', ratios, '×', { text: `≤ ${GOAL} ×`, met: (m) => m <= GOAL }, 2);
   } finally {
     await browser.close();
     await served.close();
