@@ -7,7 +7,6 @@
 import { createDecipheriv, createHash } from 'node:crypto';
 
 const BLOCK = 16;
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Key text → MD5 digest; a server holds one key text, a test a few. */
 const keys = new Map<string, Buffer>();
@@ -27,21 +26,17 @@ function keyOf(keyText: string): Buffer {
 // every request, as each decode call starts afresh.
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-/** Strict standard base-64 (padding optional): Node's reader skips characters it does not
- * know, so the text is checked first, leftover bits included. */
+/** Strict standard base-64 (padding optional). Node's reader skips characters it does not
+ * know and takes the URL-safe alphabet too, so a text counts only if it is exactly what
+ * encoding its bytes gives back: that also refuses stray leftover bits. */
 function readBase64(text: string): Buffer | null {
-  if (!BASE64.test(text)) return null;
-  const end = text.length - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
-  if (text.length !== end && text.length % 4 !== 0) return null;
-  const tail = end % 4;
-  if (tail === 1) return null;
-  if (tail !== 0) {
-    // The last character carries 2 (one byte left) or 4 (two bytes) unused low bits.
-    const last = text.charCodeAt(end - 1);
-    const v = last >= 97 ? last - 71 : last >= 65 ? last - 65 : last >= 48 ? last + 4 : last === 43 ? 62 : 63;
-    if ((v & (tail === 2 ? 15 : 3)) !== 0) return null;
-  }
-  return Buffer.from(text, 'base64');
+  const bytes = Buffer.from(text, 'base64');
+  const canonical = bytes.toString('base64');
+  if (text === canonical) return bytes;
+  // Without its padding, which the client's reader allows too.
+  const pad = canonical.endsWith('==') ? 2 : canonical.endsWith('=') ? 1 : 0;
+  if (pad > 0 && text.length === canonical.length - pad && canonical.startsWith(text)) return bytes;
+  return null;
 }
 
 /** The plain text of a sealed "params" value, or null when it cannot be read (not base-64,
