@@ -1,5 +1,7 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { precompressDir } from './tools/page/precompress.ts';
 
 /** The id the page imports for the test build's own registrations. */
 const TEST_FIXTURES = 'virtual:test-fixtures';
@@ -22,10 +24,26 @@ function testFixtures(): Plugin {
   };
 }
 
+// Precompressed twins of the built page, for the static server to send as they are.
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'qevo-precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir);
+    },
+    closeBundle() {
+      // Test pages are built often and served on loopback: a quick pass is enough there.
+      precompressDir(outDir, { quality: process.env.VITE_TEST_HOOK === '1' ? 5 : 11 });
+    },
+  };
+}
+
 // The content build writes bundles under gen/public, which Vite serves and copies as-is.
 export default defineConfig({
   publicDir: 'gen/public',
-  plugins: [testFixtures()],
+  plugins: [testFixtures(), precompress()],
   build: {
     outDir: process.env.QEVO_OUT_DIR ?? 'dist',
     target: 'es2022',

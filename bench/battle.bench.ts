@@ -1,25 +1,33 @@
-// A headless battle on the compiled Level3: the real director, battle scene, level with its
-// doors, actor registry and player (walking a fixed loop of joystick moves), with 200 enemies
-// (three of each of the sixteen special enemies among generic ones, 101 and 103 in turn) spawned
-// at the level's refresh points in their rooms, routing to the player and
-// breaking the doors in their way, 500 real bullets from the bullet factory (the pistol's,
-// shot from points across the level, and the enemies' projectile, shot by the shooters at the
-// player), each shot again when it ends, all hit-testing through the grid, and the real HUD
-// flying ten pick-ups of 12 gold a second to its counter; 600 frames. Reports the median and
-// 99th-percentile frame step (the whole engine tick) against the 16.7 ms frame, and checks that
-// every flight landed and went back to its pool.
+// A headless battle on the compiled Level6: the real director, battle scene, level with its
+// doors, actor registry and player (walking a fixed loop of joystick moves), with 200 generic
+// enemies of the roster (every generic id of the six chapters in turn, so melee walkers, straight
+// and lobbing shooters) spawned at the level's refresh points in their rooms, routing to the player
+// along the path graph, breaking the doors in their way and attacking; 500 real bullets from the
+// bullet factory (the pistol's, shot from points across the level with real damage, and the
+// enemies' projectile, shot by the shooters at the player), each shot again when it ends, all
+// hit-testing through the grid; burns and slows laid on a quarter of the crowd every second; damage
+// numbers from the hits; the real HUD flying ten pick-ups of 12 gold a second to its counter. The
+// enemies' hp is raised so the crowd stays whole. After the spawn and a warm-up, 3,600 frames at a
+// fixed dt: the median and 99th-percentile frame step (the whole engine tick) against the 16.7 ms
+// frame (three rounds of 1,200), the heap after a forced collection at frames 600 and 3,600 with the
+// node, pool and actor counts, and the bytes a frame allocates.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { director, Vec2 } from '../src/engine/index.ts';
 import { EventManager } from '../src/frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../src/frame/core/manager/NodePoolManager.ts';
+import { Logger } from '../src/frame/core/utils/Logger.ts';
+import { AnimationCfgMgr } from '../src/frame/utils/AnimationCfgMgr.ts';
 import { teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
 import type { HurtOption } from '../src/game/battle/BattleHurtFormulaMgr.ts';
 import { BattleMgr } from '../src/game/battle/BattleMgr.ts';
 import type { BulletBase } from '../src/game/battle/bullet/BulletBase.ts';
 import { BulletMgr } from '../src/game/battle/bullet/BulletMgr.ts';
 import '../src/game/battle/bullet/register.ts';
+import type { Node } from '../src/engine/index.ts';
 import { useBattleParts } from '../src/game/battle/BattleContext.ts';
+import type { BuffData } from '../src/game/battle/buff/BuffData.ts';
+import { type EBuffId, EBuffType } from '../src/game/battle/buff/BuffEnum.ts';
 import { E_AreaObjectType } from '../src/game/battle/common/grid_area_division/AreaEnum.ts';
 import { EActorStateType } from '../src/game/battle/enum/ActorEnum.ts';
 import { EBattleEvent, EHurtSourceType } from '../src/game/battle/enum/BattleEnum.ts';
@@ -27,35 +35,37 @@ import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
 import type { Door } from '../src/game/battle/level/levelObject/Door.ts';
 import { ActorMgr } from '../src/game/battle/level/unit/actor/ActorMgr.ts';
 import {
+  atlasFor,
   enemyWorld,
   startBattle,
 } from '../src/game/battle/level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
-import {
-  addRosterRigs,
-  SPECIAL_IDS,
-} from '../src/game/battle/level/unit/actor/enemy/__fixtures__/rosterWorld.test-util.ts';
 import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
 import { UnitMgr } from '../src/game/battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
 import { reportFrameSteps, shippedSheets, spawnCrowdEnemy } from './battleLib.ts';
+import { bytesPerFrame, FRAME_MS, heapAfterGc, kib, median, percentile, reportGoal, WARMUP_FRAMES } from './lib.ts';
 
-const FRAMES = 600;
+const FRAMES = 3600;
+/** Frames at which the heap and the counts are taken. */
+const CHECKPOINTS = [600, 3600];
+const ROUNDS = 3;
 const ENEMIES = 200;
-const ENEMY_IDS = [101, 103];
-/** Three of each special enemy, every fourth spawn until all are in. */
-const SPECIALS_EACH = 3;
+/** The generic enemies of the roster (melee 1, straight shot 2, lobbed 3), one after another. */
+const ENEMY_IDS = [101, 102, 103, 201, 202, 301, 302, 303, 401, 402, 403, 501, 502, 503, 601, 602, 603];
+/** Enough hp that the pistol's hits never thin the crowd during the run. */
+const ENEMY_HP = 1e9;
 /** Frames over which the enemies arrive. */
 const SPAWN_FRAMES = 50;
 const BULLETS = 500;
 const DT = 1 / 60;
-const LEVEL_FILE = 'gen/public/bundles/game/config/Level3.json';
+const LEVEL_FILE = 'gen/public/bundles/game/config/Level6.json';
 
-/** Hits of the player's bench bullets do no damage, so the 200 enemies stay for the whole run. */
-const NO_DAMAGE: HurtOption = {
+/** The pistol's hit: real damage, so numbers pop; the raised hp keeps the enemies standing. */
+const PISTOL_HIT: HurtOption = {
   attacker: null,
-  baseValue: 0,
-  rate: 0,
+  baseValue: 10,
+  rate: 1,
   critRate: 0,
   critHurt: 0,
   hurtSourceType: EHurtSourceType.SKILL_HURT,
@@ -81,23 +91,43 @@ export async function run(): Promise<void> {
     level,
     sheets: (s) => {
       for (const name of ['DataRoom', 'DataEnemy', 'DataCons']) s[name] = shipped[name] ?? [];
+      s.DataEnemy = (s.DataEnemy as Record<string, unknown>[]).map((r) =>
+        ENEMY_IDS.includes(r.id as number) ? { ...r, hp: ENEMY_HP, hpP: 0 } : r,
+      );
     },
   });
-  addRosterRigs(w);
+  // Stand-in frames of the shipped names for every generic enemy's clips (the world's own counts).
+  AnimationCfgMgr._setTable(
+    Object.fromEntries(ENEMY_IDS.map((id) => [id, { stand: 6, atk: 8, move: 8, die: 8, hit: 4 }])),
+  );
+  for (const id of ENEMY_IDS) {
+    w.source.memory.add('game', `textures/anim_enemy/enemy${id}/enemy${id}`, {
+      type: 'SpriteAtlas',
+      make: () => atlasFor(id),
+    });
+  }
   // The flow's fixture stands in for the bullets: the real factory flies them here.
   useBattleParts({ bullets: BulletMgr.instance });
   const player = await startBattle(w, 1);
+  // The stand-in world lacks some art and sounds: count the complaints instead of keeping them
+  // (a kept log would grow the heap it measures).
+  const complaints = new Map<string, number>();
+  Logger.setSink({
+    info() {},
+    warn() {},
+    error: (msg) => {
+      const k = String(msg);
+      complaints.set(k, (complaints.get(k) ?? 0) + 1);
+    },
+  });
   // The player stays alive under 200 attackers, so they keep routing to it and hitting.
   BattleMgr.instance.gm_PlayerInvincible = true;
   const scene = w.battle();
   if (!scene?.actorParent || !scene.bulletParent) throw new Error('the battle did not start');
   const points = level.rooms.flatMap((r) => r.enemyRefreshDatas.map((d) => ({ pos: d.pos, roomId: r.cfgId })));
-  if (points.length === 0) throw new Error('Level3 has no refresh points');
-  const specials = SPECIAL_IDS.flatMap((id) => Array.from({ length: SPECIALS_EACH }, () => id));
+  if (points.length === 0) throw new Error('Level6 has no refresh points');
   const ids: number[] = [];
-  for (let i = 0, s = 0, g = 0; i < ENEMIES; i++) {
-    ids.push(i % 4 === 1 && s < specials.length ? specials[s++]! : ENEMY_IDS[g++ % ENEMY_IDS.length]!);
-  }
+  for (let i = 0; i < ENEMIES; i++) ids.push(ENEMY_IDS[i % ENEMY_IDS.length]!);
   const spawn = (i: number) => {
     const id = ids[i]!;
     const { pos: at, roomId } = points[i % points.length]!;
@@ -126,7 +156,7 @@ export async function run(): Promise<void> {
         bulletClass: 'Bullet11',
         onCreated: (b) => {
           live[i] = b;
-          b.shoot(player, new Vec2(from.x + 1200 * Math.cos(a), from.y + 1200 * Math.sin(a)), null, NO_DAMAGE);
+          b.shoot(player, new Vec2(from.x + 1200 * Math.cos(a), from.y + 1200 * Math.sin(a)), null, PISTOL_HIT);
         },
       });
       return;
@@ -158,8 +188,32 @@ export async function run(): Promise<void> {
   };
   const bus = EventManager.instance;
   const dir = new Vec2();
+  // Burns and slows on a quarter of the crowd each second, a different quarter each time.
+  const debuff = (a: EnemyBase, type: EBuffType): BuffData => ({
+    buffId: type as unknown as EBuffId,
+    buffType: type,
+    isDebuff: true,
+    isSuperposition: false,
+    duration: 3,
+    parentActor: a as unknown as BuffData['parentActor'],
+    agentActor: null,
+  });
+  const enemies = () => ActorMgr.instance.queryActor().filter((a) => a instanceof EnemyBase) as EnemyBase[];
+  let crowd: EnemyBase[] = [];
+  const layBuffs = () => {
+    if (frame % 60 !== 0) return;
+    if (crowd.length < ENEMIES || frame % 600 === 0) crowd = enemies();
+    const quarter = (frame / 60) % 4;
+    for (let k = quarter; k < crowd.length; k += 4) {
+      const e = crowd[k]!;
+      if (e.isDead || !e.buff) continue;
+      e.buff.add(debuff(e, EBuffType.FIRE), 5);
+      e.buff.add(debuff(e, EBuffType.SLOW_DOWN), 0.3);
+    }
+  };
   const step = () => {
     refill();
+    layBuffs();
     const [x, y] = MOVES[Math.floor(frame / 90) % MOVES.length]!;
     if (frame % 90 === 0) bus.emit(EJoystickEvent.TOUCH_END);
     bus.emit(EJoystickEvent.TOUCH_MOVE, dir.set(x, y), 1, DT);
@@ -175,28 +229,72 @@ export async function run(): Promise<void> {
     director.tick(DT);
     await w.flush();
   }
+  for (let i = 0; i < WARMUP_FRAMES; i++) {
+    step();
+    director.tick(DT);
+    await w.flush();
+  }
   const start = player.node.position.clone();
-  const enemies = () => ActorMgr.instance.queryActor().filter((a) => a instanceof EnemyBase) as EnemyBase[];
   const walkStart = new Map(enemies().map((e) => [e, e.node.position.clone()]));
   const doorsBefore = doorHp();
   shotsAgain = 0;
+  const countNodes = (n: Node): number => {
+    let c = 1;
+    for (const k of n.children) c += countNodes(k);
+    return c;
+  };
+  const pools = () => {
+    const m = (NodePoolManager.instance as unknown as { pools: Map<string, { size(): number }> }).pools;
+    let total = 0;
+    for (const p of m.values()) total += p.size();
+    return total;
+  };
+  const heaps: number[] = [];
+  const checkpoint = (at: number) => {
+    const heap = heapAfterGc();
+    heaps.push(heap);
+    const root = director.getScene();
+    console.log(
+      `at frame ${at}: heap after a forced collection ${(heap / 1048576).toFixed(2)} MiB, nodes ${root ? countNodes(root) : 0}, pooled ${pools()}, actors ${ActorMgr.instance.queryActor().length}, bullets ${live.filter((b) => b && !b.isRemove).length}`,
+    );
+  };
   // Ten pick-ups of 12 gold a second fly to the HUD's counter, five flights each.
   const goldBefore = levelBattleData.gold;
   let pickups = 0;
   const times: number[] = [];
   // The loop brings the player back near its start: how far it got tells that it walked.
   let farthest = 0;
+  const pickupAt = new Vec2();
   for (let i = 0; i < FRAMES; i++) {
     step();
     const t0 = performance.now();
     if (i % PICKUP_EVERY === 0) {
-      bus.emit(EBattleEvent.PICKUP_FLY_ITEM, 1, PICKUP_GOLD, player.node.position);
+      bus.emit(EBattleEvent.PICKUP_FLY_ITEM, 1, PICKUP_GOLD, pickupAt.set(player.node.x, player.node.y));
       pickups++;
     }
     director.tick(DT);
     times.push(performance.now() - t0);
-    farthest = Math.max(farthest, start.sub(player.node.position).len());
+    const dx = start.x - player.node.x;
+    const dy = start.y - player.node.y;
+    farthest = Math.max(farthest, Math.sqrt(dx * dx + dy * dy));
+    if (CHECKPOINTS.includes(i + 1)) checkpoint(i + 1);
+    // Loads and timers settle between frames, as the page's microtasks do.
+    await w.flush();
   }
+  // What a frame allocates, pick-ups included, measured after the timed frames.
+  let extra = 0;
+  const bytes = await bytesPerFrame(
+    300,
+    () => {
+      step();
+      if (extra++ % PICKUP_EVERY === 0) {
+        bus.emit(EBattleEvent.PICKUP_FLY_ITEM, 1, PICKUP_GOLD, pickupAt.set(player.node.x, player.node.y));
+        pickups++;
+      }
+      director.tick(DT);
+    },
+    () => w.flush(),
+  );
   // Let the last flights land: every flying node is back in its pool.
   for (let i = 0; i < 120; i++) {
     step();
@@ -223,6 +321,39 @@ export async function run(): Promise<void> {
     );
   console.log(`enemies ${ENEMIES}, bullets ${live.filter((b) => b && !b.isRemove).length}, frames ${FRAMES}`);
   reportFrameSteps(times, '50 %');
+  const per = FRAMES / ROUNDS;
+  const rounds = Array.from({ length: ROUNDS }, (_, r) => times.slice(r * per, (r + 1) * per));
+  const share = (ms: number) => (ms / FRAME_MS) * 100;
+  reportGoal(
+    'battle step median, % of the frame',
+    rounds.map((t) => share(median(t))),
+    '%',
+    {
+      text: '≤ 10 %',
+      met: (x) => x <= 10,
+    },
+  );
+  reportGoal(
+    'battle step p99, % of the frame',
+    rounds.map((t) => share(percentile(t, 99))),
+    '%',
+    {
+      text: '≤ 50 %',
+      met: (x) => x <= 50,
+    },
+  );
+  const growth = (heaps[1]! - heaps[0]!) / 1024;
+  reportGoal('battle heap growth from frame 600 to 3,600', [growth], 'KiB', {
+    text: '≤ 1,024 KiB',
+    met: (x) => x <= 1024,
+  });
+  console.log(`battle step allocates ${kib(bytes)} per frame`);
+  reportGoal('battle step allocation per frame', [bytes / 1024], 'KiB', { text: '≤ 1 KiB', met: (x) => x <= 1 }, 2);
+  const top = [...complaints].sort((a, b) => b[1] - a[1]).slice(0, 3);
+  console.log(`logged errors of the stand-in world: ${top.map(([m, n]) => `${n}× "${m}"`).join(', ') || 'none'}`);
   BattleMgr.instance.gm_PlayerInvincible = false;
   teardownBattleWorld();
+  // Loads still in flight fail against the emptied world: let them, quietly, before the next scenario.
+  await new Promise((r) => setTimeout(r, 100));
+  Logger.setSink(null);
 }

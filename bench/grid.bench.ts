@@ -1,8 +1,9 @@
-// Proximity queries of a busy battle: 500 units of mixed sizes move for 600 frames; each frame
-// every unit asks for the units within 100 of its box. Three broad phases answer the same
-// question in the same run: the unit grid (re-filing every unit each frame, as moving actors do),
-// the naive all-pairs test, and the quadtree (rebuilt each frame). The narrow phase is the same
-// rectangle overlap test for all three, and their hit counts are checked to agree.
+// Proximity queries of a busy battle: units of mixed sizes move; each frame every unit is re-filed
+// (as moving actors are) and asks for the units within 100 of its box. The broad phases answer the
+// same question in the same run: the unit grid (re-filing + queries), the naive all-pairs test and,
+// at 500 units, the quadtree (rebuilt each frame). The narrow phase is the same rectangle overlap
+// test for all, and their hit counts are checked to agree. Three scenes: 500 and 2,000 units over
+// the level, and a dense crowd of 200 inside 1,000 × 1,000; each measured in three rounds.
 
 import { E_AreaObjectType } from '../src/game/battle/common/grid_area_division/AreaEnum.ts';
 import {
@@ -12,13 +13,13 @@ import {
 import { QuadTree, type QuadTreeRecord } from '../src/game/battle/common/quadtree/QuadTree.ts';
 import { SimplyCollisionDetector } from '../src/game/battle/common/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../src/game/battle/common/simplyCollision/SimplyShapes.ts';
-import { frameShare, median } from './lib.ts';
+import { frameShare, median, reportGoal } from './lib.ts';
 
-const UNITS = 500;
-const FRAMES = 600;
 const DT = 1 / 60;
 const SENSE = 100;
-const HALF = 2400;
+const ROUNDS = 3;
+/** Frames measured per round, after the warm-up. */
+const WARMUP = 300;
 /** Width and height of the unit kinds: small walkers, big walkers, flyers, bosses. */
 const SIZES: [number, number][] = [
   [40, 80],
@@ -46,17 +47,19 @@ function lcg(seed: number): () => number {
   };
 }
 
-function makeUnits(): Unit[] {
-  const rnd = lcg(20261231);
+function makeUnits(count: number, half: number, seed: number): Unit[] {
+  const rnd = lcg(seed);
   const units: Unit[] = [];
-  for (let i = 0; i < UNITS; i++) {
+  for (let i = 0; i < count; i++) {
     const [w, h] = SIZES[i % 17 === 0 ? 3 : i % 3];
-    const x = (rnd() * 2 - 1) * HALF;
-    const y = (rnd() * 2 - 1) * HALF;
+    const x = (rnd() * 2 - 1) * half;
+    const y = (rnd() * 2 - 1) * half;
     const u: Unit = {
       areaType: E_AreaObjectType.ENEMY,
       gridQueryMark: 0,
       gridCells: [],
+      gridStamp: 0,
+      gridRange: [0, 0, -1, -1, -1],
       id: i,
       rect: new SimplyRect(x, y, w, h),
       sense: new SimplyRect(x, y, w + 2 * SENSE, h + 2 * SENSE),
@@ -71,20 +74,40 @@ function makeUnits(): Unit[] {
   return units;
 }
 
-function move(units: Unit[]): void {
+function move(units: Unit[], half: number): void {
   for (const u of units) {
     const r = u.rect;
     r.x += u.vx * DT;
     r.y += u.vy * DT;
-    if (r.x < -HALF || r.x > HALF) u.vx = -u.vx;
-    if (r.y < -HALF || r.y > HALF) u.vy = -u.vy;
+    if (r.x < -half || r.x > half) u.vx = -u.vx;
+    if (r.y < -half || r.y > half) u.vy = -u.vy;
     u.sense.x = r.x;
     u.sense.y = r.y;
   }
 }
 
-export async function run(): Promise<void> {
-  const units = makeUnits();
+interface Scene {
+  name: string;
+  units: number;
+  half: number;
+  frames: number;
+  quadtree: boolean;
+}
+
+interface RoundResult {
+  naive: number;
+  gridQuery: number;
+  gridAll: number;
+  treeQuery: number;
+  treeAll: number;
+  contacts: number;
+  candGrid: number;
+  candTree: number;
+}
+
+function round(scene: Scene, seed: number): RoundResult {
+  const UNITS = scene.units;
+  const units = makeUnits(UNITS, scene.half, seed);
   const grid = new GridAreaDivisionMgr();
   grid.init(5000, 5000);
   const tree = new QuadTree<Unit['record']>(
@@ -106,8 +129,13 @@ export async function run(): Promise<void> {
   let candGrid = 0;
   let candTree = 0;
 
+  const FRAMES = WARMUP + scene.frames;
   for (let f = 0; f < FRAMES; f++) {
-    move(units);
+    if (f === WARMUP) {
+      for (const t of [tGridFile, tGridQuery, tNaive, tTreeBuild, tTreeQuery]) t.length = 0;
+      hitsGrid = hitsNaive = hitsTree = candGrid = candTree = 0;
+    }
+    move(units, scene.half);
 
     // Grid: re-file every unit (they all moved), then query.
     let t0 = performance.now();
@@ -136,7 +164,8 @@ export async function run(): Promise<void> {
     tGridFile.push(t1 - t0);
     tGridQuery.push(t2 - t1);
 
-    // Naive: every pair.
+    // Naive: every pair (its plain loop needs little warming, and at 2,000 units it is slow).
+    if (f < WARMUP && f >= 30) continue;
     t0 = performance.now();
     for (const u of units) {
       const s = u.sense;
@@ -147,6 +176,7 @@ export async function run(): Promise<void> {
     }
     tNaive.push(performance.now() - t0);
 
+    if (!scene.quadtree) continue;
     // Quadtree: rebuild, then query.
     t0 = performance.now();
     tree.clear();
@@ -172,31 +202,76 @@ export async function run(): Promise<void> {
     tTreeQuery.push(t2 - t1);
   }
 
-  if (hitsGrid !== hitsNaive || hitsTree !== hitsNaive) {
+  if (hitsGrid !== hitsNaive || (scene.quadtree && hitsTree !== hitsNaive)) {
     throw new Error(`broad phases disagree: grid ${hitsGrid}, naive ${hitsNaive}, quadtree ${hitsTree}`);
   }
+  const measured = scene.frames;
+  return {
+    naive: median(tNaive),
+    gridQuery: median(tGridQuery),
+    gridAll: median(tGridFile.map((t, i) => t + tGridQuery[i])),
+    treeQuery: scene.quadtree ? median(tTreeQuery) : 0,
+    treeAll: scene.quadtree ? median(tTreeBuild.map((t, i) => t + tTreeQuery[i])) : 0,
+    contacts: hitsNaive / measured,
+    candGrid: candGrid / measured / UNITS,
+    candTree: candTree / measured / UNITS,
+  };
+}
 
-  const gq = median(tGridQuery);
-  const gAll = median(tGridFile.map((t, i) => t + tGridQuery[i]));
-  const nv = median(tNaive);
-  const tq = median(tTreeQuery);
-  const tAll = median(tTreeBuild.map((t, i) => t + tTreeQuery[i]));
-  console.log(
-    `${UNITS} units, ${FRAMES} frames, ${(hitsNaive / FRAMES).toFixed(0)} contacts per frame (all three agree)`,
-  );
-  console.log(
-    `candidates per query: grid ${(candGrid / FRAMES / UNITS).toFixed(1)}, quadtree ${(candTree / FRAMES / UNITS).toFixed(1)}, naive ${UNITS}`,
-  );
-  console.log(`naive all-pairs             ${frameShare(nv)}`);
-  console.log(
-    `grid queries                ${frameShare(gq)}   ${(nv / gq).toFixed(1)}× faster than naive (target ≥ 10×)`,
-  );
-  console.log(`grid re-filing + queries    ${frameShare(gAll)}   ${(nv / gAll).toFixed(1)}× faster than naive`);
-  console.log(
-    `quadtree queries            ${frameShare(tq)}   ${(nv / tq).toFixed(1)}× naive, ${(gq / tq).toFixed(2)}× the grid's query speed`,
-  );
-  console.log(
-    `quadtree rebuild + queries  ${frameShare(tAll)}   ${(nv / tAll).toFixed(1)}× naive, ${(gAll / tAll).toFixed(2)}× the grid's total speed`,
-  );
-  if (nv / gq < 10) console.log('grid queries are below the 10× target');
+export const SCENES: (Scene & { goal: { text: string; met: (x: number) => boolean } })[] = [
+  {
+    name: '500 units',
+    units: 500,
+    half: 2400,
+    frames: 600,
+    quadtree: true,
+    goal: { text: '≥ 10 ×', met: (x) => x >= 10 },
+  },
+  {
+    name: '2,000 units',
+    units: 2000,
+    half: 2400,
+    frames: 60,
+    quadtree: false,
+    goal: { text: '≥ 30 ×', met: (x) => x >= 30 },
+  },
+  {
+    name: 'crowd of 200 in 1,000 × 1,000',
+    units: 200,
+    half: 500,
+    frames: 600,
+    quadtree: false,
+    goal: { text: '≥ 1 × (never slower)', met: (x) => x >= 1 },
+  },
+];
+
+export async function run(): Promise<void> {
+  for (const scene of SCENES) {
+    const rounds: RoundResult[] = [];
+    for (let r = 0; r < ROUNDS; r++) rounds.push(round(scene, 20261231 + r));
+    const last = rounds[rounds.length - 1]!;
+    const nv = median(rounds.map((x) => x.naive));
+    const gAll = median(rounds.map((x) => x.gridAll));
+    const gq = median(rounds.map((x) => x.gridQuery));
+    console.log(
+      `${scene.name}: ${scene.frames} frames after ${WARMUP} warm-up, ${last.contacts.toFixed(0)} contacts per frame (the broad phases agree), grid candidates per query ${last.candGrid.toFixed(1)}`,
+    );
+    console.log(`  naive all-pairs             ${frameShare(nv)}`);
+    console.log(`  grid queries                ${frameShare(gq)}   ${(nv / gq).toFixed(1)}× naive`);
+    console.log(`  grid re-filing + queries    ${frameShare(gAll)}   ${(nv / gAll).toFixed(1)}× naive`);
+    if (scene.quadtree) {
+      const tq = median(rounds.map((x) => x.treeQuery));
+      const tAll = median(rounds.map((x) => x.treeAll));
+      console.log(`  quadtree queries            ${frameShare(tq)}   ${(nv / tq).toFixed(1)}× naive`);
+      console.log(
+        `  quadtree rebuild + queries  ${frameShare(tAll)}   ${(nv / tAll).toFixed(1)}× naive, ${(gAll / tAll).toFixed(2)}× the grid's total speed`,
+      );
+    }
+    reportGoal(
+      `grid (re-filing + queries) speed-up over all-pairs, ${scene.name}`,
+      rounds.map((x) => x.naive / x.gridAll),
+      '×',
+      scene.goal,
+    );
+  }
 }

@@ -2,6 +2,8 @@
 // static base, stepped through the engine's layer (bodies written back to their nodes), measured
 // beside planck alone running the same boxes in the same run.
 import * as planck from 'planck';
+import { buildBlockPrefab } from '../src/bundles/res_RussianBlock/blockPrefabs.ts';
+import { cellsSize, prefabCells } from '../src/bundles/res_RussianBlock/shapes.ts';
 import { Director } from '../src/engine/core/Director.ts';
 import { Node } from '../src/engine/core/Node.ts';
 import { Scene } from '../src/engine/core/Scene.ts';
@@ -55,6 +57,43 @@ function towerLayer(): number[] {
   return times;
 }
 
+/** The same count of the game's own block prefabs: concave shapes collide as two or more pieces. */
+function towerPrefabs(): number[] {
+  const director = Director.instance;
+  director.reset();
+  const scene = new Scene();
+  director.runScene(scene);
+  const physics = PhysicsManager.instance;
+  physics.enabled = true;
+  physics.gravity = { x: 0, y: -320 };
+  const base = new Node('base');
+  base.setPosition(0, -SIZE);
+  const bc = base.addComponent(PhysicsBoxCollider);
+  bc.size = { width: COLUMNS * 260, height: SIZE };
+  base.addComponent(RigidBody).type = 'static';
+  scene.addChild(base);
+  const tops = new Array<number>(COLUMNS).fill(-SIZE / 2);
+  for (let i = 0; i < BLOCKS; i++) {
+    const shape = (i % 7) + 1;
+    const col = i % COLUMNS;
+    const n = buildBlockPrefab(shape, 0, true);
+    const { height } = cellsSize(prefabCells(shape, 0));
+    n.setPosition((col - 2) * 240, tops[col]! + height / 2 + 1);
+    tops[col] = tops[col]! + height + 1;
+    scene.addChild(n);
+  }
+  for (let i = 0; i < SETTLE; i++) director.tick(DT);
+  const times: number[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    const t = performance.now();
+    physics.step(DT);
+    times.push(performance.now() - t);
+  }
+  director.reset();
+  physics.enabled = false;
+  return times;
+}
+
 function towerPlanck(): number[] {
   const m = 1 / PTM_RATIO;
   const world = new planck.World({ gravity: planck.Vec2(0, -320 * m) });
@@ -81,7 +120,10 @@ export function run(): void {
   towerPlanck();
   const layer = median(towerLayer());
   const raw = median(towerPlanck());
+  const prefabs = median(towerPrefabs());
   console.log(`tower step, ${BLOCKS} blocks        ${frameShare(layer)}   (target under 10 %)`);
   console.log(`planck alone, same boxes     ${frameShare(raw)}   layer costs ${(layer / raw).toFixed(2)}× planck`);
+  console.log(`tower of the game's block prefabs ${frameShare(prefabs)}   (concave shapes in convex pieces)`);
   if ((layer / (1000 / 60)) * 100 >= 10) console.log('the tower step is above the 10 % target');
+  if ((prefabs / (1000 / 60)) * 100 >= 10) console.log('the block prefab tower is above the 10 % target');
 }

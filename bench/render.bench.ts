@@ -7,9 +7,16 @@ import { launchBrowser } from '../e2e/browser.ts';
 import { buildTestPage, snapshotTestPage } from '../e2e/build.ts';
 import { serveGame } from '../e2e/serve.ts';
 import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
+import { goalLine } from './mirror.bench.ts';
 
 const SPRITES = 2000;
 const FRAMES = 240;
+const WARMUP = 300;
+const ROUNDS = 3;
+const GOAL = 1.3;
+
+/** The page's clock is coarse (0.1 ms): a mean over many frames says more than a median. */
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / (xs.length || 1);
 
 interface Sample {
   update: number;
@@ -31,7 +38,7 @@ async function measure(browser: Browser, url: string): Promise<Sample[]> {
       `new Promise((resolve) => {
         const h = window.__qevo;
         const out = [];
-        let skip = 30;
+        let skip = ${WARMUP};
         const tick = () => {
           if (skip-- > 0) return requestAnimationFrame(tick);
           const f = h.figures();
@@ -54,22 +61,29 @@ export async function run(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const base = `${served.url}/?scene=bench-sprites&count=${SPRITES}`;
-    const still = await measure(browser, `${base}&still=1`);
-    const moving = await measure(browser, base);
+    const ratios: number[] = [];
+    let still: Sample[] = [];
+    let moving: Sample[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      still = await measure(browser, `${base}&still=1`);
+      moving = await measure(browser, base);
+      const t = (xs: Sample[]) => mean(xs.map((s) => s.update + s.render));
+      ratios.push(t(moving) / (t(still) || FRAME_MS));
+    }
     const total = (xs: Sample[]) => xs.map((s) => s.update + s.render);
-    const movingMs = median(total(moving));
-    const stillMs = median(total(still));
-    console.log(`${SPRITES} sprites from one atlas, ${FRAMES} frames each (headless Chromium, WebGL on SwiftShader)`);
-    console.log(`  moving: update (engine tick)     median ${frameShare(median(moving.map((s) => s.update)))}`);
-    console.log(`  moving: render (sync + submit)   median ${frameShare(median(moving.map((s) => s.render)))}`);
-    console.log(`          of which node sync       median ${frameShare(median(moving.map((s) => s.sync)))}`);
+    const movingMs = mean(total(moving));
+    const stillMs = mean(total(still));
     console.log(
-      `  moving: JS per frame             median ${frameShare(movingMs)}, p95 ${frameShare(percentile(total(moving), 95))}`,
+      `${SPRITES} sprites from one atlas, ${FRAMES} frames each after ${WARMUP} of warm-up, ${ROUNDS} rounds (headless Chromium, WebGL on SwiftShader); last round:`,
     );
-    console.log(`  still (baseline): JS per frame   median ${frameShare(stillMs)}`);
+    console.log(`  moving: update (engine tick)     mean ${frameShare(mean(moving.map((s) => s.update)))}`);
+    console.log(`  moving: render (sync + submit)   mean ${frameShare(mean(moving.map((s) => s.render)))}`);
+    console.log(`          of which node sync       mean ${frameShare(mean(moving.map((s) => s.sync)))}`);
     console.log(
-      `  moving / still: ${(movingMs / (stillMs || FRAME_MS)).toFixed(2)}×; moving JS per frame is ${(movingMs / FRAME_MS).toFixed(3)} of the 16.7 ms frame`,
+      `  moving: JS per frame             mean ${frameShare(movingMs)}, median ${frameShare(median(total(moving)))}, p95 ${frameShare(percentile(total(moving), 95))}`,
     );
+    console.log(`  still (baseline): JS per frame   mean ${frameShare(stillMs)}`);
+    goalLine('moving ÷ still', ratios, '×', `≤ ${GOAL} ×`, median(ratios) <= GOAL);
   } finally {
     await browser.close();
     await served.close();

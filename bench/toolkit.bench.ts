@@ -1,7 +1,8 @@
 // The battle toolkit under load, headless: 200 enemies each carrying a burn, a poison and a slow
 // that are re-applied every second, and every frame 20 pooled hit effects and 10 damage numbers
-// made and played (each goes back to its pool at its end). 600 frames at 60 fps; the frame step
-// (buff pass + director tick) as a share of the 16.7 ms frame.
+// made and played (each goes back to its pool at its end). After 300 warm-up frames, three rounds of
+// 600 frames at 60 fps; the frame step (buff pass + director tick) as a share of the 16.7 ms frame,
+// and the bytes a frame allocates.
 import {
   AssetManager,
   director,
@@ -25,7 +26,7 @@ import { EffectMgr } from '../src/game/battle/effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../src/game/battle/effect/FrameAnimEffect.ts';
 import type { ToolkitSceneRef } from '../src/game/battle/other/toolkitRefs.ts';
 import { PopupNum } from '../src/game/battle/PopupNum.ts';
-import { frameShare, median, percentile } from './lib.ts';
+import { bytesPerFrame, FRAME_MS, frameShare, kib, median, percentile, reportGoal, WARMUP_FRAMES } from './lib.ts';
 
 export async function run(): Promise<void> {
   director.reset();
@@ -69,11 +70,10 @@ export async function run(): Promise<void> {
     parentActor: a,
     agentActor: null,
   });
-  const steps: number[] = [];
   const dt = 1 / 60;
-  for (let f = 0; f < 600; f++) {
-    const t0 = performance.now();
-    if (f % 60 === 0) {
+  let f = 0;
+  const frame = (): void => {
+    if (f++ % 60 === 0) {
       for (const a of enemies) {
         a.buff.add(data(a, EBuffType.FIRE), 5);
         a.buff.add(data(a, EBuffType.POISON), 0.01, 0);
@@ -98,9 +98,21 @@ export async function run(): Promise<void> {
       n.getComponent(PopupNum)?.popup(String(100 + i));
     }
     director.tick(dt);
-    steps.push(performance.now() - t0);
+  };
+  for (let i = 0; i < WARMUP_FRAMES; i++) frame();
+  const rounds: number[][] = [];
+  for (let r = 0; r < 3; r++) {
+    const steps: number[] = [];
+    for (let i = 0; i < 600; i++) {
+      const t0 = performance.now();
+      frame();
+      steps.push(performance.now() - t0);
+    }
+    rounds.push(steps);
   }
+  const bytes = await bytesPerFrame(300, frame);
   Logger.error = quiet;
+  const steps = rounds.flat();
   const pooled = `EHit ${NodePoolManager.instance.poolSize('EHit')}, HurtNum ${NodePoolManager.instance.poolSize('HurtNum')}`;
   const live = layer.children.length;
   resetBattleContext();
@@ -108,6 +120,13 @@ export async function run(): Promise<void> {
   director.reset();
   console.log(`toolkit frame step, median: ${frameShare(median(steps))}`);
   console.log(`toolkit frame step, p99:    ${frameShare(percentile(steps, 99))}`);
+  console.log(`toolkit frame allocates ${kib(bytes)} per frame`);
+  reportGoal(
+    'toolkit frame step p99, % of the frame',
+    rounds.map((s) => (percentile(s, 99) / FRAME_MS) * 100),
+    '%',
+    { text: '≤ 10 %', met: (x) => x <= 10 },
+  );
   console.log(
     `nodes under the layer at the end (200 enemies and the effects still playing): ${live}; waiting in the pools: ${pooled}`,
   );

@@ -1,8 +1,9 @@
 // The twelve weapon skills at once on a headless battle of the compiled Level3: the real
 // director, scene, level, player (walking a fixed loop, so the bells drop too), 200 generic
 // enemies that take every hit and never fall, the shipped skill and choice rows with every choice
-// taken as often as it may be, and the real bullet and effect factories; 600 frames. Reports the
-// median and 99th-percentile frame step against the 16.7 ms frame.
+// taken as often as it may be, and the real bullet and effect factories; after the spawn and 300
+// warm-up frames, 600 frames. Reports the median and 99th-percentile frame step against the 16.7 ms
+// frame.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { director, SkeletonData, SpriteAtlas, Vec2 } from '../src/engine/index.ts';
@@ -28,6 +29,7 @@ import { SkillMgr } from '../src/game/battle/skill/SkillMgr.ts';
 import { WEAPON_RIGS } from '../src/game/battle/weapon/weaponPrefabs.ts';
 import { WEAPON_SKILL_IDS } from '../tools/sheets/rules.ts';
 import { reportFrameSteps, shippedSheets, spawnCrowdEnemy } from './battleLib.ts';
+import { WARMUP_FRAMES } from './lib.ts';
 
 const FRAMES = 600;
 const ENEMIES = 200;
@@ -99,6 +101,11 @@ export async function run(): Promise<void> {
     step();
     director.tick(DT);
     await w.flush();
+  }
+  for (let i = 0; i < WARMUP_FRAMES; i++) {
+    step();
+    director.tick(DT);
+    if (i % 60 === 0) await w.flush();
   }
   const times: number[] = [];
   for (let i = 0; i < FRAMES; i++) {

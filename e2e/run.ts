@@ -1,7 +1,7 @@
 // Runs every browser test (e2e/*.e2e.ts) against the test build in one headless Chromium.
 // Prints each result, writes e2e.json into the run's results folder (QEVO_TEST_RESULTS, else
 // gen/test-results) and exits non-zero on a failure.
-// `npx tsx e2e/run.ts <filter>` runs only tests whose file or name contains the filter.
+// `npx tsx e2e/run.ts <filter> [<filter> …]` runs only tests whose file or name contains one of the filters.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -10,7 +10,7 @@ import { buildTestPage, root, snapshotTestPage } from './build.ts';
 import { GamePage, registeredTests, setCurrentFile } from './harness.ts';
 import { serveGame } from './serve.ts';
 
-const filter = process.argv[2] ?? '';
+const filters = process.argv.slice(2).filter((f) => f !== '');
 
 function writeResults(passed: number, failed: number): void {
   const dir = process.env.QEVO_TEST_RESULTS ?? join(root, 'gen', 'test-results');
@@ -26,7 +26,9 @@ async function main(): Promise<number> {
     setCurrentFile(f);
     await import(pathToFileURL(join(root, 'e2e', f)).href);
   }
-  const tests = registeredTests().filter((t) => !filter || t.file.includes(filter) || t.name.includes(filter));
+  const tests = registeredTests().filter(
+    (t) => filters.length === 0 || filters.some((f) => t.file.includes(f) || t.name.includes(f)),
+  );
 
   await buildTestPage();
   const snapshot = snapshotTestPage();

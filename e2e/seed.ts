@@ -2,19 +2,20 @@
 // first load (once per tab, so later reloads keep what the game saved), and the account server
 // is unreachable so the game keeps the local record.
 import type { Route } from 'playwright-core';
-import type { GamePage } from './harness.ts';
+import type { GamePage, OpenOptions } from './harness.ts';
 
 /**
  * Opens the page as `user` with `record` saved. `routes` runs before the reload that loads the
- * record, for tests that answer further server calls.
+ * record, for tests that answer further server calls; `open` adds page options (a query, a size).
  */
 export async function seedRecord(
   game: GamePage,
   user: string,
   record: Record<string, unknown>,
   routes?: () => Promise<void>,
+  open: OpenOptions = {},
 ): Promise<void> {
-  await game.open();
+  await game.open(undefined, open);
   await game.waitForScene('load', 20000);
   await game.page.addInitScript(
     ([u, rec]) => {

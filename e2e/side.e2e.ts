@@ -115,3 +115,85 @@ test('the destiny button shows the time left and opens the relic popup with its 
   await game.screenshot('side-destiny-gone');
   assert.equal((await game.node(`${popup}/nTips/Tips`)).text, '已发放完，等待下次活动投放');
 });
+
+test('the survivors list opens from the battle tab, claims a survivor once and opens a story', async (game) => {
+  await seed(game, {
+    guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+    stageData: {
+      passStageId: 2,
+      day: 300,
+      stageInfos: { 3: { survivalKeys: ['21', '22'], boxState: [], exploreValue: 0 } },
+    },
+    itemData: { 1: 2000, 2: 100, 3: 6 },
+    playerData: { surviveDatas: [{ stageId: 3, isRewardBox: false, peopleRewards: [22] }] },
+  });
+  await game.waitForScene('home', 60000);
+  const notice = `${POPUPS}/GentleTipsPopup/Content/BtnOK`;
+  await waitActive(game, notice);
+  await game.frames(20);
+  await game.tap(notice);
+  const sign = `${POPUPS}/SevenSignPopup/Content/TouchClick`;
+  await waitActive(game, sign);
+  await game.frames(20);
+  await game.tap(sign);
+  await game.frames(20);
+
+  const btn = 'Canvas/pages/BattleView/BtnSurvive';
+  await waitActive(game, btn);
+  await game.tap(btn);
+  const popup = `${POPUPS}/SurviveListPopup/Content`;
+  const first = `${popup}/List/view/content/SurvivePeopleItem`;
+  await waitActive(game, `${first}/BtnReceive`);
+  await game.frames(30);
+  await game.screenshot('side-survivors');
+  const texts = await game.page.evaluate((p) => window.__qevo?.texts(p) ?? [], `${popup}/List/view/content`);
+  assert.equal(texts.filter((t) => t === '失踪中').length >= 3, true);
+
+  await game.tap(`${first}/BtnReceive`);
+  const ok = `${POPUPS}/AwardNoticePopup/Content/BtnOk`;
+  await waitActive(game, ok);
+  await game.frames(20);
+  await game.screenshot('side-survivors-claimed');
+  const read = () =>
+    game.page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), `LOCAL_DATA_vrak_${USER}`);
+  const saved = await read();
+  const entry = saved.playerData.surviveDatas.find((s: { stageId: number }) => s.stageId === 3);
+  assert.deepEqual([...entry.peopleRewards].sort(), [21, 22]);
+  const gold = saved.itemData['1'];
+  assert.ok(gold > 2000);
+  await game.tap(ok);
+  await waitActive(game, `${POPUPS}/AwardNoticePopup`, false);
+  await game.frames(20);
+  // Claimed: no receive button is left, and the notice paid nothing more.
+  assert.equal((await game.node(`${first}/BtnReceive`)).active, false);
+  assert.equal((await read()).itemData['1'], gold);
+
+  await game.tap(first);
+  const story = `${POPUPS}/SurvivePeopleDetailsPopup`;
+  await waitActive(game, `${story}/Content/des`);
+  await game.frames(20);
+  await game.screenshot('side-survivor-story');
+  assert.match((await game.node(`${story}/Content/des`)).text ?? '', /是一名/);
+  await game.tap(`${story}/Hint`);
+  await waitActive(game, story, false);
+
+  // The chapter box with survivors still missing only shows what it holds.
+  await game.tap(`${popup}/BtnBox`);
+  const bubble = `${POPUPS}/SurviveListPopup/RewardInfo`;
+  await waitActive(game, bubble);
+  await game.frames(10);
+  await game.screenshot('side-survivors-box');
+  await game.tap(`${POPUPS}/SurviveListPopup/HideRewardInfo`);
+  await waitActive(game, bubble, false);
+
+  // Within ten seconds a claimed survivor speaks.
+  await game.hold();
+  const speech = `${POPUPS}/SurviveListPopup/SurvivePeopleDialogueItem`;
+  await game.stepUntil(`window.__qevo?.node(${JSON.stringify(speech)})?.activeInHierarchy === true`, {
+    chunk: 10,
+    maxFrames: 700,
+  });
+  await game.step(2);
+  await game.screenshot('side-survivors-speech');
+  await game.release();
+});

@@ -63,13 +63,6 @@ describe('registration files', () => {
     expect(new Set(listed).size).toBe(listed.length);
   });
 
-  it('the stand-in scenes come last: they only fill names nothing else registered', () => {
-    const registers = [
-      ...readFileSync(join(src, 'boot/modules.ts'), 'utf8').matchAll(/^import '\.\.\/(.+\/register\.ts)';$/gm),
-    ];
-    expect(registers.at(-1)?.[1]).toBe('scenes-standin/register.ts');
-  });
-
   it('no file of the game names a file under e2e/, the entry included', () => {
     const offenders = files.filter((f) => /['"`][^'"`]*\be2e\//.test(code(f.text))).map((f) => f.path);
     expect(offenders).toEqual([]);
@@ -87,7 +80,7 @@ describe('what the page finds by name once modules.ts has run', () => {
     ['effects', 'EB_101'],
     ['colliders', 'SimplyCircleCollider'],
     ['colliders', 'QuadTreeCollisionContainer'],
-    ['stand-in scenes', 'StandInScene'],
+    ['block minigame', 'RBGameView'],
   ])('%s: class "%s"', (_what, name) => {
     expect(getClassByName(name)).toBeTruthy();
   });
@@ -108,5 +101,13 @@ describe('what the page finds by name once modules.ts has run', () => {
     const game = assetManager.getSceneBuilder('game', 'game')?.();
     expect(game?.constructor).toBe(getClassByName('game'));
     expect(assetManager.getSceneBuilder('home', 'home')).toBeTruthy();
+  });
+
+  it('scene "RussianBlock" is the minigame with its game view, not a stand-in', () => {
+    const scene = assetManager.getSceneBuilder('res_RussianBlock', 'RussianBlock')?.();
+    const canvas = scene?.getChildByName('Canvas');
+    expect(canvas?.getComponent('RussianBlock')).toBeTruthy();
+    expect(canvas?.find('UI/GameView')?.getComponent('RBGameView')).toBeTruthy();
+    expect(canvas?.find('Game/BuildView/Dimian')?.getComponent('RBBaseBuild')).toBeTruthy();
   });
 });

@@ -1,7 +1,6 @@
 // What the page registers, in order: each folder that registers classes by name, prefabs or
 // scenes has one register.ts, listed here. A new subsystem adds its folder's register.ts to this
-// list (before the stand-ins, which only fill names nothing else registered). The engine
-// registers its own components through its public index, which the boot imports.
+// list. The engine registers its own components through its public index, which the boot imports.
 import '../frame/register.ts';
 import '../manager/register.ts';
 import '../platform/register.ts';
@@ -29,8 +28,8 @@ import '../home/shop/register.ts';
 import '../home/side/register.ts';
 import '../home/register.ts';
 import '../report/register.ts';
+import '../bundles/res_TT/register.ts';
 import '../bundles/res_RussianBlock/register.ts';
-import '../scenes-standin/register.ts';
 
 // Start-up wiring that runs once its module loads: the platform set-up and the framework's hooks.
 import '../manager/GameStartup.ts';

@@ -31,11 +31,6 @@ const AWAITED = new Set([
   'BulletBase',
   'SummonBase',
   'TrainLevelBase',
-  // the block minigame's blocks, enemies and result popups
-  'RBBlockBoxItem',
-  'RBEnemy',
-  'popups/RBLosePopup',
-  'popups/RBWinPopup',
   // popups
   ...[
     'LevelAdConfirmPopup',
@@ -99,7 +94,9 @@ function uses(): Use[] {
 
 function registeredPrefab(path: string): boolean {
   const am = AssetManager.instance;
-  return ['game', 'res', 'home', 'load', 'res_RussianBlock'].some((b) => am.getPrefabBuilder(b, path) !== undefined);
+  return ['game', 'res', 'home', 'load', 'res_RussianBlock', 'res_TT', 'res_Report'].some(
+    (b) => am.getPrefabBuilder(b, path) !== undefined,
+  );
 }
 
 function registeredScene(name: string): boolean {

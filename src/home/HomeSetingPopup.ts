@@ -1,26 +1,18 @@
 // The home settings: user id and version, volumes and vibration, gift codes, the test panel for
 // privileged accounts, the rights notice after ten title taps, and clearing the saved data.
-import type { EditBox, Label, Node, Slider, Sprite } from '../engine/index.ts';
-import { AudioManager } from '../frame/audio/AudioManager.ts';
-import { basicsProxy } from '../frame/models/proxy/BasicsProxy.ts';
-import { PopupBase } from '../frame/popup/base/PopupBase.ts';
+import type { EditBox, Label, Node } from '../engine/index.ts';
 import { gameConfig } from '../game.config.ts';
 import { DataMgr } from '../manager/DataMgr.ts';
 import { GlobalPopupMgr } from '../manager/GlobalPopupMgr.ts';
 import { UserCenterMgr } from '../manager/UserCenterMgr.ts';
 import { userDataProxy } from '../model/UserDataProxy.ts';
-import { userSetDataProxy } from '../model/UserSetDataProxy.ts';
+import { SoundSettingsPopup } from '../popups/SoundSettingsPopup.ts';
 
 /** Title taps that open the rights notice. */
 const TAPS_FOR_COPYRIGHT = 10;
 export const CLEAR_DATA_TEXT = '是否清除本地数据？清除后将无法恢复';
 
-export class HomeSetingPopup extends PopupBase {
-  nShake: Node | null = null;
-  sliderMusicVolume: Slider | null = null;
-  sliderEffectVolume: Slider | null = null;
-  musicVolumePro: Sprite | null = null;
-  effectVolumePro: Sprite | null = null;
+export class HomeSetingPopup extends SoundSettingsPopup {
   eGiftCode: EditBox | null = null;
   uid: Label | null = null;
   versions: Label | null = null;
@@ -33,22 +25,11 @@ export class HomeSetingPopup extends PopupBase {
     this.updateView();
   }
 
-  updateView(): void {
+  override updateView(): void {
     if (this.uid) this.uid.string = `UID: ${userDataProxy.data.uid}`;
     if (this.versions) this.versions.string = `版本号: ${gameConfig.v}`;
-    const music = basicsProxy.bgmVolume;
-    const effect = basicsProxy.effectVolume;
-    if (this.sliderMusicVolume) this.sliderMusicVolume.progress = music;
-    if (this.musicVolumePro) this.musicVolumePro.fillRange = music;
-    if (this.sliderEffectVolume) this.sliderEffectVolume.progress = effect;
-    if (this.effectVolumePro) this.effectVolumePro.fillRange = effect;
+    this.showSoundSettings();
     this.updateGm();
-    const sw = this.nShake?.getChildByName('BtnSwitch');
-    const on = userSetDataProxy.isVibration;
-    const open = sw?.getChildByName('Open');
-    const close = sw?.getChildByName('Close');
-    if (open) open.active = on;
-    if (close) close.active = !on;
   }
 
   private updateGm(): void {
@@ -61,27 +42,6 @@ export class HomeSetingPopup extends PopupBase {
       this._clickSetCount = 0;
       GlobalPopupMgr.instance.showCopyright();
     }
-  }
-
-  onSliderMusicVolumeChanged(slider: Slider): void {
-    const v = slider.progress;
-    if (this.sliderMusicVolume) this.sliderMusicVolume.progress = v;
-    if (this.musicVolumePro) this.musicVolumePro.fillRange = v;
-    AudioManager.instance.setBgmVolume(v);
-    userSetDataProxy.setMusicVolume(v);
-  }
-
-  onSliderEffectVolumeChanged(slider: Slider): void {
-    const v = slider.progress;
-    if (this.sliderEffectVolume) this.sliderEffectVolume.progress = v;
-    if (this.effectVolumePro) this.effectVolumePro.fillRange = v;
-    AudioManager.instance.setEffectVolume(v);
-    userSetDataProxy.setEffectVolume(v);
-  }
-
-  onClickBtnVibration(): void {
-    userSetDataProxy.setVibration(!userSetDataProxy.isVibration);
-    this.updateView();
   }
 
   onBtnGm(): void {

@@ -1,8 +1,8 @@
 // Page prefabs of bundle "home" under "uis/homeView/" that the home shell owns: the instance page.
 import { Button, Color, EventHandler, type Node, ScrollView } from '../engine/index.ts';
-import { makeLabel, makeNode, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
+import { makeLabel, makeNode, makePicture, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { display } from '../settings.ts';
-import { homeButton, picture } from './homeScenePrefab.ts';
+import { homeButton } from './homeScenePrefab.ts';
 import { InstanceItem, InstanceView } from './InstanceView.ts';
 
 const DIM = new Color(170, 160, 185, 255);
@@ -25,12 +25,12 @@ export function buildInstanceView(): Node {
   roundedBox(item, UI_COLORS.panel, 26);
   const banner = makeNode('Banner', item, 0, 70, 640, 190);
   roundedBox(banner, new Color(63, 127, 201, 255), 20);
-  picture('Pic', banner, 'res', 'textures/atlas/item/ormek', -220, 0, 150, 150);
+  makePicture('Pic', banner, 'res', 'textures/atlas/item/ormek', -220, 0, 150, 150);
   makeLabel('Name', banner, '方块塔', 48, 30, 60).bold = true;
   makeLabel('Count', banner, '剩余挑战次数：20', 24, -40, 60).node.color = new Color(255, 241, 160, 255);
   const tips = makeLabel('tipsLabel', item, '首次奖励', 26, -70, -230);
   tips.bold = true;
-  picture('shilian', item, 'res', 'textures/atlas/item/diamond', -120, -70, 56, 56);
+  makePicture('shilian', item, 'res', 'textures/atlas/item/diamond', -120, -70, 56, 56);
   const got = makeLabel('isGetIcon', item, '已获得', 26, -70, -230);
   got.node.color = new Color(79, 154, 88, 255);
   got.node.active = false;
@@ -41,8 +41,8 @@ export function buildInstanceView(): Node {
   const btn = homeButton('enterGameBtn', item, '', 160, -120, () => card.onEnterMiniGame(), { w: 240, h: 86 });
   btn.getChildByName('Text')?.destroy();
   makeLabel('label', btn, '进入', 34).node.color = UI_COLORS.ink;
-  picture('share', btn, 'res', 'textures/atlas/item/ticket', -60, 0, 48, 48).node.active = false;
-  picture('ad', btn, 'res', 'textures/atlas/item/gold', -60, 0, 48, 48).node.active = false;
+  makePicture('share', btn, 'res', 'textures/atlas/item/ticket', -60, 0, 48, 48).node.active = false;
+  makePicture('ad', btn, 'res', 'textures/atlas/item/gold', -60, 0, 48, 48).node.active = false;
   const cd = makeLabel('cdTimer', item, '', 28, -120, -100);
   cd.node.color = new Color(246, 196, 83, 255);
   cd.node.active = false;

@@ -8,12 +8,20 @@ import {
   type Node,
   ScrollView,
   Skeleton,
-  Slider,
-  type Sprite,
+  type Slider,
   VirtualList,
 } from '../engine/index.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
-import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
+import {
+  makeCloseButton,
+  makeLabel,
+  makeNode,
+  makeOnOffRow,
+  makeSprite,
+  makeVolumeRow,
+  roundedBox,
+  UI_COLORS,
+} from '../frame/ui/uiParts.ts';
 import { CongratsGettingPopup } from './CongratsGettingPopup.ts';
 import { HomeSetingPopup } from './HomeSetingPopup.ts';
 import { HomeTestPopup } from './HomeTestPopup.ts';
@@ -31,7 +39,7 @@ export const HOME_POPUPS = {
 
 const LIGHT = new Color(243, 236, 223, 255);
 const DIM = new Color(170, 160, 185, 255);
-const GREEN = new Color(79, 154, 88, 255);
+const _GREEN = new Color(79, 154, 88, 255);
 
 function panel(root: Node, w: number, h: number): Node {
   const p = makeNode('Content', root, 0, 0, w, h);
@@ -50,14 +58,6 @@ function title(parent: Node, text: string, y: number): ReturnType<typeof makeLab
   return l;
 }
 
-function close(parent: Node, x: number, y: number, onClick: () => void): Node {
-  const n = makeNode('BtnClose', parent, x, y, 64, 64);
-  roundedBox(n, UI_COLORS.blood, 32);
-  makeLabel('X', n, '✕', 32).node.color = LIGHT;
-  n.addComponent(Button).clickEvents = [EventHandler.fromFunction(onClick)];
-  return n;
-}
-
 function editBox(name: string, parent: Node, placeholder: string, x: number, y: number, w: number): EditBox {
   const n = makeNode(name, parent, x, y, w, 70);
   roundedBox(n, UI_COLORS.night, 14);
@@ -71,22 +71,6 @@ function editBox(name: string, parent: Node, placeholder: string, x: number, y: 
   return box;
 }
 
-function volumeRow(parent: Node, name: string, text: string, y: number): { slider: Slider; bar: Sprite } {
-  const row = makeNode(name, parent, 0, y, 560, 80);
-  makeLabel('Label', row, text, 30, 0, -220).node.color = LIGHT;
-  const track = makeNode('Slider', row, 60, 0, 360, 24);
-  roundedBox(track, UI_COLORS.night, 12);
-  const bar = makeSprite('Pro', track, 0, 0, 360, 24);
-  ResLoader.setSpritFrame(bar, 'game', 'textures/game/cell_full');
-  bar.type = 'filled';
-  bar.fillType = 'horizontal';
-  const handle = makeNode('Handle', track, 0, 0, 44, 44);
-  roundedBox(handle, UI_COLORS.candle, 22);
-  const slider = track.addComponent(Slider);
-  slider.handle = handle;
-  return { slider, bar };
-}
-
 export function buildHomeSetingPopup(): Node {
   const root = makeNode('HomeSetingPopup');
   const popup = root.addComponent(HomeSetingPopup);
@@ -94,25 +78,16 @@ export function buildHomeSetingPopup(): Node {
   popup.nContent = p;
   const t = title(p, '设 置', 440);
   t.node.parent?.addComponent(Button)?.clickEvents.push(EventHandler.fromFunction(() => popup.onClickBtnSet()));
-  close(p, 290, 450, () => popup.removeUI());
-  const music = volumeRow(p, 'Music', '音乐', 300);
+  makeCloseButton(p, 290, 450, () => popup.removeUI());
+  const music = makeVolumeRow(p, 'Music', '音乐', 300, 'Pro');
   music.slider.slideEvents = [EventHandler.fromFunction((s) => popup.onSliderMusicVolumeChanged(s as Slider))];
   popup.sliderMusicVolume = music.slider;
   popup.musicVolumePro = music.bar;
-  const effect = volumeRow(p, 'Effect', '音效', 200);
+  const effect = makeVolumeRow(p, 'Effect', '音效', 200, 'Pro');
   effect.slider.slideEvents = [EventHandler.fromFunction((s) => popup.onSliderEffectVolumeChanged(s as Slider))];
   popup.sliderEffectVolume = effect.slider;
   popup.effectVolumePro = effect.bar;
-  const shake = makeNode('ShakeNode', p, 0, 100, 560, 80);
-  makeLabel('Label', shake, '振动', 30, 0, -220).node.color = LIGHT;
-  const sw = makeNode('BtnSwitch', shake, 150, 0, 120, 56);
-  sw.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.onClickBtnVibration())];
-  const open = makeNode('Open', sw, 0, 0, 120, 56);
-  roundedBox(open, GREEN, 28);
-  makeLabel('Text', open, '开', 26).node.color = LIGHT;
-  const off = makeNode('Close', sw, 0, 0, 120, 56);
-  roundedBox(off, UI_COLORS.wall, 28);
-  makeLabel('Text', off, '关', 26).node.color = DIM;
+  const shake = makeOnOffRow(p, 'ShakeNode', '振动', 100, () => popup.onClickBtnVibration());
   popup.nShake = shake;
 
   const code = makeNode('GiftCode', p, 0, -20, 560, 80);
@@ -164,7 +139,7 @@ export function buildStageDropOutPopup(): Node {
   const p = panel(root, 660, 860);
   popup.nContent = p;
   title(p, '掉落物资', 390);
-  close(p, 290, 400, () => popup.removeUI());
+  makeCloseButton(p, 290, 400, () => popup.removeUI());
   popup.mStageName = makeLabel('StageName', p, '', 34, 300);
   popup.mStageName.bold = true;
   const tabs = makeNode('Tabs', p, 0, 220, 560, 80);

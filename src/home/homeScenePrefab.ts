@@ -1,23 +1,34 @@
 // The home scene's node tree: "Canvas" with the currency bar, the pages (the battle page built
 // in), the tab bar, the fly layer and the side-reward nodes the platform work fills later.
 import {
+  AssetManager,
   Button,
   Color,
   EventHandler,
   getClassByName,
+  instantiate,
   type Label,
   Layout,
   Mask,
   Node,
+  Prefab,
   Scene,
   Skeleton,
-  type Sprite,
 } from '../engine/index.ts';
 import { CommonRedPoint } from '../frame/components/CommonRedPoint.ts';
 import { FlyItemAnimCtrl } from '../frame/components/FlyItemAnimCtrl.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
+import { EBundleName } from '../frame/enum/Frame.ts';
 import { AutoPopupCtrl } from '../frame/popup/manager/AutoPopupCtrl.ts';
-import { makeLabel, makeNode, makeRichText, makeSprite, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
+import {
+  makeLabel,
+  makeNode,
+  makePicture,
+  makeRichText,
+  makeSprite,
+  roundedBox,
+  UI_COLORS,
+} from '../frame/ui/uiParts.ts';
 import { SpAnimCtrl } from '../game/battle/other/SpAnimCtrl.ts';
 import { display } from '../settings.ts';
 import { BattleView } from './BattleView.ts';
@@ -28,6 +39,11 @@ import { DestinyTaskBtnCtrl } from './side/DestinyTaskBtnCtrl.ts';
 import { TrainBtnCtrl } from './side/TrainBtnCtrl.ts';
 
 export const HOME_TEX = 'textures/home/';
+/** The side-reward entries and where they sit: under the chapter arrows, clear of the other buttons. */
+const TT_ENTRIES = [
+  ['TTAddDeskItem', -318, 10],
+  ['TTSidebarItem', 318, 20],
+] as const;
 const LIGHT = new Color(243, 236, 223, 255);
 const DIM = new Color(170, 160, 185, 255);
 const TAB_CAPTIONS = ['商 店', '营 地', '战 斗', '法 器', '副 本'];
@@ -35,12 +51,6 @@ const TAB_ICONS = ['tab_shop', 'tab_campsite', 'tab_battle', 'tab_artifact', 'ta
 /** Card size and the viewport (one card wide). */
 const VIEW_W = 750;
 const VIEW_H = 520;
-
-export function picture(name: string, parent: Node, bundle: string, path: string, x = 0, y = 0, w = 0, h = 0): Sprite {
-  const s = makeSprite(name, parent, x, y, w, h);
-  ResLoader.setSpritFrame(s, bundle, path);
-  return s;
-}
 
 export function homeButton(
   name: string,
@@ -72,7 +82,7 @@ function redPoint(parent: Node, x: number, y: number): Node {
 function currency(parent: Node, name: string, countName: string, icon: string, x: number): Label {
   const pill = makeNode(name, parent, x, 0, 200, 60);
   roundedBox(pill, new Color(22, 17, 28, 200), 30);
-  picture('Icon', pill, 'res', `textures/atlas/item/${icon}`, -78, 0, 64, 64);
+  makePicture('Icon', pill, 'res', `textures/atlas/item/${icon}`, -78, 0, 64, 64);
   const l = makeLabel(countName, pill, '0', 30, 0, 18);
   l.bold = true;
   return l;
@@ -85,7 +95,7 @@ function buildTopUI(canvas: Node, home: HomeScene): void {
   home.mDiamondNum = currency(btns, 'BtnDiamond', 'Diamond', 'diamond', -35);
   home.mSurvive = currency(btns, 'BtnSurvive', 'Survive', 'survivor', 180);
   const set = makeNode('BtnSet', top, 322, 0, 72, 72);
-  picture('Icon', set, 'home', `${HOME_TEX}gear`, 0, 0, 64, 64);
+  makePicture('Icon', set, 'home', `${HOME_TEX}gear`, 0, 0, 64, 64);
   set.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => home.onBtnSet())];
 }
 
@@ -112,13 +122,13 @@ function buildTabBar(canvas: Node, home: HomeScene): void {
     const inner = makeNode('Inner', bg, 0, -2, 128, 138);
     roundedBox(inner, new Color(74, 63, 92, 255), 18);
     bg.active = on;
-    const icon = picture('icon', b, 'home', `${HOME_TEX}${TAB_ICONS[i]}`, 0, on ? 42 : 4, 88, 88);
+    const icon = makePicture('icon', b, 'home', `${HOME_TEX}${TAB_ICONS[i]}`, 0, on ? 42 : 4, 88, 88);
     icon.node.setContentSize(88, 88);
     const lab = makeLabel('lab', b, TAB_CAPTIONS[i] as string, 28, -40);
     lab.bold = true;
     lab.node.active = on;
     if (i < 2) {
-      const lock = picture('lockIcon', b, 'home', `${HOME_TEX}lock`, 36, -20, 44, 44);
+      const lock = makePicture('lockIcon', b, 'home', `${HOME_TEX}lock`, 36, -20, 44, 44);
       lock.node.active = false;
     }
     b.addComponent(Button).clickEvents = [EventHandler.fromFunction(handlers[i] as () => void)];
@@ -135,13 +145,13 @@ function buildCard(strip: Node, i: number): Node {
   role.setScale(1.1);
   role.addComponent(Skeleton);
   const anim = makeNode('SpAnim', card, 0, 10, 560, 400);
-  const glow = picture('Glow', anim, 'home', `${HOME_TEX}box_glow`, 0, 0, 360, 360);
+  const glow = makePicture('Glow', anim, 'home', `${HOME_TEX}box_glow`, 0, 0, 360, 360);
   glow.node.opacity = 160;
   anim.addComponent(Skeleton);
   anim.addComponent(SpAnimCtrl);
   anim.active = false;
   const mask = makeNode('lockMask', card, 0, 10, 560, 400);
-  const finger = picture('fingerprint', mask, 'home', `${HOME_TEX}fingerprint`, 0, 70, 110, 120);
+  const finger = makePicture('fingerprint', mask, 'home', `${HOME_TEX}fingerprint`, 0, 70, 110, 120);
   finger.node.zIndex = 1;
   const bg = makeNode('maskBg', mask, 0, 0, 560, 400);
   roundedBox(bg, new Color(10, 6, 16, 190), 22);
@@ -155,7 +165,7 @@ function buildCard(strip: Node, i: number): Node {
   num.bold = true;
   num.node.color = new Color(246, 196, 83, 255);
   makeLabel('tips2', layout, '名幸存者解锁', 30).bold = true;
-  const lockIcon = picture('Lock', mask, 'home', `${HOME_TEX}lock`, 0, 150, 64, 64);
+  const lockIcon = makePicture('Lock', mask, 'home', `${HOME_TEX}lock`, 0, 150, 64, 64);
   lockIcon.node.zIndex = 2;
   const points = makeNode('palmPoints', mask, 0, 0);
   for (const [x, y] of [
@@ -172,7 +182,7 @@ function buildCard(strip: Node, i: number): Node {
 
 function buildPalmTemplate(view: Node): Node {
   const n = makeNode('HomePalmItem', view, 0, 0, 80, 96);
-  picture('Pic', n, 'home', `${HOME_TEX}palm`, 0, 0, 80, 96);
+  makePicture('Pic', n, 'home', `${HOME_TEX}palm`, 0, 0, 80, 96);
   n.addComponent(HomePalmItem);
   n.active = false;
   return n;
@@ -191,7 +201,7 @@ function sideButton(
   const n = makeNode(name, parent, x, y, 100, 112);
   const disc = makeNode('Disc', n, 0, 12, 88, 88);
   roundedBox(disc, new Color(22, 17, 28, 210), 44);
-  picture('Icon', n, iconBundle, icon, 0, 14, 72, 72);
+  makePicture('Icon', n, iconBundle, icon, 0, 14, 72, 72);
   const l = makeLabel('Label', n, text, 24, -42);
   l.bold = true;
   n.addComponent(Button).clickEvents = [EventHandler.fromFunction(onClick)];
@@ -219,12 +229,12 @@ function buildBattleView(pages: Node, home: HomeScene): Node {
   for (let i = 0; i < 3; i++) buildCard(strip, i);
   view.mViewContent = strip;
   const left = makeNode('BtnLeft', node, -340, 160, 64, 96);
-  picture('Arrow', left, 'home', `${HOME_TEX}arrow`, 0, 0, 56, 84);
+  makePicture('Arrow', left, 'home', `${HOME_TEX}arrow`, 0, 0, 56, 84);
   redPoint(left, 20, 40);
   left.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => view.onBtnLeft())];
   view.mBtnLeft = left;
   const right = makeNode('BtnRight', node, 340, 160, 64, 96);
-  const ra = picture('Arrow', right, 'home', `${HOME_TEX}arrow`, 0, 0, 56, 84);
+  const ra = makePicture('Arrow', right, 'home', `${HOME_TEX}arrow`, 0, 0, 56, 84);
   ra.flipX = true;
   redPoint(right, -20, 40);
   right.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => view.onBtnRight())];
@@ -282,7 +292,7 @@ function buildBattleView(pages: Node, home: HomeScene): Node {
   const explore = makeNode('Explore', node, 0, -300, 700, 150);
   roundedBox(explore, new Color(22, 17, 28, 200), 24);
   makeLabel('Title', explore, '探索进度', 24, 48, -250).node.color = DIM;
-  picture('SurvivorIcon', explore, 'res', 'textures/atlas/item/survivor', 150, 50, 44, 44);
+  makePicture('SurvivorIcon', explore, 'res', 'textures/atlas/item/survivor', 150, 50, 44, 44);
   const rich = makeRichText('Survivors', explore, 28);
   rich.node.setPosition(210, 50);
   view.mRichText = rich;
@@ -298,10 +308,10 @@ function buildBattleView(pages: Node, home: HomeScene): Node {
   view.mBoxItems = boxes;
   for (const [i, x] of [-112, 56, 280].entries()) {
     const box = makeNode(`box${i}`, boxes, x, 10, 80, 80);
-    picture('Opened', box, 'home', `${HOME_TEX}box_open`, 0, 0, 72, 72);
-    const glow = picture('activeBg', box, 'home', `${HOME_TEX}box_glow`, 0, 0, 110, 110);
+    makePicture('Opened', box, 'home', `${HOME_TEX}box_open`, 0, 0, 72, 72);
+    const glow = makePicture('activeBg', box, 'home', `${HOME_TEX}box_glow`, 0, 0, 110, 110);
     glow.node.active = false;
-    picture('onBox', box, 'home', `${HOME_TEX}box`, 0, 0, 72, 72);
+    makePicture('onBox', box, 'home', `${HOME_TEX}box`, 0, 0, 72, 72);
     const lab = makeLabel('lab', box, '', 22, -50);
     lab.bold = true;
   }
@@ -348,19 +358,28 @@ export function buildHomeScene(): Scene {
   // The shell's component goes first so that its load runs before the battle page's.
   const home = canvas.addComponent(HomeScene);
   home.autoPopupCtrl = canvas.addComponent(AutoPopupCtrl);
-  picture('Bg', canvas, 'home', `${HOME_TEX}home_bg`, 0, 0, display.designWidth, display.designHeight);
+  makePicture('Bg', canvas, 'home', `${HOME_TEX}home_bg`, 0, 0, display.designWidth, display.designHeight);
   const pages = makeNode('pages', canvas, 0, 0, display.designWidth, display.designHeight);
   buildBattleView(pages, home);
   buildTopUI(canvas, home);
   buildTabBar(canvas, home);
   const fly = makeNode('Fly', canvas, 0, 0, display.designWidth, display.designHeight);
   fly.addComponent(FlyItemAnimCtrl);
-  for (const name of ['TTAddDeskItem', 'TTSidebarItem']) makeNode(name, canvas, -320, 300, 90, 90).active = false;
-  const leftFunc = makeNode('LeftFunc', canvas, -320, 160);
-  const report = makeNode('ReportBtn', leftFunc, 0, 0, 90, 90);
+  // The side-reward entries come from bundle "res_TT" when it is part of the build.
+  for (const [name, x, y] of TT_ENTRIES) {
+    const build = AssetManager.instance.getPrefabBuilder(EBundleName.RES_TT, name);
+    const entry = build ? instantiate(new Prefab(build)) : makeNode(name, undefined, 0, 0, 90, 90);
+    entry.name = name;
+    entry.setPosition(x, y);
+    canvas.addChild(entry);
+    if (!build) entry.active = false;
+  }
+  // Between the sign-in button and the chapter arrow.
+  const leftFunc = makeNode('LeftFunc', canvas, -320, 262);
+  const report = makeNode('ReportBtn', leftFunc, 0, 0, 80, 80);
   // The entry's component hides it on load and shows it where a report can be made.
   if (getClassByName('ReportBtn')) {
-    roundedBox(report, UI_COLORS.wall, 45);
+    roundedBox(report, UI_COLORS.wall, 40);
     makeLabel('Text', report, '举报', 26);
     report.addComponent('ReportBtn');
     report.addComponent(Button).clickEvents = [

@@ -1,33 +1,31 @@
 // The ByteDance mini-game runtime's platform adapter. Every request of the game becomes calls
 // of the runtime object `tt`; nothing here throws to the caller.
-import type { LaunchInfo, PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
+import { type Node, view } from '../engine/index.ts';
+import { getPlatform } from '../frame/platform/mm.ts';
+import type { PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
 import { miniGameAccounts } from '../settings.ts';
+import { LOADING_GUARD_MS, MiniGamePlatform, SHARE_ITEMS, VIDEO_ANSWER_DELAY_MS } from './MiniGamePlatform.ts';
 import type {
   ByteDanceExtras,
   MiniGameRuntime,
+  RuntimeBannerAd,
   RuntimeInterstitialAd,
   RuntimeRecorder,
   RuntimeShowInfo,
-  RuntimeSystemInfo,
   RuntimeVideoAd,
 } from './runtime.ts';
-import { prefixedUserA, sdkAtLeast } from './runtime.ts';
 import { type AdapterServices, defaultServices, safeCall } from './services.ts';
 
-export const SIDEBAR_REDPOINT_EVENT = 'ETTSidebarItemEvent.UPDATE_REDPOINT';
-const SHARE_ITEMS = ['qq', 'qzone', 'wechatFriends', 'wechatMoment'];
-const VIDEO_ANSWER_DELAY_MS = 10;
-const LOADING_GUARD_MS = 2000;
+const SHARE_AWAY_MS = 3500;
 
-export class PlatformTT implements PlatformAdapter {
+export const SIDEBAR_REDPOINT_EVENT = 'ETTSidebarItemEvent.UPDATE_REDPOINT';
+
+export class PlatformTT extends MiniGamePlatform<MiniGameRuntime & ByteDanceExtras> implements PlatformAdapter {
   readonly kind = 'bytedance' as const;
   tmplIds: string[];
-  systemInfo: RuntimeSystemInfo = {};
-  launchInfo: LaunchInfo | null = null;
   shareTitle = '[有人@我]快来看看我是怎么玩游戏的！';
   shareIds: string[];
   shareDescs: string[];
-  isPCGame = false;
   adUintId: string[];
   readonly adUnits: {
     Video: Record<number, string>;
@@ -36,13 +34,19 @@ export class PlatformTT implements PlatformAdapter {
   };
   ttVideoAd: RuntimeVideoAd | null = null;
   ttVideoObj: VideoAdRequest | null = null;
-  _adsId = 1;
   private adCreated = false;
 
-  constructor(
-    readonly rt: MiniGameRuntime & ByteDanceExtras,
-    readonly svc: AdapterServices = defaultServices(),
-  ) {
+  /**
+   * The adapter the platform namespace made on the ByteDance runtime (none elsewhere). A second
+   * adapter would register a second set of show and hide handlers, so none is made here.
+   */
+  static get instance(): PlatformTT | null {
+    const p = getPlatform();
+    return p instanceof PlatformTT ? p : null;
+  }
+
+  constructor(rt: MiniGameRuntime & ByteDanceExtras, svc: AdapterServices = defaultServices()) {
+    super(rt, svc, 'tt');
     const acc = miniGameAccounts.bytedance;
     this.tmplIds = [...acc.tmplIds];
     this.shareIds = [...acc.shareIds];
@@ -60,22 +64,12 @@ export class PlatformTT implements PlatformAdapter {
     };
     this.adUintId = [...acc.videoUnits];
     svc.print('运行环境：tt');
-    this.systemInfo = this.guard('getSystemInfoSync', () => rt.getSystemInfoSync()) ?? {};
-    this.launchInfo = (this.guard('getLaunchOptionsSync', () => rt.getLaunchOptionsSync()) as LaunchInfo) ?? null;
+    this.readRuntimeInfo();
     this.showShareMenu();
     this.checkUpdate();
     this.guard('onShow', () => rt.onShow((res) => this.onShow(res)));
     this.guard('onHide', () => rt.onHide(() => svc.emit('APP_GAME_HIDE')));
     this.initPCGame();
-  }
-
-  private guard<T>(name: string, fn: () => T): T | undefined {
-    try {
-      return fn();
-    } catch (err) {
-      this.svc.warn(`tt.${name} failed: ${String(err)}`);
-      return undefined;
-    }
   }
 
   private onShow(res?: RuntimeShowInfo): void {
@@ -102,21 +96,6 @@ export class PlatformTT implements PlatformAdapter {
     );
   }
 
-  checkUpdate(): void {
-    this.guard('getUpdateManager', () => {
-      const mgr = this.rt.getUpdateManager();
-      mgr?.onUpdateReady(() =>
-        this.rt.showModal({
-          title: '更新提示',
-          content: '新版本已准备好，是否重启应用？',
-          success: (r) => {
-            if (r?.confirm) mgr.applyUpdate();
-          },
-        }),
-      );
-    });
-  }
-
   getRandomNum(min: number, max: number): number {
     return Math.trunc(this.svc.random() * (max - min) + min);
   }
@@ -127,16 +106,6 @@ export class PlatformTT implements PlatformAdapter {
 
   getPlatform(): string {
     return 'tt';
-  }
-
-  login(cb: (ok: boolean, code?: string) => void): void {
-    const failed = () => {
-      this.svc.print('tt.login fail');
-      safeCall(this.svc, 'login', () => cb(false));
-    };
-    this.guard('login', () =>
-      this.rt.login({ success: (res) => safeCall(this.svc, 'login', () => cb(true, res?.code)), fail: failed }),
-    ) ?? undefined;
   }
 
   getUserInfo(cb: (info?: unknown) => void): void {
@@ -158,15 +127,6 @@ export class PlatformTT implements PlatformAdapter {
 
   startVibrate(kind = 0): void {
     this.guard('vibrate', () => (kind === 0 ? this.rt.vibrateShort({}) : this.rt.vibrateLong({})));
-  }
-
-  private answer(req: VideoAdRequest, name: 'success' | 'fail' | 'error', err?: unknown): void {
-    const fn = req[name];
-    if (fn) safeCall(this.svc, `video ${name}`, () => fn.call(req.caller, err));
-  }
-
-  private stepAdsId(): void {
-    this._adsId = this._adsId >= 2 ? 1 : this._adsId + 1;
   }
 
   showVideoAds(req: VideoAdRequest): void {
@@ -240,10 +200,7 @@ export class PlatformTT implements PlatformAdapter {
   }
 
   shareAppMessage(req: ShareRequest = {}): void {
-    if (this.isPCGame || this.svc.isNotAd()) {
-      safeCall(this.svc, 'share success', req.success);
-      return;
-    }
+    if (this.shareAtOnce(req)) return;
     const title = this.shareDescs[this.getRandomNum(0, this.shareDescs.length)];
     this.guard('shareAppMessage', () =>
       this.rt.shareAppMessage({
@@ -261,23 +218,6 @@ export class PlatformTT implements PlatformAdapter {
         },
       }),
     );
-  }
-
-  showToast(text: string, icon?: unknown, long?: unknown): void {
-    this.guard('showToast', () =>
-      this.rt.showToast({ title: text, icon: icon as string | undefined, duration: long ? 1500 : 500 }),
-    );
-  }
-
-  showTips(text: string): void {
-    this.svc.showTips(text);
-  }
-
-  umaTrackEvent(eventId: string, record: { userA: string }): void {
-    const next = prefixedUserA(record?.userA, this.svc.configVersion(), this.svc.gameVersion());
-    if (record && next !== undefined) record.userA = next;
-    if (!eventId) return;
-    this.guard('uma.trackEvent', () => this.rt.uma?.trackEvent(eventId, record as unknown as Record<string, unknown>));
   }
 
   addDesk(): void {
@@ -330,21 +270,12 @@ export class PlatformTT implements PlatformAdapter {
     );
   }
 
-  triggerGC(): void {
-    this.guard('triggerGC', () => this.rt.triggerGC());
-  }
-
   restartMiniProgramSync(): void {
     try {
       this.rt.restartMiniProgramSync?.();
     } catch (err) {
       this.svc.log('restartMiniProgramSync调用失败', err);
     }
-  }
-
-  /** True when the runtime's version is at least `version` ("x.y.z"). */
-  compareVersion(version: string): boolean {
-    return sdkAtLeast(this.systemInfo?.SDKVersion, version, (m) => this.svc.warn(m));
   }
 
   preloadAds(): void {}
@@ -362,6 +293,12 @@ export class PlatformTT implements PlatformAdapter {
   recorderErrorMsg: unknown = null;
   isStopRecorder = false;
   interstitial: RuntimeInterstitialAd | null = null;
+  /** A share judged by the time away, as the WeChat adapter does; nothing here ever fills it. */
+  shareTime = 0;
+  shareSuccess: (() => void) | null = null;
+  shareFail: (() => void) | null = null;
+  shareComplete: (() => void) | null = null;
+  bannerCache = new Map<string, { banner: RuntimeBannerAd; sCnt: number }>();
   private recorderStartCallback: ((ok: boolean, res?: unknown) => void) | null = null;
 
   showLoading(text: string): void {
@@ -386,6 +323,65 @@ export class PlatformTT implements PlatformAdapter {
     );
   }
 
+  /**
+   * Shows (or, with `preload`, only prepares) the banner of unit `id`, under `posNode` when one
+   * is given, else at the bottom of the screen. A banner serves `sCnt` shows (3 when not given)
+   * before the next request for its unit replaces it.
+   */
+  addBanner(opts: { id: number; posNode?: Node | null; width?: number; sCnt?: number; preload?: boolean }): void {
+    const unit = this.adUnits.Banner[opts.id];
+    if (!unit) return;
+    const screenW = Number(this.systemInfo?.screenWidth) || 0;
+    const screenH = Number(this.systemInfo?.screenHeight) || 0;
+    const width = Math.max(300, Math.min(opts.width ?? 0, screenH));
+    const shows = opts.sCnt || 3;
+    this.hideAllBanner();
+    let entry = this.bannerCache.get(unit);
+    if (!entry || entry.sCnt <= 0) {
+      if (entry) {
+        const old = entry.banner;
+        this.guard('banner destroy', () => old.destroy());
+        this.bannerCache.delete(unit);
+      }
+      const banner =
+        this.guard('createBannerAd', () =>
+          this.rt.createBannerAd?.({ adUnitId: unit, style: { left: (screenW - width) / 2, top: screenH, width } }),
+        ) ?? null;
+      if (!banner) return;
+      this.guard('banner events', () => {
+        banner.onError((err) => this.svc.print('banner error', err));
+        banner.onResize(() => this.placeBanner(banner, opts.posNode ?? null));
+      });
+      entry = { banner, sCnt: shows };
+      this.bannerCache.set(unit, entry);
+    } else {
+      this.placeBanner(entry.banner, opts.posNode ?? null);
+    }
+    if (opts.preload) return;
+    const shown = entry;
+    this.guard('banner show', () => {
+      const p = shown.banner.show();
+      p?.catch?.((err: unknown) => this.svc.print('banner show failed', err));
+    });
+    shown.sCnt--;
+  }
+
+  private placeBanner(banner: RuntimeBannerAd, posNode: Node | null): void {
+    const screenH = Number(this.systemInfo?.screenHeight) || 0;
+    this.guard('banner place', () => {
+      if (posNode?.isValid) {
+        const bottom = posNode.getBoundingBoxToWorld().yMin;
+        banner.style.top = screenH * (1 - bottom / view.designSize.height);
+      } else {
+        banner.style.top = screenH - Math.ceil(banner.style.realHeight ?? 0) - 2;
+      }
+    });
+  }
+
+  hideAllBanner(): void {
+    for (const { banner } of this.bannerCache.values()) this.guard('banner hide', () => banner.hide());
+  }
+
   addInterstitial(index: number): void {
     const unit = this.adUnits.Interstitial[index];
     if (!unit || !this.compareVersion('2.6.0') || this.interstitial) return;
@@ -408,6 +404,17 @@ export class PlatformTT implements PlatformAdapter {
     const ad = this.interstitial;
     this.interstitial = null;
     if (ad) this.guard('interstitial destroy', () => ad.destroy());
+  }
+
+  /** Judges a pending share by the time away (more than 3.5 s counts as shared). */
+  shareResult(): void {
+    const startedAt = this.shareTime;
+    const answers = { success: this.shareSuccess, fail: this.shareFail, complete: this.shareComplete };
+    this.shareTime = 0;
+    this.shareSuccess = null;
+    this.shareFail = null;
+    this.shareComplete = null;
+    this.judgeShare(startedAt, SHARE_AWAY_MS, answers);
   }
 
   recorderStart(duration: number, onStart?: (ok: boolean, res?: unknown) => void): void {

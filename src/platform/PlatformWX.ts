@@ -1,21 +1,18 @@
 // The WeChat mini-game runtime's platform adapter. A share is judged by the time the player
 // spent away from the game: the runtime does not report the share's outcome.
-import type { LaunchInfo, PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
+import { type Node, view } from '../engine/index.ts';
+import type { PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
 import { miniGameAccounts } from '../settings.ts';
-import type { MiniGameRuntime, RuntimeSystemInfo } from './runtime.ts';
-import { prefixedUserA, sdkAtLeast } from './runtime.ts';
+import { LOADING_GUARD_MS, MiniGamePlatform, SHARE_ITEMS, VIDEO_ANSWER_DELAY_MS } from './MiniGamePlatform.ts';
+import type { MiniGameRuntime, RuntimeOverlayButton } from './runtime.ts';
 import { type AdapterServices, defaultServices, safeCall } from './services.ts';
 
-const SHARE_ITEMS = ['qq', 'qzone', 'wechatFriends', 'wechatMoment'];
-const VIDEO_ANSWER_DELAY_MS = 10;
-const LOADING_GUARD_MS = 2000;
 /** A return to the game later than this after a share counts as a share. */
 const SHARE_AWAY_MS = 2000;
+const USER_INFO_SCOPE = 'scope.userInfo';
 
-export class PlatformWX implements PlatformAdapter {
+export class PlatformWX extends MiniGamePlatform implements PlatformAdapter {
   readonly kind = 'wechat' as const;
-  systemInfo: RuntimeSystemInfo = {};
-  launchInfo: LaunchInfo | null = null;
   tmplIds: string[] = [];
   adUintId: string[];
   readonly adUnits: { video: Record<number, string> };
@@ -26,30 +23,17 @@ export class PlatformWX implements PlatformAdapter {
   _shareSuccess: (() => void) | null = null;
   _shareFail: (() => void) | null = null;
   _shareComplete: (() => void) | null = null;
-  _adsId = 1;
   _videoObj: VideoAdRequest | null = null;
-  isPCGame = false;
+  _gameClubButton: RuntimeOverlayButton | null = null;
 
-  constructor(
-    readonly rt: MiniGameRuntime,
-    readonly svc: AdapterServices = defaultServices(),
-  ) {
+  constructor(rt: MiniGameRuntime, svc: AdapterServices = defaultServices()) {
+    super(rt, svc, 'wx');
     const units = miniGameAccounts.wechat.videoUnits;
     this.adUnits = { video: { 1: units[0] ?? '', 2: units[1] ?? '' } };
     this.adUintId = [...units];
     svc.log('Runtime：wx');
-    this.systemInfo = this.guard('getSystemInfoSync', () => rt.getSystemInfoSync()) ?? {};
-    this.launchInfo = (this.guard('getLaunchOptionsSync', () => rt.getLaunchOptionsSync()) as LaunchInfo) ?? null;
+    this.readRuntimeInfo();
     this.init();
-  }
-
-  private guard<T>(name: string, fn: () => T): T | undefined {
-    try {
-      return fn();
-    } catch (err) {
-      this.svc.warn(`wx.${name} failed: ${String(err)}`);
-      return undefined;
-    }
   }
 
   init(): void {
@@ -87,28 +71,9 @@ export class PlatformWX implements PlatformAdapter {
     );
   }
 
-  checkUpdate(): void {
-    this.guard('getUpdateManager', () => {
-      const mgr = this.rt.getUpdateManager();
-      mgr?.onUpdateReady(() =>
-        this.rt.showModal({
-          title: '更新提示',
-          content: '新版本已准备好，是否重启应用？',
-          success: (r) => {
-            if (r?.confirm) mgr.applyUpdate();
-          },
-        }),
-      );
-    });
-  }
-
   getRandomNum(min: number, max: number, round = true): number {
     const n = this.svc.random() * (max - min) + min;
     return round ? Math.round(n) : n;
-  }
-
-  compareVersion(version: string): boolean {
-    return sdkAtLeast(this.systemInfo?.SDKVersion, version, (m) => this.svc.warn(m));
   }
 
   getChannelId(): number {
@@ -119,27 +84,15 @@ export class PlatformWX implements PlatformAdapter {
     return 'wx';
   }
 
-  login(cb: (ok: boolean, code?: string) => void): void {
-    this.guard('login', () =>
-      this.rt.login({
-        success: (res) => safeCall(this.svc, 'login', () => cb(true, res?.code)),
-        fail: () => {
-          this.svc.print('wx.login fail');
-          safeCall(this.svc, 'login', () => cb(false));
-        },
-      }),
-    );
-  }
-
   getUserInfo(cb: (info?: unknown) => void): void {
     const none = () => safeCall(this.svc, 'user info', () => cb());
     this.guard('login', () =>
       this.rt.login({
         success: () =>
-          this.rt.getUserInfo({
-            withCredentials: true,
-            lang: 'zh_CN',
-            success: (res) => safeCall(this.svc, 'user info', () => cb(res?.userInfo)),
+          this.authorize({
+            scope: USER_INFO_SCOPE,
+            success: (res) =>
+              safeCall(this.svc, 'user info', () => cb((res as { userInfo?: unknown } | undefined)?.userInfo)),
             fail: none,
           }),
         fail: none,
@@ -147,17 +100,114 @@ export class PlatformWX implements PlatformAdapter {
     );
   }
 
+  /**
+   * Makes sure the player granted `scope`. The user-information scope can only be granted by a
+   * tap on a runtime button, so an invisible one covers the window until the player taps.
+   */
+  authorize(opts: { scope: string; success?: (res?: unknown) => void; fail?: () => void }): void {
+    const ok = (res?: unknown) => safeCall(this.svc, 'authorize', () => opts.success?.(res));
+    const failed = () => safeCall(this.svc, 'authorize', opts.fail);
+    const userInfo = opts.scope === USER_INFO_SCOPE;
+    const fetchInfo = () =>
+      this.guard('getUserInfo', () =>
+        this.rt.getUserInfo({ withCredentials: true, lang: 'zh_CN', success: (res) => ok(res), fail: failed }),
+      );
+    const ask = () => {
+      if (!userInfo) {
+        this.guard('authorize', () => this.rt.authorize?.({ scope: opts.scope, success: () => ok(), fail: failed }));
+        return;
+      }
+      if (!this.compareVersion('2.0.7')) {
+        this.guard('showModal', () =>
+          this.rt.showModal({ title: '温馨提示', content: '当前微信版本过低，请升级到最新版微信后重试!' }),
+        );
+        return;
+      }
+      this.coverWithUserInfoButton(ok, failed);
+    };
+    this.guard('getSetting', () =>
+      this.rt.getSetting?.({
+        success: (res) => {
+          if (!res?.authSetting?.[opts.scope]) ask();
+          else if (userInfo) fetchInfo();
+          else ok();
+        },
+        fail: failed,
+      }),
+    );
+  }
+
+  private coverWithUserInfoButton(ok: (res?: unknown) => void, failed: () => void): void {
+    const size = view.designSize;
+    const button =
+      this.guard('createUserInfoButton', () =>
+        this.rt.createUserInfoButton?.({
+          withCredentials: true,
+          type: 'text',
+          text: '',
+          style: {
+            left: 0,
+            top: 0,
+            width: size.width,
+            height: size.height,
+            backgroundColor: '#00000000',
+            fontSize: 16,
+            lineHeight: 20,
+            color: '#000000',
+            textAlign: 'center',
+            borderRadius: 0,
+          },
+        }),
+      ) ?? null;
+    if (!button) {
+      failed();
+      return;
+    }
+    let granted = false;
+    button.onTap((res) => {
+      this.guard('userInfoButton destroy', () => button.destroy());
+      if (res?.userInfo) {
+        if (granted) return;
+        granted = true;
+        ok(res);
+      } else failed();
+    });
+  }
+
+  /** The runtime's game-club button laid over `node` (its position read in `refNode`'s space). */
+  createGameClubButton(node: Node, refNode: Node): void {
+    if (this._gameClubButton) {
+      const b = this._gameClubButton;
+      this.guard('gameClubButton show', () => b.show());
+      return;
+    }
+    const frame = view.getFrameSize();
+    const win = view.designSize;
+    const w = node.width + 10;
+    const h = node.height + 10;
+    const p = refNode.convertToNodeSpaceAR(node.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    this._gameClubButton =
+      this.guard('createGameClubButton', () =>
+        this.rt.createGameClubButton?.({
+          type: 'text',
+          text: '',
+          style: {
+            left: ((win.width / 2 + p.x - w / 2) / win.width) * frame.width,
+            top: ((win.height / 2 - p.y - h / 2) / win.height) * frame.height,
+            width: (w / win.width) * frame.width,
+            height: (h / win.height) * frame.height,
+          },
+        }),
+      ) ?? null;
+  }
+
+  hideGameClubButton(): void {
+    const b = this._gameClubButton;
+    if (b) this.guard('gameClubButton hide', () => b.hide());
+  }
+
   startVibrate(kind = 0): void {
     this.guard('vibrate', () => (kind === 0 ? this.rt.vibrateShort({ type: 'medium' }) : this.rt.vibrateLong({})));
-  }
-
-  private answer(req: VideoAdRequest, name: 'success' | 'fail' | 'error', err?: unknown): void {
-    const fn = req[name];
-    if (fn) safeCall(this.svc, `video ${name}`, () => fn.call(req.caller, err));
-  }
-
-  private stepAdsId(): void {
-    this._adsId = this._adsId >= 2 ? 1 : this._adsId + 1;
   }
 
   showVideoAds(req: VideoAdRequest): void {
@@ -225,10 +275,7 @@ export class PlatformWX implements PlatformAdapter {
   }
 
   shareAppMessage(req: ShareRequest = {}): void {
-    if (this.isPCGame || this.svc.isNotAd()) {
-      safeCall(this.svc, 'share success', req.success);
-      return;
-    }
+    if (this.shareAtOnce(req)) return;
     this._shareTime = this.svc.clock().now();
     this._shareSuccess = req.success ?? null;
     this._shareFail = req.fail ?? null;
@@ -245,34 +292,13 @@ export class PlatformWX implements PlatformAdapter {
   /** Judges the pending share by the time away; run on every return to the game. */
   shareResult(): void {
     this.svc.resumeMusic();
-    const away = this.svc.clock().now() - this._shareTime;
-    const success = this._shareSuccess;
-    const fail = this._shareFail;
-    const complete = this._shareComplete;
+    const startedAt = this._shareTime;
+    const answers = { success: this._shareSuccess, fail: this._shareFail, complete: this._shareComplete };
     this._shareTime = 0;
     this._shareSuccess = null;
     this._shareFail = null;
     this._shareComplete = null;
-    if (away > SHARE_AWAY_MS) safeCall(this.svc, 'share success', success ?? undefined);
-    else safeCall(this.svc, 'share fail', fail ?? undefined);
-    safeCall(this.svc, 'share complete', complete ?? undefined);
-  }
-
-  showToast(text: string, icon?: unknown, long?: unknown): void {
-    this.guard('showToast', () =>
-      this.rt.showToast({ title: text, icon: icon as string | undefined, duration: long ? 1500 : 500 }),
-    );
-  }
-
-  showTips(text: string): void {
-    this.svc.showTips(text);
-  }
-
-  umaTrackEvent(eventId: string, record: { userA: string }): void {
-    const next = prefixedUserA(record?.userA, this.svc.configVersion(), this.svc.gameVersion());
-    if (record && next !== undefined) record.userA = next;
-    if (!eventId) return;
-    this.guard('uma.trackEvent', () => this.rt.uma?.trackEvent(eventId, record as unknown as Record<string, unknown>));
+    this.judgeShare(startedAt, SHARE_AWAY_MS, answers);
   }
 
   addDesk(): void {}
@@ -320,10 +346,6 @@ export class PlatformWX implements PlatformAdapter {
         },
       }),
     );
-  }
-
-  triggerGC(): void {
-    this.guard('triggerGC', () => this.rt.triggerGC());
   }
 
   restartMiniProgramSync(): void {

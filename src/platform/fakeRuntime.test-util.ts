@@ -120,6 +120,8 @@ export function recordingServices(): Recorded {
     gameVersion: () => 1016,
     setSidebarLaunch: () => log.push('sidebarFlag'),
     random: () => 0,
+    gameCanvas: () => null,
+    cameraPixels: () => null,
   };
   return { svc, clock, log, warnings, notAd };
 }

@@ -41,6 +41,32 @@ export interface RuntimeKeyEvent {
   [key: string]: unknown;
 }
 
+/** A native button the runtime lays over the game (user information, game club). */
+export interface RuntimeOverlayButton {
+  show(): void;
+  hide(): void;
+  destroy(): void;
+  onTap(cb: (res?: { userInfo?: unknown; [key: string]: unknown }) => void): void;
+}
+
+/** The runtime's canvas (the game's own, or an off-screen one). */
+export interface RuntimeCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): {
+    createImageData(width: number, height: number): { data: Uint8ClampedArray };
+    putImageData(image: { data: Uint8ClampedArray }, x: number, y: number): void;
+  } | null;
+  toTempFilePathSync(opts: {
+    x?: number;
+    y?: number;
+    width?: number;
+    height?: number;
+    destWidth: number;
+    destHeight: number;
+  }): string;
+}
+
 export interface MiniGameRuntime {
   getSystemInfoSync(): RuntimeSystemInfo;
   getLaunchOptionsSync(): Record<string, unknown>;
@@ -68,6 +94,11 @@ export interface MiniGameRuntime {
   triggerGC(): void;
   showToast(opts: { title: string; icon?: string; duration: number }): void;
   navigateToScene?(opts: { scene: string } & RuntimeResult): void;
+  createCanvas?(): RuntimeCanvas;
+  getSetting?(opts: RuntimeResult<{ authSetting?: Record<string, boolean> }>): void;
+  authorize?(opts: { scope: string } & RuntimeResult): void;
+  createUserInfoButton?(opts: Record<string, unknown>): RuntimeOverlayButton | null | undefined;
+  createGameClubButton?(opts: Record<string, unknown>): RuntimeOverlayButton | null | undefined;
   onKeyDown?(cb: (ev: RuntimeKeyEvent) => void): void;
   offKeyDown?(cb: (ev: RuntimeKeyEvent) => void): void;
   onKeyUp?(cb: (ev: RuntimeKeyEvent) => void): void;
@@ -121,16 +152,33 @@ export interface RuntimeInterstitialAd {
   destroy(): void;
 }
 
+export interface RuntimeBannerStyle {
+  left: number;
+  top: number;
+  width: number;
+  /** Set by the runtime once the banner knows its size. */
+  realHeight?: number;
+  realWidth?: number;
+}
+
+export interface RuntimeBannerAd {
+  style: RuntimeBannerStyle;
+  show(): Promise<unknown> | undefined;
+  hide(): void;
+  destroy(): void;
+  onError(cb: (err: unknown) => void): void;
+  onResize(cb: (size: { width: number; height: number }) => void): void;
+}
+
 /** The ByteDance runtime's operations that only the adapter's uncalled extras use. */
 export interface ByteDanceExtras {
+  createBannerAd?(opts: { adUnitId: string; style: RuntimeBannerStyle }): RuntimeBannerAd | null | undefined;
   getGameRecorderManager?(): RuntimeRecorder | null | undefined;
   createInterstitialAd?(opts: { adUnitId: string }): RuntimeInterstitialAd | null | undefined;
   checkFollowState?(opts: Opts): void;
   followOfficialAccount?(opts: Opts): void;
   joinGroup?(opts: Opts): void;
   openAwemeUserProfile?(opts: Opts): void;
-  getSetting?(opts: Opts): void;
-  authorize?(opts: Opts): void;
   setImRankData?(opts: Opts): void;
   getImRankList?(opts: Opts): void;
   showLoading?(opts: { title: string }): void;

@@ -1,5 +1,6 @@
 // What the runtime adapters need from the game around them, gathered in one record so that a
 // test can watch every tip, overlay, music and event call. The defaults are the game's own.
+import type { Camera } from '../engine/index.ts';
 import { type Clock, getClock } from '../engine/time/index.ts';
 import { AudioUtil } from '../frame/audio/AudioUtil.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
@@ -10,6 +11,7 @@ import { gameConfig, versionNumber } from '../game.config.ts';
 import { DataMgr } from '../manager/DataMgr.ts';
 import { GlobalPopupMgr } from '../manager/GlobalPopupMgr.ts';
 import { CONFIG_VERSION } from '../manager/UserCenterMgr.ts';
+import type { RuntimeCanvas } from './runtime.ts';
 
 export interface AdapterServices {
   clock(): Clock;
@@ -28,6 +30,10 @@ export interface AdapterServices {
   gameVersion(): number;
   setSidebarLaunch(): void;
   random(): number;
+  /** The canvas the game draws on, as the runtime offers it. */
+  gameCanvas(): RuntimeCanvas | null;
+  /** One render of the camera as RGBA rows, bottom row first; none where it cannot be read back at once. */
+  cameraPixels(camera: Camera, width: number, height: number): Uint8Array | null;
 }
 
 export function defaultServices(): AdapterServices {
@@ -49,6 +55,12 @@ export function defaultServices(): AdapterServices {
       DataMgr.isSidebarCardInGameForTT = true;
     },
     random: () => Math.random(),
+    gameCanvas: () => {
+      const c = (globalThis as { canvas?: Partial<RuntimeCanvas> }).canvas;
+      return typeof c?.toTempFilePathSync === 'function' ? (c as RuntimeCanvas) : null;
+    },
+    // The engine's captures arrive a frame later as textures, so no pixels can be had at once.
+    cameraPixels: () => null,
   };
 }
 

@@ -1,16 +1,11 @@
 // Prefab "popups/GMInputPopup" of bundle "res": a title, a column of input rows (one template
 // row; the dialog copies it when asked for more), OK and close.
-import { Button, Color, EditBox, EventHandler, Label, Layout, type Node } from '../engine/index.ts';
-import { makeLabel, makeNode, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
+import { Color, EditBox, Label, Layout, type Node } from '../engine/index.ts';
+import { makeLabel, makeNode, onClick, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { GMInputPopup } from './GMInputPopup.ts';
 
 const ROW_HEIGHT = 96;
 const FIELD_COLOR = new Color(243, 236, 223, 255);
-
-function clickTo(node: Node, fn: () => void): void {
-  const b = node.getComponent(Button) ?? node.addComponent(Button);
-  b.clickEvents = [EventHandler.fromFunction(fn)];
-}
 
 function inputRow(parent: Node): Node {
   const row = makeNode('InputItem', parent, 0, 0, 560, ROW_HEIGHT);
@@ -59,12 +54,12 @@ export function buildGMInputPopup(): Node {
   const ok = makeNode('BtnOk', panel, 0, -200, 240, 88);
   roundedBox(ok, UI_COLORS.candle, 26);
   makeLabel('Text', ok, '确 定', 32).node.color = UI_COLORS.ink;
-  clickTo(ok, () => popup.onClickBtnOk());
+  onClick(ok, () => popup.onClickBtnOk());
 
   const close = makeNode('BtnClose', panel, 270, 240, 64, 64);
   roundedBox(close, UI_COLORS.blood, 32);
   makeLabel('X', close, '✕', 34).node.color = FIELD_COLOR;
-  clickTo(close, () => popup.onClickBtnClose());
+  onClick(close, () => popup.onClickBtnClose());
   return root;
 }
 

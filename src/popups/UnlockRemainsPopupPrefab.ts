@@ -1,15 +1,10 @@
 // Prefab "popups/UnlockRemainsPopup" of bundle "res".
-import { Button, Color, EventHandler, Mask, type Node, ProgressBar, ScrollView, Skeleton } from '../engine/index.ts';
-import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
+import { Color, Mask, type Node, ProgressBar, ScrollView, Skeleton } from '../engine/index.ts';
+import { makeLabel, makeNode, makeSprite, onClick, roundedBox, UI_COLORS } from '../frame/ui/uiParts.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { UnlockRemainsPopup } from './UnlockRemainsPopup.ts';
 
 export const UNLOCK_REMAINS_PATH = 'popups/UnlockRemainsPopup';
-
-function clickTo(node: Node, fn: () => void): void {
-  const b = node.getComponent(Button) ?? node.addComponent(Button);
-  b.clickEvents = [EventHandler.fromFunction(fn)];
-}
 
 function scrollArea(name: string, parent: Node, y: number, width: number, height: number, vertical: boolean): Node {
   const viewNode = makeNode(name, parent, 0, y, width, height);
@@ -93,12 +88,12 @@ export function buildUnlockRemainsPopup(): Node {
   const close = makeNode('BtnClose', panel, 0, -495, 240, 88);
   roundedBox(close, UI_COLORS.candle, 26);
   makeLabel('Text', close, '确 定', 32).node.color = UI_COLORS.ink;
-  clickTo(close, () => popup.onClickBtnClose());
+  onClick(close, () => popup.onClickBtnClose());
   popup.nBtnClose = close;
 
   const details = NodeUtil.createFullScreenNode('RemainsDetails');
   root.addChild(details);
-  clickTo(details, () => popup.onClickBtnHideRemain());
+  onClick(details, () => popup.onClickBtnHideRemain());
   const bubble = makeNode('desBg', details, 0, 0, 380, 170);
   const bubbleBg = makeNode('Bg', bubble, 0, 0, 380, 170);
   roundedBox(bubbleBg, UI_COLORS.wall, 16);

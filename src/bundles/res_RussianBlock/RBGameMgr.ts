@@ -64,11 +64,14 @@ export class RBGameMgr {
   curHight = 0;
   heightPixelRatio = 40;
   itemMoveSpeed = 10000;
+  /** The falling block's speed factor: times the frame's dt it gives px/s (400 at 60 frames a second). */
+  itemFallSpeed = 24000;
   /**
    * Counts runs: an enemy whose prefab arrives after a restart belongs to a run that is gone and
    * is dropped, so a new run never starts with a stray enemy of the old one.
    */
   runId = 0;
+  private _loadingEnemies = 0;
   private readonly _popupNumPrefabNameMap: Readonly<Record<number, string>> = {
     [EBattlePopupNumType.COMMON_HURT]: 'HurtNum',
     [EBattlePopupNumType.PLAYER_HURT]: 'PlayerHurtNum',
@@ -85,6 +88,7 @@ export class RBGameMgr {
   /** Starts a new run's numbers and lists. */
   refreshData(): void {
     this.runId++;
+    this._loadingEnemies = 0;
     this.blockItems = [];
     this.enemys = [];
     this.curLevel = 1;
@@ -177,6 +181,14 @@ export class RBGameMgr {
     );
   }
 
+  /**
+   * Enemies of this run still waiting for their prefab: a wave whose enemies have not appeared
+   * yet is not cleared (one that failed to load is left out once its load has failed).
+   */
+  get loadingEnemies(): number {
+    return this._loadingEnemies;
+  }
+
   creatorEnemy(prefabName: string, position: XY, row: unknown, maxHp: number): void {
     const pools = NodePoolManager.instance;
     const prefab = pools.getPoolPrefab(prefabName);
@@ -200,18 +212,20 @@ export class RBGameMgr {
       return;
     }
     const run = this.runId;
-    ResLoader.loadAsset('game', `prefabs/battle/enemy/${prefabName}`, Prefab).then(
-      (asset) => {
-        if (!this.enemyLayer?.isValid) {
-          asset.decRef();
-          return;
-        }
-        pools.addPoolPrefab(asset);
-        this.addPoolNodePrefabName(asset.name);
-        if (run !== this.runId) return;
-        if (pools.getPoolPrefab(prefabName)) this.creatorEnemy(prefabName, position, row, maxHp);
-      },
-      () => {},
-    );
+    this._loadingEnemies++;
+    const settled = (): void => {
+      if (run === this.runId) this._loadingEnemies = Math.max(0, this._loadingEnemies - 1);
+    };
+    ResLoader.loadAsset('game', `prefabs/battle/enemy/${prefabName}`, Prefab).then((asset) => {
+      settled();
+      if (!this.enemyLayer?.isValid) {
+        asset.decRef();
+        return;
+      }
+      pools.addPoolPrefab(asset);
+      this.addPoolNodePrefabName(asset.name);
+      if (run !== this.runId) return;
+      if (pools.getPoolPrefab(prefabName)) this.creatorEnemy(prefabName, position, row, maxHp);
+    }, settled);
   }
 }

@@ -1,19 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  Component,
-  Director,
-  getClassByName,
-  Node,
-  PhysicsManager,
-  Prefab,
-  registerClass,
-  Scene,
-  unregisterClass,
-} from '../../engine/index.ts';
+import { Director, Node, PhysicsManager, Prefab, Scene } from '../../engine/index.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { setupFrameTest, teardownFrameTest } from '../../frame/testkit.test-util.ts';
+import { RBEnemy } from './RBEnemy.ts';
 import { RBGameMgr } from './RBGameMgr.ts';
 import { RussianBlock } from './RussianBlock.ts';
+import './register.ts';
 
 function prefab(name: string): Prefab {
   const p = new Prefab(() => new Node(name));
@@ -64,29 +56,19 @@ describe('the minigame scene', () => {
 
 describe('enemy creation', () => {
   it('a pooled kind is created at once under the enemy layer, initialised and listed', () => {
-    const inits: [unknown, number][] = [];
-    class EnemyStub extends Component {
-      init(row: unknown, maxHp: number): void {
-        inits.push([row, maxHp]);
-      }
-    }
-    const own = !getClassByName('RBEnemy');
-    if (own) registerClass('RBEnemy', EnemyStub);
-    try {
-      const mgr = RBGameMgr.instance;
-      const layer = new Node('EnemyLayer');
-      Director.instance.getScene()!.addChild(layer);
-      mgr.enemyLayer = layer;
-      NodePoolManager.instance.addPoolPrefab(prefab('Enemy_101'));
-      const row = { id: 1 };
-      mgr.creatorEnemy('Enemy_101', { x: -425, y: -450 }, row, 80);
-      expect(mgr.enemys).toHaveLength(1);
-      const n = mgr.enemys[0]!;
-      expect(n.parent).toBe(layer);
-      expect([n.x, n.y]).toEqual([-425, -450]);
-      if (own) expect(inits).toEqual([[row, 80]]);
-    } finally {
-      if (own) unregisterClass('RBEnemy');
-    }
+    const mgr = RBGameMgr.instance;
+    const layer = new Node('EnemyLayer');
+    Director.instance.getScene()!.addChild(layer);
+    mgr.enemyLayer = layer;
+    NodePoolManager.instance.addPoolPrefab(prefab('Enemy_101'));
+    const row = { id: 1, monster: 101, speed: 40, atk: 20 };
+    mgr.creatorEnemy('Enemy_101', { x: -425, y: -450 }, row, 80);
+    expect(mgr.enemys).toHaveLength(1);
+    const n = mgr.enemys[0]!;
+    expect(n.parent).toBe(layer);
+    expect([n.x, n.y]).toEqual([-425, -450]);
+    const enemy = n.getComponent(RBEnemy)!;
+    expect(enemy._monsterCfg).toBe(row);
+    expect(enemy._curHp).toBe(80);
   });
 });

@@ -61,6 +61,12 @@ export abstract class Component {
   /** @internal */
   _setEnabledInHierarchy(on: boolean): void {
     this._enabledInHierarchy = on;
+    // A component that draws starts or stops drawing with it.
+    const n = this._node;
+    if (n) {
+      n._componentsVersion++;
+      n.markRenderChanged();
+    }
     const rt = runtime();
     if (on) {
       rt.scheduler.resumeTarget(this);

@@ -69,12 +69,22 @@ export class Node {
 
   name: string;
   readonly uuid: number = nextUuid++;
-  group = 'default';
   layer = 1;
   /** When false, a touch this node takes also goes on to the nodes below it. */
   swallowTouches = true;
   /** Bumped on every visual change; a renderer may skip nodes whose version it has seen. */
   renderVersion = 0;
+  /**
+   * @internal true when this node, or one below it, changed since the renderer last visited
+   * it: the renderer walks only flagged paths. Set up the parent chain on every change.
+   */
+  _renderVisit = false;
+  /** @internal bumped on every change but those of the transform and opacity. */
+  _drawVersion = 0;
+  /** @internal bumped when the component list or a component's enabled state changes. */
+  _componentsVersion = 0;
+  /** @internal the renderer's record of this node (its own business). */
+  _renderView: unknown = null;
 
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
@@ -100,9 +110,45 @@ export class Node {
   private _zIndex = 0;
   private _bubble: EventEmitter | null = null;
   private _capture: EventEmitter | null = null;
+  private _group = 'default';
 
   constructor(name = 'New Node') {
     this.name = name;
+  }
+
+  /** The render group cameras pick nodes by. */
+  get group(): string {
+    return this._group;
+  }
+  set group(g: string) {
+    if (g === this._group) return;
+    this._group = g;
+    this.markRenderChanged();
+  }
+
+  /**
+   * Records a visual change of this node (its transform, opacity, activity, children or
+   * drawn content): the renderer redraws it on the next frame. Components that draw call it
+   * when what they draw changes.
+   */
+  markRenderChanged(): void {
+    this.renderVersion++;
+    this._drawVersion++;
+    if (!this._renderVisit) this._flagRenderVisit();
+  }
+
+  /**
+   * @internal a change of the node's place, scale, angle or opacity only: its container moves,
+   * what its components draw stays.
+   */
+  markTransformChanged(): void {
+    this.renderVersion++;
+    if (!this._renderVisit) this._flagRenderVisit();
+  }
+
+  /** @internal asks the renderer to look at this node on the next frame without a change. */
+  _flagRenderVisit(): void {
+    for (let n: Node | null = this; n !== null && !n._renderVisit; n = n._parent) n._renderVisit = true;
   }
 
   // ---- tree ----
@@ -152,7 +198,7 @@ export class Node {
     this._children.splice(i, 0, child);
     child._parent = this;
     this._sortedChildren = null;
-    this.renderVersion++;
+    this.markRenderChanged();
     const nowActive = this._activeInHierarchy && child._active;
     if (wasActive && !nowActive) child.deactivateTree();
     else if (!wasActive && nowActive) child.activateTree();
@@ -179,7 +225,7 @@ export class Node {
     this._children.splice(i, 1);
     child._parent = null;
     this._sortedChildren = null;
-    this.renderVersion++;
+    this.markRenderChanged();
     if (settle) {
       if (child._activeInHierarchy) child.deactivateTree();
       this._bubble?.emit(NodeEventType.CHILD_REMOVED, child);
@@ -202,7 +248,7 @@ export class Node {
     list.splice(from, 1);
     list.splice(to, 0, this);
     p._sortedChildren = null;
-    p.renderVersion++;
+    p.markRenderChanged();
     p._bubble?.emit(NodeEventType.CHILD_REORDER, p);
   }
 
@@ -280,7 +326,7 @@ export class Node {
     v = !!v;
     if (v === this._active) return;
     this._active = v;
-    this.renderVersion++;
+    this.markRenderChanged();
     const parentLive = this._parent ? this._parent._activeInHierarchy : this._isWorldRoot;
     if (parentLive) {
       if (v) this.activateTree();
@@ -299,12 +345,28 @@ export class Node {
 
   /** @internal brings this subtree to life; components load first, then enable. */
   activateTree(): void {
-    const nodes: Node[] = [];
-    collectActivating(this, nodes);
+    // Pooled nodes are activated many times a frame: the walk works in scratch lists, one pair per
+    // nesting level (an onLoad may activate another tree), instead of fresh copies.
+    const depth = activateDepth++;
+    const nodes = scratchAt(activateNodes, depth);
+    const comps = scratchAt(activateComps, depth);
+    const count = collectActivating(this, nodes, 0);
+    try {
+      this.activateCollected(nodes, comps, count);
+    } finally {
+      for (let i = 0; i < count; i++) nodes[i] = null;
+      for (let i = 0; i < comps.length; i++) comps[i] = null;
+      activateDepth--;
+    }
+  }
+
+  private activateCollected(nodes: (Node | null)[], comps: (Component | null)[], count: number): void {
     const rt = runtime();
-    for (const n of nodes) {
-      const comps = n._components.slice();
-      for (const c of comps) {
+    for (let k = 0; k < count; k++) {
+      const n = nodes[k]!;
+      const m = copyComponents(n, comps);
+      for (let j = 0; j < m; j++) {
+        const c = comps[j]!;
         const ci = c as unknown as ComponentInternals;
         if (ci._loaded || ci._destroyState !== ALIVE || !n._activeInHierarchy) continue;
         ci._loaded = true;
@@ -317,11 +379,12 @@ export class Node {
         }
       }
     }
-    for (const n of nodes) {
+    for (let k = 0; k < count; k++) {
+      const n = nodes[k]!;
       if (!n._activeInHierarchy) continue;
-      const comps = n._components.slice();
-      for (const c of comps) {
-        const ci = c as unknown as ComponentInternals;
+      const m = copyComponents(n, comps);
+      for (let j = 0; j < m; j++) {
+        const ci = comps[j]! as unknown as ComponentInternals;
         if (
           ci._enabled &&
           ci._loaded &&
@@ -344,8 +407,22 @@ export class Node {
       const ci = comps[i] as unknown as ComponentInternals;
       if (ci._enabledInHierarchy) ci._setEnabledInHierarchy(false);
     }
-    const kids = this._children.slice();
-    for (const c of kids) if (c._parent === this) c.deactivateTree();
+    const list = this._children;
+    const n = list.length;
+    if (n === 0) return;
+    // A scratch copy per nesting level: a component's onDisable may move children.
+    const depth = deactivateDepth++;
+    const kids = scratchAt(deactivateKids, depth);
+    for (let i = 0; i < n; i++) kids[i] = list[i]!;
+    try {
+      for (let i = 0; i < n; i++) {
+        const c = kids[i]!;
+        if (c._parent === this) c.deactivateTree();
+      }
+    } finally {
+      for (let i = 0; i < n; i++) kids[i] = null;
+      deactivateDepth--;
+    }
   }
 
   // ---- transform ----
@@ -389,7 +466,7 @@ export class Node {
     this.positionChanged();
   }
   private positionChanged(): void {
-    this.renderVersion++;
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.POSITION_CHANGED);
   }
 
@@ -399,7 +476,7 @@ export class Node {
   set scaleX(v: number) {
     if (v === this._scaleX) return;
     this._scaleX = v;
-    this.renderVersion++;
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.SCALE_CHANGED);
   }
   get scaleY(): number {
@@ -408,7 +485,7 @@ export class Node {
   set scaleY(v: number) {
     if (v === this._scaleY) return;
     this._scaleY = v;
-    this.renderVersion++;
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.SCALE_CHANGED);
   }
   /** Reads scaleX; setting it sets both axes. */
@@ -431,7 +508,7 @@ export class Node {
     if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
-    this.renderVersion++;
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.SCALE_CHANGED);
   }
 
@@ -442,7 +519,7 @@ export class Node {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
-    this.renderVersion++;
+    this.markTransformChanged();
     this._bubble?.emit(NodeEventType.ROTATION_CHANGED);
   }
 
@@ -454,7 +531,7 @@ export class Node {
     const o = v < 0 ? 0 : Math.min(v, 255);
     if (o === this._opacity) return;
     this._opacity = o;
-    this.renderVersion++;
+    this.markTransformChanged();
   }
 
   /** A copy: assign a colour to change it. */
@@ -464,7 +541,7 @@ export class Node {
   set color(c: Readonly<Color>) {
     if (this._color.equals(c)) return;
     this._color.set(c);
-    this.renderVersion++;
+    this.markRenderChanged();
     this._bubble?.emit(NodeEventType.COLOR_CHANGED, this._color.clone());
   }
 
@@ -503,7 +580,7 @@ export class Node {
     return { width: this._width, height: this._height };
   }
   private sizeChanged(): void {
-    this.renderVersion++;
+    this.markRenderChanged();
     this._bubble?.emit(NodeEventType.SIZE_CHANGED);
   }
 
@@ -532,7 +609,7 @@ export class Node {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
-    this.renderVersion++;
+    this.markRenderChanged();
     this._bubble?.emit(NodeEventType.ANCHOR_CHANGED);
   }
 
@@ -544,10 +621,10 @@ export class Node {
     const z = Math.max(MIN_ZINDEX, Math.min(MAX_ZINDEX, Math.trunc(v)));
     if (z === this._zIndex) return;
     this._zIndex = z;
-    this.renderVersion++;
+    this.markRenderChanged();
     if (this._parent) {
       this._parent._sortedChildren = null;
-      this._parent.renderVersion++;
+      this._parent.markRenderChanged();
     }
   }
 
@@ -678,7 +755,8 @@ export class Node {
     const ci = c as unknown as ComponentInternals;
     ci._node = this;
     this._components.push(c);
-    this.renderVersion++;
+    this._componentsVersion++;
+    this.markRenderChanged();
     if (this._activeInHierarchy) {
       ci._loaded = true;
       if (ci.onLoad) {
@@ -750,7 +828,8 @@ export class Node {
   _detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
     if (i >= 0) this._components.splice(i, 1);
-    this.renderVersion++;
+    this._componentsVersion++;
+    this.markRenderChanged();
   }
 
   // ---- destruction ----
@@ -908,11 +987,38 @@ export class Node {
   }
 }
 
-function collectActivating(n: Node, out: Node[]): void {
-  if (!n._active || n._activeInHierarchy) return;
+/** Scratch lists of `activateTree` and `deactivateTree`, one per nesting level, emptied after use. */
+const activateNodes: (Node | null)[][] = [];
+const activateComps: (Component | null)[][] = [];
+const deactivateKids: (Node | null)[][] = [];
+let activateDepth = 0;
+let deactivateDepth = 0;
+
+function scratchAt<T>(levels: T[][], depth: number): T[] {
+  let list = levels[depth];
+  if (!list) {
+    list = [];
+    levels[depth] = list;
+  }
+  return list;
+}
+
+/** Marks the inactive part of the tree under `n` active, writing its nodes into `out` from `k`; returns the new count. */
+function collectActivating(n: Node, out: (Node | null)[], k: number): number {
+  if (!n._active || n._activeInHierarchy) return k;
   n._activeInHierarchy = true;
-  out.push(n);
-  for (const c of n._children) collectActivating(c, out);
+  out[k++] = n;
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) k = collectActivating(kids[i]!, out, k);
+  return k;
+}
+
+/** Copies the node's components into `out` (a callback may add or remove some); returns how many. */
+function copyComponents(n: Node, out: (Component | null)[]): number {
+  const list = n._components;
+  for (let i = 0; i < list.length; i++) out[i] = list[i]!;
+  for (let i = list.length; i < out.length && out[i] !== null; i++) out[i] = null;
+  return list.length;
 }
 
 function resolveCtor(ctorOrName: Ctor | string): Ctor | undefined {

@@ -17,15 +17,15 @@ export abstract class PhysicsCollider extends Component {
   /** In px, in the node's space. */
   offset = new Vec2(0, 0);
 
-  private fixture: planck.Fixture | null = null;
+  private fixtures: planck.Fixture[] = [];
   private fixtureBody: planck.Body | null = null;
 
   get body(): RigidBody | null {
     return this.node.getComponent(RigidBody);
   }
 
-  /** The fixture's shape in metres, scaled by the node's world scale. */
-  protected abstract createShape(scaleX: number, scaleY: number): planck.Shape;
+  /** The fixture's shape in metres, scaled by the node's world scale (a concave outline gives several). */
+  protected abstract createShape(scaleX: number, scaleY: number): planck.Shape | planck.Shape[];
 
   /** Rebuilds the fixture from the current fields. */
   apply(): void {
@@ -37,31 +37,40 @@ export abstract class PhysicsCollider extends Component {
   }
 
   protected override onDisable(): void {
-    const f = this.fixture;
+    const fs = this.fixtures;
     const b = this.fixtureBody;
     this._forget();
-    if (f && b) PhysicsManager.instance.defer(() => b.destroyFixture(f));
+    if (fs.length > 0 && b) PhysicsManager.instance.defer(() => this.destroyFixtures(b, fs));
   }
 
   /** @internal the body went away with its fixtures */
   _forget(): void {
-    this.fixture = null;
+    this.fixtures = [];
     this.fixtureBody = null;
+  }
+
+  private destroyFixtures(body: planck.Body, fixtures: readonly planck.Fixture[]): void {
+    for (const f of fixtures) body.destroyFixture(f);
   }
 
   private rebuild(): void {
     const raw = this.body?.raw ?? null;
-    if (this.fixture && this.fixtureBody) this.fixtureBody.destroyFixture(this.fixture);
+    if (this.fixtureBody) this.destroyFixtures(this.fixtureBody, this.fixtures);
     this._forget();
     if (!raw || !this.enabledInHierarchy) return;
     const s = this.node.getWorldScale();
-    this.fixture = raw.createFixture(this.createShape(Math.abs(s.x), Math.abs(s.y)), {
-      density: this.density,
-      friction: this.friction,
-      restitution: this.restitution,
-      isSensor: this.sensor,
-      userData: this,
-    });
+    const shapes = this.createShape(Math.abs(s.x), Math.abs(s.y));
+    for (const shape of Array.isArray(shapes) ? shapes : [shapes]) {
+      this.fixtures.push(
+        raw.createFixture(shape, {
+          density: this.density,
+          friction: this.friction,
+          restitution: this.restitution,
+          isSensor: this.sensor,
+          userData: this,
+        }),
+      );
+    }
     this.fixtureBody = raw;
     raw.setAwake(true);
   }

@@ -15,6 +15,8 @@ const m = new Matrix();
 
 export class SkeletonDrawer implements Drawer {
   readonly display = new Container();
+  /** Poses, the atlas arriving and materials change without the node: drawn every frame. */
+  readonly live = true;
   private readonly sprites: PixiSprite[] = [];
   private atlas: SpriteAtlas | null = null;
   private atlasFor: unknown = null;

@@ -56,6 +56,11 @@ export class SpriteDrawer implements Drawer {
     return this.wrapper ?? this.view;
   }
 
+  /** A picture still loading, or a material that may change under several sprites at once. */
+  get live(): boolean {
+    return (this.texture === PixiTexture.EMPTY && this.sprite.spriteFrame !== null) || this.sprite.material !== null;
+  }
+
   /** What the drawing depends on, as last drawn; a moved node changes none of it. */
   private readonly last = {
     w: Number.NaN,

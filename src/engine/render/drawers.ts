@@ -23,8 +23,14 @@ export interface DrawContext {
 export interface Drawer {
   /** Drawn in the node's space (y up), before the node's children. */
   readonly display: Container;
-  /** Called every frame while the component is enabled in an active node. */
+  /** Called on a frame the node changed (every frame while `live`), while the component is enabled in an active node. */
   update(ctx: DrawContext): void;
+  /**
+   * True while the drawing depends on something that changes without a change of the node
+   * (a picture still loading, a shared material, an animation): the drawer is updated every
+   * frame then. Otherwise it is updated only when its node changed.
+   */
+  readonly live?: boolean;
   destroy(): void;
 }
 

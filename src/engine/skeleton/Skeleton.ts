@@ -431,7 +431,7 @@ export class Skeleton extends Component {
   }
 
   private bump(): void {
-    if (this.node) this.node.renderVersion++;
+    if (this.node) this.node.markRenderChanged();
   }
 
   private reportError(e: unknown, where: string): void {

@@ -39,13 +39,21 @@ export interface TweenOptions<T> {
 
 class Runner implements TweenRunner {
   _running = false;
+  _slot = -1;
+  /** True while its steps run: a tween restarted from its own callback must not reuse it. */
+  stepping = false;
   constructor(
     readonly target: object,
     readonly root: Action,
     readonly owner: Tween<object>,
   ) {}
   step(dt: number): boolean {
-    return this.root.update(dt, this) >= 0;
+    this.stepping = true;
+    try {
+      return this.root.update(dt, this) >= 0;
+    } finally {
+      this.stepping = false;
+    }
   }
 }
 
@@ -57,6 +65,11 @@ class Runner implements TweenRunner {
 export class Tween<T extends object = object> {
   private actions: Action[] = [];
   private runner: Runner | null = null;
+  /**
+   * The runner of the last start, kept once it has ended: starting the same chain on the same target
+   * again restarts its steps (each step's start sets it up afresh) instead of copying the chain.
+   */
+  private spent: Runner | null = null;
   private _target: T | null;
 
   constructor(target?: T | null) {
@@ -163,6 +176,7 @@ export class Tween<T extends object = object> {
   /** Folds every step so far into one (so a following `repeat` repeats them all). */
   union(): this {
     const all = this.actions;
+    this.spent = null;
     this.actions = [new SequenceAction(all)];
     return this;
   }
@@ -176,9 +190,13 @@ export class Tween<T extends object = object> {
     this.stop();
     // A destroyed node never comes back to life: its tween would wait forever.
     if ((this._target as { isValid?: boolean }).isValid === false) return this;
-    const root = new SequenceAction(this.actions.map((a) => a.clone()));
-    const r = new Runner(this._target, root, this as Tween<object>);
+    const old = this.spent;
+    let r: Runner;
+    if (old && old.target === this._target && !old._running && !old.stepping) r = old;
+    else r = new Runner(this._target, new SequenceAction(this.actions.map((a) => a.clone())), this as Tween<object>);
+    const root = r.root;
     this.runner = r;
+    this.spent = r;
     TweenSystem.instance.add(r);
     // start() of the first steps may read values; a zero-length chain finishes on the next frame.
     try {
@@ -219,6 +237,7 @@ export class Tween<T extends object = object> {
   }
 
   private push(a: Action): this {
+    this.spent = null;
     this.actions.push(a);
     return this;
   }

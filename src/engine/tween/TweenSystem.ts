@@ -4,11 +4,14 @@ export interface TweenRunner {
   /** Advances by dt seconds; returns true when finished. */
   step(dt: number): boolean;
   /** @internal set while the runner is in the system */ _running: boolean;
+  /** @internal its slot in the system's list while running */ _slot?: number;
 }
 
 interface TargetState {
   paused: boolean;
   count: number;
+  /** The target's running runners, so stopping a target's tweens does not scan every tween. */
+  readonly runners: TweenRunner[];
 }
 
 /**
@@ -21,6 +24,8 @@ export class TweenSystem {
 
   private readonly runners: (TweenRunner | null)[] = [];
   private readonly targets = new Map<object, TargetState>();
+  /** States of targets that no longer run tweens, reused: a damage number's target comes and goes every frame. */
+  private readonly freeStates: TargetState[] = [];
   private holes = 0;
   private updating = false;
   /** Where a failing tween's exception goes (the tween is stopped). */
@@ -29,37 +34,65 @@ export class TweenSystem {
   add(r: TweenRunner): void {
     if (r._running) return;
     r._running = true;
+    r._slot = this.runners.length;
     this.runners.push(r);
-    const st = this.targets.get(r.target);
-    if (st) st.count++;
-    else this.targets.set(r.target, { paused: false, count: 1 });
+    let st = this.targets.get(r.target);
+    if (!st) {
+      st = this.newState(false);
+      this.targets.set(r.target, st);
+    }
+    st.count++;
+    st.runners.push(r);
   }
 
   remove(r: TweenRunner): void {
     if (!r._running) return;
-    const i = this.runners.indexOf(r);
-    if (i >= 0) this.removeAt(i);
+    const i = r._slot ?? -1;
+    if (this.runners[i] === r) this.removeAt(i);
+    else {
+      const j = this.runners.indexOf(r);
+      if (j >= 0) this.removeAt(j);
+    }
   }
 
   removeAllByTarget(target: object): void {
-    if (!this.targets.has(target)) return;
-    for (let i = 0; i < this.runners.length; i++) {
-      const r = this.runners[i];
-      if (r && r.target === target) this.removeAt(i);
+    const st = this.targets.get(target);
+    if (!st) return;
+    // Stopped in the order they were started, as a scan of the list would.
+    const list = st.runners;
+    while (list.length > 0) {
+      const r = list[0]!;
+      const before = list.length;
+      this.remove(r);
+      // The runner was not in the list after all: drop it so the loop ends.
+      if (list.length === before) list.shift();
     }
   }
 
   pauseTarget(target: object): void {
     const st = this.targets.get(target);
     if (st) st.paused = true;
-    else this.targets.set(target, { paused: true, count: 0 });
+    else this.targets.set(target, this.newState(true));
   }
 
   resumeTarget(target: object): void {
     const st = this.targets.get(target);
     if (!st) return;
     st.paused = false;
-    if (st.count === 0) this.targets.delete(target);
+    if (st.count === 0) this.dropState(target, st);
+  }
+
+  private newState(paused: boolean): TargetState {
+    const st = this.freeStates.pop() ?? { paused: false, count: 0, runners: [] };
+    st.paused = paused;
+    st.count = 0;
+    return st;
+  }
+
+  private dropState(target: object, st: TargetState): void {
+    this.targets.delete(target);
+    st.runners.length = 0;
+    if (this.freeStates.length < 256) this.freeStates.push(st);
   }
 
   isTargetPaused(target: object): boolean {
@@ -76,6 +109,7 @@ export class TweenSystem {
 
   clear(): void {
     for (let i = 0; i < this.runners.length; i++) if (this.runners[i]) this.removeAt(i);
+    for (const [target, st] of this.targets) this.dropState(target, st);
     this.targets.clear();
     this.sweep();
   }
@@ -120,7 +154,13 @@ export class TweenSystem {
     const st = this.targets.get(r.target);
     if (st) {
       st.count--;
-      if (st.count <= 0 && !st.paused) this.targets.delete(r.target);
+      const k = st.runners.indexOf(r);
+      if (k >= 0) {
+        const last = st.runners.length - 1;
+        for (let j = k; j < last; j++) st.runners[j] = st.runners[j + 1]!;
+        st.runners.pop();
+      }
+      if (st.count <= 0 && !st.paused) this.dropState(r.target, st);
     }
     if (!this.updating && this.holes > 32) this.sweep();
   }
@@ -129,7 +169,13 @@ export class TweenSystem {
     if (this.updating || this.holes === 0) return;
     let w = 0;
     const list = this.runners;
-    for (let r = 0; r < list.length; r++) if (list[r] !== null) list[w++] = list[r]!;
+    for (let r = 0; r < list.length; r++) {
+      const x = list[r];
+      if (x !== null && x !== undefined) {
+        x._slot = w;
+        list[w++] = x;
+      }
+    }
     list.length = w;
     this.holes = 0;
   }

@@ -27,13 +27,25 @@ export interface PropsOptions<T> {
   onComplete?: (target: T) => void;
 }
 
-type Kind = 0 | 1 | 2 | 3 | 4 | 5; // number, node position, node scale (both), node colour, object in place, object by setter
+// number, node position, node scale (both), node colour, object in place, object by setter, and a
+// node's x, y and opacity set through their own setters (a keyed store on many node shapes is slow)
+type Kind = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 const K_NUM = 0;
 const K_POS = 1;
 const K_SCALE2 = 2;
 const K_COLOR = 3;
 const K_OBJ = 4;
 const K_OBJ_SET = 5;
+const K_NODE_X = 6;
+const K_NODE_Y = 7;
+const K_NODE_OPACITY = 8;
+
+function nodeNumberKind(key: string): Kind {
+  if (key === 'x') return K_NODE_X;
+  if (key === 'y') return K_NODE_Y;
+  if (key === 'opacity') return K_NODE_OPACITY;
+  return K_NUM;
+}
 
 interface Track {
   key: string;
@@ -69,7 +81,7 @@ function buildTracks(target: object, props: Record<string, unknown>, relative: b
     const cur = t[key];
     if (typeof goal === 'number') {
       if (typeof cur !== 'number') throw new Error(`tween: "${key}" is not a number on the target`);
-      const kind: Kind = isNode && key === 'scale' ? K_SCALE2 : K_NUM;
+      const kind: Kind = !isNode ? K_NUM : key === 'scale' ? K_SCALE2 : nodeNumberKind(key);
       if (kind === K_SCALE2) {
         const n = target as Node;
         tracks.push({
@@ -131,7 +143,7 @@ function refillTracks(target: object, tracks: Track[], props: Record<string, unk
   for (let i = 0; i < tracks.length; i++) {
     const tr = tracks[i]!;
     const goal = props[tr.key];
-    if (tr.kind === K_NUM) {
+    if (tr.kind === K_NUM || tr.kind >= K_NODE_X) {
       const cur = t[tr.key] as number;
       tr.from[0] = cur;
       tr.to[0] = relative ? cur + (goal as number) : (goal as number);
@@ -168,6 +180,15 @@ function applyTracks(target: object, tracks: Track[], ratio: number, exact: bool
     switch (tr.kind) {
       case K_NUM:
         t[tr.key] = exact ? to[0] : from[0]! + (to[0]! - from[0]!) * ratio;
+        break;
+      case K_NODE_X:
+        (target as Node).x = exact ? to[0]! : from[0]! + (to[0]! - from[0]!) * ratio;
+        break;
+      case K_NODE_Y:
+        (target as Node).y = exact ? to[0]! : from[0]! + (to[0]! - from[0]!) * ratio;
+        break;
+      case K_NODE_OPACITY:
+        (target as Node).opacity = exact ? to[0]! : from[0]! + (to[0]! - from[0]!) * ratio;
         break;
       case K_POS: {
         const n = target as Node;

@@ -6,6 +6,7 @@ import { Color } from '../math/Color.ts';
 import { v2 } from '../math/Vec2.ts';
 import { type EasingName, easing } from './easing.ts';
 import { Tween, tween } from './Tween.ts';
+import { TweenSystem } from './TweenSystem.ts';
 
 const director = Director.instance;
 
@@ -189,4 +190,56 @@ describe('stopping and pausing by target', () => {
     director.tick(0.1);
     expect(o.v).toBe(0);
   });
+
+  it('a restarted tween plays its whole chain again from the start, also when restarted mid-run or from its own callback', () => {
+    const o = { v: 0, calls: 0 };
+    const t = tween(o)
+      .to(1, { v: 10 })
+      .call(() => o.calls++)
+      .by(1, { v: 5 });
+    t.start();
+    ticks(20, 0.1);
+    expect([o.v, o.calls]).toEqual([15, 1]);
+    o.v = 0;
+    t.start();
+    ticks(5, 0.1);
+    expect(o.v).toBeCloseTo(5);
+    // Mid-run: from the beginning, from where the value stands now.
+    t.start();
+    ticks(20, 0.1);
+    expect([o.v, o.calls]).toEqual([15, 2]);
+    // A restart from its own last step begins the chain anew rather than carrying on.
+    let again = true;
+    const u: Tween<typeof o> = tween(o)
+      .to(0.5, { v: 0 })
+      .call(() => {
+        if (again) {
+          again = false;
+          o.v = 100;
+          u.start();
+        }
+      });
+    u.start();
+    ticks(6, 0.25);
+    expect(o.v).toBe(0);
+    expect(u.running).toBe(false);
+  });
+
+  it('stopping one target among many leaves the others running and counted, and the target may tween again', () => {
+    const objs = Array.from({ length: 5 }, () => ({ v: 0 }));
+    for (const o of objs) {
+      tween(o).to(1, { v: 1 }).start();
+      tween(o).to(2, { v: 2 }).start();
+    }
+    Tween.stopAllByTarget(objs[2]!);
+    expect(objs.map((o) => Tween.countByTarget(o))).toEqual([2, 2, 0, 2, 2]);
+    tween(objs[2]!).to(0.5, { v: 9 }).start();
+    ticks(30, 0.1);
+    expect(objs.map((o) => o.v)).toEqual([2, 2, 9, 2, 2]);
+    expect(TweenCount()).toBe(0);
+  });
 });
+
+function TweenCount(): number {
+  return TweenSystem.instance.count;
+}

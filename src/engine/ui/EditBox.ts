@@ -162,7 +162,7 @@ export class EditBox extends Component {
       this.placeholderLabel.string = this.placeholder;
       this.placeholderLabel.node.active = empty;
     }
-    if (this.node) this.node.renderVersion++;
+    if (this.node) this.node.markRenderChanged();
   }
 
   private fire(type: string, handlers: EventHandler[], ...extra: unknown[]): void {

@@ -73,7 +73,7 @@ export class Graphics extends Component {
   }
 
   private bump(): void {
-    if (this.node) this.node.renderVersion++;
+    if (this.node) this.node.markRenderChanged();
   }
 }
 

@@ -169,7 +169,7 @@ export class Label extends Component {
   private changed(): void {
     if (!this._node) return;
     this.fitNode();
-    this._node.renderVersion++;
+    this._node.markRenderChanged();
   }
 
   private fitNode(): void {

@@ -92,7 +92,7 @@ export class Mask extends Component {
   }
 
   private changed(): void {
-    if (this.node) this.node.renderVersion++;
+    if (this.node) this.node.markRenderChanged();
   }
 }
 

@@ -93,7 +93,7 @@ export class ProgressBar extends Component {
       n.y = this.startEdge;
       n.height = total * this._progress;
     }
-    this.node.renderVersion++;
+    this.node.markRenderChanged();
   }
 }
 

@@ -142,7 +142,7 @@ export class RichText extends Component {
       width,
       lines.reduce((a, l) => a + l.height, 0),
     );
-    n.renderVersion++;
+    n.markRenderChanged();
   }
 }
 

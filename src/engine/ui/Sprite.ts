@@ -155,7 +155,7 @@ export class Sprite extends Component {
   }
 
   private changed(): void {
-    if (this._node) this._node.renderVersion++;
+    if (this._node) this._node.markRenderChanged();
   }
 }
 

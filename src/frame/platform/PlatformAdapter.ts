@@ -1,5 +1,6 @@
-// What every platform adapter offers. The three adapters (browser, ByteDance, WeChat) share no
-// base class; callers reach them only through `platform` of the global namespace `mm`.
+// What every platform adapter offers. The browser adapter stands alone; the two mini-game
+// adapters (ByteDance, WeChat) share a base above the framework. Callers reach an adapter only
+// through `platform` of the global namespace `mm`.
 
 /** Which runtime an adapter serves. */
 export type PlatformKind = 'browser' | 'bytedance' | 'wechat';

@@ -1,6 +1,18 @@
 // Small node makers shared by the prefab builders of this folder.
-import { Color, Component, Graphics, Label, Node, RichText, Sprite } from '../../engine/index.ts';
+import {
+  Button,
+  Color,
+  Component,
+  EventHandler,
+  Graphics,
+  Label,
+  Node,
+  RichText,
+  Slider,
+  Sprite,
+} from '../../engine/index.ts';
 import { browser } from '../../settings.ts';
+import { ResLoader } from '../core/res/ResLoader.ts';
 
 /**
  * A rounded box in one colour over its node's rectangle, redrawn whenever the node's size or
@@ -79,6 +91,83 @@ export function makeSprite(name: string, parent: Node, x = 0, y = 0, width = 0, 
   return s;
 }
 
+/** A sprite showing `path` of `bundle` (loaded in the background; the node is sized at once). */
+export function makePicture(
+  name: string,
+  parent: Node,
+  bundle: string,
+  path: string,
+  x = 0,
+  y = 0,
+  width = 0,
+  height = 0,
+): Sprite {
+  const s = makeSprite(name, parent, x, y, width, height);
+  ResLoader.setSpritFrame(s, bundle, path);
+  return s;
+}
+
+/** Makes `node` a button whose only click handler is `fn` (replacing any it had). */
+export function onClick(node: Node, fn: () => void): Button {
+  const b = node.getComponent(Button) ?? node.addComponent(Button);
+  b.clickEvents = [EventHandler.fromFunction(fn)];
+  return b;
+}
+
+/** The round red "✕" of a popup's corner. */
+export function makeCloseButton(
+  parent: Node,
+  x: number,
+  y: number,
+  fn: () => void,
+  name = 'BtnClose',
+  size = 64,
+): Node {
+  const n = makeNode(name, parent, x, y, size, size);
+  roundedBox(n, UI_COLORS.blood, size / 2);
+  makeLabel('X', n, '✕', Math.round(size / 2)).node.color = UI_COLORS.light;
+  onClick(n, fn);
+  return n;
+}
+
+/** A settings row: caption on the left, a slider with a filled bar (named `barName`) and a handle. */
+export function makeVolumeRow(
+  parent: Node,
+  name: string,
+  text: string,
+  y: number,
+  barName = 'Bar',
+): { slider: Slider; bar: Sprite } {
+  const row = makeNode(name, parent, 0, y, 560, 80);
+  makeLabel('Label', row, text, 30, 0, -220).node.color = UI_COLORS.light;
+  const track = makeNode('Slider', row, 60, 0, 360, 24);
+  roundedBox(track, UI_COLORS.night, 12);
+  const bar = makeSprite(barName, track, 0, 0, 360, 24);
+  ResLoader.setSpritFrame(bar, 'game', 'textures/game/cell_full');
+  bar.type = 'filled';
+  bar.fillType = 'horizontal';
+  const handle = makeNode('Handle', track, 0, 0, 44, 44);
+  roundedBox(handle, UI_COLORS.candle, 22);
+  const slider = track.addComponent(Slider);
+  slider.handle = handle;
+  return { slider, bar };
+}
+
+/** A settings row with an on/off switch: "BtnSwitch" holding the "Open" and "Close" faces. */
+export function makeOnOffRow(parent: Node, name: string, text: string, y: number, fn: () => void): Node {
+  const row = makeNode(name, parent, 0, y, 560, 80);
+  makeLabel('Label', row, text, 30, 0, -220).node.color = UI_COLORS.light;
+  const sw = makeNode('BtnSwitch', row, 150, 0, 120, 56);
+  onClick(sw, fn);
+  const open = makeNode('Open', sw, 0, 0, 120, 56);
+  roundedBox(open, UI_COLORS.green, 28);
+  makeLabel('Text', open, '开', 26).node.color = UI_COLORS.light;
+  const close = makeNode('Close', sw, 0, 0, 120, 56);
+  roundedBox(close, UI_COLORS.wall, 28);
+  makeLabel('Text', close, '关', 26).node.color = UI_COLORS.dim;
+  return row;
+}
+
 export const UI_COLORS = {
   night: new Color(26, 20, 36, 255),
   panel: new Color(38, 32, 51, 255),
@@ -87,4 +176,7 @@ export const UI_COLORS = {
   blood: new Color(168, 68, 59, 255),
   ink: new Color(22, 17, 28, 255),
   toast: new Color(22, 17, 28, 210),
+  light: new Color(243, 236, 223, 255),
+  dim: new Color(170, 160, 185, 255),
+  green: new Color(79, 154, 88, 255),
 } as const;

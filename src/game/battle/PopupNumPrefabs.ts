@@ -36,10 +36,30 @@ export class PopupNumMotion extends ComponentBase {
     t.setPosition(0, 0);
     t.opacity = 255;
     t.setScale(0.6);
+    this.motionFor(t, total).start();
+  }
+
+  /** The number's motion, built once per pooled number and restarted on every play. */
+  private motion: Tween<Node> | null = null;
+  private motionOf = { total: Number.NaN, peak: 0, rise: 0 };
+
+  private motionFor(t: Node, total: number): Tween<Node> {
+    const m = this.motionOf;
+    if (
+      this.motion &&
+      this.motion.getTarget() === t &&
+      m.total === total &&
+      m.peak === this.peak &&
+      m.rise === this.rise
+    )
+      return this.motion;
     const popIn = Math.min(0.12, total * 0.2);
     const settle = Math.min(0.08, total * 0.1);
     const rest = Math.max(0, total - popIn - settle);
-    tween(t)
+    m.total = total;
+    m.peak = this.peak;
+    m.rise = this.rise;
+    this.motion = tween(t)
       .to(popIn, { scale: this.peak }, { easing: 'backOut' })
       .to(settle, { scale: 1 })
       .parallel(
@@ -47,8 +67,8 @@ export class PopupNumMotion extends ComponentBase {
         tween(t)
           .delay(rest * 0.5)
           .to(rest * 0.5, { opacity: 0 }),
-      )
-      .start();
+      );
+    return this.motion;
   }
 
   protected override onDestroy(): void {

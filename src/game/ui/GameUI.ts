@@ -261,20 +261,29 @@ export class GameUI extends ComponentBase {
     const scene = battleContext().scene;
     if (!gauge || !scene) return;
     gauge.active = true;
-    const generation = battleContext().generation;
     const node = this.takeHudFlight(BATTERY_REWARD, worldPos, scene);
     if (!node) return;
-    const target = NodeUtil.nodeParentChangeLocalPos(gauge, this.nFly!);
+    this.arcToHud(node, gauge, () => {
+      levelBattleData.updateElectric(1);
+      pulse(gauge);
+      if (levelBattleData.electric >= levelBattleData.electricPowerCount) this.showBackConfirm();
+    });
+  }
+
+  /**
+   * Flies a HUD flight on an arc into `anchor`, then returns it to its pool; `arrive` runs only
+   * if the battle it left is still the running one.
+   */
+  private arcToHud(node: Node, anchor: Node, arrive: () => void): void {
+    const generation = battleContext().generation;
+    const target = NodeUtil.nodeParentChangeLocalPos(anchor, this.nFly!);
     const s = { x: node.x, y: node.y };
     const c2 = { x: s.x + RandomUtil.randomInt(0, 200), y: 2 * s.y + RandomUtil.randomInt(100, 200) };
     new Tween(node)
       .bezierTo(0.6, s, c2, target)
       .call(() => {
         this.releaseFlight(node);
-        if (battleContext().generation !== generation) return;
-        levelBattleData.updateElectric(1);
-        pulse(gauge);
-        if (levelBattleData.electric >= levelBattleData.electricPowerCount) this.showBackConfirm();
+        if (battleContext().generation === generation) arrive();
       })
       .start();
   }
@@ -293,25 +302,16 @@ export class GameUI extends ComponentBase {
     const bag = this.nBag;
     if (!scene || !bag) return;
     bag.active = true;
-    const generation = battleContext().generation;
     const node = this.takeHudFlight(rewardId, worldPos, scene);
     if (!node) return;
-    const target = NodeUtil.nodeParentChangeLocalPos(bag, this.nFly!);
-    const s = { x: node.x, y: node.y };
-    const c2 = { x: s.x + RandomUtil.randomInt(0, 200), y: 2 * s.y + RandomUtil.randomInt(100, 200) };
-    new Tween(node)
-      .bezierTo(0.6, s, c2, target)
-      .call(() => {
-        this.releaseFlight(node);
-        if (battleContext().generation !== generation) return;
-        if (isLast) pulse(bag.getChildByName('Icon'));
-        const record = levelBattleData.data.bagItemRecord;
-        if (!record.has(rewardId)) {
-          record.add(rewardId);
-          this.showBagItemInfo(rewardId);
-        }
-      })
-      .start();
+    this.arcToHud(node, bag, () => {
+      if (isLast) pulse(bag.getChildByName('Icon'));
+      const record = levelBattleData.data.bagItemRecord;
+      if (!record.has(rewardId)) {
+        record.add(rewardId);
+        this.showBagItemInfo(rewardId);
+      }
+    });
   }
 
   consumeFlyGold(amount: number, worldPos: XY, onArrive?: () => void): void {

@@ -9,10 +9,8 @@ import {
   Animation,
   AnimationClip,
   BlockInputEvents,
-  Button,
   Color,
   Component,
-  EventHandler,
   Graphics,
   type Label,
   Layout,
@@ -26,7 +24,7 @@ import {
 } from '../../engine/index.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../frame/core/res/ResUtil.ts';
-import { makeLabel, makeNode, makeSprite, UI_COLORS } from '../../frame/ui/uiParts.ts';
+import { makeLabel, makeNode, makeSprite, onClick, UI_COLORS } from '../../frame/ui/uiParts.ts';
 import { display } from '../../settings.ts';
 import { Joystick } from '../battle/other/Joystick.ts';
 import { SpAnimCtrl } from '../battle/other/SpAnimCtrl.ts';
@@ -98,11 +96,6 @@ function rigNode(name: string, parent: Node, rig: string, x = 0, y = 0): SpAnimC
   const ctrl = n.addComponent(SpAnimCtrl);
   ctrl.spAnim = sk;
   return ctrl;
-}
-
-function click(node: Node, fn: () => void): void {
-  const b = node.getComponent(Button) ?? node.addComponent(Button);
-  b.clickEvents = [EventHandler.fromFunction(fn)];
 }
 
 function ink(node: Node, w: number, h: number, fill: Readonly<Color>, radius = 18, stroke = 4): void {
@@ -241,7 +234,7 @@ function buildInfoView(root: Node, ui: GameUI, motion: ClipMotion): GameInfoView
 
   const set = makeNode('BtnSet', view, 318, top - 70, 80, 80);
   picture('Icon', set, 'textures/game/set_icon', 0, 0, 72, 72);
-  click(set, () => ui.onClickBtnSet());
+  onClick(set, () => ui.onClickBtnSet());
   info.nSet = set;
   entrance(motion, set, 180);
   return info;
@@ -284,9 +277,9 @@ function buildBag(root: Node, ui: GameUI, motion: ClipMotion): Node {
   const exText = makeLabel('Label', ex, '扩容', 26);
   exText.bold = true;
   exText.node.color = UI_COLORS.ink.clone();
-  click(ex, () => ui.onClickBtnBagEx());
+  onClick(ex, () => ui.onClickBtnBagEx());
   full.active = false;
-  click(bag, () => ui.onClickBtnBag());
+  onClick(bag, () => ui.onClickBtnBag());
   entrance(motion, bag, -320);
   return bag;
 }
@@ -313,7 +306,7 @@ function buildElectric(root: Node, motion: ClipMotion): ElectricItem {
   gauge.addElectricAnim = rigNode('AddAnim', node, 'ElectricFlash', 0, 16);
   gauge.addElectricAnim.node.active = false;
   bold(makeLabel('Caption', node, '紧急撤离', 28, -46));
-  click(node, () => gauge.onClickBtnThis());
+  onClick(node, () => gauge.onClickBtnThis());
   entrance(motion, node, -320);
   return gauge;
 }

@@ -1,22 +1,11 @@
 // Prefabs of bundle "home" for the artifacts: the page "uis/homeView/ArtifactView" (owned cards
 // above locked ones in one scroll view), the details popup with its enhancement rows and unlock
 // flash, and the unlock notice.
-import {
-  Button,
-  Color,
-  EventHandler,
-  type Label,
-  Mask,
-  type Node,
-  ScrollView,
-  Skeleton,
-  SkeletonData,
-  Sprite,
-} from '../../engine/index.ts';
+import { Color, type Label, Mask, type Node, ScrollView, Skeleton, SkeletonData, Sprite } from '../../engine/index.ts';
 import { CommonRedPoint } from '../../frame/components/CommonRedPoint.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { EPopupAnimType } from '../../frame/enum/Frame.ts';
-import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../../frame/ui/uiParts.ts';
+import { makeLabel, makeNode, makeSprite, onClick, roundedBox, UI_COLORS } from '../../frame/ui/uiParts.ts';
 import { display } from '../../settings.ts';
 import { ArtifactDetailsItem } from './ArtifactDetailsItem.ts';
 import { ArtifactDetailsPopup } from './ArtifactDetailsPopup.ts';
@@ -39,11 +28,6 @@ const CARD_H = 250;
 const COLS = 3;
 const GAP_X = 230;
 const GAP_Y = 275;
-
-function clickTo(node: Node, fn: () => void): void {
-  const b = node.getComponent(Button) ?? node.addComponent(Button);
-  b.clickEvents = [EventHandler.fromFunction(fn)];
-}
 
 function filledBar(name: string, parent: Node, x: number, y: number, w: number, h: number): Sprite {
   const back = makeNode(`${name}Back`, parent, x, y, w, h);
@@ -283,16 +267,16 @@ export function buildArtifactDetailsPopup(): Node {
   const lab = makeLabel('lab', btn, '升 级', 34);
   lab.bold = true;
   lab.node.color = UI_COLORS.ink;
-  clickTo(btn, () => popup.onBtnUpGerad());
+  onClick(btn, () => popup.onBtnUpGerad());
   popup.nBtnUp = btn;
 
   const close = makeNode('BtnClose', panel, 300, 550, 70, 70);
   roundedBox(close, UI_COLORS.blood, 35);
   makeLabel('x', close, '✕', 34).node.color = LIGHT;
-  clickTo(close, () => popup.removeUI());
+  onClick(close, () => popup.removeUI());
 
   const details = makeNode('remainsDetails', root, 0, 0, display.designWidth, display.designHeight);
-  clickTo(details, () => popup.onHideRemainsDetails());
+  onClick(details, () => popup.onHideRemainsDetails());
   const bubble = makeNode('desBg', details, 0, -170, 400, 200);
   const bg = makeNode('Bg', bubble, 0, 0, 400, 200);
   roundedBox(bg, UI_COLORS.wall, 16);
@@ -351,6 +335,6 @@ export function buildUnlockArtifactPopup(): Node {
   const t = makeLabel('Text', ok, '确 定', 32);
   t.node.color = UI_COLORS.ink;
   t.bold = true;
-  clickTo(ok, () => popup.onClickBtnClose());
+  onClick(ok, () => popup.onClickBtnClose());
   return root;
 }

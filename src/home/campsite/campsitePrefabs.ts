@@ -1,19 +1,18 @@
 // Prefabs of bundle "home" for the campsite: the page "uis/homeView/CampsiteView" (ten rooms in
 // two columns under the online gift), the survivor figure, and the room details popup.
 import { Cfg } from '../../config/index.ts';
-import {
-  Button,
-  Color,
-  EventHandler,
-  Label,
-  type Node,
-  Skeleton,
-  SkeletonData,
-  type Sprite,
-} from '../../engine/index.ts';
+import { Color, Label, type Node, Skeleton, SkeletonData } from '../../engine/index.ts';
 import { CommonRedPoint } from '../../frame/components/CommonRedPoint.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
-import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../../frame/ui/uiParts.ts';
+import {
+  makeLabel,
+  makeNode,
+  makePicture,
+  makeSprite,
+  onClick,
+  roundedBox,
+  UI_COLORS,
+} from '../../frame/ui/uiParts.ts';
 import { SpAnimCtrl } from '../../game/battle/other/SpAnimCtrl.ts';
 import { display } from '../../settings.ts';
 import { CampsiteBuildDetailsPopup } from './CampsiteBuildDetailsPopup.ts';
@@ -36,18 +35,6 @@ export const ROOM_H = 160;
 const LIGHT = new Color(243, 236, 223, 255);
 const GOLD = new Color(255, 211, 107, 255);
 const SHADE = new Color(15, 11, 22, 205);
-
-function picture(name: string, parent: Node, bundle: string, path: string, x = 0, y = 0, w = 0, h = 0): Sprite {
-  const s = makeSprite(name, parent, x, y, w, h);
-  ResLoader.setSpritFrame(s, bundle, path);
-  return s;
-}
-
-function clickTo(node: Node, fn: () => void): Button {
-  const b = node.getComponent(Button) ?? node.addComponent(Button);
-  b.clickEvents = [EventHandler.fromFunction(fn)];
-  return b;
-}
 
 function redDot(parent: Node, x: number, y: number): CommonRedPoint {
   const n = makeNode('redPoint', parent, x, y, 26, 26);
@@ -75,7 +62,7 @@ export function buildCampsitePeopleItem(): Node {
   const root = makeNode('CampsitePeopleItem', undefined, 0, 0, 60, 90);
   const item = root.addComponent(CampsitePeopleItem);
   item.mRoleSp = rigNode('role', root, ROLE_RIG, 'bide', true);
-  const diamond = picture('Damond', root, 'home', `${TEX}icon_diamond`, 0, 104, 28, 28);
+  const diamond = makePicture('Damond', root, 'home', `${TEX}icon_diamond`, 0, 104, 28, 28);
   item.mDamond = diamond.node;
   return root;
 }
@@ -101,7 +88,7 @@ function buildRewardBubble(room: Node): CampsiteRewardItem {
   const time = makeLabel('countDown', node, '00:00:00', 18, -48);
   time.node.active = false;
   bubble.mCountDownLab = time;
-  clickTo(node, () => bubble.onItemClick());
+  onClick(node, () => bubble.onItemClick());
   body.active = false;
   return bubble;
 }
@@ -109,7 +96,7 @@ function buildRewardBubble(room: Node): CampsiteRewardItem {
 function buildRoom(rooms: Node, loc: number, x: number, y: number): Node {
   const room = makeNode(`room${loc}`, rooms, x, y, ROOM_W, ROOM_H);
   const item = room.addComponent(CampsiteRoomItem);
-  picture('bg', room, 'home', `${TEX}pic_yingdi_room${loc}`, 0, 0, ROOM_W, ROOM_H);
+  makePicture('bg', room, 'home', `${TEX}pic_yingdi_room${loc}`, 0, 0, ROOM_W, ROOM_H);
   // The figures walk behind the room's name and level.
   makeNode('People', room, 0, 0, ROOM_W, ROOM_H);
   const name = Cfg.instance.dataBuild.queryOne((r) => r.loc === loc && r.lv === 1)?.name ?? '';
@@ -119,7 +106,7 @@ function buildRoom(rooms: Node, loc: number, x: number, y: number): Node {
   const lv = makeLabel('lv', room, 'Lv.1', 24, ROOM_H / 2 - 22, ROOM_W / 2 - 52);
   lv.bold = true;
   lv.node.color = GOLD;
-  const arrow = picture('upArrow', room, 'home', `${TEX}up_arrow`, ROOM_W / 2 - 30, -73, 36, 42);
+  const arrow = makePicture('upArrow', room, 'home', `${TEX}up_arrow`, ROOM_W / 2 - 30, -73, 36, 42);
   arrow.node.active = false;
   if (PRODUCING.has(loc)) item.rewardItem = buildRewardBubble(room);
   const mask = makeNode('lockMask', room, 0, 0, ROOM_W, ROOM_H);
@@ -127,9 +114,9 @@ function buildRoom(rooms: Node, loc: number, x: number, y: number): Node {
   const tips = makeLabel('unlockTips', mask, '', 30, 0);
   tips.bold = true;
   tips.node.color = GOLD;
-  picture('lockIcon', mask, 'home', `${TEX}icon_lock`, 0, 0, 64, 64);
+  makePicture('lockIcon', mask, 'home', `${TEX}icon_lock`, 0, 0, 64, 64);
   item.mCampsitePeopleItemPb = buildCampsitePeopleItem;
-  clickTo(room, () => item.onClickBtnThis());
+  onClick(room, () => item.onClickBtnThis());
   return room;
 }
 
@@ -141,7 +128,7 @@ function buildSupportReward(parent: Node): SupportRewadItem {
   rigNode('SupportRole', role, ROLE_RIG, 'bide', true, 0, -54);
   const who = makeLabel('name', role, '神秘人', 22, 52);
   who.node.color = new Color(255, 106, 213, 255);
-  clickTo(role, () => gift.onClickBtnRole());
+  onClick(role, () => gift.onClickBtnRole());
   makeLabel('title', node, '在线礼包', 26, 40, -110).node.color = LIGHT;
   const desc = makeLabel('desc', node, '后可领取', 24, -10, -110);
   desc.node.color = new Color(200, 190, 215, 255);
@@ -157,7 +144,7 @@ function buildSupportReward(parent: Node): SupportRewadItem {
   num.bold = true;
   gift.lNum = num;
   gift.redPoint = redDot(reward, 44, 44);
-  clickTo(reward, () => gift.onClickBtnGet());
+  onClick(reward, () => gift.onClickBtnGet());
   const ad = makeNode('BtnAd', node, 240, 0, 180, 72);
   roundedBox(ad, UI_COLORS.candle, 24);
   const layout = makeNode('Layout', ad, -58, 0, 40, 40);
@@ -169,7 +156,7 @@ function buildSupportReward(parent: Node): SupportRewadItem {
   makeLabel('t', shareMark, '↗', 20).node.color = LIGHT;
   shareMark.active = false;
   makeLabel('lab', ad, '提前领取', 26, 0, 20).node.color = UI_COLORS.ink;
-  clickTo(ad, () => gift.onClickBtnAd());
+  onClick(ad, () => gift.onClickBtnAd());
   gift.nAd = ad;
   return gift;
 }
@@ -244,13 +231,13 @@ export function buildCampsiteBuildDetailsPopup(): Node {
   makeSprite('Icon', layout, 30, 0, 52, 52);
   const cost = makeLabel('num', layout, '', 30, 0, 100);
   cost.bold = true;
-  clickTo(btn, () => popup.onBtnUpGread());
+  onClick(btn, () => popup.onBtnUpGread());
   popup.mBtnUpGread = btn;
 
   const close = makeNode('BtnClose', panel, 290, 400, 70, 70);
   roundedBox(close, UI_COLORS.blood, 35);
   makeLabel('x', close, '✕', 34).node.color = LIGHT;
-  clickTo(close, () => popup.removeUI());
+  onClick(close, () => popup.removeUI());
   return root;
 }
 

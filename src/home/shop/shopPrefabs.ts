@@ -4,7 +4,6 @@
 import {
   Button,
   Color,
-  EventHandler,
   type Label,
   Layout,
   Mask,
@@ -17,7 +16,17 @@ import {
 import { CommonRedPoint } from '../../frame/components/CommonRedPoint.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { EPopupAnimType } from '../../frame/enum/Frame.ts';
-import { makeLabel, makeNode, makeRichText, makeSprite, roundedBox, UI_COLORS } from '../../frame/ui/uiParts.ts';
+import {
+  makeCloseButton,
+  makeLabel,
+  makeNode,
+  makePicture,
+  makeRichText,
+  makeSprite,
+  onClick,
+  roundedBox,
+  UI_COLORS,
+} from '../../frame/ui/uiParts.ts';
 import { display } from '../../settings.ts';
 import { ClothingPopup } from './ClothingPopup.ts';
 import { OpenBoxPopup } from './OpenBoxPopup.ts';
@@ -46,17 +55,6 @@ const CARD = new Color(58, 49, 72, 255);
 const FREE = new Color(46, 84, 62, 255);
 const BADGE = new Color(194, 65, 59, 255);
 const ITEM = 'textures/atlas/item/';
-
-function picture(name: string, parent: Node, bundle: string, path: string, x = 0, y = 0, w = 0, h = 0): Sprite {
-  const s = makeSprite(name, parent, x, y, w, h);
-  ResLoader.setSpritFrame(s, bundle, path);
-  return s;
-}
-
-function clickTo(node: Node, fn: () => void): void {
-  const b = node.getComponent(Button) ?? node.addComponent(Button);
-  b.clickEvents = [EventHandler.fromFunction(fn)];
-}
 
 function button(
   name: string,
@@ -100,8 +98,8 @@ function row(name: string, parent: Node, spacing = 6): Node {
 /** "num", "videoIcon" and "share" in "layout": the counter of a free claim by video or share. */
 function freeLayout(btn: Node, size: number): void {
   const lay = row('layout', btn);
-  picture('videoIcon', lay, 'res', `${ITEM}video`, 0, 0, 40, 40).node.active = false;
-  picture('share', lay, 'res', `${ITEM}share`, 0, 0, 40, 40).node.active = false;
+  makePicture('videoIcon', lay, 'res', `${ITEM}video`, 0, 0, 40, 40).node.active = false;
+  makePicture('share', lay, 'res', `${ITEM}share`, 0, 0, 40, 40).node.active = false;
   const num = makeLabel('num', lay, '', size);
   num.node.color = LIGHT;
   num.bold = true;
@@ -127,7 +125,7 @@ function buildDscountCard(parent: Node, x: number, y: number): Node {
   makeLabel('free', videoBg, '免费', 24, 126, 0).node.color = GOLD;
   const buyBg = makeNode('buyBg', card, 0, 0, 214, 300);
   roundedBox(buyBg, CARD, 18);
-  picture('greadImg', card, 'home', 'textures/public/pic_wuping_di_1', 0, 50, 130, 130);
+  makePicture('greadImg', card, 'home', 'textures/public/pic_wuping_di_1', 0, 50, 130, 130);
   makeSprite('icon', card, 0, 50, 100, 100);
   const num = makeLabel('num', card, 'x0', 24, 0, 40);
   num.bold = true;
@@ -146,8 +144,8 @@ function buildDscountCard(parent: Node, x: number, y: number): Node {
   redPoint(video, 84, 26);
   const buy = button('BtnBuy', card, 0, -104, 180, 64);
   const lay = row('layout', buy, 4);
-  picture('icon1', lay, 'res', `${ITEM}gold`, 0, 0, 40, 40);
-  picture('icon2', lay, 'res', `${ITEM}diamond`, 0, 0, 40, 40);
+  makePicture('icon1', lay, 'res', `${ITEM}gold`, 0, 0, 40, 40);
+  makePicture('icon2', lay, 'res', `${ITEM}diamond`, 0, 0, 40, 40);
   const price = makeLabel('priceLab', lay, '', 34);
   price.bold = true;
   return card;
@@ -159,17 +157,17 @@ function buildBoxCard(parent: Node, big: boolean, x: number): Node {
   const name = makeLabel('name', card, big ? '高级宝箱' : '普通宝箱', 32, 170);
   name.bold = true;
   name.node.color = big ? new Color(230, 170, 255, 255) : LIGHT;
-  picture('boxImg', card, 'home', `textures/shopfx/fx_box${big ? 2 : 1}`, 0, 60, 180, 180);
+  makePicture('boxImg', card, 'home', `textures/shopfx/fx_box${big ? 2 : 1}`, 0, 60, 180, 180);
   const rich = makeRichText('tips', card, 24);
   rich.node.y = -44;
   rich.string = big ? '必出<color=#4f9a58>稀有</color>武器' : '必出<color=#3f7fc9>高级</color>武器';
   const buy = button('BtnBuy', card, -80, -130, 150, 70);
   const lay = row('layout', buy, 4);
-  picture('icon', lay, 'res', `${ITEM}diamond`, 0, 0, 40, 40);
+  makePicture('icon', lay, 'res', `${ITEM}diamond`, 0, 0, 40, 40);
   makeLabel('priceLab', lay, '', 30).bold = true;
   const video = button('BtnVideo', card, 80, -130, 150, 70, GREEN);
   const vlay = row('layout', video, 4);
-  picture('videoIcon', vlay, 'res', `${ITEM}video`, 0, 0, 40, 40);
+  makePicture('videoIcon', vlay, 'res', `${ITEM}video`, 0, 0, 40, 40);
   caption(vlay, '免费', 28, LIGHT);
   const cd = makeLabel('countDown', card, '', 24, -184, 80);
   cd.node.color = GOLD;
@@ -182,15 +180,15 @@ function buildGoldCard(parent: Node, i: number): Node {
   const card = makeNode(`gold${i + 1}`, parent, (i - 1) * 230, 0, 214, 280);
   roundedBox(card, CARD, 18);
   makeLabel('name', card, names[i] ?? '', 26, 112).node.color = LIGHT;
-  picture('icon', card, 'res', `${ITEM}gold`, 0, 30, 100 + i * 14, 100 + i * 14);
+  makePicture('icon', card, 'res', `${ITEM}gold`, 0, 30, 100 + i * 14, 100 + i * 14);
   const num = makeLabel('num', card, '', 28, -40);
   num.bold = true;
   num.node.color = GOLD;
   const btn = button('BtnBuy', card, 0, -100, 180, 64, i === 0 ? GREEN : UI_COLORS.candle);
   const lay = row('layout', btn, 4);
-  picture('videoIcon', lay, 'res', `${ITEM}video`, 0, 0, 40, 40).node.active = false;
-  picture('share', lay, 'res', `${ITEM}share`, 0, 0, 40, 40).node.active = false;
-  picture('icon2', lay, 'res', `${ITEM}diamond`, 0, 0, 40, 40).node.active = i > 0;
+  makePicture('videoIcon', lay, 'res', `${ITEM}video`, 0, 0, 40, 40).node.active = false;
+  makePicture('share', lay, 'res', `${ITEM}share`, 0, 0, 40, 40).node.active = false;
+  makePicture('icon2', lay, 'res', `${ITEM}diamond`, 0, 0, 40, 40).node.active = i > 0;
   const n = makeLabel('num', lay, '', 30);
   n.bold = true;
   const free = makeLabel('free', lay, '免费', 30);
@@ -217,9 +215,9 @@ export function buildShopView(): Node {
   sectionTitle(content, '特惠商店', -40);
   const refresh = button('BtnRefresh', content, 270, -112, 140, 56, GREEN);
   const rl = row('layout', refresh, 4);
-  picture('videoIcon', rl, 'res', `${ITEM}video`, 0, 0, 36, 36);
+  makePicture('videoIcon', rl, 'res', `${ITEM}video`, 0, 0, 36, 36);
   caption(rl, '刷新', 26, LIGHT);
-  clickTo(refresh, () => view.onBtnRefresh());
+  onClick(refresh, () => view.onBtnRefresh());
   const timeRow = makeNode('timeRow', content, -120, -112, 400, 50);
   makeLabel('caption', timeRow, '自动刷新倒计时', 24, 0, -60).node.color = DIM;
   const time = makeLabel('time', timeRow, '00:00:00', 26, 0, 90);
@@ -266,7 +264,7 @@ export function buildShopView(): Node {
   view.mExpBar = bar;
   const details = button('BtnDetails', lvRow, 300, 0, 56, 56, UI_COLORS.wall);
   caption(details, '?', 30, LIGHT);
-  clickTo(details, () => view.onBtnDetails());
+  onClick(details, () => view.onBtnDetails());
   const boxes = makeNode('boxItems', content, 0, -1100, 700, 400);
   buildBoxCard(boxes, false, -176);
   buildBoxCard(boxes, true, 176);
@@ -296,17 +294,10 @@ function title(parent: Node, text: string, y: number): void {
   caption(ribbon, text, 40);
 }
 
-function closeButton(parent: Node, x: number, y: number, onClick: () => void, name = 'BtnClose'): Node {
-  const n = button(name, parent, x, y, 64, 64, UI_COLORS.blood);
-  caption(n, '✕', 32, LIGHT);
-  clickTo(n, onClick);
-  return n;
-}
-
-function arrow(name: string, parent: Node, x: number, y: number, text: string, onClick: () => void): Node {
+function arrow(name: string, parent: Node, x: number, y: number, text: string, fn: () => void): Node {
   const n = button(name, parent, x, y, 72, 96, UI_COLORS.wall);
   caption(n, text, 44, LIGHT);
-  clickTo(n, onClick);
+  onClick(n, fn);
   return n;
 }
 
@@ -324,7 +315,7 @@ export function buildShopBoxLevelDetailsPopup(): Node {
   const p = panel(root, 680, 860);
   popup.nContent = p;
   title(p, '宝箱等级', 400);
-  closeButton(p, 300, 400, () => popup.removeUI());
+  makeCloseButton(p, 300, 400, () => popup.removeUI());
   const lv = makeLabel('lv', p, 'Lv.1', 40, 300);
   lv.bold = true;
   lv.node.color = GOLD;
@@ -346,7 +337,7 @@ export function buildShopBoxLevelDetailsPopup(): Node {
     for (let k = 0; k < 4; k++) {
       const c = makeNode(`card${k + 1}`, cards, (k - 1.5) * 140, 0, 120, 150);
       roundedBox(c, UI_COLORS.night, 14);
-      picture('icon', c, 'res', `${ITEM}${packs[k]?.[1]}`, 0, 16, 90, 90);
+      makePicture('icon', c, 'res', `${ITEM}${packs[k]?.[1]}`, 0, 16, 90, 90);
       const num = makeLabel('num', c, '', 26, -54);
       num.bold = true;
       num.node.color = GOLD;
@@ -379,7 +370,7 @@ export function buildClothingPopup(): Node {
   const popup = root.addComponent(ClothingPopup);
   const p = panel(root, 680, 1080);
   popup.nContent = p;
-  closeButton(p, 300, 500, () => popup.removeUI());
+  makeCloseButton(p, 300, 500, () => popup.removeUI());
   const stage = makeNode('stage', p, 0, 250, 620, 440);
   roundedBox(stage, UI_COLORS.night, 20);
   popup.mRoleSp = figure(stage, -60);
@@ -395,7 +386,7 @@ export function buildClothingPopup(): Node {
   const weapon = makeNode('weapon', p, 0, -40, 620, 110);
   roundedBox(weapon, CARD, 16);
   makeLabel('caption', weapon, '初始法器', 24, 26, -40).node.color = DIM;
-  popup.mGreadImg = picture('greadImg', weapon, 'home', 'textures/public/pic_wuping_di_1', -250, 0, 90, 90);
+  popup.mGreadImg = makePicture('greadImg', weapon, 'home', 'textures/public/pic_wuping_di_1', -250, 0, 90, 90);
   popup.mIcon = makeSprite('icon', weapon, -250, 0, 70, 70);
   const wn = makeLabel('weaponName', weapon, '', 30, -18, -40);
   wn.node.color = LIGHT;
@@ -416,7 +407,7 @@ export function buildClothingPopup(): Node {
   roundedBox(select, GREEN, 26);
   caption(select, '当 前', 36, LIGHT);
   const sw = button('BtnSwitch', root, 0, -420, 300, 96);
-  clickTo(sw, () => popup.onBtnSwitch());
+  onClick(sw, () => popup.onBtnSwitch());
   caption(sw, '使 用', 40).node.name = 'lab';
   const tips = makeNode('unlockTips', sw, 0, 0, 300, 96);
   const t0 = makeLabel('tips', tips, '', 26, 14);
@@ -425,13 +416,13 @@ export function buildClothingPopup(): Node {
   const t1 = makeLabel('tips1', tips, '解锁', 22, -22);
   t1.node.color = UI_COLORS.ink;
   const vu = row('videoUnlock', sw, 6);
-  picture('icon', vu, 'res', `${ITEM}video`, 0, 0, 44, 44);
+  makePicture('icon', vu, 'res', `${ITEM}video`, 0, 0, 44, 44);
   const vl = makeLabel('videoLab', vu, '', 30);
   vl.node.color = UI_COLORS.ink;
   vl.bold = true;
   row('goldUnlock', sw).active = false;
   const du = row('diamondUnlock', sw, 6);
-  picture('icon', du, 'res', `${ITEM}diamond`, 0, 0, 44, 44);
+  makePicture('icon', du, 'res', `${ITEM}diamond`, 0, 0, 44, 44);
   const dl = makeLabel('videoLab', du, '', 32);
   dl.bold = true;
   popup.mBtnSwitch = sw;
@@ -458,7 +449,7 @@ export function buildUnlockSkinPopup(): Node {
   t.bold = true;
   const ok = button('BtnClose', root, 0, -330, 260, 90);
   caption(ok, '确 定', 36);
-  clickTo(ok, () => popup.onBtnClose());
+  onClick(ok, () => popup.onBtnClose());
   return root;
 }
 
@@ -494,7 +485,7 @@ export function buildSevenSignPopup(): Node {
   const p = panel(root, 680, 980);
   popup.nContent = p;
   title(p, '七 日 签 到', 450);
-  closeButton(p, 300, 450, () => popup.onClickBtnClose(), 'TouchClick');
+  makeCloseButton(p, 300, 450, () => popup.onClickBtnClose(), 'TouchClick');
   const days = makeNode('dayView', p, 0, 0, 640, 720);
   for (let i = 0; i < 6; i++) buildDayCard(days, i + 1, ((i % 3) - 1) * 210, 250 - Math.floor(i / 3) * 240, 190);
   buildDayCard(days, 7, 0, -230, 610);
@@ -502,12 +493,12 @@ export function buildSevenSignPopup(): Node {
   const btns = makeNode('buttons', p, 0, -410, 640, 100);
   const sign = button('BtnSign', btns, -150, 0, 260, 90, GREEN);
   caption(sign, '普通签到', 32, LIGHT);
-  clickTo(sign, () => popup.onClickBtnSign());
+  onClick(sign, () => popup.onClickBtnSign());
   const dbl = button('BtnDoubleSign', btns, 150, 0, 260, 90);
   const dl = row('layout', dbl, 6);
-  picture('videoIcon', dl, 'res', `${ITEM}video`, 0, 0, 44, 44);
+  makePicture('videoIcon', dl, 'res', `${ITEM}video`, 0, 0, 44, 44);
   caption(dl, '双倍签到', 32);
-  clickTo(dbl, () => popup.onClickBtnDoubleSign());
+  onClick(dbl, () => popup.onClickBtnDoubleSign());
   popup.nButton = btns;
   const done = makeLabel('complete', p, '今日已签到，请明日再来', 32, -410);
   done.node.color = GOLD;

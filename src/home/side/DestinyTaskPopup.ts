@@ -1,19 +1,37 @@
 // The destiny-relic popup: per relic of the server's hunt, the server-wide count left, the quest,
 // the trigger chance per difficulty tier and a button to the stage on which it can be won.
 import { Cfg } from '../../config/index.ts';
-import { Button, Color, Label, type Node, type RichText, type Sprite, tween } from '../../engine/index.ts';
+import {
+  Animation,
+  Button,
+  Color,
+  Label,
+  type Node,
+  type RichText,
+  type Sprite,
+  type SpriteFrame,
+  Tween,
+  tween,
+} from '../../engine/index.ts';
 import { EBattleViewEvent } from '../../enum/HomeEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
-import { ResLoader } from '../../frame/core/res/ResLoader.ts';
+import { ResUtil } from '../../frame/core/res/ResUtil.ts';
 import { EBundleName } from '../../frame/enum/Frame.ts';
 import { PopupBase } from '../../frame/popup/base/PopupBase.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
+import type { SpAnimCtrl } from '../../game/battle/other/SpAnimCtrl.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { type DestinyRemainData, destinyTaskDataProxy } from '../../model/DestinyTaskDataProxy.ts';
 import { itemDataProxy } from '../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
 
 const GREEN = new Color(79, 200, 98, 255);
+/** The relic rigs: this folder plus "icon_" and the relic's item id, bundle "res". */
+export const RELIC_RIG_DIR = 'spines/spIcon/icon_';
+export const RELIC_RIG_ANIM = 'stand';
+/** The opening clip (played by the popup manager) and the loop that follows it. */
+export const DESTINY_START_CLIP = 'Popup_DestinyTaskStart';
+export const DESTINY_LOOP_CLIP = 'Popup_DestinyTaskLoop';
 const RED = new Color(230, 70, 60, 255);
 
 /** The trigger chance of each difficulty tier (1 = the first) from a relic's `weight` text. */
@@ -45,8 +63,15 @@ export class DestinyTaskPopup extends PopupBase {
   nBtnGoto: Node | null = null;
   nTips: Node | null = null;
   nProbInfo: Node | null = null;
-  /** The relic's picture (its item icon). */
-  spIcon: Sprite | null = null;
+  /** The relic's rig. */
+  spAnimCtrl: SpAnimCtrl | null = null;
+  /** The background, the light under the relic and the title plate, one frame per tab each. */
+  spBg: Sprite | null = null;
+  spHeight: Sprite | null = null;
+  spTitle: Sprite | null = null;
+  spfBg: (SpriteFrame | null)[] = [];
+  spfHeight: (SpriteFrame | null)[] = [];
+  spfTitle: (SpriteFrame | null)[] = [];
 
   _remains: DestinyRemainData[] = [];
   _curSwitchIndex = 0;
@@ -59,6 +84,42 @@ export class DestinyTaskPopup extends PopupBase {
     this._canClick = true;
     if (this.nProbInfo) this.nProbInfo.active = false;
     this.initView();
+  }
+
+  override onShow(): void {
+    const anim = this.node.getComponent(Animation);
+    if (anim?.getState(DESTINY_LOOP_CLIP)) anim.play(DESTINY_LOOP_CLIP);
+  }
+
+  override onHide(): void {
+    this.node.getComponent(Animation)?.stop();
+    for (const n of [this.spAnimCtrl?.node, this.spHeight?.node]) if (n) Tween.stopAllByTarget(n);
+  }
+
+  /** The current tab's frames on the three sprites (a frame still loading is put on when it arrives). */
+  applyTabFrames(): void {
+    const i = this._curSwitchIndex;
+    const pairs: [Sprite | null, (SpriteFrame | null)[]][] = [
+      [this.spBg, this.spfBg],
+      [this.spHeight, this.spfHeight],
+      [this.spTitle, this.spfTitle],
+    ];
+    for (const [sprite, frames] of pairs) {
+      const f = frames[i];
+      if (sprite && f) sprite.spriteFrame = f;
+    }
+  }
+
+  private playRelic(itemId: number): void {
+    const ctrl = this.spAnimCtrl;
+    const sk = ctrl?.spAnim;
+    if (!ctrl || !sk || !Number.isSafeInteger(itemId) || itemId <= 0) return;
+    // Called back on a failed load too: the rig then keeps what it had and still plays.
+    ResUtil.setSpAnimDataPath(sk, `${RELIC_RIG_DIR}${itemId}`, EBundleName.RES, () => {
+      if (!ctrl.isValid) return;
+      ctrl.init();
+      ctrl.playAnim(RELIC_RIG_ANIM, 1, true);
+    });
   }
 
   initView(): void {
@@ -76,6 +137,7 @@ export class DestinyTaskPopup extends PopupBase {
   updateSwitchView(): void {
     const entry = this._remains[this._curSwitchIndex];
     const tab = this.nSwitchItem?.children[this._curSwitchIndex];
+    this.applyTabFrames();
     if (this.nSwitchBlock) {
       this.nSwitchBlock.active = !!entry;
       if (tab) this.nSwitchBlock.x = tab.x;
@@ -83,7 +145,8 @@ export class DestinyTaskPopup extends PopupBase {
     const cfg = entry?.cfg;
     if (!entry || !cfg) {
       // A failed refresh: only the title and the notes remain.
-      for (const n of [this.nBtnGoto, this.nTips, this.spBar?.node, this.lCount?.node]) if (n) n.active = false;
+      for (const n of [this.nBtnGoto, this.nTips, this.spBar?.node, this.lCount?.node, this.spAnimCtrl?.node])
+        if (n) n.active = false;
       return;
     }
     if (this.lCount) {
@@ -96,8 +159,8 @@ export class DestinyTaskPopup extends PopupBase {
       this.spBar.fillRange = entry.maxCount > 0 ? Math.max(0, Math.min(1, entry.residueCount / entry.maxCount)) : 0;
     }
     const item = Cfg.instance.dataItem.getById(cfg.itemId);
-    if (this.spIcon && item)
-      ResLoader.setSpritFrame(this.spIcon, EBundleName.RES, itemDataProxy.getItemIconPath(item.id));
+    if (this.spAnimCtrl) this.spAnimCtrl.node.active = true;
+    this.playRelic(Number(cfg.itemId));
     if (this.lRemainName) this.lRemainName.string = item?.name ?? '';
     if (this.lRemainDesc) this.lRemainDesc.string = item?.info ?? '';
     if (this.lDesc) {

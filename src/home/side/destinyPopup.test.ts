@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../config/index.ts';
-import { Label, type Node } from '../../engine/index.ts';
+import { Animation, Label, type Node, SpriteFrame } from '../../engine/index.ts';
 import { EBattleViewEvent } from '../../enum/HomeEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
+import { ResUtil } from '../../frame/core/res/ResUtil.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
 import { teardownFrameTest } from '../../frame/testkit.test-util.ts';
+import type { SpAnimCtrl } from '../../game/battle/other/SpAnimCtrl.ts';
 import type { DestinyTaskStateData } from '../../manager/UserCenterMgr.ts';
 import { destinyTaskDataProxy } from '../../model/DestinyTaskDataProxy.ts';
 import { itemDataProxy } from '../../model/ItemDataProxy.ts';
@@ -113,5 +115,52 @@ describe('the destiny popup', () => {
     const { popup } = await open(2, null);
     expect(popup.nSwitchItem?.children.map((t) => t.active)).toEqual([false, false]);
     expect(popup.nBtnGoto?.active).toBe(false);
+  });
+});
+
+describe('the destiny popup look', () => {
+  it('puts each tab frame on its sprites and plays the relic rig of the tab', async () => {
+    const rigs: string[] = [];
+    vi.spyOn(ResUtil, 'setSpAnimDataPath').mockImplementation((_sk, path, bundle, cb) => {
+      rigs.push(`${bundle}/${path}`);
+      cb?.();
+    });
+    const { g, popup } = await open(8, { 2: 3, 5: 1 });
+    const play = vi.spyOn(popup.spAnimCtrl as SpAnimCtrl, 'playAnim');
+    const frames = (tag: string) =>
+      [new SpriteFrame(), new SpriteFrame()].map((f, i) => Object.assign(f, { name: `${tag}${i}` }));
+    popup.spfBg = frames('bg');
+    popup.spfHeight = frames('height');
+    popup.spfTitle = frames('title');
+    popup.updateSwitchView();
+    const shown = () => [popup.spBg, popup.spHeight, popup.spTitle].map((s) => s?.spriteFrame?.name);
+    expect(shown()).toEqual(['bg0', 'height0', 'title0']);
+    popup.onClickBtnSwitch(null, '1');
+    await g.frames(0.05, 4);
+    expect(shown()).toEqual(['bg1', 'height1', 'title1']);
+    const items = [2, 5].map((id) => Cfg.instance.dataGod.getById(id)?.itemId);
+    expect(rigs.slice(-2)).toEqual(items.map((i) => `res/spines/spIcon/icon_${i}`));
+    expect(play).toHaveBeenLastCalledWith('stand', 1, true);
+  });
+
+  it('opens with its start clip and then loops', async () => {
+    const { g, popup } = await open(8, { 2: 3 });
+    const anim = popup.node.getComponent(Animation) as Animation;
+    expect(
+      anim
+        .getClips()
+        .map((c) => c.name)
+        .sort(),
+    ).toEqual(['Popup_DestinyTaskLoop', 'Popup_DestinyTaskStart']);
+    let shown = false;
+    popup._open(undefined, () => {
+      shown = true;
+    });
+    expect(anim.currentState?.name).toBe('Popup_DestinyTaskStart');
+    await g.frames(0.05, 20);
+    expect(shown).toBe(true);
+    expect(anim.currentState?.name).toBe('Popup_DestinyTaskLoop');
+    expect(anim.currentState?.isPlaying).toBe(true);
+    expect(popup.nContent?.scaleX).toBeCloseTo(1);
   });
 });

@@ -1,8 +1,24 @@
 // Prefabs of bundle "home" for the battle tab's side screens: the train and destiny-relic popups.
-import { Button, Color, EventHandler, Layout, type Node, type Sprite } from '../../engine/index.ts';
+import {
+  Animation,
+  AnimationClip,
+  Button,
+  Color,
+  EventHandler,
+  Layout,
+  type Node,
+  Skeleton,
+  type Sprite,
+  SpriteFrame,
+  Tween,
+  tween,
+} from '../../engine/index.ts';
+import { ResKeeper } from '../../frame/core/res/ResKeeper.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
+import { EPopupAnimType } from '../../frame/enum/Frame.ts';
 import { makeLabel, makeNode, makeRichText, makeSprite, roundedBox, UI_COLORS } from '../../frame/ui/uiParts.ts';
-import { DestinyTaskPopup } from './DestinyTaskPopup.ts';
+import { SpAnimCtrl } from '../../game/battle/other/SpAnimCtrl.ts';
+import { DESTINY_LOOP_CLIP, DESTINY_START_CLIP, DestinyTaskPopup } from './DestinyTaskPopup.ts';
 import { GhostTrainPopUp } from './GhostTrainPopUp.ts';
 
 export const SIDE_POPUPS = {
@@ -133,15 +149,52 @@ export function buildGhostTrainPopUp(): Node {
 
 const DIFFICULTIES = ['[普通]', '[困难]', '[极难]', '[深渊]', '[末日]'];
 
+/** Per tab: the popup's background, the light under the relic and the title plate. */
+const DESTINY_FRAMES = {
+  spfBg: ['textures/destiny/bg_0', 'textures/destiny/bg_1'],
+  spfHeight: ['textures/destiny/height_0', 'textures/destiny/height_1'],
+  spfTitle: ['textures/destiny/title_0', 'textures/destiny/title_1'],
+} as const;
+const DESTINY_START_SECONDS = 0.45;
+const DESTINY_LOOP_SECONDS = 2.4;
+/** Where the relic rests over its light. */
+const RELIC_Y = 188;
+
+/** A clip that only keeps time; the motions that go with it start when it plays. */
+function timeClip(name: string, seconds: number, loop = false): AnimationClip {
+  const frames = Array.from({ length: Math.max(1, Math.round(seconds * 60)) }, () => new SpriteFrame());
+  const clip = AnimationClip.createWithSpriteFrames(frames, 60, name);
+  if (loop) clip.wrapMode = 'loop';
+  return clip;
+}
+
+/** Loads each tab's frames into the popup's lists (held by the popup's node), then redraws the tab. */
+function loadTabFrames(popup: DestinyTaskPopup): void {
+  for (const [key, paths] of Object.entries(DESTINY_FRAMES) as [keyof typeof DESTINY_FRAMES, readonly string[]][]) {
+    popup[key] = paths.map(() => null);
+    paths.forEach((path, i) => {
+      ResLoader.loadAsset('home', path, SpriteFrame).then(
+        (frame) => {
+          if (!popup.isValid) return;
+          (popup.node.getComponent(ResKeeper) ?? popup.node.addComponent(ResKeeper)).cacheAsset(frame);
+          popup[key][i] = frame;
+          popup.applyTabFrames();
+        },
+        () => {},
+      );
+    });
+  }
+}
+
 export function buildDestinyTaskPopup(): Node {
   const root = makeNode('DestinyTaskPopup');
   const popup = root.addComponent(DestinyTaskPopup);
   const p = makeNode('Content', root, 0, 0, 660, 900);
   roundedBox(p, new Color(107, 79, 58, 255), 24);
-  roundedBox(makeNode('Frame', p, 0, 0, 648, 888), UI_COLORS.panel, 20);
+  popup.spBg = makeSprite('spBg', p, 0, 0, 648, 888);
   popup.nContent = p;
   const ribbon = makeNode('TitleBar', p, 0, 410, 420, 84);
-  roundedBox(ribbon, UI_COLORS.candle, 28);
+  popup.spTitle = makeSprite('spTitle', ribbon, 0, 0, 420, 84);
   const title = makeLabel('Title', ribbon, '天命遗物', 40);
   title.bold = true;
   title.node.color = UI_COLORS.ink;
@@ -167,7 +220,14 @@ export function buildDestinyTaskPopup(): Node {
   makeLabel('Q', help, '?', 32).bold = true;
   help.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.onClickBtnProbInfo())];
 
-  popup.spIcon = picture('Relic', p, 'res', 'textures/atlas/item/relic_random', 0, 170, 150, 150);
+  popup.spHeight = makeSprite('spHeight', p, 0, 205, 180, 210);
+  const relic = makeNode('spIcon', p, 0, RELIC_Y, 96, 96);
+  relic.setScale(1.6, 1.6);
+  const sk = relic.addComponent(Skeleton);
+  sk.loop = true;
+  const ctrl = relic.addComponent(SpAnimCtrl);
+  ctrl.spAnim = sk;
+  popup.spAnimCtrl = ctrl;
   popup.lRemainName = makeLabel('lRemainName', p, '', 32, 70);
   popup.lRemainName.bold = true;
   popup.lRemainName.node.color = UI_COLORS.candle;
@@ -214,5 +274,52 @@ export function buildDestinyTaskPopup(): Node {
   });
   info.active = false;
   popup.nProbInfo = info;
+
+  // The opening: the panel springs up and the relic drops onto its light; then the relic floats
+  // and its light breathes for as long as the popup stays.
+  popup.animType = EPopupAnimType.CLIP;
+  const anim = root.addComponent(Animation);
+  const start = timeClip(DESTINY_START_CLIP, DESTINY_START_SECONDS);
+  anim.addClip(start);
+  anim.addClip(timeClip(DESTINY_LOOP_CLIP, DESTINY_LOOP_SECONDS, true));
+  anim.defaultClip = start;
+  const light = popup.spHeight.node;
+  anim.on('play', (_type: string, state: { name: string; duration: number }) => {
+    for (const n of [p, relic, light]) Tween.stopAllByTarget(n);
+    if (state.name === DESTINY_START_CLIP) {
+      const d = state.duration;
+      p.setScale(0.3, 0.3);
+      tween(p).to(d, { scaleX: 1, scaleY: 1 }, { easing: 'backOut' }).start();
+      relic.y = RELIC_Y + 80;
+      relic.opacity = 0;
+      tween(relic)
+        .delay(d * 0.3)
+        .to(d * 0.7, { y: RELIC_Y, opacity: 255 }, { easing: 'quadOut' })
+        .start();
+      light.opacity = 0;
+      tween(light).to(d, { opacity: 255 }).start();
+      return;
+    }
+    if (state.name !== DESTINY_LOOP_CLIP) return;
+    const half = state.duration / 2;
+    p.setScale(1, 1);
+    relic.setPosition(0, RELIC_Y);
+    relic.opacity = 255;
+    tween(relic)
+      .repeatForever(
+        tween<Node>()
+          .to(half, { y: RELIC_Y + 12 }, { easing: 'sineInOut' })
+          .to(half, { y: RELIC_Y }, { easing: 'sineInOut' }),
+      )
+      .start();
+    tween(light)
+      .repeatForever(
+        tween<Node>()
+          .to(half, { opacity: 170 }, { easing: 'sineInOut' })
+          .to(half, { opacity: 255 }, { easing: 'sineInOut' }),
+      )
+      .start();
+  });
+  loadTabFrames(popup);
   return root;
 }

@@ -50,10 +50,35 @@ export class ActorBuff {
 
   /** Every buff in map order; a buff that ends during the pass is skipped, the others go on. */
   update(dt: number): void {
-    for (const buff of [...this.buffMap.values()]) {
-      if (!buff.isRemove) buff.update(dt);
+    if (this.buffMap.size === 0) return;
+    if (this.passing) {
+      // A pass started from inside a pass (a buff updating its own actor) takes its own copy.
+      for (const buff of [...this.buffMap.values()]) if (!buff.isRemove) buff.update(dt);
+      return;
+    }
+    // The pass walks a copy (buffs end and start during it) kept from frame to frame.
+    const pass = this.pass;
+    this.passCount = 0;
+    this.buffMap.forEach(this.collect);
+    const n = this.passCount;
+    this.passing = true;
+    try {
+      for (let i = 0; i < n; i++) {
+        const buff = pass[i]!;
+        if (!buff.isRemove) buff.update(dt);
+      }
+    } finally {
+      this.passing = false;
+      for (let i = 0; i < n; i++) pass[i] = null;
     }
   }
+
+  private readonly pass: (BuffBase | null)[] = [];
+  private passCount = 0;
+  private passing = false;
+  private readonly collect = (buff: BuffBase): void => {
+    this.pass[this.passCount++] = buff;
+  };
 
   /** Empties the map without ending the buffs. */
   reset(): void {

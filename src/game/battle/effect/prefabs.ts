@@ -3,7 +3,6 @@
 
 import {
   Animation,
-  AssetManager,
   Node,
   type PrefabContext,
   registerPrefab,
@@ -14,9 +13,8 @@ import {
   type WrapMode,
 } from '../../../engine/index.ts';
 import { ResKeeper } from '../../../frame/core/res/ResKeeper.ts';
-import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
-import { atlasClip, GAME_BUNDLE } from '../other/prefabKit.ts';
+import { atlasClip, GAME_BUNDLE, setRig } from '../other/prefabKit.ts';
 import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
 import { EB_101 } from './EB_101.ts';
 import { EBoss_521Atk } from './EBoss_521Atk.ts';
@@ -47,11 +45,7 @@ function skeletalEffect<E extends SpAnimEffect>(
   const anim = new Node('SpAnim');
   const sk = anim.addComponent(Skeleton);
   const path = EFFECT_RIG_DIR + name;
-  const data = ctx.get(path, SkeletonData);
-  if (data) ResUtil.setSpAnimData(sk, data);
-  else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(path, SkeletonData)) {
-    ResUtil.setSpAnimDataPath(sk, path, GAME_BUNDLE);
-  }
+  setRig(ctx, sk, path);
   const ctrl = anim.addComponent(SpAnimCtrl);
   ctrl.spAnim = sk;
   root.addChild(anim);

@@ -52,11 +52,14 @@ export const LEVEL_CHILDREN: readonly string[] = [
   'ActorTops',
 ];
 
-/** A level prefab: the level and path components over the layer nodes the battle takes. */
-export function buildLevelPrefab(ctx: PrefabContext, name: string): Node {
+/**
+ * A level's root over its layer nodes, one per name, with the path graph's component (and its
+ * two debug drawing nodes) on "Path".
+ */
+export function levelLayers(name: string, layers: readonly string[]): { root: Node; nodes: Record<string, Node> } {
   const root = new Node(name);
   const nodes: Record<string, Node> = {};
-  for (const child of LEVEL_CHILDREN) {
+  for (const child of layers) {
     const n = new Node(child);
     root.addChild(n);
     nodes[child] = n;
@@ -67,6 +70,12 @@ export function buildLevelPrefab(ctx: PrefabContext, name: string): Node {
   const lp = path.addComponent(LevelPath);
   lp.nDrawLine = path.getChildByName('DrawLine');
   lp.nDrawPoint = path.getChildByName('DrawPoint');
+  return { root, nodes };
+}
+
+/** A level prefab: the level and path components over the layer nodes the battle takes. */
+export function buildLevelPrefab(ctx: PrefabContext, name: string): Node {
+  const { root, nodes } = levelLayers(name, LEVEL_CHILDREN);
   // The building's outer wall behind the rooms, sized to the level by `init`.
   const bg = nodes.Bg as Node;
   NodeUtil.fillSolid(bg, NIGHT);
@@ -78,7 +87,7 @@ export function buildLevelPrefab(ctx: PrefabContext, name: string): Node {
   level.nRooms = nodes.Rooms as Node;
   level.nUnits = nodes.Units as Node;
   level.nBottom = nodes.Bottoms as Node;
-  level.nPath = path;
+  level.nPath = nodes.Path as Node;
   level.nActorTops = nodes.ActorTops as Node;
   level.nBgTop = nodes.BgTop as Node;
   return root;

@@ -6,8 +6,7 @@
 import { Color, Node, Prefab, type PrefabContext, registerPrefab } from '../../../engine/index.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { GAME_BUNDLE, INK, labelNode, spriteNode } from '../other/prefabKit.ts';
-import { LevelPath } from './path/LevelPath.ts';
-import { LEVEL_PREFAB_DIR } from './prefabs.ts';
+import { LEVEL_PREFAB_DIR, levelLayers } from './prefabs.ts';
 import { CARRIAGE_SPACING, TrainLevelBase } from './TrainLevelBase.ts';
 
 export const TRAIN_PREFAB = `${LEVEL_PREFAB_DIR}Train`;
@@ -102,19 +101,7 @@ export function buildCarriageTop(ctx: PrefabContext): Node {
 }
 
 export function buildTrainLevel(ctx: PrefabContext): Node {
-  const root = new Node('Train');
-  const nodes: Record<string, Node> = {};
-  for (const child of TRAIN_CHILDREN) {
-    const n = new Node(child);
-    root.addChild(n);
-    nodes[child] = n;
-  }
-  const path = nodes.Path as Node;
-  path.addChild(new Node('DrawLine'));
-  path.addChild(new Node('DrawPoint'));
-  const lp = path.addComponent(LevelPath);
-  lp.nDrawLine = path.getChildByName('DrawLine');
-  lp.nDrawPoint = path.getChildByName('DrawPoint');
+  const { root, nodes } = levelLayers('Train', TRAIN_CHILDREN);
   NodeUtil.fillSolid(nodes.Bg as Node, NIGHT);
   for (const strip of STRIP_TILES) {
     const holder = nodes[strip.name] as Node;
@@ -130,7 +117,7 @@ export function buildTrainLevel(ctx: PrefabContext): Node {
   level.nRooms = nodes.Rooms as Node;
   level.nUnits = nodes.Units as Node;
   level.nBottom = nodes.Bottoms as Node;
-  level.nPath = path;
+  level.nPath = nodes.Path as Node;
   level.nActorTops = nodes.ActorTops as Node;
   level.nBgTop = nodes.BgTop as Node;
   const lookup = <T extends import('../../../engine/index.ts').Asset>(

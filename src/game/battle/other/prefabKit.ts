@@ -9,11 +9,14 @@ import {
   Label,
   Node,
   type PrefabContext,
+  type Skeleton,
+  SkeletonData,
   Sprite,
   SpriteAtlas,
   SpriteFrame,
 } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
+import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { browser } from '../../../settings.ts';
 
 export const GAME_BUNDLE = 'game';
@@ -34,6 +37,15 @@ export function setPicture(ctx: PrefabContext | null, sprite: Sprite, path: stri
   }
   const bundle = AssetManager.instance.getBundle(GAME_BUNDLE);
   if (bundle?.getInfo(path, SpriteFrame)) ResLoader.setSpritFrame(sprite, GAME_BUNDLE, path);
+}
+
+/** Puts the rig on the skeleton now when loaded, else once it loads (only when the bundle lists it). */
+export function setRig(ctx: PrefabContext | null, sk: Skeleton, path: string, bundle = GAME_BUNDLE): void {
+  const data = ctx?.get(path, SkeletonData);
+  if (data) ResUtil.setSpAnimData(sk, data);
+  else if (AssetManager.instance.getBundle(bundle)?.getInfo(path, SkeletonData)) {
+    ResUtil.setSpAnimDataPath(sk, path, bundle);
+  }
 }
 
 export function spriteNode(

@@ -4,7 +4,6 @@
 // are loaded before a freshly loaded prefab is built.
 
 import {
-  AssetManager,
   Node,
   type PrefabContext,
   registerPrefab,
@@ -13,10 +12,10 @@ import {
   SpriteAtlas,
 } from '../../../engine/index.ts';
 import { ResKeeper } from '../../../frame/core/res/ResKeeper.ts';
-import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { EFFECT_PREFAB_DIR } from '../effect/EffectMgr.ts';
 import { registerEffectDeps } from '../effect/effectDeps.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
+import { setRig } from '../other/prefabKit.ts';
 import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
 
 export const FLOW_EFFECT_ATLAS = 'textures/battle/flow';
@@ -32,10 +31,7 @@ const SKELETON_NAMES: Readonly<Record<string, readonly string[]>> = {
 function skeletonChild(ctx: PrefabContext, childName: string, path: string): { node: Node; ctrl: SpAnimCtrl } {
   const node = new Node(childName);
   const sk = node.addComponent(Skeleton);
-  const data = ctx.get(path, SkeletonData);
-  if (data) ResUtil.setSpAnimData(sk, data);
-  else if (AssetManager.instance.getBundle(BUNDLE)?.getInfo(path, SkeletonData))
-    ResUtil.setSpAnimDataPath(sk, path, BUNDLE);
+  setRig(ctx, sk, path, BUNDLE);
   const ctrl = node.addComponent(SpAnimCtrl);
   ctrl.spAnim = sk;
   return { node, ctrl };

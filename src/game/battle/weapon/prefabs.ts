@@ -4,28 +4,24 @@
 
 import {
   Animation,
-  AssetManager,
   Color,
   Node,
   type PrefabContext,
   registerPrefab,
   Skeleton,
   SkeletonData,
-  Sprite,
   SpriteAtlas,
 } from '../../../engine/index.ts';
-import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { EFFECT_PREFAB_DIR } from '../effect/EffectMgr.ts';
 import { registerEffectDeps } from '../effect/effectDeps.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../effect/prefabs.ts';
-import { GAME_BUNDLE, labelNode, setPicture, timingClip } from '../other/prefabKit.ts';
+import { GAME_BUNDLE, labelNode, setRig, timingClip } from '../other/prefabKit.ts';
 import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
 import { Weapon11 } from './Weapon11.ts';
+import { progressBar } from './weaponPrefabs.ts';
 
 export const WEAPON11_RIG = `${EFFECT_RIG_DIR}Weapon11`;
-const BAR_BG = 'textures/battle/hp_bg';
-const BAR_FILL = 'textures/battle/hp_shield';
 const BAR_W = 50;
 const BAR_H = 8;
 /** Seconds the refund badge shows. */
@@ -35,11 +31,7 @@ function buildWeapon11(ctx: PrefabContext): Node {
   const root = new Node('Weapon11');
   const anim = new Node('SpAnim');
   const sk = anim.addComponent(Skeleton);
-  const data = ctx.get(WEAPON11_RIG, SkeletonData);
-  if (data) ResUtil.setSpAnimData(sk, data);
-  else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(WEAPON11_RIG, SkeletonData)) {
-    ResUtil.setSpAnimDataPath(sk, WEAPON11_RIG, GAME_BUNDLE);
-  }
+  setRig(ctx, sk, WEAPON11_RIG);
   const ctrl = anim.addComponent(SpAnimCtrl);
   ctrl.spAnim = sk;
   root.addChild(anim);
@@ -50,21 +42,7 @@ function buildWeapon11(ctx: PrefabContext): Node {
   muzzle.setPosition(8, 5);
   anim.addChild(muzzle);
 
-  const bar = new Node('Progress');
-  bar.setPosition(0, 30);
-  bar.setContentSize(BAR_W, BAR_H);
-  const bg = bar.addComponent(Sprite);
-  bg.sizeMode = 'custom';
-  setPicture(ctx, bg, BAR_BG);
-  const fill = new Node('Bar');
-  fill.setContentSize(BAR_W - 2, BAR_H - 2);
-  const fs = fill.addComponent(Sprite);
-  fs.sizeMode = 'custom';
-  fs.type = 'filled';
-  fs.fillType = 'horizontal';
-  fs.fillRange = 0;
-  setPicture(ctx, fs, BAR_FILL);
-  bar.addChild(fill);
+  const bar = progressBar(ctx, BAR_W, BAR_H, 30);
   root.addChild(bar);
 
   const effect = root.addComponent(Weapon11);

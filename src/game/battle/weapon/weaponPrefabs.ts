@@ -3,7 +3,6 @@
 // the default one), its "View" where the class scales or stretches the picture, and its collider.
 
 import {
-  AssetManager,
   Node,
   type PrefabContext,
   registerPrefab,
@@ -12,13 +11,12 @@ import {
   Sprite,
   SpriteAtlas,
 } from '../../../engine/index.ts';
-import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { SimplyCircleCollider, SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { EFFECT_PREFAB_DIR } from '../effect/EffectMgr.ts';
 import { registerEffectDeps } from '../effect/effectDeps.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../effect/prefabs.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
-import { GAME_BUNDLE, setPicture, spriteNode } from '../other/prefabKit.ts';
+import { GAME_BUNDLE, setPicture, setRig, spriteNode } from '../other/prefabKit.ts';
 import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
 import { Weapon31 } from './Weapon31.ts';
 import { Weapon31Atk } from './Weapon31Atk.ts';
@@ -64,11 +62,7 @@ function rig(ctx: PrefabContext, name: string): { node: Node; ctrl: SpAnimCtrl }
   const node = new Node(name);
   const sk = node.addComponent(Skeleton);
   const path = EFFECT_RIG_DIR + name;
-  const data = ctx.get(path, SkeletonData);
-  if (data) ResUtil.setSpAnimData(sk, data);
-  else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(path, SkeletonData)) {
-    ResUtil.setSpAnimDataPath(sk, path, GAME_BUNDLE);
-  }
+  setRig(ctx, sk, path);
   const ctrl = node.addComponent(SpAnimCtrl);
   ctrl.spAnim = sk;
   return { node, ctrl };
@@ -107,7 +101,7 @@ function circleCollider(parent: Node, radius: number, y = 0): SimplyCircleCollid
 }
 
 /** A hidden bar whose child "Bar" fills from the left. */
-function progressBar(ctx: PrefabContext, w: number, h: number, y: number): Node {
+export function progressBar(ctx: PrefabContext, w: number, h: number, y: number): Node {
   const bar = new Node('Progress');
   bar.setPosition(0, y);
   bar.setContentSize(w, h);

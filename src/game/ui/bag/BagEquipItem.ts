@@ -2,9 +2,8 @@
 // anchor cell from where its top-left cell lies, and is the one place that puts a good into the
 // run's bag or takes it out (which the floor good follows through its own channel).
 import type { C_DataReward } from '../../../config/index.ts';
-import { type EventTouch, Node, Prefab, Skeleton, Sprite, Tween, tween, Vec2 } from '../../../engine/index.ts';
+import { type EventTouch, Node, Skeleton, Tween, tween, Vec2 } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
-import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { AnimUtil } from '../../../frame/utils/AnimUtil.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
@@ -13,20 +12,9 @@ import { objectChannel } from '../../battle/enum/channel.ts';
 import { type BagEquipData, ELevelBattleDataEvent, levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
 import { BagConst } from '../../const/BagConst.ts';
-import { BagConversionItem } from './BagConversionItem.ts';
-import {
-  BAG_BUNDLE,
-  BAG_CONVERSION_PREFAB,
-  BAG_ICON_DIR,
-  BAG_QUALITY_FRAME,
-  BAG_SPINE_DIR,
-  emit,
-  occupiedCells,
-  placeBadge,
-  RES_BUNDLE,
-  rewardRow,
-  shapeOfRow,
-} from './bagAssets.ts';
+import type { BagConversionItem } from './BagConversionItem.ts';
+import { BAG_SPINE_DIR, emit, occupiedCells, RES_BUNDLE, rewardRow, shapeOfRow } from './bagAssets.ts';
+import { addConversionBadge, frameCells, showPicture } from './bagGoodLook.ts';
 
 /** The survivor good. */
 const SURVIVOR_REWARD_ID = 999;
@@ -124,10 +112,7 @@ export class BagEquipItem extends ComponentBase {
     this._canTouch = true;
     const cfg = this._cfgEquip;
     if (!cfg) return;
-    for (const cell of this.node.getChildByName('Grids')?.children ?? []) {
-      const frame = cell.getChildByName('Icon')?.getComponent(Sprite);
-      if (frame) ResLoader.setSpritFrame(frame, RES_BUNDLE, BAG_QUALITY_FRAME + cfg.rare);
-    }
+    frameCells(this.node, cfg);
     const icon = this.node.getChildByName('Icon');
     const spNode = this.node.getChildByName('SpAnim');
     if (cfg.spine) {
@@ -145,25 +130,15 @@ export class BagEquipItem extends ComponentBase {
       }
     } else {
       if (spNode) spNode.active = false;
-      const sprite = icon?.getComponent(Sprite);
-      if (icon && sprite) {
-        icon.active = true;
-        ResLoader.setSpritFrame(sprite, BAG_BUNDLE, BAG_ICON_DIR + cfg.boxObj);
-      }
+      showPicture(this.node, cfg);
     }
-    ResLoader.loadAsset(BAG_BUNDLE, BAG_CONVERSION_PREFAB, Prefab).then(
-      (prefab) => {
-        if (!this.isValid || !this.node.isValid || this._bagConversionItem) return;
-        const badge = ResUtil.instantiate(prefab);
-        const item = badge.getComponent(BagConversionItem);
-        item?.updateView(cfg.type, cfg.changeID);
-        placeBadge(this.node, badge);
-        this.node.addChild(badge);
-        if (!item) return;
+    addConversionBadge(
+      this.node,
+      cfg,
+      () => this.isValid && !this._bagConversionItem,
+      (item) => {
         this._bagConversionItem = item;
-        item.show();
       },
-      () => {},
     );
   }
 

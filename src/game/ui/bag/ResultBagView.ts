@@ -4,28 +4,17 @@
 // only shows.
 
 import type { C_DataReward } from '../../../config/index.ts';
-import { instantiate, Layout, type Node, Prefab, Sprite, Tween, tween, Vec2 } from '../../../engine/index.ts';
+import { instantiate, Layout, type Node, Prefab, Tween, tween, Vec2 } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import type { BagEquipData } from '../../battle/model/LevelBattleData.ts';
 import { BagConst } from '../../const/BagConst.ts';
-import { BagConversionItem } from './BagConversionItem.ts';
+import type { BagConversionItem } from './BagConversionItem.ts';
 import { BagGridItem } from './BagGridItem.ts';
-import {
-  BAG_BUNDLE,
-  BAG_CONVERSION_PREFAB,
-  BAG_ICON_DIR,
-  BAG_QUALITY_FRAME,
-  bagItemPrefab,
-  emit,
-  occupiedCells,
-  placeBadge,
-  RES_BUNDLE,
-  rewardRow,
-  shapeOfRow,
-} from './bagAssets.ts';
+import { BAG_BUNDLE, bagItemPrefab, emit, occupiedCells, rewardRow, shapeOfRow } from './bagAssets.ts';
+import { addConversionBadge, frameCells, showPicture } from './bagGoodLook.ts';
 import { ELevelWinPopupEvent } from './ELevelWinPopupEvent.ts';
 
 /** Seconds between two goods popping in, and each one's growth. */
@@ -71,32 +60,18 @@ export class ResultBagEquipItem extends ComponentBase {
     this._occupyRowCols = occupiedCells(rowCol, this._formGrids);
     const cfg = this._cfgEquip;
     if (!cfg) return;
-    for (const cell of this.node.getChildByName('Grids')?.children ?? []) {
-      const frame = cell.getChildByName('Icon')?.getComponent(Sprite);
-      if (frame) ResLoader.setSpritFrame(frame, RES_BUNDLE, BAG_QUALITY_FRAME + cfg.rare);
-    }
+    frameCells(this.node, cfg);
     // The result bag plays no skeletons: the still picture stands in for an animated one.
     const sp = this.node.getChildByName('SpAnim');
     if (sp) sp.active = false;
-    const icon = this.node.getChildByName('Icon');
-    const sprite = icon?.getComponent(Sprite);
-    if (icon && sprite) {
-      icon.active = true;
-      ResLoader.setSpritFrame(sprite, BAG_BUNDLE, BAG_ICON_DIR + cfg.boxObj);
-    }
-    ResLoader.loadAsset(BAG_BUNDLE, BAG_CONVERSION_PREFAB, Prefab).then(
-      (prefab) => {
-        if (!this.isValid || !this.node.isValid || this._bagConversionItem) return;
-        const badge = ResUtil.instantiate(prefab);
-        const item = badge.getComponent(BagConversionItem);
-        item?.updateView(cfg.type, cfg.changeID);
-        placeBadge(this.node, badge);
-        this.node.addChild(badge);
-        if (!item) return;
+    showPicture(this.node, cfg);
+    addConversionBadge(
+      this.node,
+      cfg,
+      () => this.isValid && !this._bagConversionItem,
+      (item) => {
         this._bagConversionItem = item;
-        item.show();
       },
-      () => {},
     );
   }
 

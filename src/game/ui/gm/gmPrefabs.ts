@@ -2,8 +2,8 @@
 // "popups/GMPopup" (bundle "game"). The test group holds the switch and the commands that
 // shape a run's weapons and enemies; the privileged group the switches and the commands that
 // move the run along (boss wave, stage, gold, destiny task).
-import { Button, Color, EventHandler, type Node, Toggle } from '../../../engine/index.ts';
-import { makeLabel, makeNode, roundedBox, UI_COLORS } from '../../../frame/ui/uiParts.ts';
+import { Color, EventHandler, type Node, Toggle } from '../../../engine/index.ts';
+import { makeLabel, makeNode, onClick, roundedBox, UI_COLORS } from '../../../frame/ui/uiParts.ts';
 import { BattleGMPopup, GMPopup } from './BattleGMPopup.ts';
 
 const LIGHT = new Color(243, 236, 223, 255);
@@ -14,18 +14,13 @@ const BUTTON_W = 290;
 const BUTTON_H = 78;
 const ROW_PITCH = 92;
 
-function clickTo(node: Node, fn: () => void): void {
-  const b = node.getComponent(Button) ?? node.addComponent(Button);
-  b.clickEvents = [EventHandler.fromFunction(fn)];
-}
-
 function commandButton(parent: Node, name: string, text: string, i: number, color: Color, fn: () => void): Node {
   const col = i % 2;
   const row = Math.floor(i / 2);
   const n = makeNode(name, parent, (col - 0.5) * (BUTTON_W + 20), -row * ROW_PITCH, BUTTON_W, BUTTON_H);
   roundedBox(n, color, 20);
   makeLabel('Text', n, text, 28).node.color = LIGHT;
-  clickTo(n, fn);
+  onClick(n, fn);
   return n;
 }
 
@@ -99,7 +94,7 @@ export function buildBattleGMPopup(): Node {
   const close = makeNode('BtnClose', panel, 0, -460, 260, 86);
   roundedBox(close, UI_COLORS.candle, 26);
   makeLabel('Text', close, '关闭', 32).node.color = UI_COLORS.ink;
-  clickTo(close, () => popup.onClickBtnClose());
+  onClick(close, () => popup.onClickBtnClose());
   return root;
 }
 
@@ -112,6 +107,6 @@ export function buildGMPopup(): Node {
   const close = makeNode('BtnClose', panel, 0, -80, 220, 80);
   roundedBox(close, UI_COLORS.candle, 26);
   makeLabel('Text', close, '关闭', 30).node.color = UI_COLORS.ink;
-  clickTo(close, () => popup.onClickBtnClose());
+  onClick(close, () => popup.onClickBtnClose());
   return root;
 }

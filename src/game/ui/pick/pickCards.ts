@@ -1,8 +1,11 @@
 // What both roguelike picks share: the run's pause and resume around the popup, the card cycle
 // (copies of the first card, all opening before any can be chosen, the others fading when one
 // is), the remaining-count button and the rewarded video behind the reroll and take-all.
-import { Button, EventHandler, instantiate, type Node } from '../../../engine/index.ts';
+import { Button, instantiate, type Node, Tween, tween } from '../../../engine/index.ts';
+import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
+import { onClick } from '../../../frame/ui/uiParts.ts';
 import { PlatformMgr } from '../../../manager/PlatformMgr.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
@@ -17,6 +20,68 @@ export interface PickCard {
   closeAnim(chosen: boolean, done: () => void): void;
 }
 
+/** Seconds a card that was not chosen takes to shrink and fade. */
+export const CARD_FADE_SECONDS = 0.25;
+
+/**
+ * A pick card's cycle: filled from an id, it opens after the cards before it with the choose
+ * sound, becomes clickable once all are open, answers one click, and fades unless chosen.
+ */
+export abstract class PickCardItem extends ComponentBase implements PickCard {
+  protected fadeSeconds = CARD_FADE_SECONDS;
+  private _id = 0;
+  private _onClickComplete: ((card: Node) => void) | null = null;
+
+  protected get cardId(): number {
+    return this._id;
+  }
+
+  /** Shows the card's row. */
+  protected abstract fill(id: number): void;
+  /** The card's own opening motion (after the delay and the sound). */
+  protected abstract openStep(t: Tween<Node>): Tween<Node>;
+  /** Takes the chosen card's id into the battle. */
+  protected abstract select(id: number): void;
+
+  updateData(id: number, onChoose: (card: Node) => void, onOpened: () => void): void {
+    this._id = id;
+    this._onClickComplete = onChoose;
+    this.fill(id);
+    // A copy of a card would call the template's handler: point the copy at its own.
+    onClick(this.node, () => this.onClickThis());
+    setInteractable(this.node, false);
+    this.openAnim(onOpened);
+  }
+
+  openAnim(done: () => void): void {
+    Tween.stopAllByTarget(this.node);
+    const index = this.node.parent?.children.indexOf(this.node) ?? 0;
+    const t = tween(this.node)
+      .delay(CARD_GAP * Math.max(0, index))
+      .call(() => AudioUtil.playEffect(CHOOSE_SOUND));
+    this.openStep(t).call(done).start();
+  }
+
+  closeAnim(chosen: boolean, done: () => void): void {
+    setInteractable(this.node, false);
+    if (chosen) {
+      done();
+      return;
+    }
+    Tween.stopAllByTarget(this.node);
+    tween(this.node).to(this.fadeSeconds, { scale: 0.5, opacity: 0 }).call(done).start();
+  }
+
+  onClickThis(): void {
+    const choose = this._onClickComplete;
+    // Only while every card is open and none is chosen yet.
+    if (!choose || !isInteractable(this.node)) return;
+    this._onClickComplete = null;
+    this.select(this._id);
+    choose(this.node);
+  }
+}
+
 export function pauseBattle(): void {
   const scene = battleContext().scene;
   if (scene?.isPlay) scene.pause();
@@ -26,12 +91,6 @@ export function pauseBattle(): void {
 export function resumeBattle(generation: number): void {
   if (battleContext().generation !== generation) return;
   battleContext().scene?.resume();
-}
-
-/** Points the card's button at its own handler (a copy of a card would call the template's). */
-export function bindClick(node: Node, fn: () => void): void {
-  const b = node.getComponent(Button) ?? node.addComponent(Button);
-  b.clickEvents = [EventHandler.fromFunction(fn)];
 }
 
 export function isInteractable(node: Node): boolean {

@@ -1,12 +1,12 @@
 // Prefabs "popups/LevelSkillPopup" and "popups/LevelSkillExPopup" of bundle "game": a panel with
 // a title, the card row (its first child the card template), the button row under it, the
 // empty-offer message and a close control that is usable at every moment.
-import { Button, Color, EventHandler, type Node, Skeleton, type Sprite, SpriteFrame } from '../../../engine/index.ts';
+import { Button, Color, type Node, Skeleton, type Sprite, SpriteFrame } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { EBundleName } from '../../../frame/enum/Frame.ts';
-import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../../../frame/ui/uiParts.ts';
+import { makeLabel, makeNode, makeSprite, onClick, roundedBox, UI_COLORS } from '../../../frame/ui/uiParts.ts';
 import { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
 import { CardLine } from './CardLine.ts';
 import { LevelSkillExPopup } from './LevelSkillExPopup.ts';
@@ -23,12 +23,6 @@ export const TEXT_REROLL = '重新随机';
 export const TEXT_TAKE_ALL = '我全都要';
 
 const GOLD = new Color(255, 211, 107, 255);
-
-function click(node: Node, fn: () => void): Button {
-  const b = node.getComponent(Button) ?? node.addComponent(Button);
-  b.clickEvents = [EventHandler.fromFunction(fn)];
-  return b;
-}
 
 function picture(sprite: Sprite, path: string): Sprite {
   ResLoader.setSpritFrame(sprite, EBundleName.GAME, path);
@@ -49,7 +43,7 @@ function countButton(
   makeLabel('Text', node, text, 32, 8).node.color = UI_COLORS.ink;
   const count = makeLabel('Count', node, '', 20, -24);
   count.node.color = UI_COLORS.ink;
-  click(node, fn);
+  onClick(node, fn);
   return node;
 }
 
@@ -57,7 +51,7 @@ function closeControl(parent: Node, x: number, y: number, fn: () => void): Node 
   const close = makeNode('close', parent, x, y, 76, 76);
   roundedBox(close, UI_COLORS.blood, 38);
   makeLabel('X', close, '✕', 40).node.color = new Color(243, 236, 223, 255);
-  click(close, fn);
+  onClick(close, fn);
   return close;
 }
 

@@ -1,7 +1,17 @@
 // Prefabs of the end-of-run and pause popups in bundle "game".
-import { Button, Color, EventHandler, type Node, Slider, type Sprite, Toggle } from '../../../engine/index.ts';
-import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
-import { makeLabel, makeNode, makeRichText, makeSprite, roundedBox, UI_COLORS } from '../../../frame/ui/uiParts.ts';
+import { Button, Color, EventHandler, type Node, type Slider, Toggle } from '../../../engine/index.ts';
+import {
+  makeCloseButton,
+  makeLabel,
+  makeNode,
+  makeOnOffRow,
+  makePicture,
+  makeRichText,
+  makeSprite,
+  makeVolumeRow,
+  roundedBox,
+  UI_COLORS,
+} from '../../../frame/ui/uiParts.ts';
 import { buildResultBagView } from '../bag/bagPrefabs.ts';
 import { ResultBagView } from '../bag/ResultBagView.ts';
 import { ElectricItem } from '../items/ElectricItem.ts';
@@ -25,12 +35,6 @@ const GREEN = new Color(79, 154, 88, 255);
 const DIM = new Color(170, 160, 185, 255);
 /** The pictures of the six reward slots (bundle "res"). */
 const SLOT_ICONS = ['gold', 'diamond', 'survivor', 'chip_random_1', 'chip_random_2', 'chip_random_3'];
-
-function picture(name: string, parent: Node, bundle: string, path: string, x = 0, y = 0, w = 0, h = 0): Sprite {
-  const s = makeSprite(name, parent, x, y, w, h);
-  ResLoader.setSpritFrame(s, bundle, path);
-  return s;
-}
 
 function button(
   name: string,
@@ -59,17 +63,9 @@ function panel(root: Node, w: number, h: number): Node {
 
 function title(parent: Node, text: string, y: number, fail = false): Node {
   const n = makeNode('Title', parent, 0, y, 520, 110);
-  picture('Banner', n, 'game', fail ? 'textures/result/banner_fail' : 'textures/result/banner', 0, 0, 520, 110);
+  makePicture('Banner', n, 'game', fail ? 'textures/result/banner_fail' : 'textures/result/banner', 0, 0, 520, 110);
   const l = makeLabel('Text', n, text, 44, 8);
   l.node.color = fail ? LIGHT : UI_COLORS.ink;
-  return n;
-}
-
-function closeControl(parent: Node, x: number, y: number, onClick: () => void): Node {
-  const n = makeNode('BtnClose', parent, x, y, 64, 64);
-  roundedBox(n, UI_COLORS.blood, 32);
-  makeLabel('X', n, '✕', 34).node.color = LIGHT;
-  n.addComponent(Button).clickEvents = [EventHandler.fromFunction(onClick)];
   return n;
 }
 
@@ -79,7 +75,7 @@ export function buildLevelWinPopup(): Node {
   const p = panel(root, 730, 1240);
   popup.nContent = p;
   const t = makeNode('WinTitle', p, 0, 560, 520, 110);
-  picture('Banner', t, 'game', 'textures/result/banner', 0, 0, 520, 110);
+  makePicture('Banner', t, 'game', 'textures/result/banner', 0, 0, 520, 110);
   makeLabel('Type1', t, '恭喜通关', 46, 8).node.color = UI_COLORS.ink;
   makeLabel('Type2', t, '成功撤离', 46, 8).node.color = UI_COLORS.ink;
   popup.nWinTitle = t;
@@ -88,8 +84,8 @@ export function buildLevelWinPopup(): Node {
   SLOT_ICONS.forEach((icon, i) => {
     const slot = makeNode(`Slot${i}`, rewards, -290 + i * 116, 0, 104, 128);
     const first = makeNode('Item', slot, 0, 0, 104, 128);
-    picture('Back', first, 'game', 'textures/result/slot', 0, 0, 104, 128);
-    picture('Icon', first, 'res', `textures/atlas/item/${icon}`, 0, 16, 70, 70);
+    makePicture('Back', first, 'game', 'textures/result/slot', 0, 0, 104, 128);
+    makePicture('Icon', first, 'res', `textures/atlas/item/${icon}`, 0, 16, 70, 70);
     const view = makeNode('View', slot, 0, -44, 90, 28);
     makeLabel('Value', view, '+0', 24).node.color = UI_COLORS.candle;
   });
@@ -125,13 +121,13 @@ export function buildLevelFailPopup(): Node {
   const gauge = makeNode('ElectricItem', p, 0, -80, 420, 110);
   roundedBox(gauge, UI_COLORS.night, 20);
   const item = gauge.addComponent(ElectricItem);
-  picture('IconGray', gauge, 'game', 'textures/game/battery_gray', -150, 0, 80, 80);
-  picture('Icon', gauge, 'game', 'textures/game/battery_lit', -150, 0, 80, 80).node.active = false;
+  makePicture('IconGray', gauge, 'game', 'textures/game/battery_gray', -150, 0, 80, 80);
+  makePicture('Icon', gauge, 'game', 'textures/game/battery_lit', -150, 0, 80, 80).node.active = false;
   const cells = makeNode('Electric', gauge, 40, 0, 240, 60);
   for (let k = 0; k < 6; k++) {
     const cell = makeNode(`Cell${k}`, cells, -100 + k * 40, 0, 32, 56);
-    picture('Empty', cell, 'game', 'textures/game/cell_empty', 0, 0, 32, 56);
-    picture('Full', cell, 'game', 'textures/game/cell_full', 0, 0, 32, 56).node.active = false;
+    makePicture('Empty', cell, 'game', 'textures/game/cell_empty', 0, 0, 32, 56);
+    makePicture('Full', cell, 'game', 'textures/game/cell_full', 0, 0, 32, 56).node.active = false;
   }
   item.nElectric = cells;
   gauge.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => item.onClickBtnThis())];
@@ -147,8 +143,8 @@ export function buildLevelFailPopup(): Node {
   makeLabel('Text', revive, '复活', 40, 16).node.color = LIGHT;
   makeLabel('Gift', revive, '【赠送电池】', 24, -28).node.color = UI_COLORS.candle;
   const layout = makeNode('Layout', revive, 150, 18);
-  picture('Share', layout, 'game', 'textures/result/share', -24, 0, 40, 40);
-  picture('Ad', layout, 'game', 'textures/battle/wait_ad_icon', -24, 0, 44, 36);
+  makePicture('Share', layout, 'game', 'textures/result/share', -24, 0, 40, 40);
+  makePicture('Ad', layout, 'game', 'textures/battle/wait_ad_icon', -24, 0, 44, 36);
   makeLabel('Count', layout, '(1/3)', 24, -36).node.color = LIGHT;
   popup.nBtnResurgence = revive;
 
@@ -236,24 +232,8 @@ export function buildLevelAdConfirmPopup(): Node {
   button('BtnCancel', p, '取消', -140, -150, () => popup.onClickBtnCancel(), { color: UI_COLORS.wall });
   const ok = button('BtnAd', p, '确定', 140, -150, () => popup.onClickBtnAd());
   ok.getChildByName('Text')?.setPosition(22, 0);
-  picture('Video', ok, 'game', 'textures/battle/wait_ad_icon', -62, 0, 48, 40);
+  makePicture('Video', ok, 'game', 'textures/battle/wait_ad_icon', -62, 0, 48, 40);
   return root;
-}
-
-function volumeRow(parent: Node, name: string, text: string, y: number): { slider: Slider; bar: Sprite } {
-  const row = makeNode(name, parent, 0, y, 560, 80);
-  makeLabel('Label', row, text, 30, 0, -220).node.color = LIGHT;
-  const track = makeNode('Slider', row, 60, 0, 360, 24);
-  roundedBox(track, UI_COLORS.night, 12);
-  const bar = makeSprite('Bar', track, 0, 0, 360, 24);
-  ResLoader.setSpritFrame(bar, 'game', 'textures/game/cell_full');
-  bar.type = 'filled';
-  bar.fillType = 'horizontal';
-  const handle = makeNode('Handle', track, 0, 0, 44, 44);
-  roundedBox(handle, UI_COLORS.candle, 22);
-  const slider = track.addComponent(Slider);
-  slider.handle = handle;
-  return { slider, bar };
 }
 
 export function buildLevelSettingPopup(): Node {
@@ -262,26 +242,17 @@ export function buildLevelSettingPopup(): Node {
   const p = panel(root, 640, 860);
   popup.nContent = p;
   title(p, '暂 停', 370);
-  closeControl(p, 280, 390, () => popup.onClickBtnClose());
-  const music = volumeRow(p, 'Music', '音乐', 220);
+  makeCloseButton(p, 280, 390, () => popup.onClickBtnClose());
+  const music = makeVolumeRow(p, 'Music', '音乐', 220);
   music.slider.slideEvents = [EventHandler.fromFunction((s) => popup.onSliderMusicVolumeChanged(s as Slider))];
   popup.sliderMusicVolume = music.slider;
   popup.musicVolumePro = music.bar;
-  const effect = volumeRow(p, 'Effect', '音效', 110);
+  const effect = makeVolumeRow(p, 'Effect', '音效', 110);
   effect.slider.slideEvents = [EventHandler.fromFunction((s) => popup.onSliderEffectVolumeChanged(s as Slider))];
   popup.sliderEffectVolume = effect.slider;
   popup.effectVolumePro = effect.bar;
 
-  const shake = makeNode('Shake', p, 0, 0, 560, 80);
-  makeLabel('Label', shake, '振动', 30, 0, -220).node.color = LIGHT;
-  const sw = makeNode('BtnSwitch', shake, 150, 0, 120, 56);
-  sw.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.onClickBtnVibration())];
-  const open = makeNode('Open', sw, 0, 0, 120, 56);
-  roundedBox(open, GREEN, 28);
-  makeLabel('Text', open, '开', 26).node.color = LIGHT;
-  const close = makeNode('Close', sw, 0, 0, 120, 56);
-  roundedBox(close, UI_COLORS.wall, 28);
-  makeLabel('Text', close, '关', 26).node.color = DIM;
+  const shake = makeOnOffRow(p, 'Shake', '振动', 0, () => popup.onClickBtnVibration());
   popup.nShake = shake;
 
   const buttons = makeNode('Button', p, 0, -170);

@@ -86,3 +86,53 @@ describe('least-weight routes', () => {
     }
   });
 });
+
+describe('many searches on one router', () => {
+  it('every route is the cheapest and follows real edges, search after search, also after edges change', () => {
+    let seed = 11;
+    const rnd = () => {
+      seed = (seed * 1664525 + 1013904223) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const n = 40;
+    const names = Array.from({ length: n }, (_, i) => `p${i}`);
+    const g = new Dijkstra();
+    const w: number[][] = names.map(() => names.map(() => Number.POSITIVE_INFINITY));
+    const wire = (i: number) => {
+      const out: Record<string, number> = {};
+      w[i] = names.map(() => Number.POSITIVE_INFINITY);
+      for (let k = 0; k < 3; k++) {
+        const j = Math.floor(rnd() * n);
+        if (j === i) continue;
+        const cost = Math.round(rnd() * 20) / 2;
+        out[names[j]!] = cost;
+        w[i]![j] = cost;
+      }
+      g.addNode(names[i]!, out);
+    };
+    for (let i = 0; i < n; i++) wire(i);
+    for (let round = 0; round < 3; round++) {
+      // Cheapest costs by Floyd–Warshall, to check against.
+      const d = w.map((row, i) => row.map((x, j) => (i === j ? 0 : x)));
+      for (let k = 0; k < n; k++)
+        for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) d[i]![j] = Math.min(d[i]![j]!, d[i]![k]! + d[k]![j]!);
+      for (let q = 0; q < 200; q++) {
+        const a = Math.floor(rnd() * n);
+        const b = Math.floor(rnd() * n);
+        const r = g.path(names[a]!, names[b]!);
+        if (d[a]![b] === Number.POSITIVE_INFINITY) {
+          expect(r).toBeNull();
+          continue;
+        }
+        expect(r).not.toBeNull();
+        expect(r!.cost).toBeCloseTo(d[a]![b]!);
+        expect(r!.path[0]).toBe(names[a]);
+        expect(r!.path[r!.path.length - 1]).toBe(names[b]);
+        let sum = 0;
+        for (let k = 1; k < r!.path.length; k++) sum += w[names.indexOf(r!.path[k - 1]!)]![names.indexOf(r!.path[k]!)]!;
+        expect(sum).toBeCloseTo(r!.cost);
+      }
+      for (let k = 0; k < 10; k++) wire(Math.floor(rnd() * n));
+    }
+  });
+});

@@ -11,103 +11,163 @@ export interface DijkstraRoute {
 }
 
 export class Dijkstra {
-  private readonly edges = new Map<string, Map<string, number>>();
-  // Scratch reused between searches: nothing is allocated per search but the result.
-  private readonly dist = new Map<string, number>();
-  private readonly prev = new Map<string, string>();
-  private heapIds: string[] = [];
-  private heapCost: number[] = [];
+  // Nodes (and edge targets never added as nodes) are numbered once; a search works on typed
+  // arrays stamped with its generation, so nothing is cleared or allocated per search but the result.
+  private readonly index = new Map<string, number>();
+  private readonly names: string[] = [];
+  private readonly added: boolean[] = [];
+  /** Per node, its outgoing edges in the order given: targets and weights. */
+  private readonly outTo: number[][] = [];
+  private readonly outW: number[][] = [];
+  private dist = new Float64Array(16);
+  private prev = new Int32Array(16);
+  private stamp = new Int32Array(16);
+  private gen = 0;
+  private heapIds = new Int32Array(32);
+  private heapCost = new Float64Array(32);
+  private heapSize = 0;
 
   /** Sets the node's outgoing edges, replacing what it had; a node with none is still a node. */
   addNode(id: string, neighbours: ReadonlyMap<string, number> | Readonly<Record<string, number>>): void {
-    const m = new Map<string, number>();
+    const to: number[] = [];
+    const ws: number[] = [];
+    const seen = new Map<string, number>();
     const entries = neighbours instanceof Map ? neighbours.entries() : Object.entries(neighbours);
-    for (const [to, w] of entries) {
+    for (const [name, w] of entries) {
       // A negative or non-number weight would break the search's ordering: such an edge is left out.
-      if (typeof w === 'number' && w >= 0 && Number.isFinite(w)) m.set(to, w);
+      if (!(typeof w === 'number' && w >= 0 && Number.isFinite(w))) continue;
+      const at = seen.get(name);
+      if (at !== undefined) {
+        ws[at] = w;
+        continue;
+      }
+      seen.set(name, to.length);
+      to.push(this.numberOf(name));
+      ws.push(w);
     }
-    this.edges.set(id, m);
+    const i = this.numberOf(id);
+    this.added[i] = true;
+    this.outTo[i] = to;
+    this.outW[i] = ws;
   }
 
   hasNode(id: string): boolean {
-    return this.edges.has(id);
+    const i = this.index.get(id);
+    return i !== undefined && this.added[i] === true;
+  }
+
+  private numberOf(name: string): number {
+    let i = this.index.get(name);
+    if (i !== undefined) return i;
+    i = this.names.length;
+    this.index.set(name, i);
+    this.names.push(name);
+    this.added.push(false);
+    this.outTo.push([]);
+    this.outW.push([]);
+    if (i >= this.dist.length) {
+      const n = this.dist.length * 2;
+      const dist = new Float64Array(n);
+      dist.set(this.dist);
+      this.dist = dist;
+      const prev = new Int32Array(n);
+      prev.set(this.prev);
+      this.prev = prev;
+      const stamp = new Int32Array(n);
+      stamp.set(this.stamp);
+      this.stamp = stamp;
+    }
+    return i;
   }
 
   /** The least-weight route from `start` to `goal`, or null when the goal cannot be reached. */
   path(start: string, goal: string): DijkstraRoute | null {
-    if (!this.edges.has(start)) return null;
+    const s = this.index.get(start);
+    if (s === undefined || !this.added[s]) return null;
     if (start === goal) return { path: [start], cost: 0 };
+    const g = this.index.get(goal);
+    if (g === undefined) return null;
+    const gen = ++this.gen;
     const dist = this.dist;
     const prev = this.prev;
-    dist.clear();
-    prev.clear();
-    this.heapIds.length = 0;
-    this.heapCost.length = 0;
-    dist.set(start, 0);
-    this.push(start, 0);
-    while (this.heapIds.length > 0) {
-      const cost = this.heapCost[0] as number;
+    const stamp = this.stamp;
+    this.heapSize = 0;
+    stamp[s] = gen;
+    dist[s] = 0;
+    prev[s] = -1;
+    this.push(s, 0);
+    while (this.heapSize > 0) {
+      const cost = this.heapCost[0]!;
       const id = this.pop();
-      if (cost > (dist.get(id) ?? Number.POSITIVE_INFINITY)) continue;
-      if (id === goal) break;
-      const out = this.edges.get(id);
-      if (!out) continue;
-      for (const [to, w] of out) {
-        const c = cost + w;
-        if (c < (dist.get(to) ?? Number.POSITIVE_INFINITY)) {
-          dist.set(to, c);
-          prev.set(to, id);
-          this.push(to, c);
+      if (stamp[id] === gen && cost > dist[id]!) continue;
+      if (id === g) break;
+      const to = this.outTo[id]!;
+      const ws = this.outW[id]!;
+      for (let k = 0; k < to.length; k++) {
+        const t = to[k]!;
+        const c = cost + ws[k]!;
+        if (stamp[t] !== gen || c < dist[t]!) {
+          stamp[t] = gen;
+          dist[t] = c;
+          prev[t] = id;
+          this.push(t, c);
         }
       }
     }
-    const total = dist.get(goal);
-    if (total === undefined) return null;
+    if (stamp[g] !== gen) return null;
+    const total = dist[g]!;
+    const names = this.names;
     const path = [goal];
-    for (let at = goal; at !== start; ) {
-      const p = prev.get(at);
-      if (p === undefined) return null;
-      path.push(p);
+    for (let at = g; at !== s; ) {
+      const p = prev[at]!;
+      if (p < 0) return null;
+      path.push(names[p]!);
       at = p;
     }
     path.reverse();
     return { path, cost: total };
   }
 
-  private push(id: string, cost: number): void {
+  private push(id: number, cost: number): void {
+    if (this.heapSize === this.heapIds.length) {
+      const ids = new Int32Array(this.heapSize * 2);
+      ids.set(this.heapIds);
+      this.heapIds = ids;
+      const cs = new Float64Array(this.heapSize * 2);
+      cs.set(this.heapCost);
+      this.heapCost = cs;
+    }
     const ids = this.heapIds;
     const cs = this.heapCost;
-    let i = ids.length;
-    ids.push(id);
-    cs.push(cost);
+    let i = this.heapSize++;
     while (i > 0) {
       const parent = (i - 1) >> 1;
-      if ((cs[parent] as number) <= cost) break;
-      ids[i] = ids[parent] as string;
-      cs[i] = cs[parent] as number;
+      if (cs[parent]! <= cost) break;
+      ids[i] = ids[parent]!;
+      cs[i] = cs[parent]!;
       i = parent;
     }
     ids[i] = id;
     cs[i] = cost;
   }
 
-  private pop(): string {
+  private pop(): number {
     const ids = this.heapIds;
     const cs = this.heapCost;
-    const top = ids[0] as string;
-    const lastId = ids.pop() as string;
-    const lastCost = cs.pop() as number;
-    const n = ids.length;
+    const top = ids[0]!;
+    const n = --this.heapSize;
+    const lastId = ids[n]!;
+    const lastCost = cs[n]!;
     if (n > 0) {
       let i = 0;
       for (;;) {
         const l = 2 * i + 1;
         if (l >= n) break;
         const r = l + 1;
-        const c = r < n && (cs[r] as number) < (cs[l] as number) ? r : l;
-        if ((cs[c] as number) >= lastCost) break;
-        ids[i] = ids[c] as string;
-        cs[i] = cs[c] as number;
+        const c = r < n && cs[r]! < cs[l]! ? r : l;
+        if (cs[c]! >= lastCost) break;
+        ids[i] = ids[c]!;
+        cs[i] = cs[c]!;
         i = c;
       }
       ids[i] = lastId;

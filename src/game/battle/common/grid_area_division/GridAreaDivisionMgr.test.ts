@@ -167,6 +167,82 @@ describe('re-filing order', () => {
   });
 });
 
+describe('re-filing against a plain leave-and-enter model', () => {
+  // The model files the obvious way: leave every cell, enter the new ones at the end of their lists.
+  function modelRefile(model: Map<string, GridAreaObject[]>, o: GridAreaObject, old: string[], next: string[]) {
+    for (const k of old) {
+      const l = model.get(k);
+      if (l) l.splice(l.indexOf(o), 1);
+    }
+    for (const k of next) {
+      if (!k) continue;
+      if (!model.has(k)) model.set(k, []);
+      model.get(k)!.push(o);
+    }
+  }
+
+  it('lists and query order match the model through moves, stays, removals and a new grid', () => {
+    let seed = 7;
+    const rnd = () => {
+      seed = (seed * 1664525 + 1013904223) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const objs = Array.from({ length: 30 }, () => obj());
+    const keys = objs.map(() => [] as string[]);
+    const filed = objs.map(() => [] as string[]);
+    const pos = objs.map(() => ({ x: (rnd() - 0.5) * 400, y: (rnd() - 0.5) * 400, w: 20 + rnd() * 160 }));
+    let model = new Map<string, GridAreaObject[]>();
+    const buf: GridAreaObject[] = [];
+    for (let step = 0; step < 3000; step++) {
+      const i = Math.floor(rnd() * objs.length);
+      const o = objs[i]!;
+      const p = pos[i]!;
+      const roll = rnd();
+      if (roll < 0.05) {
+        grid.removeAll(o, keys[i]!);
+        modelRefile(model, o, filed[i]!, []);
+        filed[i] = [];
+        continue;
+      }
+      if (roll < 0.06) {
+        grid.init(5000, 5000);
+        model = new Map();
+        for (const f of filed) f.length = 0;
+        continue;
+      }
+      // Mostly small steps that keep the cells, now and then a jump.
+      const jump = roll > 0.9 ? 120 : 3;
+      p.x += (rnd() - 0.5) * jump;
+      p.y += (rnd() - 0.5) * jump;
+      if (roll < 0.2) grid.refilePoint(o, keys[i]!, p.x, p.y);
+      else grid.refileRect(o, keys[i]!, p.x, p.y, p.x + p.w, p.y + p.w / 2);
+      modelRefile(model, o, filed[i]!, keys[i]!);
+      filed[i] = [...keys[i]!];
+      if (step % 50 === 0) {
+        for (const [k, l] of model) expect(grid.getAreaObjectList(k, E_AreaObjectType.ENEMY)).toEqual(l);
+        const n = grid.queryArea(-300, -300, 300, 300, E_AreaObjectType.ENEMY, buf);
+        const expected: GridAreaObject[] = [];
+        for (let c = grid.colOf(-300); c <= grid.colOf(300); c++) {
+          for (let r = grid.rowOf(-300); r <= grid.rowOf(300); r++) {
+            for (const x of model.get(grid.keyOf(r, c)) ?? []) if (!expected.includes(x)) expected.push(x);
+          }
+        }
+        expect(buf.slice(0, n)).toEqual(expected);
+      }
+    }
+  });
+
+  it('an object taken out of one cell by hand is filed afresh by its next re-filing', () => {
+    const o = obj();
+    const keys: string[] = [];
+    grid.refileRect(o, keys, -75, -25, 75, 25);
+    grid.removeAreaObject(o, '25|25');
+    grid.refileRect(o, keys, -75, -25, 75, 25);
+    expect(grid.getAreaObjectList('25|25', E_AreaObjectType.ENEMY)).toEqual([o]);
+    expect(grid.getAreaObjectList('24|24', E_AreaObjectType.ENEMY)).toEqual([o]);
+  });
+});
+
 describe('queryArea', () => {
   it('returns each object once even when it is filed in several cells', () => {
     const wide = obj();

@@ -4,6 +4,12 @@
 // keys are interned strings built once, cells are also reachable by row and column through dense
 // column-major tables (one per group, so a query of one group walks contiguous memory), and the
 // query helpers fill caller-owned arrays.
+//
+// Moving units re-file every frame, nearly always under the same cells. The lists keep the order of
+// filing (a re-filed object stands last in each of its lists), but an object whose cell range did not
+// change is not moved: it takes a new filing stamp and its cells are marked unsorted, and a list is put
+// back in stamp order only when it is read. Units re-filing in the same order frame after frame leave
+// their lists in order, so that sort is a single pass.
 
 import { AREA_OBJECT_TYPE_COUNT, type E_AreaObjectType } from './AreaEnum.ts';
 
@@ -14,6 +20,10 @@ export interface GridAreaObject {
   gridQueryMark?: number;
   /** Dense cell indexes parallel to the keys of the last re-filing (−1 off the grid); owned by the grid. */
   gridCells?: number[];
+  /** Filing stamp of the last re-filing (the order key of the cells it filed); owned by the grid. */
+  gridStamp?: number;
+  /** Cell range of the last re-filing: first column, first row, last column, last row, grid epoch; owned by the grid. */
+  gridRange?: number[];
 }
 
 export interface AreaKeyInfo {
@@ -37,6 +47,8 @@ export interface GridRectBounds {
 class GridCell {
   /** One list per group; the same arrays are reachable through the per-group dense tables. */
   readonly lists: GridAreaObject[][] = [];
+  /** Per group, the filing stamp of each entry, parallel to `lists` (`REFILED`: the object's own stamp). */
+  readonly stamps: number[][] = [];
   constructor(
     readonly key: string,
     readonly row: number,
@@ -44,20 +56,40 @@ class GridCell {
     /** Position in the dense tables. */
     readonly index: number,
   ) {
-    for (let i = 0; i < AREA_OBJECT_TYPE_COUNT; i++) this.lists.push([]);
+    for (let i = 0; i < AREA_OBJECT_TYPE_COUNT; i++) {
+      this.lists.push([]);
+      this.stamps.push([]);
+    }
   }
 }
 
 const EMPTY_LIST: readonly GridAreaObject[] = Object.freeze([]);
 
-/** Removes the first occurrence, keeping the order; by hand, as `splice` allocates its result. */
-function removeFirst(list: GridAreaObject[], obj: GridAreaObject): boolean {
+/** Stamp of an entry filed by a re-filing: it reads the object's `gridStamp`, which a later re-filing renews. */
+const REFILED = -1;
+/** What `removeFirst` returns when the object is not in the list. */
+const ABSENT = -2;
+
+/**
+ * Removes the first occurrence with its stamp, keeping the order, and returns the stamp (`ABSENT`
+ * when not there); by hand, as `splice` allocates its result.
+ */
+function removeFirst(list: GridAreaObject[], stamps: number[], obj: GridAreaObject): number {
   const i = list.indexOf(obj);
-  if (i < 0) return false;
+  if (i < 0) return ABSENT;
+  const stamp = stamps[i];
   const last = list.length - 1;
-  for (let j = i; j < last; j++) list[j] = list[j + 1];
+  for (let j = i; j < last; j++) {
+    list[j] = list[j + 1];
+    stamps[j] = stamps[j + 1];
+  }
   list.pop();
-  return true;
+  stamps.pop();
+  return stamp;
+}
+
+function entryStamp(o: GridAreaObject, stamp: number): number {
+  return stamp === REFILED ? (o.gridStamp ?? 0) : stamp;
 }
 
 /** Packs a row and a column into one number for the key cache (|row|, |col| < 2^20). */
@@ -88,6 +120,14 @@ export class GridAreaDivisionMgr {
   private _groupLists: GridAreaObject[][][] = [];
   /** Per group, the length of each cell's list, so queries skip empty cells without touching them. */
   private _groupCounts: Int32Array[] = [];
+  /** Per group, the cells' stamp arrays in the same order as `_dense`. */
+  private _groupStamps: number[][][] = [];
+  /** Per group, 1 for a cell whose list may be out of stamp order. */
+  private _groupDirty: Uint8Array[] = [];
+  /** Last filing stamp handed out. */
+  private _stamp = 0;
+  /** Bumped by `init`, so a range remembered from an older grid is not taken for a filing in this one. */
+  private _epoch = 0;
   private _rowMin = 0;
   private _rowMax = -1;
   private _colMin = 0;
@@ -96,7 +136,6 @@ export class GridAreaDivisionMgr {
   /** Interned "row|col" texts, built once per row and column pair. */
   private readonly _keyCache = new Map<number, string>();
   private _queryMark = 0;
-  private readonly _pos = { x: 0, y: 0 };
 
   /** Replaces every cell by an empty grid of ceil(width / 100) × ceil(height / 100) centred on the origin. */
   init(width: number, height: number): void {
@@ -123,10 +162,15 @@ export class GridAreaDivisionMgr {
     this._dense = dense;
     this._groupLists = [];
     this._groupCounts = [];
+    this._groupStamps = [];
+    this._groupDirty = [];
     for (let t = 0; t < AREA_OBJECT_TYPE_COUNT; t++) {
       this._groupLists.push(dense.map((c) => c.lists[t]));
+      this._groupStamps.push(dense.map((c) => c.stamps[t]));
       this._groupCounts.push(new Int32Array(dense.length));
+      this._groupDirty.push(new Uint8Array(dense.length));
     }
+    this._epoch++;
     this._gridAreaObject = map;
   }
 
@@ -185,6 +229,7 @@ export class GridAreaDivisionMgr {
     if (cell.key === oldKey) return oldKey;
     if (oldKey) this.removeAreaObject(obj, oldKey);
     cell.lists[obj.areaType].push(obj);
+    cell.stamps[obj.areaType].push(++this._stamp);
     this._groupCounts[obj.areaType][cell.index]++;
     return cell.key;
   }
@@ -195,7 +240,32 @@ export class GridAreaDivisionMgr {
     if (!cell) return;
     const list = cell.lists[obj.areaType];
     if (!list) return;
-    if (removeFirst(list, obj)) this._groupCounts[obj.areaType][cell.index]--;
+    const stamp = removeFirst(list, cell.stamps[obj.areaType], obj);
+    if (stamp === ABSENT) return;
+    this._groupCounts[obj.areaType][cell.index]--;
+    // Taken out of one cell of a re-filing by hand: the next re-filing must file it afresh.
+    if (stamp === REFILED && obj.gridRange) obj.gridRange[4] = -1;
+  }
+
+  /** Puts a cell's list of a group back in stamp order (insertion sort: one pass when in order). */
+  private sortCell(type: number, idx: number): void {
+    this._groupDirty[type][idx] = 0;
+    const list = this._groupLists[type][idx];
+    const stamps = this._groupStamps[type][idx];
+    for (let i = 1; i < list.length; i++) {
+      const o = list[i];
+      const s = stamps[i];
+      const k = entryStamp(o, s);
+      let j = i - 1;
+      if (entryStamp(list[j], stamps[j]) <= k) continue;
+      do {
+        list[j + 1] = list[j];
+        stamps[j + 1] = stamps[j];
+        j--;
+      } while (j >= 0 && entryStamp(list[j], stamps[j]) > k);
+      list[j + 1] = o;
+      stamps[j + 1] = s;
+    }
   }
 
   /**
@@ -203,8 +273,11 @@ export class GridAreaDivisionMgr {
    * key. Copy it before removing objects from the grid while walking it.
    */
   getAreaObjectList<T extends GridAreaObject = GridAreaObject>(key: string, type: E_AreaObjectType): readonly T[] {
-    const list = this.cellOfKey(key)?.lists[type];
-    return (list ?? EMPTY_LIST) as readonly T[];
+    const cell = this.cellOfKey(key);
+    const list = cell?.lists[type];
+    if (!list) return EMPTY_LIST as readonly T[];
+    if (this._groupDirty[type][cell.index]) this.sortCell(type, cell.index);
+    return list as readonly GridAreaObject[] as readonly T[];
   }
 
   /** Keys of the cells covering the square of half size `r` about `center` (far edges included). */
@@ -290,6 +363,7 @@ export class GridAreaDivisionMgr {
     const lists = this._groupLists[type];
     const counts = this._groupCounts[type];
     if (!lists) return 0;
+    const dirty = this._groupDirty[type];
     let n = 0;
     const mark = ++this._queryMark;
     const rows = this._rows;
@@ -299,6 +373,7 @@ export class GridAreaDivisionMgr {
       const base = (c - colMin) * rows - rowMin;
       for (let r = r0; r <= r1; r++) {
         if (counts[base + r] === 0) continue;
+        if (dirty[base + r]) this.sortCell(type, base + r);
         const list = lists[base + r];
         for (let i = 0; i < list.length; i++) {
           const o = list[i];
@@ -329,12 +404,13 @@ export class GridAreaDivisionMgr {
       // Indexes of the last re-filing spare a key lookup per cell. After a new `init` they name
       // cells of the new grid that do not hold the object, so the removal is a no-op as it should be.
       const lists = this._groupLists[obj.areaType];
+      const stamps = this._groupStamps[obj.areaType];
       const counts = this._groupCounts[obj.areaType];
       if (!lists) return;
       for (let i = 0; i < cells.length; i++) {
         const idx = cells[i];
         const list = idx >= 0 ? lists[idx] : undefined;
-        if (list && removeFirst(list, obj)) counts[idx]--;
+        if (list && removeFirst(list, stamps[idx], obj) !== ABSENT) counts[idx]--;
       }
       return;
     }
@@ -346,6 +422,7 @@ export class GridAreaDivisionMgr {
     this.unfile(obj, keys);
     keys.length = 0;
     if (obj.gridCells) obj.gridCells.length = 0;
+    if (obj.gridRange) obj.gridRange[4] = -1;
   }
 
   // The re-filing helpers overwrite `keys` by index and trim it once (never `length = 0`, which
@@ -353,12 +430,17 @@ export class GridAreaDivisionMgr {
 
   /** Re-files `obj` under the one cell of (x, y); `keys` receives the key ("" outside the grid). */
   refilePoint(obj: GridAreaObject, keys: string[], x: number, y: number): void {
-    this.unfile(obj, keys);
-    this._pos.x = x;
-    this._pos.y = y;
-    keys[0] = this.insertAreaObject(obj, '', this._pos);
-    if (keys.length !== 1) keys.length = 1;
-    if (obj.gridCells) obj.gridCells.length = 0;
+    if (!Number.isFinite(x) || !Number.isFinite(y)) {
+      this.unfile(obj, keys);
+      keys[0] = '';
+      if (keys.length !== 1) keys.length = 1;
+      if (obj.gridCells) obj.gridCells.length = 0;
+      if (obj.gridRange) obj.gridRange[4] = -1;
+      return;
+    }
+    const c = this.colOf(x);
+    const r = this.rowOf(y);
+    this.refileRange(obj, keys, c, r, c, r);
   }
 
   /**
@@ -371,65 +453,76 @@ export class GridAreaDivisionMgr {
       this.removeAll(obj, keys);
       return;
     }
-    const { _c0: c0, _c1: c1, _r0: r0, _r1: r1 } = this;
-    // Leaving every cell and entering it again puts the object at the end of each list; when it
-    // already stands last in the very same cells, that is the state it is in, so skip the work.
-    if (this.isFiledLastIn(obj, keys, c0, r0, c1, r1)) return;
-    this.unfile(obj, keys);
-    let n = 0;
+    this.refileRange(obj, keys, this._c0, this._r0, this._c1, this._r1);
+  }
+
+  // Re-filing overwrites `keys` by index and trims it once (never `length = 0`, which would drop
+  // the array's storage and allocate again on every move).
+
+  /** Files `obj` as leaving every cell and entering the cells of columns c0..c1 × rows r0..r1. */
+  private refileRange(obj: GridAreaObject, keys: string[], c0: number, r0: number, c1: number, r1: number): void {
     const type = obj.areaType;
+    const g = obj.gridRange;
+    const cells = obj.gridCells;
+    if (
+      g &&
+      cells &&
+      g[4] === this._epoch &&
+      g[0] === c0 &&
+      g[1] === r0 &&
+      g[2] === c1 &&
+      g[3] === r1 &&
+      cells.length === keys.length
+    ) {
+      // Same cells: leaving and entering them again only puts the object last in each list.
+      obj.gridStamp = ++this._stamp;
+      const dirty = this._groupDirty[type];
+      const lists = this._groupLists[type];
+      for (let i = 0; i < cells.length; i++) {
+        const idx = cells[i];
+        if (idx < 0 || dirty[idx]) continue;
+        const list = lists[idx];
+        // A list in order with the object last stays in order under its new, highest stamp.
+        if (list[list.length - 1] !== obj) dirty[idx] = 1;
+      }
+      return;
+    }
+    this.unfile(obj, keys);
+    obj.gridStamp = ++this._stamp;
+    let n = 0;
     const counts = this._groupCounts[type];
-    let cells = obj.gridCells;
-    if (!cells) {
-      cells = [];
-      obj.gridCells = cells;
+    let out = cells;
+    if (!out) {
+      out = [];
+      obj.gridCells = out;
     }
     for (let c = c0; c <= c1; c++) {
       for (let r = r0; r <= r1; r++) {
         const cell = this.cellAt(r, c);
         if (cell) {
           cell.lists[type].push(obj);
+          cell.stamps[type].push(REFILED);
           counts[cell.index]++;
-          cells[n] = cell.index;
+          out[n] = cell.index;
           keys[n++] = cell.key;
         } else {
-          cells[n] = -1;
+          out[n] = -1;
           keys[n++] = '';
         }
       }
     }
     // Only shrink: setting `length` is a runtime call, and growing happened by the writes above.
     if (keys.length !== n) keys.length = n;
-    if (cells.length !== n) cells.length = n;
-  }
-
-  private isFiledLastIn(
-    obj: GridAreaObject,
-    keys: readonly string[],
-    c0: number,
-    r0: number,
-    c1: number,
-    r1: number,
-  ): boolean {
-    const cells = obj.gridCells;
-    if (!cells || cells.length !== keys.length || cells.length !== (c1 - c0 + 1) * (r1 - r0 + 1)) return false;
-    const lists = this._groupLists[obj.areaType];
-    if (!lists) return false;
-    let i = 0;
-    for (let c = c0; c <= c1; c++) {
-      for (let r = r0; r <= r1; r++) {
-        const cell = this.cellAt(r, c);
-        const idx = cells[i++];
-        if (!cell) {
-          if (idx !== -1) return false;
-          continue;
-        }
-        if (idx !== cell.index) return false;
-        const list = lists[idx];
-        if (list[list.length - 1] !== obj) return false;
-      }
+    if (out.length !== n) out.length = n;
+    if (g) {
+      g[0] = c0;
+      g[1] = r0;
+      g[2] = c1;
+      g[3] = r1;
+      g[4] = this._epoch;
+    } else {
+      obj.gridRange = [c0, r0, c1, r1, this._epoch];
     }
-    return true;
   }
 
   /** Whether the grid holds a cell under that key. */

@@ -11,14 +11,12 @@ import {
   type PrefabContext,
   registerPrefab,
   Skeleton,
-  SkeletonData,
   Sprite,
   SpriteAtlas,
 } from '../../../../engine/index.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
-import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
-import { atlasClip, GAME_BUNDLE, spriteNode } from '../../other/prefabKit.ts';
+import { atlasClip, GAME_BUNDLE, setRig, spriteNode } from '../../other/prefabKit.ts';
 import { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { UNIT_PREFAB_DIR } from '../unit/UnitMgr.ts';
 import { DOOR_HURT_CLIP, DOOR_PIC_DIR, Door } from './Door.ts';
@@ -93,11 +91,7 @@ export function buildDoor(ctx: PrefabContext): Node {
   const up = new Node('Up');
   up.setPosition(0, 20);
   const sk = up.addComponent(Skeleton);
-  const rig = ctx.get(DOOR_LEVEL_UP_RIG, SkeletonData);
-  if (rig) ResUtil.setSpAnimData(sk, rig);
-  else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(DOOR_LEVEL_UP_RIG, SkeletonData)) {
-    ResUtil.setSpAnimDataPath(sk, DOOR_LEVEL_UP_RIG, GAME_BUNDLE);
-  }
+  setRig(ctx, sk, DOOR_LEVEL_UP_RIG);
   up.addComponent(SpAnimCtrl).spAnim = sk;
   up.active = false;
   open.addChild(up);

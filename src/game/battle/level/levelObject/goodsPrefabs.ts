@@ -1,10 +1,9 @@
 // Prefab builders of the goods on the floor and the search point under "prefabs/room/units/" of
 // bundle "game". A good's picture is set when it is set up (bundle "res", by its reward row).
 
-import { AssetManager, Node, type PrefabContext, Skeleton, SkeletonData } from '../../../../engine/index.ts';
-import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
+import { Node, type PrefabContext, Skeleton } from '../../../../engine/index.ts';
 import { SimplyCircleCollider } from '../../common/simplyCollision/SimplyColliders.ts';
-import { GAME_BUNDLE, labelNode, spriteNode } from '../../other/prefabKit.ts';
+import { labelNode, setRig, spriteNode } from '../../other/prefabKit.ts';
 import { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { UNIT_PREFAB_DIR } from '../unit/UnitMgr.ts';
 import { FULL_HP_TIP, SceneGood } from './SceneGood.ts';
@@ -20,11 +19,7 @@ const ICON_SIZE = 96;
 function rigNode(ctx: PrefabContext, name: string, path: string): { node: Node; ctrl: SpAnimCtrl } {
   const node = new Node(name);
   const sk = node.addComponent(Skeleton);
-  const data = ctx.get(path, SkeletonData);
-  if (data) ResUtil.setSpAnimData(sk, data);
-  else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(path, SkeletonData)) {
-    ResUtil.setSpAnimDataPath(sk, path, GAME_BUNDLE);
-  }
+  setRig(ctx, sk, path);
   const ctrl = node.addComponent(SpAnimCtrl);
   ctrl.spAnim = sk;
   node.active = false;

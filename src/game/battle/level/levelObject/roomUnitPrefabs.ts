@@ -2,18 +2,9 @@
 // unlock range in front of a locked room, the survivor and the destiny-task TV. Each node's origin
 // lies on the floor.
 
-import {
-  AssetManager,
-  Color,
-  Label,
-  Node,
-  type PrefabContext,
-  Skeleton,
-  SkeletonData,
-} from '../../../../engine/index.ts';
-import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
+import { Color, Label, Node, type PrefabContext, Skeleton } from '../../../../engine/index.ts';
 import { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
-import { GAME_BUNDLE, INK, labelNode, spriteNode } from '../../other/prefabKit.ts';
+import { INK, labelNode, setRig, spriteNode } from '../../other/prefabKit.ts';
 import { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { UNIT_PREFAB_DIR } from '../unit/UnitMgr.ts';
 import { RoomUnlockRange } from './RoomUnlockRange.ts';
@@ -41,11 +32,7 @@ function rect(name: string, w: number, h: number, collider: boolean): Node {
 function rig(ctx: PrefabContext, name: string, path: string): { node: Node; ctrl: SpAnimCtrl } {
   const node = new Node(name);
   const sk = node.addComponent(Skeleton);
-  const data = ctx.get(path, SkeletonData);
-  if (data) ResUtil.setSpAnimData(sk, data);
-  else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(path, SkeletonData)) {
-    ResUtil.setSpAnimDataPath(sk, path, GAME_BUNDLE);
-  }
+  setRig(ctx, sk, path);
   const ctrl = node.addComponent(SpAnimCtrl);
   ctrl.spAnim = sk;
   return { node, ctrl };

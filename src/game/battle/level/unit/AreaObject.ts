@@ -17,6 +17,9 @@ const scratch = new Vec2();
 export class AreaObject extends Component implements GridAreaObject {
   gridQueryMark = 0;
   gridCells: number[] = [];
+  gridStamp = 0;
+  /** No range yet (epoch −1 matches no grid). */
+  gridRange: number[] = [0, 0, -1, -1, -1];
   protected _areaKeys: string[] = [];
   protected _areaType: E_AreaObjectType = E_AreaObjectType.DEFAULT;
   protected _colliderType: E_AreaColliderType = E_AreaColliderType.POINT;

@@ -4,18 +4,15 @@
 
 import {
   Animation,
-  AssetManager,
   AudioSource,
   Node,
   type PrefabContext,
   registerPrefab,
   Skeleton,
-  SkeletonData,
   Sprite,
 } from '../../../../../../engine/index.ts';
-import { ResUtil } from '../../../../../../frame/core/res/ResUtil.ts';
 import { SimplyRectCollider } from '../../../../common/simplyCollision/SimplyColliders.ts';
-import { GAME_BUNDLE, spriteNode, timingClip } from '../../../../other/prefabKit.ts';
+import { GAME_BUNDLE, setRig, spriteNode, timingClip } from '../../../../other/prefabKit.ts';
 import { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
 import { ShimmerWhite } from '../../../../ShimmerWhite.ts';
 import { BOSS122_RIG } from './Boss_122.ts';
@@ -71,11 +68,7 @@ function withFanOnBone(_ctx: PrefabContext, _root: Node, _body: Node, anim: Node
 function rigNode(ctx: PrefabContext, name: string, path: string): Node {
   const n = new Node(name);
   const sk = n.addComponent(Skeleton);
-  const data = ctx.get(path, SkeletonData);
-  if (data) ResUtil.setSpAnimData(sk, data);
-  else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(path, SkeletonData)) {
-    ResUtil.setSpAnimDataPath(sk, path, GAME_BUNDLE);
-  }
+  setRig(ctx, sk, path);
   n.addComponent(SpAnimCtrl).spAnim = sk;
   return n;
 }
@@ -124,11 +117,7 @@ export function buildBoss(ctx: PrefabContext, look: BossLook): Node {
   root.addChild(body);
   const anim = new Node('Anim');
   const sk = anim.addComponent(Skeleton);
-  const data = ctx.get(look.rig, SkeletonData);
-  if (data) ResUtil.setSpAnimData(sk, data);
-  else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(look.rig, SkeletonData)) {
-    ResUtil.setSpAnimDataPath(sk, look.rig, GAME_BUNDLE);
-  }
+  setRig(ctx, sk, look.rig);
   anim.addComponent(SpAnimCtrl).spAnim = sk;
   anim.addComponent(ShimmerWhite).duration = 0.2;
   body.addChild(anim);

@@ -5,19 +5,16 @@
 
 import {
   Animation,
-  AssetManager,
   Node,
   type PrefabContext,
   registerPrefab,
   Skeleton,
-  SkeletonData,
   Sprite,
 } from '../../../../../../engine/index.ts';
 import { AnimationCtrl } from '../../../../../../frame/components/AnimationCtrl.ts';
-import { ResUtil } from '../../../../../../frame/core/res/ResUtil.ts';
 import { AnimationCfgMgr, FRAME_ATLAS_ENEMY_IDS } from '../../../../../../frame/utils/AnimationCfgMgr.ts';
 import { SimplyCircleCollider, SimplyRectCollider } from '../../../../common/simplyCollision/SimplyColliders.ts';
-import { GAME_BUNDLE, labelNode, spriteNode, timingClip } from '../../../../other/prefabKit.ts';
+import { GAME_BUNDLE, labelNode, setRig, spriteNode, timingClip } from '../../../../other/prefabKit.ts';
 import { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
 import { ShimmerWhite } from '../../../../ShimmerWhite.ts';
 
@@ -114,11 +111,7 @@ export function buildEnemy(ctx: PrefabContext, id: number): Node {
   } else {
     const sk = anim.addComponent(Skeleton);
     const path = enemyRigPath(id);
-    const data = ctx.get(path, SkeletonData);
-    if (data) ResUtil.setSpAnimData(sk, data);
-    else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(path, SkeletonData)) {
-      ResUtil.setSpAnimDataPath(sk, path, GAME_BUNDLE);
-    }
+    setRig(ctx, sk, path);
     anim.addComponent(SpAnimCtrl).spAnim = sk;
   }
   anim.addComponent(ShimmerWhite).duration = 0.2;
@@ -147,11 +140,7 @@ export const DICE_PAD_WIDTH = 140;
 function rigNode(ctx: PrefabContext, name: string, path: string): { node: Node; ctrl: SpAnimCtrl } {
   const node = new Node(name);
   const sk = node.addComponent(Skeleton);
-  const data = ctx.get(path, SkeletonData);
-  if (data) ResUtil.setSpAnimData(sk, data);
-  else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(path, SkeletonData)) {
-    ResUtil.setSpAnimDataPath(sk, path, GAME_BUNDLE);
-  }
+  setRig(ctx, sk, path);
   const ctrl = node.addComponent(SpAnimCtrl);
   ctrl.spAnim = sk;
   return { node, ctrl };

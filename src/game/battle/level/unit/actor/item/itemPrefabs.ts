@@ -2,17 +2,9 @@
 // boss's sprayer (a bottle in flight, a spraying rig whose bone "atk" carries the spray circle),
 // dart (the dart and the floater it becomes) and ball, each with its hurt and grid rectangles.
 
-import {
-  AssetManager,
-  Node,
-  type PrefabContext,
-  registerPrefab,
-  Skeleton,
-  SkeletonData,
-} from '../../../../../../engine/index.ts';
-import { ResUtil } from '../../../../../../frame/core/res/ResUtil.ts';
+import { Node, type PrefabContext, registerPrefab, Skeleton } from '../../../../../../engine/index.ts';
 import { SimplyCircleCollider, SimplyRectCollider } from '../../../../common/simplyCollision/SimplyColliders.ts';
-import { GAME_BUNDLE, spriteNode } from '../../../../other/prefabKit.ts';
+import { GAME_BUNDLE, setRig, spriteNode } from '../../../../other/prefabKit.ts';
 import { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
 import { SPRAY_RADIUS, SPRAYER_BONES, SPRAYER_RIG } from './BossItem_621_Skin1.ts';
 
@@ -34,11 +26,7 @@ export function buildSprayer(ctx: PrefabContext): Node {
   body.addChild(spriteNode(ctx, 'Icon', 'textures/bullet/BOSS621_sprayer', { w: 48, h: 72 }).node);
   const anim = new Node('Anim');
   const sk = anim.addComponent(Skeleton);
-  const data = ctx.get(SPRAYER_RIG, SkeletonData);
-  if (data) ResUtil.setSpAnimData(sk, data);
-  else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(SPRAYER_RIG, SkeletonData)) {
-    ResUtil.setSpAnimDataPath(sk, SPRAYER_RIG, GAME_BUNDLE);
-  }
+  setRig(ctx, sk, SPRAYER_RIG);
   anim.addComponent(SpAnimCtrl).spAnim = sk;
   body.addChild(anim);
   if (sk.skeletonData) {

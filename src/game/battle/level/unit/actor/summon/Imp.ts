@@ -5,32 +5,23 @@
 import { Vec2 } from '../../../../../../engine/index.ts';
 import { EventManager } from '../../../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
-import { BattleHurtFormulaMgr, type HurtInfo, type HurtOption } from '../../../../BattleHurtFormulaMgr.ts';
+import { BattleHurtFormulaMgr, type HurtOption } from '../../../../BattleHurtFormulaMgr.ts';
 import { StateMachine } from '../../../../common/fsm/StateMachine.ts';
 import { E_AreaObjectType } from '../../../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import type { SimplyRectCollider } from '../../../../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../../common/simplyCollision/SimplyCollisionDetector.ts';
-import { EActorStateType, EActorType } from '../../../../enum/ActorEnum.ts';
+import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { E_AttrType, E_SkillAttrType } from '../../../../enum/AttrEnum.ts';
-import { EBattleEvent, EHurtSourceType } from '../../../../enum/BattleEnum.ts';
-import type { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
+import { EBattleEvent } from '../../../../enum/BattleEnum.ts';
 import { UnitMgr } from '../../../unit/UnitMgr.ts';
 import type { ActorBase } from '../ActorBase.ts';
-import { SummonBase } from './SummonBase.ts';
+import { SkillSummon } from './SkillSummon.ts';
 import { ImpIdleState } from './state/ImpIdleState.ts';
 import { ImpWalkState } from './state/ImpWalkState.ts';
 import { SummonAttackState } from './state/SummonAttackState.ts';
 import { SummonDeadState } from './state/SummonDeadState.ts';
-import {
-  fadeIn,
-  nearestEnemyNearOwner,
-  ownerValue,
-  type SummonOwnerSkill,
-  setSummonAttributes,
-  skillValue,
-  strikeHurt,
-} from './summonKit.ts';
+import { nearestEnemyNearOwner, ownerValue, setSummonAttributes, skillValue } from './summonKit.ts';
 
 /** The blast goes off this long into the death. */
 export const IMP_BLAST_DELAY = 0.2;
@@ -48,61 +39,24 @@ interface DoorLike {
   onImpExit(imp: { readonly unitId: number }): void;
 }
 
-export class Imp extends SummonBase {
+export class Imp extends SkillSummon {
   /** Follow distance to the owner, drawn once per component. */
   readonly ownerRange = RandomUtil.randomInt(50, 100);
-  private _animCtrl: SpAnimCtrl | null = null;
-  private _attackRange = 0;
-  private _duration = 0;
   private _tempCollisionDoorIds: number[] = [];
-  private _attackCd = 0;
   private _blasting = false;
 
-  get ownerSkill(): SummonOwnerSkill | null {
-    return (this._initParam?.ownerSkill as SummonOwnerSkill | undefined) ?? null;
-  }
-  get owner(): ActorBase | null {
-    return this.ownerSkill?.owner ?? null;
-  }
   get attackRange(): number {
     return this._attackRange;
-  }
-  get duration(): number {
-    return this._duration;
-  }
-  get attackCd(): number {
-    return this._attackCd;
   }
   get doorIds(): readonly number[] {
     return this._tempCollisionDoorIds;
   }
 
-  protected override onLoad(): void {
-    super.onLoad();
-    this.node.opacity = 0;
-    this._animCtrl =
-      (this.node
-        .getChildByName('Body')
-        ?.getChildByName('SpAnim')
-        ?.getComponent('SpAnimCtrl') as unknown as SpAnimCtrl | null) ?? null;
-  }
-
-  protected override initAnim(): Promise<void> {
-    this._animCtrl?.init();
-    return Promise.resolve();
-  }
-
   protected override initConfig(): void {
     super.initConfig();
     this._attackRange = RandomUtil.randomInt(20, 50);
-    this._duration = skillValue(this.ownerSkill, E_SkillAttrType.EXTRA_ATTR_3);
-    this._attackCd = 0;
     this._tempCollisionDoorIds = [];
     this._blasting = false;
-  }
-
-  protected override initType(): void {
-    this._actorType = EActorType.PLAYER;
   }
 
   protected override initAttribute(): void {
@@ -126,18 +80,6 @@ export class Imp extends SummonBase {
     sm.addState(EActorStateType.DEAD, new SummonDeadState(this));
     sm.addState(EActorStateType.WALK, new ImpWalkState(this));
     this._sm = sm;
-  }
-
-  protected override playShowAnim(): Promise<void> {
-    return fadeIn(this.node);
-  }
-
-  override playAnimIdle(): void {
-    this._animCtrl?.playAnim('stand', 1, true);
-  }
-
-  override playAnimWalk(): void {
-    this._animCtrl?.playAnim('move', 1, true);
   }
 
   override playAnimAttack(onHit?: (() => void) | null, onDone?: (() => void) | null): void {
@@ -184,36 +126,12 @@ export class Imp extends SummonBase {
   }
 
   getSkillHurtOption(): HurtOption<ActorBase> {
-    return {
-      attacker: this,
-      baseValue: this.getAttribute(E_AttrType.ATK)?.value ?? 0,
-      rate: IMP_BLAST_RATE,
-      critRate: this.getAttribute(E_AttrType.CRIT_RATE)?.value ?? 0,
-      critHurt: this.getAttribute(E_AttrType.CRIT_HURT)?.value ?? 0,
-      hurtSourceType: EHurtSourceType.SKILL_HURT,
-      extraDamage: this.ownerSkill?.extraDamage ?? 0,
-      option: { skillId: this.ownerSkill?.cfg?.id ?? 0 },
-    };
-  }
-
-  override canAttack(): boolean {
-    return super.canAttack() && this._attackCd <= 0;
-  }
-
-  override canAttackTarget(target: ActorBase | null | undefined): boolean {
-    if (!super.canAttackTarget(target) || !target) return false;
-    const dx = target.node.x - this.node.x;
-    const dy = target.node.y - this.node.y;
-    return dx * dx + dy * dy <= this._attackRange * this._attackRange;
+    return this.skillHurt(IMP_BLAST_RATE);
   }
 
   protected override onAttackHit(target: ActorBase): void {
     target.beHurt(this.getHurt());
     if (target.isDead) this.announceKill(target);
-  }
-
-  getHurt(): HurtInfo<ActorBase> {
-    return strikeHurt(this);
   }
 
   override searchTarget(): ActorBase | null {
@@ -230,13 +148,7 @@ export class Imp extends SummonBase {
   }
 
   protected override onUpdate(dt: number): void {
-    if (this._duration <= 0) return;
-    if (this._attackCd > 0) this._attackCd = Math.max(0, this._attackCd - dt);
-    this._duration -= dt;
-    if (this._duration <= 0) {
-      this.changeState(EActorStateType.DEAD);
-      return;
-    }
+    if (!this.tickLife(dt)) return;
     const key = GridAreaDivisionMgr.instance.getAreaKeyInfo(this.node.x, this.node.y).key;
     const world = this.node.parent
       ? this.node.parent.convertToWorldSpaceAR(this.node.position)

@@ -3,26 +3,16 @@
 // every enemy it overlaps, each at most every 0.2 s.
 
 import { Node, Skeleton, Vec2 } from '../../../../../../engine/index.ts';
-import type { HurtInfo, HurtOption } from '../../../../BattleHurtFormulaMgr.ts';
+import type { HurtOption } from '../../../../BattleHurtFormulaMgr.ts';
 import { StateMachine } from '../../../../common/fsm/StateMachine.ts';
-import { EActorStateType, EActorType } from '../../../../enum/ActorEnum.ts';
+import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { E_AttrType, E_SkillAttrType } from '../../../../enum/AttrEnum.ts';
-import { EHurtSourceType } from '../../../../enum/BattleEnum.ts';
-import type { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
 import type { ActorBase } from '../ActorBase.ts';
-import { SummonBase } from './SummonBase.ts';
+import { SkillSummon } from './SkillSummon.ts';
 import { KayakoAttackState } from './state/KayakoAttackState.ts';
 import { KayakoIdleState } from './state/KayakoIdleState.ts';
 import { SummonDeadState } from './state/SummonDeadState.ts';
-import {
-  fadeIn,
-  nearestEnemyNearOwner,
-  ownerValue,
-  type SummonOwnerSkill,
-  setSummonAttributes,
-  skillValue,
-  strikeHurt,
-} from './summonKit.ts';
+import { nearestEnemyNearOwner, ownerValue, setSummonAttributes, skillValue } from './summonKit.ts';
 
 export const KAYAKO_REACH = 300;
 /** Enemies within this distance of the owner are looked at. */
@@ -35,37 +25,15 @@ export const ATK_POS_PATH =
 const ATK_POS_FLAT_PATH = 'Body/SpAnim/ATTACHED_NODE_TREE/ATTACHED_NODE:penxue/AtkPos';
 export const ATK_POS_BONE = 'penxue';
 
-export class Kayako extends SummonBase {
-  private _animCtrl: SpAnimCtrl | null = null;
-  private _attackRange = KAYAKO_REACH;
-  private _duration = 0;
-  private _attackCd = 0;
+export class Kayako extends SkillSummon {
+  protected override _attackRange = KAYAKO_REACH;
   private _nAtkPos: Node | null = null;
 
-  get ownerSkill(): SummonOwnerSkill | null {
-    return (this._initParam?.ownerSkill as SummonOwnerSkill | undefined) ?? null;
-  }
-  get owner(): ActorBase | null {
-    return this.ownerSkill?.owner ?? null;
-  }
   get nAtkPos(): Node | null {
     return this._nAtkPos;
   }
-  get duration(): number {
-    return this._duration;
-  }
-  get attackCd(): number {
-    return this._attackCd;
-  }
-
   protected override onLoad(): void {
     super.onLoad();
-    this.node.opacity = 0;
-    this._animCtrl =
-      (this.node
-        .getChildByName('Body')
-        ?.getChildByName('SpAnim')
-        ?.getComponent('SpAnimCtrl') as unknown as SpAnimCtrl | null) ?? null;
     this.findAtkPos();
   }
 
@@ -83,20 +51,14 @@ export class Kayako extends SummonBase {
   }
 
   protected override initAnim(): Promise<void> {
-    this._animCtrl?.init();
+    const ready = super.initAnim();
     this.findAtkPos();
-    return Promise.resolve();
+    return ready;
   }
 
   protected override initConfig(): void {
     super.initConfig();
     this._attackRange = KAYAKO_REACH;
-    this._duration = skillValue(this.ownerSkill, E_SkillAttrType.EXTRA_ATTR_3);
-    this._attackCd = 0;
-  }
-
-  protected override initType(): void {
-    this._actorType = EActorType.PLAYER;
   }
 
   protected override initAttribute(): void {
@@ -118,18 +80,6 @@ export class Kayako extends SummonBase {
     this._sm = sm;
   }
 
-  protected override playShowAnim(): Promise<void> {
-    return fadeIn(this.node);
-  }
-
-  override playAnimIdle(): void {
-    this._animCtrl?.playAnim('stand', 1, true);
-  }
-
-  override playAnimWalk(): void {
-    this._animCtrl?.playAnim('move', 1, true);
-  }
-
   /** "atk" at speed 0.6; each frame event's name goes to `onFrame`; the cooldown starts at its end. */
   override playAnimAttack(onFrame?: ((event?: string) => void) | null, onDone?: (() => void) | null): void {
     const ctrl = this._animCtrl;
@@ -147,35 +97,7 @@ export class Kayako extends SummonBase {
   }
 
   getSkillHurtOption(): HurtOption<ActorBase> {
-    return {
-      attacker: this,
-      baseValue: this.getAttribute(E_AttrType.ATK)?.value ?? 0,
-      rate: 3,
-      critRate: this.getAttribute(E_AttrType.CRIT_RATE)?.value ?? 0,
-      critHurt: this.getAttribute(E_AttrType.CRIT_HURT)?.value ?? 0,
-      hurtSourceType: EHurtSourceType.SKILL_HURT,
-      extraDamage: this.ownerSkill?.extraDamage ?? 0,
-      option: { skillId: this.ownerSkill?.cfg?.id ?? 0 },
-    };
-  }
-
-  override canAttack(): boolean {
-    return super.canAttack() && this._attackCd <= 0;
-  }
-
-  override canAttackTarget(target: ActorBase | null | undefined): boolean {
-    if (!super.canAttackTarget(target) || !target) return false;
-    const dx = target.node.x - this.node.x;
-    const dy = target.node.y - this.node.y;
-    return dx * dx + dy * dy <= this._attackRange * this._attackRange;
-  }
-
-  protected override onAttackHit(target: ActorBase): void {
-    target.beHurt(this.getHurt());
-  }
-
-  getHurt(): HurtInfo<ActorBase> {
-    return strikeHurt(this);
+    return this.skillHurt(3);
   }
 
   override searchTarget(): ActorBase | null {
@@ -188,10 +110,7 @@ export class Kayako extends SummonBase {
   }
 
   protected override onUpdate(dt: number): void {
-    if (this._duration <= 0) return;
-    if (this._attackCd > 0) this._attackCd = Math.max(0, this._attackCd - dt);
-    this._duration -= dt;
-    if (this._duration <= 0) this.changeState(EActorStateType.DEAD);
+    this.tickLife(dt);
   }
 
   /** The world position of the spray point, or of a point in front of the Kayako without it. */

@@ -3,7 +3,7 @@
 
 import { type Node, tween } from '../../../../../../engine/index.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
-import type { HurtInfo } from '../../../../BattleHurtFormulaMgr.ts';
+import type { HurtInfo, HurtOption } from '../../../../BattleHurtFormulaMgr.ts';
 import type { NumericData } from '../../../../common/numeric/NumericData.ts';
 import { ETeamType } from '../../../../enum/ActorEnum.ts';
 import { E_AttrType, type E_SkillAttrType } from '../../../../enum/AttrEnum.ts';
@@ -90,4 +90,29 @@ export function strikeHurt(self: ActorBase): HurtInfo<ActorBase> {
   const isCrit = RandomUtil.random(0, 1) < (self.getAttribute(E_AttrType.CRIT_RATE)?.value ?? 0);
   if (isCrit) damage *= self.getAttribute(E_AttrType.CRIT_HURT)?.value ?? 1;
   return { attacker: self, damage, isCrit, hurtSource: EHurtSourceType.COMMON_ATTACK };
+}
+
+/** The hurt of an ally's skill: its attack times `rate`, critical by its own chance and damage. */
+export function skillHurtOption(
+  self: ActorBase,
+  skill: SummonOwnerSkill | null | undefined,
+  rate: number,
+): HurtOption<ActorBase> {
+  return {
+    attacker: self,
+    baseValue: self.getAttribute(E_AttrType.ATK)?.value ?? 0,
+    rate,
+    critRate: self.getAttribute(E_AttrType.CRIT_RATE)?.value ?? 0,
+    critHurt: self.getAttribute(E_AttrType.CRIT_HURT)?.value ?? 0,
+    hurtSourceType: EHurtSourceType.SKILL_HURT,
+    extraDamage: skill?.extraDamage ?? 0,
+    option: { skillId: skill?.cfg?.id ?? 0 },
+  };
+}
+
+/** Whether the target stands within `range` of the ally (straight-line distance). */
+export function withinReach(self: ActorBase, target: ActorBase, range: number): boolean {
+  const dx = target.node.x - self.node.x;
+  const dy = target.node.y - self.node.y;
+  return dx * dx + dy * dy <= range * range;
 }

@@ -3,10 +3,9 @@
 // Kayako's spray point rides the bone "penxue"; its sweep rectangle hangs on its own node so
 // that turning the body does not mirror it.
 
-import { AssetManager, Node, type PrefabContext, Skeleton, SkeletonData } from '../../../../../../engine/index.ts';
-import { ResUtil } from '../../../../../../frame/core/res/ResUtil.ts';
+import { Node, type PrefabContext, Skeleton } from '../../../../../../engine/index.ts';
 import { SimplyRectCollider } from '../../../../common/simplyCollision/SimplyColliders.ts';
-import { GAME_BUNDLE } from '../../../../other/prefabKit.ts';
+import { setRig } from '../../../../other/prefabKit.ts';
 import { SpAnimCtrl } from '../../../../other/SpAnimCtrl.ts';
 import { PLAYER_PREFAB_DIR } from '../ActorMgr.ts';
 import { ATK_POS_BONE } from './Kayako.ts';
@@ -31,10 +30,7 @@ function body(ctx: PrefabContext, rig: string, w: number, h: number, idle: strin
   const sp = new Node('SpAnim');
   const sk = sp.addComponent(Skeleton);
   sk.defaultAnimation = idle;
-  const data = ctx.get(rig, SkeletonData);
-  if (data) ResUtil.setSpAnimData(sk, data);
-  else if (AssetManager.instance.getBundle(GAME_BUNDLE)?.getInfo(rig, SkeletonData))
-    ResUtil.setSpAnimDataPath(sk, rig, GAME_BUNDLE);
+  setRig(ctx, sk, rig);
   sp.addComponent(SpAnimCtrl).spAnim = sk;
   b.addChild(sp);
   return { body: b, sk };

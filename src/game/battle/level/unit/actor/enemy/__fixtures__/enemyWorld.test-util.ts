@@ -89,7 +89,7 @@ export interface EnemyWorldOptions {
   sheets?: (s: Record<string, unknown[]>) => void;
 }
 
-function atlasFor(id: number): SpriteAtlas {
+export function atlasFor(id: number): SpriteAtlas {
   const atlas = new SpriteAtlas();
   for (const action of ['stand', 'atk', 'move', 'die'] as const) {
     for (let i = 0; i < FRAMES[action]; i++) {

@@ -1,0 +1,84 @@
+// The render mirror against pixi's own update, in one headless page on one renderer: the
+// same 5,000-node tree (1,000 nodes moved by a component, 1,000 by tweens, the rest still)
+// as director tick + mirror + pixi's transform pass, against pixi containers moved by a
+// ticker and small tweens with pixi's transform pass. Both must end on the same values.
+import { launchBrowser } from '../e2e/browser.ts';
+import { buildTestPage, snapshotTestPage } from '../e2e/build.ts';
+import { serveGame } from '../e2e/serve.ts';
+import { frameShare, median } from './lib.ts';
+
+const ROUNDS = 3;
+const FRAMES = 300;
+const WARMUP = 300;
+const GOAL = 1.2;
+
+interface Result {
+  nodes: number;
+  engineMs: number[];
+  pixiMs: number[];
+  syncMs: number[];
+  visited: number;
+  maxDiff: number;
+}
+
+export function goalLine(figure: string, rounds: number[], unit: string, goal: string, met: boolean, digits = 2): void {
+  const s = [...rounds].sort((a, b) => a - b);
+  const f = (x: number | undefined) => (x ?? 0).toFixed(digits);
+  console.log(
+    `  ${figure}: ${f(s[0])} / ${f(median(s))} / ${f(s[s.length - 1])} ${unit} (min / median / max of ${s.length}; goal ${goal}) ${met ? 'met' : 'MISSED'}`,
+  );
+}
+
+export async function run(): Promise<void> {
+  await buildTestPage({ quiet: true });
+  const snapshot = snapshotTestPage();
+  const served = await serveGame(snapshot.dir);
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+    await page.goto(`${served.url}/?scene=bench-mirror`);
+    await page.waitForFunction(() => window.__qevo?.phase === 'running' || window.__qevo?.phase === 'error', null, {
+      timeout: 60000,
+    });
+    await page.waitForFunction(() => window.__qevo?.sceneName() === 'bench-mirror', null, { timeout: 60000 });
+    await page.evaluate(() => window.__qevo?.hold());
+    const rounds: Result[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      rounds.push(
+        (await page.evaluate(
+          ([frames, warmup]) =>
+            (window as unknown as { __qevoMirrorBench: (f: number, w: number) => Promise<unknown> }).__qevoMirrorBench(
+              frames as number,
+              warmup as number,
+            ),
+          [FRAMES, WARMUP],
+        )) as Result,
+      );
+    }
+    await page.close();
+    const first = rounds[0] as Result;
+    const ratios = rounds.map((r) => median(r.engineMs) / median(r.pixiMs));
+    const agree = rounds.every((r) => r.maxDiff < 1e-3);
+    console.log(
+      `${first.nodes} nodes (1,000 moving, 1,000 tweening), ${FRAMES} frames after ${WARMUP} of warm-up, ${ROUNDS} rounds (headless Chromium)`,
+    );
+    console.log(
+      `  engine tick + mirror + pixi transforms  median ${frameShare(median(rounds.map((r) => median(r.engineMs))))}`,
+    );
+    console.log(
+      `    of which the mirror                  median ${frameShare(median(rounds.map((r) => median(r.syncMs))))}`,
+    );
+    console.log(
+      `  pixi ticker + tweens + pixi transforms  median ${frameShare(median(rounds.map((r) => median(r.pixiMs))))}`,
+    );
+    console.log(`  nodes the mirror visits per frame: ${first.visited} of ${first.nodes}`);
+    console.log(
+      `  both sides end on the same values: ${agree ? 'yes' : 'NO'} (largest difference ${Math.max(...rounds.map((r) => r.maxDiff)).toExponential(1)})`,
+    );
+    goalLine('engine ÷ pixi', ratios, '×', `≤ ${GOAL} ×`, agree && median(ratios) <= GOAL);
+  } finally {
+    await browser.close();
+    await served.close();
+    snapshot.remove();
+  }
+}

@@ -1,0 +1,227 @@
+// The block minigame's shop bar and dropped blocks in the page: entered from the instance tab,
+// offers dragged out of the bar fall, are steered with the keys, land on the base and on each
+// other, and a vine block welds the blocks it lands among.
+import assert from 'node:assert/strict';
+import type { Route } from 'playwright-core';
+import { rows as TETRIS_ROWS } from '../content/sheets/Data_Tetris.ts';
+import type { HookNodeInfo } from '../src/boot/testHook.ts';
+import { type GamePage, test } from './harness.ts';
+import { seedRecord } from './seed.ts';
+
+const USER = 'vrak1700000000000blockdrop';
+const POPUPS = 'Root/PopupNode';
+const SHOP = 'Canvas/UI/BottomView';
+const FIELD = 'Canvas/Game/BuildView';
+const LINE = 'Canvas/Game/Camera/fenxian';
+
+async function waitActive(game: GamePage, path: string, timeout = 60000): Promise<void> {
+  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, path, {
+    timeout,
+    polling: 250,
+  });
+}
+
+async function enterMinigame(game: GamePage): Promise<void> {
+  await seedRecord(
+    game,
+    USER,
+    {
+      guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+      stageData: { passStageId: 2, day: 300, stageInfos: {} },
+      itemData: { 1: 5000, 2: 100, 3: 8 },
+    },
+    async () => {
+      // The server switches the block minigame on.
+      await game.page.route('**/appdata/app/state**', (route: Route) =>
+        route.fulfill({ json: { code: 200, data: { games: '1', formalStatus: 1, auditStatus: 1 } } }),
+      );
+    },
+    // The shop's offers are drawn at random: the same draws every run.
+    { randomSeed: 38 },
+  );
+  await game.waitForScene('home', 60000);
+  for (const popup of ['GentleTipsPopup/Content/BtnOK', 'SevenSignPopup/Content/TouchClick']) {
+    await waitActive(game, `${POPUPS}/${popup}`);
+    await game.frames(20);
+    await game.tap(`${POPUPS}/${popup}`);
+  }
+  await game.frames(20);
+  await game.tap('Canvas/downUI/btns/BtnInstance');
+  const enter = 'Canvas/pages/InstanceView/scrollView/view/content/item_1/enterGameBtn';
+  await waitActive(game, enter);
+  await game.frames(20);
+  await game.tap(enter);
+  await game.waitForScene('RussianBlock', 60000, true);
+}
+
+function fieldOf(tree: HookNodeInfo | null): HookNodeInfo | null {
+  let n: HookNodeInfo | null | undefined = tree;
+  for (const part of FIELD.split('/')) n = n?.children?.find((c) => c.name === part);
+  return n ?? null;
+}
+
+/** The dropped blocks in the play field. */
+async function blocks(game: GamePage): Promise<HookNodeInfo[]> {
+  const field = fieldOf(await game.tree());
+  return (field?.children ?? []).filter((n) => n.name.startsWith('RBItem_'));
+}
+
+async function shownSlots(game: GamePage): Promise<string[]> {
+  const out: string[] = [];
+  for (let i = 1; i <= 3; i++) {
+    const path = `${SHOP}/contant/ItemBox_${i}`;
+    if ((await game.node(path)).activeInHierarchy) out.push(path);
+  }
+  return out;
+}
+
+async function gold(game: GamePage): Promise<number> {
+  return Number((await game.node(`${SHOP}/gold/Label`)).text);
+}
+
+/** The cheapest offer shown (the offers are drawn at random), or none when the purse is short. */
+async function cheapestSlot(game: GamePage): Promise<string | null> {
+  let best: { path: string; price: number } | null = null;
+  for (const path of await shownSlots(game)) {
+    const price = Number((await game.node(`${path}/price`)).text);
+    if (!best || price < best.price) best = { path, price };
+  }
+  return best && best.price <= (await gold(game)) ? best.path : null;
+}
+
+/** Steps until every block has stopped moving (or the frames run out). */
+async function settle(game: GamePage, maxFrames = 600): Promise<void> {
+  let last = '';
+  for (let stepped = 0; stepped < maxFrames; stepped += 20) {
+    await game.step(20);
+    await new Promise((r) => setTimeout(r, 5));
+    const now = (await blocks(game)).map((b) => `${Math.round(b.x)},${Math.round(b.y)}`).join(' ');
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/** Drags the offer in `slot` to a point `above` design units above the drop line and lets go there. */
+async function dragOffer(game: GamePage, slot: string, x: number, above: number): Promise<void> {
+  const { scale } = await game.view();
+  const mouse = game.page.mouse;
+  const from = (await game.node(slot)).center;
+  await mouse.move(from.x, from.y);
+  await mouse.down();
+  await game.step(3);
+  // The preview loads in page time.
+  await new Promise((r) => setTimeout(r, 100));
+  await game.step(3);
+  const lineY = (await game.node(LINE)).center.y;
+  const to = { x, y: lineY - above * scale };
+  for (let i = 1; i <= 6; i++) {
+    await mouse.move(from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
+    await game.step(1);
+  }
+  await mouse.up();
+  await game.step(3);
+}
+
+test('offers dragged out of the bar fall, steer, land and stack; a vine block welds its neighbours', async (game) => {
+  await enterMinigame(game);
+  await game.stepUntil(`window.__qevo.node('${SHOP}/contant/ItemBox_3')?.activeInHierarchy === true`, {
+    chunk: 10,
+    maxFrames: 2000,
+  });
+  // The opening zoom.
+  await game.step(60);
+  await game.screenshot('blockdrop-bar');
+  assert.equal((await shownSlots(game)).length, 3);
+  const gold0 = await gold(game);
+
+  const view = await game.view();
+  const mid = view.design.x + view.design.width / 2;
+  // The first offer: a drag in the bar, then the finger lifted above the drop line.
+  const first = (await cheapestSlot(game))!;
+  await dragOffer(game, first, mid, 260);
+  assert.equal((await blocks(game)).length, 1, 'a release above the line drops the block');
+  assert.equal((await game.node(first)).activeInHierarchy, false);
+  await game.step(10);
+  await game.screenshot('blockdrop-falling');
+  // Steered right for a moment, then back left onto the base.
+  const startX = (await blocks(game))[0]!.x;
+  await game.page.keyboard.down('KeyD');
+  await game.step(20);
+  await game.page.keyboard.up('KeyD');
+  await game.step(2);
+  assert.ok((await blocks(game))[0]!.x > startX + 20, 'D steers the falling block right');
+  await game.page.keyboard.down('KeyA');
+  await game.step(20);
+  await game.page.keyboard.up('KeyA');
+  await settle(game);
+  assert.ok((await gold(game)) < gold0, 'the drop is paid');
+
+  // A release below the line is refused: the offer returns to its slot.
+  const second = (await cheapestSlot(game)) ?? (await shownSlots(game))[0]!;
+  const mouse = game.page.mouse;
+  const from = (await game.node(second)).center;
+  await mouse.move(from.x, from.y);
+  await mouse.down();
+  await game.step(3);
+  await new Promise((r) => setTimeout(r, 100));
+  await game.step(3);
+  await mouse.move(mid, from.y - 120 * view.scale);
+  await game.step(2);
+  await game.screenshot('blockdrop-dragging-low');
+  await mouse.up();
+  await game.step(3);
+  assert.equal((await blocks(game)).length, 1, 'a release below the line drops nothing');
+  assert.equal((await game.node(second)).activeInHierarchy, true);
+
+  // A vine block dropped straight onto the first one, as the bar would drop it (the offers are
+  // drawn at random), before the wave can shake the first one loose.
+  const vine = TETRIS_ROWS.find((r) => r.id === 82)!;
+  const [under] = await blocks(game);
+  assert.ok(under, 'the first block stands on the base');
+  const lineY = (await game.node(LINE)).center.y;
+  const dropCss = { x: under.center.x, y: Math.min(under.screen.y, lineY) - 200 * view.scale };
+  const pos = {
+    x: (dropCss.x - view.design.x) / view.scale,
+    y: (view.design.y + view.design.height - dropCss.y) / view.scale,
+    z: 0,
+  };
+  await game.page.evaluate(([row, p]) => window.__qevo?.emit('CREATOR_BLOCK', { tetris: row, pos: p }), [
+    vine,
+    pos,
+  ] as const);
+  // Its prefab loads in page time.
+  for (let tries = 0; tries < 100 && (await blocks(game)).length < 2; tries++) {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.equal((await blocks(game)).length, 2, 'the vine block is dropped');
+  await settle(game);
+  await game.step(30);
+  const welded = (await blocks(game)).filter((b) => b.children?.some((c) => c.name === 'tengman')).length;
+  await game.screenshot('blockdrop-welded');
+  assert.ok(welded >= 1, 'the vine block welds a block it lands on and shows its vines there');
+
+  // More offers on the tower; a short purse waits a little for the next wave's gold (not
+  // long: the enemies wear the base down meanwhile).
+  let dropped = 2;
+  for (let tries = 0; dropped < 5 && tries < 6; tries++) {
+    const slot = await cheapestSlot(game);
+    if (!slot) {
+      await game.step(120);
+      continue;
+    }
+    const before = (await shownSlots(game)).length;
+    await dragOffer(game, slot, mid, 300);
+    const after = (await shownSlots(game)).length;
+    // Accepted, the offer leaves its slot (the last one of a draw brings a free new draw).
+    assert.ok(before === 1 ? after !== 1 : after === before - 1, 'a release above the tower buys the block');
+    dropped++;
+    await settle(game);
+  }
+  assert.ok(dropped >= 4, `${dropped} blocks dropped`);
+  assert.ok((await blocks(game)).length >= 1);
+  await game.screenshot('blockdrop-stacked');
+
+  // Nothing thrown, and nothing the bar or the blocks report (the enemies' own logs are theirs).
+  const unexpected = game.errors.filter((e) => /page error|block|preview|shop|prefab|picture/i.test(e));
+  assert.deepEqual(unexpected, []);
+});

@@ -1,0 +1,76 @@
+// A first minigame wave in the page: five soldier blocks dropped onto the base, enemies walking
+// in from both sides, soldiers throwing, the wave cleared and paid, and the second wave named.
+// Frames are stepped, so a busy machine cannot change what happens.
+import assert from 'node:assert/strict';
+import { type GamePage, test } from './harness.ts';
+import { seedRecord } from './seed.ts';
+
+const USER = 'vrak1700000000000rbwave';
+
+type Field = {
+  state: number;
+  gold: number;
+  blocks: number;
+  enemies: { x: number; flipped: boolean }[];
+  bullets: number;
+};
+const field = (game: GamePage) => game.page.evaluate('window.__rbPlay.field()') as Promise<Field>;
+
+test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "第2/10波"', async (game) => {
+  await seedRecord(
+    game,
+    USER,
+    {
+      guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+      stageData: { passStageId: 2, day: 300, stageInfos: {} },
+    },
+    undefined,
+    { randomSeed: 37 },
+  );
+  await game.waitForScene('home', 60000);
+  // The home's arrival popups (content notice, sign-in) are not part of this check.
+  await game.page.waitForTimeout(6000);
+  await game.page.evaluate('window.__rbPopups.closeAll()');
+  await game.page.evaluate('window.__rbPlay.enter()');
+  await game.waitForScene('RussianBlock', 60000);
+  await game.hold();
+  await game.stepUntil(`window.__rbPlay.field().state === 2`, { chunk: 10, maxFrames: 600 });
+  // Stone, slipper, brick, fire and egg throwers, one after another onto the base.
+  const rows = [51, 31, 11, 21, 41];
+  for (const [i, row] of rows.entries()) {
+    assert.equal(await game.page.evaluate(`window.__rbPlay.drop(${row}, ${375 + (i % 2 ? 60 : -60)}, 1150)`), true);
+    await game.stepUntil('window.__rbPlay.falling()', { chunk: 2, maxFrames: 300 });
+    await game.stepUntil('!window.__rbPlay.falling()', { chunk: 5, maxFrames: 1500 });
+    await game.step(30);
+  }
+  const built = await field(game);
+  assert.equal(built.blocks, 5, 'five blocks stand');
+  await game.stepUntil('window.__rbPlay.field().enemies.length >= 2', { chunk: 10, maxFrames: 1200 });
+  await game.step(120);
+  const walking = await field(game);
+  assert.ok(
+    walking.enemies.some((e) => e.x < 0 && !e.flipped),
+    'one walks in from the left, facing right',
+  );
+  assert.ok(
+    walking.enemies.some((e) => e.x > 0 && e.flipped),
+    'one walks in from the right, mirrored',
+  );
+  await game.page.waitForTimeout(300);
+  await game.step(2);
+  await game.screenshot('rb-wave1-walk');
+  await game.stepUntil('window.__rbPlay.field().bullets > 0', { chunk: 5, maxFrames: 1200 });
+  await game.step(8);
+  await game.page.waitForTimeout(300);
+  await game.step(1);
+  await game.screenshot('rb-wave1-throw');
+  await game.stepUntil(`(window.__qevo?.texts('Canvas') ?? []).includes('第2/10波')`, { chunk: 20, maxFrames: 6000 });
+  const after = await field(game);
+  const golds = (await game.page.evaluate('window.__rbPlay.golds()')) as number[];
+  const rises = golds.slice(1).map((g, i) => g - (golds[i] as number));
+  assert.ok(rises.includes(40), `the wave gold of 40 is paid (purse: ${golds.join(', ')})`);
+  assert.equal(after.blocks, 5, 'the five blocks survived');
+  await game.page.waitForTimeout(300);
+  await game.step(1);
+  await game.screenshot('rb-wave2');
+});

@@ -1,0 +1,329 @@
+// The mirror visits only what changed: these cases run it over a stand-in for pixi's
+// containers (pixi itself does not load under Node) and check both what it visited and
+// what the containers show afterwards.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('pixi.js', () => {
+  class FakeContainer {
+    label = '';
+    children: FakeContainer[] = [];
+    parent: FakeContainer | null = null;
+    visible = true;
+    renderable = true;
+    rotation = 0;
+    alpha = 1;
+    mask: unknown = null;
+    destroyed = false;
+    position = { x: 0, y: 0, set: (x: number, y: number) => Object.assign(this.position, { x, y }) };
+    scale = { x: 1, y: 1, set: (x: number, y: number) => Object.assign(this.scale, { x, y }) };
+    addChild(...cs: FakeContainer[]): void {
+      for (const c of cs) {
+        c.removeFromParent();
+        c.parent = this;
+        this.children.push(c);
+      }
+    }
+    removeChildren(): FakeContainer[] {
+      const out = this.children;
+      for (const c of out) c.parent = null;
+      this.children = [];
+      return out;
+    }
+    removeFromParent(): void {
+      const p = this.parent;
+      if (!p) return;
+      p.children.splice(p.children.indexOf(this), 1);
+      this.parent = null;
+    }
+    setMask(o: { mask: unknown }): void {
+      this.mask = o.mask;
+    }
+    destroy(): void {
+      this.destroyed = true;
+    }
+  }
+  return { Container: FakeContainer };
+});
+
+const { Container } = await import('pixi.js');
+const { Component } = await import('../core/Component.ts');
+const { Director } = await import('../core/Director.ts');
+const { Node } = await import('../core/Node.ts');
+const { Scene } = await import('../core/Scene.ts');
+const { registerDrawer } = await import('./drawers.ts');
+const { NodeSync } = await import('./NodeSync.ts');
+type NodeT = InstanceType<typeof Node>;
+type ContainerT = InstanceType<typeof Container>;
+
+/** A drawn component: its drawer shows `text` as drawn at the last update. */
+class Tag extends Component {
+  private _text = '';
+  get text(): string {
+    return this._text;
+  }
+  set text(t: string) {
+    this._text = t;
+    this.node.markRenderChanged();
+  }
+}
+
+const updates: string[] = [];
+class TagDrawer {
+  readonly display = new Container();
+  drawn = '';
+  constructor(
+    private readonly tag: Tag,
+    private readonly node: NodeT,
+  ) {}
+  update(): void {
+    updates.push(this.node.name);
+    this.drawn = this.tag.text;
+  }
+  destroy(): void {
+    this.display.destroy();
+  }
+}
+registerDrawer(Tag, (c, n) => new TagDrawer(c, n) as never);
+
+const director = Director.instance;
+
+interface Tree {
+  scene: InstanceType<typeof Scene>;
+  a: NodeT;
+  b: NodeT;
+  c: NodeT;
+  leaf: NodeT;
+}
+
+function build(): Tree {
+  const scene = new Scene('scene');
+  const mk = (name: string, parent: NodeT) => {
+    const n = new Node(name);
+    n.addComponent(Tag).text = name;
+    parent.addChild(n);
+    return n;
+  };
+  const a = mk('a', scene);
+  const b = mk('b', scene);
+  const c = mk('c', scene);
+  const leaf = mk('leaf', c);
+  director.runScene(scene);
+  director.tick(0);
+  return { scene, a, b, c, leaf };
+}
+
+let sync: InstanceType<typeof NodeSync>;
+let into: ContainerT;
+let t: Tree;
+let resolution = 1;
+
+function frame(): void {
+  director.tick(0);
+  updates.length = 0;
+  sync.sync([t.scene], into);
+}
+const view = (n: NodeT) => sync.viewOf(n) as NonNullable<ReturnType<typeof sync.viewOf>>;
+const drawerOf = (n: NodeT) => view(n).drawers[0]?.drawer as TagDrawer | undefined;
+/** The node names of a container's child containers, in drawing order. */
+const order = (n: NodeT) =>
+  view(n)
+    .container.children.map((k) => view(n).kids.find((kv) => kv.container === k)?.node.name)
+    .filter(Boolean);
+
+beforeEach(() => {
+  resolution = 1;
+  sync = new NodeSync({ textures: {} as never, fontFamily: 'f', textResolution: () => resolution });
+  into = new Container();
+  t = build();
+  frame();
+});
+afterEach(() => director.reset());
+
+describe('the render mirror', () => {
+  it('visits every node once, then nothing while the tree stays unchanged', () => {
+    expect(sync.visitedNodes).toBe(5);
+    expect(updates.sort()).toEqual(['a', 'b', 'c', 'leaf']);
+    expect(order(t.scene)).toEqual(['a', 'b', 'c']);
+    for (let i = 0; i < 3; i++) {
+      frame();
+      expect(sync.visitedNodes).toBe(0);
+      expect(updates).toEqual([]);
+    }
+  });
+
+  it('visits only the changed node and the path down to it', () => {
+    t.leaf.x = 5;
+    frame();
+    expect(sync.visitedNodes).toBe(3);
+    expect(view(t.leaf).container.position.x).toBe(5);
+    // A move is the container's business: the drawing is left as it is.
+    expect(updates).toEqual([]);
+    (t.leaf.getComponent(Tag) as Tag).text = 'x';
+    frame();
+    expect(sync.visitedNodes).toBe(3);
+    expect(updates).toEqual(['leaf']);
+    frame();
+    expect(sync.visitedNodes).toBe(0);
+  });
+
+  // Each way a node can change, and what its containers must show on the next frame.
+  const cases: { it: string; change(t: Tree): void; check(t: Tree): void }[] = [
+    {
+      it: 'position, scale and angle',
+      change: (t) => {
+        t.leaf.setPosition(3, 4);
+        t.leaf.setScale(2, 3);
+        t.leaf.angle = 90;
+      },
+      check: (t) => {
+        const c = view(t.leaf).container;
+        expect([c.position.x, c.position.y, c.scale.x, c.scale.y]).toEqual([3, 4, 2, 3]);
+        expect(c.rotation).toBeCloseTo(Math.PI / 2);
+      },
+    },
+    { it: 'opacity', change: (t) => (t.b.opacity = 51), check: (t) => expect(view(t.b).container.alpha).toBe(0.2) },
+    {
+      it: 'drawn content (a label text)',
+      change: (t) => ((t.leaf.getComponent(Tag) as Tag).text = 'changed'),
+      check: (t) => expect(drawerOf(t.leaf)?.drawn).toBe('changed'),
+    },
+    {
+      it: 'turned inactive',
+      change: (t) => (t.c.active = false),
+      check: (t) => expect(view(t.c).container.visible).toBe(false),
+    },
+    {
+      it: 'sibling order',
+      change: (t) => t.a.setSiblingIndex(2),
+      check: (t) => expect(order(t.scene)).toEqual(['b', 'c', 'a']),
+    },
+    {
+      it: 'z order',
+      change: (t) => (t.a.zIndex = 5),
+      check: (t) => expect(order(t.scene)).toEqual(['b', 'c', 'a']),
+    },
+    {
+      it: 'reparented',
+      change: (t) => t.a.addChild(t.leaf),
+      check: (t) => {
+        expect(view(t.leaf).container.parent).toBe(view(t.a).container);
+        expect(order(t.c)).toEqual([]);
+      },
+    },
+    {
+      it: 'a child added',
+      change: (t) => {
+        const n = new Node('new');
+        n.addComponent(Tag).text = 'new';
+        t.b.addChild(n);
+      },
+      check: (t) => {
+        expect(order(t.b)).toEqual(['new']);
+        expect(drawerOf(t.b.children[0] as NodeT)?.drawn).toBe('new');
+      },
+    },
+    {
+      it: 'a component added later',
+      change: (t) => (t.scene.addComponent(Tag).text = 'late'),
+      check: (t) => {
+        expect(drawerOf(t.scene)?.drawn).toBe('late');
+        expect(view(t.scene).container.children[0]).toBe(drawerOf(t.scene)?.display);
+      },
+    },
+    {
+      it: 'a component disabled',
+      change: (t) => ((t.a.getComponent(Tag) as Tag).enabled = false),
+      check: (t) => expect(view(t.a).drawers).toEqual([]),
+    },
+    {
+      it: 'group',
+      change: (t) => (t.b.group = 'ui'),
+      check: (t) => {
+        sync.showGroups(['default']);
+        expect(drawerOf(t.b)?.display.renderable).toBe(false);
+        expect(drawerOf(t.a)?.display.renderable).toBe(true);
+      },
+    },
+  ];
+  for (const k of cases) {
+    it(`shows a node changed by ${k.it} on the next frame`, () => {
+      k.change(t);
+      frame();
+      k.check(t);
+      frame();
+      expect(sync.visitedNodes).toBe(0);
+    });
+  }
+
+  it('brings a subtree that changed while inactive up to date when it turns active again', () => {
+    t.c.active = false;
+    frame();
+    t.leaf.x = 7;
+    (t.leaf.getComponent(Tag) as Tag).text = 'while away';
+    frame();
+    expect(updates).toEqual([]);
+    t.c.active = true;
+    frame();
+    expect(view(t.c).container.visible).toBe(true);
+    expect(view(t.leaf).container.position.x).toBe(7);
+    expect(drawerOf(t.leaf)?.drawn).toBe('while away');
+  });
+
+  it('keeps a removed node a while for its return, and drops a destroyed one', () => {
+    const kept = view(t.a).container;
+    t.a.removeFromParent();
+    frame();
+    expect(kept.parent).toBeNull();
+    expect(kept.destroyed).toBe(false);
+    t.scene.addChild(t.a);
+    frame();
+    expect(view(t.a).container).toBe(kept);
+    expect(order(t.scene)).toEqual(['b', 'c', 'a']);
+
+    const gone = view(t.leaf).container;
+    t.c.destroy();
+    frame();
+    expect(sync.viewOf(t.c)).toBeUndefined();
+    expect(sync.viewOf(t.leaf)).toBeUndefined();
+    expect(gone.destroyed).toBe(true);
+    expect(order(t.scene)).toEqual(['b', 'a']);
+  });
+
+  it('redraws everything once when texts are rasterised at a new resolution', () => {
+    resolution = 2;
+    frame();
+    expect(sync.visitedNodes).toBe(5);
+    expect(updates.sort()).toEqual(['a', 'b', 'c', 'leaf']);
+    frame();
+    expect(sync.visitedNodes).toBe(0);
+  });
+
+  it('drops a removed node kept too long, and builds it again when it comes back', () => {
+    const kept = view(t.c).container;
+    t.c.removeFromParent();
+    for (let i = 0; i < 601; i++) frame();
+    expect(kept.destroyed).toBe(true);
+    expect(sync.viewOf(t.c)).toBeUndefined();
+    expect(sync.viewOf(t.leaf)).toBeUndefined();
+    t.scene.addChild(t.c);
+    frame();
+    expect(order(t.scene)).toEqual(['a', 'b', 'c']);
+    expect(order(t.c)).toEqual(['leaf']);
+    expect(drawerOf(t.leaf)?.drawn).toBe('leaf');
+  });
+
+  it('asks a live drawer every frame without a change', () => {
+    const d = drawerOf(t.b) as TagDrawer & { live?: boolean };
+    (d as { live?: boolean }).live = true;
+    (t.b.getComponent(Tag) as Tag).text = 'live';
+    frame();
+    for (let i = 0; i < 2; i++) {
+      frame();
+      expect(updates).toEqual(['b']);
+    }
+    (d as { live?: boolean }).live = false;
+    frame();
+    frame();
+    expect(updates).toEqual([]);
+  });
+});
