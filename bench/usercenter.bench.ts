@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { server as serverSettings, userCenter } from '../src/settings.ts';
-import { median, percentile } from './lib.ts';
+import { median, percentile, reportGoal } from './lib.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const IN_FLIGHT = 16;
@@ -113,7 +113,7 @@ function drive(url: string, kind: 'standin' | 'bare', run: number): Promise<Roun
   });
 }
 
-const spread = (xs: number[], digits = 2) => {
+const range = (xs: number[], digits = 2) => {
   const s = [...xs].sort((a, b) => a - b);
   return `min ${s[0].toFixed(digits)} / median ${median(s).toFixed(digits)} / max ${s[s.length - 1].toFixed(digits)}`;
 };
@@ -150,10 +150,6 @@ async function measure(sync: Sync, dir: string): Promise<{ standin: Round[]; bar
   }
 }
 
-function goal(name: string, met: boolean, figure: string): void {
-  console.log(`  goal ${name}: ${met ? 'met' : 'MISSED'} (${figure})`);
-}
-
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'uc-bench-'));
   try {
@@ -168,39 +164,52 @@ export async function run(): Promise<void> {
       const failures = [...standin, ...bare].reduce((n, r) => n + r.failures, 0);
       console.log(`synchronous=${sync}`);
       console.log(
-        `  stand-in: saves/s ${spread(rates, 0)}; p50 ${spread(standin.map((s) => s.p50))} ms; p99 ${spread(p99s)} ms`,
+        `  stand-in: saves/s ${range(rates, 0)}; p50 ${range(standin.map((s) => s.p50))} ms; p99 ${range(p99s)} ms`,
       );
       console.log(
-        `  bare:     saves/s ${spread(
+        `  bare:     saves/s ${range(
           bare.map((b) => b.rate),
           0,
-        )}; p50 ${spread(bare.map((b) => b.p50))} ms; p99 ${spread(bare.map((b) => b.p99))} ms`,
+        )}; p50 ${range(bare.map((b) => b.p50))} ms; p99 ${range(bare.map((b) => b.p99))} ms`,
       );
       console.log(
-        `  stand-in ÷ bare, time per save: ${spread(ratios)}${sync === 'FULL' ? ` (goal ≤ ${GOAL_RATIO})` : ''}`,
+        `  stand-in ÷ bare, time per save: ${range(ratios)}${sync === 'FULL' ? ` (goal ≤ ${GOAL_RATIO})` : ''}`,
       );
       console.log(
-        `  driver busy: ${spread(
+        `  driver busy: ${range(
           [...standin, ...bare].map((r) => r.clientBusy * 100),
           0,
         )} % of its run; request bodies ${standin[0].bodyBytes} B sealed, ${bare[0].bodyBytes} B bare; failures ${failures}`,
       );
-      const rate = median(rates);
       if (sync === 'FULL') {
         console.log(
-          `  capacity: one server process carries about ${Math.floor(rate * SAVE_INTERVAL_S).toLocaleString('en')} players saving every ${SAVE_INTERVAL_S} s`,
+          `  capacity: one server process carries about ${Math.floor(median(rates) * SAVE_INTERVAL_S).toLocaleString('en')} players saving every ${SAVE_INTERVAL_S} s`,
         );
-        goal(
-          `stand-in ÷ bare ≤ ${GOAL_RATIO}× at FULL`,
-          median(ratios) <= GOAL_RATIO,
-          `median ${median(ratios).toFixed(2)}×`,
+        reportGoal(
+          '  stand-in ÷ bare, time per save at FULL',
+          ratios,
+          '×',
+          {
+            text: `≤ ${GOAL_RATIO} ×`,
+            met: (m) => m <= GOAL_RATIO,
+          },
+          2,
         );
       }
-      goal(
-        `≥ ${GOAL_RATE} saves/s at p99 ≤ ${GOAL_P99_MS} ms, ${IN_FLIGHT} in flight, ${sync}`,
-        rate >= GOAL_RATE && median(p99s) <= GOAL_P99_MS && failures === 0,
-        `median ${rate.toFixed(0)} saves/s, p99 ${median(p99s).toFixed(2)} ms, failures ${failures}`,
+      reportGoal(
+        `  stand-in saves/s at ${sync}, ${IN_FLIGHT} in flight`,
+        rates,
+        'saves/s',
+        {
+          text: `≥ ${GOAL_RATE}`,
+          met: (m) => m >= GOAL_RATE && failures === 0,
+        },
+        0,
       );
+      reportGoal(`  stand-in p99 at ${sync}, ${IN_FLIGHT} in flight`, p99s, 'ms', {
+        text: `≤ ${GOAL_P99_MS} ms`,
+        met: (m) => m <= GOAL_P99_MS,
+      });
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
