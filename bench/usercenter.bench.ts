@@ -1,22 +1,27 @@
-// Saves per second the stand-in user centre takes on loopback, through the game's own
-// envelope and client transport, with 16 saves in flight; read as how many players who save
-// every 30 s one server process carries.
+// Saves per second the stand-in user centre takes on loopback with 16 saves in flight,
+// against a bare fastify + better-sqlite3 server doing one transactional upsert per request,
+// both measured in this run, alternately, at both SQLite durability levels. The load comes
+// from a separate driver process with every body sealed before the clock, so the figures are
+// the server's, not the client's; the driver's own CPU share is printed to show it.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { RealClock } from '../src/engine/time/index.ts';
-import { fetchTransport, HttpRequest } from '../src/frame/core/network/index.ts';
 import { server as serverSettings, userCenter } from '../src/settings.ts';
-import { median, percentile } from './lib.ts';
+import { median, percentile, reportGoal } from './lib.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const IN_FLIGHT = 16;
-const WARM_UP = 300;
-const SAVES = 4000;
-const DEADLINE_MS = 60_000;
+const WARM_UP = 500;
+const SAVES = 5000;
+const ROUNDS = 3;
 const SAVE_INTERVAL_S = 30;
+const GOAL_RATIO = 1.3;
+const GOAL_RATE = 2000;
+const GOAL_P99_MS = 20;
+
+type Sync = 'FULL' | 'NORMAL';
 
 /** A saved record of a few kilobytes, about what a mid-game record weighs. */
 function recordText(seq: number): string {
@@ -25,97 +30,188 @@ function recordText(seq: number): string {
   return JSON.stringify({ code: seq, stageData: { stages }, itemData: items, customData: { USER_SET: { music: 1 } } });
 }
 
-function startServerProcess(dbFile: string): Promise<{ child: ChildProcess; url: string }> {
+function startProcess(file: string, env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', file], {
       cwd: root,
-      env: { ...process.env, QEVO_SERVER_PORT: '0', QEVO_DB_FILE: dbFile },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';
-    const timer = setTimeout(() => reject(new Error('server did not start')), 20_000);
+    const timer = setTimeout(() => reject(new Error(`${file} did not start`)), 30_000);
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /listening at (http:\/\/\S+)/.exec(out);
       if (m) {
         clearTimeout(timer);
-        resolvePromise({ child, url: m[1] + serverSettings.apiPrefix.replace(/\/+$/, '') });
+        resolvePromise({ child, url: m[1] });
       }
     });
     child.once('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`server exited with ${code}`));
+      reject(new Error(`${file} exited with ${code}`));
     });
   });
 }
 
-async function loginClient(base: string, n: number): Promise<HttpRequest> {
-  const http = new HttpRequest();
-  let token = '';
-  http.configure({
-    transport: fetchTransport,
-    clock: new RealClock(),
-    appId: () => userCenter.appId,
-    token: () => token,
-    timeoutMs: 10_000,
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const gone = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await gone;
+}
+
+interface Round {
+  rate: number;
+  p50: number;
+  p99: number;
+  failures: number;
+  clientBusy: number;
+  bodyBytes: number;
+}
+
+function drive(url: string, kind: 'standin' | 'bare', run: number): Promise<Round> {
+  const job = {
+    url,
+    kind,
+    inFlight: IN_FLIGHT,
+    warmUp: WARM_UP,
+    saves: SAVES,
+    record: recordText(run),
+    appId: userCenter.appId,
+    keyText: userCenter.envelopeKey,
+    run,
+  };
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'bench/usercenterDriver.ts', JSON.stringify(job)], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout?.on('data', (c: Buffer) => {
+      out += c.toString();
+    });
+    child.once('exit', (code) => {
+      const line = out.split('\n').find((l) => l.startsWith('RESULT '));
+      if (code !== 0 || !line) return reject(new Error(`driver exited with ${code}`));
+      const r = JSON.parse(line.slice(7)) as {
+        latencies: number[];
+        wallMs: number;
+        failures: number;
+        clientBusy: number;
+        bodyBytes: number;
+      };
+      resolvePromise({
+        rate: r.latencies.length / (r.wallMs / 1000),
+        p50: median(r.latencies),
+        p99: percentile(r.latencies, 99),
+        failures: r.failures,
+        clientBusy: r.clientBusy,
+        bodyBytes: r.bodyBytes,
+      });
+    });
   });
-  const body = http.envelope({ openId: `bench-${n}`, channel: 0, projectName: 'vrak' });
-  const reply = await http.request('POST', '/account/sdklogin', body ?? '{}', base);
-  const data = reply.data as { token?: string } | null;
-  if (reply.code !== 200 || !data?.token) throw new Error(`login failed with code ${reply.code}`);
-  token = data.token;
-  return http;
+}
+
+const range = (xs: number[], digits = 2) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return `min ${s[0].toFixed(digits)} / median ${median(s).toFixed(digits)} / max ${s[s.length - 1].toFixed(digits)}`;
+};
+
+async function measure(sync: Sync, dir: string): Promise<{ standin: Round[]; bare: Round[] }> {
+  const standinServer = await startProcess('server/main.ts', {
+    QEVO_SERVER_PORT: '0',
+    QEVO_DB_FILE: join(dir, `uc-${sync}.sqlite`),
+    QEVO_SQLITE_SYNC: sync,
+  });
+  const standinUrl = standinServer.url + serverSettings.apiPrefix.replace(/\/+$/, '');
+  let bareServer: { child: ChildProcess; url: string } | undefined;
+  try {
+    bareServer = await startProcess('bench/usercenterBare.ts', {
+      BARE_DB_FILE: join(dir, `bare-${sync}.sqlite`),
+      BARE_SQLITE_SYNC: sync,
+    });
+    const standin: Round[] = [];
+    const bare: Round[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      // Alternate which goes first, so a slow spell on the machine does not favour one side.
+      if (r % 2 === 0) {
+        bare.push(await drive(bareServer.url, 'bare', r));
+        standin.push(await drive(standinUrl, 'standin', r));
+      } else {
+        standin.push(await drive(standinUrl, 'standin', r));
+        bare.push(await drive(bareServer.url, 'bare', r));
+      }
+    }
+    return { standin, bare };
+  } finally {
+    await stop(standinServer.child);
+    if (bareServer) await stop(bareServer.child);
+  }
 }
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'uc-bench-'));
-  const { child, url } = await startServerProcess(join(dir, 'uc.sqlite'));
   try {
-    const clients = await Promise.all(Array.from({ length: IN_FLIGHT }, (_, i) => loginClient(url, i)));
-    const record = recordText(1);
-
-    let next = 0;
-    let failures = 0;
-    const latencies: number[] = [];
-    const deadline = Date.now() + DEADLINE_MS;
-    const loop = async (http: HttpRequest, total: number, keep: boolean) => {
-      while (next < total && Date.now() < deadline) {
-        next++;
-        const body = http.envelope({ localData: record });
-        const t0 = performance.now();
-        try {
-          const reply = await http.request('POST', '/player/updateProps', body ?? '{}', url);
-          if (reply.code !== 200) failures++;
-        } catch {
-          failures++;
-        }
-        if (keep) latencies.push(performance.now() - t0);
+    console.log(
+      `saves of ${(recordText(0).length / 1024).toFixed(1)} KiB records, ${IN_FLIGHT} in flight, ${SAVES} per round after ${WARM_UP} warm-up, ${ROUNDS} rounds, driven from a separate process`,
+    );
+    for (const sync of ['FULL', 'NORMAL'] as const) {
+      const { standin, bare } = await measure(sync, dir);
+      const ratios = standin.map((s, i) => bare[i].rate / s.rate);
+      const rates = standin.map((s) => s.rate);
+      const p99s = standin.map((s) => s.p99);
+      const failures = [...standin, ...bare].reduce((n, r) => n + r.failures, 0);
+      console.log(`synchronous=${sync}`);
+      console.log(
+        `  stand-in: saves/s ${range(rates, 0)}; p50 ${range(standin.map((s) => s.p50))} ms; p99 ${range(p99s)} ms`,
+      );
+      console.log(
+        `  bare:     saves/s ${range(
+          bare.map((b) => b.rate),
+          0,
+        )}; p50 ${range(bare.map((b) => b.p50))} ms; p99 ${range(bare.map((b) => b.p99))} ms`,
+      );
+      console.log(
+        `  stand-in ÷ bare, time per save: ${range(ratios)}${sync === 'FULL' ? ` (goal ≤ ${GOAL_RATIO})` : ''}`,
+      );
+      console.log(
+        `  driver busy: ${range(
+          [...standin, ...bare].map((r) => r.clientBusy * 100),
+          0,
+        )} % of its run; request bodies ${standin[0].bodyBytes} B sealed, ${bare[0].bodyBytes} B bare; failures ${failures}`,
+      );
+      if (sync === 'FULL') {
+        console.log(
+          `  capacity: one server process carries about ${Math.floor(median(rates) * SAVE_INTERVAL_S).toLocaleString('en')} players saving every ${SAVE_INTERVAL_S} s`,
+        );
+        reportGoal(
+          '  stand-in ÷ bare, time per save at FULL',
+          ratios,
+          '×',
+          {
+            text: `≤ ${GOAL_RATIO} ×`,
+            met: (m) => m <= GOAL_RATIO,
+          },
+          2,
+        );
       }
-    };
-
-    await Promise.all(clients.map((c) => loop(c, WARM_UP, false)));
-    next = 0;
-    failures = 0;
-    const started = performance.now();
-    await Promise.all(clients.map((c) => loop(c, SAVES, true)));
-    const seconds = (performance.now() - started) / 1000;
-    const rate = latencies.length / seconds;
-
-    console.log(
-      `saves: ${latencies.length} of ${(record.length / 1024).toFixed(1)} KiB records, ${IN_FLIGHT} in flight, SQLite synchronous=${serverSettings.sqliteSynchronous}`,
-    );
-    console.log(
-      `rate: ${rate.toFixed(0)} saves/s, p50 ${median(latencies).toFixed(2)} ms, p99 ${percentile(latencies, 99).toFixed(2)} ms, failures ${failures}`,
-    );
-    console.log(
-      `capacity: one server process carries about ${Math.floor(rate * SAVE_INTERVAL_S).toLocaleString('en')} players saving every ${SAVE_INTERVAL_S} s`,
-    );
-    console.log(
-      `p99 against the client's ${userCenter.timeoutMs} ms time-out: ${((percentile(latencies, 99) / userCenter.timeoutMs) * 100).toFixed(2)} %`,
-    );
+      reportGoal(
+        `  stand-in saves/s at ${sync}, ${IN_FLIGHT} in flight`,
+        rates,
+        'saves/s',
+        {
+          text: `≥ ${GOAL_RATE}`,
+          met: (m) => m >= GOAL_RATE && failures === 0,
+        },
+        0,
+      );
+      reportGoal(`  stand-in p99 at ${sync}, ${IN_FLIGHT} in flight`, p99s, 'ms', {
+        text: `≤ ${GOAL_P99_MS} ms`,
+        met: (m) => m <= GOAL_P99_MS,
+      });
+    }
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
     rmSync(dir, { recursive: true, force: true });
   }
 }

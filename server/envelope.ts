@@ -1,7 +1,7 @@
 // Reading a request body: the outer JSON record, the enciphered "params" inside it, and the
 // fields each route accepts. Anything off answers a `RequestError` with its reply code.
-import { decryptTextWithKeyText } from '../src/frame/utils/crypto.ts';
 import { Code } from './codes.ts';
+import { openSealedText } from './envelopeCipher.ts';
 
 export class RequestError extends Error {
   constructor(
@@ -27,7 +27,7 @@ export function openEnvelope(body: unknown, keyText: string): Record<string, unk
   if (keys.length !== 1 || keys[0] !== 'params') throw new RequestError(Code.BAD_ENVELOPE, 'body holds only "params"');
   const params = body.params;
   if (typeof params !== 'string' || params === '') throw new RequestError(Code.BAD_ENVELOPE, '"params" must be a text');
-  const plain = decryptTextWithKeyText(params, keyText);
+  const plain = openSealedText(params, keyText);
   if (plain === null) throw new RequestError(Code.BAD_ENVELOPE, '"params" cannot be deciphered');
   let fields: unknown;
   try {

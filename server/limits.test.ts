@@ -189,6 +189,20 @@ describe('login tokens', () => {
     expect(answers).toEqual([Code.TOKEN, Code.TOKEN, 200, 200, 200]);
   });
 
+  it('refuses a token that was just saving once it expires or newer logins drop it', async () => {
+    let now = 1_000_000;
+    await start({ maxTokensPerPlayer: 2, tokenTtlMs: 1000, now: () => now });
+    const save = async (token: string) => (await post('/player/updateProps', seal({ localData: 'x' }), token)).code;
+    const first = (await login('busy')).token;
+    expect(await save(first)).toBe(200);
+    await login('busy');
+    expect(await save(first)).toBe(200);
+    const third = (await login('busy')).token;
+    expect([await save(first), await save(third)]).toEqual([Code.TOKEN, 200]);
+    now += 1000;
+    expect(await save(third)).toBe(Code.TOKEN);
+  });
+
   it('purges expired tokens when the server starts', async () => {
     let now = 1_000_000;
     await start({ tokenTtlMs: 1000, now: () => now });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runAdmin } from './admin.ts';
 import type { UserCenterRepository } from './repository.ts';
 import { openSqliteRepository } from './sqliteRepository.ts';
 
@@ -39,6 +40,59 @@ describe('accounts and tokens', () => {
     expect(repo.findPlayer(p.playerId)?.state).toBe(3);
     expect(repo.setAccountState('999999', 1)).toBe(false);
     expect(repo.setAccountState('1 OR 1=1', 1)).toBe(false);
+  });
+});
+
+describe('the token cache', () => {
+  it('refuses a token used before once it expires, and forgets it', () => {
+    const p = repo.login(account, 'd1', 1000, 0).player;
+    expect(repo.playerByToken('d1', 10)?.id).toBe(p.id);
+    expect(repo.playerByToken('d1', 999)?.id).toBe(p.id);
+    expect(repo.playerByToken('d1', 1000)).toBeNull();
+    expect(repo.playerByToken('d1', 10)).toBeNull();
+  });
+
+  it('refuses a token in use once logins past the per-player bound drop it', () => {
+    repo.close();
+    repo = openSqliteRepository({ file, maxTokensPerPlayer: 2 });
+    const p = repo.login(account, 'd1', 1000, 0).player;
+    const other = repo.login({ ...account, openId: 'dev-2' }, 'e1', 1000, 0).player;
+    expect(repo.playerByToken('d1', 1)?.id).toBe(p.id);
+    expect(repo.playerByToken('e1', 1)?.id).toBe(other.id);
+    repo.login(account, 'd2', 1000, 2);
+    expect(repo.playerByToken('d1', 3)?.id).toBe(p.id);
+    repo.login(account, 'd3', 1000, 4);
+    expect(repo.playerByToken('d1', 5)).toBeNull();
+    expect([repo.playerByToken('d2', 5)?.id, repo.playerByToken('d3', 5)?.id]).toEqual([p.id, p.id]);
+    expect(repo.playerByToken('e1', 5)?.id).toBe(other.id);
+  });
+
+  it('shows an account state change at the next lookup, made here or by the admin script on the file', () => {
+    const p = repo.login(account, 'd1', 1000, 0).player;
+    expect(repo.playerByToken('d1', 1)?.state).toBe(0);
+    repo.setAccountState(p.playerId, 1);
+    expect(repo.playerByToken('d1', 2)?.state).toBe(1);
+
+    const admin = openSqliteRepository({ file });
+    expect(runAdmin(['state', p.playerId, 'test'], admin, { log: () => {}, error: () => {} })).toBe(0);
+    expect(repo.playerByToken('d1', 3)?.state).toBe(3);
+    // Tokens removed by another connection are refused too.
+    admin.purgeExpiredTokens(5000);
+    admin.close();
+    expect(repo.playerByToken('d1', 4)).toBeNull();
+  });
+
+  it('answers every token right when more are in use than it keeps', () => {
+    repo.close();
+    repo = openSqliteRepository({ file, tokenCacheSize: 3 });
+    const ids = Array.from(
+      { length: 8 },
+      (_, i) => repo.login({ ...account, openId: `p${i}` }, `t${i}`, 1000, 0).player.id,
+    );
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < ids.length; i++) expect(repo.playerByToken(`t${i}`, 10 + round)?.id).toBe(ids[i]);
+    }
+    expect(repo.playerByToken('t-unknown', 10)).toBeNull();
   });
 });
 

@@ -112,6 +112,13 @@ export interface SqliteOptions {
   defaultGames?: string;
   /** Live tokens one player may hold; a login past it drops the oldest. */
   maxTokensPerPlayer?: number;
+  /** Tokens whose player is kept in memory between requests (0: none). */
+  tokenCacheSize?: number;
+}
+
+interface CachedToken {
+  player: PlayerRecord;
+  expiresAt: number;
 }
 
 export function openSqliteRepository(options: SqliteOptions): UserCenterRepository {
@@ -144,9 +151,12 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
     insertToken: db.prepare<[string, number, number]>(
       'INSERT INTO tokens (digest, player, expires_at) VALUES (?, ?, ?)',
     ),
-    tokenPlayer: db.prepare<[string], { player: number; expires_at: number }>(
-      'SELECT player, expires_at FROM tokens WHERE digest = ?',
+    tokenPlayer: db.prepare<[string], PlayerRow & { expires_at: number }>(
+      'SELECT t.expires_at, p.id, p.project, p.channel, p.open_id, p.state, p.created_at ' +
+        'FROM tokens t JOIN players p ON p.id = t.player WHERE t.digest = ?',
     ),
+    // Changes whenever another connection (the admin script, a second server) commits.
+    dataVersion: db.prepare<[], number>('PRAGMA data_version').pluck(),
     deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE digest = ?'),
     purgeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?'),
     // Every token of a login gets the same lifetime, so the latest expiry is the latest login.
@@ -213,6 +223,39 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
     >('SELECT player, platform, template_id, send_time, params, page FROM subscriptions WHERE player = ? ORDER BY id'),
   };
 
+  // Token → player for the tokens in use, so a save does not look its token up again. An
+  // entry goes when its token expires, when a login past the per-player bound drops it, when
+  // the player's account state changes, and all of them when another connection writes.
+  const cacheSize = Math.max(0, Math.floor(options.tokenCacheSize ?? 1024));
+  const tokenCache = new Map<string, CachedToken>();
+  let seenVersion = q.dataVersion.get() as number;
+
+  function forgetPlayer(id: number): void {
+    for (const [digest, e] of tokenCache) if (e.player.id === id) tokenCache.delete(digest);
+  }
+
+  function cachedToken(digest: string): CachedToken | undefined {
+    const version = q.dataVersion.get() as number;
+    if (version !== seenVersion) {
+      seenVersion = version;
+      tokenCache.clear();
+      return undefined;
+    }
+    const e = tokenCache.get(digest);
+    if (e) {
+      // Most recently used last: the first entry is the one to evict.
+      tokenCache.delete(digest);
+      tokenCache.set(digest, e);
+    }
+    return e;
+  }
+
+  function cacheToken(digest: string, e: CachedToken): void {
+    if (cacheSize === 0) return;
+    tokenCache.set(digest, e);
+    if (tokenCache.size > cacheSize) tokenCache.delete(tokenCache.keys().next().value as string);
+  }
+
   function propsOf(player: number): Record<string, string> {
     const out: Record<string, string> = {};
     for (const r of q.props.all(player)) out[r.name] = r.value;
@@ -236,7 +279,7 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
         q.touchPlayer.run(now, row.id);
       }
       q.insertToken.run(tokenDigest, row.id, expiresAt);
-      q.trimTokens.run(row.id, row.id, maxTokens);
+      if (q.trimTokens.run(row.id, row.id, maxTokens).changes > 0) forgetPlayer(row.id);
       return { player: toPlayer(row), props: propsOf(row.id) };
     },
   );
@@ -280,14 +323,19 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
     login: (account, tokenDigest, expiresAt, now) => loginTx(account, tokenDigest, expiresAt, now),
 
     playerByToken(tokenDigest, now) {
-      const t = q.tokenPlayer.get(tokenDigest);
-      if (!t) return null;
-      if (t.expires_at <= now) {
+      let e = cachedToken(tokenDigest);
+      if (!e) {
+        const row = q.tokenPlayer.get(tokenDigest);
+        if (!row) return null;
+        e = { player: Object.freeze(toPlayer(row)), expiresAt: row.expires_at };
+        if (e.expiresAt > now) cacheToken(tokenDigest, e);
+      }
+      if (e.expiresAt <= now) {
+        tokenCache.delete(tokenDigest);
         q.deleteToken.run(tokenDigest);
         return null;
       }
-      const row = q.playerById.get(t.player);
-      return row ? toPlayer(row) : null;
+      return e.player;
     },
 
     updateProps: (player, props, now) => updatePropsTx(player, props, now),
@@ -337,6 +385,7 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
     setAccountState(playerId, state) {
       const id = rowIdOf(playerId);
       if (id === null) return false;
+      forgetPlayer(id);
       return q.setState.run(state, id).changes > 0;
     },
 
@@ -369,6 +418,7 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
     purgeExpiredTokens: (now) => q.purgeTokens.run(now).changes,
 
     close() {
+      tokenCache.clear();
       db.close();
     },
   };

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Node, Vec2 } from '../../../../engine/index.ts';
+import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
+import { frameHooks } from '../../../../frame/hooks.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
+import { useBattleParts } from '../../BattleContext.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorStateType, EPlayerEvent } from '../../enum/ActorEnum.ts';
@@ -18,7 +21,14 @@ import {
   startBattle,
 } from '../unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
-import { DOOR_SOUND_CLOSE, DOOR_SOUND_OPEN, type Door, type DoorInitParam, lockPicture } from './Door.ts';
+import {
+  DOOR_SOUND_CLOSE,
+  DOOR_SOUND_OPEN,
+  type Door,
+  type DoorInitParam,
+  lockPicture,
+  TIP_STAY_IN_ROOM,
+} from './Door.ts';
 
 let w: EnemyWorld;
 let sounds: string[];
@@ -213,6 +223,28 @@ describe('the player at a door', () => {
     expect(door.state).toBe(EDoorState.OPEN);
     door.onImpExit({ unitId: 77 });
     expect(door.state).toBe(EDoorState.CLOSE);
+  });
+
+  it.each([
+    ['right', 1, EDoorState.OPEN, []],
+    ['left', -1, EDoorState.CLOSE, [TIP_STAY_IN_ROOM]],
+  ] as const)('in the tutorial from step 8 a door of room 22 met walking %s: %s', async (_side, dx, state, tips) => {
+    await start();
+    vi.spyOn(levelBattleData, 'stageId', 'get').mockReturnValue(0);
+    useBattleParts({ guide: { guideStepId: () => EGuideStepId.G_9, showGentleTipsPopup: (onClose) => onClose() } });
+    const shown: string[] = [];
+    vi.spyOn(frameHooks, 'showTips').mockImplementation((text: string) => {
+      shown.push(text);
+    });
+    const door = await makeDoor({ hp: 100, roomId: 22 });
+    let stopped = false;
+    const p = { ...visitor(door.node.x - 10 * dx, EActorStateType.WALK), moveDir: new Vec2(dx, 0) };
+    p.clearMove = () => {
+      stopped = true;
+    };
+    door.playerCollisionEnter(p as never);
+    door.playerCollisionStay(p as never, 1 / 60);
+    expect([door.state, stopped, shown]).toEqual([state, dx < 0, tips]);
   });
 
   it('in stage 1 the door of room 102 shows "站立修门" until its first repair', async () => {

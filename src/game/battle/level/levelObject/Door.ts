@@ -425,12 +425,16 @@ export class Door extends LevelObjectBase<DoorInitParam> {
     this._isPlayBuildDoor = false;
   }
 
-  /** The tutorial's room 22 holds the player in from step G_8 on: a move to the left is stopped. */
+  /**
+   * The tutorial's room 22 holds the player in from step G_8 on: a move to the left is stopped.
+   * Only that move: the way on to room 23 leads through the right-hand door, which must open.
+   */
   private holdsPlayerIn(player: LevelObjectPlayer): boolean {
     if (!this.isTutorial || this._roomId !== 22) return false;
     const step = battleContext().guide.guideStepId();
     if (step < EGuideStepId.G_8) return false;
-    if ((player.moveDir?.x ?? 0) < 0) player.clearMove?.();
+    if ((player.moveDir?.x ?? 0) >= 0) return false;
+    player.clearMove?.();
     return true;
   }
 
