@@ -174,6 +174,18 @@ const CASES: VisualCase[] = [
     },
   },
   {
+    name: 'readpixels',
+    waitFor: 'readpixels:done',
+    async check(game) {
+      const entry = (await game.log()).find((e) => e.startsWith('readpixels:')) ?? '';
+      assert.ok(entry !== 'readpixels:none', 'a camera read back at once gives pixels in the page');
+      const got = JSON.parse(entry.slice('readpixels:'.length)) as { top: number[]; bottom: number[]; bytes: number };
+      assert.equal(got.bytes, 500 * 400 * 4);
+      assert.ok(near(got.top, FLIP.red), `the upper box, late in the rows: ${got.top}`);
+      assert.ok(near(got.bottom, FLIP.green), `the lower box, early in the rows: ${got.bottom}`);
+    },
+  },
+  {
     name: 'skeleton',
     waitFor: 'skeleton:loaded',
     async check(game) {

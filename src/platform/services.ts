@@ -32,7 +32,7 @@ export interface AdapterServices {
   random(): number;
   /** The canvas the game draws on, as the runtime offers it. */
   gameCanvas(): RuntimeCanvas | null;
-  /** One render of the camera as RGBA rows, bottom row first; none where it cannot be read back at once. */
+  /** One render of the camera as RGBA rows, bottom row first; none where nothing draws (headless). */
   cameraPixels(camera: Camera, width: number, height: number): Uint8Array | null;
 }
 
@@ -59,8 +59,7 @@ export function defaultServices(): AdapterServices {
       const c = (globalThis as { canvas?: Partial<RuntimeCanvas> }).canvas;
       return typeof c?.toTempFilePathSync === 'function' ? (c as RuntimeCanvas) : null;
     },
-    // The engine's captures arrive a frame later as textures, so no pixels can be had at once.
-    cameraPixels: () => null,
+    cameraPixels: (camera, width, height) => camera.readPixels(width, height),
   };
 }
 

@@ -10,9 +10,12 @@ import { view } from './view.ts';
 
 export type CaptureCallback = (texture: Texture | null) => void;
 export type CaptureHandler = (camera: Camera, cb: CaptureCallback) => void;
+/** Renders a camera's view at once into `width` × `height` RGBA rows, bottom row first. */
+export type PixelReader = (camera: Camera, width: number, height: number) => Uint8Array | null;
 
 const live: Camera[] = [];
 let captureHandler: CaptureHandler | null = null;
+let pixelReader: PixelReader | null = null;
 
 /**
  * Looks at the world from its node's world position: that point shows at the centre of the design
@@ -65,6 +68,11 @@ export class Camera extends Component {
     captureHandler = h;
   }
 
+  /** The backend reads renders back at once; without one `readPixels` answers null. */
+  static setPixelReader(r: PixelReader | null): void {
+    pixelReader = r;
+  }
+
   protected override onEnable(): void {
     live.push(this);
     live.sort((a, b) => a.priority - b.priority);
@@ -96,6 +104,18 @@ export class Camera extends Component {
   captureToTexture(cb: CaptureCallback): void {
     if (captureHandler) captureHandler(this, cb);
     else cb(null);
+  }
+
+  /**
+   * Renders this camera's view of the design area once, stretched to `width` × `height`, and
+   * reads it back at once: RGBA rows, bottom row first (the order GL reads a target in). Null
+   * headless, for a size that is not a positive whole number, or when the read fails.
+   */
+  readPixels(width: number, height: number): Uint8Array | null {
+    if (!pixelReader || !Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) {
+      return null;
+    }
+    return pixelReader(this, width, height);
   }
 }
 

@@ -94,6 +94,31 @@ describe('camera', () => {
     main.active = false;
     expect(Camera.main).toBeNull();
   });
+
+  it('reads pixels back only through a backend and only at a whole positive size', () => {
+    const scene = new Scene();
+    Director.instance.runScene(scene);
+    const cam = new Node('c').addComponent(Camera);
+    expect(cam.readPixels(500, 400)).toBeNull();
+    const asked: number[][] = [];
+    Camera.setPixelReader((_c, w, h) => {
+      asked.push([w, h]);
+      return new Uint8Array(w * h * 4);
+    });
+    try {
+      expect(cam.readPixels(2, 3)?.length).toBe(24);
+      for (const [w, h] of [
+        [0, 4],
+        [5, -1],
+        [2.5, 4],
+        [Number.NaN, 4],
+      ] as const)
+        expect(cam.readPixels(w, h)).toBeNull();
+      expect(asked).toEqual([[2, 3]]);
+    } finally {
+      Camera.setPixelReader(null);
+    }
+  });
 });
 
 describe('the design size of the set-up', () => {

@@ -1,2 +1,2 @@
-export { Camera, type CaptureCallback, type CaptureHandler } from './Camera.ts';
+export { Camera, type CaptureCallback, type CaptureHandler, type PixelReader } from './Camera.ts';
 export { type FitPolicy, View, view } from './view.ts';

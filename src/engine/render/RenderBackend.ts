@@ -92,6 +92,7 @@ export class RenderBackend {
     this.world.addChild(this.cameraRoot);
     this.world.addChild(this.overlayRoot);
     Camera.setCaptureHandler((camera, cb) => this.captures.push({ camera, cb }));
+    Camera.setPixelReader((camera, width, height) => this.readCamera(camera, width, height));
     setEditBoxBackend(
       new DomEditBox({
         container: o.container,
@@ -414,6 +415,49 @@ export class RenderBackend {
     this.overlayRoot.visible = true;
   }
 
+  /**
+   * Renders the camera's view of the design area, stretched to `width` × `height`, into a
+   * scratch target and reads it back in the same call: the tree is synced first, so the picture
+   * is the tree as it stands now, not as the last frame drew it. Rows come out bottom first.
+   */
+  private readCamera(camera: Camera, width: number, height: number): Uint8Array | null {
+    if (!camera.isValid) return null;
+    const roots = this.source?.roots() ?? [];
+    const overlays = this.source?.overlays?.() ?? [];
+    this.nodes.sync(roots, this.cameraRoot, overlays, this.overlayRoot);
+    const r = this.app.renderer;
+    const sx = this.world.scale.x;
+    const sy = this.world.scale.y;
+    const px = this.world.position.x;
+    const py = this.world.position.y;
+    const rt = RenderTexture.create({ width, height, resolution: 1 });
+    let out: Uint8Array | null = null;
+    try {
+      this.world.scale.set(width / this.o.designWidth, -height / this.o.designHeight);
+      this.world.position.set(0, height);
+      this.overlayRoot.visible = false;
+      this.placeCamera(camera);
+      this.nodes.showGroups(camera.visibility);
+      r.render({ container: this.world, target: rt, clear: true, clearColor: [0, 0, 0, 0] });
+      // pixi hands a render target back top row first.
+      const { pixels } = r.extract.pixels(rt);
+      const row = width * 4;
+      if (pixels.length >= row * height) {
+        out = new Uint8Array(row * height);
+        for (let y = 0; y < height; y++) out.set(pixels.subarray(y * row, (y + 1) * row), (height - 1 - y) * row);
+      }
+    } catch (err) {
+      console.warn(`pixel read failed: ${err instanceof Error ? err.message : String(err)}`);
+      out = null;
+    } finally {
+      rt.destroy(true);
+      this.world.scale.set(sx, sy);
+      this.world.position.set(px, py);
+      this.overlayRoot.visible = true;
+    }
+    return out;
+  }
+
   get drawnNodes(): number {
     return this.nodes.drawnNodes;
   }
@@ -425,6 +469,7 @@ export class RenderBackend {
     window.removeEventListener('resize', this.onWindowResize);
     view.off('resize', this.onViewChange);
     Camera.setCaptureHandler(null);
+    Camera.setPixelReader(null);
     setEditBoxBackend(null);
     this.nodes.clear();
     this.app.destroy({ removeView: true }, { children: true });
