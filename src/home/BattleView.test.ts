@@ -44,10 +44,12 @@ describe('the carousel', () => {
     const start = v.mBtnStart!.getComponent(Button)!;
     expect(v._slectedStageId).toBe(3);
     expect(start.interactable).toBe(true);
+    expect(v.mBtnStart!.opacity).toBe(255);
     v.onBtnRight();
     await w.run(0.5);
     expect(v._slectedStageId).toBe(4);
     expect(start.interactable).toBe(false);
+    expect(v.mBtnStart!.opacity).toBeLessThan(255);
     const card = v.mViewContent!.find('page_2/lockMask')!;
     expect(card.active).toBe(true);
     expect(card.find('layout/tips1')!.getComponent(Label)!.string).toBe('第3章再解救');

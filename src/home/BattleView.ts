@@ -57,6 +57,8 @@ const SLIDE_SECONDS = 0.3;
 const PALM_EVERY = 2;
 /** The skins button opens from the chapter of this constant on. */
 const SKIN_UNLOCK_CONS = 15;
+/** How faint the start button is on a chapter that cannot be started yet. */
+const START_LOCKED_OPACITY = 110;
 
 /** One exploration box of a stage's `boxReward`: its share of the rooms and its reward fields. */
 export interface BoxEntry {
@@ -364,7 +366,10 @@ export class BattleView extends ComponentBase {
     if (this.mBtnRight) this.mBtnRight.active = s < this.lastViewable;
     if (this.mRewardInfo) this.mRewardInfo.active = false;
     const start = this.mBtnStart?.getComponent(Button);
-    if (start) start.interactable = s <= p + 1;
+    const open = s <= p + 1;
+    if (start) start.interactable = open;
+    // A locked chapter's start button looks switched off, not merely deaf to taps.
+    if (this.mBtnStart) this.mBtnStart.opacity = open ? 255 : START_LOCKED_OPACITY;
     this.setStageInfo();
     this.updateExploreRewardRedPoint();
   }
