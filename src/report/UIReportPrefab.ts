@@ -6,6 +6,7 @@ import { REPORT_TIP_TEXT, UIReport } from './UIReport.ts';
 
 export const REPORT_PREFAB = 'UIReport';
 const LIGHT = new Color(243, 236, 223, 255);
+const REPORT_HINT_TEXT = '请描述遇到的问题（选填）';
 const REASONS: [keyof UIReport & string, string, string][] = [
   ['btnPublicity', 'BtnPublicity', '虚假宣传'],
   ['btnDataloss', 'BtnDataloss', '游戏数据丢失'],
@@ -36,7 +37,18 @@ export function buildUIReport(): Node {
   });
   const edit = makeNode('EditBox', root, 0, -200, 520, 110);
   roundedBox(edit, UI_COLORS.night, 14);
-  edit.addComponent(EditBox);
+  // The typed text and a hint stay on the field once the keyboard has gone.
+  const text = makeLabel('Text', edit, '', 26);
+  text.node.color = LIGHT;
+  text.overflow = 'clamp';
+  text.node.setContentSize(496, 96);
+  const hint = makeLabel('Placeholder', edit, '', 26);
+  hint.node.color = new Color(140, 130, 150, 255);
+  const box = edit.addComponent(EditBox);
+  box.textLabel = text;
+  box.placeholderLabel = hint;
+  box.placeholder = REPORT_HINT_TEXT;
+  box.maxLength = 200;
   const submit = makeNode('btnRender', root, 0, -320, 240, 80);
   roundedBox(submit, UI_COLORS.candle, 26);
   makeLabel('Text', submit, '提 交', 32).node.color = UI_COLORS.ink;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Node } from '../engine/index.ts';
+import { EditBox, Label, type Node } from '../engine/index.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { getPlatformNamespace } from '../frame/platform/mm.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../frame/testkit.test-util.ts';
@@ -47,6 +47,19 @@ describe('the report form', () => {
     expect(f.tips?.active).toBe(true);
     await t.tick(0.1, 11);
     expect(f.tips?.y).toBeCloseTo(REPORT_TIP_Y, 3);
+  });
+
+  it('shows a hint in the empty text field and the typed text once there is some', () => {
+    const f = openForm();
+    const field = f.root?.getChildByName('EditBox');
+    const box = field?.getComponent(EditBox);
+    const text = () => field?.getChildByName('Text')?.getComponent(Label);
+    const hint = () => field?.getChildByName('Placeholder');
+    expect(hint()?.active).toBe(true);
+    expect(hint()?.getComponent(Label)?.string).not.toBe('');
+    box!.string = '卡在第三章';
+    expect(text()?.string).toBe('卡在第三章');
+    expect(hint()?.active).toBe(false);
   });
 });
 
