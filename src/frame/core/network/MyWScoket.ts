@@ -9,6 +9,8 @@ export interface WebSocketLike {
   onmessage: ((ev: { data: unknown }) => void) | null;
   onclose: ((ev: unknown) => void) | null;
   onerror: ((ev: unknown) => void) | null;
+  /** Only some runtimes' sockets report a connection time-out; a browser socket has none. */
+  ontimeout?: ((ev: unknown) => void) | null;
   send(data: unknown): void;
   close(): void;
 }
@@ -80,6 +82,10 @@ export class MyWScoket {
       CommonUtil.print(`====ws连接错误！ name = ${this.name} code=${String(code)}`);
       this.connected = false;
       this.sink?.onerror(ev);
+    };
+    ws.ontimeout = () => {
+      if (this.ws !== ws) return;
+      CommonUtil.print('ws连接超时---ontimeout');
     };
   }
 

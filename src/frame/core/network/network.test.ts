@@ -83,6 +83,7 @@ class FakeSocket implements WebSocketLike {
   onmessage: ((ev: { data: unknown }) => void) | null = null;
   onclose: ((ev: unknown) => void) | null = null;
   onerror: ((ev: unknown) => void) | null = null;
+  ontimeout: ((ev: unknown) => void) | null = null;
   sent: unknown[] = [];
   constructor(readonly url: string) {}
   send(d: unknown): void {
@@ -123,5 +124,26 @@ describe('the socket engine', () => {
     engine.connectUrl('ws://x:2');
     sockets[1]?.onerror?.({ code: 7 });
     expect(events).toEqual(['open', 'close', 'error']);
+  });
+
+  it('only logs a time-out: the sink hears nothing and the link state stays', () => {
+    const sockets: FakeSocket[] = [];
+    const engine = new SocketEngine('game', (url) => {
+      const s = new FakeSocket(url);
+      sockets.push(s);
+      return s;
+    });
+    const events: string[] = [];
+    engine.setSocketEngineSink({
+      onEventSocketOpen: () => events.push('open'),
+      onEventSocketClose: () => events.push('close'),
+      onEventSocketError: () => events.push('error'),
+    });
+    engine.connect('h', 1);
+    sockets[0]?.open();
+    expect(typeof sockets[0]?.ontimeout).toBe('function');
+    sockets[0]?.ontimeout?.({});
+    expect(events).toEqual(['open']);
+    expect(engine.isAlive()).toBe(true);
   });
 });
