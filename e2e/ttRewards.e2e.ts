@@ -2,6 +2,8 @@
 // entries show with their red points, add-to-desktop pays once, and the sidebar popup goes to the
 // sidebar, then receives once.
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { type GamePage, test } from './harness.ts';
 import { seedRecord } from './seed.ts';
 
@@ -107,4 +109,75 @@ test('the side-reward entries show on the ByteDance runtime and each pays its re
   assert.equal(await diamonds(game), before + 100);
   assert.equal(await active(game, 'Canvas/TTSidebarItem/RedPoint'), false);
   assert.equal(await active(game, `${POPUPS}/TTSidebarPopup`), false);
+});
+
+/** Mean brightness of each of `bands` horizontal bands of rows `from` to `to` (shares of the height) of an RGBA picture. */
+function bandBrightness(
+  img: { width: number; height: number; data: ArrayLike<number>; channels: number },
+  bands: number,
+  from = 0,
+  to = 1,
+): number[] {
+  const out: number[] = [];
+  const top = from * img.height;
+  const span = (to - from) * img.height;
+  for (let b = 0; b < bands; b++) {
+    const y0 = Math.floor(top + (b * span) / bands);
+    const y1 = Math.floor(top + ((b + 1) * span) / bands);
+    let sum = 0;
+    let n = 0;
+    for (let y = y0; y < y1; y++) {
+      for (let x = 0; x < img.width; x++) {
+        const i = (y * img.width + x) * img.channels;
+        sum += (img.data[i] as number) + (img.data[i + 1] as number) + (img.data[i + 2] as number);
+        n++;
+      }
+    }
+    out.push(sum / n);
+  }
+  return out;
+}
+
+function distance(a: number[], b: number[]): number {
+  return a.reduce((s, v, i) => s + Math.abs(v - (b[i] as number)), 0);
+}
+
+test('the camera share picture is the middle of the scene as drawn, 500 x 400, upright and not squashed', async (game) => {
+  await seedRecord(
+    game,
+    `${USER}cam`,
+    {
+      guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+      stageData: { passStageId: 2, day: 300, stageInfos: {} },
+      itemData: { 1: 2000, 2: 100, 3: 6 },
+    },
+    undefined,
+    { query: { runtime: 'tt' } },
+  );
+  await game.waitForScene('home', 60000);
+  await dismissArrival(game);
+  await game.page.waitForFunction(
+    () => window.__qevo?.node('Canvas/pages/BattleView/view/content/page_2/chapterImg')?.components?.includes('Sprite'),
+    undefined,
+    { timeout: 60000, polling: 250 },
+  );
+  await game.frames(30);
+  const { decode } = await import('fast-png');
+  const screen = decode(await game.page.screenshot());
+  const url = await game.page.evaluate(() => window.__qevoTT?.cameraShare() ?? '');
+  assert.ok(url.startsWith('data:image/png;base64,'), `share picture: ${url.slice(0, 40)}`);
+  const png = Buffer.from(url.slice('data:image/png;base64,'.length), 'base64');
+  writeFileSync(join(dirname(await game.screenshot('tt-camera-share-screen')), 'tt-camera-share.png'), png);
+  const pic = decode(png);
+  assert.equal(pic.width, 500);
+  assert.equal(pic.height, 400);
+  const bands = bandBrightness(pic, 12);
+  assert.ok(Math.max(...bands) - Math.min(...bands) > 30, `a drawn picture, not a blank one: ${bands.map(Math.round)}`);
+  // The picture covers 500 x 400 at one scale: the full design width and the middle 600 of the
+  // 1334 design rows. Compared band by band with that part of the screen, it matches it the
+  // right way up far better than upside down.
+  const seen = bandBrightness(screen, 12, (1334 - 600) / 2 / 1334, (1334 + 600) / 2 / 1334);
+  const upright = distance(bands, seen);
+  const flipped = distance([...bands].reverse(), seen);
+  assert.ok(upright < flipped * 0.6, `upright ${Math.round(upright)}, flipped ${Math.round(flipped)}`);
 });

@@ -179,10 +179,13 @@ const CASES: VisualCase[] = [
     async check(game) {
       const entry = (await game.log()).find((e) => e.startsWith('readpixels:')) ?? '';
       assert.ok(entry !== 'readpixels:none', 'a camera read back at once gives pixels in the page');
-      const got = JSON.parse(entry.slice('readpixels:'.length)) as { top: number[]; bottom: number[]; bytes: number };
+      const got = JSON.parse(entry.slice('readpixels:'.length)) as Record<'top' | 'bottom' | 'right', number[]> & {
+        bytes: number;
+      };
       assert.equal(got.bytes, 500 * 400 * 4);
-      assert.ok(near(got.top, FLIP.red), `the upper box, late in the rows: ${got.top}`);
+      assert.ok(near(got.top, FLIP.red), `the upper box, late in the rows and not squashed: ${got.top}`);
       assert.ok(near(got.bottom, FLIP.green), `the lower box, early in the rows: ${got.bottom}`);
+      assert.ok(near(got.right, FLIP.blue), `the right box at the same scale across: ${got.right}`);
     },
   },
   {

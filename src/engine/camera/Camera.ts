@@ -107,7 +107,8 @@ export class Camera extends Component {
   }
 
   /**
-   * Renders this camera's view of the design area once, stretched to `width` × `height`, and
+   * Renders this camera's view once into `width` × `height`, scaled evenly so that the target is
+   * covered (a target of another shape than the design area shows the middle of the view), and
    * reads it back at once: RGBA rows, bottom row first (the order GL reads a target in). Null
    * headless, for a size that is not a positive whole number, or when the read fails.
    */

@@ -416,8 +416,7 @@ export class RenderBackend {
   }
 
   /**
-   * Renders the camera's view of the design area, stretched to `width` × `height`, into a
-   * scratch target and reads it back in the same call: the tree is synced first, so the picture
+   * Renders the camera's view, scaled evenly to cover `width` × `height`, into a scratch target and reads it back in the same call: the tree is synced first, so the picture
    * is the tree as it stands now, not as the last frame drew it. Rows come out bottom first.
    */
   private readCamera(camera: Camera, width: number, height: number): Uint8Array | null {
@@ -433,8 +432,13 @@ export class RenderBackend {
     const rt = RenderTexture.create({ width, height, resolution: 1 });
     let out: Uint8Array | null = null;
     try {
-      this.world.scale.set(width / this.o.designWidth, -height / this.o.designHeight);
-      this.world.position.set(0, height);
+      // One scale both ways, large enough to fill the target: a target of another shape than
+      // the design area shows the middle of the camera's view, cut, never squashed.
+      const dw = this.o.designWidth;
+      const dh = this.o.designHeight;
+      const k = Math.max(width / dw, height / dh);
+      this.world.scale.set(k, -k);
+      this.world.position.set(width / 2 - (k * dw) / 2, height / 2 + (k * dh) / 2);
       this.overlayRoot.visible = false;
       this.placeCamera(camera);
       this.nodes.showGroups(camera.visibility);
