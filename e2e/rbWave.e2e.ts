@@ -9,6 +9,7 @@ const USER = 'vrak1700000000000rbwave';
 
 type Field = {
   state: number;
+  wave: number;
   gold: number;
   blocks: number;
   enemies: { x: number; flipped: boolean }[];
@@ -35,19 +36,21 @@ test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "
   await game.waitForScene('RussianBlock', 60000);
   await game.hold();
   await game.stepUntil(`window.__rbPlay.field().state === 2`, { chunk: 10, maxFrames: 600 });
-  // Stone, slipper, brick, fire and egg throwers, one after another onto the base.
+  // Stone, slipper, brick, fire and egg throwers, one after another onto the base. The wave
+  // clock starts at the first landing, so wave 1 walks in while the tower is still going up.
   const rows = [51, 31, 11, 21, 41];
-  for (const [i, row] of rows.entries()) {
+  const dropOne = async (i: number) => {
+    const row = rows[i] as number;
     assert.equal(await game.page.evaluate(`window.__rbPlay.drop(${row}, ${375 + (i % 2 ? 60 : -60)}, 1150)`), true);
     await game.stepUntil('window.__rbPlay.falling()', { chunk: 2, maxFrames: 300 });
     await game.stepUntil('!window.__rbPlay.falling()', { chunk: 5, maxFrames: 1500 });
     await game.step(30);
-  }
-  const built = await field(game);
-  assert.equal(built.blocks, 5, 'five blocks stand');
-  await game.stepUntil('window.__rbPlay.field().enemies.length >= 2', { chunk: 10, maxFrames: 1200 });
-  await game.step(120);
+  };
+  await dropOne(0);
+  await game.stepUntil('window.__rbPlay.field().enemies.length >= 2', { chunk: 5, maxFrames: 1200 });
+  await game.step(40);
   const walking = await field(game);
+  assert.equal(walking.wave, 1, 'the first enemies are wave 1');
   assert.ok(
     walking.enemies.some((e) => e.x < 0 && !e.flipped),
     'one walks in from the left, facing right',
@@ -56,14 +59,21 @@ test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "
     walking.enemies.some((e) => e.x > 0 && e.flipped),
     'one walks in from the right, mirrored',
   );
+  assert.ok(
+    ((await game.page.evaluate(`window.__qevo?.texts('Canvas') ?? []`)) as string[]).includes('第1/10波'),
+    'the label names wave 1 while it walks in',
+  );
   await game.page.waitForTimeout(300);
-  await game.step(2);
+  await game.step(1);
   await game.screenshot('rb-wave1-walk');
+  for (let i = 1; i < rows.length; i++) await dropOne(i);
+  const built = await field(game);
+  assert.equal(built.blocks, 5, 'five blocks stand');
   await game.stepUntil('window.__rbPlay.field().bullets > 0', { chunk: 5, maxFrames: 1200 });
   await game.step(8);
   await game.page.waitForTimeout(300);
   await game.step(1);
-  await game.screenshot('rb-wave1-throw');
+  await game.screenshot('rb-throw');
   await game.stepUntil(`(window.__qevo?.texts('Canvas') ?? []).includes('第2/10波')`, { chunk: 20, maxFrames: 6000 });
   const after = await field(game);
   const golds = (await game.page.evaluate('window.__rbPlay.golds()')) as number[];
