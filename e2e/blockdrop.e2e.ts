@@ -200,13 +200,14 @@ test('offers dragged out of the bar fall, steer, land and stack; a vine block we
   await game.screenshot('blockdrop-welded');
   assert.ok(welded >= 1, 'the vine block welds a block it lands on and shows its vines there');
 
-  // More offers on the tower; a short purse waits a little for the next wave's gold (not
-  // long: the enemies wear the base down meanwhile).
+  // More offers on the tower. The drawn offers may hold no thrower, so the wave's gold may never
+  // come: a short purse is topped up as the HUD's test button does.
   let dropped = 2;
   for (let tries = 0; dropped < 5 && tries < 6; tries++) {
     const slot = await cheapestSlot(game);
     if (!slot) {
-      await game.step(120);
+      await game.page.evaluate('window.__rbPlay.addGold(100)');
+      await game.step(2);
       continue;
     }
     const before = (await shownSlots(game)).length;
