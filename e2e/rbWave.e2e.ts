@@ -84,3 +84,45 @@ test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "
   await game.step(1);
   await game.screenshot('rb-wave2');
 });
+
+test('in the minigame the settings pause the run and continue resumes it; P pauses and resumes', async (game) => {
+  await seedRecord(
+    game,
+    USER,
+    {
+      guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+      stageData: { passStageId: 2, day: 300, stageInfos: {} },
+    },
+    undefined,
+    { randomSeed: 37 },
+  );
+  await game.waitForScene('home', 60000);
+  await game.page.waitForTimeout(6000);
+  await game.page.evaluate('window.__rbPopups.closeAll()');
+  await game.page.evaluate('window.__rbPlay.enter()');
+  await game.waitForScene('RussianBlock', 60000);
+  await game.hold();
+  await game.stepUntil(`window.__rbPlay.field().state === 2`, { chunk: 10, maxFrames: 600 });
+  await game.step(60);
+  const state = async () => (await field(game)).state;
+  await game.press('Canvas/UI/BaseInfoView/shezhi');
+  const popup = 'Root/PopupNode/RBSettingPopup/Content';
+  await game.stepUntil(`window.__qevo?.node('${popup}/BtnContinue')?.activeInHierarchy === true`, {
+    chunk: 5,
+    maxFrames: 600,
+  });
+  await game.step(30);
+  assert.equal(await state(), 3, 'the open settings pause the run');
+  await game.page.waitForTimeout(300);
+  await game.step(1);
+  await game.screenshot('rb-setting-in-game');
+  await game.press(`${popup}/BtnContinue`);
+  await game.step(30);
+  assert.equal(await state(), 2, 'continue resumes it');
+  await game.page.keyboard.press('KeyP');
+  await game.step(3);
+  assert.equal(await state(), 3, 'P pauses');
+  await game.page.keyboard.press('KeyP');
+  await game.step(3);
+  assert.equal(await state(), 2, 'P again resumes');
+});
