@@ -56,9 +56,8 @@ function makeUnits(count: number, half: number, seed: number): Unit[] {
     const y = (rnd() * 2 - 1) * half;
     const u: Unit = {
       areaType: E_AreaObjectType.ENEMY,
-      gridQueryMark: 0,
+      gridId: -1,
       gridCells: [],
-      gridStamp: 0,
       gridRange: [0, 0, -1, -1, -1],
       id: i,
       rect: new SimplyRect(x, y, w, h),
