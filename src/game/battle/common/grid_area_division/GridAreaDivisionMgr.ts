@@ -258,7 +258,8 @@ export class GridAreaDivisionMgr {
     while (i < n && ids[i] !== id) i++;
     if (i === n) return false;
     const last = n - 1;
-    ids.copyWithin(i, i + 1, n);
+    // By hand: the lists are short, and `copyWithin` is a runtime call.
+    for (let j = i; j < last; j++) ids[j] = ids[j + 1];
     g.counts[idx] = last;
     const view = g.views[idx];
     if (view) {
@@ -522,25 +523,79 @@ export class GridAreaDivisionMgr {
     this.refileRange(obj, keys, this._c0, this._r0, this._c1, this._r1);
   }
 
+  /**
+   * Files `id` at the end of the cells of columns c0..c1 × rows r0..r1, moving it last where it is
+   * already filed (the cells of the old range oc0..oc1 × or0..or1), and writes their keys and
+   * indexes ("" and −1 off the grid).
+   */
+  private fileRange(
+    g: GroupStore,
+    id: number,
+    keys: string[],
+    out: number[],
+    c0: number,
+    r0: number,
+    c1: number,
+    r1: number,
+    oc0: number,
+    or0: number,
+    oc1: number,
+    or1: number,
+  ): void {
+    const cellKeys = this._cellKeys;
+    let n = 0;
+    for (let c = c0; c <= c1; c++) {
+      for (let r = r0; r <= r1; r++) {
+        const idx = this.indexAt(r, c);
+        if (idx >= 0) {
+          if (c >= oc0 && c <= oc1 && r >= or0 && r <= or1) this.moveLast(g, idx, id);
+          else this.pushEntry(g, idx, id);
+          out[n] = idx;
+          keys[n++] = cellKeys[idx];
+        } else {
+          out[n] = -1;
+          keys[n++] = '';
+        }
+      }
+    }
+    // Only shrink: setting `length` is a runtime call, and growing happened by the writes above.
+    if (keys.length !== n) keys.length = n;
+    if (out.length !== n) out.length = n;
+  }
+
   /** Files `obj` as leaving every cell and entering the cells of columns c0..c1 × rows r0..r1. */
   private refileRange(obj: GridAreaObject, keys: string[], c0: number, r0: number, c1: number, r1: number): void {
     const g = this._groups[obj.areaType];
     const range = obj.gridRange;
     const cells = obj.gridCells;
-    if (
-      range &&
-      cells &&
-      range[4] === this._epoch &&
-      range[0] === c0 &&
-      range[1] === r0 &&
-      range[2] === c1 &&
-      range[3] === r1 &&
-      cells.length === keys.length
-    ) {
-      const id = this.idOf(obj);
-      if (id >= 0 && g) {
+    const id = g ? this.idOf(obj) : -1;
+    if (id >= 0 && range && cells && range[4] === this._epoch && cells.length === keys.length) {
+      const oc0 = range[0];
+      const or0 = range[1];
+      const oc1 = range[2];
+      const or1 = range[3];
+      const gs = g as GroupStore;
+      if (oc0 === c0 && or0 === r0 && oc1 === c1 && or1 === r1) {
         // Same cells: leaving and entering them again only puts the object last in each list.
-        for (let i = 0; i < cells.length; i++) if (cells[i] >= 0) this.moveLast(g, cells[i], id);
+        for (let i = 0; i < cells.length; i++) if (cells[i] >= 0) this.moveLast(gs, cells[i], id);
+        return;
+      }
+      if (c0 <= oc1 && oc0 <= c1 && r0 <= or1 && or0 <= r1) {
+        // Overlapping ranges (a unit stepping over a cell border): the cells it stays in only put it
+        // last, the new ones take it at the end, and it leaves the rest. The new cells are filed
+        // before the old are left, so the object keeps an entry and its id throughout.
+        this.fileRange(gs, id, keys, cells, c0, r0, c1, r1, oc0, or0, oc1, or1);
+        for (let c = oc0; c <= oc1; c++) {
+          for (let r = or0; r <= or1; r++) {
+            if (c >= c0 && c <= c1 && r >= r0 && r <= r1) continue;
+            const idx = this.indexAt(r, c);
+            if (idx >= 0) this.removeEntry(gs, idx, id);
+          }
+        }
+        range[0] = c0;
+        range[1] = r0;
+        range[2] = c1;
+        range[3] = r1;
         return;
       }
     }
@@ -551,13 +606,13 @@ export class GridAreaDivisionMgr {
       out = [];
       obj.gridCells = out;
     }
-    const id = g ? this.ensureId(obj) : -1;
+    const fresh = g ? this.ensureId(obj) : -1;
     const cellKeys = this._cellKeys;
     for (let c = c0; c <= c1; c++) {
       for (let r = r0; r <= r1; r++) {
         const idx = this.indexAt(r, c);
         if (idx >= 0) {
-          if (g) this.pushEntry(g, idx, id);
+          if (g) this.pushEntry(g, idx, fresh);
           out[n] = idx;
           keys[n++] = cellKeys[idx];
         } else {
@@ -567,9 +622,9 @@ export class GridAreaDivisionMgr {
       }
     }
     // An object filed under no cell keeps no id.
-    if (g && this._entryCount[id] === 0) {
-      this._entryCount[id] = 1;
-      this.dropEntry(id);
+    if (g && this._entryCount[fresh] === 0) {
+      this._entryCount[fresh] = 1;
+      this.dropEntry(fresh);
     }
     // Only shrink: setting `length` is a runtime call, and growing happened by the writes above.
     if (keys.length !== n) keys.length = n;
