@@ -48,8 +48,13 @@ export interface GridRectBounds {
 interface GroupStore {
   /** Entry count of each cell, so queries skip empty cells without touching them. */
   counts: Int32Array;
-  /** Ids of each cell's entries (made on the first filing, grown by doubling). */
-  ids: (Int32Array | undefined)[];
+  /**
+   * Ids of every cell's entries in one slab: cell `idx` owns `ids[idx × cap .. idx × cap + cap − 1]`,
+   * so a column of cells is one contiguous run. Empty until the group's first filing; when a cell
+   * outgrows `cap`, the whole slab is laid out again with twice the room.
+   */
+  ids: Int32Array;
+  cap: number;
   /** Live object arrays handed out by `getAreaObjectList`, kept equal to `ids`. */
   views: (GridAreaObject[] | undefined)[];
 }
@@ -134,7 +139,8 @@ export class GridAreaDivisionMgr {
     for (let t = 0; t < AREA_OBJECT_TYPE_COUNT; t++) {
       this._groups.push({
         counts: new Int32Array(size),
-        ids: new Array(size).fill(undefined),
+        ids: new Int32Array(0),
+        cap: 0,
         views: new Array(size).fill(undefined),
       });
     }
@@ -235,31 +241,38 @@ export class GridAreaDivisionMgr {
   /** Appends an entry for `id` to a cell of a group. */
   private pushEntry(g: GroupStore, idx: number, id: number): void {
     const n = g.counts[idx];
-    let ids = g.ids[idx];
-    if (!ids || n === ids.length) {
-      const grown = new Int32Array(ids ? ids.length * 2 : FIRST_CELL_CAPACITY);
-      if (ids) grown.set(ids);
-      ids = grown;
-      g.ids[idx] = ids;
-    }
-    ids[n] = id;
+    if (n === g.cap) this.growSlab(g);
+    g.ids[idx * g.cap + n] = id;
     g.counts[idx] = n + 1;
     this._entryCount[id]++;
     const view = g.views[idx];
     if (view) view.push(this._objs[id] as GridAreaObject);
   }
 
+  private growSlab(g: GroupStore): void {
+    const cap = g.cap === 0 ? FIRST_CELL_CAPACITY : g.cap * 2;
+    const cells = g.counts.length;
+    const ids = new Int32Array(cells * cap);
+    for (let idx = 0; idx < cells; idx++) {
+      const from = idx * g.cap;
+      const to = idx * cap;
+      for (let i = 0; i < g.counts[idx]; i++) ids[to + i] = g.ids[from + i];
+    }
+    g.ids = ids;
+    g.cap = cap;
+  }
+
   /** Removes the first entry of `id` from a cell of a group, keeping the order; false when not there. */
   private removeEntry(g: GroupStore, idx: number, id: number): boolean {
     const n = g.counts[idx];
-    const ids = g.ids[idx];
-    if (!ids) return false;
+    const ids = g.ids;
+    const at = idx * g.cap;
     let i = 0;
-    while (i < n && ids[i] !== id) i++;
+    while (i < n && ids[at + i] !== id) i++;
     if (i === n) return false;
     const last = n - 1;
     // By hand: the lists are short, and `copyWithin` is a runtime call.
-    for (let j = i; j < last; j++) ids[j] = ids[j + 1];
+    for (let j = at + i; j < at + last; j++) ids[j] = ids[j + 1];
     g.counts[idx] = last;
     const view = g.views[idx];
     if (view) {
@@ -272,16 +285,17 @@ export class GridAreaDivisionMgr {
 
   /** Moves the first entry of `id` in a cell of a group to the end of its list. */
   private moveLast(g: GroupStore, idx: number, id: number): void {
-    const ids = g.ids[idx];
+    const ids = g.ids;
     const n = g.counts[idx];
-    if (!ids || n === 0) return;
+    if (n === 0) return;
+    const at = idx * g.cap;
     const last = n - 1;
-    if (ids[last] === id) return;
+    if (ids[at + last] === id) return;
     let i = 0;
-    while (i < last && ids[i] !== id) i++;
+    while (i < last && ids[at + i] !== id) i++;
     if (i === last) return;
-    for (let j = i; j < last; j++) ids[j] = ids[j + 1];
-    ids[last] = id;
+    for (let j = at + i; j < at + last; j++) ids[j] = ids[j + 1];
+    ids[at + last] = id;
     const view = g.views[idx];
     if (view) {
       const o = view[i];
@@ -332,9 +346,9 @@ export class GridAreaDivisionMgr {
     let view = g.views[idx];
     if (!view) {
       view = [];
-      const ids = g.ids[idx];
+      const at = idx * g.cap;
       const n = g.counts[idx];
-      for (let i = 0; i < n; i++) view.push(this._objs[(ids as Int32Array)[i]] as GridAreaObject);
+      for (let i = 0; i < n; i++) view.push(this._objs[g.ids[at + i]] as GridAreaObject);
       g.views[idx] = view;
     }
     return view as readonly GridAreaObject[] as readonly T[];
@@ -423,7 +437,7 @@ export class GridAreaDivisionMgr {
     if (!(c0 <= c1 && r0 <= r1)) return 0;
     const g = this._groups[type];
     if (!g) return 0;
-    const { counts, ids: cellIds } = g;
+    const { counts, ids, cap } = g;
     const marks = this._marks;
     const objs = this._objs;
     let mark = ++this._queryMark;
@@ -441,8 +455,8 @@ export class GridAreaDivisionMgr {
         const idx = base + r;
         const count = counts[idx];
         if (count === 0) continue;
-        const ids = cellIds[idx] as Int32Array;
-        for (let i = 0; i < count; i++) {
+        const end = idx * cap + count;
+        for (let i = idx * cap; i < end; i++) {
           const id = ids[i];
           if (marks[id] !== mark) {
             marks[id] = mark;
