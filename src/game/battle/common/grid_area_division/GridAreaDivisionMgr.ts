@@ -591,7 +591,12 @@ export class GridAreaDivisionMgr {
       const gs = g as GroupStore;
       if (oc0 === c0 && or0 === r0 && oc1 === c1 && or1 === r1) {
         // Same cells: leaving and entering them again only puts the object last in each list.
-        for (let i = 0; i < cells.length; i++) if (cells[i] >= 0) this.moveLast(gs, cells[i], id);
+        const { ids, counts, cap } = gs;
+        for (let i = 0; i < cells.length; i++) {
+          const idx = cells[i];
+          // Last already (the sole entry, or re-filed last): nothing moves.
+          if (idx >= 0 && ids[idx * cap + counts[idx] - 1] !== id) this.moveLast(gs, idx, id);
+        }
         return;
       }
       if (c0 <= oc1 && oc0 <= c1 && r0 <= or1 && or0 <= r1) {
