@@ -291,7 +291,7 @@ describe('storage', () => {
     grid.insertAreaObject(right, '', { x: 150, y: 0 });
     const live = grid.getAreaObjectList('25|25', E_AreaObjectType.ENEMY);
     const keys = crowd.map(() => [] as string[]);
-    crowd.forEach((o, i) => grid.refileRect(o, keys[i]!, 10, 10, 20, 20));
+    for (let i = 0; i < crowd.length; i++) grid.refileRect(crowd[i]!, keys[i]!, 10, 10, 20, 20);
     // Re-filing in reverse puts the first filed last.
     for (let i = crowd.length - 1; i >= 0; i--) grid.refileRect(crowd[i]!, keys[i]!, 10, 10, 20, 20);
     expect(live).toEqual([...crowd].reverse());
