@@ -2,7 +2,8 @@
 // (as moving actors are) and asks for the units within 100 of its box. The broad phases answer the
 // same question in the same run: the unit grid (re-filing + queries), the naive all-pairs test and,
 // at 500 units, the quadtree (rebuilt each frame). The narrow phase is the same rectangle overlap
-// test for all, and their hit counts are checked to agree. Three scenes: 500 and 2,000 units over
+// test for all, and their hit counts are checked to agree; the grid's line also shows what those
+// tests alone cost over its candidates (the part no broad phase with these candidates avoids). Three scenes: 500 and 2,000 units over
 // the level, and a dense crowd of 200 inside 1,000 × 1,000; each measured in three rounds.
 
 import { E_AreaObjectType } from '../src/game/battle/common/grid_area_division/AreaEnum.ts';
@@ -56,9 +57,8 @@ function makeUnits(count: number, half: number, seed: number): Unit[] {
     const y = (rnd() * 2 - 1) * half;
     const u: Unit = {
       areaType: E_AreaObjectType.ENEMY,
-      gridQueryMark: 0,
+      gridId: -1,
       gridCells: [],
-      gridStamp: 0,
       gridRange: [0, 0, -1, -1, -1],
       id: i,
       rect: new SimplyRect(x, y, w, h),
@@ -97,6 +97,7 @@ interface Scene {
 interface RoundResult {
   naive: number;
   gridQuery: number;
+  narrow: number;
   gridAll: number;
   treeQuery: number;
   treeAll: number;
@@ -119,6 +120,10 @@ function round(scene: Scene, seed: number): RoundResult {
   const groups = [1];
 
   const tGridFile: number[] = [];
+  const tNarrow: number[] = [];
+  const gathered: Unit[] = [];
+  const gatheredEnd: number[] = [];
+  let narrowHits = 0;
   const tGridQuery: number[] = [];
   const tNaive: number[] = [];
   const tTreeBuild: number[] = [];
@@ -132,7 +137,7 @@ function round(scene: Scene, seed: number): RoundResult {
   const FRAMES = WARMUP + scene.frames;
   for (let f = 0; f < FRAMES; f++) {
     if (f === WARMUP) {
-      for (const t of [tGridFile, tGridQuery, tNaive, tTreeBuild, tTreeQuery]) t.length = 0;
+      for (const t of [tNarrow, tGridFile, tGridQuery, tNaive, tTreeBuild, tTreeQuery]) t.length = 0;
       hitsGrid = hitsNaive = hitsTree = candGrid = candTree = 0;
     }
     move(units, scene.half);
@@ -163,6 +168,38 @@ function round(scene: Scene, seed: number): RoundResult {
     let t2 = performance.now();
     tGridFile.push(t1 - t0);
     tGridQuery.push(t2 - t1);
+
+    // The narrow phase alone over the same candidates, gathered untimed: the part of the grid's
+    // time that any broad phase answering with these candidates pays.
+    let m = 0;
+    for (let i = 0; i < units.length; i++) {
+      const s = units[i].sense;
+      const k = grid.queryArea(
+        s.x - s.width / 2,
+        s.y - s.height / 2,
+        s.x + s.width / 2,
+        s.y + s.height / 2,
+        E_AreaObjectType.ENEMY,
+        candidates,
+      );
+      for (let j = 0; j < k; j++) gathered[m + j] = candidates[j];
+      m += k;
+      gatheredEnd[i] = m;
+    }
+    t0 = performance.now();
+    let hitsNarrow = 0;
+    for (let i = 0, from = 0; i < units.length; i++) {
+      const u = units[i];
+      const s = u.sense;
+      const to = gatheredEnd[i];
+      for (let k = from; k < to; k++) {
+        const o = gathered[k];
+        if (o !== u && SimplyCollisionDetector.isCollisionRectToRect(s, o.rect)) hitsNarrow++;
+      }
+      from = to;
+    }
+    tNarrow.push(performance.now() - t0);
+    if (f >= WARMUP) narrowHits += hitsNarrow;
 
     // Naive: every pair (its plain loop needs little warming, and at 2,000 units it is slow).
     if (f < WARMUP && f >= 30) continue;
@@ -202,13 +239,14 @@ function round(scene: Scene, seed: number): RoundResult {
     tTreeQuery.push(t2 - t1);
   }
 
-  if (hitsGrid !== hitsNaive || (scene.quadtree && hitsTree !== hitsNaive)) {
+  if (narrowHits !== hitsGrid || hitsGrid !== hitsNaive || (scene.quadtree && hitsTree !== hitsNaive)) {
     throw new Error(`broad phases disagree: grid ${hitsGrid}, naive ${hitsNaive}, quadtree ${hitsTree}`);
   }
   const measured = scene.frames;
   return {
     naive: median(tNaive),
     gridQuery: median(tGridQuery),
+    narrow: median(tNarrow),
     gridAll: median(tGridFile.map((t, i) => t + tGridQuery[i])),
     treeQuery: scene.quadtree ? median(tTreeQuery) : 0,
     treeAll: scene.quadtree ? median(tTreeBuild.map((t, i) => t + tTreeQuery[i])) : 0,
@@ -259,6 +297,10 @@ export async function run(): Promise<void> {
     console.log(`  naive all-pairs             ${frameShare(nv)}`);
     console.log(`  grid queries                ${frameShare(gq)}   ${(nv / gq).toFixed(1)}× naive`);
     console.log(`  grid re-filing + queries    ${frameShare(gAll)}   ${(nv / gAll).toFixed(1)}× naive`);
+    const nw = median(rounds.map((x) => x.narrow));
+    console.log(
+      `    of which the overlap tests ${frameShare(nw)}   (the same tests over the grid's candidates alone; all-pairs ÷ (re-filing + queries − these) ${(nv / (gAll - nw)).toFixed(1)}×)`,
+    );
     if (scene.quadtree) {
       const tq = median(rounds.map((x) => x.treeQuery));
       const tAll = median(rounds.map((x) => x.treeAll));

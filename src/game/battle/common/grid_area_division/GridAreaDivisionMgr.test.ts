@@ -281,3 +281,41 @@ describe('queryArea', () => {
     expect(grid.getAreaObjectList(keys[0], E_AreaObjectType.ENEMY)).toEqual([]);
   });
 });
+
+describe('storage', () => {
+  it('a crowded cell outgrowing its room keeps its own and its neighbours lists in order', () => {
+    const crowd = Array.from({ length: 40 }, () => obj());
+    const left = obj();
+    const right = obj();
+    grid.insertAreaObject(left, '', { x: -50, y: 0 });
+    grid.insertAreaObject(right, '', { x: 150, y: 0 });
+    const live = grid.getAreaObjectList('25|25', E_AreaObjectType.ENEMY);
+    const keys = crowd.map(() => [] as string[]);
+    for (let i = 0; i < crowd.length; i++) grid.refileRect(crowd[i]!, keys[i]!, 10, 10, 20, 20);
+    // Re-filing in reverse puts the first filed last.
+    for (let i = crowd.length - 1; i >= 0; i--) grid.refileRect(crowd[i]!, keys[i]!, 10, 10, 20, 20);
+    expect(live).toEqual([...crowd].reverse());
+    expect(grid.getAreaObjectList('25|24', E_AreaObjectType.ENEMY)).toEqual([left]);
+    expect(grid.getAreaObjectList('25|26', E_AreaObjectType.ENEMY)).toEqual([right]);
+    const out: GridAreaObject[] = [];
+    const n = grid.queryArea(-50, 0, 150, 0, E_AreaObjectType.ENEMY, out);
+    expect(out.slice(0, n)).toEqual([left, ...[...crowd].reverse(), right]);
+  });
+
+  it('an object filed before a new grid does not touch the object filed in its place after it', () => {
+    const old = obj();
+    const oldKeys: string[] = [];
+    grid.refileRect(old, oldKeys, 0, 0, 10, 10);
+    grid.init(5000, 5000);
+    const next = obj();
+    const nextKeys: string[] = [];
+    grid.refileRect(next, nextKeys, 0, 0, 10, 10);
+    grid.removeAll(old, oldKeys);
+    grid.removeAreaObject(old, '25|25');
+    expect(grid.getAreaObjectList('25|25', E_AreaObjectType.ENEMY)).toEqual([next]);
+    grid.refileRect(old, oldKeys, 0, 0, 10, 10);
+    expect(grid.getAreaObjectList('25|25', E_AreaObjectType.ENEMY)).toEqual([next, old]);
+    const out: GridAreaObject[] = [];
+    expect(grid.queryArea(0, 0, 10, 10, E_AreaObjectType.ENEMY, out)).toBe(2);
+  });
+});

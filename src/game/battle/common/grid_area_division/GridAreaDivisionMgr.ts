@@ -1,27 +1,27 @@
 // The battle's spatial index: square cells of `gridSize` level units, keyed "row|col" with
 //   row = floor((y + 2500) / 100), col = floor((x + 2500) / 100)
-// Every proximity query of the battle goes through here, so the hot paths avoid allocation:
-// keys are interned strings built once, cells are also reachable by row and column through dense
-// column-major tables (one per group, so a query of one group walks contiguous memory), and the
-// query helpers fill caller-owned arrays.
+// Every proximity query of the battle goes through here, so the hot paths neither allocate nor
+// touch the filed objects: each filed object holds a small integer id (`gridId`), and per group
+// each cell keeps the ids of its entries in a typed array, reachable by row and column through a
+// dense column-major table. The query marks and the object table are indexed by id.
+// Keys are interned strings built once; the query helpers fill caller-owned arrays.
 //
-// Moving units re-file every frame, nearly always under the same cells. The lists keep the order of
-// filing (a re-filed object stands last in each of its lists), but an object whose cell range did not
-// change is not moved: it takes a new filing stamp and its cells are marked unsorted, and a list is put
-// back in stamp order only when it is read. Units re-filing in the same order frame after frame leave
-// their lists in order, so that sort is a single pass.
+// The lists keep the order of filing: a re-filed object stands last in each of its lists. Moving
+// units re-file every frame, nearly always under the same cells; such an object is only moved to the
+// end of each list it is in (a short shift of integers, nothing when it is last already).
+//
+// `getAreaObjectList` hands out a live array of objects; such an array is made for a cell only when
+// asked for, and from then on kept equal to the cell's ids.
 
 import { AREA_OBJECT_TYPE_COUNT, type E_AreaObjectType } from './AreaEnum.ts';
 
 /** What the grid needs of a filed object. */
 export interface GridAreaObject {
   readonly areaType: E_AreaObjectType;
-  /** Scratch mark used by `queryArea` to return each object once; owned by the grid. */
-  gridQueryMark?: number;
+  /** The object's index in the grid's tables while it is filed (−1 or stale otherwise); owned by the grid. */
+  gridId?: number;
   /** Dense cell indexes parallel to the keys of the last re-filing (−1 off the grid); owned by the grid. */
   gridCells?: number[];
-  /** Filing stamp of the last re-filing (the order key of the cells it filed); owned by the grid. */
-  gridStamp?: number;
   /** Cell range of the last re-filing: first column, first row, last column, last row, grid epoch; owned by the grid. */
   gridRange?: number[];
 }
@@ -44,53 +44,22 @@ export interface GridRectBounds {
   readonly yMax: number;
 }
 
-class GridCell {
-  /** One list per group; the same arrays are reachable through the per-group dense tables. */
-  readonly lists: GridAreaObject[][] = [];
-  /** Per group, the filing stamp of each entry, parallel to `lists` (`REFILED`: the object's own stamp). */
-  readonly stamps: number[][] = [];
-  constructor(
-    readonly key: string,
-    readonly row: number,
-    readonly col: number,
-    /** Position in the dense tables. */
-    readonly index: number,
-  ) {
-    for (let i = 0; i < AREA_OBJECT_TYPE_COUNT; i++) {
-      this.lists.push([]);
-      this.stamps.push([]);
-    }
-  }
+/** One group's entries of every cell, by dense cell index. */
+interface GroupStore {
+  /** Entry count of each cell, so queries skip empty cells without touching them. */
+  counts: Int32Array;
+  /**
+   * Ids of every cell's entries in one slab: cell `idx` owns `ids[idx × cap .. idx × cap + cap − 1]`,
+   * so a column of cells is one contiguous run. Empty until the group's first filing; when a cell
+   * outgrows `cap`, the whole slab is laid out again with twice the room.
+   */
+  ids: Int32Array;
+  cap: number;
+  /** Live object arrays handed out by `getAreaObjectList`, kept equal to `ids`. */
+  views: (GridAreaObject[] | undefined)[];
 }
 
 const EMPTY_LIST: readonly GridAreaObject[] = Object.freeze([]);
-
-/** Stamp of an entry filed by a re-filing: it reads the object's `gridStamp`, which a later re-filing renews. */
-const REFILED = -1;
-/** What `removeFirst` returns when the object is not in the list. */
-const ABSENT = -2;
-
-/**
- * Removes the first occurrence with its stamp, keeping the order, and returns the stamp (`ABSENT`
- * when not there); by hand, as `splice` allocates its result.
- */
-function removeFirst(list: GridAreaObject[], stamps: number[], obj: GridAreaObject): number {
-  const i = list.indexOf(obj);
-  if (i < 0) return ABSENT;
-  const stamp = stamps[i];
-  const last = list.length - 1;
-  for (let j = i; j < last; j++) {
-    list[j] = list[j + 1];
-    stamps[j] = stamps[j + 1];
-  }
-  list.pop();
-  stamps.pop();
-  return stamp;
-}
-
-function entryStamp(o: GridAreaObject, stamp: number): number {
-  return stamp === REFILED ? (o.gridStamp ?? 0) : stamp;
-}
 
 /** Packs a row and a column into one number for the key cache (|row|, |col| < 2^20). */
 const PACK = 1 << 21;
@@ -99,6 +68,10 @@ const PACK_LIMIT = 1 << 20;
 const KEY_CACHE_LIMIT = 1 << 16;
 /** Larger areas (a runaway size) are cut to the grid's own cells. */
 const MAX_AREA_CELLS = 1_000_000;
+/** Query marks start again from 1 before they could overflow. */
+const MARK_LIMIT = 0x3fffffff;
+const FIRST_CELL_CAPACITY = 4;
+const FIRST_ID_CAPACITY = 256;
 
 export class GridAreaDivisionMgr {
   private static _instance: GridAreaDivisionMgr | null = null;
@@ -113,19 +86,21 @@ export class GridAreaDivisionMgr {
   private readonly _areaSize = 5000;
   private readonly _half = this._areaSize / 2;
 
-  private _gridAreaObject: Map<string, GridCell> | null = null;
-  /** Dense table of the cells, column-major: index (col − colMin) × rows + (row − rowMin). */
-  private _dense: GridCell[] = [];
-  /** Per group, the cells' lists of that group in the same order as `_dense`. */
-  private _groupLists: GridAreaObject[][][] = [];
-  /** Per group, the length of each cell's list, so queries skip empty cells without touching them. */
-  private _groupCounts: Int32Array[] = [];
-  /** Per group, the cells' stamp arrays in the same order as `_dense`. */
-  private _groupStamps: number[][][] = [];
-  /** Per group, 1 for a cell whose list may be out of stamp order. */
-  private _groupDirty: Uint8Array[] = [];
-  /** Last filing stamp handed out. */
-  private _stamp = 0;
+  /** Dense index of each cell's key; null before the first `init`. */
+  private _cellIndex: Map<string, number> | null = null;
+  /** Key of each cell, column-major: index (col − colMin) × rows + (row − rowMin). */
+  private _cellKeys: string[] = [];
+  private _groups: GroupStore[] = [];
+
+  /** Filed objects by id (undefined for a free id). */
+  private _objs: (GridAreaObject | undefined)[] = [];
+  /** Per id, the number of entries the object has in all cells; the id is freed at 0. */
+  private _entryCount = new Int32Array(FIRST_ID_CAPACITY);
+  /** Per id, the mark of the last query that returned the object. */
+  private _marks = new Int32Array(FIRST_ID_CAPACITY);
+  private _freeIds: number[] = [];
+  private _nextId = 0;
+
   /** Bumped by `init`, so a range remembered from an older grid is not taken for a filing in this one. */
   private _epoch = 0;
   private _rowMin = 0;
@@ -141,37 +116,40 @@ export class GridAreaDivisionMgr {
   init(width: number, height: number): void {
     const rows = Math.ceil(height / this.gridSize);
     const cols = Math.ceil(width / this.gridSize);
-    const map = new Map<string, GridCell>();
+    const map = new Map<string, number>();
     this._rowMin = this.rowOf(-height / 2 + this.gridSize / 2);
     this._colMin = this.colOf(-width / 2 + this.gridSize / 2);
     this._rowMax = this._rowMin + rows - 1;
     this._colMax = this._colMin + cols - 1;
     this._rows = Math.max(rows, 0);
-    const dense: GridCell[] = new Array(Math.max(rows * cols, 0));
+    const size = Math.max(rows * cols, 0);
+    const keys: string[] = new Array(size);
     for (let s = 0; s < rows; s++) {
       const row = this.rowOf(-height / 2 + this.gridSize / 2 + this.gridSize * s);
       for (let c = 0; c < cols; c++) {
         const col = this.colOf(-width / 2 + this.gridSize / 2 + this.gridSize * c);
         const key = this.keyOf(row, col);
         const index = (col - this._colMin) * rows + (row - this._rowMin);
-        const cell = new GridCell(key, row, col, index);
-        map.set(key, cell);
-        dense[index] = cell;
+        map.set(key, index);
+        keys[index] = key;
       }
     }
-    this._dense = dense;
-    this._groupLists = [];
-    this._groupCounts = [];
-    this._groupStamps = [];
-    this._groupDirty = [];
+    this._cellKeys = keys;
+    this._groups = [];
     for (let t = 0; t < AREA_OBJECT_TYPE_COUNT; t++) {
-      this._groupLists.push(dense.map((c) => c.lists[t]));
-      this._groupStamps.push(dense.map((c) => c.stamps[t]));
-      this._groupCounts.push(new Int32Array(dense.length));
-      this._groupDirty.push(new Uint8Array(dense.length));
+      this._groups.push({
+        counts: new Int32Array(size),
+        ids: new Int32Array(0),
+        cap: 0,
+        views: new Array(size).fill(undefined),
+      });
     }
+    this._objs = [];
+    this._entryCount.fill(0);
+    this._freeIds = [];
+    this._nextId = 0;
     this._epoch++;
-    this._gridAreaObject = map;
+    this._cellIndex = map;
   }
 
   rowOf(y: number): number {
@@ -209,14 +187,124 @@ export class GridAreaDivisionMgr {
     return this.keyOf(this.rowOf(y), this.colOf(x));
   }
 
-  private cellAt(row: number, col: number): GridCell | undefined {
-    if (row < this._rowMin || row > this._rowMax || col < this._colMin || col > this._colMax) return undefined;
-    return this._dense[(col - this._colMin) * this._rows + (row - this._rowMin)];
+  /** Dense index of a cell, −1 off the grid. */
+  private indexAt(row: number, col: number): number {
+    if (row < this._rowMin || row > this._rowMax || col < this._colMin || col > this._colMax) return -1;
+    return (col - this._colMin) * this._rows + (row - this._rowMin);
   }
 
-  private cellOfKey(key: string): GridCell | undefined {
-    return this._gridAreaObject?.get(key);
+  private indexOfKey(key: string): number {
+    return this._cellIndex?.get(key) ?? -1;
   }
+
+  // --- ids -----------------------------------------------------------------------------------
+
+  /** The object's id while it is filed in this grid, −1 when it is not. */
+  private idOf(obj: GridAreaObject): number {
+    const id = obj.gridId;
+    return id !== undefined && id >= 0 && this._objs[id] === obj ? id : -1;
+  }
+
+  /** The object's id, handing out one when it has none in this grid. */
+  private ensureId(obj: GridAreaObject): number {
+    let id = this.idOf(obj);
+    if (id >= 0) return id;
+    id = this._freeIds.length > 0 ? (this._freeIds.pop() as number) : this._nextId++;
+    if (id >= this._marks.length) this.growIds(id + 1);
+    this._objs[id] = obj;
+    this._entryCount[id] = 0;
+    obj.gridId = id;
+    return id;
+  }
+
+  private growIds(need: number): void {
+    let cap = this._marks.length;
+    while (cap < need) cap *= 2;
+    const grow = <A extends Int32Array | Float64Array>(a: A, make: (n: number) => A): A => {
+      const b = make(cap);
+      b.set(a);
+      return b;
+    };
+    this._entryCount = grow(this._entryCount, (n) => new Int32Array(n));
+    this._marks = grow(this._marks, (n) => new Int32Array(n));
+  }
+
+  /** One entry fewer for `id`; the id is freed with its last entry. */
+  private dropEntry(id: number): void {
+    if (--this._entryCount[id] > 0) return;
+    this._objs[id] = undefined;
+    this._freeIds.push(id);
+  }
+
+  // --- cell entries --------------------------------------------------------------------------
+
+  /** Appends an entry for `id` to a cell of a group. */
+  private pushEntry(g: GroupStore, idx: number, id: number): void {
+    const n = g.counts[idx];
+    if (n === g.cap) this.growSlab(g);
+    g.ids[idx * g.cap + n] = id;
+    g.counts[idx] = n + 1;
+    this._entryCount[id]++;
+    const view = g.views[idx];
+    if (view) view.push(this._objs[id] as GridAreaObject);
+  }
+
+  private growSlab(g: GroupStore): void {
+    const cap = g.cap === 0 ? FIRST_CELL_CAPACITY : g.cap * 2;
+    const cells = g.counts.length;
+    const ids = new Int32Array(cells * cap);
+    for (let idx = 0; idx < cells; idx++) {
+      const from = idx * g.cap;
+      const to = idx * cap;
+      for (let i = 0; i < g.counts[idx]; i++) ids[to + i] = g.ids[from + i];
+    }
+    g.ids = ids;
+    g.cap = cap;
+  }
+
+  /** Removes the first entry of `id` from a cell of a group, keeping the order; false when not there. */
+  private removeEntry(g: GroupStore, idx: number, id: number): boolean {
+    const n = g.counts[idx];
+    const ids = g.ids;
+    const at = idx * g.cap;
+    let i = 0;
+    while (i < n && ids[at + i] !== id) i++;
+    if (i === n) return false;
+    const last = n - 1;
+    // By hand: the lists are short, and `copyWithin` is a runtime call.
+    for (let j = at + i; j < at + last; j++) ids[j] = ids[j + 1];
+    g.counts[idx] = last;
+    const view = g.views[idx];
+    if (view) {
+      for (let j = i; j < last; j++) view[j] = view[j + 1];
+      view.pop();
+    }
+    this.dropEntry(id);
+    return true;
+  }
+
+  /** Moves the first entry of `id` in a cell of a group to the end of its list. */
+  private moveLast(g: GroupStore, idx: number, id: number): void {
+    const ids = g.ids;
+    const n = g.counts[idx];
+    if (n === 0) return;
+    const at = idx * g.cap;
+    const last = n - 1;
+    if (ids[at + last] === id) return;
+    let i = 0;
+    while (i < last && ids[at + i] !== id) i++;
+    if (i === last) return;
+    for (let j = at + i; j < at + last; j++) ids[j] = ids[j + 1];
+    ids[at + last] = id;
+    const view = g.views[idx];
+    if (view) {
+      const o = view[i];
+      for (let j = i; j < last; j++) view[j] = view[j + 1];
+      view[last] = o;
+    }
+  }
+
+  // --- filing --------------------------------------------------------------------------------
 
   /**
    * Moves `obj` from the old cell's list of its group to the list of the cell under `pos`, and
@@ -224,48 +312,27 @@ export class GridAreaDivisionMgr {
    * unchanged when it is the same cell.
    */
   insertAreaObject(obj: GridAreaObject, oldKey: string, pos: GridPoint): string {
-    const cell = this.cellAt(this.rowOf(pos.y), this.colOf(pos.x));
-    if (!cell) return '';
-    if (cell.key === oldKey) return oldKey;
+    const idx = this.indexAt(this.rowOf(pos.y), this.colOf(pos.x));
+    if (idx < 0) return '';
+    const key = this._cellKeys[idx];
+    if (key === oldKey) return oldKey;
     if (oldKey) this.removeAreaObject(obj, oldKey);
-    cell.lists[obj.areaType].push(obj);
-    cell.stamps[obj.areaType].push(++this._stamp);
-    this._groupCounts[obj.areaType][cell.index]++;
-    return cell.key;
+    const g = this._groups[obj.areaType];
+    if (!g) return key;
+    this.pushEntry(g, idx, this.ensureId(obj));
+    return key;
   }
 
   /** Takes the first occurrence of `obj` out of that cell's list of its group, if there. */
   removeAreaObject(obj: GridAreaObject, key: string): void {
-    const cell = this.cellOfKey(key);
-    if (!cell) return;
-    const list = cell.lists[obj.areaType];
-    if (!list) return;
-    const stamp = removeFirst(list, cell.stamps[obj.areaType], obj);
-    if (stamp === ABSENT) return;
-    this._groupCounts[obj.areaType][cell.index]--;
-    // Taken out of one cell of a re-filing by hand: the next re-filing must file it afresh.
-    if (stamp === REFILED && obj.gridRange) obj.gridRange[4] = -1;
-  }
-
-  /** Puts a cell's list of a group back in stamp order (insertion sort: one pass when in order). */
-  private sortCell(type: number, idx: number): void {
-    this._groupDirty[type][idx] = 0;
-    const list = this._groupLists[type][idx];
-    const stamps = this._groupStamps[type][idx];
-    for (let i = 1; i < list.length; i++) {
-      const o = list[i];
-      const s = stamps[i];
-      const k = entryStamp(o, s);
-      let j = i - 1;
-      if (entryStamp(list[j], stamps[j]) <= k) continue;
-      do {
-        list[j + 1] = list[j];
-        stamps[j + 1] = stamps[j];
-        j--;
-      } while (j >= 0 && entryStamp(list[j], stamps[j]) > k);
-      list[j + 1] = o;
-      stamps[j + 1] = s;
-    }
+    const idx = this.indexOfKey(key);
+    if (idx < 0) return;
+    const g = this._groups[obj.areaType];
+    const id = this.idOf(obj);
+    if (!g || id < 0) return;
+    // Taken out of a cell by hand, the object no longer holds its last re-filing's cells: the next
+    // re-filing must file it afresh.
+    if (this.removeEntry(g, idx, id) && obj.gridRange) obj.gridRange[4] = -1;
   }
 
   /**
@@ -273,11 +340,18 @@ export class GridAreaDivisionMgr {
    * key. Copy it before removing objects from the grid while walking it.
    */
   getAreaObjectList<T extends GridAreaObject = GridAreaObject>(key: string, type: E_AreaObjectType): readonly T[] {
-    const cell = this.cellOfKey(key);
-    const list = cell?.lists[type];
-    if (!list) return EMPTY_LIST as readonly T[];
-    if (this._groupDirty[type][cell.index]) this.sortCell(type, cell.index);
-    return list as readonly GridAreaObject[] as readonly T[];
+    const idx = this.indexOfKey(key);
+    const g = this._groups[type];
+    if (idx < 0 || !g) return EMPTY_LIST as readonly T[];
+    let view = g.views[idx];
+    if (!view) {
+      view = [];
+      const at = idx * g.cap;
+      const n = g.counts[idx];
+      for (let i = 0; i < n; i++) view.push(this._objs[g.ids[at + i]] as GridAreaObject);
+      g.views[idx] = view;
+    }
+    return view as readonly GridAreaObject[] as readonly T[];
   }
 
   /** Keys of the cells covering the square of half size `r` about `center` (far edges included). */
@@ -359,27 +433,34 @@ export class GridAreaDivisionMgr {
     const r1 = Math.min(this.rowOf(y1), this._rowMax);
     const c0 = Math.max(x0 > x1 ? this.colOf(x1) : this.colOf(x0), this._colMin);
     const r0 = Math.max(y0 > y1 ? this.rowOf(y1) : this.rowOf(y0), this._rowMin);
-    if (c0 > c1 || r0 > r1) return 0;
-    const lists = this._groupLists[type];
-    const counts = this._groupCounts[type];
-    if (!lists) return 0;
-    const dirty = this._groupDirty[type];
+    // Also false for NaN bounds.
+    if (!(c0 <= c1 && r0 <= r1)) return 0;
+    const g = this._groups[type];
+    if (!g) return 0;
+    const { counts, ids, cap } = g;
+    const marks = this._marks;
+    const objs = this._objs;
+    let mark = ++this._queryMark;
+    if (mark > MARK_LIMIT) {
+      marks.fill(0);
+      mark = this._queryMark = 1;
+    }
     let n = 0;
-    const mark = ++this._queryMark;
     const rows = this._rows;
     const colMin = this._colMin;
     const rowMin = this._rowMin;
     for (let c = c0; c <= c1; c++) {
       const base = (c - colMin) * rows - rowMin;
       for (let r = r0; r <= r1; r++) {
-        if (counts[base + r] === 0) continue;
-        if (dirty[base + r]) this.sortCell(type, base + r);
-        const list = lists[base + r];
-        for (let i = 0; i < list.length; i++) {
-          const o = list[i];
-          if (o.gridQueryMark !== mark) {
-            o.gridQueryMark = mark;
-            out[n++] = o as T;
+        const idx = base + r;
+        const count = counts[idx];
+        if (count === 0) continue;
+        const end = idx * cap + count;
+        for (let i = idx * cap; i < end; i++) {
+          const id = ids[i];
+          if (marks[id] !== mark) {
+            marks[id] = mark;
+            out[n++] = objs[id] as T;
           }
         }
       }
@@ -399,18 +480,18 @@ export class GridAreaDivisionMgr {
   }
 
   private unfile(obj: GridAreaObject, keys: readonly string[]): void {
+    const id = this.idOf(obj);
+    if (id < 0) return;
+    const g = this._groups[obj.areaType];
+    if (!g) return;
     const cells = obj.gridCells;
     if (cells && cells.length === keys.length) {
-      // Indexes of the last re-filing spare a key lookup per cell. After a new `init` they name
-      // cells of the new grid that do not hold the object, so the removal is a no-op as it should be.
-      const lists = this._groupLists[obj.areaType];
-      const stamps = this._groupStamps[obj.areaType];
-      const counts = this._groupCounts[obj.areaType];
-      if (!lists) return;
+      // Indexes of the last re-filing spare a key lookup per cell. After a new `init` the object has
+      // no id in the new grid, so nothing is removed, as it should be.
       for (let i = 0; i < cells.length; i++) {
         const idx = cells[i];
-        const list = idx >= 0 ? lists[idx] : undefined;
-        if (list && removeFirst(list, stamps[idx], obj) !== ABSENT) counts[idx]--;
+        // The id is freed with the object's last entry.
+        if (idx >= 0 && this.removeEntry(g, idx, id) && this._objs[id] !== obj) return;
       }
       return;
     }
@@ -456,55 +537,35 @@ export class GridAreaDivisionMgr {
     this.refileRange(obj, keys, this._c0, this._r0, this._c1, this._r1);
   }
 
-  // Re-filing overwrites `keys` by index and trims it once (never `length = 0`, which would drop
-  // the array's storage and allocate again on every move).
-
-  /** Files `obj` as leaving every cell and entering the cells of columns c0..c1 × rows r0..r1. */
-  private refileRange(obj: GridAreaObject, keys: string[], c0: number, r0: number, c1: number, r1: number): void {
-    const type = obj.areaType;
-    const g = obj.gridRange;
-    const cells = obj.gridCells;
-    if (
-      g &&
-      cells &&
-      g[4] === this._epoch &&
-      g[0] === c0 &&
-      g[1] === r0 &&
-      g[2] === c1 &&
-      g[3] === r1 &&
-      cells.length === keys.length
-    ) {
-      // Same cells: leaving and entering them again only puts the object last in each list.
-      obj.gridStamp = ++this._stamp;
-      const dirty = this._groupDirty[type];
-      const lists = this._groupLists[type];
-      for (let i = 0; i < cells.length; i++) {
-        const idx = cells[i];
-        if (idx < 0 || dirty[idx]) continue;
-        const list = lists[idx];
-        // A list in order with the object last stays in order under its new, highest stamp.
-        if (list[list.length - 1] !== obj) dirty[idx] = 1;
-      }
-      return;
-    }
-    this.unfile(obj, keys);
-    obj.gridStamp = ++this._stamp;
+  /**
+   * Files `id` at the end of the cells of columns c0..c1 × rows r0..r1, moving it last where it is
+   * already filed (the cells of the old range oc0..oc1 × or0..or1), and writes their keys and
+   * indexes ("" and −1 off the grid).
+   */
+  private fileRange(
+    g: GroupStore,
+    id: number,
+    keys: string[],
+    out: number[],
+    c0: number,
+    r0: number,
+    c1: number,
+    r1: number,
+    oc0: number,
+    or0: number,
+    oc1: number,
+    or1: number,
+  ): void {
+    const cellKeys = this._cellKeys;
     let n = 0;
-    const counts = this._groupCounts[type];
-    let out = cells;
-    if (!out) {
-      out = [];
-      obj.gridCells = out;
-    }
     for (let c = c0; c <= c1; c++) {
       for (let r = r0; r <= r1; r++) {
-        const cell = this.cellAt(r, c);
-        if (cell) {
-          cell.lists[type].push(obj);
-          cell.stamps[type].push(REFILED);
-          counts[cell.index]++;
-          out[n] = cell.index;
-          keys[n++] = cell.key;
+        const idx = this.indexAt(r, c);
+        if (idx >= 0) {
+          if (c >= oc0 && c <= oc1 && r >= or0 && r <= or1) this.moveLast(g, idx, id);
+          else this.pushEntry(g, idx, id);
+          out[n] = idx;
+          keys[n++] = cellKeys[idx];
         } else {
           out[n] = -1;
           keys[n++] = '';
@@ -514,12 +575,85 @@ export class GridAreaDivisionMgr {
     // Only shrink: setting `length` is a runtime call, and growing happened by the writes above.
     if (keys.length !== n) keys.length = n;
     if (out.length !== n) out.length = n;
-    if (g) {
-      g[0] = c0;
-      g[1] = r0;
-      g[2] = c1;
-      g[3] = r1;
-      g[4] = this._epoch;
+  }
+
+  /** Files `obj` as leaving every cell and entering the cells of columns c0..c1 × rows r0..r1. */
+  private refileRange(obj: GridAreaObject, keys: string[], c0: number, r0: number, c1: number, r1: number): void {
+    const g = this._groups[obj.areaType];
+    const range = obj.gridRange;
+    const cells = obj.gridCells;
+    const id = g ? this.idOf(obj) : -1;
+    if (id >= 0 && range && cells && range[4] === this._epoch && cells.length === keys.length) {
+      const oc0 = range[0];
+      const or0 = range[1];
+      const oc1 = range[2];
+      const or1 = range[3];
+      const gs = g as GroupStore;
+      if (oc0 === c0 && or0 === r0 && oc1 === c1 && or1 === r1) {
+        // Same cells: leaving and entering them again only puts the object last in each list.
+        const { ids, counts, cap } = gs;
+        for (let i = 0; i < cells.length; i++) {
+          const idx = cells[i];
+          // Last already (the sole entry, or re-filed last): nothing moves.
+          if (idx >= 0 && ids[idx * cap + counts[idx] - 1] !== id) this.moveLast(gs, idx, id);
+        }
+        return;
+      }
+      if (c0 <= oc1 && oc0 <= c1 && r0 <= or1 && or0 <= r1) {
+        // Overlapping ranges (a unit stepping over a cell border): the cells it stays in only put it
+        // last, the new ones take it at the end, and it leaves the rest. The new cells are filed
+        // before the old are left, so the object keeps an entry and its id throughout.
+        this.fileRange(gs, id, keys, cells, c0, r0, c1, r1, oc0, or0, oc1, or1);
+        for (let c = oc0; c <= oc1; c++) {
+          for (let r = or0; r <= or1; r++) {
+            if (c >= c0 && c <= c1 && r >= r0 && r <= r1) continue;
+            const idx = this.indexAt(r, c);
+            if (idx >= 0) this.removeEntry(gs, idx, id);
+          }
+        }
+        range[0] = c0;
+        range[1] = r0;
+        range[2] = c1;
+        range[3] = r1;
+        return;
+      }
+    }
+    this.unfile(obj, keys);
+    let n = 0;
+    let out = cells;
+    if (!out) {
+      out = [];
+      obj.gridCells = out;
+    }
+    const fresh = g ? this.ensureId(obj) : -1;
+    const cellKeys = this._cellKeys;
+    for (let c = c0; c <= c1; c++) {
+      for (let r = r0; r <= r1; r++) {
+        const idx = this.indexAt(r, c);
+        if (idx >= 0) {
+          if (g) this.pushEntry(g, idx, fresh);
+          out[n] = idx;
+          keys[n++] = cellKeys[idx];
+        } else {
+          out[n] = -1;
+          keys[n++] = '';
+        }
+      }
+    }
+    // An object filed under no cell keeps no id.
+    if (g && this._entryCount[fresh] === 0) {
+      this._entryCount[fresh] = 1;
+      this.dropEntry(fresh);
+    }
+    // Only shrink: setting `length` is a runtime call, and growing happened by the writes above.
+    if (keys.length !== n) keys.length = n;
+    if (out.length !== n) out.length = n;
+    if (range) {
+      range[0] = c0;
+      range[1] = r0;
+      range[2] = c1;
+      range[3] = r1;
+      range[4] = this._epoch;
     } else {
       obj.gridRange = [c0, r0, c1, r1, this._epoch];
     }
@@ -527,6 +661,6 @@ export class GridAreaDivisionMgr {
 
   /** Whether the grid holds a cell under that key. */
   hasCell(key: string): boolean {
-    return this.cellOfKey(key) !== undefined;
+    return this.indexOfKey(key) >= 0;
   }
 }

@@ -15,9 +15,8 @@ const COLLIDER_NODE_NAME: Record<E_AreaColliderType, string> = {
 const scratch = new Vec2();
 
 export class AreaObject extends Component implements GridAreaObject {
-  gridQueryMark = 0;
+  gridId = -1;
   gridCells: number[] = [];
-  gridStamp = 0;
   /** No range yet (epoch −1 matches no grid). */
   gridRange: number[] = [0, 0, -1, -1, -1];
   protected _areaKeys: string[] = [];
