@@ -836,7 +836,12 @@ export class Node {
   getComponent<T extends Component>(ctorOrName: AnyComponentCtor<T> | string): T | null {
     const ctor = resolveCtor(ctorOrName);
     if (ctor === undefined) return null;
-    for (const c of this._components) if (c instanceof ctor) return c as T;
+    // Indexed: this runs for every animated frame of every sprite, and iterators cost there.
+    const list = this._components;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      if (c instanceof ctor) return c as T;
+    }
     return null;
   }
 
