@@ -137,10 +137,21 @@ export async function run(): Promise<void> {
   // Half the bullets are the player's, half the shooters'; a bullet that ends is shot again
   // before the next frame, so 500 fly throughout.
   const live: (BulletBase | null)[] = new Array(BULLETS).fill(null);
-  const shooters = () =>
-    ActorMgr.instance
-      .queryActor()
-      .filter((a) => a instanceof EnemyBase && a.cfg?.enemyType === 2 && !a.isDead) as EnemyBase[];
+  // The shooters, listed once a frame (the refill asks for each bullet that ended), so the
+  // bench's own bookkeeping stays out of what a frame allocates.
+  const shooterList: EnemyBase[] = [];
+  let shootersFrame = -1;
+  const shooters = (): EnemyBase[] => {
+    if (shootersFrame === frame) return shooterList;
+    shootersFrame = frame;
+    shooterList.length = 0;
+    const all = ActorMgr.instance.queryActor();
+    for (let k = 0; k < all.length; k++) {
+      const a = all[k];
+      if (a instanceof EnemyBase && a.cfg?.enemyType === 2 && !a.isDead) shooterList.push(a);
+    }
+    return shooterList;
+  };
   let frame = 0;
   const fire = (i: number) => {
     const layer = scene.bulletParent!;

@@ -73,6 +73,11 @@ export class EventEmitter {
   }
 
   emit(type: string, ...args: unknown[]): void {
+    this.emitList(type, args);
+  }
+
+  /** `emit` with the arguments already in a list (a forwarding emitter passes its own on). */
+  emitList(type: string, args: readonly unknown[]): void {
     const list = this.table.get(type);
     if (!list || list.length === 0) return;
     this.emitting++;
@@ -83,7 +88,7 @@ export class EventEmitter {
         const cb = e.cb;
         if (cb === null) continue;
         if (e.once) this.blank(e);
-        (cb as (...a: unknown[]) => void).apply(e.target, args);
+        (cb as (...a: unknown[]) => void).apply(e.target, args as unknown[]);
       }
     } finally {
       this.emitting--;

@@ -1,5 +1,5 @@
 import { Color } from '../math/Color.ts';
-import { Mat2d, mat2dFromTRS, mat2dInvert, mat2dMultiply } from '../math/Mat2d.ts';
+import { Mat2d, mat2dFromTRS, mat2dInvert } from '../math/Mat2d.ts';
 import { Rect } from '../math/Rect.ts';
 import { Vec2 } from '../math/Vec2.ts';
 import type { Component } from './Component.ts';
@@ -51,6 +51,8 @@ let nextUuid = 1;
 const scratchLocal = new Mat2d();
 const scratchWorld = new Mat2d();
 const scratchInv = new Mat2d();
+/** The ancestors of the node whose world matrix is being built, emptied after each use. */
+const chain: (Node | null)[] = [];
 
 // Destroy states shared with Component.
 export const ALIVE = 0;
@@ -636,9 +638,62 @@ export class Node {
   /** Writes the world transform into `out` (a new matrix when omitted). */
   getWorldMatrix(out: Mat2d = new Mat2d()): Mat2d {
     if (this._parent === null) return this.getLocalMatrix(out);
-    this._parent.getWorldMatrix(out);
-    this.getLocalMatrix(scratchLocal);
-    return mat2dMultiply(out, out, scratchLocal);
+    // One loop over the chain, root first, with the product in locals: the same sums in the same
+    // order as multiplying each parent's matrix by its child's, without a call per level (calls
+    // would box every transform number they pass).
+    let depth = 0;
+    for (let n: Node | null = this; n !== null; n = n._parent) chain[depth++] = n;
+    let a = 1;
+    let b = 0;
+    let c = 0;
+    let d = 1;
+    let tx = 0;
+    let ty = 0;
+    for (let i = depth - 1; i >= 0; i--) {
+      const n = chain[i]!;
+      chain[i] = null;
+      let cos = 1;
+      let sin = 0;
+      if (n._angle !== 0) {
+        const r = (n._angle * Math.PI) / 180;
+        cos = Math.cos(r);
+        sin = Math.sin(r);
+      }
+      const la = cos * n._scaleX;
+      const lb = sin * n._scaleX;
+      const lc = -sin * n._scaleY;
+      const ld = cos * n._scaleY;
+      const lx = n._x;
+      const ly = n._y;
+      if (i === depth - 1) {
+        a = la;
+        b = lb;
+        c = lc;
+        d = ld;
+        tx = lx;
+        ty = ly;
+        continue;
+      }
+      const na = a * la + c * lb;
+      const nb = b * la + d * lb;
+      const nc = a * lc + c * ld;
+      const nd = b * lc + d * ld;
+      const ntx = a * lx + c * ly + tx;
+      const nty = b * lx + d * ly + ty;
+      a = na;
+      b = nb;
+      c = nc;
+      d = nd;
+      tx = ntx;
+      ty = nty;
+    }
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = tx;
+    out.ty = ty;
+    return out;
   }
 
   convertToWorldSpaceAR(p: Readonly<{ x: number; y: number }>, out: Vec2 = new Vec2()): Vec2 {
@@ -661,7 +716,12 @@ export class Node {
 
   getWorldPosition(out: Vec2 = new Vec2()): Vec2 {
     if (this._parent === null) return out.set(this._x, this._y);
-    return this._parent.convertToWorldSpaceAR({ x: this._x, y: this._y }, out);
+    const m = this._parent.getWorldMatrix(scratchWorld);
+    const x = m.a * this._x + m.c * this._y + m.tx;
+    const y = m.b * this._x + m.d * this._y + m.ty;
+    out.x = x;
+    out.y = y;
+    return out;
   }
 
   setWorldPosition(p: Readonly<{ x: number; y: number }>): void {
@@ -776,7 +836,12 @@ export class Node {
   getComponent<T extends Component>(ctorOrName: AnyComponentCtor<T> | string): T | null {
     const ctor = resolveCtor(ctorOrName);
     if (ctor === undefined) return null;
-    for (const c of this._components) if (c instanceof ctor) return c as T;
+    // Indexed: this runs for every animated frame of every sprite, and iterators cost there.
+    const list = this._components;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      if (c instanceof ctor) return c as T;
+    }
     return null;
   }
 

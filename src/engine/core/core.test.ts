@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Mat2d, mat2dMultiply } from '../math/Mat2d.ts';
 import { Component } from './Component.ts';
 import { Director, find } from './Director.ts';
 import { Node } from './Node.ts';
@@ -443,6 +444,43 @@ describe('node tree', () => {
     const box = child.getBoundingBoxToWorld();
     // 90° turn and ×2: the 10×20 box becomes 40 wide (to the left) and 20 tall.
     expect([box.x, box.y, box.width, box.height].map((v) => Math.round(v))).toEqual([60, 50, 40, 20]);
+  });
+
+  it("builds a deep chain's world matrix as the product of its local matrices, root first", () => {
+    const chain: Node[] = [];
+    const steps = [
+      { x: 3.5, y: -7.25, angle: 30, sx: 1.5, sy: 0.75 },
+      { x: -12, y: 4, angle: 0, sx: -1, sy: 1 },
+      { x: 0.125, y: 9, angle: -135, sx: 2, sy: 2 },
+      { x: 40, y: -0.5, angle: 17, sx: 0.5, sy: -3 },
+    ];
+    for (const s of steps) {
+      const n = new Node();
+      n.setPosition(s.x, s.y);
+      n.angle = s.angle;
+      n.setScale(s.sx, s.sy);
+      chain[chain.length - 1]?.addChild(n);
+      chain.push(n);
+    }
+    const leaf = chain[chain.length - 1]!;
+    const expected = chain[0]!.getLocalMatrix();
+    for (const n of chain.slice(1)) mat2dMultiply(expected, expected, n.getLocalMatrix());
+    const got = leaf.getWorldMatrix();
+    expect([got.a, got.b, got.c, got.d, got.tx, got.ty]).toEqual([
+      expected.a,
+      expected.b,
+      expected.c,
+      expected.d,
+      expected.tx,
+      expected.ty,
+    ]);
+    // The matrix handed in is the one written; a lone root gives its own local matrix.
+    const out = new Mat2d();
+    expect(leaf.getWorldMatrix(out)).toBe(out);
+    expect(chain[0]!.getWorldMatrix()).toEqual(chain[0]!.getLocalMatrix());
+    const p = leaf.getWorldPosition();
+    const viaParent = chain[2]!.convertToWorldSpaceAR({ x: leaf.x, y: leaf.y });
+    expect([p.x, p.y]).toEqual([viaParent.x, viaParent.y]);
   });
 });
 

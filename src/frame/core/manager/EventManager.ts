@@ -83,7 +83,7 @@ export class EventManager {
    * and the rest still run: one broken listener must not silence the others.
    */
   emit(name: string, ...args: unknown[]): void {
-    this.table.emit(name, ...args);
+    this.table.emitList(name, args);
   }
 
   has(name: string): boolean {

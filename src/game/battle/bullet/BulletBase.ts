@@ -213,7 +213,7 @@ export class BulletBase extends Component {
     const { _p0: p0, _p3: p3 } = this;
     if (this._flight === LINE) {
       p.set(p0.x + (p3.x - p0.x) * t, p0.y + (p3.y - p0.y) * t);
-      node.setPosition(p.x, p.y);
+      node.setPosition(p);
     } else {
       const u = 1 - t;
       const a = u * u * u;
@@ -227,7 +227,7 @@ export class BulletBase extends Component {
         const dy = p.y - node.y;
         if (dx !== 0 || dy !== 0) node.angle = Math.atan2(dy, dx) * RAD_TO_DEG;
       }
-      node.setPosition(p.x, p.y);
+      node.setPosition(p);
       this._onStep?.(p, raw);
       if (this._isRemove || this._flight === NO_FLIGHT) return;
     }

@@ -38,6 +38,7 @@ type PlayerSide = Pick<ActorRef, 'isDead' | 'hurtColliderRect' | 'beHurt'>;
 
 const world = new Vec2();
 const origin = new Vec2();
+const step = new Vec2();
 
 export class CommonEnemyBullet extends BulletBase {
   protected _bulletType = STRAIGHT;
@@ -128,7 +129,7 @@ export class CommonEnemyBullet extends BulletBase {
       return;
     }
     const speed = 2 * (this.owner?.cfg?.edgeSpe ?? 0);
-    this.node.setPosition(this.node.x + hx * speed * dt, this.node.y + hy * speed * dt);
+    this.node.setPosition(step.set(this.node.x + hx * speed * dt, this.node.y + hy * speed * dt));
     if (this.node.y <= ground) this.remove();
   }
 

@@ -17,6 +17,7 @@ import { battleContext } from '../../BattleContext.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
 import type { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
+import { SimplyRect } from '../../common/simplyCollision/SimplyShapes.ts';
 import { EActorStateType, EPlayerEvent } from '../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattlePopupNumType } from '../../enum/BattleEnum.ts';
@@ -92,6 +93,7 @@ const OPEN_BY_KEY = 11;
 
 const scratch = new Vec2();
 const scratch2 = new Vec2();
+const wallRect = new SimplyRect();
 
 export class Door extends LevelObjectBase<DoorInitParam> {
   /** Contact area of the player, the enemies and the Imps (set by the prefab). */
@@ -327,7 +329,7 @@ export class Door extends LevelObjectBase<DoorInitParam> {
   checkWallCollision(worldPoint: { x: number; y: number }): boolean {
     const wall = this.child('WallCollider')?.getComponent('SimplyRectCollider') as unknown as SimplyRectCollider | null;
     if (!wall) return false;
-    return SimplyCollisionDetector.isCollisionPointToRect(worldPoint, wall.rect);
+    return SimplyCollisionDetector.isCollisionPointToRect(worldPoint, wall.writeRect(wallRect));
   }
 
   /**

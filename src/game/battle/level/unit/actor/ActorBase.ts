@@ -18,7 +18,7 @@ import type { E_AreaColliderType, E_AreaObjectType } from '../../../common/grid_
 import type { Numeric } from '../../../common/numeric/Numeric.ts';
 import { NumericData } from '../../../common/numeric/NumericData.ts';
 import { SimplyRectCollider } from '../../../common/simplyCollision/SimplyColliders.ts';
-import type { SimplyRect } from '../../../common/simplyCollision/SimplyShapes.ts';
+import { SimplyRect } from '../../../common/simplyCollision/SimplyShapes.ts';
 import { EffectMgr } from '../../../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../../../effect/FrameAnimEffect.ts';
 import { EActorEvent, EActorStateType, EActorType, ETeamType } from '../../../enum/ActorEnum.ts';
@@ -52,6 +52,7 @@ export class ActorBase extends UnitBase<ActorInitParam> {
   protected _hurtCollider: SimplyRectCollider | null = null;
   protected _buff: ActorBuff | null = null;
   protected _pathPos: Vec2 | null = null;
+  private readonly _hurtRect = new SimplyRect();
   protected _isRepeling = false;
   protected _seceondTime = 0;
   protected _isRealBoss = true;
@@ -77,8 +78,13 @@ export class ActorBase extends UnitBase<ActorInitParam> {
   get stateMachine(): StateMachine<ActorBase> | null {
     return this._sm;
   }
+  /**
+   * The hurt rectangle in world space, rewritten on every read into one rectangle per actor
+   * (hit tests read it for every bullet and frame); keep a copy to hold it past the next read.
+   */
   get hurtColliderRect(): SimplyRect | null {
-    return this._hurtCollider?.rect ?? null;
+    const c = this._hurtCollider;
+    return c ? c.writeRect(this._hurtRect) : null;
   }
   get curHp(): number {
     return this._hp;
@@ -105,6 +111,11 @@ export class ActorBase extends UnitBase<ActorInitParam> {
   }
   get pathPos(): Vec2 {
     return (this._pathPos ?? new Vec2(this.node.x, this.node.y)).clone();
+  }
+  /** The path position written into `out`, for a caller that keeps one. */
+  writePathPos(out: Vec2): Vec2 {
+    const p = this._pathPos;
+    return p ? out.set(p.x, p.y) : out.set(this.node.x, this.node.y);
   }
   get isRealBoss(): boolean {
     return this._isRealBoss;
@@ -285,7 +296,10 @@ export class ActorBase extends UnitBase<ActorInitParam> {
   override setPos(pos: Vec2, recordPathPos = true): void {
     super.setPos(pos, false);
     this.updateAreaKey();
-    if (recordPathPos) this._pathPos = new Vec2(pos.x, pos.y);
+    if (!recordPathPos) return;
+    // Kept in place: `pathPos` hands out copies, so nobody holds this one.
+    if (this._pathPos) this._pathPos.set(pos.x, pos.y);
+    else this._pathPos = new Vec2(pos.x, pos.y);
   }
 
   setDirX(right: boolean): void {

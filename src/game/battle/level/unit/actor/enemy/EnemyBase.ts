@@ -22,6 +22,7 @@ import { StateMachine } from '../../../../common/fsm/StateMachine.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { SimplyCollisionDetector } from '../../../../common/simplyCollision/SimplyCollisionDetector.ts';
+import { SimplyRect } from '../../../../common/simplyCollision/SimplyShapes.ts';
 import { EffectMgr } from '../../../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../../../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../../../enum/ActorEnum.ts';
@@ -56,6 +57,7 @@ export const CONS_SHOT_LENGTH = 171;
 /** "DataCons": a train enemy's attack grows by this much per passed stage. */
 export const CONS_TRAIN_ATK_GROWTH = 206;
 const TRAIN_ATK_GROWTH_DEFAULT = 0.15;
+const doorRect = new SimplyRect();
 /** Tutorial enemies grow half as much hp per level. */
 const GUIDE_HP_GROWTH = 0.5;
 const TUTORIAL_STAGE = 0;
@@ -577,7 +579,7 @@ export class EnemyBase extends ActorBase {
     }
     for (const door of doors) {
       if (typeof door.onEnemyEnter !== 'function') continue;
-      const rect = door.selfCollider?.rect;
+      const rect = door.selfCollider?.writeRect(doorRect);
       const inside = !!rect && SimplyCollisionDetector.isCollisionPointToRect(worldPos, rect);
       const at = held.indexOf(door.unitId);
       if (inside) {

@@ -24,6 +24,9 @@ interface RoutePath {
 }
 
 const worldScratch = new Vec2();
+const doorWorld = new Vec2();
+const fromScratch = new Vec2();
+const backScratch = new Vec2();
 
 export class EnemyWalkState extends State<EnemyBase> {
   protected _path: Vec2[] = [];
@@ -130,10 +133,10 @@ export class EnemyWalkState extends State<EnemyBase> {
     if (!wp) return;
     const enemy = this._context;
     const speed = enemy.getAttribute(E_AttrType.SPEED)?.value ?? 0;
-    const from = enemy.pathPos;
+    const from = enemy.writePathPos(fromScratch);
     const dx = wp.x - from.x;
     const dy = wp.y - from.y;
-    const dist = Math.hypot(dx, dy);
+    const dist = Math.sqrt(dx * dx + dy * dy);
     const dir = directionOf(dist > 0 ? round3(dx / dist) : 0, dist > 0 ? round3(dy / dist) : 0);
     const stepLen = speed * dt;
     const next =
@@ -165,10 +168,10 @@ export class EnemyWalkState extends State<EnemyBase> {
         this._collisionWallPos = null;
         return;
       }
-      const len = Math.hypot(bx, by) || 1;
+      const len = Math.sqrt(bx * bx + by * by) || 1;
       const move = Math.min(stepLen, len);
       if (bx !== 0) enemy.setDirX(bx > 0);
-      enemy.setPos(new Vec2(node.x + (bx / len) * move, node.y + (by / len) * move), false);
+      enemy.setPos(backScratch.set(node.x + (bx / len) * move, node.y + (by / len) * move), false);
       return;
     }
     this._collisionWallPos = null;
@@ -186,8 +189,8 @@ export class EnemyWalkState extends State<EnemyBase> {
     if (ids.length === 0) return null;
     const parent = enemy.node.parent;
     const world = parent
-      ? parent.convertToWorldSpaceAR(worldScratch.set(pos.x, pos.y), new Vec2())
-      : new Vec2(pos.x, pos.y);
+      ? parent.convertToWorldSpaceAR(worldScratch.set(pos.x, pos.y), doorWorld)
+      : doorWorld.set(pos.x, pos.y);
     const units = UnitMgr.instance;
     for (const id of ids) {
       const door = units.getUnit<Door>(id);
