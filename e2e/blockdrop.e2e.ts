@@ -200,13 +200,14 @@ test('offers dragged out of the bar fall, steer, land and stack; a vine block we
   await game.screenshot('blockdrop-welded');
   assert.ok(welded >= 1, 'the vine block welds a block it lands on and shows its vines there');
 
-  // More offers on the tower; a short purse waits a little for the next wave's gold (not
-  // long: the enemies wear the base down meanwhile).
+  // More offers on the tower. The drawn offers may hold no thrower, so the wave's gold may never
+  // come: a short purse is topped up as the HUD's test button does.
   let dropped = 2;
   for (let tries = 0; dropped < 5 && tries < 6; tries++) {
     const slot = await cheapestSlot(game);
     if (!slot) {
-      await game.step(120);
+      await game.page.evaluate('window.__rbPlay.addGold(100)');
+      await game.step(2);
       continue;
     }
     const before = (await shownSlots(game)).length;
@@ -224,4 +225,58 @@ test('offers dragged out of the bar fall, steer, land and stack; a vine block we
   // Nothing thrown, and nothing the bar or the blocks report (the enemies' own logs are theirs).
   const unexpected = game.errors.filter((e) => /page error|block|preview|shop|prefab|picture/i.test(e));
   assert.deepEqual(unexpected, []);
+});
+
+test('a drag over a falling block tints the drop column red and its release is refused', async (game) => {
+  await enterMinigame(game);
+  await game.stepUntil(`window.__qevo.node('${SHOP}/contant/ItemBox_3')?.activeInHierarchy === true`, {
+    chunk: 10,
+    maxFrames: 2000,
+  });
+  await game.step(60);
+  const tetris = TETRIS_ROWS.find((r) => r.id === 51)!;
+  await game.page.evaluate(
+    (row) => window.__qevo?.emit('CREATOR_BLOCK', { tetris: row, pos: { x: 375, y: 1200 } }),
+    tetris,
+  );
+  for (let tries = 0; tries < 100 && (await blocks(game)).length < 1; tries++) {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.equal((await blocks(game)).length, 1, 'a block falls');
+  const slot = (await shownSlots(game))[0]!;
+  const mouse = game.page.mouse;
+  const from = (await game.node(slot)).center;
+  await mouse.move(from.x, from.y);
+  await mouse.down();
+  await game.step(1);
+  // The preview loads in page time.
+  await new Promise((r) => setTimeout(r, 150));
+  await game.step(1);
+  const clear = (await game.page.evaluate('window.__rbPlay.overlapMark()')) as { r: number; g: number };
+  // The preview stands 150 units above the finger in a browser (a phone's finger would hide it).
+  const { scale } = await game.view();
+  const under = async () => {
+    const falling = (await blocks(game))[0]!;
+    await mouse.move(falling.center.x, falling.center.y + 150 * scale);
+  };
+  for (let i = 0; i < 6; i++) {
+    await under();
+    await game.step(1);
+  }
+  const mark = (await game.page.evaluate('window.__rbPlay.overlapMark()')) as {
+    r: number;
+    g: number;
+    opacity: number;
+    active: boolean;
+  };
+  await game.page.waitForTimeout(200);
+  await game.screenshot('blockdrop-overlap');
+  assert.ok(mark.active && mark.opacity > 0, `the drop column shows (${JSON.stringify(mark)})`);
+  assert.ok(mark.r > 200 && mark.g < 120, `over the falling block it is red (${JSON.stringify(mark)})`);
+  assert.ok(clear.g > 200, 'before, it was its normal colour');
+  await under();
+  await mouse.up();
+  await game.step(3);
+  assert.equal((await blocks(game)).length, 1, 'a release over a block drops nothing');
+  assert.equal((await game.node(slot)).activeInHierarchy, true, 'the offer goes back to its slot');
 });

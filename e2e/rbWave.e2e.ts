@@ -9,6 +9,7 @@ const USER = 'vrak1700000000000rbwave';
 
 type Field = {
   state: number;
+  wave: number;
   gold: number;
   blocks: number;
   enemies: { x: number; flipped: boolean }[];
@@ -35,19 +36,21 @@ test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "
   await game.waitForScene('RussianBlock', 60000);
   await game.hold();
   await game.stepUntil(`window.__rbPlay.field().state === 2`, { chunk: 10, maxFrames: 600 });
-  // Stone, slipper, brick, fire and egg throwers, one after another onto the base.
+  // Stone, slipper, brick, fire and egg throwers, one after another onto the base. The wave
+  // clock starts at the first landing, so wave 1 walks in while the tower is still going up.
   const rows = [51, 31, 11, 21, 41];
-  for (const [i, row] of rows.entries()) {
+  const dropOne = async (i: number) => {
+    const row = rows[i] as number;
     assert.equal(await game.page.evaluate(`window.__rbPlay.drop(${row}, ${375 + (i % 2 ? 60 : -60)}, 1150)`), true);
     await game.stepUntil('window.__rbPlay.falling()', { chunk: 2, maxFrames: 300 });
     await game.stepUntil('!window.__rbPlay.falling()', { chunk: 5, maxFrames: 1500 });
     await game.step(30);
-  }
-  const built = await field(game);
-  assert.equal(built.blocks, 5, 'five blocks stand');
-  await game.stepUntil('window.__rbPlay.field().enemies.length >= 2', { chunk: 10, maxFrames: 1200 });
-  await game.step(120);
+  };
+  await dropOne(0);
+  await game.stepUntil('window.__rbPlay.field().enemies.length >= 2', { chunk: 5, maxFrames: 1200 });
+  await game.step(40);
   const walking = await field(game);
+  assert.equal(walking.wave, 1, 'the first enemies are wave 1');
   assert.ok(
     walking.enemies.some((e) => e.x < 0 && !e.flipped),
     'one walks in from the left, facing right',
@@ -56,14 +59,21 @@ test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "
     walking.enemies.some((e) => e.x > 0 && e.flipped),
     'one walks in from the right, mirrored',
   );
+  assert.ok(
+    ((await game.page.evaluate(`window.__qevo?.texts('Canvas') ?? []`)) as string[]).includes('第1/10波'),
+    'the label names wave 1 while it walks in',
+  );
   await game.page.waitForTimeout(300);
-  await game.step(2);
+  await game.step(1);
   await game.screenshot('rb-wave1-walk');
+  for (let i = 1; i < rows.length; i++) await dropOne(i);
+  const built = await field(game);
+  assert.equal(built.blocks, 5, 'five blocks stand');
   await game.stepUntil('window.__rbPlay.field().bullets > 0', { chunk: 5, maxFrames: 1200 });
   await game.step(8);
   await game.page.waitForTimeout(300);
   await game.step(1);
-  await game.screenshot('rb-wave1-throw');
+  await game.screenshot('rb-throw');
   await game.stepUntil(`(window.__qevo?.texts('Canvas') ?? []).includes('第2/10波')`, { chunk: 20, maxFrames: 6000 });
   const after = await field(game);
   const golds = (await game.page.evaluate('window.__rbPlay.golds()')) as number[];
@@ -73,4 +83,46 @@ test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "
   await game.page.waitForTimeout(300);
   await game.step(1);
   await game.screenshot('rb-wave2');
+});
+
+test('in the minigame the settings pause the run and continue resumes it; P pauses and resumes', async (game) => {
+  await seedRecord(
+    game,
+    USER,
+    {
+      guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+      stageData: { passStageId: 2, day: 300, stageInfos: {} },
+    },
+    undefined,
+    { randomSeed: 37 },
+  );
+  await game.waitForScene('home', 60000);
+  await game.page.waitForTimeout(6000);
+  await game.page.evaluate('window.__rbPopups.closeAll()');
+  await game.page.evaluate('window.__rbPlay.enter()');
+  await game.waitForScene('RussianBlock', 60000);
+  await game.hold();
+  await game.stepUntil(`window.__rbPlay.field().state === 2`, { chunk: 10, maxFrames: 600 });
+  await game.step(60);
+  const state = async () => (await field(game)).state;
+  await game.press('Canvas/UI/BaseInfoView/shezhi');
+  const popup = 'Root/PopupNode/RBSettingPopup/Content';
+  await game.stepUntil(`window.__qevo?.node('${popup}/BtnContinue')?.activeInHierarchy === true`, {
+    chunk: 5,
+    maxFrames: 600,
+  });
+  await game.step(30);
+  assert.equal(await state(), 3, 'the open settings pause the run');
+  await game.page.waitForTimeout(300);
+  await game.step(1);
+  await game.screenshot('rb-setting-in-game');
+  await game.press(`${popup}/BtnContinue`);
+  await game.step(30);
+  assert.equal(await state(), 2, 'continue resumes it');
+  await game.page.keyboard.press('KeyP');
+  await game.step(3);
+  assert.equal(await state(), 3, 'P pauses');
+  await game.page.keyboard.press('KeyP');
+  await game.step(3);
+  assert.equal(await state(), 2, 'P again resumes');
 });

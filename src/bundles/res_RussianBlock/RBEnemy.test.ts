@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, Node, registerPrefab } from '../../engine/index.ts';
 import { teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { EBattlePopupNumType } from '../../game/battle/enum/BattleEnum.ts';
-import { RB_SLOW_OVERLAY } from './RBEnemy.ts';
+import { RB_ICE_OVERLAY, RB_SLOW_OVERLAY } from './RBEnemy.ts';
 import { GameState } from './RBGameMgr.ts';
 import { monsterRow, type RBField, setupField, spawnEnemy } from './rbUnits.test-util.ts';
 
@@ -79,6 +79,31 @@ describe('walking', () => {
     f.mgr.gameState = GameState.PAUSE;
     await f.run(1);
     expect(e.node.x).toBe(-600);
+  });
+});
+
+describe('freezing', () => {
+  it('a frozen enemy neither walks nor attacks until the freeze is over, under one ice overlay', async () => {
+    f.t.source.memory.addBundle('res_RussianBlock');
+    registerPrefab('res_RussianBlock', RB_ICE_OVERLAY, () => new Node('ice'));
+    const walker = spawnEnemy(f, -600);
+    const striker = spawnEnemy(f, -100, 100, monsterRow(), -451);
+    walker.freeze(1);
+    striker.freeze(1);
+    await f.t.flush();
+    walker.freeze(1);
+    await f.t.flush();
+    const ice = (e: typeof walker) => e.node.children.filter((c) => c.name === 'rb_ice' && c.isValid);
+    expect(ice(walker)).toHaveLength(1);
+    expect(ice(walker)[0]!.y).toBe(38);
+    await f.run(0.9);
+    expect(walker.node.x).toBe(-600);
+    expect(f.base.curHp).toBe(1000);
+    await f.run(0.3);
+    expect(walker.node.x).toBeGreaterThan(-600);
+    expect(ice(walker)).toHaveLength(0);
+    await f.run(0.6);
+    expect(f.base.curHp).toBe(980);
   });
 });
 

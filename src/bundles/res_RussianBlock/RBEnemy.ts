@@ -105,8 +105,11 @@ export class RBEnemy extends ComponentBase {
   }
 
   onUpdateSpeed(): void {
+    const spd = RBGameMgr.instance.getGameSpd();
     const sk = this._spCtrl?.spAnim;
-    if (sk) sk.timeScale = RBGameMgr.instance.getGameSpd();
+    if (sk) sk.timeScale = spd;
+    // A frame clip under way follows the new speed too, not only the next one started.
+    this._animCtrl?.setSpeedFactor(spd);
   }
 
   private play(name: string, loop: boolean, onDone?: () => void): void {

@@ -68,6 +68,19 @@ describe('AnimationCtrl', () => {
     expect(t.errors.map((e) => e[0])).toContain('没有这个动画fly');
   });
 
+  it('a speed change reaches the clip already playing', async () => {
+    AnimationCfgMgr._setTable({ 101: { stand: 6, atk: 8, move: 8, die: 8, hit: 4 } });
+    await ctrl.loadAtlasAnimation(AnimationCfgMgr.getEnemyAnimCfg(101), { atlas: enemyAtlas(101) }, undefined, 1);
+    const done = vi.fn();
+    ctrl.playAnim('atk', false, done);
+    await t.tick(1 / 30, 2);
+    ctrl.setSpeedFactor(2);
+    // 6 frames left at twice the speed: 3 ticks.
+    await t.tick(1 / 30, 3);
+    expect(done).toHaveBeenCalledTimes(1);
+    AnimationCfgMgr._setTable(null);
+  });
+
   it('a failed atlas load still completes and calls onFail', async () => {
     const loaded = vi.fn();
     const failed = vi.fn();

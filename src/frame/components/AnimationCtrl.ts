@@ -150,6 +150,13 @@ export class AnimationCtrl extends ComponentBase {
     st.speed = this.speed * factor;
   }
 
+  /** Sets the running clip's speed to the control's speed × factor (a clip started later takes its own). */
+  setSpeedFactor(factor: number): void {
+    if (!this.currentName) return;
+    const st = this.node.getComponent(Animation)?.getState(this.currentName);
+    if (st) st.speed = this.speed * factor;
+  }
+
   /** Stops the clip and forgets the current name and the pending finish. */
   stopAnim(): void {
     this.animation.stop();
