@@ -17,6 +17,7 @@ interface Result {
   engineMs: number[];
   pixiMs: number[];
   syncMs: number[];
+  tickMs: number[];
   visited: number;
   maxDiff: number;
 }
@@ -59,6 +60,9 @@ export async function run(): Promise<void> {
     );
     console.log(
       `    of which the mirror                  median ${frameShare(median(rounds.map((r) => median(r.syncMs))))}`,
+    );
+    console.log(
+      `    of which the engine's tick           median ${frameShare(median(rounds.map((r) => median(r.tickMs))))}`,
     );
     console.log(
       `  pixi ticker + tweens + pixi transforms  median ${frameShare(median(rounds.map((r) => median(r.pixiMs))))}`,

@@ -29,6 +29,21 @@ test('a production build leaves the test hook and the fixture scenes out', async
     }
     // The game's own launch scene name is there.
     assert.ok(js.includes('LoadScene'));
+
+    // What the page fetches before its first scene (the entry and the modules it imports as it
+    // loads) holds the loading scene, not the battle, home or the block minigame: those come
+    // with their bundles.
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const upFront = [
+      ...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="\/?([^"]+\.js)"/g),
+    ].map((m) => readFileSync(join(out, m[1] as string), 'utf8'));
+    assert.ok(upFront.length > 0, 'the page has an entry script');
+    const entry = upFront.join('\n');
+    assert.ok(entry.includes('LoadScene'), 'the loading scene is in the entry');
+    for (const later of ['LevelBattleScene', 'HomeScene', 'RBGameView']) {
+      assert.ok(!entry.includes(later), `${later} is in the code loaded before the first scene`);
+      assert.ok(js.includes(later), `${later} is in the page`);
+    }
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

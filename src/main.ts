@@ -1,11 +1,12 @@
 // The page's entry: runs the game's registrations (in the order modules.ts lists them), then
 // the boot routine. A test build adds the test hook and its fixtures' registrations.
 import { type BootPhase, boot } from './boot/boot.ts';
+import { loadLateFonts } from './boot/fonts.ts';
+import { loadAllModules, loadBundleCode } from './boot/modules.ts';
 import { domSplash } from './boot/splash.ts';
 import type { RenderBackend } from './engine/render/index.ts';
+import { ResLoader } from './frame/core/res/ResLoader.ts';
 import { setStartStage } from './manager/startStage.ts';
-
-import './boot/modules.ts';
 
 async function start(): Promise<void> {
   const container = document.getElementById('game') as HTMLElement;
@@ -37,7 +38,15 @@ async function start(): Promise<void> {
     }
   }
 
+  // A bundle with code of its own comes with its screens, which draw bold text: its load waits for
+  // the bold face too, so the first scene needs only the regular one.
+  ResLoader.setBundleCodeLoader((bundle) => {
+    const code = loadBundleCode(bundle);
+    return code && Promise.all([code, loadLateFonts()]);
+  });
   try {
+    // A scene opened by name (test builds) may need any bundle's code before a bundle loads.
+    if (sceneName) await Promise.all([loadAllModules(), loadLateFonts()]);
     await boot({
       container,
       splash,

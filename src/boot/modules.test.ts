@@ -6,7 +6,9 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { assetManager, getClassByName } from '../engine/index.ts';
-import './modules.ts';
+import { loadAllModules } from './modules.ts';
+
+await loadAllModules();
 
 const src = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -54,13 +56,30 @@ describe('registration files', () => {
   });
 
   it('modules.ts lists every register.ts of the game, each once, and nothing that does not exist', () => {
-    const listed = [...readFileSync(join(src, 'boot/modules.ts'), 'utf8').matchAll(/^import '\.\.\/(.+)';$/gm)].map(
-      (m) => m[1] as string,
+    // Listed up front, in a bundle's group file that modules.ts loads, or loaded straight from modules.ts.
+    const lists = readdirSync(join(src, 'boot'))
+      .filter((n) => /^modules(\.[a-z]+)?\.ts$/.test(n) && n !== 'modules.test.ts')
+      .map((n) => readFileSync(join(src, 'boot', n), 'utf8'));
+    const listed = lists.flatMap((text) =>
+      [...code(text).matchAll(/^\s*(?:import '\.\.\/(.+)';|\[[^\]]+\]: \(\) => import\('\.\.\/(.+)'\),)$/gm)].map(
+        (m) => (m[1] ?? m[2]) as string,
+      ),
     );
     const registers = files.filter((f) => inGame(f.path) && isRegisterFile(f.path)).map((f) => f.path);
     expect(registers.filter((r) => !listed.includes(r))).toEqual([]);
     expect(listed.filter((l) => !files.some((f) => f.path === l))).toEqual([]);
     expect(new Set(listed).size).toBe(listed.length);
+  });
+
+  it('every group file that modules.ts loads with a bundle exists and is loaded from it', () => {
+    const groups = readdirSync(join(src, 'boot')).filter(
+      (n) => /^modules\.[a-z]+\.ts$/.test(n) && n !== 'modules.test.ts',
+    );
+    const loaded = [
+      ...code(readFileSync(join(src, 'boot/modules.ts'), 'utf8')).matchAll(/import\('\.\/(modules\.[a-z]+\.ts)'\)/g),
+    ].map((m) => m[1]);
+    expect(groups.length).toBeGreaterThan(0);
+    expect([...groups].sort()).toEqual([...loaded].sort());
   });
 
   it('no file of the game names a file under e2e/, the entry included', () => {

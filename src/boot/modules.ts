@@ -1,35 +1,56 @@
 // What the page registers, in order: each folder that registers classes by name, prefabs or
 // scenes has one register.ts, listed here. A new subsystem adds its folder's register.ts to this
 // list. The engine registers its own components through its public index, which the boot imports.
+//
+// Only what the loading scene needs is imported up front; the code of the battle, home and the
+// side bundles comes as its own chunk with its bundle (`ResLoader.loadBundle` asks
+// `loadBundleCode`), so the first scene shows before that code is fetched.
+import { EBundleName } from '../frame/enum/Frame.ts';
 import '../frame/register.ts';
 import '../manager/register.ts';
 import '../platform/register.ts';
 import '../popups/register.ts';
-import '../game/register.ts';
-import '../game/battle/common/register.ts';
-import '../game/battle/effect/register.ts';
-import '../game/battle/other/register.ts';
-import '../game/battle/register.ts';
-import '../game/battle/scene/register.ts';
-import '../game/battle/level/register.ts';
-import '../game/battle/level/unit/actor/register.ts';
-import '../game/battle/level/unit/actor/enemy/register.ts';
-import '../game/battle/level/unit/actor/item/register.ts';
-import '../game/battle/level/unit/actor/summon/register.ts';
-import '../game/battle/bullet/register.ts';
-import '../game/battle/weapon/register.ts';
-import '../game/battle/skill/register.ts';
-import '../game/ui/register.ts';
-import '../game/ui/bag/register.ts';
-import '../game/ui/result/register.ts';
-import '../home/campsite/register.ts';
-import '../home/artifact/register.ts';
-import '../home/shop/register.ts';
-import '../home/side/register.ts';
-import '../home/register.ts';
-import '../report/register.ts';
-import '../bundles/res_TT/register.ts';
-import '../bundles/res_RussianBlock/register.ts';
 
 // Start-up wiring that runs once its module loads: the platform set-up and the framework's hooks.
 import '../manager/GameStartup.ts';
+
+/** Each bundle's own code, registered when the bundle loads (the groups keep their order). */
+const BUNDLE_CODE: Readonly<Record<string, () => Promise<unknown>>> = {
+  [EBundleName.GAME]: () => import('./modules.game.ts'),
+  [EBundleName.HOME]: () => import('./modules.home.ts'),
+  [EBundleName.RES_REPORT]: () => import('../report/register.ts'),
+  [EBundleName.RES_TT]: () => import('../bundles/res_TT/register.ts'),
+  [EBundleName.RES_RUSSIANBLOCK]: () => import('../bundles/res_RussianBlock/register.ts'),
+};
+
+const started = new Map<string, Promise<unknown>>();
+const done = new Set<string>();
+
+/**
+ * The loading of `bundle`'s code, or null when the bundle has none or it has already run. A
+ * failed fetch is forgotten, so the next load of the bundle tries again.
+ */
+export function loadBundleCode(bundle: string): Promise<unknown> | null {
+  if (done.has(bundle)) return null;
+  const load = BUNDLE_CODE[bundle];
+  if (!load) return null;
+  let p = started.get(bundle);
+  if (!p) {
+    p = load().then(
+      () => {
+        done.add(bundle);
+      },
+      (err: unknown) => {
+        started.delete(bundle);
+        throw err;
+      },
+    );
+    started.set(bundle, p);
+  }
+  return p;
+}
+
+/** Every bundle's code, in the order listed (a scene opened by name before any bundle loads). */
+export async function loadAllModules(): Promise<void> {
+  for (const bundle of Object.keys(BUNDLE_CODE)) await loadBundleCode(bundle);
+}

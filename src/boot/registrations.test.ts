@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { rows as STAGES } from '../../content/sheets/DataStage.ts';
 import { AssetManager, getClassByName } from '../engine/index.ts';
-import './modules.ts';
+import { loadAllModules } from './modules.ts';
+
+await loadAllModules();
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
 

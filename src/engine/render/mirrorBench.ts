@@ -168,8 +168,9 @@ export interface MirrorBenchResult {
    */
   engineMs: number[];
   pixiMs: number[];
-  /** Of `engineMs`: the mirror alone. */
+  /** Of `engineMs`: the mirror alone, and the director's tick alone. */
   syncMs: number[];
+  tickMs: number[];
   /** Nodes the mirror visited per frame (median). */
   visited: number;
   /** Largest difference between the two sides' leaf positions and angles at the end. */
@@ -202,16 +203,27 @@ export async function runMirrorBench(frames: number, warmup: number): Promise<Mi
     const t00 = 1000;
     let pf = 0;
     pixi.ticker.lastTime = t00;
-    const out: MirrorBenchResult = { nodes: 0, engineMs: [], pixiMs: [], syncMs: [], visited: 0, maxDiff: 0 };
+    const out: MirrorBenchResult = {
+      nodes: 0,
+      engineMs: [],
+      pixiMs: [],
+      syncMs: [],
+      tickMs: [],
+      visited: 0,
+      maxDiff: 0,
+    };
     const visited: number[] = [];
     const blocks = Math.ceil((warmup + frames) / BLOCK);
     const firstTimed = Math.ceil(warmup / BLOCK);
     for (let b = 0; b < blocks; b++) {
       let syncMs = 0;
+      let tickMs = 0;
       const t0 = performance.now();
       for (let f = 0; f < BLOCK; f++) {
+        const k0 = performance.now();
         director.tick(dt);
         const s0 = performance.now();
+        tickMs += s0 - k0;
         sync.sync([scene], engineStage);
         syncMs += performance.now() - s0;
         r.render({ container: engineStage });
@@ -227,6 +239,7 @@ export async function runMirrorBench(frames: number, warmup: number): Promise<Mi
         out.engineMs.push((t1 - t0) / BLOCK);
         out.pixiMs.push((t2 - t1) / BLOCK);
         out.syncMs.push(syncMs / BLOCK);
+        out.tickMs.push(tickMs / BLOCK);
       }
     }
     visited.sort((a, b) => a - b);

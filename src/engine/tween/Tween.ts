@@ -42,15 +42,22 @@ class Runner implements TweenRunner {
   _slot = -1;
   /** True while its steps run: a tween restarted from its own callback must not reuse it. */
   stepping = false;
+  /**
+   * What a frame steps: the one step of a one-step chain itself (most chains are one `to` or one
+   * `repeatForever`), which the root sequence would only pass the time to.
+   */
+  private readonly head: Action;
   constructor(
     readonly target: object,
-    readonly root: Action,
+    readonly root: SequenceAction,
     readonly owner: Tween<object>,
-  ) {}
+  ) {
+    this.head = root.children.length === 1 && root.ownTarget === null ? (root.children[0] as Action) : root;
+  }
   step(dt: number): boolean {
     this.stepping = true;
     try {
-      return this.root.update(dt, this) >= 0;
+      return this.head.update(dt, this) >= 0;
     } finally {
       this.stepping = false;
     }

@@ -5,6 +5,7 @@ export interface TweenRunner {
   step(dt: number): boolean;
   /** @internal set while the runner is in the system */ _running: boolean;
   /** @internal its slot in the system's list while running */ _slot?: number;
+  /** @internal its target's state while running (kept, so a frame does not look it up per runner) */ _state?: object;
 }
 
 interface TargetState {
@@ -43,6 +44,7 @@ export class TweenSystem {
     }
     st.count++;
     st.runners.push(r);
+    r._state = st;
   }
 
   remove(r: TweenRunner): void {
@@ -127,8 +129,8 @@ export class TweenSystem {
         const t = r.target;
         if (t !== lastTarget) {
           lastTarget = t;
-          const st = this.targets.get(t);
-          lastHeld = st?.paused || isHeldNode(t);
+          // A running runner's state stays its target's until the runner leaves the system.
+          lastHeld = (r._state as TargetState).paused || isHeldNode(t);
         }
         if (lastHeld) continue;
         let done = true;
@@ -149,6 +151,7 @@ export class TweenSystem {
   private removeAt(i: number): void {
     const r = this.runners[i]!;
     r._running = false;
+    r._state = undefined;
     this.runners[i] = null;
     this.holes++;
     const st = this.targets.get(r.target);

@@ -161,6 +161,29 @@ describe('stopping and pausing by target', () => {
     expect(a.v).toBeCloseTo(0.75);
   });
 
+  it('a pause set before a target tweens holds its tweens; a target that ends its tweens hands on no pause', () => {
+    const a = { v: 0 };
+    Tween.pauseAllByTarget(a);
+    tween(a).to(1, { v: 1 }).start();
+    ticks(2, 0.25);
+    expect(a.v).toBe(0);
+    Tween.resumeAllByTarget(a);
+    director.tick(1);
+    expect(a.v).toBe(1);
+    // a's state is free again: another target and a itself start unpaused.
+    const b = { v: 0 };
+    tween(b).to(1, { v: 1 }).start();
+    tween(a).to(1, { v: 2 }).start();
+    director.tick(0.5);
+    expect(b.v).toBeCloseTo(0.5);
+    expect(a.v).toBeCloseTo(1.5);
+    // Pausing one of two running targets holds only that one.
+    Tween.pauseAllByTarget(b);
+    director.tick(0.25);
+    expect(b.v).toBeCloseTo(0.5);
+    expect(a.v).toBeCloseTo(1.75);
+  });
+
   it("a node's tweens hold while it is inactive and end when it is destroyed", () => {
     const n = liveNode();
     tween(n).to(1, { x: 100 }).start();

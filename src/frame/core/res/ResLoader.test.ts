@@ -177,3 +177,54 @@ describe('ResUtil.setSpAnimDataPath', () => {
     expect(left?.isValid ?? false).toBe(false);
   });
 });
+
+describe('ResLoader.loadBundle with the bundle code', () => {
+  afterEach(() => ResLoader.setBundleCodeLoader(null));
+
+  it('answers the bundle only once its code has run; a bundle without code is not held', async () => {
+    let release: () => void = () => {};
+    let ran = false;
+    const code = new Promise<void>((r) => {
+      release = () => {
+        ran = true;
+        r();
+      };
+    });
+    ResLoader.setBundleCodeLoader((name) => (name === 'rl' && !ran ? code : null));
+    let answered = false;
+    const p = ResLoader.loadBundle('rl').then((b) => {
+      answered = true;
+      return b;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(answered).toBe(false);
+    release();
+    const bundle = await p;
+    expect(bundle).toBe(AssetManager.instance.getBundle('rl'));
+    // Both loaded: answered from what is held.
+    expect(await ResLoader.loadBundle('rl')).toBe(bundle);
+  });
+
+  it('a bundle already loaded still waits for code that has not run', async () => {
+    await ResLoader.loadBundle('rl');
+    const seen: string[] = [];
+    ResLoader.setBundleCodeLoader(() =>
+      Promise.resolve().then(() => {
+        seen.push('code');
+      }),
+    );
+    await ResLoader.loadBundle('rl');
+    expect(seen).toEqual(['code']);
+  });
+
+  it('code that fails to load fails the bundle load, and the next load asks for the code again', async () => {
+    let calls = 0;
+    ResLoader.setBundleCodeLoader(() => {
+      calls++;
+      return calls === 1 ? Promise.reject(new Error('chunk fetch failed')) : null;
+    });
+    await expect(ResLoader.loadBundle('rl')).rejects.toThrow('chunk fetch failed');
+    await expect(ResLoader.loadBundle('rl')).resolves.toBe(AssetManager.instance.getBundle('rl'));
+    expect(calls).toBe(2);
+  });
+});

@@ -47,16 +47,33 @@ function handled<T>(p: Promise<T>): Promise<T> {
 const spriteRequests = new WeakMap<Sprite, number>();
 let spriteRequestSeq = 0;
 
+/** The loading of a bundle's own code, or null when there is none left to load. */
+export type BundleCodeLoader = (bundle: string) => Promise<unknown> | null;
+let bundleCode: BundleCodeLoader = () => null;
+
 export class ResLoader {
-  /** Loads a bundle by name (answered at once when already loaded). */
+  /**
+   * Where a bundle's code comes from: the page fetches the code of some bundles with them, so a
+   * bundle is answered only once its classes and prefabs are registered too.
+   */
+  static setBundleCodeLoader(loader: BundleCodeLoader | null): void {
+    bundleCode = loader ?? (() => null);
+  }
+
+  /** Loads a bundle by name, with its code (answered at once when both are loaded). */
   static loadBundle(name: string): Promise<Bundle> {
     const loaded = AssetManager.instance.getBundle(name);
-    if (loaded) return Promise.resolve(loaded);
+    const code = bundleCode(name);
+    if (loaded && !code) return Promise.resolve(loaded);
+    const bundle = loaded ? Promise.resolve(loaded) : AssetManager.instance.loadBundle(name);
     return handled(
-      AssetManager.instance.loadBundle(name).catch((err: unknown) => {
-        Logger.error(`ResLoader: bundle "${name}" failed to load`, err);
-        throw toError(err);
-      }),
+      Promise.all([bundle, code]).then(
+        ([b]) => b,
+        (err: unknown) => {
+          Logger.error(`ResLoader: bundle "${name}" failed to load`, err);
+          throw toError(err);
+        },
+      ),
     );
   }
 
