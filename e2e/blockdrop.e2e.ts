@@ -2,56 +2,18 @@
 // offers dragged out of the bar fall, are steered with the keys, land on the base and on each
 // other, and a vine block welds the blocks it lands among.
 import assert from 'node:assert/strict';
-import type { Route } from 'playwright-core';
 import { rows as TETRIS_ROWS } from '../content/sheets/Data_Tetris.ts';
 import type { HookNodeInfo } from '../src/boot/testHook.ts';
 import { type GamePage, test } from './harness.ts';
-import { seedRecord } from './seed.ts';
+import { arriveHome, dragOffer, enterFromInstanceTab, LINE, SHOP, shownSlots } from './minigameKit.ts';
 
 const USER = 'vrak1700000000000blockdrop';
-const POPUPS = 'Root/PopupNode';
-const SHOP = 'Canvas/UI/BottomView';
 const FIELD = 'Canvas/Game/BuildView';
-const LINE = 'Canvas/Game/Camera/fenxian';
-
-async function waitActive(game: GamePage, path: string, timeout = 60000): Promise<void> {
-  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, path, {
-    timeout,
-    polling: 250,
-  });
-}
 
 async function enterMinigame(game: GamePage): Promise<void> {
-  await seedRecord(
-    game,
-    USER,
-    {
-      guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
-      stageData: { passStageId: 2, day: 300, stageInfos: {} },
-      itemData: { 1: 5000, 2: 100, 3: 8 },
-    },
-    async () => {
-      // The server switches the block minigame on.
-      await game.page.route('**/appdata/app/state**', (route: Route) =>
-        route.fulfill({ json: { code: 200, data: { games: '1', formalStatus: 1, auditStatus: 1 } } }),
-      );
-    },
-    // The shop's offers are drawn at random: the same draws every run.
-    { randomSeed: 38 },
-  );
-  await game.waitForScene('home', 60000);
-  for (const popup of ['GentleTipsPopup/Content/BtnOK', 'SevenSignPopup/Content/TouchClick']) {
-    await waitActive(game, `${POPUPS}/${popup}`);
-    await game.frames(20);
-    await game.tap(`${POPUPS}/${popup}`);
-  }
-  await game.frames(20);
-  await game.tap('Canvas/downUI/btns/BtnInstance');
-  const enter = 'Canvas/pages/InstanceView/scrollView/view/content/item_1/enterGameBtn';
-  await waitActive(game, enter);
-  await game.frames(20);
-  await game.tap(enter);
-  await game.waitForScene('RussianBlock', 60000, true);
+  // The shop's offers are drawn at random: the same draws every run.
+  await arriveHome(game, USER, 38, { extra: { itemData: { 1: 5000, 2: 100, 3: 8 } }, switchOn: true });
+  await enterFromInstanceTab(game);
 }
 
 function fieldOf(tree: HookNodeInfo | null): HookNodeInfo | null {
@@ -64,15 +26,6 @@ function fieldOf(tree: HookNodeInfo | null): HookNodeInfo | null {
 async function blocks(game: GamePage): Promise<HookNodeInfo[]> {
   const field = fieldOf(await game.tree());
   return (field?.children ?? []).filter((n) => n.name.startsWith('RBItem_'));
-}
-
-async function shownSlots(game: GamePage): Promise<string[]> {
-  const out: string[] = [];
-  for (let i = 1; i <= 3; i++) {
-    const path = `${SHOP}/contant/ItemBox_${i}`;
-    if ((await game.node(path)).activeInHierarchy) out.push(path);
-  }
-  return out;
 }
 
 async function gold(game: GamePage): Promise<number> {
@@ -99,27 +52,6 @@ async function settle(game: GamePage, maxFrames = 600): Promise<void> {
     if (now === last) return;
     last = now;
   }
-}
-
-/** Drags the offer in `slot` to a point `above` design units above the drop line and lets go there. */
-async function dragOffer(game: GamePage, slot: string, x: number, above: number): Promise<void> {
-  const { scale } = await game.view();
-  const mouse = game.page.mouse;
-  const from = (await game.node(slot)).center;
-  await mouse.move(from.x, from.y);
-  await mouse.down();
-  await game.step(3);
-  // The preview loads in page time.
-  await new Promise((r) => setTimeout(r, 100));
-  await game.step(3);
-  const lineY = (await game.node(LINE)).center.y;
-  const to = { x, y: lineY - above * scale };
-  for (let i = 1; i <= 6; i++) {
-    await mouse.move(from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
-    await game.step(1);
-  }
-  await mouse.up();
-  await game.step(3);
 }
 
 test('offers dragged out of the bar fall, steer, land and stack; a vine block welds its neighbours', async (game) => {

@@ -3,82 +3,16 @@
 // and plays the waves out until the result popup shows. Random numbers are seeded and every frame
 // after the scene starts is stepped, so a busy machine does not change the run.
 import assert from 'node:assert/strict';
-import { type GamePage, test } from './harness.ts';
-import { seedRecord } from './seed.ts';
+import { test } from './harness.ts';
+import { arriveHome, dragOffer, enterFromInstanceTab, LINE, POPUPS, SHOP, shownSlots } from './minigameKit.ts';
 
 const USER = 'vrak1700000000000mini';
-const POPUPS = 'Root/PopupNode';
-const ENTER = 'Canvas/pages/InstanceView/scrollView/view/content/item_1/enterGameBtn';
-const SHOP = 'Canvas/UI/BottomView';
 const HUD = 'Canvas/UI/BaseInfoView';
-const LINE = 'Canvas/Game/Camera/fenxian';
 const WAVE = 'Canvas/UI/GameView/Wave/curWaveLabel';
 
-/** The page's random numbers from a seed, from the reload that loads the record on. */
-async function waitActive(game: GamePage, path: string): Promise<void> {
-  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, path, {
-    timeout: 60000,
-    polling: 250,
-  });
-}
-
-async function shownSlots(game: GamePage): Promise<string[]> {
-  const out: string[] = [];
-  for (let i = 1; i <= 3; i++) {
-    const path = `${SHOP}/contant/ItemBox_${i}`;
-    if ((await game.node(path)).activeInHierarchy) out.push(path);
-  }
-  return out;
-}
-
-/** Drags an offer out of its slot and lets go `above` design units above the drop line. */
-async function dragOffer(game: GamePage, slot: string, x: number, above: number, shot = ''): Promise<void> {
-  const { scale } = await game.view();
-  const mouse = game.page.mouse;
-  const from = (await game.node(slot)).center;
-  await mouse.move(from.x, from.y);
-  await mouse.down();
-  await game.step(3);
-  // The preview loads in page time.
-  await new Promise((r) => setTimeout(r, 100));
-  await game.step(3);
-  const to = { x, y: (await game.node(LINE)).center.y - above * scale };
-  for (let i = 1; i <= 6; i++) {
-    await mouse.move(from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
-    await game.step(1);
-  }
-  if (shot) {
-    await new Promise((r) => setTimeout(r, 200));
-    await game.step(1);
-    await game.screenshot(shot);
-  }
-  await mouse.up();
-  await game.step(3);
-}
-
 test('from the instance tab a player drops blocks, fights the waves and sees the result', async (game) => {
-  await seedRecord(
-    game,
-    USER,
-    {
-      guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
-      stageData: { passStageId: 2, day: 300, stageInfos: {} },
-    },
-    undefined,
-    { randomSeed: 35 },
-  );
-  await game.waitForScene('home', 60000);
-  for (const popup of ['GentleTipsPopup/Content/BtnOK', 'SevenSignPopup/Content/TouchClick']) {
-    await waitActive(game, `${POPUPS}/${popup}`);
-    await game.frames(20);
-    await game.tap(`${POPUPS}/${popup}`);
-  }
-  await game.frames(20);
-  await game.tap('Canvas/downUI/btns/BtnInstance');
-  await waitActive(game, ENTER);
-  await game.frames(20);
-  await game.tap(ENTER);
-  await game.waitForScene('RussianBlock', 60000, true);
+  await arriveHome(game, USER, 35);
+  await enterFromInstanceTab(game);
   await game.stepUntil(`window.__qevo.node('${SHOP}/contant/ItemBox_3')?.activeInHierarchy === true`, {
     chunk: 10,
     maxFrames: 2000,
@@ -133,23 +67,7 @@ test('from the instance tab a player drops blocks, fights the waves and sees the
 });
 
 test('a tall tower zooms the field out under a fixed interface; the drop line rides above it', async (game) => {
-  await seedRecord(
-    game,
-    `${USER}tall`,
-    {
-      guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
-      stageData: { passStageId: 2, day: 300, stageInfos: {} },
-    },
-    undefined,
-    { randomSeed: 36 },
-  );
-  await game.waitForScene('home', 60000);
-  for (const popup of ['GentleTipsPopup/Content/BtnOK', 'SevenSignPopup/Content/TouchClick']) {
-    await waitActive(game, `${POPUPS}/${popup}`);
-    await game.frames(20);
-    await game.tap(`${POPUPS}/${popup}`);
-  }
-  await game.frames(20);
+  await arriveHome(game, `${USER}tall`, 36);
   await game.page.evaluate('window.__rbPlay.enter()');
   await game.waitForScene('RussianBlock', 60000, true);
   await game.stepUntil('window.__rbPlay.field().state === 2', { chunk: 10, maxFrames: 600 });

@@ -3,7 +3,7 @@
 // Frames are stepped, so a busy machine cannot change what happens.
 import assert from 'node:assert/strict';
 import { type GamePage, test } from './harness.ts';
-import { seedRecord } from './seed.ts';
+import { arriveHome } from './minigameKit.ts';
 
 const USER = 'vrak1700000000000rbwave';
 
@@ -15,26 +15,17 @@ type Field = {
   enemies: { x: number; flipped: boolean }[];
   bullets: number;
 };
+/** Straight into the minigame from home (through the test probe rather than the instance tab). */
+async function enterMinigame(game: GamePage): Promise<void> {
+  await arriveHome(game, USER, 37);
+  await game.page.evaluate('window.__rbPlay.enter()');
+  await game.waitForScene('RussianBlock', 60000, true);
+}
+
 const field = (game: GamePage) => game.page.evaluate('window.__rbPlay.field()') as Promise<Field>;
 
 test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "第2/10波"', async (game) => {
-  await seedRecord(
-    game,
-    USER,
-    {
-      guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
-      stageData: { passStageId: 2, day: 300, stageInfos: {} },
-    },
-    undefined,
-    { randomSeed: 37 },
-  );
-  await game.waitForScene('home', 60000);
-  // The home's arrival popups (content notice, sign-in) are not part of this check.
-  await game.page.waitForTimeout(6000);
-  await game.page.evaluate('window.__rbPopups.closeAll()');
-  await game.page.evaluate('window.__rbPlay.enter()');
-  await game.waitForScene('RussianBlock', 60000);
-  await game.hold();
+  await enterMinigame(game);
   await game.stepUntil(`window.__rbPlay.field().state === 2`, { chunk: 10, maxFrames: 600 });
   // Stone, slipper, brick, fire and egg throwers, one after another onto the base. The wave
   // clock starts at the first landing, so wave 1 walks in while the tower is still going up.
@@ -86,22 +77,7 @@ test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "
 });
 
 test('in the minigame the settings pause the run and continue resumes it; P pauses and resumes', async (game) => {
-  await seedRecord(
-    game,
-    USER,
-    {
-      guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
-      stageData: { passStageId: 2, day: 300, stageInfos: {} },
-    },
-    undefined,
-    { randomSeed: 37 },
-  );
-  await game.waitForScene('home', 60000);
-  await game.page.waitForTimeout(6000);
-  await game.page.evaluate('window.__rbPopups.closeAll()');
-  await game.page.evaluate('window.__rbPlay.enter()');
-  await game.waitForScene('RussianBlock', 60000);
-  await game.hold();
+  await enterMinigame(game);
   await game.stepUntil(`window.__rbPlay.field().state === 2`, { chunk: 10, maxFrames: 600 });
   await game.step(60);
   const state = async () => (await field(game)).state;

@@ -17,7 +17,9 @@ import {
   makeLabel,
   makeNode,
   makeOnOffRow,
+  makePopupPanel,
   makeSprite,
+  makeTitleRibbon,
   makeVolumeRow,
   roundedBox,
   UI_COLORS,
@@ -41,23 +43,6 @@ const LIGHT = new Color(243, 236, 223, 255);
 const DIM = new Color(170, 160, 185, 255);
 const _GREEN = new Color(79, 154, 88, 255);
 
-function panel(root: Node, w: number, h: number): Node {
-  const p = makeNode('Content', root, 0, 0, w, h);
-  roundedBox(p, new Color(107, 79, 58, 255), 24);
-  const inner = makeNode('Frame', p, 0, 0, w - 12, h - 12);
-  roundedBox(inner, UI_COLORS.panel, 20);
-  return p;
-}
-
-function title(parent: Node, text: string, y: number): ReturnType<typeof makeLabel> {
-  const ribbon = makeNode('TitleBar', parent, 0, y, 420, 84);
-  roundedBox(ribbon, UI_COLORS.candle, 28);
-  const l = makeLabel('Title', ribbon, text, 40);
-  l.bold = true;
-  l.node.color = UI_COLORS.ink;
-  return l;
-}
-
 function editBox(name: string, parent: Node, placeholder: string, x: number, y: number, w: number): EditBox {
   const n = makeNode(name, parent, x, y, w, 70);
   roundedBox(n, UI_COLORS.night, 14);
@@ -74,9 +59,9 @@ function editBox(name: string, parent: Node, placeholder: string, x: number, y: 
 export function buildHomeSetingPopup(): Node {
   const root = makeNode('HomeSetingPopup');
   const popup = root.addComponent(HomeSetingPopup);
-  const p = panel(root, 660, 980);
+  const p = makePopupPanel(root, 660, 980);
   popup.nContent = p;
-  const t = title(p, '设 置', 440);
+  const t = makeTitleRibbon(p, '设 置', 440);
   t.node.parent?.addComponent(Button)?.clickEvents.push(EventHandler.fromFunction(() => popup.onClickBtnSet()));
   makeCloseButton(p, 290, 450, () => popup.removeUI());
   const music = makeVolumeRow(p, 'Music', '音乐', 300, 'Pro');
@@ -113,9 +98,9 @@ export function buildHomeSetingPopup(): Node {
 export function buildIntensifyPopup(): Node {
   const root = makeNode('IntensifyPopup');
   const popup = root.addComponent(IntensifyPopup);
-  const p = panel(root, 640, 720);
+  const p = makePopupPanel(root, 640, 720);
   popup.nContent = p;
-  title(p, '我要变强', 300);
+  makeTitleRibbon(p, '我要变强', 300);
   const rows: [string, string, () => void][] = [
     ['升级营地', 'tab_campsite', () => popup.onClickBtnGotoBuild()],
     ['抽取法器碎片', 'tab_artifact', () => popup.onClickBtnGotoShop()],
@@ -136,9 +121,9 @@ export function buildIntensifyPopup(): Node {
 export function buildStageDropOutPopup(): Node {
   const root = makeNode('StageDropOutPopup');
   const popup = root.addComponent(StageDropOutPopup);
-  const p = panel(root, 660, 860);
+  const p = makePopupPanel(root, 660, 860);
   popup.nContent = p;
-  title(p, '掉落物资', 390);
+  makeTitleRibbon(p, '掉落物资', 390);
   makeCloseButton(p, 290, 400, () => popup.removeUI());
   popup.mStageName = makeLabel('StageName', p, '', 34, 300);
   popup.mStageName.bold = true;
@@ -219,9 +204,9 @@ export function buildCongratsGettingPopup(): Node {
 export function buildHomeTestPopup(): Node {
   const root = makeNode('HomeTestPopup');
   const popup = root.addComponent(HomeTestPopup);
-  const p = panel(root, 680, 1000);
+  const p = makePopupPanel(root, 680, 1000);
   popup.nContent = p;
-  title(p, '测试面板', 450);
+  makeTitleRibbon(p, '测试面板', 450);
   const stage = makeNode('Stage', p, 0, 340, 600, 80);
   popup.mStageEditBox = editBox('mStageEditBox', stage, '输入关卡', -90, 0, 380);
   homeButton('BtnStage', stage, '跳关', 210, 0, () => popup.onBtnStage(), { w: 160, h: 70, size: 30 });

@@ -168,6 +168,24 @@ export function makeOnOffRow(parent: Node, name: string, text: string, y: number
   return row;
 }
 
+/** A popup's body: "Content" in a wooden rim round an inner "Frame" of the panel colour. */
+export function makePopupPanel(root: Node, width: number, height: number, y = 0): Node {
+  const p = makeNode('Content', root, 0, y, width, height);
+  roundedBox(p, UI_COLORS.rim, 24);
+  roundedBox(makeNode('Frame', p, 0, 0, width - 12, height - 12), UI_COLORS.panel, 20);
+  return p;
+}
+
+/** A popup's title: the candle-coloured ribbon "TitleBar" with its bold "Title". */
+export function makeTitleRibbon(parent: Node, text: string, y: number): Label {
+  const ribbon = makeNode('TitleBar', parent, 0, y, 420, 84);
+  roundedBox(ribbon, UI_COLORS.candle, 28);
+  const l = makeLabel('Title', ribbon, text, 40);
+  l.bold = true;
+  l.node.color = UI_COLORS.ink;
+  return l;
+}
+
 export const UI_COLORS = {
   night: new Color(26, 20, 36, 255),
   panel: new Color(38, 32, 51, 255),
@@ -179,4 +197,5 @@ export const UI_COLORS = {
   light: new Color(243, 236, 223, 255),
   dim: new Color(170, 160, 185, 255),
   green: new Color(79, 154, 88, 255),
+  rim: new Color(107, 79, 58, 255),
 } as const;

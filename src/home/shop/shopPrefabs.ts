@@ -21,6 +21,7 @@ import {
   makeLabel,
   makeNode,
   makePicture,
+  makePopupPanel,
   makeRichText,
   makeSprite,
   onClick,
@@ -280,14 +281,6 @@ export function buildShopView(): Node {
 
 // ---- popups -------------------------------------------------------------------------------
 
-function panel(root: Node, w: number, h: number, y = 0): Node {
-  const p = makeNode('Content', root, 0, y, w, h);
-  roundedBox(p, new Color(107, 79, 58, 255), 24);
-  const inner = makeNode('Frame', p, 0, 0, w - 12, h - 12);
-  roundedBox(inner, UI_COLORS.panel, 20);
-  return p;
-}
-
 function title(parent: Node, text: string, y: number): void {
   const ribbon = makeNode('TitleBar', parent, 0, y, 420, 84);
   roundedBox(ribbon, UI_COLORS.candle, 28);
@@ -312,7 +305,7 @@ function rig(sk: Skeleton, path: string, after?: () => void): void {
 export function buildShopBoxLevelDetailsPopup(): Node {
   const root = makeNode('ShopBoxLevelDetailsPopup');
   const popup = root.addComponent(ShopBoxLevelDetailsPopup);
-  const p = panel(root, 680, 860);
+  const p = makePopupPanel(root, 680, 860);
   popup.nContent = p;
   title(p, '宝箱等级', 400);
   makeCloseButton(p, 300, 400, () => popup.removeUI());
@@ -368,7 +361,7 @@ function figure(parent: Node, y: number): Skeleton {
 export function buildClothingPopup(): Node {
   const root = makeNode('ClothingPopup');
   const popup = root.addComponent(ClothingPopup);
-  const p = panel(root, 680, 1080);
+  const p = makePopupPanel(root, 680, 1080);
   popup.nContent = p;
   makeCloseButton(p, 300, 500, () => popup.removeUI());
   const stage = makeNode('stage', p, 0, 250, 620, 440);
@@ -482,7 +475,7 @@ function buildDayCard(parent: Node, day: number, x: number, y: number, w: number
 export function buildSevenSignPopup(): Node {
   const root = makeNode('SevenSignPopup');
   const popup = root.addComponent(SevenSignPopup);
-  const p = panel(root, 680, 980);
+  const p = makePopupPanel(root, 680, 980);
   popup.nContent = p;
   title(p, '七 日 签 到', 450);
   makeCloseButton(p, 300, 450, () => popup.onClickBtnClose(), 'TouchClick');

@@ -16,7 +16,17 @@ import {
 import { ResKeeper } from '../../frame/core/res/ResKeeper.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { EPopupAnimType } from '../../frame/enum/Frame.ts';
-import { makeLabel, makeNode, makeRichText, makeSprite, roundedBox, UI_COLORS } from '../../frame/ui/uiParts.ts';
+import {
+  makeCloseButton,
+  makeLabel,
+  makeNode,
+  makePopupPanel,
+  makeRichText,
+  makeSprite,
+  makeTitleRibbon,
+  roundedBox,
+  UI_COLORS,
+} from '../../frame/ui/uiParts.ts';
 import { SpAnimCtrl } from '../../game/battle/other/SpAnimCtrl.ts';
 import { DESTINY_LOOP_CLIP, DESTINY_START_CLIP, DestinyTaskPopup } from './DestinyTaskPopup.ts';
 import { GhostTrainPopUp } from './GhostTrainPopUp.ts';
@@ -96,20 +106,11 @@ function rewardSlot(parent: Node, i: number): Node {
 export function buildGhostTrainPopUp(): Node {
   const root = makeNode('GhostTrainPopUp');
   const popup = root.addComponent(GhostTrainPopUp);
-  const p = makeNode('Content', root, 0, 0, 660, 820);
-  roundedBox(p, new Color(107, 79, 58, 255), 24);
-  roundedBox(makeNode('Frame', p, 0, 0, 648, 808), UI_COLORS.panel, 20);
+  const p = makePopupPanel(root, 660, 820);
   popup.nContent = p;
 
-  const ribbon = makeNode('TitleBar', p, 0, 370, 420, 84);
-  roundedBox(ribbon, UI_COLORS.candle, 28);
-  const title = makeLabel('Title', ribbon, '幽灵列车', 40);
-  title.bold = true;
-  title.node.color = UI_COLORS.ink;
-  const close = makeNode('BtnClose', p, 290, 380, 64, 64);
-  roundedBox(close, UI_COLORS.blood, 32);
-  makeLabel('X', close, '✕', 32).node.color = LIGHT;
-  close.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.onClickBtnClose())];
+  makeTitleRibbon(p, '幽灵列车', 370);
+  makeCloseButton(p, 290, 380, () => popup.onClickBtnClose());
 
   picture('Train', p, 'res', 'textures/atlas/item/ticket', 0, 200, 180, 180);
   const help = makeNode('BtnWanfa', p, 260, 260, 60, 60);
@@ -198,10 +199,7 @@ export function buildDestinyTaskPopup(): Node {
   const title = makeLabel('Title', ribbon, '天命遗物', 40);
   title.bold = true;
   title.node.color = UI_COLORS.ink;
-  const close = makeNode('BtnClose', p, 290, 420, 64, 64);
-  roundedBox(close, UI_COLORS.blood, 32);
-  makeLabel('X', close, '✕', 32).node.color = LIGHT;
-  close.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.onClickBtnClose())];
+  makeCloseButton(p, 290, 420, () => popup.onClickBtnClose());
 
   const tabs = makeNode('Tabs', p, 0, 320, 560, 72);
   const block = makeNode('nSwitchBlock', tabs, -140, 0, 260, 68);

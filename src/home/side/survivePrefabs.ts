@@ -12,7 +12,17 @@ import {
   VirtualList,
 } from '../../engine/index.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
-import { makeLabel, makeNode, makeRichText, makeSprite, roundedBox, UI_COLORS } from '../../frame/ui/uiParts.ts';
+import {
+  makeCloseButton,
+  makeLabel,
+  makeNode,
+  makePopupPanel,
+  makeRichText,
+  makeSprite,
+  makeTitleRibbon,
+  roundedBox,
+  UI_COLORS,
+} from '../../frame/ui/uiParts.ts';
 import { display } from '../../settings.ts';
 import { SurviveListPopup } from './SurviveListPopup.ts';
 import { SurvivePeopleDetailsPopup } from './SurvivePeopleDetailsPopup.ts';
@@ -99,19 +109,10 @@ export function buildSurvivePeopleDialogueItem(): Node {
 export function buildSurviveListPopup(): Node {
   const root = makeNode('SurviveListPopup');
   const popup = root.addComponent(SurviveListPopup);
-  const p = makeNode('Content', root, 0, 0, 680, 1120);
-  roundedBox(p, new Color(107, 79, 58, 255), 24);
-  roundedBox(makeNode('Frame', p, 0, 0, 668, 1108), UI_COLORS.panel, 20);
+  const p = makePopupPanel(root, 680, 1120);
   popup.nContent = p;
-  const ribbon = makeNode('TitleBar', p, 0, 520, 420, 84);
-  roundedBox(ribbon, UI_COLORS.candle, 28);
-  const title = makeLabel('Title', ribbon, '幸存者名单', 40);
-  title.bold = true;
-  title.node.color = UI_COLORS.ink;
-  const close = makeNode('BtnClose', p, 300, 530, 64, 64);
-  roundedBox(close, UI_COLORS.blood, 32);
-  makeLabel('X', close, '✕', 32).node.color = LIGHT;
-  close.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.onClickBtnClose())];
+  makeTitleRibbon(p, '幸存者名单', 520);
+  makeCloseButton(p, 300, 530, () => popup.onClickBtnClose());
 
   const select = makeNode('selectBtns', p, 0, 420, 620, 80);
   for (let r = 1; r <= 3; r++) {
@@ -211,9 +212,7 @@ export function buildSurvivePeopleDetailsPopup(): Node {
   // The whole screen is the close button: a tap anywhere closes the story.
   const blank = makeNode('BtnClose', root, 0, 0, display.designWidth, display.designHeight);
   blank.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.removeUI())];
-  const p = makeNode('Content', root, 0, 0, 600, 380);
-  roundedBox(p, new Color(107, 79, 58, 255), 24);
-  roundedBox(makeNode('Frame', p, 0, 0, 588, 368), UI_COLORS.panel, 20);
+  const p = makePopupPanel(root, 600, 380);
   popup.nContent = p;
   const head = makeLabel('Head', p, '幸存者档案', 34, 140);
   head.bold = true;
