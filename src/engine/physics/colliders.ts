@@ -36,7 +36,7 @@ export class PhysicsPolygonCollider extends PhysicsCollider {
       x: ((p.x + this.offset.x) * sx) / PTM_RATIO,
       y: ((p.y + this.offset.y) * sy) / PTM_RATIO,
     }));
-    return convexPieces(scaled).map((piece) => new planck.PolygonShape(piece.map((p) => planck.Vec2(p.x, p.y))));
+    return splitConvex(scaled).map((chunk) => new planck.PolygonShape(chunk.map((p) => planck.Vec2(p.x, p.y))));
   }
 }
 
@@ -54,13 +54,13 @@ function isConvexLoop(pts: readonly P[]): boolean {
 }
 
 /**
- * Splits a simple polygon into convex pieces, so a concave outline collides as drawn instead of
+ * Splits a simple polygon into convex chunks, so a concave outline collides as drawn instead of
  * as its hull. A convex polygon comes back whole. The polygon is cut into horizontal slabs at its
- * corners' heights (each slab's cross-sections are trapezoids), then pieces stacked on each
+ * corners' heights (each slab's cross-sections are trapezoids), then chunks stacked on each
  * other are joined while their union stays convex: a shape made of grid cells comes back as
- * few rectangles. Pieces are counter-clockwise.
+ * few rectangles. Chunks are counter-clockwise.
  */
-export function convexPieces(points: readonly P[], maxVertices = 8): P[][] {
+export function splitConvex(points: readonly P[], maxVertices = 8): P[][] {
   if (points.length < 3) return [points.slice()];
   let area = 0;
   for (let i = 0; i < points.length; i++) {
@@ -70,23 +70,23 @@ export function convexPieces(points: readonly P[], maxVertices = 8): P[][] {
   }
   const pts = area < 0 ? points.slice().reverse() : points.slice();
   if (isConvexLoop(pts) && pts.length <= maxVertices) return [pts];
-  // Slabs across either axis; the fewer pieces win (an upright T is two pieces cut sideways).
-  const across = slabPieces(pts, maxVertices);
+  // Slabs across either axis; the fewer chunks win (an upright T is two chunks cut sideways).
+  const across = splitSlabs(pts, maxVertices);
   const swapped = pts.map((p) => ({ x: p.y, y: p.x })).reverse();
-  const upright = slabPieces(swapped, maxVertices).map((q) => q.map((p) => ({ x: p.y, y: p.x })).reverse());
+  const upright = splitSlabs(swapped, maxVertices).map((q) => q.map((p) => ({ x: p.y, y: p.x })).reverse());
   return upright.length < across.length ? upright : across;
 }
 
-function slabPieces(pts: readonly P[], maxVertices: number): P[][] {
+function splitSlabs(pts: readonly P[], maxVertices: number): P[][] {
   const ys = [...new Set(pts.map((p) => p.y))].sort((a, b) => a - b);
-  // Open pieces by the edges that bound them on the left and right, so a piece can grow upwards.
-  interface Piece {
+  // Open chunks by the edges that bound them on the left and right, so a chunk can grow upwards.
+  interface Chunk {
     left: number;
     right: number;
     loop: P[];
   }
   const done: P[][] = [];
-  let open: Piece[] = [];
+  let open: Chunk[] = [];
   const xAt = (i: number, y: number) => {
     const a = pts[i]!;
     const b = pts[(i + 1) % pts.length]!;
@@ -103,7 +103,7 @@ function slabPieces(pts: readonly P[], maxVertices: number): P[][] {
       if ((a.y < ym && b.y > ym) || (a.y > ym && b.y < ym)) crossings.push({ x: xAt(i, ym), edge: i });
     }
     crossings.sort((a, b) => a.x - b.x);
-    const next: Piece[] = [];
+    const next: Chunk[] = [];
     for (let j = 0; j + 1 < crossings.length; j += 2) {
       const l = crossings[j]!.edge;
       const r = crossings[j + 1]!.edge;
@@ -115,7 +115,7 @@ function slabPieces(pts: readonly P[], maxVertices: number): P[][] {
       ];
       const below = open.find((o) => o.left === l && o.right === r);
       if (below) {
-        // Same bounding edges: the piece below just grows to this slab's top.
+        // Same bounding edges: the chunk below just grows to this slab's top.
         const loop = below.loop;
         loop[loop.length - 2] = slab[2]!;
         loop[loop.length - 1] = slab[3]!;
@@ -129,23 +129,23 @@ function slabPieces(pts: readonly P[], maxVertices: number): P[][] {
     open = next;
   }
   for (const o of open) done.push(o.loop);
-  const pieces = done.map(dropStraight).filter((q) => q.length >= 3);
-  // Pieces side by side or stacked with different edges may still make one convex piece.
+  const chunks = done.map(dropStraight).filter((q) => q.length >= 3);
+  // Chunks side by side or stacked with different edges may still make one convex chunk.
   let merged = true;
   while (merged) {
     merged = false;
-    outer: for (let i = 0; i < pieces.length; i++) {
-      for (let j = i + 1; j < pieces.length; j++) {
-        const u = joinLoops(pieces[i]!, pieces[j]!);
+    outer: for (let i = 0; i < chunks.length; i++) {
+      for (let j = i + 1; j < chunks.length; j++) {
+        const u = joinLoops(chunks[i]!, chunks[j]!);
         if (!u || u.length > maxVertices || !isConvexLoop(u)) continue;
-        pieces[i] = u;
-        pieces.splice(j, 1);
+        chunks[i] = u;
+        chunks.splice(j, 1);
         merged = true;
         break outer;
       }
     }
   }
-  return pieces;
+  return chunks;
 }
 
 const same = (a: P, b: P) => Math.abs(a.x - b.x) < 1e-9 && Math.abs(a.y - b.y) < 1e-9;

@@ -3,7 +3,7 @@ import { Director } from '../core/Director.ts';
 import { Node } from '../core/Node.ts';
 import { Scene } from '../core/Scene.ts';
 import { Vec2 } from '../math/Vec2.ts';
-import { convexPieces, PhysicsBoxCollider, PhysicsPolygonCollider } from './colliders.ts';
+import { PhysicsBoxCollider, PhysicsPolygonCollider, splitConvex } from './colliders.ts';
 import { PhysicsManager } from './PhysicsManager.ts';
 import { RigidBody } from './RigidBody.ts';
 
@@ -35,7 +35,7 @@ const pts = (...xy: number[]): P[] => {
   return out;
 };
 
-describe('convex pieces of a polygon', () => {
+describe('convex chunks of a polygon', () => {
   it.each([
     ['a square stays whole', pts(0, 0, 2, 0, 2, 2, 0, 2), 1],
     ['a clockwise square stays whole', pts(0, 0, 0, 2, 2, 2, 2, 0), 1],
@@ -44,15 +44,15 @@ describe('convex pieces of a polygon', () => {
     ['an S is two rectangles', pts(0, 0, 2, 0, 2, 1, 3, 1, 3, 2, 1, 2, 1, 1, 0, 1), 2],
     ['a U is three rectangles', pts(0, 0, 3, 0, 3, 3, 2, 3, 2, 1, 1, 1, 1, 3, 0, 3), 3],
     ['an arrow head with slanted sides', pts(0, 0, 2, 1, 4, 0, 2, 4), 2],
-  ])('%s, covering the same area with convex counter-clockwise pieces', (_name, loop, count) => {
-    const pieces = convexPieces(loop);
-    expect(pieces).toHaveLength(count);
-    for (const piece of pieces) {
-      expect(piece.length).toBeGreaterThanOrEqual(3);
-      expect(convexCcw(piece)).toBe(true);
-      expect(area(piece)).toBeGreaterThan(0);
+  ])('%s, covering the same area with convex counter-clockwise chunks', (_name, loop, count) => {
+    const chunks = splitConvex(loop);
+    expect(chunks).toHaveLength(count);
+    for (const chunk of chunks) {
+      expect(chunk.length).toBeGreaterThanOrEqual(3);
+      expect(convexCcw(chunk)).toBe(true);
+      expect(area(chunk)).toBeGreaterThan(0);
     }
-    const total = pieces.reduce((s, p) => s + area(p), 0);
+    const total = chunks.reduce((s, p) => s + area(p), 0);
     expect(total).toBeCloseTo(Math.abs(area(loop)), 9);
   });
 });
