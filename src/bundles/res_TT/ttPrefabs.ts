@@ -2,7 +2,7 @@
 import { Button, Color, EventHandler, Label, type Node, Skeleton, SkeletonData } from '../../engine/index.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { EBundleName } from '../../frame/enum/Frame.ts';
-import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../../frame/ui/uiParts.ts';
+import { makeLabel, makeNode, makePicture, roundedBox, UI_COLORS } from '../../frame/ui/uiParts.ts';
 import { ADD_DESK_POPUP, TTAddDeskItem } from './TTAddDeskItem.ts';
 import { TTAddDeskPopup } from './TTAddDeskPopup.ts';
 import { SIDEBAR_POPUP, TTSidebarItem } from './TTSidebarItem.ts';
@@ -22,12 +22,6 @@ const LIGHT = new Color(243, 236, 223, 255);
 const DIM = new Color(190, 178, 205, 255);
 const GREEN = new Color(79, 154, 88, 255);
 const RED = new Color(194, 65, 59, 255);
-
-function picture(name: string, parent: Node, bundle: string, path: string, x: number, y: number, w: number, h: number) {
-  const s = makeSprite(name, parent, x, y, w, h);
-  ResLoader.setSpritFrame(s, bundle, path);
-  return s;
-}
 
 function clickable(node: Node, onClick: () => void): void {
   node.addComponent(Button).clickEvents = [EventHandler.fromFunction(onClick)];
@@ -65,7 +59,7 @@ function entry<T extends TTAddDeskItem | TTSidebarItem>(
 ): Node {
   const root = makeNode(name, undefined, 0, 0, 110, 124);
   const item = root.addComponent(cls);
-  picture('Icon', root, EBundleName.RES_TT, `${TEX}${icon}`, 0, 14, 92, 92);
+  makePicture('Icon', root, EBundleName.RES_TT, `${TEX}${icon}`, 0, 14, 92, 92);
   const label = makeLabel('Name', root, text, 22, -46);
   label.bold = true;
   label.node.color = LIGHT;
@@ -103,7 +97,7 @@ function frame(name: string, title: string, art: string, onClose: () => void): F
   roundedBox(close, UI_COLORS.blood, 32);
   makeLabel('X', close, '✕', 32).node.color = LIGHT;
   clickable(close, onClose);
-  picture('Bg', content, EBundleName.RES_TT, `${TEX}${art}`, 0, 240, 560, 220);
+  makePicture('Bg', content, EBundleName.RES_TT, `${TEX}${art}`, 0, 240, 560, 220);
   return { root, content };
 }
 
@@ -114,7 +108,7 @@ function rewardRow(content: Node, y: number, caption: string | null): void {
   }
   const q = makeNode('quality', content, caption ? 20 : 0, y, 120, 120);
   roundedBox(q, new Color(155, 85, 212, 255), 18);
-  picture('icon', q, EBundleName.RES, DIAMOND_ICON, 0, 6, 96, 96);
+  makePicture('icon', q, EBundleName.RES, DIAMOND_ICON, 0, 6, 96, 96);
   const num = makeLabel('num', q, 'x100', 26, -44, 30);
   num.bold = true;
   num.node.color = LIGHT;
@@ -178,7 +172,7 @@ export function buildTTSidebarPopup(): Node {
   const sample = makeNode('Sample', content, 0, -50, 560, 170);
   const head = makeLabel('SampleTitle', sample, '侧边栏示意：', 24, 60, -170);
   head.node.color = DIM;
-  picture('SamplePic', sample, EBundleName.RES_TT, `${TEX}sidebar_sample`, 80, 0, 240, 150);
+  makePicture('SamplePic', sample, EBundleName.RES_TT, `${TEX}sidebar_sample`, 80, 0, 240, 150);
   // The host app's name and the game's, where the sample's main panel would show them.
   makeLabel('App', sample, 'Douyin', 18, 46, 120).node.color = LIGHT;
   makeLabel('GameName', sample, '游戏名称', 18, 20, 120).node.color = UI_COLORS.candle;

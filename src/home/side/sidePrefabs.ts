@@ -8,7 +8,6 @@ import {
   Layout,
   type Node,
   Skeleton,
-  type Sprite,
   SpriteFrame,
   Tween,
   tween,
@@ -20,6 +19,7 @@ import {
   makeCloseButton,
   makeLabel,
   makeNode,
+  makePicture,
   makePopupPanel,
   makeRichText,
   makeSprite,
@@ -48,21 +48,6 @@ const TRAIN_RULES = [
   '2. 首次通关列车关卡后可领取一次通关奖励。',
   '3. 中途退出不返还车票。',
 ].join('\n');
-
-function picture(
-  name: string,
-  parent: Node,
-  bundle: string,
-  path: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-): Sprite {
-  const s = makeSprite(name, parent, x, y, w, h);
-  ResLoader.setSpritFrame(s, bundle, path);
-  return s;
-}
 
 function button(
   name: string,
@@ -112,7 +97,7 @@ export function buildGhostTrainPopUp(): Node {
   makeTitleRibbon(p, '幽灵列车', 370);
   makeCloseButton(p, 290, 380, () => popup.onClickBtnClose());
 
-  picture('Train', p, 'res', 'textures/atlas/item/ticket', 0, 200, 180, 180);
+  makePicture('Train', p, 'res', 'textures/atlas/item/ticket', 0, 200, 180, 180);
   const help = makeNode('BtnWanfa', p, 260, 260, 60, 60);
   roundedBox(help, UI_COLORS.night, 30);
   makeLabel('Q', help, '?', 34).bold = true;
@@ -132,7 +117,7 @@ export function buildGhostTrainPopUp(): Node {
   const start = button('BtnTrainStart', p, '出 发', 0, -320, 300, 96, UI_COLORS.blood, () => popup.onBtnTrainStart());
   const desc = start.getChildByName('Desc');
   if (desc) desc.y = 12;
-  picture('Ticket', start, 'res', 'textures/atlas/item/ticket', -40, -24, 36, 36);
+  makePicture('Ticket', start, 'res', 'textures/atlas/item/ticket', -40, -24, 36, 36);
   popup.costNum = makeLabel('costNum', start, '0/1', 24, -24, 20);
 
   const rules = makeNode('wanfashuoNode', root, 0, 0, 750, 1334);

@@ -8,7 +8,6 @@ import {
   type Node,
   Prefab,
   ScrollView,
-  type Sprite,
   VirtualList,
 } from '../../engine/index.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
@@ -16,6 +15,7 @@ import {
   makeCloseButton,
   makeLabel,
   makeNode,
+  makePicture,
   makePopupPanel,
   makeRichText,
   makeSprite,
@@ -38,21 +38,6 @@ const DIM = new Color(170, 160, 185, 255);
 const GREEN = new Color(79, 154, 88, 255);
 const HOME_TEX = 'textures/home/';
 
-function picture(
-  name: string,
-  parent: Node,
-  bundle: string,
-  path: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-): Sprite {
-  const s = makeSprite(name, parent, x, y, w, h);
-  ResLoader.setSpritFrame(s, bundle, path);
-  return s;
-}
-
 function redDot(parent: Node, x: number, y: number): Node {
   const dot = makeNode('redDot', parent, x, y, 22, 22);
   roundedBox(dot, new Color(226, 58, 52, 255), 11);
@@ -67,14 +52,14 @@ function buildPeopleRow(): Node {
   roundedBox(makeNode('bg', row, 0, 0, 596, 106), UI_COLORS.wall, 16);
   const face = makeNode('face', row, -240, 0, 88, 88);
   roundedBox(face, UI_COLORS.night, 44);
-  picture('icon', face, 'res', 'textures/atlas/item/survivor', 0, 0, 70, 70);
+  makePicture('icon', face, 'res', 'textures/atlas/item/survivor', 0, 0, 70, 70);
   const name = makeLabel('name', row, '', 30, 0, -90);
   name.bold = true;
   name.node.color = LIGHT;
 
   const receive = makeNode('BtnReceive', row, 200, 0, 170, 80);
   roundedBox(receive, GREEN, 22);
-  picture('receiveBox', receive, 'home', `${HOME_TEX}box`, -50, 0, 56, 56);
+  makePicture('receiveBox', receive, 'home', `${HOME_TEX}box`, -50, 0, 56, 56);
   makeLabel('Text', receive, '领取', 28, 0, 26).bold = true;
   receive.addComponent(Button);
   receive.active = false;
@@ -85,7 +70,7 @@ function buildPeopleRow(): Node {
   lost.bold = true;
   lost.node.color = DIM;
   const chest = makeNode('baoxiang', mask, 220, 0, 80, 80);
-  picture('Box', chest, 'home', `${HOME_TEX}box`, 0, 0, 64, 64);
+  makePicture('Box', chest, 'home', `${HOME_TEX}box`, 0, 0, 64, 64);
   chest.addComponent(Button);
   mask.active = false;
   return row;
@@ -148,7 +133,7 @@ export function buildSurviveListPopup(): Node {
   bar.fillRange = 0;
   popup.mBar = bar;
 
-  const box = picture('BtnBox', p, 'home', `${HOME_TEX}box`, 230, 290, 110, 110);
+  const box = makePicture('BtnBox', p, 'home', `${HOME_TEX}box`, 230, 290, 110, 110);
   box.node.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.onBtnBox())];
   redDot(box.node, 44, 44);
   popup.mBtnBox = box.node;
