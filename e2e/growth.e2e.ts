@@ -3,7 +3,7 @@
 // chapter 1; a returning player's campsite and artifact pages and their details draw.
 import assert from 'node:assert/strict';
 import { type GamePage, test } from './harness.ts';
-import { seedRecord } from './seed.ts';
+import { passArrivalPopups, seedRecord, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const GUIDE = 'Top/GuideNode/GuidePopup';
@@ -18,13 +18,6 @@ function savedStep(game: GamePage, user: string): Promise<number> {
     const rec = JSON.parse(localStorage.getItem(k) ?? 'null') as { guideData?: { curGuideId?: number } } | null;
     return rec?.guideData?.curGuideId ?? 0;
   }, `LOCAL_DATA_vrak_${user}`);
-}
-
-async function waitActive(game: GamePage, path: string, timeout = 60000): Promise<void> {
-  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, path, {
-    timeout,
-    polling: 'raf',
-  });
 }
 
 /** Waits for the guide's finger over a step's target, then taps the target. */
@@ -125,16 +118,7 @@ test('a returning player sees the campsite rooms, a room and an artifact in deta
     },
   });
   await game.waitForScene('home', 60000);
-  const notice = `${POPUPS}/GentleTipsPopup/Content/BtnOK`;
-  await waitActive(game, notice);
-  await game.frames(20);
-  await game.tap(notice);
-  // Then the day's sign-in, left for later.
-  const sign = `${POPUPS}/SevenSignPopup/Content/TouchClick`;
-  await waitActive(game, sign);
-  await game.frames(20);
-  await game.tap(sign);
-  await game.frames(20);
+  await passArrivalPopups(game);
 
   await game.tap('Canvas/downUI/btns/BtnCampsite');
   await waitActive(game, 'Canvas/pages/CampsiteView/rooms/room10');

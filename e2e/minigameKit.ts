@@ -3,19 +3,12 @@
 // instance tab; the shop bar's shown offers and a drag of one above the drop line.
 import type { Route } from 'playwright-core';
 import type { GamePage } from './harness.ts';
-import { seedRecord } from './seed.ts';
+import { passArrivalPopups, seedRecord, waitActive } from './seed.ts';
 
 export const POPUPS = 'Root/PopupNode';
 export const SHOP = 'Canvas/UI/BottomView';
 export const LINE = 'Canvas/Game/Camera/fenxian';
 const ENTER = 'Canvas/pages/InstanceView/scrollView/view/content/item_1/enterGameBtn';
-
-export async function waitActive(game: GamePage, path: string, timeout = 60000): Promise<void> {
-  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, path, {
-    timeout,
-    polling: 250,
-  });
-}
 
 /**
  * Loads a player who has passed chapter 2 (plus `extra` fields of the record) with the page's
@@ -46,12 +39,7 @@ export async function arriveHome(
     { randomSeed: seed },
   );
   await game.waitForScene('home', 60000);
-  for (const popup of ['GentleTipsPopup/Content/BtnOK', 'SevenSignPopup/Content/TouchClick']) {
-    await waitActive(game, `${POPUPS}/${popup}`);
-    await game.frames(20);
-    await game.tap(`${POPUPS}/${popup}`);
-  }
-  await game.frames(20);
+  await passArrivalPopups(game);
 }
 
 /** Taps the instance tab and its minigame entry; the frames are held from the scene's start. */

@@ -31,3 +31,23 @@ export async function seedRecord(
   if (routes) await routes();
   await game.page.reload();
 }
+
+/** Waits until the node at `path` is shown (or, with `on` false, is not). */
+export async function waitActive(game: GamePage, path: string, on = true, timeout = 60000): Promise<void> {
+  await game.page.waitForFunction(
+    ([p, want]) => (window.__qevo?.node(p as string)?.activeInHierarchy ?? false) === want,
+    [path, on] as const,
+    { timeout, polling: 'raf' },
+  );
+}
+
+/** Taps away the day's first popups on arriving home: the content notice, then the sign-in. */
+export async function passArrivalPopups(game: GamePage): Promise<void> {
+  for (const popup of ['GentleTipsPopup/Content/BtnOK', 'SevenSignPopup/Content/TouchClick']) {
+    const path = `Root/PopupNode/${popup}`;
+    await waitActive(game, path);
+    await game.frames(20);
+    await game.tap(path);
+  }
+  await game.frames(20);
+}

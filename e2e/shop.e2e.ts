@@ -2,24 +2,13 @@
 // discount slot and a box on the shop page, and browses the skins.
 import assert from 'node:assert/strict';
 import { type GamePage, test } from './harness.ts';
-import { seedRecord } from './seed.ts';
+import { seedRecord, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const USER = 'vrak1700000000000shop';
 
 function seed(game: GamePage, record: Record<string, unknown>): Promise<void> {
   return seedRecord(game, USER, record);
-}
-
-async function waitActive(game: GamePage, path: string, on = true, timeout = 60000): Promise<void> {
-  await game.page.waitForFunction(
-    ([p, want]) => (window.__qevo?.node(p as string)?.activeInHierarchy ?? false) === want,
-    [path, on] as const,
-    {
-      timeout,
-      polling: 'raf',
-    },
-  );
 }
 
 function saved(game: GamePage): Promise<{ itemData: Record<string, number>; signData: { sevenSignDay: number } }> {

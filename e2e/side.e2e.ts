@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Route } from 'playwright-core';
 import { type GamePage, test } from './harness.ts';
-import { seedRecord } from './seed.ts';
+import { passArrivalPopups, seedRecord, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const USER = 'vrak1700000000000side';
@@ -23,14 +23,6 @@ function seed(game: GamePage, record: Record<string, unknown>): Promise<void> {
   });
 }
 
-async function waitActive(game: GamePage, path: string, on = true, timeout = 60000): Promise<void> {
-  await game.page.waitForFunction(
-    ([p, want]) => (window.__qevo?.node(p as string)?.activeInHierarchy ?? false) === want,
-    [path, on] as const,
-    { timeout, polling: 'raf' },
-  );
-}
-
 test('the train popup shows its reward, claims it once and reads the ticket cost', async (game) => {
   await seed(game, {
     guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
@@ -39,15 +31,7 @@ test('the train popup shows its reward, claims it once and reads the ticket cost
     playerData: { trainData: { 999: { clearanceTime: 1000, isRewards: false } } },
   });
   await game.waitForScene('home', 60000);
-  const notice = `${POPUPS}/GentleTipsPopup/Content/BtnOK`;
-  await waitActive(game, notice);
-  await game.frames(20);
-  await game.tap(notice);
-  const sign = `${POPUPS}/SevenSignPopup/Content/TouchClick`;
-  await waitActive(game, sign);
-  await game.frames(20);
-  await game.tap(sign);
-  await game.frames(20);
+  await passArrivalPopups(game);
 
   const btn = 'Canvas/pages/BattleView/BtnTrain';
   await waitActive(game, btn);
@@ -83,15 +67,7 @@ test('the destiny button shows the time left and opens the relic popup with its 
     itemData: { 1: 2000, 2: 100, 3: 6 },
   });
   await game.waitForScene('home', 60000);
-  const notice = `${POPUPS}/GentleTipsPopup/Content/BtnOK`;
-  await waitActive(game, notice);
-  await game.frames(20);
-  await game.tap(notice);
-  const sign = `${POPUPS}/SevenSignPopup/Content/TouchClick`;
-  await waitActive(game, sign);
-  await game.frames(20);
-  await game.tap(sign);
-  await game.frames(20);
+  await passArrivalPopups(game);
 
   const btn = 'Canvas/pages/BattleView/BtnDestinyTask';
   await waitActive(game, btn);
@@ -128,15 +104,7 @@ test('the survivors list opens from the battle tab, claims a survivor once and o
     playerData: { surviveDatas: [{ stageId: 3, isRewardBox: false, peopleRewards: [22] }] },
   });
   await game.waitForScene('home', 60000);
-  const notice = `${POPUPS}/GentleTipsPopup/Content/BtnOK`;
-  await waitActive(game, notice);
-  await game.frames(20);
-  await game.tap(notice);
-  const sign = `${POPUPS}/SevenSignPopup/Content/TouchClick`;
-  await waitActive(game, sign);
-  await game.frames(20);
-  await game.tap(sign);
-  await game.frames(20);
+  await passArrivalPopups(game);
 
   const btn = 'Canvas/pages/BattleView/BtnSurvive';
   await waitActive(game, btn);

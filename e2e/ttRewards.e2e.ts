@@ -5,18 +5,10 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { type GamePage, test } from './harness.ts';
-import { seedRecord } from './seed.ts';
+import { seedRecord, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const USER = 'vrak1700000000000tt';
-
-async function waitActive(game: GamePage, path: string, on = true, timeout = 60000): Promise<void> {
-  await game.page.waitForFunction(
-    ([p, want]) => (window.__qevo?.node(p as string)?.activeInHierarchy ?? false) === want,
-    [path, on] as const,
-    { timeout, polling: 'raf' },
-  );
-}
 
 const active = (game: GamePage, path: string) =>
   game.page.evaluate((p) => window.__qevo?.node(p)?.activeInHierarchy ?? false, path);
