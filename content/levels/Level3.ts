@@ -27,7 +27,7 @@ export const level: LevelSource = {
         { w: 726, unlock: ['P1_2'], search: [-1150], survivors: [[-1300, 23]] },
         { w: 726, doors: [-726], search: [-450, -100] },
         { w: 726, doors: [[0, 500]], search: [100, 600] },
-        { w: 726, doors: [[726, 1500]], unlock: ['P1_6'], search: [1050, 1200], survivors: [[1300, 24]] },
+        { w: 726, doors: [[726, 1500]], unlock: ['P1_5'], search: [1050, 1200], survivors: [[1300, 24]] },
       ],
     },
     {
@@ -44,7 +44,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 726, search: [-1150] },
         { w: 726, doors: [-726], search: [-450, -100] },
-        { w: 726, doors: [[0, 2500]], unlock: ['P3_4'], search: [100, 600], survivors: [[350, 27]] },
+        { w: 726, doors: [[0, 2500]], unlock: ['P3_3'], search: [100, 600], survivors: [[350, 27]] },
         { w: 726, doors: [726], search: [1050, [1200, '111_1']] },
       ],
     },
@@ -55,7 +55,7 @@ export const level: LevelSource = {
         { w: 580, doors: [-872], search: [-750, -500] },
         { w: 584, doors: [-292], search: [-200, 100] },
         { w: 580, doors: [292], search: [400, 800] },
-        { w: 580, doors: [[872, 1500]], unlock: ['P4_8'], search: [1000, 1200], survivors: [[1100, 29]] },
+        { w: 580, doors: [[872, 1500]], unlock: ['P4_7'], search: [1000, 1200], survivors: [[1100, 29]] },
       ],
     },
     {
