@@ -1,6 +1,7 @@
 // Chapter 3, the headless hospital: seven floors. The only video ladder of the chapters climbs
-// from 321 to 331 (recorded upstairs, its art hanging down); two open ladders carry a price that
-// no one asks. Three search points hold a remain for sure.
+// from 321 to 331 (recorded upstairs, which cuts its upper end off until it opens, so its lock
+// stands at its foot where the climb starts); two open ladders carry a price that no one asks.
+// Three search points hold a remain for sure.
 import type { LevelSource } from '../../tools/levels/source.ts';
 
 const four = (x0: number) => [x0 - 1300, x0 - 1000, x0 - 600, x0 - 200, x0 + 200, x0 + 500, x0 + 900, x0 + 1300];
@@ -77,7 +78,7 @@ export const level: LevelSource = {
     { from: 'P0_3', to: 'P1_3' },
     { from: 'P0_5', to: 'P1_5', cost: 40 },
     { from: 'P1_4', to: 'P2_4' },
-    { from: 'P2_1', to: 'P3_1', method: 2, cost: 1, showType: 1 },
+    { from: 'P2_1', to: 'P3_1', method: 2, cost: 1 },
     { from: 'P2_6', to: 'P3_6', cost: 40 },
     { from: 'P3_2', to: 'P4_2' },
     { from: 'P4_7', to: 'P5_4' },
