@@ -14,8 +14,8 @@ import {
   type HttpTransport,
   TransportError,
 } from '../frame/core/network/index.ts';
-import { type RecordSaveOutcome, RecordSaver } from './RecordSaver.ts';
 import { createGameConfig, type GameConfig } from '../game.config.ts';
+import { type RecordSaveOutcome, RecordSaver } from './RecordSaver.ts';
 import {
   EUserCenterEvent,
   ITEM_ADD_COMMON_UI_NOTICE,

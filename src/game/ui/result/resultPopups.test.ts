@@ -114,12 +114,35 @@ describe('the win popup', () => {
     levelBattleData.bagData.bagEquipDatas.push({ unitId: 1, rewardId: 201, rowCol: '0&0', param: null });
     const grants = vi.spyOn(itemDataProxy, 'updateItemValue');
     const popup = await open<LevelWinPopup>(RESULT_POPUPS.win, { isFinish: false });
-    // Granted unsaved: the stage result at completion saves them.
+    // Granted unsaved: the stage record right after saves them.
     expect(grants.mock.calls).toEqual([[1, 100, false]]);
     expect(popup.rescueCount).toBe(0);
     expect(itemDataProxy.getItemValue(3)).toBe(before);
     expect(reports).toContainEqual(['BA_StageEnd', '1']);
     expect(popup.nWinTitle!.getChildByName('Type2')!.active).toBe(true);
+  });
+
+  it('records the stage and saves it with the payout as it opens, before the counters run', async () => {
+    levelBattleData.bagData.bagEquipDatas.push({ unitId: 1, rewardId: 201, rowCol: '0&0', param: null });
+    const grants = vi.spyOn(itemDataProxy, 'updateItemValue');
+    const pass = vi.spyOn(stageDataProxy, 'passStage');
+    const saves = vi.spyOn(localDataProxy, 'saveData');
+    const p = PopupManager.instance.show({
+      bundleName: 'game',
+      path: RESULT_POPUPS.win,
+      params: { isFinish: true },
+      keep: true,
+    });
+    await w.t.flush();
+    const popup = (await p) as LevelWinPopup;
+    expect(popup.isComplete).toBe(false);
+    expect(pass).toHaveBeenCalledTimes(1);
+    const lastGrant = Math.max(...grants.mock.invocationCallOrder);
+    expect(saves.mock.invocationCallOrder.some((n) => n > lastGrant)).toBe(true);
+    // The completion only shows what was saved: nothing more is recorded.
+    await run(w, 8.5);
+    expect(popup.isComplete).toBe(true);
+    expect(pass).toHaveBeenCalledTimes(1);
   });
 
   it('grants the bag at opening, flies gold to slot 0 and counts it to the total', async () => {
