@@ -251,6 +251,25 @@ describe('sheet build', () => {
       /DataTask\.ts: row 2 \(id 2\): field "reward": 201 is a random pack/,
     ],
     [
+      'a free shop slot paying a random pack that nothing opens',
+      'DataShopDaily',
+      edit(1, { reward: '201_5' }),
+      /DataShopDaily\.ts: row 1 \(id 1\): field "reward": 201 is a random pack, which a free shop slot or gold pack never opens/,
+    ],
+    [
+      'an online gift paying a skin',
+      'DataMerchant',
+      edit(2, { reward: '401_1' }),
+      /DataMerchant\.ts: row 2 \(id 2\): field "reward": 401 is a skin, which an online gift never opens/,
+    ],
+    [
+      "an exploration box paying the train's random relic",
+      'DataStage',
+      (rows) =>
+        rows.map((r) => (r.id === 1 ? { ...r, boxReward: String(r.boxReward).replace(/_(\d+)&/, '_212&') } : r)),
+      /DataStage\.ts: row \d+ \(id 1\): field "boxReward": 212 is a random relic, which an exploration box never opens/,
+    ],
+    [
       'a fed boss whose goods the stage may not place',
       'DataStage',
       edit(6, { baseRoom: '50_1_999|201_1_999|211_0.5_999' }),
