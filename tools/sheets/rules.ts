@@ -5,6 +5,7 @@ import { parseCell } from '../../src/config/cells.ts';
 import type { Grammar, SheetName } from '../../src/config/schema/field.ts';
 import { g } from '../../src/config/schema/field.ts';
 import { E_AttrType } from '../../src/game/battle/enum/AttrEnum.ts';
+import { checkChoiceTexts } from './choiceTexts.ts';
 import { checkClaims } from './claims.ts';
 import { REQUIRED_CONSTANTS } from './constants.ts';
 import { PLAIN_ENEMY_FRAME_IDS } from './enemyFrames.ts';
@@ -567,6 +568,7 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
     for (const row of rows(sheet)) checkRarity(sheet, row, 'reward', firstIds(text(row, 'reward'), '|', '_')[0]!);
   }
   checkClaims(sheets, report);
+  checkChoiceTexts(sheets, report);
 
   // ---- minigame blocks
   for (const row of rows('Data_Tetris')) {
