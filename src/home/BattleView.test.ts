@@ -118,8 +118,18 @@ describe('the arrival after a battle', () => {
     stageDataProxy.selectedStageId = 3;
     stageDataProxy.isUnlockNewStage = true;
     stageDataProxy.startStagePeople = stageDataProxy.getStageSurvivalCount(2);
-    await arrive(t);
+    const w = await arrive(t);
     expect(BlockInputManager.instance.isBlocking).toBe(false);
+    // The chapter is open for good: no lock on its card, now or on the next visit to the tab.
+    await w.run(0.1);
+    const v = viewOf(w);
+    expect(stageDataProxy.isUnlockNewStage).toBe(false);
+    expect(v.mViewContent!.find('page_2/lockMask')!.active).toBe(false);
+    expect(v.mBtnStart!.getComponent(Button)!.interactable).toBe(true);
+    v.node.active = false;
+    v.node.active = true;
+    await w.run(0.1);
+    expect(v.mViewContent!.find('page_2/lockMask')!.active).toBe(false);
   });
 
   it('gives the touches back when the chapter pictures cannot load', async () => {
