@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../config/index.ts';
 import { Button, Label, type Node } from '../../engine/index.ts';
 import { EPlayDataEvent } from '../../enum/DataEvent.ts';
-import { E_ItemId } from '../../enum/ItemEnum.ts';
+import { E_ItemId, EItemType } from '../../enum/ItemEnum.ts';
 import { EPlayerActionType } from '../../enum/TaskEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { teardownFrameTest } from '../../frame/testkit.test-util.ts';
@@ -185,7 +185,7 @@ describe('the free claims', () => {
   it('of the discount slot: free with a red point, then a video, then a share, then none', async () => {
     const { card } = await shop({
       stageData: { passStageId: 1 },
-      playerData: { dscountShopData: { videoNum: 0, goodsDatas: [slot({ id: 201, cfgId: 1 })] } },
+      playerData: { dscountShopData: { videoNum: 0, goodsDatas: [slot({ id: E_ItemId.DIAMOND, num: 20, cfgId: 1 })] } },
     });
     const asked = platform();
     const shown = awards();
@@ -204,6 +204,18 @@ describe('the free claims', () => {
     expect(asked).toEqual(['video AD_FreeDiam', 'share']);
     expect(shown).toHaveLength(3);
     expect(playerDataProxy.dscountVideoNum).toBe(3);
+  });
+
+  it("of a freshly drawn discount slot pay the sheet's stock item, leaving no unopened pack behind", async () => {
+    const { card } = await shop({ stageData: { passStageId: 1 }, itemData: { '2': 7 } });
+    platform();
+    awards();
+    const free = playerDataProxy.dscountGoodsDatas.find((s) => s.cfgId === 1);
+    expect(free).toMatchObject({ id: E_ItemId.DIAMOND, num: 20 });
+    press(card(0).getChildByName('BtnVideo'));
+    expect(itemDataProxy.getItemValue(E_ItemId.DIAMOND)).toBe(27);
+    const packs = Cfg.instance.dataItem.queryAll((r) => r.type === EItemType.RANDOM_FRAGMENT).map((r) => r.id);
+    expect(packs.filter((id) => itemDataProxy.getItemValue(id) > 0)).toEqual([]);
   });
 
   it('of the gold pack: a failed video grants nothing; the diamond packs cost 50 and 180 without limit', async () => {
