@@ -296,7 +296,13 @@ describe('the boxes', () => {
     view.boxSchedule();
     expect(video().getComponent(Button)?.interactable).toBe(true);
     expect(box(0).getChildByName('countDown')?.active).toBe(false);
-    expect(playerDataProxy.openBoxTime).toBe(0);
+    // The passed end time is kept: a clock set back before it shows the box taken again.
+    const end = playerDataProxy.openBoxTime;
+    expect(end).toBeGreaterThan(0);
+    g.w.clock.setTime(g.w.clock.now() - 2 * HOUR);
+    view.boxSchedule();
+    expect(video().getComponent(Button)?.interactable).toBe(false);
+    expect(playerDataProxy.openBoxTime).toBe(end);
   });
 
   it('the free advanced box stays taken until a start on a later day', async () => {
