@@ -13,6 +13,7 @@ import {
   missingAssets,
   missingCodePaths,
   readBuiltSheets,
+  rigFrames,
   unnamedAssets,
 } from './references.ts';
 
@@ -45,7 +46,7 @@ export async function buildManifests(ctx: BuildContext): Promise<ManifestReport>
   }
   const refs = await collectAssetRefs(ctx.root, readBuiltSheets(ctx.bundlesDir));
   const missing = [...missingAssets(refs, manifests), ...missingCodePaths(collectCodePaths(ctx.root), manifests)];
-  const unnamed = unnamedAssets(refs, collectPathLiterals(ctx.root), manifests);
+  const unnamed = unnamedAssets(refs, collectPathLiterals(ctx.root), manifests, rigFrames(ctx.bundlesDir, manifests));
   const fontDir = resolve(ctx.root, 'gen/public', browser.fontsUrl.replace(/^\//, ''));
   const fontBytes = Object.values(browser.fontFiles)
     .map((f) => join(fontDir, f))
