@@ -47,7 +47,9 @@ export default defineConfig({
   build: {
     outDir: process.env.QEVO_OUT_DIR ?? 'dist',
     target: 'es2022',
-    sourcemap: true,
+    // Source maps only for the test build (stack traces in browser tests): the served page would
+    // carry them to every player for nothing.
+    sourcemap: process.env.VITE_TEST_HOOK === '1',
     chunkSizeWarningLimit: 2048,
   },
   server: { host: '127.0.0.1' },

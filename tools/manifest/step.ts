@@ -5,6 +5,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { browser } from '../../src/settings.ts';
 import { type BuildContext, writeIfChanged } from '../lib/context.ts';
+import { builtSoundMarks } from '../sounds/step.ts';
 import { BUNDLES, type BundleManifest, FIRST_PACKAGE_BUNDLES, scanBundle } from './manifest.ts';
 import {
   collectAssetRefs,
@@ -35,10 +36,15 @@ export async function buildManifests(ctx: BuildContext): Promise<ManifestReport>
     for (const d of readdirSync(ctx.bundlesDir))
       if (!known.has(d) && statSync(join(ctx.bundlesDir, d)).isDirectory())
         ctx.log(`warning: gen/public/bundles/${d} is not a bundle the game loads`);
+  const marks = builtSoundMarks(ctx.root);
   for (const b of BUNDLES) {
     const dir = join(ctx.bundlesDir, b);
     const { manifest, bytes } = existsSync(dir)
-      ? scanBundle(dir, (m) => ctx.log(`warning: ${b}/${m}`))
+      ? scanBundle(
+          dir,
+          (m) => ctx.log(`warning: ${b}/${m}`),
+          (f) => marks.get(`${b}/${f}`),
+        )
       : { manifest: { entries: [] }, bytes: 0 };
     manifests.set(b, manifest);
     bundleBytes[b] = bytes;
