@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { decode } from 'fast-png';
 import { decipherAsset, isEnciphered } from '../src/frame/core/res/AssetDecipher.ts';
+import { decodePng } from '../tools/lib/png.ts';
 import { root } from './build.ts';
 import {
   SHOWCASE_CLICK_SOUND,
@@ -38,7 +39,7 @@ interface Rgb {
   data: Uint8Array;
 }
 
-function toRgb(png: ReturnType<typeof decode>): Rgb {
+function toRgb(png: { width: number; height: number; channels: number; data: ArrayLike<number> }): Rgb {
   const out = new Uint8Array(png.width * png.height * 3);
   const ch = png.channels;
   for (let i = 0, o = 0; i < png.data.length; i += ch, o += 3) {
@@ -59,7 +60,8 @@ function expectedFrame(bundle: string, atlasPath: string, frameName: string, raw
   const dir = atlasPath.slice(0, atlasPath.lastIndexOf('/'));
   // Atlas pages may be written enciphered; the page deciphers them on the way in.
   const file = new Uint8Array(readFileSync(join(bundles, bundle, dir, json.meta.image)));
-  const page = toRgb(decode(isEnciphered(file) ? decipherAsset(file) : file));
+  // Pages are palette PNGs: widened to RGBA first.
+  const page = toRgb({ ...decodePng(isEnciphered(file) ? decipherAsset(file) : file), channels: 4 });
   const w = raw ? f.sourceSize.w : f.frame.w;
   const h = raw ? f.sourceSize.h : f.frame.h;
   const ox = raw ? f.spriteSourceSize.x : 0;
