@@ -209,13 +209,18 @@ test('built atlas frames, the enciphered probe and a rig draw; the click sound p
   assert.deepEqual(heard.plays, [SHOWCASE_CLICK_SOUND, SHOWCASE_CLICK_SOUND]);
   assert.equal(heard.started.length, 1);
   const manifest = JSON.parse(readFileSync(join(bundles, 'res', 'manifest.json'), 'utf8')) as {
-    entries: { path: string; meta?: { duration?: number } }[];
+    entries: { path: string; meta?: { duration?: number; lead?: number } }[];
   };
-  const built = manifest.entries.find((e) => e.path === SHOWCASE_CLICK_SOUND)?.meta?.duration ?? 0;
+  const meta = manifest.entries.find((e) => e.path === SHOWCASE_CLICK_SOUND)?.meta;
+  const built = meta?.duration ?? 0;
+  const lead = meta?.lead ?? 0;
   const started = heard.started[0] as ShowcaseAudio['started'][number];
+  // The decoded file holds the encoder's lead-in, the sound, and the padding of its last frames
+  // (under two frames of 1,152 samples).
+  const padding = started.duration - lead - built;
   assert.ok(
-    built > 0 && Math.abs(started.duration - built) < 0.005,
-    `the decoded click lasts ${started.duration} s, built ${built} s`,
+    built > 0 && padding > -0.005 && padding < (2 * 1152) / 22050,
+    `the decoded click lasts ${started.duration} s, built ${built} s after ${lead} s of lead-in`,
   );
   assert.ok(started.peak > 0.05, `the click is not silence (peak ${started.peak})`);
   assert.ok((await game.log()).includes('showcase:tap'));
