@@ -55,6 +55,7 @@ test('a production build leaves the test hook and the fixture scenes out', async
     // A test build's opener on the production page: one console line says where it works.
     const served = await serveGame(out);
     try {
+      await game.open();
       const lines: string[] = [];
       game.page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
       await game.page.goto(`${served.url}/?stage=3`);
