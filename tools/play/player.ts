@@ -168,6 +168,7 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
   let goal: Goal | null = null;
   let playStart = -1;
   let stuck = 0;
+  let waited = 0;
   let bestLeft = Number.POSITIVE_INFINITY;
   const failedGoals = new Map<string, number>();
   const visited = new Set<number>();
@@ -232,6 +233,7 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     if (!goal?.live()) {
       goal = chooseGoal(p, leaving, failedGoals, frame);
       stuck = 0;
+      waited = 0;
       bestLeft = Number.POSITIVE_INFINITY;
       if (goal)
         log(`${(frame * o.dt).toFixed(1)} s: ${goal.what} at ${Math.round(goal.at.x)}, ${Math.round(goal.at.y)}`);
@@ -242,10 +244,19 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     }
     const here = new Vec2(p.node.x, p.node.y);
     visited.add(p.roomId);
+    if (frame % 300 === 0)
+      log(`${(frame * o.dt).toFixed(1)} s: at ${Math.round(here.x)}, ${Math.round(here.y)} in room ${p.roomId}, gold ${levelBattleData.gold}, heading for ${goal.what}`);
     if (Math.abs(here.y - goal.at.y) < 8 && Math.abs(here.x - goal.at.x) <= goal.reach) {
       await release();
+      // Standing there does nothing (a spot the game does not count as reached): given up.
+      if (++waited * THINK_EVERY * o.dt > 30) {
+        log(`waited in vain at ${goal.what}`);
+        fail(goal.what, frame);
+        goal = null;
+      }
       continue;
     }
+    waited = 0;
     const wps = route(p, goal.at);
     if (!wps) {
       fail(goal.what, frame);
@@ -253,7 +264,14 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       await release();
       continue;
     }
-    const next = wps.find((w) => Math.abs(w.x - here.x) > 3 || Math.abs(w.y - here.y) > 3) ?? goal.at;
+    // A corner is taken once near it: the game turns the player onto a line from 20 off its point,
+    // and a think's walk is longer than an exact stop.
+    const near = (w: Vec2, i: number) => {
+      const after = wps[i + 1];
+      const turns = after !== undefined && Math.abs(after.y - w.y) > Math.abs(after.x - w.x);
+      return Math.abs(w.x - here.x) <= (turns ? 18 : 3) && Math.abs(w.y - here.y) <= 3;
+    };
+    const next = wps.find((w, i) => !near(w, i)) ?? goal.at;
     const d = new Vec2(next.x - here.x, next.y - here.y);
     // Along a floor or a ladder: the joystick points the way of the leg.
     const dir = Math.abs(d.y) > Math.abs(d.x) ? new Vec2(0, Math.sign(d.y)) : new Vec2(Math.sign(d.x), 0);
@@ -303,9 +321,28 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
         if (!unlocked(sp.roomId)) continue;
         add({ what: `search ${sp.roomId}`, at: pos(sp.node), reach: 10, live: () => !sp.isRemove && sp.node.isValid });
       }
-      for (const g of units<UnitLike & { isPickUp?: boolean }>(E_AreaObjectType.GOOD)) {
-        if (!g.node.activeInHierarchy || !unlocked(g.roomId)) continue;
-        add({ what: `good ${g.roomId}`, at: pos(g.node), reach: 10, live: () => !g.isRemove && g.node.isValid });
+      type Good = UnitLike & {
+        unitId: number;
+        isBagItem: boolean;
+        isPickup: boolean;
+        cfg: { id: number } | null;
+        canPickupByPlayer(p: unknown): boolean;
+      };
+      for (const g of units<Good>(E_AreaObjectType.GOOD)) {
+        // A heal at full health, a good just thrown back or one the full bag cannot hold is not
+        // taken: not worth the walk.
+        if (!g.node.activeInHierarchy || !unlocked(g.roomId) || !g.canPickupByPlayer(p)) continue;
+        if (g.isBagItem && g.cfg && !levelBattleData.findBagPutRowCol(g.cfg.id)) continue;
+        add({
+          what: `good ${g.roomId} #${g.unitId}`,
+          // Where it lies now: a good still settles after its drop.
+          get at() {
+            return pos(g.node);
+          },
+          reach: 10,
+          // A bag good once taken only hides, bound to its bag entry.
+          live: () => !g.isRemove && g.node.isValid && g.node.activeInHierarchy && !g.isPickup,
+        });
       }
       // Rooms open but never entered: a look inside (a guide step may wait there).
       for (const room of open.values()) {
@@ -326,8 +363,6 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       if (!room || room.isUnlock) continue;
       const cfg = room.cfg;
       const type = cfg?.openType ?? 0;
-      const wanted = leave ? exitRoom?.roomId === room.roomId : true;
-      if (!wanted) continue;
       const afford =
         (type === ERoomOpenType.GOLD && levelBattleData.gold >= room.curUnlockResidueCost) ||
         (type === ERoomOpenType.KEY &&
@@ -335,10 +370,13 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       if (!afford) continue;
       add({ what: `unlock ${room.roomId}`, at: pos(u.node), reach: 30, live: () => !room.isUnlock && !u.isRemove });
     }
-    if (exit && (candidates.length === 0 || leave)) {
+    if (exit) {
       // The exit stands a little off its floor: the player stands on the floor below it.
       const floor = exitRoom?.getGroundY() ?? exit.node.y;
-      add({ what: 'exit', at: new Vec2(exit.node.x, floor), reach: 20, live: () => !!exit.node.isValid });
+      const g: Goal = { what: 'exit', at: new Vec2(exit.node.x, floor), reach: 20, live: () => !!exit.node.isValid };
+      // Time to go: straight there when a way leads there, else on opening the rooms on the way.
+      if (leave && route(p, g.at)) return g;
+      if (candidates.length === 0) add(g);
     }
     let best: Goal | null = null;
     let bestLen = Number.POSITIVE_INFINITY;
