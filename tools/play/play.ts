@@ -2,9 +2,11 @@
 //
 //   npm run play -- --stage N --seed S [--invincible] [--verbose]
 //
-// Stage 0 is the guide battle from a fresh record. Exits non-zero when the stage was not won.
+// Stage 0 is the guide battle from a fresh record, 999 the train; the others start from the record
+// of a player arriving there (records.ts). Exits non-zero when the stage was not won.
 import { bootHeadless } from './headlessGame.ts';
 import { playBattle } from './player.ts';
+import { recordForStage } from './records.ts';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -15,7 +17,7 @@ function arg(name: string, fallback: number): number {
 const stage = arg('stage', 0);
 const seed = arg('seed', 1);
 const dt = 1 / 30;
-const game = await bootHeadless({ seed, stage });
+const game = await bootHeadless({ seed, stage, record: recordForStage(stage) });
 const r = await playBattle(game, {
   dt,
   maxSeconds: 600,

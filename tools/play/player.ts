@@ -16,6 +16,7 @@ import { UnitMgr } from '../../src/game/battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../src/game/battle/model/LevelBattleData.ts';
 import { Joystick } from '../../src/game/battle/other/Joystick.ts';
 import { GuideMgr } from '../../src/manager/GuideMgr.ts';
+import { display } from '../../src/settings.ts';
 import type { HeadlessGame } from './headlessGame.ts';
 
 interface UnitLike {
@@ -49,6 +50,8 @@ export interface PlayResult {
   deaths: number;
 }
 
+/** Revives taken before a fall counts as the end. */
+const MAX_REVIVES = 3;
 /** Frames between two looks at the battle. */
 const THINK_EVERY = 3;
 const POPUPS = () => (AppBase.popupNode?.children ?? []).filter((c) => c.activeInHierarchy);
@@ -122,6 +125,8 @@ interface Goal {
   reach: number;
   /** Still wanted. */
   live(): boolean;
+  /** The room the player must count as in for the place to work (a search point's). */
+  room?: number;
 }
 
 /** Plays the battle the game is running until it is won, lost or the time is up. */
@@ -165,6 +170,7 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
 
   let openedAtStart: Set<number> | null = null;
   let dead = false;
+  let revives = 0;
   let goal: Goal | null = null;
   let playStart = -1;
   let stuck = 0;
@@ -172,6 +178,7 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
   let bestLeft = Number.POSITIVE_INFINITY;
   const failedGoals = new Map<string, number>();
   const visited = new Set<number>();
+  const unanswered = new Set<string>();
   const fails = new Map<string, number>();
   const fail = (what: string, frame: number) => {
     failedGoals.set(what, frame);
@@ -188,14 +195,35 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       res.why = 'the win popup opened';
       break;
     }
-    if (popups.some((p) => p.name === 'LevelFailPopup' || p.name === 'LevelOverPopup')) {
+    // Fallen: the fail popup offers a revive (a video, skipped in this edition) while any are left.
+    const failed = popups.find((p) => p.name === 'LevelFailPopup');
+    const revive = failed ? find(failed, 'BtnResurgence') : null;
+    if (failed && revive && revives < MAX_REVIVES) {
+      revives++;
+      log(`${(frame * o.dt).toFixed(1)} s: revived`);
+      await game.tapAt(centre(revive));
+      continue;
+    }
+    if (failed || popups.some((p) => p.name === 'LevelOverPopup')) {
       res.why = `${popups.map((p) => p.name).join(', ')} opened`;
       break;
+    }
+    // The guide presents the battery gauge over a paused battle until the screen is tapped.
+    if (GuideMgr.instance.cfgGuideStepId === EGuideStepId.G_41 && GuideMgr.instance.guideNode?.activeInHierarchy) {
+      await release();
+      await game.tapAt({ x: display.designWidth / 2, y: display.designHeight / 2 });
+      continue;
     }
     if (popups.length > 0) {
       await release();
       const answered = await answerPopups(game, popups);
       if (answered === 'pick') res.picks++;
+      const top = popups[popups.length - 1]?.name ?? '';
+      if (answered) log(`${(frame * o.dt).toFixed(1)} s: ${top}: ${answered}`);
+      else if (!unanswered.has(top)) {
+        unanswered.add(top);
+        log(`${(frame * o.dt).toFixed(1)} s: nothing to tap on ${top}`);
+      }
       continue;
     }
     const scene = battleContext().scene as unknown as { isPlay?: boolean; isWaitRescue?: boolean } | null;
@@ -245,8 +273,11 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     const here = new Vec2(p.node.x, p.node.y);
     visited.add(p.roomId);
     if (frame % 300 === 0)
-      log(`${(frame * o.dt).toFixed(1)} s: at ${Math.round(here.x)}, ${Math.round(here.y)} in room ${p.roomId}, gold ${levelBattleData.gold}, heading for ${goal.what}`);
-    if (Math.abs(here.y - goal.at.y) < 8 && Math.abs(here.x - goal.at.x) <= goal.reach) {
+      log(
+        `${(frame * o.dt).toFixed(1)} s: at ${Math.round(here.x)}, ${Math.round(here.y)} in room ${p.roomId}, gold ${levelBattleData.gold}, heading for ${goal.what}`,
+      );
+    const inRoom = goal.room === undefined || p.roomId === goal.room;
+    if (inRoom && Math.abs(here.y - goal.at.y) < 8 && Math.abs(here.x - goal.at.x) <= goal.reach) {
       await release();
       // Standing there does nothing (a spot the game does not count as reached): given up.
       if (++waited * THINK_EVERY * o.dt > 30) {
@@ -319,7 +350,13 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       }
       for (const sp of units(E_AreaObjectType.SEARCH_POINT)) {
         if (!unlocked(sp.roomId)) continue;
-        add({ what: `search ${sp.roomId}`, at: pos(sp.node), reach: 10, live: () => !sp.isRemove && sp.node.isValid });
+        add({
+          what: `search ${sp.roomId} at ${Math.round(sp.node.x)}`,
+          at: pos(sp.node),
+          reach: 10,
+          room: sp.roomId,
+          live: () => !sp.isRemove && sp.node.isValid,
+        });
       }
       type Good = UnitLike & {
         unitId: number;
@@ -416,6 +453,13 @@ const PICK_CARDS: Record<string, string> = {
   LevelSkillExPopup: 'SkillExItem',
 };
 
+/** The buttons a player taps on popups where the first one found is not the answer. */
+const ANSWERS: Record<string, string[]> = {
+  LevelBackConfirmPopup: ['BtnCancel'],
+  LevelBackPopup: ['BtnCancel'],
+  LevelAdConfirmPopup: ['BtnAd'],
+};
+
 /** Taps what a player would tap on the popups that stand open: 'pick' when a card was taken. */
 async function answerPopups(game: HeadlessGame, popups: Node[]): Promise<string> {
   const top = popups[popups.length - 1] as Node;
@@ -427,7 +471,9 @@ async function answerPopups(game: HeadlessGame, popups: Node[]): Promise<string>
     await game.tapAt(centre(item));
     return 'pick';
   }
-  for (const name of ['BtnOK', 'BtnClose', 'TouchClick', 'BtnBack']) {
+  // The early leave is declined: the way out tried is the exit. A video is watched (a room's lock).
+  const buttons = ANSWERS[top.name] ?? ['BtnOK', 'BtnOk', 'BtnClose', 'TouchClick', 'BtnBack'];
+  for (const name of buttons) {
     const btn = find(top, name);
     if (btn) {
       await game.tapAt(centre(btn));
