@@ -9,6 +9,7 @@ import { NodeUtil } from '../../src/frame/utils/NodeUtil.ts';
 import { battleContext } from '../../src/game/battle/BattleContext.ts';
 import { BattleMgr } from '../../src/game/battle/BattleMgr.ts';
 import { E_AreaObjectType } from '../../src/game/battle/common/grid_area_division/AreaEnum.ts';
+import { SEARCH_REACH_X } from '../../src/game/battle/level/levelObject/searchReach.ts';
 import { ERoomOpenType, type LevelRoom } from '../../src/game/battle/level/room/LevelRoom.ts';
 import { curPath } from '../../src/game/battle/level/unit/actor/actorWorld.ts';
 import type { PlayerBase } from '../../src/game/battle/level/unit/actor/player/PlayerBase.ts';
@@ -353,7 +354,8 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
         add({
           what: `search ${sp.roomId} at ${Math.round(sp.node.x)}`,
           at: pos(sp.node),
-          reach: 10,
+          // Anywhere within the spot's reach works; its own place may lie past the path's end.
+          reach: SEARCH_REACH_X - 10,
           room: sp.roomId,
           live: () => !sp.isRemove && sp.node.isValid,
         });
@@ -464,15 +466,15 @@ const ANSWERS: Record<string, string[]> = {
 async function answerPopups(game: HeadlessGame, popups: Node[]): Promise<string> {
   const top = popups[popups.length - 1] as Node;
   const card = PICK_CARDS[top.name];
-  if (card) {
-    const buttons = find(top, 'nBtnView');
-    const item = find(top, card);
-    if (!buttons || !item) return '';
+  const item = card ? find(top, card) : null;
+  if (item) {
+    if (!find(top, 'nBtnView')) return '';
     await game.tapAt(centre(item));
     return 'pick';
   }
   // The early leave is declined: the way out tried is the exit. A video is watched (a room's lock).
-  const buttons = ANSWERS[top.name] ?? ['BtnOK', 'BtnOk', 'BtnClose', 'TouchClick', 'BtnBack'];
+  // An offer with nothing left to offer only closes.
+  const buttons = ANSWERS[top.name] ?? ['BtnOK', 'BtnOk', 'BtnClose', 'TouchClick', 'BtnBack', 'close'];
   for (const name of buttons) {
     const btn = find(top, name);
     if (btn) {
