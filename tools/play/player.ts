@@ -402,7 +402,9 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       if (!room || room.isUnlock) continue;
       const cfg = room.cfg;
       const type = cfg?.openType ?? 0;
+      // A video room opens on its videos, which this edition skips.
       const afford =
+        type === ERoomOpenType.VIDEO ||
         (type === ERoomOpenType.GOLD && levelBattleData.gold >= room.curUnlockResidueCost) ||
         (type === ERoomOpenType.KEY &&
           levelBattleData.data.bagData.bagEquipDatas.some((e) => Number(e.rewardId) === Number(cfg?.openVal)));
