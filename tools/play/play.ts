@@ -7,6 +7,7 @@
 import { bootHeadless } from './headlessGame.ts';
 import { playBattle } from './player.ts';
 import { recordForStage } from './records.ts';
+import { describeRun } from './stageRuns.ts';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -16,20 +17,15 @@ function arg(name: string, fallback: number): number {
 
 const stage = arg('stage', 0);
 const seed = arg('seed', 1);
-const dt = 1 / 30;
 const game = await bootHeadless({ seed, stage, record: recordForStage(stage) });
 const r = await playBattle(game, {
-  dt,
+  dt: 1 / 30,
   maxSeconds: 600,
   leaveAfter: 300,
   invincible: process.argv.includes('--invincible'),
   ...(process.argv.includes('--verbose') ? { log: (l: string) => console.log(l) } : {}),
 });
 game.close();
-console.log(
-  `stage ${stage} seed ${seed}: ${r.won ? 'won' : `not won (${r.why})`}; ${r.frames} frames, ` +
-    `${r.seconds.toFixed(1)} game s; rooms opened ${r.roomsOpened}, survivors rescued ${r.survivorsRescued}, ` +
-    `gold ${r.gold}, picks ${r.picks}, deaths ${r.deaths}`,
-);
+console.log(describeRun({ ...r, stage, seed, errors: game.errors }));
 for (const e of game.errors.slice(0, 5)) console.log(`error: ${e}`);
 process.exit(r.won ? 0 : 1);
