@@ -8,6 +8,7 @@ import { AppBase } from '../../src/frame/scene/base/AppBase.ts';
 import { NodeUtil } from '../../src/frame/utils/NodeUtil.ts';
 import { battleContext } from '../../src/game/battle/BattleContext.ts';
 import { BattleMgr } from '../../src/game/battle/BattleMgr.ts';
+import { EActorType, ETeamType } from '../../src/game/battle/enum/ActorEnum.ts';
 import { E_AreaObjectType } from '../../src/game/battle/common/grid_area_division/AreaEnum.ts';
 import { SEARCH_REACH_X } from '../../src/game/battle/level/levelObject/searchReach.ts';
 import { ERoomOpenType, type LevelRoom } from '../../src/game/battle/level/room/LevelRoom.ts';
@@ -103,15 +104,25 @@ function route(p: PlayerBase, to: Vec2): Vec2[] | null {
   const toPoint = path.findPathPointByPos(to, 2);
   const toLine = toPoint ? '' : path.findPathLineByPos(to, 8);
   if (!toPoint && !toLine) return null;
-  const from = { pos: new Vec2(p.node.x, p.node.y), pointId: q._pathPointId, lineId: q._pathLineId };
+  const from = { pos: standing(p), pointId: q._pathPointId, lineId: q._pathLineId };
   const list = path.findPathPoss(from, { pos: to, pointId: toPoint, lineId: toLine });
   if (list.length === 0 && Vec2.distance(from.pos, to) > 4) return null;
   return list;
 }
 
+/**
+ * Where the game holds the player to be: at its path point when it counts it there (from 20 off
+ * the point, as a walk's end does), else where it stands.
+ */
+function standing(p: PlayerBase): Vec2 {
+  const id = (p as unknown as { _pathPointId: string })._pathPointId;
+  const at = id ? (curPath() as unknown as { getPoint(id: string): { pos: Vec2 } | undefined } | null)?.getPoint(id) : null;
+  return at ? new Vec2(at.pos.x, at.pos.y) : new Vec2(p.node.x, p.node.y);
+}
+
 function routeLength(p: PlayerBase, wps: Vec2[]): number {
   let n = 0;
-  let at = new Vec2(p.node.x, p.node.y);
+  let at = standing(p);
   for (const w of wps) {
     n += Math.abs(w.x - at.x) + Math.abs(w.y - at.y);
     at = w;
@@ -128,6 +139,8 @@ interface Goal {
   live(): boolean;
   /** The room the player must count as in for the place to work (a search point's). */
   room?: number;
+  /** Waiting there may take long (the place moves, or its work takes its time). */
+  patient?: boolean;
 }
 
 /** Plays the battle the game is running until it is won, lost or the time is up. */
@@ -227,7 +240,11 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       }
       continue;
     }
-    const scene = battleContext().scene as unknown as { isPlay?: boolean; isWaitRescue?: boolean } | null;
+    const scene = battleContext().scene as unknown as {
+      isPlay?: boolean;
+      isWaitRescue?: boolean;
+      isTriggerBoss?: boolean;
+    } | null;
     const p = player();
     if (!scene || !p || !scene.isPlay) {
       await release();
@@ -271,17 +288,17 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       await release();
       continue;
     }
-    const here = new Vec2(p.node.x, p.node.y);
+    const here = standing(p);
     visited.add(p.roomId);
     if (frame % 300 === 0)
       log(
-        `${(frame * o.dt).toFixed(1)} s: at ${Math.round(here.x)}, ${Math.round(here.y)} in room ${p.roomId}, gold ${levelBattleData.gold}, heading for ${goal.what}`,
+        `${(frame * o.dt).toFixed(1)} s: at ${Math.round(here.x)}, ${Math.round(here.y)} in room ${p.roomId}, gold ${levelBattleData.gold}${scene.isTriggerBoss ? ', boss fight' : ''}, heading for ${goal.what}`,
       );
     const inRoom = goal.room === undefined || p.roomId === goal.room;
     if (inRoom && Math.abs(here.y - goal.at.y) < 8 && Math.abs(here.x - goal.at.x) <= goal.reach) {
       await release();
       // Standing there does nothing (a spot the game does not count as reached): given up.
-      if (++waited * THINK_EVERY * o.dt > 30) {
+      if (!goal.patient && ++waited * THINK_EVERY * o.dt > 30) {
         log(`waited in vain at ${goal.what}`);
         fail(goal.what, frame);
         goal = null;
@@ -291,6 +308,7 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     waited = 0;
     const wps = route(p, goal.at);
     if (!wps) {
+      log(`no way from ${Math.round(here.x)}, ${Math.round(here.y)} to ${goal.what}`);
       fail(goal.what, frame);
       goal = null;
       await release();
@@ -411,7 +429,26 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       if (!afford) continue;
       add({ what: `unlock ${room.roomId}`, at: pos(u.node), reach: 30, live: () => !room.isUnlock && !u.isRemove });
     }
-    if (exit) {
+    // While a boss fight runs the exit ladder stays shut: the way out goes through the boss.
+    const bossFight = (battleContext().scene as unknown as { isTriggerBoss?: boolean } | null)?.isTriggerBoss;
+    const boss = bossFight ? realBoss() : null;
+    if (boss && (leave || candidates.length === 0)) {
+      const g: Goal = {
+        what: 'boss',
+        // Under it, on the floor it hovers over or walks.
+        get at() {
+          const room = roomAt(boss.node.x, boss.node.y);
+          const r = room?.rangeRect;
+          const x = r ? Math.min(Math.max(boss.node.x, r.x + 60), r.x + r.width - 60) : boss.node.x;
+          return new Vec2(Math.round(x), room?.getGroundY() ?? boss.node.y);
+        },
+        reach: 120,
+        patient: true,
+        live: () => !boss.isDead && boss.node.isValid,
+      };
+      if (route(p, g.at)) return g;
+    }
+    if (exit && !bossFight) {
       // The exit stands a little off its floor: the player stands on the floor below it.
       const floor = exitRoom?.getGroundY() ?? exit.node.y;
       const g: Goal = { what: 'exit', at: new Vec2(exit.node.x, floor), reach: 20, live: () => !!exit.node.isValid };
@@ -432,6 +469,17 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     }
     return best;
   }
+}
+
+/** The stage boss in the fight (not one of its decoys). */
+function realBoss(): (UnitLike & { isDead: boolean }) | null {
+  const list = battleContext().actors.queryActorByCamp(ETeamType.ENEMY) as unknown as (UnitLike & {
+    isDead: boolean;
+    actorType: EActorType;
+    isRealBoss: boolean;
+  })[];
+  const bosses = list.filter((a) => a.actorType === EActorType.BOSS && !a.isDead && a.node?.isValid);
+  return bosses.find((a) => a.isRealBoss) ?? bosses[0] ?? null;
 }
 
 function pos(n: Node): Vec2 {
