@@ -98,6 +98,7 @@ function route(p: PlayerBase, to: Vec2): Vec2[] | null {
     ): Vec2[];
     findPathPointByPos(pos: { x: number; y: number }, radius?: number): string;
     findPathLineByPos(pos: { x: number; y: number }, tolerance?: number): string;
+    getLine(id: string): { reverseLineId: string; endPoint: { pointId: string; pos: Vec2 } } | undefined;
   } | null;
   if (!path) return null;
   const q = p as unknown as { _pathPointId: string; _pathLineId: string };
@@ -105,6 +106,14 @@ function route(p: PlayerBase, to: Vec2): Vec2[] | null {
   const toLine = toPoint ? '' : path.findPathLineByPos(to, 8);
   if (!toPoint && !toLine) return null;
   const from = { pos: standing(p), pointId: q._pathPointId, lineId: q._pathLineId };
+  // A one-way line is left by its end only (the graph's search would turn back along it).
+  const line = q._pathLineId ? path.getLine(q._pathLineId) : undefined;
+  if (line && !path.getLine(line.reverseLineId) && toLine !== q._pathLineId) {
+    const end = line.endPoint;
+    const rest = path.findPathPoss({ pos: end.pos, pointId: end.pointId, lineId: '' }, { pos: to, pointId: toPoint, lineId: toLine });
+    if (rest.length === 0 && Vec2.distance(end.pos, to) > 4) return null;
+    return [new Vec2(end.pos.x, end.pos.y), ...rest];
+  }
   const list = path.findPathPoss(from, { pos: to, pointId: toPoint, lineId: toLine });
   if (list.length === 0 && Vec2.distance(from.pos, to) > 4) return null;
   return list;
@@ -333,7 +342,10 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       stuck = 0;
     } else stuck++;
     if (stuck * THINK_EVERY * o.dt > 6) {
-      log(`stuck on the way to ${goal.what} at ${Math.round(here.x)}, ${Math.round(here.y)}`);
+      const q = p as unknown as { _pathPointId: string; _pathLineId: string; curState: number; lockTouchMove: boolean };
+      log(
+        `stuck on the way to ${goal.what} at ${Math.round(here.x)}, ${Math.round(here.y)} (point ${q._pathPointId || '-'}, line ${q._pathLineId || '-'}, state ${q.curState}${q.lockTouchMove ? ', touch locked' : ''}, stick ${fingerDir}, next ${Math.round(next.x)}, ${Math.round(next.y)})`,
+      );
       fail(goal.what, frame);
       goal = null;
       await release();
@@ -430,7 +442,12 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       add({ what: `unlock ${room.roomId}`, at: pos(u.node), reach: 30, live: () => !room.isUnlock && !u.isRemove });
     }
     // While a boss fight runs the exit ladder stays shut: the way out goes through the boss.
-    const bossFight = (battleContext().scene as unknown as { isTriggerBoss?: boolean } | null)?.isTriggerBoss;
+    const exitFloor = exitRoom?.getGroundY() ?? exit?.node.y ?? 0;
+    const exitWay = exit ? route(p, new Vec2(exit.node.x, exitFloor)) : null;
+    const bossFight =
+      (battleContext().scene as unknown as { isTriggerBoss?: boolean } | null)?.isTriggerBoss === true &&
+      !!exitWay &&
+      climbsExitLadder(p, exitWay);
     const boss = bossFight ? realBoss() : null;
     if (boss && (leave || candidates.length === 0)) {
       const g: Goal = {
@@ -469,6 +486,25 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     }
     return best;
   }
+}
+
+/** Whether a route climbs an exit ladder (shut while a boss fight runs). */
+function climbsExitLadder(p: PlayerBase, wps: Vec2[]): boolean {
+  const path = curPath() as unknown as { getPoint(id: string): { pos: Vec2 } | undefined } | null;
+  const ends = units<UnitLike & { isExitLadder: boolean; bindPointIds: readonly string[] }>(E_AreaObjectType.LADDER)
+    .filter((l) => l.isExitLadder)
+    .map((l) => l.bindPointIds.map((id) => path?.getPoint(id)?.pos).filter((v): v is Vec2 => !!v));
+  const same = (a: Vec2, b: Vec2) => Math.abs(a.x - b.x) <= 2 && Math.abs(a.y - b.y) <= 2;
+  const legs = [standing(p), ...wps];
+  for (let i = 1; i < legs.length; i++) {
+    const a = legs[i - 1] as Vec2;
+    const b = legs[i] as Vec2;
+    for (const [u, v] of ends) {
+      if (!u || !v) continue;
+      if ((same(a, u) && same(b, v)) || (same(a, v) && same(b, u))) return true;
+    }
+  }
+  return false;
 }
 
 /** The stage boss in the fight (not one of its decoys). */
