@@ -8,8 +8,8 @@ import { AppBase } from '../../src/frame/scene/base/AppBase.ts';
 import { NodeUtil } from '../../src/frame/utils/NodeUtil.ts';
 import { battleContext } from '../../src/game/battle/BattleContext.ts';
 import { BattleMgr } from '../../src/game/battle/BattleMgr.ts';
-import { EActorType, ETeamType } from '../../src/game/battle/enum/ActorEnum.ts';
 import { E_AreaObjectType } from '../../src/game/battle/common/grid_area_division/AreaEnum.ts';
+import { EActorType, ETeamType } from '../../src/game/battle/enum/ActorEnum.ts';
 import { SEARCH_REACH_X } from '../../src/game/battle/level/levelObject/searchReach.ts';
 import { ERoomOpenType, type LevelRoom } from '../../src/game/battle/level/room/LevelRoom.ts';
 import { curPath } from '../../src/game/battle/level/unit/actor/actorWorld.ts';
@@ -110,7 +110,10 @@ function route(p: PlayerBase, to: Vec2): Vec2[] | null {
   const line = q._pathLineId ? path.getLine(q._pathLineId) : undefined;
   if (line && !path.getLine(line.reverseLineId) && toLine !== q._pathLineId) {
     const end = line.endPoint;
-    const rest = path.findPathPoss({ pos: end.pos, pointId: end.pointId, lineId: '' }, { pos: to, pointId: toPoint, lineId: toLine });
+    const rest = path.findPathPoss(
+      { pos: end.pos, pointId: end.pointId, lineId: '' },
+      { pos: to, pointId: toPoint, lineId: toLine },
+    );
     if (rest.length === 0 && Vec2.distance(end.pos, to) > 4) return null;
     return [new Vec2(end.pos.x, end.pos.y), ...rest];
   }
@@ -125,7 +128,9 @@ function route(p: PlayerBase, to: Vec2): Vec2[] | null {
  */
 function standing(p: PlayerBase): Vec2 {
   const id = (p as unknown as { _pathPointId: string })._pathPointId;
-  const at = id ? (curPath() as unknown as { getPoint(id: string): { pos: Vec2 } | undefined } | null)?.getPoint(id) : null;
+  const at = id
+    ? (curPath() as unknown as { getPoint(id: string): { pos: Vec2 } | undefined } | null)?.getPoint(id)
+    : null;
   return at ? new Vec2(at.pos.x, at.pos.y) : new Vec2(p.node.x, p.node.y);
 }
 
@@ -297,14 +302,18 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       await release();
       continue;
     }
-    const here = standing(p);
+    const here = new Vec2(p.node.x, p.node.y);
+    // Where the game counts it: at a path point from 20 off (a walk's end on a ladder stops there).
+    const held = standing(p);
     visited.add(p.roomId);
     if (frame % 300 === 0)
       log(
         `${(frame * o.dt).toFixed(1)} s: at ${Math.round(here.x)}, ${Math.round(here.y)} in room ${p.roomId}, gold ${levelBattleData.gold}${scene.isTriggerBoss ? ', boss fight' : ''}, heading for ${goal.what}`,
       );
     const inRoom = goal.room === undefined || p.roomId === goal.room;
-    if (inRoom && Math.abs(here.y - goal.at.y) < 8 && Math.abs(here.x - goal.at.x) <= goal.reach) {
+    const there = (v: Vec2) =>
+      Math.abs(v.y - (goal as Goal).at.y) < 8 && Math.abs(v.x - (goal as Goal).at.x) <= (goal as Goal).reach;
+    if (inRoom && (there(here) || there(held))) {
       await release();
       // Standing there does nothing (a spot the game does not count as reached): given up.
       if (!goal.patient && ++waited * THINK_EVERY * o.dt > 30) {
@@ -328,6 +337,8 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     const near = (w: Vec2, i: number) => {
       const after = wps[i + 1];
       const turns = after !== undefined && Math.abs(after.y - w.y) > Math.abs(after.x - w.x);
+      if (Math.abs(w.x - held.x) <= 2 && Math.abs(w.y - held.y) <= 2 && (held.x !== here.x || held.y !== here.y))
+        return true;
       return Math.abs(w.x - here.x) <= (turns ? 18 : 3) && Math.abs(w.y - here.y) <= 3;
     };
     const next = wps.find((w, i) => !near(w, i)) ?? goal.at;
@@ -449,7 +460,10 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       !!exitWay &&
       climbsExitLadder(p, exitWay);
     const boss = bossFight ? realBoss() : null;
-    if (boss && (leave || candidates.length === 0)) {
+    // A boss that standing by does not wear down (one that freezes while watched) is left for a
+    // while: the walk to the exit brings it on.
+    const bossRested = failed.has('boss') && (frame - (failed.get('boss') ?? 0)) * o.dt < 20;
+    if (boss && !bossRested && (leave || candidates.length === 0)) {
       const g: Goal = {
         what: 'boss',
         // Under it, on the floor it hovers over or walks.
@@ -460,12 +474,11 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
           return new Vec2(Math.round(x), room?.getGroundY() ?? boss.node.y);
         },
         reach: 120,
-        patient: true,
         live: () => !boss.isDead && boss.node.isValid,
       };
       if (route(p, g.at)) return g;
     }
-    if (exit && !bossFight) {
+    if (exit && (!bossFight || bossRested)) {
       // The exit stands a little off its floor: the player stands on the floor below it.
       const floor = exitRoom?.getGroundY() ?? exit.node.y;
       const g: Goal = { what: 'exit', at: new Vec2(exit.node.x, floor), reach: 20, live: () => !!exit.node.isValid };

@@ -1,3 +1,3 @@
 import { stageTests } from './stages.test-util.ts';
 
-stageTests([5]);
+stageTests([4, 5]);
