@@ -265,6 +265,17 @@ export class PlayerBase extends ActorBase {
   }
 
   moveToDir(dir: Vec2, dt: number): void {
+    // The tutorial keeps the player in room 22 from G_8 on: a walk left through its door stops,
+    // whether the player stands on a line or on the doorway's point.
+    if (isGuideStage() && this._roomId === 22 && dir.x < 0 && battleContext().guide.guideStepId() >= EGuideStepId.G_8) {
+      if (this.touchesDoorOfRoom(22)) dir = new Vec2(0, 0);
+    }
+    if (dir.x === 0 && dir.y === 0) {
+      this.moveDir = null;
+      this._moveTargetPointId = '';
+      this.changeState(EActorStateType.IDLE);
+      return;
+    }
     if (this._pathPointId) this.moveInPoint(dir, dt);
     else if (this._pathLineId) this.moveInLine(dir, dt);
   }
