@@ -97,6 +97,25 @@ export class View {
     return new Size(this.frame.width / s, this.frame.height / s);
   }
 
+  /**
+   * The visible area in screen coordinates (origin at the design area's bottom-left), written
+   * into `out`: what a hint or an edge-aligned widget keeps inside. Allocates nothing with `out`.
+   */
+  getVisibleRect(out: Rect = new Rect()): Rect {
+    let w = this.design.width;
+    let h = this.design.height;
+    if (this.effectivePolicy() !== 'showAll') {
+      const s = this.getScale();
+      w = this.frame.width / s;
+      h = this.frame.height / s;
+    }
+    out.x = (this.design.width - w) / 2;
+    out.y = (this.design.height - h) / 2;
+    out.width = w;
+    out.height = h;
+    return out;
+  }
+
   /** Bottom-left of the visible area in screen coordinates (negative when it reaches past the design area). */
   getVisibleOrigin(): Vec2 {
     const v = this.getVisibleSize();
