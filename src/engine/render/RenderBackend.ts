@@ -25,7 +25,7 @@ export interface RenderBackendOptions {
   frameRate: number;
   /** Default font family for labels. */
   fontFamily: string;
-  /** Page colour outside the design area and behind the scene. */
+  /** Colour of the canvas before its first fit; from then on the view's backdrop (`view.setBackdrop`). */
   background?: number;
   /** Renderer choice; WebGL unless asked (WebGPU still loses devices on some browsers). */
   preference?: 'webgl' | 'webgpu';
