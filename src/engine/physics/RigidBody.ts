@@ -8,6 +8,7 @@ import { PTM_RATIO } from './units.ts';
 export type RigidBodyType = 'static' | 'kinematic' | 'dynamic';
 
 const DEG = Math.PI / 180;
+const POINT = new planck.CircleShape(planck.Vec2(0, 0), 0);
 
 /**
  * The node's body in the physics world, made when the component is enabled and removed when it is
@@ -110,6 +111,63 @@ export class RigidBody extends Component {
 
   isAwake(): boolean {
     return this._body?.isAwake() ?? false;
+  }
+
+  /** Whether a solid (not sensor) fixture of this body is in touch with one of `other`'s (any body's without one). */
+  isTouching(other: RigidBody | null = null): boolean {
+    const b = this._body;
+    const o = other ? other._body : null;
+    if (!b || (other && !o)) return false;
+    for (let e = b.getContactList(); e; e = e.next ?? null) {
+      if (o && e.other !== o) continue;
+      const c = e.contact;
+      if (c.isTouching() && !c.getFixtureA().isSensor() && !c.getFixtureB().isSensor()) return true;
+    }
+    return false;
+  }
+
+  /** The lowest corner (world px) of this body's solid fixtures, or null without any. */
+  lowestPoint(): Vec2 | null {
+    const b = this._body;
+    if (!b) return null;
+    let best: { x: number; y: number } | null = null;
+    for (let f = b.getFixtureList(); f; f = f.getNext()) {
+      if (f.isSensor()) continue;
+      const shape = f.getShape();
+      if (shape instanceof planck.CircleShape) {
+        const c = b.getWorldPoint(shape.getCenter());
+        const low = { x: c.x, y: c.y - shape.getRadius() };
+        if (!best || low.y < best.y) best = low;
+        continue;
+      }
+      if (!(shape instanceof planck.PolygonShape)) continue;
+      for (const v of shape.m_vertices) {
+        const w = b.getWorldPoint(v);
+        if (!best || w.y < best.y) best = w;
+      }
+    }
+    return best ? new Vec2(best.x * PTM_RATIO, best.y * PTM_RATIO) : null;
+  }
+
+  /** The distance (px) from a world point to this body's nearest solid fixture; Infinity without any. */
+  distanceTo(point: Readonly<{ x: number; y: number }>): number {
+    const b = this._body;
+    if (!b) return Number.POSITIVE_INFINITY;
+    const at = planck.Vec2(point.x / PTM_RATIO, point.y / PTM_RATIO);
+    let best = Number.POSITIVE_INFINITY;
+    for (let f = b.getFixtureList(); f; f = f.getNext()) {
+      if (f.isSensor()) continue;
+      const input = new planck.DistanceInput();
+      input.proxyA.set(POINT, 0);
+      input.proxyB.set(f.getShape(), 0);
+      input.transformA.set(at, 0);
+      input.transformB.set(b.getTransform());
+      input.useRadii = false;
+      const out = new planck.DistanceOutput();
+      planck.Distance(out, new planck.SimplexCache(), input);
+      best = Math.min(best, out.distance * PTM_RATIO);
+    }
+    return best;
   }
 
   protected override onEnable(): void {
