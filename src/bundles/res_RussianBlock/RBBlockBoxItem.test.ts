@@ -314,9 +314,9 @@ describe('vine blocks', () => {
     for (let i = 0; i < 300 && vine.weldTargets.length === 0; i++) await frames(1);
     expect(vine.weldTargets).toEqual([falling.node]);
     await frames(120);
-    const body = falling.node.getComponent(RigidBody)!;
-    const low = body.lowestPoint()!;
-    const gap = Math.min(...[vine.node, base].map((n) => n.getComponent(RigidBody)!.distanceTo(low)));
+    const lows = falling.node.getComponent(RigidBody)!.lowestPoints();
+    const supports = [vine.node, base].map((n) => n.getComponent(RigidBody)!);
+    const gap = Math.min(...lows.flatMap((p) => supports.map((s) => s.distanceTo(p))));
     expect(gap).toBeLessThanOrEqual(2);
   });
 

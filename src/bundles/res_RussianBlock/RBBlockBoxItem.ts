@@ -399,7 +399,10 @@ export class RBBlockBoxItem extends ComponentBase {
 
   private isStillNow(): boolean {
     const body = this.body;
-    if (!this._isReady || !body?.isTouching()) return false;
+    if (!this._isReady || !body) return false;
+    // Welded bodies do not collide with each other: a weld holds the block as a touch would.
+    const held = this._weldTargets.length > 0 || this.node.getComponents(WeldJoint).length > 0;
+    if (!held && !body.isTouching()) return false;
     const v = body.linearVelocity;
     return Math.hypot(v.x, v.y) <= REST_SPEED && Math.abs(body.angularVelocity) <= REST_TURN;
   }

@@ -126,27 +126,30 @@ export class RigidBody extends Component {
     return false;
   }
 
-  /** The lowest corner (world px) of this body's solid fixtures, or null without any. */
-  lowestPoint(): Vec2 | null {
+  /**
+   * The lowest corners (world px) of this body's solid fixtures: every corner within `within` px
+   * of the lowest one (a block lying flat has two), lowest first; none without a fixture.
+   */
+  lowestPoints(within = 0.5): Vec2[] {
     const b = this._body;
-    if (!b) return null;
-    let best: { x: number; y: number } | null = null;
+    if (!b) return [];
+    const corners: { x: number; y: number }[] = [];
     for (let f = b.getFixtureList(); f; f = f.getNext()) {
       if (f.isSensor()) continue;
       const shape = f.getShape();
       if (shape instanceof planck.CircleShape) {
         const c = b.getWorldPoint(shape.getCenter());
-        const low = { x: c.x, y: c.y - shape.getRadius() };
-        if (!best || low.y < best.y) best = low;
-        continue;
-      }
-      if (!(shape instanceof planck.PolygonShape)) continue;
-      for (const v of shape.m_vertices) {
-        const w = b.getWorldPoint(v);
-        if (!best || w.y < best.y) best = w;
+        corners.push({ x: c.x, y: c.y - shape.getRadius() });
+      } else if (shape instanceof planck.PolygonShape) {
+        for (const v of shape.m_vertices) corners.push(b.getWorldPoint(v));
       }
     }
-    return best ? new Vec2(best.x * PTM_RATIO, best.y * PTM_RATIO) : null;
+    if (corners.length === 0) return [];
+    const low = Math.min(...corners.map((c) => c.y));
+    return corners
+      .filter((c) => (c.y - low) * PTM_RATIO <= within)
+      .sort((p, q) => p.y - q.y)
+      .map((c) => new Vec2(c.x * PTM_RATIO, c.y * PTM_RATIO));
   }
 
   /** The distance (px) from a world point to this body's nearest solid fixture; Infinity without any. */

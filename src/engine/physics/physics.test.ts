@@ -167,13 +167,20 @@ describe('body queries', () => {
     expect(hb.isTouching(resting)).toBe(false);
     expect(hb.isTouching()).toBe(false);
     expect(resting.isTouching()).toBe(true);
-    const low = hb.lowestPoint()!;
-    expect(low.y).toBeCloseTo(106, 3);
+    const lows = hb.lowestPoints();
+    // Lying flat: both bottom corners.
+    expect(lows.map((p) => [Math.round(p.x), Math.round(p.y)]).sort()).toEqual([
+      [-32, 106],
+      [32, 106],
+    ]);
+    const low = lows[0]!;
     // The resting box sits within the engine's contact slop (under a pixel) of the ground.
     expect(Math.abs(resting.distanceTo(low) - 10)).toBeLessThan(1);
     expect(ground.distanceTo({ x: 0, y: 32 })).toBeCloseTo(0, 3);
     expect(ground.distanceTo({ x: 0, y: 52 })).toBeCloseTo(20, 3);
-    const corner = turned.getComponent(RigidBody)!.lowestPoint()!;
+    const corners = turned.getComponent(RigidBody)!.lowestPoints();
+    expect(corners).toHaveLength(1);
+    const corner = corners[0]!;
     expect(corner.x).toBeCloseTo(-300, 3);
     expect(corner.y).toBeCloseTo(200 - 32 * Math.SQRT2, 3);
   });
