@@ -133,7 +133,9 @@ class RawConnection {
   }
 }
 
-function rawRequest(url: URL, s: Slot): Buffer {
+/** The request of a lane's next save; the stand-in's names the copy it is built on (the lane's
+ * own last save), so every timed save is a checked write. */
+function rawRequest(url: URL, s: Slot, base: number | null): Buffer {
   const body = Buffer.from(s.body);
   const head = [
     `POST ${url.pathname.replace(/\/+$/, '')}${s.path} HTTP/1.1`,
@@ -142,27 +144,33 @@ function rawRequest(url: URL, s: Slot): Buffer {
     'Content-Type: application/json',
     `Content-Length: ${body.length}`,
     ...Object.entries(s.headers).map(([k, v]) => `${k}: ${v}`),
+    ...(base === null ? [] : [`X-SAVE-BASE: ${base}`]),
     '',
     '',
   ].join('\r\n');
   return Buffer.concat([Buffer.from(head, 'latin1'), body]);
 }
 
-async function drive(
-  lanes: { conn: RawConnection; request: Buffer }[],
-  total: number,
-  latencies: number[] | null,
-): Promise<number> {
+interface Lane {
+  conn: RawConnection;
+  slot: Slot;
+  /** The counter of the lane's copy on the server (its count of landed saves). */
+  rev: number;
+}
+
+async function drive(lanes: Lane[], total: number, latencies: number[] | null): Promise<number> {
   let next = 0;
   let failures = 0;
   await Promise.all(
-    lanes.map(async ({ conn, request }) => {
+    lanes.map(async (lane) => {
       while (next < total) {
         next++;
+        const request = rawRequest(base, lane.slot, job.kind === 'standin' ? lane.rev : null);
         const t0 = performance.now();
         try {
-          const r = await conn.send(request);
+          const r = await lane.conn.send(request);
           if (r.status !== 200 || !r.body.startsWith('{"code":200')) failures++;
+          else lane.rev++;
         } catch {
           failures++;
           return;
@@ -177,8 +185,8 @@ async function drive(
 const slots = await Promise.all(Array.from({ length: job.inFlight }, (_, i) => prepare(i)));
 agent.destroy();
 const base = new URL(job.url);
-const lanes = await Promise.all(
-  slots.map(async (s) => ({ conn: await RawConnection.open(base), request: rawRequest(base, s) })),
+const lanes: Lane[] = await Promise.all(
+  slots.map(async (slot) => ({ conn: await RawConnection.open(base), slot, rev: 0 })),
 );
 await drive(lanes, job.warmUp, null);
 const latencies: number[] = [];

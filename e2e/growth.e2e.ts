@@ -147,3 +147,59 @@ test('a returning player sees the campsite rooms, a room and an artifact in deta
   await game.frames(40);
   await game.screenshot('growth-artifact-details');
 });
+
+/** How many pixels of a node's box are coloured (channels more than 40 apart) and how many grey. */
+async function colourIn(game: GamePage, path: string): Promise<{ coloured: number; grey: number }> {
+  const px = await game.pixelsIn((await game.node(path)).screen);
+  const spread = (r: number, g: number, b: number) => Math.max(r, g, b) - Math.min(r, g, b);
+  return { coloured: px.count((r, g, b) => spread(r, g, b) > 40), grey: px.count((r, g, b) => spread(r, g, b) < 12) };
+}
+
+test('upgrade buttons turn grey when the next level cannot be bought yet', async (game) => {
+  const user = 'vrak1700000000000grey';
+  const now = Date.now();
+  // Chapter 2 reached: the training room's level 3 waits for chapter 3; the pistol has 2 of 10.
+  await seed(game, user, {
+    guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+    stageData: { passStageId: 1, day: 300, stageInfos: {} },
+    itemData: { 1: 9000, 3: 9, 101: 2, 102: 30 },
+    playerData: { buildDatas: [{ loc: 1, lv: 2, peopleNum: 0, startTime: now }] },
+  });
+  await game.waitForScene('home', 60000);
+  await passArrivalPopups(game);
+
+  await game.tap('Canvas/downUI/btns/BtnCampsite');
+  await waitActive(game, 'Canvas/pages/CampsiteView/rooms/room1');
+  await game.frames(30);
+  await game.tap('Canvas/pages/CampsiteView/rooms/room1');
+  const room = `${POPUPS}/CampsiteBuildDetailsPopup/Content`;
+  await waitActive(game, `${room}/BtnUpGread`);
+  await game.frames(30);
+  await game.screenshot('growth-grey-campsite');
+  assert.equal((await game.node(`${room}/LockTips`)).text, '第3章解锁');
+  const roomBtn = await colourIn(game, `${room}/BtnUpGread`);
+  assert.ok(roomBtn.coloured < roomBtn.grey / 10, `the gated room button is grey: ${JSON.stringify(roomBtn)}`);
+  await game.tap(`${room}/BtnClose`);
+  await game.frames(30);
+
+  await game.tap('Canvas/downUI/btns/BtnArtifact');
+  const items = 'Canvas/pages/ArtifactView/scrollView/view/content/possessRoot/items';
+  await waitActive(game, `${items}/item21`);
+  await game.frames(30);
+  const details = `${POPUPS}/ArtifactDetailsPopup`;
+  for (const [item, grey] of [
+    ['item11', true],
+    ['item21', false],
+  ] as const) {
+    await game.tap(`${items}/${item}`);
+    await waitActive(game, `${details}/BtnUpGerad`);
+    await game.frames(40);
+    await game.screenshot(`growth-grey-artifact-${item}`);
+    const btn = await colourIn(game, `${details}/BtnUpGerad`);
+    if (grey) assert.ok(btn.coloured < btn.grey / 10, `${item} short of fragments: grey ${JSON.stringify(btn)}`);
+    else assert.ok(btn.coloured > btn.grey, `${item} with its fragments: yellow ${JSON.stringify(btn)}`);
+    await game.tap(`${details}/Content/BtnClose`);
+    await waitActive(game, `${details}/BtnUpGerad`, false);
+    await game.frames(20);
+  }
+});

@@ -15,6 +15,12 @@ const TIP_ALL_DAMAGED = '存档已损坏，已备份并重新开始';
 const TIP_FRESH_SET_ASIDE = '已读取云端存档，本机新存档已另存备份';
 const TIP_STORAGE_REFUSED = '本设备无法保存进度，关闭后本次进度将丢失';
 const TIP_STORAGE_REFUSED_ONLINE = '本设备无法保存进度，本次进度仅存于云端';
+const TEXT_OTHER_PAGE = '游戏已在其他页面中运行，请关闭其他页面后继续';
+
+/** The user id the page plays under: the stored player id, else the device's user code. */
+const uidOf = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('USER_UID_vrak') ?? localStorage.getItem('USER_CODE_vrak') ?? '');
+const KEY_OF_FIRST = (uid: string) => `LOCAL_DATA_vrak_${uid}`;
 
 /** Starts recording every toast as it appears, in `window.__toasts` (a text, not a function:
  * the test runner's transform would add helpers the page lacks). */
@@ -208,3 +214,34 @@ for (const c of [
     assert.deepEqual(await game.page.evaluate(() => Object.keys(localStorage)), []);
   });
 }
+
+test('a second page of the same browser waits with a notice and writes nothing until the first closes', async (game) => {
+  await game.open();
+  await waitForFirstScene(game);
+  const first = game.page;
+  const second = await first.context().newPage();
+  await second.goto(first.url());
+  const desc = () => second.evaluate(() => window.__qevo?.node('Canvas/LoadUI/Desc')?.text ?? null);
+  await second.waitForFunction((t) => window.__qevo?.node('Canvas/LoadUI/Desc')?.text === t, TEXT_OTHER_PAGE, {
+    timeout: 30000,
+  });
+  await second.screenshot({ path: '.screens/saves-second-page.png' });
+  // Held at loading: no record of its own, the first page's record untouched by it.
+  const before = await read(first, KEY_OF_FIRST(await uidOf(first)));
+  // Thirty frames of the waiting page later it still waits.
+  const at = await second.evaluate(() => window.__qevo?.frames() ?? 0);
+  await second.waitForFunction((n) => (window.__qevo?.frames() ?? 0) >= n + 30, at, { timeout: 30000 });
+  assert.equal(await second.evaluate(() => window.__qevo?.sceneName()), 'load');
+  assert.equal(await desc(), TEXT_OTHER_PAGE);
+  assert.equal(await read(first, KEY_OF_FIRST(await uidOf(first))), before);
+  await first.close();
+  await second.waitForFunction(
+    () => {
+      const n = window.__qevo?.sceneName();
+      return n === 'game' || n === 'home';
+    },
+    null,
+    { timeout: 30000 },
+  );
+  await second.close();
+});

@@ -328,6 +328,66 @@ describe('bad requests get an error code and change nothing', () => {
   });
 });
 
+describe('saves built on the server copy', () => {
+  const save = (p: Player, value: string, base?: number) =>
+    post('/player/updateProps', seal({ localData: value }), {
+      'X-TOKEN': p.token,
+      ...(base === undefined ? {} : { 'X-SAVE-BASE': String(base) }),
+    });
+  const revOf = async (p: { openId: string }) => {
+    const r = await post('/account/sdklogin', seal({ openId: p.openId, channel: 0, projectName: 'vrak' }));
+    return (r.data as { saveRev: number }).saveRev;
+  };
+
+  it('counts saves, refuses one built on an older copy and hands back the newer one', async () => {
+    const p = { ...(await loginAs('rev-one')), openId: 'rev-one' };
+    expect(await revOf(p)).toBe(0);
+    expect((await save(p, 'T1', 0)).data).toEqual({ rev: 1 });
+    // A second writer still on the copy before T1.
+    const stale = await save(p, 'T2', 0);
+    expect(stale.code).toBe(Code.SAVE_STALE);
+    expect(stale.data).toEqual({ rev: 1, props: { localData: 'T1' } });
+    expect(srv.repo.getProps(p.id)).toEqual({ localData: 'T1' });
+    expect((await save(p, 'T2', 1)).data).toEqual({ rev: 2 });
+    expect(await revOf(p)).toBe(2);
+  });
+
+  it('takes the retry of a save whose reply was lost, and nothing else built on that base', async () => {
+    const p = { ...(await loginAs('rev-retry')), openId: 'rev-retry' };
+    expect((await save(p, 'R1', 0)).data).toEqual({ rev: 1 });
+    // The reply to R2 was lost on the way; the client sends R2 again on the same base.
+    expect((await save(p, 'R2', 1)).data).toEqual({ rev: 2 });
+    expect((await save(p, 'R2', 1)).data).toEqual({ rev: 2 });
+    expect(await revOf(p)).toBe(2);
+    // Same base, other content: another writer, refused.
+    expect((await save(p, 'R2b', 1)).code).toBe(Code.SAVE_STALE);
+    // The retry of an older save (R1 on 0) is not the last one: refused too.
+    expect((await save(p, 'R1', 0)).code).toBe(Code.SAVE_STALE);
+    expect(srv.repo.getProps(p.id)).toEqual({ localData: 'R2' });
+  });
+
+  it.each([
+    { it: 'a base that is not a counter is refused', base: '1; drop', code: Code.BAD_FIELD, stored: 'K1' },
+    { it: 'a base from the future is stale', base: '99', code: Code.SAVE_STALE, stored: 'K1' },
+    { it: 'a save without a base is written whatever the copy', base: null, code: Code.OK, stored: 'K2' },
+  ])('$it', async ({ base, code, stored }) => {
+    const p = await loginAs(`rev-${code}-${base}`);
+    await save(p, 'K1', 0);
+    const headers: Record<string, string> = { 'X-TOKEN': p.token };
+    if (base !== null) headers['X-SAVE-BASE'] = base;
+    expect((await post('/player/updateProps', seal({ localData: 'K2' }), headers)).code).toBe(code);
+    expect(srv.repo.getProps(p.id)).toEqual({ localData: stored });
+  });
+
+  it('a clear moves the counter on, so a save on the cleared copy is stale', async () => {
+    const p = await loginAs('rev-clear');
+    await save(p, 'C1', 0);
+    expect((await post('/player/props/clear', seal({}), { 'X-TOKEN': p.token })).code).toBe(200);
+    expect((await save(p, 'C2', 1)).code).toBe(Code.SAVE_STALE);
+    expect((await save(p, 'C2', 2)).data).toEqual({ rev: 3 });
+  });
+});
+
 describe('CORS', () => {
   it.each([
     ['http://localhost:5173', 204],
@@ -345,6 +405,7 @@ describe('CORS', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('access-control-allow-origin')).toBe(status === 204 ? origin : null);
     if (status === 204) expect(res.headers.get('access-control-allow-headers')).toContain('X-TOKEN');
+    if (status === 204) expect(res.headers.get('access-control-allow-headers')).toContain('X-SAVE-BASE');
   });
 });
 

@@ -62,6 +62,9 @@ const ok = (data: unknown = null): Reply => ({ code: Code.OK, msg: 'ok', data })
 const RESERVED_PROPS = new Set(['playerId', 'openId', 'token', 'uid', 'id', 'state', 'createTime', 'loginTime']);
 const PROP_NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 const MAX_PROPS_PER_SAVE = 16;
+/** The header of a save that names the counter of the server copy it was built on. */
+export const SAVE_BASE_HEADER = 'X-SAVE-BASE';
+const SAVE_BASE = /^\d{1,15}$/;
 
 export function digestToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -136,7 +139,7 @@ export function buildApp(o: AppOptions): FastifyInstance {
       return reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'POST, GET')
-        .header('Access-Control-Allow-Headers', 'Content-Type, APPID, X-TOKEN')
+        .header('Access-Control-Allow-Headers', `Content-Type, APPID, X-TOKEN, ${SAVE_BASE_HEADER}`)
         .header('Access-Control-Max-Age', '600')
         .send();
     }
@@ -216,7 +219,7 @@ export function buildApp(o: AppOptions): FastifyInstance {
       o.repo.purgeExpiredTokens(now);
     }
     const token = randomBytes(24).toString('base64url');
-    const { player, props } = o.repo.login(
+    const { player, props, saveRev } = o.repo.login(
       { project: fields.projectName, channel: fields.channel, openId: fields.openId },
       digestToken(token),
       now + o.tokenTtlMs,
@@ -227,6 +230,7 @@ export function buildApp(o: AppOptions): FastifyInstance {
       playerId: player.playerId,
       openId: `${player.channel}@${player.openId}@${player.project}`,
       props,
+      saveRev,
       createTime: player.createTime,
       loginTime: now,
       state: player.state,
@@ -246,7 +250,13 @@ export function buildApp(o: AppOptions): FastifyInstance {
     loginLimits,
   );
 
-  route('/player/updateProps', true, ({ fields, player }) => {
+  route('/player/updateProps', true, ({ fields, player, req }) => {
+    // Without a base (tools, older clients) the save is written whatever the server holds.
+    const baseText = header(req, SAVE_BASE_HEADER.toLowerCase());
+    if (baseText !== '' && !SAVE_BASE.test(baseText)) {
+      throw new RequestError(Code.BAD_FIELD, `${SAVE_BASE_HEADER} is not a counter`);
+    }
+    const base = baseText === '' ? null : Number(baseText);
     const names = Object.keys(fields);
     if (names.length === 0) throw new RequestError(Code.MISSING_FIELD, 'nothing to save');
     if (names.length > MAX_PROPS_PER_SAVE) throw new RequestError(Code.TOO_LARGE, 'too many properties');
@@ -260,8 +270,16 @@ export function buildApp(o: AppOptions): FastifyInstance {
       if (v.length > o.propValueMaxChars) throw new RequestError(Code.TOO_LARGE, `property "${name}" is too long`);
       props[name] = v;
     }
-    o.repo.updateProps((player as PlayerRecord).id, props, o.now());
-    return ok();
+    const id = (player as PlayerRecord).id;
+    const r = o.repo.updateProps(id, props, o.now(), base);
+    if (r.kind === 'stale') {
+      return {
+        code: Code.SAVE_STALE,
+        msg: 'the server holds a newer copy',
+        data: { rev: r.rev, props: o.repo.getProps(id) },
+      };
+    }
+    return ok({ rev: r.rev });
   });
 
   route('/player/props/clear', true, ({ fields, player }) => {

@@ -17,6 +17,9 @@ export const Code = {
   NOT_FOUND: 4040,
   /** Too many logins or gift-code redemptions from one address, open id or player: wait and retry. */
   RATE_LIMITED: 4290,
+  /** A save built on an older copy than the server's: nothing written; the reply carries the
+   * server's copy and its counter, for the client to play on. */
+  SAVE_STALE: 4090,
   GIFT_INVALID: 4100,
   GIFT_USED: 4101,
   DESTINY_UNKNOWN: 4200,

@@ -24,7 +24,13 @@ export interface PlayerRecord extends AccountKey {
 export interface LoginResult {
   player: PlayerRecord;
   props: Record<string, string>;
+  /** The save counter of the copy in `props` (0 before the first save). */
+  saveRev: number;
 }
+
+/** A save landed (or had landed: a retry of the last one) and the copy's counter is `rev`; or
+ * it was built on an older copy than the server's, whose counter is `rev`, and nothing was written. */
+export type SaveResult = { kind: 'saved'; rev: number } | { kind: 'stale'; rev: number };
 
 export interface GiftCode {
   code: string;
@@ -77,7 +83,14 @@ export interface UserCenterRepository {
   login(account: AccountKey, tokenDigest: string, tokenExpiresAt: number, now: number): LoginResult;
   /** The player holding a live token, or null (unknown or expired; expired ones are removed). */
   playerByToken(tokenDigest: string, now: number): PlayerRecord | null;
-  updateProps(player: number, props: Record<string, string>, now: number): void;
+  /**
+   * Writes the properties when `base` is the counter of the server's copy (or null: written
+   * whatever the copy, for tools), or recognises the retry of the last save (same base, same
+   * properties); otherwise refuses as stale. One transaction.
+   */
+  updateProps(player: number, props: Record<string, string>, now: number, base?: number | null): SaveResult;
+  /** The counter of the player's copy (0 before the first save). */
+  saveRev(player: number): number;
   clearProps(player: number): void;
   getProps(player: number): Record<string, string>;
   redeemGiftCode(player: number, code: string, now: number): RedeemResult;

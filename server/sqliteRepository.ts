@@ -1,5 +1,7 @@
 // The embedded store: one SQLite file in WAL mode. Every statement is prepared once with
 // bound parameters; every write runs in a transaction, so an acknowledged save is on disk.
+
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
@@ -14,6 +16,7 @@ import type {
   LoginResult,
   PlayerRecord,
   RedeemResult,
+  SaveResult,
   Subscription,
   UserCenterRepository,
 } from './repository.ts';
@@ -44,6 +47,14 @@ CREATE TABLE IF NOT EXISTS props (
   value TEXT NOT NULL,
   updated_at INTEGER NOT NULL,
   PRIMARY KEY (player, name)
+);
+-- The save counter of each player's copy: one more at every accepted save. A save names the
+-- counter it was built on; the digest and base of the last one let its retry be recognised.
+CREATE TABLE IF NOT EXISTS saves (
+  player INTEGER PRIMARY KEY REFERENCES players (id),
+  rev INTEGER NOT NULL,
+  last_base INTEGER NOT NULL,
+  last_digest TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS gift_codes (
   code TEXT PRIMARY KEY,
@@ -121,6 +132,14 @@ interface CachedToken {
   expiresAt: number;
 }
 
+/** The same properties give the same digest, whatever order they were sent in. */
+function digestProps(props: Record<string, string>): string {
+  const h = createHash('sha256');
+  for (const name of Object.keys(props).sort())
+    h.update(`${name.length}:${name}${props[name].length}:`).update(props[name]);
+  return h.digest('hex');
+}
+
 export function openSqliteRepository(options: SqliteOptions): UserCenterRepository {
   if (options.file !== ':memory:') mkdirSync(dirname(options.file), { recursive: true });
   const db = new Database(options.file);
@@ -172,6 +191,14 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
         'ON CONFLICT (player, name) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at',
     ),
     clearProps: db.prepare<[number]>('DELETE FROM props WHERE player = ?'),
+    save: db.prepare<[number], { rev: number; last_base: number; last_digest: string }>(
+      'SELECT rev, last_base, last_digest FROM saves WHERE player = ?',
+    ),
+    upsertSave: db.prepare<[number, number, number, string]>(
+      'INSERT INTO saves (player, rev, last_base, last_digest) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (player) DO UPDATE SET rev = excluded.rev, last_base = excluded.last_base, ' +
+        'last_digest = excluded.last_digest',
+    ),
     giftCode: db.prepare<[string], { code: string; items: string; privileged: number }>(
       'SELECT code, items, privileged FROM gift_codes WHERE code = ?',
     ),
@@ -280,16 +307,35 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
       }
       q.insertToken.run(tokenDigest, row.id, expiresAt);
       if (q.trimTokens.run(row.id, row.id, maxTokens).changes > 0) forgetPlayer(row.id);
-      return { player: toPlayer(row), props: propsOf(row.id) };
+      return { player: toPlayer(row), props: propsOf(row.id), saveRev: revOf(row.id) };
     },
   );
 
-  const updatePropsTx = db.transaction((player: number, props: Record<string, string>, now: number) => {
-    for (const [name, value] of Object.entries(props)) q.upsertProp.run(player, name, value, now);
-  });
+  function revOf(player: number): number {
+    return q.save.get(player)?.rev ?? 0;
+  }
+
+  const updatePropsTx = db.transaction(
+    (player: number, props: Record<string, string>, now: number, base: number | null): SaveResult => {
+      const cur = q.save.get(player);
+      const rev = cur?.rev ?? 0;
+      const digest = digestProps(props);
+      if (base !== null && base !== rev) {
+        // The reply to the save that made this copy may have been lost: its retry lands again.
+        if (cur && base === cur.last_base && digest === cur.last_digest) return { kind: 'saved', rev };
+        return { kind: 'stale', rev };
+      }
+      for (const [name, value] of Object.entries(props)) q.upsertProp.run(player, name, value, now);
+      q.upsertSave.run(player, rev + 1, rev, digest);
+      return { kind: 'saved', rev: rev + 1 };
+    },
+  );
 
   const clearPropsTx = db.transaction((player: number) => {
     q.clearProps.run(player);
+    // The counter goes on: a save built on the cleared copy's counter must not land on the new one.
+    const rev = revOf(player);
+    q.upsertSave.run(player, rev + 1, rev, '');
   });
 
   const redeemTx = db.transaction((player: number, code: string, now: number): RedeemResult => {
@@ -338,7 +384,8 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
       return e.player;
     },
 
-    updateProps: (player, props, now) => updatePropsTx(player, props, now),
+    updateProps: (player, props, now, base = null) => updatePropsTx(player, props, now, base),
+    saveRev: revOf,
     clearProps: (player) => clearPropsTx(player),
     getProps: propsOf,
     redeemGiftCode: (player, code, now) => redeemTx(player, code, now),

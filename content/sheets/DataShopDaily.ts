@@ -1,4 +1,5 @@
-// Daily shop. Rows 1-6 are the discount slots (row 1 claimed free, then by video); a bought
+// Daily shop. Rows 1-6 are the discount slots (row 1 claimed free, then by video or share, and
+// paid as it is: a stock item, never a pack); a bought
 // slot draws "weight_pack_min&max": a pack item whose candidates are kept to the fragments of
 // owned weapons, one of which the slot sells, priced by that fragment's gold or diam price. Only
 // packs with a fragment of a starting weapon are used, so a new player's slot is never empty.
@@ -7,7 +8,7 @@
 import type { SourceRow } from '../../src/config/rows.ts';
 
 export const rows: SourceRow<'DataShopDaily'>[] = [
-  { id: 1, name: '免费碎片', buyType: 1, reward: '201_5', charge: 1, buyNum: 2, freeNum: 1 },
+  { id: 1, name: '免费钻石', buyType: 1, reward: '2_20', charge: 1, buyNum: 2, freeNum: 1 },
   {
     id: 2,
     name: '普通碎片',

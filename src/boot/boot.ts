@@ -75,6 +75,16 @@ export async function boot(o: BootOptions): Promise<BootResult> {
   engineLinks.attachBackend(backend);
   o.onBackend?.(backend, fonts);
   backend.onFrame(() => downloads.nextFrame());
+  // The first drawn frame of each scene goes on the page's performance timeline
+  // ("scene:<name>"): what a profile of a start, and the download bench, look for.
+  let drawnScene: Scene | null = null;
+  backend.onFrame(() => {
+    const s = director.getScene();
+    if (s && s !== drawnScene) {
+      drawnScene = s;
+      performance.mark(`scene:${s.name}`);
+    }
+  });
   splash.progress(0.6);
 
   // The engine has initialised: the platform namespace gets its adapter before any scene.

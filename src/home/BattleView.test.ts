@@ -118,8 +118,37 @@ describe('the arrival after a battle', () => {
     stageDataProxy.selectedStageId = 3;
     stageDataProxy.isUnlockNewStage = true;
     stageDataProxy.startStagePeople = stageDataProxy.getStageSurvivalCount(2);
-    await arrive(t);
+    const w = await arrive(t);
     expect(BlockInputManager.instance.isBlocking).toBe(false);
+    // The chapter is open for good: no lock on its card, now or on the next visit to the tab.
+    await w.run(0.1);
+    const v = viewOf(w);
+    expect(stageDataProxy.isUnlockNewStage).toBe(false);
+    expect(v.mViewContent!.find('page_2/lockMask')!.active).toBe(false);
+    expect(v.mBtnStart!.getComponent(Button)!.interactable).toBe(true);
+    v.node.active = false;
+    v.node.active = true;
+    await w.run(0.1);
+    expect(v.mViewContent!.find('page_2/lockMask')!.active).toBe(false);
+  });
+
+  it('that rescued survivors on the frontier without opening the next chapter counts on it, then slides back', async () => {
+    const t = prepareHome({ ...DONE_GUIDE, stageData: { passStageId: 2, day: 300, stageInfos: {} } });
+    stageDataProxy.selectedStageId = 4;
+    stageDataProxy.startStagePeople = 1;
+    stageDataProxy.getStageInfo(3)!.survivalKeys = ['k0', 'k1', 'k2'];
+    const w = await arrive(t);
+    const v = viewOf(w);
+    const num = v.mViewContent!.find('page_2/lockMask/layout/num')!.getComponent(Label)!;
+    const need = stageDataProxy.allLevelStages.find((r) => r.id === 4)!.need;
+    expect([v._slectedStageId, v.mViewContent!.x, num.string]).toEqual([4, -1125, String(need - 1)]);
+    await w.run(1.2);
+    expect(num.string).toBe(String(need - 3));
+    await w.run(0.6);
+    // On the frontier again, with its start open; the proxy keeps the locked chapter for the next visit.
+    expect([v._slectedStageId, v.mViewContent!.x]).toEqual([3, -375]);
+    expect(v.mBtnStart!.getComponent(Button)!.interactable).toBe(true);
+    expect(stageDataProxy.selectedStageId).toBe(4);
   });
 
   it('gives the touches back when the chapter pictures cannot load', async () => {

@@ -240,8 +240,17 @@ export class BattleView extends ComponentBase {
         if (l) l.string = String(left);
       }
     });
-    // An opened chapter whose unlock cannot play (nothing counts on its card) keeps no touch block.
-    if (animate && stageDataProxy.isUnlockNewStage && !unlockShown) this.releaseBlock();
+    // An opened chapter whose unlock cannot play (nothing counts on its card) keeps no touch block,
+    // and opens without the animation. The flag is cleared on the next step, after the home
+    // scene's start has read it for its arrival popups.
+    if (animate && stageDataProxy.isUnlockNewStage && !unlockShown) {
+      this.releaseBlock();
+      this.scheduleOnce(() => {
+        if (!stageDataProxy.isUnlockNewStage) return;
+        stageDataProxy.isUnlockNewStage = false;
+        this.setPageView();
+      }, 0);
+    }
   }
 
   /** The arrival's count from the old remainder to the new one, then the unlock or the slide back. */

@@ -23,14 +23,19 @@ import {
   type DataMgrServices,
   LOST_COPY_SUFFIX,
   recordKey,
+  SERVER_BASE_SUFFIX,
   TIP_ALL_DAMAGED,
   TIP_ALL_DAMAGED_NOT_KEPT,
   TIP_FRESH_SET_ASIDE,
   TIP_LOCAL_DAMAGED,
+  TIP_SAVE_OFFLINE,
+  TIP_SAVE_ONLINE,
   TIP_SERVER_DAMAGED,
+  TIP_STALE_SET_ASIDE,
   TIP_STORAGE_REFUSED,
   TIP_STORAGE_REFUSED_ONLINE,
 } from './DataMgr.ts';
+import type { RecordSaveOutcome } from './RecordSaver.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
 
 const UID = 'p42';
@@ -314,22 +319,104 @@ describe('the daily clearing', () => {
 });
 
 describe('the server save', () => {
-  it('sends a change at the next tick, and a second change within 30 s when the 30 s have run out', () => {
+  /** Answers every send with `answer` (by default: landed, the counter one past the base). */
+  function answering(answer?: (base: number | null) => RecordSaveOutcome, extra: Partial<DataMgrServices> = {}) {
+    const bases: (number | null)[] = [];
+    const tips: string[] = [];
+    services({
+      sendRecord: (text, base, done) => {
+        sent.push(text);
+        bases.push(base);
+        done(answer ? answer(base) : { kind: 'saved', rev: (base ?? 0) + 1 });
+      },
+      showTips: (t) => tips.push(t),
+      serverRev: () => 7,
+      ...extra,
+    });
+    return { bases, tips };
+  }
+
+  it('sends the start at once and every paid change at once, later ones within a second of the last', () => {
+    const { bases } = answering();
     DataMgr.instance.init(UID, {});
-    // The start's own save goes at the first tick.
-    w.clock.advance(1000);
+    w.clock.advance(0);
     expect(sent.length).toBe(1);
+    // A purchase: gems paid and the goods granted in one task go as one save, at once.
+    itemDataProxy.updateItemValue(2, 60, false);
+    itemDataProxy.updateItemValue(2, -60);
+    itemDataProxy.updateItemValue(101, 1);
+    w.clock.advance(999);
+    expect(sent.length).toBe(1);
+    w.clock.advance(1);
+    expect(sent.length).toBe(2);
+    expect(JSON.parse(sent[1] as string).itemData['101']).toBe(1);
+    // A second after the last send: at once again.
     w.clock.advance(5000);
     localDataProxy.setPermanentValue('k', 1);
-    w.clock.advance(1000);
-    expect(sent.length).toBe(1);
-    w.clock.advance(23_000); // 29 s after the first send
-    expect(sent.length).toBe(1);
-    w.clock.advance(1000); // 30 s after it
-    expect(sent.length).toBe(2);
-    expect(JSON.parse(sent[1] as string).code).toBe(2);
+    w.clock.advance(0);
+    expect(sent.length).toBe(3);
+    // Each save is built on the counter the previous one left, starting from the login's.
+    expect(bases).toEqual([7, 8, 9]);
+    expect(getStore().getItem(KEY + SERVER_BASE_SUFFIX)).toBe('10');
     w.clock.advance(60_000);
+    expect(sent.length).toBe(3);
+  });
+
+  it('sends a save whose reply was lost again as it was, on the same base, then the changes since', () => {
+    const outcomes: RecordSaveOutcome['kind'][] = ['saved', 'failed', 'saved', 'saved'];
+    const { bases, tips } = answering((base) => {
+      const kind = outcomes.shift() ?? 'saved';
+      return kind === 'saved' ? { kind, rev: (base ?? 0) + 1 } : { kind: 'failed' };
+    });
+    DataMgr.instance.init(UID, {});
+    w.clock.advance(1000);
+    localDataProxy.setPermanentValue('k', 1);
+    w.clock.advance(0);
     expect(sent.length).toBe(2);
+    // A change while the lost one waits for its retry.
+    localDataProxy.setPermanentValue('k', 2);
+    w.clock.advance(1000);
+    expect(sent[2]).toBe(sent[1]);
+    w.clock.advance(1000);
+    expect(JSON.parse(sent[3] as string).permanentNumberData.k).toBe(2);
+    expect(bases).toEqual([7, 8, 8, 9]);
+    expect(tips).toEqual([TIP_SAVE_OFFLINE, TIP_SAVE_ONLINE]);
+  });
+
+  it('plays the server copy when the server holds a newer one, keeping its own under the lost-copy key', () => {
+    const server = recordText(3, 4, { itemData: { '1': 1000 } });
+    const restarts: string[] = [];
+    const { tips } = answering(() => ({ kind: 'stale', rev: 12, record: server }), {
+      restartGame: () => restarts.push('restart'),
+    });
+    getStore().setItem(KEY, recordText(9, 1));
+    DataMgr.instance.init(UID);
+    w.clock.advance(0);
+    expect(stored()).toEqual(JSON.parse(server));
+    const lost = JSON.parse(getStore().getItem(KEY + LOST_COPY_SUFFIX) ?? '{}') as {
+      stageData: { passStageId: number };
+    };
+    expect(lost.stageData.passStageId).toBe(1);
+    expect(getStore().getItem(KEY + SERVER_BASE_SUFFIX)).toBe('12');
+    expect(tips).toEqual([TIP_STALE_SET_ASIDE]);
+    expect(restarts).toEqual(['restart']);
+    // This game writes nothing more.
+    localDataProxy.saveData();
+    w.clock.advance(10_000);
+    expect(sent.length).toBe(1);
+    expect(stored()).toEqual(JSON.parse(server));
+  });
+
+  it('keeps the base of the copy across a restart of the data layer without server properties', () => {
+    const { bases } = answering();
+    DataMgr.instance.init(UID, {});
+    w.clock.advance(0);
+    DataMgr.instance.init(UID);
+    localDataProxy.setPermanentValue('k', 3);
+    w.clock.advance(1000);
+    // The login's 7, then what the landed save left (the restart and the change go together).
+    expect(bases).toEqual([7, 8]);
+    expect(JSON.parse(sent[1] as string).permanentNumberData.k).toBe(3);
   });
 
   it('counts online seconds once the first chapter is passed', () => {

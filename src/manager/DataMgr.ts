@@ -1,6 +1,6 @@
 // The data layer: builds the saved record at start (local copy, server copy, daily clearing),
-// starts every proxy on its part, runs the 1 s tick (online time, campsite red points, the
-// server save at most every 30 s) and the full reset.
+// starts every proxy on its part, sends every counted save to the server at once (through the
+// record saver), runs the 1 s tick (online time, campsite red points) and the full reset.
 //
 // Services of other layers come through `DataMgrServices`, each with a default that works here;
 // the running battle hears the full reset as a request on the bus.
@@ -16,27 +16,30 @@ import { SqlUtil } from '../frame/utils/SqlUtil.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
 import { Game } from '../game/battle/enum/GameEnum.ts';
 import { gameConfig } from '../game.config.ts';
+import { isClockBehind, TIP_CLOCK_BEHIND } from '../model/claimDay.ts';
 import { noticeItems } from '../model/ItemDataProxy.ts';
 import { LocalData, type LocalDataShape } from '../model/LocalData.ts';
 import { localDataProxy } from '../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../model/PlayerDataProxy.ts';
 import type { RewardItemData } from '../model/RewardItemData.ts';
+import { signDataProxy } from '../model/SignDataProxy.ts';
 import { readRecordText, startRecordParts } from '../model/savedRecord.ts';
 import { UserData, userDataProxy } from '../model/UserDataProxy.ts';
 import { ProxyDataMgr } from './ProxyDataMgr.ts';
+import { type RecordSaveOutcome, RecordSaver } from './RecordSaver.ts';
 import { keepBackup } from './recordBackups.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
 
 /** The server property that holds the record text. */
 export const SERVER_RECORD_PROP = 'localData';
-/** The shortest time between two server saves. */
-export const SERVER_SAVE_GAP_MS = 30_000;
 export const TICK_MS = 1000;
 
 /** Suffixes of the keys beside the record's own: a damaged copy, and the copy that lost a merge. */
 export const DAMAGED_LOCAL_SUFFIX = '_damaged_local';
 export const DAMAGED_SERVER_SUFFIX = '_damaged_server';
 export const LOST_COPY_SUFFIX = '_lost';
+/** Beside the record: the server counter of the copy the record was last built on. */
+export const SERVER_BASE_SUFFIX = '_base';
 
 export const TIP_LOCAL_DAMAGED = '本地存档已损坏，已读取云端存档';
 export const TIP_SERVER_DAMAGED = '云端存档已损坏，已读取本地存档';
@@ -50,6 +53,11 @@ export const TIP_FRESH_REPLACED = '已读取云端存档，本机新存档未能
 /** The device's storage refuses writes: told once per session. */
 export const TIP_STORAGE_REFUSED = '本设备无法保存进度，关闭后本次进度将丢失';
 export const TIP_STORAGE_REFUSED_ONLINE = '本设备无法保存进度，本次进度仅存于云端';
+/** Saves stopped reaching the server; they are sent again until they land. */
+export const TIP_SAVE_OFFLINE = '网络异常，当前为离线模式，进度将在恢复后同步';
+export const TIP_SAVE_ONLINE = '网络已恢复，进度已同步到云端';
+/** Another game of this player saved a newer copy: that one is played, this one kept aside. */
+export const TIP_STALE_SET_ASIDE = '云端存档已在其他设备更新，已读取云端存档，本机进度已另存备份';
 
 /** What the offline-reward subscription needs of the platform adapter. */
 export interface SubscriptionPlatform {
@@ -61,8 +69,12 @@ export interface SubscriptionPlatform {
 }
 
 export interface DataMgrServices {
-  /** Sends the record text to the server. */
-  sendRecord(text: string): void;
+  /** Sends the record text to the server, built on the copy with counter `base`; `done` says how it ended. */
+  sendRecord(text: string, base: number | null, done: (outcome: RecordSaveOutcome) => void): void;
+  /** Logs in again (a save found no token, or the token was refused). */
+  relogin(): void;
+  /** The server counter of the copy the last login brought (null: not told). */
+  serverRev(): number | null;
   /** Clears the server copy; `done` only once the server agreed. */
   clearServerRecord(done: () => void): void;
   /** Closes every popup and drops the cached ones. */
@@ -80,7 +92,9 @@ export interface DataMgrServices {
 
 function defaultServices(): DataMgrServices {
   return {
-    sendRecord: (text) => UserCenterMgr.instance.saveData(SERVER_RECORD_PROP, text),
+    sendRecord: (text, base, done) => UserCenterMgr.instance.saveRecord(text, base, done),
+    relogin: () => UserCenterMgr.instance.resetLogin(),
+    serverRev: () => UserCenterMgr.instance.saveRev,
     clearServerRecord: (done) => UserCenterMgr.instance.clearData(done),
     closeAllPopups: () => {
       PopupManager.instance.removeAll();
@@ -137,6 +151,12 @@ function setStored(key: string, text: string): void {
   SqlUtil.setLocalUserData(key, text);
 }
 
+/** The server counter stored beside the record, or null. */
+function readBase(key: string): number | null {
+  const t = SqlUtil.getLocalUserData(key + SERVER_BASE_SUFFIX);
+  return t !== null && /^\d{1,15}$/.test(t) ? Number(t) : null;
+}
+
 export class DataMgr {
   private static _instance: DataMgr | null = null;
   static get instance(): DataMgr {
@@ -154,8 +174,7 @@ export class DataMgr {
 
   private services: DataMgrServices = defaultServices();
   private tickId: number | null = null;
-  private recordChanged = false;
-  private lastServerSave = Number.NEGATIVE_INFINITY;
+  private saver: RecordSaver | null = null;
   private storageRefusalTold = false;
 
   private constructor() {
@@ -175,7 +194,7 @@ export class DataMgr {
       setUid: (uid) => userDataProxy.setUid(uid),
       markRecordForSave: () => {
         localDataProxy.saveData();
-        this.recordChanged = true;
+        this.saver?.retryNow();
       },
       events: {
         emit: (name, ...args) => {
@@ -192,8 +211,10 @@ export class DataMgr {
    */
   init(uid = '', svrData?: Readonly<Record<string, string>> | null): void {
     this.stopTick();
+    const wasOffline = this.saver?.offline ?? false;
+    this.saver?.stop();
+    this.saver = null;
     localDataProxy.stop();
-    this.recordChanged = false;
     this.initUserData(uid);
     CommonLog.uid(uid);
 
@@ -214,9 +235,66 @@ export class DataMgr {
       this.services.showTips(kept ? TIP_ALL_DAMAGED : TIP_ALL_DAMAGED_NOT_KEPT);
       this.startRecord(key, null, reconciled);
     }
-    // The server gets the record as started at the next tick (unless it is still unreconciled).
-    this.recordChanged = true;
+    // A clock set back past the record's days opens no daily claim: say why nothing is offered.
+    if (isClockBehind(signDataProxy.data.localData.lastSevenSignTime)) this.services.showTips(TIP_CLOCK_BEHIND);
+    // The copy the server saves are built on: the one this login brought, else the one the
+    // record was last built on (a restart of the data layer, an offline start).
+    const loginRev = reconciled ? this.services.serverRev() : null;
+    const base = loginRev ?? readBase(key);
+    if (loginRev !== null) setStored(key + SERVER_BASE_SUFFIX, String(loginRev));
+    this.saver = this.makeSaver(base, reconciled ? false : wasOffline || !this.services.isLoggedIn());
+    // The server gets the record as started at once (unless it is still unreconciled).
+    this.saver.mark();
     this.startTick();
+  }
+
+  private makeSaver(base: number | null, offline: boolean): RecordSaver {
+    const saver: RecordSaver = new RecordSaver(
+      {
+        // A record started new while the server could not be asked must not write over the
+        // server's copy before a start has compared the two.
+        text: () => (localDataProxy.isStarted && !localDataProxy.data.localData.fresh ? localDataProxy.toText() : null),
+        send: (text, b, done) => this.services.sendRecord(text, b, done),
+        relogin: () => this.services.relogin(),
+        baseChanged: (rev) => {
+          if (localDataProxy.isStarted) setStored(localDataProxy.storageKey + SERVER_BASE_SUFFIX, String(rev));
+        },
+        stale: (rev, record) => this.playServerCopy(rev, record),
+        offline: () => {
+          Logger.warn('DataMgr: the record did not reach the server; it is sent again until it lands');
+          this.services.showTips(TIP_SAVE_OFFLINE);
+        },
+        online: () => this.services.showTips(TIP_SAVE_ONLINE),
+      },
+      base,
+      offline,
+    );
+    return saver;
+  }
+
+  /**
+   * Another game of this player saved a newer copy on the server: this one stops saving, is kept
+   * under the lost-copy key, and the game starts again on the server's copy.
+   */
+  private playServerCopy(rev: number, record: string | null): void {
+    if (!localDataProxy.isStarted) return;
+    const key = localDataProxy.storageKey;
+    const own = localDataProxy.toText();
+    this.stopTick();
+    localDataProxy.stop();
+    this.saver = null;
+    Logger.warn('DataMgr: the server holds a newer copy of the record; playing it');
+    keepBackup(key + LOST_COPY_SUFFIX, own, key);
+    if (record !== null) setStored(key, record);
+    else SqlUtil.removeLocalUserData(key);
+    setStored(key + SERVER_BASE_SUFFIX, String(rev));
+    this.services.showTips(TIP_STALE_SET_ASIDE);
+    this.services.restartGame();
+  }
+
+  /** Whether a change of the record has not yet reached the server (tests, the page's close). */
+  get serverSavePending(): boolean {
+    return this.saver?.pending ?? false;
   }
 
   private startRecord(key: string, saved: SavedRecord | null, reconciled: boolean): void {
@@ -229,9 +307,7 @@ export class DataMgr {
     localDataProxy.init(local);
     localDataProxy.start(
       key,
-      () => {
-        this.recordChanged = true;
-      },
+      () => this.saver?.mark(),
       saved ? JSON.stringify(saved) : null,
       () => this.tellStorageRefused(),
     );
@@ -266,14 +342,17 @@ export class DataMgr {
       if (oldKey === newKey) return;
       localDataProxy.start(
         newKey,
-        () => {
-          this.recordChanged = true;
-        },
+        () => this.saver?.mark(),
         null,
         () => this.tellStorageRefused(),
       );
       localDataProxy.storeAsIs();
-      if (SqlUtil.getLocalUserData(newKey) !== null) SqlUtil.removeLocalUserData(oldKey);
+      const base = this.saver?.base;
+      if (base !== null && base !== undefined) setStored(newKey + SERVER_BASE_SUFFIX, String(base));
+      if (SqlUtil.getLocalUserData(newKey) !== null) {
+        SqlUtil.removeLocalUserData(oldKey);
+        SqlUtil.removeLocalUserData(oldKey + SERVER_BASE_SUFFIX);
+      }
     };
   }
 
@@ -357,7 +436,8 @@ export class DataMgr {
 
   /**
    * The daily clearing: when the day values were last emptied on an earlier calendar day (or
-   * never), empty them and the player record's daily counters.
+   * never), empty them and the player record's daily counters. A clock that reads an earlier
+   * day than the last clearing keeps them: the day's claims stay counted (see claimDay.ts).
    */
   initLocalData(): void {
     const rec = localDataProxy.data.localData;
@@ -406,15 +486,6 @@ export class DataMgr {
     } catch (err) {
       Logger.error('DataMgr: the once-a-second step failed', err);
     }
-    if (!this.recordChanged || !localDataProxy.isStarted) return;
-    // A record started new while the server could not be asked must not write over the
-    // server's copy before a start has compared the two.
-    if (localDataProxy.data.localData.fresh) return;
-    const now = getClock().now();
-    if (now - this.lastServerSave < SERVER_SAVE_GAP_MS) return;
-    this.recordChanged = false;
-    this.lastServerSave = now;
-    this.services.sendRecord(localDataProxy.toText());
   }
 
   // ---- reset and queries ----------------------------------------------------------------
@@ -424,8 +495,10 @@ export class DataMgr {
     this.stopTick();
     const key = localDataProxy.storageKey || recordKey(userDataProxy.data.uid);
     localDataProxy.stop();
-    this.recordChanged = false;
+    this.saver?.stop();
+    this.saver = null;
     SqlUtil.removeLocalUserData(key);
+    SqlUtil.removeLocalUserData(key + SERVER_BASE_SUFFIX);
   }
 
   /** Clears the server copy; only once that succeeded: the battle, the local record, the popups, then a restart. */
@@ -474,6 +547,7 @@ export class DataMgr {
   /** Drops the singleton and its tick (tests). */
   static _reset(): void {
     DataMgr._instance?.stopTick();
+    DataMgr._instance?.saver?.stop();
     DataMgr._instance = null;
   }
 }

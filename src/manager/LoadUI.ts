@@ -25,6 +25,7 @@ import { startup } from '../settings.ts';
 import { DataMgr } from './DataMgr.ts';
 import { GlobalMgr, getGuideDriver } from './GlobalMgr.ts';
 import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
+import { claimLiveGame } from './liveGame.ts';
 import { startStage } from './startStage.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
 
@@ -32,6 +33,10 @@ export const TEXT_LOADING_RES = '资源加载中...';
 export const TEXT_LOADING_CONFIG = '读取配置中...';
 export const TIP_LOGIN_FAILED = '登录失败';
 export const TIP_BUNDLE_FAILED = '加载失败';
+/** The login did not answer or was refused: the game starts offline. */
+export const TIP_LOGIN_OFFLINE = '登录失败，当前为离线模式，进度将在恢复后同步';
+/** Another page of this browser runs the game: this one waits and writes nothing. */
+export const TEXT_OTHER_PAGE = '游戏已在其他页面中运行，请关闭其他页面后继续';
 /** The browser's user-centre failure that restarts the game instead of going on offline. */
 export const LOGIN_RESTART_CODE = -7;
 /** The ByteDance launch query's room id that opens the block minigame. */
@@ -97,6 +102,8 @@ export interface LoadUIServices {
   restartGame(): void;
   /** A stage to open straight after loading instead of the usual first scene (test builds), or null. */
   startStage(): number | null;
+  /** Resolves once this page is the one live game of the device (`onWaiting`: another is). */
+  claimLiveGame(onWaiting: () => void): Promise<void>;
 }
 
 function defaultServices(): LoadUIServices {
@@ -123,6 +130,7 @@ function defaultServices(): LoadUIServices {
     showTips: (text) => GlobalPopupMgr.instance.showTips(text),
     restartGame: () => GlobalMgr.instance.restartGame(),
     startStage: () => startStage(),
+    claimLiveGame: (onWaiting) => claimLiveGame(`${gameConfig.name}-live-game`, onWaiting),
   };
 }
 
@@ -210,6 +218,14 @@ export class LoadUI extends LoadUIBase {
   }
 
   async loadUserData(): Promise<boolean> {
+    // Nothing of the saved record is read or written before this page is the live one.
+    await services.claimLiveGame(() => {
+      Logger.warn('LoadUI: another page runs the game; waiting for it to close');
+      this.setDesc(TEXT_OTHER_PAGE);
+      services.showTips(TEXT_OTHER_PAGE);
+    });
+    if (!this.isValid) return false;
+    this.setDesc(TEXT_LOADING_CONFIG);
     const userCode = LoadUI.userCode();
     const platform = services.platform();
     const login = await platformLogin(platform);
@@ -225,6 +241,7 @@ export class LoadUI extends LoadUIBase {
         return false;
       }
       Logger.warn(`LoadUI: the user centre is not reachable (${outcome.code}); going on offline`);
+      services.showTips(TIP_LOGIN_OFFLINE);
     }
     try {
       services.requestLateData();

@@ -4,11 +4,18 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type RunningServer, startServer } from '../../server/main.ts';
-import { RealClock } from '../engine/time/index.ts';
-import { fetchTransport, type HttpReply, HttpRequest } from '../frame/core/network/index.ts';
+import { ManualClock, RealClock, setClock } from '../engine/time/index.ts';
+import {
+  fetchTransport,
+  type HttpReply,
+  HttpRequest,
+  type HttpTransport,
+  TransportError,
+} from '../frame/core/network/index.ts';
 import { createGameConfig, type GameConfig } from '../game.config.ts';
+import { type RecordSaveOutcome, RecordSaver } from './RecordSaver.ts';
 import {
   EUserCenterEvent,
   ITEM_ADD_COMMON_UI_NOTICE,
@@ -30,6 +37,8 @@ beforeAll(async () => {
     databaseFile: join(dir, 'uc.sqlite'),
     tokenTtlMs: TTL,
     now: () => serverNow,
+    // This file logs in far more often from one address than a player would.
+    rateLimits: { loginPerAddress: 10_000 },
   });
 });
 
@@ -50,9 +59,13 @@ interface Harness {
 
 let userCodeSeq = 0;
 
-function client(profile: 'streamer' | 'standard' = 'streamer', hooks: Partial<UserCenterHooks> = {}): Harness {
+function client(
+  profile: 'streamer' | 'standard' = 'streamer',
+  hooks: Partial<UserCenterHooks> = {},
+  transport: HttpTransport = fetchTransport,
+): Harness {
   const http = new HttpRequest();
-  http.configure({ transport: fetchTransport, clock: new RealClock() });
+  http.configure({ transport, clock: new RealClock() });
   const config = createGameConfig(profile);
   const userCode = `vrak-device-${++userCodeSeq}`;
   const h: Harness = {
@@ -177,6 +190,140 @@ describe('saved record', () => {
     const b = client();
     await login(b.mgr, 'clearer');
     expect(b.mgr.svrData).toEqual({});
+  });
+});
+
+describe('the record saver over the server', () => {
+  /** A saver of one game: what it sent, how each save ended, and what it told. */
+  function game(h: Harness) {
+    const g = {
+      record: '',
+      outcomes: [] as RecordSaveOutcome['kind'][],
+      told: [] as string[],
+      stale: null as { rev: number; record: string | null } | null,
+      saver: null as unknown as RecordSaver,
+    };
+    g.saver = new RecordSaver(
+      {
+        text: () => g.record,
+        send: (t, base, done) =>
+          h.mgr.saveRecord(t, base, (o) => {
+            g.outcomes.push(o.kind);
+            done(o);
+          }),
+        relogin: () => h.mgr.resetLogin(),
+        baseChanged: () => {},
+        stale: (rev, record) => {
+          g.stale = { rev, record };
+        },
+        offline: () => g.told.push('offline'),
+        online: () => g.told.push('online'),
+      },
+      h.mgr.saveRev,
+    );
+    return g;
+  }
+
+  it('a save whose reply was lost is sent again and taken as the save it was; an older game is refused', async () => {
+    const clock = new ManualClock(0);
+    setClock(clock);
+    onTestFinished(() => setClock(new RealClock()));
+    let loseReply = false;
+    // The request reaches the server; its answer never comes back.
+    const lossy: HttpTransport = {
+      async send(req) {
+        const reply = await fetchTransport.send(req);
+        if (loseReply) throw new TransportError('network');
+        return reply;
+      },
+    };
+    const a = client('streamer', {}, lossy);
+    const b = client();
+    await login(a.mgr, 'two-games');
+    await login(b.mgr, 'two-games');
+    const id = srv.repo.findPlayer(a.mgr.playerId)?.id ?? -1;
+    const held = () => srv.repo.getProps(id).localData;
+    const ga = game(a);
+    const gb = game(b);
+
+    ga.record = '{"code":1}';
+    ga.saver.mark();
+    clock.advance(0);
+    await until(() => ga.outcomes.length === 1);
+    expect(ga.saver.base).toBe(1);
+
+    loseReply = true;
+    clock.advance(1000);
+    ga.record = '{"code":2}';
+    ga.saver.mark();
+    clock.advance(0);
+    await until(() => ga.outcomes.length === 2);
+    expect(ga.outcomes[1]).toBe('failed');
+    expect(held()).toBe('{"code":2}');
+
+    // A change while the retry waits; the retry goes as it was, then the change on top.
+    loseReply = false;
+    ga.record = '{"code":3}';
+    ga.saver.mark();
+    clock.advance(1000);
+    await until(() => ga.outcomes.length === 3);
+    clock.advance(1000);
+    await until(() => ga.outcomes.length === 4);
+    expect(ga.outcomes).toEqual(['saved', 'failed', 'saved', 'saved']);
+    expect(held()).toBe('{"code":3}');
+    expect(ga.saver.base).toBe(3);
+    expect(ga.told).toEqual(['offline', 'online']);
+    expect(ga.stale).toBeNull();
+
+    // The other game still plays on the copy before all of these.
+    gb.record = '{"code":9}';
+    gb.saver.mark();
+    clock.advance(0);
+    await until(() => gb.stale !== null);
+    expect(gb.stale).toEqual({ rev: 3, record: '{"code":3}' });
+    expect(held()).toBe('{"code":3}');
+    gb.record = '{"code":10}';
+    gb.saver.mark();
+    clock.advance(5000);
+    expect(gb.outcomes).toEqual(['stale']);
+  });
+
+  it.each([
+    { it: 'a refused token: a fresh login, then the save lands', reply: { code: 1001 }, relogins: 1 },
+    { it: 'a server fault: sent again until it lands', reply: { code: 5000 }, relogins: 0 },
+    { it: 'malformed JSON: sent again', text: '{"code":2', relogins: 0 },
+    { it: 'HTTP 500: sent again', status: 500, relogins: 0 },
+    { it: 'a 30 MB body: sent again', text: `{"code":200,"pad":"${'x'.repeat(30 * 1024 * 1024)}"`, relogins: 0 },
+  ])('$it', async ({ reply, text, status, relogins }) => {
+    const clock = new ManualClock(0);
+    setClock(clock);
+    onTestFinished(() => setClock(new RealClock()));
+    let bad = 1;
+    const faulty: HttpTransport = {
+      async send(req) {
+        if (!req.url.endsWith('/player/updateProps') || bad === 0) return fetchTransport.send(req);
+        bad--;
+        return { status: status ?? 200, text: text ?? JSON.stringify({ msg: '', data: null, ...reply }) };
+      },
+    };
+    const name = `faulty-${relogins}-${status}-${(text ?? '').length}`;
+    const a = client('streamer', { getUserCode: () => name }, faulty);
+    // A refused token is dropped by the envelope; the re-login marks the record for the saver.
+    await login(a.mgr, name);
+    const g = game(a);
+    a.mgr.configure({ markRecordForSave: () => g.saver.retryNow() });
+    const id = srv.repo.findPlayer(a.mgr.playerId)?.id ?? -1;
+    g.record = '{"code":5}';
+    g.saver.mark();
+    clock.advance(0);
+    await until(() => g.outcomes.length >= 1);
+    expect(g.outcomes[0]).toBe(relogins ? 'token' : 'failed');
+    // A refused token is sent again after the fresh login, a failure after the back-off.
+    clock.advance(1000);
+    await until(() => g.outcomes.at(-1) === 'saved');
+    expect(srv.repo.getProps(id)).toEqual({ localData: '{"code":5}' });
+    expect(g.told).toEqual(['offline', 'online']);
+    expect(a.platformLogins).toBe(relogins);
   });
 });
 

@@ -32,6 +32,7 @@ import { TimeUtil } from '../frame/utils/TimeUtil.ts';
 import { type GameConfig, gameConfig, versionNumber } from '../game.config.ts';
 import type { DestinyTaskState, DestinyTaskStateData } from '../model/DestinyTaskDataProxy.ts';
 import { userCenter } from '../settings.ts';
+import type { RecordSaveOutcome } from './RecordSaver.ts';
 
 export const EUserCenterEvent = {
   /** New feature switches arrived (`activeSwitchs`). */
@@ -50,6 +51,13 @@ export const CONFIG_VERSION = 'a';
 
 /** Told once per session when the server will not take the saved record (the local copy stays). */
 export const TIP_SAVE_REFUSED = '云端拒收存档，进度仅保存在本机';
+
+/** The header of a save naming the server counter of the copy it was built on. */
+export const SAVE_BASE_HEADER = 'X-SAVE-BASE';
+/** The reply code of a save built on an older copy than the server's (nothing was written). */
+export const SAVE_STALE_CODE = 4090;
+/** The reply code of a body over the server's limits. */
+const TOO_LARGE_CODE = 4013;
 
 /** The code a login reports when its request failed (time-out, network, HTTP error). */
 export const LOGIN_REQUEST_FAILED = -9999;
@@ -198,6 +206,7 @@ export class UserCenterMgr {
   private _openId = '';
   private _svrData: Record<string, string> | null = null;
   private _createUserTime = 0;
+  private _saveRev: number | null = null;
   private _feedbackSwitch = true;
   private _activeSwitchs: number[] = [];
 
@@ -242,6 +251,10 @@ export class UserCenterMgr {
   }
   get createUserTime(): number {
     return this._createUserTime;
+  }
+  /** The server counter of the copy in `svrData` as of the last login (null: not told). */
+  get saveRev(): number | null {
+    return this._saveRev;
   }
   get feedbackSwitch(): boolean {
     return this._feedbackSwitch;
@@ -334,6 +347,7 @@ export class UserCenterMgr {
     }
     this._svrData = props;
     this._createUserTime = num(data.createTime, 0);
+    this._saveRev = isWhole(data.saveRev, 0) ? data.saveRev : null;
     const loginTime = num(data.loginTime, Number.NaN);
     if (Number.isFinite(loginTime)) safeCall('server time', () => this.hooks.updateServerTime(loginTime));
 
@@ -371,6 +385,52 @@ export class UserCenterMgr {
         if (err instanceof HttpRequestError && err.message === 'error:413') {
           this.tellSaveRefused('the server refused the save as too large');
         }
+      },
+    );
+  }
+
+  /**
+   * Sends the record text as "localData", built on the server copy with counter `base` (null:
+   * written whatever the server holds), and says how it ended. Without a token nothing is sent
+   * and a re-login starts.
+   */
+  saveRecord(textValue: string, base: number | null, done: (outcome: RecordSaveOutcome) => void): void {
+    const answer = (o: RecordSaveOutcome) => safeCall('save', () => done(o));
+    if (!this._token) {
+      this.resetLogin();
+      answer({ kind: 'token' });
+      return;
+    }
+    const body = textValue.length > userCenter.propValueMaxChars ? null : this.http.envelope({ localData: textValue });
+    if (body === null || utf8Length(body) > userCenter.bodyLimitBytes) {
+      this.tellSaveRefused(`the record (${textValue.length} characters) is over the server's limits; not sent`);
+      answer({ kind: 'refused' });
+      return;
+    }
+    const header = base === null ? undefined : { key: SAVE_BASE_HEADER, value: String(base) };
+    this.http.request('POST', '/player/updateProps', body, this._loginUrl, header).then(
+      (reply) => {
+        const data = isRecord(reply.data) ? reply.data : {};
+        if (reply.code === 200) return answer({ kind: 'saved', rev: isWhole(data.rev, 0) ? data.rev : null });
+        if (reply.code === 1001) return answer({ kind: 'token' });
+        if (reply.code === SAVE_STALE_CODE && isWhole(data.rev, 0)) {
+          const props = isRecord(data.props) ? data.props : {};
+          const record = typeof props.localData === 'string' && props.localData !== '' ? props.localData : null;
+          return answer({ kind: 'stale', rev: data.rev, record });
+        }
+        if (reply.code === TOO_LARGE_CODE) {
+          this.tellSaveRefused(`the server refused the save (${reply.code})`);
+          return answer({ kind: 'refused' });
+        }
+        Logger.warn(`UserCenterMgr: the save was not taken (${reply.code}); it is sent again`);
+        answer({ kind: 'failed' });
+      },
+      (err: unknown) => {
+        if (err instanceof HttpRequestError && err.message === 'error:413') {
+          this.tellSaveRefused('the server refused the save as too large');
+          return answer({ kind: 'refused' });
+        }
+        answer({ kind: 'failed' });
       },
     );
   }

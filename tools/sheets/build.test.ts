@@ -251,6 +251,49 @@ describe('sheet build', () => {
       /DataTask\.ts: row 2 \(id 2\): field "reward": 201 is a random pack/,
     ],
     [
+      'a free shop slot paying a random pack that nothing opens',
+      'DataShopDaily',
+      edit(1, { reward: '201_5' }),
+      /DataShopDaily\.ts: row 1 \(id 1\): field "reward": 201 is a random pack, which a free shop slot or gold pack never opens/,
+    ],
+    [
+      'an online gift paying a skin',
+      'DataMerchant',
+      edit(2, { reward: '401_1' }),
+      /DataMerchant\.ts: row 2 \(id 2\): field "reward": 401 is a skin, which an online gift never opens/,
+    ],
+    [
+      "an exploration box paying the train's random relic",
+      'DataStage',
+      (rows) =>
+        rows.map((r) => (r.id === 1 ? { ...r, boxReward: String(r.boxReward).replace(/_(\d+)&/, '_212&') } : r)),
+      /DataStage\.ts: row \d+ \(id 1\): field "boxReward": 212 is a random relic, which an exploration box never opens/,
+    ],
+    [
+      "a pistol card promising fire speed where the choice raises each shot's damage",
+      'DataChoose',
+      edit(1182, { info: '每发射速+|val2%|' }),
+      /DataChoose\.ts: row \d+ \(id 1182\): field "info": the text never names EXTRA_ATTR_8 \(伤害\)/,
+    ],
+    [
+      'a card naming a second role of its weapon besides its own',
+      'DataChoose',
+      edit(1103, { info: '每轮子弹+|val2|，弹匣容量+1' }),
+      /DataChoose\.ts: row \d+ \(id 1103\): field "info": the text names "弹匣" of EXTRA_ATTR_2/,
+    ],
+    [
+      'a choice changing a number its weapon never reads',
+      'DataChoose',
+      edit(1103, { val1: 11 }),
+      /DataChoose\.ts: row \d+ \(id 1103\): field "val1": skill 11 reads no EXTRA_ATTR_11/,
+    ],
+    [
+      'a cooldown choice whose card speaks of damage',
+      'DataChoose',
+      edit(1102, { info: '伤害提升|baseVal2%|' }),
+      /DataChoose\.ts: row \d+ \(id 1102\): field "info": the text never names what baseVal2 changes/,
+    ],
+    [
       'a fed boss whose goods the stage may not place',
       'DataStage',
       edit(6, { baseRoom: '50_1_999|201_1_999|211_0.5_999' }),

@@ -5,6 +5,8 @@ import { parseCell } from '../../src/config/cells.ts';
 import type { Grammar, SheetName } from '../../src/config/schema/field.ts';
 import { g } from '../../src/config/schema/field.ts';
 import { E_AttrType } from '../../src/game/battle/enum/AttrEnum.ts';
+import { checkChoiceTexts } from './choiceTexts.ts';
+import { checkClaims } from './claims.ts';
 import { REQUIRED_CONSTANTS } from './constants.ts';
 import { PLAIN_ENEMY_FRAME_IDS } from './enemyFrames.ts';
 import type { PackedRow, PackedSheets, Reporter } from './validate.ts';
@@ -538,10 +540,10 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
   };
   const firstIds = (t: string, entrySep: string, fieldSep: string, at = 0) =>
     entries(t, entrySep).map((e) => Number(e.split(fieldSep)[at]));
+  // The free slot and the gold packs pay their item as it is (checked with the other claims).
   for (const row of daily) {
     if (row.id < 11 && num(row, 'buyType') !== 1)
       checkCandidates('DataShopDaily', row, 'reward', firstIds(text(row, 'reward'), '|', '_', 1));
-    else checkRarity('DataShopDaily', row, 'reward', firstIds(text(row, 'reward'), '|', '_')[0]!);
   }
   for (const row of rows('DataShopBox')) {
     for (const field of ['reward', 'bigReward'])
@@ -565,12 +567,8 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
   for (const sheet of ['DataSign', 'DataMerchant'] as SheetName[]) {
     for (const row of rows(sheet)) checkRarity(sheet, row, 'reward', firstIds(text(row, 'reward'), '|', '_')[0]!);
   }
-  // Task rewards go into the stock as they are: a pack there would never be opened.
-  for (const row of rows('DataTask')) {
-    const itemId = firstIds(text(row, 'reward'), '|', '_')[0]!;
-    if (packType(itemId) === 3 || packType(itemId) === 5)
-      report('DataTask', row, 'reward', `${itemId} is a random pack, which a task reward never opens`);
-  }
+  checkClaims(sheets, report);
+  checkChoiceTexts(sheets, report);
 
   // ---- minigame blocks
   for (const row of rows('Data_Tetris')) {

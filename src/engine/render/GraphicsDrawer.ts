@@ -3,7 +3,7 @@
 import { Graphics as PixiGraphics } from 'pixi.js';
 import type { Node } from '../core/Node.ts';
 import type { Graphics } from '../ui/Graphics.ts';
-import { rgb } from './colour.ts';
+import { greyRgb, rgb } from './colour.ts';
 import type { Drawer } from './drawers.ts';
 
 export class GraphicsDrawer implements Drawer {
@@ -20,6 +20,7 @@ export class GraphicsDrawer implements Drawer {
     this.version = this.node.renderVersion;
     const p = this.display;
     p.clear();
+    const paint = this.g.grayscale ? greyRgb : rgb;
     for (const c of this.g.commands) {
       switch (c.op) {
         case 'moveTo':
@@ -48,10 +49,10 @@ export class GraphicsDrawer implements Drawer {
           p.closePath();
           break;
         case 'fill':
-          p.fill({ color: rgb(c.color), alpha: c.color.a / 255 });
+          p.fill({ color: paint(c.color), alpha: c.color.a / 255 });
           break;
         case 'stroke':
-          p.stroke({ color: rgb(c.color), alpha: c.color.a / 255, width: c.lineWidth });
+          p.stroke({ color: paint(c.color), alpha: c.color.a / 255, width: c.lineWidth });
           break;
       }
     }

@@ -23,7 +23,7 @@ let greyFilter: ColorMatrixFilter | null = null;
 export function sharedGreyFilter(): ColorMatrixFilter {
   if (!greyFilter) {
     greyFilter = new ColorMatrixFilter();
-    // Luminance-weighted grey; drawers share the one filter and never destroy it.
+    // Each channel becomes the mean of the three; drawers share the one filter and never destroy it.
     greyFilter.desaturate();
   }
   return greyFilter;

@@ -22,6 +22,17 @@ export class Graphics extends Component {
   strokeColor = new Color(0, 0, 0, 255);
   fillColor = new Color(255, 255, 255, 255);
   private readonly cmds: GraphicsCommand[] = [];
+  private _grayscale = false;
+
+  /** Draws every fill and stroke in grey (the drawing's counterpart of a sprite's grey material). */
+  get grayscale(): boolean {
+    return this._grayscale;
+  }
+  set grayscale(v: boolean) {
+    if (v === this._grayscale) return;
+    this._grayscale = v;
+    this.bump();
+  }
 
   /** The commands since the last `clear`, in order. */
   get commands(): readonly GraphicsCommand[] {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   Button,
   Component,
+  Graphics,
   input,
   type KeyValueStore,
   MemoryStore,
@@ -139,7 +140,7 @@ describe('NodeUtil.addButtonListener', () => {
     expect(target.got[0]![1]).toEqual({ id: 7 });
   });
 
-  it('grey and normal materials touch only a node with a sprite; setGroup reaches every descendant', () => {
+  it('grey and normal materials reach the sprite or drawing of a node, not its children; setGroup reaches every descendant', () => {
     const n = new Node('n');
     const s = n.addComponent(Sprite);
     NodeUtil.setSpriteGrayMaterial(n);
@@ -151,6 +152,13 @@ describe('NodeUtil.addButtonListener', () => {
     const grandkid = new Node('gk');
     n.addChild(kid);
     kid.addChild(grandkid);
+    // A drawn face (a rounded box) greys like a picture; a child's picture keeps its colours.
+    const face = kid.addComponent(Graphics);
+    const icon = grandkid.addComponent(Sprite);
+    NodeUtil.setSpriteGrayMaterial(kid);
+    expect([face.grayscale, icon.grayscale]).toEqual([true, false]);
+    NodeUtil.setSpriteNormalMaterial(kid);
+    expect(face.grayscale).toBe(false);
     NodeUtil.setGroup(n, 'ui');
     expect([n.group, kid.group, grandkid.group]).toEqual(['ui', 'ui', 'ui']);
   });

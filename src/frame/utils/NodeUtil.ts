@@ -125,16 +125,24 @@ export class NodeUtil {
     });
   }
 
-  /** The engine's grey sprite material on the node's sprite; a node without a sprite is left alone. */
+  /**
+   * The engine's grey material on what the node draws itself: its sprite, and its drawing when it
+   * has one (a drawn button face greys as a picture would). Children are left as they are.
+   */
   static setSpriteGrayMaterial(node: Node): void {
-    const s = node.getComponent(Sprite);
-    if (s) s.grayscale = true;
+    NodeUtil.setGrey(node, true);
   }
 
-  /** The normal sprite material back. */
+  /** The normal material back on the node's sprite and drawing. */
   static setSpriteNormalMaterial(node: Node): void {
+    NodeUtil.setGrey(node, false);
+  }
+
+  private static setGrey(node: Node, grey: boolean): void {
     const s = node.getComponent(Sprite);
-    if (s) s.grayscale = false;
+    if (s) s.grayscale = grey;
+    const g = node.getComponent(Graphics);
+    if (g) g.grayscale = grey;
   }
 
   /** A node the size of the visible area, centred on its parent's origin. */

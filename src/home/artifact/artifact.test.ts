@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../config/index.ts';
 import type { C_DataSkill } from '../../config/rows.ts';
-import { Button, Label, Node, registerPrefab, Sprite } from '../../engine/index.ts';
+import { Button, Graphics, Label, Node, registerPrefab, Sprite } from '../../engine/index.ts';
 import { EPlayDataEvent } from '../../enum/DataEvent.ts';
 import { EGuideEvent, EGuideStepId } from '../../enum/GuideEnum.ts';
 import { EHomeEvent } from '../../enum/HomeEnum.ts';
@@ -189,6 +189,31 @@ describe('the artifact details', () => {
     expect(shake).toHaveBeenCalledWith(popup.mDetailsIcon, 10, 0.5);
     expect(g.tips).toEqual(['碎片不足']);
     expect([playerDataProxy.getArtifactLv(PISTOL), itemDataProxy.getItemValue(chip(PISTOL))]).toEqual([1, 9]);
+  });
+
+  it.each([
+    ['short of the next level', 2, 1, true],
+    ['holding exactly the need', 10, 1, false],
+    ['at the last level', 99, 10, true],
+  ])('greys the upgrade button %s, and keeps it tappable', async (_what, have, lv, grey) => {
+    const { node } = await details(PISTOL, {
+      itemData: { [chip(PISTOL)]: have },
+      playerData: { artifactData: [{ id: PISTOL, lv }] },
+    });
+    const btn = node.getChildByName('BtnUpGerad') as Node;
+    expect(btn.getComponent(Graphics)?.grayscale).toBe(grey);
+    expect(btn.getComponent(Button)?.interactable).toBe(true);
+  });
+
+  it('an upgrade that spends the last fragments turns the button grey at once', async () => {
+    const { node, popup } = await details(PISTOL, { itemData: { [chip(PISTOL)]: 10 } });
+    const face = node.getChildByName('BtnUpGerad')?.getComponent(Graphics) as Graphics;
+    expect(face.grayscale).toBe(false);
+    popup.onBtnUpGerad();
+    expect([popup.mDebrisNum?.string, face.grayscale]).toEqual(['0/20', true]);
+    itemDataProxy.updateItemValue(chip(PISTOL), 20);
+    popup.initAttributes();
+    expect(face.grayscale).toBe(false);
   });
 
   it('at the last level reads Max and "已满级", and a tap toasts it', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../config/index.ts';
-import { Button, Label, type Node } from '../../engine/index.ts';
+import { Button, Graphics, Label, type Node } from '../../engine/index.ts';
 import { ECampsiteEvent, EPlayDataEvent } from '../../enum/DataEvent.ts';
 import { E_ItemId } from '../../enum/ItemEnum.ts';
 import { AudioUtil } from '../../frame/audio/AudioUtil.ts';
@@ -199,6 +199,24 @@ describe('the room details', () => {
     expect(up.mock.calls[0]?.[0]).toBe('start_shanguang');
     expect(attr.mock.calls[0]?.[0]).toBe('start_jindutiao');
     expect(popup.upLvAnim?.node.active && popup.attrAnim?.node.active).toBe(true);
+  });
+
+  it('grey the button while the next level waits for its chapter, and lift the grey once it opens', async () => {
+    const { popup, btn } = await details(1, 1, {
+      stageData: { passStageId: 1 },
+      itemData: { [E_ItemId.SURVIVOR]: 3, [E_ItemId.GOLD]: 800 },
+    });
+    const face = btn.getComponent(Graphics) as Graphics;
+    const lockTips = popup.node.getChildByName('Content')?.getChildByName('LockTips');
+    expect([face.grayscale, lockTips?.active]).toEqual([false, false]);
+    // Level 2 bought; level 3 asks for chapter 3 while the player stands at chapter 2.
+    popup.onBtnUpGread();
+    expect([face.grayscale, lockTips?.active, text(lockTips)]).toEqual([true, true, '第3章解锁']);
+    // Grey is a look only: the button still takes the tap that explains the gate.
+    expect(btn.getComponent(Button)?.interactable).toBe(true);
+    stageDataProxy.stageData.passStageId = 2;
+    popup.setAttribute();
+    expect([face.grayscale, lockTips?.active]).toEqual([false, false]);
   });
 
   it('at the last level show "已满级", take no taps and no next effect', async () => {

@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../config/index.ts';
 import { Button, Label, type Node } from '../../engine/index.ts';
 import { EPlayDataEvent } from '../../enum/DataEvent.ts';
-import { E_ItemId } from '../../enum/ItemEnum.ts';
+import { E_ItemId, EItemType } from '../../enum/ItemEnum.ts';
 import { EPlayerActionType } from '../../enum/TaskEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { RandomUtil } from '../../frame/utils/RandomUtil.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { PlatformMgr } from '../../manager/PlatformMgr.ts';
+import { TIP_CLOCK_BEHIND } from '../../model/claimDay.ts';
 import { startData, storedRecord } from '../../model/fixture.test-util.ts';
 import { itemDataProxy } from '../../model/ItemDataProxy.ts';
 import { PlayerActionMgr } from '../../model/PlayerActionMgr.ts';
@@ -185,7 +186,7 @@ describe('the free claims', () => {
   it('of the discount slot: free with a red point, then a video, then a share, then none', async () => {
     const { card } = await shop({
       stageData: { passStageId: 1 },
-      playerData: { dscountShopData: { videoNum: 0, goodsDatas: [slot({ id: 201, cfgId: 1 })] } },
+      playerData: { dscountShopData: { videoNum: 0, goodsDatas: [slot({ id: E_ItemId.DIAMOND, num: 20, cfgId: 1 })] } },
     });
     const asked = platform();
     const shown = awards();
@@ -206,6 +207,18 @@ describe('the free claims', () => {
     expect(playerDataProxy.dscountVideoNum).toBe(3);
   });
 
+  it("of a freshly drawn discount slot pay the sheet's stock item, leaving no unopened pack behind", async () => {
+    const { card } = await shop({ stageData: { passStageId: 1 }, itemData: { '2': 7 } });
+    platform();
+    awards();
+    const free = playerDataProxy.dscountGoodsDatas.find((s) => s.cfgId === 1);
+    expect(free).toMatchObject({ id: E_ItemId.DIAMOND, num: 20 });
+    press(card(0).getChildByName('BtnVideo'));
+    expect(itemDataProxy.getItemValue(E_ItemId.DIAMOND)).toBe(27);
+    const packs = Cfg.instance.dataItem.queryAll((r) => r.type === EItemType.RANDOM_FRAGMENT).map((r) => r.id);
+    expect(packs.filter((id) => itemDataProxy.getItemValue(id) > 0)).toEqual([]);
+  });
+
   it('of the gold pack: a failed video grants nothing; the diamond packs cost 50 and 180 without limit', async () => {
     const { g, gold } = await shop({ itemData: { '2': 230 } });
     const asked = platform(['fail']);
@@ -221,6 +234,50 @@ describe('the free claims', () => {
     expect(g.tips).toEqual(['钻石不足']);
     expect(itemDataProxy.getItemValue(E_ItemId.DIAMOND)).toBe(0);
     expect(shown.map((l) => l[0]?.itemNum)).toEqual([500, 20000, 5000]);
+  });
+});
+
+describe('the free claims of a day with the device clock moved', () => {
+  type Shop = Awaited<ReturnType<typeof shop>>;
+  const freeCard = ({ card, view }: Shop) => {
+    const n = view.mDscountShopItems?.children.length ?? 0;
+    for (let i = 0; i < n; i++) if (card(i).getChildByName('BtnVideo')?.active) return card(i);
+    throw new Error('no free discount slot');
+  };
+  const claims: { name: string; tap(s: Shop): void }[] = [
+    { name: 'the free discount slot', tap: (s) => press(freeCard(s).getChildByName('BtnVideo')) },
+    { name: 'the free gold pack', tap: (s) => press(s.gold(0).getChildByName('BtnBuy')) },
+    { name: 'the free advanced box', tap: (s) => press(s.box(1).getChildByName('BtnVideo')) },
+    { name: 'the free normal box', tap: (s) => press(s.box(0).getChildByName('BtnVideo')) },
+  ];
+  // From a claim at 12:00 of the true day: each start moves the device clock, then taps once.
+  const moves = [
+    { name: 'a day forward', to: 24 * HOUR, grants: true, told: false },
+    { name: 'back to the true day', to: 1 * HOUR, grants: false, told: true },
+    { name: 'back two hours more', to: -1 * HOUR, grants: false, told: true },
+    { name: 'two days forward', to: 48 * HOUR, grants: true, told: false },
+  ];
+
+  it.each(claims)('$name opens only on a later day and tells a clock set back', async ({ tap }) => {
+    const s = await shop({ stageData: { passStageId: 1 } });
+    platform();
+    const granted: string[] = [];
+    vi.spyOn(GlobalPopupMgr.instance, 'showAwardNotice').mockImplementation(() => void granted.push('award'));
+    vi.spyOn(GlobalPopupMgr.instance, 'showOpenBoxPopup').mockImplementation(() => void granted.push('box'));
+    const day0 = s.g.w.clock.now();
+    tap(s);
+    expect(granted).toHaveLength(1);
+    const seen = moves.map((m) => {
+      s.g.w.clock.setTime(day0 + m.to);
+      s.g.w.tips.length = 0;
+      startData(storedRecord());
+      s.view.node.active = false;
+      s.view.node.active = true;
+      const before = granted.length;
+      tap(s);
+      return { name: m.name, grants: granted.length > before, told: s.g.w.tips.includes(TIP_CLOCK_BEHIND) };
+    });
+    expect(seen).toEqual(moves.map(({ name, grants, told }) => ({ name, grants, told })));
   });
 });
 
@@ -296,7 +353,13 @@ describe('the boxes', () => {
     view.boxSchedule();
     expect(video().getComponent(Button)?.interactable).toBe(true);
     expect(box(0).getChildByName('countDown')?.active).toBe(false);
-    expect(playerDataProxy.openBoxTime).toBe(0);
+    // The passed end time is kept: a clock set back before it shows the box taken again.
+    const end = playerDataProxy.openBoxTime;
+    expect(end).toBeGreaterThan(0);
+    g.w.clock.setTime(g.w.clock.now() - 2 * HOUR);
+    view.boxSchedule();
+    expect(video().getComponent(Button)?.interactable).toBe(false);
+    expect(playerDataProxy.openBoxTime).toBe(end);
   });
 
   it('the free advanced box stays taken until a start on a later day', async () => {

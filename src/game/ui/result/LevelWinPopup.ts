@@ -1,7 +1,7 @@
-// The result screen of a run that ends alive: it turns the run's bag into the player's items
-// (granted at once, saved with the stage result), counts the freed survivors of a full finish,
-// flies each good's rewards to six counters and, at completion, records the stage and offers the
-// way home.
+// The result screen of a run that ends alive: as it opens it turns the run's bag into the
+// player's items, counts the freed survivors of a full finish and records the stage, all saved
+// at once; then it flies each good's rewards to six counters that only show what was saved and,
+// at completion, tells what the stage unlocked and offers the way home.
 import { Cfg } from '../../../config/index.ts';
 import { type Node, Prefab, type RichText, type Sprite, Vec2 } from '../../../engine/index.ts';
 import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
@@ -153,6 +153,7 @@ export class LevelWinPopup extends PopupBase {
       EventManager.instance.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_14);
     }
     this.prevReward();
+    this.recordStage();
     this.initRewardNum();
     this.updateRewardNum(true);
     ReportMgr.instance.reportEvent(this._isFinish ? 'BA_StageWin' : 'BA_StageEnd', { userA: stageIdText() });
@@ -188,7 +189,30 @@ export class LevelWinPopup extends PopupBase {
     this.stopTimers();
   }
 
-  /** Builds the payout and grants it, unsaved. */
+  /** The line under the counters: what the recorded stage unlocked, or what it still needs. */
+  private _line = '';
+
+  /**
+   * Records the stage of a level battle with the payout granted before it; the record's save
+   * carries both, so a page closed during the presentation loses nothing.
+   */
+  private recordStage(): void {
+    this._line = '';
+    if (!isLevelBattle()) return;
+    const stageId = levelBattleData.stageId;
+    const before = stageDataProxy.passStageId;
+    stageDataProxy.passStage(stageId, levelBattleData.data.exploreValue, this._isFinish);
+    if (stageDataProxy.passStageId !== before) this._line = UNLOCK_LINE;
+    else if (stageId === before + 1 && before !== stageDataProxy.maxStageId) {
+      const next = Cfg.instance.dataStage.getById(stageId + 1);
+      if (next) {
+        const short = next.need - stageDataProxy.getStageSurvivalCount(stageId);
+        this._line = `还需救出<color=#EC382E>${short}名幸存者</c>可解锁下一章节`;
+      }
+    }
+  }
+
+  /** Builds the payout and grants it; the stage record that follows saves it. */
   prevReward(): void {
     this._bagCreateRewardMaps = [];
     this._rescueCount = 0;
@@ -351,25 +375,11 @@ export class LevelWinPopup extends PopupBase {
     if (!this._isComplete) this.winComplete();
   }
 
-  /** Records the stage (level battles), shows the totals, the line and the way home; once. */
+  /** Shows the totals, the line and the way home; once. */
   winComplete(): void {
     if (this._isComplete) return;
     this._isComplete = true;
-    let line = '';
-    if (isLevelBattle()) {
-      const stageId = levelBattleData.stageId;
-      const before = stageDataProxy.passStageId;
-      stageDataProxy.passStage(stageId, levelBattleData.data.exploreValue, this._isFinish);
-      if (stageDataProxy.passStageId !== before) line = UNLOCK_LINE;
-      else if (stageId === before + 1 && before !== stageDataProxy.maxStageId) {
-        const next = Cfg.instance.dataStage.getById(stageId + 1);
-        if (next) {
-          const short = next.need - stageDataProxy.getStageSurvivalCount(stageId);
-          line = `还需救出<color=#EC382E>${short}名幸存者</c>可解锁下一章节`;
-        }
-      }
-    }
-    if (this.lSurvival) this.lSurvival.string = `<b><outline color=#000000 width=3>${line}</outline></b>`;
+    if (this.lSurvival) this.lSurvival.string = `<b><outline color=#000000 width=3>${this._line}</outline></b>`;
     this.stopTimers();
     this.updateRewardNum();
     const relics: number[] = [];

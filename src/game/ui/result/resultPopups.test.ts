@@ -83,6 +83,21 @@ describe('the win popup', () => {
     );
   });
 
+  it.each([
+    { it: 'a frontier win one survivor short names the one left', passed: 0, rescued: ['k1'], short: 1 },
+    { it: 'a frontier win with nobody rescued names both left', passed: 0, rescued: [], short: 2 },
+    { it: 'a replay of a passed chapter names nothing', passed: 3, rescued: ['k1'], short: 0 },
+  ])('$it', async ({ passed, rescued, short }) => {
+    stageDataProxy.stageData.passStageId = passed;
+    vi.mocked(UnitMgr.instance.queryUnit).mockImplementation(
+      () => rescued.map((key) => ({ isRescue: true, key })) as never,
+    );
+    const popup = await open<LevelWinPopup>(RESULT_POPUPS.win, { isFinish: true });
+    expect(stageDataProxy.passStageId).toBe(passed);
+    const line = short > 0 ? `还需救出<color=#EC382E>${short}名幸存者</c>可解锁下一章节` : '';
+    expect(popup.lSurvival!.string).toBe(`<b><outline color=#000000 width=3>${line}</outline></b>`);
+  });
+
   it('gives the guide stage 10 of item 101 and completes its step', async () => {
     levelBattleData.init(0);
     vi.spyOn(GuideMgr.instance, 'cfgGuideStepId', 'get').mockReturnValue(EGuideStepId.G_14);
@@ -114,12 +129,35 @@ describe('the win popup', () => {
     levelBattleData.bagData.bagEquipDatas.push({ unitId: 1, rewardId: 201, rowCol: '0&0', param: null });
     const grants = vi.spyOn(itemDataProxy, 'updateItemValue');
     const popup = await open<LevelWinPopup>(RESULT_POPUPS.win, { isFinish: false });
-    // Granted unsaved: the stage result at completion saves them.
+    // Granted unsaved: the stage record right after saves them.
     expect(grants.mock.calls).toEqual([[1, 100, false]]);
     expect(popup.rescueCount).toBe(0);
     expect(itemDataProxy.getItemValue(3)).toBe(before);
     expect(reports).toContainEqual(['BA_StageEnd', '1']);
     expect(popup.nWinTitle!.getChildByName('Type2')!.active).toBe(true);
+  });
+
+  it('records the stage and saves it with the payout as it opens, before the counters run', async () => {
+    levelBattleData.bagData.bagEquipDatas.push({ unitId: 1, rewardId: 201, rowCol: '0&0', param: null });
+    const grants = vi.spyOn(itemDataProxy, 'updateItemValue');
+    const pass = vi.spyOn(stageDataProxy, 'passStage');
+    const saves = vi.spyOn(localDataProxy, 'saveData');
+    const p = PopupManager.instance.show({
+      bundleName: 'game',
+      path: RESULT_POPUPS.win,
+      params: { isFinish: true },
+      keep: true,
+    });
+    await w.t.flush();
+    const popup = (await p) as LevelWinPopup;
+    expect(popup.isComplete).toBe(false);
+    expect(pass).toHaveBeenCalledTimes(1);
+    const lastGrant = Math.max(...grants.mock.invocationCallOrder);
+    expect(saves.mock.invocationCallOrder.some((n) => n > lastGrant)).toBe(true);
+    // The completion only shows what was saved: nothing more is recorded.
+    await run(w, 8.5);
+    expect(popup.isComplete).toBe(true);
+    expect(pass).toHaveBeenCalledTimes(1);
   });
 
   it('grants the bag at opening, flies gold to slot 0 and counts it to the total', async () => {
@@ -213,19 +251,26 @@ describe('the fail popup', () => {
   });
 
   it.each([
-    { it: 'a full battery turns the give-up into an early leave', electric: 6, leave: true },
-    { it: 'otherwise the give-up goes home', electric: 2, leave: false },
-  ])('$it', async ({ electric, leave }) => {
+    { it: 'a full battery turns the give-up into an early leave', electric: 6, day: 5, ends: 'leave' },
+    { it: 'a full battery leaves early even on the last day', electric: 6, day: 0, ends: 'leave' },
+    { it: 'otherwise the give-up goes home', electric: 2, day: 5, ends: 'home' },
+    { it: 'on the last day the give-up opens the game-over popup instead', electric: 2, day: 0, ends: 'over' },
+  ])('$it', async ({ electric, day, ends }) => {
     levelBattleData.data.electric = electric;
+    stageDataProxy.stageData.day = day;
+    const over = vi.spyOn(GlobalPopupMgr.instance, 'showLevelOver').mockImplementation(() => {});
     const key = 'LOSE_ADD_HEIGHT_RATE';
     const before = localDataProxy.getDailyRefreshValue(key);
     const popup = await open<LevelFailPopup>(RESULT_POPUPS.fail);
+    const closed = vi.spyOn(popup, 'removeUI');
     popup.onClickBtnBack();
     expect(localDataProxy.getDailyRefreshValue(key)).toBeCloseTo(before + (levelBattleData.cfgStage?.getLose ?? 0));
     expect(reports).toContainEqual(['BA_StageLose', '1']);
-    expect(scene.scheduleWin).toHaveBeenCalledTimes(leave ? 1 : 0);
-    expect(BattleMgr.instance.exitLevelScene).toHaveBeenCalledTimes(leave ? 0 : 1);
-    expect(stageDataProxy.isBackBattleFail).toBe(!leave);
+    expect(scene.scheduleWin).toHaveBeenCalledTimes(ends === 'leave' ? 1 : 0);
+    expect(BattleMgr.instance.exitLevelScene).toHaveBeenCalledTimes(ends === 'home' ? 1 : 0);
+    expect(over).toHaveBeenCalledTimes(ends === 'over' ? 1 : 0);
+    expect(closed).toHaveBeenCalledTimes(ends === 'home' ? 0 : 1);
+    expect(stageDataProxy.isBackBattleFail).toBe(ends !== 'leave');
   });
 });
 
