@@ -102,6 +102,20 @@ describe('searching', () => {
     expect(r.bottom).toBeGreaterThan(h.top);
   });
 
+  it.each([
+    { dx: 49, searched: true },
+    { dx: -49, searched: true },
+    { dx: 50, searched: false },
+    { dx: -50, searched: false },
+    { dx: 80, searched: false },
+  ])('searched by the player $dx from it: $searched', async ({ dx, searched }) => {
+    await start();
+    expect(p.node.x).toBe(-200);
+    const sp = await point(`${BAG_GOOD}_1`, 11, { x: -200 + dx, y: 0 });
+    await w.run(0.3);
+    expect(sp.waitTime > 0).toBe(searched);
+  });
+
   it('walking off restarts the reward being searched', async () => {
     await start();
     const sp = await point(`${BAG_GOOD}_1`);
