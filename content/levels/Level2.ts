@@ -25,7 +25,7 @@ export const level: LevelSource = {
         { w: 726, unlock: ['P1_2'], search: [-1300, -1150], survivors: [[-850, 14]] },
         { w: 726, doors: [-726], search: [-350] },
         { w: 726, doors: [[0, 1000]], search: [450] },
-        { w: 726, doors: [[726, 2000]], unlock: ['P1_6'], search: [950, 1200], survivors: [[1050, 15]] },
+        { w: 726, doors: [[726, 2000]], unlock: ['P1_5'], search: [950, 1200], survivors: [[1050, 15]] },
       ],
     },
     {
@@ -42,7 +42,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 726, search: [-1050], survivors: [[-1200, 18]] },
         { w: 726, doors: [-726], search: [-450] },
-        { w: 726, doors: [[0, 500]], unlock: ['P3_3'], search: [350, 600], survivors: [[450, 19]] },
+        { w: 726, doors: [[0, 500]], unlock: ['P3_2'], search: [350, 600], survivors: [[450, 19]] },
         { w: 726, search: [1100] },
       ],
     },

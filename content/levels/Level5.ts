@@ -15,7 +15,7 @@ export const level: LevelSource = {
         { w: 726, search: [-1250, -1050], survivors: [[-800, 41]] },
         { w: 726, doors: [-726], search: [-600, -300] },
         { w: 726, doors: [0], search: [150, 450] },
-        { w: 726, doors: [[726, 1000]], unlock: ['P0_6'], search: [1100], survivors: [[900, 42]] },
+        { w: 726, doors: [[726, 1000]], unlock: ['P0_5'], search: [1100], survivors: [[900, 42]] },
       ],
     },
     {

@@ -94,10 +94,11 @@ const chapters: SourceRow<'DataStage'>[] = TIERS.flatMap((tier) =>
       ].join('|'),
       rewardADBase: `202_1&2|212_0&1|13_1&1`,
       rewardRoom: relics.map((r) => `${r.a}_0.35_999`).join('|'),
-      // A key for the rooms that open with one; the rarer loot of the chapter; and the bag goods
-      // a fed boss asks for, placed for sure so that it can always be woken.
+      // A key for the room that opens with one, only where it can be found before that room
+      // opens; the rarer loot of the chapter; and the bag goods a fed boss asks for, placed for
+      // sure so that it can always be woken.
       baseRoom: [
-        ...(ch.n >= 2 ? ['50_1_999'] : []),
+        ...(ch.keyRooms.length > 0 ? [`50_1_${ch.keyRooms.join('&')}`] : []),
         `${ch.n >= 4 ? '203' : '202'}_0.5_999`,
         ...ch.feeds.map((id) => `${id}_1_999`),
       ].join('|'),

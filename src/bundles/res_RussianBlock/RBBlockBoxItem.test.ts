@@ -157,7 +157,7 @@ describe('arrival', () => {
     expect(sensor!.points.map((p) => [p.x, p.y])).toEqual(main!.points.map((p) => [p.x * 1.5, p.y * 1.5]));
   });
 
-  it('falls at the fall factor times dt and sideways at the steering factor, doubled at speed 2', async () => {
+  it('falls at the fall factor and sideways at the steering factor per sixtieth of a second, doubled at speed 2', async () => {
     const b = drop(11, 0, 600);
     b.linearVelocityX = 10000;
     await frames(1);
@@ -167,6 +167,19 @@ describe('arrival', () => {
     RBGameMgr.instance.setGameSpd(2);
     await frames(1);
     expect(b.node.getComponent(RigidBody)!.linearVelocity.y).toBeCloseTo(-800, 3);
+  });
+
+  it('falls as fast in a second of 10 frames as in one of 60', async () => {
+    const fallen = async (fps: number) => {
+      const b = drop(11, 0, 1200);
+      const y0 = b.node.y;
+      await t.tick(1 / fps, fps);
+      expect(b.isReady).toBe(false);
+      return y0 - b.node.y;
+    };
+    const at60 = await fallen(60);
+    expect(at60).toBeGreaterThan(100);
+    expect(Math.abs((await fallen(10)) - at60) / at60).toBeLessThan(0.1);
   });
 });
 

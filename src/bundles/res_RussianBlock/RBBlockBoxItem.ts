@@ -26,6 +26,9 @@ import { BLOCK_TAG, ICON_NODE, SOLDIER_NODE, setBlockPicture } from './blockPref
 import { GameState, RBGameMgr } from './RBGameMgr.ts';
 import { BLOCK_TEXTURE_DIR } from './shapes.ts';
 
+/** The frame length the fall and steering factors are written for. */
+const FACTOR_FRAME = 1 / 60;
+
 export const SENSOR_TAG = 3;
 export const KILL_ZONE_TAG = 1000;
 export const VINE_TYPE = 100;
@@ -145,10 +148,17 @@ export class RBBlockBoxItem extends ComponentBase {
   override lateUpdate(dt: number): void {
     const mgr = RBGameMgr.instance;
     if (mgr.gameState !== GameState.PLAYING) return;
-    if (!this._isReady) {
+    if (!this._isReady && dt > 0) {
       const body = this.body;
       const spd = mgr.getGameSpd();
-      if (body) body.linearVelocity = { x: this._linearVelocityX * dt * spd, y: -mgr.itemFallSpeed * dt * spd };
+      // The factors are what the block moves per sixtieth of a second. Scaled by the frame's own
+      // length they would make the velocity grow with it, and a block on a slow device would fall
+      // and steer several times faster.
+      if (body)
+        body.linearVelocity = {
+          x: this._linearVelocityX * FACTOR_FRAME * spd,
+          y: -mgr.itemFallSpeed * FACTOR_FRAME * spd,
+        };
     }
     // Lower blocks draw in front.
     this.node.zIndex = Math.round(-this.node.y);

@@ -118,8 +118,8 @@ export interface BattleCameraLike extends BattleCameraRef {
   uiWorldPosToGameWorldPos(pos: XY): XY;
   /** On: the battle scene steps the camera in its frame order; off: the camera steps itself each engine frame. */
   setSteppedByBattle?(on: boolean): void;
-  /** One glide towards the followed target (a share of the way per frame, whatever the dt). */
-  stepFollow?(): void;
+  /** One glide towards the followed target over the frame's seconds. */
+  stepFollow?(dt: number): void;
 }
 
 /** The level component on the level prefab's root. */

@@ -16,6 +16,7 @@ export const BALL_THROW_SECONDS = 1.2;
 export const BALL_THROW_RISE = 400;
 export const BALL_SPEED = 200;
 const FALL_TOP_SPEED = 600;
+/** The share of the way to the top fall speed that the fall gains in each sixtieth of a second. */
 const FALL_EASE = 0.01;
 
 /** The outward normal of the screen edge a point touches, or null inside. */
@@ -103,7 +104,7 @@ export class BossItem_621_Skin3 extends EnemyItemBase {
       }
     } else if (this._isDrop && !this._isBounce) {
       if (this._isInScreen) {
-        this._downSpeed = MathUtil.lerp(this._downSpeed, FALL_TOP_SPEED, FALL_EASE);
+        this._downSpeed = MathUtil.lerp(this._downSpeed, FALL_TOP_SPEED, MathUtil.frameShare(FALL_EASE, dt));
         const h = this._bounceMoveDir;
         this.node.setPosition(this.node.x + h.x * this._downSpeed * dt, this.node.y + h.y * this._downSpeed * dt);
         if (edge) {
