@@ -453,7 +453,7 @@ export class PlayerBase extends ActorBase {
       }
     }
     const world = this.node.convertToWorldSpaceAR(worldScratch.set(0, 0), new Vec2());
-    const key = GridAreaDivisionMgr.instance.getAreaKeyInfo(this.node.x, this.node.y).key;
+    const key = GridAreaDivisionMgr.instance.getAreaKey(this.node.x, this.node.y);
     this.checkLevelObjectCollision(key, world, dt);
     this.checkEnemyCollision(key, world, dt);
   }
