@@ -4,14 +4,14 @@
 // test, like every bullet's, runs only while the battle plays.
 
 import type { Node } from '../../../engine/index.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import type { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import type { Skill_21 } from '../skill/Skill_21.ts';
-import { buffData, DEG_TO_RAD, enemiesInArea, skillHit, sv } from '../skill/skillKit.ts';
+import { buffData, DEG_TO_RAD, enemiesInArea, skillHit, sv } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
 
 const ORBIT_Y = 50;

@@ -9,6 +9,9 @@ import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { gameConfig } from '../../../../game.config.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
+import type { ActorBase } from '../../actors/ActorBase.ts';
+import { ActorMgr } from '../../actors/ActorMgr.ts';
+import type { ActorInitParam } from '../../actors/ActorTypes.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
 import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
@@ -16,9 +19,6 @@ import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { LevelBattleScene } from '../../scene/LevelBattleScene.ts';
-import type { ActorBase } from '../unit/actor/ActorBase.ts';
-import { ActorMgr } from '../unit/actor/ActorMgr.ts';
-import type { ActorInitParam } from '../unit/actor/ActorTypes.ts';
 
 /** One entry of a room's enemy list. */
 export interface RoomEnemyEntry {
