@@ -12,7 +12,7 @@ export const actorServices: BattleActorsPart = {
   createActor: (o) =>
     ActorMgr.instance.createActor({
       ...o,
-      onCreated: o.onCreated ? (a: ActorBase) => o.onCreated?.(a as unknown as BattleActor) : undefined,
+      onCreated: o.onCreated ? (a: ActorBase) => o.onCreated?.(a as never) : undefined,
     }),
   clearActor: () => ActorMgr.instance.clearActor(),
   getActorClassName: (cfgId, camp) => ActorMgr.instance.getActorClassName(cfgId, camp),

@@ -9,9 +9,7 @@ interface Rig {
   animations: Record<string, { events?: { name: string }[] }>;
 }
 const rig = (path: string): Rig =>
-  JSON.parse(
-    readFileSync(new URL(`../../../../../content/skeletons/game/${path}.json`, import.meta.url), 'utf8'),
-  );
+  JSON.parse(readFileSync(new URL(`../../../../../content/skeletons/game/${path}.json`, import.meta.url), 'utf8'));
 
 const skins = [1, 2, 3];
 const CASES: [string, string[], Record<string, string>?][] = [

@@ -31,10 +31,7 @@ import './register.ts';
 
 const rigOf = (path: string) =>
   JSON.parse(
-    readFileSync(
-      fileURLToPath(new URL(`../../../../../content/skeletons/game/${path}.json`, import.meta.url)),
-      'utf8',
-    ),
+    readFileSync(fileURLToPath(new URL(`../../../../../content/skeletons/game/${path}.json`, import.meta.url)), 'utf8'),
   );
 /** The player's attack in the actors' sheets, and its critical factor in the enemies' ones. */
 const OWNER_ATK = 10;

@@ -10,8 +10,8 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { gameConfig } from '../../../../game.config.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import type { ActorBase } from '../../actors/ActorBase.ts';
-import { ActorMgr } from '../../actors/ActorMgr.ts';
 import type { ActorInitParam } from '../../actors/ActorTypes.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
 import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
@@ -99,14 +99,14 @@ function createRoomEnemy(
 ): void {
   const parent = row?.moveType === FLYER ? s.effectParent : s.actorParent;
   if (!parent) return;
-  ActorMgr.instance.createActor({
+  battleContext().actors.createActor({
     id: s.getCreateActorId(),
     cfgId: enemyId,
     camp: ETeamType.ENEMY,
     parent,
     prefabName: opts.prefabName,
     initPos: pos,
-    actorClass: ActorMgr.instance.getActorClassName(enemyId, ETeamType.ENEMY),
+    actorClass: battleContext().actors.getActorClassName(enemyId, ETeamType.ENEMY),
     isPoolObject: opts.isPoolObject,
     initParam: { ...initParam, roomId: room.roomId, isFixCreate: true },
     ...(opts.onCreated ? { onCreated: opts.onCreated } : {}),
