@@ -26,7 +26,7 @@ import { SkillMgr } from '../src/game/battle/skill/SkillMgr.ts';
 import { WEAPON_RIGS } from '../src/game/battle/weapon/weaponPrefabs.ts';
 import { WEAPON_SKILL_IDS } from '../tools/sheets/rules.ts';
 import { reportFrameSteps, shippedSheets, spawnCrowdEnemy } from './battleLib.ts';
-import { WARMUP_FRAMES } from './lib.ts';
+import { FRAME_MS, median, reportGoal, WARMUP_FRAMES } from './lib.ts';
 
 const FRAMES = 600;
 const ENEMIES = 200;
@@ -119,6 +119,10 @@ export async function run(): Promise<void> {
   );
   if (player.skills.length !== WEAPON_SKILL_IDS.length) throw new Error('not every weapon was made');
   reportFrameSteps(times);
+  reportGoal('all weapons, 200 enemies: frame step median, % of the frame', [(median(times) / FRAME_MS) * 100], '%', {
+    text: '≤ 10 %',
+    met: (x) => x <= 10,
+  });
   BattleMgr.instance.gm_PlayerInvincible = false;
   teardownBattleWorld();
 }
