@@ -9,7 +9,7 @@ import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
@@ -76,7 +76,7 @@ export class Boss_122 extends EnemyBase {
     super.onUpdate(dt);
     if (!this._isTrigger || this._isLookAt) return;
     const world = this.node.convertToWorldSpaceAR(origin.set(0, 0), new Vec2());
-    if (BattleMgr.instance.isScreenOut(world, REVEAL_MARGIN.x, REVEAL_MARGIN.y)) return;
+    if (battleContext().director.isScreenOut(world, REVEAL_MARGIN.x, REVEAL_MARGIN.y)) return;
     this._isLookAt = true;
     EventManager.instance.emit(EBattleEvent.LOOKAT_BOSS, world, this._cfg?.id ?? this._cfgId);
   }
@@ -107,7 +107,7 @@ export class Boss_122 extends EnemyBase {
     const player = ActorMgr.instance.getActor(scene.playerId);
     if (!player) return false;
     const world = this.node.convertToWorldSpaceAR(origin.set(0, 0), new Vec2());
-    if (BattleMgr.instance.isScreenOut(world, FACE_MARGIN.x, FACE_MARGIN.y)) return false;
+    if (battleContext().director.isScreenOut(world, FACE_MARGIN.x, FACE_MARGIN.y)) return false;
     const px = player.node.x;
     const bx = this.node.x;
     return (px > bx && player.dirX < 0) || (px < bx && player.dirX > 0);

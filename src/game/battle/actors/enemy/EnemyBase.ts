@@ -16,6 +16,7 @@ import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
+import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
@@ -224,7 +225,7 @@ export class EnemyBase extends ActorBase {
     const lv = Number(this._initParam?.lv) || 0;
     const L = Math.ceil(lv * levelBattleData.enemyLevelRate);
     let atk = Math.floor(((cfg?.ark ?? 0) + (cfg?.arkP ?? 0) * L) * levelBattleData.stageEnemyAtkScale);
-    if (BattleMgr.instance.curSceneType === EBattleSceneType.TrainLEVEL) {
+    if (battleContext().director.curSceneType === EBattleSceneType.TrainLEVEL) {
       const g = Cfg.instance.consNum(CONS_TRAIN_ATK_GROWTH, 0) || TRAIN_ATK_GROWTH_DEFAULT;
       atk *= 1 + stageDataProxy.passStageId * g;
     }
@@ -274,7 +275,7 @@ export class EnemyBase extends ActorBase {
     this._rewardMap = toRewardMap(param.rewardMap);
     if (param.rewardMap !== this._rewardMap) param.rewardMap = this._rewardMap;
     const map = this._rewardMap;
-    if (BattleMgr.instance.curSceneType !== EBattleSceneType.TrainLEVEL) {
+    if (battleContext().director.curSceneType !== EBattleSceneType.TrainLEVEL) {
       for (const [id, count] of numEntries(this._cfg?.dropAll ?? '', 2)) {
         if (!id || !Number.isFinite(count)) continue;
         if (itemDataProxy.checkCanDropReward(id)) map[id] = (map[id] ?? 0) + count;

@@ -4,8 +4,8 @@
 import { type Node, SkeletonData, Vec2 } from '../../../../engine/index.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
 import type { SimplyRect } from '../../common/simplyCollision/SimplyShapes.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
@@ -69,7 +69,7 @@ const origin = new Vec2();
 export function revealPoint(node: Node): Vec2 | null {
   const world = node.convertToWorldSpaceAR(origin.set(0, 0), new Vec2());
   if (!curScene()?.gameCamera) return null;
-  return BattleMgr.instance.isScreenOut(world, BOSS_REVEAL_MARGIN.x, BOSS_REVEAL_MARGIN.y) ? null : world;
+  return battleContext().director.isScreenOut(world, BOSS_REVEAL_MARGIN.x, BOSS_REVEAL_MARGIN.y) ? null : world;
 }
 
 /** The scene's player actor, alive or not; null between battles. */

@@ -1,7 +1,7 @@
 // What the thrown items read of the battle: the player, the level's bounds and the screen.
 
 import { type Node, Vec2, view } from '../../../../engine/index.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
+import { battleContext } from '../../BattleContext.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import { curScene } from '../actorWorld.ts';
@@ -24,7 +24,7 @@ export function posIn(node: Node, space: Node): Vec2 {
 
 /** Whether a point of the level node's space lies outside the level. */
 export function isSceneOut(pos: { x: number; y: number }): boolean {
-  return BattleMgr.instance.isSceneOut(pos);
+  return battleContext().director.isSceneOut(pos);
 }
 
 /** The screen point of a world position through the battle's camera, from the visible origin. */

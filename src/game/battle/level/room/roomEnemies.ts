@@ -117,7 +117,7 @@ function createRoomEnemy(
 export function initCreateEnemy(room: EnemyRoomRef): void {
   const s = scene();
   if (!s) return;
-  if (BattleMgr.instance.curSceneType === EBattleSceneType.TrainLEVEL) initCreateTrainEnemy(room, s);
+  if (battleContext().director.curSceneType === EBattleSceneType.TrainLEVEL) initCreateTrainEnemy(room, s);
   else initCreateNormalEnemy(room, s);
 }
 
