@@ -16,14 +16,11 @@ import { EActorEvent } from '../src/game/battle/enum/ActorEnum.ts';
 import '../src/game/battle/bullet/register.ts';
 import '../src/game/battle/weapon/register.ts';
 import '../src/game/battle/skill/register.ts';
+import { ActorMgr } from '../src/game/battle/actors/ActorMgr.ts';
+import { enemyWorld, startBattle } from '../src/game/battle/actors/enemy/__fixtures__/enemyWorld.test-util.ts';
+import { EnemyBase } from '../src/game/battle/actors/enemy/EnemyBase.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../src/game/battle/effect/prefabs.ts';
 import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
-import { ActorMgr } from '../src/game/battle/level/unit/actor/ActorMgr.ts';
-import {
-  enemyWorld,
-  startBattle,
-} from '../src/game/battle/level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
-import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
 import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
 import { SkillMgr } from '../src/game/battle/skill/SkillMgr.ts';

@@ -5,13 +5,13 @@
 
 import { Vec2 } from '../../../engine/index.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { EnemyBase } from '../actors/enemy/EnemyBase.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import type { SimplyCircleCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { EnemyBase } from '../level/unit/actor/enemy/EnemyBase.ts';
-import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from '../skill/skillKit.ts';
+import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from './weaponKit.ts';
 
 const HURT_DELAY = 0.1;
 const found: ActorBase[] = [];

@@ -5,8 +5,6 @@ import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
-import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
-import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import {
   type ActorWorld,
   actorLevel,
@@ -14,8 +12,10 @@ import {
   BAG_GOOD,
   GOLD,
   startBattle,
-} from '../unit/actor/__fixtures__/actorWorld.test-util.ts';
-import type { PlayerBase } from '../unit/actor/player/PlayerBase.ts';
+} from '../../actors/__fixtures__/actorWorld.test-util.ts';
+import type { PlayerBase } from '../../actors/player/PlayerBase.ts';
+import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
+import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import type { SceneGood } from './SceneGood.ts';
 import { SEARCH_COINS_SOUND, SEARCH_ITEM_SOUND, type SearchPoint } from './SearchPoint.ts';
