@@ -14,6 +14,7 @@ import { browser, display } from '../settings.ts';
 import { type FontLoadResult, loadGameFonts } from './fonts.ts';
 import { createLaunchScene, createScene } from './launch.ts';
 import { engineLinks } from './links.ts';
+import { watchPageHide } from './pageHide.ts';
 import type { Splash } from './splash.ts';
 
 export type BootPhase = 'starting' | 'fonts' | 'renderer' | 'platform' | 'scene' | 'running' | 'error';
@@ -53,6 +54,7 @@ export async function boot(o: BootOptions): Promise<BootResult> {
     });
   }
   engineLinks.installPlatformServices(downloads);
+  watchPageHide(document, window);
   splash.progress(0.15);
 
   phase('fonts');

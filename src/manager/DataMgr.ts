@@ -10,6 +10,7 @@ import { EGameRequest } from '../enum/GameRequest.ts';
 import { Global } from '../enum/Global.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
+import { AppEvent } from '../frame/enum/AppEvent.ts';
 import { frameHooks } from '../frame/hooks.ts';
 import { PopupManager } from '../frame/popup/manager/PopupManager.ts';
 import { SqlUtil } from '../frame/utils/SqlUtil.ts';
@@ -179,6 +180,9 @@ export class DataMgr {
 
   private constructor() {
     this.wireUserCenter();
+    // A page hidden may never come back (closed, or killed in the background): the change
+    // waiting out its coalescing second goes now.
+    EventManager.instance.on(AppEvent.GAME_HIDE, () => this.saver?.flushNow(), this);
   }
 
   /** Replaces some services (tests, later layers); the others keep what they had. */
