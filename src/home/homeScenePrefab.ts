@@ -21,11 +21,13 @@ import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { EBundleName } from '../frame/enum/Frame.ts';
 import { AutoPopupCtrl } from '../frame/popup/manager/AutoPopupCtrl.ts';
 import {
+  CoverParent,
   makeLabel,
   makeNode,
   makePicture,
   makeRichText,
   makeSprite,
+  pinToEdge,
   roundedBox,
   UI_COLORS,
 } from '../frame/ui/uiParts.ts';
@@ -97,10 +99,12 @@ function buildTopUI(canvas: Node, home: HomeScene): void {
   const set = makeNode('BtnSet', top, 322, 0, 72, 72);
   makePicture('Icon', set, 'home', `${HOME_TEX}gear`, 0, 0, 64, 64);
   set.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => home.onBtnSet())];
+  pinToEdge(top, 'top');
 }
 
 function buildTabBar(canvas: Node, home: HomeScene): void {
   const down = makeNode('downUI', canvas, 0, -602, 750, 130);
+  pinToEdge(down, 'bottom');
   const bar = makeNode('Bar', down, 0, 0, 750, 130);
   roundedBox(bar, new Color(22, 17, 28, 235), 0);
   const rim = makeNode('Rim', down, 0, 64, 750, 4);
@@ -358,7 +362,16 @@ export function buildHomeScene(): Scene {
   // The shell's component goes first so that its load runs before the battle page's.
   const home = canvas.addComponent(HomeScene);
   home.autoPopupCtrl = canvas.addComponent(AutoPopupCtrl);
-  makePicture('Bg', canvas, 'home', `${HOME_TEX}home_bg`, 0, 0, display.designWidth, display.designHeight);
+  makePicture(
+    'Bg',
+    canvas,
+    'home',
+    `${HOME_TEX}home_bg`,
+    0,
+    0,
+    display.designWidth,
+    display.designHeight,
+  ).node.addComponent(CoverParent);
   const pages = makeNode('pages', canvas, 0, 0, display.designWidth, display.designHeight);
   buildBattleView(pages, home);
   buildTopUI(canvas, home);

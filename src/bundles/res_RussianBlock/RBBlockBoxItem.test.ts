@@ -282,7 +282,9 @@ describe('vine blocks', () => {
     const r = drop(71, 200, 45, { current: false });
     await untilLanded(l);
     await untilLanded(r);
-    await frames(30);
+    // The L block tips over before it rests.
+    for (let i = 0; i < 600 && !(l.isResting() && r.isResting()); i++) await frames(1);
+    expect(l.isResting() && r.isResting()).toBe(true);
     const vine = drop(82, 0, 120);
     const sensor = vine.node.getComponents(PhysicsPolygonCollider).find((c) => c.tag === SENSOR_TAG)!;
     // The sensor meets both neighbours (one twice) on the way down.
@@ -304,6 +306,31 @@ describe('vine blocks', () => {
     }
     expect(base.getComponents(WeldJoint)).toHaveLength(0);
     expect(sounds.filter((s) => s === VINE_SOUND)).toHaveLength(2);
+    // The welds hold each block where and as turned as it stood (the L block lies tipped over).
+    const poses = () => [l, r, vine].map((b) => [b.node.x, b.node.y, b.node.angle]);
+    const welded = poses();
+    expect(Math.abs(r.node.angle - vine.node.angle)).toBeGreaterThan(20);
+    await frames(120);
+    for (const [i, pose] of poses().entries()) {
+      for (const [k, v] of pose.entries()) expect(Math.abs(v - welded[i]![k]!)).toBeLessThan(1);
+    }
+  });
+
+  it('a block still falling at the end of the window is welded only once it rests on its support', async () => {
+    const vine = drop(82, 0, 80, { current: false });
+    const falling = drop(41, -60, 330);
+    await untilLanded(vine);
+    await frames(30);
+    // The window is over while the block is still on its way down, inside the vine's sensor.
+    expect(falling.isReady).toBe(false);
+    expect(vine.weldTargets).toEqual([]);
+    for (let i = 0; i < 300 && vine.weldTargets.length === 0; i++) await frames(1);
+    expect(vine.weldTargets).toEqual([falling.node]);
+    await frames(120);
+    const lows = falling.node.getComponent(RigidBody)!.lowestPoints();
+    const supports = [vine.node, base].map((n) => n.getComponent(RigidBody)!);
+    const gap = Math.min(...lows.flatMap((p) => supports.map((s) => s.distanceTo(p))));
+    expect(gap).toBeLessThanOrEqual(2);
   });
 
   it('a vine block landing on a block welds it at the contact point, once', async () => {

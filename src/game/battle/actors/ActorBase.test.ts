@@ -183,6 +183,26 @@ describe('a knock-back', () => {
     expect(a.isRepeling).toBe(false);
   });
 
+  // Lines of the actors' level: P1_0 (−800, 0) to P1_1 (−200, 0) along the floor, P1_1 up to
+  // P2_0 (−200, 400) as a ladder.
+  it.each([
+    { it: 'along the floor, cut at the lower-x end', at: [-770, 0], from: [-100, 0], to: [-800, 0] },
+    { it: 'along the floor, short of the lower-x end', at: [-600, 0], from: [-100, 0], to: [-680, 0] },
+    { it: 'up a ladder, cut at its top', at: [-200, 370], from: [-200, 0], to: [-200, 400] },
+    { it: 'up a ladder, short of its top', at: [-200, 200], from: [-200, 0], to: [-200, 280] },
+    { it: 'down a ladder, cut at its foot', at: [-200, 30], from: [-200, 400], to: [-200, 0] },
+    { it: 'down a ladder, short of its foot', at: [-200, 200], from: [-200, 400], to: [-200, 120] },
+  ])('$it', async ({ at, from, to }) => {
+    const a = await spawn({ x: at[0]!, y: at[1]! });
+    expect(a.canBeRepel).toBe(true);
+    a.beRepel({ x: from[0]!, y: from[1]! }, 80);
+    await w.run(0.3);
+    expect(a.isRepeling).toBe(false);
+    expect(a.node.x).toBeCloseTo(to[0]!, 3);
+    expect(a.node.y).toBeCloseTo(to[1]!, 3);
+    expect(a.pathPos.y).toBeCloseTo(to[1]!, 3);
+  });
+
   it('from a source at the actor own x pushes towards the larger x', async () => {
     const a = await spawn({ x: -500, y: 0 });
     a.beRepel({ x: -500, y: 0 }, 80);

@@ -158,22 +158,3 @@ export class HitRecords<R extends { id: number }> {
 
 /** Sums of frame times drift by a few ulps: a countdown within this of its end has ended. */
 export const TIME_EPS = 1e-9;
-
-/** How far an enemy's body reaches from its feet: left and right, and up. */
-const BODY_X = 120;
-const BODY_UP = 220;
-
-/**
- * Whether the enemy's feet lie near enough to the segment's box (layer space) for its body to meet
- * the segment: a cheap test that spares working out the hurt rectangle of every enemy around.
- */
-export function nearSegment(e: ActorBase, ax: number, ay: number, bx: number, by: number): boolean {
-  const x = e.node.x;
-  const y = e.node.y;
-  return (
-    x >= Math.min(ax, bx) - BODY_X &&
-    x <= Math.max(ax, bx) + BODY_X &&
-    y >= Math.min(ay, by) - BODY_X &&
-    y <= Math.max(ay, by) + BODY_UP
-  );
-}

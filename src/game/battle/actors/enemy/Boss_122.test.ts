@@ -148,12 +148,15 @@ describe('hiding while watched', () => {
     const hf = vi.spyOn(boss, 'playAnimHideFace');
     placePlayer(300, 1);
     await w.run(0.1);
-    console.log('DBG2', hf.mock.calls.length, boss.curState);
+    // Looking away plays the coming-out once; it stays hidden until that has played.
     const sp = (
       boss as unknown as { _spCtrl: { spAnim: { getCurrent(i: number): { animation: { name: string } } | null } } }
     )._spCtrl;
-    console.log('DBG', boss.isFace(), w.player().dirX, sp.spAnim.getCurrent(0)?.animation.name);
+    expect(hf).toHaveBeenCalledTimes(1);
+    expect(sp.spAnim.getCurrent(0)?.animation.name).toBe('hide_over');
+    expect(boss.curState).toBe(EActorStateType.EXTEND_1);
     await w.run(0.5);
+    expect(hf).toHaveBeenCalledTimes(1);
     expect(boss.curState).not.toBe(EActorStateType.EXTEND_1);
     expect(boss.node.opacity).toBe(255);
     boss.beHurt(hurt(100));

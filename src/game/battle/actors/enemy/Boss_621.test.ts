@@ -23,10 +23,18 @@ afterEach(() => {
   teardownBattleWorld();
 });
 
-async function start(): Promise<Boss_621> {
+/**
+ * The boss waits at a random spot within 200 of its room's middle; the tests place it at the
+ * middle, so no run stands it by the ladder top at x −200 (a unit within 8 of a ladder takes the
+ * ladder as its line and the room below as its room).
+ */
+async function start(spot = 0.5): Promise<Boss_621> {
   w = bossWorld();
   await startBattle(w);
-  return w.createBoss<Boss_621>(621);
+  RandomUtil.setSource(() => spot);
+  const boss = await w.createBoss<Boss_621>(621);
+  RandomUtil.setSource(null);
+  return boss;
 }
 
 function bag(...ids: number[]): void {
@@ -48,18 +56,24 @@ async function transformed(boss: Boss_621): Promise<void> {
 }
 
 describe('the waiting creature', () => {
-  it('waits in room 621 within 200 of its middle, unhurt and unsearched, its bubble asking for the first item', async () => {
-    const boss = await start();
-    expect(boss.roomId).toBe(621);
-    expect(boss.node.y).toBe(400);
-    expect(boss.node.x).toBeGreaterThanOrEqual(-200);
-    expect(boss.node.x).toBeLessThan(200);
-    expect(boss.needItems).toEqual([WANT_A, WANT_B]);
-    expect(boss.waitView?.active).toBe(true);
-    expect(boss.spCtrl?.node.active).toBe(false);
-    expect(boss.canBeHurt).toBe(false);
-    expect(boss.canBeSearch).toBe(false);
-  });
+  it.each([
+    [0, -200],
+    [0.5, 0],
+    [0.9999, 199],
+  ])(
+    'with the draw %f it waits at x %i in room 621, unhurt and unsearched, its bubble asking for the first item',
+    async (draw, x) => {
+      const boss = await start(draw);
+      expect(boss.roomId).toBe(621);
+      expect(boss.node.y).toBe(400);
+      expect(boss.node.x).toBe(x);
+      expect(boss.needItems).toEqual([WANT_A, WANT_B]);
+      expect(boss.waitView?.active).toBe(true);
+      expect(boss.spCtrl?.node.active).toBe(false);
+      expect(boss.canBeHurt).toBe(false);
+      expect(boss.canBeSearch).toBe(false);
+    },
+  );
 
   it.each([
     ['49 along x in its room', 49, 621, true],

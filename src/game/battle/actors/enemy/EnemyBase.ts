@@ -556,7 +556,7 @@ export class EnemyBase extends ActorBase {
       this._attackCD -= dt;
       if (this._attackCD <= 0) this._attackCD = 0;
     }
-    const key = GridAreaDivisionMgr.instance.getAreaKeyInfo(this.node.x, this.node.y).key;
+    const key = GridAreaDivisionMgr.instance.getAreaKey(this.node.x, this.node.y);
     const world = this.node.convertToWorldSpaceAR(scratch.set(0, 0), worldScratch);
     this.checkDoor(key, world, dt);
   }

@@ -5,6 +5,12 @@ import { EActorStateType, ETeamType } from '../../enum/ActorEnum.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import { type RosterWorld, rosterWorld, teardownBattleWorld } from './__fixtures__/rosterWorld.test-util.ts';
 import type { Enemy_111 } from './Enemy_111.ts';
+import { EnemyStopState } from './state/EnemyStopState.ts';
+import { Enemy_111_Atk } from './state/enemy_111/Enemy_111_Atk.ts';
+import { Enemy_111_Die } from './state/enemy_111/Enemy_111_Die.ts';
+import { Enemy_111_Idle } from './state/enemy_111/Enemy_111_Idle.ts';
+import { Enemy_111_Summon } from './state/enemy_111/Enemy_111_Summon.ts';
+import { Enemy_111_Walk } from './state/enemy_111/Enemy_111_Walk.ts';
 
 let w: RosterWorld;
 
@@ -22,6 +28,23 @@ async function spider(roomId = 11): Promise<Enemy_111> {
 }
 
 describe('the spider', () => {
+  it('holds its own states, the generic stun and no skill state', async () => {
+    ({ w } = await rosterWorld());
+    const s = await spider();
+    const sm = s.stateMachine!;
+    const own: [EActorStateType, abstract new (...a: never[]) => unknown][] = [
+      [EActorStateType.IDLE, Enemy_111_Idle],
+      [EActorStateType.WALK, Enemy_111_Walk],
+      [EActorStateType.ATTACK, Enemy_111_Atk],
+      [EActorStateType.EXTEND_1, Enemy_111_Summon],
+      [EActorStateType.DEAD, Enemy_111_Die],
+      [EActorStateType.STOP, EnemyStopState],
+    ];
+    for (const [type, cls] of own) expect(sm.getState(type), EActorStateType[type]).toBeInstanceOf(cls);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(sm.getState(EActorStateType.SKILL)).toBeNull();
+  });
+
   it('first lays val2 spiders 0.3 s apart, each falling to its room floor within 50 of the shot origin', async () => {
     // The small spiders keep still once down, so where they landed can be read afterwards.
     ({ w } = await rosterWorld({ rows: { 102: { spe: 0, edge: 0 } } }));
@@ -87,7 +110,10 @@ describe('the spider', () => {
     const room = w.level().getRoomById(11)!;
     const clear = vi.spyOn(room, 'destroyCobweb');
     const s = await spider();
-    s.die();
+    // Through its dying state: the death animation plays out first, then the cobwebs go.
+    s.changeState(EActorStateType.DEAD);
+    expect(s.curState).toBe(EActorStateType.DEAD);
+    expect(await w.until(() => clear.mock.calls.length > 0, 5)).toBe(true);
     expect(clear).toHaveBeenCalledTimes(1);
     const lone = await spider(0);
     lone.die();

@@ -13,9 +13,9 @@ import { ActorMgr } from '../ActorMgr.ts';
 import { curScene, roomById } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { spawnEnemy, valNum } from './enemyRoster.ts';
-import { EnemyAttackState } from './state/EnemyAttackState.ts';
-import { EnemyDeadState } from './state/EnemyDeadState.ts';
 import { EnemyStopState } from './state/EnemyStopState.ts';
+import { Enemy_111_Atk } from './state/enemy_111/Enemy_111_Atk.ts';
+import { Enemy_111_Die } from './state/enemy_111/Enemy_111_Die.ts';
 import { Enemy_111_Idle } from './state/enemy_111/Enemy_111_Idle.ts';
 import { Enemy_111_Summon } from './state/enemy_111/Enemy_111_Summon.ts';
 import { Enemy_111_Walk } from './state/enemy_111/Enemy_111_Walk.ts';
@@ -49,8 +49,8 @@ export class Enemy_111 extends EnemyBase {
 
   protected override registerState(): void {
     const sm = new StateMachine<ActorBase>(new Enemy_111_Idle(this));
-    sm.addState(EActorStateType.ATTACK, new EnemyAttackState(this));
-    sm.addState(EActorStateType.DEAD, new EnemyDeadState(this));
+    sm.addState(EActorStateType.ATTACK, new Enemy_111_Atk(this));
+    sm.addState(EActorStateType.DEAD, new Enemy_111_Die(this));
     sm.addState(EActorStateType.WALK, new Enemy_111_Walk(this));
     sm.addState(EActorStateType.EXTEND_1, new Enemy_111_Summon(this));
     sm.addState(EActorStateType.STOP, new EnemyStopState(this));

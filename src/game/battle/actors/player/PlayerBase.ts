@@ -265,6 +265,17 @@ export class PlayerBase extends ActorBase {
   }
 
   moveToDir(dir: Vec2, dt: number): void {
+    // The tutorial keeps the player in room 22 from G_8 on: a walk left through its door stops,
+    // whether the player stands on a line or on the doorway's point.
+    if (isGuideStage() && this._roomId === 22 && dir.x < 0 && battleContext().guide.guideStepId() >= EGuideStepId.G_8) {
+      if (this.touchesDoorOfRoom(22)) dir = new Vec2(0, 0);
+    }
+    if (dir.x === 0 && dir.y === 0) {
+      this.moveDir = null;
+      this._moveTargetPointId = '';
+      this.changeState(EActorStateType.IDLE);
+      return;
+    }
     if (this._pathPointId) this.moveInPoint(dir, dt);
     else if (this._pathLineId) this.moveInLine(dir, dt);
   }
@@ -442,7 +453,7 @@ export class PlayerBase extends ActorBase {
       }
     }
     const world = this.node.convertToWorldSpaceAR(worldScratch.set(0, 0), new Vec2());
-    const key = GridAreaDivisionMgr.instance.getAreaKeyInfo(this.node.x, this.node.y).key;
+    const key = GridAreaDivisionMgr.instance.getAreaKey(this.node.x, this.node.y);
     this.checkLevelObjectCollision(key, world, dt);
     this.checkEnemyCollision(key, world, dt);
   }

@@ -149,7 +149,7 @@ export class Imp extends SkillSummon {
 
   protected override onUpdate(dt: number): void {
     if (!this.tickLife(dt)) return;
-    const key = GridAreaDivisionMgr.instance.getAreaKeyInfo(this.node.x, this.node.y).key;
+    const key = GridAreaDivisionMgr.instance.getAreaKey(this.node.x, this.node.y);
     const world = this.node.parent
       ? this.node.parent.convertToWorldSpaceAR(this.node.position)
       : new Vec2(this.node.x, this.node.y);

@@ -67,7 +67,9 @@ export async function weaponWorld<S extends SkillBase>(
   const w = skillWorld({
     choices: options.choices,
     sheets: (s) => {
-      s.DataSkill = [...(s.DataSkill ?? []), weaponRow(id, options.row)];
+      // The weapon's row replaces any row of that id already there (the pistol's, for id 11).
+      const others = (s.DataSkill ?? []).filter((r) => (r as { id: number }).id !== id);
+      s.DataSkill = [...others, weaponRow(id, options.row)];
       s.DataEnemy = s.DataEnemy!.map((r) => ((r as { id: number }).id === MELEE ? { ...(r as object), hp } : r));
     },
   });
