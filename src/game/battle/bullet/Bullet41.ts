@@ -10,8 +10,8 @@ import type { SimplyRectCollider } from '../common/simplyCollision/SimplyCollide
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import { enemiesAround, HitRecords, RAD_TO_DEG, sv, TIME_EPS } from '../weapon/weaponKit.ts';
 import type { Weapon41 } from '../weapon/Weapon41.ts';
+import { enemiesAround, HitRecords, RAD_TO_DEG, sv, TIME_EPS } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
 
 /** The share of a hit that a chained beam deals. */
