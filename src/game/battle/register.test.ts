@@ -1,10 +1,9 @@
 import { expect, it } from 'vitest';
 import { assetManager, getClassByName } from '../../engine/index.ts';
 import '../../frame/register.ts';
-import './common/register.ts';
 import './register.ts';
 
-it('the toolkit registers its prefabs, the collision toolkit and the framework their collider classes', () => {
+it('the toolkit registers its prefabs, the framework its collider classes', () => {
   for (const path of [
     'prefabs/battle/other/EnemyHead',
     'prefabs/battle/other/popup_num/HurtNum',
@@ -13,5 +12,4 @@ it('the toolkit registers its prefabs, the collision toolkit and the framework t
     expect(assetManager.getPrefabBuilder('game', path), path).toBeTruthy();
   }
   expect(getClassByName('SimplyCircleCollider')).toBeTruthy();
-  expect(getClassByName('QuadTreeCollisionContainer')).toBeTruthy();
 });
