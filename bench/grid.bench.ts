@@ -6,14 +6,14 @@
 // tests alone cost over its candidates (the part no broad phase with these candidates avoids). Three scenes: 500 and 2,000 units over
 // the level, and a dense crowd of 200 inside 1,000 × 1,000; each measured in three rounds.
 
+import { SimplyCollisionDetector } from '../src/frame/components/simplyCollision/SimplyCollisionDetector.ts';
+import { SimplyRect } from '../src/frame/components/simplyCollision/SimplyShapes.ts';
 import { E_AreaObjectType } from '../src/game/battle/common/grid_area_division/AreaEnum.ts';
 import {
   GridAreaDivisionMgr,
   type GridAreaObject,
 } from '../src/game/battle/common/grid_area_division/GridAreaDivisionMgr.ts';
 import { QuadTree, type QuadTreeRecord } from '../src/game/battle/common/quadtree/QuadTree.ts';
-import { SimplyCollisionDetector } from '../src/game/battle/common/simplyCollision/SimplyCollisionDetector.ts';
-import { SimplyRect } from '../src/game/battle/common/simplyCollision/SimplyShapes.ts';
 import { frameShare, median, reportGoal } from './lib.ts';
 
 const DT = 1 / 60;

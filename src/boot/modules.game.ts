@@ -1,6 +1,5 @@
 // The battle's code, in registration order: fetched with bundle "game" (see modules.ts).
 import '../game/register.ts';
-import '../game/battle/common/register.ts';
 import '../game/battle/effect/register.ts';
 import '../game/battle/other/register.ts';
 import '../game/battle/register.ts';

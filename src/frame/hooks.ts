@@ -4,7 +4,7 @@
 import { type Node, Skeleton } from '../engine/index.ts';
 import { Logger } from './core/utils/Logger.ts';
 
-/** Skeleton control, as the battle toolkit's `SpAnimCtrl` offers it. */
+/** Skeleton control, as `SpAnimCtrl` offers it. */
 export interface SkeletonControl {
   /** Plays an animation on the skeleton carried by `node`; `onComplete` after a once-play ends. */
   playAnim(node: Node, name: string, loop: boolean, onComplete?: () => void): void;

@@ -8,6 +8,13 @@ export { FlyItemAnimCtrl, type FlyItemAnimRequest } from './components/FlyItemAn
 export { HollowOut } from './components/HollowOut.ts';
 export { LOADING_TEXT, QEVOLoading } from './components/QEVOLoading.ts';
 export { QEVOSceneLoading, SCENE_LOADING_TEXT, type SceneLoadingOptions } from './components/QEVOSceneLoading.ts';
+export { isTexturesLoaded, type SkeletonDataHolder, SpAnimCtrl } from './components/SpAnimCtrl.ts';
+export {
+  BaseSimplyCollider,
+  SimplyCircleCollider,
+  SimplyCollisionDetector,
+  SimplyRectCollider,
+} from './components/simplyCollision/index.ts';
 export { TouchBlocker } from './components/TouchBlocker.ts';
 export { ComponentBase } from './core/base/ComponentBase.ts';
 export { BlockInputManager } from './core/manager/BlockInputManager.ts';

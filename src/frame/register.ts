@@ -8,6 +8,12 @@ import { FlyItemAnimCtrl } from './components/FlyItemAnimCtrl.ts';
 import { HollowOut } from './components/HollowOut.ts';
 import { QEVOLoading } from './components/QEVOLoading.ts';
 import { QEVOSceneLoading } from './components/QEVOSceneLoading.ts';
+import { SpAnimCtrl } from './components/SpAnimCtrl.ts';
+import {
+  BaseSimplyCollider,
+  SimplyCircleCollider,
+  SimplyRectCollider,
+} from './components/simplyCollision/SimplyColliders.ts';
 import { TouchBlocker } from './components/TouchBlocker.ts';
 import { ComponentBase } from './core/base/ComponentBase.ts';
 import { ResKeeper } from './core/res/ResKeeper.ts';
@@ -29,6 +35,10 @@ registerClass('HollowOut', HollowOut);
 registerClass('QEVOLoading', QEVOLoading);
 registerClass('QEVOSceneLoading', QEVOSceneLoading);
 registerClass('TouchBlocker', TouchBlocker);
+registerClass('SpAnimCtrl', SpAnimCtrl);
+registerClass('BaseSimplyCollider', BaseSimplyCollider);
+registerClass('SimplyCircleCollider', SimplyCircleCollider);
+registerClass('SimplyRectCollider', SimplyRectCollider);
 registerClass('PopupBase', PopupBase);
 registerClass('AutoPopupCtrl', AutoPopupCtrl);
 registerClass('SceneBase', SceneBase);

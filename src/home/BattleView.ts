@@ -20,6 +20,7 @@ import {
 import { EPlayDataEvent } from '../enum/DataEvent.ts';
 import { EBattleViewEvent } from '../enum/HomeEnum.ts';
 import { CommonRedPoint } from '../frame/components/CommonRedPoint.ts';
+import { SpAnimCtrl } from '../frame/components/SpAnimCtrl.ts';
 import { ComponentBase } from '../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
@@ -31,7 +32,6 @@ import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { RandomUtil } from '../frame/utils/RandomUtil.ts';
 import { Util } from '../frame/utils/Util.ts';
 import { EBattleSceneType } from '../game/battle/enum/BattleEnum.ts';
-import { SpAnimCtrl } from '../game/battle/other/SpAnimCtrl.ts';
 import { GlobalPopupMgr } from '../manager/GlobalPopupMgr.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import { localDataProxy } from '../model/LocalDataProxy.ts';

@@ -17,6 +17,7 @@ import {
 } from '../engine/index.ts';
 import { CommonRedPoint } from '../frame/components/CommonRedPoint.ts';
 import { FlyItemAnimCtrl } from '../frame/components/FlyItemAnimCtrl.ts';
+import { SpAnimCtrl } from '../frame/components/SpAnimCtrl.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { EBundleName } from '../frame/enum/Frame.ts';
 import { AutoPopupCtrl } from '../frame/popup/manager/AutoPopupCtrl.ts';
@@ -31,7 +32,6 @@ import {
   roundedBox,
   UI_COLORS,
 } from '../frame/ui/uiParts.ts';
-import { SpAnimCtrl } from '../game/battle/other/SpAnimCtrl.ts';
 import { display } from '../settings.ts';
 import { BattleView } from './BattleView.ts';
 import { HomePalmItem } from './HomePalmItem.ts';

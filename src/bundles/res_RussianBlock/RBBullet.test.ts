@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, registerPrefab } from '../../engine/index.ts';
+import { SimplyCircleCollider } from '../../frame/components/simplyCollision/SimplyColliders.ts';
 import { teardownFrameTest } from '../../frame/testkit.test-util.ts';
-import { SimplyCircleCollider } from '../../game/battle/common/simplyCollision/SimplyColliders.ts';
 import { EBattlePopupNumType } from '../../game/battle/enum/BattleEnum.ts';
 import { RB_BRICK_PREFAB, RB_FIRE_PREFAB, RBBullet } from './RBBullet.ts';
 import { RBBulletFire } from './RBBulletFire.ts';

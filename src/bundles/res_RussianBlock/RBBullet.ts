@@ -1,11 +1,11 @@
 import type { C_Data_Tetris } from '../../config/rows.ts';
 import { instantiate, type Node, Prefab, Vec2 } from '../../engine/index.ts';
 import { AudioUtil } from '../../frame/audio/AudioUtil.ts';
+import { SimplyCircleCollider, SimplyRectCollider } from '../../frame/components/simplyCollision/SimplyColliders.ts';
+import { SimplyCollisionDetector } from '../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
-import { SimplyCircleCollider, SimplyRectCollider } from '../../game/battle/common/simplyCollision/SimplyColliders.ts';
-import { SimplyCollisionDetector } from '../../game/battle/common/simplyCollision/SimplyCollisionDetector.ts';
 import { RBBulletFire } from './RBBulletFire.ts';
 import { RBBulletZT } from './RBBulletZT.ts';
 import { RBEnemy } from './RBEnemy.ts';

@@ -4,6 +4,7 @@ import { Color, instantiate, type Node, Prefab, Skeleton, tween, Vec2 } from '..
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { AudioUtil } from '../../frame/audio/AudioUtil.ts';
 import { AnimationCtrl } from '../../frame/components/AnimationCtrl.ts';
+import { SpAnimCtrl } from '../../frame/components/SpAnimCtrl.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
@@ -11,7 +12,6 @@ import { AnimationCfgMgr } from '../../frame/utils/AnimationCfgMgr.ts';
 import { CommonUtil } from '../../frame/utils/CommonUtil.ts';
 import { enemyAtlasPath } from '../../game/battle/actors/enemy/enemyPrefabs.ts';
 import { EBattlePopupNumType } from '../../game/battle/enum/BattleEnum.ts';
-import { SpAnimCtrl } from '../../game/battle/other/SpAnimCtrl.ts';
 import { RBBaseBuild } from './RBBaseBuild.ts';
 import { GameState, RBGameMgr } from './RBGameMgr.ts';
 import { RB_BUNDLE } from './RussianBlock.ts';

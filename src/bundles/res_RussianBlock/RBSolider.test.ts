@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, registerPrefab, Skeleton, SkeletonData, Sprite } from '../../engine/index.ts';
 import { ERussianBlockEvent, SoliderState } from '../../enum/RussianBlockEnum.ts';
+import { SimplyCircleCollider } from '../../frame/components/simplyCollision/SimplyColliders.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { teardownFrameTest } from '../../frame/testkit.test-util.ts';
-import { SimplyCircleCollider } from '../../game/battle/common/simplyCollision/SimplyColliders.ts';
 import { RBBullet } from './RBBullet.ts';
 import { RB_BULLET_PREFAB, RB_COIN_PREFAB, RB_REPAIR_PREFAB, RBSolider, throwerPicture } from './RBSolider.ts';
 import { type RBField, setupField, spawnEnemy, tetrisRow } from './rbUnits.test-util.ts';

@@ -1,9 +1,9 @@
 // Prefabs of the soldiers' projectiles and effects in bundle "res_RussianBlock".
 import { AssetManager, Color, Node, type PrefabContext, Skeleton, SkeletonData, Sprite } from '../../engine/index.ts';
+import { SimplyCircleCollider } from '../../frame/components/simplyCollision/SimplyColliders.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../frame/core/res/ResUtil.ts';
 import { makeLabel, roundedBox } from '../../frame/ui/uiParts.ts';
-import { SimplyCircleCollider } from '../../game/battle/common/simplyCollision/SimplyColliders.ts';
 import { RB_BRICK_PREFAB, RB_FIRE_PREFAB, RBBullet } from './RBBullet.ts';
 import { RBBulletFire } from './RBBulletFire.ts';
 import { RBBulletZT } from './RBBulletZT.ts';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Camera, director, Node, view } from '../../engine/index.ts';
+import { runScene, ticks } from '../../frame/components/skeleton.test-util.ts';
 import { BattleCamera } from './BattleCamera.ts';
 import { BattleUtil } from './BattleUtil.ts';
-import { runScene, ticks } from './other/fixture.test-util.ts';
 
 function setup(regionW = 3000, regionH = 3000) {
   const scene = runScene();

@@ -2,11 +2,11 @@
 // battle should preload so that effects and widgets appear at once.
 
 import { Prefab, SpriteFrame } from '../../engine/index.ts';
+import { registerSkeletonControl } from '../../frame/components/skeletonHook.ts';
 import { EFFECT_PREFAB_DIR } from './effect/EffectMgr.ts';
 import { allEffectDeps, type EffectDep } from './effect/effectDeps.ts';
 import { registerBattleEffectPrefabs } from './effect/prefabs.ts';
 import { OTHER_PREFAB_DIR, registerBattleWidgetPrefabs } from './other/prefabs.ts';
-import { registerSkeletonControl } from './other/skeletonHook.ts';
 import { POPUP_NUM_DIR, POPUP_NUM_PREFABS } from './PopupNum.ts';
 import { registerPopupNumPrefabs } from './PopupNumPrefabs.ts';
 

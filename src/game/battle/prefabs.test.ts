@@ -10,6 +10,8 @@ import {
   Prefab,
   Sprite,
 } from '../../engine/index.ts';
+import { SimplyRectCollider } from '../../frame/components/simplyCollision/SimplyColliders.ts';
+import { runScene, ticks } from '../../frame/components/skeleton.test-util.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { registerBossPrefabs } from './actors/enemy/bossPrefabs.ts';
 import { registerBattleToolkit } from './battleToolkit.ts';
@@ -24,7 +26,6 @@ import { Bullet111 } from './bullet/Bullet111.ts';
 import { BulletBase } from './bullet/BulletBase.ts';
 import { CommonEnemyBullet } from './bullet/CommonEnemyBullet.ts';
 import { registerBulletPrefabs } from './bullet/prefabs.ts';
-import { SimplyRectCollider } from './common/simplyCollision/SimplyColliders.ts';
 import { EB_101 } from './effect/EB_101.ts';
 import { EBoss_521Atk } from './effect/EBoss_521Atk.ts';
 import { ECopterBoom } from './effect/ECopterBoom.ts';
@@ -35,7 +36,6 @@ import { FrameAnimEffect } from './effect/FrameAnimEffect.ts';
 import { SpAnimEffect } from './effect/SpAnimEffect.ts';
 import { ActorHead } from './other/ActorHead.ts';
 import { DoorHead } from './other/DoorHead.ts';
-import { runScene, ticks } from './other/fixture.test-util.ts';
 import { GuideArrow } from './other/GuideArrow.ts';
 import { ProgressWaitItem } from './other/ProgressWaitItem.ts';
 import { PopupNum } from './PopupNum.ts';

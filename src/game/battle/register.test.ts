@@ -1,9 +1,9 @@
 import { expect, it } from 'vitest';
 import { assetManager, getClassByName } from '../../engine/index.ts';
-import './common/register.ts';
+import '../../frame/register.ts';
 import './register.ts';
 
-it('the toolkit registers its prefabs, the collision toolkit its collider classes', () => {
+it('the toolkit registers its prefabs, the framework its collider classes', () => {
   for (const path of [
     'prefabs/battle/other/EnemyHead',
     'prefabs/battle/other/popup_num/HurtNum',

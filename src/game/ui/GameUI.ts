@@ -8,6 +8,7 @@
 import { Cfg } from '../../config/index.ts';
 import { Animation, Label, type Node, type Prefab, Sprite, Tween, type Vec2 } from '../../engine/index.ts';
 import { EGuideEvent, EGuideStepId } from '../../enum/GuideEnum.ts';
+import type { SpAnimCtrl } from '../../frame/components/SpAnimCtrl.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
@@ -27,7 +28,6 @@ import { Game } from '../battle/enum/GameEnum.ts';
 import { UnitMgr } from '../battle/level/unit/UnitMgr.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../battle/model/LevelBattleData.ts';
 import type { Joystick } from '../battle/other/Joystick.ts';
-import type { SpAnimCtrl } from '../battle/other/SpAnimCtrl.ts';
 import type { XY } from '../battle/scene/battleRefs.ts';
 import { UI_GROUP } from '../battle/scene/sceneAssets.ts';
 import type { ElectricItem } from './items/ElectricItem.ts';

@@ -22,12 +22,12 @@ import {
   Tween,
   Widget,
 } from '../../engine/index.ts';
+import { SpAnimCtrl } from '../../frame/components/SpAnimCtrl.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../frame/core/res/ResUtil.ts';
 import { makeLabel, makeNode, makeSprite, onClick, pinToEdge, UI_COLORS } from '../../frame/ui/uiParts.ts';
 import { display } from '../../settings.ts';
 import { Joystick } from '../battle/other/Joystick.ts';
-import { SpAnimCtrl } from '../battle/other/SpAnimCtrl.ts';
 import { UI_GROUP } from '../battle/scene/sceneAssets.ts';
 import { buildBossHpView, buildEnterBossView, buildKillBossView } from './boss/bossPrefabs.ts';
 import { buildDestinyTaskView, buildEnterDestinyAnimView } from './destiny/destinyPrefabs.ts';

@@ -3,6 +3,7 @@
 import { Cfg } from '../../config/index.ts';
 import { Color, Label, type Node, Skeleton, SkeletonData } from '../../engine/index.ts';
 import { CommonRedPoint } from '../../frame/components/CommonRedPoint.ts';
+import { SpAnimCtrl } from '../../frame/components/SpAnimCtrl.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import {
   makeLabel,
@@ -13,7 +14,6 @@ import {
   roundedBox,
   UI_COLORS,
 } from '../../frame/ui/uiParts.ts';
-import { SpAnimCtrl } from '../../game/battle/other/SpAnimCtrl.ts';
 import { display } from '../../settings.ts';
 import { CampsiteBuildDetailsPopup } from './CampsiteBuildDetailsPopup.ts';
 import { CampsitePeopleItem } from './CampsitePeopleItem.ts';

@@ -14,12 +14,12 @@ import {
   tween,
 } from '../../engine/index.ts';
 import { EBattleViewEvent } from '../../enum/HomeEnum.ts';
+import type { SpAnimCtrl } from '../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { ResUtil } from '../../frame/core/res/ResUtil.ts';
 import { EBundleName } from '../../frame/enum/Frame.ts';
 import { PopupBase } from '../../frame/popup/base/PopupBase.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
-import type { SpAnimCtrl } from '../../game/battle/other/SpAnimCtrl.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { type DestinyRemainData, destinyTaskDataProxy } from '../../model/DestinyTaskDataProxy.ts';
 import { itemDataProxy } from '../../model/ItemDataProxy.ts';

@@ -12,6 +12,7 @@ import {
   Tween,
   tween,
 } from '../../engine/index.ts';
+import { SpAnimCtrl } from '../../frame/components/SpAnimCtrl.ts';
 import { ResKeeper } from '../../frame/core/res/ResKeeper.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { EPopupAnimType } from '../../frame/enum/Frame.ts';
@@ -27,7 +28,6 @@ import {
   roundedBox,
   UI_COLORS,
 } from '../../frame/ui/uiParts.ts';
-import { SpAnimCtrl } from '../../game/battle/other/SpAnimCtrl.ts';
 import { DESTINY_LOOP_CLIP, DESTINY_START_CLIP, DestinyTaskPopup } from './DestinyTaskPopup.ts';
 import { GhostTrainPopUp } from './GhostTrainPopUp.ts';
 

@@ -68,7 +68,7 @@ import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
 import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
 import { battleSheets, FIXTURE_LEVEL, FIXTURE_TRAIN } from './sheets.test-util.ts';
 import { registerTestBoss, TEST_BOSS_CLASS, TEST_BOSS_PREFAB, TestBoss } from './testBoss.test-util.ts';
-import '../common/register.ts';
+import '../../../frame/register.ts';
 import '../effect/register.ts';
 import '../other/register.ts';
 import '../register.ts';

@@ -4,6 +4,8 @@
 // they never enter the unit registry, and the battle scene ticks them through `updateActor`.
 
 import { MIN_ZINDEX, Tween, tween, Vec2 } from '../../../engine/index.ts';
+import { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
+import { SimplyRect } from '../../../frame/components/simplyCollision/SimplyShapes.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
@@ -17,8 +19,6 @@ import type { StateMachine } from '../common/fsm/StateMachine.ts';
 import type { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import type { Numeric } from '../common/numeric/Numeric.ts';
 import { NumericData } from '../common/numeric/NumericData.ts';
-import { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
-import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EActorEvent, EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';

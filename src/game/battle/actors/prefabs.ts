@@ -2,9 +2,9 @@
 // rig is put on its skeleton when the player starts (the worn skin, preloaded by the battle).
 
 import { Animation, Node, type PrefabContext, Skeleton } from '../../../engine/index.ts';
-import { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
+import { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { GAME_BUNDLE, timingClip } from '../other/prefabKit.ts';
-import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
 import { PLAYER_PREFAB_DIR } from './ActorMgr.ts';
 
 /** The player's height: where its head bar floats and its hurt numbers pop up. */

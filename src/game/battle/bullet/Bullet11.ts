@@ -2,10 +2,10 @@
 // hurtable enemy of its own grid cell whose hurt rectangle holds it, once, and is gone.
 
 import { Vec2 } from '../../../engine/index.ts';
+import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { BattleHurtFormulaMgr, type HurtOption } from '../BattleHurtFormulaMgr.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
-import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { BulletBase } from './BulletBase.ts';
 import type { ActorRef } from './bulletWorld.ts';
 

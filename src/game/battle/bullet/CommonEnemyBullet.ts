@@ -3,11 +3,11 @@
 // It carries the hurt its shooter had when it fired and tells the shooter where it ended.
 
 import { Vec2 } from '../../../engine/index.ts';
+import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
-import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { BulletBase, type BulletOwner } from './BulletBase.ts';
 import type { ActorRef } from './bulletWorld.ts';
 

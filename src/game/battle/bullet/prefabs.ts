@@ -2,7 +2,7 @@
 // its picture; the skills' bullets add the view, hit shape and clips their kinds drive.
 
 import { Animation, Node, type PrefabContext, registerPrefab, Sprite } from '../../../engine/index.ts';
-import { SimplyCircleCollider, SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
+import { SimplyCircleCollider, SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { GAME_BUNDLE, setPicture, spriteNode, timingClip } from '../other/prefabKit.ts';
 import { Bullet11 } from './Bullet11.ts';
 import { Bullet21 } from './Bullet21.ts';

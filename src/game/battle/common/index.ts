@@ -4,4 +4,3 @@ export * from './fsm/index.ts';
 export * from './grid_area_division/index.ts';
 export * from './numeric/index.ts';
 export * from './quadtree/index.ts';
-export * from './simplyCollision/index.ts';

@@ -1,9 +1,9 @@
 // The shock of boss 521's floor attack: hurts the player's side at every "atk" event of its
 // animation, where their hurt box meets the shock's box.
 
+import type { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
+import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
-import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { ETeamType } from '../enum/ActorEnum.ts';
 import type { ActorRef } from '../other/toolkitRefs.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';

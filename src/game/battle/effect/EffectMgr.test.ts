@@ -13,6 +13,8 @@ import {
   SpriteFrame,
   Texture,
 } from '../../../engine/index.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
+import { effectRig, rigData, runScene, ticks } from '../../../frame/components/skeleton.test-util.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
@@ -23,8 +25,6 @@ import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { buffData, FakeActor } from '../buff/fixture.test-util.ts';
 import { Numeric } from '../common/numeric/Numeric.ts';
 import { E_SkillAttrType } from '../enum/AttrEnum.ts';
-import { effectRig, rigData, runScene, ticks } from '../other/fixture.test-util.ts';
-import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
 import type { BulletCreateOption, SkillRef, ToolkitSceneRef } from '../other/toolkitRefs.ts';
 import { EB_101 } from './EB_101.ts';
 import type { EffectBase } from './EffectBase.ts';

@@ -2,7 +2,7 @@
 // its completions and frame events.
 
 import type { TrackEntry } from '../../../engine/index.ts';
-import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { EffectBase } from './EffectBase.ts';
 
 export class SpAnimEffect extends EffectBase {

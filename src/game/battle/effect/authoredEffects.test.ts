@@ -18,7 +18,7 @@ import {
   Texture,
 } from '../../../engine/index.ts';
 import { validateRig } from '../../../engine/skeleton/format.ts';
-import { runScene } from '../other/fixture.test-util.ts';
+import { runScene } from '../../../frame/components/skeleton.test-util.ts';
 import { registerWeaponPrefabs } from '../weapon/prefabs.ts';
 import { registerWeaponPrefabsII } from '../weapon/weaponPrefabs.ts';
 import { EFFECT_PREFAB_DIR } from './EffectMgr.ts';

@@ -12,10 +12,10 @@ import {
   SpriteAtlas,
   type WrapMode,
 } from '../../../engine/index.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
+import { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { ResKeeper } from '../../../frame/core/res/ResKeeper.ts';
-import { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { atlasClip, GAME_BUNDLE, setRig } from '../other/prefabKit.ts';
-import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
 import { EB_101 } from './EB_101.ts';
 import { EBoss_521Atk } from './EBoss_521Atk.ts';
 import { ECopterBoom } from './ECopterBoom.ts';

@@ -15,6 +15,9 @@ import {
   view,
 } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
+import { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
+import { effectRig, rigData, runScene, ticks } from '../../../frame/components/skeleton.test-util.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
@@ -24,10 +27,7 @@ import { BattleCamera } from '../BattleCamera.ts';
 import { resetBattleContext, standInParts, useBattleParts } from '../BattleContext.ts';
 import { FakeActor } from '../buff/fixture.test-util.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
-import { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { EActorStateType, ETeamType } from '../enum/ActorEnum.ts';
-import { effectRig, rigData, runScene, ticks } from '../other/fixture.test-util.ts';
-import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
 import type { ActorRef, ToolkitSceneRef } from '../other/toolkitRefs.ts';
 import { EBoss_521Atk } from './EBoss_521Atk.ts';
 import { ECopterBoom } from './ECopterBoom.ts';

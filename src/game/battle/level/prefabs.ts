@@ -5,8 +5,8 @@
 // bare placeholders until their classes exist).
 
 import { Color, Node, type PrefabContext, registerPrefab } from '../../../engine/index.ts';
+import { SimplyCircleCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
-import { SimplyCircleCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { GAME_BUNDLE, spriteNode } from '../other/prefabKit.ts';
 import { RoomLockMask } from '../other/RoomLockMask.ts';
 import { LevelBase } from './LevelBase.ts';

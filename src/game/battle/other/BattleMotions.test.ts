@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, type Scene, Sprite, tween } from '../../../engine/index.ts';
+import { runScene } from '../../../frame/components/skeleton.test-util.ts';
 import { BattleMotions } from './BattleMotions.ts';
-import { runScene } from './fixture.test-util.ts';
 
 let scene: Scene;
 beforeEach(() => {

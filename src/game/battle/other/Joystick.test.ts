@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, input, Node, type Vec2, view } from '../../../engine/index.ts';
+import { runScene } from '../../../frame/components/skeleton.test-util.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { InputUtil } from '../../../frame/utils/InputUtil.ts';
 import { useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { resetBattleContext } from '../BattleContext.ts';
-import { runScene } from './fixture.test-util.ts';
 import { EJoystickEvent, Joystick } from './Joystick.ts';
 import type { ToolkitSceneRef } from './toolkitRefs.ts';
 

@@ -7,7 +7,6 @@ import { Joystick } from './Joystick.ts';
 import { PopHurt } from './PopHurt.ts';
 import { ProgressWaitItem } from './ProgressWaitItem.ts';
 import { RoomLockMask } from './RoomLockMask.ts';
-import { SpAnimCtrl } from './SpAnimCtrl.ts';
 
 registerClass('ActorHead', ActorHead);
 registerClass('DoorHead', DoorHead);
@@ -16,4 +15,3 @@ registerClass('Joystick', Joystick);
 registerClass('PopHurt', PopHurt);
 registerClass('ProgressWaitItem', ProgressWaitItem);
 registerClass('RoomLockMask', RoomLockMask);
-registerClass('SpAnimCtrl', SpAnimCtrl);

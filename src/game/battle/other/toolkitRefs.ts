@@ -2,9 +2,9 @@
 // of the running battle; they reach those through the battle context.
 
 import type { Node } from '../../../engine/index.ts';
+import type { SimplyRect } from '../../../frame/components/simplyCollision/SimplyShapes.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import type { Numeric } from '../common/numeric/Numeric.ts';
-import type { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import type { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import type { E_AttrType, E_SkillAttrType } from '../enum/AttrEnum.ts';
 import type { BattleSceneRef } from '../level/unit/unitIo.ts';

@@ -12,6 +12,7 @@ import {
   SpriteFrame,
   Texture,
 } from '../../../engine/index.ts';
+import { effectRig, rigData, runScene, ticks } from '../../../frame/components/skeleton.test-util.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { useStandInScene } from '../__fixtures__/context.test-util.ts';
@@ -22,7 +23,6 @@ import { PopupNum } from '../PopupNum.ts';
 import { FLASH_PROPERTY, ShimmerWhite } from '../ShimmerWhite.ts';
 import { ActorHead } from './ActorHead.ts';
 import { DoorHead } from './DoorHead.ts';
-import { effectRig, rigData, runScene, ticks } from './fixture.test-util.ts';
 import { GuideArrow } from './GuideArrow.ts';
 import { PopHurt } from './PopHurt.ts';
 import { ProgressWaitItem } from './ProgressWaitItem.ts';

@@ -11,12 +11,12 @@ import {
   SkeletonData,
   SpriteAtlas,
 } from '../../../engine/index.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { ResKeeper } from '../../../frame/core/res/ResKeeper.ts';
 import { EFFECT_PREFAB_DIR } from '../effect/EffectMgr.ts';
 import { registerEffectDeps } from '../effect/effectDeps.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { setRig } from '../other/prefabKit.ts';
-import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
 
 export const FLOW_EFFECT_ATLAS = 'textures/battle/flow';
 export const FLOW_RIG_DIR = 'spines/flow/';

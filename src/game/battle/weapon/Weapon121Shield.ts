@@ -5,11 +5,11 @@
 
 import { Vec2 } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import type { SimplyCircleCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
+import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
-import type { SimplyCircleCollider } from '../common/simplyCollision/SimplyColliders.ts';
-import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from './weaponKit.ts';

@@ -4,9 +4,9 @@
 
 import { type Node, tween } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import type { SimplyCircleCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
+import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
-import type { SimplyCircleCollider } from '../common/simplyCollision/SimplyColliders.ts';
-import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { enemiesAround, skillHit, sv, type WeaponSkill } from './weaponKit.ts';

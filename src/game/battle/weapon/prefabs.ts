@@ -12,12 +12,12 @@ import {
   SkeletonData,
   SpriteAtlas,
 } from '../../../engine/index.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { EFFECT_PREFAB_DIR } from '../effect/EffectMgr.ts';
 import { registerEffectDeps } from '../effect/effectDeps.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../effect/prefabs.ts';
 import { GAME_BUNDLE, labelNode, setRig, timingClip } from '../other/prefabKit.ts';
-import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
 import { Weapon11 } from './Weapon11.ts';
 import { progressBar } from './weaponPrefabs.ts';
 

@@ -11,13 +11,13 @@ import {
   Sprite,
   SpriteAtlas,
 } from '../../../engine/index.ts';
-import { SimplyCircleCollider, SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
+import { SimplyCircleCollider, SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { EFFECT_PREFAB_DIR } from '../effect/EffectMgr.ts';
 import { registerEffectDeps } from '../effect/effectDeps.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../effect/prefabs.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { GAME_BUNDLE, setPicture, setRig, spriteNode } from '../other/prefabKit.ts';
-import { SpAnimCtrl } from '../other/SpAnimCtrl.ts';
 import { Weapon31 } from './Weapon31.ts';
 import { Weapon31Atk } from './Weapon31Atk.ts';
 import { Weapon41 } from './Weapon41.ts';

@@ -3,6 +3,7 @@
 // run's bag or takes it out (which the floor good follows through its own channel).
 import type { C_DataReward } from '../../../config/index.ts';
 import { type EventTouch, Node, Skeleton, Tween, tween, Vec2 } from '../../../engine/index.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { AnimUtil } from '../../../frame/utils/AnimUtil.ts';
@@ -10,7 +11,6 @@ import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
 import { objectChannel } from '../../battle/enum/channel.ts';
 import { type BagEquipData, ELevelBattleDataEvent, levelBattleData } from '../../battle/model/LevelBattleData.ts';
-import { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
 import { BagConst } from '../../const/BagConst.ts';
 import type { BagConversionItem } from './BagConversionItem.ts';
 import { BAG_SPINE_DIR, emit, occupiedCells, RES_BUNDLE, rewardRow, shapeOfRow } from './bagAssets.ts';

@@ -2,9 +2,9 @@
 // the badge "prefabs/bag/BagConversionItem", the bag popup and the details popup.
 import { Button, Color, EventHandler, Layout, type Node, Skeleton, type Sprite } from '../../../engine/index.ts';
 import { DraggableLayout, EDraggableLayoutType } from '../../../frame/components/DraggableLayout.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../../../frame/ui/uiParts.ts';
-import { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
 import { BagConst } from '../../const/BagConst.ts';
 import { BagConversionItem } from './BagConversionItem.ts';
 import { BagGridItem } from './BagGridItem.ts';

@@ -2,11 +2,11 @@
 // at 0.6 speed, hidden again once the longer of the two has run.
 import { Cfg } from '../../../config/index.ts';
 import type { Label, Sprite } from '../../../engine/index.ts';
+import type { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { EBundleName } from '../../../frame/enum/Frame.ts';
-import type { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
 import { EEnterBossViewEvent } from '../../battle/scene/LevelBattleScene.ts';
 
 export const BANNER_BG = 'BG';

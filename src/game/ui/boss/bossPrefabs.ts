@@ -2,11 +2,11 @@
 // the middle and the killed banner. Their clips only keep time; the builder moves the nodes
 // while a clip plays.
 import { Animation, AnimationClip, Color, type Node, Skeleton, SpriteFrame, tween } from '../../../engine/index.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { EBundleName } from '../../../frame/enum/Frame.ts';
 import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../../../frame/ui/uiParts.ts';
-import { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
 import { BOSS_HP_HIDE, BOSS_HP_LOOP, BOSS_HP_SHOW, BossHpView } from './BossHpView.ts';
 import { EnterBossView } from './EnterBossView.ts';
 import { KillBossView } from './KillBossView.ts';

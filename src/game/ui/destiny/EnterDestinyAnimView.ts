@@ -3,12 +3,12 @@
 // into it, shrinking away.
 import { Cfg } from '../../../config/index.ts';
 import { type Node, Tween, tween, Vec2 } from '../../../engine/index.ts';
+import type { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { EBundleName } from '../../../frame/enum/Frame.ts';
 import { type DestinyTaskData, ELevelBattleDataEvent } from '../../battle/model/LevelBattleData.ts';
-import type { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
 import { EDestinyTaskViewEvent } from './DestinyTaskView.ts';
 
 /** Declared for the icon's earlier look; nothing emits or hears it. */

@@ -1,11 +1,11 @@
 // The HUD's destiny widgets: the task panel on the right under the gold counter, and the
 // announcement across the middle whose icon flies to the panel's relic.
 import { Color, type Node, Skeleton } from '../../../engine/index.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { EBundleName } from '../../../frame/enum/Frame.ts';
 import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../../../frame/ui/uiParts.ts';
-import { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
 import { DestinyTaskView } from './DestinyTaskView.ts';
 import { EnterDestinyAnimView } from './EnterDestinyAnimView.ts';
 

@@ -4,6 +4,7 @@
 // turns a death into an early leave.
 import { Button, type Node, Tween } from '../../../engine/index.ts';
 import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
+import type { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
@@ -16,7 +17,6 @@ import { GuideMgr } from '../../../manager/GuideMgr.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../battle/model/LevelBattleData.ts';
-import type { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
 import { playLoop, playOnce } from './hudAnim.ts';
 import { openBattlePopup } from './openBattlePopup.ts';
 

@@ -1,7 +1,7 @@
 // Small helpers the HUD widgets share: one-shot skeleton plays that still finish when the rig is
 // missing, and the pulse of a counter that receives something.
 import { type Node, Tween } from '../../../engine/index.ts';
-import type { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
+import type { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 
 /**
  * Plays the animation once on the control and then `done`. A control whose rig has not arrived

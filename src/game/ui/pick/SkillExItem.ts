@@ -4,10 +4,10 @@
 import { getEffectDes } from '../../../config/cells.ts';
 import { Cfg } from '../../../config/index.ts';
 import type { Label, Node, Sprite, Tween } from '../../../engine/index.ts';
+import type { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { EBundleName } from '../../../frame/enum/Frame.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
-import type { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
 import { PickCardItem } from './pickCards.ts';
 
 export const SLIDE_SECONDS = 0.3;

@@ -2,12 +2,12 @@
 // a title, the card row (its first child the card template), the button row under it, the
 // empty-offer message and a close control that is usable at every moment.
 import { Button, Color, type Node, Skeleton, type Sprite, SpriteFrame } from '../../../engine/index.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { EBundleName } from '../../../frame/enum/Frame.ts';
 import { makeLabel, makeNode, makeSprite, onClick, roundedBox, UI_COLORS } from '../../../frame/ui/uiParts.ts';
-import { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
 import { CardLine } from './CardLine.ts';
 import { LevelSkillExPopup } from './LevelSkillExPopup.ts';
 import { LevelSkillPopup } from './LevelSkillPopup.ts';

@@ -4,10 +4,10 @@
 
 import { Cfg } from '../../../config/index.ts';
 import { type Label, type Node, type Sprite, Tween } from '../../../engine/index.ts';
+import type { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Queue } from '../../../frame/utils/Queue.ts';
-import type { SpAnimCtrl } from '../../battle/other/SpAnimCtrl.ts';
 import { playOnce } from '../items/hudAnim.ts';
 
 export const RELIC_TYPE = 111;

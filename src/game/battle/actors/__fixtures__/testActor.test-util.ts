@@ -2,9 +2,9 @@
 // states every actor has, and a prefab under "prefabs/battle/enemy/TestEnemy".
 
 import { Node, registerClass, registerPrefab, Vec2 } from '../../../../engine/index.ts';
+import { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { State } from '../../common/fsm/State.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
-import { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { ActorBase } from '../ActorBase.ts';

@@ -6,13 +6,13 @@
 
 import { SkeletonData, Tween, tween, Vec2 } from '../../../../engine/index.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
+import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
-import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import { curScene } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';

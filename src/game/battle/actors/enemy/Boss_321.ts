@@ -7,11 +7,11 @@
 
 import { Node, Tween, tween, Vec2 } from '../../../../engine/index.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
+import { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
+import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
-import { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
-import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';

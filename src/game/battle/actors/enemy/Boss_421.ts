@@ -5,6 +5,7 @@
 // barrage of lobbed shots.
 
 import { type Node, Vec2 } from '../../../../engine/index.ts';
+import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
@@ -16,7 +17,6 @@ import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
 import { UnitMgr } from '../../level/unit/UnitMgr.ts';
-import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { ActorBase } from '../ActorBase.ts';
 import { curPath, curScene } from '../actorWorld.ts';
 import {

@@ -7,6 +7,7 @@
 
 import { Cfg } from '../../../../config/index.ts';
 import { type Node, Sprite, Tween, tween, Vec2 } from '../../../../engine/index.ts';
+import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { AnimUtil } from '../../../../frame/utils/AnimUtil.ts';
@@ -15,7 +16,6 @@ import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts'
 import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
-import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { type ActorBase, ActorBase as ActorBaseClass } from '../ActorBase.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import type { ActorInitParam } from '../ActorTypes.ts';

@@ -2,8 +2,8 @@
 // it just in front of itself and hurt it at every "atk" of its hold until the player struggles
 // free, dies, or the dragger is interrupted.
 
+import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { Enemy_211_Atk } from './state/enemy_211/Enemy_211_Atk.ts';
 

@@ -4,9 +4,9 @@
 // floor touch.
 
 import { Vec2 } from '../../../../engine/index.ts';
-import { SimplyCircleCollider } from '../../common/simplyCollision/SimplyColliders.ts';
+import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
+import { SimplyCircleCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { EActorStateType, ETeamType } from '../../enum/ActorEnum.ts';
-import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import { roomById } from '../actorWorld.ts';

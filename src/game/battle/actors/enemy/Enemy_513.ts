@@ -5,6 +5,7 @@
 // Either way the bet doubles. The dealer cannot be hurt or targeted.
 
 import { Label, MIN_ZINDEX, type Node, SkeletonData, Vec2 } from '../../../../engine/index.ts';
+import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
@@ -13,7 +14,6 @@ import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
-import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { roomById } from '../actorWorld.ts';
 import { NO_GOLD_TIP, RUN_GOLD } from './Enemy_512.ts';

@@ -4,6 +4,7 @@
 // instead of hurting.
 
 import { type Node, SkeletonData } from '../../../../engine/index.ts';
+import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
@@ -13,7 +14,6 @@ import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
-import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import { curScene } from '../actorWorld.ts';

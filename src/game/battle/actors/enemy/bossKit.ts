@@ -2,13 +2,13 @@
 // (once per touch), countdowns on battle time, and the level's floors and rooms as they see them.
 
 import { type Node, SkeletonData, Vec2 } from '../../../../engine/index.ts';
+import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
+import type { SimplyRect } from '../../../../frame/components/simplyCollision/SimplyShapes.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
-import type { SimplyRect } from '../../common/simplyCollision/SimplyShapes.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
-import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import { curLevel, curScene } from '../actorWorld.ts';

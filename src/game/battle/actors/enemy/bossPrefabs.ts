@@ -11,9 +11,9 @@ import {
   Skeleton,
   Sprite,
 } from '../../../../engine/index.ts';
-import { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
+import { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
+import { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { GAME_BUNDLE, setRig, spriteNode, timingClip } from '../../other/prefabKit.ts';
-import { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { ShimmerWhite } from '../../ShimmerWhite.ts';
 import { BOSS122_RIG } from './Boss_122.ts';
 import { BOSS321_BONE_CHAIN, BOSS321_FAN_SIZE } from './Boss_321.ts';

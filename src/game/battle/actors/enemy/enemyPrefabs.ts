@@ -5,10 +5,13 @@
 
 import { Animation, Node, type PrefabContext, registerPrefab, Skeleton, Sprite } from '../../../../engine/index.ts';
 import { AnimationCtrl } from '../../../../frame/components/AnimationCtrl.ts';
+import { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
+import {
+  SimplyCircleCollider,
+  SimplyRectCollider,
+} from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { AnimationCfgMgr, FRAME_ATLAS_ENEMY_IDS } from '../../../../frame/utils/AnimationCfgMgr.ts';
-import { SimplyCircleCollider, SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
 import { GAME_BUNDLE, labelNode, setRig, spriteNode, timingClip } from '../../other/prefabKit.ts';
-import { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { ShimmerWhite } from '../../ShimmerWhite.ts';
 
 export const ENEMY_PREFAB_DIR = 'prefabs/battle/enemy/';

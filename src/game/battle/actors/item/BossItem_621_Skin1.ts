@@ -3,10 +3,10 @@
 // per contact). It flies for (distance / 800)² seconds, harmless and unhurtable until it lands.
 
 import { Node, tween, Vec2 } from '../../../../engine/index.ts';
-import { SimplyCircleCollider } from '../../common/simplyCollision/SimplyColliders.ts';
-import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
+import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
+import { SimplyCircleCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
+import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { boneChild, ContactHurt, ensureRig, spCtrlOf } from '../enemy/bossKit.ts';
 import { EnemyItemBase } from './EnemyItemBase.ts';
 import { angleOf, isSceneOut } from './itemKit.ts';

@@ -4,8 +4,8 @@
 // from its release on, and can be hurt only as the floater.
 
 import { type Node, Tween, tween, Vec2 } from '../../../../engine/index.ts';
+import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
-import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { curScene } from '../actorWorld.ts';

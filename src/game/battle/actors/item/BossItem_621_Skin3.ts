@@ -3,8 +3,8 @@
 // contact, until the boss's next attack or the player's skills end it.
 
 import { Tween, Vec2 } from '../../../../engine/index.ts';
+import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
-import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { ContactHurt } from '../enemy/bossKit.ts';
 import { EnemyItemBase } from './EnemyItemBase.ts';
 import { screenPoint, screenSize } from './itemKit.ts';

@@ -3,9 +3,12 @@
 // dart (the dart and the floater it becomes) and ball, each with its hurt and grid rectangles.
 
 import { Node, type PrefabContext, registerPrefab, Skeleton } from '../../../../engine/index.ts';
-import { SimplyCircleCollider, SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
+import { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
+import {
+  SimplyCircleCollider,
+  SimplyRectCollider,
+} from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { GAME_BUNDLE, setRig, spriteNode } from '../../other/prefabKit.ts';
-import { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { SPRAY_RADIUS, SPRAYER_BONES, SPRAYER_RIG } from './BossItem_621_Skin1.ts';
 
 export const ITEM_PREFAB_DIR = 'prefabs/battle/enemy/';

@@ -3,14 +3,14 @@
 // blow up when it dies. Every enemy its strike or blast kills is announced.
 
 import { Vec2 } from '../../../../engine/index.ts';
+import type { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
+import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { BattleHurtFormulaMgr, type HurtOption } from '../../BattleHurtFormulaMgr.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
-import type { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
-import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { E_AttrType, E_SkillAttrType } from '../../enum/AttrEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';

@@ -4,9 +4,9 @@
 // that turning the body does not mirror it.
 
 import { Node, type PrefabContext, Skeleton } from '../../../../engine/index.ts';
-import { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
+import { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
+import { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { setRig } from '../../other/prefabKit.ts';
-import { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { PLAYER_PREFAB_DIR } from '../ActorMgr.ts';
 import { ATK_POS_BONE } from './Kayako.ts';
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Node, Vec2 } from '../../../../engine/index.ts';
 import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
+import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { frameHooks } from '../../../../frame/hooks.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
@@ -19,7 +20,6 @@ import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_div
 import { EActorStateType, EPlayerEvent } from '../../enum/ActorEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
-import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import {
   DOOR_SOUND_CLOSE,

@@ -5,13 +5,13 @@
 
 import { Cfg } from '../../../../config/index.ts';
 import { type Node, Prefab, type Vec2 } from '../../../../engine/index.ts';
+import type { SimplyCircleCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { frameHooks } from '../../../../frame/hooks.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { SimplyCircleCollider } from '../../common/simplyCollision/SimplyColliders.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';

@@ -3,14 +3,14 @@
 // it, which advances the task by one.
 
 import type { Node } from '../../../../engine/index.ts';
+import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
+import type { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
+import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
-import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
-import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
 
 /** The destiny task whose TVs these are. */

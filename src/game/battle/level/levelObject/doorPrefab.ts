@@ -14,10 +14,10 @@ import {
   Sprite,
   SpriteAtlas,
 } from '../../../../engine/index.ts';
+import { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
+import { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
-import { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
 import { atlasClip, GAME_BUNDLE, setRig, spriteNode } from '../../other/prefabKit.ts';
-import { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { UNIT_PREFAB_DIR } from '../unit/UnitMgr.ts';
 import { DOOR_WALL_WIDTH } from './contactAreas.ts';
 import { DOOR_HURT_CLIP, DOOR_PIC_DIR, Door } from './Door.ts';

@@ -2,9 +2,9 @@
 // bundle "game". A good's picture is set when it is set up (bundle "res", by its reward row).
 
 import { Node, type PrefabContext, Skeleton } from '../../../../engine/index.ts';
-import { SimplyCircleCollider } from '../../common/simplyCollision/SimplyColliders.ts';
+import { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
+import { SimplyCircleCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { labelNode, setRig, spriteNode } from '../../other/prefabKit.ts';
-import { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { UNIT_PREFAB_DIR } from '../unit/UnitMgr.ts';
 import { FULL_HP_TIP, SceneGood } from './SceneGood.ts';
 import { SearchPoint } from './SearchPoint.ts';

@@ -3,9 +3,9 @@
 // lies on the floor.
 
 import { Color, Label, Node, type PrefabContext, Skeleton } from '../../../../engine/index.ts';
-import { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
+import { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
+import { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { INK, labelNode, setRig, spriteNode } from '../../other/prefabKit.ts';
-import { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { UNIT_PREFAB_DIR } from '../unit/UnitMgr.ts';
 import { UNLOCK_RANGE_SIZE } from './contactAreas.ts';
 import { RoomUnlockRange } from './RoomUnlockRange.ts';

@@ -2,11 +2,11 @@
 // toward the spray point hurts every enemy it overlaps, each at most every 0.2 s.
 
 import { type Node, Vec2 } from '../../../../../engine/index.ts';
+import { SimplyRectCollider } from '../../../../../frame/components/simplyCollision/SimplyColliders.ts';
+import { SimplyCollisionDetector } from '../../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { State } from '../../../common/fsm/State.ts';
 import { E_AreaObjectType } from '../../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../../common/grid_area_division/GridAreaDivisionMgr.ts';
-import { SimplyRectCollider } from '../../../common/simplyCollision/SimplyColliders.ts';
-import { SimplyCollisionDetector } from '../../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
 import type { ActorBase } from '../../ActorBase.ts';
 import { KAYAKO_SEARCH, type Kayako } from '../Kayako.ts';

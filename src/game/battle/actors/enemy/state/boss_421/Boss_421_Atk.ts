@@ -4,10 +4,10 @@
 // the player's camp it touches is hurt once per contact; the charge ends in a self-stun.
 
 import { type Node, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
+import { SimplyCollisionDetector } from '../../../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
 import { EBuffId, EBuffType } from '../../../../buff/BuffEnum.ts';
 import { State } from '../../../../common/fsm/State.ts';
-import { SimplyCollisionDetector } from '../../../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { EDoorState } from '../../../../enum/DoorEnum.ts';
 import type { Door } from '../../../../level/levelObject/Door.ts';

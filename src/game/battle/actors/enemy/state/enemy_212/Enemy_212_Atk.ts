@@ -2,7 +2,7 @@
 // of the player's camp met on the way is hurt once per contact. A door is struck, not charged.
 
 import { type Node, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
-import { SimplyCollisionDetector } from '../../../../common/simplyCollision/SimplyCollisionDetector.ts';
+import { SimplyCollisionDetector } from '../../../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType, ETeamType } from '../../../../enum/ActorEnum.ts';
 import { EDoorState } from '../../../../enum/DoorEnum.ts';
 import { ActorMgr } from '../../../ActorMgr.ts';

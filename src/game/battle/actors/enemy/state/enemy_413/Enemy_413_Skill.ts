@@ -3,7 +3,7 @@
 // However it ends, it is back on the floor of the actor layer with its cool-down running.
 
 import { type Node, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
-import { SimplyCollisionDetector } from '../../../../common/simplyCollision/SimplyCollisionDetector.ts';
+import { SimplyCollisionDetector } from '../../../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType, ETeamType } from '../../../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { ActorMgr } from '../../../ActorMgr.ts';

@@ -1,7 +1,7 @@
 // Collider components: each reports its current shape in world space, computed afresh from the
 // node's transform on every read. With `isDrawCollider` set a red outline is drawn for debugging.
 
-import { Color, Component, Graphics, MAX_ZINDEX, Node, Vec2 } from '../../../../engine/index.ts';
+import { Color, Component, Graphics, MAX_ZINDEX, Node, Vec2 } from '../../../engine/index.ts';
 import { SimplyCircle, SimplyRect } from './SimplyShapes.ts';
 
 const DEG_TO_RAD = Math.PI / 180;

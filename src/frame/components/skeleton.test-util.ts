@@ -1,7 +1,7 @@
-// Shared set-up of the battle toolkit's headless tests: a running scene, a small effect rig,
-// and a skeleton node with a controller.
-import { director, Node, Scene, Skeleton, SkeletonData } from '../../../engine/index.ts';
-import type { RigData } from '../../../engine/skeleton/format.ts';
+// Shared set-up of headless skeleton tests: a running scene, a small effect rig, and a skeleton
+// node with a controller.
+import { director, Node, Scene, Skeleton, SkeletonData } from '../../engine/index.ts';
+import type { RigData } from '../../engine/skeleton/format.ts';
 import { SpAnimCtrl } from './SpAnimCtrl.ts';
 
 /** A rig with a looping "stand" (1 s, one "hit" event), a one-shot "atk" (0.5 s, three "atk" events) and "end". */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Node } from '../../../engine/index.ts';
-import { frameHooks, resetFrameHooks } from '../../../frame/hooks.ts';
-import { effectRig, rigData, runScene, skeletonNode, ticks } from './fixture.test-util.ts';
+import { director, Node } from '../../engine/index.ts';
+import { frameHooks, resetFrameHooks } from '../hooks.ts';
+import { effectRig, rigData, runScene, skeletonNode, ticks } from './skeleton.test-util.ts';
 import { registerSkeletonControl } from './skeletonHook.ts';
 
 let scene: ReturnType<typeof runScene>;

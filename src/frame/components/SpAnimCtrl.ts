@@ -10,8 +10,8 @@ import {
   SkeletonData,
   type SkeletonEvent,
   type TrackEntry,
-} from '../../../engine/index.ts';
-import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
+} from '../../engine/index.ts';
+import { ComponentBase } from '../core/base/ComponentBase.ts';
 
 export type SpFrameEventCallback = (animName: string, eventName: string, ctrl: SpAnimCtrl) => void;
 export type SpCompleteCallback = (entry: TrackEntry) => void;

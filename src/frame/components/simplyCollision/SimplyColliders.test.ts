@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Director, Graphics, MAX_ZINDEX, Node, Scene, Vec2 } from '../../../../engine/index.ts';
+import { Director, Graphics, MAX_ZINDEX, Node, Scene, Vec2 } from '../../../engine/index.ts';
 import { SimplyCircleCollider, SimplyRectCollider } from './SimplyColliders.ts';
 import { SimplyCollisionDetector } from './SimplyCollisionDetector.ts';
 

@@ -1,8 +1,8 @@
 // Puts `SpAnimCtrl` behind the framework's skeleton-control hook, so screens outside the battle
 // (the remains popup) play their skeletons by the same rules as the battle.
 
-import { type Node, Skeleton } from '../../../engine/index.ts';
-import { type SkeletonControl, setFrameHooks } from '../../../frame/hooks.ts';
+import { type Node, Skeleton } from '../../engine/index.ts';
+import { type SkeletonControl, setFrameHooks } from '../hooks.ts';
 import { SpAnimCtrl } from './SpAnimCtrl.ts';
 
 function controllerOf(node: Node): SpAnimCtrl | null {
