@@ -14,6 +14,7 @@
 
 import type { Node } from '../../engine/index.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
+import { BattleFrame } from './common/BattleFrame.ts';
 import type { ETeamType } from './enum/ActorEnum.ts';
 import { type EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
 import type { ActorRef, BulletCreateOption } from './other/toolkitRefs.ts';
@@ -138,6 +139,11 @@ export interface BattleContext {
    * belongs to a battle that is over and does nothing.
    */
   generation: number;
+  /**
+   * The battle's time for the components outside the scene's own steps and for delays on battle
+   * time: the running scene steps it with the game-speed dt, telling it whether the battle is paused.
+   */
+  readonly frame: BattleFrame;
   director: BattleDirectorPart;
   level: BattleLevelPart;
   units: BattleUnitsPart;
@@ -152,7 +158,7 @@ export interface BattleContext {
 }
 
 /** The parts a subsystem or a test may put in (the scene and the generation are BattleMgr's). */
-export type BattleParts = Omit<BattleContext, 'scene' | 'generation'>;
+export type BattleParts = Omit<BattleContext, 'scene' | 'generation' | 'frame'>;
 
 function componentNamed<T>(node: Node, name: string): T | null {
   return (node.getComponent(name) as unknown as T | null) ?? null;
@@ -212,7 +218,7 @@ export function standInParts(): BattleParts {
   };
 }
 
-const context: BattleContext = { scene: null, generation: 0, ...standInParts() };
+const context: BattleContext = { scene: null, generation: 0, frame: new BattleFrame(), ...standInParts() };
 /** The parts BattleMgr joined; a reset goes back to them. */
 let joined: BattleParts = standInParts();
 /** A test's stand-ins: they stay in place when BattleMgr joins its owners later. */
@@ -241,6 +247,7 @@ export function resetBattleContext(): void {
   Object.assign(context, joined);
   context.scene = null;
   context.generation++;
+  context.frame.clear();
 }
 
 /** The battle interface's layer for UI effects, or null when no battle or no interface is up. */

@@ -3,10 +3,12 @@
 
 import { Material, Skeleton, Sprite } from '../../engine/index.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
+import { battleContext } from './BattleContext.ts';
+import type { BattleStepped } from './common/BattleFrame.ts';
 
 export const FLASH_PROPERTY = 'u_rate';
 
-export class ShimmerWhite extends ComponentBase {
+export class ShimmerWhite extends ComponentBase implements BattleStepped {
   /** Default length of a flash, whole seconds. */
   duration = 1;
   median = 0.5;
@@ -38,11 +40,13 @@ export class ShimmerWhite extends ComponentBase {
   protected override onEnable(): void {
     this.time = 0;
     this.setRate(1);
+    battleContext().frame.join(this);
   }
 
   protected override onDisable(): void {
     this.time = 0;
     this.setRate(1);
+    battleContext().frame.leave(this);
   }
 
   show(seconds: number = this.duration): void {
@@ -53,7 +57,8 @@ export class ShimmerWhite extends ComponentBase {
     this.setRate(1);
   }
 
-  override update(dt: number): void {
+  /** A flash started before a pause plays out over the paused battle, on battle time. */
+  battleStep(dt: number, _paused: boolean): void {
     if (this.time <= 0) return;
     this.time -= dt;
     // Sums of frame times land a hair off zero; a flash that is done must read as idle.

@@ -22,6 +22,7 @@ import { GuideMgr } from '../../manager/GuideMgr.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { type BattleScene, battleContext } from '../battle/BattleContext.ts';
 import { BattleMgr } from '../battle/BattleMgr.ts';
+import type { BattleStepped } from '../battle/common/BattleFrame.ts';
 import { E_AreaObjectType } from '../battle/common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../battle/enum/BattleEnum.ts';
 import { Game } from '../battle/enum/GameEnum.ts';
@@ -78,7 +79,7 @@ function isGuideStage(): boolean {
   return levelBattleData.cfgStage?.id === 0;
 }
 
-export class GameUI extends ComponentBase {
+export class GameUI extends ComponentBase implements BattleStepped {
   joystick: Joystick | null = null;
   gameInfoView: GameInfoView | null = null;
   nGameFlyGood: Prefab | null = null;
@@ -143,9 +144,18 @@ export class GameUI extends ComponentBase {
     });
   }
 
-  override update(dt: number): void {
+  protected override onEnable(): void {
+    battleContext().frame.joinInput(this);
+  }
+
+  protected override onDisable(): void {
+    battleContext().frame.leave(this);
+  }
+
+  /** The keys steer only while the battle plays undecided; dt is battle time. */
+  battleStep(dt: number, paused: boolean): void {
     const scene = battleContext().scene;
-    if (scene?.isInit && scene.isPlay && !scene.isResult) this.joystick?.updateKeyCode(dt);
+    if (!paused && scene?.isInit && !scene.isResult) this.joystick?.updateKeyCode(dt);
   }
 
   initView(): void {

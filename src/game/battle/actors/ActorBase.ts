@@ -15,6 +15,7 @@ import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import { ActorBuff } from '../buff/ActorBuff.ts';
 import { EBuffId } from '../buff/BuffEnum.ts';
 import type { EasyHurt } from '../buff/buffs/EasyHurt.ts';
+import type { BattleStepped } from '../common/BattleFrame.ts';
 import type { StateMachine } from '../common/fsm/StateMachine.ts';
 import type { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import type { Numeric } from '../common/numeric/Numeric.ts';
@@ -40,7 +41,7 @@ export function isGuideStage(): boolean {
   return levelBattleData.stageId === GUIDE_STAGE_ID;
 }
 
-export class ActorBase extends UnitBase<ActorInitParam> {
+export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped {
   protected _cfgId = 0;
   protected _camp: ETeamType = ETeamType.PLAYER;
   protected _hp = 0;
@@ -131,6 +132,14 @@ export class ActorBase extends UnitBase<ActorInitParam> {
   protected override onLoad(): void {
     super.onLoad();
     this._hurtCollider = this.node.getChildByName('HurtCollisider')?.getComponent(SimplyRectCollider) ?? null;
+  }
+
+  protected override onEnable(): void {
+    battleContext().frame.join(this);
+  }
+
+  protected override onDisable(): void {
+    battleContext().frame.leave(this);
   }
 
   protected override onDestroy(): void {
@@ -260,8 +269,8 @@ export class ActorBase extends UnitBase<ActorInitParam> {
 
   // ---- per frame -----------------------------------------------------------------------------
 
-  /** Keeps the head bar on the actor; runs also while the battle is paused. */
-  override update(_dt: number): void {
+  /** Keeps the head bar on the actor, after the actors moved; also while the battle is paused. */
+  battleStep(_dt: number, _paused: boolean): void {
     this.followHead();
   }
 

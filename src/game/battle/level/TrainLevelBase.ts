@@ -8,6 +8,8 @@ import { Cfg } from '../../../config/index.ts';
 import { Label, type Node, type Prefab, Sprite, Vec2 } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
+import { battleContext } from '../BattleContext.ts';
+import type { BattleStepped } from '../common/BattleFrame.ts';
 import { LevelBase } from './LevelBase.ts';
 
 /** Carriage n is the room 10000 + n. */
@@ -36,7 +38,7 @@ interface Strip {
   width: number;
 }
 
-export class TrainLevelBase extends LevelBase {
+export class TrainLevelBase extends LevelBase implements BattleStepped {
   carriage_bg: Prefab | null = null;
   carriage_Middle: Prefab | null = null;
   carriage_Top: Prefab | null = null;
@@ -96,7 +98,16 @@ export class TrainLevelBase extends LevelBase {
     this.spawnNeededLayers(1, end);
   }
 
-  override update(dt: number): void {
+  protected override onEnable(): void {
+    battleContext().frame.join(this);
+  }
+
+  protected override onDisable(): void {
+    battleContext().frame.leave(this);
+  }
+
+  /** The scenery scrolls on battle time whether or not the battle is paused. */
+  battleStep(dt: number, _paused: boolean): void {
     for (const strip of this.strips()) {
       const tiles = strip.node?.children;
       if (!tiles || tiles.length === 0) continue;

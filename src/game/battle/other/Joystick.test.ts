@@ -3,7 +3,7 @@ import { director, input, Node, type Vec2, view } from '../../../engine/index.ts
 import { runScene } from '../../../frame/components/skeleton.test-util.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { InputUtil } from '../../../frame/utils/InputUtil.ts';
-import { useStandInScene } from '../__fixtures__/context.test-util.ts';
+import { tickBattle, useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { resetBattleContext } from '../BattleContext.ts';
 import { EJoystickEvent, Joystick } from './Joystick.ts';
 import type { ToolkitSceneRef } from './toolkitRefs.ts';
@@ -26,7 +26,7 @@ function setup() {
   const js = base.addComponent(Joystick);
   js.nControlDot = dot;
   area.addChild(base);
-  director.tick(0);
+  tickBattle(0);
   return { area, base, dot, js };
 }
 
@@ -63,8 +63,8 @@ describe('Joystick touches', () => {
     expect(base.active).toBe(false);
     input.dispatchTouch('start', 300, 300);
     expect(base.active).toBe(true);
-    director.tick(1 / 60);
-    director.tick(1 / 60);
+    tickBattle(1 / 60);
+    tickBattle(1 / 60);
     input.dispatchTouch('end', 300, 300);
     expect(names()).toEqual(['JoystickTouchStart', 'JoystickTouchMove', 'JoystickTouchMove', 'JoystickTouchEnd']);
     expect(dirOf(heard[1]!)).toEqual(expect.objectContaining({ x: 0, y: 0 }));
@@ -85,7 +85,7 @@ describe('Joystick touches', () => {
     expect(base.y).toBeCloseTo(b[1]!);
     expect(dot.x).toBeCloseTo(knob[0]!);
     expect(dot.y).toBeCloseTo(knob[1]!);
-    director.tick(1 / 60);
+    tickBattle(1 / 60);
     expect(dirOf(heard[1]!).len()).toBe(0);
   });
 
@@ -93,14 +93,14 @@ describe('Joystick touches', () => {
     const { dot } = setup();
     input.dispatchTouch('start', 300, 300);
     input.dispatchTouch('move', 300 + 600, 300 + 800);
-    director.tick(1 / 60);
+    tickBattle(1 / 60);
     expect(Math.hypot(dot.x, dot.y)).toBeCloseTo(100);
     const move = heard.at(-1)!;
     expect(dirOf(move).x).toBeCloseTo(0.6);
     expect(dirOf(move).y).toBeCloseTo(0.8);
     expect(move[2]).toBe(1);
     input.dispatchTouch('move', 350, 300);
-    director.tick(1 / 60);
+    tickBattle(1 / 60);
     expect(heard.at(-1)![2]).toBeCloseTo(0.25);
   });
 
@@ -108,7 +108,7 @@ describe('Joystick touches', () => {
     const { base } = setup();
     playing = false;
     input.dispatchTouch('start', 300, 300);
-    director.tick(1 / 60);
+    tickBattle(1 / 60);
     expect(base.active).toBe(false);
     input.dispatchTouch('end', 300, 300);
     expect(names()).toEqual(['JoystickTouchEnd']);

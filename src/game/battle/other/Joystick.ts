@@ -7,6 +7,7 @@ import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { InputUtil } from '../../../frame/utils/InputUtil.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { BattleStepped } from '../common/BattleFrame.ts';
 
 export enum EJoystickEvent {
   /** No arguments. */
@@ -18,7 +19,7 @@ export enum EJoystickEvent {
 
 const ZERO = Object.freeze(new Vec2(0, 0));
 
-export class Joystick extends ComponentBase {
+export class Joystick extends ComponentBase implements BattleStepped {
   /** The knob. */
   nControlDot: Node | null = null;
   private _radian = 0;
@@ -67,6 +68,15 @@ export class Joystick extends ComponentBase {
     this.area?.getComponent(Widget)?.updateAlignment();
     InputUtil.instance.clearCaChe();
     this.node.active = false;
+  }
+
+  // Stepped while shown: the node is active only while a finger holds the joystick.
+  protected override onEnable(): void {
+    battleContext().frame.joinInput(this);
+  }
+
+  protected override onDisable(): void {
+    battleContext().frame.leave(this);
   }
 
   protected override onDestroy(): void {
@@ -149,7 +159,8 @@ export class Joystick extends ComponentBase {
     this.node.active = false;
   }
 
-  override update(dt: number): void {
+  /** The touch stream goes on as long as the finger stays down, paused or not; dt is battle time. */
+  battleStep(dt: number, _paused: boolean): void {
     if (this._isMovable && this.isTouchJoystick) {
       EventManager.instance.emit(EJoystickEvent.TOUCH_MOVE, (this._vec2 ?? ZERO).clone(), this._power, dt);
     }

@@ -6,6 +6,7 @@ import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { BattleStepped } from '../common/BattleFrame.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopHurtType } from '../enum/BattleEnum.ts';
 import type { PopHurtRef } from './toolkitRefs.ts';
@@ -16,7 +17,7 @@ const GREEN = new Color(0, 255, 0, 255);
 const STACK_SECONDS = 1;
 const CRUSH_RISE = 20;
 
-export class PopHurt extends ComponentBase implements PopHurtRef {
+export class PopHurt extends ComponentBase implements PopHurtRef, BattleStepped {
   lHurt: Label | null = null;
   lCirt: Label | null = null;
   nPop: Node | null = null;
@@ -81,7 +82,16 @@ export class PopHurt extends ComponentBase implements PopHurtRef {
     for (let i = 0; i < list.length - 1; i++) list[i]!.node.y += CRUSH_RISE;
   }
 
-  override update(dt: number): void {
+  protected override onEnable(): void {
+    battleContext().frame.join(this);
+  }
+
+  protected override onDisable(): void {
+    battleContext().frame.leave(this);
+  }
+
+  /** The stack time runs on battle time, also while the battle is paused (as the number's tweens do). */
+  battleStep(dt: number, _paused: boolean): void {
     if (!this.isNeedCrush || this.isBattleRemove) return;
     this.time += dt;
     if (this.time > STACK_SECONDS) this.leaveStack();

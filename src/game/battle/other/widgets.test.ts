@@ -15,7 +15,7 @@ import {
 import { effectRig, rigData, runScene, ticks } from '../../../frame/components/skeleton.test-util.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
-import { useStandInScene } from '../__fixtures__/context.test-util.ts';
+import { tickBattle, useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { resetBattleContext } from '../BattleContext.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopHurtType } from '../enum/BattleEnum.ts';
@@ -202,17 +202,17 @@ describe('ShimmerWhite', () => {
     sk.skeletonData = rigData(effectRig());
     const s = root.addComponent(ShimmerWhite);
     scene.addChild(root);
-    director.tick(0);
+    tickBattle(0);
     const rate = () => sk.getMaterial().getProperty(FLASH_PROPERTY);
     expect(rate()).toBe(1);
     s.show(0.2);
-    director.tick(0.05);
+    tickBattle(0.05);
     s.show(1);
-    director.tick(0.05);
+    tickBattle(0.05);
     expect(rate()).toBeCloseTo(0);
-    director.tick(0.05);
+    tickBattle(0.05);
     expect(rate()).toBeCloseTo(0.5);
-    director.tick(0.05);
+    tickBattle(0.05);
     expect(rate()).toBeCloseTo(1);
     expect(s.time).toBe(0);
   });
@@ -222,20 +222,20 @@ describe('ShimmerWhite', () => {
     const sp = root.addComponent(Sprite);
     const s = root.addComponent(ShimmerWhite);
     scene.addChild(root);
-    director.tick(0);
+    tickBattle(0);
     const rate = () => sp.material?.getProperty(FLASH_PROPERTY);
     expect(sp.material).toBe(s.material);
     expect(rate()).toBe(1);
     s.show(0.2);
     const before = root.renderVersion;
-    director.tick(0.1);
+    tickBattle(0.1);
     expect(rate()).toBeCloseTo(0);
     // The renderer redraws a sprite only when its node says it changed.
     expect(root.renderVersion).toBeGreaterThan(before);
-    director.tick(0.1);
+    tickBattle(0.1);
     expect(rate()).toBeCloseTo(1);
     s.show(0.2);
-    director.tick(0.08);
+    tickBattle(0.08);
     expect(rate()).toBeLessThan(0.5);
     root.active = false;
     expect(rate()).toBe(1);
@@ -251,9 +251,9 @@ describe('ShimmerWhite', () => {
       scene.addChild(n);
       return sp;
     });
-    director.tick(0);
+    tickBattle(0);
     bodies[0]!.getComponent(ShimmerWhite)!.show(0.2);
-    director.tick(0.1);
+    tickBattle(0.1);
     expect(bodies[0]!.material?.getProperty(FLASH_PROPERTY)).toBeCloseTo(0);
     expect(bodies[1]!.material?.getProperty(FLASH_PROPERTY)).toBe(1);
     // The copy keeps what the shared material was (its grey look stays while it flashes).
@@ -324,7 +324,7 @@ describe('PopHurt stacks', () => {
     const before = [a.node.y, b.node.y, c.node.y];
     c.popup(EActorType.ENEMY, 10, EBattlePopHurtType.COMMON, 'e1');
     expect([a.node.y, b.node.y, c.node.y]).toEqual([before[0]! + 20, before[1]! + 20, before[2]]);
-    ticks(11);
+    for (let i = 0; i < 11; i++) tickBattle(0.1);
     expect(stacks.get('e1')).not.toContain(a);
   });
 });

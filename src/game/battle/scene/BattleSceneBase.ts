@@ -300,28 +300,42 @@ export class BattleSceneBase extends ComponentBase {
   }
 
   /**
-   * One frame of the battle. Every part is stepped here, in this order, with the one game-speed
-   * dt (the frame's dt times the director's game speed):
+   * One frame of the battle, the one way battle time reaches its parts. Every part is stepped
+   * here, in this order, with the one game-speed dt (the frame's dt times the director's game
+   * speed), and the components outside these steps through the context's frame, which hears
+   * whether the battle is paused:
    *
+   *   0. input     (the frame's input members: the joystick's touch stream, the keys)
    *   1. the scene's own clocks (ready countdown, waves, rescue, state machine, the second tick)
    *   2. spawner   (the wave enemies; only once the scene's waves run)
    *   3. actors    (draw order from their height, then their frame)
    *   4. units     (doors, ladders, goods, search points)
    *   5. bullets
-   *   6. effects
-   *   7. camera    (a glide towards what it follows, now that the actors have moved)
-   *   8. run state (the level battle data)
+   *   6. the frame's members (head bars, hit flashes, floating numbers, train scenery), then its
+   *      delays on battle time
+   *   7. effects
+   *   8. camera    (a glide towards what it follows, now that the actors have moved)
+   *   9. run state (the level battle data)
    *
-   * While the battle is paused (a popup, the result) steps 1-5 and 8 stop: the waves, the
-   * spawner, actors, units and bullets hold still (a pause also pauses every bullet and actor,
-   * the dead ones going on when asked). Effects (6) play on, so an effect shown over a paused
-   * battle finishes, and the camera (7) keeps gliding to its target (its look-at flights and
-   * zooms are tweens on the scheduler's time).
+   * While the battle is paused (a popup, the result) steps 1-5, the frame's delays and 9 stop:
+   * the waves, the spawner, actors, units and bullets hold still (a pause also pauses every
+   * bullet and actor, the dead ones going on when asked). The frame's members are told and go on
+   * with what a pause leaves running (the touch stream, head bars, flashes, numbers, scenery);
+   * the keys are read only while the battle plays undecided. Effects (7) play on, so an effect
+   * shown over a paused battle finishes, and the camera (8) keeps gliding to its target (its
+   * look-at flights and zooms are tweens on the scheduler's time). Before the set-up is done and
+   * after a failed battle only the frame's members run, as paused.
    */
   override update(dt: number): void {
-    if (!this._isInit) return;
     const ctx = battleContext();
     const step = dt * ctx.director.gameSpeed;
+    if (!this._isInit) {
+      ctx.frame.runInput(step, true);
+      ctx.frame.run(step, true);
+      return;
+    }
+    const paused = !this._isPlay;
+    ctx.frame.runInput(step, paused);
     if (this._isPlay) {
       this.onUpdate(step);
       if (this._sm && !this._isResult) this._sm.update(step);
@@ -335,6 +349,7 @@ export class BattleSceneBase extends ComponentBase {
       ctx.units.update(step);
       ctx.bullets.update(step);
     }
+    ctx.frame.run(step, paused);
     ctx.effects.update(step);
     this._cameraCtrl?.stepFollow?.(step);
     if (this._isPlay) levelBattleData.update(step);
@@ -388,6 +403,7 @@ export class BattleSceneBase extends ComponentBase {
     this._popHurtMap = null;
     const ctx = battleContext();
     ctx.effects.clear();
+    ctx.frame.clearDelays();
     this._preloadAssets = [];
     for (const actor of [...ctx.actors.queryActor()]) actor.remove();
     ctx.spawner.clear();

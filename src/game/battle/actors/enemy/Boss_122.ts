@@ -86,6 +86,7 @@ export class Boss_122 extends EnemyBase {
   }
 
   protected override onEnable(): void {
+    super.onEnable();
     this.node.opacity = 0;
   }
 

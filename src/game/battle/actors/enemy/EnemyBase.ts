@@ -200,7 +200,9 @@ export class EnemyBase extends ActorBase {
   }
 
   /** A hook for subclasses: the node became active. */
-  protected override onEnable(): void {}
+  protected override onEnable(): void {
+    super.onEnable();
+  }
 
   protected override initConfig(): void {
     this._cfg = Cfg.instance.dataEnemy.getById(this._cfgId) ?? null;

@@ -22,6 +22,7 @@ export class Enemy_611 extends EnemyBase {
   }
 
   protected override onEnable(): void {
+    super.onEnable();
     this.node.opacity = 0;
   }
 
