@@ -442,6 +442,7 @@ export class BattleMgr implements BattleDirectorPart {
     PopupManager.instance.removeAll();
     this.blackIn(LEAVE_FADE_IN, () => {
       this.clear();
+      // Real time: the battle is cleared, so there is no battle time left to wait on.
       Util.delay(HOME_DELAY, () => SceneManager.instance.runScene('home', 'home'));
     });
   }

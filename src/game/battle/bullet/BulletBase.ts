@@ -12,7 +12,7 @@
 import { Component, type EasingFn, resolveEasing, type Sprite, Tween, Vec2 } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { BulletMgr } from './BulletMgr.ts';
-import { type ActorRef, bulletScene, gameSpeed } from './bulletWorld.ts';
+import { type ActorRef, bulletScene } from './bulletWorld.ts';
 
 /** What a bullet reads of its shooter. */
 export type BulletOwner = Pick<ActorRef, 'unitId' | 'isDead' | 'node'>;
@@ -184,11 +184,11 @@ export class BulletBase extends Component {
     onStep: BulletStep | null,
     removeAtEnd: boolean,
   ): void {
-    const speed = gameSpeed();
     this._flight = kind;
     this._elapsed = 0;
-    // A flight without a usable time lands on its first step.
-    this._seconds = Number.isFinite(seconds) && seconds > 0 ? seconds / speed : 0;
+    // A flight without a usable time lands on its first step. The seconds are battle time: the
+    // scene's game-speed dt already shortens the flight at a higher speed.
+    this._seconds = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
     this._face = face;
     this._onEnd = onEnd;
     this._onStep = onStep;

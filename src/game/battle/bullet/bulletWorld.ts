@@ -1,5 +1,5 @@
 // What the bullets and the weapons ask of the running battle: its scene (layers, play state,
-// result, player), its game speed and the director's pool registration. One place, so each has
+// result, player) and the director's pool registration. One place, so each has
 // one route to its owner.
 
 import { battleContext } from '../BattleContext.ts';
@@ -10,11 +10,6 @@ export type { ActorRef, BulletCreateOption };
 /** The running battle scene, or null between battles. */
 export function bulletScene(): ToolkitSceneRef | null {
   return battleContext().scene as unknown as ToolkitSceneRef | null;
-}
-
-/** The battle's game speed (flight times are divided by it). */
-export function gameSpeed(): number {
-  return battleContext().director.gameSpeed || 1;
 }
 
 /** The pool of that prefab is dropped when the battle ends. */

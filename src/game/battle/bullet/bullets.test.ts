@@ -176,6 +176,20 @@ describe('shots and flights', () => {
     expect(b.isRemove).toBe(true);
   });
 
+  it('at game speed 2 a flight of 0.5 s takes half the time: four tenths of the way after 0.1 s, there by 0.3 s', async () => {
+    await start();
+    const p = w.player();
+    const b = await make<Bullet11>('Bullet11', 'Bullet11', { x: -900, y: 700 });
+    BattleMgr.instance.setGameSpeed(2);
+    b.shoot(p, new Vec2(-600, 700), null, null);
+    await w.run(0.1);
+    expect(b.node.x).toBeCloseTo(-780, 0);
+    await w.run(0.1);
+    expect(b.isRemove).toBe(false);
+    await w.run(0.1);
+    expect(b.isRemove).toBe(true);
+  });
+
   it("an enemy's bullets go when it dies, also in a pause, each reporting where it was; the player's fly on", async () => {
     await start();
     const p = w.player();

@@ -120,15 +120,16 @@ export class BattleFrame {
 
   private tickDelays(dt: number): void {
     if (this.delays.length === 0) return;
-    let due: BattleDelay[] | null = null;
+    let anyDue = false;
     for (const d of this.delays) {
       d.left -= dt;
-      if (d.left <= 1e-9) (due ??= []).push(d);
+      if (d.left <= 1e-9) anyDue = true;
     }
-    if (!due) return;
+    if (!anyDue) return;
+    const due = this.delays.filter((d) => d.left <= 1e-9);
     // The earliest due first; delays set for the same moment in the order they were made.
     due.sort((a, b) => a.left - b.left || a.id - b.id);
-    this.delays = this.delays.filter((d) => !due.includes(d));
+    this.delays = this.delays.filter((d) => d.left > 1e-9);
     for (const d of due) {
       try {
         d.fn();

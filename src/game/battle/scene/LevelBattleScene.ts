@@ -385,6 +385,7 @@ export class LevelBattleScene extends BattleSceneBase {
     for (let k = 0; k < BLAST_COUNT; k++) {
       const pos = { x: left + k * step, y: at.y + 10 };
       const last = k === BLAST_COUNT - 1;
+      // Real time by the game's rule: the rescue blasts go on over the won, paused battle.
       Util.delay(BLAST_STEP_SECONDS * k, () => this.blast(pos, last ? () => this.landHelicopter(at) : null), this);
     }
   }

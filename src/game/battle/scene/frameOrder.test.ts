@@ -1,15 +1,22 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { Node, Prefab, registerClass } from '../../../engine/index.ts';
+import { Node, Prefab, registerClass, Sprite } from '../../../engine/index.ts';
+import { EventManager } from '../../../frame/core/manager/EventManager.ts';
+import { GameUI } from '../../ui/GameUI.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { createTestActor, TestActor } from '../actors/__fixtures__/testActor.test-util.ts';
-import { useBattleParts } from '../BattleContext.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { battleContext, useBattleParts } from '../BattleContext.ts';
 import { BattleMgr, toolkitEffects } from '../BattleMgr.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { EffectBase } from '../effect/EffectBase.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
+import { TrainLevelBase } from '../level/TrainLevelBase.ts';
 import { UnitBase } from '../level/unit/UnitBase.ts';
 import { UnitMgr } from '../level/unit/UnitMgr.ts';
 import { frameworkUnitIo } from '../level/unit/unitIo.ts';
+import { EJoystickEvent, Joystick } from '../other/Joystick.ts';
+import { PopHurt } from '../other/PopHurt.ts';
+import { ShimmerWhite } from '../ShimmerWhite.ts';
 
 const SPEED = 60;
 const DT = 1 / 60;
@@ -152,4 +159,159 @@ it('a unit or an effect of an ended battle is stepped no more', async () => {
   BattleMgr.instance.clear();
   expect(UnitMgr.instance.size).toBe(0);
   expect(EffectMgr.instance.liveCount).toBe(0);
+});
+
+// ---- the components the battle frame steps ---------------------------------------------------
+
+/** A HUD that does not start a battle of its own: only its keyboard step is under test. */
+class KeysOnlyGameUI extends GameUI {
+  protected override start(): void {}
+}
+
+interface SteppedProbe {
+  /** Battle time the component has counted so far. */
+  progress(): number;
+  /** After the component's first frame (its start). */
+  started?(): void;
+}
+
+/** Each component hangs on a node under the scene's effect layer, as live as in a battle. */
+const stepped: {
+  name: string;
+  inPause: 'keeps' | 'stops';
+  make(layer: Node): SteppedProbe;
+}[] = [
+  {
+    name: 'the hit flash',
+    inPause: 'keeps',
+    make(layer) {
+      const n = new Node('Flash');
+      n.addComponent(Sprite);
+      const s = n.addComponent(ShimmerWhite);
+      layer.addChild(n);
+      s.show(10);
+      return { progress: () => 10 - s.time };
+    },
+  },
+  {
+    name: 'the stacked damage number',
+    inPause: 'keeps',
+    make(layer) {
+      const n = new Node('PopHurt');
+      const p = n.addComponent(PopHurt);
+      layer.addChild(n);
+      p.isNeedCrush = true;
+      // Long enough a stack that the number never leaves it here.
+      return { progress: () => p.time };
+    },
+  },
+  {
+    name: "the joystick's touch stream",
+    inPause: 'keeps',
+    make(layer) {
+      const n = new Node('Joystick');
+      const js = n.addComponent(Joystick);
+      layer.addChild(n);
+      let heard = 0;
+      EventManager.instance.on(EJoystickEvent.TOUCH_MOVE, (_d: unknown, _p: unknown, dt: number) => {
+        heard += dt;
+      });
+      return {
+        progress: () => heard,
+        // A finger holds it: it shows (its start hid it) and steers.
+        started() {
+          n.active = true;
+          js.isTouchJoystick = true;
+          (js as unknown as { _isMovable: boolean })._isMovable = true;
+        },
+      };
+    },
+  },
+  {
+    name: 'the keyboard steering',
+    inPause: 'stops',
+    make(layer) {
+      const n = new Node('GameUI');
+      const ui = n.addComponent(KeysOnlyGameUI);
+      let stepped = 0;
+      ui.joystick = {
+        updateKeyCode: (dt: number) => {
+          stepped += dt;
+        },
+      } as unknown as Joystick;
+      layer.addChild(n);
+      return { progress: () => stepped };
+    },
+  },
+  {
+    name: 'the train scenery',
+    inPause: 'keeps',
+    make(layer) {
+      const n = new Node('Train');
+      const strip = new Node('MapbgTop');
+      const tile = new Node('Tile');
+      strip.addChild(tile);
+      n.addChild(strip);
+      const train = n.addComponent(TrainLevelBase);
+      layer.addChild(n);
+      train.movingbackground(0, true);
+      tile.x = 0;
+      return { progress: () => -tile.x / train.topmoveSpeed };
+    },
+  },
+];
+
+it.each(stepped)('$name goes on battle time: twice as far at game speed 2, and $inPause in a pause', async (row) => {
+  const { scene } = await battleWithWalkers();
+  const probe = row.make(scene.effectParent!);
+  await w.tick(DT);
+  probe.started?.();
+  const step = async () => {
+    const before = probe.progress();
+    await w.tick(DT);
+    return probe.progress() - before;
+  };
+  BattleMgr.instance.setGameSpeed(1);
+  const one = await step();
+  expect(one).toBeCloseTo(DT);
+  BattleMgr.instance.setGameSpeed(2);
+  expect(await step()).toBeCloseTo(2 * one);
+  scene.pause();
+  expect(await step()).toBeCloseTo(row.inPause === 'keeps' ? 2 * one : 0);
+  scene.resume();
+  expect(await step()).toBeCloseTo(2 * one);
+});
+
+it("keeps an actor's head bar on it after the actors moved, also while the battle is paused", async () => {
+  const { scene } = await battleWithWalkers();
+  const player = w.actors.player() as unknown as ActorBase;
+  const bar = new Node('Head');
+  scene.popHurtParent!.addChild(bar);
+  (player as unknown as { _head: { node: Node; headOffsetY: number } })._head = { node: bar, headOffsetY: 120 };
+  await w.tick(DT);
+  expect([bar.x, bar.y]).toEqual([player.node.x, player.node.y + 120]);
+  scene.pause();
+  player.node.setPosition(player.node.x + 40, player.node.y);
+  await w.tick(DT);
+  expect([bar.x, bar.y]).toEqual([player.node.x, player.node.y + 120]);
+});
+
+it('runs a battle-time delay on the game speed, holds it through a pause and drops it when the battle ends', async () => {
+  const { scene } = await battleWithWalkers();
+  const frame = battleContext().frame;
+  let ran = 0;
+  BattleMgr.instance.setGameSpeed(2);
+  frame.delay(4 * DT, () => ran++);
+  await w.tick(DT);
+  scene.pause();
+  for (let i = 0; i < 5; i++) await w.tick(DT);
+  expect(ran).toBe(0);
+  scene.resume();
+  await w.tick(DT);
+  expect(ran).toBe(1);
+  frame.delay(DT, () => ran++);
+  BattleMgr.instance.clear();
+  await w.tick(DT);
+  expect(ran).toBe(1);
+  expect(frame.pendingDelays).toBe(0);
 });

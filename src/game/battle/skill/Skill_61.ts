@@ -71,6 +71,7 @@ export class Skill_61 extends SkillBase {
     for (let i = 0; i < n; i++) {
       const at = this.spreadPlace();
       if (i === 0) this.createAlly('Imp', at);
+      // Real time by the game's rule: the later imps appear even in a pause (they act once it plays).
       else Util.delay(IMP_GAP * i, () => this.createAlly('Imp', at));
     }
   }

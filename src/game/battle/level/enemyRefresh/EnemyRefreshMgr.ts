@@ -530,6 +530,7 @@ export class EnemyRefreshMgr {
         enemyLv: 1,
         moveSpeedAdd: 0,
       });
+      // The guide's wait is real time by the game's rule: neither the pause nor the speed holds it.
       Util.delay(4, () => {
         if (stale()) return;
         const back = () => {
