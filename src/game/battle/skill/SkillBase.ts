@@ -5,6 +5,7 @@
 
 import { type C_DataSkill, Cfg, cellNumber, splitList } from '../../../config/index.ts';
 import type { Node } from '../../../engine/index.ts';
+import { E_AttrType, E_SkillAttrType } from '../../../enum/AttrEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
@@ -13,7 +14,6 @@ import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Numeric } from '../common/numeric/Numeric.ts';
 import { NumericData } from '../common/numeric/NumericData.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
-import { E_AttrType, E_SkillAttrType } from '../enum/AttrEnum.ts';
 import { EHurtSourceType } from '../enum/BattleEnum.ts';
 import { ESkillEvent } from '../enum/SkillEnum.ts';
 

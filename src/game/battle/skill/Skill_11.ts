@@ -4,6 +4,7 @@
 // refunded; with the ring upgrade every shot after the fifth of a magazine is a ring of twelve.
 
 import { type Node, Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A, E_AttrType } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
@@ -17,7 +18,6 @@ import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisi
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
-import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import { Weapon11 } from '../weapon/Weapon11.ts';
 import { SkillBase } from './SkillBase.ts';

@@ -3,13 +3,13 @@
 // row of blade waves 0.1 s apart. The cooldown starts when the forward slash ends.
 
 import { Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import type { Bullet31 } from '../bullet/Bullet31.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { Weapon31 } from '../weapon/Weapon31.ts';
 import { Weapon31Atk } from '../weapon/Weapon31Atk.ts';
 import { enemiesInArea } from '../weapon/weaponKit.ts';

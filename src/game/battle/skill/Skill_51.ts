@@ -3,6 +3,7 @@
 // magazine of EXTRA_ATTR_2 shots it reloads (at least 0.1 s), then waits EXTRA_ATTR_7 × EXTRA_ATTR_8.
 
 import { Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A, E_AttrType } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
@@ -11,7 +12,6 @@ import { curScene } from '../actors/actorWorld.ts';
 import type { Bullet51 } from '../bullet/Bullet51.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
-import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import { Weapon51 } from '../weapon/Weapon51.ts';
 import { DEG_TO_RAD, enemiesAround, RAD_TO_DEG, unitVec } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';

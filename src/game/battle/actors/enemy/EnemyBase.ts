@@ -5,6 +5,8 @@
 
 import { type C_DataEnemy, Cfg, numEntries } from '../../../../config/index.ts';
 import { director, type Node, SkeletonData, Tween, tween, Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
+import { EBattleSceneType } from '../../../../enum/BattleSceneType.ts';
 import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { AnimationCtrl } from '../../../../frame/components/AnimationCtrl.ts';
@@ -28,8 +30,7 @@ import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDiv
 import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
-import { EBattleEvent, EBattleSceneType, EHurtSourceType } from '../../enum/BattleEnum.ts';
+import { EBattleEvent, EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
 import { UnitMgr } from '../../level/unit/UnitMgr.ts';
