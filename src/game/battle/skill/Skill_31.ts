@@ -80,12 +80,7 @@ export class Skill_31 extends SkillBase {
     weapon.node.setPosition(this._weaponCentrePos.x + this._weaponOffsetPos.x, this._weaponCentrePos.y);
     weapon.node.setScale(dirX * Math.abs(weapon.node.scaleX || 1), weapon.node.scaleY);
 
-    if (this._skillCD > 0) {
-      this.skillCD = Math.max(0, this._skillCD - dt);
-      const t = this._skillCDTimer;
-      weapon.updateProgressCd(t > 0 ? (t - this._skillCD) / t : 1);
-      return;
-    }
+    if (this.tickCooldown(dt, weapon)) return;
     if (this.holdForStay(dt)) return;
     if (this._isReleasing) return;
     const d = (owner as Walker).prevMoveDir;
