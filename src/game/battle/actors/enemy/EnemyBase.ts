@@ -618,7 +618,8 @@ export class EnemyBase extends ActorBase {
     this.shootCommonBullet(target, type, (pos: { x: number; y: number }) => this.playHitAni(pos));
   }
 
-  private playHitAni(pos: { x: number; y: number }): void {
+  /** The row's hit animation where a shot of the enemy ended. */
+  protected playHitAni(pos: { x: number; y: number }): void {
     const name = this._cfg?.hitAni ?? '';
     const parent = curScene()?.effectParent ?? null;
     if (!name || !parent) return;
