@@ -126,6 +126,8 @@ export class Node {
     if (g === this._group) return;
     this._group = g;
     this.markRenderChanged();
+    // The parent lays its children out by the camera that draws them.
+    this._parent?.markRenderChanged();
   }
 
   /**
