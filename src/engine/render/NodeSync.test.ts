@@ -171,9 +171,10 @@ describe('the render mirror', () => {
   });
 
   it('visits only the changed node and the path down to it', () => {
+    // A move needs no walk: the moved node alone, taken from the list of moved nodes.
     t.leaf.x = 5;
     frame();
-    expect(sync.visitedNodes).toBe(3);
+    expect(sync.visitedNodes).toBe(1);
     expect(view(t.leaf).container.position.x).toBe(5);
     // A move is the container's business: the drawing is left as it is.
     expect(updates).toEqual([]);
@@ -184,6 +185,68 @@ describe('the render mirror', () => {
     frame();
     expect(sync.visitedNodes).toBe(0);
   });
+
+  // Moves the list hands over where the walk does not go, or together with what the walk does.
+  const moves: { it: string; run(t: Tree): void }[] = [
+    {
+      it: 'below an inactive node, shown when it turns active',
+      run: (t) => {
+        t.c.active = false;
+        frame();
+        t.leaf.setPosition(7, 8);
+        frame();
+        t.c.active = true;
+      },
+    },
+    {
+      it: 'with a new drawing below an inactive node, both shown when it turns active',
+      run: (t) => {
+        t.c.active = false;
+        frame();
+        (t.leaf.getComponent(Tag) as Tag).text = 'moved';
+        t.leaf.setPosition(7, 8);
+        frame();
+        t.c.active = true;
+      },
+    },
+    {
+      it: 'out of the tree, shown when it comes back',
+      run: (t) => {
+        t.leaf.removeFromParent();
+        frame();
+        t.leaf.setPosition(7, 8);
+        frame();
+        t.b.addChild(t.leaf);
+      },
+    },
+    {
+      it: 'in the same frame as a change of its drawing',
+      run: (t) => {
+        t.leaf.setPosition(7, 8);
+        (t.leaf.getComponent(Tag) as Tag).text = 'moved';
+      },
+    },
+    {
+      it: 'moved, then its parent moved',
+      run: (t) => {
+        t.leaf.setPosition(7, 8);
+        frame();
+        t.c.setPosition(1, 1);
+        t.leaf.setPosition(7, 8);
+      },
+    },
+  ];
+  for (const m of moves) {
+    it(`moves a node ${m.it}`, () => {
+      m.run(t);
+      frame();
+      const c = view(t.leaf).container;
+      expect([c.position.x, c.position.y]).toEqual([7, 8]);
+      expect(c.parent).not.toBeNull();
+      const text = (t.leaf.getComponent(Tag) as Tag).text;
+      expect(drawerOf(t.leaf)?.drawn).toBe(text);
+    });
+  }
 
   // Each way a node can change, and what its containers must show on the next frame.
   const cases: { it: string; change(t: Tree): void; check(t: Tree): void }[] = [

@@ -6,7 +6,7 @@
 // space; the world root flips y once, and drawers flip their own content back.
 import { Container, Matrix } from 'pixi.js';
 import type { Component } from '../core/Component.ts';
-import type { Node } from '../core/Node.ts';
+import { listMovedNodes, type Node, takeMovedNodes } from '../core/Node.ts';
 import { Mat2d } from '../math/Mat2d.ts';
 import { type DrawContext, type Drawer, drawerFactoryFor } from './drawers.ts';
 
@@ -175,15 +175,37 @@ export class NodeSync {
       frame: this.frame,
       textResolution,
     };
+    listMovedNodes(true);
     for (const v of this.liveViews) v.node._flagRenderVisit();
     this.laning = true;
     this.rootKids = this.syncRoots(roots, null, this.rootKids);
     this.laning = false;
     if (fixedInto) this.fixedKids = this.syncRoots(fixedRoots, fixedInto, this.fixedKids);
+    takeMovedNodes(this.onMoved);
     this.placeLanes();
     this.sweep();
     this.ctx = null;
   }
+
+  /**
+   * A node that only moved, turned, scaled or faded: its container takes the change with no walk
+   * down to it. A node still flagged after the walk sits where the walk did not go (below an
+   * inactive node, out of the tree): the walk brings it up to date when it goes there.
+   */
+  private readonly onMoved = (node: Node): void => {
+    if (node._renderVisit) return;
+    const v = this.find(node);
+    if (v === undefined || v.version === node.renderVersion) return;
+    v.version = node.renderVersion;
+    this.visitedNodes++;
+    // A lane root carries its world transform, placed with the lanes.
+    if (v.laneRoot) return;
+    const c = v.container;
+    c.position.set(node.x, node.y);
+    c.scale.set(node.scaleX, node.scaleY);
+    c.rotation = node.angle * DEG;
+    c.alpha = node.opacity / 255;
+  };
 
   /** The lane of a node's group (-1: drawn by no camera); 0 outside the lanes. */
   private laneOf(node: Node): number {
