@@ -56,6 +56,37 @@ async function measure(browser: Browser, url: string): Promise<Sample[]> {
   }
 }
 
+/**
+ * Mean JS time of pixi's part of the draw (render calls with their culling, the mirror aside)
+ * over frames stepped back to back with the page's loop held: the page's own frame pacing and
+ * the software rasteriser's stalls stay out of a figure about the render call's own work.
+ */
+async function steppedPixiMs(browser: Browser, url: string): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__qevo?.phase === 'running' || window.__qevo?.phase === 'error', null, {
+      timeout: 30000,
+    });
+    await page.evaluate(() => window.__qevo?.hold());
+    return (await page.evaluate(
+      `(() => {
+        const h = window.__qevo;
+        h.step(${WARMUP});
+        let ms = 0;
+        for (let i = 0; i < ${FRAMES}; i++) {
+          h.step(1);
+          const f = h.figures();
+          ms += f.renderMs - f.syncMs;
+        }
+        return ms / ${FRAMES};
+      })()`,
+    )) as number;
+  } finally {
+    await page.close();
+  }
+}
+
 export async function run(): Promise<void> {
   await buildTestPage({ quiet: true });
   const snapshot = snapshotTestPage();
@@ -67,18 +98,16 @@ export async function run(): Promise<void> {
     const cameraRatios: number[] = [];
     let still: Sample[] = [];
     let moving: Sample[] = [];
-    let oneCam: Sample[] = [];
-    let twoCams: Sample[] = [];
-    // Pixi's part of the draw: the render calls with their culling, the mirror aside.
-    const pixiMs = (xs: Sample[]) => mean(xs.map((s) => s.render - s.sync));
+    let oneCam = 0;
+    let twoCams = 0;
     for (let r = 0; r < ROUNDS; r++) {
       still = await measure(browser, `${base}&still=1`);
       moving = await measure(browser, base);
-      oneCam = await measure(browser, `${base}&cameras=1`);
-      twoCams = await measure(browser, `${base}&cameras=2`);
+      oneCam = await steppedPixiMs(browser, `${base}&cameras=1`);
+      twoCams = await steppedPixiMs(browser, `${base}&cameras=2`);
       const t = (xs: Sample[]) => mean(xs.map((s) => s.update + s.render));
       ratios.push(t(moving) / (t(still) || FRAME_MS));
-      cameraRatios.push(pixiMs(twoCams) / (pixiMs(oneCam) || FRAME_MS));
+      cameraRatios.push(twoCams / (oneCam || FRAME_MS));
     }
     const total = (xs: Sample[]) => xs.map((s) => s.update + s.render);
     const movingMs = mean(total(moving));
@@ -94,8 +123,8 @@ export async function run(): Promise<void> {
     );
     console.log(`  still (baseline): JS per frame   mean ${frameShare(stillMs)}`);
     reportGoal('  moving ÷ still', ratios, '×', { text: `≤ ${GOAL} ×`, met: (m) => m <= GOAL }, 2);
-    console.log(`  one camera: pixi's render call   mean ${frameShare(pixiMs(oneCam))}`);
-    console.log(`  two cameras: pixi's render call  mean ${frameShare(pixiMs(twoCams))}`);
+    console.log(`  one camera: pixi's render call   mean ${frameShare(oneCam)} (frames stepped, loop held)`);
+    console.log(`  two cameras: pixi's render call  mean ${frameShare(twoCams)}`);
     reportGoal(
       '  render call, two cameras ÷ one',
       cameraRatios,
