@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { precompressDir } from './tools/page/precompress.ts';
+import { compactJsonDir, precompressDir } from './tools/page/precompress.ts';
 
 /** The id the page imports for the test build's own registrations. */
 const TEST_FIXTURES = 'virtual:test-fixtures';
@@ -24,7 +24,8 @@ function testFixtures(): Plugin {
   };
 }
 
-// Precompressed twins of the built page, for the static server to send as they are.
+// The built page's JSON without indentation, then precompressed twins of its files, for the
+// static server to send as they are.
 function precompress(): Plugin {
   let outDir = '';
   return {
@@ -34,6 +35,7 @@ function precompress(): Plugin {
       outDir = resolve(c.root, c.build.outDir);
     },
     closeBundle() {
+      compactJsonDir(outDir);
       // Test pages are built often and served on loopback: a quick pass is enough there.
       precompressDir(outDir, { quality: process.env.VITE_TEST_HOOK === '1' ? 5 : 11 });
     },
@@ -47,7 +49,9 @@ export default defineConfig({
   build: {
     outDir: process.env.QEVO_OUT_DIR ?? 'dist',
     target: 'es2022',
-    sourcemap: true,
+    // Source maps only for the test build (stack traces in browser tests): the served page would
+    // carry them to every player for nothing.
+    sourcemap: process.env.VITE_TEST_HOOK === '1',
     chunkSizeWarningLimit: 2048,
   },
   server: { host: '127.0.0.1' },

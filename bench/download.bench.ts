@@ -1,25 +1,39 @@
-// What the page downloads before its first scene: the production build, served as `npm start`
-// serves it, opened in a fresh headless browser with an empty cache. The bytes are the ones the
-// browser's network log says it received (headers and compressed bodies), not file sizes;
-// the time is page open to the launch scene taking over from the splash.
-import { mkdtempSync, rmSync } from 'node:fs';
+// What the page downloads before its first scene and before a new player's guide battle is
+// drawn: the production build, served as `npm start` serves it, opened in a fresh headless
+// browser with an empty cache. The bytes are the ones the browser's network log says it
+// received (headers and compressed bodies), not file sizes; the times run from page open to the
+// launch scene taking over from the splash, and to the battle's first drawn frame (the page's
+// "scene:game" performance mark). Beside them, the built folder's own sizes: the files it
+// serves (source maps and precompressed twins aside), and what a mini-game runtime's first
+// package holds (all the code, the loading bundles and the fonts).
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { launchBrowser } from '../e2e/browser.ts';
 import { viteBuild } from '../e2e/build.ts';
 import { serveGame } from '../e2e/serve.ts';
+import { FIRST_PACKAGE_BUNDLES } from '../tools/manifest/manifest.ts';
 import { reportGoal } from './lib.ts';
 
 const ROUNDS = 3;
 const GOAL_KIB = 600;
 const GOAL_S = 0.5;
+const BATTLE_GOAL_KIB = 1536;
+const BATTLE_GOAL_REQUESTS = 50;
+const BATTLE_GOAL_IMAGE_KIB = 256;
+const BATTLE_GOAL_S = 1.5;
+const SERVED_GOAL_BYTES = 5_000_000;
+const FIRST_PACKAGE_GOAL_BYTES = 4_000_000;
 
-interface Round {
-  /** Bytes over the wire before the first scene, and what they decode to. */
+interface Checkpoint {
+  /** Bytes over the wire up to it, and what they decode to. */
   wire: number;
   decoded: number;
   requests: number;
-  firstSceneS: number;
+  seconds: number;
+  /** The largest picture over the wire, and its address. */
+  largestImage: number;
+  largestImageUrl: string;
   byKind: Record<string, number>;
   list: string[];
 }
@@ -27,8 +41,36 @@ interface Round {
 function kindOf(url: string): string {
   if (/\.(woff2?|ttf|otf)(\?|$)/.test(url)) return 'fonts';
   if (/\/assets\/.*\.js(\?|$)/.test(url)) return 'page code';
-  if (/\/bundles\//.test(url)) return 'bundles';
+  if (/\/bundles\/.*\.(png|webp|jpe?g)(\?|$)/.test(url)) return 'pictures';
+  if (/\/bundles\/.*\.(mp3|wav|ogg|m4a)(\?|$)/.test(url)) return 'sounds';
+  if (/\/bundles\//.test(url)) return 'bundle data';
   return 'other';
+}
+
+function* files(dir: string): Generator<string> {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) yield* files(p);
+    else if (e.isFile()) yield p;
+  }
+}
+
+/** The built folder's sizes: what it serves, and a mini-game runtime's first package. */
+function folderSizes(out: string): { served: number; byExt: Record<string, number>; firstPackage: number } {
+  const byExt: Record<string, number> = {};
+  let served = 0;
+  let firstPackage = 0;
+  const first = FIRST_PACKAGE_BUNDLES.map((b) => `bundles/${b}/`);
+  for (const f of files(out)) {
+    if (/\.(map|br|gz)$/.test(f)) continue;
+    const rel = relative(out, f).split('\\').join('/');
+    const size = statSync(f).size;
+    const ext = rel.slice(rel.lastIndexOf('.') + 1);
+    served += size;
+    byExt[ext] = (byExt[ext] ?? 0) + size;
+    if (rel.endsWith('.js') || rel.startsWith('fonts/') || first.some((b) => rel.startsWith(b))) firstPackage += size;
+  }
+  return { served, byExt, firstPackage };
 }
 
 export async function run(): Promise<void> {
@@ -37,7 +79,8 @@ export async function run(): Promise<void> {
   const served = await serveGame(out);
   const browser = await launchBrowser();
   try {
-    const rounds: Round[] = [];
+    const firstScene: Checkpoint[] = [];
+    const battle: Checkpoint[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       const ctx = await browser.newContext({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
       const page = await ctx.newPage();
@@ -66,51 +109,73 @@ export async function run(): Promise<void> {
       cdp.on('Network.loadingFinished', (e) => {
         if (open && urls.has(e.requestId)) wire.set(e.requestId, e.encodedDataLength);
       });
+      const checkpoint = (ms: number): Checkpoint => {
+        const byKind: Record<string, number> = {};
+        let total = 0;
+        let largestImage = 0;
+        let largestImageUrl = '';
+        for (const [id, n] of wire) {
+          total += n;
+          const url = urls.get(id) ?? '';
+          const k = kindOf(url);
+          byKind[k] = (byKind[k] ?? 0) + n;
+          if (k === 'pictures' && n > largestImage) {
+            largestImage = n;
+            largestImageUrl = url.replace(served.url, '');
+          }
+        }
+        return {
+          wire: total,
+          decoded: [...decoded.values()].reduce((a, b) => a + b, 0),
+          requests: wire.size,
+          seconds: ms / 1000,
+          largestImage,
+          largestImageUrl,
+          byKind,
+          list: [...wire].map(
+            ([id, n]) =>
+              `${(urls.get(id) ?? '').replace(served.url, '')} ${(n / 1024).toFixed(0)}/${((decoded.get(id) ?? 0) / 1024).toFixed(0)}`,
+          ),
+        };
+      };
       await page.goto(served.url);
       await page.waitForFunction(
         () => (window as unknown as { __firstSceneAt?: number }).__firstSceneAt !== undefined,
         null,
-        {
-          timeout: 60000,
-        },
+        { timeout: 60000 },
       );
-      open = false;
-      const firstSceneMs = (await page.evaluate(
-        () => (window as unknown as { __firstSceneAt: number }).__firstSceneAt,
-      )) as number;
-      const byKind: Record<string, number> = {};
-      let total = 0;
-      for (const [id, n] of wire) {
-        total += n;
-        const k = kindOf(urls.get(id) ?? '');
-        byKind[k] = (byKind[k] ?? 0) + n;
-      }
-      rounds.push({
-        wire: total,
-        decoded: [...decoded.values()].reduce((a, b) => a + b, 0),
-        requests: wire.size,
-        firstSceneS: firstSceneMs / 1000,
-        byKind,
-        list: [...wire].map(
-          ([id, n]) =>
-            `${(urls.get(id) ?? '').replace(served.url, '')} ${(n / 1024).toFixed(0)}/${((decoded.get(id) ?? 0) / 1024).toFixed(0)}`,
+      firstScene.push(
+        checkpoint(
+          (await page.evaluate(() => (window as unknown as { __firstSceneAt: number }).__firstSceneAt)) as number,
         ),
+      );
+      await page.waitForFunction(() => performance.getEntriesByName('scene:game').length > 0, null, {
+        timeout: 120000,
       });
+      const battleMs = (await page.evaluate(
+        () => performance.getEntriesByName('scene:game')[0]?.startTime ?? 0,
+      )) as number;
+      // What arrived after the battle's first frame is not counted, though the log may still
+      // be closing requests made before it.
+      open = false;
+      battle.push(checkpoint(battleMs));
       await ctx.close();
     }
-    const first = rounds[0] as Round;
     const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+    const describe = (what: string, c: Checkpoint) => {
+      console.log(
+        `  before ${what}: ${c.requests} requests, ${kib(c.wire)} over the wire, decoding to ${kib(c.decoded)}; largest picture ${kib(c.largestImage)} (${c.largestImageUrl || 'none'})`,
+      );
+      console.log(
+        `  over the wire by kind: ${Object.entries(c.byKind)
+          .map(([k, n]) => `${k} ${kib(n)}`)
+          .join(', ')}`,
+      );
+      if (process.env.QEVO_BENCH_VERBOSE) for (const l of c.list) console.log(`    ${l} KiB`);
+    };
     console.log(`production page, fresh browser, empty cache, ${ROUNDS} rounds (headless Chromium on loopback)`);
-    console.log(
-      `  before the first scene: ${first.requests} requests, ${kib(first.wire)} over the wire, decoding to ${kib(first.decoded)}`,
-    );
-    console.log(
-      `  over the wire by kind: ${Object.entries(first.byKind)
-        .map(([k, n]) => `${k} ${kib(n)}`)
-        .join(', ')}`,
-    );
-    if (process.env.QEVO_BENCH_VERBOSE) for (const l of first.list) console.log(`    ${l} KiB`);
-    const wireKib = rounds.map((r) => r.wire / 1024);
+    describe('the first scene', firstScene[0] as Checkpoint);
+    const wireKib = firstScene.map((r) => r.wire / 1024);
     reportGoal(
       '  transferred before the first scene',
       wireKib,
@@ -118,8 +183,69 @@ export async function run(): Promise<void> {
       { text: `≤ ${GOAL_KIB} KiB`, met: () => Math.max(...wireKib) <= GOAL_KIB },
       0,
     );
-    const secs = rounds.map((r) => r.firstSceneS);
-    reportGoal('  page open → first scene', secs, 's', { text: `≤ ${GOAL_S} s`, met: (m) => m <= GOAL_S }, 3);
+    reportGoal(
+      '  page open → first scene',
+      firstScene.map((r) => r.seconds),
+      's',
+      { text: `≤ ${GOAL_S} s`, met: (m) => m <= GOAL_S },
+      3,
+    );
+
+    describe("a new player's guide battle", battle[battle.length - 1] as Checkpoint);
+    const battleKib = battle.map((r) => r.wire / 1024);
+    reportGoal(
+      '  transferred before the guide battle is drawn',
+      battleKib,
+      'KiB',
+      { text: `≤ ${BATTLE_GOAL_KIB} KiB`, met: () => Math.max(...battleKib) <= BATTLE_GOAL_KIB },
+      0,
+    );
+    const requests = battle.map((r) => r.requests);
+    reportGoal(
+      '  requests before the guide battle is drawn',
+      requests,
+      '',
+      { text: `≤ ${BATTLE_GOAL_REQUESTS}`, met: () => Math.max(...requests) <= BATTLE_GOAL_REQUESTS },
+      0,
+    );
+    const largest = battle.map((r) => r.largestImage / 1024);
+    reportGoal(
+      '  largest picture before the guide battle is drawn',
+      largest,
+      'KiB',
+      { text: `≤ ${BATTLE_GOAL_IMAGE_KIB} KiB`, met: () => Math.max(...largest) <= BATTLE_GOAL_IMAGE_KIB },
+      0,
+    );
+    reportGoal(
+      '  page open → guide battle drawn, new player',
+      battle.map((r) => r.seconds),
+      's',
+      { text: `≤ ${BATTLE_GOAL_S} s`, met: (m) => m <= BATTLE_GOAL_S },
+      3,
+    );
+
+    const sizes = folderSizes(out);
+    const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+    console.log(
+      `built page by kind (source maps and precompressed twins aside): ${Object.entries(sizes.byExt)
+        .sort((a, b) => b[1] - a[1])
+        .map(([k, n]) => `${k} ${mb(n)}`)
+        .join(', ')}`,
+    );
+    reportGoal(
+      '  served build',
+      [sizes.served / 1e6],
+      'MB',
+      { text: `≤ ${mb(SERVED_GOAL_BYTES)}`, met: () => sizes.served <= SERVED_GOAL_BYTES },
+      2,
+    );
+    reportGoal(
+      "  mini-game runtime's first package (all code, loading bundles, fonts)",
+      [sizes.firstPackage / 1e6],
+      'MB',
+      { text: `< ${mb(FIRST_PACKAGE_GOAL_BYTES)}`, met: () => sizes.firstPackage < FIRST_PACKAGE_GOAL_BYTES },
+      2,
+    );
   } finally {
     await browser.close();
     await served.close();

@@ -1,4 +1,5 @@
 // Small helpers shared by the benchmark scenarios.
+import { appendFileSync } from 'node:fs';
 import { getHeapStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -38,10 +39,30 @@ export function reportGoal(
 ): boolean {
   const { min, med, max } = spread(rounds);
   const met = goal.met(med);
+  const figures = `${min.toFixed(digits)} / ${med.toFixed(digits)} / ${max.toFixed(digits)} ${unit}`;
   console.log(
-    `${figure}: ${min.toFixed(digits)} / ${med.toFixed(digits)} / ${max.toFixed(digits)} ${unit} (min / median / max of ${rounds.length}; goal ${goal.text}) ${met ? 'met' : 'MISSED'}`,
+    `${figure}: ${figures} (min / median / max of ${rounds.length}; goal ${goal.text}) ${met ? 'met' : 'MISSED'}`,
   );
+  recordGoal({ figure: figure.trim(), goal: goal.text, figures, rounds: rounds.length, met });
   return met;
+}
+
+/** One row of the results table (docs/bench.md). */
+export interface GoalRow {
+  figure: string;
+  goal: string;
+  /** "min / median / max unit" */
+  figures: string;
+  rounds: number;
+  met: boolean;
+}
+
+/** Where `bench/run.ts` collects the rows of the scenario it runs (one JSON line each). */
+export const RESULTS_ENV = 'BENCH_RESULTS_FILE';
+
+function recordGoal(row: GoalRow): void {
+  const file = process.env[RESULTS_ENV];
+  if (file) appendFileSync(file, `${JSON.stringify(row)}\n`);
 }
 
 /** Frames every frame benchmark runs before it measures, so the code is compiled and pools are full. */

@@ -11,7 +11,7 @@ import { PhysicsBoxCollider } from '../src/engine/physics/colliders.ts';
 import { PhysicsManager } from '../src/engine/physics/PhysicsManager.ts';
 import { RigidBody } from '../src/engine/physics/RigidBody.ts';
 import { PTM_RATIO } from '../src/engine/physics/units.ts';
-import { frameShare, median } from './lib.ts';
+import { FRAME_MS, frameShare, median, reportGoal } from './lib.ts';
 
 const BLOCKS = 150;
 const COLUMNS = 5;
@@ -124,6 +124,7 @@ export function run(): void {
   console.log(`tower step, ${BLOCKS} blocks        ${frameShare(layer)}   (target under 10 %)`);
   console.log(`planck alone, same boxes     ${frameShare(raw)}   layer costs ${(layer / raw).toFixed(2)}× planck`);
   console.log(`tower of the game's block prefabs ${frameShare(prefabs)}   (concave shapes in convex pieces)`);
-  if ((layer / (1000 / 60)) * 100 >= 10) console.log('the tower step is above the 10 % target');
-  if ((prefabs / (1000 / 60)) * 100 >= 10) console.log('the block prefab tower is above the 10 % target');
+  const underTenth = { text: '≤ 10 %', met: (x: number) => x <= 10 };
+  reportGoal(`tower step, ${BLOCKS} blocks, % of the frame`, [(layer / FRAME_MS) * 100], '%', underTenth);
+  reportGoal(`tower of ${BLOCKS} block prefabs, % of the frame`, [(prefabs / FRAME_MS) * 100], '%', underTenth);
 }

@@ -1,4 +1,4 @@
-// Saves per second the stand-in user centre takes on loopback with 16 saves in flight,
+// Saves per second the stand-in user centre takes on loopback with 16 and 64 saves in flight,
 // against a bare fastify + better-sqlite3 server doing one transactional upsert per request,
 // both measured in this run, alternately, at both SQLite durability levels. The load comes
 // from a separate driver process with every body sealed before the clock, so the figures are
@@ -12,7 +12,9 @@ import { server as serverSettings, userCenter } from '../src/settings.ts';
 import { median, percentile, reportGoal } from './lib.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const IN_FLIGHT = 16;
+/** The usual load, and a crowd: at full durability the stand-in commits the saves in flight
+ * in groups, so more of them in flight share each disk sync. */
+const IN_FLIGHT = [16, 64] as const;
 const WARM_UP = 500;
 const SAVES = 5000;
 const ROUNDS = 3;
@@ -20,6 +22,8 @@ const SAVE_INTERVAL_S = 30;
 const GOAL_RATIO = 1.3;
 const GOAL_RATE = 2000;
 const GOAL_P99_MS = 20;
+/** With 64 in flight at synchronous=FULL. */
+const GOAL_CROWD_RATE = 5000;
 
 type Sync = 'FULL' | 'NORMAL';
 
@@ -70,11 +74,11 @@ interface Round {
   bodyBytes: number;
 }
 
-function drive(url: string, kind: 'standin' | 'bare', run: number): Promise<Round> {
+function drive(url: string, kind: 'standin' | 'bare', run: number, inFlight: number): Promise<Round> {
   const job = {
     url,
     kind,
-    inFlight: IN_FLIGHT,
+    inFlight,
     warmUp: WARM_UP,
     saves: SAVES,
     record: recordText(run),
@@ -118,11 +122,15 @@ const range = (xs: number[], digits = 2) => {
   return `min ${s[0].toFixed(digits)} / median ${median(s).toFixed(digits)} / max ${s[s.length - 1].toFixed(digits)}`;
 };
 
-async function measure(sync: Sync, dir: string): Promise<{ standin: Round[]; bare: Round[] }> {
+type Sides = { standin: Round[]; bare: Round[] };
+
+async function measure(sync: Sync, dir: string): Promise<Map<number, Sides>> {
   const standinServer = await startProcess('server/main.ts', {
     QEVO_SERVER_PORT: '0',
     QEVO_DB_FILE: join(dir, `uc-${sync}.sqlite`),
     QEVO_SQLITE_SYNC: sync,
+    // Every round logs in players of its own, more in a minute than the per-address limit allows.
+    QEVO_RATE_LOGIN_PER_ADDRESS: '100000',
   });
   const standinUrl = standinServer.url + serverSettings.apiPrefix.replace(/\/+$/, '');
   let bareServer: { child: ChildProcess; url: string } | undefined;
@@ -131,19 +139,25 @@ async function measure(sync: Sync, dir: string): Promise<{ standin: Round[]; bar
       BARE_DB_FILE: join(dir, `bare-${sync}.sqlite`),
       BARE_SQLITE_SYNC: sync,
     });
-    const standin: Round[] = [];
-    const bare: Round[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      // Alternate which goes first, so a slow spell on the machine does not favour one side.
-      if (r % 2 === 0) {
-        bare.push(await drive(bareServer.url, 'bare', r));
-        standin.push(await drive(standinUrl, 'standin', r));
-      } else {
-        standin.push(await drive(standinUrl, 'standin', r));
-        bare.push(await drive(bareServer.url, 'bare', r));
+    const out = new Map<number, Sides>();
+    for (const inFlight of IN_FLIGHT) {
+      const standin: Round[] = [];
+      const bare: Round[] = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        // Each round logs in players of its own.
+        const run = inFlight * 10 + r;
+        // Alternate which goes first, so a slow spell on the machine does not favour one side.
+        if (r % 2 === 0) {
+          bare.push(await drive(bareServer.url, 'bare', run, inFlight));
+          standin.push(await drive(standinUrl, 'standin', run, inFlight));
+        } else {
+          standin.push(await drive(standinUrl, 'standin', run, inFlight));
+          bare.push(await drive(bareServer.url, 'bare', run, inFlight));
+        }
       }
+      out.set(inFlight, { standin, bare });
     }
-    return { standin, bare };
+    return out;
   } finally {
     await stop(standinServer.child);
     if (bareServer) await stop(bareServer.child);
@@ -154,62 +168,60 @@ export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'uc-bench-'));
   try {
     console.log(
-      `saves of ${(recordText(0).length / 1024).toFixed(1)} KiB records, ${IN_FLIGHT} in flight, ${SAVES} per round after ${WARM_UP} warm-up, ${ROUNDS} rounds, driven from a separate process`,
+      `saves of ${(recordText(0).length / 1024).toFixed(1)} KiB records, ${IN_FLIGHT.join(' and ')} in flight, ${SAVES} per round after ${WARM_UP} warm-up, ${ROUNDS} rounds, driven from a separate process`,
     );
     for (const sync of ['FULL', 'NORMAL'] as const) {
-      const { standin, bare } = await measure(sync, dir);
-      const ratios = standin.map((s, i) => bare[i].rate / s.rate);
-      const rates = standin.map((s) => s.rate);
-      const p99s = standin.map((s) => s.p99);
-      const failures = [...standin, ...bare].reduce((n, r) => n + r.failures, 0);
-      console.log(`synchronous=${sync}`);
-      console.log(
-        `  stand-in: saves/s ${range(rates, 0)}; p50 ${range(standin.map((s) => s.p50))} ms; p99 ${range(p99s)} ms`,
-      );
-      console.log(
-        `  bare:     saves/s ${range(
-          bare.map((b) => b.rate),
-          0,
-        )}; p50 ${range(bare.map((b) => b.p50))} ms; p99 ${range(bare.map((b) => b.p99))} ms`,
-      );
-      console.log(
-        `  stand-in ÷ bare, time per save: ${range(ratios)}${sync === 'FULL' ? ` (goal ≤ ${GOAL_RATIO})` : ''}`,
-      );
-      console.log(
-        `  driver busy: ${range(
-          [...standin, ...bare].map((r) => r.clientBusy * 100),
-          0,
-        )} % of its run; request bodies ${standin[0].bodyBytes} B sealed, ${bare[0].bodyBytes} B bare; failures ${failures}`,
-      );
-      if (sync === 'FULL') {
+      const sides = await measure(sync, dir);
+      for (const [inFlight, { standin, bare }] of sides) {
+        const ratios = standin.map((s, i) => bare[i].rate / s.rate);
+        const rates = standin.map((s) => s.rate);
+        const p99s = standin.map((s) => s.p99);
+        const failures = [...standin, ...bare].reduce((n, r) => n + r.failures, 0);
+        const at = `${sync}, ${inFlight} in flight`;
+        console.log(`synchronous=${sync}, ${inFlight} in flight`);
         console.log(
-          `  capacity: one server process carries about ${Math.floor(median(rates) * SAVE_INTERVAL_S).toLocaleString('en')} players saving every ${SAVE_INTERVAL_S} s`,
+          `  stand-in: saves/s ${range(rates, 0)}; p50 ${range(standin.map((s) => s.p50))} ms; p99 ${range(p99s)} ms`,
         );
+        console.log(
+          `  bare:     saves/s ${range(
+            bare.map((b) => b.rate),
+            0,
+          )}; p50 ${range(bare.map((b) => b.p50))} ms; p99 ${range(bare.map((b) => b.p99))} ms`,
+        );
+        console.log(
+          `  driver busy: ${range(
+            [...standin, ...bare].map((r) => r.clientBusy * 100),
+            0,
+          )} % of its run; request bodies ${standin[0].bodyBytes} B sealed, ${bare[0].bodyBytes} B bare; failures ${failures}`,
+        );
+        if (sync === 'FULL' && inFlight === 16) {
+          console.log(
+            `  capacity: one server process carries about ${Math.floor(median(rates) * SAVE_INTERVAL_S).toLocaleString('en')} players saving every ${SAVE_INTERVAL_S} s`,
+          );
+        }
+        // At NORMAL the ratio is the stand-in's own cost per save; at FULL both wait on the disk.
+        if (inFlight === 16) {
+          reportGoal(
+            `stand-in ÷ bare, time per save at ${at}`,
+            ratios,
+            '×',
+            { text: `≤ ${GOAL_RATIO} ×`, met: (m) => m <= GOAL_RATIO },
+            2,
+          );
+        }
+        const rateGoal = sync === 'FULL' && inFlight === 64 ? GOAL_CROWD_RATE : GOAL_RATE;
         reportGoal(
-          '  stand-in ÷ bare, time per save at FULL',
-          ratios,
-          '×',
-          {
-            text: `≤ ${GOAL_RATIO} ×`,
-            met: (m) => m <= GOAL_RATIO,
-          },
-          2,
+          `stand-in saves/s at ${at}`,
+          rates,
+          'saves/s',
+          { text: `≥ ${rateGoal}`, met: (m) => m >= rateGoal && failures === 0 },
+          0,
         );
+        reportGoal(`stand-in p99 at ${at}`, p99s, 'ms', {
+          text: `≤ ${GOAL_P99_MS} ms`,
+          met: (m) => m <= GOAL_P99_MS,
+        });
       }
-      reportGoal(
-        `  stand-in saves/s at ${sync}, ${IN_FLIGHT} in flight`,
-        rates,
-        'saves/s',
-        {
-          text: `≥ ${GOAL_RATE}`,
-          met: (m) => m >= GOAL_RATE && failures === 0,
-        },
-        0,
-      );
-      reportGoal(`  stand-in p99 at ${sync}, ${IN_FLIGHT} in flight`, p99s, 'ms', {
-        text: `≤ ${GOAL_P99_MS} ms`,
-        met: (m) => m <= GOAL_P99_MS,
-      });
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { decode } from 'fast-png';
 import { decipherAsset, isEnciphered } from '../src/frame/core/res/AssetDecipher.ts';
+import { decodePng } from '../tools/lib/png.ts';
 import { root } from './build.ts';
 import {
   SHOWCASE_CLICK_SOUND,
@@ -38,7 +39,7 @@ interface Rgb {
   data: Uint8Array;
 }
 
-function toRgb(png: ReturnType<typeof decode>): Rgb {
+function toRgb(png: { width: number; height: number; channels: number; data: ArrayLike<number> }): Rgb {
   const out = new Uint8Array(png.width * png.height * 3);
   const ch = png.channels;
   for (let i = 0, o = 0; i < png.data.length; i += ch, o += 3) {
@@ -59,7 +60,8 @@ function expectedFrame(bundle: string, atlasPath: string, frameName: string, raw
   const dir = atlasPath.slice(0, atlasPath.lastIndexOf('/'));
   // Atlas pages may be written enciphered; the page deciphers them on the way in.
   const file = new Uint8Array(readFileSync(join(bundles, bundle, dir, json.meta.image)));
-  const page = toRgb(decode(isEnciphered(file) ? decipherAsset(file) : file));
+  // Pages are palette PNGs: widened to RGBA first.
+  const page = toRgb({ ...decodePng(isEnciphered(file) ? decipherAsset(file) : file), channels: 4 });
   const w = raw ? f.sourceSize.w : f.frame.w;
   const h = raw ? f.sourceSize.h : f.frame.h;
   const ox = raw ? f.spriteSourceSize.x : 0;
@@ -207,13 +209,18 @@ test('built atlas frames, the enciphered probe and a rig draw; the click sound p
   assert.deepEqual(heard.plays, [SHOWCASE_CLICK_SOUND, SHOWCASE_CLICK_SOUND]);
   assert.equal(heard.started.length, 1);
   const manifest = JSON.parse(readFileSync(join(bundles, 'res', 'manifest.json'), 'utf8')) as {
-    entries: { path: string; meta?: { duration?: number } }[];
+    entries: { path: string; meta?: { duration?: number; lead?: number } }[];
   };
-  const built = manifest.entries.find((e) => e.path === SHOWCASE_CLICK_SOUND)?.meta?.duration ?? 0;
+  const meta = manifest.entries.find((e) => e.path === SHOWCASE_CLICK_SOUND)?.meta;
+  const built = meta?.duration ?? 0;
+  const lead = meta?.lead ?? 0;
   const started = heard.started[0] as ShowcaseAudio['started'][number];
+  // The decoded file holds the encoder's lead-in, the sound, and the padding of its last frames
+  // (under two frames of 1,152 samples).
+  const padding = started.duration - lead - built;
   assert.ok(
-    built > 0 && Math.abs(started.duration - built) < 0.005,
-    `the decoded click lasts ${started.duration} s, built ${built} s`,
+    built > 0 && padding > -0.005 && padding < (2 * 1152) / 22050,
+    `the decoded click lasts ${started.duration} s, built ${built} s after ${lead} s of lead-in`,
   );
   assert.ok(started.peak > 0.05, `the click is not silence (peak ${started.peak})`);
   assert.ok((await game.log()).includes('showcase:tap'));

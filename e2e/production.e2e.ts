@@ -1,12 +1,14 @@
 // The production page: built without the test hook, it carries neither the hook nor the
-// fixture scenes, and ignores a scene asked for in the address.
+// fixture scenes nor source maps, and ignores a scene asked for in the address, saying so.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ConsoleMessage } from 'playwright-core';
 import { root, viteBuild } from './build.ts';
 import { test } from './harness.ts';
+import { serveGame } from './serve.ts';
 
-test('a production build leaves the test hook and the fixture scenes out', async () => {
+test('a production build leaves the test hook and the fixture scenes out', async (game) => {
   const out = join(root, 'gen', `dist-prod-check.${process.pid}`);
   try {
     viteBuild(out, false);
@@ -43,6 +45,27 @@ test('a production build leaves the test hook and the fixture scenes out', async
     for (const later of ['LevelBattleScene', 'HomeScene', 'RBGameView']) {
       assert.ok(!entry.includes(later), `${later} is in the code loaded before the first scene`);
       assert.ok(js.includes(later), `${later} is in the page`);
+    }
+    assert.deepEqual(
+      readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.map')),
+      [],
+      'the served page carries no source maps',
+    );
+
+    // A test build's opener on the production page: one console line says where it works.
+    const served = await serveGame(out);
+    try {
+      await game.open();
+      const lines: string[] = [];
+      game.page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
+      await game.page.goto(`${served.url}/?stage=3`);
+      await game.page.waitForFunction(() => document.getElementById('splash')?.classList.contains('done'), null, {
+        timeout: 30000,
+      });
+      const told = lines.filter((l) => l.includes('?stage='));
+      assert.deepEqual(told, ['?stage= opens only in the test build (npm run start:test)']);
+    } finally {
+      await served.close();
     }
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { Code } from './codes.ts';
 import { hasLoneSurrogate, openEnvelope, RequestError, readFields } from './envelope.ts';
 import type { PlayerRecord, UserCenterRepository } from './repository.ts';
+import { SaveGroups } from './saveGroups.ts';
 import { registerStatic } from './static.ts';
 
 export interface AppOptions {
@@ -163,7 +164,11 @@ export function buildApp(o: AppOptions): FastifyInstance {
     return reply.code(500).send({ code: Code.INTERNAL, msg: 'internal error', data: null });
   });
 
-  type Handler = (ctx: { fields: Record<string, unknown>; player: PlayerRecord | null; req: FastifyRequest }) => Reply;
+  type Handler = (ctx: {
+    fields: Record<string, unknown>;
+    player: PlayerRecord | null;
+    req: FastifyRequest;
+  }) => Reply | Promise<Reply>;
 
   function route(path: string, auth: boolean, handler: Handler, limits: readonly RouteLimit[] = []): void {
     app.post(prefix + path, async (req: FastifyRequest, reply: FastifyReply) => {
@@ -182,7 +187,7 @@ export function buildApp(o: AppOptions): FastifyInstance {
         // SQLite would store such text altered (as replacement characters): refused, not changed.
         if (hasLoneSurrogate(fields)) throw new RequestError(Code.BAD_TEXT, 'text holds a lone surrogate');
         for (const l of limits) if (!l.beforeBody) await checkLimit(l, req, l.key({ req, fields, player }));
-        out = handler({ fields, player, req });
+        out = await handler({ fields, player, req });
       } catch (err) {
         if (!(err instanceof RequestError)) throw err;
         out = { code: err.code, msg: err.message, data: null };
@@ -250,7 +255,14 @@ export function buildApp(o: AppOptions): FastifyInstance {
     loginLimits,
   );
 
-  route('/player/updateProps', true, ({ fields, player, req }) => {
+  const saveGroups = new SaveGroups({
+    commit: (saves) => o.repo.updatePropsGroup(saves),
+    sync: () => o.repo.syncSaves(),
+  });
+  // Saves still queued land before the store closes.
+  app.addHook('onClose', () => saveGroups.drain());
+
+  route('/player/updateProps', true, async ({ fields, player, req }) => {
     // Without a base (tools, older clients) the save is written whatever the server holds.
     const baseText = header(req, SAVE_BASE_HEADER.toLowerCase());
     if (baseText !== '' && !SAVE_BASE.test(baseText)) {
@@ -271,7 +283,7 @@ export function buildApp(o: AppOptions): FastifyInstance {
       props[name] = v;
     }
     const id = (player as PlayerRecord).id;
-    const r = o.repo.updateProps(id, props, o.now(), base);
+    const r = await saveGroups.save({ player: id, props, now: o.now(), base });
     if (r.kind === 'stale') {
       return {
         code: Code.SAVE_STALE,

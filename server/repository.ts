@@ -32,6 +32,15 @@ export interface LoginResult {
  * it was built on an older copy than the server's, whose counter is `rev`, and nothing was written. */
 export type SaveResult = { kind: 'saved'; rev: number } | { kind: 'stale'; rev: number };
 
+/** One save of a group: as `updateProps` takes it. */
+export interface SaveRequest {
+  player: number;
+  props: Record<string, string>;
+  now: number;
+  /** The counter the save was built on; null: written whatever the copy (tools). */
+  base: number | null;
+}
+
 export interface GiftCode {
   code: string;
   /** "itemId_count|itemId_count"; empty for a privileged code. */
@@ -85,10 +94,19 @@ export interface UserCenterRepository {
   playerByToken(tokenDigest: string, now: number): PlayerRecord | null;
   /**
    * Writes the properties when `base` is the counter of the server's copy (or null: written
-   * whatever the copy, for tools), or recognises the retry of the last save (same base, same
-   * properties); otherwise refuses as stale. One transaction.
+   * whatever the copy, for tools), or recognises the retry of the last save (built on the same
+   * base as the last one, and the server's copy already holds every property as sent);
+   * otherwise refuses as stale. One transaction.
    */
   updateProps(player: number, props: Record<string, string>, now: number, base?: number | null): SaveResult;
+  /**
+   * The saves in one transaction, in order, each on `updateProps`'s terms: a save that fails
+   * is rolled back alone and answered with its error; a failed commit throws and lands none.
+   * The group is durable once the next `syncSaves` resolves (not before, at full durability).
+   */
+  updatePropsGroup(saves: readonly SaveRequest[]): (SaveResult | Error)[];
+  /** Resolves once every group committed so far is on disk, without holding up other calls. */
+  syncSaves(): Promise<void>;
   /** The counter of the player's copy (0 before the first save). */
   saveRev(player: number): number;
   clearProps(player: number): void;

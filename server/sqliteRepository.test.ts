@@ -115,6 +115,33 @@ describe('saved properties', () => {
     expect(repo.login(account, 'd9', 10, 0).props).toEqual({ localData: '{"code":7}' });
   });
 
+  it('a group of saves keeps each save on its own terms in one transaction', async () => {
+    const [p, q, r] = ['g-p', 'g-q', 'g-r'].map((openId) => repo.login({ ...account, openId }, openId, 10, 0).player);
+    const results = repo.updatePropsGroup([
+      { player: p.id, props: { localData: 'p1' }, now: 1, base: 0 },
+      // The retry of that save, queued before its answer came back.
+      { player: p.id, props: { localData: 'p1' }, now: 1, base: 0 },
+      { player: p.id, props: { localData: 'p2' }, now: 1, base: 0 },
+      { player: q.id, props: { localData: 'q1', other: null as unknown as string }, now: 1, base: 0 },
+      { player: r.id, props: { localData: 'r1' }, now: 1, base: 5 },
+      { player: r.id, props: { localData: 'r1' }, now: 1, base: null },
+    ]);
+    await repo.syncSaves();
+    expect(results.map((x) => (x instanceof Error ? 'error' : x))).toEqual([
+      { kind: 'saved', rev: 1 },
+      { kind: 'saved', rev: 1 },
+      { kind: 'stale', rev: 1 },
+      'error',
+      { kind: 'stale', rev: 0 },
+      { kind: 'saved', rev: 1 },
+    ]);
+    expect([p, q, r].map((x) => [repo.getProps(x.id), repo.saveRev(x.id)])).toEqual([
+      [{ localData: 'p1' }, 1],
+      [{}, 0],
+      [{ localData: 'r1' }, 1],
+    ]);
+  });
+
   it('clear removes only that player', () => {
     const p = repo.login(account, 'd', 10, 0).player;
     const q = repo.login({ ...account, openId: 'dev-2' }, 'e', 10, 0).player;

@@ -1,8 +1,8 @@
 // The embedded store: one SQLite file in WAL mode. Every statement is prepared once with
-// bound parameters; every write runs in a transaction, so an acknowledged save is on disk.
+// bound parameters; every write runs in a transaction, so an acknowledged save is on disk
+// (saves in groups: see `updatePropsGroup`).
 
-import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { closeSync, fdatasync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type {
@@ -16,6 +16,7 @@ import type {
   LoginResult,
   PlayerRecord,
   RedeemResult,
+  SaveRequest,
   SaveResult,
   Subscription,
   UserCenterRepository,
@@ -49,7 +50,8 @@ CREATE TABLE IF NOT EXISTS props (
   PRIMARY KEY (player, name)
 );
 -- The save counter of each player's copy: one more at every accepted save. A save names the
--- counter it was built on; the digest and base of the last one let its retry be recognised.
+-- counter it was built on; the base of the last one lets its retry be recognised (with the
+-- stored properties). last_digest is no longer read; files written before still hold it.
 CREATE TABLE IF NOT EXISTS saves (
   player INTEGER PRIMARY KEY REFERENCES players (id),
   rev INTEGER NOT NULL,
@@ -132,19 +134,12 @@ interface CachedToken {
   expiresAt: number;
 }
 
-/** The same properties give the same digest, whatever order they were sent in. */
-function digestProps(props: Record<string, string>): string {
-  const h = createHash('sha256');
-  for (const name of Object.keys(props).sort())
-    h.update(`${name.length}:${name}${props[name].length}:`).update(props[name]);
-  return h.digest('hex');
-}
-
 export function openSqliteRepository(options: SqliteOptions): UserCenterRepository {
   if (options.file !== ':memory:') mkdirSync(dirname(options.file), { recursive: true });
   const db = new Database(options.file);
   db.pragma('journal_mode = WAL');
-  db.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
+  const full = options.synchronous !== 'NORMAL';
+  db.pragma(`synchronous = ${full ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
@@ -191,14 +186,19 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
         'ON CONFLICT (player, name) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at',
     ),
     clearProps: db.prepare<[number]>('DELETE FROM props WHERE player = ?'),
-    save: db.prepare<[number], { rev: number; last_base: number; last_digest: string }>(
-      'SELECT rev, last_base, last_digest FROM saves WHERE player = ?',
+    prop: db.prepare<[number, string], string>('SELECT value FROM props WHERE player = ? AND name = ?').pluck(),
+    save: db.prepare<[number], { rev: number; last_base: number }>('SELECT rev, last_base FROM saves WHERE player = ?'),
+    // The check and the count in one statement: no row changes unless the copy is at `base`.
+    advanceSave: db.prepare<[number, number]>(
+      'UPDATE saves SET rev = rev + 1, last_base = rev WHERE player = ? AND rev = ?',
     ),
-    upsertSave: db.prepare<[number, number, number, string]>(
-      'INSERT INTO saves (player, rev, last_base, last_digest) VALUES (?, ?, ?, ?) ' +
-        'ON CONFLICT (player) DO UPDATE SET rev = excluded.rev, last_base = excluded.last_base, ' +
-        'last_digest = excluded.last_digest',
-    ),
+    // The right-hand `rev` is the row's before the change, so last_base becomes the old counter.
+    bumpSave: db
+      .prepare<[number], number>(
+        "INSERT INTO saves (player, rev, last_base, last_digest) VALUES (?, 1, 0, '') " +
+          'ON CONFLICT (player) DO UPDATE SET rev = rev + 1, last_base = rev RETURNING rev',
+      )
+      .pluck(),
     giftCode: db.prepare<[string], { code: string; items: string; privileged: number }>(
       'SELECT code, items, privileged FROM gift_codes WHERE code = ?',
     ),
@@ -315,27 +315,73 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
     return q.save.get(player)?.rev ?? 0;
   }
 
-  const updatePropsTx = db.transaction(
-    (player: number, props: Record<string, string>, now: number, base: number | null): SaveResult => {
-      const cur = q.save.get(player);
-      const rev = cur?.rev ?? 0;
-      const digest = digestProps(props);
-      if (base !== null && base !== rev) {
-        // The reply to the save that made this copy may have been lost: its retry lands again.
-        if (cur && base === cur.last_base && digest === cur.last_digest) return { kind: 'saved', rev };
-        return { kind: 'stale', rev };
+  /** Whether the copy already holds every property as sent: then a save on the last base is
+   * the retry of the last save (or one that would change nothing). */
+  function holdsAlready(player: number, props: Record<string, string>): boolean {
+    for (const name of Object.keys(props)) if (q.prop.get(player, name) !== props[name]) return false;
+    return true;
+  }
+
+  function saveOnce(s: SaveRequest): SaveResult {
+    let rev: number;
+    if (s.base === null) rev = q.bumpSave.get(s.player) as number;
+    else if (q.advanceSave.run(s.player, s.base).changes === 1) rev = s.base + 1;
+    else {
+      const cur = q.save.get(s.player);
+      // The reply to the save that made this copy may have been lost: its retry lands again.
+      if (cur && s.base === cur.last_base && holdsAlready(s.player, s.props)) return { kind: 'saved', rev: cur.rev };
+      if (cur || s.base !== 0) return { kind: 'stale', rev: cur?.rev ?? 0 };
+      rev = q.bumpSave.get(s.player) as number;
+    }
+    for (const name of Object.keys(s.props)) q.upsertProp.run(s.player, name, s.props[name], s.now);
+    return { kind: 'saved', rev };
+  }
+
+  const updatePropsTx = db.transaction(saveOnce);
+
+  // Inside the group's transaction each save is a savepoint of its own.
+  const updatePropsGroupTx = db.transaction((saves: readonly SaveRequest[]): (SaveResult | Error)[] =>
+    saves.map((s) => {
+      try {
+        return updatePropsTx(s);
+      } catch (err) {
+        return err instanceof Error ? err : new Error(String(err));
       }
-      for (const [name, value] of Object.entries(props)) q.upsertProp.run(player, name, value, now);
-      q.upsertSave.run(player, rev + 1, rev, digest);
-      return { kind: 'saved', rev: rev + 1 };
-    },
+    }),
   );
+
+  // At full durability a group commits without the sync SQLite would make inside the commit,
+  // and the write-ahead log is synced afterwards on a worker thread: the same sync FULL makes
+  // at every commit (every other write still makes it), one for the whole group, while the
+  // event loop reads the next requests. Checkpoints sync the log and the file as ever.
+  const syncOff = db.prepare('PRAGMA synchronous = NORMAL');
+  const syncOn = db.prepare('PRAGMA synchronous = FULL');
+  const walFile = options.file === ':memory:' ? null : `${options.file}-wal`;
+  let walFd: number | null = null;
+
+  function updatePropsGroup(saves: readonly SaveRequest[]): (SaveResult | Error)[] {
+    if (!full || walFile === null) return updatePropsGroupTx(saves);
+    syncOff.run();
+    try {
+      return updatePropsGroupTx(saves);
+    } finally {
+      syncOn.run();
+    }
+  }
+
+  function syncSaves(): Promise<void> {
+    if (!full || walFile === null) return Promise.resolve();
+    // The log lives as long as this connection: SQLite removes it only when the last one closes.
+    walFd ??= openSync(walFile, 'r+');
+    const fd = walFd;
+    return new Promise((resolve, reject) => fdatasync(fd, (err) => (err ? reject(err) : resolve())));
+  }
 
   const clearPropsTx = db.transaction((player: number) => {
     q.clearProps.run(player);
-    // The counter goes on: a save built on the cleared copy's counter must not land on the new one.
-    const rev = revOf(player);
-    q.upsertSave.run(player, rev + 1, rev, '');
+    // The counter goes on: a save built on the cleared copy's counter must not land on the new
+    // one, nor pass for the retry of the last save (the copy holds nothing now).
+    q.bumpSave.get(player);
   });
 
   const redeemTx = db.transaction((player: number, code: string, now: number): RedeemResult => {
@@ -384,7 +430,9 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
       return e.player;
     },
 
-    updateProps: (player, props, now, base = null) => updatePropsTx(player, props, now, base),
+    updateProps: (player, props, now, base = null) => updatePropsTx({ player, props, now, base }),
+    updatePropsGroup,
+    syncSaves,
     saveRev: revOf,
     clearProps: (player) => clearPropsTx(player),
     getProps: propsOf,
@@ -466,6 +514,8 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
 
     close() {
       tokenCache.clear();
+      if (walFd !== null) closeSync(walFd);
+      walFd = null;
       db.close();
     },
   };

@@ -36,6 +36,11 @@ async function start(): Promise<void> {
     if (stage !== null && /^\d+$/.test(stage)) {
       setStartStage(Number(stage));
     }
+  } else {
+    // The production page ignores the test build's openers; say so rather than start silently.
+    const query = new URLSearchParams(location.search);
+    const opener = ['stage', 'scene', 'runtime'].find((k) => query.has(k));
+    if (opener) console.info(`?${opener}= opens only in the test build (npm run start:test)`);
   }
 
   // A bundle with code of its own comes with its screens, which draw bold text: its load waits for

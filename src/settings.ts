@@ -179,6 +179,14 @@ export const startup = {
   browserVideoSeconds: numFromEnv('VITE_BROWSER_VIDEO_SECONDS', 5),
 };
 
+/** Rewarded videos of the mini-game runtimes. */
+export const videoAds = {
+  /** A video not on screen by then (its load or show never settled) is answered as failed. */
+  showTimeoutMs: numFromEnv('VITE_VIDEO_SHOW_TIMEOUT_MS', 15000),
+  /** A video on screen whose close never arrives is answered as failed after this long. */
+  watchTimeoutMs: numFromEnv('VITE_VIDEO_WATCH_TIMEOUT_MS', 300000),
+};
+
 /** The feed subscription of the short-video host apps (registered with the runtime's console). */
 export const feed = {
   /** The three feed content ids of the game's registration. */

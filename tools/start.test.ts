@@ -2,7 +2,7 @@
 // set on purpose is kept to, with one line saying so and a failure code.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
+import { createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,18 +13,26 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dir = mkdtempSync(join(tmpdir(), 'start-'));
 const started: ChildProcess[] = [];
 const held: Server[] = [];
+const heldSockets = new Set<Socket>();
 
+// A held port's close waits for every connection made to it (the start's own probe among them),
+// so the sockets are cut first; the hook's time allows for a machine whose CPUs are all busy.
 afterEach(async () => {
   for (const c of started.splice(0)) if (c.exitCode === null) c.kill('SIGTERM');
+  for (const sock of heldSockets) sock.destroy();
+  heldSockets.clear();
   await Promise.all(held.splice(0).map((s) => new Promise((r) => s.close(r))));
-});
+}, 30_000);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Listens on the port; when someone else holds it already, it is held all the same. */
 function hold(port: number): Promise<number> {
   return new Promise((resolveHeld, reject) => {
-    const s = createServer();
+    const s = createServer((sock) => {
+      heldSockets.add(sock);
+      sock.once('close', () => heldSockets.delete(sock));
+    });
     s.once('error', (err: NodeJS.ErrnoException) => (err.code === 'EADDRINUSE' ? resolveHeld(port) : reject(err)));
     s.listen({ host: serverSettings.host, port }, () => {
       held.push(s);

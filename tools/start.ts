@@ -1,5 +1,6 @@
 // `npm start`: build what is missing or stale, then serve the game and the stand-in
-// user-centre server together at one localhost address.
+// user-centre server together at one localhost address. `--test` (`npm run start:test`) builds
+// and serves the test build instead (the test hook, `?stage=`, `?scene=`, `?runtime=tt`).
 import { execFileSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -16,14 +17,20 @@ function newestMtime(paths: string[]): number {
   return t;
 }
 
+const testBuild = process.argv.includes('--test');
+// The test build has a folder of its own, so the two never overwrite each other.
+const outDir = resolve(root, testBuild ? 'gen/dist-test' : 'dist');
+
 function pageIsStale(): boolean {
-  const built = resolve(root, 'dist/index.html');
+  const built = resolve(outDir, 'index.html');
   if (!existsSync(built)) return true;
   const sources = [
     ...listFiles(resolve(root, 'src')),
     ...listFiles(resolve(root, 'gen/public')),
     ...listFiles(resolve(root, 'gen/ts')),
+    ...(testBuild ? listFiles(resolve(root, 'e2e/fixtures')) : []),
     resolve(root, 'index.html'),
+    resolve(root, 'vite.config.ts'),
   ].filter((p) => existsSync(p));
   return newestMtime(sources) > statSync(built).mtimeMs;
 }
@@ -39,11 +46,16 @@ function errorCode(err: unknown): string {
 if (!process.argv.includes('--serve-only')) {
   await buildContent();
   if (pageIsStale()) {
-    console.log('building the page…');
-    execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
+    console.log(testBuild ? 'building the test page…' : 'building the page…');
+    execFileSync(
+      process.execPath,
+      [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--emptyOutDir'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: testBuild ? { ...process.env, VITE_TEST_HOOK: '1', QEVO_OUT_DIR: outDir } : process.env,
+      },
+    );
   }
 }
 const { startServer } = await import('../server/main.ts');
@@ -57,7 +69,7 @@ for (let i = 0, port = serverSettings.port; !url; i++, port++) {
       host: serverSettings.host,
       port,
       databaseFile: resolve(root, serverSettings.databaseFile),
-      staticDir: resolve(root, 'dist'),
+      staticDir: outDir,
     }));
   } catch (err) {
     const code = errorCode(err);
@@ -82,3 +94,7 @@ for (let i = 0, port = serverSettings.port; !url; i++, port++) {
   }
 }
 console.log(`\nTorvanel is running at ${url}\n(press Ctrl+C to stop)`);
+if (testBuild)
+  console.log(
+    `test build: ${url}?stage=N opens stage N's battle (999 the train), ?scene=NAME a scene by name, ?runtime=tt the scripted ByteDance runtime`,
+  );

@@ -1,6 +1,7 @@
 // Chapter 3, the headless hospital: seven floors. The only video ladder of the chapters climbs
-// from 321 to 331 (recorded upstairs, its art hanging down); two open ladders carry a price that
-// no one asks. Three search points hold a remain for sure.
+// from 321 to 331 (recorded upstairs, which cuts its upper end off until it opens, so its lock
+// stands at its foot where the climb starts); two open ladders carry a price that no one asks.
+// Three search points hold a remain for sure.
 import type { LevelSource } from '../../tools/levels/source.ts';
 
 const four = (x0: number) => [x0 - 1300, x0 - 1000, x0 - 600, x0 - 200, x0 + 200, x0 + 500, x0 + 900, x0 + 1300];
@@ -17,7 +18,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 726, search: [-1150, -850], survivors: [[-1300, 21]] },
         { w: 726, doors: [-726], search: [-500, -100] },
-        { w: 726, doors: [[0, 1000]], search: [100, 600] },
+        { w: 726, doors: [[0, 1000]], search: [230, 600] },
         { w: 726, doors: [726], unlock: ['P0_6'], search: [1000, 1200], survivors: [[1300, 22]] },
       ],
     },
@@ -26,8 +27,8 @@ export const level: LevelSource = {
       rooms: [
         { w: 726, unlock: ['P1_2'], search: [-1150], survivors: [[-1300, 23]] },
         { w: 726, doors: [-726], search: [-450, -100] },
-        { w: 726, doors: [[0, 500]], search: [100, 600] },
-        { w: 726, doors: [[726, 1500]], unlock: ['P1_6'], search: [1050, 1200], survivors: [[1300, 24]] },
+        { w: 726, doors: [[0, 500]], search: [230, 600] },
+        { w: 726, doors: [[726, 1500]], unlock: ['P1_5'], search: [1050, 1200], survivors: [[1300, 24]] },
       ],
     },
     {
@@ -35,7 +36,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 726, search: [-1150, -850] },
         { w: 726, doors: [-726], search: [-450, -100], survivors: [[-650, 25]] },
-        { w: 726, doors: [0], search: [100, 600] },
+        { w: 726, doors: [0], search: [230, 600] },
         { w: 726, doors: [726], search: [1050, 1200], survivors: [[1300, 26]] },
       ],
     },
@@ -44,7 +45,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 726, search: [-1150] },
         { w: 726, doors: [-726], search: [-450, -100] },
-        { w: 726, doors: [[0, 2500]], unlock: ['P3_4'], search: [100, 600], survivors: [[350, 27]] },
+        { w: 726, doors: [[0, 2500]], unlock: ['P3_3'], search: [230, 600], survivors: [[350, 27]] },
         { w: 726, doors: [726], search: [1050, [1200, '111_1']] },
       ],
     },
@@ -52,10 +53,10 @@ export const level: LevelSource = {
       points: [-1300, -1000, -600, -400, -100, 200, 500, 700, 1200],
       rooms: [
         { w: 580, search: [-1150, -900], survivors: [[-1300, 28]] },
-        { w: 580, doors: [-872], search: [-750, -500] },
-        { w: 584, doors: [-292], search: [-200, 100] },
-        { w: 580, doors: [292], search: [400, 800] },
-        { w: 580, doors: [[872, 1500]], unlock: ['P4_8'], search: [1000, 1200], survivors: [[1100, 29]] },
+        { w: 580, doors: [-872], search: [-570, -500] },
+        { w: 584, doors: [-292], search: [-70, 100] },
+        { w: 580, doors: [292], search: [530, 800] },
+        { w: 580, doors: [[872, 1500]], unlock: ['P4_7'], search: [1170, 1230], survivors: [[1100, 29]] },
       ],
     },
     {
@@ -77,7 +78,7 @@ export const level: LevelSource = {
     { from: 'P0_3', to: 'P1_3' },
     { from: 'P0_5', to: 'P1_5', cost: 40 },
     { from: 'P1_4', to: 'P2_4' },
-    { from: 'P2_1', to: 'P3_1', method: 2, cost: 1, showType: 1 },
+    { from: 'P2_1', to: 'P3_1', method: 2, cost: 1 },
     { from: 'P2_6', to: 'P3_6', cost: 40 },
     { from: 'P3_2', to: 'P4_2' },
     { from: 'P4_7', to: 'P5_4' },

@@ -32,7 +32,11 @@ const guide: SourceRow<'DataStage'> = {
   endWave2: '',
   endLv: '1|1|2',
   endRefresh: '31',
-  rewardBase: '1_5&8|201_1&1|221_1&1',
+  // The first lock (room 11) asks 4 gold and room 12's search is the only gold before it: those
+  // 4 lie there for sure (a point the random spread leaves empty is removed, which left a new
+  // player without the search the guide points at, or short of the lock).
+  rewardRoom: '1_1_12|1_1_12|1_1_12|1_1_12',
+  rewardBase: '1_1&4|201_1&1|221_1&1',
   getWin: 0,
   getLose: 0,
   TimeRandom: 1,
@@ -94,10 +98,11 @@ const chapters: SourceRow<'DataStage'>[] = TIERS.flatMap((tier) =>
       ].join('|'),
       rewardADBase: `202_1&2|212_0&1|13_1&1`,
       rewardRoom: relics.map((r) => `${r.a}_0.35_999`).join('|'),
-      // A key for the rooms that open with one; the rarer loot of the chapter; and the bag goods
-      // a fed boss asks for, placed for sure so that it can always be woken.
+      // A key for the room that opens with one, only where it can be found before that room
+      // opens; the rarer loot of the chapter; and the bag goods a fed boss asks for, placed for
+      // sure so that it can always be woken.
       baseRoom: [
-        ...(ch.n >= 2 ? ['50_1_999'] : []),
+        ...(ch.keyRooms.length > 0 ? [`50_1_${ch.keyRooms.join('&')}`] : []),
         `${ch.n >= 4 ? '203' : '202'}_0.5_999`,
         ...ch.feeds.map((id) => `${id}_1_999`),
       ].join('|'),

@@ -26,6 +26,12 @@ export interface Chapter {
   need: number;
   /** Bag goods the chapter's boss must be fed before it wakes (boss 621). */
   feeds: number[];
+  /**
+   * Rooms whose search points may hold the key of the chapter's key room: every room but the key
+   * room and the video room that the player can search with the key room still shut. A key drawn
+   * inside or behind its own room could never be found; the level build checks this list.
+   */
+  keyRooms: number[];
 }
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, k) => a + k);
@@ -46,6 +52,7 @@ export const CHAPTERS: Chapter[] = [
     elites: [112],
     need: 0,
     feeds: [],
+    keyRooms: [],
   },
   {
     n: 2,
@@ -62,6 +69,7 @@ export const CHAPTERS: Chapter[] = [
     elites: [211, 212],
     need: 3,
     feeds: [],
+    keyRooms: [201, 202, 203, 204, 212, 213, 221, 222, 223, 224, 231, 232, 233, 234, 241, 242, 243],
   },
   {
     n: 3,
@@ -78,6 +86,9 @@ export const CHAPTERS: Chapter[] = [
     elites: [311, 312],
     need: 4,
     feeds: [],
+    keyRooms: [
+      301, 302, 303, 304, 312, 313, 321, 322, 323, 324, 331, 332, 333, 334, 341, 342, 343, 344, 345, 351, 352, 361, 362,
+    ],
   },
   {
     n: 4,
@@ -94,6 +105,7 @@ export const CHAPTERS: Chapter[] = [
     elites: [411, 413],
     need: 5,
     feeds: [],
+    keyRooms: [401, 402, 403, 412, 421, 422, 423, 431, 432, 433, 441, 442, 443, 451, 452, 461, 462],
   },
   {
     n: 5,
@@ -110,6 +122,7 @@ export const CHAPTERS: Chapter[] = [
     elites: [511, 313],
     need: 5,
     feeds: [],
+    keyRooms: [501, 502, 503, 504, 513, 521, 522, 523, 531, 532, 533, 541, 542, 543, 551, 552],
   },
   {
     n: 6,
@@ -126,6 +139,9 @@ export const CHAPTERS: Chapter[] = [
     elites: [611, 613],
     need: 6,
     feeds: [201, 211],
+    keyRooms: [
+      601, 602, 603, 604, 612, 613, 621, 622, 623, 624, 631, 632, 633, 634, 641, 642, 643, 644, 651, 652, 653, 661, 662,
+    ],
   },
   {
     n: 7,
@@ -146,6 +162,7 @@ export const CHAPTERS: Chapter[] = [
     elites: [511, 611, 313],
     need: 6,
     feeds: [],
+    keyRooms: [701, 702, 703, 712, 721, 722, 723, 731, 732, 733, 741, 742, 743, 744, 751, 752, 753, 754, 761, 762],
   },
 ];
 

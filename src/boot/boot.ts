@@ -14,6 +14,7 @@ import { browser, display } from '../settings.ts';
 import { type FontLoadResult, loadGameFonts } from './fonts.ts';
 import { createLaunchScene, createScene } from './launch.ts';
 import { engineLinks } from './links.ts';
+import { watchPageHide } from './pageHide.ts';
 import type { Splash } from './splash.ts';
 
 export type BootPhase = 'starting' | 'fonts' | 'renderer' | 'platform' | 'scene' | 'running' | 'error';
@@ -53,6 +54,7 @@ export async function boot(o: BootOptions): Promise<BootResult> {
     });
   }
   engineLinks.installPlatformServices(downloads);
+  watchPageHide(document, window);
   splash.progress(0.15);
 
   phase('fonts');
@@ -75,6 +77,16 @@ export async function boot(o: BootOptions): Promise<BootResult> {
   engineLinks.attachBackend(backend);
   o.onBackend?.(backend, fonts);
   backend.onFrame(() => downloads.nextFrame());
+  // The first drawn frame of each scene goes on the page's performance timeline
+  // ("scene:<name>"): what a profile of a start, and the download bench, look for.
+  let drawnScene: Scene | null = null;
+  backend.onFrame(() => {
+    const s = director.getScene();
+    if (s && s !== drawnScene) {
+      drawnScene = s;
+      performance.mark(`scene:${s.name}`);
+    }
+  });
   splash.progress(0.6);
 
   // The engine has initialised: the platform namespace gets its adapter before any scene.

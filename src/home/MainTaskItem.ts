@@ -12,6 +12,7 @@ import { EBundleName, EFlyItemAnimEvent } from '../frame/enum/Frame.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { Game } from '../game/battle/enum/GameEnum.ts';
 import { PlatformMgr } from '../manager/PlatformMgr.ts';
+import { refuseBehindClock } from '../model/claimDay.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import { localDataProxy } from '../model/LocalDataProxy.ts';
 import { RewardItemData } from '../model/RewardItemData.ts';
@@ -119,6 +120,7 @@ export class MainTaskItem extends ComponentBase {
     if (mode === 'hidden') return;
     const { n, m, goto } = this.progress(mode);
     if (mode === 'share') {
+      if (refuseBehindClock()) return;
       if (n >= m) this.claimShare();
       else PlatformMgr.instance.shareAppMessage({ success: () => this.claimShare() });
       return;

@@ -3,11 +3,13 @@ import { Cfg } from '../config/index.ts';
 import { Label } from '../engine/index.ts';
 import { EPlayDataEvent } from '../enum/DataEvent.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
+import { setFrameHooks } from '../frame/hooks.ts';
 import { PopupManager } from '../frame/popup/manager/PopupManager.ts';
 import { gameConfig } from '../game.config.ts';
 import { DataMgr } from '../manager/DataMgr.ts';
 import { GlobalPopupMgr } from '../manager/GlobalPopupMgr.ts';
 import { PlatformMgr } from '../manager/PlatformMgr.ts';
+import { TIP_CLOCK_BEHIND } from '../model/claimDay.ts';
 import { at } from '../model/fixture.test-util.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import { russianBlockDataProxy } from '../model/RussianBlockDataProxy.ts';
@@ -137,6 +139,20 @@ describe('the task strip', () => {
     expect(item.mode).toBe('main');
     item.onClickBtnThis();
     expect(itemDataProxy.getItemValue(2) - gems).toBe(30);
+  });
+
+  it('pays no share reward, and shares nothing, while the clock reads a day before the record', async () => {
+    const now = at(2026, 3, 10, 12);
+    const w = await arrive(prepareHome({ ...DONE_GUIDE, dailyRefreshNumberTime: now + 24 * 3_600_000 }, now));
+    const item = w.canvas.find('pages/BattleView/MainTaskItem')!.getComponent(MainTaskItem)!;
+    expect(item.mode).toBe('share');
+    const told: string[] = [];
+    setFrameHooks({ showTips: (t) => void told.push(t) });
+    const share = vi.spyOn(PlatformMgr.instance, 'shareAppMessage').mockImplementation((req) => req?.success?.());
+    const gems = itemDataProxy.getItemValue(2);
+    item.onClickBtnThis();
+    expect([itemDataProxy.getItemValue(2) - gems, share.mock.calls.length, item.mode]).toEqual([0, 0, 'share']);
+    expect(told).toEqual([TIP_CLOCK_BEHIND]);
   });
 });
 

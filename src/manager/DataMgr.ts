@@ -10,17 +10,20 @@ import { EGameRequest } from '../enum/GameRequest.ts';
 import { Global } from '../enum/Global.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
+import { AppEvent } from '../frame/enum/AppEvent.ts';
 import { frameHooks } from '../frame/hooks.ts';
 import { PopupManager } from '../frame/popup/manager/PopupManager.ts';
 import { SqlUtil } from '../frame/utils/SqlUtil.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
 import { Game } from '../game/battle/enum/GameEnum.ts';
 import { gameConfig } from '../game.config.ts';
+import { isClockBehind, TIP_CLOCK_BEHIND } from '../model/claimDay.ts';
 import { noticeItems } from '../model/ItemDataProxy.ts';
 import { LocalData, type LocalDataShape } from '../model/LocalData.ts';
 import { localDataProxy } from '../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../model/PlayerDataProxy.ts';
 import type { RewardItemData } from '../model/RewardItemData.ts';
+import { signDataProxy } from '../model/SignDataProxy.ts';
 import { readRecordText, startRecordParts } from '../model/savedRecord.ts';
 import { UserData, userDataProxy } from '../model/UserDataProxy.ts';
 import { ProxyDataMgr } from './ProxyDataMgr.ts';
@@ -177,6 +180,9 @@ export class DataMgr {
 
   private constructor() {
     this.wireUserCenter();
+    // A page hidden may never come back (closed, or killed in the background): the change
+    // waiting out its coalescing second goes now.
+    EventManager.instance.on(AppEvent.GAME_HIDE, () => this.saver?.flushNow(), this);
   }
 
   /** Replaces some services (tests, later layers); the others keep what they had. */
@@ -233,6 +239,8 @@ export class DataMgr {
       this.services.showTips(kept ? TIP_ALL_DAMAGED : TIP_ALL_DAMAGED_NOT_KEPT);
       this.startRecord(key, null, reconciled);
     }
+    // A clock set back past the record's days opens no daily claim: say why nothing is offered.
+    if (isClockBehind(signDataProxy.data.localData.lastSevenSignTime)) this.services.showTips(TIP_CLOCK_BEHIND);
     // The copy the server saves are built on: the one this login brought, else the one the
     // record was last built on (a restart of the data layer, an offline start).
     const loginRev = reconciled ? this.services.serverRev() : null;
@@ -432,7 +440,8 @@ export class DataMgr {
 
   /**
    * The daily clearing: when the day values were last emptied on an earlier calendar day (or
-   * never), empty them and the player record's daily counters.
+   * never), empty them and the player record's daily counters. A clock that reads an earlier
+   * day than the last clearing keeps them: the day's claims stay counted (see claimDay.ts).
    */
   initLocalData(): void {
     const rec = localDataProxy.data.localData;

@@ -60,3 +60,56 @@ describe('a save that does not land', () => {
     expect(calls).toEqual(expected);
   });
 });
+
+describe('the page being hidden', () => {
+  it('sends the change waiting out its coalescing second at once', () => {
+    const { s, sentAt } = saver(() => ({ kind: 'saved', rev: 1 }));
+    s.mark();
+    clock.advance(100);
+    s.mark();
+    s.flushNow();
+    expect(sentAt).toEqual([0, 100]);
+    // Nothing waits any more: a second call sends nothing.
+    s.flushNow();
+    clock.advance(5000);
+    expect(sentAt).toEqual([0, 100]);
+  });
+
+  it('sends the change made during a save in flight as soon as its reply comes', () => {
+    const pending: { answer?: (o: RecordSaveOutcome) => void } = {};
+    const sentAt: number[] = [];
+    const s = new RecordSaver(
+      {
+        text: () => 'record',
+        send: (_t, _b, done) => {
+          sentAt.push(clock.now());
+          pending.answer = done;
+        },
+        relogin: () => {},
+        baseChanged: () => {},
+        stale: () => {},
+        offline: () => {},
+        online: () => {},
+      },
+      0,
+    );
+    s.mark();
+    clock.advance(100);
+    s.mark();
+    s.flushNow();
+    clock.advance(100);
+    pending.answer?.({ kind: 'saved', rev: 1 });
+    clock.advance(0);
+    expect(sentAt).toEqual([0, 200]);
+  });
+
+  it('keeps a back-off', () => {
+    const { s, sentAt } = saver(() => ({ kind: 'failed' }));
+    s.mark();
+    clock.advance(100);
+    s.flushNow();
+    expect(sentAt).toEqual([0]);
+    clock.advance(900);
+    expect(sentAt).toEqual([0, 1000]);
+  });
+});

@@ -51,6 +51,8 @@ export class RecordSaver {
   private failures = 0;
   private isOffline: boolean;
   private stopped = false;
+  /** The page is going away: the next send goes as soon as it may, without the coalescing wait. */
+  private hurry = false;
   /** The text of a save whose outcome is unknown (it may have landed): sent again as it was,
    * on the same base, so the server knows it for the retry it is. */
   private retryText: string | null = null;
@@ -88,6 +90,20 @@ export class RecordSaver {
     this.schedule();
   }
 
+  /**
+   * The page is being hidden or closed: what waits goes now instead of at the end of the
+   * coalescing second (or straight after the reply of the save in flight). A back-off holds.
+   */
+  flushNow(): void {
+    if (this.stopped || !this.hasWork() || this.failures > 0) return;
+    if (this.inFlight) {
+      this.hurry = true;
+      return;
+    }
+    this.cancelTimer();
+    this.flush();
+  }
+
   /** Sends what waits without waiting out a back-off (a fresh login just succeeded). */
   retryNow(): void {
     if (this.stopped) return;
@@ -112,7 +128,9 @@ export class RecordSaver {
     const wait =
       this.failures > 0
         ? Math.min(SAVE_RETRY_LONGEST_MS, SAVE_RETRY_FIRST_MS * 2 ** (this.failures - 1))
-        : Math.max(0, this.lastSend + SAVE_COALESCE_MS - now);
+        : this.hurry
+          ? 0
+          : Math.max(0, this.lastSend + SAVE_COALESCE_MS - now);
     this.timer = getClock().setTimeout(() => {
       this.timer = null;
       this.flush();
@@ -133,6 +151,7 @@ export class RecordSaver {
     // Changes made since the unsettled save go in the next one, built on its counter.
     if (retry === null || current === retry) this.dirty = false;
     this.retryText = null;
+    this.hurry = false;
     this.inFlight = true;
     this.lastSend = getClock().now();
     let answered = false;

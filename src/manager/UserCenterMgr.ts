@@ -408,7 +408,8 @@ export class UserCenterMgr {
       return;
     }
     const header = base === null ? undefined : { key: SAVE_BASE_HEADER, value: String(base) };
-    this.http.request('POST', '/player/updateProps', body, this._loginUrl, header).then(
+    // Kept alive: a save sent as the page closes (a payout, then the page shut) still lands.
+    this.http.request('POST', '/player/updateProps', body, this._loginUrl, header, undefined, true).then(
       (reply) => {
         const data = isRecord(reply.data) ? reply.data : {};
         if (reply.code === 200) return answer({ kind: 'saved', rev: isWhole(data.rev, 0) ? data.rev : null });

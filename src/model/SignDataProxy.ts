@@ -8,6 +8,7 @@ import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
 import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
 import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
+import { type ClaimDay, claimDayOf, recordDay } from './claimDay.ts';
 import { DataChange, dataChanges } from './dataChanges.ts';
 import { entriesOf, noticeItems } from './ItemDataProxy.ts';
 import { localDataProxy } from './LocalDataProxy.ts';
@@ -37,9 +38,14 @@ export class SignDataProxy extends ProxyBase<SignData> {
     return this.data.localData.sevenSignDay + 1;
   }
 
+  /** Open on a calendar day later than the last claim's, never while the clock reads an earlier day. */
   get canSevenSign(): boolean {
-    const last = this.data.localData.lastSevenSignTime;
-    return this.curSevenSignDay <= SIGN_DAYS && (last <= 0 || !TimeUtil.isSameDay(TimeUtil.getTime(), last));
+    return this.curSevenSignDay <= SIGN_DAYS && this.signDay === 'open';
+  }
+
+  /** Where today's claim stands by the calendar alone. */
+  get signDay(): ClaimDay {
+    return claimDayOf(TimeUtil.getTime(), this.data.localData.lastSevenSignTime, recordDay());
   }
 
   /** Claims the next day's reward, doubled when asked; the grant that follows saves the claim. */

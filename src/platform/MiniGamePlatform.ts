@@ -3,21 +3,37 @@
 // share-picture captures. Each adapter keeps its own flow where the runtimes differ.
 import type { Camera } from '../engine/index.ts';
 import type { LaunchInfo, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
-import type { MiniGameRuntime, RuntimeSystemInfo } from './runtime.ts';
+import { videoAds } from '../settings.ts';
+import type { MiniGameRuntime, RuntimeSystemInfo, RuntimeVideoAd } from './runtime.ts';
 import { prefixedUserA, sdkAtLeast } from './runtime.ts';
 import { type AdapterServices, safeCall } from './services.ts';
 
 export const SHARE_ITEMS = ['qq', 'qzone', 'wechatFriends', 'wechatMoment'];
 export const VIDEO_ANSWER_DELAY_MS = 10;
 export const LOADING_GUARD_MS = 2000;
+export const TIP_VIDEO_FAILED = '视频加载失败!';
 /** Size of a share picture. */
 export const SHARE_IMAGE = { width: 500, height: 400 } as const;
+
+/** The one rewarded-video request in flight. */
+export interface VideoAttempt {
+  readonly req: VideoAdRequest;
+  /** The ad is on screen: from now on only its close (or the watch limit) answers. */
+  shown: boolean;
+  timer: number | null;
+}
 
 export abstract class MiniGamePlatform<R extends MiniGameRuntime = MiniGameRuntime> {
   systemInfo: RuntimeSystemInfo = {};
   launchInfo: LaunchInfo | null = null;
   isPCGame = false;
   _adsId = 1;
+  /**
+   * The pending video. Every way it can end (close, error event, a rejected load or show, a
+   * time-out) goes through `takeVideo`, so it is answered once and the slot is always freed:
+   * a request left unanswered would refuse every later video of the session.
+   */
+  protected video: VideoAttempt | null = null;
 
   constructor(
     readonly rt: R,
@@ -100,6 +116,69 @@ export abstract class MiniGamePlatform<R extends MiniGameRuntime = MiniGameRunti
   protected answer(req: VideoAdRequest, name: 'success' | 'fail' | 'error', err?: unknown): void {
     const fn = req[name];
     if (fn) safeCall(this.svc, `video ${name}`, () => fn.call(req.caller, err));
+  }
+
+  /** Makes `req` the pending video, with the limit for getting it on screen. */
+  protected beginVideo(req: VideoAdRequest): VideoAttempt {
+    const attempt: VideoAttempt = { req, shown: false, timer: null };
+    this.video = attempt;
+    this.armVideoTimer(attempt, videoAds.showTimeoutMs);
+    return attempt;
+  }
+
+  private armVideoTimer(attempt: VideoAttempt, ms: number): void {
+    const clock = this.svc.clock();
+    if (attempt.timer !== null) clock.clearTimeout(attempt.timer);
+    attempt.timer = clock.setTimeout(() => {
+      attempt.timer = null;
+      this.videoFailed(attempt, new Error(`the video did not answer within ${ms} ms`));
+    }, ms);
+  }
+
+  /** Frees the slot of `attempt`; false when it is no longer pending (already answered). */
+  protected takeVideo(attempt: VideoAttempt | null): attempt is VideoAttempt {
+    if (!attempt || this.video !== attempt) return false;
+    this.video = null;
+    if (attempt.timer !== null) this.svc.clock().clearTimeout(attempt.timer);
+    attempt.timer = null;
+    return true;
+  }
+
+  /**
+   * Loads and shows `ad` for `attempt`. A rejected load or show answers the request itself: a
+   * runtime need not also fire the ad's error event. A load that settles after the request was
+   * given up shows nothing.
+   */
+  protected playVideo(ad: RuntimeVideoAd, attempt: VideoAttempt): void {
+    const play = () =>
+      ad
+        .load()
+        .then(() => (this.video === attempt ? ad.show() : undefined))
+        .then(() => this.videoShown(attempt))
+        .catch((err: unknown) => this.videoFailed(attempt, err));
+    const started = this.guard('video load', play);
+    if (!started) this.videoFailed(attempt, new Error('the video could not be loaded'));
+  }
+
+  private videoShown(attempt: VideoAttempt): void {
+    if (this.video !== attempt) return;
+    attempt.shown = true;
+    this.armVideoTimer(attempt, videoAds.watchTimeoutMs);
+    this.svc.pauseMusic();
+    this.svc.print('视频广告显示成功');
+    this.svc.hideLoading();
+  }
+
+  /** No video for `attempt`: tip, answer error, free the slot, music back on. */
+  protected videoFailed(attempt: VideoAttempt | null, err: unknown): void {
+    if (!this.takeVideo(attempt)) return;
+    this.svc.hideLoading();
+    this.svc.print('video error', err);
+    this.svc.showTips(TIP_VIDEO_FAILED);
+    this.answer(attempt.req, 'error', err);
+    this.stepAdsId();
+    // The video may have paused the music when it showed.
+    this.svc.resumeMusic();
   }
 
   protected stepAdsId(): void {

@@ -33,7 +33,6 @@ export class PlatformTT extends MiniGamePlatform<MiniGameRuntime & ByteDanceExtr
     Interstitial: Record<number, string>;
   };
   ttVideoAd: RuntimeVideoAd | null = null;
-  ttVideoObj: VideoAdRequest | null = null;
   private adCreated = false;
 
   /**
@@ -131,7 +130,7 @@ export class PlatformTT extends MiniGamePlatform<MiniGameRuntime & ByteDanceExtr
 
   showVideoAds(req: VideoAdRequest): void {
     // One video at a time: the pending caller keeps its answer, the newcomer is refused.
-    if (this.ttVideoObj) {
+    if (this.video) {
       this.answer(req, 'error', new Error('a video is already pending'));
       return;
     }
@@ -140,7 +139,6 @@ export class PlatformTT extends MiniGamePlatform<MiniGameRuntime & ByteDanceExtr
       this.answer(req, 'error');
       return;
     }
-    this.ttVideoObj = req;
     if (!this.adCreated) {
       this.adCreated = true;
       const ad = this.guard('createRewardedVideoAd', () => this.rt.createRewardedVideoAd({ adUnitId: unit })) ?? null;
@@ -149,54 +147,35 @@ export class PlatformTT extends MiniGamePlatform<MiniGameRuntime & ByteDanceExtr
         ad.offClose();
         ad.offError();
         ad.onClose((res) => this.onVideoClose(res?.isEnded === true));
-        ad.onError((err) => this.onVideoError(err));
+        ad.onError((err) => this.videoFailed(this.video, err));
       }
     }
     const ad = this.ttVideoAd;
-    const clock = this.svc.clock();
-    if (ad) {
-      this.svc.showLoading();
-      this.guard('video load', () =>
-        ad
-          .load()
-          .then(() => ad.show())
-          .then(() => {
-            this.svc.pauseMusic();
-            this.svc.print('视频广告显示成功');
-            this.svc.hideLoading();
-          })
-          // A failed load or show also arrives as the ad's error event, which answers the request.
-          .catch(() => {}),
-      );
-    } else {
-      this.ttVideoObj = null;
+    if (!ad) {
       this.answer(req, 'error');
+      return;
     }
-    clock.setTimeout(() => this.svc.hideLoading(), LOADING_GUARD_MS);
+    const attempt = this.beginVideo(req);
+    this.svc.showLoading();
+    this.svc.clock().setTimeout(() => this.svc.hideLoading(), LOADING_GUARD_MS);
+    this.playVideo(ad, attempt);
+  }
+
+  /** The pending request, while one is. */
+  get ttVideoObj(): VideoAdRequest | null {
+    return this.video?.req ?? null;
   }
 
   private onVideoClose(ended: boolean): void {
     this.svc.hideLoading();
-    const req = this.ttVideoObj;
-    this.ttVideoObj = null;
+    const attempt = this.video;
+    if (!this.takeVideo(attempt)) return;
     this.stepAdsId();
     this.svc.resumeMusic();
     this.svc.clock().setTimeout(() => {
       this.svc.showTips(ended ? '视频播放完毕!' : '视频未播放完毕!');
-      if (req) this.answer(req, ended ? 'success' : 'fail');
+      this.answer(attempt.req, ended ? 'success' : 'fail');
     }, VIDEO_ANSWER_DELAY_MS);
-  }
-
-  private onVideoError(err: unknown): void {
-    this.svc.showTips('视频加载失败!');
-    this.svc.hideLoading();
-    this.svc.print('video error', err);
-    const req = this.ttVideoObj;
-    this.ttVideoObj = null;
-    if (req) this.answer(req, 'error', err);
-    this.stepAdsId();
-    // The video paused the music when it showed.
-    this.svc.resumeMusic();
   }
 
   shareAppMessage(req: ShareRequest = {}): void {

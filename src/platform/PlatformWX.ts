@@ -23,7 +23,6 @@ export class PlatformWX extends MiniGamePlatform implements PlatformAdapter {
   _shareSuccess: (() => void) | null = null;
   _shareFail: (() => void) | null = null;
   _shareComplete: (() => void) | null = null;
-  _videoObj: VideoAdRequest | null = null;
   _gameClubButton: RuntimeOverlayButton | null = null;
 
   constructor(rt: MiniGameRuntime, svc: AdapterServices = defaultServices()) {
@@ -212,7 +211,7 @@ export class PlatformWX extends MiniGamePlatform implements PlatformAdapter {
 
   showVideoAds(req: VideoAdRequest): void {
     // One video at a time: taking the pending request's handlers off would leave it unanswered.
-    if (this._videoObj) {
+    if (this.video) {
       this.answer(req, 'error', new Error('a video is already pending'));
       return;
     }
@@ -227,24 +226,12 @@ export class PlatformWX extends MiniGamePlatform implements PlatformAdapter {
       this.answer(req, 'error');
       return;
     }
-    this._videoObj = req;
+    const attempt = this.beginVideo(req);
     this.svc.showLoading();
     ad.offClose();
     ad.offError();
-    this.guard('video load', () =>
-      ad
-        .load()
-        .then(() => ad.show())
-        .then(() => {
-          this.svc.pauseMusic();
-          this.svc.hideLoading();
-          this.svc.print('视频广告显示成功');
-        })
-        .catch(() => {}),
-    );
     ad.onClose((res) => {
-      if (this._videoObj !== req) return;
-      this._videoObj = null;
+      if (!this.takeVideo(attempt)) return;
       this.svc.hideLoading();
       this.stepAdsId();
       const ended = res?.isEnded === true;
@@ -260,18 +247,14 @@ export class PlatformWX extends MiniGamePlatform implements PlatformAdapter {
         this.svc.resumeMusic();
       }, VIDEO_ANSWER_DELAY_MS);
     });
-    ad.onError((err) => {
-      if (this._videoObj !== req) return;
-      this._videoObj = null;
-      this.svc.hideLoading();
-      this.svc.print('video error', err);
-      this.svc.showTips('视频加载失败!');
-      this.answer(req, 'error', err);
-      this.stepAdsId();
-      // The video paused the music when it showed.
-      this.svc.resumeMusic();
-    });
+    ad.onError((err) => this.videoFailed(attempt, err));
     this.svc.clock().setTimeout(() => this.svc.hideLoading(), LOADING_GUARD_MS);
+    this.playVideo(ad, attempt);
+  }
+
+  /** The pending request, while one is. */
+  get _videoObj(): VideoAdRequest | null {
+    return this.video?.req ?? null;
   }
 
   shareAppMessage(req: ShareRequest = {}): void {

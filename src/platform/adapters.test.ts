@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetFrameHooks } from '../frame/hooks.ts';
 import { type PlatformEnvironment, setupPlatformNamespace } from '../frame/platform/mm.ts';
 import type { VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
-import { FakeAd, fakeRuntime, recordingServices } from './fakeRuntime.test-util.ts';
+import { videoAds } from '../settings.ts';
+import { FakeAd, type FakeAdMode, fakeRuntime, recordingServices } from './fakeRuntime.test-util.ts';
 import { runtimeKeyboard } from './keyboard.ts';
 import { PlatformTT } from './PlatformTT.ts';
 import { PlatformWX } from './PlatformWX.ts';
@@ -107,6 +108,93 @@ describe.each(makers)('the %s rewarded video', (_name, make) => {
     rt.ad?.close(true);
     r.clock.advance(10);
     expect(answers).toEqual(['error2', 'success1']);
+  });
+
+  it.each<[string, FakeAdMode, boolean]>([
+    ['a rejected load', 'rejectsLoad', false],
+    ['a rejected show', 'rejectsShow', false],
+    ['a rejected load that also fires the error event', 'rejectsLoad', true],
+  ])('%s answers error once, frees the slot and resumes the music', async (_case, mode, errorEvent) => {
+    const r = recordingServices();
+    const rt = fakeRuntime();
+    rt.ad = new FakeAd(mode);
+    const adapter = make(rt, r);
+    const answers: string[] = [];
+    adapter.showVideoAds(request(answers));
+    if (errorEvent) rt.ad.fail();
+    await flush();
+    expect(answers).toEqual(['error']);
+    expect(r.log.filter((l) => l === 'tip:视频加载失败!').length).toBe(1);
+    expect(r.log.lastIndexOf('hideLoading')).toBeGreaterThan(r.log.indexOf('loading'));
+    expect(r.log.at(-1)).toBe('resume');
+    // The next video of the session is served.
+    rt.ad.mode = 'answers';
+    adapter.showVideoAds(request(answers, '2'));
+    await flush();
+    rt.ad.close(true);
+    r.clock.advance(10);
+    expect(answers).toEqual(['error', 'success2']);
+  });
+
+  it('a video that never answers is answered error at the time-out, and the next one is served', async () => {
+    const r = recordingServices();
+    const rt = fakeRuntime();
+    rt.ad = new FakeAd('silent');
+    const adapter = make(rt, r);
+    const answers: string[] = [];
+    adapter.showVideoAds(request(answers));
+    await flush();
+    r.clock.advance(videoAds.showTimeoutMs - 1);
+    expect(answers).toEqual([]);
+    adapter.showVideoAds(request(answers, 'x'));
+    expect(answers).toEqual(['errorx']);
+    r.clock.advance(1);
+    expect(answers).toEqual(['errorx', 'error']);
+    expect(r.log.at(-1)).toBe('resume');
+    rt.ad.mode = 'answers';
+    adapter.showVideoAds(request(answers, '2'));
+    await flush();
+    rt.ad.close(false);
+    r.clock.advance(10);
+    expect(answers).toEqual(['errorx', 'error', 'fail2']);
+  });
+
+  it('a load that settles after the time-out shows nothing and answers nobody again', async () => {
+    const r = recordingServices();
+    const rt = fakeRuntime();
+    const ad = new FakeAd();
+    let settle = () => {};
+    ad.load = () => new Promise((resolve) => (settle = () => resolve(undefined)));
+    rt.ad = ad;
+    const answers: string[] = [];
+    make(rt, r).showVideoAds(request(answers));
+    r.clock.advance(videoAds.showTimeoutMs);
+    settle();
+    await flush();
+    expect(answers).toEqual(['error']);
+    expect(ad.shows).toBe(0);
+    expect(r.log).not.toContain('pause');
+  });
+
+  it('a video on screen is not cut by the load limit; one never closed is answered at the watch limit', async () => {
+    const r = recordingServices();
+    const rt = fakeRuntime();
+    const adapter = make(rt, r);
+    const answers: string[] = [];
+    adapter.showVideoAds(request(answers, '1'));
+    await flush();
+    r.clock.advance(videoAds.showTimeoutMs * 2);
+    expect(answers).toEqual([]);
+    rt.ad?.close(true);
+    r.clock.advance(10);
+    expect(answers).toEqual(['success1']);
+    adapter.showVideoAds(request(answers, '2'));
+    await flush();
+    r.clock.advance(videoAds.watchTimeoutMs - 1);
+    expect(answers).toEqual(['success1']);
+    r.clock.advance(1);
+    expect(answers).toEqual(['success1', 'error2']);
+    expect(r.log.at(-1)).toBe('resume');
   });
 
   it('an empty unit, or no ad object from the runtime, answers error without a tip', () => {

@@ -4,7 +4,16 @@ import { ManualClock } from '../engine/time/index.ts';
 import type { MiniGameRuntime, RuntimeShowInfo, RuntimeVideoAd } from './runtime.ts';
 import type { AdapterServices } from './services.ts';
 
+/**
+ * How the fake ad's promises behave: "answers" loads and shows; "rejectsLoad" and "rejectsShow"
+ * reject without firing the error event; "silent" never settles and fires nothing.
+ */
+export type FakeAdMode = 'answers' | 'rejectsLoad' | 'rejectsShow' | 'silent';
+
 export class FakeAd implements RuntimeVideoAd {
+  loads = 0;
+  shows = 0;
+  constructor(public mode: FakeAdMode = 'answers') {}
   closeHandlers: ((res?: { isEnded?: boolean }) => void)[] = [];
   errorHandlers: ((err: unknown) => void)[] = [];
   onClose(cb: (res?: { isEnded?: boolean }) => void): void {
@@ -20,9 +29,14 @@ export class FakeAd implements RuntimeVideoAd {
     this.errorHandlers.length = 0;
   }
   load(): Promise<unknown> {
+    this.loads += 1;
+    if (this.mode === 'silent') return new Promise(() => {});
+    if (this.mode === 'rejectsLoad') return Promise.reject(new Error('load refused'));
     return Promise.resolve();
   }
   show(): Promise<unknown> {
+    this.shows += 1;
+    if (this.mode === 'rejectsShow') return Promise.reject(new Error('show refused'));
     return Promise.resolve();
   }
   close(isEnded: boolean): void {

@@ -9,6 +9,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { basename, dirname, join, relative, sep } from 'node:path';
 import { type EnemyAnimRow, loadCharacterParams, rigFile } from '../characters/generate.ts';
 import { type BuildContext, digestOf, listFiles, writeIfChanged } from '../lib/context.ts';
+import { COMPRESSOR, compressPicture } from './compress.ts';
 import type { ArtJob } from './jobs.ts';
 import { runJobs } from './pool.ts';
 
@@ -130,7 +131,7 @@ function toolDigest(root: string): string {
     join(root, 'src/frame/core/res/AssetDecipher.ts'),
     join(root, 'src/settings.ts'),
   );
-  return digestOf(root, files.filter(existsSync), 'art-v1');
+  return digestOf(root, files.filter(existsSync), `art-v2 ${COMPRESSOR}`);
 }
 
 export function enemyAnimModule(rows: { id: number; row: EnemyAnimRow }[]): string {
@@ -182,6 +183,16 @@ export async function run(ctx: BuildContext): Promise<void> {
     else todo.push({ job: p.job, digest, outputs: p.outputs });
   }
   const results = await runJobs(todo.map((t) => t.job));
+  // The jobs render true-colour pictures; what ships is their palette form.
+  await Promise.all(
+    results.flatMap((r) =>
+      r.files
+        .filter((f) => f.rel.endsWith('.png'))
+        .map(async (f) => {
+          f.bytes = await compressPicture(f.bytes);
+        }),
+    ),
+  );
   let written = 0;
   results.forEach((r, i) => {
     const t = todo[i]!;

@@ -5,13 +5,10 @@ import type {
   ExLadderData,
   ExLevelData,
   ExPathPointData,
-  ExPos,
   ExRoomData,
   ExSearchItemData,
-  ExSurvivorData,
 } from '../../src/game/battle/level/LevelData.ts';
-import { SEARCH_REACH_X } from '../../src/game/battle/level/levelObject/searchReach.ts';
-import { SURVIVAL_AREA } from '../../src/game/battle/level/levelObject/survivalArea.ts';
+import { OPEN_KEY, OPEN_VIDEO, type RoomLock, reachFromStart, searchPointReached, unreachedObjects } from './reach.ts';
 import type { At, LevelSource } from './source.ts';
 
 export const LEVEL_SIZE = { width: 2904, height: 3654 };
@@ -178,99 +175,6 @@ export function compileLevel(file: string, src: LevelSource): CompileResult {
   };
 }
 
-/** A stretch of path the player can walk, from `a` to `b` (axis-aligned). */
-export interface Walkable {
-  a: ExPos;
-  b: ExPos;
-}
-
-/**
- * The path the player can walk from its start once every room and ladder is open (a run can open
- * them all): every line out of a point reached along the links' directions, and the line the player
- * starts on. The player can stop anywhere on these.
- */
-export function walkablePath(data: ExLevelData): Walkable[] {
-  const points = new Map(data.pathPoints.map((p) => [p.id, p]));
-  const start = data.playerCreatePos;
-  const holds = (a: ExPos, b: ExPos, p: ExPos) =>
-    Math.min(a.x, b.x) - 8 <= p.x &&
-    p.x <= Math.max(a.x, b.x) + 8 &&
-    Math.min(a.y, b.y) - 8 <= p.y &&
-    p.y <= Math.max(a.y, b.y) + 8 &&
-    (Math.abs(a.x - b.x) < 8 ? Math.abs(p.x - a.x) < 8 : Math.abs(p.y - a.y) < 8);
-  const reached = new Set<string>();
-  const walk: Walkable[] = [];
-  const queue: string[] = [];
-  const reach = (id: string) => {
-    if (reached.has(id) || !points.has(id)) return;
-    reached.add(id);
-    queue.push(id);
-  };
-  // The game's own lookup: a point within 2 first, else a line within 8.
-  const at = data.pathPoints.find((p) => (p.pos.x - start.x) ** 2 + (p.pos.y - start.y) ** 2 <= 4);
-  if (at) reach(at.id);
-  else {
-    for (const p of data.pathPoints) {
-      for (const l of p.links) {
-        const q = points.get(l);
-        if (q && holds(p.pos, q.pos, start)) {
-          walk.push({ a: start, b: q.pos });
-          reach(q.id);
-        }
-      }
-    }
-  }
-  for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
-    const p = points.get(id) as ExPathPointData;
-    for (const l of p.links) {
-      const q = points.get(l);
-      if (!q) continue;
-      walk.push({ a: p.pos, b: q.pos });
-      reach(q.id);
-    }
-  }
-  return walk;
-}
-
-/**
- * Survivor places whose contact box no walkable stretch enters: the player rescues only while
- * standing inside the box, and stops at the path's ends, so such a survivor can never be rescued.
- */
-export function survivorsOutOfReach(data: ExLevelData, walk: Walkable[] = walkablePath(data)): ExSurvivorData[] {
-  const half = SURVIVAL_AREA.width / 2;
-  return data.rooms.flatMap((r) =>
-    r.survivorDatas.filter((s) => {
-      const [x0, x1, y0, y1] = [s.pos.x - half, s.pos.x + half, s.pos.y, s.pos.y + SURVIVAL_AREA.height];
-      return !walk.some(
-        ({ a, b }) =>
-          Math.min(a.x, b.x) <= x1 && Math.max(a.x, b.x) >= x0 && Math.min(a.y, b.y) <= y1 && Math.max(a.y, b.y) >= y0,
-      );
-    }),
-  );
-}
-
-/**
- * Search points no walkable stretch of their floor comes within reach of inside their room: the
- * point reacts only to a player in its room less than its reach across, so its goods are lost.
- */
-export function searchPointsOutOfReach(data: ExLevelData, walk: Walkable[] = walkablePath(data)): ExSearchItemData[] {
-  return data.rooms.flatMap((r) =>
-    r.searchItemDatas.filter((s) => {
-      const [x0, x1] = [
-        Math.max(r.pos.x, s.pos.x - SEARCH_REACH_X),
-        Math.min(r.pos.x + r.size.width, s.pos.x + SEARCH_REACH_X),
-      ];
-      return !walk.some(
-        ({ a, b }) =>
-          Math.abs(a.y - s.pos.y) < 8 &&
-          Math.abs(b.y - s.pos.y) < 8 &&
-          Math.min(a.x, b.x) < x1 &&
-          Math.max(a.x, b.x) > x0,
-      );
-    }),
-  );
-}
-
 /** What the checks read of the configuration sheets. */
 export interface LevelSheets {
   DataRoom?: { id: number; openType?: number; openVal?: number; isOut?: number }[];
@@ -281,6 +185,10 @@ export interface LevelSheets {
     maxRoom: number;
     checkSur?: number;
     endRefresh?: string;
+    rewardBase?: string;
+    rewardADBase?: string;
+    rewardRoom?: string;
+    baseRoom?: string;
   }[];
   DataGod?: { id: number; setVal1?: string }[];
 }
@@ -371,12 +279,7 @@ export function validateLevel(
       }
     }
   }
-  for (const s of survivorsOutOfReach(data)) {
-    add(s.roomId, `survivor ${s.weight} at ${s.pos.x},${s.pos.y} stands where the player cannot reach`);
-  }
-  for (const s of searchPointsOutOfReach(data)) {
-    add(s.roomId, `search point at ${s.pos.x},${s.pos.y} lies where the player cannot reach`);
-  }
+  issues.push(...reachIssues(file, data, sheets));
   if (exits !== 1) add('isOut', `${exits} exit rooms (one wanted)`);
   if (offGrid(data.playerCreatePos)) add('playerCreatePos', 'position off the grid');
   if (offGrid(data.playerExitPos)) add('playerExitPos', 'position off the grid');
@@ -398,6 +301,96 @@ export function validateLevel(
     if (g === undefined) add(`layer ${f}`, 'floor without a ground');
     const below = grounds.get(f - 1);
     if (g !== undefined && below !== undefined && g <= below) add(`layer ${f}`, 'ground not above the floor below');
+  }
+  return issues;
+}
+
+type StageRow = NonNullable<LevelSheets['DataStage']>[number];
+
+/** The rooms' locks by room id, from the room sheet. */
+export function roomLocks(sheets: LevelSheets): Map<number, RoomLock> {
+  return new Map(
+    (sheets.DataRoom ?? []).map((r) => [r.id, { openType: Number(r.openType ?? 0), openVal: Number(r.openVal ?? 0) }]),
+  );
+}
+
+/** The reward id "999" stands for every search point outside video rooms. */
+const ANY_NORMAL_ROOM = 999;
+
+/**
+ * The search points that may hold a reward in a stage: where its base rewards, video rewards and
+ * room rewards may be drawn, and where a point holds it for sure.
+ */
+export function rewardPlaces(
+  data: ExLevelData,
+  locks: ReadonlyMap<number, RoomLock>,
+  stage: StageRow | undefined,
+  rewardId: number,
+): ExSearchItemData[] {
+  const all = data.rooms.flatMap((r) => r.searchItemDatas);
+  const isVideo = (s: ExSearchItemData) => locks.get(s.roomId)?.openType === OPEN_VIDEO;
+  const entries = (cell: string | undefined) =>
+    String(cell ?? '')
+      .split('|')
+      .filter((e) => e !== '')
+      .map((e) => e.split('_'));
+  const places = new Set<ExSearchItemData>();
+  const addAll = (list: ExSearchItemData[]) => {
+    for (const s of list) places.add(s);
+  };
+  for (const [id] of entries(stage?.rewardBase)) if (Number(id) === rewardId) addAll(all.filter((s) => !isVideo(s)));
+  for (const [id] of entries(stage?.rewardADBase)) if (Number(id) === rewardId) addAll(all.filter(isVideo));
+  for (const [id, , list] of [...entries(stage?.rewardRoom), ...entries(stage?.baseRoom)]) {
+    if (Number(id) !== rewardId) continue;
+    const ids = String(list ?? '')
+      .split('&')
+      .map(Number);
+    addAll(all.filter((s) => ids.includes(s.roomId) || (ids.includes(ANY_NORMAL_ROOM) && !isVideo(s))));
+  }
+  for (const s of all) if (entries(s.param).some(([id]) => Number(id) === rewardId)) places.add(s);
+  return [...places];
+}
+
+/**
+ * Plays the level from the player's start once per stage on it and reports every placed thing it
+ * never gets to, and every key that may be drawn where it can only be found behind its own room.
+ */
+function reachIssues(file: string, data: ExLevelData, sheets: LevelSheets): LevelIssue[] {
+  const locks = roomLocks(sheets);
+  const stages: (StageRow | undefined)[] = (sheets.DataStage ?? []).filter((s) => s.pic1 === file);
+  if (stages.length === 0) stages.push(undefined);
+  const seen = new Set<string>();
+  const issues: LevelIssue[] = [];
+  const add = (id: string, message: string) => {
+    if (seen.has(`${id}\n${message}`)) return;
+    seen.add(`${id}\n${message}`);
+    issues.push({ file, id, message });
+  };
+  const keyRooms = data.rooms.filter((r) => locks.get(r.cfgId)?.openType === OPEN_KEY);
+  for (const stage of stages) {
+    const keyPlaces = (r: ExRoomData) => rewardPlaces(data, locks, stage, locks.get(r.cfgId)?.openVal ?? 0);
+    const reach = reachFromStart(data, locks, { keyPlaces });
+    for (const u of unreachedObjects(data, reach)) add(u.id, u.message);
+    if (!stage) continue;
+    const rooms = new Map(data.rooms.map((r) => [r.cfgId, r]));
+    for (const keyRoom of keyRooms) {
+      const key = locks.get(keyRoom.cfgId)?.openVal ?? 0;
+      const places = keyPlaces(keyRoom);
+      if (places.length === 0) {
+        add(`stage ${stage.id}`, `key ${key} of room ${keyRoom.cfgId} is placed in no search point`);
+        continue;
+      }
+      const shut = reachFromStart(data, locks, { keyPlaces, shut: new Set([keyRoom.cfgId]) });
+      for (const s of places) {
+        const home = rooms.get(s.roomId);
+        if (home && shut.rooms.has(home.cfgId) && searchPointReached(shut.walk, s)) continue;
+        add(
+          `stage ${stage.id}`,
+          `key ${key} may be drawn into the search point at ${s.pos.x},${s.pos.y} of room ${s.roomId}, ` +
+            `found only through its own room ${keyRoom.cfgId}`,
+        );
+      }
+    }
   }
   return issues;
 }

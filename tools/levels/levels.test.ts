@@ -9,11 +9,12 @@ import {
   compileLevel,
   type LevelIssue,
   type LevelSheets,
-  searchPointsOutOfReach,
-  survivorsOutOfReach,
+  rewardPlaces,
+  roomLocks,
   validateLevel,
   validateStages,
 } from './compile.ts';
+import { OPEN_KEY, reachFromStart, searchPointReached, unreachedObjects } from './reach.ts';
 import type { LevelSource } from './source.ts';
 import { compileAll, LEVEL_NAMES } from './step.ts';
 
@@ -79,10 +80,16 @@ describe('shipped level files', () => {
     for (const d of doors) expect([0, 500, 1000, 1500, 2000, 2500, 10000]).toContain(d.hp);
   });
 
-  it('one video ladder (Level3, 331, one video, hanging down), two open ones with a price, three fixed remains', () => {
+  it('one video ladder (Level3, 331, one video, its lock at its foot), two open ones with a price, three fixed remains', () => {
     const all = Object.values(levels).flatMap((d) => d.rooms.flatMap((r) => r.ladders));
     expect(all.filter((l) => l.unlockMethod !== 0)).toEqual([
-      expect.objectContaining({ roomId: 331, unlockMethod: 2, unlockCost: 1, showType: 1 }),
+      expect.objectContaining({
+        roomId: 331,
+        unlockMethod: 2,
+        unlockCost: 1,
+        showType: 0,
+        bindPointIds: ['P2_1', 'P3_1'],
+      }),
     ]);
     expect(all.filter((l) => l.unlockMethod === 0 && l.unlockCost === 40)).toHaveLength(2);
     const fixed = Object.values(levels).flatMap((d) =>
@@ -117,12 +124,43 @@ describe('shipped level files', () => {
     expect(weights.sort((a, b) => a - b)).toEqual(want);
   });
 
-  it.each(LEVEL_NAMES)('%s: the player can walk into the contact box of every survivor', (name) => {
-    expect(survivorsOutOfReach(levels[name] as ExLevelData)).toEqual([]);
-  });
+  const stagesOn = (name: string) => (sheets.DataStage ?? []).filter((s) => s.pic1 === name);
 
-  it.each(LEVEL_NAMES)('%s: the player can walk within reach of every search point in its room', (name) => {
-    expect(searchPointsOutOfReach(levels[name] as ExLevelData)).toEqual([]);
+  it.each(LEVEL_NAMES)(
+    '%s: played from the start, every room opens and every ladder, survivor place, search point, spawn point and the exit is reached',
+    (name) => {
+      const d = levels[name] as ExLevelData;
+      const locks = roomLocks(sheets);
+      const stages = stagesOn(name);
+      expect(stages.length).toBeGreaterThan(0);
+      for (const stage of stages) {
+        const reach = reachFromStart(d, locks, {
+          keyPlaces: (r) => rewardPlaces(d, locks, stage, locks.get(r.cfgId)?.openVal ?? 0),
+        });
+        expect(unreachedObjects(d, reach)).toEqual([]);
+        expect([...reach.rooms].sort()).toEqual(d.rooms.map((r) => r.cfgId).sort());
+      }
+    },
+  );
+
+  it('every chapter from 2 on has one key room, and its key is drawn only where it is found with that room still shut', () => {
+    const locks = roomLocks(sheets);
+    for (const name of ['Level2', 'Level3', 'Level4', 'Level5', 'Level6', 'Level7']) {
+      const d = levels[name] as ExLevelData;
+      const keyRooms = d.rooms.filter((r) => locks.get(r.cfgId)?.openType === OPEN_KEY);
+      expect(keyRooms, name).toHaveLength(1);
+      const keyRoom = keyRooms[0] as ExLevelData['rooms'][number];
+      const shut = reachFromStart(d, locks, { shut: new Set([keyRoom.cfgId]) });
+      for (const stage of stagesOn(name)) {
+        const places = rewardPlaces(d, locks, stage, locks.get(keyRoom.cfgId)?.openVal ?? 0);
+        expect(places.length, `${name} stage ${stage.id}`).toBeGreaterThan(10);
+        expect(places.filter((s) => s.roomId === keyRoom.cfgId)).toEqual([]);
+        for (const s of places) {
+          const home = d.rooms.find((r) => r.cfgId === s.roomId) as ExLevelData['rooms'][number];
+          expect(searchPointReached(shut.walk, s), `${name} ${s.roomId} ${s.pos.x}`).toBe(true);
+        }
+      }
+    }
   });
 
   it('the rooms the code and the sheets name exist', () => {
@@ -167,6 +205,13 @@ function small(): ExLevelData {
 const point = (d: ExLevelData, id: string) =>
   d.pathPoints.find((p) => p.id === id) as ExLevelData['pathPoints'][number];
 const room = (d: ExLevelData, id: number) => d.rooms.find((r) => r.cfgId === id) as ExLevelData['rooms'][number];
+const unreached = (d: ExLevelData, sh: LevelSheets = SMALL_SHEETS) =>
+  unreachedObjects(d, reachFromStart(d, roomLocks(sh)));
+const survivorsOut = (d: ExLevelData) =>
+  unreached(d).flatMap((u) => {
+    const m = /^survivor (\d+)/.exec(u.message);
+    return m ? [Number(m[1])] : [];
+  });
 
 describe('level checks', () => {
   it('the small level passes', () => {
@@ -357,15 +402,16 @@ describe('level checks', () => {
   ])('a survivor with %s', (_n, pos, out) => {
     const d = small();
     room(d, 11).survivorDatas = [{ roomId: 11, weight: 1, pos }];
-    expect(survivorsOutOfReach(d).map((s) => s.weight)).toEqual(out);
+    expect(survivorsOut(d)).toEqual(out);
   });
 
   it.each([
     ['just inside its reach of the end of the floor', { x: -549, y: -200 }, -1000, 1],
     ['at its reach of the end of the floor', { x: -550, y: -200 }, -1000, 0],
-    ['on the floor above, reached by the ladder', { x: 0, y: 200 }, -1000, 1],
+    // The game counts the player in a room by the path it stands on, not by the room's walls.
+    ['on the floor above, where the player counts in room 21', { x: 0, y: 200 }, -1000, 0],
     ['lifted off its floor', { x: 0, y: -20 }, -1000, 0],
-    ['in reach only from the path outside its room', { x: 540, y: -200 }, 520, 0],
+    ['past its room’s wall, in reach of a line of its room', { x: 540, y: -200 }, 520, 1],
     ['in a room the path just enters', { x: 540, y: -200 }, 490, 1],
   ])('a search point %s', (_n, pos, left, reached) => {
     const d = small();
@@ -373,7 +419,7 @@ describe('level checks', () => {
     r.size.width -= left - r.pos.x;
     r.pos.x = left;
     r.searchItemDatas = [{ roomId: 11, param: '', pos }];
-    expect(searchPointsOutOfReach(d).length).toBe(1 - reached);
+    expect(unreached(d).filter((u) => u.message.startsWith('search point'))).toHaveLength(1 - reached);
   });
 
   it('a survivor reached only against a one-way link is out of reach', () => {
@@ -381,7 +427,7 @@ describe('level checks', () => {
     // The player starts at 0 on the line between the ground floor's two points, which now leads right only.
     point(d, 'P0_1').links = point(d, 'P0_1').links.filter((l) => l !== 'P0_0');
     room(d, 11).survivorDatas = [{ roomId: 11, weight: 1, pos: { x: -300, y: -200 } }];
-    expect(survivorsOutOfReach(d).map((s) => s.weight)).toEqual([1]);
+    expect(survivorsOut(d)).toEqual([1]);
   });
 
   it('a one-way link and a ladder point partway up compile as written', () => {
@@ -396,5 +442,264 @@ describe('level checks', () => {
     // Partway up: named after the floor below, belonging to the room above, not counted for its ground.
     expect(point(r.data, 'P0_2')).toEqual({ id: 'P0_2', roomId: 21, pos: { x: 500, y: 0 }, links: ['P0_1', 'P1_1'] });
     expect(validateLevel('Small', r.data, SMALL_SHEETS)).toEqual([]);
+  });
+});
+
+/**
+ * Three rooms on the ground floor and the exit room above, reached only by the ladder at the far
+ * right end of room 13. The player starts in 12; 13 is locked, with a standing door at its left
+ * edge (x 500) and its unlock area behind that door, where the player can never stand.
+ */
+const LOCKED: LevelSource = {
+  ids: { kind: 'guide' },
+  size: { width: 3000, height: 1000 },
+  ground: -200,
+  floorStep: 400,
+  start: { floor: 1, x: 0 },
+  exit: { floor: 2, x: 1000 },
+  floors: [
+    {
+      points: [-1200, -800, -200, 200, 800, 1200],
+      rooms: [
+        { w: 1000, search: [-1000] },
+        { w: 1000, search: [-100] },
+        { w: 1000, doors: [[500, 1000]], unlock: ['P0_4'], search: [1000], survivors: [[1000, 1]] },
+      ],
+    },
+    { points: [-1200, 1200], rooms: [{ w: 3000 }] },
+  ],
+  ladders: [{ from: 'P0_5', to: 'P1_1' }],
+};
+const LOCKED_SHEETS: LevelSheets = {
+  DataRoom: [{ id: 11 }, { id: 12 }, { id: 13, openType: 2, openVal: 40 }, { id: 21, isOut: 1 }],
+  DataSurvivor: [{ id: 1 }],
+  DataStage: [{ id: 1, pic1: 'Locked', maxRoom: 4, checkSur: 0, endRefresh: '' }],
+};
+
+type Edit = { source?: (s: LevelSource) => void; rooms?: LevelSheets['DataRoom']; baseRoom?: string };
+
+function lockedLevel(edit: Edit): { data: ExLevelData; sheets: LevelSheets } {
+  const src = structuredClone(LOCKED);
+  edit.source?.(src);
+  const r = compileLevel('Locked', src);
+  if (!r.ok) throw new Error(r.issues.map((i) => i.message).join('\n'));
+  const stage = { ...LOCKED_SHEETS.DataStage![0]!, baseRoom: edit.baseRoom ?? '' };
+  return {
+    data: r.data,
+    sheets: { ...LOCKED_SHEETS, DataRoom: edit.rooms ?? LOCKED_SHEETS.DataRoom, DataStage: [stage] },
+  };
+}
+const floor1 = (s: LevelSource) => s.floors[0] as LevelSource['floors'][number];
+const room13 = (s: LevelSource) => floor1(s).rooms[2] as LevelSource['floors'][number]['rooms'][number];
+const roomRows = (...rows: NonNullable<LevelSheets['DataRoom']>) => [
+  ...(LOCKED_SHEETS.DataRoom ?? []).filter((r) => !rows.some((o) => o.id === r.id)),
+  ...rows,
+];
+
+describe('the level build plays the locks from the start', () => {
+  it('fails on a locked room whose own standing door stands between the approach and its unlock area', () => {
+    const { data, sheets: sh } = lockedLevel({});
+    const issues = validateLevel('Locked', data, sh).map((i) => `${i.id}: ${i.message}`);
+    expect(issues).toEqual(
+      expect.arrayContaining([
+        '13: room never unlocked',
+        '13: survivor 1 at 1000,-200 stands where the player cannot reach',
+        '13: search point at 1000,-200 lies where the player cannot reach',
+        expect.stringMatching(/^21: room never (unlocked|entered)/),
+        expect.stringMatching(/^playerExitPos: exit at 1000,160 lies where the player cannot reach/),
+      ]),
+    );
+    // The walk stops at the door's wall, short of the range around x 800.
+    const reach = reachFromStart(data, roomLocks(sh));
+    expect(Math.max(...reach.walk.map((w) => Math.max(w.a.x, w.b.x)))).toBe(485);
+  });
+
+  it.each<{ it: string; edit: Edit; unreached: string[] }>([
+    {
+      it: 'the unlock area moved onto the point in front of the door: everything is reached',
+      edit: {
+        source: (s) => {
+          room13(s).unlock = ['P0_3'];
+        },
+      },
+      unreached: [],
+    },
+    {
+      it: 'the door broken from the start: the player walks in as far as the room’s first point and opens it',
+      edit: {
+        source: (s) => {
+          room13(s).doors = [[500, 0]];
+        },
+      },
+      unreached: [],
+    },
+    {
+      it: 'a room with a lower id is not entered at all from its right: its own point cannot hold its unlock area',
+      edit: {
+        source: (s) => {
+          room13(s).unlock = ['P0_3'];
+          (floor1(s).rooms[0] as { unlock?: string[] }).unlock = ['P0_1'];
+        },
+        rooms: roomRows({ id: 11, openType: 2, openVal: 10 }),
+      },
+      unreached: ['11: room never unlocked'],
+    },
+    {
+      it: 'a chained room opens with the room it follows, its standing door then opening for the player',
+      edit: {
+        source: (s) => {
+          (floor1(s).rooms[0] as { unlock?: string[] }).unlock = ['P0_2'];
+        },
+        rooms: roomRows({ id: 11, openType: 2, openVal: 10 }, { id: 13, openType: 1, openVal: 11 }),
+      },
+      unreached: [],
+    },
+    {
+      it: 'a chained room follows a room that never opens',
+      edit: { rooms: roomRows({ id: 11, openType: 2, openVal: 10 }, { id: 13, openType: 1, openVal: 11 }) },
+      unreached: [
+        '11: room never unlocked',
+        '13: room never unlocked',
+        '21: ladder P0_5|P1_1 never reached at P0_5, P1_1',
+        '21: room never entered',
+      ],
+    },
+    {
+      it: 'a key room opens once its key can be found outside it',
+      edit: {
+        source: (s) => {
+          room13(s).unlock = ['P0_3'];
+        },
+        rooms: roomRows({ id: 13, openType: 11, openVal: 50 }),
+        baseRoom: '50_1_11&12',
+      },
+      unreached: [],
+    },
+    {
+      it: 'a key room whose key lies only inside itself never opens',
+      edit: {
+        source: (s) => {
+          room13(s).unlock = ['P0_3'];
+        },
+        rooms: roomRows({ id: 13, openType: 11, openVal: 50 }),
+        baseRoom: '50_1_13',
+      },
+      unreached: [
+        '13: room never unlocked',
+        '21: ladder P0_5|P1_1 never reached at P0_5, P1_1',
+        '21: room never entered',
+      ],
+    },
+    {
+      it: 'a key room whose key is placed nowhere never opens',
+      edit: {
+        source: (s) => {
+          room13(s).unlock = ['P0_3'];
+        },
+        rooms: roomRows({ id: 13, openType: 11, openVal: 50 }),
+      },
+      unreached: [
+        '13: room never unlocked',
+        '21: ladder P0_5|P1_1 never reached at P0_5, P1_1',
+        '21: room never entered',
+      ],
+    },
+    {
+      it: 'a video ladder with its lock at the foot the player stands on opens',
+      edit: {
+        source: (s) => {
+          room13(s).doors = [[500, 0]];
+          s.ladders = [{ from: 'P0_5', to: 'P1_1', method: 2, cost: 1 }];
+        },
+      },
+      unreached: [],
+    },
+    {
+      it: 'a video ladder recorded upstairs with its lock at the cut-off upper end never opens',
+      edit: {
+        source: (s) => {
+          room13(s).doors = [[500, 0]];
+          s.ladders = [{ from: 'P0_5', to: 'P1_1', method: 2, cost: 1, showType: 1 }];
+        },
+      },
+      unreached: ['21: ladder P0_5|P1_1 never reached at P1_1', '21: room never entered'],
+    },
+  ])('$it', ({ edit, unreached: want }) => {
+    const { data, sheets: sh } = lockedLevel(edit);
+    const issues = validateLevel('Locked', data, sh);
+    // Rooms and ladders sum the pass up; what stands in a room that never opens follows them.
+    const got = issues.filter((i) => /^(room|ladder) /.test(i.message)).map((i) => `${i.id}: ${i.message}`);
+    expect(got.sort()).toEqual([...want].sort());
+    if (want.length === 0) expect(issues).toEqual([]);
+  });
+
+  it.each([
+    ['999, which holds the key room itself', '50_1_999', ['13']],
+    ['a list naming the key room', '50_1_12&13', ['13']],
+    ['a list of rooms searched before it opens', '50_1_11&12', []],
+  ])('names the stage when the key may be drawn by %s', (_n, baseRoom, rooms) => {
+    const { data, sheets: sh } = lockedLevel({
+      source: (s) => {
+        room13(s).unlock = ['P0_3'];
+      },
+      rooms: roomRows({ id: 13, openType: 11, openVal: 50 }),
+      baseRoom,
+    });
+    const keyIssues = validateLevel('Locked', data, sh).filter((i) => i.id === 'stage 1');
+    expect(keyIssues.map((i) => /of room (\d+)/.exec(i.message)?.[1])).toEqual(rooms);
+    for (const i of keyIssues)
+      expect(i.message).toMatch(
+        /key 50 may be drawn into the search point at 1000,-200 of room 13, found only through its own room 13/,
+      );
+  });
+
+  it('only the lines the graph holds are walked: a one-way link is not walked against its direction', () => {
+    const { data, sheets: sh } = lockedLevel({
+      source: (s) => {
+        room13(s).unlock = ['P0_3'];
+        s.oneWay = [['P0_1', 'P0_0']];
+      },
+    });
+    expect(validateLevel('Locked', data, sh).map((i) => `${i.id}: ${i.message}`)).toEqual([]);
+    const back = lockedLevel({
+      source: (s) => {
+        room13(s).unlock = ['P0_3'];
+        s.oneWay = [['P0_0', 'P0_1']];
+      },
+    });
+    expect(validateLevel('Locked', back.data, back.sheets).map((i) => `${i.id}: ${i.message}`)).toEqual([
+      '11: search point at -1000,-200 lies where the player cannot reach',
+    ]);
+  });
+
+  // Room 12 spans x -500..500; the floor line from room 11's point at -800 to room 12's first
+  // point at -200 belongs to room 11 all along, so the player stands in room 12 only from -200 on.
+  it.each([
+    { x: -450, where: 'inside its walls but on the line room 11 owns', reached: false },
+    { x: -240, where: 'within reach of its room’s first point', reached: true },
+    { x: 150, where: 'on its room’s own line', reached: true },
+  ])('a search point of room 12 at $x ($where) is reached: $reached', ({ x, reached }) => {
+    const { data, sheets: sh } = lockedLevel({
+      source: (s) => {
+        room13(s).unlock = ['P0_3'];
+        (floor1(s).rooms[1] as LevelSource['floors'][number]['rooms'][number]).search = [x];
+      },
+    });
+    expect(validateLevel('Locked', data, sh).map((i) => `${i.id}: ${i.message}`)).toEqual(
+      reached ? [] : [`12: search point at ${x},-200 lies where the player cannot reach`],
+    );
+  });
+
+  it('a spawn point in a room that never opens is reported', () => {
+    const { data, sheets: sh } = lockedLevel({
+      source: (s) => {
+        room13(s).refresh = [1000];
+      },
+    });
+    expect(validateLevel('Locked', data, sh)).toContainEqual({
+      file: 'Locked',
+      id: '13',
+      message: 'spawn point 13 at 1000,-200 lies where the player cannot reach',
+    });
   });
 });

@@ -1,6 +1,6 @@
 // Small PNG helpers over fast-png for the tools: decode to straight RGBA8, crop, compare,
 // compose and encode.
-import { decode, encode } from 'fast-png';
+import { convertIndexedToRgb, decode, encode } from 'fast-png';
 
 export interface Rgba {
   width: number;
@@ -9,13 +9,15 @@ export interface Rgba {
   data: Uint8Array;
 }
 
-/** Decodes any 8-bit PNG into RGBA8 (grey, grey+alpha and RGB are widened). */
+/** Decodes any 8-bit or palette PNG into RGBA8 (grey, grey+alpha, RGB and palettes are widened). */
 export function decodePng(bytes: Uint8Array): Rgba {
   const img = decode(bytes);
-  if (img.depth !== 8) throw new Error(`PNG depth ${img.depth} is not supported`);
+  const palette = img.palette;
+  if (!palette && img.depth !== 8) throw new Error(`PNG depth ${img.depth} is not supported`);
   const n = img.width * img.height;
-  const src = img.data as Uint8Array;
-  const ch = img.channels;
+  // A palette's entries are RGB, or RGBA when the file gives the palette transparency.
+  const src = palette ? convertIndexedToRgb(img) : (img.data as Uint8Array);
+  const ch = palette ? src.length / n : img.channels;
   if (ch === 4) return { width: img.width, height: img.height, data: new Uint8Array(src) };
   const out = new Uint8Array(n * 4);
   for (let i = 0; i < n; i++) {

@@ -121,22 +121,54 @@ describe('assets named in code', () => {
 
   it('warns about built assets that nothing names, counting path literals and prefixes', async () => {
     const logs: string[] = [];
+    const fxAtlas = JSON.stringify({
+      frames: {
+        fx_a: { frame: { x: 0, y: 0, w: 1, h: 1 } },
+        fx_b: { frame: { x: 1, y: 0, w: 1, h: 1 } },
+        fx_c: { frame: { x: 2, y: 0, w: 1, h: 1 } },
+      },
+      meta: { image: 'fx.png', size: { w: 3, h: 1 }, frameAssets: true },
+    });
+    // Draws fx_a by its attachment's name and fx_b by an explicit frame; fx_c nothing draws.
+    const rig = JSON.stringify({
+      format: 'qevo-rig',
+      version: 1,
+      name: 'burst',
+      atlas: 'textures/fx',
+      bones: [{ name: 'root' }],
+      slots: [{ name: 's', bone: 'root' }],
+      skins: { default: { s: { fx_a: {}, glow: { frame: 'fx_b' } } } },
+      animations: {},
+    });
     const ctx = fixture({
       'gen/public/bundles/res/textures/atlas/item.png': pngHeader(4, 2),
       'gen/public/bundles/res/textures/atlas/item.atlas.json': atlasJson,
+      'gen/public/bundles/res/textures/fx.png': pngHeader(3, 1),
+      'gen/public/bundles/res/textures/fx.atlas.json': fxAtlas,
+      'gen/public/bundles/res/spines/burst.rig.json': rig,
       'gen/public/bundles/res/sounds/used.wav': new Uint8Array(44),
       'gen/public/bundles/res/sounds/orphan.wav': new Uint8Array(44),
       'gen/public/bundles/res/textures/skill/Skill_11.png': pngHeader(2, 2),
-      'src/game/Thing.ts': `const a = "sounds/used"; const icon = (n: string) => "textures/atlas/item/" + n;\n`,
+      'gen/public/bundles/res/textures/test/probe.png': pngHeader(1, 1),
+      'src/game/Thing.ts': `const a = "sounds/used"; const b = "spines/burst"; const icon = (n: string) => "textures/atlas/item/" + n;\n`,
       'src/game/Other.ts': 'const skill = (id: number) => `textures/skill/Skill_${id}`;\n',
+      // Only a browser test loads it: kept on purpose.
+      'e2e/fixtures/probe.ts': `load('textures/test/probe');\n`,
     });
     ctx.log = (m) => logs.push(m);
     await run(ctx);
     const warning = logs.find((l) => l.includes('named nowhere'));
     expect(warning).toContain('res/sounds/orphan');
-    expect(warning).not.toContain('sounds/used');
-    expect(warning).not.toContain('textures/atlas/item');
-    expect(warning).not.toContain('textures/skill');
+    expect(warning).toContain('res/textures/fx/fx_c');
+    for (const named of [
+      'sounds/used',
+      'textures/atlas/item',
+      'textures/skill',
+      'textures/test/probe',
+      'fx/fx_a',
+      'fx/fx_b',
+    ])
+      expect(warning).not.toContain(named);
   });
 
   it('fails on a texture, sound or rig path the code spells out that no bundle builds, also under a placeholder', async () => {

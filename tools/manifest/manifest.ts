@@ -52,10 +52,20 @@ function wavSeconds(bytes: Uint8Array): number | null {
   return rate > 0 && blockAlign > 0 ? Math.round((data / blockAlign / rate) * 1000) / 1000 : null;
 }
 
-/** Entries of one bundle folder, sorted by path then type; `warn` hears files it skips. */
+/** Where a compressed sound starts in its file and how long it plays (seconds). */
+export interface AudioMarks {
+  duration: number;
+  lead: number;
+}
+
+/**
+ * Entries of one bundle folder, sorted by path then type; `warn` hears files it skips.
+ * `audioMarks` gives the marks of a compressed sound by its file (a WAV's header has its own).
+ */
 export function scanBundle(
   dir: string,
   warn: (m: string) => void = () => {},
+  audioMarks: (file: string) => AudioMarks | undefined = () => undefined,
 ): { manifest: BundleManifest; bytes: number } {
   const files = listFiles(dir).map((f) => relative(dir, f).split(sep).join('/'));
   const set = new Set(files);
@@ -101,7 +111,8 @@ export function scanBundle(
       entries.push({ path, type: 'SpriteFrame', file: f, meta: { width: size.width, height: size.height } });
     } else if (AUDIO.test(f)) {
       const seconds = f.endsWith('.wav') ? wavSeconds(new Uint8Array(readFileSync(join(dir, f)))) : null;
-      entries.push({ path, type: 'AudioClip', file: f, ...(seconds !== null ? { meta: { duration: seconds } } : {}) });
+      const marks = seconds !== null ? { duration: seconds } : audioMarks(f);
+      entries.push({ path, type: 'AudioClip', file: f, ...(marks ? { meta: { ...marks } } : {}) });
     } else if (f.endsWith('.json')) {
       entries.push({ path, type: 'JsonAsset', file: f });
     } else if (f.endsWith('.txt')) {

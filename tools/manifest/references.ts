@@ -1,8 +1,9 @@
 // What the code says it loads. Convention: any module `src/**/assets.ts` exports
 // `ASSET_PATHS`, a list of { bundle, path, type? } (type an engine asset type name such as
 // "SpriteFrame"; left out: any type). The build fails when one of them is not built.
-// String literals in src/ and content/sheets/ also count as naming assets (a literal that
-// is an asset's path, or the start of it, as in "textures/atlas/item/" + icon), for the
+// String literals in src/, e2e/ (assets kept for the browser tests) and content/sheets/ also
+// count as naming assets (a literal that is an asset's path, or the start of it, as in
+// "textures/atlas/item/" + icon), and so do the sprite frames a built rig draws, for the
 // warning about built assets nothing names.
 // A module may also export `sheetAssetPaths(sheets)`: the paths it builds from configuration
 // rows (an item's icon, a weapon's picture), given the rows of the built configuration asset.
@@ -149,11 +150,15 @@ export function missingAssets(refs: AssetRef[], manifests: ReadonlyMap<string, B
 
 const LITERAL = /(["'`])((?:\\.|(?!\1)[^\\\n])*)\1/g;
 
-/** Every quoted text of the code and the sheet sources that looks like part of an asset path. */
+/**
+ * Every quoted text of the code, the browser tests and the sheet sources that looks like part
+ * of an asset path. The browser tests count: an asset only they load is kept on purpose.
+ */
 export function collectPathLiterals(root: string): Set<string> {
   const out = new Set<string>();
   const files = [
     ...listFiles(join(root, 'src'), (p) => p.endsWith('.ts') && !p.endsWith('.test.ts')),
+    ...listFiles(join(root, 'e2e'), (p) => p.endsWith('.ts')),
     ...listFiles(join(root, 'content', 'sheets')),
   ];
   for (const f of files) {
@@ -168,13 +173,38 @@ export function collectPathLiterals(root: string): Set<string> {
   return out;
 }
 
-/** Built assets that no reference and no literal names ("bundle/path"). */
+type RigAttachments = Record<string, Record<string, Record<string, { frame?: unknown }>>>;
+
+/**
+ * The atlas frames the built rigs draw ("bundle/atlas/frame"): a rig names its part pictures by
+ * frame (the attachment's own name when it gives none) in the atlas of its bundle.
+ */
+export function rigFrames(bundlesDir: string, manifests: ReadonlyMap<string, BundleManifest>): Set<string> {
+  const out = new Set<string>();
+  for (const [bundle, m] of manifests)
+    for (const e of m.entries) {
+      if (e.type !== 'SkeletonData' || !e.file) continue;
+      const file = join(bundlesDir, bundle, e.file);
+      if (!existsSync(file)) continue;
+      const rig = JSON.parse(readFileSync(file, 'utf8')) as { atlas?: unknown; skins?: RigAttachments };
+      const atlas = typeof rig.atlas === 'string' ? rig.atlas : String(e.meta?.atlas ?? '');
+      if (!atlas) continue;
+      for (const slots of Object.values(rig.skins ?? {}))
+        for (const attachments of Object.values(slots ?? {}))
+          for (const [name, a] of Object.entries(attachments ?? {}))
+            out.add(`${bundle}/${atlas}/${typeof a?.frame === 'string' ? a.frame : name}`);
+    }
+  return out;
+}
+
+/** Built assets that no reference, no literal and no rig names ("bundle/path"). */
 export function unnamedAssets(
   refs: AssetRef[],
   literals: ReadonlySet<string>,
   manifests: ReadonlyMap<string, BundleManifest>,
+  drawnByRigs: ReadonlySet<string> = new Set(),
 ): string[] {
-  const named = new Set(refs.map((r) => `${r.bundle}/${r.path}`));
+  const named = new Set([...refs.map((r) => `${r.bundle}/${r.path}`), ...drawnByRigs]);
   const prefixes = [...literals].filter((l) => l.includes('/'));
   const out: string[] = [];
   for (const [bundle, m] of manifests) {

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { browser } from '../../src/settings.ts';
 import { type BuildContext, writeIfChanged } from '../lib/context.ts';
+import { builtSoundMarks } from '../sounds/step.ts';
 import { BUNDLES, type BundleManifest, FIRST_PACKAGE_BUNDLES, scanBundle } from './manifest.ts';
 import {
   collectAssetRefs,
@@ -13,6 +14,7 @@ import {
   missingAssets,
   missingCodePaths,
   readBuiltSheets,
+  rigFrames,
   unnamedAssets,
 } from './references.ts';
 
@@ -34,10 +36,15 @@ export async function buildManifests(ctx: BuildContext): Promise<ManifestReport>
     for (const d of readdirSync(ctx.bundlesDir))
       if (!known.has(d) && statSync(join(ctx.bundlesDir, d)).isDirectory())
         ctx.log(`warning: gen/public/bundles/${d} is not a bundle the game loads`);
+  const marks = builtSoundMarks(ctx.root);
   for (const b of BUNDLES) {
     const dir = join(ctx.bundlesDir, b);
     const { manifest, bytes } = existsSync(dir)
-      ? scanBundle(dir, (m) => ctx.log(`warning: ${b}/${m}`))
+      ? scanBundle(
+          dir,
+          (m) => ctx.log(`warning: ${b}/${m}`),
+          (f) => marks.get(`${b}/${f}`),
+        )
       : { manifest: { entries: [] }, bytes: 0 };
     manifests.set(b, manifest);
     bundleBytes[b] = bytes;
@@ -45,7 +52,7 @@ export async function buildManifests(ctx: BuildContext): Promise<ManifestReport>
   }
   const refs = await collectAssetRefs(ctx.root, readBuiltSheets(ctx.bundlesDir));
   const missing = [...missingAssets(refs, manifests), ...missingCodePaths(collectCodePaths(ctx.root), manifests)];
-  const unnamed = unnamedAssets(refs, collectPathLiterals(ctx.root), manifests);
+  const unnamed = unnamedAssets(refs, collectPathLiterals(ctx.root), manifests, rigFrames(ctx.bundlesDir, manifests));
   const fontDir = resolve(ctx.root, 'gen/public', browser.fontsUrl.replace(/^\//, ''));
   const fontBytes = Object.values(browser.fontFiles)
     .map((f) => join(fontDir, f))

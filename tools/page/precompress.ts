@@ -50,6 +50,23 @@ export interface PrecompressOptions {
 
 const CODE = new Set(['.html', '.js', '.mjs', '.css']);
 
+/**
+ * Rewrites every JSON file under `dir` without its indentation: the content build writes it
+ * readable for people, the page ships it small. Returns the bytes saved.
+ */
+export function compactJsonDir(dir: string): number {
+  let saved = 0;
+  for (const file of walk(dir)) {
+    if (extname(file).toLowerCase() !== '.json') continue;
+    const raw = readFileSync(file, 'utf8');
+    const compact = JSON.stringify(JSON.parse(raw));
+    if (compact.length >= raw.length) continue;
+    writeFileSync(file, compact);
+    saved += Buffer.byteLength(raw) - Buffer.byteLength(compact);
+  }
+  return saved;
+}
+
 export function precompressDir(dir: string, options: PrecompressOptions = {}): PrecompressResult {
   const quality = Math.max(0, Math.min(constants.BROTLI_MAX_QUALITY, options.quality ?? constants.BROTLI_MAX_QUALITY));
   const r: PrecompressResult = { files: 0, bytes: 0, brotliBytes: 0, gzipBytes: 0 };

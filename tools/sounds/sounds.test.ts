@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MP3_KBPS, mp3Bytes } from './mp3.ts';
 import { checkSoundFile, renderSoundFile } from './step.ts';
 import {
   halveRate,
@@ -68,6 +69,19 @@ describe('effects and music', () => {
       /unknown zzfx parameter "frequncy"/,
     );
     expect(() => checkSoundFile({}, 'x.json')).toThrow(/exactly one of "effect" or "music"/);
+  });
+});
+
+describe('MP3 output', () => {
+  it('writes mono 22.05 kHz layer III frames at the set bit rate, the same bytes every build', () => {
+    const tone = Float32Array.from({ length: 5000 }, (_, i) => Math.sin(i / 7) * 0.5);
+    const a = mp3Bytes(tone);
+    expect(mp3Bytes(tone)).toEqual(a);
+    // Frame header: sync, MPEG-2, layer III; bit-rate index 6 (48 kbit/s), 22.05 kHz; mono.
+    expect([a[0], (a[1]! >> 1) & 0xf, a[2]! >> 4, (a[2]! >> 2) & 3, a[3]! >> 6]).toEqual([0xff, 0b1001, 6, 0, 3]);
+    expect(MP3_KBPS).toBe(48);
+    // 48 kbit/s against 352.8 kbit/s of 16-bit samples.
+    expect(a.length).toBeLessThan(wavBytes(tone).length / 4);
   });
 });
 

@@ -1,4 +1,4 @@
-// The sound build: content/sounds/<bundle>/<name>.json → <bundle>/sounds/<name>.wav.
+// The sound build: content/sounds/<bundle>/<name>.json → <bundle>/sounds/<name>.mp3.
 // A file holds either {"effect": …} (layered zzfx voices, optionally a seamless loop) or
 // {"music": …} (a composed loop). Every sound passes the loudness pass, so effects sit at one
 // level and music at a lower one.
@@ -6,6 +6,7 @@ import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 import { type BuildContext, digestOf, listFiles, writeIfChanged } from '../lib/context.ts';
 import { runInWorkers } from '../lib/workers.ts';
+import { MP3_LEAD_SAMPLES, mp3Bytes } from './mp3.ts';
 import {
   checkVoice,
   type EffectSource,
@@ -16,7 +17,6 @@ import {
   OUTPUT_RATE,
   renderEffect,
   renderMusic,
-  wavBytes,
 } from './synth.ts';
 
 interface SoundFile {
@@ -53,26 +53,46 @@ export interface SoundJob {
   label: string;
 }
 
-export function renderSoundJob(job: SoundJob): { wav: Uint8Array; seconds: number } {
+export function renderSoundJob(job: SoundJob): { bytes: Uint8Array; seconds: number } {
   const src = checkSoundFile(JSON.parse(readFileSync(job.file, 'utf8')), job.label);
   const samples = renderSoundFile(src);
-  return { wav: wavBytes(samples), seconds: samples.length / OUTPUT_RATE };
+  return { bytes: mp3Bytes(samples), seconds: samples.length / OUTPUT_RATE };
+}
+
+/** Where a built sound starts in its file and how long it plays, in seconds. */
+export interface SoundMarks {
+  duration: number;
+  lead: number;
 }
 
 interface SoundState {
   jobs: Record<string, { digest: string; out: string; seconds: number }>;
 }
 
+const stateFileOf = (root: string) => join(root, 'gen', 'stamps', 'sounds-state.json');
+
+/** The marks of every built sound, by its file under the bundles folder ("res/sounds/x.mp3"). */
+export function builtSoundMarks(root: string): Map<string, SoundMarks> {
+  const out = new Map<string, SoundMarks>();
+  const file = stateFileOf(root);
+  if (!existsSync(file)) return out;
+  const state = JSON.parse(readFileSync(file, 'utf8')) as SoundState;
+  const lead = Math.round((MP3_LEAD_SAMPLES / OUTPUT_RATE) * 1e6) / 1e6;
+  for (const j of Object.values(state.jobs))
+    out.set(j.out, { duration: Math.round(j.seconds * 1e6) / 1e6, lead: j.out.endsWith('.mp3') ? lead : 0 });
+  return out;
+}
+
 export async function run(ctx: BuildContext): Promise<void> {
   const dir = join(ctx.root, 'content', 'sounds');
-  const stateFile = join(ctx.root, 'gen', 'stamps', 'sounds-state.json');
+  const stateFile = stateFileOf(ctx.root);
   const prev: SoundState =
     existsSync(stateFile) && !ctx.force ? (JSON.parse(readFileSync(stateFile, 'utf8')) as SoundState) : { jobs: {} };
   const next: SoundState = { jobs: {} };
   const tool = digestOf(
     ctx.root,
-    [join(ctx.root, 'tools/sounds/synth.ts'), join(ctx.root, 'tools/sounds/step.ts')].filter(existsSync),
-    'sounds-v1',
+    ['synth.ts', 'step.ts', 'mp3.ts'].map((f) => join(ctx.root, 'tools/sounds', f)).filter(existsSync),
+    `sounds-v2 encoder ${(JSON.parse(readFileSync(join(ctx.root, 'node_modules/@breezystack/lamejs/package.json'), 'utf8')) as { version: string }).version}`,
   );
   let seconds = 0;
   const todo: { rel: string; out: string; digest: string; job: SoundJob }[] = [];
@@ -81,7 +101,7 @@ export async function run(ctx: BuildContext): Promise<void> {
     const parts = rel.split('/');
     if (parts.length !== 2)
       throw new Error(`content/sounds/${rel}: sounds live in a bundle folder (content/sounds/<bundle>/<name>.json)`);
-    const out = `${parts[0]}/sounds/${basename(file, '.json')}.wav`;
+    const out = `${parts[0]}/sounds/${basename(file, '.json')}.mp3`;
     const digest = digestOf(ctx.root, [file], tool);
     const old = prev.jobs[rel];
     if (old && old.digest === digest && old.out === out && existsSync(join(ctx.bundlesDir, out))) {
@@ -102,7 +122,7 @@ export async function run(ctx: BuildContext): Promise<void> {
   );
   results.forEach((r, i) => {
     const t = todo[i]!;
-    writeIfChanged(join(ctx.bundlesDir, t.out), r.wav);
+    writeIfChanged(join(ctx.bundlesDir, t.out), r.bytes);
     next.jobs[t.rel] = { digest: t.digest, out: t.out, seconds: r.seconds };
     seconds += r.seconds;
   });

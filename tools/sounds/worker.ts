@@ -2,4 +2,4 @@
 import { serveJobs } from '../lib/workers.ts';
 import { renderSoundJob } from './step.ts';
 
-serveJobs(renderSoundJob, (r) => [r.wav.buffer as ArrayBuffer]);
+serveJobs(renderSoundJob, (r) => [r.bytes.buffer as ArrayBuffer]);

@@ -157,7 +157,7 @@ describe('arrival', () => {
     expect(sensor!.points.map((p) => [p.x, p.y])).toEqual(main!.points.map((p) => [p.x * 1.5, p.y * 1.5]));
   });
 
-  it('falls at the fall factor times dt and sideways at the steering factor, doubled at speed 2', async () => {
+  it('falls at the fall factor and sideways at the steering factor per sixtieth of a second, doubled at speed 2', async () => {
     const b = drop(11, 0, 600);
     b.linearVelocityX = 10000;
     await frames(1);
@@ -167,6 +167,19 @@ describe('arrival', () => {
     RBGameMgr.instance.setGameSpd(2);
     await frames(1);
     expect(b.node.getComponent(RigidBody)!.linearVelocity.y).toBeCloseTo(-800, 3);
+  });
+
+  it('falls as fast in a second of 10 frames as in one of 60', async () => {
+    const fallen = async (fps: number) => {
+      const b = drop(11, 0, 1200);
+      const y0 = b.node.y;
+      await t.tick(1 / fps, fps);
+      expect(b.isReady).toBe(false);
+      return y0 - b.node.y;
+    };
+    const at60 = await fallen(60);
+    expect(at60).toBeGreaterThan(100);
+    expect(Math.abs((await fallen(10)) - at60) / at60).toBeLessThan(0.1);
   });
 });
 
@@ -269,7 +282,9 @@ describe('vine blocks', () => {
     const r = drop(71, 200, 45, { current: false });
     await untilLanded(l);
     await untilLanded(r);
-    await frames(30);
+    // The L block tips over before it rests.
+    for (let i = 0; i < 600 && !(l.isResting() && r.isResting()); i++) await frames(1);
+    expect(l.isResting() && r.isResting()).toBe(true);
     const vine = drop(82, 0, 120);
     const sensor = vine.node.getComponents(PhysicsPolygonCollider).find((c) => c.tag === SENSOR_TAG)!;
     // The sensor meets both neighbours (one twice) on the way down.
@@ -291,6 +306,31 @@ describe('vine blocks', () => {
     }
     expect(base.getComponents(WeldJoint)).toHaveLength(0);
     expect(sounds.filter((s) => s === VINE_SOUND)).toHaveLength(2);
+    // The welds hold each block where and as turned as it stood (the L block lies tipped over).
+    const poses = () => [l, r, vine].map((b) => [b.node.x, b.node.y, b.node.angle]);
+    const welded = poses();
+    expect(Math.abs(r.node.angle - vine.node.angle)).toBeGreaterThan(20);
+    await frames(120);
+    for (const [i, pose] of poses().entries()) {
+      for (const [k, v] of pose.entries()) expect(Math.abs(v - welded[i]![k]!)).toBeLessThan(1);
+    }
+  });
+
+  it('a block still falling at the end of the window is welded only once it rests on its support', async () => {
+    const vine = drop(82, 0, 80, { current: false });
+    const falling = drop(41, -60, 330);
+    await untilLanded(vine);
+    await frames(30);
+    // The window is over while the block is still on its way down, inside the vine's sensor.
+    expect(falling.isReady).toBe(false);
+    expect(vine.weldTargets).toEqual([]);
+    for (let i = 0; i < 300 && vine.weldTargets.length === 0; i++) await frames(1);
+    expect(vine.weldTargets).toEqual([falling.node]);
+    await frames(120);
+    const lows = falling.node.getComponent(RigidBody)!.lowestPoints();
+    const supports = [vine.node, base].map((n) => n.getComponent(RigidBody)!);
+    const gap = Math.min(...lows.flatMap((p) => supports.map((s) => s.distanceTo(p))));
+    expect(gap).toBeLessThanOrEqual(2);
   });
 
   it('a vine block landing on a block welds it at the contact point, once', async () => {

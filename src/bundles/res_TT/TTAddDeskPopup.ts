@@ -8,6 +8,7 @@ import { PopupBase } from '../../frame/popup/base/PopupBase.ts';
 import { MathUtil } from '../../frame/utils/MathUtil.ts';
 import { Game } from '../../game/battle/enum/GameEnum.ts';
 import { gameConfig } from '../../game.config.ts';
+import { refuseBehindClock } from '../../model/claimDay.ts';
 import { noticeItems } from '../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { ETTAddDeskItemEvent } from './TTAddDeskItem.ts';
@@ -32,7 +33,7 @@ export class TTAddDeskPopup extends PopupBase {
 
   onClickBtnGoto(): void {
     // A second tap while the popup closes must not pay twice.
-    if (localDataProxy.getDailyRefreshValue(KEY) > 0) return;
+    if (localDataProxy.getDailyRefreshValue(KEY) > 0 || refuseBehindClock()) return;
     getPlatform()?.addDesk();
     const rewards = consReward(ADD_DESK_REWARD_ROW);
     localDataProxy.setDailyRefreshValue(KEY, 1);

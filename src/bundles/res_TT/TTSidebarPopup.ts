@@ -9,6 +9,7 @@ import { MathUtil } from '../../frame/utils/MathUtil.ts';
 import { Game } from '../../game/battle/enum/GameEnum.ts';
 import { gameConfig } from '../../game.config.ts';
 import { DataMgr } from '../../manager/DataMgr.ts';
+import { refuseBehindClock } from '../../model/claimDay.ts';
 import { noticeItems } from '../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import type { PlatformTT } from '../../platform/PlatformTT.ts';
@@ -80,7 +81,7 @@ export class TTSidebarPopup extends PopupBase {
   }
 
   onClickBtnReward(): void {
-    if (localDataProxy.getDailyRefreshValue(KEY) > 0) return;
+    if (localDataProxy.getDailyRefreshValue(KEY) > 0 || refuseBehindClock()) return;
     localDataProxy.setDailyRefreshValue(KEY, 1);
     DataMgr.isSidebarCardInGameForTT = false;
     noticeItems(consReward(SIDEBAR_REWARD_ROW));

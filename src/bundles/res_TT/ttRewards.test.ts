@@ -1,12 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../engine/index.ts';
 import { E_ItemId } from '../../enum/ItemEnum.ts';
+import { setFrameHooks } from '../../frame/hooks.ts';
 import { getPlatformNamespace } from '../../frame/platform/mm.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
 import { Game } from '../../game/battle/enum/GameEnum.ts';
 import { gameConfig } from '../../game.config.ts';
 import { arrive, type HomeWorld, loadGameSheets, prepareHome, teardownHome } from '../../home/home.test-util.ts';
 import { DataMgr } from '../../manager/DataMgr.ts';
+import { TIP_CLOCK_BEHIND } from '../../model/claimDay.ts';
 import { at } from '../../model/fixture.test-util.ts';
 import { itemDataProxy } from '../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
@@ -93,6 +95,36 @@ describe('where the side-reward entries show', () => {
     expect(redPoint(g.entry('TTAddDeskItem'))).toBe(open);
     expect(redPoint(g.entry('TTSidebarItem'))).toBe(open);
   });
+});
+
+describe('the side rewards with the device clock set back', () => {
+  it.each([
+    {
+      entry: 'TTAddDeskItem',
+      key: ADD,
+      claim: (g: TTWorld) => g.popup<TTAddDeskPopup>('TTAddDeskPopup')?.onClickBtnGoto(),
+    },
+    {
+      entry: 'TTSidebarItem',
+      key: SIDE,
+      claim: (g: TTWorld) => g.popup<TTSidebarPopup>('TTSidebarPopup')?.onClickBtnReward(),
+    },
+  ])(
+    '$entry pays nothing while the clock reads a day before the record, and says why',
+    async ({ entry, key, claim }) => {
+      gameConfig.isGM = true;
+      const g = await ttHome({ dailyRefreshNumberTime: NOW + DAY }, 'browser');
+      const told: string[] = [];
+      setFrameHooks({ showTips: (t) => void told.push(t) });
+      const before = itemDataProxy.getItemValue(E_ItemId.DIAMOND);
+      await g.tap(entry);
+      claim(g);
+      await g.w.run(0.6);
+      expect(itemDataProxy.getItemValue(E_ItemId.DIAMOND)).toBe(before);
+      expect(localDataProxy.getDailyRefreshValue(key)).toBe(0);
+      expect(told).toEqual([TIP_CLOCK_BEHIND]);
+    },
+  );
 });
 
 describe('the add-to-desktop reward', () => {

@@ -170,6 +170,8 @@ export class AudioClip extends Asset {
     public duration = 0,
     /** Backend data (decoded buffer, URL...). */
     public data: unknown = null,
+    /** Seconds of silence the file holds before the sound (a compressed file's encoder lead-in). */
+    public lead = 0,
   ) {
     super();
   }

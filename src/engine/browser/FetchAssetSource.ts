@@ -233,9 +233,9 @@ export class FetchAssetSource implements AssetSource {
       }
       case 'AudioClip': {
         const bytes = await this.bytes(this.url(bundle, file));
-        const duration = Number((entry.meta as { duration?: number } | undefined)?.duration ?? 0);
+        const meta = (entry.meta ?? {}) as { duration?: number; lead?: number };
         // Decoded on first play by the audio engine (it owns the audio context).
-        return new AudioClip(duration, bytes);
+        return new AudioClip(Number(meta.duration ?? 0), bytes, Math.max(0, Number(meta.lead ?? 0)) || 0);
       }
       case 'JsonAsset':
         return new JsonAsset(await this.json<unknown>(this.url(bundle, file)));

@@ -11,16 +11,18 @@ import {
 class FakeSource implements BufferSourceLike {
   buffer: DecodedAudio | null = null;
   loop = false;
+  loopStart?: number;
+  loopEnd?: number;
   onended: (() => void) | null = null;
-  started: { when?: number; offset?: number } | null = null;
+  started: { when?: number; offset?: number; duration?: number } | null = null;
   stopped = false;
   constructor(readonly ctx: FakeContext) {}
   connect() {
     return undefined;
   }
   disconnect() {}
-  start(when?: number, offset?: number) {
-    this.started = { when, offset };
+  start(when?: number, offset?: number, duration?: number) {
+    this.started = { when, offset, duration };
     this.ctx.started.push(this);
   }
   stop() {
@@ -142,6 +144,29 @@ describe('web audio engine', () => {
     audio.resumeMusic();
     await flush();
     expect(ctx.started[1]?.started?.offset).toBeCloseTo(3, 6);
+  });
+
+  it("plays and loops only a compressed clip's sound, past the encoder's silence at both ends", async () => {
+    const ctx = new FakeContext();
+    const audio = new WebAudioEngine(ctx, { log: () => {} });
+    // 10 s of sound after 0.05 s of lead-in, in a file that decodes to 10.1 s.
+    const marked = () => new AudioClip(10, new Uint8Array(101), 0.05);
+    audio.playMusic(marked(), true);
+    await flush();
+    const music = ctx.started[0] as FakeSource;
+    expect([music.loopStart, music.loopEnd, music.started?.offset]).toEqual([0.05, 10.05, 0.05]);
+    ctx.currentTime = 13; // looped once: 3 s into the sound, not into the file
+    audio.pauseMusic();
+    audio.resumeMusic();
+    await flush();
+    expect(ctx.started[1]?.started?.offset).toBeCloseTo(3.05, 6);
+
+    await audio.resume();
+    audio.playEffect(marked(), false);
+    await flush();
+    const effect = ctx.started[2] as FakeSource;
+    expect(effect.loop).toBe(false);
+    expect(effect.started).toEqual({ when: 0, offset: 0.05, duration: 10 });
   });
 
   it('a new track replaces the old one even when the old one decodes later', async () => {

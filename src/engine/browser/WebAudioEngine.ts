@@ -6,7 +6,9 @@
 // at the first touch; music is started anyway and becomes audible once the context runs.
 //
 // A clip's `data` is the encoded file (ArrayBuffer or bytes) as the asset source loaded it,
-// or an already decoded buffer; decoding happens once per clip, on first play.
+// or an already decoded buffer; decoding happens once per clip, on first play. A compressed
+// file holds silence before and after its sound (the encoder's lead-in, padding to whole
+// frames): a clip with a `lead` and a `duration` plays, and loops, only that stretch.
 import type { AudioClip } from '../assets/index.ts';
 import type { AudioEngine } from '../audio/index.ts';
 
@@ -31,8 +33,10 @@ export interface GainNodeLike extends AudioNodeLike {
 export interface BufferSourceLike extends AudioNodeLike {
   buffer: DecodedAudio | null;
   loop: boolean;
+  loopStart?: number;
+  loopEnd?: number;
   onended: (() => void) | null;
-  start(when?: number, offset?: number): void;
+  start(when?: number, offset?: number, duration?: number): void;
   stop(when?: number): void;
 }
 
@@ -191,7 +195,7 @@ export class WebAudioEngine implements AudioEngine {
     if (!m || m.paused) return;
     m.version++;
     if (m.source) {
-      const d = m.source.buffer?.duration ?? 0;
+      const d = m.source.buffer ? playedLength(m.clip, m.source.buffer) : 0;
       const played = this.ctx.currentTime - m.startedAt;
       m.offset = d > 0 ? (m.loop ? played % d : Math.min(played, d)) : 0;
     }
@@ -237,7 +241,6 @@ export class WebAudioEngine implements AudioEngine {
       }
       const src = this.ctx.createBufferSource();
       src.buffer = buffer;
-      src.loop = loop;
       const gain = this.ctx.createGain();
       gain.gain.value = voice.volume;
       gain.connect(this.effectsGain);
@@ -249,7 +252,7 @@ export class WebAudioEngine implements AudioEngine {
         if (this.voices.get(id)?.source === src) this.voices.delete(id);
       };
       voice.source = src;
-      src.start();
+      startClip(src, clip, buffer, loop, 0);
     });
     return id;
   }
@@ -300,7 +303,6 @@ export class WebAudioEngine implements AudioEngine {
       }
       const src = this.ctx.createBufferSource();
       src.buffer = buffer;
-      src.loop = m.loop;
       src.connect(this.musicGain);
       src.onended = () => {
         src.disconnect();
@@ -309,7 +311,7 @@ export class WebAudioEngine implements AudioEngine {
       };
       m.source = src;
       m.startedAt = this.ctx.currentTime - offset;
-      src.start(0, offset);
+      startClip(src, m.clip, buffer, m.loop, offset);
     });
   }
 
@@ -345,4 +347,25 @@ export class WebAudioEngine implements AudioEngine {
     }
     return p;
   }
+}
+
+/** Seconds of the clip's sound in its decoded buffer (the whole buffer when it has no marks). */
+function playedLength(clip: AudioClip, buffer: DecodedAudio): number {
+  const rest = Math.max(0, buffer.duration - clip.lead);
+  return clip.duration > 0 ? Math.min(clip.duration, rest) : rest;
+}
+
+/** Starts `src` `offset` seconds into the clip's sound, looping over the sound alone. */
+function startClip(src: BufferSourceLike, clip: AudioClip, buffer: DecodedAudio, loop: boolean, offset: number): void {
+  src.loop = loop;
+  if (clip.lead <= 0 && clip.duration <= 0) {
+    src.start(0, offset);
+    return;
+  }
+  const length = playedLength(clip, buffer);
+  if (loop) {
+    src.loopStart = clip.lead;
+    src.loopEnd = clip.lead + length;
+    src.start(0, clip.lead + offset);
+  } else src.start(0, clip.lead + offset, Math.max(0, length - offset));
 }

@@ -8,6 +8,7 @@ import { PTM_RATIO } from './units.ts';
 export type RigidBodyType = 'static' | 'kinematic' | 'dynamic';
 
 const DEG = Math.PI / 180;
+const POINT = new planck.CircleShape(planck.Vec2(0, 0), 0);
 
 /**
  * The node's body in the physics world, made when the component is enabled and removed when it is
@@ -110,6 +111,66 @@ export class RigidBody extends Component {
 
   isAwake(): boolean {
     return this._body?.isAwake() ?? false;
+  }
+
+  /** Whether a solid (not sensor) fixture of this body is in touch with one of `other`'s (any body's without one). */
+  isTouching(other: RigidBody | null = null): boolean {
+    const b = this._body;
+    const o = other ? other._body : null;
+    if (!b || (other && !o)) return false;
+    for (let e = b.getContactList(); e; e = e.next ?? null) {
+      if (o && e.other !== o) continue;
+      const c = e.contact;
+      if (c.isTouching() && !c.getFixtureA().isSensor() && !c.getFixtureB().isSensor()) return true;
+    }
+    return false;
+  }
+
+  /**
+   * The lowest corners (world px) of this body's solid fixtures: every corner within `within` px
+   * of the lowest one (a block lying flat has two), lowest first; none without a fixture.
+   */
+  lowestPoints(within = 0.5): Vec2[] {
+    const b = this._body;
+    if (!b) return [];
+    const corners: { x: number; y: number }[] = [];
+    for (let f = b.getFixtureList(); f; f = f.getNext()) {
+      if (f.isSensor()) continue;
+      const shape = f.getShape();
+      if (shape instanceof planck.CircleShape) {
+        const c = b.getWorldPoint(shape.getCenter());
+        corners.push({ x: c.x, y: c.y - shape.getRadius() });
+      } else if (shape instanceof planck.PolygonShape) {
+        for (const v of shape.m_vertices) corners.push(b.getWorldPoint(v));
+      }
+    }
+    if (corners.length === 0) return [];
+    const low = Math.min(...corners.map((c) => c.y));
+    return corners
+      .filter((c) => (c.y - low) * PTM_RATIO <= within)
+      .sort((p, q) => p.y - q.y)
+      .map((c) => new Vec2(c.x * PTM_RATIO, c.y * PTM_RATIO));
+  }
+
+  /** The distance (px) from a world point to this body's nearest solid fixture; Infinity without any. */
+  distanceTo(point: Readonly<{ x: number; y: number }>): number {
+    const b = this._body;
+    if (!b) return Number.POSITIVE_INFINITY;
+    const at = planck.Vec2(point.x / PTM_RATIO, point.y / PTM_RATIO);
+    let best = Number.POSITIVE_INFINITY;
+    for (let f = b.getFixtureList(); f; f = f.getNext()) {
+      if (f.isSensor()) continue;
+      const input = new planck.DistanceInput();
+      input.proxyA.set(POINT, 0);
+      input.proxyB.set(f.getShape(), 0);
+      input.transformA.set(at, 0);
+      input.transformB.set(b.getTransform());
+      input.useRadii = false;
+      const out = new planck.DistanceOutput();
+      planck.Distance(out, new planck.SimplexCache(), input);
+      best = Math.min(best, out.distance * PTM_RATIO);
+    }
+    return best;
   }
 
   protected override onEnable(): void {

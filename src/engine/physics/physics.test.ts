@@ -151,3 +151,37 @@ describe('bodies and contacts', () => {
     expect(n.y).toBeLessThan(y0);
   });
 });
+
+describe('body queries', () => {
+  it('touch, lowest corner and distance: a box resting on the ground, one hanging in the air, one turned', () => {
+    const scene = director.getScene()!;
+    const ground = box(scene, 'ground', 'static', 0, 0, 1).getComponent(RigidBody)!;
+    const resting = box(scene, 'resting', 'dynamic', 0, 64, 2).getComponent(RigidBody)!;
+    const hanging = box(scene, 'hanging', 'static', 0, 138, 2);
+    const turned = box(scene, 'turned', 'static', -300, 200, 2);
+    turned.angle = 45;
+    run(30);
+    expect(resting.isTouching(ground)).toBe(true);
+    expect(ground.isTouching(resting)).toBe(true);
+    const hb = hanging.getComponent(RigidBody)!;
+    expect(hb.isTouching(resting)).toBe(false);
+    expect(hb.isTouching()).toBe(false);
+    expect(resting.isTouching()).toBe(true);
+    const lows = hb.lowestPoints();
+    // Lying flat: both bottom corners.
+    expect(lows.map((p) => [Math.round(p.x), Math.round(p.y)]).sort()).toEqual([
+      [-32, 106],
+      [32, 106],
+    ]);
+    const low = lows[0]!;
+    // The resting box sits within the engine's contact slop (under a pixel) of the ground.
+    expect(Math.abs(resting.distanceTo(low) - 10)).toBeLessThan(1);
+    expect(ground.distanceTo({ x: 0, y: 32 })).toBeCloseTo(0, 3);
+    expect(ground.distanceTo({ x: 0, y: 52 })).toBeCloseTo(20, 3);
+    const corners = turned.getComponent(RigidBody)!.lowestPoints();
+    expect(corners).toHaveLength(1);
+    const corner = corners[0]!;
+    expect(corner.x).toBeCloseTo(-300, 3);
+    expect(corner.y).toBeCloseTo(200 - 32 * Math.SQRT2, 3);
+  });
+});

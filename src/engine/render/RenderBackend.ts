@@ -1,6 +1,14 @@
 // The pixi.js backend: owns the canvas, fits the design area into the window, runs the
 // frame loop (engine tick, then draw) and feeds DOM input into the engine.
-import { Application, Container, Culler, type Renderer, RenderTexture, updateRenderGroupTransforms } from 'pixi.js';
+import {
+  Application,
+  Container,
+  Culler,
+  Graphics,
+  type Renderer,
+  RenderTexture,
+  updateRenderGroupTransforms,
+} from 'pixi.js';
 import { Texture } from '../assets/Asset.ts';
 import { Camera, type CaptureCallback } from '../camera/Camera.ts';
 import { view } from '../camera/view.ts';
@@ -25,7 +33,7 @@ export interface RenderBackendOptions {
   frameRate: number;
   /** Default font family for labels. */
   fontFamily: string;
-  /** Page colour outside the design area and behind the scene. */
+  /** Colour of the canvas before its first fit; from then on the view's backdrop (`view.setBackdrop`). */
   background?: number;
   /** Renderer choice; WebGL unless asked (WebGPU still loses devices on some browsers). */
   preference?: 'webgl' | 'webgpu';
@@ -75,6 +83,11 @@ export class RenderBackend {
   private readonly splitVis: string[][] = [];
   /** Below the world root, above the cameras' view: the screen-fixed overlays. */
   private readonly overlayRoot = new Container();
+  /**
+   * Above everything, in the frame's pixels: the backdrop colour over what lies outside the
+   * visible area, so that neither the world nor the overlays show past it.
+   */
+  private readonly outside = new Graphics();
   private readonly captures: { camera: Camera; cb: CaptureCallback }[] = [];
   readonly textures = new TextureCache();
   private readonly nodes: NodeSync;
@@ -99,6 +112,7 @@ export class RenderBackend {
       textResolution: () => Math.max(1, this.app.renderer.resolution * this.fitResult.scale),
     });
     app.stage.addChild(this.world);
+    app.stage.addChild(this.outside);
     this.world.addChild(this.lane(0));
     this.world.addChild(this.overlayRoot);
     Camera.setCaptureHandler((camera, cb) => this.captures.push({ camera, cb }));
@@ -117,13 +131,16 @@ export class RenderBackend {
       this.resizeObserver.observe(o.container);
     }
     window.addEventListener('resize', this.onWindowResize);
-    // A scene may change the fit policy.
+    // A scene may change the fit policy and the colour outside the visible area.
     view.on('resize', this.onViewChange);
+    view.on('backdrop', this.onBackdropChange);
     if (o.input) {
       this.input = new DomInput({
         element: app.canvas,
         keyTarget: window,
         toDesign: (cx, cy) => clientToDesign(this.fitResult, o.designHeight, cx, cy),
+        // What is hidden outside the visible area cannot be touched.
+        accepts: (cx, cy) => this.insideVisible(cx, cy),
         sink: o.input,
       });
     }
@@ -221,6 +238,37 @@ export class RenderBackend {
   private resizing = false;
   private readonly reported = new Set<string>();
   private readonly onViewChange = () => this.resize();
+  private readonly onBackdropChange = () => this.drawOutside();
+
+  /** Whether a point in CSS pixels from the canvas' top-left lies in the visible area. */
+  private insideVisible(cx: number, cy: number): boolean {
+    const vp = view.getViewportRect();
+    return cx >= vp.x && cx <= vp.x + vp.width && cy >= vp.y && cy <= vp.y + vp.height;
+  }
+
+  /** The backdrop over the frame outside the visible area, and as the colour every frame clears to. */
+  private drawOutside(): void {
+    const c = view.getBackdrop();
+    const colour = (c.r << 16) | (c.g << 8) | c.b;
+    this.app.renderer.background.color = colour;
+    const g = this.outside;
+    g.clear();
+    const w = this.app.renderer.width;
+    const h = this.app.renderer.height;
+    const vp = view.getViewportRect();
+    const l = Math.max(0, Math.floor(vp.x));
+    const t = Math.max(0, Math.floor(vp.y));
+    const r = Math.min(w, Math.ceil(vp.x + vp.width));
+    const b = Math.min(h, Math.ceil(vp.y + vp.height));
+    const bars = [
+      [0, 0, l, h],
+      [r, 0, w - r, h],
+      [l, 0, r - l, t],
+      [l, b, r - l, h - b],
+    ] as const;
+    for (const [x, y, bw, bh] of bars) if (bw > 0 && bh > 0) g.rect(x, y, bw, bh);
+    g.fill({ color: colour });
+  }
 
   /**
    * Re-reads the container's size and refits the design area. The engine's view decides
@@ -246,9 +294,10 @@ export class RenderBackend {
     view.setFrameSize(w, h);
     const auto = fitDesign(w, h, this.o.designWidth, this.o.designHeight);
     const scale = view.getScale();
+    const visible = view.getVisibleSize();
     const f: FitResult =
       Math.abs(scale - auto.scale) < 1e-9
-        ? auto
+        ? { ...auto, visibleWidth: visible.width, visibleHeight: visible.height }
         : {
             scale,
             fit: view.fitWidth && !view.fitHeight ? 'width' : 'height',
@@ -256,10 +305,11 @@ export class RenderBackend {
             height: this.o.designHeight * scale,
             left: (w - this.o.designWidth * scale) / 2,
             top: (h - this.o.designHeight * scale) / 2,
-            visibleWidth: w / scale,
-            visibleHeight: h / scale,
+            visibleWidth: visible.width,
+            visibleHeight: visible.height,
           };
     this.fitResult = f;
+    this.drawOutside();
     // Design origin at the design area's bottom-left, y up.
     this.world.scale.set(f.scale, -f.scale);
     this.world.position.set(f.left, f.top + f.height);
@@ -548,6 +598,7 @@ export class RenderBackend {
     this.resizeObserver?.disconnect();
     window.removeEventListener('resize', this.onWindowResize);
     view.off('resize', this.onViewChange);
+    view.off('backdrop', this.onBackdropChange);
     Camera.setCaptureHandler(null);
     Camera.setPixelReader(null);
     setEditBoxBackend(null);

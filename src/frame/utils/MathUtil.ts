@@ -26,6 +26,16 @@ export class MathUtil {
     return a + (b - a) * t;
   }
 
+  /**
+   * The share of the remaining distance that a glide covering `perFrame` of it in each 1/60 s
+   * covers in `dt` seconds. A glide written per frame runs slow wherever frames are long; with
+   * this share frames of any length add up to the same glide. Nothing for a dt of 0 or less.
+   */
+  static frameShare(perFrame: number, dt: number): number {
+    if (!(dt > 0)) return 0;
+    return 1 - (1 - perFrame) ** (dt * 60);
+  }
+
   /** Rounds x and y in place to `digits` decimals and returns the same vector. */
   static vec2Fixed<T extends XY>(v: T, digits = 3): T {
     const f = 10 ** digits;

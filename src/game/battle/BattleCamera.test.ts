@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 describe('BattleCamera following', () => {
-  it('covers cameraMoveSpeed of the remaining distance per frame and snaps within 0.01', () => {
+  it('covers cameraMoveSpeed of the remaining distance per sixtieth of a second and snaps within 0.01', () => {
     const { canvas, camNode, ctrl } = setup();
     ctrl.initData({ x: 0, y: 0 });
     const target = new Node('player');
@@ -41,11 +41,47 @@ describe('BattleCamera following', () => {
     target.x = 100;
     director.tick(1 / 60);
     expect(camNode.x).toBeCloseTo(3);
-    director.tick(0.5); // the factor is per frame, whatever its length
-    expect(camNode.x).toBeCloseTo(3 + 97 * 0.03);
+    // A half-second frame glides as far as thirty frames of a sixtieth.
+    director.tick(0.5);
+    expect(camNode.x).toBeCloseTo(100 - 97 * 0.97 ** 30);
+    director.tick(0);
+    expect(camNode.x).toBeCloseTo(100 - 97 * 0.97 ** 30);
     ticks(400, 1 / 60);
     expect(camNode.x).toBe(100);
   });
+
+  /** Follows a target for one second at a frame rate; where the camera then stands. */
+  function followFor1s(fps: number, move: (t: number) => number): number {
+    const { canvas, camNode, ctrl } = setup();
+    ctrl.initData({ x: 0, y: 0 });
+    const target = new Node('player');
+    canvas.addChild(target);
+    ctrl.setFollowTarget(target);
+    for (let frame = 1; frame <= fps; frame++) {
+      target.x = move(frame / fps);
+      director.tick(1 / fps);
+    }
+    const x = camNode.x;
+    director.reset();
+    return x;
+  }
+
+  it.each([
+    // A jump: the glide's share depends on the time alone.
+    { it: 'a target that jumped 500 away', move: () => 500, within: 0.001 },
+    // A walk at 300 a second: frames of 1/10 s see the target a little further on each time.
+    { it: 'a target walking 300 a second', move: (t: number) => 300 * t, within: 0.08 },
+  ])(
+    'after one second behind $it, the camera stands at about the same place at 10, 30 and 60 fps',
+    ({ move, within }) => {
+      const at60 = followFor1s(60, move);
+      expect(at60).toBeGreaterThan(100);
+      for (const fps of [10, 30]) {
+        const at = followFor1s(fps, move);
+        expect(Math.abs(at - at60) / at60, `${fps} fps: ${at} against ${at60}`).toBeLessThan(within);
+      }
+    },
+  );
 
   it('adds the follow offset and glides on to the last target once the target is destroyed', () => {
     const { canvas, camNode, ctrl } = setup();

@@ -5,6 +5,7 @@
 
 import { type Camera, type Node, Tween, tween, Vec2, Widget } from '../../engine/index.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
+import { MathUtil } from '../../frame/utils/MathUtil.ts';
 import { BattleUtil } from './BattleUtil.ts';
 
 type XY = Readonly<{ x: number; y: number }>;
@@ -16,7 +17,10 @@ export class BattleCamera extends ComponentBase {
   private _steppedByBattle = false;
   gameCamera: Camera | null = null;
   uiCamera: Camera | null = null;
-  /** Fraction of the remaining distance covered per frame while following. */
+  /**
+   * Fraction of the remaining distance covered in each sixtieth of a second while following. The
+   * glide is timed, not counted in frames, so a slow device's camera keeps up as well as a fast one's.
+   */
   cameraMoveSpeed = 0.03;
   curPos = new Vec2();
   targetPos = new Vec2();
@@ -122,12 +126,12 @@ export class BattleCamera extends ComponentBase {
     this._steppedByBattle = on;
   }
 
-  override update(_dt: number): void {
-    if (!this._steppedByBattle) this.stepFollow();
+  override update(dt: number): void {
+    if (!this._steppedByBattle) this.stepFollow(dt);
   }
 
-  /** One glide towards the followed target: a share of the way per frame. */
-  stepFollow(): void {
+  /** One glide towards the followed target over `dt` seconds. */
+  stepFollow(dt: number): void {
     const cam = this.camNode;
     if (!this._isInit || this._isLookAting || this._isShaking || !cam) return;
     const t = this.nTarget;
@@ -137,7 +141,7 @@ export class BattleCamera extends ComponentBase {
       this.scratch.set(p.x + this._targetOffsetPos.x, p.y + this._targetOffsetPos.y);
       this.setPos(this.scratch);
     }
-    const k = this.cameraMoveSpeed;
+    const k = MathUtil.frameShare(this.cameraMoveSpeed, dt);
     this.curPos.set(
       BattleUtil.lerp(this.curPos.x, this.targetPos.x, k),
       BattleUtil.lerp(this.curPos.y, this.targetPos.y, k),

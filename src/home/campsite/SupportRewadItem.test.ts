@@ -5,6 +5,7 @@ import { EItemDataEvent } from '../../enum/DataEvent.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { PlatformMgr } from '../../manager/PlatformMgr.ts';
+import { TIP_CLOCK_BEHIND } from '../../model/claimDay.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
 import { growthWorld } from '../growth.test-util.ts';
 import { CampsiteView } from './CampsiteView.ts';
@@ -95,6 +96,22 @@ describe('the online gift', () => {
     late?.();
     late?.();
     expect(playerDataProxy.onlineRewardId).toBe(2);
+  });
+
+  it.each([
+    { name: 'a due gift', claimed: 0, tap: (i: SupportRewadItem) => i.onClickBtnGet() },
+    { name: 'an early claim, before its video', claimed: 1, tap: (i: SupportRewadItem) => i.onClickBtnAd() },
+  ])('$name is refused with a word while the clock reads a day before the record', async ({ claimed, tap }) => {
+    const { g, item, granted } = await gift(claimed, threshold(claimed + 1));
+    const video = vi.spyOn(PlatformMgr.instance, 'showVideoAd').mockImplementation((r) => r.success?.());
+    const now = g.w.clock.now();
+    g.w.clock.setTime(now - 24 * 3_600_000);
+    tap(item);
+    expect([playerDataProxy.onlineRewardId, granted.length, video.mock.calls.length]).toEqual([claimed, 0, 0]);
+    expect(g.w.tips).toEqual([TIP_CLOCK_BEHIND]);
+    g.w.clock.setTime(now);
+    tap(item);
+    expect(playerDataProxy.onlineRewardId).toBe(claimed + 1);
   });
 
   it('hides once every row of the day is claimed', async () => {

@@ -14,6 +14,7 @@ import { EBundleName } from '../../frame/enum/Frame.ts';
 import { TimeUtil } from '../../frame/utils/TimeUtil.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { PlatformMgr } from '../../manager/PlatformMgr.ts';
+import { refuseBehindClock } from '../../model/claimDay.ts';
 import { itemDataProxy } from '../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
@@ -111,6 +112,7 @@ export class SupportRewadItem extends ComponentBase {
   }
 
   onClickBtnGet(): void {
+    if (refuseBehindClock()) return;
     if (playerDataProxy.canGetOnlineReward()) playerDataProxy.getOnlineReward(false);
     else GlobalPopupMgr.instance.showTips(TEXT_HOW);
   }
@@ -121,7 +123,7 @@ export class SupportRewadItem extends ComponentBase {
 
   onClickBtnAd(): void {
     const row = this.currentRow();
-    if (!row) return;
+    if (!row || refuseBehindClock()) return;
     // The row may have been claimed meanwhile (a second tap before the video's answer): the
     // claim takes whatever row is current when the answer comes, so only the row asked for.
     const claim = (): void => {

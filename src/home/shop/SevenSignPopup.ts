@@ -1,8 +1,9 @@
 // The seven-day sign-in: seven day cards and today's claim, plain or doubled by a video.
-import type { Node } from '../../engine/index.ts';
+import { Label, type Node } from '../../engine/index.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
 import { PopupBase } from '../../frame/popup/base/PopupBase.ts';
 import { PlatformMgr } from '../../manager/PlatformMgr.ts';
+import { TIP_CLOCK_BEHIND } from '../../model/claimDay.ts';
 import { signDataProxy } from '../../model/SignDataProxy.ts';
 import { SevenDayItem } from './SevenDayItem.ts';
 
@@ -10,6 +11,8 @@ export class SevenSignPopup extends PopupBase {
   nDayView: Node | null = null;
   nButton: Node | null = null;
   nComplete: Node | null = null;
+  /** The prefab's text of a claimed day, kept while the clock-behind notice stands in for it. */
+  private completeText: string | null = null;
 
   override init(): void {
     this.updateDayView(true);
@@ -24,7 +27,14 @@ export class SevenSignPopup extends PopupBase {
       item.updateView(can);
     });
     if (this.nButton) this.nButton.active = can;
-    if (this.nComplete) this.nComplete.active = !can;
+    if (this.nComplete) {
+      this.nComplete.active = !can;
+      const label = this.nComplete.getComponent(Label);
+      if (label) {
+        this.completeText ??= label.string;
+        label.string = signDataProxy.signDay === 'clockBehind' ? TIP_CLOCK_BEHIND : this.completeText;
+      }
+    }
     const day = signDataProxy.curSevenSignDay;
     const double = this.nButton?.getChildByName('BtnDoubleSign');
     if (double) double.active = day !== 2 && day !== 6;

@@ -19,6 +19,7 @@ import { TimeUtil } from '../../frame/utils/TimeUtil.ts';
 import { AttrMgr } from '../../manager/AttrMgr.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { PlatformMgr } from '../../manager/PlatformMgr.ts';
+import { refuseBehindClock } from '../../model/claimDay.ts';
 import { itemDataProxy } from '../../model/ItemDataProxy.ts';
 import { PlayerActionMgr } from '../../model/PlayerActionMgr.ts';
 import { type DscountGoodsData, playerDataProxy } from '../../model/PlayerDataProxy.ts';
@@ -343,6 +344,7 @@ export class ShopView extends ComponentBase {
   }
 
   onDscountShopBtnVideo(_e: unknown, data: DscountVideoData): void {
+    if (refuseBehindClock()) return;
     const c = playerDataProxy.dscountVideoNum;
     const row = Cfg.instance.dataShopDaily.getById(data.goodsData.cfgId);
     // The button is disabled once the day's claims are used; a late second success must not grant.
@@ -410,6 +412,7 @@ export class ShopView extends ComponentBase {
   onBuyGoldItem(_e: unknown, data: GoldData): void {
     const row = data.goldData;
     if (row.buyType === 1) {
+      if (refuseBehindClock()) return;
       const c = playerDataProxy.goldVideoNum;
       if (c >= row.freeNum + row.buyNum) return;
       this.claimFree(c, 'AD_FreeCoin', () => {
@@ -539,7 +542,7 @@ export class ShopView extends ComponentBase {
 
   onBoxBtnVideoClick(_e: unknown, data: BoxData): void {
     const big = data.idx === 1;
-    if (!this.isFreeBoxReady(big)) return;
+    if (!this.isFreeBoxReady(big) || refuseBehindClock()) return;
     PlatformMgr.instance.showVideoAd({
       id: 1,
       eventId: 'AD_FreeBox',
@@ -597,7 +600,8 @@ export class ShopView extends ComponentBase {
         cd0.string = TimeUtil.format_HHMMSS(t - now);
       }
     } else {
-      if (t > 0) playerDataProxy.openBoxTime = 0;
+      // The end time stays when it has passed: it is what tells a clock set back before it,
+      // which must not open the box again.
       setInteractable(video0, true);
       if (cd0) cd0.node.active = false;
     }

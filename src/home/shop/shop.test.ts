@@ -9,6 +9,7 @@ import { teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { RandomUtil } from '../../frame/utils/RandomUtil.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { PlatformMgr } from '../../manager/PlatformMgr.ts';
+import { TIP_CLOCK_BEHIND } from '../../model/claimDay.ts';
 import { startData, storedRecord } from '../../model/fixture.test-util.ts';
 import { itemDataProxy } from '../../model/ItemDataProxy.ts';
 import { PlayerActionMgr } from '../../model/PlayerActionMgr.ts';
@@ -236,6 +237,50 @@ describe('the free claims', () => {
   });
 });
 
+describe('the free claims of a day with the device clock moved', () => {
+  type Shop = Awaited<ReturnType<typeof shop>>;
+  const freeCard = ({ card, view }: Shop) => {
+    const n = view.mDscountShopItems?.children.length ?? 0;
+    for (let i = 0; i < n; i++) if (card(i).getChildByName('BtnVideo')?.active) return card(i);
+    throw new Error('no free discount slot');
+  };
+  const claims: { name: string; tap(s: Shop): void }[] = [
+    { name: 'the free discount slot', tap: (s) => press(freeCard(s).getChildByName('BtnVideo')) },
+    { name: 'the free gold pack', tap: (s) => press(s.gold(0).getChildByName('BtnBuy')) },
+    { name: 'the free advanced box', tap: (s) => press(s.box(1).getChildByName('BtnVideo')) },
+    { name: 'the free normal box', tap: (s) => press(s.box(0).getChildByName('BtnVideo')) },
+  ];
+  // From a claim at 12:00 of the true day: each start moves the device clock, then taps once.
+  const moves = [
+    { name: 'a day forward', to: 24 * HOUR, grants: true, told: false },
+    { name: 'back to the true day', to: 1 * HOUR, grants: false, told: true },
+    { name: 'back two hours more', to: -1 * HOUR, grants: false, told: true },
+    { name: 'two days forward', to: 48 * HOUR, grants: true, told: false },
+  ];
+
+  it.each(claims)('$name opens only on a later day and tells a clock set back', async ({ tap }) => {
+    const s = await shop({ stageData: { passStageId: 1 } });
+    platform();
+    const granted: string[] = [];
+    vi.spyOn(GlobalPopupMgr.instance, 'showAwardNotice').mockImplementation(() => void granted.push('award'));
+    vi.spyOn(GlobalPopupMgr.instance, 'showOpenBoxPopup').mockImplementation(() => void granted.push('box'));
+    const day0 = s.g.w.clock.now();
+    tap(s);
+    expect(granted).toHaveLength(1);
+    const seen = moves.map((m) => {
+      s.g.w.clock.setTime(day0 + m.to);
+      s.g.w.tips.length = 0;
+      startData(storedRecord());
+      s.view.node.active = false;
+      s.view.node.active = true;
+      const before = granted.length;
+      tap(s);
+      return { name: m.name, grants: granted.length > before, told: s.g.w.tips.includes(TIP_CLOCK_BEHIND) };
+    });
+    expect(seen).toEqual(moves.map(({ name, grants, told }) => ({ name, grants, told })));
+  });
+});
+
 describe('the boxes', () => {
   it.each([
     [0, 1],
@@ -308,7 +353,13 @@ describe('the boxes', () => {
     view.boxSchedule();
     expect(video().getComponent(Button)?.interactable).toBe(true);
     expect(box(0).getChildByName('countDown')?.active).toBe(false);
-    expect(playerDataProxy.openBoxTime).toBe(0);
+    // The passed end time is kept: a clock set back before it shows the box taken again.
+    const end = playerDataProxy.openBoxTime;
+    expect(end).toBeGreaterThan(0);
+    g.w.clock.setTime(g.w.clock.now() - 2 * HOUR);
+    view.boxSchedule();
+    expect(video().getComponent(Button)?.interactable).toBe(false);
+    expect(playerDataProxy.openBoxTime).toBe(end);
   });
 
   it('the free advanced box stays taken until a start on a later day', async () => {

@@ -38,12 +38,18 @@ export const engineTimerClock: TimerClock = {
   clearTimeout: (id) => getClock().clearTimeout(id),
 };
 
+/** Browsers refuse a keep-alive request whose body (with the others still in flight) is over 64 KiB. */
+export const KEEPALIVE_MAX_BYTES = 60 * 1024;
+
 export interface TransportRequest {
   method: 'GET' | 'POST';
   url: string;
   headers: Record<string, string>;
   body?: string;
   signal: AbortSignal;
+  /** Let the request outlive the page (bodies up to `KEEPALIVE_MAX_BYTES`, the envelope's
+   * text being ASCII; a larger one goes as a plain request). */
+  keepalive?: boolean;
 }
 
 export interface TransportReply {
@@ -75,6 +81,8 @@ export const fetchTransport: HttpTransport = {
         body: req.body,
         signal: req.signal,
         redirect: 'error',
+        // Outlives the page: a save sent as it closes still reaches the server.
+        keepalive: req.keepalive === true && (req.body?.length ?? 0) <= KEEPALIVE_MAX_BYTES,
       });
     } catch (err) {
       throw new TransportError(req.signal.aborted || isAbortError(err) ? 'abort' : 'network');
@@ -157,6 +165,7 @@ export class HttpRequest {
     base: string,
     header?: ExtraHeader,
     signal?: AbortSignal,
+    keepalive = false,
   ): Promise<HttpReply> {
     const o = this.options;
     const headers: Record<string, string> = {};
@@ -209,6 +218,7 @@ export class HttpRequest {
           headers,
           body: method === 'POST' ? body : undefined,
           signal: controller.signal,
+          keepalive,
         });
       } catch {
         finish(() => reject(new HttpRequestError('network error')));

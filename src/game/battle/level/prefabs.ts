@@ -10,6 +10,7 @@ import { SimplyCircleCollider } from '../common/simplyCollision/SimplyColliders.
 import { GAME_BUNDLE, spriteNode } from '../other/prefabKit.ts';
 import { RoomLockMask } from '../other/RoomLockMask.ts';
 import { LevelBase } from './LevelBase.ts';
+import { EXIT_AREA, LADDER_CONTACT_RADIUS } from './levelObject/contactAreas.ts';
 import { EvacuationExit } from './levelObject/EvacuationExit.ts';
 import { Ladder } from './levelObject/Ladder.ts';
 import { ROOM_FLOOR_HEIGHT } from './levelView.ts';
@@ -153,7 +154,7 @@ function buildLadder(ctx: PrefabContext): Node {
   root.addChild(icons);
   const collider = new Node('Collider');
   const circle = collider.addComponent(SimplyCircleCollider);
-  circle.radius = 40;
+  circle.radius = LADDER_CONTACT_RADIUS;
   root.addChild(collider);
   root.addChild(areaRect(LADDER_WIDTH, 120));
   const ladder = root.addComponent(Ladder);
@@ -170,7 +171,7 @@ function buildExit(ctx: PrefabContext): Node {
   pad.node.setAnchorPoint(0.5, 24 / 220);
   pad.node.setPosition(0, ROOM_FLOOR_HEIGHT);
   root.addChild(pad.node);
-  root.addChild(areaRect(300, 200, 60));
+  root.addChild(areaRect(EXIT_AREA.width, EXIT_AREA.height, EXIT_AREA.y));
   root.addComponent(EvacuationExit);
   return root;
 }

@@ -336,7 +336,7 @@ export class BattleSceneBase extends ComponentBase {
       ctx.bullets.update(step);
     }
     ctx.effects.update(step);
-    this._cameraCtrl?.stepFollow?.();
+    this._cameraCtrl?.stepFollow?.(step);
     if (this._isPlay) levelBattleData.update(step);
   }
 

@@ -5,7 +5,9 @@
 
 import { type Node, Vec2 } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Bullet11 } from '../bullet/Bullet11.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
@@ -16,7 +18,6 @@ import { EffectMgr } from '../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import { Weapon11 } from '../weapon/Weapon11.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -124,9 +125,11 @@ export class Skill_11 extends SkillBase {
   protected override onUpdate(dt: number): void {
     const weapon = this._weapon;
     if (!weapon) return;
+    // The weapon swings towards its aim a share of the way each sixtieth of a second.
+    const share = MathUtil.frameShare(0.25, dt);
     const off = this._weaponOffset;
-    off.x += (this._aimOffset.x - off.x) * 0.25;
-    off.y += (this._aimOffset.y - off.y) * 0.25;
+    off.x += (this._aimOffset.x - off.x) * share;
+    off.y += (this._aimOffset.y - off.y) * share;
     weapon.node.setPosition(this._weaponCenter.x + off.x, this._weaponCenter.y + off.y);
     this._lastDt = dt;
 

@@ -4,16 +4,17 @@
 
 import { Vec2 } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { curScene } from '../actors/actorWorld.ts';
 import type { Bullet51 } from '../bullet/Bullet51.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
 import { Weapon51 } from '../weapon/Weapon51.ts';
+import { DEG_TO_RAD, enemiesAround, RAD_TO_DEG, unitVec } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
-import { DEG_TO_RAD, enemiesAround, RAD_TO_DEG, unitVec } from './skillKit.ts';
 
 export const SHOTGUN_SOUND = 'sounds/vrak_yx_SanDanQiang';
 const MIN_RELOAD = 0.1;
@@ -86,9 +87,11 @@ export class Skill_51 extends SkillBase {
   protected override onUpdate(dt: number): void {
     const weapon = this._weapon;
     if (!weapon) return;
+    // The weapon swings towards its aim a share of the way each sixtieth of a second.
+    const share = MathUtil.frameShare(0.3, dt);
     const off = this._weaponOffsetPos;
-    off.x += (this._weaponTargetOffsetPos.x - off.x) * 0.3;
-    off.y += (this._weaponTargetOffsetPos.y - off.y) * 0.3;
+    off.x += (this._weaponTargetOffsetPos.x - off.x) * share;
+    off.y += (this._weaponTargetOffsetPos.y - off.y) * share;
     weapon.node.setPosition(this._weaponCentrePos.x + off.x, this._weaponCentrePos.y + off.y);
     this._dt = dt;
 

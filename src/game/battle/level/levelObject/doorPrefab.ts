@@ -19,6 +19,7 @@ import { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders
 import { atlasClip, GAME_BUNDLE, setRig, spriteNode } from '../../other/prefabKit.ts';
 import { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { UNIT_PREFAB_DIR } from '../unit/UnitMgr.ts';
+import { DOOR_WALL_WIDTH } from './contactAreas.ts';
 import { DOOR_HURT_CLIP, DOOR_PIC_DIR, Door } from './Door.ts';
 
 export const DOOR_PREFAB = 'Door';
@@ -29,7 +30,7 @@ export const DOOR_WIDTH = 84;
 export const DOOR_HEIGHT = 220;
 /** The contact area reaches this far to each side, so walkers touch the door before its wall. */
 const CONTACT_WIDTH = 160;
-const WALL_WIDTH = 30;
+const WALL_WIDTH = DOOR_WALL_WIDTH;
 const HURT_SAMPLE = 20;
 
 function rectNode(name: string, w: number, h: number, y: number, collider: boolean): Node {

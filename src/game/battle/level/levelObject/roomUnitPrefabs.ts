@@ -7,6 +7,7 @@ import { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders
 import { INK, labelNode, setRig, spriteNode } from '../../other/prefabKit.ts';
 import { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { UNIT_PREFAB_DIR } from '../unit/UnitMgr.ts';
+import { UNLOCK_RANGE_SIZE } from './contactAreas.ts';
 import { RoomUnlockRange } from './RoomUnlockRange.ts';
 import { Survival } from './Survival.ts';
 import { SURVIVAL_AREA } from './survivalArea.ts';
@@ -16,7 +17,7 @@ export const SURVIVOR_RIG = 'spines/room/survivor/survivor';
 export const TV_RIG = 'spines/room/tv/Tv';
 export const ROOM_UNIT_ART_DIR = 'textures/scene/level/';
 /** The range covers this much of the floor in front of the room. */
-const RANGE_SIZE = { w: 160, h: 200 };
+const RANGE_SIZE = { w: UNLOCK_RANGE_SIZE.width, h: UNLOCK_RANGE_SIZE.height };
 const SURVIVOR_SIZE = { w: SURVIVAL_AREA.width, h: SURVIVAL_AREA.height };
 const TV_SIZE = { w: 170, h: 170 };
 const WHITE = new Color(255, 255, 255, 255);
