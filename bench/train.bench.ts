@@ -7,8 +7,8 @@
 import { performance } from 'node:perf_hooks';
 import { level as TRAIN_SOURCE } from '../content/levels/Train.ts';
 import { JsonAsset } from '../src/engine/index.ts';
+import { EBattleSceneType } from '../src/enum/BattleSceneType.ts';
 import { battleWorld, teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
-import { EBattleSceneType } from '../src/game/battle/enum/BattleEnum.ts';
 import { TrainLevelBase } from '../src/game/battle/level/TrainLevelBase.ts';
 import { compileLevel } from '../tools/levels/compile.ts';
 import { buildSheets } from '../tools/sheets/build.ts';

@@ -1,4 +1,7 @@
+export * from './AttrEnum.ts';
+export * from './BattleSceneType.ts';
 export * from './DataEvent.ts';
+export * from './GameEnum.ts';
 export * from './GameRequest.ts';
 export * from './Global.ts';
 export * from './GuideEnum.ts';

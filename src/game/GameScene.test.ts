@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { AssetManager, find } from '../engine/index.ts';
+import { Game } from '../enum/GameEnum.ts';
 import { Global } from '../enum/Global.ts';
 import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
@@ -8,7 +9,6 @@ import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { InputUtil } from '../frame/utils/InputUtil.ts';
 import { PlayerActionMgr } from '../model/PlayerActionMgr.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from './battle/__fixtures__/battleWorld.test-util.ts';
-import { Game } from './battle/enum/GameEnum.ts';
 import { BATTLE_LOAD_FAILED } from './battle/scene/BattleSceneBase.ts';
 import { GAME_UI_PATH, GameScene } from './GameScene.ts';
 import { GameUI } from './ui/GameUI.ts';

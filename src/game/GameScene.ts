@@ -3,6 +3,7 @@
 // battle through the director) and switches to the battle music.
 
 import { Color, director, type Node, Prefab } from '../engine/index.ts';
+import { Game } from '../enum/GameEnum.ts';
 import { Global } from '../enum/Global.ts';
 import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
@@ -17,7 +18,6 @@ import { ReportMgr } from '../manager/ReportMgr.ts';
 import { PlayerActionMgr } from '../model/PlayerActionMgr.ts';
 import { stageDataProxy } from '../model/StageDataProxy.ts';
 import { BattleMgr } from './battle/BattleMgr.ts';
-import { Game } from './battle/enum/GameEnum.ts';
 
 export const GAME_SCENE_NAME = 'game';
 export const GAME_BUNDLE = 'game';

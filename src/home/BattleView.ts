@@ -17,6 +17,7 @@ import {
   Tween,
   tween,
 } from '../engine/index.ts';
+import { EBattleSceneType } from '../enum/BattleSceneType.ts';
 import { EPlayDataEvent } from '../enum/DataEvent.ts';
 import { EBattleViewEvent } from '../enum/HomeEnum.ts';
 import { CommonRedPoint } from '../frame/components/CommonRedPoint.ts';
@@ -31,7 +32,6 @@ import { MathUtil } from '../frame/utils/MathUtil.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { RandomUtil } from '../frame/utils/RandomUtil.ts';
 import { Util } from '../frame/utils/Util.ts';
-import { EBattleSceneType } from '../game/battle/enum/BattleEnum.ts';
 import { GlobalPopupMgr } from '../manager/GlobalPopupMgr.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
 import { localDataProxy } from '../model/LocalDataProxy.ts';

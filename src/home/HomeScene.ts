@@ -4,6 +4,7 @@
 import { Cfg } from '../config/index.ts';
 import { Color, director, type Label, type Node, Prefab } from '../engine/index.ts';
 import { EItemDataEvent, EPlayDataEvent } from '../enum/DataEvent.ts';
+import { Game } from '../enum/GameEnum.ts';
 import { Global } from '../enum/Global.ts';
 import { EGuideEvent, EGuideStepId } from '../enum/GuideEnum.ts';
 import { EHomeEvent, EHomePage } from '../enum/HomeEnum.ts';
@@ -26,7 +27,6 @@ import { MathUtil } from '../frame/utils/MathUtil.ts';
 import { NodeUtil } from '../frame/utils/NodeUtil.ts';
 import { RandomUtil } from '../frame/utils/RandomUtil.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
-import { Game } from '../game/battle/enum/GameEnum.ts';
 import { DataMgr } from '../manager/DataMgr.ts';
 import { AWARD_NOTICE_POPUP, awardNoticeParams, GlobalPopupMgr } from '../manager/GlobalPopupMgr.ts';
 import { GuideMgr } from '../manager/GuideMgr.ts';

@@ -1,7 +1,7 @@
 // The player's attribute totals outside battle: the "DataAtt" bases, the campsite rooms and the
 // owned skins.
 import { Cfg, numEntries, numList } from '../config/index.ts';
-import { E_AttrType } from '../game/battle/enum/AttrEnum.ts';
+import { E_AttrType } from '../enum/AttrEnum.ts';
 import { playerDataProxy } from '../model/PlayerDataProxy.ts';
 
 /** The room whose bonus multiplies instead of adding. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { getStore, MemoryStore, setStore } from '../engine/index.ts';
 import { EItemDataEvent } from '../enum/DataEvent.ts';
+import { Game } from '../enum/GameEnum.ts';
 import { EGameRequest } from '../enum/GameRequest.ts';
 import { Global } from '../enum/Global.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { basicsProxy } from '../frame/models/proxy/BasicsProxy.ts';
-import { Game } from '../game/battle/enum/GameEnum.ts';
 import { at, type DataWorld, dataWorld } from '../model/fixture.test-util.ts';
 import { guideDataProxy } from '../model/GuideDataProxy.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';

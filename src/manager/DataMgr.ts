@@ -6,6 +6,7 @@
 // the running battle hears the full reset as a request on the bus.
 import { getClock } from '../engine/time/index.ts';
 import { EItemDataEvent } from '../enum/DataEvent.ts';
+import { Game } from '../enum/GameEnum.ts';
 import { EGameRequest } from '../enum/GameRequest.ts';
 import { Global } from '../enum/Global.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
@@ -15,7 +16,6 @@ import { frameHooks } from '../frame/hooks.ts';
 import { PopupManager } from '../frame/popup/manager/PopupManager.ts';
 import { SqlUtil } from '../frame/utils/SqlUtil.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
-import { Game } from '../game/battle/enum/GameEnum.ts';
 import { gameConfig } from '../game.config.ts';
 import { isClockBehind, TIP_CLOCK_BEHIND } from '../model/claimDay.ts';
 import { noticeItems } from '../model/ItemDataProxy.ts';

@@ -3,6 +3,7 @@
 // record, the guide) and finally the first scene.
 import { Cfg } from '../config/index.ts';
 import { getClock, type Label } from '../engine/index.ts';
+import { EBattleSceneType } from '../enum/BattleSceneType.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
@@ -14,7 +15,6 @@ import { type LoadStep, LoadUIBase } from '../frame/scene/base/LoadUIBase.ts';
 import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
 import { SqlUtil } from '../frame/utils/SqlUtil.ts';
-import { EBattleSceneType } from '../game/battle/enum/BattleEnum.ts';
 import { gameConfig } from '../game.config.ts';
 import { destinyTaskDataProxy } from '../model/DestinyTaskDataProxy.ts';
 import { guideDataProxy } from '../model/GuideDataProxy.ts';

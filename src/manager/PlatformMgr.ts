@@ -2,10 +2,11 @@
 // skip the platform (success at once, nothing reported); otherwise the platform adapter plays or
 // shares. A watched video is counted in the player record and reported as the caller's event; a
 // successful share counts towards the day's shares.
+
+import { Game } from '../enum/GameEnum.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
 import { getPlatform } from '../frame/platform/mm.ts';
 import type { PlatformAdapter, ShareRequest, VideoAdRequest } from '../frame/platform/PlatformAdapter.ts';
-import { Game } from '../game/battle/enum/GameEnum.ts';
 import { type GameConfig, gameConfig } from '../game.config.ts';
 import { localDataProxy } from '../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../model/PlayerDataProxy.ts';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EStageDataEvent } from '../enum/DataEvent.ts';
+import { Game } from '../enum/GameEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
-import { Game } from '../game/battle/enum/GameEnum.ts';
 import { dataWorld, startData, storedRecord } from './fixture.test-util.ts';
 import { itemDataProxy } from './ItemDataProxy.ts';
 import { localDataProxy } from './LocalDataProxy.ts';

@@ -3,13 +3,13 @@
 // program runs (the next battle's stage and what the home screen animates after a battle).
 import { type C_DataStage, Cfg, numList } from '../config/index.ts';
 import { EStageDataEvent } from '../enum/DataEvent.ts';
+import { Game } from '../enum/GameEnum.ts';
 import { E_ItemId } from '../enum/ItemEnum.ts';
 import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
 import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
 import { RandomUtil } from '../frame/utils/RandomUtil.ts';
-import { Game } from '../game/battle/enum/GameEnum.ts';
 import { DataChange, dataChanges } from './dataChanges.ts';
 import { itemDataProxy } from './ItemDataProxy.ts';
 import { localDataProxy } from './LocalDataProxy.ts';

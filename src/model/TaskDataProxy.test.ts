@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Game } from '../enum/GameEnum.ts';
 import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { ERedPointPathName } from '../frame/enum/ERedPointPathName.ts';
 import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
-import { Game } from '../game/battle/enum/GameEnum.ts';
 import { at, dataWorld, startData, storedRecord } from './fixture.test-util.ts';
 import { itemDataProxy } from './ItemDataProxy.ts';
 import { localDataProxy } from './LocalDataProxy.ts';

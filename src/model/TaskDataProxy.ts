@@ -1,6 +1,7 @@
 // The main-line task chain ("DataTask" in id order, one current task) and the daily share task.
 import { type C_DataTask, Cfg, itemAmounts, numList, numOr } from '../config/index.ts';
 import { ETaskEvent } from '../enum/DataEvent.ts';
+import { Game } from '../enum/GameEnum.ts';
 import { EPlayerActionType, ETaskType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { ERedPointPathName } from '../frame/enum/ERedPointPathName.ts';
@@ -8,7 +9,6 @@ import { ProxyBase } from '../frame/models/proxy/ProxyBase.ts';
 import { ProxyDataBase } from '../frame/models/proxy/ProxyDataBase.ts';
 import { RedPointMgr } from '../frame/utils/redPoint/RedPointMgr.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
-import { Game } from '../game/battle/enum/GameEnum.ts';
 import { DataChange, dataChanges } from './dataChanges.ts';
 import { itemDataProxy } from './ItemDataProxy.ts';
 import { localDataProxy } from './LocalDataProxy.ts';

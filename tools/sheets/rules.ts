@@ -4,7 +4,7 @@
 import { parseCell } from '../../src/config/cells.ts';
 import type { Grammar, SheetName } from '../../src/config/schema/field.ts';
 import { g } from '../../src/config/schema/field.ts';
-import { E_AttrType } from '../../src/game/battle/enum/AttrEnum.ts';
+import { E_AttrType } from '../../src/enum/AttrEnum.ts';
 import { checkChoiceTexts } from './choiceTexts.ts';
 import { checkClaims } from './claims.ts';
 import { REQUIRED_CONSTANTS } from './constants.ts';

@@ -15,7 +15,7 @@ export async function run(ctx: BuildContext): Promise<void> {
     ...listFiles(join(ctx.root, 'content', 'sheets'), (p) => p.endsWith('.ts')),
     ...listFiles(join(ctx.root, 'src', 'config'), (p) => p.endsWith('.ts') && !p.endsWith('.test.ts')),
     ...listFiles(join(ctx.root, 'tools', 'sheets'), (p) => p.endsWith('.ts') && !p.endsWith('.test.ts')),
-    join(ctx.root, 'src', 'game', 'battle', 'enum', 'AttrEnum.ts'),
+    join(ctx.root, 'src', 'enum', 'AttrEnum.ts'),
   ];
   const st = stamp(ctx, 'sheets', digestOf(ctx.root, inputs, output), [output]);
   if (st.fresh) return;

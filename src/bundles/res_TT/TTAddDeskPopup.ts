@@ -2,11 +2,11 @@
 // The shortcut's outcome is only the adapter's tip; nothing tells a desktop launch apart, so the
 // reward cannot wait for one.
 import type { Label, Node } from '../../engine/index.ts';
+import { Game } from '../../enum/GameEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { getPlatform } from '../../frame/platform/mm.ts';
 import { PopupBase } from '../../frame/popup/base/PopupBase.ts';
 import { MathUtil } from '../../frame/utils/MathUtil.ts';
-import { Game } from '../../game/battle/enum/GameEnum.ts';
 import { gameConfig } from '../../game.config.ts';
 import { refuseBehindClock } from '../../model/claimDay.ts';
 import { noticeItems } from '../../model/ItemDataProxy.ts';

@@ -1,11 +1,11 @@
 // The home screen's sidebar entry: shown on the ByteDance runtime, with a red point while
 // today's sidebar reward is open.
 import type { Node } from '../../engine/index.ts';
+import { Game } from '../../enum/GameEnum.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { EBundleName } from '../../frame/enum/Frame.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
-import { Game } from '../../game/battle/enum/GameEnum.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { setRedPoint, ttEntryVisible } from './ttReward.ts';
 

@@ -1,12 +1,12 @@
 // The sidebar popup: a go button to the host app's sidebar, the receive button once the game
 // came back from there, or the day's taken mark.
 import { Label, type Node } from '../../engine/index.ts';
+import { Game } from '../../enum/GameEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { AppEvent } from '../../frame/enum/AppEvent.ts';
 import { getPlatform } from '../../frame/platform/mm.ts';
 import { PopupBase } from '../../frame/popup/base/PopupBase.ts';
 import { MathUtil } from '../../frame/utils/MathUtil.ts';
-import { Game } from '../../game/battle/enum/GameEnum.ts';
 import { gameConfig } from '../../game.config.ts';
 import { DataMgr } from '../../manager/DataMgr.ts';
 import { refuseBehindClock } from '../../model/claimDay.ts';

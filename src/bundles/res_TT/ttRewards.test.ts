@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../engine/index.ts';
+import { Game } from '../../enum/GameEnum.ts';
 import { E_ItemId } from '../../enum/ItemEnum.ts';
 import { setFrameHooks } from '../../frame/hooks.ts';
 import { getPlatformNamespace } from '../../frame/platform/mm.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
-import { Game } from '../../game/battle/enum/GameEnum.ts';
 import { gameConfig } from '../../game.config.ts';
 import { arrive, type HomeWorld, loadGameSheets, prepareHome, teardownHome } from '../../home/home.test-util.ts';
 import { DataMgr } from '../../manager/DataMgr.ts';

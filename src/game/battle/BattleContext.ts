@@ -13,10 +13,11 @@
 // `resetBattleContext()`.
 
 import type { Node } from '../../engine/index.ts';
+import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
 import { BattleFrame } from './common/BattleFrame.ts';
 import type { ETeamType } from './enum/ActorEnum.ts';
-import { type EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
+import type { EBattlePopupNumType } from './enum/BattleEnum.ts';
 import type { ActorRef, BulletCreateOption } from './other/toolkitRefs.ts';
 import type {
   ActorServices,

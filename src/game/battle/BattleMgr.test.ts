@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find, Node, NodePool, type Prefab, registerPrefab } from '../../engine/index.ts';
+import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
 import { GameUI } from '../ui/GameUI.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from './__fixtures__/battleWorld.test-util.ts';
 import { BattleMgr } from './BattleMgr.ts';
-import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
+import { EBattlePopupNumType } from './enum/BattleEnum.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
 import { BATTLE_LOAD_FAILED } from './scene/BattleSceneBase.ts';
 

@@ -4,6 +4,7 @@
 // nodes, and drops every node pool the battle registered when it ends.
 
 import { type Asset, find, getClassByName, type Node, Prefab, Tween, tween, Vec2, view } from '../../engine/index.ts';
+import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../frame/core/res/ResUtil.ts';
@@ -35,7 +36,7 @@ import {
 import { BulletMgr } from './bullet/BulletMgr.ts';
 import type { EffectBase } from './effect/EffectBase.ts';
 import { EffectMgr } from './effect/EffectMgr.ts';
-import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
+import { EBattlePopupNumType } from './enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from './level/enemyRefresh/EnemyRefreshMgr.ts';
 import { LevelBase } from './level/LevelBase.ts';
 import { UnitMgr } from './level/unit/UnitMgr.ts';

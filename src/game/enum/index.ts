@@ -1,2 +1,2 @@
 // The game scene's enums; they live beside the battle enums.
-export { Game } from '../battle/enum/GameEnum.ts';
+export { Game } from '../../enum/GameEnum.ts';

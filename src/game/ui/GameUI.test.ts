@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Label, type Node } from '../../engine/index.ts';
+import { Game } from '../../enum/GameEnum.ts';
 import { EGuideEvent, EGuideStepId } from '../../enum/GuideEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
@@ -12,7 +13,6 @@ import { teardownBattleWorld } from '../battle/__fixtures__/battleWorld.test-uti
 import { BattleMgr } from '../battle/BattleMgr.ts';
 import { E_AreaObjectType } from '../battle/common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../battle/enum/BattleEnum.ts';
-import { Game } from '../battle/enum/GameEnum.ts';
 import { UnitMgr } from '../battle/level/unit/UnitMgr.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../battle/model/LevelBattleData.ts';
 import { GUIDE_STAGE_TIP, RETREAT_TIP } from './GameUI.ts';

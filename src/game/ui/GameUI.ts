@@ -7,6 +7,8 @@
 
 import { Cfg } from '../../config/index.ts';
 import { Animation, Label, type Node, type Prefab, Sprite, Tween, type Vec2 } from '../../engine/index.ts';
+import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
+import { Game } from '../../enum/GameEnum.ts';
 import { EGuideEvent, EGuideStepId } from '../../enum/GuideEnum.ts';
 import type { SpAnimCtrl } from '../../frame/components/SpAnimCtrl.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
@@ -24,8 +26,7 @@ import { type BattleScene, battleContext } from '../battle/BattleContext.ts';
 import { BattleMgr } from '../battle/BattleMgr.ts';
 import type { BattleStepped } from '../battle/common/BattleFrame.ts';
 import { E_AreaObjectType } from '../battle/common/grid_area_division/AreaEnum.ts';
-import { EBattleEvent, EBattleSceneType } from '../battle/enum/BattleEnum.ts';
-import { Game } from '../battle/enum/GameEnum.ts';
+import { EBattleEvent } from '../battle/enum/BattleEnum.ts';
 import { UnitMgr } from '../battle/level/unit/UnitMgr.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../battle/model/LevelBattleData.ts';
 import type { Joystick } from '../battle/other/Joystick.ts';

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, type Node, Sprite } from '../../engine/index.ts';
+import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { teardownBattleWorld } from '../battle/__fixtures__/battleWorld.test-util.ts';
 import { EPlayerEvent } from '../battle/enum/ActorEnum.ts';
-import { EBattleEvent, EBattleSceneType } from '../battle/enum/BattleEnum.ts';
+import { EBattleEvent } from '../battle/enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../battle/model/LevelBattleData.ts';
 import { type HudWorld, hudWorld, KEY, PLAIN, playing, RELIC } from './hud.test-util.ts';
 import type { SkillCDItem } from './items/SkillCDItem.ts';

@@ -2,6 +2,7 @@
 // ticket cost, and the start of a train battle.
 import { Cfg } from '../../config/index.ts';
 import { Label, type Node, Sprite } from '../../engine/index.ts';
+import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import { EItemDataEvent } from '../../enum/DataEvent.ts';
 import { E_ItemId, EItemType } from '../../enum/ItemEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
@@ -12,7 +13,6 @@ import { PopupBase } from '../../frame/popup/base/PopupBase.ts';
 import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
 import { MathUtil } from '../../frame/utils/MathUtil.ts';
 import { TimeUtil } from '../../frame/utils/TimeUtil.ts';
-import { EBattleSceneType } from '../../game/battle/enum/BattleEnum.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { itemDataProxy } from '../../model/ItemDataProxy.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../config/index.ts';
 import { Button, Label, type Node } from '../../engine/index.ts';
+import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import { E_ItemId, EItemType } from '../../enum/ItemEnum.ts';
 import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
 import { teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { makeLabel, makeNode } from '../../frame/ui/uiParts.ts';
-import { EBattleSceneType } from '../../game/battle/enum/BattleEnum.ts';
 import { DataMgr } from '../../manager/DataMgr.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { startData, storedRecord } from '../../model/fixture.test-util.ts';

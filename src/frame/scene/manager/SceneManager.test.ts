@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, registerPrefab, registerScene, Scene, view, Widget } from '../../../engine/index.ts';
-import { EBattleSceneType } from '../../../game/battle/enum/BattleEnum.ts';
+import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { EventManager } from '../../core/manager/EventManager.ts';
 import { AppEvent } from '../../enum/AppEvent.ts';
 import { setFrameHooks } from '../../hooks.ts';

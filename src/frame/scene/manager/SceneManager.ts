@@ -1,5 +1,5 @@
 import { director, getClassByName, getClock, type Node, Scene } from '../../../engine/index.ts';
-import { EBattleSceneType } from '../../../game/battle/enum/BattleEnum.ts';
+import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { LOADING_TEXT, QEVOLoading } from '../../components/QEVOLoading.ts';
 import { QEVOSceneLoading, SCENE_LOADING_TEXT } from '../../components/QEVOSceneLoading.ts';
 import { ResLoader } from '../../core/res/ResLoader.ts';

@@ -24,6 +24,7 @@ import {
   setStore,
   Vec2,
 } from '../../../engine/index.ts';
+import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { setFrameHooks } from '../../../frame/hooks.ts';
 import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../../frame/testkit.test-util.ts';
@@ -37,7 +38,6 @@ import { GameUI, OPENING_CLIP } from '../../ui/GameUI.ts';
 import { type BattleActorsPart, type BattleEffectsPart, resetBattleContext, useBattleParts } from '../BattleContext.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { EActorType, type ETeamType } from '../enum/ActorEnum.ts';
-import { EBattleSceneType } from '../enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExLevelData } from '../level/LevelData.ts';
 import { GOODS_PREFABS } from '../level/levelObject/goodsPrefabs.ts';

@@ -4,6 +4,7 @@
 // they never enter the unit registry, and the battle scene ticks them through `updateActor`.
 
 import { MIN_ZINDEX, Tween, tween, Vec2 } from '../../../engine/index.ts';
+import { E_AttrType } from '../../../enum/AttrEnum.ts';
 import { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyRect } from '../../../frame/components/simplyCollision/SimplyShapes.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
@@ -23,7 +24,6 @@ import { NumericData } from '../common/numeric/NumericData.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EActorEvent, EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
-import { E_AttrType } from '../enum/AttrEnum.ts';
 import { EBattlePopupNumType } from '../enum/BattleEnum.ts';
 import { UnitBase } from '../level/unit/UnitBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';

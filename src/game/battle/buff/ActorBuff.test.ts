@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { E_AttrType } from '../../../enum/AttrEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
-import { E_AttrType } from '../enum/AttrEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { objectChannel } from '../enum/channel.ts';
 import type { BuffData } from './BuffData.ts';

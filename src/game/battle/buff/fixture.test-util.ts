@@ -1,10 +1,10 @@
 // A stand-in battle actor for the buff and effect tests: hit points, speed, a buff container,
 // stops and recoveries recorded, and the vulnerability applied in `beHurt` as actors do.
 import { Node } from '../../../engine/index.ts';
+import { E_AttrType } from '../../../enum/AttrEnum.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import { Numeric } from '../common/numeric/Numeric.ts';
 import { EActorStateType, EActorType } from '../enum/ActorEnum.ts';
-import { E_AttrType } from '../enum/AttrEnum.ts';
 import type { ActorHeadRef, ActorRef } from '../other/toolkitRefs.ts';
 import { ActorBuff } from './ActorBuff.ts';
 import type { BuffData } from './BuffData.ts';

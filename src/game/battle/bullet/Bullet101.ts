@@ -1,11 +1,11 @@
 // The frost bomb's flight: a hop to the aim on its floor, then EXTRA_ATTR_4 − 1 further hops along
 // the floor, each lower, shorter and quicker; every landing blasts, the last one with "atk".
 
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { Weapon101Boom } from '../weapon/Weapon101Boom.ts';
 import { sv, type WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';

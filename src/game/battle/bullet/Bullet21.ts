@@ -4,12 +4,12 @@
 // test, like every bullet's, runs only while the battle plays.
 
 import type { Node } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import type { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../../../frame/components/simplyCollision/SimplyShapes.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { buffData, DEG_TO_RAD, enemiesInArea, skillHit, sv, type WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
 

@@ -3,10 +3,10 @@
 // 1 / EXTRA_ATTR_5 seconds; with a linger time it stays at its end playing "Bullet31Loop".
 
 import type { Animation, Node } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import type { SimplyCircleCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import {
   enemiesAround,
   HitRecords,

@@ -4,12 +4,12 @@
 // chained beam a fifth as hard), and with the pierce upgrade every enemy it crosses as well.
 
 import { type Node, Tween, tween, Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import type { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../../../frame/components/simplyCollision/SimplyShapes.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { BattleHurtFormulaMgr } from '../BattleHurtFormulaMgr.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import type { Weapon41 } from '../weapon/Weapon41.ts';
 import { enemiesAround, HitRecords, RAD_TO_DEG, sv, TIME_EPS } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';

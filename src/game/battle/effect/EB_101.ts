@@ -2,12 +2,12 @@
 // ice shards at the nearest other enemies within the skill's range.
 
 import { Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType } from '../../../enum/AttrEnum.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../BattleContext.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
-import { E_SkillAttrType } from '../enum/AttrEnum.ts';
 import type { ActorRef, SkillRef } from '../other/toolkitRefs.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';
 

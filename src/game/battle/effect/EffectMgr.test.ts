@@ -13,6 +13,7 @@ import {
   SpriteFrame,
   Texture,
 } from '../../../engine/index.ts';
+import { E_SkillAttrType } from '../../../enum/AttrEnum.ts';
 import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { effectRig, rigData, runScene, ticks } from '../../../frame/components/skeleton.test-util.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
@@ -24,7 +25,6 @@ import type { BuffData } from '../buff/BuffData.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { buffData, FakeActor } from '../buff/fixture.test-util.ts';
 import { Numeric } from '../common/numeric/Numeric.ts';
-import { E_SkillAttrType } from '../enum/AttrEnum.ts';
 import type { BulletCreateOption, SkillRef, ToolkitSceneRef } from '../other/toolkitRefs.ts';
 import { EB_101 } from './EB_101.ts';
 import type { EffectBase } from './EffectBase.ts';

@@ -1,9 +1,4 @@
-// Battle scene types, floating-number and hurt kinds, and the battle's events on the bus.
-
-export enum EBattleSceneType {
-  LEVEL = 'LEVEL',
-  TrainLEVEL = 'TrainLEVEL',
-}
+// Floating-number and hurt kinds, and the battle's events on the bus.
 
 /** The kind of a floating number. */
 export enum EBattlePopupNumType {

@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import {
-  E_AttrType,
-  E_SkillAttrType,
   EActorEvent,
   EActorStateType,
   EActorType,
   EBattleEvent,
   EBattlePopupNumType,
-  EBattleSceneType,
   EHurtSourceType,
   ESkillEvent,
   ETeamType,
-  Game,
   objectChannel,
 } from './index.ts';
 
@@ -29,22 +25,12 @@ describe('battle vocabulary values', () => {
     ['EActorStateType.RETREAT', EActorStateType.RETREAT, 5],
     ['EActorStateType.STOP', EActorStateType.STOP, 11],
     ['EActorStateType.EXTEND_2', EActorStateType.EXTEND_2, 13],
-    ['E_AttrType.PURPLE_ORANGE_RATE', E_AttrType.PURPLE_ORANGE_RATE, 11],
-    ['E_AttrType.SHOP_RATE', E_AttrType.SHOP_RATE, 31],
-    ['E_AttrType.SMALL_GAME_RATE', E_AttrType.SMALL_GAME_RATE, 32],
-    ['E_SkillAttrType.EXTRA_ATTR_1', E_SkillAttrType.EXTRA_ATTR_1, 111],
-    ['E_SkillAttrType.EXTRA_ATTR_10', E_SkillAttrType.EXTRA_ATTR_10, 120],
     ['EBattlePopupNumType.HEAL', EBattlePopupNumType.HEAL, 4],
     ['EHurtSourceType.OTHER', EHurtSourceType.OTHER, 3],
     ['EBuffId.FROZEN', EBuffId.FROZEN, 1011],
     ['EBuffType.EASY_HURT', EBuffType.EASY_HURT, 21],
   ])('%s is %d', (_name, actual, expected) => {
     expect(actual).toBe(expected);
-  });
-
-  it('has no actor attribute ids 9, 10 or 14 to 30', () => {
-    const ids = Object.values(E_AttrType).filter((v) => typeof v === 'number');
-    expect(ids).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 11, 12, 13, 31, 32]);
   });
 
   it.each([
@@ -54,9 +40,7 @@ describe('battle vocabulary values', () => {
     [EBattleEvent.GAEM_START_INFORM, 'GAEM_START_INFORM'],
     [EBattleEvent.TRIGGER_BOSS_END_INFORM, 'TRIGGER_BOSS_End_INFORM'],
     [EBattleEvent.LOOKAT_BOSS, 'LOOKAT_BOSS'],
-    [EBattleSceneType.TrainLEVEL, 'TrainLEVEL'],
     [ESkillEvent.SELECT_SKILL_EX, 'SELECT_SKILL_EX'],
-    [Game.EGameEvent.SCENE_UI_SWITCH, 'EGameEvent.SCENE_UI_SWITCH'],
   ])('event value %s is exactly %s', (actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -66,12 +50,6 @@ describe('battle vocabulary values', () => {
     for (const [name, value] of Object.entries(EBattleEvent)) {
       if (!odd.has(name)) expect(value).toBe(name);
     }
-  });
-
-  it('daily value keys are their member names', () => {
-    const entries = Object.entries(Game.EDailyRefreshDataKey);
-    expect(entries).toHaveLength(9);
-    for (const [name, value] of entries) expect(value).toBe(name);
   });
 
   it('builds a per-object channel by appending the decimal id', () => {

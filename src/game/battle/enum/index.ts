@@ -1,7 +1,5 @@
 export * from './ActorEnum.ts';
-export * from './AttrEnum.ts';
 export * from './BattleEnum.ts';
 export * from './channel.ts';
 export * from './DoorEnum.ts';
-export * from './GameEnum.ts';
 export * from './SkillEnum.ts';

@@ -3,10 +3,10 @@ import { level as TRAIN_SOURCE } from '../../../../content/levels/Train.ts';
 import { rows as ROOM_ROWS } from '../../../../content/sheets/DataRoom.ts';
 import { compileLevel } from '../../../../tools/levels/compile.ts';
 import { JsonAsset, Label } from '../../../engine/index.ts';
+import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { battleSheets } from '../__fixtures__/sheets.test-util.ts';
-import { EBattleSceneType } from '../enum/BattleEnum.ts';
 import { LevelRoom } from './room/LevelRoom.ts';
 import { TrainLevelBase } from './TrainLevelBase.ts';
 

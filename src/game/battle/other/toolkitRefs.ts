@@ -2,11 +2,11 @@
 // of the running battle; they reach those through the battle context.
 
 import type { Node } from '../../../engine/index.ts';
+import type { E_AttrType, E_SkillAttrType } from '../../../enum/AttrEnum.ts';
 import type { SimplyRect } from '../../../frame/components/simplyCollision/SimplyShapes.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import type { Numeric } from '../common/numeric/Numeric.ts';
 import type { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
-import type { E_AttrType, E_SkillAttrType } from '../enum/AttrEnum.ts';
 import type { BattleSceneRef } from '../level/unit/unitIo.ts';
 
 /** The buff container of an actor, as the toolkit sees it (the class lives in buff/). */

@@ -4,6 +4,7 @@
 
 import type { C_DataStage } from '../../../config/index.ts';
 import { type Asset, type AssetType, Camera, find, type Node, Prefab, Tween } from '../../../engine/index.ts';
+import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { EGameRequest } from '../../../enum/GameRequest.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
@@ -17,7 +18,6 @@ import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { StateMachine } from '../common/fsm/StateMachine.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
-import { EBattleSceneType } from '../enum/BattleEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import type { PopHurtRef } from '../other/toolkitRefs.ts';
 import type { BattleActor, BattleCameraLike } from './battleRefs.ts';

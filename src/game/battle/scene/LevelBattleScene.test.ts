@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Game } from '../../../enum/GameEnum.ts';
 import { Global } from '../../../enum/Global.ts';
 import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
@@ -15,7 +16,6 @@ import type { EnemyBase } from '../actors/enemy/EnemyBase.ts';
 import type { PlayerBase } from '../actors/player/PlayerBase.ts';
 import { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
-import { Game } from '../enum/GameEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../model/LevelBattleData.ts';
 import { actorDrawOrder } from './BattleSceneBase.ts';
 import { EEnterBossViewEvent, type LevelBattleScene } from './LevelBattleScene.ts';

@@ -5,6 +5,8 @@
 
 import { Cfg } from '../../../config/index.ts';
 import { find, JsonAsset, MIN_ZINDEX, type Node, Prefab, SkeletonData, tween, Vec2 } from '../../../engine/index.ts';
+import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
+import { Game } from '../../../enum/GameEnum.ts';
 import { Global } from '../../../enum/Global.ts';
 import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
@@ -20,8 +22,7 @@ import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { battleContext } from '../BattleContext.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
-import { EBattleEvent, EBattleSceneType } from '../enum/BattleEnum.ts';
-import { Game } from '../enum/GameEnum.ts';
+import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import { UnitMgr } from '../level/unit/UnitMgr.ts';
 import { ELevelBattleDataEvent, LevelBattleData, levelBattleData } from '../model/LevelBattleData.ts';

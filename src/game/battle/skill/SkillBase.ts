@@ -4,16 +4,17 @@
 // upgrade choices picked for it on its own channel. Weapon classes override the virtual steps.
 
 import { type C_DataSkill, Cfg, cellNumber, splitList } from '../../../config/index.ts';
-import type { Node } from '../../../engine/index.ts';
+import type { Node, Vec2 } from '../../../engine/index.ts';
+import { E_AttrType, E_SkillAttrType } from '../../../enum/AttrEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
+import { MathUtil, type XY } from '../../../frame/utils/MathUtil.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Numeric } from '../common/numeric/Numeric.ts';
 import { NumericData } from '../common/numeric/NumericData.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
-import { E_AttrType, E_SkillAttrType } from '../enum/AttrEnum.ts';
 import { EHurtSourceType } from '../enum/BattleEnum.ts';
 import { ESkillEvent } from '../enum/SkillEnum.ts';
 
@@ -24,6 +25,11 @@ export interface SkillCDItem {
   updateDuration(fraction: number): void;
   showSmallCD?(chooseId: number): void;
   updateSmallCount?(n: number): void;
+}
+
+/** The weapon part that shows how far a skill's cooldown has come. */
+export interface CooldownGauge {
+  updateProgressCd(fraction: number): void;
 }
 
 const EXTRA_BASE = 110;
@@ -199,6 +205,38 @@ export class SkillBase {
       extraDamage: this._extraDamage,
       option: { skillId: this._cfg?.id ?? 0 },
     };
+  }
+
+  /**
+   * Counts the cooldown down by `dt` and fills the gauge; true while it still ran this frame (the
+   * weapon holds its fire). `onCooldownOver` runs in the frame it reaches 0.
+   */
+  protected tickCooldown(dt: number, gauge: CooldownGauge): boolean {
+    if (this._skillCD <= 0) return false;
+    const left = this._skillCD - dt;
+    if (left > 0) {
+      this.skillCD = left;
+    } else {
+      this.skillCD = 0;
+      this.onCooldownOver();
+    }
+    const t = this._skillCDTimer;
+    gauge.updateProgressCd(t > 0 ? (t - this._skillCD) / t : 1);
+    return true;
+  }
+
+  /** The cooldown has just run out (a magazine weapon reloads here). */
+  protected onCooldownOver(): void {}
+
+  /**
+   * Moves a weapon hovering at `centre` + `offset` a share of the way to `centre` + `aim`: `perFrame`
+   * of what is left each sixtieth of a second, so the swing looks the same at any frame rate.
+   */
+  protected swingToAim(node: Node, centre: XY, offset: Vec2, aim: XY, perFrame: number, dt: number): void {
+    const share = MathUtil.frameShare(perFrame, dt);
+    offset.x += (aim.x - offset.x) * share;
+    offset.y += (aim.y - offset.y) * share;
+    node.setPosition(centre.x + offset.x, centre.y + offset.y);
   }
 
   /** The standing wait of the row's `isStay`: true while the weapon must still hold its fire. */

@@ -2,13 +2,13 @@
 // weapons and choices are offered, the golden draws, the pity counters, the day's corrections,
 // prerequisites, limits and artifact levels.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Game } from '../../../enum/GameEnum.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { startBattle } from '../actors/enemy/__fixtures__/enemyWorld.test-util.ts';
-import { Game } from '../enum/GameEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import {
   choiceRow,

@@ -5,6 +5,8 @@
 // live in the run state and in the day's values of the local save.
 
 import { type C_DataChoose, type C_DataSkill, Cfg, cellNumber, splitList } from '../../../config/index.ts';
+import { E_AttrType } from '../../../enum/AttrEnum.ts';
+import { Game } from '../../../enum/GameEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
@@ -13,8 +15,6 @@ import { AttrMgr } from '../../../manager/AttrMgr.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
-import { E_AttrType } from '../enum/AttrEnum.ts';
-import { Game } from '../enum/GameEnum.ts';
 import { ESkillEvent } from '../enum/SkillEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import type { SkillBase } from './SkillBase.ts';

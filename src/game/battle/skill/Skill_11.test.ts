@@ -3,6 +3,7 @@
 // rings, refunds, the gun's timing, the standing wait and the destiny task.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director, Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
@@ -10,7 +11,6 @@ import { MELEE, startBattle } from '../actors/enemy/__fixtures__/enemyWorld.test
 import type { EnemyBase } from '../actors/enemy/EnemyBase.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import { Bullet11 } from '../bullet/Bullet11.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import {
   choiceRow,

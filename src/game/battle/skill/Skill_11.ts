@@ -4,8 +4,8 @@
 // refunded; with the ring upgrade every shot after the fifth of a magazine is a ring of twelve.
 
 import { type Node, Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A, E_AttrType } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
-import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
@@ -17,7 +17,6 @@ import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisi
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
-import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import { Weapon11 } from '../weapon/Weapon11.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -125,26 +124,11 @@ export class Skill_11 extends SkillBase {
   protected override onUpdate(dt: number): void {
     const weapon = this._weapon;
     if (!weapon) return;
-    // The weapon swings towards its aim a share of the way each sixtieth of a second.
-    const share = MathUtil.frameShare(0.25, dt);
-    const off = this._weaponOffset;
-    off.x += (this._aimOffset.x - off.x) * share;
-    off.y += (this._aimOffset.y - off.y) * share;
-    weapon.node.setPosition(this._weaponCenter.x + off.x, this._weaponCenter.y + off.y);
+    this.swingToAim(weapon.node, this._weaponCenter, this._weaponOffset, this._aimOffset, 0.25, dt);
     this._lastDt = dt;
 
-    if (this._skillCD > 0) {
-      this.skillCD = this._skillCD - dt;
-      if (this._skillCD <= 0) {
-        this.skillCD = 0;
-        this.refill();
-        this._attackWait = this.v(A.EXTRA_ATTR_3) * this.v(A.EXTRA_ATTR_4);
-        this._critAdd = 0;
-        this._hurtAdd = 0;
-      }
+    if (this.tickCooldown(dt, weapon)) {
       this.resetWeapon();
-      const timer = this._skillCDTimer;
-      weapon.updateProgressCd(timer > 0 ? (timer - this._skillCD) / timer : 1);
       return;
     }
 
@@ -173,6 +157,14 @@ export class Skill_11 extends SkillBase {
       }
       this.shootBullet(() => this.onShotDone());
     }
+  }
+
+  /** Reloaded: a full magazine, the volley wait, and the magazine's crit and damage rises gone. */
+  protected override onCooldownOver(): void {
+    this.refill();
+    this._attackWait = this.v(A.EXTRA_ATTR_3) * this.v(A.EXTRA_ATTR_4);
+    this._critAdd = 0;
+    this._hurtAdd = 0;
   }
 
   private onShotDone(): void {

@@ -1,12 +1,12 @@
 // The poison vessels on a headless battle: the fair shuffle of targets, the zone's widening, its
 // poison, whose kills heal, and the pause.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { E_AttrType } from '../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { ActorBuff } from '../buff/ActorBuff.ts';
 import { EBuffId } from '../buff/BuffEnum.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
-import { E_AttrType } from '../enum/AttrEnum.ts';
 import { Weapon111Hurt } from '../weapon/Weapon111Hurt.ts';
 import { POISON_ZONE_SIZE } from '../weapon/weaponPrefabs.ts';
 import { type WeaponWorld, weaponWorld } from './__fixtures__/weaponWorld.test-util.ts';

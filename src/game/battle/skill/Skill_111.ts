@@ -2,12 +2,12 @@
 // range; each opens a widening poison zone on the floor under its enemy. Kills by a zone's opening
 // hit or by its poison heal the player.
 
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import type { Bullet111 } from '../bullet/Bullet111.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { enemiesWithin } from '../weapon/weaponKit.ts';
 import { leadAim } from './Skill_101.ts';
 import { SkillBase } from './SkillBase.ts';

@@ -1,11 +1,11 @@
 // The damage shield on a headless battle: its gains up to the cap, what it takes of a hurt, its
 // break, its crit bonus through choices and removal.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { E_AttrType } from '../../../enum/AttrEnum.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { EBuffId } from '../buff/BuffEnum.ts';
-import { E_AttrType } from '../enum/AttrEnum.ts';
 import { choiceRow, type WeaponWorld, weaponWorld } from './__fixtures__/weaponWorld.test-util.ts';
 import type { Skill_121 } from './Skill_121.ts';
 import { SkillMgr } from './SkillMgr.ts';

@@ -4,12 +4,12 @@
 // player speeds up.
 
 import { Cfg } from '../../../config/index.ts';
+import { E_SkillAttrType as A, E_AttrType } from '../../../enum/AttrEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtInfo, HurtOption } from '../BattleHurtFormulaMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
-import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import { Weapon121Shield } from '../weapon/Weapon121Shield.ts';
 import { SkillBase } from './SkillBase.ts';
 

@@ -3,13 +3,13 @@
 // row of blade waves 0.1 s apart. The cooldown starts when the forward slash ends.
 
 import { Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import type { Bullet31 } from '../bullet/Bullet31.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { Weapon31 } from '../weapon/Weapon31.ts';
 import { Weapon31Atk } from '../weapon/Weapon31Atk.ts';
 import { enemiesInArea } from '../weapon/weaponKit.ts';
@@ -80,12 +80,7 @@ export class Skill_31 extends SkillBase {
     weapon.node.setPosition(this._weaponCentrePos.x + this._weaponOffsetPos.x, this._weaponCentrePos.y);
     weapon.node.setScale(dirX * Math.abs(weapon.node.scaleX || 1), weapon.node.scaleY);
 
-    if (this._skillCD > 0) {
-      this.skillCD = Math.max(0, this._skillCD - dt);
-      const t = this._skillCDTimer;
-      weapon.updateProgressCd(t > 0 ? (t - this._skillCD) / t : 1);
-      return;
-    }
+    if (this.tickCooldown(dt, weapon)) return;
     if (this.holdForStay(dt)) return;
     if (this._isReleasing) return;
     const d = (owner as Walker).prevMoveDir;

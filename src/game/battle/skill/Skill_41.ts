@@ -4,10 +4,10 @@
 // starts when the mirrors vanish.
 
 import { Cfg } from '../../../config/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { Weapon41 } from '../weapon/Weapon41.ts';
 import { enemiesWithin } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';

@@ -3,15 +3,14 @@
 // magazine of EXTRA_ATTR_2 shots it reloads (at least 0.1 s), then waits EXTRA_ATTR_7 × EXTRA_ATTR_8.
 
 import { Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A, E_AttrType } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
-import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import type { Bullet51 } from '../bullet/Bullet51.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
-import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import { Weapon51 } from '../weapon/Weapon51.ts';
 import { DEG_TO_RAD, enemiesAround, RAD_TO_DEG, unitVec } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -87,25 +86,11 @@ export class Skill_51 extends SkillBase {
   protected override onUpdate(dt: number): void {
     const weapon = this._weapon;
     if (!weapon) return;
-    // The weapon swings towards its aim a share of the way each sixtieth of a second.
-    const share = MathUtil.frameShare(0.3, dt);
-    const off = this._weaponOffsetPos;
-    off.x += (this._weaponTargetOffsetPos.x - off.x) * share;
-    off.y += (this._weaponTargetOffsetPos.y - off.y) * share;
-    weapon.node.setPosition(this._weaponCentrePos.x + off.x, this._weaponCentrePos.y + off.y);
+    this.swingToAim(weapon.node, this._weaponCentrePos, this._weaponOffsetPos, this._weaponTargetOffsetPos, 0.3, dt);
     this._dt = dt;
 
-    if (this._skillCD > 0) {
-      this.skillCD = this._skillCD - dt;
-      if (this._skillCD <= 0) {
-        this.skillCD = 0;
-        this._durationTimer = this.attr(A.EXTRA_ATTR_2);
-        this.duration = this._durationTimer;
-        this._attackCD = this.attr(A.EXTRA_ATTR_7) * this.attr(A.EXTRA_ATTR_8);
-      }
+    if (this.tickCooldown(dt, weapon)) {
       this.resetWeapon();
-      const t = this._skillCDTimer;
-      weapon.updateProgressCd(t > 0 ? (t - this._skillCD) / t : 1);
       return;
     }
     if (weapon.isShooting) return;
@@ -138,6 +123,13 @@ export class Skill_51 extends SkillBase {
         }
       });
     }
+  }
+
+  /** Reloaded: a full magazine, then the wait before the first shot. */
+  protected override onCooldownOver(): void {
+    this._durationTimer = this.attr(A.EXTRA_ATTR_2);
+    this.duration = this._durationTimer;
+    this._attackCD = this.attr(A.EXTRA_ATTR_7) * this.attr(A.EXTRA_ATTR_8);
   }
 
   override enterCD(): void {

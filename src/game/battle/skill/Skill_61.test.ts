@@ -1,13 +1,13 @@
 // The imp summoner on a headless battle: the staggered group, the Kayako counter and its badge.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director, Vec2 } from '../../../engine/index.ts';
+import { E_AttrType } from '../../../enum/AttrEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { SkillCDItem } from '../../ui/items/SkillCDItem.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { ActorMgr } from '../actors/ActorMgr.ts';
 import type { ActorCreateOption } from '../actors/ActorTypes.ts';
 import { Imp } from '../actors/summon/Imp.ts';
-import { E_AttrType } from '../enum/AttrEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { choiceRow, type WeaponWorld, weaponWorld } from './__fixtures__/weaponWorld.test-util.ts';
 import { KAYAKO_COUNTER_CHOICE, type Skill_61 } from './Skill_61.ts';

@@ -3,6 +3,7 @@
 // kills may give birth to a new imp where it fell. The allies read their numbers from the skill.
 
 import { Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
@@ -11,7 +12,6 @@ import type { ActorBase } from '../actors/ActorBase.ts';
 import { ActorMgr } from '../actors/ActorMgr.ts';
 import { curPath, curScene } from '../actors/actorWorld.ts';
 import { ETeamType } from '../enum/ActorEnum.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { SkillBase } from './SkillBase.ts';
 

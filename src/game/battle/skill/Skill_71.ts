@@ -3,12 +3,12 @@
 // (every skill hit on a paralysed enemy is a crit). A strike may repeat on its spot.
 
 import { Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { Weapon71Atk } from '../weapon/Weapon71Atk.ts';
 import { enemiesWithin } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';

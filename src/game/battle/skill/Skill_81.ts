@@ -4,13 +4,13 @@
 // door passed drops a pair of bells, on a cooldown of its own.
 
 import { MAX_ZINDEX, Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { EPlayerEvent } from '../enum/ActorEnum.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { Weapon81 } from '../weapon/Weapon81.ts';
 import { Weapon81Line } from '../weapon/Weapon81Line.ts';
 import { SkillBase } from './SkillBase.ts';

@@ -4,13 +4,13 @@
 // that ends first leaves the blast standing until it has landed.
 
 import { Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import type { SimplyCircleCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { EnemyBase } from '../actors/enemy/EnemyBase.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from './weaponKit.ts';
 
 const HURT_DELAY = 0.1;

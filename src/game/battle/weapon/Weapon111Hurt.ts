@@ -5,13 +5,13 @@
 // never lost, even when the zone's time runs out during the pause.
 
 import { Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A, E_AttrType } from '../../../enum/AttrEnum.ts';
 import type { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../../../frame/components/simplyCollision/SimplyShapes.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
-import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import { buffData, enemiesInArea, skillHit, sv, type WeaponSkill } from './weaponKit.ts';
 
 const OPEN_DELAY = 0.1;

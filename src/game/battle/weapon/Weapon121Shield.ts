@@ -4,6 +4,7 @@
 // where the player stood.
 
 import { Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A, E_AttrType } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import type { SimplyCircleCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
@@ -11,7 +12,6 @@ import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
-import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
 import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from './weaponKit.ts';
 
 export const SHIELD_SOUND = 'sounds/vrak_yx_MianZhao';

@@ -2,13 +2,13 @@
 // its first beam turns it towards that beam's enemy. Removing it removes its beams and fades it out.
 
 import { type Node, Tween, tween, Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { Bullet41 } from '../bullet/Bullet41.ts';
 import { EffectBase } from '../effect/EffectBase.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { sv, type WeaponSkill } from './weaponKit.ts';
 
 export const MIRROR_START_SOUND = 'sounds/vrak_yx_HaoTianJingStart';

@@ -3,6 +3,7 @@
 // While the battle is paused the ring widens on but tests nothing, so no hit is lost to a pause.
 
 import { Vec2 } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import type { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../../../frame/components/simplyCollision/SimplyShapes.ts';
@@ -10,7 +11,6 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { buffData, enemiesInArea, skillHit, sv, type WeaponSkill } from './weaponKit.ts';
 
 export const RING_ANIM = 'dianquan';

@@ -3,12 +3,12 @@
 // seconds. Rings go on growing in a pause but mark and hurt nobody until the battle plays again.
 
 import { type Node, tween } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import type { SimplyCircleCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { enemiesAround, skillHit, sv, type WeaponSkill } from './weaponKit.ts';
 
 export const BELL_SOUND = 'sounds/vrak_yx_ShenLeLin';

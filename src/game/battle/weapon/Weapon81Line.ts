@@ -3,13 +3,13 @@
 // 0.1 s; hurting stops at once when it hides and waits for the fade when it shows.
 
 import type { Node } from '../../../engine/index.ts';
+import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import type { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../../../frame/components/simplyCollision/SimplyShapes.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
-import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { enemiesAround, HitRecords, RAD_TO_DEG, skillHit, sv, TIME_EPS, type WeaponSkill } from './weaponKit.ts';
 
 const found: ActorBase[] = [];

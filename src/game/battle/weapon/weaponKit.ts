@@ -4,6 +4,7 @@
 
 import type { Node } from '../../../engine/index.ts';
 import { Vec2 } from '../../../engine/index.ts';
+import type { E_SkillAttrType } from '../../../enum/AttrEnum.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { BattleHurtFormulaMgr, type HurtInfo, type HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { BuffData } from '../buff/BuffData.ts';
@@ -11,7 +12,6 @@ import type { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import type { Numeric } from '../common/numeric/Numeric.ts';
-import type { E_SkillAttrType } from '../enum/AttrEnum.ts';
 
 /** What hurt areas and bullets read of their skill. */
 export interface WeaponSkill {

@@ -3,13 +3,13 @@
 // a video; or the popup is closed and nothing is taken. Take-alls count over the whole run,
 // rerolls too, except that a train level allows its rerolls anew at every pick.
 import type { Node, Sprite, SpriteFrame } from '../../../engine/index.ts';
+import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { PopupCacheMode } from '../../../frame/enum/Frame.ts';
 import { PopupBase } from '../../../frame/popup/base/PopupBase.ts';
 import { AnimUtil } from '../../../frame/utils/AnimUtil.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
-import { EBattleSceneType } from '../../battle/enum/BattleEnum.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { closeCards, openCards, PickVideo, pauseBattle, resumeBattle, showRemaining } from './pickCards.ts';
 import { PARK_X, SkillExItem } from './SkillExItem.ts';

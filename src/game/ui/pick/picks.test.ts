@@ -4,6 +4,7 @@ import { loadSheetSources } from '../../../../tools/sheets/load.ts';
 import { getEffectDes } from '../../../config/cells.ts';
 import { Cfg } from '../../../config/index.ts';
 import { Button, type Label, type Node } from '../../../engine/index.ts';
+import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { PopupCacheMode } from '../../../frame/enum/Frame.ts';
 import type { VideoAdRequest } from '../../../frame/platform/PlatformAdapter.ts';
 import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
@@ -16,7 +17,6 @@ import { dataWorld, startData, testSheets } from '../../../model/fixture.test-ut
 import { useStandInScene } from '../../battle/__fixtures__/context.test-util.ts';
 import { resetBattleContext, useBattleParts } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
-import { EBattleSceneType } from '../../battle/enum/BattleEnum.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { LevelSkillExPopup } from './LevelSkillExPopup.ts';
 import { LevelSkillPopup } from './LevelSkillPopup.ts';

@@ -10,12 +10,12 @@ import {
   type Toggle,
   Vec2,
 } from '../../../engine/index.ts';
+import { Game } from '../../../enum/GameEnum.ts';
 import { PopupBase } from '../../../frame/popup/base/PopupBase.ts';
 import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { PlatformMgr } from '../../../manager/PlatformMgr.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
-import { Game } from '../../battle/enum/GameEnum.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { curScene, isLevelBattle, livingPlayer, playStateOf, resumeIf, stageIdText } from './battleEnd.ts';
 

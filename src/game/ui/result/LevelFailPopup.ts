@@ -2,6 +2,7 @@
 // emergency evacuation when the battery is full, or giving up, which loses the bag. The bag shows
 // as it is, unconverted.
 import type { Label, Node } from '../../../engine/index.ts';
+import { Game } from '../../../enum/GameEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { PopupBase } from '../../../frame/popup/base/PopupBase.ts';
 import { Util } from '../../../frame/utils/Util.ts';
@@ -13,7 +14,6 @@ import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
-import { Game } from '../../battle/enum/GameEnum.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import type { ResultBagView } from '../bag/ResultBagView.ts';
 import type { ElectricItem } from '../items/ElectricItem.ts';

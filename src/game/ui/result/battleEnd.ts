@@ -1,9 +1,9 @@
 // What the end-of-run popups share: the running battle, its kind and the stage id they report.
 
+import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import type { BattleScene } from '../../battle/BattleContext.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
-import { EBattleSceneType } from '../../battle/enum/BattleEnum.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 
 export function curScene(): BattleScene | null {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../../engine/index.ts';
+import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import type { PopupBase } from '../../../frame/popup/base/PopupBase.ts';
@@ -15,7 +16,7 @@ import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { standInParts, useBattleParts } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
-import { EBattleEvent, EBattleSceneType } from '../../battle/enum/BattleEnum.ts';
+import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
 import { UnitMgr } from '../../battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { type BagWorld, run, setupBagWorld, teardownBagWorld } from '../bag/bag.test-util.ts';

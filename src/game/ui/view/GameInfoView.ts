@@ -3,6 +3,7 @@
 // run state and the battle scene hold. Its listeners are on from the HUD's creation, before the
 // battle scene exists, so the skills the player creates with itself reach the list.
 import { Animation, Color, instantiate, Label, type Node, type Prefab, Sprite } from '../../../engine/index.ts';
+import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import type { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
@@ -11,7 +12,7 @@ import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
 import { EPlayerEvent } from '../../battle/enum/ActorEnum.ts';
-import { EBattleEvent, EBattleSceneType } from '../../battle/enum/BattleEnum.ts';
+import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { playOnce } from '../items/hudAnim.ts';
 import { SkillCDItem } from '../items/SkillCDItem.ts';

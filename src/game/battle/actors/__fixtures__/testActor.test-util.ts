@@ -2,11 +2,11 @@
 // states every actor has, and a prefab under "prefabs/battle/enemy/TestEnemy".
 
 import { Node, registerClass, registerPrefab, Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { State } from '../../common/fsm/State.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { ActorBase } from '../ActorBase.ts';
 import { ActorMgr, ENEMY_PREFAB_DIR } from '../ActorMgr.ts';
 import type { ActorCreateOption, ActorInitParam } from '../ActorTypes.ts';

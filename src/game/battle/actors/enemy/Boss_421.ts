@@ -5,14 +5,12 @@
 // barrage of lobbed shots.
 
 import { type Node, Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
-import { EffectMgr } from '../../effect/EffectMgr.ts';
-import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
@@ -135,24 +133,10 @@ export class Boss_421 extends EnemyBase {
           bullet.shoot(this, aim, {
             bulletType: LOBBED,
             time: LOB_TIME,
-            onRemove: (pos: { x: number; y: number }) => this.playHit(pos),
+            onRemove: (pos: { x: number; y: number }) => this.playHitAni(pos),
           }),
       });
     }
-  }
-
-  private playHit(pos: { x: number; y: number }): void {
-    const name = this._cfg?.hitAni ?? '';
-    const parent = curScene()?.effectParent ?? null;
-    if (!name || !parent) return;
-    EffectMgr.instance.createEffect({
-      parent,
-      prefabName: name,
-      effectClass: SpAnimEffect,
-      isPoolObject: true,
-      initPos: pos,
-      onCreated: (effect) => effect.playOnceAllAnim(null),
-    });
   }
 
   override onBossTrigger(): void {

@@ -7,13 +7,13 @@
 
 import { Cfg } from '../../../../config/index.ts';
 import { type Node, Sprite, Tween, tween, Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { AnimUtil } from '../../../../frame/utils/AnimUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import { type ActorBase, ActorBase as ActorBaseClass } from '../ActorBase.ts';

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
+import { EBattleSceneType } from '../../../../enum/BattleSceneType.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
 import { EActorStateType, ETeamType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
-import { EBattleSceneType, EHurtSourceType } from '../../enum/BattleEnum.ts';
+import { EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { UnitMgr } from '../../level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import { ActorMgr } from '../ActorMgr.ts';

@@ -5,6 +5,8 @@
 
 import { type C_DataEnemy, Cfg, numEntries } from '../../../../config/index.ts';
 import { director, type Node, SkeletonData, Tween, tween, Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
+import { EBattleSceneType } from '../../../../enum/BattleSceneType.ts';
 import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { AnimationCtrl } from '../../../../frame/components/AnimationCtrl.ts';
@@ -28,8 +30,7 @@ import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDiv
 import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
-import { EBattleEvent, EBattleSceneType, EHurtSourceType } from '../../enum/BattleEnum.ts';
+import { EBattleEvent, EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
 import { UnitMgr } from '../../level/unit/UnitMgr.ts';
@@ -619,7 +620,8 @@ export class EnemyBase extends ActorBase {
     this.shootCommonBullet(target, type, (pos: { x: number; y: number }) => this.playHitAni(pos));
   }
 
-  private playHitAni(pos: { x: number; y: number }): void {
+  /** The row's hit animation where a shot of the enemy ended. */
+  protected playHitAni(pos: { x: number; y: number }): void {
     const name = this._cfg?.hitAni ?? '';
     const parent = curScene()?.effectParent ?? null;
     if (!name || !parent) return;

@@ -1,9 +1,9 @@
 // The headless runner: the first hurt that leaves it alive at or below a share of its hp makes it
 // lose its head ("diaotou"); from then on it runs faster with a second set of animations.
 
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { valNum } from './enemyRoster.ts';
 

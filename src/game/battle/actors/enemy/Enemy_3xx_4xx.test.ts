@@ -2,8 +2,8 @@
 // room bouncer on a headless battle.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import { ActorMgr } from '../ActorMgr.ts';

@@ -3,9 +3,9 @@
 // the salute without one when the target has left its reach.
 
 import { type Node, tween, type Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { actorOn, doorOn, rowRunEnd, valNum } from './enemyRoster.ts';

@@ -1,9 +1,9 @@
 // The heavy striker: a generic melee enemy whose attack may be a skill blow ("skill") that hurts
 // `val2` times as hard and leaves the player no invincibility time after it.
 
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { valNum } from './enemyRoster.ts';

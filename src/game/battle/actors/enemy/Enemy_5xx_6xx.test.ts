@@ -2,11 +2,11 @@
 // striker on a headless battle.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { EActorStateType, ETeamType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattleEvent, EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from '../../level/enemyRefresh/EnemyRefreshMgr.ts';
 import { UnitMgr } from '../../level/unit/UnitMgr.ts';

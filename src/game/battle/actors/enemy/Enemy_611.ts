@@ -4,8 +4,8 @@
 // of it and within its reach.
 
 import { type Node, tween, Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import { curScene } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';

@@ -4,13 +4,13 @@
 // instead of hurting.
 
 import { type Node, SkeletonData } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';

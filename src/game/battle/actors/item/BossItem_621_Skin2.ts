@@ -4,10 +4,10 @@
 // from its release on, and can be hurt only as the floater.
 
 import { type Node, Tween, tween, Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { curScene } from '../actorWorld.ts';
 import { ContactHurt } from '../enemy/bossKit.ts';
 import { EnemyItemBase, ITEM_FADE_SECONDS } from './EnemyItemBase.ts';

@@ -3,11 +3,11 @@
 // fades out before it dies. Its kinds fill in the rest.
 
 import { Tween, tween } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { ActorBase } from '../ActorBase.ts';
 import { EnemyItem_Dead } from './state/EnemyItem_Dead.ts';

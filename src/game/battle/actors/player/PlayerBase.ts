@@ -5,6 +5,8 @@
 
 import { Cfg } from '../../../../config/index.ts';
 import { Color, type Node, SkeletonData, Tween, tween, Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
+import { EBattleSceneType } from '../../../../enum/BattleSceneType.ts';
 import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
@@ -23,8 +25,7 @@ import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, EActorType, EPlayerEvent } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
-import { EBattleEvent, EBattleSceneType } from '../../enum/BattleEnum.ts';
+import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { UnitMgr } from '../../level/unit/UnitMgr.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import { EJoystickEvent } from '../../other/Joystick.ts';

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { level as level1 } from '../../../../../content/levels/Level1.ts';
 import { compileLevel } from '../../../../../tools/levels/compile.ts';
 import { Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { EActorStateType, EPlayerEvent } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import {
   type ActorWorld,
   actorLevel,

@@ -3,6 +3,7 @@
 // blow up when it dies. Every enemy its strike or blast kills is announced.
 
 import { Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType, E_SkillAttrType } from '../../../../enum/AttrEnum.ts';
 import type { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
@@ -12,7 +13,6 @@ import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import { E_AttrType, E_SkillAttrType } from '../../enum/AttrEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { UnitMgr } from '../../level/unit/UnitMgr.ts';
 import type { ActorBase } from '../ActorBase.ts';

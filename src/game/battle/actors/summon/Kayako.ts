@@ -3,10 +3,10 @@
 // every enemy it overlaps, each at most every 0.2 s.
 
 import { Node, Skeleton, Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType, E_SkillAttrType } from '../../../../enum/AttrEnum.ts';
 import type { HurtOption } from '../../BattleHurtFormulaMgr.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import { E_AttrType, E_SkillAttrType } from '../../enum/AttrEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { SkillSummon } from './SkillSummon.ts';
 import { KayakoAttackState } from './state/KayakoAttackState.ts';

@@ -1,10 +1,10 @@
 // An ally a skill summons for a while: it takes its numbers from that skill, appears by fading
 // in, strikes within its reach once its cooldown has run out, and dies when its time is up.
 
+import { E_SkillAttrType } from '../../../../enum/AttrEnum.ts';
 import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import type { HurtInfo, HurtOption } from '../../BattleHurtFormulaMgr.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
-import { E_SkillAttrType } from '../../enum/AttrEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { SummonBase } from './SummonBase.ts';
 import { fadeIn, type SummonOwnerSkill, skillHurtOption, skillValue, strikeHurt, withinReach } from './summonKit.ts';

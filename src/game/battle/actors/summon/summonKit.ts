@@ -2,11 +2,11 @@
 // attributes taken from the owner, the enemy nearest to them near their owner, and their strike.
 
 import { type Node, tween } from '../../../../engine/index.ts';
+import { E_AttrType, type E_SkillAttrType } from '../../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import type { HurtInfo, HurtOption } from '../../BattleHurtFormulaMgr.ts';
 import type { NumericData } from '../../common/numeric/NumericData.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
-import { E_AttrType, type E_SkillAttrType } from '../../enum/AttrEnum.ts';
 import { EHurtSourceType } from '../../enum/BattleEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { ActorMgr } from '../ActorMgr.ts';

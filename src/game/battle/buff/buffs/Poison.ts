@@ -1,4 +1,4 @@
-import { E_AttrType } from '../../enum/AttrEnum.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { BuffBase } from '../BuffBase.ts';
 import { dealDotDamage } from './dotTick.ts';
 

@@ -1,4 +1,4 @@
-import { E_AttrType } from '../../enum/AttrEnum.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { BuffBase } from '../BuffBase.ts';
 
 /** Slow: the bearer's speed loses 100 × fraction percent points, given back exactly at the end. */

@@ -1,6 +1,6 @@
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { EActorEvent, EActorStateType } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { objectChannel } from '../../enum/channel.ts';
 import { BuffBase } from '../BuffBase.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { Numeric } from './Numeric.ts';
 import { NumericData } from './NumericData.ts';
 

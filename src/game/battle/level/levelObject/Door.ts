@@ -5,6 +5,7 @@
 
 import { Cfg } from '../../../../config/index.ts';
 import { type Animation, type Node, Sprite, Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
@@ -19,7 +20,6 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { AttrMgr } from '../../../../manager/AttrMgr.ts';
 import { battleContext } from '../../BattleContext.ts';
 import { EActorStateType, EPlayerEvent } from '../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattlePopupNumType } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';

@@ -6,6 +6,7 @@
 import { type C_DataReward, Cfg } from '../../../../config/index.ts';
 import type { Sprite } from '../../../../engine/index.ts';
 import { director, type Node, Tween, tween, Vec2 } from '../../../../engine/index.ts';
+import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import type { SimplyCircleCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
@@ -13,7 +14,6 @@ import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
-import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { type BagEquipData, ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import { curLevelScene } from '../levelServices.ts';

@@ -2,8 +2,8 @@
 // drawn above the actors.
 
 import type { Node } from '../../../../engine/index.ts';
+import type { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { E_AttrType } from '../../enum/AttrEnum.ts';
 import { curLevelScene } from '../levelServices.ts';
 
 export interface GoodsPlayerRef {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { C_DataRoom } from '../../../../config/index.ts';
 import { Node, Vec2 } from '../../../../engine/index.ts';
+import { EBattleSceneType } from '../../../../enum/BattleSceneType.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { gameConfig } from '../../../../game.config.ts';
@@ -19,7 +20,7 @@ import {
 import { BattleMgr } from '../../BattleMgr.ts';
 import { type EffectCreateOption, EffectMgr } from '../../effect/EffectMgr.ts';
 import type { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
-import { EBattleEvent, EBattleSceneType } from '../../enum/BattleEnum.ts';
+import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import {
   calcTrainEnemyLevelParams,

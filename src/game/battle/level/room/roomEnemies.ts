@@ -5,6 +5,7 @@
 
 import { type C_DataEnemy, type C_DataRoom, Cfg, numEntries } from '../../../../config/index.ts';
 import { type Node, Vec2 } from '../../../../engine/index.ts';
+import { EBattleSceneType } from '../../../../enum/BattleSceneType.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { gameConfig } from '../../../../game.config.ts';
@@ -16,7 +17,7 @@ import { BattleMgr } from '../../BattleMgr.ts';
 import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
-import { EBattleEvent, EBattleSceneType } from '../../enum/BattleEnum.ts';
+import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { LevelBattleScene } from '../../scene/LevelBattleScene.ts';
 

@@ -1,7 +1,7 @@
 // The weapon world gives the skill the row the test asks for, the pistol's included.
 import { afterEach, expect, it } from 'vitest';
+import { E_SkillAttrType as A } from '../../../../enum/AttrEnum.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
-import { E_SkillAttrType as A } from '../../enum/AttrEnum.ts';
 import { weaponWorld } from './weaponWorld.test-util.ts';
 
 afterEach(() => teardownBattleWorld());

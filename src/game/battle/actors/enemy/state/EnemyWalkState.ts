@@ -3,9 +3,9 @@
 // the door no longer holds it.
 
 import { Vec2 } from '../../../../../engine/index.ts';
+import { E_AttrType } from '../../../../../enum/AttrEnum.ts';
 import { State } from '../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../../enum/AttrEnum.ts';
 import { EDoorState } from '../../../enum/DoorEnum.ts';
 import type { Door } from '../../../level/levelObject/Door.ts';
 import type { PathLocation } from '../../../level/path/LevelPath.ts';

@@ -2,10 +2,10 @@
 // frame and then every 0.5 s, and steps along it one axis at a time.
 
 import { Vec2 } from '../../../../../engine/index.ts';
+import { E_AttrType } from '../../../../../enum/AttrEnum.ts';
 import { MathUtil } from '../../../../../frame/utils/MathUtil.ts';
 import { State } from '../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../../enum/AttrEnum.ts';
 import type { SummonBase } from '../SummonBase.ts';
 
 /** What a summon walks to: any actor. */

@@ -2,9 +2,9 @@
 // boss's side), through floors and walls; the point is picked again every 2 s.
 
 import { Vec2 } from '../../../../../../engine/index.ts';
+import { E_AttrType } from '../../../../../../enum/AttrEnum.ts';
 import { State } from '../../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import type { ActorBase } from '../../../ActorBase.ts';
 import type { Boss_122 } from '../../Boss_122.ts';
 

@@ -3,12 +3,12 @@
 // with the target in the cone and the attack ready, the companion goes and the boss attacks.
 
 import { Vec2 } from '../../../../../../engine/index.ts';
+import { E_AttrType } from '../../../../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
 import { State } from '../../../../common/fsm/State.ts';
 import { EffectMgr } from '../../../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../../../effect/SpAnimEffect.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { curScene } from '../../../actorWorld.ts';
 import type { Boss_621 } from '../../Boss_621.ts';
 import { spCtrlOf } from '../../bossKit.ts';

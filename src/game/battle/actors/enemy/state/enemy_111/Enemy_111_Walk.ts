@@ -1,9 +1,9 @@
 // Roaming: a straight walk to a random point of its rectangle, broken off for a summon or an attack.
 
 import type { Vec2 } from '../../../../../../engine/index.ts';
+import { E_AttrType } from '../../../../../../enum/AttrEnum.ts';
 import { State } from '../../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import type { Enemy_111 } from '../../Enemy_111.ts';
 
 const ARRIVE = 5;

@@ -1,10 +1,10 @@
 // Flying to a hover point beside and above the target, chosen afresh every 2 s.
 
 import { Vec2 } from '../../../../../../engine/index.ts';
+import { E_AttrType } from '../../../../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
 import { State } from '../../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import type { Enemy_112 } from '../../Enemy_112.ts';
 import { valNum } from '../../enemyRoster.ts';
 

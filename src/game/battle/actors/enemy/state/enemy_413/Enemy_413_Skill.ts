@@ -3,9 +3,9 @@
 // However it ends, it is back on the floor of the actor layer with its cool-down running.
 
 import { type Node, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
+import { E_AttrType } from '../../../../../../enum/AttrEnum.ts';
 import { SimplyCollisionDetector } from '../../../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType, ETeamType } from '../../../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { ActorMgr } from '../../../ActorMgr.ts';
 import { curScene, roomById } from '../../../actorWorld.ts';
 import type { Enemy_413 } from '../../Enemy_413.ts';

@@ -1,9 +1,9 @@
 // Walking along its floor (never the path graph) to its target, or back to the room's middle.
 
 import { Vec2 } from '../../../../../../engine/index.ts';
+import { E_AttrType } from '../../../../../../enum/AttrEnum.ts';
 import { State } from '../../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
-import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import type { Enemy_413 } from '../../Enemy_413.ts';
 
 export class Enemy_413_Walk extends State<Enemy_413> {
