@@ -41,6 +41,7 @@ export class BossItem_621_Skin2 extends EnemyItemBase {
   }
 
   protected override onEnable(): void {
+    super.onEnable();
     this.node.opacity = 0;
   }
 

@@ -52,6 +52,7 @@ export class BossItem_621_Skin3 extends EnemyItemBase {
   }
 
   protected override onEnable(): void {
+    super.onEnable();
     this.node.opacity = 255;
   }
 
