@@ -600,22 +600,31 @@ export class EnemyBase extends ActorBase {
 
   /** The hit frame of the common attack on an actor's or a door's node. */
   attackHit(target: Node | null | undefined, ..._rest: unknown[]): void {
-    if (!target?.isValid) return;
-    const door = target.getComponent('Door') as unknown as Door | null;
-    if (door) {
-      if (door.state !== EDoorState.DESTROY) door.beHurt(this.getAttribute(E_AttrType.ATK)?.value ?? 0);
-      return;
-    }
+    const actor = this.hitDoorOrActor(target);
+    if (!actor) return;
     const type = this._cfg?.enemyType;
     if (type !== STRAIGHT_SHOT && type !== LOBBED_SHOT) {
-      const actor = actorOf(target);
-      if (!actor) return;
       const dx = actor.node.x - this.node.x;
       const dy = actor.node.y - this.node.y;
       if (dx * dx + dy * dy <= MELEE_REACH_SQ) actor.beHurt(this.getHurt());
       return;
     }
     this.shootCommonBullet(target, type, (pos: { x: number; y: number }) => this.playHitAni(pos));
+  }
+
+  /**
+   * A hit on `target`'s node lands on the door there, unless it is broken, with the enemy's
+   * attack, and answers null; else it answers the actor on the node (if any) for the caller to
+   * hurt in its own way.
+   */
+  protected hitDoorOrActor(target: Node | null | undefined): ActorBase | null {
+    if (!target?.isValid) return null;
+    const door = target.getComponent('Door') as unknown as Door | null;
+    if (door) {
+      if (door.state !== EDoorState.DESTROY) door.beHurt(this.getAttribute(E_AttrType.ATK)?.value ?? 0);
+      return null;
+    }
+    return actorOf(target);
   }
 
   /** The row's hit animation where a shot of the enemy ended. */
