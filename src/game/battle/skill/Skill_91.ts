@@ -3,6 +3,7 @@
 // cooldown starts when the flamethrower goes out.
 
 import type { ActorBase } from '../actors/ActorBase.ts';
+import { battleContext } from '../BattleContext.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { Weapon91 } from '../weapon/Weapon91.ts';
@@ -46,7 +47,7 @@ export class Skill_91 extends SkillBase {
     if (!owner) return;
     this._isRelease = true;
     const aim = target.getBeHurtPos();
-    EffectMgr.instance.createEffect<Weapon91>({
+    battleContext().effects.createEffect<Weapon91>({
       parent: owner.node,
       prefabName: 'Weapon91',
       effectClass: Weapon91,

@@ -7,6 +7,7 @@
 import { type Node, Vec2 } from '../../../../engine/index.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
@@ -145,7 +146,7 @@ export class Boss_421 extends EnemyBase {
     const name = this._cfg?.hitAni ?? '';
     const parent = curScene()?.effectParent ?? null;
     if (!name || !parent) return;
-    EffectMgr.instance.createEffect({
+    battleContext().effects.createEffect({
       parent,
       prefabName: name,
       effectClass: SpAnimEffect,
