@@ -227,7 +227,8 @@ export class StandInEffects implements BattleEffectsPart {
   }
   /** The stand-in effects run on the scheduler: the frame step has nothing to advance. */
   update(_dt: number): void {}
-  createEffect(option: EffectCreateOption): void {
+  createEffect<E extends BattleEffect>(made: EffectCreateOption<E>): void {
+    const option = made as unknown as EffectCreateOption;
     if (!option.parent?.isValid) return;
     const node = new Node(option.prefabName);
     option.parent.addChild(node);

@@ -372,7 +372,7 @@ export class ActorBase extends UnitBase<ActorInitParam> {
     this._head?.updateHP(this._hp, max);
     const h = this.rightHeight;
     battleContext().director.popupNum(new Vec2(this.node.x, this.node.y + h), `+${heal}`, EBattlePopupNumType.HEAL);
-    EffectMgr.instance.createEffect({
+    battleContext().effects.createEffect({
       parent: this.node,
       prefabName: 'EHeal',
       effectClass: FrameAnimEffect,

@@ -3,6 +3,7 @@
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
+import { battleContext } from '../BattleContext.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { Weapon111Hurt } from '../weapon/Weapon111Hurt.ts';
 import type { WeaponSkill } from '../weapon/weaponKit.ts';
@@ -28,7 +29,7 @@ export class Bullet111 extends BulletBase {
     const parent = curScene()?.lowEffectParent;
     AudioUtil.playEffect(VESSEL_SOUND);
     if (!skill || !parent) return;
-    EffectMgr.instance.createEffect<Weapon111Hurt>({
+    battleContext().effects.createEffect<Weapon111Hurt>({
       parent,
       prefabName: 'Weapon111Hurt',
       effectClass: Weapon111Hurt,

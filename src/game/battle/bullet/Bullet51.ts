@@ -9,6 +9,7 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { EnemyBase } from '../actors/enemy/EnemyBase.ts';
+import { battleContext } from '../BattleContext.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -80,7 +81,7 @@ export class Bullet51 extends BulletBase {
     const parent = curScene()?.effectParent;
     if (!skill || !parent) return;
     const at = { x: this.node.x, y: this.node.y };
-    EffectMgr.instance.createEffect<SpAnimEffect>({
+    battleContext().effects.createEffect<SpAnimEffect>({
       parent,
       prefabName: 'Weapon51Boom',
       effectClass: SpAnimEffect,

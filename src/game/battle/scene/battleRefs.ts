@@ -87,21 +87,24 @@ export interface BattleEffect {
   remove(): void;
 }
 
-export interface EffectCreateOption {
+export interface EffectCreateOption<E extends BattleEffect = BattleEffect> {
   parent: Node;
-  /** Under "prefabs/battle/effect/" of bundle "game". */
+  /** Under "prefabs/battle/effect/" of bundle "game"; empty: no effect. */
   prefabName: string;
-  /** Registered name of the effect component on the prefab's root. */
-  effectClass: string;
+  /** The effect component's class on the prefab's root, or its registered name. */
+  effectClass: string | (abstract new (...args: never[]) => E);
+  /** From and back to the node pool of its prefab name; otherwise a fresh instance destroyed at removal. */
   isPoolObject: boolean;
-  initPos: XY;
-  onCreated?: (effect: BattleEffect) => void;
+  initPos: Readonly<XY>;
+  /** Gets the effect once it is placed; the creator starts it here. */
+  onCreated?: (effect: E) => void;
 }
 
 export interface EffectServices {
   init(): void;
   clear(): void;
-  createEffect(option: EffectCreateOption): void;
+  /** `E` is the effect class the option makes. */
+  createEffect<E extends BattleEffect = BattleEffect>(option: EffectCreateOption<E>): void;
 }
 
 /** The battle camera on "Canvas" of scene "game". */

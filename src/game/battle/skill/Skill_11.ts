@@ -8,6 +8,7 @@ import { E_SkillAttrType as A, E_AttrType } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Bullet11 } from '../bullet/Bullet11.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
@@ -93,7 +94,7 @@ export class Skill_11 extends SkillBase {
     this._restOffset.x = REST_X * this.facing();
     this._weaponOffset.set(this._restOffset.x, this._restOffset.y);
     this._aimOffset.set(this._restOffset.x, this._restOffset.y);
-    EffectMgr.instance.createEffect({
+    battleContext().effects.createEffect({
       parent: owner.node,
       prefabName: 'Weapon11',
       effectClass: Weapon11,
@@ -186,7 +187,7 @@ export class Skill_11 extends SkillBase {
   private showRefund(r: number): void {
     const parent = this._skillCDItem?.node;
     if (!parent?.isValid) return;
-    EffectMgr.instance.createEffect<FrameAnimEffect>({
+    battleContext().effects.createEffect<FrameAnimEffect>({
       parent,
       prefabName: 'EWeapon11AddBullet',
       effectClass: FrameAnimEffect,

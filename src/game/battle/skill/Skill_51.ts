@@ -8,6 +8,7 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { Bullet51 } from '../bullet/Bullet51.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
@@ -59,7 +60,7 @@ export class Skill_51 extends SkillBase {
     this._weaponOffsetInitPos.set(50 * this.facing(), 0);
     this._weaponOffsetPos.set(this._weaponOffsetInitPos.x, 0);
     this._weaponTargetOffsetPos.set(this._weaponOffsetInitPos.x, 0);
-    EffectMgr.instance.createEffect<Weapon51>({
+    battleContext().effects.createEffect<Weapon51>({
       parent: owner.node,
       prefabName: 'Weapon51',
       effectClass: Weapon51,

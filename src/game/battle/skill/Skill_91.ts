@@ -4,6 +4,7 @@
 
 import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
+import { battleContext } from '../BattleContext.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { Weapon91 } from '../weapon/Weapon91.ts';
 import { nearestEnemy } from '../weapon/weaponKit.ts';
@@ -46,7 +47,7 @@ export class Skill_91 extends SkillBase {
     if (!owner) return;
     this._isRelease = true;
     const aim = target.getBeHurtPos();
-    EffectMgr.instance.createEffect<Weapon91>({
+    battleContext().effects.createEffect<Weapon91>({
       parent: owner.node,
       prefabName: 'Weapon91',
       effectClass: Weapon91,

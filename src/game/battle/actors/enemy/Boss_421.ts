@@ -8,6 +8,7 @@ import { type Node, Vec2 } from '../../../../engine/index.ts';
 import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';

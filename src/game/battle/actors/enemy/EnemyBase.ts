@@ -333,7 +333,7 @@ export class EnemyBase extends ActorBase {
   private createFlag(isBoss: number): void {
     const parent = this._nTagParent;
     if (!parent) return;
-    EffectMgr.instance.createEffect({
+    battleContext().effects.createEffect({
       parent,
       prefabName: ENEMY_FLAG_EFFECT,
       effectClass: SpAnimEffect,
@@ -632,7 +632,7 @@ export class EnemyBase extends ActorBase {
     const name = this._cfg?.hitAni ?? '';
     const parent = curScene()?.effectParent ?? null;
     if (!name || !parent) return;
-    EffectMgr.instance.createEffect({
+    battleContext().effects.createEffect({
       parent,
       prefabName: name,
       effectClass: SpAnimEffect,

@@ -4,6 +4,7 @@
 
 import { tween, Vec2 } from '../../../../engine/index.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
@@ -94,7 +95,7 @@ export class Enemy_111 extends EnemyBase {
     this.shootCommonBullet(target, LOBBED, (pos) => {
       const parent = curScene()?.effectParent ?? null;
       if (!parent) return;
-      EffectMgr.instance.createEffect({
+      battleContext().effects.createEffect({
         parent,
         prefabName: SPIDER_HIT_EFFECT,
         effectClass: SpAnimEffect,

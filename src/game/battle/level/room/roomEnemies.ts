@@ -298,7 +298,7 @@ export function createCobwebEffect(room: EnemyRoomRef, s: LevelBattleScene, want
   const n = room.node;
   const ox = n.width / 2 + 50;
   const oy = n.height / 2 + 30;
-  EffectMgr.instance.createEffect({
+  battleContext().effects.createEffect({
     parent: n,
     prefabName: COBWEB_DI,
     effectClass: FrameAnimEffect,
@@ -310,7 +310,7 @@ export function createCobwebEffect(room: EnemyRoomRef, s: LevelBattleScene, want
   });
   const top = s.actorTopParent;
   if (!top) return;
-  EffectMgr.instance.createEffect({
+  battleContext().effects.createEffect({
     parent: top,
     prefabName: COBWEB_TOP,
     effectClass: FrameAnimEffect,
