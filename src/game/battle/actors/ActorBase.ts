@@ -19,7 +19,6 @@ import type { Numeric } from '../common/numeric/Numeric.ts';
 import { NumericData } from '../common/numeric/NumericData.ts';
 import { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EActorEvent, EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { E_AttrType } from '../enum/AttrEnum.ts';

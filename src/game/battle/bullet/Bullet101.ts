@@ -5,7 +5,6 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { Weapon101Boom } from '../weapon/Weapon101Boom.ts';
 import { sv, type WeaponSkill } from '../weapon/weaponKit.ts';

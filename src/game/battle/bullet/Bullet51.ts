@@ -12,7 +12,6 @@ import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from '../weapon/weaponKit.ts';

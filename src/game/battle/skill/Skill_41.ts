@@ -7,7 +7,6 @@ import { Cfg } from '../../../config/index.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { Weapon41 } from '../weapon/Weapon41.ts';
 import { enemiesWithin } from '../weapon/weaponKit.ts';

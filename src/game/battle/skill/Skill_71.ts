@@ -8,7 +8,6 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { Weapon71Atk } from '../weapon/Weapon71Atk.ts';
 import { enemiesWithin } from '../weapon/weaponKit.ts';

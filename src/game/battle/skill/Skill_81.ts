@@ -9,7 +9,6 @@ import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { EPlayerEvent } from '../enum/ActorEnum.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { Weapon81 } from '../weapon/Weapon81.ts';

@@ -4,7 +4,6 @@
 
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext } from '../BattleContext.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { Weapon91 } from '../weapon/Weapon91.ts';
 import { nearestEnemy } from '../weapon/weaponKit.ts';

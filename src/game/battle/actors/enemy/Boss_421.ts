@@ -9,14 +9,12 @@ import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
-import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
-import { UnitMgr } from '../../level/unit/UnitMgr.ts';
 import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
 import { ActorBase } from '../ActorBase.ts';
 import { curPath, curScene } from '../actorWorld.ts';
@@ -224,7 +222,7 @@ export class Boss_421 extends EnemyBase {
 
   /** The first closed door in registry order standing on the floor between the two x, on the side of dirX. */
   findMoveDoor(fromX: number, toX: number, floorY: number, dirX: number): Door | null {
-    for (const door of UnitMgr.instance.queryUnit<Door>(E_AreaObjectType.DOOR)) {
+    for (const door of battleContext().units.queryUnit<Door>(E_AreaObjectType.DOOR)) {
       if (door.state !== EDoorState.CLOSE) continue;
       const n = door.node;
       if (Math.abs(n.y - floorY) >= DOOR_FLOOR_TOLERANCE) continue;

@@ -24,7 +24,7 @@ import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDiv
 import { EActorStateType, EActorType, EPlayerEvent } from '../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../../enum/BattleEnum.ts';
-import { UnitMgr } from '../../level/unit/UnitMgr.ts';
+import type { UnitBase } from '../../level/unit/UnitBase.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import { EJoystickEvent } from '../../other/Joystick.ts';
 import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
@@ -358,7 +358,9 @@ export class PlayerBase extends ActorBase {
   };
 
   private roomHasSearchPoints(roomId: number): boolean {
-    return UnitMgr.instance.queryUnit(E_AreaObjectType.SEARCH_POINT).some((u) => u.roomId === roomId && !u.isRemove);
+    return battleContext()
+      .units.queryUnit(E_AreaObjectType.SEARCH_POINT)
+      .some((u) => u.roomId === roomId && !u.isRemove);
   }
 
   moveInLine(dir: Vec2, dt: number): void {
@@ -416,7 +418,7 @@ export class PlayerBase extends ActorBase {
 
   private touchesDoorOfRoom(roomId: number): boolean {
     for (const id of this._tempCollisionIdsMap.get(E_AreaObjectType.DOOR) ?? []) {
-      if (UnitMgr.instance.getUnit(id)?.roomId === roomId) return true;
+      if (battleContext().units.getUnit(id)?.roomId === roomId) return true;
     }
     return false;
   }
@@ -460,7 +462,7 @@ export class PlayerBase extends ActorBase {
 
   checkLevelObjectCollision(key: string, worldPos: Vec2, dt: number): void {
     const grid = GridAreaDivisionMgr.instance;
-    const units = UnitMgr.instance;
+    const units = battleContext().units;
     const guide = isGuideStage();
     const walking = this.curState === EActorStateType.WALK;
     for (const type of this.needCheckCollisionType) {
@@ -476,7 +478,7 @@ export class PlayerBase extends ActorBase {
       }
       const list = grid.getAreaObjectList(key, type);
       for (const id of [...held]) {
-        const o = units.getUnit(id);
+        const o = units.getUnit<UnitBase>(id);
         if (!o || o.isRemove || !list.includes(o)) {
           held.delete(id);
           if (o && !o.isRemove && isContactObject(o)) o.playerCollisionExit(this);
@@ -590,7 +592,7 @@ export class PlayerBase extends ActorBase {
   }
 
   protected override onRemove(): void {
-    const units = UnitMgr.instance;
+    const units = battleContext().units;
     for (const held of this._tempCollisionIdsMap.values()) {
       for (const id of held) {
         const o = units.getUnit(id);
@@ -626,7 +628,7 @@ export class PlayerBase extends ActorBase {
     if (!scene || !parent) return;
     const groundY = this.groundY();
     const roomId = this._roomId;
-    UnitMgr.instance.createUnit({
+    battleContext().units.createUnit<UnitBase>({
       prefabName: 'SceneGood',
       unitClass: 'SceneGood',
       areaObjType: E_AreaObjectType.GOOD,

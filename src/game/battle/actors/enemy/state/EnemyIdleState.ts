@@ -1,9 +1,9 @@
 // Standing: waits until a target of the player's camp can be reached, then attacks or walks.
 
+import { battleContext } from '../../../BattleContext.ts';
 import { State } from '../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
 import { EDoorState } from '../../../enum/DoorEnum.ts';
-import { UnitMgr } from '../../../level/unit/UnitMgr.ts';
 import { curScene } from '../../actorWorld.ts';
 import type { EnemyBase } from '../EnemyBase.ts';
 import { isHeldByUnenteredRoom } from './enemyStateUtil.ts';
@@ -38,7 +38,7 @@ export class EnemyIdleState extends State<EnemyBase> {
   }
 
   private touchesClosedDoor(): boolean {
-    const units = UnitMgr.instance;
+    const units = battleContext().units;
     for (const id of this._context.tempCollisionDoorIds) {
       const door = units.getUnit(id) as unknown as { state?: EDoorState } | null;
       if (door?.state === EDoorState.CLOSE) return true;

@@ -3,13 +3,13 @@
 // the door no longer holds it.
 
 import { Vec2 } from '../../../../../engine/index.ts';
+import { battleContext } from '../../../BattleContext.ts';
 import { State } from '../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../../enum/AttrEnum.ts';
 import { EDoorState } from '../../../enum/DoorEnum.ts';
 import type { Door } from '../../../level/levelObject/Door.ts';
 import type { PathLocation } from '../../../level/path/LevelPath.ts';
-import { UnitMgr } from '../../../level/unit/UnitMgr.ts';
 import type { ActorBase } from '../../ActorBase.ts';
 import { curLevel } from '../../actorWorld.ts';
 import type { EnemyBase } from '../EnemyBase.ts';
@@ -191,7 +191,7 @@ export class EnemyWalkState extends State<EnemyBase> {
     const world = parent
       ? parent.convertToWorldSpaceAR(worldScratch.set(pos.x, pos.y), doorWorld)
       : doorWorld.set(pos.x, pos.y);
-    const units = UnitMgr.instance;
+    const units = battleContext().units;
     for (const id of ids) {
       const door = units.getUnit<Door>(id);
       if (door && door.state === EDoorState.CLOSE && door.checkWallCollision(world)) return door;

@@ -6,7 +6,6 @@ import { Vec2 } from '../../../../../../engine/index.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../../../BattleContext.ts';
 import { State } from '../../../../common/fsm/State.ts';
-import { EffectMgr } from '../../../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../../../effect/SpAnimEffect.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { E_AttrType } from '../../../../enum/AttrEnum.ts';
