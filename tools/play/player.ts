@@ -12,6 +12,7 @@ import { battleContext } from '../../src/game/battle/BattleContext.ts';
 import { BattleMgr } from '../../src/game/battle/BattleMgr.ts';
 import { E_AreaObjectType } from '../../src/game/battle/common/grid_area_division/AreaEnum.ts';
 import { EActorType, ETeamType } from '../../src/game/battle/enum/ActorEnum.ts';
+import { ELadderUnlockMethod } from '../../src/game/battle/level/levelObject/Ladder.ts';
 import { SEARCH_REACH_X } from '../../src/game/battle/level/levelObject/searchReach.ts';
 import { ERoomOpenType, type LevelRoom } from '../../src/game/battle/level/room/LevelRoom.ts';
 import { UnitMgr } from '../../src/game/battle/level/unit/UnitMgr.ts';
@@ -298,18 +299,21 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       if (goal)
         log(`${(frame * o.dt).toFixed(1)} s: ${goal.what} at ${Math.round(goal.at.x)}, ${Math.round(goal.at.y)}`);
     }
+    const here = new Vec2(p.node.x, p.node.y);
+    if (frame % 300 === 0) {
+      const b = scene.isTriggerBoss ? realBoss() : null;
+      const fight = b ? `, boss at ${Math.round(b.node.x)}, ${Math.round(b.node.y)} hp ${b.curHp}/${b.maxHp}` : '';
+      log(
+        `${(frame * o.dt).toFixed(1)} s: at ${Math.round(here.x)}, ${Math.round(here.y)} in room ${p.roomId}, gold ${levelBattleData.gold}${fight}, heading for ${goal?.what ?? 'nothing'}`,
+      );
+    }
     if (!goal) {
       await release();
       continue;
     }
-    const here = new Vec2(p.node.x, p.node.y);
     // Where the game counts it: at a path point from 20 off (a walk's end on a ladder stops there).
     const held = standing(p);
     visited.add(p.roomId);
-    if (frame % 300 === 0)
-      log(
-        `${(frame * o.dt).toFixed(1)} s: at ${Math.round(here.x)}, ${Math.round(here.y)} in room ${p.roomId}, gold ${levelBattleData.gold}${scene.isTriggerBoss ? ', boss fight' : ''}, heading for ${goal.what}`,
-      );
     const inRoom = goal.room === undefined || p.roomId === goal.room;
     const there = (v: Vec2) =>
       Math.abs(v.y - (goal as Goal).at.y) < 8 && Math.abs(v.x - (goal as Goal).at.x) <= (goal as Goal).reach;
@@ -452,6 +456,21 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       if (!afford) continue;
       add({ what: `unlock ${room.roomId}`, at: pos(u.node), reach: 30, live: () => !room.isUnlock && !u.isRemove });
     }
+    // A locked ladder opens while the player stands at its foot: on its videos, or coin by coin.
+    type LockedLadder = UnitLike & { isUnlock: boolean; unlockMethod: number; curUnlockCost: number };
+    for (const l of units<LockedLadder>(E_AreaObjectType.LADDER)) {
+      if (l.isUnlock) continue;
+      const cost = (l as unknown as { _unlockCost: number })._unlockCost - l.curUnlockCost;
+      if (l.unlockMethod === ELadderUnlockMethod.GOLD && levelBattleData.gold < cost) continue;
+      if (l.unlockMethod !== ELadderUnlockMethod.GOLD && l.unlockMethod !== ELadderUnlockMethod.VIDEO) continue;
+      add({
+        what: `ladder ${l.roomId}`,
+        at: pos(l.node),
+        reach: 20,
+        patient: true,
+        live: () => !l.isUnlock && !l.isRemove,
+      });
+    }
     // While a boss fight runs the exit ladder stays shut: the way out goes through the boss.
     const exitFloor = exitRoom?.getGroundY() ?? exit?.node.y ?? 0;
     const exitWay = exit ? route(p, new Vec2(exit.node.x, exitFloor)) : null;
@@ -521,9 +540,11 @@ function climbsExitLadder(p: PlayerBase, wps: Vec2[]): boolean {
 }
 
 /** The stage boss in the fight (not one of its decoys). */
-function realBoss(): (UnitLike & { isDead: boolean }) | null {
+function realBoss(): (UnitLike & { isDead: boolean; curHp: number; maxHp: number }) | null {
   const list = battleContext().actors.queryActorByCamp(ETeamType.ENEMY) as unknown as (UnitLike & {
     isDead: boolean;
+    curHp: number;
+    maxHp: number;
     actorType: EActorType;
     isRealBoss: boolean;
   })[];
