@@ -116,11 +116,17 @@ function route(p: PlayerBase, to: Vec2): Vec2[] | null {
       { pos: to, pointId: toPoint, lineId: toLine },
     );
     if (rest.length === 0 && Vec2.distance(end.pos, to) > 4) return null;
-    return [new Vec2(end.pos.x, end.pos.y), ...rest];
+    const all = [new Vec2(end.pos.x, end.pos.y), ...rest];
+    return exitLadderShut() && climbsExitLadder(p, all) ? null : all;
   }
   const list = path.findPathPoss(from, { pos: to, pointId: toPoint, lineId: toLine });
   if (list.length === 0 && Vec2.distance(from.pos, to) > 4) return null;
-  return list;
+  return exitLadderShut() && climbsExitLadder(p, list) ? null : list;
+}
+
+/** While a boss fight runs the exit ladder is shut (the graph's search does not know it). */
+function exitLadderShut(): boolean {
+  return (battleContext().scene as unknown as { isTriggerBoss?: boolean } | null)?.isTriggerBoss === true;
 }
 
 /**
@@ -302,7 +308,9 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     const here = new Vec2(p.node.x, p.node.y);
     if (frame % 300 === 0) {
       const b = scene.isTriggerBoss ? realBoss() : null;
-      const fight = b ? `, boss at ${Math.round(b.node.x)}, ${Math.round(b.node.y)} hp ${b.curHp}/${b.maxHp}` : '';
+      const fight = b
+        ? `, boss ${b.constructor.name} at ${Math.round(b.node.x)}, ${Math.round(b.node.y)} hp ${b.curHp}/${b.maxHp}`
+        : '';
       log(
         `${(frame * o.dt).toFixed(1)} s: at ${Math.round(here.x)}, ${Math.round(here.y)} in room ${p.roomId}, gold ${levelBattleData.gold}${fight}, heading for ${goal?.what ?? 'nothing'}`,
       );
@@ -318,6 +326,17 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     const there = (v: Vec2) =>
       Math.abs(v.y - (goal as Goal).at.y) < 8 && Math.abs(v.x - (goal as Goal).at.x) <= (goal as Goal).reach;
     if (inRoom && (there(here) || there(held))) {
+      // At the boss the player faces it (the sword strikes in front only), unless it is one that
+      // hides from the player's eyes and cannot be hurt then: that one is turned away from.
+      const boss = goal.what === 'boss' ? realBoss() : null;
+      if (boss) {
+        const towards = boss.node.x > here.x ? 1 : -1;
+        const want = boss.isFace ? -towards : towards;
+        if (Math.abs(boss.node.x - here.x) > 2 && (boss.isFace ? boss.isFace() : p.dirX !== want)) {
+          await hold(new Vec2(want, 0));
+          continue;
+        }
+      }
       await release();
       // Standing there does nothing (a spot the game does not count as reached): given up.
       if (!goal.patient && ++waited * THINK_EVERY * o.dt > 30) {
@@ -473,11 +492,7 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     }
     // While a boss fight runs the exit ladder stays shut: the way out goes through the boss.
     const exitFloor = exitRoom?.getGroundY() ?? exit?.node.y ?? 0;
-    const exitWay = exit ? route(p, new Vec2(exit.node.x, exitFloor)) : null;
-    const bossFight =
-      (battleContext().scene as unknown as { isTriggerBoss?: boolean } | null)?.isTriggerBoss === true &&
-      !!exitWay &&
-      climbsExitLadder(p, exitWay);
+    const bossFight = exitLadderShut() && !!exit && !route(p, new Vec2(exit.node.x, exitFloor));
     const boss = bossFight ? realBoss() : null;
     // A boss that standing by does not wear down (one that freezes while watched) is left for a
     // while: the walk to the exit brings it on.
@@ -496,6 +511,21 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
         live: () => !boss.isDead && boss.node.isValid,
       };
       if (route(p, g.at)) return g;
+    }
+    // Left alone, the boss is drawn away from where it rests: the player waits at the shut exit
+    // ladder's foot, the way out once the boss is down.
+    if (boss && bossRested && (leave || candidates.length === 0)) {
+      const foot = exitLadderFoot();
+      const g: Goal | null = foot
+        ? {
+            what: 'exit ladder',
+            at: foot,
+            reach: 20,
+            patient: true,
+            live: () => !boss.isDead && (res.frames - (failed.get('boss') ?? 0)) * o.dt < 20,
+          }
+        : null;
+      if (g && route(p, g.at)) return g;
     }
     if (exit && (!bossFight || bossRested)) {
       // The exit stands a little off its floor: the player stands on the floor below it.
@@ -539,8 +569,19 @@ function climbsExitLadder(p: PlayerBase, wps: Vec2[]): boolean {
   return false;
 }
 
+/** The lower end of the exit ladder. */
+function exitLadderFoot(): Vec2 | null {
+  const path = curPath() as unknown as { getPoint(id: string): { pos: Vec2 } | undefined } | null;
+  const ladder = units<UnitLike & { isExitLadder: boolean; bindPointIds: readonly string[] }>(
+    E_AreaObjectType.LADDER,
+  ).find((l) => l.isExitLadder);
+  const ends = (ladder?.bindPointIds ?? []).map((id) => path?.getPoint(id)?.pos).filter((v): v is Vec2 => !!v);
+  const foot = ends.sort((a, b) => a.y - b.y)[0];
+  return foot ? new Vec2(foot.x, foot.y) : null;
+}
+
 /** The stage boss in the fight (not one of its decoys). */
-function realBoss(): (UnitLike & { isDead: boolean; curHp: number; maxHp: number }) | null {
+function realBoss(): (UnitLike & { isDead: boolean; curHp: number; maxHp: number; isFace?: () => boolean }) | null {
   const list = battleContext().actors.queryActorByCamp(ETeamType.ENEMY) as unknown as (UnitLike & {
     isDead: boolean;
     curHp: number;
