@@ -162,6 +162,8 @@ interface Goal {
   room?: number;
   /** Waiting there may take long (the place moves, or its work takes its time). */
   patient?: boolean;
+  /** The boss the place is beside: the player faces it there. */
+  foe?: { node: Node; isFace?: () => boolean };
 }
 
 /** Plays the battle the game is running until it is won, lost or the time is up. */
@@ -307,7 +309,7 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     }
     const here = new Vec2(p.node.x, p.node.y);
     if (frame % 300 === 0) {
-      const b = scene.isTriggerBoss ? realBoss() : null;
+      const b = scene.isTriggerBoss || trainScene() ? realBoss() : null;
       const fight = b
         ? `, boss ${b.constructor.name} at ${Math.round(b.node.x)}, ${Math.round(b.node.y)} hp ${b.curHp}/${b.maxHp}`
         : '';
@@ -328,7 +330,7 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     if (inRoom && (there(here) || there(held))) {
       // At the boss the player faces it (the sword strikes in front only), unless it is one that
       // hides from the player's eyes and cannot be hurt then: that one is turned away from.
-      const boss = goal.what === 'boss' ? realBoss() : null;
+      const boss = goal.foe;
       if (boss) {
         const towards = boss.node.x > here.x ? 1 : -1;
         const want = boss.isFace ? -towards : towards;
@@ -475,6 +477,20 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       if (!afford) continue;
       add({ what: `unlock ${room.roomId}`, at: pos(u.node), reach: 30, live: () => !room.isUnlock && !u.isRemove });
     }
+    // A train is won by its bosses alone: each is hunted down where it stands.
+    for (const b of trainBosses()) {
+      add({
+        what: `train boss ${b.unitId}`,
+        get at() {
+          return new Vec2(Math.round(b.node.x), roomAt(b.node.x, b.node.y)?.getGroundY() ?? b.node.y);
+        },
+        // Close: the fan ghost strikes (and then falls, hurtable) only at a player within 100.
+        reach: 60,
+        patient: true,
+        foe: b,
+        live: () => !b.isDead && b.node.isValid,
+      });
+    }
     // A locked ladder opens while the player stands at its foot: on its videos, or coin by coin.
     type LockedLadder = UnitLike & { isUnlock: boolean; unlockMethod: number; curUnlockCost: number };
     for (const l of units<LockedLadder>(E_AreaObjectType.LADDER)) {
@@ -507,7 +523,9 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
           const x = r ? Math.min(Math.max(boss.node.x, r.x + 60), r.x + r.width - 60) : boss.node.x;
           return new Vec2(Math.round(x), room?.getGroundY() ?? boss.node.y);
         },
-        reach: 120,
+        // Close: the fan ghost strikes (and then falls, hurtable) only at a player within 100.
+        reach: 60,
+        foe: boss,
         live: () => !boss.isDead && boss.node.isValid,
       };
       if (route(p, g.at)) return g;
@@ -580,6 +598,23 @@ function exitLadderFoot(): Vec2 | null {
   return foot ? new Vec2(foot.x, foot.y) : null;
 }
 
+/** The scene of a train battle (won by killing its bosses), or null. */
+function trainScene(): { isWin(): boolean } | null {
+  const scene = battleContext().scene as unknown as { isWin?: () => boolean; killBossIds?: unknown } | null;
+  return scene?.isWin && scene.killBossIds ? (scene as { isWin(): boolean }) : null;
+}
+
+/** The bosses of a train battle still standing. */
+function trainBosses(): (UnitLike & { unitId: number; isDead: boolean })[] {
+  if (!trainScene()) return [];
+  const list = battleContext().actors.queryActorByCamp(ETeamType.ENEMY) as unknown as (UnitLike & {
+    unitId: number;
+    isDead: boolean;
+    actorType: EActorType;
+  })[];
+  return list.filter((a) => a.actorType === EActorType.BOSS && !a.isDead && a.node?.isValid);
+}
+
 /** The stage boss in the fight (not one of its decoys). */
 function realBoss(): (UnitLike & { isDead: boolean; curHp: number; maxHp: number; isFace?: () => boolean }) | null {
   const list = battleContext().actors.queryActorByCamp(ETeamType.ENEMY) as unknown as (UnitLike & {
@@ -633,9 +668,19 @@ async function answerPopups(game: HeadlessGame, popups: Node[]): Promise<string>
     await game.tapAt(centre(item));
     return 'pick';
   }
-  // The early leave is declined: the way out tried is the exit. A video is watched (a room's lock).
+  // The early leave is declined (but for a train cleared of its bosses, above): the way out tried
+  // is the exit. A video is watched (a room's lock).
   // An offer with nothing left to offer only closes.
-  const buttons = ANSWERS[top.name] ?? ['BtnOK', 'BtnOk', 'BtnClose', 'TouchClick', 'BtnBack', 'close'];
+  // A train whose bosses are down is left at once: the early leave is its only win.
+  const cleared = top.name === 'LevelBackPopup' && trainScene()?.isWin() === true;
+  const buttons = (cleared ? ['BtnOk'] : ANSWERS[top.name]) ?? [
+    'BtnOK',
+    'BtnOk',
+    'BtnClose',
+    'TouchClick',
+    'BtnBack',
+    'close',
+  ];
   for (const name of buttons) {
     const btn = find(top, name);
     if (btn) {
