@@ -46,8 +46,6 @@ const TT_ENTRIES = [
   ['TTAddDeskItem', -318, 10],
   ['TTSidebarItem', 318, 20],
 ] as const;
-const LIGHT = new Color(243, 236, 223, 255);
-const DIM = new Color(170, 160, 185, 255);
 const TAB_CAPTIONS = ['商 店', '营 地', '战 斗', '法 器', '副 本'];
 const TAB_ICONS = ['tab_shop', 'tab_campsite', 'tab_battle', 'tab_artifact', 'tab_instance'];
 /** Card size and the viewport (one card wide). */
@@ -66,7 +64,7 @@ export function homeButton(
   const n = makeNode(name, parent, x, y, o.w ?? 240, o.h ?? 86);
   roundedBox(n, o.color ?? UI_COLORS.candle, Math.min(26, (o.h ?? 86) / 2));
   const l = makeLabel('Text', n, text, o.size ?? 32);
-  l.node.color = o.color && o.color !== UI_COLORS.candle ? LIGHT : UI_COLORS.ink;
+  l.node.color = o.color && o.color !== UI_COLORS.candle ? UI_COLORS.light : UI_COLORS.ink;
   const b = n.addComponent(Button);
   if (onClick) b.clickEvents = [EventHandler.fromFunction(onClick)];
   return n;
@@ -295,7 +293,7 @@ function buildBattleView(pages: Node, home: HomeScene): Node {
   // Exploration: the rescued count, the bar and its three boxes, the drops and survivors buttons.
   const explore = makeNode('Explore', node, 0, -300, 700, 150);
   roundedBox(explore, new Color(22, 17, 28, 200), 24);
-  makeLabel('Title', explore, '探索进度', 24, 48, -250).node.color = DIM;
+  makeLabel('Title', explore, '探索进度', 24, 48, -250).node.color = UI_COLORS.dim;
   makePicture('SurvivorIcon', explore, 'res', 'textures/atlas/item/survivor', 150, 50, 44, 44);
   const rich = makeRichText('Survivors', explore, 28);
   rich.node.setPosition(210, 50);

@@ -260,6 +260,8 @@ export const UI_COLORS = {
   toast: new Color(22, 17, 28, 210),
   light: new Color(243, 236, 223, 255),
   dim: new Color(170, 160, 185, 255),
+  /** Captions on the lighter shop and artifact panels, where `dim` reads too dark. */
+  pale: new Color(200, 190, 215, 255),
   green: new Color(79, 154, 88, 255),
   rim: new Color(107, 79, 58, 255),
 } as const;
