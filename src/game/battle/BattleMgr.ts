@@ -117,7 +117,7 @@ export class BattleMgr implements BattleDirectorPart {
     const standInLevel = this._context.level;
     joinBattleParts({
       director: this,
-      units: { update: (dt) => units.update(dt) },
+      units,
       effects: effectServices,
       bullets: BulletMgr.instance,
       spawner: { update: (dt) => spawner.update(dt), clear: () => spawner.clear() },

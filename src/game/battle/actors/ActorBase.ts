@@ -20,7 +20,6 @@ import type { StateMachine } from '../common/fsm/StateMachine.ts';
 import type { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import type { Numeric } from '../common/numeric/Numeric.ts';
 import { NumericData } from '../common/numeric/NumericData.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EActorEvent, EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattlePopupNumType } from '../enum/BattleEnum.ts';

@@ -6,7 +6,6 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { Weapon101Boom } from '../weapon/Weapon101Boom.ts';
 import { sv, type WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';

@@ -4,7 +4,6 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { Weapon111Hurt } from '../weapon/Weapon111Hurt.ts';
 import type { WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';

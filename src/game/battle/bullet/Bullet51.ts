@@ -13,7 +13,6 @@ import { battleContext } from '../BattleContext.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';

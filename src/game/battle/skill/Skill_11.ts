@@ -15,7 +15,6 @@ import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { bulletScene } from '../bullet/bulletWorld.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';

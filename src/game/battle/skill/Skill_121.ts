@@ -9,7 +9,6 @@ import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { HurtInfo, HurtOption } from '../BattleHurtFormulaMgr.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
 import { Weapon121Shield } from '../weapon/Weapon121Shield.ts';
 import { SkillBase } from './SkillBase.ts';

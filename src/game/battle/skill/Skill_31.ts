@@ -10,7 +10,6 @@ import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { Bullet31 } from '../bullet/Bullet31.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { Weapon31 } from '../weapon/Weapon31.ts';
 import { Weapon31Atk } from '../weapon/Weapon31Atk.ts';
 import { enemiesInArea } from '../weapon/weaponKit.ts';

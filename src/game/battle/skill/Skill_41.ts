@@ -8,7 +8,6 @@ import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { Weapon41 } from '../weapon/Weapon41.ts';
 import { enemiesWithin } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';

@@ -11,7 +11,6 @@ import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { Bullet51 } from '../bullet/Bullet51.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { Weapon51 } from '../weapon/Weapon51.ts';
 import { DEG_TO_RAD, enemiesAround, RAD_TO_DEG, unitVec } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';

@@ -9,7 +9,6 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { Weapon71Atk } from '../weapon/Weapon71Atk.ts';
 import { enemiesWithin } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';

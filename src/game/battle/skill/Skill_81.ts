@@ -10,7 +10,6 @@ import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { EPlayerEvent } from '../enum/ActorEnum.ts';
 import { Weapon81 } from '../weapon/Weapon81.ts';
 import { Weapon81Line } from '../weapon/Weapon81Line.ts';

@@ -5,7 +5,6 @@
 import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext } from '../BattleContext.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { Weapon91 } from '../weapon/Weapon91.ts';
 import { nearestEnemy } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';

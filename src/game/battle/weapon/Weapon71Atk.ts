@@ -3,7 +3,6 @@
 
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { Weapon71Hurt } from './Weapon71Hurt.ts';
 import type { WeaponSkill } from './weaponKit.ts';

@@ -6,7 +6,6 @@ import { Vec2 } from '../../../engine/index.ts';
 import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { battleContext } from '../BattleContext.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { Weapon91Fire } from './Weapon91Fire.ts';
 import { DEG_TO_RAD, RAD_TO_DEG, sv, unitVec, type WeaponSkill } from './weaponKit.ts';

@@ -14,7 +14,6 @@ import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
-import { UnitMgr } from '../../level/unit/UnitMgr.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { curPath, curScene } from '../actorWorld.ts';
 import {
@@ -201,7 +200,7 @@ export class Boss_421 extends EnemyBase {
 
   /** The first closed door in registry order standing on the floor between the two x, on the side of dirX. */
   findMoveDoor(fromX: number, toX: number, floorY: number, dirX: number): Door | null {
-    for (const door of UnitMgr.instance.queryUnit<Door>(E_AreaObjectType.DOOR)) {
+    for (const door of battleContext().units.queryUnit<Door>(E_AreaObjectType.DOOR)) {
       if (door.state !== EDoorState.CLOSE) continue;
       const n = door.node;
       if (Math.abs(n.y - floorY) >= DOOR_FLOOR_TOLERANCE) continue;

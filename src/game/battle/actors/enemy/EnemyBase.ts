@@ -27,13 +27,11 @@ import { BattleMgr } from '../../BattleMgr.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
-import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent, EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
-import { UnitMgr } from '../../level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ShimmerWhite } from '../../ShimmerWhite.ts';
 import { ActorBase } from '../ActorBase.ts';
@@ -565,7 +563,7 @@ export class EnemyBase extends ActorBase {
   /** Keeps the list of doors whose rectangle holds the enemy, telling each door of entries and exits. */
   checkDoor(key: string, worldPos: Vec2, dt: number): void {
     const doors = GridAreaDivisionMgr.instance.getAreaObjectList<Door>(key, E_AreaObjectType.DOOR);
-    const units = UnitMgr.instance;
+    const units = battleContext().units;
     const held = this.tempCollisionDoorIds;
     for (let i = held.length - 1; i >= 0; i--) {
       const door = units.getUnit<Door>(held[i]!);
@@ -802,7 +800,7 @@ export class EnemyBase extends ActorBase {
   }
 
   protected override onDie(): void {
-    const units = UnitMgr.instance;
+    const units = battleContext().units;
     for (const id of this.tempCollisionDoorIds) units.getUnit<Door>(id)?.onEnemyExit(this);
     this.tempCollisionDoorIds = [];
     if (!curScene()?.isResult && !this.isNotReward) this.dropRewards();
@@ -841,7 +839,7 @@ export class EnemyBase extends ActorBase {
       const count = Math.max(0, Math.floor(Number(map[rewardId]) || 0));
       for (let i = 0; i < count; i++, d++) {
         const offset = dropOffset(d, this.dropMinOffsetX, this.dropMaxOffsetX);
-        UnitMgr.instance.createUnit({
+        battleContext().units.createUnit({
           prefabName: 'SceneGood',
           unitClass: 'SceneGood',
           areaObjType: E_AreaObjectType.GOOD,

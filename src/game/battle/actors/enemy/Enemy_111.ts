@@ -6,7 +6,6 @@ import { tween, Vec2 } from '../../../../engine/index.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
-import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { EActorStateType, ETeamType } from '../../enum/ActorEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';

@@ -14,7 +14,6 @@ import type { ActorBase } from '../../actors/ActorBase.ts';
 import type { ActorInitParam } from '../../actors/ActorTypes.ts';
 import { battleContext } from '../../BattleContext.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
-import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';

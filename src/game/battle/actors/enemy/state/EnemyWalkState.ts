@@ -4,10 +4,10 @@
 
 import { Vec2 } from '../../../../../engine/index.ts';
 import { E_AttrType } from '../../../../../enum/AttrEnum.ts';
+import { battleContext } from '../../../BattleContext.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
 import { EDoorState } from '../../../enum/DoorEnum.ts';
 import type { Door } from '../../../level/levelObject/Door.ts';
-import { UnitMgr } from '../../../level/unit/UnitMgr.ts';
 import type { ActorBase } from '../../ActorBase.ts';
 import { PathWalkState } from '../../PathWalkState.ts';
 import type { EnemyBase } from '../EnemyBase.ts';
@@ -136,7 +136,7 @@ export class EnemyWalkState extends PathWalkState<EnemyBase, ActorBase> {
     const world = parent
       ? parent.convertToWorldSpaceAR(worldScratch.set(pos.x, pos.y), doorWorld)
       : doorWorld.set(pos.x, pos.y);
-    const units = UnitMgr.instance;
+    const units = battleContext().units;
     for (const id of ids) {
       const door = units.getUnit<Door>(id);
       if (door && door.state === EDoorState.CLOSE && door.checkWallCollision(world)) return door;

@@ -7,7 +7,6 @@ import { AnimUtil } from '../../../../../frame/utils/AnimUtil.ts';
 import { battleContext } from '../../../BattleContext.ts';
 import { State } from '../../../common/fsm/State.ts';
 import type { EffectBase } from '../../../effect/EffectBase.ts';
-import { EffectMgr } from '../../../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../../../effect/FrameAnimEffect.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
 import { BEHIND_ALL_ZINDEX } from '../../ActorBase.ts';

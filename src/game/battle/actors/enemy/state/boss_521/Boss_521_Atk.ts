@@ -8,7 +8,6 @@ import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../../../BattleContext.ts';
 import { State } from '../../../../common/fsm/State.ts';
 import { EBoss_521Atk } from '../../../../effect/EBoss_521Atk.ts';
-import { EffectMgr } from '../../../../effect/EffectMgr.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { curScene } from '../../../actorWorld.ts';
 import type { Boss_521 } from '../../Boss_521.ts';

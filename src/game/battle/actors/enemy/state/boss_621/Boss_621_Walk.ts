@@ -7,7 +7,6 @@ import { E_AttrType } from '../../../../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../../../BattleContext.ts';
 import { State } from '../../../../common/fsm/State.ts';
-import { EffectMgr } from '../../../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../../../effect/SpAnimEffect.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { curScene } from '../../../actorWorld.ts';
