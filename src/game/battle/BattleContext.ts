@@ -93,7 +93,7 @@ export interface BattleUnitsPart {
 /** The actor registry. */
 export interface BattleActorsPart extends ActorServices {
   /** The live actors of one camp: a new list. */
-  queryActorByCamp(camp: ETeamType): ActorRef[];
+  queryActorByCamp<A = ActorRef>(camp: ETeamType): A[];
 }
 
 /**
@@ -224,6 +224,7 @@ export function standInParts(): BattleParts {
       queryActor: () => [],
       getActor: () => null,
       createActor: (o) => Logger.warn(`battle: no actor registry yet; "${o.prefabName}" not created`),
+      removeActor: () => {},
       clearActor: () => {},
       getActorClassName: () => '',
       queryActorByCamp: () => [],

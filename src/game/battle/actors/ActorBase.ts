@@ -26,7 +26,6 @@ import { EBattlePopupNumType } from '../enum/BattleEnum.ts';
 import { UnitBase } from '../level/unit/UnitBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import type { ActorHead } from '../other/ActorHead.ts';
-import { ActorMgr } from './ActorMgr.ts';
 import type { ActorInitParam } from './ActorTypes.ts';
 import { curPath, curScene } from './actorWorld.ts';
 
@@ -472,7 +471,7 @@ export class ActorBase extends UnitBase<ActorInitParam> {
     this._buff?.clear(false);
     this._actorAttribute?.clear();
     this._actorAttribute = null;
-    ActorMgr.instance.remoreActor(this._unitId, this);
+    battleContext().actors.removeActor(this._unitId, this);
     const node = this.node;
     const pooled = this._isPoolObject;
     this.destroy();

@@ -61,11 +61,13 @@ export interface ActorCreateOption<A = BattleActor> {
 }
 
 export interface ActorServices {
-  /** Every registered actor, in order of creation. */
-  queryActor(): readonly BattleActor[];
-  getActor(id: number): BattleActor | null;
+  /** Every registered actor, in order of creation (`A`: the actor class the caller knows they are). */
+  queryActor<A = BattleActor>(): readonly A[];
+  getActor<A = BattleActor>(id: number): A | null;
   /** `A` is the actor class the caller knows the option makes. */
   createActor<A extends BattleActor = BattleActor>(option: ActorCreateOption<A>): void;
+  /** Takes the id out of the registry; with `actor`, only while the id still names it. */
+  removeActor(id: number, actor?: object): void;
   /** Forgets every actor (after they were removed). */
   clearActor(): void;
   /** The registered class name of the actor of that configuration and camp. */

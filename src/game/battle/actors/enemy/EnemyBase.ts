@@ -35,7 +35,6 @@ import type { Door } from '../../level/levelObject/Door.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ShimmerWhite } from '../../ShimmerWhite.ts';
 import { ActorBase } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import { curLevel, curPath, curScene } from '../actorWorld.ts';
 import { ENEMY_HURT_CLIP, enemyAtlasPath, enemyRigPath } from './enemyPrefabs.ts';
 import { createEnemyBullet, guideStepId, hasSkillEx } from './enemyWorld.ts';
@@ -250,7 +249,7 @@ export class EnemyBase extends ActorBase {
       if (flag) s *= flag === 1 ? 1.5 : 2;
       else {
         const scene = curScene();
-        const player = scene ? ActorMgr.instance.getActor(scene.playerId) : null;
+        const player = scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
         const mine = roomOf(this._roomId);
         const theirs = player ? roomOf(player.roomId) : null;
         if (mine && theirs) s *= FLOOR_SPEED_FACTOR ** Math.abs((mine.layer ?? 0) - (theirs.layer ?? 0));
@@ -913,7 +912,7 @@ export function dropOffset(d: number, min: number, max: number): number {
  */
 const camp = { frame: -1, list: [] as ActorBase[], registry: null as readonly ActorBase[] | null, size: -1 };
 function playerCamp(): readonly ActorBase[] {
-  const all = ActorMgr.instance.queryActor();
+  const all = battleContext().actors.queryActor<ActorBase>();
   const frame = director.totalFrames;
   if (camp.frame !== frame || camp.registry !== all || camp.size !== all.length) {
     camp.frame = frame;

@@ -9,7 +9,6 @@ import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { EActorStateType, ETeamType } from '../../enum/ActorEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import { curScene, roomById } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { spawnEnemy, valNum } from './enemyRoster.ts';
@@ -82,7 +81,7 @@ export class Enemy_111 extends EnemyBase {
 
   /** The first living, searchable actor of the player's camp in the spider's room. */
   override searchTarget(): ActorBase | null {
-    for (const a of ActorMgr.instance.queryActor()) {
+    for (const a of battleContext().actors.queryActor<ActorBase>()) {
       if (a.camp !== ETeamType.PLAYER || a.isDead || !a.canBeSearch) continue;
       if (a.roomId === this._roomId) return a;
     }

@@ -9,11 +9,11 @@ import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ActorBase } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import { curScene } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { THIEF_BACK_RIG_PATH } from './enemyPrefabs.ts';
@@ -92,7 +92,7 @@ export class Enemy_612 extends EnemyBase {
 
   private player(): ActorBase | null {
     const scene = curScene();
-    return scene ? ActorMgr.instance.getActor(scene.playerId) : null;
+    return scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
   }
 
   canTurnBack(): boolean {

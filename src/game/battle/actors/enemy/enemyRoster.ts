@@ -10,7 +10,6 @@ import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
 import { ActorBase } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import type { ActorInitParam } from '../ActorTypes.ts';
 import { curPath, curScene } from '../actorWorld.ts';
 import type { EnemyBase } from './EnemyBase.ts';
@@ -161,7 +160,7 @@ export function spawnEnemy(
   const scene = curScene();
   const parent = scene?.actorParent ?? null;
   if (!scene || !parent || !cfgId) return false;
-  const mgr = ActorMgr.instance;
+  const mgr = battleContext().actors;
   mgr.createActor({
     id: scene.getCreateActorId(),
     cfgId,

@@ -30,7 +30,6 @@ import type { UnitBase } from '../../level/unit/UnitBase.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import { EJoystickEvent } from '../../other/Joystick.ts';
 import { ActorBase, isGuideStage } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import { curLevel, curPath, curScene, type PathLineRef, type PathPointRef, roomById } from '../actorWorld.ts';
 import { type PlayerSkillRef, playerSkillFactory } from './playerSkills.ts';
 import { PlayerAttackState } from './state/PlayerAttackState.ts';
@@ -517,7 +516,7 @@ export class PlayerBase extends ActorBase {
 
   checkEnemyCollision(key: string, worldPos: Vec2, dt: number): void {
     const ids = this._tempCollisionEnemyIds;
-    const actors = ActorMgr.instance;
+    const actors = battleContext().actors;
     if (this.curState === EActorStateType.WALK) {
       for (const id of ids.splice(0)) {
         const e = actors.getActor(id);
@@ -527,7 +526,7 @@ export class PlayerBase extends ActorBase {
     }
     const list = GridAreaDivisionMgr.instance.getAreaObjectList(key, E_AreaObjectType.ENEMY);
     for (let i = ids.length - 1; i >= 0; i--) {
-      const e = actors.getActor(ids[i]!);
+      const e = actors.getActor<ActorBase>(ids[i]!);
       if (!e || !list.includes(e)) {
         ids.splice(i, 1);
         if (e && isContactEnemy(e)) e.playerCollisionExit(this);
