@@ -10,8 +10,9 @@ import { director, SkeletonData, SpriteAtlas, Vec2 } from '../src/engine/index.t
 import { EventManager } from '../src/frame/core/manager/EventManager.ts';
 import { teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
 import { useBattleParts } from '../src/game/battle/BattleContext.ts';
-import { BattleMgr, toolkitEffects } from '../src/game/battle/BattleMgr.ts';
+import { BattleMgr } from '../src/game/battle/BattleMgr.ts';
 import { BulletMgr } from '../src/game/battle/bullet/BulletMgr.ts';
+import { effectServices } from '../src/game/battle/effect/effectServices.ts';
 import { EActorEvent } from '../src/game/battle/enum/ActorEnum.ts';
 import '../src/game/battle/bullet/register.ts';
 import '../src/game/battle/weapon/register.ts';
@@ -73,7 +74,7 @@ export async function run(): Promise<void> {
       s.DataEnemy = (shipped.DataEnemy ?? []).map((r) => ({ ...(r as object), hp: 1e9, hpP: 0 }));
     },
   });
-  useBattleParts({ bullets: BulletMgr.instance, effects: toolkitEffects() });
+  useBattleParts({ bullets: BulletMgr.instance, effects: effectServices });
   for (const rig of Object.values(WEAPON_RIGS).flat()) {
     w.source.memory.add('game', EFFECT_RIG_DIR + rig, {
       type: 'SkeletonData',

@@ -15,7 +15,9 @@
 import type { Node } from '../../engine/index.ts';
 import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
+import type { UnitCreateOption, UnitIo, UnitRef } from './battleParts.ts';
 import { BattleFrame } from './common/BattleFrame.ts';
+import type { E_AreaObjectType } from './common/grid_area_division/AreaEnum.ts';
 import type { ETeamType } from './enum/ActorEnum.ts';
 import type { EBattlePopupNumType } from './enum/BattleEnum.ts';
 import type { ActorRef, BulletCreateOption } from './other/toolkitRefs.ts';
@@ -66,16 +68,33 @@ export interface BattleLevelPart {
   moonLvIndex(): number;
 }
 
-/** The level units' registry (UnitMgr). */
+/**
+ * The level units' registry: makes the level objects of a battle from their prefabs, numbers them
+ * 1, 2, 3 … per battle and answers look-ups by id and by group. `U` is the unit class the caller
+ * knows the id, the group or the option stands for.
+ */
 export interface BattleUnitsPart {
+  /** The pools and the loader units are made with. */
+  io: UnitIo;
+  /** Starts a battle afresh: ids from 1 again, no units. */
+  init(): void;
   /** Steps every live unit by the game-speed dt. */
   update(dt: number): void;
+  /** Creates one unit, at once when its prefab is held, else once it has loaded. */
+  createUnit<U extends UnitRef = UnitRef>(option: UnitCreateOption<U>): void;
+  getUnit<U extends UnitRef = UnitRef>(id: number): U | null;
+  /** A new list of the registered units of that group, in creation order. */
+  queryUnit<U extends UnitRef = UnitRef>(group: E_AreaObjectType): U[];
+  /** Forgets the id; when `unit` is given, only if that id still names it. */
+  removeUnit(id: number, unit?: UnitRef): void;
+  /** Removes every unit and starts ids from 1. */
+  clear(): void;
 }
 
 /** The actor registry. */
 export interface BattleActorsPart extends ActorServices {
   /** The live actors of one camp: a new list. */
-  queryActorByCamp(camp: ETeamType): ActorRef[];
+  queryActorByCamp<A = ActorRef>(camp: ETeamType): A[];
 }
 
 /**
@@ -161,6 +180,18 @@ export interface BattleContext {
 /** The parts a subsystem or a test may put in (the scene and the generation are BattleMgr's). */
 export type BattleParts = Omit<BattleContext, 'scene' | 'generation' | 'frame'>;
 
+const standInUnitIo: UnitIo = {
+  getPoolPrefab: () => null,
+  addPoolPrefab: () => {},
+  getNode: () => null,
+  putNode: (node) => node.destroy(),
+  loadPrefab: (_bundle, path) => Promise.reject(new Error(`battle: no unit registry yet; "${path}" not loaded`)),
+  instantiate: () => {
+    throw new Error('battle: no unit registry yet');
+  },
+  releaseAsset: () => {},
+};
+
 function componentNamed<T>(node: Node, name: string): T | null {
   return (node.getComponent(name) as unknown as T | null) ?? null;
 }
@@ -185,11 +216,21 @@ export function standInParts(): BattleParts {
       getTrainLevel: (root) => componentNamed<TrainLevelLike>(root, 'TrainLevelBase'),
       moonLvIndex: () => 0,
     },
-    units: { update: () => {} },
+    units: {
+      io: standInUnitIo,
+      init: () => {},
+      update: () => {},
+      createUnit: (o) => Logger.warn(`battle: no unit registry yet; "${o.prefabName}" not created`),
+      getUnit: () => null,
+      queryUnit: () => [],
+      removeUnit: () => {},
+      clear: () => {},
+    },
     actors: {
       queryActor: () => [],
       getActor: () => null,
       createActor: (o) => Logger.warn(`battle: no actor registry yet; "${o.prefabName}" not created`),
+      removeActor: () => {},
       clearActor: () => {},
       getActorClassName: () => '',
       queryActorByCamp: () => [],

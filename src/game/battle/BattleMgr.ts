@@ -26,7 +26,6 @@ import { setPlayerSkillFactory } from './actors/player/playerSkills.ts';
 import {
   type BattleContext,
   type BattleDirectorPart,
-  type BattleEffectsPart,
   type BattleGuidePart,
   type BattleScene,
   battleContext,
@@ -34,8 +33,7 @@ import {
   nextGeneration,
 } from './BattleContext.ts';
 import { BulletMgr } from './bullet/BulletMgr.ts';
-import type { EffectBase } from './effect/EffectBase.ts';
-import { EffectMgr } from './effect/EffectMgr.ts';
+import { effectServices } from './effect/effectServices.ts';
 import { EBattlePopupNumType } from './enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from './level/enemyRefresh/EnemyRefreshMgr.ts';
 import { LevelBase } from './level/LevelBase.ts';
@@ -43,7 +41,7 @@ import { UnitMgr } from './level/unit/UnitMgr.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
 import { BATTLE_BUNDLE } from './scene/assets.ts';
 import { BATTLE_LOAD_FAILED, BattleSceneBase } from './scene/BattleSceneBase.ts';
-import type { BattleEffect, EffectCreateOption, XY } from './scene/battleRefs.ts';
+import type { XY } from './scene/battleRefs.ts';
 import { SkillMgr } from './skill/SkillMgr.ts';
 
 export { BATTLE_BUNDLE };
@@ -83,33 +81,6 @@ interface PopupNumLike {
   popup(text: string): void;
 }
 
-type EffectCtor = abstract new (...args: never[]) => EffectBase;
-
-/** The battle flow's effects, made by the toolkit's effect factory with the class found by its registered name. */
-export function toolkitEffects(): BattleEffectsPart {
-  const effects = EffectMgr.instance;
-  return {
-    init: () => effects.init(),
-    clear: () => effects.clear(),
-    update: (dt) => effects.update(dt),
-    createEffect: (option: EffectCreateOption) => {
-      const effectClass = getClassByName(option.effectClass) as EffectCtor | undefined;
-      if (!effectClass) {
-        Logger.error(`battle: no effect class "${option.effectClass}"`);
-        return;
-      }
-      effects.createEffect({
-        parent: option.parent,
-        prefabName: option.prefabName,
-        effectClass,
-        isPoolObject: option.isPoolObject,
-        initPos: option.initPos,
-        onCreated: (effect) => option.onCreated?.(effect as unknown as BattleEffect),
-      });
-    },
-  };
-}
-
 export class BattleMgr implements BattleDirectorPart {
   private static _instance: BattleMgr | null = null;
   static get instance(): BattleMgr {
@@ -146,8 +117,8 @@ export class BattleMgr implements BattleDirectorPart {
     const standInLevel = this._context.level;
     joinBattleParts({
       director: this,
-      units: { update: (dt) => units.update(dt) },
-      effects: toolkitEffects(),
+      units,
+      effects: effectServices,
       bullets: BulletMgr.instance,
       spawner: { update: (dt) => spawner.update(dt), clear: () => spawner.clear() },
       level: {

@@ -27,7 +27,6 @@ import { BattleMgr } from '../battle/BattleMgr.ts';
 import type { BattleStepped } from '../battle/common/BattleFrame.ts';
 import { E_AreaObjectType } from '../battle/common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../battle/enum/BattleEnum.ts';
-import { UnitMgr } from '../battle/level/unit/UnitMgr.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../battle/model/LevelBattleData.ts';
 import type { Joystick } from '../battle/other/Joystick.ts';
 import type { XY } from '../battle/scene/battleRefs.ts';
@@ -462,7 +461,7 @@ export class GameUI extends ComponentBase implements BattleStepped {
     if (!scene) return false;
     const player = ctx.actors.getActor(scene.playerId) as { roomId?: number } | null;
     if (!player) return false;
-    const goods = UnitMgr.instance.queryUnit(E_AreaObjectType.GOOD) as unknown as FloorGoodLike[];
+    const goods = battleContext().units.queryUnit(E_AreaObjectType.GOOD) as unknown as FloorGoodLike[];
     return goods.some((g) => g.roomId === player.roomId && g.isBagItem && !g.isPickup);
   }
 

@@ -6,8 +6,7 @@ import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../frame/t
 import { GuideMgr } from '../../manager/GuideMgr.ts';
 import { dataWorld, testSheets } from '../../model/fixture.test-util.ts';
 import { useStandInScene } from '../battle/__fixtures__/context.test-util.ts';
-import { resetBattleContext, useBattleParts } from '../battle/BattleContext.ts';
-import type { BattleActor } from '../battle/scene/battleRefs.ts';
+import { resetBattleContext, standInParts, useBattleParts } from '../battle/BattleContext.ts';
 import { type CommonUnlockTips, EUnlockType } from './items/CommonUnlockTips.ts';
 import { buildCommonUnlockTips, buildExitPointArrow } from './uiPrefabs.ts';
 import type { ExitPointArrowView } from './view/ExitPointArrowView.ts';
@@ -161,12 +160,8 @@ describe('the exit arrow', () => {
     useStandInScene(scene);
     useBattleParts({
       actors: {
-        queryActor: () => [],
-        getActor: (id: number) => (id === 7 ? ({ node: player } as unknown as BattleActor) : null),
-        createActor: () => {},
-        clearActor: () => {},
-        getActorClassName: () => '',
-        queryActorByCamp: () => [],
+        ...standInParts().actors,
+        getActor: <A>(id: number) => (id === 7 ? ({ node: player } as unknown as A) : null),
       },
     });
     let step = -1;

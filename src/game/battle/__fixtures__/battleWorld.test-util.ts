@@ -115,11 +115,11 @@ export class RecordedActors implements BattleActorsPart {
   private readonly _made = new Map<ActorCreateOption, ActorBase>();
   constructor(private readonly now: () => number = () => 0) {}
 
-  queryActor(): readonly BattleActor[] {
-    return actorServices.queryActor();
+  queryActor<A = BattleActor>(): readonly A[] {
+    return actorServices.queryActor<A>();
   }
-  getActor(id: number): BattleActor | null {
-    return actorServices.getActor(id);
+  getActor<A = BattleActor>(id: number): A | null {
+    return actorServices.getActor<A>(id);
   }
   createActor(option: ActorCreateOption): void {
     this.created.push(option);
@@ -151,11 +151,14 @@ export class RecordedActors implements BattleActorsPart {
   waveEnemies(): EnemyBase[] {
     return this.madeFrom((o) => o.initParam.isWaveRefresh === true) as EnemyBase[];
   }
+  removeActor(id: number, actor?: object): void {
+    actorServices.removeActor(id, actor);
+  }
   clearActor(): void {
     actorServices.clearActor();
   }
-  queryActorByCamp(camp: ETeamType): ActorRef[] {
-    return actorServices.queryActorByCamp(camp);
+  queryActorByCamp<A = ActorRef>(camp: ETeamType): A[] {
+    return actorServices.queryActorByCamp<A>(camp);
   }
   getActorClassName(cfgId: number, camp: ETeamType): string {
     const name = actorServices.getActorClassName(cfgId, camp);
@@ -227,7 +230,8 @@ export class StandInEffects implements BattleEffectsPart {
   }
   /** The stand-in effects run on the scheduler: the frame step has nothing to advance. */
   update(_dt: number): void {}
-  createEffect(option: EffectCreateOption): void {
+  createEffect<E extends BattleEffect>(made: EffectCreateOption<E>): void {
+    const option = made as unknown as EffectCreateOption;
     if (!option.parent?.isValid) return;
     const node = new Node(option.prefabName);
     option.parent.addChild(node);

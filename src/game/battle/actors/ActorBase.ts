@@ -21,14 +21,12 @@ import type { StateMachine } from '../common/fsm/StateMachine.ts';
 import type { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import type { Numeric } from '../common/numeric/Numeric.ts';
 import { NumericData } from '../common/numeric/NumericData.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EActorEvent, EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattlePopupNumType } from '../enum/BattleEnum.ts';
 import { UnitBase } from '../level/unit/UnitBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import type { ActorHead } from '../other/ActorHead.ts';
-import { ActorMgr } from './ActorMgr.ts';
 import type { ActorInitParam } from './ActorTypes.ts';
 import { curPath, curScene } from './actorWorld.ts';
 
@@ -381,7 +379,7 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
     this._head?.updateHP(this._hp, max);
     const h = this.rightHeight;
     battleContext().director.popupNum(new Vec2(this.node.x, this.node.y + h), `+${heal}`, EBattlePopupNumType.HEAL);
-    EffectMgr.instance.createEffect({
+    battleContext().effects.createEffect({
       parent: this.node,
       prefabName: 'EHeal',
       effectClass: FrameAnimEffect,
@@ -482,7 +480,7 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
     this._buff?.clear(false);
     this._actorAttribute?.clear();
     this._actorAttribute = null;
-    ActorMgr.instance.remoreActor(this._unitId, this);
+    battleContext().actors.removeActor(this._unitId, this);
     const node = this.node;
     const pooled = this._isPoolObject;
     this.destroy();

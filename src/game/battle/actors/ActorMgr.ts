@@ -148,7 +148,7 @@ export class ActorMgr {
   }
 
   /** Takes the id out of the registry; with `actor`, only while the id still names it. */
-  remoreActor(id: number, actor?: ActorBase): void {
+  removeActor(id: number, actor?: ActorBase): void {
     const held = this.actorMap.get(id);
     if (!held || (actor && held !== actor)) return;
     this.actorMap.delete(id);

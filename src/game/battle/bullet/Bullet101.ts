@@ -5,7 +5,7 @@ import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
+import { battleContext } from '../BattleContext.ts';
 import { Weapon101Boom } from '../weapon/Weapon101Boom.ts';
 import { sv, type WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
@@ -66,7 +66,7 @@ export class Bullet101 extends BulletBase {
     const parent = curScene()?.effectParent;
     AudioUtil.playEffect(FROST_SOUND);
     if (!skill || !parent) return;
-    EffectMgr.instance.createEffect<Weapon101Boom>({
+    battleContext().effects.createEffect<Weapon101Boom>({
       parent,
       prefabName: 'Weapon101Boom',
       effectClass: Weapon101Boom,

@@ -3,7 +3,7 @@
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
+import { battleContext } from '../BattleContext.ts';
 import { Weapon111Hurt } from '../weapon/Weapon111Hurt.ts';
 import type { WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
@@ -28,7 +28,7 @@ export class Bullet111 extends BulletBase {
     const parent = curScene()?.lowEffectParent;
     AudioUtil.playEffect(VESSEL_SOUND);
     if (!skill || !parent) return;
-    EffectMgr.instance.createEffect<Weapon111Hurt>({
+    battleContext().effects.createEffect<Weapon111Hurt>({
       parent,
       prefabName: 'Weapon111Hurt',
       effectClass: Weapon111Hurt,

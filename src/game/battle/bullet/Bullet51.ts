@@ -9,10 +9,10 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { EnemyBase } from '../actors/enemy/EnemyBase.ts';
+import { battleContext } from '../BattleContext.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
@@ -80,7 +80,7 @@ export class Bullet51 extends BulletBase {
     const parent = curScene()?.effectParent;
     if (!skill || !parent) return;
     const at = { x: this.node.x, y: this.node.y };
-    EffectMgr.instance.createEffect<SpAnimEffect>({
+    battleContext().effects.createEffect<SpAnimEffect>({
       parent,
       prefabName: 'Weapon51Boom',
       effectClass: SpAnimEffect,

@@ -6,16 +6,14 @@ import {
   Node,
   type PrefabContext,
   registerPrefab,
-  Skeleton,
   SkeletonData,
   Sprite,
   SpriteAtlas,
   type WrapMode,
 } from '../../../engine/index.ts';
-import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { ResKeeper } from '../../../frame/core/res/ResKeeper.ts';
-import { atlasClip, GAME_BUNDLE, setRig } from '../other/prefabKit.ts';
+import { atlasClip, GAME_BUNDLE, rigNode } from '../other/prefabKit.ts';
 import { EB_101 } from './EB_101.ts';
 import { EBoss_521Atk } from './EBoss_521Atk.ts';
 import { ECopterBoom } from './ECopterBoom.ts';
@@ -42,12 +40,7 @@ function skeletalEffect<E extends SpAnimEffect>(
   cls: new () => E,
 ): { root: Node; effect: E } {
   const root = new Node(name);
-  const anim = new Node('SpAnim');
-  const sk = anim.addComponent(Skeleton);
-  const path = EFFECT_RIG_DIR + name;
-  setRig(ctx, sk, path);
-  const ctrl = anim.addComponent(SpAnimCtrl);
-  ctrl.spAnim = sk;
+  const { node: anim, ctrl } = rigNode(ctx, 'SpAnim', EFFECT_RIG_DIR + name);
   root.addChild(anim);
   holdAtlas(ctx, root);
   const effect = root.addComponent(cls);

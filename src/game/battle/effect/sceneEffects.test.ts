@@ -100,7 +100,8 @@ beforeEach(() => {
   useBattleParts({
     actors: {
       ...standInParts().actors,
-      queryActorByCamp: (camp) => actors.filter((a) => (camp === ETeamType.PLAYER) === (a.actorType === 1)),
+      queryActorByCamp: <A>(camp: ETeamType) =>
+        actors.filter((a) => (camp === ETeamType.PLAYER) === (a.actorType === 1)) as unknown as A[],
     },
   });
   GridAreaDivisionMgr.instance.init(5000, 5000);

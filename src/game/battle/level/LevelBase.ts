@@ -11,13 +11,13 @@ import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
+import { battleContext } from '../BattleContext.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import type { ExLevelData, ExPos } from './LevelData.ts';
 import { curLevelScene, isUnitClassRegistered } from './levelServices.ts';
 import { LevelPath } from './path/LevelPath.ts';
 import { LevelRoom } from './room/LevelRoom.ts';
-import { UnitMgr } from './unit/UnitMgr.ts';
 
 /** "DataCons": the bonus search reward ("probability|rewardId") and the stage from which it applies. */
 export const CONS_BONUS_REWARD = 201;
@@ -143,7 +143,7 @@ export class LevelBase extends Component {
     // Until search points exist as units there is nothing to spread the rewards over.
     if (!isUnitClassRegistered('SearchPoint')) return;
     const cfg = curLevelScene()?.cfg;
-    const points = UnitMgr.instance.queryUnit(E_AreaObjectType.SEARCH_POINT) as unknown as SearchPointLike[];
+    const points = battleContext().units.queryUnit(E_AreaObjectType.SEARCH_POINT) as unknown as SearchPointLike[];
     const roomType = (p: SearchPointLike) => Cfg.instance.dataRoom.getById(p.roomId)?.openType ?? 0;
     const normal = points.filter((p) => roomType(p) !== VIDEO_ROOM);
     const video = points.filter((p) => roomType(p) === VIDEO_ROOM);
@@ -213,7 +213,7 @@ export class LevelBase extends Component {
     for (let k = 0; k < n; k++) {
       const [c] = candidates.splice(RandomUtil.randomInt(0, candidates.length), 1);
       if (!c || !parent) continue;
-      UnitMgr.instance.createUnit({
+      battleContext().units.createUnit({
         areaObjType: E_AreaObjectType.SURVIVOR,
         areaColliderType: E_AreaColliderType.RECT,
         parent,
@@ -229,7 +229,7 @@ export class LevelBase extends Component {
   createEvacuationExit(): void {
     const parent = curLevelScene()?.unitParent;
     if (!parent || !this._levelData || !isUnitClassRegistered('EvacuationExit')) return;
-    UnitMgr.instance.createUnit({
+    battleContext().units.createUnit({
       areaObjType: E_AreaObjectType.EVACUATION_EXIT,
       areaColliderType: E_AreaColliderType.RECT,
       parent,

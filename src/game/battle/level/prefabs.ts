@@ -74,6 +74,17 @@ export function levelLayers(name: string, layers: readonly string[]): { root: No
   return { root, nodes };
 }
 
+/** Hands the level component the layer nodes it puts actors, rooms, units and the path on. */
+export function wireLevelLayers(level: LevelBase, nodes: Record<string, Node>): void {
+  level.nActors = nodes.Actors as Node;
+  level.nRooms = nodes.Rooms as Node;
+  level.nUnits = nodes.Units as Node;
+  level.nBottom = nodes.Bottoms as Node;
+  level.nPath = nodes.Path as Node;
+  level.nActorTops = nodes.ActorTops as Node;
+  level.nBgTop = nodes.BgTop as Node;
+}
+
 /** A level prefab: the level and path components over the layer nodes the battle takes. */
 export function buildLevelPrefab(ctx: PrefabContext, name: string): Node {
   const { root, nodes } = levelLayers(name, LEVEL_CHILDREN);
@@ -84,13 +95,7 @@ export function buildLevelPrefab(ctx: PrefabContext, name: string): Node {
   brick.sprite.type = 'tiled';
   bg.addChild(brick.node);
   const level = root.addComponent(LevelBase);
-  level.nActors = nodes.Actors as Node;
-  level.nRooms = nodes.Rooms as Node;
-  level.nUnits = nodes.Units as Node;
-  level.nBottom = nodes.Bottoms as Node;
-  level.nPath = nodes.Path as Node;
-  level.nActorTops = nodes.ActorTops as Node;
-  level.nBgTop = nodes.BgTop as Node;
+  wireLevelLayers(level, nodes);
   return root;
 }
 

@@ -6,7 +6,7 @@
 import { Color, Node, Prefab, type PrefabContext, registerPrefab } from '../../../engine/index.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { GAME_BUNDLE, INK, labelNode, spriteNode } from '../other/prefabKit.ts';
-import { LEVEL_PREFAB_DIR, levelLayers } from './prefabs.ts';
+import { LEVEL_PREFAB_DIR, levelLayers, wireLevelLayers } from './prefabs.ts';
 import { CARRIAGE_SPACING, TrainLevelBase } from './TrainLevelBase.ts';
 
 export const TRAIN_PREFAB = `${LEVEL_PREFAB_DIR}Train`;
@@ -113,13 +113,7 @@ export function buildTrainLevel(ctx: PrefabContext): Node {
     }
   }
   const level = root.addComponent(TrainLevelBase);
-  level.nActors = nodes.Actors as Node;
-  level.nRooms = nodes.Rooms as Node;
-  level.nUnits = nodes.Units as Node;
-  level.nBottom = nodes.Bottoms as Node;
-  level.nPath = nodes.Path as Node;
-  level.nActorTops = nodes.ActorTops as Node;
-  level.nBgTop = nodes.BgTop as Node;
+  wireLevelLayers(level, nodes);
   const lookup = <T extends import('../../../engine/index.ts').Asset>(
     p: string,
     t: import('../../../engine/index.ts').AssetType<T>,

@@ -1,6 +1,6 @@
 // Small helpers of the toolkit's prefab builders: sprites whose pictures come from bundle
-// "game" (already loaded, or loaded when the bundle lists them), labels in the game's font, and
-// frame clips cut from an atlas.
+// "game" (already loaded, or loaded when the bundle lists them), rigs with their controllers,
+// collider boxes, labels in the game's font, and frame clips cut from an atlas.
 
 import {
   AnimationClip,
@@ -9,12 +9,14 @@ import {
   Label,
   Node,
   type PrefabContext,
-  type Skeleton,
+  Skeleton,
   SkeletonData,
   Sprite,
   SpriteAtlas,
   SpriteFrame,
 } from '../../../engine/index.ts';
+import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
+import { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { UI_COLORS } from '../../../frame/ui/uiParts.ts';
@@ -46,6 +48,43 @@ export function setRig(ctx: PrefabContext | null, sk: Skeleton, path: string, bu
   else if (AssetManager.instance.getBundle(bundle)?.getInfo(path, SkeletonData)) {
     ResUtil.setSpAnimDataPath(sk, path, bundle);
   }
+}
+
+/** Puts a skeleton with the rig at `path` (see `setRig`) on the node, and the controller that plays it. */
+export function addRig(
+  ctx: PrefabContext | null,
+  node: Node,
+  path: string,
+  bundle = GAME_BUNDLE,
+): { sk: Skeleton; ctrl: SpAnimCtrl } {
+  const sk = node.addComponent(Skeleton);
+  setRig(ctx, sk, path, bundle);
+  const ctrl = node.addComponent(SpAnimCtrl);
+  ctrl.spAnim = sk;
+  return { sk, ctrl };
+}
+
+/** A new node with the rig at `path` and its controller. */
+export function rigNode(
+  ctx: PrefabContext | null,
+  name: string,
+  path: string,
+  bundle = GAME_BUNDLE,
+): { node: Node; ctrl: SpAnimCtrl } {
+  const node = new Node(name);
+  return { node, ctrl: addRig(ctx, node, path, bundle).ctrl };
+}
+
+/**
+ * A `w` × `h` box centred at (0, `y`), by default standing on its parent's origin, with a
+ * rectangle collider when asked (hurt boxes and walls), without one for the grid's area boxes.
+ */
+export function rectChild(name: string, w: number, h: number, collider: boolean, y = h / 2): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(0, y);
+  if (collider) n.addComponent(SimplyRectCollider);
+  return n;
 }
 
 export function spriteNode(

@@ -24,7 +24,6 @@ import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisi
 import { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
-import { UnitMgr } from '../level/unit/UnitMgr.ts';
 import { ELevelBattleDataEvent, LevelBattleData, levelBattleData } from '../model/LevelBattleData.ts';
 import { BATTLE_BUNDLE } from './assets.ts';
 import { type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
@@ -161,7 +160,7 @@ export class LevelBattleScene extends BattleSceneBase {
     this._isWaitRescue = false;
     this._isRescue = false;
     this._gameReadyTime = this.stageId === GUIDE_STAGE ? 0 : (this._cfg?.waitFirst ?? 0);
-    UnitMgr.instance.init();
+    battleContext().units.init();
     EnemyRefreshMgr.instance.init();
     const width = battleContext().director.curSceneType === EBattleSceneType.LEVEL ? 5000 : 17000;
     GridAreaDivisionMgr.instance.init(width, 5000);
@@ -173,7 +172,7 @@ export class LevelBattleScene extends BattleSceneBase {
 
   protected override onClear(): void {
     super.onClear();
-    UnitMgr.instance.clear();
+    battleContext().units.clear();
   }
 
   getCreateActorId(): number {

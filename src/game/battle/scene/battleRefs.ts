@@ -61,11 +61,13 @@ export interface ActorCreateOption<A = BattleActor> {
 }
 
 export interface ActorServices {
-  /** Every registered actor, in order of creation. */
-  queryActor(): readonly BattleActor[];
-  getActor(id: number): BattleActor | null;
+  /** Every registered actor, in order of creation (`A`: the actor class the caller knows they are). */
+  queryActor<A = BattleActor>(): readonly A[];
+  getActor<A = BattleActor>(id: number): A | null;
   /** `A` is the actor class the caller knows the option makes. */
   createActor<A extends BattleActor = BattleActor>(option: ActorCreateOption<A>): void;
+  /** Takes the id out of the registry; with `actor`, only while the id still names it. */
+  removeActor(id: number, actor?: object): void;
   /** Forgets every actor (after they were removed). */
   clearActor(): void;
   /** The registered class name of the actor of that configuration and camp. */
@@ -87,21 +89,24 @@ export interface BattleEffect {
   remove(): void;
 }
 
-export interface EffectCreateOption {
+export interface EffectCreateOption<E extends BattleEffect = BattleEffect> {
   parent: Node;
-  /** Under "prefabs/battle/effect/" of bundle "game". */
+  /** Under "prefabs/battle/effect/" of bundle "game"; empty: no effect. */
   prefabName: string;
-  /** Registered name of the effect component on the prefab's root. */
-  effectClass: string;
+  /** The effect component's class on the prefab's root, or its registered name. */
+  effectClass: string | (abstract new (...args: never[]) => E);
+  /** From and back to the node pool of its prefab name; otherwise a fresh instance destroyed at removal. */
   isPoolObject: boolean;
-  initPos: XY;
-  onCreated?: (effect: BattleEffect) => void;
+  initPos: Readonly<XY>;
+  /** Gets the effect once it is placed; the creator starts it here. */
+  onCreated?: (effect: E) => void;
 }
 
 export interface EffectServices {
   init(): void;
   clear(): void;
-  createEffect(option: EffectCreateOption): void;
+  /** `E` is the effect class the option makes. */
+  createEffect<E extends BattleEffect = BattleEffect>(option: EffectCreateOption<E>): void;
 }
 
 /** The battle camera on "Canvas" of scene "game". */

@@ -5,11 +5,12 @@ import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts'
 import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { useBattleParts } from '../BattleContext.ts';
-import { BattleMgr, toolkitEffects } from '../BattleMgr.ts';
+import { BattleMgr } from '../BattleMgr.ts';
 import '../register.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import { FLOW_EFFECT_ATLAS, FLOW_EFFECTS, FLOW_RIG_DIR } from './effectPrefabs.ts';
 import './register.ts';
+import { effectServices } from '../effect/effectServices.ts';
 
 // The authored rigs, as the content build ships them.
 function rig(path: string): () => SkeletonData {
@@ -26,7 +27,7 @@ function rig(path: string): () => SkeletonData {
 let w: BattleWorld;
 beforeEach(async () => {
   w = battleWorld();
-  useBattleParts({ effects: toolkitEffects() });
+  useBattleParts({ effects: effectServices });
   const g = w.source.memory;
   for (const name of FLOW_EFFECTS)
     g.add('game', FLOW_RIG_DIR + name, { type: 'SkeletonData', make: rig(FLOW_RIG_DIR + name) });

@@ -3,20 +3,13 @@
 // "EEnemyFlag" over special enemies and bosses. Each is a skeletal effect whose rig and atlas
 // are loaded before a freshly loaded prefab is built.
 
-import {
-  Node,
-  type PrefabContext,
-  registerPrefab,
-  Skeleton,
-  SkeletonData,
-  SpriteAtlas,
-} from '../../../engine/index.ts';
-import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
+import { Node, type PrefabContext, registerPrefab, SkeletonData, SpriteAtlas } from '../../../engine/index.ts';
+import type { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { ResKeeper } from '../../../frame/core/res/ResKeeper.ts';
 import { EFFECT_PREFAB_DIR } from '../effect/EffectMgr.ts';
 import { registerEffectDeps } from '../effect/effectDeps.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
-import { setRig } from '../other/prefabKit.ts';
+import { rigNode } from '../other/prefabKit.ts';
 
 export const FLOW_EFFECT_ATLAS = 'textures/battle/flow';
 export const FLOW_RIG_DIR = 'spines/flow/';
@@ -28,20 +21,11 @@ const SKELETON_NAMES: Readonly<Record<string, readonly string[]>> = {
   EEnemyFlag: ['BossFlag', 'EliteFlag'],
 };
 
-function skeletonChild(ctx: PrefabContext, childName: string, path: string): { node: Node; ctrl: SpAnimCtrl } {
-  const node = new Node(childName);
-  const sk = node.addComponent(Skeleton);
-  setRig(ctx, sk, path, BUNDLE);
-  const ctrl = node.addComponent(SpAnimCtrl);
-  ctrl.spAnim = sk;
-  return { node, ctrl };
-}
-
 function build(ctx: PrefabContext, name: string): Node {
   const root = new Node(name);
   const ctrls: SpAnimCtrl[] = [];
   for (const childName of SKELETON_NAMES[name] ?? ['SpAnim']) {
-    const { node, ctrl } = skeletonChild(ctx, childName, FLOW_RIG_DIR + name);
+    const { node, ctrl } = rigNode(ctx, childName, FLOW_RIG_DIR + name, BUNDLE);
     root.addChild(node);
     ctrls.push(ctrl);
   }

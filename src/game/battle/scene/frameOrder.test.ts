@@ -6,10 +6,11 @@ import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixture
 import { createTestActor, TestActor } from '../actors/__fixtures__/testActor.test-util.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext, useBattleParts } from '../BattleContext.ts';
-import { BattleMgr, toolkitEffects } from '../BattleMgr.ts';
+import { BattleMgr } from '../BattleMgr.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { EffectBase } from '../effect/EffectBase.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
+import { effectServices } from '../effect/effectServices.ts';
 import { TrainLevelBase } from '../level/TrainLevelBase.ts';
 import { UnitBase } from '../level/unit/UnitBase.ts';
 import { UnitMgr } from '../level/unit/UnitMgr.ts';
@@ -94,7 +95,7 @@ async function battleWithWalkers() {
   });
   const unit = UnitMgr.instance.queryUnit<WalkingUnit>(E_AreaObjectType.DOOR)[0];
   // The toolkit's own effect factory, as the game plays with it.
-  useBattleParts({ effects: toolkitEffects() });
+  useBattleParts({ effects: effectServices });
   let effect: AgeingEffect | null = null;
   EffectMgr.instance.instantiateEffect(
     {

@@ -8,13 +8,13 @@ import { E_SkillAttrType as A, E_AttrType } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Bullet11 } from '../bullet/Bullet11.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { bulletScene } from '../bullet/bulletWorld.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
@@ -93,7 +93,7 @@ export class Skill_11 extends SkillBase {
     this._restOffset.x = REST_X * this.facing();
     this._weaponOffset.set(this._restOffset.x, this._restOffset.y);
     this._aimOffset.set(this._restOffset.x, this._restOffset.y);
-    EffectMgr.instance.createEffect({
+    battleContext().effects.createEffect({
       parent: owner.node,
       prefabName: 'Weapon11',
       effectClass: Weapon11,
@@ -186,7 +186,7 @@ export class Skill_11 extends SkillBase {
   private showRefund(r: number): void {
     const parent = this._skillCDItem?.node;
     if (!parent?.isValid) return;
-    EffectMgr.instance.createEffect<FrameAnimEffect>({
+    battleContext().effects.createEffect<FrameAnimEffect>({
       parent,
       prefabName: 'EWeapon11AddBullet',
       effectClass: FrameAnimEffect,

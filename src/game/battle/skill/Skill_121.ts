@@ -7,8 +7,8 @@ import { Cfg } from '../../../config/index.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../../../enum/AttrEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { HurtInfo, HurtOption } from '../BattleHurtFormulaMgr.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
 import { Weapon121Shield } from '../weapon/Weapon121Shield.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -66,7 +66,7 @@ export class Skill_121 extends SkillBase {
     }
     if (this._making) return;
     this._making = true;
-    EffectMgr.instance.createEffect<Weapon121Shield>({
+    battleContext().effects.createEffect<Weapon121Shield>({
       parent: owner.node,
       prefabName: 'Weapon121Shield',
       effectClass: Weapon121Shield,

@@ -7,9 +7,9 @@ import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { Bullet31 } from '../bullet/Bullet31.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { Weapon31 } from '../weapon/Weapon31.ts';
 import { Weapon31Atk } from '../weapon/Weapon31Atk.ts';
 import { enemiesInArea } from '../weapon/weaponKit.ts';
@@ -54,7 +54,7 @@ export class Skill_31 extends SkillBase {
     const owner = this._owner;
     if (!owner) return;
     this._weaponOffsetPos.set(40 * -this.facing(), 0);
-    EffectMgr.instance.createEffect<Weapon31>({
+    battleContext().effects.createEffect<Weapon31>({
       parent: owner.node,
       prefabName: 'Weapon31',
       effectClass: Weapon31,
@@ -144,7 +144,7 @@ export class Skill_31 extends SkillBase {
     }
     const s = d.x > 0 ? 1 : -1;
     const origin = new Vec2(owner.node.x + 30 * s, owner.node.y + 50);
-    EffectMgr.instance.createEffect<Weapon31Atk>({
+    battleContext().effects.createEffect<Weapon31Atk>({
       parent,
       prefabName: 'Weapon31Atk',
       effectClass: Weapon31Atk,

@@ -7,7 +7,7 @@ import { Cfg } from '../../../config/index.ts';
 import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
+import { battleContext } from '../BattleContext.ts';
 import { Weapon41 } from '../weapon/Weapon41.ts';
 import { enemiesWithin } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -70,7 +70,7 @@ export class Skill_41 extends SkillBase {
       const s = k % 2 === 0 ? -1 : 1;
       const x = cx + s * (15 + 40 * Math.ceil((k + 1) / 2)) + RandomUtil.randomInt(-10, 10);
       const y = cy + RandomUtil.randomInt(100, 150);
-      EffectMgr.instance.createEffect<Weapon41>({
+      battleContext().effects.createEffect<Weapon41>({
         parent,
         prefabName: 'Weapon41',
         effectClass: Weapon41,

@@ -8,9 +8,9 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { Bullet51 } from '../bullet/Bullet51.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { Weapon51 } from '../weapon/Weapon51.ts';
 import { DEG_TO_RAD, enemiesAround, RAD_TO_DEG, unitVec } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -59,7 +59,7 @@ export class Skill_51 extends SkillBase {
     this._weaponOffsetInitPos.set(50 * this.facing(), 0);
     this._weaponOffsetPos.set(this._weaponOffsetInitPos.x, 0);
     this._weaponTargetOffsetPos.set(this._weaponOffsetInitPos.x, 0);
-    EffectMgr.instance.createEffect<Weapon51>({
+    battleContext().effects.createEffect<Weapon51>({
       parent: owner.node,
       prefabName: 'Weapon51',
       effectClass: Weapon51,

@@ -9,8 +9,8 @@ import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { Util } from '../../../frame/utils/Util.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
-import { ActorMgr } from '../actors/ActorMgr.ts';
 import { curPath, curScene } from '../actors/actorWorld.ts';
+import { battleContext } from '../BattleContext.ts';
 import { ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -104,7 +104,7 @@ export class Skill_61 extends SkillBase {
     const scene = curScene();
     const parent = scene?.actorParent;
     if (!scene || !parent) return;
-    ActorMgr.instance.createActor({
+    battleContext().actors.createActor({
       id: scene.getCreateActorId(),
       cfgId: 1,
       camp: ETeamType.PLAYER,

@@ -8,7 +8,7 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
+import { battleContext } from '../BattleContext.ts';
 import { Weapon71Atk } from '../weapon/Weapon71Atk.ts';
 import { enemiesWithin } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -48,7 +48,7 @@ export class Skill_71 extends SkillBase {
   playAttack(p: Vec2): void {
     const parent = curScene()?.actorTopParent;
     if (!parent) return;
-    EffectMgr.instance.createEffect<Weapon71Atk>({
+    battleContext().effects.createEffect<Weapon71Atk>({
       parent,
       prefabName: 'Weapon71Atk',
       effectClass: Weapon71Atk,

@@ -8,8 +8,8 @@ import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
 import { EPlayerEvent } from '../enum/ActorEnum.ts';
 import { Weapon81 } from '../weapon/Weapon81.ts';
 import { Weapon81Line } from '../weapon/Weapon81Line.ts';
@@ -81,7 +81,7 @@ export class Skill_81 extends SkillBase {
   private placeBell(at: Vec2): void {
     const parent = curScene()?.effectParent;
     if (!parent) return;
-    EffectMgr.instance.createEffect<Weapon81>({
+    battleContext().effects.createEffect<Weapon81>({
       parent,
       prefabName: 'Weapon81',
       effectClass: Weapon81,
@@ -149,7 +149,7 @@ export class Skill_81 extends SkillBase {
     keep: (line: Weapon81Line) => boolean,
   ): void {
     if (!parent) return;
-    EffectMgr.instance.createEffect<Weapon81Line>({
+    battleContext().effects.createEffect<Weapon81Line>({
       parent,
       prefabName: 'Weapon81Line',
       effectClass: Weapon81Line,

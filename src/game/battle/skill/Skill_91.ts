@@ -4,7 +4,7 @@
 
 import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
+import { battleContext } from '../BattleContext.ts';
 import { Weapon91 } from '../weapon/Weapon91.ts';
 import { nearestEnemy } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -46,7 +46,7 @@ export class Skill_91 extends SkillBase {
     if (!owner) return;
     this._isRelease = true;
     const aim = target.getBeHurtPos();
-    EffectMgr.instance.createEffect<Weapon91>({
+    battleContext().effects.createEffect<Weapon91>({
       parent: owner.node,
       prefabName: 'Weapon91',
       effectClass: Weapon91,

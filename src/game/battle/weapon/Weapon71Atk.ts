@@ -2,7 +2,7 @@
 // beneath the actors on the same spot.
 
 import { curScene } from '../actors/actorWorld.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
+import { battleContext } from '../BattleContext.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { Weapon71Hurt } from './Weapon71Hurt.ts';
 import type { WeaponSkill } from './weaponKit.ts';
@@ -13,7 +13,7 @@ export class Weapon71Atk extends SpAnimEffect {
     this.playOnceAllAnim(onEnd);
     const parent = curScene()?.lowEffectParent;
     if (!parent) return;
-    EffectMgr.instance.createEffect<Weapon71Hurt>({
+    battleContext().effects.createEffect<Weapon71Hurt>({
       parent,
       prefabName: 'Weapon71Hurt',
       effectClass: Weapon71Hurt,

@@ -5,7 +5,7 @@
 import { Vec2 } from '../../../engine/index.ts';
 import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
-import { EffectMgr } from '../effect/EffectMgr.ts';
+import { battleContext } from '../BattleContext.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { Weapon91Fire } from './Weapon91Fire.ts';
 import { DEG_TO_RAD, RAD_TO_DEG, sv, unitVec, type WeaponSkill } from './weaponKit.ts';
@@ -45,7 +45,7 @@ export class Weapon91 extends SpAnimEffect {
     for (let k = 0; k < n; k++) {
       const a = (base + JET_GAP * (k - Math.floor(n / 2))) * DEG_TO_RAD;
       const d = new Vec2(Math.cos(a), Math.sin(a));
-      EffectMgr.instance.createEffect<Weapon91Fire>({
+      battleContext().effects.createEffect<Weapon91Fire>({
         parent: this.node,
         prefabName: 'Weapon91Fire',
         effectClass: Weapon91Fire,

@@ -8,16 +8,14 @@ import {
   Node,
   type PrefabContext,
   registerPrefab,
-  Skeleton,
   SkeletonData,
   SpriteAtlas,
 } from '../../../engine/index.ts';
-import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
 import { EFFECT_PREFAB_DIR } from '../effect/EffectMgr.ts';
 import { registerEffectDeps } from '../effect/effectDeps.ts';
 import { FrameAnimEffect } from '../effect/FrameAnimEffect.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../effect/prefabs.ts';
-import { GAME_BUNDLE, labelNode, setRig, timingClip } from '../other/prefabKit.ts';
+import { GAME_BUNDLE, labelNode, rigNode, timingClip } from '../other/prefabKit.ts';
 import { Weapon11 } from './Weapon11.ts';
 import { progressBar } from './weaponPrefabs.ts';
 
@@ -29,11 +27,7 @@ export const REFUND_SECONDS = 0.8;
 
 function buildWeapon11(ctx: PrefabContext): Node {
   const root = new Node('Weapon11');
-  const anim = new Node('SpAnim');
-  const sk = anim.addComponent(Skeleton);
-  setRig(ctx, sk, WEAPON11_RIG);
-  const ctrl = anim.addComponent(SpAnimCtrl);
-  ctrl.spAnim = sk;
+  const { node: anim, ctrl } = rigNode(ctx, 'SpAnim', WEAPON11_RIG);
   root.addChild(anim);
   // The muzzle turns and mirrors with the gun. It sits at the gun's middle rather than its
   // barrel's end: a bullet tests where it is, so one starting past an enemy pressed against the

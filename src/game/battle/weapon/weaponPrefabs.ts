@@ -2,22 +2,13 @@
 // bundle "game": each a root with its class, its rigs (one child per skeleton, the first being
 // the default one), its "View" where the class scales or stretches the picture, and its collider.
 
-import {
-  Node,
-  type PrefabContext,
-  registerPrefab,
-  Skeleton,
-  SkeletonData,
-  Sprite,
-  SpriteAtlas,
-} from '../../../engine/index.ts';
-import { SpAnimCtrl } from '../../../frame/components/SpAnimCtrl.ts';
+import { Node, type PrefabContext, registerPrefab, SkeletonData, Sprite, SpriteAtlas } from '../../../engine/index.ts';
 import { SimplyCircleCollider, SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { EFFECT_PREFAB_DIR } from '../effect/EffectMgr.ts';
 import { registerEffectDeps } from '../effect/effectDeps.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../effect/prefabs.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
-import { GAME_BUNDLE, setPicture, setRig, spriteNode } from '../other/prefabKit.ts';
+import { GAME_BUNDLE, rigNode, setPicture, spriteNode } from '../other/prefabKit.ts';
 import { Weapon31 } from './Weapon31.ts';
 import { Weapon31Atk } from './Weapon31Atk.ts';
 import { Weapon41 } from './Weapon41.ts';
@@ -58,23 +49,13 @@ export const WEAPON_RIGS: Record<string, string[]> = {
   Weapon121Shield: ['Weapon121Shield', 'Weapon121ShieldBody', 'Weapon121ShieldStart'],
 };
 
-function rig(ctx: PrefabContext, name: string): { node: Node; ctrl: SpAnimCtrl } {
-  const node = new Node(name);
-  const sk = node.addComponent(Skeleton);
-  const path = EFFECT_RIG_DIR + name;
-  setRig(ctx, sk, path);
-  const ctrl = node.addComponent(SpAnimCtrl);
-  ctrl.spAnim = sk;
-  return { node, ctrl };
-}
-
 /** A root with the class, a "View" holding the rigs, and the controllers handed to the class. */
 function rigged<E extends SpAnimEffect>(ctx: PrefabContext, name: string, cls: new () => E) {
   const root = new Node(name);
   const view = new Node('View');
   root.addChild(view);
   const ctrls = (WEAPON_RIGS[name] ?? []).map((r) => {
-    const { node, ctrl } = rig(ctx, r);
+    const { node, ctrl } = rigNode(ctx, r, EFFECT_RIG_DIR + r);
     view.addChild(node);
     return ctrl;
   });

@@ -14,7 +14,6 @@ import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
 import { E_AreaObjectType } from '../../battle/common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
-import { UnitMgr } from '../../battle/level/unit/UnitMgr.ts';
 import { type BagEquipData, levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { BagConst } from '../../const/BagConst.ts';
 import { BagEquipItem } from './BagEquipItem.ts';
@@ -208,8 +207,8 @@ export class BagView extends ComponentBase {
     if (!scene) return [];
     const player = ctx.actors.getActor(scene.playerId) as { roomId?: number } | null;
     if (!player) return [];
-    return UnitMgr.instance
-      .queryUnit(E_AreaObjectType.GOOD)
+    return battleContext()
+      .units.queryUnit(E_AreaObjectType.GOOD)
       .map((u) => u as unknown as BagFloorGood)
       .filter((g) => g.roomId === player.roomId && g.isBagItem && !g.isPickup);
   }

@@ -11,7 +11,6 @@ import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { dataWorld, startData, testSheets } from '../../../model/fixture.test-util.ts';
 import { useStandInScene } from '../../battle/__fixtures__/context.test-util.ts';
 import { resetBattleContext, standInParts, useBattleParts } from '../../battle/BattleContext.ts';
-import { UnitMgr } from '../../battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import type { BagFloorGood } from './BagView.ts';
 import '../../../frame/register.ts';
@@ -97,16 +96,16 @@ export function setupBagWorld(): BagWorld {
     }),
   };
   useStandInScene(scene);
+  const floor: FakeFloorGood[] = [];
   useBattleParts({
     actors: { ...standInParts().actors, getActor: (id: number) => (id === 1 ? ({ roomId: 11 } as never) : null) },
+    units: { ...standInParts().units, queryUnit: vi.fn(() => floor as never) },
   });
   // Popups open in a layer centred on the design area, as under "Root".
   const popups = new Node('PopupNode');
   popups.setPosition(375, 667);
   t.scene.addChild(popups);
   PopupManager.instance.init(popups);
-  const floor: FakeFloorGood[] = [];
-  vi.spyOn(UnitMgr.instance, 'queryUnit').mockImplementation(() => floor as never);
   const events: string[] = [];
   const emit = EventManager.instance.emit.bind(EventManager.instance);
   vi.spyOn(EventManager.instance, 'emit').mockImplementation((name: string, ...args: unknown[]) => {

@@ -10,10 +10,10 @@ import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { EBundleName } from '../../../frame/enum/Frame.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
+import { battleContext } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../battle/common/grid_area_division/AreaEnum.ts';
 import type { SceneGood } from '../../battle/level/levelObject/SceneGood.ts';
-import { UnitMgr } from '../../battle/level/unit/UnitMgr.ts';
 import { type DestinyTaskData, ELevelBattleDataEvent } from '../../battle/model/LevelBattleData.ts';
 
 export enum EDestinyTaskViewEvent {
@@ -136,7 +136,7 @@ export class DestinyTaskView extends ComponentBase {
     const cam = scene.cameraCtrl;
     const gameWorld = cam ? cam.uiWorldPosToGameWorldPos(uiWorld) : uiWorld;
     const start = parent.convertToNodeSpaceAR(new Vec2(gameWorld.x, gameWorld.y));
-    UnitMgr.instance.createUnit<SceneGood>({
+    battleContext().units.createUnit<SceneGood>({
       prefabName: 'SceneGood',
       unitClass: 'SceneGood',
       areaObjType: E_AreaObjectType.GOOD,

@@ -25,7 +25,6 @@ import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { randomChip } from '../../../model/skillChips.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
 import { E_AreaObjectType } from '../../battle/common/grid_area_division/AreaEnum.ts';
-import { UnitMgr } from '../../battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { ELevelWinPopupEvent } from '../bag/ELevelWinPopupEvent.ts';
 import type { ResultBagView } from '../bag/ResultBagView.ts';
@@ -219,7 +218,7 @@ export class LevelWinPopup extends PopupBase {
     const stageId = levelBattleData.stageId;
     if (this._isFinish) {
       const info = stageDataProxy.getStageInfo(stageId);
-      for (const unit of UnitMgr.instance.queryUnit<never>(E_AreaObjectType.SURVIVOR) as SurvivorUnit[]) {
+      for (const unit of battleContext().units.queryUnit<never>(E_AreaObjectType.SURVIVOR) as SurvivorUnit[]) {
         if (!unit.isRescue) continue;
         this._rescueCount++;
         if (info && unit.key !== undefined) info.survivalKeys.push(String(unit.key));

@@ -14,10 +14,9 @@ import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
-import { standInParts, useBattleParts } from '../../battle/BattleContext.ts';
+import { battleContext, standInParts, useBattleParts } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
-import { UnitMgr } from '../../battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { type BagWorld, run, setupBagWorld, teardownBagWorld } from '../bag/bag.test-util.ts';
 import type { LevelAdConfirmPopup, LevelBackConfirmPopup, LevelBackPopup } from './LevelBackPopup.ts';
@@ -64,7 +63,7 @@ describe('the win popup', () => {
       { isRescue: false, key: 'k2' },
       { isRescue: true, key: 'k3' },
     ];
-    vi.mocked(UnitMgr.instance.queryUnit).mockImplementation(() => survivors as never);
+    vi.mocked(battleContext().units.queryUnit).mockImplementation(() => survivors as never);
     const before = itemDataProxy.getItemValue(3);
     const popup = await open<LevelWinPopup>(RESULT_POPUPS.win, { isFinish: true });
     expect(popup.isComplete).toBe(true);
@@ -90,7 +89,7 @@ describe('the win popup', () => {
     { it: 'a replay of a passed chapter names nothing', passed: 3, rescued: ['k1'], short: 0 },
   ])('$it', async ({ passed, rescued, short }) => {
     stageDataProxy.stageData.passStageId = passed;
-    vi.mocked(UnitMgr.instance.queryUnit).mockImplementation(
+    vi.mocked(battleContext().units.queryUnit).mockImplementation(
       () => rescued.map((key) => ({ isRescue: true, key })) as never,
     );
     const popup = await open<LevelWinPopup>(RESULT_POPUPS.win, { isFinish: true });
@@ -125,7 +124,7 @@ describe('the win popup', () => {
   });
 
   it('counts no survivor on an early leave and reports its end', async () => {
-    vi.mocked(UnitMgr.instance.queryUnit).mockImplementation(() => [{ isRescue: true, key: 'k1' }] as never);
+    vi.mocked(battleContext().units.queryUnit).mockImplementation(() => [{ isRescue: true, key: 'k1' }] as never);
     const before = itemDataProxy.getItemValue(3);
     levelBattleData.bagData.bagEquipDatas.push({ unitId: 1, rewardId: 201, rowCol: '0&0', param: null });
     const grants = vi.spyOn(itemDataProxy, 'updateItemValue');

@@ -11,6 +11,7 @@ import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { type BattleWorld, battleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { battleSheets } from '../../__fixtures__/sheets.test-util.ts';
 import { useBattleParts } from '../../BattleContext.ts';
+import { effectServices } from '../../effect/effectServices.ts';
 import { LevelBase } from '../../level/LevelBase.ts';
 import type { ExLevelData, ExRoomData } from '../../level/LevelData.ts';
 import { LevelPath } from '../../level/path/LevelPath.ts';
@@ -164,7 +165,7 @@ export function actorWorld(
   g.add('game', `spines/player/${SKIN}/${SKIN}`, { type: 'SkeletonData', make: () => new SkeletonData(rig) });
   registerPrefab('game', `prefabs/level/${ACTOR_LEVEL}`, buildActorLevel);
   // The registry itself: the actors' tests make the roster's own classes by their names.
-  useBattleParts({ actors: actorServices });
+  useBattleParts({ actors: actorServices, effects: effectServices });
   const world: ActorWorld = {
     ...w,
     player: () => {

@@ -11,11 +11,11 @@ import { SimplyRectCollider } from '../../../../frame/components/simplyCollision
 import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import { curScene } from '../actorWorld.ts';
 import {
   BattleTimers,
@@ -160,7 +160,7 @@ export class Boss_321 extends EnemyBase {
     super.onDie();
     if (this._isFake) return;
     const id = this._cfg?.id ?? this._cfgId;
-    for (const a of ActorMgr.instance.queryActorByCamp(ETeamType.ENEMY)) {
+    for (const a of battleContext().actors.queryActorByCamp<ActorBase>(ETeamType.ENEMY)) {
       if (!(a instanceof EnemyBase) || a === this || a.unitId === this.unitId) continue;
       if ((a.cfg?.id ?? a.cfgId) !== id || a.isDead) continue;
       a.changeState(EActorStateType.DEAD);
@@ -273,14 +273,14 @@ export class Boss_321 extends EnemyBase {
     const parent = scene?.actorParent;
     if (!scene || !parent) return;
     const id = this._cfg?.id ?? this._cfgId;
-    ActorMgr.instance.createActor({
+    battleContext().actors.createActor({
       id: scene.getCreateActorId(),
       cfgId: id,
       camp: ETeamType.ENEMY,
       parent,
       prefabName: `Boss_${id}`,
       initPos: new Vec2(pos.x, pos.y),
-      actorClass: ActorMgr.instance.getActorClassName(id, ETeamType.ENEMY),
+      actorClass: battleContext().actors.getActorClassName(id, ETeamType.ENEMY),
       isPoolObject: true,
       initParam: { rewardMap: {}, lv: this._initParam?.lv, isFake: true },
     });

@@ -5,17 +5,16 @@
 // barrage of lobbed shots.
 
 import { type Node, Vec2 } from '../../../../engine/index.ts';
-import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
-import { UnitMgr } from '../../level/unit/UnitMgr.ts';
-import { ActorBase } from '../ActorBase.ts';
+import type { ActorBase } from '../ActorBase.ts';
 import { curPath, curScene } from '../actorWorld.ts';
 import {
   bossLevel,
@@ -105,13 +104,7 @@ export class Boss_421 extends EnemyBase {
   }
 
   override attackHit(target: Node | null | undefined): void {
-    if (!target?.isValid) return;
-    const door = target.getComponent('Door') as unknown as Door | null;
-    if (door) {
-      if (door.state !== EDoorState.DESTROY) door.beHurt(this.getAttribute(E_AttrType.ATK)?.value ?? 0);
-      return;
-    }
-    const actor = target.getComponent(ActorBase) as ActorBase | null;
+    const actor = this.hitDoorOrActor(target);
     if (actor) this.barrage(actor);
   }
 
@@ -207,7 +200,7 @@ export class Boss_421 extends EnemyBase {
 
   /** The first closed door in registry order standing on the floor between the two x, on the side of dirX. */
   findMoveDoor(fromX: number, toX: number, floorY: number, dirX: number): Door | null {
-    for (const door of UnitMgr.instance.queryUnit<Door>(E_AreaObjectType.DOOR)) {
+    for (const door of battleContext().units.queryUnit<Door>(E_AreaObjectType.DOOR)) {
       if (door.state !== EDoorState.CLOSE) continue;
       const n = door.node;
       if (Math.abs(n.y - floorY) >= DOOR_FLOOR_TOLERANCE) continue;

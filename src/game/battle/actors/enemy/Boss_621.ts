@@ -13,11 +13,11 @@ import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { AnimUtil } from '../../../../frame/utils/AnimUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import { type ActorBase, ActorBase as ActorBaseClass } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import type { ActorInitParam } from '../ActorTypes.ts';
 import { curScene } from '../actorWorld.ts';
 import {
@@ -213,7 +213,7 @@ export class Boss_621 extends EnemyBase {
   /** Every tracked item that still lives enters DEAD; the list empties. */
   killItems(ids: number[]): void {
     for (const id of ids) {
-      const a = ActorMgr.instance.getActor(id);
+      const a = battleContext().actors.getActor<ActorBase>(id);
       if (a && !a.isDead) a.changeState(EActorStateType.DEAD);
     }
     ids.length = 0;
@@ -350,7 +350,7 @@ export class Boss_621 extends EnemyBase {
     if (!scene || !parent) return;
     const hp = Math.floor((this.getAttribute(E_AttrType.HP)?.value ?? 0) * cellNum(this._cfg?.val4));
     const name = `BossItem_621_Skin${skin}`;
-    ActorMgr.instance.createActor({
+    battleContext().actors.createActor({
       id: scene.getCreateActorId(),
       cfgId: -1,
       camp: ETeamType.ENEMY,
@@ -410,9 +410,9 @@ export class Boss_621 extends EnemyBase {
   /** Each waiting dart is shot 0.2 s after the one before it; a gone dart keeps its place. */
   releaseSkin2Item(): void {
     this.skin2ItemIds.forEach((id, k) => {
-      if (!ActorMgr.instance.getActor(id)) return;
+      if (!battleContext().actors.getActor<ActorBase>(id)) return;
       this.timers.after(k * 0.2, () => {
-        const dart = ActorMgr.instance.getActor(id) as unknown as { shoot?: () => void } | null;
+        const dart = battleContext().actors.getActor<ActorBase>(id) as unknown as { shoot?: () => void } | null;
         dart?.shoot?.();
       });
     });

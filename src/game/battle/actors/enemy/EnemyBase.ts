@@ -27,17 +27,14 @@ import { BattleMgr } from '../../BattleMgr.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
-import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent, EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
-import { UnitMgr } from '../../level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ShimmerWhite } from '../../ShimmerWhite.ts';
 import { ActorBase } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import { curLevel, curPath, curScene } from '../actorWorld.ts';
 import { ENEMY_HURT_CLIP, enemyAtlasPath, enemyRigPath } from './enemyPrefabs.ts';
 import { createEnemyBullet, guideStepId, hasSkillEx } from './enemyWorld.ts';
@@ -254,7 +251,7 @@ export class EnemyBase extends ActorBase {
       if (flag) s *= flag === 1 ? 1.5 : 2;
       else {
         const scene = curScene();
-        const player = scene ? ActorMgr.instance.getActor(scene.playerId) : null;
+        const player = scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
         const mine = roomOf(this._roomId);
         const theirs = player ? roomOf(player.roomId) : null;
         if (mine && theirs) s *= FLOOR_SPEED_FACTOR ** Math.abs((mine.layer ?? 0) - (theirs.layer ?? 0));
@@ -335,7 +332,7 @@ export class EnemyBase extends ActorBase {
   private createFlag(isBoss: number): void {
     const parent = this._nTagParent;
     if (!parent) return;
-    EffectMgr.instance.createEffect({
+    battleContext().effects.createEffect({
       parent,
       prefabName: ENEMY_FLAG_EFFECT,
       effectClass: SpAnimEffect,
@@ -567,7 +564,7 @@ export class EnemyBase extends ActorBase {
   /** Keeps the list of doors whose rectangle holds the enemy, telling each door of entries and exits. */
   checkDoor(key: string, worldPos: Vec2, dt: number): void {
     const doors = GridAreaDivisionMgr.instance.getAreaObjectList<Door>(key, E_AreaObjectType.DOOR);
-    const units = UnitMgr.instance;
+    const units = battleContext().units;
     const held = this.tempCollisionDoorIds;
     for (let i = held.length - 1; i >= 0; i--) {
       const door = units.getUnit<Door>(held[i]!);
@@ -602,16 +599,10 @@ export class EnemyBase extends ActorBase {
 
   /** The hit frame of the common attack on an actor's or a door's node. */
   attackHit(target: Node | null | undefined, ..._rest: unknown[]): void {
-    if (!target?.isValid) return;
-    const door = target.getComponent('Door') as unknown as Door | null;
-    if (door) {
-      if (door.state !== EDoorState.DESTROY) door.beHurt(this.getAttribute(E_AttrType.ATK)?.value ?? 0);
-      return;
-    }
+    const actor = this.hitDoorOrActor(target);
+    if (!actor) return;
     const type = this._cfg?.enemyType;
     if (type !== STRAIGHT_SHOT && type !== LOBBED_SHOT) {
-      const actor = actorOf(target);
-      if (!actor) return;
       const dx = actor.node.x - this.node.x;
       const dy = actor.node.y - this.node.y;
       if (dx * dx + dy * dy <= MELEE_REACH_SQ) actor.beHurt(this.getHurt());
@@ -620,12 +611,27 @@ export class EnemyBase extends ActorBase {
     this.shootCommonBullet(target, type, (pos: { x: number; y: number }) => this.playHitAni(pos));
   }
 
+  /**
+   * A hit on `target`'s node lands on the door there, unless it is broken, with the enemy's
+   * attack, and answers null; else it answers the actor on the node (if any) for the caller to
+   * hurt in its own way.
+   */
+  protected hitDoorOrActor(target: Node | null | undefined): ActorBase | null {
+    if (!target?.isValid) return null;
+    const door = target.getComponent('Door') as unknown as Door | null;
+    if (door) {
+      if (door.state !== EDoorState.DESTROY) door.beHurt(this.getAttribute(E_AttrType.ATK)?.value ?? 0);
+      return null;
+    }
+    return actorOf(target);
+  }
+
   /** The row's hit animation where a shot of the enemy ended. */
   protected playHitAni(pos: { x: number; y: number }): void {
     const name = this._cfg?.hitAni ?? '';
     const parent = curScene()?.effectParent ?? null;
     if (!name || !parent) return;
-    EffectMgr.instance.createEffect({
+    battleContext().effects.createEffect({
       parent,
       prefabName: name,
       effectClass: SpAnimEffect,
@@ -795,7 +801,7 @@ export class EnemyBase extends ActorBase {
   }
 
   protected override onDie(): void {
-    const units = UnitMgr.instance;
+    const units = battleContext().units;
     for (const id of this.tempCollisionDoorIds) units.getUnit<Door>(id)?.onEnemyExit(this);
     this.tempCollisionDoorIds = [];
     if (!curScene()?.isResult && !this.isNotReward) this.dropRewards();
@@ -834,7 +840,7 @@ export class EnemyBase extends ActorBase {
       const count = Math.max(0, Math.floor(Number(map[rewardId]) || 0));
       for (let i = 0; i < count; i++, d++) {
         const offset = dropOffset(d, this.dropMinOffsetX, this.dropMaxOffsetX);
-        UnitMgr.instance.createUnit({
+        battleContext().units.createUnit({
           prefabName: 'SceneGood',
           unitClass: 'SceneGood',
           areaObjType: E_AreaObjectType.GOOD,
@@ -908,7 +914,7 @@ export function dropOffset(d: number, min: number, max: number): number {
  */
 const camp = { frame: -1, list: [] as ActorBase[], registry: null as readonly ActorBase[] | null, size: -1 };
 function playerCamp(): readonly ActorBase[] {
-  const all = ActorMgr.instance.queryActor();
+  const all = battleContext().actors.queryActor<ActorBase>();
   const frame = director.totalFrames;
   if (camp.frame !== frame || camp.registry !== all || camp.size !== all.length) {
     camp.frame = frame;

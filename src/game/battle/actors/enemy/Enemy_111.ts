@@ -4,12 +4,11 @@
 
 import { tween, Vec2 } from '../../../../engine/index.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
-import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { EActorStateType, ETeamType } from '../../enum/ActorEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import { curScene, roomById } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { spawnEnemy, valNum } from './enemyRoster.ts';
@@ -82,7 +81,7 @@ export class Enemy_111 extends EnemyBase {
 
   /** The first living, searchable actor of the player's camp in the spider's room. */
   override searchTarget(): ActorBase | null {
-    for (const a of ActorMgr.instance.queryActor()) {
+    for (const a of battleContext().actors.queryActor<ActorBase>()) {
       if (a.camp !== ETeamType.PLAYER || a.isDead || !a.canBeSearch) continue;
       if (a.roomId === this._roomId) return a;
     }
@@ -94,7 +93,7 @@ export class Enemy_111 extends EnemyBase {
     this.shootCommonBullet(target, LOBBED, (pos) => {
       const parent = curScene()?.effectParent ?? null;
       if (!parent) return;
-      EffectMgr.instance.createEffect({
+      battleContext().effects.createEffect({
         parent,
         prefabName: SPIDER_HIT_EFFECT,
         effectClass: SpAnimEffect,

@@ -2,8 +2,9 @@
 // until the player comes within 100 across in its room; then it drills out and fights as the
 // generic enemy.
 
+import { battleContext } from '../../BattleContext.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import { ActorMgr } from '../ActorMgr.ts';
+import type { ActorBase } from '../ActorBase.ts';
 import { curScene } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { Enemy_113_Appear } from './state/enemy_113/Enemy_113_Appear.ts';
@@ -27,7 +28,7 @@ export class Enemy_113 extends EnemyBase {
     super.onUpdate(dt);
     if (this._isTrigger) return;
     const scene = curScene();
-    const player = scene ? ActorMgr.instance.getActor(scene.playerId) : null;
+    const player = scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
     if (!player || player.roomId !== this._roomId) return;
     if (Math.abs(player.node.x - this.node.x) >= WAKE_DX) return;
     this._isTrigger = true;

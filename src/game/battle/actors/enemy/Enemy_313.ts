@@ -4,9 +4,10 @@
 
 import type { Node } from '../../../../engine/index.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
-import { ActorMgr } from '../ActorMgr.ts';
+import type { ActorBase } from '../ActorBase.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { doorOn, valNum } from './enemyRoster.ts';
 
@@ -49,7 +50,7 @@ export class Enemy_313 extends EnemyBase {
     }
     const cx = this.node.x + HEAVY_AHEAD * this.dirX;
     const cy = this.node.y;
-    for (const a of ActorMgr.instance.queryActor()) {
+    for (const a of battleContext().actors.queryActor<ActorBase>()) {
       if (a.camp !== ETeamType.PLAYER || a.isDead) continue;
       const dx = a.node.x - cx;
       const dy = a.node.y - cy;

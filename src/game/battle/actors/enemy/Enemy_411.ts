@@ -3,12 +3,10 @@
 // the salute without one when the target has left its reach.
 
 import { type Node, tween, type Vec2 } from '../../../../engine/index.ts';
-import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import { EDoorState } from '../../enum/DoorEnum.ts';
 import { EnemyBase } from './EnemyBase.ts';
-import { actorOn, doorOn, rowRunEnd, valNum } from './enemyRoster.ts';
+import { actorOn, rowRunEnd, valNum } from './enemyRoster.ts';
 import { Enemy_411_Atk } from './state/enemy_411/Enemy_411_Atk.ts';
 
 export const LUNGE_LENGTH = 200;
@@ -29,13 +27,7 @@ export class Enemy_411 extends EnemyBase {
 
   /** A door is struck with ATK; an actor anywhere takes the blow, `val2` times as hard for the lunge. */
   override attackHit(target: Node | null | undefined, isSkill: unknown = false): void {
-    if (!target?.isValid) return;
-    const door = doorOn(target);
-    if (door) {
-      if (door.state !== EDoorState.DESTROY) door.beHurt(this.getAttribute(E_AttrType.ATK)?.value ?? 0);
-      return;
-    }
-    const actor = actorOn(target);
+    const actor = this.hitDoorOrActor(target);
     if (!actor) return;
     const hurt = this.getHurt();
     if (isSkill === true) hurt.damage *= valNum(this, 'val2');

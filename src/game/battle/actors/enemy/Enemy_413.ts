@@ -6,9 +6,9 @@
 import { Vec2 } from '../../../../engine/index.ts';
 import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { SimplyCircleCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { EActorStateType, ETeamType } from '../../enum/ActorEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import { roomById } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { Enemy_413_Atk } from './state/enemy_413/Enemy_413_Atk.ts';
@@ -61,7 +61,7 @@ export class Enemy_413 extends EnemyBase {
   override searchTarget(): ActorBase | null {
     let best: ActorBase | null = null;
     let bestD = Number.POSITIVE_INFINITY;
-    for (const a of ActorMgr.instance.queryActor()) {
+    for (const a of battleContext().actors.queryActor<ActorBase>()) {
       if (a.camp !== ETeamType.PLAYER || a.isDead || !a.canBeSearch || a.roomId !== this._roomId) continue;
       const d = (a.node.x - this.node.x) ** 2 + (a.node.y - this.node.y) ** 2;
       if (d < bestD) {

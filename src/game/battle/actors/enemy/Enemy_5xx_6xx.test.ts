@@ -392,3 +392,28 @@ describe('the bag thief', () => {
     expect(player.curHp).toBe(hp - ROSTER_ATK);
   });
 });
+
+describe('a blow at a door', () => {
+  it.each([411, 611, 612])(
+    'enemy %d hurts a standing door by its attack, a broken one not at all, and no actor through it',
+    async (id) => {
+      const { w: world, player } = await rosterWorld({ level: doorLevel(500) });
+      w = world;
+      w.placePlayer(600);
+      const e = await w.spawn(id, { x: -800, y: 0 });
+      e.setPos(new Vec2(-60, 0), true);
+      e.updatePathData();
+      e.setDirX(false);
+      const door = w.door();
+      door.changeState(2);
+      e.attackHit(door.node);
+      expect(door.hp).toBe(500 - ROSTER_ATK);
+      expect(player.curHp).toBe(player.maxHp);
+      door.beHurt(10000);
+      const hp = door.hp;
+      e.attackHit(door.node);
+      expect(door.hp).toBe(hp);
+      expect(player.curHp).toBe(player.maxHp);
+    },
+  );
+});

@@ -4,12 +4,10 @@
 // of it and within its reach.
 
 import { type Node, tween, Vec2 } from '../../../../engine/index.ts';
-import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import { EDoorState } from '../../enum/DoorEnum.ts';
 import { curScene } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';
-import { actorOn, doorOn, lineOf, rosterPath, spawnEnemy, valNum } from './enemyRoster.ts';
+import { actorOn, lineOf, rosterPath, spawnEnemy, valNum } from './enemyRoster.ts';
 import { Enemy_611_Atk } from './state/enemy_611/Enemy_611_Atk.ts';
 
 const FADE_IN = 0.3;
@@ -42,13 +40,7 @@ export class Enemy_611 extends EnemyBase {
 
   /** A door takes ATK; an actor only in front of the splitter and within its reach. */
   override attackHit(target: Node | null | undefined): void {
-    if (!target?.isValid) return;
-    const door = doorOn(target);
-    if (door) {
-      if (door.state !== EDoorState.DESTROY) door.beHurt(this.getAttribute(E_AttrType.ATK)?.value ?? 0);
-      return;
-    }
-    const actor = actorOn(target);
+    const actor = this.hitDoorOrActor(target);
     if (!actor) return;
     const dx = actor.node.x - this.node.x;
     const dy = actor.node.y - this.node.y;

@@ -4,22 +4,20 @@
 // instead of hurting.
 
 import { type Node, SkeletonData } from '../../../../engine/index.ts';
-import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
-import { EDoorState } from '../../enum/DoorEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ActorBase } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import { curScene } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { THIEF_BACK_RIG_PATH } from './enemyPrefabs.ts';
-import { actorOn, doorOn, valNum } from './enemyRoster.ts';
+import { valNum } from './enemyRoster.ts';
 
 const WAKE_DX = 50;
 
@@ -94,7 +92,7 @@ export class Enemy_612 extends EnemyBase {
 
   private player(): ActorBase | null {
     const scene = curScene();
-    return scene ? ActorMgr.instance.getActor(scene.playerId) : null;
+    return scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
   }
 
   canTurnBack(): boolean {
@@ -125,13 +123,7 @@ export class Enemy_612 extends EnemyBase {
 
   /** A door takes ATK; the player loses bag items while it has any, else is hurt; an ally is hurt. */
   override attackHit(target: Node | null | undefined): void {
-    if (!target?.isValid) return;
-    const door = doorOn(target);
-    if (door) {
-      if (door.state !== EDoorState.DESTROY) door.beHurt(this.getAttribute(E_AttrType.ATK)?.value ?? 0);
-      return;
-    }
-    const actor = actorOn(target);
+    const actor = this.hitDoorOrActor(target);
     if (!actor) return;
     const list = levelBattleData.bagData.bagEquipDatas;
     if (actor.unitId === curScene()?.playerId && list.length > 0) {

@@ -10,7 +10,6 @@ import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import { curLevel, curScene } from '../actorWorld.ts';
 
 /** The reveal needs the boss this far inside the screen (x, y). */
@@ -75,7 +74,7 @@ export function revealPoint(node: Node): Vec2 | null {
 /** The scene's player actor, alive or not; null between battles. */
 export function scenePlayer(): ActorBase | null {
   const scene = curScene();
-  return scene ? ActorMgr.instance.getActor(scene.playerId) : null;
+  return scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
 }
 
 /**
@@ -87,7 +86,7 @@ export class ContactHurt {
 
   test(meets: (rect: SimplyRect) => boolean, hurt: () => HurtInfo): void {
     const ids = this.ids;
-    for (const a of ActorMgr.instance.queryActorByCamp(ETeamType.PLAYER)) {
+    for (const a of battleContext().actors.queryActorByCamp<ActorBase>(ETeamType.PLAYER)) {
       const at = ids.indexOf(a.unitId);
       if (a.isDead) {
         if (at >= 0) ids.splice(at, 1);
@@ -184,7 +183,7 @@ export function baseRoomsOf(layer: number): BossRoom[] {
 export function nearestOnLayer(self: ActorBase, layer: number, stopOnUnknownRoom: boolean): ActorBase | null {
   let best: ActorBase | null = null;
   let bestD = Number.POSITIVE_INFINITY;
-  for (const a of ActorMgr.instance.queryActorByCamp(ETeamType.PLAYER)) {
+  for (const a of battleContext().actors.queryActorByCamp<ActorBase>(ETeamType.PLAYER)) {
     const room = roomById(a.roomId);
     if (!room) {
       if (stopOnUnknownRoom) return null;

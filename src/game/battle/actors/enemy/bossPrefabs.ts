@@ -13,7 +13,7 @@ import {
 } from '../../../../engine/index.ts';
 import { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
-import { GAME_BUNDLE, setRig, spriteNode, timingClip } from '../../other/prefabKit.ts';
+import { GAME_BUNDLE, rectChild, rigNode, setRig, spriteNode, timingClip } from '../../other/prefabKit.ts';
 import { ShimmerWhite } from '../../ShimmerWhite.ts';
 import { BOSS122_RIG } from './Boss_122.ts';
 import { BOSS321_BONE_CHAIN, BOSS321_FAN_SIZE } from './Boss_321.ts';
@@ -65,18 +65,10 @@ function withFanOnBone(_ctx: PrefabContext, _root: Node, _body: Node, anim: Node
   boneNode.addChild(new Node('Tag'));
 }
 
-function rigNode(ctx: PrefabContext, name: string, path: string): Node {
-  const n = new Node(name);
-  const sk = n.addComponent(Skeleton);
-  setRig(ctx, sk, path);
-  n.addComponent(SpAnimCtrl).spAnim = sk;
-  return n;
-}
-
 /** The item-fed boss's waiting creature with its bubble, and its companion with the muzzle flash. */
 function withWaitingCreature(ctx: PrefabContext, _root: Node, body: Node): void {
   const wait = new Node('WaitView');
-  wait.addChild(rigNode(ctx, 'Anim', BOSS621_RIG_WAIT));
+  wait.addChild(rigNode(ctx, 'Anim', BOSS621_RIG_WAIT).node);
   const bubble = new Node('Bubble');
   bubble.setPosition(70, 170);
   bubble.addChild(spriteNode(ctx, 'Back', 'textures/bullet/BOSS621_bubble', { w: 96, h: 86 }).node);
@@ -92,20 +84,12 @@ function withWaitingCreature(ctx: PrefabContext, _root: Node, body: Node): void 
   bubble.addChild(item);
   wait.addChild(bubble);
   body.addChild(wait);
-  const companion = rigNode(ctx, 'CommonAtkAnim', BOSS621_RIG_COMPANION);
+  const companion = rigNode(ctx, 'CommonAtkAnim', BOSS621_RIG_COMPANION).node;
   companion.setPosition(120, 150);
-  const fire = rigNode(ctx, 'FireAnim', BOSS621_RIG_MUZZLE);
+  const fire = rigNode(ctx, 'FireAnim', BOSS621_RIG_MUZZLE).node;
   fire.active = false;
   companion.addChild(fire);
   body.addChild(companion);
-}
-
-function rectChild(name: string, w: number, h: number, collider: boolean): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(0, h / 2);
-  if (collider) n.addComponent(SimplyRectCollider);
-  return n;
 }
 
 export function buildBoss(ctx: PrefabContext, look: BossLook): Node {

@@ -3,15 +3,11 @@
 // enemies) with the white hit flash, the shot origin, the hurt rectangle and the grid rectangle.
 // The prefab carries no actor class: the factory attaches the one the enemy's row names.
 
-import { Animation, Node, type PrefabContext, registerPrefab, Skeleton, Sprite } from '../../../../engine/index.ts';
+import { Animation, Node, type PrefabContext, registerPrefab, Sprite } from '../../../../engine/index.ts';
 import { AnimationCtrl } from '../../../../frame/components/AnimationCtrl.ts';
-import { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
-import {
-  SimplyCircleCollider,
-  SimplyRectCollider,
-} from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
+import { SimplyCircleCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { AnimationCfgMgr, FRAME_ATLAS_ENEMY_IDS } from '../../../../frame/utils/AnimationCfgMgr.ts';
-import { GAME_BUNDLE, labelNode, setRig, spriteNode, timingClip } from '../../other/prefabKit.ts';
+import { addRig, GAME_BUNDLE, labelNode, rectChild, rigNode, spriteNode, timingClip } from '../../other/prefabKit.ts';
 import { ShimmerWhite } from '../../ShimmerWhite.ts';
 
 export const ENEMY_PREFAB_DIR = 'prefabs/battle/enemy/';
@@ -79,14 +75,6 @@ export function isFrameAtlasEnemy(id: number): boolean {
   return FRAME_ATLAS_ENEMY_IDS.includes(id);
 }
 
-function rectChild(name: string, w: number, h: number, collider: boolean): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(0, h / 2);
-  if (collider) n.addComponent(SimplyRectCollider);
-  return n;
-}
-
 export function buildEnemy(ctx: PrefabContext, id: number): Node {
   const height = ENEMY_BODY_HEIGHT[id] ?? DEFAULT_HEIGHT;
   const root = new Node(`Enemy_${id}`);
@@ -105,10 +93,7 @@ export function buildEnemy(ctx: PrefabContext, id: number): Node {
     anim.addComponent(Sprite);
     anim.addComponent(AnimationCtrl);
   } else {
-    const sk = anim.addComponent(Skeleton);
-    const path = enemyRigPath(id);
-    setRig(ctx, sk, path);
-    anim.addComponent(SpAnimCtrl).spAnim = sk;
+    addRig(ctx, anim, enemyRigPath(id));
   }
   anim.addComponent(ShimmerWhite).duration = 0.2;
   body.addChild(anim);
@@ -132,15 +117,6 @@ export const THIEF_BACK_RIG_PATH = 'spines/enemy/enemy612/enemy612_back';
 /** Where the dice game's pads lie beside the dealer (x inside "Body") and how wide they are. */
 export const DICE_PAD_X = 170;
 export const DICE_PAD_WIDTH = 140;
-
-function rigNode(ctx: PrefabContext, name: string, path: string): { node: Node; ctrl: SpAnimCtrl } {
-  const node = new Node(name);
-  const sk = node.addComponent(Skeleton);
-  setRig(ctx, sk, path);
-  const ctrl = node.addComponent(SpAnimCtrl);
-  ctrl.spAnim = sk;
-  return { node, ctrl };
-}
 
 /** A price bubble: "Item" with the label "View"/"Value", shown over the given height. */
 function priceBubble(y: number): Node {

@@ -4,13 +4,12 @@
 
 import { type Node, tween, Vec2 } from '../../../../engine/index.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
-import { UnitMgr } from '../../level/unit/UnitMgr.ts';
 import { ActorBase } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import type { ActorInitParam } from '../ActorTypes.ts';
 import { curPath, curScene } from '../actorWorld.ts';
 import type { EnemyBase } from './EnemyBase.ts';
@@ -103,7 +102,7 @@ export function findMoveDoor(startX: number, endX: number, y: number, dirX: numb
   if (dirX === 0) return null;
   const lo = dirX > 0 ? startX : endX;
   const hi = dirX > 0 ? endX : startX;
-  for (const door of UnitMgr.instance.queryUnit<Door>(E_AreaObjectType.DOOR)) {
+  for (const door of battleContext().units.queryUnit<Door>(E_AreaObjectType.DOOR)) {
     if (door.state !== EDoorState.CLOSE) continue;
     const n = door.node;
     if (Math.abs(n.y - y) >= 20) continue;
@@ -161,7 +160,7 @@ export function spawnEnemy(
   const scene = curScene();
   const parent = scene?.actorParent ?? null;
   if (!scene || !parent || !cfgId) return false;
-  const mgr = ActorMgr.instance;
+  const mgr = battleContext().actors;
   mgr.createActor({
     id: scene.getCreateActorId(),
     cfgId,
@@ -197,7 +196,7 @@ export function dropGood(
   const parent = curScene()?.unitParent ?? null;
   if (!parent) return;
   const offset = RandomUtil.randomInt(-100, 100);
-  UnitMgr.instance.createUnit({
+  battleContext().units.createUnit({
     prefabName: 'SceneGood',
     unitClass: 'SceneGood',
     areaObjType: E_AreaObjectType.GOOD,

@@ -7,7 +7,7 @@ import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { SimplyCircleCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import { boneChild, ContactHurt, ensureRig, spCtrlOf } from '../enemy/bossKit.ts';
+import { boneChild, ensureRig, spCtrlOf } from '../enemy/bossKit.ts';
 import { EnemyItemBase } from './EnemyItemBase.ts';
 import { angleOf, isSceneOut } from './itemKit.ts';
 
@@ -21,7 +21,6 @@ export class BossItem_621_Skin1 extends EnemyItemBase {
   protected _nIcon: Node | null = null;
   protected _spAnimCtrl: SpAnimCtrl | null = null;
   protected _atkCollider: SimplyCircleCollider | null = null;
-  readonly contact = new ContactHurt();
 
   get atkCollider(): SimplyCircleCollider | null {
     return this._atkCollider;
@@ -90,14 +89,11 @@ export class BossItem_621_Skin1 extends EnemyItemBase {
     this.checkHurt();
   }
 
-  checkHurt(): void {
-    if (this.isDead) return;
+  /** Its touch is the spray circle on its bone. */
+  override checkHurt(): void {
     const c = this._atkCollider;
     if (!c?.isValid) return;
     const circle = c.circle;
-    this.contact.test(
-      (r) => SimplyCollisionDetector.isCollisionRectToCircle(r, circle),
-      () => this.getHurt(),
-    );
+    this.hurtOnContact((r) => SimplyCollisionDetector.isCollisionRectToCircle(r, circle));
   }
 }

@@ -5,11 +5,9 @@
 
 import { type Node, Tween, tween, Vec2 } from '../../../../engine/index.ts';
 import { E_AttrType } from '../../../../enum/AttrEnum.ts';
-import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { curScene } from '../actorWorld.ts';
-import { ContactHurt } from '../enemy/bossKit.ts';
 import { EnemyItemBase, ITEM_FADE_SECONDS } from './EnemyItemBase.ts';
 import { angleOf, isSceneOut, itemPlayer, posIn } from './itemKit.ts';
 
@@ -28,7 +26,6 @@ export class BossItem_621_Skin2 extends EnemyItemBase {
   protected _isShooted = false;
   protected _isWaitReady = false;
   protected _isReleased = false;
-  readonly contact = new ContactHurt();
 
   get isShooted(): boolean {
     return this._isShooted;
@@ -192,15 +189,5 @@ export class BossItem_621_Skin2 extends EnemyItemBase {
     if (!n) return;
     if (icon) n.setContentSize(icon.width, icon.height);
     n.angle = angle;
-  }
-
-  checkHurt(): void {
-    if (this.isDead) return;
-    const own = this.hurtColliderRect;
-    if (!own) return;
-    this.contact.test(
-      (r) => SimplyCollisionDetector.isCollisionRectToRect(r, own),
-      () => this.getHurt(),
-    );
   }
 }

@@ -3,9 +3,7 @@
 // contact, until the boss's next attack or the player's skills end it.
 
 import { Tween, Vec2 } from '../../../../engine/index.ts';
-import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
-import { ContactHurt } from '../enemy/bossKit.ts';
 import { EnemyItemBase } from './EnemyItemBase.ts';
 import { screenPoint, screenSize } from './itemKit.ts';
 
@@ -36,7 +34,6 @@ export class BossItem_621_Skin3 extends EnemyItemBase {
   protected _bounceMoveDir = new Vec2(0, 0);
   protected _isInScreen = true;
   private _isThrowing = false;
-  readonly contact = new ContactHurt();
 
   get isBounce(): boolean {
     return this._isBounce;
@@ -130,15 +127,5 @@ export class BossItem_621_Skin3 extends EnemyItemBase {
     this.updateUnifyPos();
     this.updateAreaKey();
     this.checkHurt();
-  }
-
-  checkHurt(): void {
-    if (this.isDead) return;
-    const own = this.hurtColliderRect;
-    if (!own) return;
-    this.contact.test(
-      (r) => SimplyCollisionDetector.isCollisionRectToRect(r, own),
-      () => this.getHurt(),
-    );
   }
 }

@@ -4,18 +4,24 @@
 
 import { Tween, tween } from '../../../../engine/index.ts';
 import { E_AttrType } from '../../../../enum/AttrEnum.ts';
+import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
+import type { SimplyRect } from '../../../../frame/components/simplyCollision/SimplyShapes.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
 import { EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { ActorBase } from '../ActorBase.ts';
+import { ContactHurt } from '../enemy/bossKit.ts';
 import { EnemyItem_Dead } from './state/EnemyItem_Dead.ts';
 import { EnemyItem_Idle } from './state/EnemyItem_Idle.ts';
 
 export const ITEM_FADE_SECONDS = 0.3;
 
 export class EnemyItemBase extends ActorBase {
+  /** The actors of the player's camp its touch has hurt, each once per contact. */
+  readonly contact = new ContactHurt();
+
   protected override initType(): void {
     this._actorType = EActorType.ENEMY;
   }
@@ -62,6 +68,18 @@ export class EnemyItemBase extends ActorBase {
     const isCrit = RandomUtil.random(0, 1) < rate;
     if (isCrit) damage *= this.getAttribute(E_AttrType.CRIT_HURT)?.value ?? 1;
     return { damage, isCrit, attacker: this, hurtSource: EHurtSourceType.COMMON_ATTACK };
+  }
+
+  /** Its touch: its hurt rectangle against the hurt rectangle of each actor of the player's camp. */
+  checkHurt(): void {
+    const own = this.hurtColliderRect;
+    if (own) this.hurtOnContact((r) => SimplyCollisionDetector.isCollisionRectToRect(r, own));
+  }
+
+  /** Hurts, once per contact, each living actor of the player's camp whose hurt rectangle `meets` its touch. */
+  protected hurtOnContact(meets: (rect: SimplyRect) => boolean): void {
+    if (this.isDead) return;
+    this.contact.test(meets, () => this.getHurt());
   }
 
   /** Stops every tween of the node (a kind's flight or sway). */

@@ -3,12 +3,11 @@
 import { type Node, Vec2, view } from '../../../../engine/index.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { ActorBase } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import { curScene } from '../actorWorld.ts';
 
 export function itemPlayer(): ActorBase | null {
   const scene = curScene();
-  return scene ? ActorMgr.instance.getActor(scene.playerId) : null;
+  return scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
 }
 
 /** Degrees from the +x axis of the vector (x, y). */

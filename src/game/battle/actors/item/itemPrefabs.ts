@@ -2,24 +2,12 @@
 // boss's sprayer (a bottle in flight, a spraying rig whose bone "atk" carries the spray circle),
 // dart (the dart and the floater it becomes) and ball, each with its hurt and grid rectangles.
 
-import { Node, type PrefabContext, registerPrefab, Skeleton } from '../../../../engine/index.ts';
-import { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
-import {
-  SimplyCircleCollider,
-  SimplyRectCollider,
-} from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
-import { GAME_BUNDLE, setRig, spriteNode } from '../../other/prefabKit.ts';
+import { Node, type PrefabContext, registerPrefab } from '../../../../engine/index.ts';
+import { SimplyCircleCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
+import { addRig, GAME_BUNDLE, rectChild, spriteNode } from '../../other/prefabKit.ts';
 import { SPRAY_RADIUS, SPRAYER_BONES, SPRAYER_RIG } from './BossItem_621_Skin1.ts';
 
 export const ITEM_PREFAB_DIR = 'prefabs/battle/enemy/';
-
-function rect(name: string, w: number, h: number, y: number, collider: boolean): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(0, y);
-  if (collider) n.addComponent(SimplyRectCollider);
-  return n;
-}
 
 export function buildSprayer(ctx: PrefabContext): Node {
   const root = new Node('BossItem_621_Skin1');
@@ -28,9 +16,7 @@ export function buildSprayer(ctx: PrefabContext): Node {
   root.addChild(body);
   body.addChild(spriteNode(ctx, 'Icon', 'textures/bullet/BOSS621_sprayer', { w: 48, h: 72 }).node);
   const anim = new Node('Anim');
-  const sk = anim.addComponent(Skeleton);
-  setRig(ctx, sk, SPRAYER_RIG);
-  anim.addComponent(SpAnimCtrl).spAnim = sk;
+  const { sk } = addRig(ctx, anim, SPRAYER_RIG);
   body.addChild(anim);
   if (sk.skeletonData) {
     // The spray circle follows the last bone of the chain root → xiangshui → atk as the rig moves it.
@@ -41,8 +27,8 @@ export function buildSprayer(ctx: PrefabContext): Node {
       atk.addChild(collider);
     }
   }
-  root.addChild(rect('HurtCollisider', 50, 70, 35, true));
-  root.addChild(rect('AreaColliderRect', 50, 70, 35, false));
+  root.addChild(rectChild('HurtCollisider', 50, 70, true, 35));
+  root.addChild(rectChild('AreaColliderRect', 50, 70, false, 35));
   return root;
 }
 
@@ -53,8 +39,8 @@ export function buildDart(ctx: PrefabContext): Node {
   root.addChild(body);
   body.addChild(spriteNode(ctx, 'ShootIcon', 'textures/bullet/BOSS621_dart', { w: 72, h: 28 }).node);
   body.addChild(spriteNode(ctx, 'FlyIcon', 'textures/bullet/BOSS621_floater', { w: 56, h: 64 }).node);
-  root.addChild(rect('HurtCollisider', 72, 28, 0, true));
-  root.addChild(rect('AreaColliderRect', 60, 40, 0, false));
+  root.addChild(rectChild('HurtCollisider', 72, 28, true, 0));
+  root.addChild(rectChild('AreaColliderRect', 60, 40, false, 0));
   return root;
 }
 
@@ -64,8 +50,8 @@ export function buildBall(ctx: PrefabContext): Node {
   body.setContentSize(64, 64);
   root.addChild(body);
   body.addChild(spriteNode(ctx, 'Icon', 'textures/bullet/BOSS621_ball', { w: 64, h: 64 }).node);
-  root.addChild(rect('HurtCollisider', 56, 56, 0, true));
-  root.addChild(rect('AreaColliderRect', 56, 56, 0, false));
+  root.addChild(rectChild('HurtCollisider', 56, 56, true, 0));
+  root.addChild(rectChild('AreaColliderRect', 56, 56, false, 0));
   return root;
 }
 

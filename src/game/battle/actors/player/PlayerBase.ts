@@ -26,11 +26,10 @@ import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_div
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, EActorType, EPlayerEvent } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
-import { UnitMgr } from '../../level/unit/UnitMgr.ts';
+import type { UnitBase } from '../../level/unit/UnitBase.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import { EJoystickEvent } from '../../other/Joystick.ts';
 import { ActorBase, isGuideStage } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 import { curLevel, curPath, curScene, type PathLineRef, type PathPointRef, roomById } from '../actorWorld.ts';
 import { type PlayerSkillRef, playerSkillFactory } from './playerSkills.ts';
 import { PlayerAttackState } from './state/PlayerAttackState.ts';
@@ -310,6 +309,17 @@ export class PlayerBase extends ActorBase {
       }
       return;
     }
+    // Counted at a point it stands up to 20 off (a walk let go of near a floor's end): a push
+    // towards the point walks the rest of the way onto it, else the floor's last units are lost.
+    const off = point.pos.sub(this.node.position);
+    if (Math.abs(off.x) + Math.abs(off.y) > 0.5 && off.x * dir.x + off.y * dir.y > 0) {
+      const to = MathUtil.vec2Fixed(off.normalize(), 3);
+      this.moveDir = to;
+      this._prevMoveDir = to.clone();
+      this._moveTargetPointId = point.pointId;
+      this.changeState(EActorStateType.WALK);
+      return;
+    }
     this.moveDir = null;
     this._moveTargetPointId = '';
   }
@@ -359,7 +369,9 @@ export class PlayerBase extends ActorBase {
   };
 
   private roomHasSearchPoints(roomId: number): boolean {
-    return UnitMgr.instance.queryUnit(E_AreaObjectType.SEARCH_POINT).some((u) => u.roomId === roomId && !u.isRemove);
+    return battleContext()
+      .units.queryUnit(E_AreaObjectType.SEARCH_POINT)
+      .some((u) => u.roomId === roomId && !u.isRemove);
   }
 
   moveInLine(dir: Vec2, dt: number): void {
@@ -417,7 +429,7 @@ export class PlayerBase extends ActorBase {
 
   private touchesDoorOfRoom(roomId: number): boolean {
     for (const id of this._tempCollisionIdsMap.get(E_AreaObjectType.DOOR) ?? []) {
-      if (UnitMgr.instance.getUnit(id)?.roomId === roomId) return true;
+      if (battleContext().units.getUnit(id)?.roomId === roomId) return true;
     }
     return false;
   }
@@ -461,7 +473,7 @@ export class PlayerBase extends ActorBase {
 
   checkLevelObjectCollision(key: string, worldPos: Vec2, dt: number): void {
     const grid = GridAreaDivisionMgr.instance;
-    const units = UnitMgr.instance;
+    const units = battleContext().units;
     const guide = isGuideStage();
     const walking = this.curState === EActorStateType.WALK;
     for (const type of this.needCheckCollisionType) {
@@ -477,7 +489,7 @@ export class PlayerBase extends ActorBase {
       }
       const list = grid.getAreaObjectList(key, type);
       for (const id of [...held]) {
-        const o = units.getUnit(id);
+        const o = units.getUnit<UnitBase>(id);
         if (!o || o.isRemove || !list.includes(o)) {
           held.delete(id);
           if (o && !o.isRemove && isContactObject(o)) o.playerCollisionExit(this);
@@ -504,7 +516,7 @@ export class PlayerBase extends ActorBase {
 
   checkEnemyCollision(key: string, worldPos: Vec2, dt: number): void {
     const ids = this._tempCollisionEnemyIds;
-    const actors = ActorMgr.instance;
+    const actors = battleContext().actors;
     if (this.curState === EActorStateType.WALK) {
       for (const id of ids.splice(0)) {
         const e = actors.getActor(id);
@@ -514,7 +526,7 @@ export class PlayerBase extends ActorBase {
     }
     const list = GridAreaDivisionMgr.instance.getAreaObjectList(key, E_AreaObjectType.ENEMY);
     for (let i = ids.length - 1; i >= 0; i--) {
-      const e = actors.getActor(ids[i]!);
+      const e = actors.getActor<ActorBase>(ids[i]!);
       if (!e || !list.includes(e)) {
         ids.splice(i, 1);
         if (e && isContactEnemy(e)) e.playerCollisionExit(this);
@@ -591,7 +603,7 @@ export class PlayerBase extends ActorBase {
   }
 
   protected override onRemove(): void {
-    const units = UnitMgr.instance;
+    const units = battleContext().units;
     for (const held of this._tempCollisionIdsMap.values()) {
       for (const id of held) {
         const o = units.getUnit(id);
@@ -627,7 +639,7 @@ export class PlayerBase extends ActorBase {
     if (!scene || !parent) return;
     const groundY = this.groundY();
     const roomId = this._roomId;
-    UnitMgr.instance.createUnit({
+    battleContext().units.createUnit<UnitBase>({
       prefabName: 'SceneGood',
       unitClass: 'SceneGood',
       areaObjType: E_AreaObjectType.GOOD,

@@ -8,13 +8,13 @@ import type { SimplyRectCollider } from '../../../../frame/components/simplyColl
 import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { BattleHurtFormulaMgr, type HurtOption } from '../../BattleHurtFormulaMgr.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
-import { UnitMgr } from '../../level/unit/UnitMgr.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { SkillSummon } from './SkillSummon.ts';
 import { ImpIdleState } from './state/ImpIdleState.ts';
@@ -163,7 +163,7 @@ export class Imp extends SkillSummon {
     ) as unknown as readonly DoorLike[];
     const remembered = this._tempCollisionDoorIds;
     for (const id of [...remembered]) {
-      const door = UnitMgr.instance.getUnit(id) as unknown as DoorLike | null;
+      const door = battleContext().units.getUnit(id) as unknown as DoorLike | null;
       const alive = !!door && door.isValid && !door.isRemove;
       if (alive && doors.includes(door)) continue;
       remembered.splice(remembered.indexOf(id), 1);
@@ -187,7 +187,7 @@ export class Imp extends SkillSummon {
     this._blasting = false;
     this.unschedule(this.onBlastTimer);
     for (const id of this._tempCollisionDoorIds) {
-      const door = UnitMgr.instance.getUnit(id) as unknown as DoorLike | null;
+      const door = battleContext().units.getUnit(id) as unknown as DoorLike | null;
       if (door?.isValid && !door.isRemove) door.onImpExit(this);
     }
     this._tempCollisionDoorIds = [];

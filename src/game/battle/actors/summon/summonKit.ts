@@ -4,12 +4,12 @@
 import { type Node, tween } from '../../../../engine/index.ts';
 import { E_AttrType, type E_SkillAttrType } from '../../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo, HurtOption } from '../../BattleHurtFormulaMgr.ts';
 import type { NumericData } from '../../common/numeric/NumericData.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EHurtSourceType } from '../../enum/BattleEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
-import { ActorMgr } from '../ActorMgr.ts';
 
 /** The skill that summoned an ally, read at the moment of use. */
 export interface SummonOwnerSkill {
@@ -68,7 +68,7 @@ export function nearestEnemyNearOwner(
   const r2 = radius * radius;
   let best: ActorBase | null = null;
   let bestD = Number.POSITIVE_INFINITY;
-  for (const e of ActorMgr.instance.queryActorByCamp(ETeamType.ENEMY)) {
+  for (const e of battleContext().actors.queryActorByCamp<ActorBase>(ETeamType.ENEMY)) {
     if (e.isDead || !e.canBeSearch || (groundOnly && !e.isGroundMove)) continue;
     const dx = e.node.x - ox;
     const dy = e.node.y - oy;

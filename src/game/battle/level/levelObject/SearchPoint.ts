@@ -17,7 +17,6 @@ import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import { curLevelScene } from '../levelServices.ts';
-import { UnitMgr } from '../unit/UnitMgr.ts';
 import { goodsWorld } from './goodsWorld.ts';
 import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
 import type { SceneGood } from './SceneGood.ts';
@@ -164,7 +163,7 @@ export class SearchPoint extends LevelObjectBase<SearchPointInitParam> {
     const dx = RandomUtil.randomInt(-200, 200);
     const roomId = this._roomId;
     const gold = rewardId === GOLD_REWARD;
-    UnitMgr.instance.createUnit<SceneGood>({
+    battleContext().units.createUnit<SceneGood>({
       prefabName: 'SceneGood',
       unitClass: 'SceneGood',
       areaObjType: E_AreaObjectType.GOOD,

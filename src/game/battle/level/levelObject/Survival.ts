@@ -20,7 +20,6 @@ import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_div
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import { curLevelScene } from '../levelServices.ts';
-import { UnitMgr } from '../unit/UnitMgr.ts';
 import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
 import type { SceneGood } from './SceneGood.ts';
 
@@ -169,7 +168,7 @@ export class Survival extends LevelObjectBase<SurvivalInitParam> {
     const parent = curLevelScene()?.unitParent;
     if (!parent) return;
     const roomId = this._roomId;
-    UnitMgr.instance.createUnit<SceneGood>({
+    battleContext().units.createUnit<SceneGood>({
       prefabName: 'SceneGood',
       unitClass: 'SceneGood',
       areaObjType: E_AreaObjectType.GOOD,

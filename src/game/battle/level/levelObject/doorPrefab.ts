@@ -10,14 +10,12 @@ import {
   Node,
   type PrefabContext,
   registerPrefab,
-  Skeleton,
   Sprite,
   SpriteAtlas,
 } from '../../../../engine/index.ts';
-import { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
-import { atlasClip, GAME_BUNDLE, setRig, spriteNode } from '../../other/prefabKit.ts';
+import { addRig, atlasClip, GAME_BUNDLE, rectChild, spriteNode } from '../../other/prefabKit.ts';
 import { UNIT_PREFAB_DIR } from '../unit/UnitMgr.ts';
 import { DOOR_WALL_WIDTH } from './contactAreas.ts';
 import { DOOR_HURT_CLIP, DOOR_PIC_DIR, Door } from './Door.ts';
@@ -32,14 +30,6 @@ export const DOOR_HEIGHT = 220;
 const CONTACT_WIDTH = 160;
 const WALL_WIDTH = DOOR_WALL_WIDTH;
 const HURT_SAMPLE = 20;
-
-function rectNode(name: string, w: number, h: number, y: number, collider: boolean): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(0, y);
-  if (collider) n.addComponent(SimplyRectCollider);
-  return n;
-}
 
 /** A side of the wall: two points whose segment runs up from the floor just outside the wall. */
 function wallSide(name: string, x: number): Node {
@@ -91,9 +81,7 @@ export function buildDoor(ctx: PrefabContext): Node {
   open.addChild(spriteNode(ctx, 'Icon', `${DOOR_PIC_DIR}open_1`, size).node);
   const up = new Node('Up');
   up.setPosition(0, 20);
-  const sk = up.addComponent(Skeleton);
-  setRig(ctx, sk, DOOR_LEVEL_UP_RIG);
-  up.addComponent(SpAnimCtrl).spAnim = sk;
+  addRig(ctx, up, DOOR_LEVEL_UP_RIG);
   up.active = false;
   open.addChild(up);
   open.active = false;
@@ -110,10 +98,10 @@ export function buildDoor(ctx: PrefabContext): Node {
   lock.active = false;
   root.addChild(lock);
 
-  root.addChild(rectNode('WallCollider', WALL_WIDTH, DOOR_HEIGHT, mid, true));
+  root.addChild(rectChild('WallCollider', WALL_WIDTH, DOOR_HEIGHT, true, mid));
   root.addChild(wallSide('WallLeft', -WALL_WIDTH / 2 - 12));
   root.addChild(wallSide('WallRight', WALL_WIDTH / 2 + 12));
-  const contact = rectNode('Collider', CONTACT_WIDTH, DOOR_HEIGHT, mid, true);
+  const contact = rectChild('Collider', CONTACT_WIDTH, DOOR_HEIGHT, true, mid);
   root.addChild(contact);
 
   const maintain = spriteNode(ctx, 'Maintain', `${DOOR_PIC_DIR}door_repair`, { w: 80, h: 80 }).node;
@@ -121,7 +109,7 @@ export function buildDoor(ctx: PrefabContext): Node {
   maintain.active = false;
   root.addChild(maintain);
 
-  root.addChild(rectNode('AreaColliderRect', CONTACT_WIDTH, DOOR_HEIGHT, mid, false));
+  root.addChild(rectChild('AreaColliderRect', CONTACT_WIDTH, DOOR_HEIGHT, false, mid));
 
   const hurt = new Node('HurtAnim');
   hurt.setPosition(0, mid);

@@ -1,10 +1,10 @@
 // Prefab builders of the goods on the floor and the search point under "prefabs/room/units/" of
 // bundle "game". A good's picture is set when it is set up (bundle "res", by its reward row).
 
-import { Node, type PrefabContext, Skeleton } from '../../../../engine/index.ts';
-import { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
+import { Node, type PrefabContext } from '../../../../engine/index.ts';
+import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { SimplyCircleCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
-import { labelNode, setRig, spriteNode } from '../../other/prefabKit.ts';
+import { labelNode, rigNode, spriteNode } from '../../other/prefabKit.ts';
 import { UNIT_PREFAB_DIR } from '../unit/UnitMgr.ts';
 import { FULL_HP_TIP, SceneGood } from './SceneGood.ts';
 import { SearchPoint } from './SearchPoint.ts';
@@ -16,14 +16,11 @@ export const GOOD_HEIGHT_RIG = 'spines/goods/GoodHeight';
 export const GOOD_PICK_RADIUS = 60;
 const ICON_SIZE = 96;
 
-function rigNode(ctx: PrefabContext, name: string, path: string): { node: Node; ctrl: SpAnimCtrl } {
-  const node = new Node(name);
-  const sk = node.addComponent(Skeleton);
-  setRig(ctx, sk, path);
-  const ctrl = node.addComponent(SpAnimCtrl);
-  ctrl.spAnim = sk;
-  node.active = false;
-  return { node, ctrl };
+/** A rig that waits hidden until its good shows it. */
+function hiddenRig(ctx: PrefabContext, name: string, path: string): { node: Node; ctrl: SpAnimCtrl } {
+  const rig = rigNode(ctx, name, path);
+  rig.node.active = false;
+  return rig;
 }
 
 export function buildSceneGood(ctx: PrefabContext): Node {
@@ -31,10 +28,10 @@ export function buildSceneGood(ctx: PrefabContext): Node {
   root.setContentSize(ICON_SIZE, ICON_SIZE);
   const shade = spriteNode(ctx, 'Shade', `${GOODS_ART_DIR}good_shade`, { w: 80, h: 24 });
   root.addChild(shade.node);
-  const light = rigNode(ctx, 'LightAnim', GOOD_LIGHT_RIG);
+  const light = hiddenRig(ctx, 'LightAnim', GOOD_LIGHT_RIG);
   light.node.setPosition(0, ICON_SIZE / 2);
   root.addChild(light.node);
-  const height = rigNode(ctx, 'HeightAnim', GOOD_HEIGHT_RIG);
+  const height = hiddenRig(ctx, 'HeightAnim', GOOD_HEIGHT_RIG);
   height.node.setPosition(0, ICON_SIZE / 2);
   root.addChild(height.node);
   // The icon stands on the floor: its bottom edge at the good's origin.

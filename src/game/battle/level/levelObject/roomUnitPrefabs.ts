@@ -2,10 +2,9 @@
 // unlock range in front of a locked room, the survivor and the destiny-task TV. Each node's origin
 // lies on the floor.
 
-import { Color, Label, Node, type PrefabContext, Skeleton } from '../../../../engine/index.ts';
-import { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
+import { Color, Label, Node, type PrefabContext } from '../../../../engine/index.ts';
 import { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
-import { INK, labelNode, setRig, spriteNode } from '../../other/prefabKit.ts';
+import { INK, labelNode, rectChild, rigNode, spriteNode } from '../../other/prefabKit.ts';
 import { UNIT_PREFAB_DIR } from '../unit/UnitMgr.ts';
 import { UNLOCK_RANGE_SIZE } from './contactAreas.ts';
 import { RoomUnlockRange } from './RoomUnlockRange.ts';
@@ -22,23 +21,6 @@ const SURVIVOR_SIZE = { w: SURVIVAL_AREA.width, h: SURVIVAL_AREA.height };
 const TV_SIZE = { w: 170, h: 170 };
 const WHITE = new Color(255, 255, 255, 255);
 
-function rect(name: string, w: number, h: number, collider: boolean): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(0, h / 2);
-  if (collider) n.addComponent(SimplyRectCollider);
-  return n;
-}
-
-function rig(ctx: PrefabContext, name: string, path: string): { node: Node; ctrl: SpAnimCtrl } {
-  const node = new Node(name);
-  const sk = node.addComponent(Skeleton);
-  setRig(ctx, sk, path);
-  const ctrl = node.addComponent(SpAnimCtrl);
-  ctrl.spAnim = sk;
-  return { node, ctrl };
-}
-
 /** A speech bubble with its text, its tail pointing down at the speaker. */
 function bubble(ctx: PrefabContext, name: string, text: string, y: number): Node {
   const n = spriteNode(ctx, name, `${ROOM_UNIT_ART_DIR}talk_bubble`, { w: 150, h: 70 }).node;
@@ -54,22 +36,22 @@ export function buildRoomUnlockRange(ctx: PrefabContext): Node {
   const root = new Node('RoomUnlockRange');
   const mark = spriteNode(ctx, 'Mark', `${ROOM_UNIT_ART_DIR}unlock_range`, { w: 180, h: 44 }).node;
   root.addChild(mark);
-  const collider = rect('Collider', RANGE_SIZE.w, RANGE_SIZE.h, true);
+  const collider = rectChild('Collider', RANGE_SIZE.w, RANGE_SIZE.h, true);
   root.addChild(collider);
-  root.addChild(rect('AreaColliderRect', RANGE_SIZE.w, RANGE_SIZE.h, false));
+  root.addChild(rectChild('AreaColliderRect', RANGE_SIZE.w, RANGE_SIZE.h, false));
   root.addComponent(RoomUnlockRange).selfCollider = collider.getComponent(SimplyRectCollider);
   return root;
 }
 
 export function buildSurvival(ctx: PrefabContext): Node {
   const root = new Node('Survival');
-  const collider = rect('Collider', SURVIVOR_SIZE.w, SURVIVOR_SIZE.h, true);
+  const collider = rectChild('Collider', SURVIVOR_SIZE.w, SURVIVOR_SIZE.h, true);
   root.addChild(collider);
 
   const wait = new Node('WaitRescue');
   const view = new Node('View');
   // Waiting, the survivor crouches in the set-up pose of its rig, calling for help.
-  const waitBody = rig(ctx, 'Body', SURVIVOR_RIG);
+  const waitBody = rigNode(ctx, 'Body', SURVIVOR_RIG);
   waitBody.node.setScale(1, 0.82);
   view.addChild(waitBody.node);
   view.addChild(bubble(ctx, 'Help', '救命！', 190));
@@ -77,7 +59,7 @@ export function buildSurvival(ctx: PrefabContext): Node {
   root.addChild(wait);
 
   const rescue = new Node('Rescue');
-  const body = rig(ctx, 'SpAnim', SURVIVOR_RIG);
+  const body = rigNode(ctx, 'SpAnim', SURVIVOR_RIG);
   rescue.addChild(body.node);
   const dialog = bubble(ctx, 'RescueDialog', '天台见！', 210);
   dialog.active = false;
@@ -91,7 +73,7 @@ export function buildSurvival(ctx: PrefabContext): Node {
   plate.addChild(name.node);
   root.addChild(plate);
 
-  root.addChild(rect('AreaColliderRect', SURVIVOR_SIZE.w, SURVIVOR_SIZE.h, false));
+  root.addChild(rectChild('AreaColliderRect', SURVIVOR_SIZE.w, SURVIVOR_SIZE.h, false));
 
   const s = root.addComponent(Survival);
   s.selfCollider = collider.getComponent(SimplyRectCollider);
@@ -105,11 +87,11 @@ export function buildSurvival(ctx: PrefabContext): Node {
 
 export function buildTv(ctx: PrefabContext): Node {
   const root = new Node('Tv');
-  const anim = rig(ctx, 'SpAnim', TV_RIG);
+  const anim = rigNode(ctx, 'SpAnim', TV_RIG);
   root.addChild(anim.node);
-  const collider = rect('Collider', TV_SIZE.w, TV_SIZE.h, true);
+  const collider = rectChild('Collider', TV_SIZE.w, TV_SIZE.h, true);
   root.addChild(collider);
-  root.addChild(rect('AreaColliderRect', TV_SIZE.w, TV_SIZE.h, false));
+  root.addChild(rectChild('AreaColliderRect', TV_SIZE.w, TV_SIZE.h, false));
   const tv = root.addComponent(Tv);
   tv.spAnim = anim.ctrl;
   tv.selfCollider = collider.getComponent(SimplyRectCollider);

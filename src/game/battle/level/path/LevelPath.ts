@@ -6,11 +6,11 @@
 import { Component, Graphics, Label, type Node, type Prefab, Vec2 } from '../../../../engine/index.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { Dijkstra } from '../../common/dijkstra/Dijkstra.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { type ExPathPointData, type ExRoomData, lineIdOf } from '../LevelData.ts';
 import { curLevelScene } from '../levelServices.ts';
-import { UnitMgr } from '../unit/UnitMgr.ts';
 import { LevelPathLine } from './LevelPathLine.ts';
 import { LevelPathPoint } from './LevelPathPoint.ts';
 
@@ -123,7 +123,7 @@ export class LevelPath extends Component {
 
   /** The first ladder unit whose ends hold the point, or null. */
   findLadderByPoint(pointId: string): PathLadderRef | null {
-    for (const u of UnitMgr.instance.queryUnit(E_AreaObjectType.LADDER)) {
+    for (const u of battleContext().units.queryUnit(E_AreaObjectType.LADDER)) {
       const l = u as unknown as PathLadderRef;
       if (l.bindPointIds?.includes(pointId)) return l;
     }
@@ -218,7 +218,7 @@ export class LevelPath extends Component {
     const floor = this._level?.getRoomById(point.roomId)?.layer;
     const closed = new Set<string>();
     if (curLevelScene()?.isTriggerBoss) {
-      for (const u of UnitMgr.instance.queryUnit(E_AreaObjectType.LADDER)) {
+      for (const u of battleContext().units.queryUnit(E_AreaObjectType.LADDER)) {
         const l = u as unknown as PathLadderRef;
         if (l.isExitLadder) for (const id of l.lineIds) closed.add(id);
       }

@@ -24,7 +24,6 @@ import { curLevelScene, isUnitClassRegistered } from '../levelServices.ts';
 import { ROOM_FLOOR_HEIGHT } from '../levelView.ts';
 import type { LevelPath } from '../path/LevelPath.ts';
 import type { AnyUnit, UnitCreateOption } from '../unit/UnitMgr.ts';
-import { UnitMgr } from '../unit/UnitMgr.ts';
 import * as roomEnemies from './roomEnemies.ts';
 
 export const KEY_DOOR_SOUND = 'sounds/vrak_yx_OpenKeyDoor';
@@ -334,7 +333,7 @@ export class LevelRoom extends Component {
   unlock(): void {
     if (this._isUnlock) return;
     this._isUnlock = true;
-    for (const id of this._unlockRangeIds) (UnitMgr.instance.getUnit(id) as AnyUnit | null)?.remove();
+    for (const id of this._unlockRangeIds) (battleContext().units.getUnit(id) as AnyUnit | null)?.remove();
     this._unlockRangeIds = [];
     if (levelBattleData.stageId === GUIDE_STAGE && battleContext().guide.guideStepId() === EGuideStepId.G_4) {
       EventManager.instance.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_4);
@@ -343,7 +342,7 @@ export class LevelRoom extends Component {
     for (const id of this._exData.pathPointIds) path?.unlockPoint(id);
     if (this._cfgRoom?.openType !== ERoomOpenType.CHAIN) this.openLight();
     this.initEnemyRefreshPoint();
-    for (const id of this._doorIds) (UnitMgr.instance.getUnit(id) as unknown as DoorLike | null)?.playOpenAnim?.();
+    for (const id of this._doorIds) (battleContext().units.getUnit(id) as unknown as DoorLike | null)?.playOpenAnim?.();
     EventManager.instance.emit(EBattleEvent.ROOM_UNLOCK_INFORM, this.roomId);
   }
 
@@ -408,7 +407,7 @@ export class LevelRoom extends Component {
     if (!isUnitClassRegistered(name)) return;
     const parent = curLevelScene()?.unitParent;
     if (!parent) return;
-    const option: UnitCreateOption = {
+    const option: UnitCreateOption<AnyUnit> = {
       prefabName: name,
       unitClass: name,
       areaObjType: areaType,
@@ -419,7 +418,7 @@ export class LevelRoom extends Component {
       initParam,
       onCreated,
     };
-    UnitMgr.instance.createUnit(option);
+    battleContext().units.createUnit(option);
   }
 
   private guideArrive(): void {
@@ -430,7 +429,7 @@ export class LevelRoom extends Component {
       bus.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_2);
       const layer = curLevelScene()?.lowEffectParent ?? null;
       for (const sid of this._searchPointIds) {
-        const sp = UnitMgr.instance.getUnit(sid);
+        const sp = battleContext().units.getUnit(sid);
         if (!sp || sp.isRemove) continue;
         this.showArrow(layer, sp.node.x, sp.node.y + 50, SEARCH_ARROW_TEXT);
       }
@@ -445,7 +444,7 @@ export class LevelRoom extends Component {
       bus.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_7);
       const layer = curLevelScene()?.effectParent ?? null;
       for (const did of this._doorIds) {
-        const door = UnitMgr.instance.getUnit(did);
+        const door = battleContext().units.getUnit(did);
         if (door) this.showArrow(layer, door.node.x, door.node.y + 250, DOOR_ARROW_TEXT);
       }
     } else if (id === 23 && step === EGuideStepId.G_9) {

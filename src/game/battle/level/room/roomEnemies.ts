@@ -14,7 +14,6 @@ import type { ActorBase } from '../../actors/ActorBase.ts';
 import type { ActorInitParam } from '../../actors/ActorTypes.ts';
 import { battleContext } from '../../BattleContext.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
-import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
@@ -298,7 +297,7 @@ export function createCobwebEffect(room: EnemyRoomRef, s: LevelBattleScene, want
   const n = room.node;
   const ox = n.width / 2 + 50;
   const oy = n.height / 2 + 30;
-  EffectMgr.instance.createEffect({
+  battleContext().effects.createEffect({
     parent: n,
     prefabName: COBWEB_DI,
     effectClass: FrameAnimEffect,
@@ -310,7 +309,7 @@ export function createCobwebEffect(room: EnemyRoomRef, s: LevelBattleScene, want
   });
   const top = s.actorTopParent;
   if (!top) return;
-  EffectMgr.instance.createEffect({
+  battleContext().effects.createEffect({
     parent: top,
     prefabName: COBWEB_TOP,
     effectClass: FrameAnimEffect,

@@ -7,7 +7,6 @@ import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { AreaObject } from './AreaObject.ts';
-import { UnitMgr } from './UnitMgr.ts';
 
 /** The initialisation record of a unit; its fields depend on the kind of unit (door: hp and room id …). */
 export type UnitInitParam = object;
@@ -133,13 +132,13 @@ export class UnitBase<P extends UnitInitParam = Record<string, unknown>> extends
     if (this._isRemove) return;
     this._isRemove = true;
     this.onRemove();
-    if (this._isPoolObject) UnitMgr.instance.io.putNode(this.node);
+    if (this._isPoolObject) battleContext().units.io.putNode(this.node);
     else this.node.destroy();
   }
 
   /** Leaves the grid and the registry; subclasses release their own widgets, then call this. */
   protected onRemove(): void {
     this.removeAllAreaKey();
-    UnitMgr.instance.removeUnit(this._unitId, this);
+    battleContext().units.removeUnit(this._unitId, this);
   }
 }

@@ -1,31 +1,15 @@
 // Creates the level objects of a battle from their prefabs, numbers them 1, 2, 3 … per battle and
 // answers look-ups by id and by group. Actors are created and registered elsewhere.
 
-import { type Node, Prefab, type Vec2 } from '../../../../engine/index.ts';
+import { type Node, Prefab } from '../../../../engine/index.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
-import { type BattleScene, battleContext } from '../../BattleContext.ts';
-import type { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
+import { type BattleScene, type BattleUnitsPart, battleContext } from '../../BattleContext.ts';
+import type { UnitCreateOption, UnitIo, UnitRef } from '../../battleParts.ts';
+import type { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import type { UnitBase, UnitInitParam } from './UnitBase.ts';
-import { frameworkUnitIo, type UnitIo } from './unitIo.ts';
+import { frameworkUnitIo } from './unitIo.ts';
 
-export interface UnitCreateOption<U extends AnyUnit = AnyUnit> {
-  /** Also the file name under "prefabs/room/units/" in bundle "game". */
-  prefabName: string;
-  /** Registered name of the unit component class on the prefab's root node. */
-  unitClass: string;
-  areaObjType: E_AreaObjectType;
-  areaColliderType: E_AreaColliderType;
-  /** Always the battle scene's unit layer. */
-  parent: Node;
-  initPos: Vec2 | { x: number; y: number };
-  /** Take the node from the pool and return it there on removal; otherwise a new node destroyed on removal. */
-  isPoolObject?: boolean;
-  initParam?: UnitInitParam | null;
-  /** Called once the unit has been initialised, never inside `createUnit`. */
-  onCreated?: (unit: U) => void;
-  /** Absent or 0: the next counter value. */
-  id?: number;
-}
+export type { UnitCreateOption };
 
 /** A unit of any initialisation record. */
 export type AnyUnit = UnitBase<UnitInitParam>;
@@ -34,7 +18,7 @@ export const UNIT_BUNDLE = 'game';
 export const UNIT_PREFAB_DIR = 'prefabs/room/units/';
 const PREFAB_NAME = /^[A-Za-z0-9_-]+$/;
 
-export class UnitMgr {
+export class UnitMgr implements BattleUnitsPart {
   private static _instance: UnitMgr | null = null;
   static get instance(): UnitMgr {
     UnitMgr._instance ??= new UnitMgr();
@@ -67,7 +51,7 @@ export class UnitMgr {
   }
 
   /** Creates one unit, at once when its prefab is preloaded or pooled, else once it has loaded. */
-  createUnit<U extends AnyUnit = AnyUnit>(option: UnitCreateOption<U>): void {
+  createUnit<U extends UnitRef = AnyUnit>(option: UnitCreateOption<U>): void {
     const svc = this.io;
     const ctx = battleContext();
     const scene = ctx.scene;
@@ -91,7 +75,7 @@ export class UnitMgr {
     );
   }
 
-  private onPrefabLoaded<U extends AnyUnit>(
+  private onPrefabLoaded<U extends UnitRef>(
     prefab: Prefab,
     option: UnitCreateOption<U>,
     scene: BattleScene,
@@ -112,7 +96,7 @@ export class UnitMgr {
     this.instantiateUnit(prefab, option);
   }
 
-  private instantiateUnit<U extends AnyUnit>(prefab: Prefab, option: UnitCreateOption<U>): void {
+  private instantiateUnit<U extends UnitRef>(prefab: Prefab, option: UnitCreateOption<U>): void {
     const svc = this.io;
     const pooled = option.isPoolObject === true;
     let node: Node | null;
@@ -123,7 +107,7 @@ export class UnitMgr {
       return;
     }
     if (!node) return;
-    const unit = node.getComponent(option.unitClass) as U | null;
+    const unit = node.getComponent(option.unitClass) as AnyUnit | null;
     if (!unit) {
       Logger.error(`UnitMgr: prefab "${option.prefabName}" has no component "${option.unitClass}"`);
       if (pooled) svc.putNode(node);
@@ -137,7 +121,7 @@ export class UnitMgr {
     let done: Promise<void>;
     try {
       done = Promise.resolve(
-        unit.init(id, option.areaObjType, option.areaColliderType, option.initParam ?? null, pooled),
+        unit.init(id, option.areaObjType, option.areaColliderType, option.initParam as UnitInitParam | null, pooled),
       );
     } catch (err) {
       done = Promise.reject(err);
@@ -147,24 +131,24 @@ export class UnitMgr {
       .then(() => {
         // A unit removed before its callback (say the battle was cleared meanwhile) is not handed
         // out: its node is already pooled or destroyed.
-        if (!unit.isRemove) option.onCreated?.(unit);
+        if (!unit.isRemove) option.onCreated?.(unit as unknown as U);
       })
       .catch((err: unknown) => Logger.error(`UnitMgr: unit "${option.prefabName}" failed to initialise`, err));
   }
 
-  getUnit<U extends AnyUnit = AnyUnit>(id: number): U | null {
-    return (this._unitMap.get(id) as U | undefined) ?? null;
+  getUnit<U extends UnitRef = AnyUnit>(id: number): U | null {
+    return (this._unitMap.get(id) as unknown as U | undefined) ?? null;
   }
 
   /** A new list of the registered units of that group, in creation order. */
-  queryUnit<U extends AnyUnit = AnyUnit>(group: E_AreaObjectType): U[] {
+  queryUnit<U extends UnitRef = AnyUnit>(group: E_AreaObjectType): U[] {
     const out: U[] = [];
-    for (const u of this._unitMap.values()) if (u.areaType === group) out.push(u as U);
+    for (const u of this._unitMap.values()) if (u.areaType === group) out.push(u as unknown as U);
     return out;
   }
 
   /** Forgets the id; when `unit` is given, only if that id still names it. */
-  removeUnit(id: number, unit?: AnyUnit): void {
+  removeUnit(id: number, unit?: UnitRef): void {
     if (unit && this._unitMap.get(id) !== unit) return;
     this._unitMap.delete(id);
   }

@@ -1,4 +1,5 @@
+export type { UnitIo } from '../../battleParts.ts';
 export { AreaObject } from './AreaObject.ts';
 export { UnitBase, type UnitInitParam } from './UnitBase.ts';
 export { UNIT_BUNDLE, UNIT_PREFAB_DIR, type UnitCreateOption, UnitMgr } from './UnitMgr.ts';
-export { type BattleSceneRef, frameworkUnitIo, type LevelPathRef, type UnitIo } from './unitIo.ts';
+export { type BattleSceneRef, frameworkUnitIo, type LevelPathRef } from './unitIo.ts';

@@ -90,6 +90,7 @@ beforeEach(() => {
   layer = new Node('Units');
   s.addChild(layer);
   setScene(battle());
+  useBattleParts({ units: mgr });
   put = [];
   pending = [];
   errors = [];

@@ -11,7 +11,8 @@ import type { PlayerBase } from '../../actors/player/PlayerBase.ts';
 import { IMP_RIG, KAYAKO_RIG } from '../../actors/summon/summonPrefabs.ts';
 import { useBattleParts } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
-import { BattleMgr, toolkitEffects } from '../../BattleMgr.ts';
+import { BattleMgr } from '../../BattleMgr.ts';
+import { effectServices } from '../../effect/effectServices.ts';
 import { EFFECT_RIG_DIR } from '../../effect/prefabs.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import { WEAPON_RIGS } from '../../weapon/weaponPrefabs.ts';
@@ -74,7 +75,7 @@ export async function weaponWorld<S extends SkillBase>(
     },
   });
   // The weapons' views and hurt areas are stepped by the real effect factory.
-  useBattleParts({ effects: toolkitEffects() });
+  useBattleParts({ effects: effectServices });
   for (const rig of Object.values(WEAPON_RIGS).flat()) {
     w.source.memory.add('game', EFFECT_RIG_DIR + rig, {
       type: 'SkeletonData',

@@ -1,23 +1,14 @@
 // Standing: waits until a target of the player's camp can be reached, then attacks or walks.
 
-import { State } from '../../../common/fsm/State.ts';
+import { battleContext } from '../../../BattleContext.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
 import { EDoorState } from '../../../enum/DoorEnum.ts';
-import { UnitMgr } from '../../../level/unit/UnitMgr.ts';
 import { curScene } from '../../actorWorld.ts';
+import { IdleState } from '../../IdleState.ts';
 import type { EnemyBase } from '../EnemyBase.ts';
 import { isHeldByUnenteredRoom } from './enemyStateUtil.ts';
 
-export class EnemyIdleState extends State<EnemyBase> {
-  constructor(context: EnemyBase) {
-    super(context);
-    this._stateType = EActorStateType.IDLE;
-  }
-
-  override begin(): void {
-    this._context.playAnimIdle();
-  }
-
+export class EnemyIdleState extends IdleState<EnemyBase> {
   override update(_dt: number): void {
     const enemy = this._context;
     if (!enemy.isTrigger || !curScene()) return;
@@ -38,7 +29,7 @@ export class EnemyIdleState extends State<EnemyBase> {
   }
 
   private touchesClosedDoor(): boolean {
-    const units = UnitMgr.instance;
+    const units = battleContext().units;
     for (const id of this._context.tempCollisionDoorIds) {
       const door = units.getUnit(id) as unknown as { state?: EDoorState } | null;
       if (door?.state === EDoorState.CLOSE) return true;

@@ -4,14 +4,12 @@
 
 import { Vec2 } from '../../../../../engine/index.ts';
 import { E_AttrType } from '../../../../../enum/AttrEnum.ts';
-import { State } from '../../../common/fsm/State.ts';
+import { battleContext } from '../../../BattleContext.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
 import { EDoorState } from '../../../enum/DoorEnum.ts';
 import type { Door } from '../../../level/levelObject/Door.ts';
-import type { PathLocation } from '../../../level/path/LevelPath.ts';
-import { UnitMgr } from '../../../level/unit/UnitMgr.ts';
 import type { ActorBase } from '../../ActorBase.ts';
-import { curLevel } from '../../actorWorld.ts';
+import { PathWalkState } from '../../PathWalkState.ts';
 import type { EnemyBase } from '../EnemyBase.ts';
 
 /** How close counts as on a waypoint beyond the frame's step. */
@@ -19,48 +17,19 @@ const ARRIVE_SLACK = 0.5;
 /** How close the node must come back to its path position after a door wall. */
 const RETURN_SLACK = 1;
 
-interface RoutePath {
-  findPathPoss(from: PathLocation, to: PathLocation): Vec2[];
-}
-
 const worldScratch = new Vec2();
 const doorWorld = new Vec2();
 const fromScratch = new Vec2();
 const backScratch = new Vec2();
 
-export class EnemyWalkState extends State<EnemyBase> {
-  protected _path: Vec2[] = [];
-  protected _pathTargetPos: Vec2 | null = null;
-  protected _autoFindPathTime = 0;
-  protected _autoFindPathTimer = 0.5;
-  protected _curFindTarget: ActorBase | null = null;
+export class EnemyWalkState extends PathWalkState<EnemyBase, ActorBase> {
   protected _collisionWallPos: Vec2 | null = null;
-  /** How many times a route was planned (for tests and tools). */
-  planCount = 0;
 
-  constructor(context: EnemyBase) {
-    super(context);
-    this._stateType = EActorStateType.WALK;
-  }
-
-  get path(): readonly Vec2[] {
-    return this._path;
-  }
-  get pathTargetPos(): Vec2 | null {
-    return this._pathTargetPos;
-  }
   get curFindTarget(): ActorBase | null {
     return this._curFindTarget;
   }
   get collisionWallPos(): Vec2 | null {
     return this._collisionWallPos;
-  }
-
-  override begin(target?: ActorBase | null): void {
-    this._autoFindPathTime = 0;
-    this._context.playAnimWalk();
-    this._curFindTarget = target ?? null;
-    this.updateFindTarget();
   }
 
   override update(dt: number): void {
@@ -83,32 +52,8 @@ export class EnemyWalkState extends State<EnemyBase> {
       enemy.changeState(EActorStateType.IDLE);
       return;
     }
-    this._autoFindPathTime -= dt;
-    if (this._autoFindPathTime <= 0) {
-      this._autoFindPathTime = this._autoFindPathTimer;
-      this.updateFindTarget();
-    }
+    this.replanWhenDue(dt);
     this.updateFinderMove(dt);
-  }
-
-  updateFindTarget(): void {
-    const t = this._curFindTarget;
-    if (!t || t.isDead) return;
-    this.updateFinder(t.pathPos, t.pathLineId, t.pathPointId);
-  }
-
-  updateFinder(pos: { x: number; y: number }, lineId: string, pointId: string): void {
-    const enemy = this._context;
-    this.planCount++;
-    this._path = [];
-    this._pathTargetPos = null;
-    enemy.updatePathData();
-    if (!lineId && !pointId) return;
-    const path = curLevel()?.path as unknown as RoutePath | null;
-    if (!path?.findPathPoss) return;
-    const from: PathLocation = { pos: enemy.pathPos, lineId: enemy.pathLineId, pointId: enemy.pathPointId };
-    const to: PathLocation = { pos: { x: pos.x, y: pos.y }, lineId, pointId };
-    this._path = path.findPathPoss(from, to) ?? [];
   }
 
   updateFinderMove(dt: number): void {
@@ -191,7 +136,7 @@ export class EnemyWalkState extends State<EnemyBase> {
     const world = parent
       ? parent.convertToWorldSpaceAR(worldScratch.set(pos.x, pos.y), doorWorld)
       : doorWorld.set(pos.x, pos.y);
-    const units = UnitMgr.instance;
+    const units = battleContext().units;
     for (const id of ids) {
       const door = units.getUnit<Door>(id);
       if (door && door.state === EDoorState.CLOSE && door.checkWallCollision(world)) return door;

@@ -4,9 +4,9 @@
 
 import { type Node, Tween, tween, Vec2 } from '../../../../../engine/index.ts';
 import { AnimUtil } from '../../../../../frame/utils/AnimUtil.ts';
+import { battleContext } from '../../../BattleContext.ts';
 import { State } from '../../../common/fsm/State.ts';
 import type { EffectBase } from '../../../effect/EffectBase.ts';
-import { EffectMgr } from '../../../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../../../effect/FrameAnimEffect.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
 import { BEHIND_ALL_ZINDEX } from '../../ActorBase.ts';
@@ -49,7 +49,7 @@ export class PlayerBeDragState extends State<PlayerBase> {
       })
       .start();
     player.spAnimCtrl?.playAnim('bide', 1, true);
-    EffectMgr.instance.createEffect({
+    battleContext().effects.createEffect({
       parent: node,
       prefabName: DRAG_EFFECT,
       effectClass: FrameAnimEffect,

@@ -6,10 +6,10 @@ import { Vec2 } from '../../../../../engine/index.ts';
 import { AudioUtil } from '../../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../../frame/core/manager/EventManager.ts';
 import { MathUtil } from '../../../../../frame/utils/MathUtil.ts';
+import { battleContext } from '../../../BattleContext.ts';
 import { State } from '../../../common/fsm/State.ts';
 import { E_AreaObjectType } from '../../../common/grid_area_division/AreaEnum.ts';
 import { EActorEvent, EActorStateType, EPlayerEvent } from '../../../enum/ActorEnum.ts';
-import { UnitMgr } from '../../../level/unit/UnitMgr.ts';
 import { curPath, roomById } from '../../actorWorld.ts';
 import type { PlayerBase } from '../PlayerBase.ts';
 
@@ -102,7 +102,7 @@ export class PlayerWalkState extends State<PlayerBase> {
     const parent = player.node.parent;
     const world = parent ? parent.convertToWorldSpaceAR(next, scratch) : scratch.set(next.x, next.y);
     for (const id of ids) {
-      const door = UnitMgr.instance.getUnit(id) as unknown as DoorWall | null;
+      const door = battleContext().units.getUnit(id) as unknown as DoorWall | null;
       if (door && door.state === DOOR_CLOSE && door.checkWallCollision(world)) return true;
     }
     return false;

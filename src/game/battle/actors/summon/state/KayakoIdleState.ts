@@ -1,19 +1,10 @@
 // The Kayako standing: it turns to its target and attacks it once in reach with its attack ready.
 
-import { State } from '../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
+import { IdleState } from '../../IdleState.ts';
 import type { Kayako } from '../Kayako.ts';
 
-export class KayakoIdleState extends State<Kayako> {
-  constructor(context: Kayako) {
-    super(context);
-    this._stateType = EActorStateType.IDLE;
-  }
-
-  override begin(): void {
-    this._context.playAnimIdle();
-  }
-
+export class KayakoIdleState extends IdleState<Kayako> {
   override update(_dt: number): void {
     const k = this._context;
     const target = k.searchTarget();

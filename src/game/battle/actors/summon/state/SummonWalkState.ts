@@ -4,44 +4,15 @@
 import { Vec2 } from '../../../../../engine/index.ts';
 import { E_AttrType } from '../../../../../enum/AttrEnum.ts';
 import { MathUtil } from '../../../../../frame/utils/MathUtil.ts';
-import { State } from '../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
+import { PathWalkState, type WalkTarget } from '../../PathWalkState.ts';
 import type { SummonBase } from '../SummonBase.ts';
-
-/** What a summon walks to: any actor. */
-export interface WalkTarget {
-  readonly pathPos: Vec2;
-  readonly pathLineId: string;
-  readonly pathPointId: string;
-  readonly isDead: boolean;
-}
 
 const REACHED = 0.1;
 
-export class SummonWalkState<C extends SummonBase = SummonBase> extends State<C> {
-  protected _path: Vec2[] = [];
-  protected _pathTargetPos: Vec2 | null = null;
-  protected _autoFindPathTime = 0;
-  protected readonly _autoFindPathTimer = 0.5;
-  protected _curFindTarget: WalkTarget | null = null;
-
-  constructor(context: C) {
-    super(context);
-    this._stateType = EActorStateType.WALK;
-  }
-
-  get path(): readonly Vec2[] {
-    return this._path;
-  }
+export class SummonWalkState<C extends SummonBase = SummonBase> extends PathWalkState<C> {
   get findTarget(): WalkTarget | null {
     return this._curFindTarget;
-  }
-
-  override begin(target?: WalkTarget | null): void {
-    this._autoFindPathTime = 0;
-    this._context.playAnimWalk();
-    this._curFindTarget = target ?? null;
-    this.updateFindTarget();
   }
 
   override update(dt: number): void {
@@ -50,37 +21,13 @@ export class SummonWalkState<C extends SummonBase = SummonBase> extends State<C>
       this._context.changeState(EActorStateType.IDLE);
       return;
     }
-    this._autoFindPathTime -= dt;
-    if (this._autoFindPathTime <= 0) {
-      this._autoFindPathTime = this._autoFindPathTimer;
-      this.updateFindTarget();
-    }
+    this.replanWhenDue(dt);
     this.updateFinderMove(dt);
   }
 
   override end(): void {
     this._context.moveDir = null;
     this._curFindTarget = null;
-  }
-
-  protected updateFindTarget(): void {
-    const target = this._curFindTarget;
-    if (!target || target.isDead) return;
-    this.updateFinder(target);
-  }
-
-  protected updateFinder(target: WalkTarget): void {
-    const summon = this._context;
-    this._path = [];
-    this._pathTargetPos = null;
-    summon.updatePathData();
-    if (!target.pathLineId && !target.pathPointId) return;
-    const path = summon.levelPath();
-    if (!path) return;
-    this._path = path.findPathPoss(
-      { pos: summon.pathPos, lineId: summon.pathLineId, pointId: summon.pathPointId },
-      { pos: target.pathPos, lineId: target.pathLineId, pointId: target.pathPointId },
-    );
   }
 
   protected updateFinderMove(dt: number): void {

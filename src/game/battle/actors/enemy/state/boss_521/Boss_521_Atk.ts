@@ -5,9 +5,9 @@
 
 import { Vec2 } from '../../../../../../engine/index.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../../../BattleContext.ts';
 import { State } from '../../../../common/fsm/State.ts';
 import { EBoss_521Atk } from '../../../../effect/EBoss_521Atk.ts';
-import { EffectMgr } from '../../../../effect/EffectMgr.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { curScene } from '../../../actorWorld.ts';
 import type { Boss_521 } from '../../Boss_521.ts';
@@ -71,7 +71,7 @@ export class Boss_521_Atk extends State<Boss_521> {
     const total = positions.length;
     let ended = 0;
     for (const pos of positions) {
-      EffectMgr.instance.createEffect({
+      battleContext().effects.createEffect({
         parent,
         prefabName: 'EBoss_521Atk',
         effectClass: EBoss_521Atk,

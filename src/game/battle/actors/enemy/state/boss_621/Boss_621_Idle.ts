@@ -1,21 +1,12 @@
 // Standing in the fight: faces the nearest target; attacks it from the cone when ready, else
 // hovers towards it.
 
-import { State } from '../../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { curScene } from '../../../actorWorld.ts';
+import { IdleState } from '../../../IdleState.ts';
 import type { Boss_621 } from '../../Boss_621.ts';
 
-export class Boss_621_Idle extends State<Boss_621> {
-  constructor(context: Boss_621) {
-    super(context);
-    this._stateType = EActorStateType.IDLE;
-  }
-
-  override begin(): void {
-    this._context.playAnimIdle();
-  }
-
+export class Boss_621_Idle extends IdleState<Boss_621> {
   override update(_dt: number): void {
     const boss = this._context;
     if (!boss.isTrigger || !curScene()) return;

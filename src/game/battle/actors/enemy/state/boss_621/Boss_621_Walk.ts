@@ -5,8 +5,8 @@
 import { Vec2 } from '../../../../../../engine/index.ts';
 import { E_AttrType } from '../../../../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../../../../frame/utils/RandomUtil.ts';
+import { battleContext } from '../../../../BattleContext.ts';
 import { State } from '../../../../common/fsm/State.ts';
-import { EffectMgr } from '../../../../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../../../../effect/SpAnimEffect.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { curScene } from '../../../actorWorld.ts';
@@ -172,7 +172,7 @@ export class Boss_621_Walk extends State<Boss_621> {
   private hitEffect(pos: { x: number; y: number }, skin: number): void {
     const parent = curScene()?.effectParent ?? null;
     if (!parent) return;
-    EffectMgr.instance.createEffect({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'EBoss_621Hurt',
       effectClass: SpAnimEffect,

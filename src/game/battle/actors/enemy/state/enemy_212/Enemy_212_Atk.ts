@@ -3,9 +3,10 @@
 
 import { type Node, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
 import { SimplyCollisionDetector } from '../../../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
+import { battleContext } from '../../../../BattleContext.ts';
 import { EActorStateType, ETeamType } from '../../../../enum/ActorEnum.ts';
 import { EDoorState } from '../../../../enum/DoorEnum.ts';
-import { ActorMgr } from '../../../ActorMgr.ts';
+import type { ActorBase } from '../../../ActorBase.ts';
 import type { Enemy_212 } from '../../Enemy_212.ts';
 import { doorOn } from '../../enemyRoster.ts';
 import { GuardedState } from '../enemyStateUtil.ts';
@@ -66,7 +67,7 @@ export class Enemy_212_Atk extends GuardedState<Enemy_212> {
     const e = this._context;
     const mine = e.hurtColliderRect;
     const ids = this._collisionIds;
-    for (const a of ActorMgr.instance.queryActor()) {
+    for (const a of battleContext().actors.queryActor<ActorBase>()) {
       if (a.camp !== ETeamType.PLAYER) continue;
       const at = ids.indexOf(a.unitId);
       if (a.isDead) {

@@ -1,21 +1,12 @@
 // Standing: attacks a target of its room in reach, walks to one out of reach, or walks back to
 // the room's middle when nobody is there.
 
-import { State } from '../../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
+import { IdleState } from '../../../IdleState.ts';
 import type { Enemy_413 } from '../../Enemy_413.ts';
 import { isHeldByUnenteredRoom } from '../enemyStateUtil.ts';
 
-export class Enemy_413_Idle extends State<Enemy_413> {
-  constructor(context: Enemy_413) {
-    super(context);
-    this._stateType = EActorStateType.IDLE;
-  }
-
-  override begin(): void {
-    this._context.playAnimIdle();
-  }
-
+export class Enemy_413_Idle extends IdleState<Enemy_413> {
   override update(_dt: number): void {
     const e = this._context;
     if (isHeldByUnenteredRoom(e)) return;

@@ -5,8 +5,9 @@
 import { type Node, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
 import { E_AttrType } from '../../../../../../enum/AttrEnum.ts';
 import { SimplyCollisionDetector } from '../../../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
+import { battleContext } from '../../../../BattleContext.ts';
 import { EActorStateType, ETeamType } from '../../../../enum/ActorEnum.ts';
-import { ActorMgr } from '../../../ActorMgr.ts';
+import type { ActorBase } from '../../../ActorBase.ts';
 import { curScene, roomById } from '../../../actorWorld.ts';
 import type { Enemy_413 } from '../../Enemy_413.ts';
 import { valNum } from '../../enemyRoster.ts';
@@ -133,7 +134,7 @@ export class Enemy_413_Skill extends GuardedState<Enemy_413> {
     const circle = e.skillHurtCollider?.circle ?? null;
     if (!circle) return;
     const ids = this._collisionIds;
-    for (const a of ActorMgr.instance.queryActor()) {
+    for (const a of battleContext().actors.queryActor<ActorBase>()) {
       if (a.camp !== ETeamType.PLAYER) continue;
       const at = ids.indexOf(a.unitId);
       if (a.isDead) {
