@@ -70,9 +70,10 @@ export class Joystick extends ComponentBase implements BattleStepped {
     this.node.active = false;
   }
 
-  // Stepped while shown: the node is active only while a finger holds the joystick.
+  // Stepped while shown (the node is active only while a finger holds the joystick), after the
+  // actors' step: the player follows the finger from the next frame on, as it follows the keys.
   protected override onEnable(): void {
-    battleContext().frame.joinInput(this);
+    battleContext().frame.join(this);
   }
 
   protected override onDisable(): void {

@@ -305,14 +305,14 @@ export class BattleSceneBase extends ComponentBase {
    * speed), and the components outside these steps through the context's frame, which hears
    * whether the battle is paused:
    *
-   *   0. input     (the frame's input members: the joystick's touch stream, the keys)
+   *   0. input     (the frame's input members: the keys)
    *   1. the scene's own clocks (ready countdown, waves, rescue, state machine, the second tick)
    *   2. spawner   (the wave enemies; only once the scene's waves run)
    *   3. actors    (draw order from their height, then their frame)
    *   4. units     (doors, ladders, goods, search points)
    *   5. bullets
-   *   6. the frame's members (head bars, hit flashes, floating numbers, train scenery), then its
-   *      delays on battle time
+   *   6. the frame's members (the joystick's touch stream, head bars, hit flashes, floating
+   *      numbers, train scenery), then its delays on battle time
    *   7. effects
    *   8. camera    (a glide towards what it follows, now that the actors have moved)
    *   9. run state (the level battle data)
