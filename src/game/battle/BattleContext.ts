@@ -18,7 +18,7 @@ import type { UnitCreateOption, UnitIo, UnitRef } from './battleParts.ts';
 import type { E_AreaObjectType } from './common/grid_area_division/AreaEnum.ts';
 import type { ETeamType } from './enum/ActorEnum.ts';
 import { type EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
-import type { ActorRef, BulletCreateOption } from './other/toolkitRefs.ts';
+import type { ActorRef, BulletCreateOption, BulletRef } from './other/toolkitRefs.ts';
 import type {
   ActorServices,
   BattleCameraLike,
@@ -117,7 +117,12 @@ export interface BattleEffectsPart extends EffectServices {
 export interface BattleBulletsPart {
   /** The bullet component of a child of the bullet layer, if it is one. */
   getBullet(node: Node): BulletLike | null;
-  createBullet(option: BulletCreateOption): void;
+  /** `B` is the bullet class the caller knows the option makes; it gets it through `onCreated` to shoot it. */
+  createBullet<B extends BulletRef = BulletRef>(option: BulletCreateOption<B>): void;
+  /** A shot bullet joins the flying ones (once). */
+  track(bullet: BulletLike): void;
+  /** A removed bullet's node goes back to its pool at the start of the next frame. */
+  putNodeNextFrame(node: Node): void;
   /** Steps the flying bullets. */
   update(dt: number): void;
 }
@@ -238,6 +243,8 @@ export function standInParts(): BattleParts {
     bullets: {
       getBullet: (node) => componentNamed<BulletLike>(node, 'BulletBase'),
       createBullet: () => {},
+      track: () => {},
+      putNodeNextFrame: (node) => node.destroy(),
       update: () => {},
     },
     spawner: { update: () => {}, clear: () => {} },

@@ -10,6 +10,7 @@ import { E_AttrType } from '../../enum/AttrEnum.ts';
 import { EBattleSceneType, EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { UnitMgr } from '../../level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
+import type { BulletCreateOption } from '../../other/toolkitRefs.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import {
   ELITE,
@@ -176,9 +177,9 @@ describe('the common attack', () => {
     useBattleParts({
       bullets: {
         ...prev,
-        createBullet: (o) => {
+        createBullet: <B>(o: BulletCreateOption<B>) => {
           made.push(o);
-          o.onCreated?.({ shoot: (_e: unknown, aim: unknown) => aims.push(aim as Vec2) });
+          o.onCreated?.({ shoot: (_e: unknown, aim: unknown) => aims.push(aim as Vec2) } as B);
         },
       },
     });
