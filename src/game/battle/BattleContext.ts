@@ -14,7 +14,7 @@
 
 import type { Node } from '../../engine/index.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
-import type { UnitCreateOption, UnitIo, UnitRef } from './battleParts.ts';
+import type { ExEnemyRefreshData, RefreshPointRef, UnitCreateOption, UnitIo, UnitRef } from './battleParts.ts';
 import type { E_AreaObjectType } from './common/grid_area_division/AreaEnum.ts';
 import type { ETeamType } from './enum/ActorEnum.ts';
 import { type EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
@@ -127,10 +127,21 @@ export interface BattleBulletsPart {
   update(dt: number): void;
 }
 
-/** The wave spawner (EnemyRefreshMgr). */
+/** The wave spawner: the refresh points of the rooms, the waves, the boss, the rescue wait. */
 export interface BattleSpawnerPart {
+  /** Start of a battle: no points, no waves. */
+  init(): void;
   update(dt: number): void;
   clear(): void;
+  /** A room's refresh point joins the spawner's. */
+  addRefreshPoint(data: ExEnemyRefreshData): void;
+  /** One of the refresh points at random, or null when there is none. */
+  randomRefreshPoint(): RefreshPointRef | null;
+  /** The wave row to spawn from now on, its enemies' level and the wave's number. */
+  updateWaveRefreshData(waveId: number, enemyLv: number, waveNum: number): void;
+  /** The wait for the rescue helicopter begins: its spawning from now on. */
+  enterWaitRescueRefreshData(): void;
+  createBoss(enemyId: number, lv: number): void;
 }
 
 /** The battle camera carried by "Canvas". */
@@ -247,7 +258,16 @@ export function standInParts(): BattleParts {
       putNodeNextFrame: (node) => node.destroy(),
       update: () => {},
     },
-    spawner: { update: () => {}, clear: () => {} },
+    spawner: {
+      init: () => {},
+      update: () => {},
+      clear: () => {},
+      addRefreshPoint: () => {},
+      randomRefreshPoint: () => null,
+      updateWaveRefreshData: () => {},
+      enterWaitRescueRefreshData: () => {},
+      createBoss: (id) => Logger.warn(`battle: no spawner yet; boss ${id} not created`),
+    },
     camera: { getCamera: (canvas) => componentNamed<BattleCameraLike>(canvas, 'BattleCamera') },
     ui: {
       getGameUILayer: (uiNode) => {

@@ -34,7 +34,7 @@ import {
 import { BulletMgr } from './bullet/BulletMgr.ts';
 import { effectServices } from './effect/effectServices.ts';
 import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
-import { EnemyRefreshMgr } from './level/enemyRefresh/EnemyRefreshMgr.ts';
+import { spawnerServices } from './level/enemyRefresh/spawnerServices.ts';
 import { LevelBase } from './level/LevelBase.ts';
 import { UnitMgr } from './level/unit/UnitMgr.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
@@ -112,14 +112,13 @@ export class BattleMgr implements BattleDirectorPart {
    */
   private constructor() {
     const units = UnitMgr.instance;
-    const spawner = EnemyRefreshMgr.instance;
     const standInLevel = this._context.level;
     joinBattleParts({
       director: this,
       units,
       effects: effectServices,
       bullets: BulletMgr.instance,
-      spawner: { update: (dt) => spawner.update(dt), clear: () => spawner.clear() },
+      spawner: spawnerServices,
       level: {
         ...standInLevel,
         getLevel: (root) => root.getComponent(LevelBase),

@@ -12,20 +12,16 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { Util } from '../../../../frame/utils/Util.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { ExEnemyRefreshData, RefreshPointRef } from '../../battleParts.ts';
+
+export type { ExEnemyRefreshData };
+
 import { EActorEvent, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { BattleActor, XY } from '../../scene/battleRefs.ts';
 
-/** One refresh-point record of a room in the level file. */
-export interface ExEnemyRefreshData {
-  roomId: number;
-  refreshId: number;
-  param?: unknown;
-  pos: XY;
-}
-
-export class EnemyRefreshPoint {
+export class EnemyRefreshPoint implements RefreshPointRef {
   constructor(private readonly data: ExEnemyRefreshData) {}
   get refreshId(): number {
     return this.data.refreshId;
