@@ -14,7 +14,14 @@
 
 import type { Node } from '../../engine/index.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
-import type { ExEnemyRefreshData, RefreshPointRef, UnitCreateOption, UnitIo, UnitRef } from './battleParts.ts';
+import type {
+  ExEnemyRefreshData,
+  PlayerSkillRef,
+  RefreshPointRef,
+  UnitCreateOption,
+  UnitIo,
+  UnitRef,
+} from './battleParts.ts';
 import type { E_AreaObjectType } from './common/grid_area_division/AreaEnum.ts';
 import type { ETeamType } from './enum/ActorEnum.ts';
 import { type EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
@@ -105,6 +112,12 @@ export interface BattleSkillsPart {
   selectSkill(skillId: number): void;
   refreshSkillExIds(golden: number): number[];
   selectSkillEx(chooseId: number): void;
+  /** Whether that upgrade may be taken now (its prerequisites held, not taken to its limit). */
+  checkSkillEx(chooseId: number): boolean;
+  /** Whether any upgrade of the run's weapons can still be offered. */
+  hasSkillEx(): boolean;
+  /** A new skill of that id for its owner (an actor), or null when there is no such skill. */
+  createSkill(skillId: number, owner: object): PlayerSkillRef | null;
 }
 
 /** The effect factory (EffectMgr). */
@@ -249,6 +262,9 @@ export function standInParts(): BattleParts {
       selectSkill: (id) => Logger.warn(`battle: no skill factory yet; skill ${id} not taken`),
       refreshSkillExIds: () => [],
       selectSkillEx: (id) => Logger.warn(`battle: no skill factory yet; upgrade ${id} not taken`),
+      checkSkillEx: () => false,
+      hasSkillEx: () => false,
+      createSkill: () => null,
     },
     effects: { init: () => {}, clear: () => {}, createEffect: () => {}, update: () => {} },
     bullets: {

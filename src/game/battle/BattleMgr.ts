@@ -19,9 +19,8 @@ import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
 import { userDataProxy } from '../../model/UserDataProxy.ts';
+import type { ActorBase } from './actors/ActorBase.ts';
 import { actorServices } from './actors/actorServices.ts';
-import { setSkillOfferCheck } from './actors/enemy/enemyWorld.ts';
-import { setPlayerSkillFactory } from './actors/player/playerSkills.ts';
 import {
   type BattleContext,
   type BattleDirectorPart,
@@ -129,18 +128,19 @@ export class BattleMgr implements BattleDirectorPart {
       ui: { ...this._context.ui, showLevelWin: (isFinish) => GlobalPopupMgr.instance.showLevelWin(isFinish) },
     });
     setGuideBattleHook({ currentBattle: () => this._scene });
-    // The player makes its weapons through the skill factory; enemies ask it whether an upgrade
-    // can still be offered.
+    // The player makes its weapons through the skill factory, enemies ask it whether an upgrade
+    // can still be offered, and the picks of the weapon and enhancement boxes draw and take
+    // through it.
     const skills = SkillMgr.instance;
-    setPlayerSkillFactory(skills);
-    setSkillOfferCheck(() => skills.hasSkillEx());
-    // The picks of the weapon and enhancement boxes draw and take through the same factory.
     joinBattleParts({
       skills: {
         refreshSkillIds: () => skills.refreshSkillIds(),
         selectSkill: (id) => skills.selectSkill(id),
         refreshSkillExIds: (golden) => skills.refreshSkillExIds(golden),
         selectSkillEx: (id) => skills.selectSkillEx(id),
+        checkSkillEx: (id) => skills.checkSkillEx(id),
+        hasSkillEx: () => skills.hasSkillEx(),
+        createSkill: (id, owner) => skills.createSkill(id, owner as ActorBase),
       },
     });
   }

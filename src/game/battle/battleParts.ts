@@ -70,3 +70,14 @@ export interface RefreshPointRef {
   /** A fresh copy of the point, in the actor layer's space. */
   readonly pos: Vec2;
 }
+
+// ---- skills ----------------------------------------------------------------------------------
+
+/** A weapon skill as its owner drives it. */
+export interface PlayerSkillRef {
+  readonly cfg?: { readonly id: number } | null;
+  update(dt: number): void;
+  addSkillEx(chooseId: number): void;
+  bindCDItem(item: unknown): void;
+  remove(): void;
+}

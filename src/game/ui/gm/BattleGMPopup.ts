@@ -12,9 +12,9 @@ import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
 import { gameConfig } from '../../../game.config.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
+import { battleContext } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
-import { SkillMgr } from '../../battle/skill/SkillMgr.ts';
 
 export const BATTLE_GM_PATH = 'popups/BattleGMPopup';
 export const GM_POPUP_PATH = 'popups/GMPopup';
@@ -55,7 +55,7 @@ function prerequisitesOf(chooseId: number): number[] {
 
 /** Takes the enhancement up to `times` times, each time only while the rules still allow it. */
 function takeRepeatedly(chooseId: number, times: number): void {
-  const skills = SkillMgr.instance;
+  const skills = battleContext().skills;
   for (let k = 0; k < times && skills.checkSkillEx(chooseId); k++) skills.selectSkillEx(chooseId);
 }
 
@@ -142,8 +142,8 @@ export class BattleGMPopup extends PopupBase {
     GlobalPopupMgr.instance.showGMInput('添加强化技能', [{ title: '技能ID：' }], ([text]) => {
       const id = readNumber(text);
       if (id === null || !Cfg.instance.dataChoose.getById(id)) return tip(GM_TIPS.badEx);
-      if (!SkillMgr.instance.checkSkillEx(id)) return tip(GM_TIPS.exNotAllowed);
-      SkillMgr.instance.selectSkillEx(id);
+      if (!battleContext().skills.checkSkillEx(id)) return tip(GM_TIPS.exNotAllowed);
+      battleContext().skills.selectSkillEx(id);
       logSkillExes();
     });
   }
@@ -157,7 +157,7 @@ export class BattleGMPopup extends PopupBase {
       const sheet = Cfg.instance.dataChoose;
       for (const row of sheet.queryAll((r) => Number(r.withSkill) === id)) {
         for (const pre of prerequisitesOf(row.id)) {
-          if (SkillMgr.instance.checkSkillEx(pre)) takeRepeatedly(pre, Number(sheet.getById(pre)?.boxNum) || 0);
+          if (battleContext().skills.checkSkillEx(pre)) takeRepeatedly(pre, Number(sheet.getById(pre)?.boxNum) || 0);
         }
         takeRepeatedly(row.id, Number(row.boxNum) || 0);
       }

@@ -14,7 +14,7 @@ import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { PlatformMgr } from '../../../manager/PlatformMgr.ts';
 import { dataWorld, startData, testSheets } from '../../../model/fixture.test-util.ts';
 import { useStandInScene } from '../../battle/__fixtures__/context.test-util.ts';
-import { resetBattleContext, useBattleParts } from '../../battle/BattleContext.ts';
+import { battleContext, resetBattleContext, useBattleParts } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { EBattleSceneType } from '../../battle/enum/BattleEnum.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
@@ -107,6 +107,7 @@ beforeEach(() => {
   goldenAsked = [];
   useBattleParts({
     skills: {
+      ...battleContext().skills,
       refreshSkillIds: () => offers.shift() ?? [],
       selectSkill: (id) => taken.push(`skill ${id}`),
       refreshSkillExIds: (golden) => {

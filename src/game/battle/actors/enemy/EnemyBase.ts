@@ -36,7 +36,6 @@ import type { ShimmerWhite } from '../../ShimmerWhite.ts';
 import { ActorBase } from '../ActorBase.ts';
 import { curLevel, curPath, curScene } from '../actorWorld.ts';
 import { ENEMY_HURT_CLIP, enemyAtlasPath, enemyRigPath } from './enemyPrefabs.ts';
-import { createEnemyBullet, guideStepId, hasSkillEx } from './enemyWorld.ts';
 import { EnemyAttackState } from './state/EnemyAttackState.ts';
 import { EnemyDeadState } from './state/EnemyDeadState.ts';
 import { EnemyIdleState } from './state/EnemyIdleState.ts';
@@ -282,7 +281,7 @@ export class EnemyBase extends ActorBase {
         if (RandomUtil.random(0, 1) < prob && itemDataProxy.checkCanDropReward(id)) map[id] = (map[id] ?? 0) + 1;
       }
     }
-    if (BattleMgr.instance.gm_InfiniteCandy && RandomUtil.random(0, 1) < 0.5 && hasSkillEx()) {
+    if (BattleMgr.instance.gm_InfiniteCandy && RandomUtil.random(0, 1) < 0.5 && battleContext().skills.hasSkillEx()) {
       map[CANDY_REWARD] = (map[CANDY_REWARD] ?? 0) + 1;
     }
     this._isFixCreate = param.isFixCreate === true;
@@ -654,7 +653,7 @@ export class EnemyBase extends ActorBase {
       if (layer >= 0) groundY = lv?.getLayerPosY?.(layer) ?? undefined;
     }
     const id = this._cfg?.id ?? this._cfgId;
-    createEnemyBullet({
+    battleContext().bullets.createBullet({
       parent,
       prefabName: ENEMY_BULLET,
       initPos: from,
@@ -881,7 +880,7 @@ export class EnemyBase extends ActorBase {
 
   /** False only for a tutorial enemy while the tutorial stands at step G_7. */
   checkGuide(): boolean {
-    return !(this.isGuideEnemy && guideStepId() === EGuideStepId.G_7);
+    return !(this.isGuideEnemy && battleContext().guide.guideStepId() === EGuideStepId.G_7);
   }
 }
 
