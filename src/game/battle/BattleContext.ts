@@ -40,6 +40,10 @@ import type { LevelBattleScene } from './scene/LevelBattleScene.ts';
 /** The running battle scene (both battle prefabs carry a level battle scene). */
 export type BattleScene = LevelBattleScene;
 
+/** The test tools' switches of the director. */
+export type BattleTestSwitch =
+  'gm_PlayerInvincible' | 'gm_InfiniteResurrection' | 'gm_InfiniteRandom' | 'gm_InfiniteCandy';
+
 /** What the parts ask of the battle director itself. */
 export interface BattleDirectorPart {
   /** The battle's game speed: every part is stepped with the frame's dt times this. */
@@ -56,8 +60,24 @@ export interface BattleDirectorPart {
   createOtherNode(name: string, callback: (node: Node) => void, parent?: Node | null): void;
   /** A floating number (damage, heal) at a point of the actor layer. */
   popupNum(pos: XY, text: string, type: EBattlePopupNumType): void;
+  /** Enters a battle of that type (ignored while a switch is under way); `callback` once it plays. */
+  switchScene(type: EBattleSceneType, callback?: () => void): void;
+  /** Plays the same stage again from its start. */
+  restartLevelScene(): void;
+  /** Gives up entering a battle whose set-up failed: a notice, then home. */
+  abandonBattle(): void;
+  /** Resets the run of days and leaves for home. */
+  resetGame(): void;
   /** Test switch: the player takes no hurt. */
   readonly gm_PlayerInvincible: boolean;
+  /** Test switch: a lost battle offers the revival every time. */
+  readonly gm_InfiniteResurrection: boolean;
+  /** Test switch: an upgrade offer can be drawn again without end. */
+  readonly gm_InfiniteRandom: boolean;
+  /** Test switch: enemies drop upgrade candy half of the time. */
+  readonly gm_InfiniteCandy: boolean;
+  /** The test tools' one way to flip a test switch. */
+  setTestSwitch(name: BattleTestSwitch, on: boolean): void;
   /** Whether a world point lies outside the visible window, less the margins. */
   isScreenOut(worldPos: XY, marginX?: number, marginY?: number): boolean;
   /** Whether a point of the level node's space lies outside the level; the border counts as inside. */
@@ -229,7 +249,15 @@ export function standInParts(): BattleParts {
       clear: () => {},
       createOtherNode: () => {},
       popupNum: () => {},
+      switchScene: () => Logger.warn('battle: no director yet; no battle entered'),
+      restartLevelScene: () => {},
+      abandonBattle: () => {},
+      resetGame: () => {},
       gm_PlayerInvincible: false,
+      gm_InfiniteResurrection: false,
+      gm_InfiniteRandom: false,
+      gm_InfiniteCandy: false,
+      setTestSwitch: () => {},
       isScreenOut: () => false,
       isSceneOut: () => false,
     },

@@ -26,6 +26,7 @@ import {
   type BattleDirectorPart,
   type BattleGuidePart,
   type BattleScene,
+  type BattleTestSwitch,
   battleContext,
   joinBattleParts,
   nextGeneration,
@@ -77,6 +78,14 @@ function releaseIfUnheld(asset: Asset): void {
 /** What a floating number's component offers (the battle widgets' `PopupNum`). */
 interface PopupNumLike {
   popup(text: string): void;
+}
+
+/**
+ * Makes the director, which joins the battle's owners to its context (the game's modules call this
+ * once every battle class is registered; `BattleMgr.instance` does the same on first use).
+ */
+export function joinBattle(): void {
+  void BattleMgr.instance;
 }
 
 export class BattleMgr implements BattleDirectorPart {
@@ -148,6 +157,10 @@ export class BattleMgr implements BattleDirectorPart {
   /** The context of the running battle. */
   get context(): BattleContext {
     return this._context;
+  }
+
+  setTestSwitch(name: BattleTestSwitch, on: boolean): void {
+    this[name] = on;
   }
 
   private get _scene(): BattleScene | null {
@@ -460,8 +473,8 @@ export class BattleMgr implements BattleDirectorPart {
     this._isBattleing = false;
   }
 
-  /** Forgets everything (tests). */
+  /** Forgets everything (tests): a fresh director joins the context at once. */
   static _reset(): void {
-    BattleMgr._instance = null;
+    BattleMgr._instance = new BattleMgr();
   }
 }

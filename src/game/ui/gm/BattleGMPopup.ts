@@ -13,7 +13,6 @@ import { gameConfig } from '../../../game.config.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
-import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 
 export const BATTLE_GM_PATH = 'popups/BattleGMPopup';
@@ -69,7 +68,7 @@ interface GMLevel {
 }
 
 function currentLevel(): GMLevel | null {
-  const level = BattleMgr.instance.getCurScene()?.level as Partial<GMLevel> | null | undefined;
+  const level = battleContext().scene?.level as Partial<GMLevel> | null | undefined;
   return typeof level?.getRoomById === 'function' ? (level as GMLevel) : null;
 }
 
@@ -91,7 +90,7 @@ export class BattleGMPopup extends PopupBase {
 
   /** Every toggle shows its switch's value (setting them by code fires no handler). */
   updateSwitchView(): void {
-    const mgr = BattleMgr.instance;
+    const mgr = battleContext().director;
     const player = toggleOf(this.nGameTestSwitch?.children[0]);
     if (player) player.isChecked = mgr.gm_PlayerInvincible;
     const values = [mgr.gm_InfiniteResurrection, mgr.gm_InfiniteRandom, mgr.gm_InfiniteCandy];
@@ -102,19 +101,19 @@ export class BattleGMPopup extends PopupBase {
   }
 
   onToggleChangePlayer(toggle: Toggle): void {
-    BattleMgr.instance.gm_PlayerInvincible = toggle.isChecked;
+    battleContext().director.setTestSwitch('gm_PlayerInvincible', toggle.isChecked);
   }
 
   onToggleChangeGM0(toggle: Toggle): void {
-    BattleMgr.instance.gm_InfiniteResurrection = toggle.isChecked;
+    battleContext().director.setTestSwitch('gm_InfiniteResurrection', toggle.isChecked);
   }
 
   onToggleChangeGM1(toggle: Toggle): void {
-    BattleMgr.instance.gm_InfiniteRandom = toggle.isChecked;
+    battleContext().director.setTestSwitch('gm_InfiniteRandom', toggle.isChecked);
   }
 
   onToggleChangeGM2(toggle: Toggle): void {
-    BattleMgr.instance.gm_InfiniteCandy = toggle.isChecked;
+    battleContext().director.setTestSwitch('gm_InfiniteCandy', toggle.isChecked);
   }
 
   /** The battle stays paused under the pause menu. */
@@ -167,7 +166,7 @@ export class BattleGMPopup extends PopupBase {
 
   onClickBtnEnterBossWave(): void {
     PopupManager.instance.removeAll();
-    BattleMgr.instance.getCurScene()?.gmEnterBossWave();
+    battleContext().scene?.gmEnterBossWave();
   }
 
   onClickBtnRefreshEnemy(): void {
@@ -187,7 +186,7 @@ export class BattleGMPopup extends PopupBase {
       const id = readNumber(text);
       if (id === null || !Cfg.instance.dataStage.getById(id)) return tip(GM_TIPS.badStage);
       stageDataProxy.selectedStageId = id;
-      BattleMgr.instance.restartLevelScene();
+      battleContext().director.restartLevelScene();
     });
   }
 
@@ -197,7 +196,7 @@ export class BattleGMPopup extends PopupBase {
 
   onClickBtnTriggerDestinyTask(): void {
     PopupManager.instance.removeAll();
-    BattleMgr.instance.getCurScene()?.gmTriggerDestinyTask();
+    battleContext().scene?.gmTriggerDestinyTask();
   }
 }
 

@@ -18,7 +18,6 @@ import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -281,7 +280,11 @@ export class EnemyBase extends ActorBase {
         if (RandomUtil.random(0, 1) < prob && itemDataProxy.checkCanDropReward(id)) map[id] = (map[id] ?? 0) + 1;
       }
     }
-    if (BattleMgr.instance.gm_InfiniteCandy && RandomUtil.random(0, 1) < 0.5 && battleContext().skills.hasSkillEx()) {
+    if (
+      battleContext().director.gm_InfiniteCandy &&
+      RandomUtil.random(0, 1) < 0.5 &&
+      battleContext().skills.hasSkillEx()
+    ) {
       map[CANDY_REWARD] = (map[CANDY_REWARD] ?? 0) + 1;
     }
     this._isFixCreate = param.isFixCreate === true;
