@@ -223,7 +223,10 @@ describe('fetching a bundle ahead', () => {
       },
       loadAsset: inner.loadAsset.bind(inner),
     };
-    return { src, fetches, release: () => release.splice(0).forEach((r) => r()) };
+    const releaseAll = () => {
+      for (const r of release.splice(0)) r();
+    };
+    return { src, fetches, release: releaseAll };
   }
 
   it('fetches the manifest once, keeps the bundle unknown until it is loaded, and the load takes it over', async () => {
