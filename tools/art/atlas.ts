@@ -63,7 +63,8 @@ export function buildAtlas(frames: AtlasFrameSource[], image: string, label: str
   if (!(scale > 0 && scale <= 1)) throw new Error(`${label}: atlas scale ${scale} is not in (0, 1]`);
   const px = (v: number, what: string): number => {
     const p = v * scale;
-    if (Math.abs(p - Math.round(p)) > 1e-6) throw new Error(`${label}/${what}: ${v} is not a whole number of pixels at scale ${scale}`);
+    if (Math.abs(p - Math.round(p)) > 1e-6)
+      throw new Error(`${label}/${what}: ${v} is not a whole number of pixels at scale ${scale}`);
     return Math.round(p);
   };
   if (frames.length === 0) throw new Error(`${label}: an atlas needs at least one frame`);

@@ -76,7 +76,11 @@ export function runJob(job: ArtJob): JobResult {
       const out = `${params.bundle}/${params.path}`;
       if (params.kind === 'frames') {
         const { frames, row, scale } = enemyFrames(ch);
-        return { files: atlasFiles(out, frames, job.label, false, false, scale), enemyRow: { id: params.enemyId!, row }, warnings };
+        return {
+          files: atlasFiles(out, frames, job.label, false, false, scale),
+          enemyRow: { id: params.enemyId!, row },
+          warnings,
+        };
       }
       const files = atlasFiles(out, partFrames(ch), job.label, false);
       if (!job.rigSource) {

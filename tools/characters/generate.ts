@@ -147,7 +147,11 @@ export function enemyFrames(
   const atk = rig.animations.atk!;
   const hitTime = atk.events?.[0]?.time ?? 0;
   const hit = Math.round((hitTime / (atk.duration ?? 1)) * (counts.atk - 1));
-  return { frames, scale, row: { ...counts, hit, anchorX: anchor.x, anchorY: Math.round((1 - anchor.y) * 10000) / 10000 } };
+  return {
+    frames,
+    scale,
+    row: { ...counts, hit, anchorX: anchor.x, anchorY: Math.round((1 - anchor.y) * 10000) / 10000 },
+  };
 }
 
 /** The rig's part drawings as atlas frames. */
