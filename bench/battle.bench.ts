@@ -25,6 +25,13 @@ import type { BulletBase } from '../src/game/battle/bullet/BulletBase.ts';
 import { BulletMgr } from '../src/game/battle/bullet/BulletMgr.ts';
 import '../src/game/battle/bullet/register.ts';
 import type { Node } from '../src/engine/index.ts';
+import { ActorMgr } from '../src/game/battle/actors/ActorMgr.ts';
+import {
+  atlasFor,
+  enemyWorld,
+  startBattle,
+} from '../src/game/battle/actors/enemy/__fixtures__/enemyWorld.test-util.ts';
+import { EnemyBase } from '../src/game/battle/actors/enemy/EnemyBase.ts';
 import { useBattleParts } from '../src/game/battle/BattleContext.ts';
 import type { BuffData } from '../src/game/battle/buff/BuffData.ts';
 import { type EBuffId, EBuffType } from '../src/game/battle/buff/BuffEnum.ts';
@@ -33,13 +40,6 @@ import { EActorStateType } from '../src/game/battle/enum/ActorEnum.ts';
 import { EBattleEvent, EHurtSourceType } from '../src/game/battle/enum/BattleEnum.ts';
 import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
 import type { Door } from '../src/game/battle/level/levelObject/Door.ts';
-import { ActorMgr } from '../src/game/battle/level/unit/actor/ActorMgr.ts';
-import {
-  atlasFor,
-  enemyWorld,
-  startBattle,
-} from '../src/game/battle/level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
-import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
 import { UnitMgr } from '../src/game/battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';

@@ -1,8 +1,8 @@
 // Pieces shared by the headless battle benchmarks: the shipped sheets, the generic crowd they
 // spawn and the frame-step report they print.
 import type { Node } from '../src/engine/index.ts';
+import { ActorMgr } from '../src/game/battle/actors/ActorMgr.ts';
 import { ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
-import { ActorMgr } from '../src/game/battle/level/unit/actor/ActorMgr.ts';
 import { buildSheets } from '../tools/sheets/build.ts';
 import { loadSheetSources } from '../tools/sheets/load.ts';
 import { FRAME_MS, frameShare, median, percentile } from './lib.ts';

@@ -263,7 +263,7 @@ export const SCENES: (Scene & { goal: { text: string; met: (x: number) => boolea
     half: 2400,
     frames: 600,
     quadtree: true,
-    goal: { text: '≥ 10 ×', met: (x) => x >= 10 },
+    goal: { text: '≥ 12 ×', met: (x) => x >= 12 },
   },
   {
     name: '2,000 units',

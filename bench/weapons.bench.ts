@@ -1,6 +1,6 @@
 // The twelve weapon skills at once on a headless battle of the compiled Level3: the real
 // director, scene, level, player (walking a fixed loop, so the bells drop too), 200 generic
-// enemies that take every hit and never fall, the shipped skill and choice rows with every choice
+// enemies that take every hit and never fall (each is refilled whenever a hit takes it under half), the shipped skill and choice rows with every choice
 // taken as often as it may be, and the real bullet and effect factories; after the spawn and 300
 // warm-up frames, 600 frames. Reports the median and 99th-percentile frame step against the 16.7 ms
 // frame.
@@ -12,17 +12,15 @@ import { teardownBattleWorld } from '../src/game/battle/__fixtures__/battleWorld
 import { useBattleParts } from '../src/game/battle/BattleContext.ts';
 import { BattleMgr, toolkitEffects } from '../src/game/battle/BattleMgr.ts';
 import { BulletMgr } from '../src/game/battle/bullet/BulletMgr.ts';
+import { EActorEvent } from '../src/game/battle/enum/ActorEnum.ts';
 import '../src/game/battle/bullet/register.ts';
 import '../src/game/battle/weapon/register.ts';
 import '../src/game/battle/skill/register.ts';
+import { ActorMgr } from '../src/game/battle/actors/ActorMgr.ts';
+import { enemyWorld, startBattle } from '../src/game/battle/actors/enemy/__fixtures__/enemyWorld.test-util.ts';
+import { EnemyBase } from '../src/game/battle/actors/enemy/EnemyBase.ts';
 import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../src/game/battle/effect/prefabs.ts';
 import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
-import { ActorMgr } from '../src/game/battle/level/unit/actor/ActorMgr.ts';
-import {
-  enemyWorld,
-  startBattle,
-} from '../src/game/battle/level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
-import { EnemyBase } from '../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
 import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
 import { SkillMgr } from '../src/game/battle/skill/SkillMgr.ts';
@@ -42,14 +40,36 @@ const MOVES: readonly [number, number][] = [
   [-1, 0],
 ];
 
+/**
+ * Keeps every enemy standing: a hit that takes an enemy under half its hp refills it before the
+ * hurt is settled. A large hp alone is not enough, as poison takes a share of the current hp and
+ * stacked vulnerability multiplies it to the whole. Everything else of a hit (its number, the hp
+ * bar, its events) runs as in a battle. Answers the undo.
+ */
+function undyingEnemies(): () => void {
+  const proto = EnemyBase.prototype as unknown as { onBeHurt(info: unknown): void };
+  const own = Object.hasOwn(proto, 'onBeHurt') ? proto.onBeHurt : undefined;
+  const hurt = proto.onBeHurt;
+  proto.onBeHurt = function (this: EnemyBase, info: unknown) {
+    hurt.call(this, info);
+    const self = this as unknown as { _hp: number };
+    const max = this.maxHp;
+    if (self._hp < max / 2) self._hp = max;
+  };
+  return () => {
+    if (own) proto.onBeHurt = own;
+    else delete (proto as { onBeHurt?: unknown }).onBeHurt;
+  };
+}
+
 export async function run(): Promise<void> {
+  const undo = undyingEnemies();
   const level = JSON.parse(readFileSync(LEVEL_FILE, 'utf8')) as ExLevelData;
   const shipped = await shippedSheets();
   const w = enemyWorld({
     level,
     sheets: (s) => {
       for (const name of ['DataRoom', 'DataCons', 'DataSkill', 'DataChoose']) s[name] = shipped[name] ?? [];
-      // Enemies that never fall, so all 200 stay under fire for the whole run.
       s.DataEnemy = (shipped.DataEnemy ?? []).map((r) => ({ ...(r as object), hp: 1e9, hpP: 0 }));
     },
   });
@@ -86,6 +106,11 @@ export async function run(): Promise<void> {
     spawnCrowdEnemy(scene, id, at, i);
   };
   const bus = EventManager.instance;
+  let fell = 0;
+  const countFall = (actor: unknown) => {
+    if (actor instanceof EnemyBase) fell++;
+  };
+  bus.on(EActorEvent.ACTOR_DEAD, countFall);
   const dir = new Vec2();
   let frame = 0;
   const step = () => {
@@ -118,14 +143,17 @@ export async function run(): Promise<void> {
   const enemies = ActorMgr.instance.queryActor().filter((a) => a instanceof EnemyBase).length;
   const bullets = scene.bulletParent?.children.filter((n) => n.active).length ?? 0;
   console.log(
-    `weapons ${player.skills.length}, choices taken ${taken}, enemies ${enemies}, bullets flying ${bullets}, frames ${FRAMES}`,
+    `weapons ${player.skills.length}, choices taken ${taken}, enemies ${enemies} (none fell), bullets flying ${bullets}, frames ${FRAMES}`,
   );
   if (player.skills.length !== WEAPON_SKILL_IDS.length) throw new Error('not every weapon was made');
+  bus.off(EActorEvent.ACTOR_DEAD, countFall);
+  if (fell > 0) throw new Error(`${fell} enemies fell`);
   reportFrameSteps(times);
   reportGoal('all weapons, 200 enemies: frame step median, % of the frame', [(median(times) / FRAME_MS) * 100], '%', {
     text: '≤ 10 %',
     met: (x) => x <= 10,
   });
   BattleMgr.instance.gm_PlayerInvincible = false;
+  undo();
   teardownBattleWorld();
 }

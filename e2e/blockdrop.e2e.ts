@@ -109,7 +109,7 @@ test('offers dragged out of the bar fall, steer, land and stack; a vine block we
   // drawn at random), before the wave can shake the first one loose.
   const vine = TETRIS_ROWS.find((r) => r.id === 82)!;
   const [under] = await blocks(game);
-  assert.ok(under, 'the first block stands on the base');
+  assert.ok(under, 'the first block is in the field');
   const lineY = (await game.node(LINE)).center.y;
   const dropCss = { x: under.center.x, y: Math.min(under.screen.y, lineY) - 200 * view.scale };
   const pos = {

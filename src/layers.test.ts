@@ -1,7 +1,8 @@
 // The arrows between the folders of src/ run one way. This reads every module's imports (as
 // text, type-only ones included: they couple the layers as much as the others) and checks the
-// rules the layout keeps. Tests and test utilities may reach up to assemble their fixtures, so
-// they are not read.
+// rules the layout keeps. Inside the game's folders, where parts declare the interfaces of their
+// neighbours, the arrows between sibling folders at every depth are held to run one way at run
+// time. Tests and test utilities may reach up to assemble their fixtures, so they are not read.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,10 +15,34 @@ const SRC = fileURLToPath(new URL('.', import.meta.url));
 const IMPORT =
   /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
+function withoutComments(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
+}
+
 /** The module specifiers a source text imports, comments left out. */
 function specifiersOf(text: string): string[] {
-  const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
-  return [...code.matchAll(IMPORT)].map((m) => (m[1] ?? m[2]) as string);
+  return [...withoutComments(text).matchAll(IMPORT)].map((m) => (m[1] ?? m[2]) as string);
+}
+
+/** Whether an import or export statement brings in types only (erased at run time). */
+function isTypeOnly(statement: string): boolean {
+  if (/^[\s;]*(?:import|export)\s+type\s/.test(statement)) return true;
+  const head = /^[\s;]*(?:import|export)\s+([^'"]*?)\s*from\s*['"]/.exec(statement)?.[1];
+  if (!head) return false;
+  const named = /^\{([^}]*)\}$/.exec(head.trim())?.[1];
+  if (named === undefined) return false;
+  const names = named
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean);
+  return names.length > 0 && names.every((n) => n.startsWith('type '));
+}
+
+/** The module specifiers a source text imports at run time: type-only imports left out. */
+function runtimeSpecifiersOf(text: string): string[] {
+  return [...withoutComments(text).matchAll(IMPORT)]
+    .filter((m) => !isTypeOnly(m[0]))
+    .map((m) => (m[1] ?? m[2]) as string);
 }
 
 function isTestFile(path: string): boolean {
@@ -42,12 +67,16 @@ function resolveImport(from: string, spec: string): string | null {
   return base;
 }
 
-/** Module (path relative to src/, with "/") → the modules of the tree it imports. */
-function readGraph(): Graph {
+/**
+ * Module (path relative to src/, with "/") → the modules of the tree it imports (at run time only
+ * when `runtime` is set).
+ */
+function readGraph(runtime = false): Graph {
   const g: Graph = new Map();
+  const read = runtime ? runtimeSpecifiersOf : specifiersOf;
   for (const file of listModules(SRC)) {
     const deps: string[] = [];
-    for (const spec of specifiersOf(readFileSync(file, 'utf8'))) {
+    for (const spec of read(readFileSync(file, 'utf8'))) {
       const target = resolveImport(file, spec);
       if (target) deps.push(relative(SRC, target).split(sep).join('/'));
     }
@@ -89,6 +118,36 @@ function mutualFolders(g: Graph): string[] {
     const [a, b] = key.split(' > ') as [string, string];
     const back = edges.get(`${b} > ${a}`);
     if (a < b && back) out.push(`${a} <-> ${b}: ${[...lines, ...back].join(', ')}`);
+  }
+  return out;
+}
+
+/**
+ * Pairs of sibling folders, at any depth below the first, that import each other: an import
+ * counts for the two folders it crosses directly under the deepest folder holding both modules
+ * (a module lying directly in that folder crosses none). Only modules under one of `roots` are
+ * read; a module that imports nothing does not count, as above.
+ */
+function mutualSiblings(g: Graph, roots: readonly string[]): string[] {
+  const edges = new Map<string, string[]>();
+  for (const [from, deps] of g) {
+    if (!roots.some((r) => from.startsWith(`${r}/`))) continue;
+    const a = from.split('/');
+    for (const to of deps) {
+      if ((g.get(to)?.length ?? 1) === 0) continue;
+      const b = to.split('/');
+      let i = 0;
+      while (i < a.length - 1 && i < b.length - 1 && a[i] === b[i]) i++;
+      if (i === 0 || i >= a.length - 1 || i >= b.length - 1) continue;
+      const key = `${a.slice(0, i + 1).join('/')} > ${b.slice(0, i + 1).join('/')}`;
+      edges.set(key, [...(edges.get(key) ?? []), `${from} -> ${to}`]);
+    }
+  }
+  const out: string[] = [];
+  for (const [key, lines] of edges) {
+    const [x, y] = key.split(' > ') as [string, string];
+    const back = edges.get(`${y} > ${x}`);
+    if (x < y && back) out.push(`${x} <-> ${y}: ${[...lines, ...back].join(', ')}`);
   }
   return out;
 }
@@ -142,6 +201,20 @@ describe('reading imports', () => {
   ])('%j imports %j', (text, specs) => {
     expect(specifiersOf(text)).toEqual(specs);
   });
+
+  it.each([
+    ["import type { A } from './a.ts';", []],
+    ["import { type A, type B } from './a.ts';", []],
+    ["export type { A } from './a.ts';", []],
+    ["import { type A, b } from './a.ts';", ['./a.ts']],
+    ["import A, { type B } from './a.ts';", ['./a.ts']],
+    ["import * as all from './a.ts';", ['./a.ts']],
+    ["import './side-effect.ts';", ['./side-effect.ts']],
+    ["export * from './all.ts';", ['./all.ts']],
+    ["const m = await import('./late.ts');", ['./late.ts']],
+  ])('%j imports %j at run time', (text, specs) => {
+    expect(runtimeSpecifiersOf(text)).toEqual(specs);
+  });
 });
 
 describe('the rules on a small tree', () => {
@@ -161,6 +234,28 @@ describe('the rules on a small tree', () => {
     expect(mutualFolders(back)).toContain('enum <-> model: enum/F.ts -> model/D.ts, model/D.ts -> enum/F.ts');
   });
 
+  it('finds sibling folders importing each other at any depth, but not a folder and its own files', () => {
+    const nested: Graph = new Map([
+      ['game/battle/actors/Actor.ts', ['game/battle/level/unit/Unit.ts', 'game/battle/Context.ts']],
+      ['game/battle/level/unit/Unit.ts', ['game/battle/Context.ts']],
+      ['game/battle/level/room/Room.ts', ['game/battle/actors/Actor.ts', 'game/battle/level/unit/Unit.ts']],
+      ['game/battle/level/Level.ts', ['game/battle/level/room/Room.ts']],
+      ['game/battle/Context.ts', ['game/battle/level/Level.ts', 'enum/E.ts']],
+      ['game/battle/deep/a/A.ts', ['game/battle/deep/b/B.ts']],
+      ['game/battle/deep/b/B.ts', ['game/battle/deep/a/x/AX.ts']],
+      ['game/battle/deep/a/x/AX.ts', ['enum/E.ts']],
+      ['home/Home.ts', ['game/battle/Context.ts']],
+      ['enum/E.ts', []],
+    ]);
+    expect(mutualSiblings(nested, ['game', 'home'])).toEqual([
+      'game/battle/actors <-> game/battle/level: game/battle/actors/Actor.ts -> game/battle/level/unit/Unit.ts, game/battle/level/room/Room.ts -> game/battle/actors/Actor.ts',
+      'game/battle/deep/a <-> game/battle/deep/b: game/battle/deep/a/A.ts -> game/battle/deep/b/B.ts, game/battle/deep/b/B.ts -> game/battle/deep/a/x/AX.ts',
+    ]);
+    // Files lying in game/battle and game/battle/level import down and are imported back: no pair.
+    const oneWay: Graph = new Map([...nested].filter(([m]) => !m.includes('/room/') && !m.includes('/deep/')));
+    expect(mutualSiblings(oneWay, ['game', 'home'])).toEqual([]);
+  });
+
   it('finds a loop inside a folder and only there', () => {
     expect(importLoops(g, (m) => folderOf(m) === 'model')).toEqual([['model/B.ts', 'model/C.ts']]);
     expect(importLoops(g, (m) => folderOf(m) === 'manager')).toEqual([]);
@@ -177,6 +272,15 @@ describe('the folders of src/', () => {
 
   it('never import each other (modules that import nothing aside)', () => {
     expect(mutualFolders(g)).toEqual([]);
+  });
+
+  it('keep sibling folders of the game, the home and the bundles one way at run time, at every depth', () => {
+    expect(mutualSiblings(readGraph(true), ['game', 'home', 'bundles'])).toEqual([]);
+  });
+
+  it('keep the weapons and the bullets below the skills that own them', () => {
+    const below = /^game\/battle\/(weapon|bullet)\//;
+    expect(crossings(g, (from, to) => below.test(from) && to.startsWith('game/battle/skill/'))).toEqual([]);
   });
 
   it('keep the managers below the popups and the boot', () => {

@@ -15,7 +15,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 726, unlock: ['P0_1'], search: [-1000], survivors: [[-1100, 1]] },
         { w: 726, doors: [[-726, 1000]], search: [-350] },
-        { w: 726, doors: [726], search: [150, 450] },
+        { w: 726, doors: [726], search: [330, 450] },
         { w: 726, unlock: ['P0_5'], search: [1100] },
       ],
     },

@@ -15,7 +15,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 726, search: [-1250, -1050], survivors: [[-1150, 11]] },
         { w: 726, doors: [-726], search: [-250] },
-        { w: 726, doors: [[0, 1000]], search: [150, 450], survivors: [[200, 12]] },
+        { w: 726, doors: [[0, 1000]], search: [330, 450], survivors: [[200, 12]] },
         { w: 726, doors: [726], unlock: ['P0_6'], search: [1100], survivors: [[900, 13]] },
       ],
     },
@@ -25,14 +25,14 @@ export const level: LevelSource = {
         { w: 726, unlock: ['P1_2'], search: [-1300, -1150], survivors: [[-850, 14]] },
         { w: 726, doors: [-726], search: [-350] },
         { w: 726, doors: [[0, 1000]], search: [450] },
-        { w: 726, doors: [[726, 2000]], unlock: ['P1_5'], search: [950, 1200], survivors: [[1050, 15]] },
+        { w: 726, doors: [[726, 2000]], unlock: ['P1_5'], search: [1170, 1230], survivors: [[1050, 15]] },
       ],
     },
     {
       points: [-1200, -800, -300, 100, 300, 800, 1200],
       rooms: [
         { w: 726, search: [-1000] },
-        { w: 726, doors: [-726], search: [-500], survivors: [[-150, 16]] },
+        { w: 726, doors: [-726], search: [-270], survivors: [[-150, 16]] },
         { w: 726, doors: [0], search: [200, 600] },
         { w: 726, doors: [726], search: [1000], survivors: [[1200, 17]] },
       ],
@@ -41,7 +41,7 @@ export const level: LevelSource = {
       points: [-1300, -800, -200, 200, 500, 900, 1300],
       rooms: [
         { w: 726, search: [-1050], survivors: [[-1200, 18]] },
-        { w: 726, doors: [-726], search: [-450] },
+        { w: 726, doors: [-726], search: [-170] },
         { w: 726, doors: [[0, 500]], unlock: ['P3_2'], search: [350, 600], survivors: [[450, 19]] },
         { w: 726, search: [1100] },
       ],
@@ -51,7 +51,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 968, search: [-1000], survivors: [[-1200, 20]] },
         { w: 968, doors: [-484], search: [0] },
-        { w: 968, doors: [484], search: [600, 1100] },
+        { w: 968, doors: [484], search: [730, 1100] },
       ],
     },
   ],

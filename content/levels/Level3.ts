@@ -18,7 +18,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 726, search: [-1150, -850], survivors: [[-1300, 21]] },
         { w: 726, doors: [-726], search: [-500, -100] },
-        { w: 726, doors: [[0, 1000]], search: [100, 600] },
+        { w: 726, doors: [[0, 1000]], search: [230, 600] },
         { w: 726, doors: [726], unlock: ['P0_6'], search: [1000, 1200], survivors: [[1300, 22]] },
       ],
     },
@@ -27,7 +27,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 726, unlock: ['P1_2'], search: [-1150], survivors: [[-1300, 23]] },
         { w: 726, doors: [-726], search: [-450, -100] },
-        { w: 726, doors: [[0, 500]], search: [100, 600] },
+        { w: 726, doors: [[0, 500]], search: [230, 600] },
         { w: 726, doors: [[726, 1500]], unlock: ['P1_5'], search: [1050, 1200], survivors: [[1300, 24]] },
       ],
     },
@@ -36,7 +36,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 726, search: [-1150, -850] },
         { w: 726, doors: [-726], search: [-450, -100], survivors: [[-650, 25]] },
-        { w: 726, doors: [0], search: [100, 600] },
+        { w: 726, doors: [0], search: [230, 600] },
         { w: 726, doors: [726], search: [1050, 1200], survivors: [[1300, 26]] },
       ],
     },
@@ -45,7 +45,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 726, search: [-1150] },
         { w: 726, doors: [-726], search: [-450, -100] },
-        { w: 726, doors: [[0, 2500]], unlock: ['P3_3'], search: [100, 600], survivors: [[350, 27]] },
+        { w: 726, doors: [[0, 2500]], unlock: ['P3_3'], search: [230, 600], survivors: [[350, 27]] },
         { w: 726, doors: [726], search: [1050, [1200, '111_1']] },
       ],
     },
@@ -53,10 +53,10 @@ export const level: LevelSource = {
       points: [-1300, -1000, -600, -400, -100, 200, 500, 700, 1200],
       rooms: [
         { w: 580, search: [-1150, -900], survivors: [[-1300, 28]] },
-        { w: 580, doors: [-872], search: [-750, -500] },
-        { w: 584, doors: [-292], search: [-200, 100] },
-        { w: 580, doors: [292], search: [400, 800] },
-        { w: 580, doors: [[872, 1500]], unlock: ['P4_7'], search: [1000, 1200], survivors: [[1100, 29]] },
+        { w: 580, doors: [-872], search: [-570, -500] },
+        { w: 584, doors: [-292], search: [-70, 100] },
+        { w: 580, doors: [292], search: [530, 800] },
+        { w: 580, doors: [[872, 1500]], unlock: ['P4_7'], search: [1170, 1230], survivors: [[1100, 29]] },
       ],
     },
     {

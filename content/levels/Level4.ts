@@ -38,7 +38,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 968, search: [-1100, -600], survivors: [[-1250, 36]] },
         { w: 968, doors: [-484], search: [-100, 100] },
-        { w: 968, search: [650, 1150] },
+        { w: 968, search: [830, 1150] },
       ],
     },
     {

@@ -13,8 +13,8 @@ export const level: LevelSource = {
       points: [-1250, -900, -500, -100, 300, 600, 1100],
       rooms: [
         { w: 726, search: [-1250, -1050], survivors: [[-800, 41]] },
-        { w: 726, doors: [-726], search: [-600, -300] },
-        { w: 726, doors: [0], search: [150, 450] },
+        { w: 726, doors: [-726], search: [-470, -300] },
+        { w: 726, doors: [0], search: [330, 450] },
         { w: 726, doors: [[726, 1000]], unlock: ['P0_5'], search: [1100], survivors: [[900, 42]] },
       ],
     },
@@ -22,9 +22,9 @@ export const level: LevelSource = {
       points: [-1250, -900, -500, -100, 300, 600, 1100],
       rooms: [
         { w: 726, unlock: ['P1_2'], search: [-1250, -1050], survivors: [[-800, 43]] },
-        { w: 726, doors: [-726], search: [-600, -300] },
-        { w: 726, doors: [[0, 2000]], search: [150, 450] },
-        { w: 726, doors: [726], unlock: ['P1_6'], search: [900, 1100], survivors: [[1000, 44]] },
+        { w: 726, doors: [-726], search: [-470, -300] },
+        { w: 726, doors: [[0, 2000]], search: [330, 450] },
+        { w: 726, doors: [726], unlock: ['P1_6'], search: [1070, 1130], survivors: [[1000, 44]] },
       ],
     },
     {

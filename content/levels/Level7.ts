@@ -4,12 +4,12 @@ import type { LevelSource, RoomSource } from '../../tools/levels/source.ts';
 
 const r3 = (k: number, extra: Partial<RoomSource> = {}): RoomSource => ({
   w: 968,
-  search: [-1452 + 968 * k + 250, -1452 + 968 * k + 700],
+  search: [-1452 + 968 * k + 350, -1452 + 968 * k + 700],
   ...extra,
 });
 const r4 = (k: number, extra: Partial<RoomSource> = {}): RoomSource => ({
   w: 726,
-  search: [-1452 + 726 * k + 150, -1452 + 726 * k + 450],
+  search: [-1452 + 726 * k + 250, -1452 + 726 * k + 450],
   ...extra,
 });
 
@@ -51,8 +51,8 @@ export const level: LevelSource = {
         r4(1, { doors: [-726] }),
         r4(2, { doors: [0] }),
         // The last room's middle lies past the floor's last point: its spawn point stands on the way
-        // in, and its second search point stands at the path's end.
-        r4(3, { unlock: ['P4_6'], survivors: [[750, 69]], refresh: [900], search: [876, 1000] }),
+        // in, and its search points flank the path's end, the only place the player counts as in it.
+        r4(3, { unlock: ['P4_6'], survivors: [[750, 69]], refresh: [900], search: [960, 1040] }),
       ],
     },
     {
@@ -61,7 +61,7 @@ export const level: LevelSource = {
         r4(0),
         r4(1, { doors: [-726] }),
         r4(2, { survivors: [[350, 70]] }),
-        r4(3, { refresh: [900], search: [876, 1000] }),
+        r4(3, { refresh: [900], search: [960, 1040] }),
       ],
     },
     {

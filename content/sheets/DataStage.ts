@@ -32,7 +32,11 @@ const guide: SourceRow<'DataStage'> = {
   endWave2: '',
   endLv: '1|1|2',
   endRefresh: '31',
-  rewardBase: '1_5&8|201_1&1|221_1&1',
+  // The first lock (room 11) asks 4 gold and room 12's search is the only gold before it: those
+  // 4 lie there for sure (a point the random spread leaves empty is removed, which left a new
+  // player without the search the guide points at, or short of the lock).
+  rewardRoom: '1_1_12|1_1_12|1_1_12|1_1_12',
+  rewardBase: '1_1&4|201_1&1|221_1&1',
   getWin: 0,
   getLose: 0,
   TimeRandom: 1,

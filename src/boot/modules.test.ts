@@ -29,8 +29,10 @@ const files = sources(src).map((p) => ({
 /** Without comments, so prose about a rule does not count as breaking it. */
 const code = (text: string) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
 const isRegisterFile = (path: string) => path.endsWith('/register.ts');
-// The engine below the game registers its own components where it defines them.
+// The engine registers its components in its own register.ts, loaded by its public index, so the
+// list in modules.ts leaves it out; its renderer's drawers are registered in their init file.
 const inGame = (path: string) => !path.startsWith('engine/');
+const REGISTERS_DRAWERS = 'engine/render/init.ts';
 
 /** Top-level statements that register (classes, prefabs, scenes, stand-ins, the toolkit). */
 const TOP_LEVEL_REGISTRATION = /^register[A-Za-z]*\(/m;
@@ -47,9 +49,9 @@ describe('registration files', () => {
     expect(loadsModules).toEqual([]);
   });
 
-  it('classes, prefabs and scenes are registered only in register.ts files', () => {
+  it('classes, prefabs and scenes are registered only in register.ts files, the engine included', () => {
     const offenders = files
-      .filter((f) => inGame(f.path) && !isRegisterFile(f.path))
+      .filter((f) => !isRegisterFile(f.path) && f.path !== REGISTERS_DRAWERS)
       .filter((f) => /\bregisterClass\(/.test(code(f.text)) || TOP_LEVEL_REGISTRATION.test(code(f.text)))
       .map((f) => f.path);
     expect(offenders).toEqual([]);
@@ -98,7 +100,6 @@ describe('what the page finds by name once modules.ts has run', () => {
     ['battle toolkit', 'ActorHead'],
     ['effects', 'EB_101'],
     ['colliders', 'SimplyCircleCollider'],
-    ['colliders', 'QuadTreeCollisionContainer'],
     ['block minigame', 'RBGameView'],
   ])('%s: class "%s"', (_what, name) => {
     expect(getClassByName(name)).toBeTruthy();

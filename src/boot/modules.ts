@@ -1,6 +1,6 @@
 // What the page registers, in order: each folder that registers classes by name, prefabs or
 // scenes has one register.ts, listed here. A new subsystem adds its folder's register.ts to this
-// list. The engine registers its own components through its public index, which the boot imports.
+// list. The engine registers its own components in its register.ts, loaded by its public index.
 //
 // Only what the loading scene needs is imported up front; the code of the battle, home and the
 // side bundles comes as its own chunk with its bundle (`ResLoader.loadBundle` asks
@@ -10,9 +10,10 @@ import '../frame/register.ts';
 import '../manager/register.ts';
 import '../platform/register.ts';
 import '../popups/register.ts';
+import { installGameStartup } from '../manager/GameStartup.ts';
 
-// Start-up wiring that runs once its module loads: the platform set-up and the framework's hooks.
-import '../manager/GameStartup.ts';
+// Start-up wiring, once the registrations above are in: the platform set-up and the framework's hooks.
+installGameStartup();
 
 /** Each bundle's own code, registered when the bundle loads (the groups keep their order). */
 const BUNDLE_CODE: Readonly<Record<string, () => Promise<unknown>>> = {

@@ -15,3 +15,6 @@ export * from './storage/index.ts';
 export * from './time/index.ts';
 export * from './tween/index.ts';
 export * from './ui/index.ts';
+
+// Its components by name, once, wherever the engine is used.
+import './register.ts';

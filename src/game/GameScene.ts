@@ -2,7 +2,7 @@
 // start (task progress and "BA_StageStart"), creates the battle interface (which opens the
 // battle through the director) and switches to the battle music.
 
-import { director, type Node, Prefab } from '../engine/index.ts';
+import { Color, director, type Node, Prefab } from '../engine/index.ts';
 import { Global } from '../enum/Global.ts';
 import { EPlayerActionType } from '../enum/TaskEnum.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
@@ -34,6 +34,8 @@ export class GameScene extends SceneBase {
   pGameUI: Prefab | null = null;
   private _curNode: Node | null = null;
   private _curGameSceneType: Game.EGameSceneUIType = Game.EGameSceneUIType.MAIN_UI;
+  /** The night around the levels' buildings. */
+  protected override backdrop: Readonly<Color> = new Color(24, 19, 33, 255);
 
   get curUINode(): Node | null {
     return this._curNode;

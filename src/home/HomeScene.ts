@@ -2,7 +2,7 @@
 // by themselves on arrival, the fly-to-counter set-up, the guide's hooks at home and the feed
 // launch of the short-video host apps.
 import { Cfg } from '../config/index.ts';
-import { director, type Label, type Node, Prefab } from '../engine/index.ts';
+import { Color, director, type Label, type Node, Prefab } from '../engine/index.ts';
 import { EItemDataEvent, EPlayDataEvent } from '../enum/DataEvent.ts';
 import { Global } from '../enum/Global.ts';
 import { EGuideEvent, EGuideStepId } from '../enum/GuideEnum.ts';
@@ -94,6 +94,8 @@ export class HomeScene extends SceneBase {
   mTrainNum: Label | null = null;
   mSurvive: Label | null = null;
   autoPopupCtrl: AutoPopupCtrl | null = null;
+  /** The home picture's sky between its top and its middle. */
+  protected override backdrop: Readonly<Color> = new Color(30, 24, 44, 255);
 
   mShopView: Node | null = null;
   mCampsiteView: Node | null = null;

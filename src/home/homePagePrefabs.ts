@@ -5,8 +5,6 @@ import { display } from '../settings.ts';
 import { homeButton } from './homeScenePrefab.ts';
 import { InstanceItem, InstanceView } from './InstanceView.ts';
 
-const DIM = new Color(170, 160, 185, 255);
-
 export function buildInstanceView(): Node {
   const root = makeNode('InstanceView', undefined, 0, 0, display.designWidth, display.designHeight);
   const view = root.addComponent(InstanceView);
@@ -35,7 +33,7 @@ export function buildInstanceView(): Node {
   got.node.color = new Color(79, 154, 88, 255);
   got.node.active = false;
   const level = makeLabel('levelTips', item, '', 30, -130, 140);
-  level.node.color = DIM;
+  level.node.color = UI_COLORS.dim;
   level.node.active = false;
   const card = item.addComponent(InstanceItem);
   const btn = homeButton('enterGameBtn', item, '', 160, -120, () => card.onEnterMiniGame(), { w: 240, h: 86 });

@@ -39,8 +39,6 @@ export const HOME_POPUPS = {
   test: 'test/HomeTestPopup',
 } as const;
 
-const LIGHT = new Color(243, 236, 223, 255);
-const DIM = new Color(170, 160, 185, 255);
 const _GREEN = new Color(79, 154, 88, 255);
 
 function editBox(name: string, parent: Node, placeholder: string, x: number, y: number, w: number): EditBox {
@@ -49,7 +47,7 @@ function editBox(name: string, parent: Node, placeholder: string, x: number, y: 
   const box = n.addComponent(EditBox);
   const text = makeLabel('Text', n, '', 28);
   const ph = makeLabel('Placeholder', n, placeholder, 28);
-  ph.node.color = DIM;
+  ph.node.color = UI_COLORS.dim;
   box.textLabel = text;
   box.placeholderLabel = ph;
   box.placeholder = placeholder;
@@ -83,9 +81,9 @@ export function buildHomeSetingPopup(): Node {
     color: UI_COLORS.blood,
   });
   popup.uid = makeLabel('uid', p, '', 24, -290);
-  popup.uid.node.color = DIM;
+  popup.uid.node.color = UI_COLORS.dim;
   popup.versions = makeLabel('versions', p, '', 24, -330);
-  popup.versions.node.color = DIM;
+  popup.versions.node.color = UI_COLORS.dim;
   popup.nGm = homeButton('BtnGm', p, 'GM', -250, 450, () => popup.onBtnGm(), {
     w: 90,
     h: 56,
@@ -140,7 +138,7 @@ export function buildStageDropOutPopup(): Node {
   enemy.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.onBtnEnemy())];
   popup.mBtnEnemy = enemy;
   const des = makeLabel('des', p, '章节中可能遇到的物资与敌人', 24, 160);
-  des.node.color = DIM;
+  des.node.color = UI_COLORS.dim;
 
   const scroll = makeNode('List', p, 0, -140, 600, 560);
   roundedBox(scroll, UI_COLORS.night, 18);
@@ -154,7 +152,7 @@ export function buildStageDropOutPopup(): Node {
   roundedBox(bg, UI_COLORS.panel, 16);
   makeSprite('greadImg', item, 0, 20, 130, 130);
   makeSprite('icon', item, 0, 20, 104, 104);
-  makeLabel('name', item, '', 22, -70).node.color = LIGHT;
+  makeLabel('name', item, '', 22, -70).node.color = UI_COLORS.light;
   item.active = false;
   const list = scroll.addComponent(VirtualList);
   list.scrollView = sv;

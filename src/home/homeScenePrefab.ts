@@ -21,11 +21,13 @@ import { ResLoader } from '../frame/core/res/ResLoader.ts';
 import { EBundleName } from '../frame/enum/Frame.ts';
 import { AutoPopupCtrl } from '../frame/popup/manager/AutoPopupCtrl.ts';
 import {
+  CoverParent,
   makeLabel,
   makeNode,
   makePicture,
   makeRichText,
   makeSprite,
+  pinToEdge,
   roundedBox,
   UI_COLORS,
 } from '../frame/ui/uiParts.ts';
@@ -44,8 +46,6 @@ const TT_ENTRIES = [
   ['TTAddDeskItem', -318, 10],
   ['TTSidebarItem', 318, 20],
 ] as const;
-const LIGHT = new Color(243, 236, 223, 255);
-const DIM = new Color(170, 160, 185, 255);
 const TAB_CAPTIONS = ['商 店', '营 地', '战 斗', '法 器', '副 本'];
 const TAB_ICONS = ['tab_shop', 'tab_campsite', 'tab_battle', 'tab_artifact', 'tab_instance'];
 /** Card size and the viewport (one card wide). */
@@ -64,7 +64,7 @@ export function homeButton(
   const n = makeNode(name, parent, x, y, o.w ?? 240, o.h ?? 86);
   roundedBox(n, o.color ?? UI_COLORS.candle, Math.min(26, (o.h ?? 86) / 2));
   const l = makeLabel('Text', n, text, o.size ?? 32);
-  l.node.color = o.color && o.color !== UI_COLORS.candle ? LIGHT : UI_COLORS.ink;
+  l.node.color = o.color && o.color !== UI_COLORS.candle ? UI_COLORS.light : UI_COLORS.ink;
   const b = n.addComponent(Button);
   if (onClick) b.clickEvents = [EventHandler.fromFunction(onClick)];
   return n;
@@ -97,10 +97,12 @@ function buildTopUI(canvas: Node, home: HomeScene): void {
   const set = makeNode('BtnSet', top, 322, 0, 72, 72);
   makePicture('Icon', set, 'home', `${HOME_TEX}gear`, 0, 0, 64, 64);
   set.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => home.onBtnSet())];
+  pinToEdge(top, 'top');
 }
 
 function buildTabBar(canvas: Node, home: HomeScene): void {
   const down = makeNode('downUI', canvas, 0, -602, 750, 130);
+  pinToEdge(down, 'bottom');
   const bar = makeNode('Bar', down, 0, 0, 750, 130);
   roundedBox(bar, new Color(22, 17, 28, 235), 0);
   const rim = makeNode('Rim', down, 0, 64, 750, 4);
@@ -291,7 +293,7 @@ function buildBattleView(pages: Node, home: HomeScene): Node {
   // Exploration: the rescued count, the bar and its three boxes, the drops and survivors buttons.
   const explore = makeNode('Explore', node, 0, -300, 700, 150);
   roundedBox(explore, new Color(22, 17, 28, 200), 24);
-  makeLabel('Title', explore, '探索进度', 24, 48, -250).node.color = DIM;
+  makeLabel('Title', explore, '探索进度', 24, 48, -250).node.color = UI_COLORS.dim;
   makePicture('SurvivorIcon', explore, 'res', 'textures/atlas/item/survivor', 150, 50, 44, 44);
   const rich = makeRichText('Survivors', explore, 28);
   rich.node.setPosition(210, 50);
@@ -358,7 +360,16 @@ export function buildHomeScene(): Scene {
   // The shell's component goes first so that its load runs before the battle page's.
   const home = canvas.addComponent(HomeScene);
   home.autoPopupCtrl = canvas.addComponent(AutoPopupCtrl);
-  makePicture('Bg', canvas, 'home', `${HOME_TEX}home_bg`, 0, 0, display.designWidth, display.designHeight);
+  makePicture(
+    'Bg',
+    canvas,
+    'home',
+    `${HOME_TEX}home_bg`,
+    0,
+    0,
+    display.designWidth,
+    display.designHeight,
+  ).node.addComponent(CoverParent);
   const pages = makeNode('pages', canvas, 0, 0, display.designWidth, display.designHeight);
   buildBattleView(pages, home);
   buildTopUI(canvas, home);

@@ -1,6 +1,6 @@
 // Start-up wiring, in one place: the platform set-up that the boot routine runs once the engine
 // has initialised, the framework's hooks, the user centre's and the analytics' links to the
-// platform, and the persistent managers of the load scene. Runs when this module loads.
+// platform, and the persistent managers of the load scene. The boot's module list installs it.
 
 import { Cfg } from '../config/index.ts';
 import type { Node } from '../engine/index.ts';
@@ -54,6 +54,7 @@ export function clearSavedRecord(): void {
   }
 }
 
+/** Hands the platform set-up to the boot and wires the framework's hooks and the user centre. */
 export function installGameStartup(): void {
   registerPlatformSetup(setupPlatform);
   setFrameHooks({
@@ -99,5 +100,3 @@ export function installGameStartup(): void {
   taskDataProxy.createUserTime = () => UserCenterMgr.instance.createUserTime;
   destinyTaskDataProxy.source = (cb) => UserCenterMgr.instance.getDestinyTaskState(cb);
 }
-
-installGameStartup();

@@ -36,6 +36,7 @@ export function awardNoticeParams(
 /** Input is blocked this long between two remains popups. */
 export const REMAINS_POPUP_GAP = 0.3;
 
+/** What `showDialog` hands the dialog popup (bundle "res", `popups/DialogPopup`). */
 export interface DialogOptions {
   title?: string;
   desc?: string;

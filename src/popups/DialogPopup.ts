@@ -2,26 +2,17 @@
 import type { Label, Node } from '../engine/index.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
 import { PopupBase } from '../frame/popup/base/PopupBase.ts';
-
-export interface DialogParams {
-  title?: string;
-  desc?: string;
-  showCancel?: boolean;
-  showClose?: boolean;
-  onOk?: () => void;
-  onCancel?: () => void;
-  caller?: unknown;
-}
+import type { DialogOptions } from '../manager/GlobalPopupMgr.ts';
 
 export class DialogPopup extends PopupBase {
   lTitle: Label | null = null;
   lDesc: Label | null = null;
   nBtnCancel: Node | null = null;
   nBtnClose: Node | null = null;
-  private params: DialogParams = {};
+  private params: DialogOptions = {};
 
   override init(params?: unknown): void {
-    this.params = { ...((params ?? {}) as DialogParams) };
+    this.params = { ...((params ?? {}) as DialogOptions) };
     if (this.lTitle) this.lTitle.string = this.params.title ?? '提示';
     if (this.lDesc) this.lDesc.string = this.params.desc ?? '';
     if (this.nBtnCancel) this.nBtnCancel.active = this.params.showCancel !== false;

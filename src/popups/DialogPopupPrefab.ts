@@ -6,7 +6,6 @@ import { CopyrightPopup, DialogPopup } from './DialogPopup.ts';
 
 export const DIALOG_PATH = 'popups/DialogPopup';
 export const COPYRIGHT_PATH = 'popups/CopyrightPopup';
-const LIGHT = new Color(243, 236, 223, 255);
 
 function button(
   name: string,
@@ -19,7 +18,7 @@ function button(
 ): Node {
   const n = makeNode(name, parent, x, y, 220, 84);
   roundedBox(n, color, 26);
-  makeLabel('Text', n, text, 32).node.color = color === UI_COLORS.candle ? UI_COLORS.ink : LIGHT;
+  makeLabel('Text', n, text, 32).node.color = color === UI_COLORS.candle ? UI_COLORS.ink : UI_COLORS.light;
   n.addComponent(Button).clickEvents = [EventHandler.fromFunction(onClick)];
   return n;
 }
@@ -48,7 +47,7 @@ export function buildDialogPopup(): Node {
   popup.nBtnCancel = button('BtnCancel', p, '取 消', -130, -130, UI_COLORS.wall, () => popup.onClickBtnCancel());
   const close = makeNode('BtnClose', p, 270, 180, 60, 60);
   roundedBox(close, UI_COLORS.blood, 30);
-  makeLabel('X', close, '✕', 30).node.color = LIGHT;
+  makeLabel('X', close, '✕', 30).node.color = UI_COLORS.light;
   close.addComponent(Button).clickEvents = [EventHandler.fromFunction(() => popup.onClickBtnClose())];
   popup.nBtnClose = close;
   return root;

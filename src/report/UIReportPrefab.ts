@@ -5,7 +5,6 @@ import { makeLabel, makeNode, roundedBox, UI_COLORS } from '../frame/ui/uiParts.
 import { REPORT_TIP_TEXT, UIReport } from './UIReport.ts';
 
 export const REPORT_PREFAB = 'UIReport';
-const LIGHT = new Color(243, 236, 223, 255);
 const REPORT_HINT_TEXT = '请描述遇到的问题（选填）';
 const REASONS: [keyof UIReport & string, string, string][] = [
   ['btnPublicity', 'BtnPublicity', '虚假宣传'],
@@ -32,14 +31,14 @@ export function buildUIReport(): Node {
     roundedBox(check, UI_COLORS.candle, 20);
     check.active = false;
     roundedBox(btn, UI_COLORS.wall, 18);
-    makeLabel('Text', btn, text, 30).node.color = LIGHT;
+    makeLabel('Text', btn, text, 30).node.color = UI_COLORS.light;
     (form as unknown as Record<string, Node>)[field] = btn;
   });
   const edit = makeNode('EditBox', root, 0, -200, 520, 110);
   roundedBox(edit, UI_COLORS.night, 14);
   // The typed text and a hint stay on the field once the keyboard has gone.
   const text = makeLabel('Text', edit, '', 26);
-  text.node.color = LIGHT;
+  text.node.color = UI_COLORS.light;
   text.overflow = 'clamp';
   text.node.setContentSize(496, 96);
   const hint = makeLabel('Placeholder', edit, '', 26);
@@ -56,12 +55,12 @@ export function buildUIReport(): Node {
   form.btnRender = submit;
   const tips = makeNode('tips', node, 0, 60, 520, 70);
   roundedBox(tips, UI_COLORS.toast, 18);
-  makeLabel('Text', tips, REPORT_TIP_TEXT, 30).node.color = LIGHT;
+  makeLabel('Text', tips, REPORT_TIP_TEXT, 30).node.color = UI_COLORS.light;
   tips.active = false;
   form.tips = tips;
   const close = makeNode('BtnClose', root, 280, 350, 60, 60);
   roundedBox(close, UI_COLORS.blood, 30);
-  makeLabel('X', close, '✕', 30).node.color = LIGHT;
+  makeLabel('X', close, '✕', 30).node.color = UI_COLORS.light;
   form.btnClose = close;
   return node;
 }

@@ -383,7 +383,7 @@ function reachIssues(file: string, data: ExLevelData, sheets: LevelSheets): Leve
       const shut = reachFromStart(data, locks, { keyPlaces, shut: new Set([keyRoom.cfgId]) });
       for (const s of places) {
         const home = rooms.get(s.roomId);
-        if (home && shut.rooms.has(home.cfgId) && searchPointReached(shut.walk, home, s)) continue;
+        if (home && shut.rooms.has(home.cfgId) && searchPointReached(shut.walk, s)) continue;
         add(
           `stage ${stage.id}`,
           `key ${key} may be drawn into the search point at ${s.pos.x},${s.pos.y} of room ${s.roomId}, ` +

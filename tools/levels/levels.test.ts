@@ -157,7 +157,7 @@ describe('shipped level files', () => {
         expect(places.filter((s) => s.roomId === keyRoom.cfgId)).toEqual([]);
         for (const s of places) {
           const home = d.rooms.find((r) => r.cfgId === s.roomId) as ExLevelData['rooms'][number];
-          expect(searchPointReached(shut.walk, home, s), `${name} ${s.roomId} ${s.pos.x}`).toBe(true);
+          expect(searchPointReached(shut.walk, s), `${name} ${s.roomId} ${s.pos.x}`).toBe(true);
         }
       }
     }
@@ -408,9 +408,10 @@ describe('level checks', () => {
   it.each([
     ['just inside its reach of the end of the floor', { x: -549, y: -200 }, -1000, 1],
     ['at its reach of the end of the floor', { x: -550, y: -200 }, -1000, 0],
-    ['on the floor above, reached by the ladder', { x: 0, y: 200 }, -1000, 1],
+    // The game counts the player in a room by the path it stands on, not by the room's walls.
+    ['on the floor above, where the player counts in room 21', { x: 0, y: 200 }, -1000, 0],
     ['lifted off its floor', { x: 0, y: -20 }, -1000, 0],
-    ['in reach only from the path outside its room', { x: 540, y: -200 }, 520, 0],
+    ['past its room’s wall, in reach of a line of its room', { x: 540, y: -200 }, 520, 1],
     ['in a room the path just enters', { x: 540, y: -200 }, 490, 1],
   ])('a search point %s', (_n, pos, left, reached) => {
     const d = small();
@@ -669,6 +670,24 @@ describe('the level build plays the locks from the start', () => {
     expect(validateLevel('Locked', back.data, back.sheets).map((i) => `${i.id}: ${i.message}`)).toEqual([
       '11: search point at -1000,-200 lies where the player cannot reach',
     ]);
+  });
+
+  // Room 12 spans x -500..500; the floor line from room 11's point at -800 to room 12's first
+  // point at -200 belongs to room 11 all along, so the player stands in room 12 only from -200 on.
+  it.each([
+    { x: -450, where: 'inside its walls but on the line room 11 owns', reached: false },
+    { x: -240, where: 'within reach of its room’s first point', reached: true },
+    { x: 150, where: 'on its room’s own line', reached: true },
+  ])('a search point of room 12 at $x ($where) is reached: $reached', ({ x, reached }) => {
+    const { data, sheets: sh } = lockedLevel({
+      source: (s) => {
+        room13(s).unlock = ['P0_3'];
+        (floor1(s).rooms[1] as LevelSource['floors'][number]['rooms'][number]).search = [x];
+      },
+    });
+    expect(validateLevel('Locked', data, sh).map((i) => `${i.id}: ${i.message}`)).toEqual(
+      reached ? [] : [`12: search point at ${x},-200 lies where the player cannot reach`],
+    );
   });
 
   it('a spawn point in a room that never opens is reported', () => {

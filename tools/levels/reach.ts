@@ -34,10 +34,15 @@ export const OPEN_GOLD = 2;
 export const OPEN_KEY = 11;
 export const OPEN_VIDEO = 12;
 
-/** A stretch of path the player can walk, from `a` to `b` (axis-aligned); it can stop anywhere on it. */
+/**
+ * A stretch of path the player can walk, from `a` to `b` (axis-aligned); it can stop anywhere on
+ * it. `roomId` is the room the game counts the player in there: on a line the lower-id room of its
+ * two ends, at a path point (a stretch of no length) the point's own room.
+ */
 export interface Walkable {
   a: ExPos;
   b: ExPos;
+  roomId: number;
 }
 
 export interface ReachOptions {
@@ -154,12 +159,17 @@ export function survivorReached(walk: readonly Walkable[], pos: ExPos): boolean 
   return walk.some((w) => entersBox(w, pos.x - half, pos.x + half, pos.y, pos.y + SURVIVAL_AREA.height));
 }
 
-/** The search point reacts only to a player in its room less than its reach across. */
-export function searchPointReached(walk: readonly Walkable[], room: ExRoomData, s: ExSearchItemData): boolean {
-  const x0 = Math.max(room.pos.x, s.pos.x - SEARCH_REACH_X);
-  const x1 = Math.min(room.pos.x + room.size.width, s.pos.x + SEARCH_REACH_X);
+/**
+ * The search point reacts only to a player in its room less than its reach across. The room is
+ * the one the game counts the player in, so a stretch of floor two rooms share belongs to the
+ * lower-id room all along, whichever wall it has crossed.
+ */
+export function searchPointReached(walk: readonly Walkable[], s: ExSearchItemData): boolean {
+  const x0 = s.pos.x - SEARCH_REACH_X;
+  const x1 = s.pos.x + SEARCH_REACH_X;
   return walk.some(
-    ({ a, b }) =>
+    ({ a, b, roomId }) =>
+      roomId === s.roomId &&
       Math.abs(a.y - s.pos.y) < ON_LINE &&
       Math.abs(b.y - s.pos.y) < ON_LINE &&
       Math.min(a.x, b.x) < x1 &&
@@ -261,7 +271,7 @@ export function reachFromStart(
       if (openType === OPEN_KEY) {
         const found = (options.keyPlaces?.(r) ?? []).some((s) => {
           const home = roomById.get(s.roomId);
-          return home !== undefined && rooms.has(home.cfgId) && searchPointReached(walk, home, s);
+          return home !== undefined && rooms.has(home.cfgId) && searchPointReached(walk, s);
         });
         if (!found) continue;
       }
@@ -290,11 +300,12 @@ function walkFrom(data: ExLevelData, graph: Graph, rooms: Set<number>, ladders: 
   const reachPoint = (p: ExPathPointData) => {
     if (points.has(p.id)) return;
     points.add(p.id);
+    walk.push({ a: p.pos, b: p.pos, roomId: p.roomId });
     queue.push(p);
   };
-  const go = (a: ExPos, to: ExPathPointData) => {
+  const go = (a: ExPos, from: ExPathPointData, to: ExPathPointData) => {
     const { stop, arrived } = walkTo(a, to.pos, walls);
-    walk.push({ a, b: stop });
+    walk.push({ a, b: stop, roomId: Math.min(from.roomId, to.roomId) });
     if (arrived) reachPoint(to);
   };
   // The game's own lookup for where the player stands: a point within 2, else the first line
@@ -305,12 +316,12 @@ function walkFrom(data: ExLevelData, graph: Graph, rooms: Set<number>, ladders: 
   else {
     const line = [...out.values()].find((l) => holdsPos(l, start));
     if (line) {
-      go(start, line.to);
-      if (out.has(`${line.to.id}|${line.from.id}`)) go(start, line.from);
+      go(start, line.from, line.to);
+      if (out.has(`${line.to.id}|${line.from.id}`)) go(start, line.to, line.from);
     }
   }
   for (let p = queue.shift(); p !== undefined; p = queue.shift()) {
-    for (const l of from.get(p.id) ?? []) go(p.pos, l.to);
+    for (const l of from.get(p.id) ?? []) go(p.pos, p, l.to);
   }
   return { rooms, ladders, points, walk };
 }
@@ -342,7 +353,7 @@ export function unreachedObjects(data: ExLevelData, reach: Reach): Unreached[] {
         out.push({ id, message: `survivor ${s.weight} at ${at(s.pos)} stands where the player cannot reach` });
     }
     for (const s of r.searchItemDatas) {
-      if (!reach.rooms.has(r.cfgId) || !searchPointReached(walk, r, s))
+      if (!reach.rooms.has(r.cfgId) || !searchPointReached(walk, s))
         out.push({ id, message: `search point at ${at(s.pos)} lies where the player cannot reach` });
     }
     for (const e of r.enemyRefreshDatas) {

@@ -15,14 +15,14 @@ import { teardownBattleWorld } from '../../src/game/battle/__fixtures__/battleWo
 import { useBattleParts } from '../../src/game/battle/BattleContext.ts';
 import { BulletMgr } from '../../src/game/battle/bullet/BulletMgr.ts';
 import '../../src/game/battle/bullet/register.ts';
+import { ActorMgr } from '../../src/game/battle/actors/ActorMgr.ts';
+import { bossWorldOn } from '../../src/game/battle/actors/enemy/__fixtures__/bossWorld.test-util.ts';
+import { startBattle } from '../../src/game/battle/actors/enemy/__fixtures__/enemyWorld.test-util.ts';
+import type { EnemyBase } from '../../src/game/battle/actors/enemy/EnemyBase.ts';
 import { EActorStateType } from '../../src/game/battle/enum/ActorEnum.ts';
 import { EBattleEvent } from '../../src/game/battle/enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from '../../src/game/battle/level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExLevelData } from '../../src/game/battle/level/LevelData.ts';
-import { ActorMgr } from '../../src/game/battle/level/unit/actor/ActorMgr.ts';
-import { bossWorldOn } from '../../src/game/battle/level/unit/actor/enemy/__fixtures__/bossWorld.test-util.ts';
-import { startBattle } from '../../src/game/battle/level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
-import type { EnemyBase } from '../../src/game/battle/level/unit/actor/enemy/EnemyBase.ts';
 import { levelBattleData } from '../../src/game/battle/model/LevelBattleData.ts';
 import { EJoystickEvent } from '../../src/game/battle/other/Joystick.ts';
 import { buildSheets } from '../sheets/build.ts';

@@ -282,7 +282,9 @@ describe('vine blocks', () => {
     const r = drop(71, 200, 45, { current: false });
     await untilLanded(l);
     await untilLanded(r);
-    await frames(30);
+    // The L block tips over before it rests.
+    for (let i = 0; i < 600 && !(l.isResting() && r.isResting()); i++) await frames(1);
+    expect(l.isResting() && r.isResting()).toBe(true);
     const vine = drop(82, 0, 120);
     const sensor = vine.node.getComponents(PhysicsPolygonCollider).find((c) => c.tag === SENSOR_TAG)!;
     // The sensor meets both neighbours (one twice) on the way down.
@@ -304,6 +306,31 @@ describe('vine blocks', () => {
     }
     expect(base.getComponents(WeldJoint)).toHaveLength(0);
     expect(sounds.filter((s) => s === VINE_SOUND)).toHaveLength(2);
+    // The welds hold each block where and as turned as it stood (the L block lies tipped over).
+    const poses = () => [l, r, vine].map((b) => [b.node.x, b.node.y, b.node.angle]);
+    const welded = poses();
+    expect(Math.abs(r.node.angle - vine.node.angle)).toBeGreaterThan(20);
+    await frames(120);
+    for (const [i, pose] of poses().entries()) {
+      for (const [k, v] of pose.entries()) expect(Math.abs(v - welded[i]![k]!)).toBeLessThan(1);
+    }
+  });
+
+  it('a block still falling at the end of the window is welded only once it rests on its support', async () => {
+    const vine = drop(82, 0, 80, { current: false });
+    const falling = drop(41, -60, 330);
+    await untilLanded(vine);
+    await frames(30);
+    // The window is over while the block is still on its way down, inside the vine's sensor.
+    expect(falling.isReady).toBe(false);
+    expect(vine.weldTargets).toEqual([]);
+    for (let i = 0; i < 300 && vine.weldTargets.length === 0; i++) await frames(1);
+    expect(vine.weldTargets).toEqual([falling.node]);
+    await frames(120);
+    const lows = falling.node.getComponent(RigidBody)!.lowestPoints();
+    const supports = [vine.node, base].map((n) => n.getComponent(RigidBody)!);
+    const gap = Math.min(...lows.flatMap((p) => supports.map((s) => s.distanceTo(p))));
+    expect(gap).toBeLessThanOrEqual(2);
   });
 
   it('a vine block landing on a block welds it at the contact point, once', async () => {
@@ -315,6 +342,65 @@ describe('vine blocks', () => {
     await frames(40);
     expect(vine.weldTargets).toEqual([under.node]);
     expect(under.node.getComponents(WeldJoint)).toHaveLength(1);
+  });
+});
+
+describe('sleeping', () => {
+  const awake = (b: RBBlockBoxItem) => b.node.getComponent(RigidBody)!.isAwake();
+
+  async function untilAsleep(blocks: RBBlockBoxItem[], max = 900): Promise<void> {
+    for (let i = 0; i < max && blocks.some(awake); i++) await frames(1);
+    expect(blocks.map(awake)).toEqual(blocks.map(() => false));
+  }
+
+  /** Two blocks side by side on the base and one on the left one, come to rest. */
+  async function heap(): Promise<RBBlockBoxItem[]> {
+    const left = drop(61, -150, 90, { current: false });
+    const right = drop(31, 150, 60, { current: false });
+    await untilLanded(left);
+    await untilLanded(right);
+    const top = drop(11, -150, 200, { current: false });
+    await untilLanded(top);
+    const blocks = [left, right, top];
+    await untilAsleep(blocks);
+    return blocks;
+  }
+
+  it('a heap at rest sleeps, its blocks still found resting where they came to rest', async () => {
+    const blocks = await heap();
+    const poses = blocks.map((b) => [b.node.x, b.node.y, b.node.angle]);
+    await frames(60);
+    expect(blocks.map(awake)).toEqual([false, false, false]);
+    expect(blocks.map((b) => b.isResting())).toEqual([true, true, true]);
+    expect(blocks.map((b) => [b.node.x, b.node.y, b.node.angle])).toEqual(poses);
+  });
+
+  it('a block landing on the sleeping heap wakes what it hits, leaves the rest asleep, then all sleep again', async () => {
+    const [left, right, top] = await heap();
+    const hitter = drop(41, -150, 320, { current: false });
+    await untilLanded(hitter);
+    await frames(1);
+    expect([awake(top!), awake(left!)]).toEqual([true, true]);
+    expect(awake(right!)).toBe(false);
+    await untilAsleep([left!, right!, top!, hitter]);
+    expect(hitter.isResting()).toBe(true);
+  });
+
+  it('a vine block welds a sleeping neighbour in its sensor; the pair sleeps together and a landing wakes both', async () => {
+    const neighbour = drop(61, 140, 90, { current: false });
+    await untilLanded(neighbour);
+    await untilAsleep([neighbour]);
+    const vine = drop(82, 0, 120);
+    await untilLanded(vine);
+    expect(awake(neighbour)).toBe(false);
+    await frames(35);
+    expect(vine.weldTargets).toEqual([neighbour.node]);
+    expect(neighbour.node.getComponent(WeldJoint)!.raw).not.toBeNull();
+    await untilAsleep([vine, neighbour]);
+    const lander = drop(11, 0, 260, { current: false });
+    await untilLanded(lander);
+    await frames(1);
+    expect([awake(vine), awake(neighbour)]).toEqual([true, true]);
   });
 });
 

@@ -22,7 +22,7 @@ import { AudioUtil } from '../../frame/audio/AudioUtil.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
-import { BLOCK_TAG, ICON_NODE, SOLDIER_NODE, setBlockPicture } from './blockPrefabs.ts';
+import { BLOCK_SHRINK, BLOCK_TAG, ICON_NODE, SOLDIER_NODE, setBlockPicture } from './blockPrefabs.ts';
 import { GameState, RBGameMgr } from './RBGameMgr.ts';
 import { BLOCK_TEXTURE_DIR } from './shapes.ts';
 
@@ -41,8 +41,14 @@ export const WELD_WINDOW = 0.5;
 /** Seconds of game time before a landed static block pins its column. */
 export const STATIC_DELAY = 1;
 const RB_BUNDLE = 'res_RussianBlock';
-const SHRINK = 0.97;
 const SENSOR_GROWTH = 1.5;
+/** Seconds of game time after the weld window in which a candidate still moving may come to rest and be welded. */
+export const WELD_SETTLE_TIME = 3;
+/** Below these (px/s, degrees/s) a landed block counts as resting. */
+const REST_SPEED = 4;
+const REST_TURN = 4;
+/** Seconds of game time a landed block stays still before it counts as resting. */
+const REST_TIME = 0.25;
 
 /** What a block needs of its soldier (registered by name). */
 interface SoldierBehaviour {
@@ -76,6 +82,8 @@ export class RBBlockBoxItem extends ComponentBase {
   private _cacheWeldTargets: Node[] = [];
   private _plantNode: Node | null = null;
   private _weldTimer = 0;
+  private _settleTimer = 0;
+  private _restTime = 0;
   isLockedUpgrade = false;
   private _creatorTimer = 0;
   /** Breaks ties between blocks made in the same millisecond: the later one is the younger. */
@@ -114,11 +122,12 @@ export class RBBlockBoxItem extends ComponentBase {
     this._creatorSeq = ++creationSeq;
     this._isReady = false;
     this._stopMove = false;
+    this._restTime = 0;
     this._data = row;
     if (row.type < 100) this.updateImg(row);
     const main = this.mainCollider();
     if (main) {
-      main.points = main.points.map((p) => new Vec2(p.x * SHRINK, p.y * SHRINK));
+      main.points = main.points.map((p) => new Vec2(p.x * BLOCK_SHRINK, p.y * BLOCK_SHRINK));
       main.apply();
       if (row.type === VINE_TYPE) {
         const sensor = this.node.addComponent(PhysicsPolygonCollider);
@@ -160,18 +169,25 @@ export class RBBlockBoxItem extends ComponentBase {
           y: -mgr.itemFallSpeed * FACTOR_FRAME * spd,
         };
     }
+    this._restTime = this.isStillNow() ? this._restTime + dt * mgr.getGameSpd() : 0;
     // Lower blocks draw in front.
     this.node.zIndex = Math.round(-this.node.y);
   }
 
   override update(dt: number): void {
     const mgr = RBGameMgr.instance;
-    if (mgr.gameState !== GameState.PLAYING || !(this._weldTimer > 0)) return;
-    this._weldTimer -= dt * mgr.getGameSpd();
-    if (this._weldTimer <= 0) {
+    if (mgr.gameState !== GameState.PLAYING) return;
+    if (this._weldTimer > 0) {
+      this._weldTimer -= dt * mgr.getGameSpd();
+      if (this._weldTimer > 0) return;
       this._weldTimer = 0;
+      this._settleTimer = WELD_SETTLE_TIME;
       this.tryWeldAll();
+      return;
     }
+    if (!(this._settleTimer > 0)) return;
+    this._settleTimer = Math.max(0, this._settleTimer - dt * mgr.getGameSpd());
+    this.tryWeldAll();
   }
 
   onBeginContact(contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {
@@ -334,7 +350,8 @@ export class RBBlockBoxItem extends ComponentBase {
     const b = this.node.convertToNodeSpaceAR(point);
     joint.anchor = new Vec2(a.x, a.y);
     joint.connectedAnchor = new Vec2(b.x, b.y);
-    joint.referenceAngle = target.angle - this.node.angle;
+    // The joint holds the connected body at this angle from its own: the vine's angle less the target's.
+    joint.referenceAngle = this.node.angle - target.angle;
     joint.frequency = 4;
     joint.dampingRatio = 0.7;
     joint.collideConnected = false;
@@ -347,6 +364,11 @@ export class RBBlockBoxItem extends ComponentBase {
     blockOf(target)?.showGreenPlant();
   }
 
+  /**
+   * Welds the candidates inside the sensor that rest on something; one still falling or tipping
+   * would be held in the air for good, so it stays a candidate while the settling time lasts
+   * (it ends the list when that time is over).
+   */
   tryWeldAll(): void {
     if (this._cacheWeldTargets.length === 0) return;
     if (!this.body) {
@@ -355,10 +377,16 @@ export class RBBlockBoxItem extends ComponentBase {
     }
     const { centre, radius } = this.sensorReach();
     const mgr = RBGameMgr.instance;
-    for (const n of this._cacheWeldTargets.slice()) {
+    const waiting: Node[] = [];
+    for (const n of this._cacheWeldTargets) {
       if (!n?.isValid || n === this.node || n === mgr.baseBuild || this._weldTargets.includes(n)) continue;
       const body = n.getComponent(RigidBody);
-      if (!blockOf(n) || !body) continue;
+      const block = blockOf(n);
+      if (!block || !body) continue;
+      if (!block.isResting()) {
+        waiting.push(n);
+        continue;
+      }
       const p = n.getWorldPosition();
       const dx = p.x - centre.x;
       const dy = p.y - centre.y;
@@ -370,7 +398,22 @@ export class RBBlockBoxItem extends ComponentBase {
           : { x: (centre.x + p.x) / 2, y: (centre.y + p.y) / 2 };
       this.weldAt(n, body, point);
     }
-    this._cacheWeldTargets = [];
+    this._cacheWeldTargets = this._settleTimer > 0 ? waiting : [];
+  }
+
+  /** Landed and still on something solid for a while (a rocking block is still only at its turns). */
+  isResting(): boolean {
+    return this._restTime >= REST_TIME;
+  }
+
+  private isStillNow(): boolean {
+    const body = this.body;
+    if (!this._isReady || !body) return false;
+    // Welded bodies do not collide with each other: a weld holds the block as a touch would.
+    const held = this._weldTargets.length > 0 || this.node.getComponents(WeldJoint).length > 0;
+    if (!held && !body.isTouching()) return false;
+    const v = body.linearVelocity;
+    return Math.hypot(v.x, v.y) <= REST_SPEED && Math.abs(body.angularVelocity) <= REST_TURN;
   }
 
   private sensorReach(): { centre: Vec2; radius: number } {

@@ -13,9 +13,7 @@ import { RB_BUNDLE } from './RussianBlock.ts';
 export const RB_WIN_POPUP = 'popups/RBWinPopup';
 export { RB_LOSE_POPUP } from './RBBaseBuild.ts';
 
-const LIGHT = new Color(243, 236, 223, 255);
 const GREEN = new Color(79, 154, 88, 255);
-const DIM = new Color(170, 160, 185, 255);
 const RB_ICON_DIR = 'textures/items/';
 
 function panel(root: Node, w: number, h: number): Node {
@@ -30,7 +28,7 @@ function title(parent: Node, text: string, y: number, color: Readonly<Color>): v
   const t = makeNode('Title', parent, 0, y, 360, 84);
   roundedBox(t, color, 24);
   const l = makeLabel('Text', t, text, 42);
-  l.node.color = color === UI_COLORS.candle ? UI_COLORS.ink : LIGHT;
+  l.node.color = color === UI_COLORS.candle ? UI_COLORS.ink : UI_COLORS.light;
 }
 
 function click(node: Node, fn: () => void): void {
@@ -51,7 +49,7 @@ function button(
   const n = makeNode(name, parent, x, y, w, 86);
   roundedBox(n, color, 26);
   const l = makeLabel('Text', n, text, 30);
-  l.node.color = color === UI_COLORS.candle ? UI_COLORS.ink : LIGHT;
+  l.node.color = color === UI_COLORS.candle ? UI_COLORS.ink : UI_COLORS.light;
   click(n, fn);
   return n;
 }
@@ -59,7 +57,7 @@ function button(
 function closeControl(parent: Node, x: number, y: number, fn: () => void): Node {
   const n = makeNode('BtnClose', parent, x, y, 64, 64);
   roundedBox(n, UI_COLORS.blood, 32);
-  makeLabel('X', n, '✕', 34).node.color = LIGHT;
+  makeLabel('X', n, '✕', 34).node.color = UI_COLORS.light;
   click(n, fn);
   return n;
 }
@@ -68,7 +66,7 @@ function closeControl(parent: Node, x: number, y: number, fn: () => void): Node 
 function mark(parent: Node, name: string, text: string, color: Readonly<Color>): void {
   const m = makeNode(name, parent, 0, 0, 64, 34);
   roundedBox(m, color, 12);
-  makeLabel('Text', m, text, 20).node.color = LIGHT;
+  makeLabel('Text', m, text, 20).node.color = UI_COLORS.light;
 }
 
 function buildResult(win: boolean): Node {
@@ -78,7 +76,7 @@ function buildResult(win: boolean): Node {
   popup.nContent = p;
   title(p, win ? '胜 利' : '失 败', 330, win ? UI_COLORS.candle : UI_COLORS.blood);
   const heading = makeLabel('AwardTitle', p, '奖励', 30, 210);
-  heading.node.color = DIM;
+  heading.node.color = UI_COLORS.dim;
   const gold = makeLabel('GoldMulti', p, '', 24, 170);
   popup.mGoldMulti = gold;
 
@@ -111,7 +109,7 @@ function buildResult(win: boolean): Node {
   againWx.active = false;
   if (!win) {
     const quit = makeNode('BtnFangQi', p, 0, -300, 240, 56);
-    makeLabel('Text', quit, '放弃', 28).node.color = DIM;
+    makeLabel('Text', quit, '放弃', 28).node.color = UI_COLORS.dim;
     click(quit, () => (popup as RBLosePopup).onClickBtnFangQi());
   }
   return root;
@@ -134,7 +132,7 @@ function volumeRow(
 ): { slider: Slider; bar: Sprite } {
   const row = makeNode(name, parent, 0, y, 560, 80);
   const sw = makeNode('BtnSwitch', row, -220, 0, 110, 64);
-  makeLabel('Label', sw, text, 30).node.color = LIGHT;
+  makeLabel('Label', sw, text, 30).node.color = UI_COLORS.light;
   click(sw, onSwitch);
   const track = makeNode('Slider', row, 70, 0, 340, 24);
   roundedBox(track, UI_COLORS.night, 12);
@@ -165,15 +163,15 @@ export function buildRBSettingPopup(): Node {
   popup.effectVolumePro = effect.bar;
 
   const shakeRow = makeNode('Shake', p, 0, -40, 560, 80);
-  makeLabel('Label', shakeRow, '振动', 30, 0, -220).node.color = LIGHT;
+  makeLabel('Label', shakeRow, '振动', 30, 0, -220).node.color = UI_COLORS.light;
   const sw = makeNode('nShake', shakeRow, 70, 0, 120, 56);
   click(sw, () => popup.onClickBtnShake());
   const open = makeNode('Open', sw, 0, 0, 120, 56);
   roundedBox(open, GREEN, 28);
-  makeLabel('Text', open, '开', 26).node.color = LIGHT;
+  makeLabel('Text', open, '开', 26).node.color = UI_COLORS.light;
   const close = makeNode('Close', sw, 0, 0, 120, 56);
   roundedBox(close, UI_COLORS.wall, 28);
-  makeLabel('Text', close, '关', 26).node.color = DIM;
+  makeLabel('Text', close, '关', 26).node.color = UI_COLORS.dim;
   popup.nShake = sw;
 
   button('BtnExit', p, '退出战斗', -150, -220, () => popup.onClickBtnExit(), UI_COLORS.blood);

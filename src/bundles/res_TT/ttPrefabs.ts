@@ -18,8 +18,8 @@ export const TT_PREFABS = {
 export const FINGER_RIG = 'spines/finger_anim/Novice_Instructions_Anim';
 const TEX = 'textures/tt/';
 const DIAMOND_ICON = 'textures/atlas/item/diamond';
-const LIGHT = new Color(243, 236, 223, 255);
-const DIM = new Color(190, 178, 205, 255);
+// A shade of its own, a little lighter than the kit's `dim`.
+const MUTED = new Color(190, 178, 205, 255);
 const GREEN = new Color(79, 154, 88, 255);
 const RED = new Color(194, 65, 59, 255);
 
@@ -32,7 +32,7 @@ function button(name: string, parent: Node, text: string, y: number, color: Colo
   roundedBox(n, color, 26);
   const l = makeLabel('Text', n, text, 34);
   l.bold = true;
-  l.node.color = color === UI_COLORS.candle ? UI_COLORS.ink : LIGHT;
+  l.node.color = color === UI_COLORS.candle ? UI_COLORS.ink : UI_COLORS.light;
   clickable(n, onClick);
   return n;
 }
@@ -62,7 +62,7 @@ function entry<T extends TTAddDeskItem | TTSidebarItem>(
   makePicture('Icon', root, EBundleName.RES_TT, `${TEX}${icon}`, 0, 14, 92, 92);
   const label = makeLabel('Name', root, text, 22, -46);
   label.bold = true;
-  label.node.color = LIGHT;
+  label.node.color = UI_COLORS.light;
   const dot = makeNode('RedPoint', root, 38, 48, 24, 24);
   roundedBox(dot, RED, 12);
   item.nRedPoint = dot;
@@ -95,7 +95,7 @@ function frame(name: string, title: string, art: string, onClose: () => void): F
   t.node.color = UI_COLORS.ink;
   const close = makeNode('BtnClose', content, 280, 400, 64, 64);
   roundedBox(close, UI_COLORS.blood, 32);
-  makeLabel('X', close, '✕', 32).node.color = LIGHT;
+  makeLabel('X', close, '✕', 32).node.color = UI_COLORS.light;
   clickable(close, onClose);
   makePicture('Bg', content, EBundleName.RES_TT, `${TEX}${art}`, 0, 240, 560, 220);
   return { root, content };
@@ -104,14 +104,14 @@ function frame(name: string, title: string, art: string, onClose: () => void): F
 function rewardRow(content: Node, y: number, caption: string | null): void {
   if (caption) {
     const l = makeLabel('RewardCaption', content, caption, 28, y, -110);
-    l.node.color = DIM;
+    l.node.color = MUTED;
   }
   const q = makeNode('quality', content, caption ? 20 : 0, y, 120, 120);
   roundedBox(q, new Color(155, 85, 212, 255), 18);
   makePicture('icon', q, EBundleName.RES, DIAMOND_ICON, 0, 6, 96, 96);
   const num = makeLabel('num', q, 'x100', 26, -44, 30);
   num.bold = true;
-  num.node.color = LIGHT;
+  num.node.color = UI_COLORS.light;
 }
 
 /** Instructions wrapped inside the frame. */
@@ -119,7 +119,7 @@ function rules(content: Node, text: string, y: number): void {
   const l = makeLabel('Desc', content, text, 24, y);
   l.node.setContentSize(540, 70);
   l.overflow = 'resize';
-  l.node.color = LIGHT;
+  l.node.color = UI_COLORS.light;
 }
 
 function nameLabel(content: Node, y: number): Label {
@@ -133,7 +133,7 @@ function doneMark(content: Node, y: number): Node {
   roundedBox(n, UI_COLORS.wall, 26);
   const l = makeLabel('Text', n, '已领取', 34);
   l.bold = true;
-  l.node.color = DIM;
+  l.node.color = MUTED;
   n.active = false;
   return n;
 }
@@ -171,10 +171,10 @@ export function buildTTSidebarPopup(): Node {
   rules(content, '每天从抖音主界面左上角的侧边栏进入游戏。即可领取限量礼物', 64);
   const sample = makeNode('Sample', content, 0, -50, 560, 170);
   const head = makeLabel('SampleTitle', sample, '侧边栏示意：', 24, 60, -170);
-  head.node.color = DIM;
+  head.node.color = MUTED;
   makePicture('SamplePic', sample, EBundleName.RES_TT, `${TEX}sidebar_sample`, 80, 0, 240, 150);
   // The host app's name and the game's, where the sample's main panel would show them.
-  makeLabel('App', sample, 'Douyin', 18, 46, 120).node.color = LIGHT;
+  makeLabel('App', sample, 'Douyin', 18, 46, 120).node.color = UI_COLORS.light;
   makeLabel('GameName', sample, '游戏名称', 18, 20, 120).node.color = UI_COLORS.candle;
   rewardRow(content, -190, '奖励：');
   const go = button('btn_to_target', content, '进入侧边栏', -330, UI_COLORS.candle, () => p.onClickBtnGoto());

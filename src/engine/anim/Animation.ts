@@ -3,7 +3,6 @@
 import type { AnimationClip, AnimationClipEvent, WrapMode } from '../assets/Asset.ts';
 import { Component } from '../core/Component.ts';
 import { EventEmitter, type Listener } from '../core/EventEmitter.ts';
-import { registerClass } from '../core/registry.ts';
 import { runtime } from '../core/runtime.ts';
 import { Sprite } from '../ui/Sprite.ts';
 
@@ -306,5 +305,3 @@ export class Animation extends Component {
     }
   }
 }
-
-registerClass('Animation', Animation);

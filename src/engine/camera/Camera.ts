@@ -2,7 +2,6 @@ import type { Texture } from '../assets/Asset.ts';
 import { Component } from '../core/Component.ts';
 import { director } from '../core/Director.ts';
 import type { Node } from '../core/Node.ts';
-import { registerClass } from '../core/registry.ts';
 import { Color } from '../math/Color.ts';
 import { Rect } from '../math/Rect.ts';
 import { Vec2 } from '../math/Vec2.ts';
@@ -119,5 +118,3 @@ export class Camera extends Component {
     return pixelReader(this, width, height);
   }
 }
-
-registerClass('Camera', Camera);

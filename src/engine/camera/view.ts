@@ -1,4 +1,5 @@
 import { EventEmitter, type Listener } from '../core/EventEmitter.ts';
+import { Color } from '../math/Color.ts';
 import { Rect } from '../math/Rect.ts';
 import { Size } from '../math/Size.ts';
 import { Vec2 } from '../math/Vec2.ts';
@@ -22,6 +23,7 @@ export class View {
   private design = this.configured.clone();
   private frame = this.configured.clone();
   private policy: FitPolicy = 'auto';
+  private backdrop = new Color(0, 0, 0, 255);
   private readonly events = new EventEmitter();
 
   setDesignResolution(width: number, height: number, policy?: FitPolicy): void {
@@ -95,6 +97,25 @@ export class View {
     return new Size(this.frame.width / s, this.frame.height / s);
   }
 
+  /**
+   * The visible area in screen coordinates (origin at the design area's bottom-left), written
+   * into `out`: what a hint or an edge-aligned widget keeps inside. Allocates nothing with `out`.
+   */
+  getVisibleRect(out: Rect = new Rect()): Rect {
+    let w = this.design.width;
+    let h = this.design.height;
+    if (this.effectivePolicy() !== 'showAll') {
+      const s = this.getScale();
+      w = this.frame.width / s;
+      h = this.frame.height / s;
+    }
+    out.x = (this.design.width - w) / 2;
+    out.y = (this.design.height - h) / 2;
+    out.width = w;
+    out.height = h;
+    return out;
+  }
+
   /** Bottom-left of the visible area in screen coordinates (negative when it reaches past the design area). */
   getVisibleOrigin(): Vec2 {
     const v = this.getVisibleSize();
@@ -118,10 +139,25 @@ export class View {
     return new Vec2((fx - vp.x) / s + o.x, (vp.y + vp.height - fy) / s + o.y);
   }
 
-  on(type: 'resize', cb: Listener, target?: object): void {
+  /**
+   * The colour of the frame outside the visible area (the bars of 'showAll'): the running scene
+   * names the one that continues its background.
+   */
+  setBackdrop(color: Readonly<Color>): void {
+    const b = this.backdrop;
+    if (b.r === color.r && b.g === color.g && b.b === color.b) return;
+    this.backdrop = new Color(color.r, color.g, color.b, 255);
+    this.events.emit('backdrop');
+  }
+  getBackdrop(): Color {
+    return this.backdrop.clone();
+  }
+
+  /** 'resize': the frame, design size or policy changed; 'backdrop': the colour outside changed. */
+  on(type: 'resize' | 'backdrop', cb: Listener, target?: object): void {
     this.events.on(type, cb, target);
   }
-  off(type: 'resize', cb?: Listener, target?: object): void {
+  off(type: 'resize' | 'backdrop', cb?: Listener, target?: object): void {
     this.events.off(type, cb, target);
   }
 
@@ -136,6 +172,7 @@ export class View {
     this.design = this.configured.clone();
     this.frame = this.configured.clone();
     this.policy = 'auto';
+    this.backdrop = new Color(0, 0, 0, 255);
     this.events.clear();
   }
 

@@ -8,6 +8,7 @@ import { PTM_RATIO } from './units.ts';
 export type RigidBodyType = 'static' | 'kinematic' | 'dynamic';
 
 const DEG = Math.PI / 180;
+const POINT = new planck.CircleShape(planck.Vec2(0, 0), 0);
 
 /**
  * The node's body in the physics world, made when the component is enabled and removed when it is
@@ -24,6 +25,9 @@ export class RigidBody extends Component {
   private _linearDamping = 0;
   private _angularDamping = 0;
   private _fixedRotation = false;
+  private _allowSleep = true;
+  /** Awake when the step began: a body that fell asleep in the step still writes its last move back. */
+  private wasAwake = true;
   private readonly _velocity = new Vec2(0, 0);
   private _body: planck.Body | null = null;
   private lastX = Number.NaN;
@@ -82,6 +86,15 @@ export class RigidBody extends Component {
     PhysicsManager.instance.defer(() => this._body?.setFixedRotation(this._fixedRotation));
   }
 
+  /** Whether this body may sleep once at rest (see `PhysicsManager.allowSleep`). */
+  get allowSleep(): boolean {
+    return this._allowSleep;
+  }
+  set allowSleep(v: boolean) {
+    this._allowSleep = v;
+    this._body?.setSleepingAllowed(v);
+  }
+
   /** In px/s. */
   get linearVelocity(): Vec2 {
     const b = this._body;
@@ -112,6 +125,66 @@ export class RigidBody extends Component {
     return this._body?.isAwake() ?? false;
   }
 
+  /** Whether a solid (not sensor) fixture of this body is in touch with one of `other`'s (any body's without one). */
+  isTouching(other: RigidBody | null = null): boolean {
+    const b = this._body;
+    const o = other ? other._body : null;
+    if (!b || (other && !o)) return false;
+    for (let e = b.getContactList(); e; e = e.next ?? null) {
+      if (o && e.other !== o) continue;
+      const c = e.contact;
+      if (c.isTouching() && !c.getFixtureA().isSensor() && !c.getFixtureB().isSensor()) return true;
+    }
+    return false;
+  }
+
+  /**
+   * The lowest corners (world px) of this body's solid fixtures: every corner within `within` px
+   * of the lowest one (a block lying flat has two), lowest first; none without a fixture.
+   */
+  lowestPoints(within = 0.5): Vec2[] {
+    const b = this._body;
+    if (!b) return [];
+    const corners: { x: number; y: number }[] = [];
+    for (let f = b.getFixtureList(); f; f = f.getNext()) {
+      if (f.isSensor()) continue;
+      const shape = f.getShape();
+      if (shape instanceof planck.CircleShape) {
+        const c = b.getWorldPoint(shape.getCenter());
+        corners.push({ x: c.x, y: c.y - shape.getRadius() });
+      } else if (shape instanceof planck.PolygonShape) {
+        for (const v of shape.m_vertices) corners.push(b.getWorldPoint(v));
+      }
+    }
+    if (corners.length === 0) return [];
+    const low = Math.min(...corners.map((c) => c.y));
+    return corners
+      .filter((c) => (c.y - low) * PTM_RATIO <= within)
+      .sort((p, q) => p.y - q.y)
+      .map((c) => new Vec2(c.x * PTM_RATIO, c.y * PTM_RATIO));
+  }
+
+  /** The distance (px) from a world point to this body's nearest solid fixture; Infinity without any. */
+  distanceTo(point: Readonly<{ x: number; y: number }>): number {
+    const b = this._body;
+    if (!b) return Number.POSITIVE_INFINITY;
+    const at = planck.Vec2(point.x / PTM_RATIO, point.y / PTM_RATIO);
+    let best = Number.POSITIVE_INFINITY;
+    for (let f = b.getFixtureList(); f; f = f.getNext()) {
+      if (f.isSensor()) continue;
+      const input = new planck.DistanceInput();
+      input.proxyA.set(POINT, 0);
+      input.proxyB.set(f.getShape(), 0);
+      input.transformA.set(at, 0);
+      input.transformB.set(b.getTransform());
+      input.useRadii = false;
+      const out = new planck.DistanceOutput();
+      planck.Distance(out, new planck.SimplexCache(), input);
+      best = Math.min(best, out.distance * PTM_RATIO);
+    }
+    return best;
+  }
+
   protected override onEnable(): void {
     const mgr = PhysicsManager.instance;
     mgr._addBody(this);
@@ -140,11 +213,13 @@ export class RigidBody extends Component {
       linearDamping: this._linearDamping,
       angularDamping: this._angularDamping,
       fixedRotation: this._fixedRotation,
+      allowSleep: this._allowSleep,
       bullet: this.bullet,
       linearVelocity: planck.Vec2(this._velocity.x / PTM_RATIO, this._velocity.y / PTM_RATIO),
     });
     b.setUserData(this);
     this._body = b;
+    this.wasAwake = true;
     this.lastX = p.x;
     this.lastY = p.y;
     this.lastAngle = angle;
@@ -163,18 +238,22 @@ export class RigidBody extends Component {
     if (!b) return;
     const p = this.node.getWorldPosition();
     const angle = this.worldAngle();
-    if (p.x === this.lastX && p.y === this.lastY && angle === this.lastAngle) return;
-    b.setTransform(planck.Vec2(p.x / PTM_RATIO, p.y / PTM_RATIO), angle * DEG);
-    b.setAwake(true);
-    this.lastX = p.x;
-    this.lastY = p.y;
-    this.lastAngle = angle;
+    if (p.x !== this.lastX || p.y !== this.lastY || angle !== this.lastAngle) {
+      b.setTransform(planck.Vec2(p.x / PTM_RATIO, p.y / PTM_RATIO), angle * DEG);
+      b.setAwake(true);
+      this.lastX = p.x;
+      this.lastY = p.y;
+      this.lastAngle = angle;
+    }
+    this.wasAwake = b.isAwake();
   }
 
   /** @internal */
   _pullBodyToNode(): void {
     const b = this._body;
     if (!b || b.isStatic() || !this.node.isValid) return;
+    // Asleep through the whole step: it has not moved, and its node is where it was left.
+    if (!this.wasAwake && !b.isAwake()) return;
     const pos = b.getPosition();
     const x = pos.x * PTM_RATIO;
     const y = pos.y * PTM_RATIO;

@@ -21,6 +21,8 @@ export interface DomInputOptions {
   keyTarget: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
   /** CSS pixels relative to the element → design coordinates. */
   toDesign(cx: number, cy: number): { x: number; y: number };
+  /** Whether a press at this CSS point starts a touch (none: every press does). */
+  accepts?(cx: number, cy: number): boolean;
   sink: InputSink;
 }
 
@@ -65,6 +67,10 @@ export class DomInput {
     if (phase === 'start') {
       // Only the primary button of a mouse presses.
       if (e.pointerType === 'mouse' && e.button !== 0) return;
+      if (this.o.accepts) {
+        const r = this.o.element.getBoundingClientRect();
+        if (!this.o.accepts(e.clientX - r.left, e.clientY - r.top)) return;
+      }
       this.down.add(e.pointerId);
       try {
         this.o.element.setPointerCapture?.(e.pointerId);

@@ -3,7 +3,16 @@
 // The browser's extensions and the WebGL renderer ship with the page's code: pixi would fetch
 // each as a chunk of its own, one after another, before the first frame.
 import 'pixi.js/browser';
-import { Application, Container, Culler, type Renderer, RenderTexture, WebGLRenderer } from 'pixi.js';
+import {
+  Application,
+  Container,
+  Culler,
+  Graphics,
+  type Renderer,
+  RenderTexture,
+  updateRenderGroupTransforms,
+  WebGLRenderer,
+} from 'pixi.js';
 import { Texture } from '../assets/Asset.ts';
 import { Camera, type CaptureCallback } from '../camera/Camera.ts';
 import { view } from '../camera/view.ts';
@@ -14,7 +23,7 @@ import { DomEditBox, type ScreenBox } from './DomEditBox.ts';
 import { DomInput, type InputSink } from './DomInput.ts';
 import { FramePacer } from './FramePacer.ts';
 import { clientToDesign, designToClient, type FitResult, fitDesign } from './fit.ts';
-import { NodeSync } from './NodeSync.ts';
+import { type Lanes, NodeSync } from './NodeSync.ts';
 import { TextureCache } from './textures.ts';
 
 const scratchMatrix = new Mat2d();
@@ -28,7 +37,7 @@ export interface RenderBackendOptions {
   frameRate: number;
   /** Default font family for labels. */
   fontFamily: string;
-  /** Page colour outside the design area and behind the scene. */
+  /** Colour of the canvas before its first fit; from then on the view's backdrop (`view.setBackdrop`). */
   background?: number;
   /** Renderer choice; WebGL unless asked (WebGPU still loses devices on some browsers). */
   preference?: 'webgl' | 'webgpu';
@@ -57,6 +66,8 @@ export interface FrameFigures {
   renderMs: number;
   /** Of `renderMs`: mirroring the node tree. */
   syncMs: number;
+  /** Of `renderMs`: pixi's part, culling and the render calls (captures aside). */
+  submitMs: number;
   frames: number;
 }
 
@@ -64,10 +75,23 @@ export class RenderBackend {
   readonly app: Application;
   /** The flipped root (y up, design units) everything is drawn under. */
   readonly world = new Container();
-  /** Below the world root: the camera of the pass being drawn (identity without cameras). */
-  private readonly cameraRoot = new Container();
+  /**
+   * Below the world root, one per camera on the screen, in drawing order: what that camera
+   * draws, under its view. Each is a render group of its own, so placing a camera moves no
+   * transform below it. The first also holds everything when the cameras cannot be split.
+   */
+  private readonly lanes: Container[] = [];
+  private split: Lanes | null = null;
+  /** The cameras and their groups the split was made for. */
+  private readonly splitCams: Camera[] = [];
+  private readonly splitVis: string[][] = [];
   /** Below the world root, above the cameras' view: the screen-fixed overlays. */
   private readonly overlayRoot = new Container();
+  /**
+   * Above everything, in the frame's pixels: the backdrop colour over what lies outside the
+   * visible area, so that neither the world nor the overlays show past it.
+   */
+  private readonly outside = new Graphics();
   private readonly captures: { camera: Camera; cb: CaptureCallback }[] = [];
   readonly textures = new TextureCache();
   private readonly nodes: NodeSync;
@@ -77,7 +101,7 @@ export class RenderBackend {
   private running = false;
   private source: FrameSource | null = null;
   private readonly resizeObserver: ResizeObserver | null = null;
-  readonly figures: FrameFigures = { updateMs: 0, renderMs: 0, syncMs: 0, frames: 0 };
+  readonly figures: FrameFigures = { updateMs: 0, renderMs: 0, syncMs: 0, submitMs: 0, frames: 0 };
   private readonly frameListeners: ((figures: FrameFigures) => void)[] = [];
   private readonly resizeListeners: ((fit: FitResult) => void)[] = [];
 
@@ -92,7 +116,8 @@ export class RenderBackend {
       textResolution: () => Math.max(1, this.app.renderer.resolution * this.fitResult.scale),
     });
     app.stage.addChild(this.world);
-    this.world.addChild(this.cameraRoot);
+    app.stage.addChild(this.outside);
+    this.world.addChild(this.lane(0));
     this.world.addChild(this.overlayRoot);
     Camera.setCaptureHandler((camera, cb) => this.captures.push({ camera, cb }));
     Camera.setPixelReader((camera, width, height) => this.readCamera(camera, width, height));
@@ -110,13 +135,16 @@ export class RenderBackend {
       this.resizeObserver.observe(o.container);
     }
     window.addEventListener('resize', this.onWindowResize);
-    // A scene may change the fit policy.
+    // A scene may change the fit policy and the colour outside the visible area.
     view.on('resize', this.onViewChange);
+    view.on('backdrop', this.onBackdropChange);
     if (o.input) {
       this.input = new DomInput({
         element: app.canvas,
         keyTarget: window,
         toDesign: (cx, cy) => clientToDesign(this.fitResult, o.designHeight, cx, cy),
+        // What is hidden outside the visible area cannot be touched.
+        accepts: (cx, cy) => this.insideVisible(cx, cy),
         sink: o.input,
       });
     }
@@ -219,6 +247,37 @@ export class RenderBackend {
   private resizing = false;
   private readonly reported = new Set<string>();
   private readonly onViewChange = () => this.resize();
+  private readonly onBackdropChange = () => this.drawOutside();
+
+  /** Whether a point in CSS pixels from the canvas' top-left lies in the visible area. */
+  private insideVisible(cx: number, cy: number): boolean {
+    const vp = view.getViewportRect();
+    return cx >= vp.x && cx <= vp.x + vp.width && cy >= vp.y && cy <= vp.y + vp.height;
+  }
+
+  /** The backdrop over the frame outside the visible area, and as the colour every frame clears to. */
+  private drawOutside(): void {
+    const c = view.getBackdrop();
+    const colour = (c.r << 16) | (c.g << 8) | c.b;
+    this.app.renderer.background.color = colour;
+    const g = this.outside;
+    g.clear();
+    const w = this.app.renderer.width;
+    const h = this.app.renderer.height;
+    const vp = view.getViewportRect();
+    const l = Math.max(0, Math.floor(vp.x));
+    const t = Math.max(0, Math.floor(vp.y));
+    const r = Math.min(w, Math.ceil(vp.x + vp.width));
+    const b = Math.min(h, Math.ceil(vp.y + vp.height));
+    const bars = [
+      [0, 0, l, h],
+      [r, 0, w - r, h],
+      [l, 0, r - l, t],
+      [l, b, r - l, h - b],
+    ] as const;
+    for (const [x, y, bw, bh] of bars) if (bw > 0 && bh > 0) g.rect(x, y, bw, bh);
+    g.fill({ color: colour });
+  }
 
   /**
    * Re-reads the container's size and refits the design area. The engine's view decides
@@ -244,9 +303,10 @@ export class RenderBackend {
     view.setFrameSize(w, h);
     const auto = fitDesign(w, h, this.o.designWidth, this.o.designHeight);
     const scale = view.getScale();
+    const visible = view.getVisibleSize();
     const f: FitResult =
       Math.abs(scale - auto.scale) < 1e-9
-        ? auto
+        ? { ...auto, visibleWidth: visible.width, visibleHeight: visible.height }
         : {
             scale,
             fit: view.fitWidth && !view.fitHeight ? 'width' : 'height',
@@ -254,10 +314,11 @@ export class RenderBackend {
             height: this.o.designHeight * scale,
             left: (w - this.o.designWidth * scale) / 2,
             top: (h - this.o.designHeight * scale) / 2,
-            visibleWidth: w / scale,
-            visibleHeight: h / scale,
+            visibleWidth: visible.width,
+            visibleHeight: visible.height,
           };
     this.fitResult = f;
+    this.drawOutside();
     // Design origin at the design area's bottom-left, y up.
     this.world.scale.set(f.scale, -f.scale);
     this.world.position.set(f.left, f.top + f.height);
@@ -321,58 +382,116 @@ export class RenderBackend {
     for (const cb of this.frameListeners) cb(this.figures);
   }
 
+  /** The container of lane `i`, made on first use, kept in order below the overlays. */
+  private lane(i: number): Container {
+    for (let k = this.lanes.length; k <= i; k++) {
+      const c = new Container({ isRenderGroup: true });
+      c.label = `lane${k}`;
+      this.lanes.push(c);
+      if (this.world.children.includes(this.overlayRoot))
+        this.world.addChildAt(c, this.world.getChildIndex(this.overlayRoot));
+    }
+    return this.lanes[i] as Container;
+  }
+
   /**
-   * Syncs the node tree and renders it: once without cameras (world = screen), else once per
-   * enabled camera in priority order, each showing only the groups it sees, with its zoom, and
-   * then the overlays, every group, unmoved. Capture requests are served after the frame, from
-   * the same tree (cameras see no overlay).
+   * One lane per camera on the screen, when no group is drawn by two of them (a node then has
+   * one place on the screen); null otherwise, or without cameras. Kept while the cameras and
+   * their groups stay the same, so the mirror sees the same split.
+   */
+  private splitFor(cams: readonly Camera[]): Lanes | null {
+    let same = this.splitCams.length === cams.length;
+    for (let i = 0; same && i < cams.length; i++) {
+      const cam = cams[i] as Camera;
+      const vis = this.splitVis[i] as string[];
+      if (this.splitCams[i] !== cam || vis.length !== cam.visibility.length) same = false;
+      for (let k = 0; same && k < vis.length; k++) if (vis[k] !== cam.visibility[k]) same = false;
+    }
+    if (same) return this.split;
+    this.splitCams.length = 0;
+    this.splitVis.length = 0;
+    for (const cam of cams) {
+      this.splitCams.push(cam);
+      this.splitVis.push([...cam.visibility]);
+    }
+    const groups = new Map<string, number>();
+    let overlap = cams.length === 0;
+    for (let i = 0; i < cams.length; i++) {
+      for (const g of (cams[i] as Camera).visibility) {
+        if (groups.has(g) && groups.get(g) !== i) overlap = true;
+        groups.set(g, i);
+      }
+    }
+    const containers: Container[] = [];
+    for (let i = 0; i < cams.length; i++) containers.push(this.lane(i));
+    this.split = overlap ? null : { containers, groups };
+    return this.split;
+  }
+
+  private readonly onScreen: Camera[] = [];
+
+  /**
+   * Syncs the node tree and renders it. Without cameras, once (world = screen). With cameras
+   * that share no group, once: each camera's lane holds what it draws under its view, the
+   * overlays above them, every group, unmoved; transforms are brought up to date and culled
+   * once for all of them. Cameras that share a group are drawn as passes over one tree, in
+   * priority order, each showing only the groups it sees, then the overlays. Capture requests
+   * are served after the frame, from the same tree (cameras see no overlay).
    */
   draw(): void {
     const roots = this.source?.roots() ?? [];
     const overlays = this.source?.overlays?.() ?? [];
+    const cams = this.onScreen;
+    cams.length = 0;
+    for (const cam of Camera.cameras) if (!cam.offscreen) cams.push(cam);
+    const split = this.splitFor(cams);
     const t0 = performance.now();
-    this.nodes.sync(roots, this.cameraRoot, overlays, this.overlayRoot);
-    this.figures.syncMs = performance.now() - t0;
+    this.nodes.sync(roots, this.lane(0), overlays, this.overlayRoot, split);
+    const t1 = performance.now();
+    this.figures.syncMs = t1 - t0;
     const r = this.app.renderer;
     const screen = { x: 0, y: 0, width: r.width, height: r.height };
-    const cams = Camera.cameras;
-    let onScreen = 0;
-    for (let i = 0; i < cams.length; i++) if (!(cams[i] as Camera).offscreen) onScreen++;
-    if (onScreen === 0) {
-      this.placeCamera(null);
+    for (let i = 1; i < this.lanes.length; i++)
+      (this.lanes[i] as Container).visible = split !== null && i < cams.length;
+    if (cams.length === 0 || split) {
       this.nodes.showGroups(null);
-      // Nodes outside the window are skipped (sprites are marked cullable); transforms are
-      // last frame's, which at most delays a sprite entering the screen by one frame.
-      Culler.shared.cull(this.app.stage, screen);
-      r.render({ container: this.app.stage, clear: true });
+      if (cams.length === 0) this.placeCamera(this.lane(0), null);
+      for (let i = 0; i < cams.length; i++) this.placeCamera(this.lane(i), cams[i] as Camera);
+      this.cullAndRender(screen, true);
     } else {
+      const main = this.lane(0);
       this.overlayRoot.visible = false;
-      let pass = 0;
       for (let i = 0; i < cams.length; i++) {
         const cam = cams[i] as Camera;
-        if (cam.offscreen) continue;
-        this.placeCamera(cam);
+        this.placeCamera(main, cam);
         this.nodes.showGroups(cam.visibility);
-        // Each pass moves the world: cull against this pass' own transforms.
-        Culler.shared.cull(this.app.stage, screen, onScreen === 1);
-        r.render({ container: this.app.stage, clear: pass === 0 });
-        pass++;
+        this.cullAndRender(screen, i === 0);
       }
       this.overlayRoot.visible = true;
       if (this.overlayRoot.children.length > 0) {
-        this.cameraRoot.visible = false;
+        main.visible = false;
         this.nodes.showGroups(null);
-        Culler.shared.cull(this.app.stage, screen);
-        r.render({ container: this.app.stage, clear: false });
-        this.cameraRoot.visible = true;
+        this.cullAndRender(screen, false);
+        main.visible = true;
       }
     }
+    this.figures.submitMs = performance.now() - t1;
     if (this.captures.length) this.serveCaptures();
   }
 
+  /**
+   * Brings every transform up to date (what the render would do first), so nodes outside the
+   * window are skipped (sprites are marked cullable) by where they are now, then renders.
+   */
+  private cullAndRender(screen: { x: number; y: number; width: number; height: number }, clear: boolean): void {
+    const stage = this.app.stage;
+    if (stage.renderGroup) updateRenderGroupTransforms(stage.renderGroup, true);
+    Culler.shared.cull(stage, screen, true);
+    this.app.renderer.render({ container: stage, clear });
+  }
+
   /** Puts the camera's view of the world in the design area: its node's world position at the centre, zoomed. */
-  private placeCamera(cam: Camera | null): void {
-    const c = this.cameraRoot;
+  private placeCamera(c: Container, cam: Camera | null): void {
     if (!cam) {
       c.position.set(0, 0);
       c.scale.set(1, 1);
@@ -388,6 +507,8 @@ export class RenderBackend {
   private serveCaptures(): void {
     const list = this.captures.splice(0);
     const r = this.app.renderer;
+    // Captures see one tree, filtered by their camera's groups: the split is undone until the next frame.
+    this.syncOneTree();
     const w = this.o.designWidth;
     const h = this.o.designHeight;
     const sx = this.world.scale.x;
@@ -403,7 +524,7 @@ export class RenderBackend {
       try {
         if (camera.isValid) {
           const rt = RenderTexture.create({ width: w, height: h, resolution: 1 });
-          this.placeCamera(camera);
+          this.placeCamera(this.lane(0), camera);
           this.nodes.showGroups(camera.visibility);
           r.render({ container: this.world, target: rt, clear: true, clearColor: [0, 0, 0, 0] });
           tex = new Texture(w, h, rt);
@@ -429,9 +550,7 @@ export class RenderBackend {
    */
   private readCamera(camera: Camera, width: number, height: number): Uint8Array | null {
     if (!camera.isValid) return null;
-    const roots = this.source?.roots() ?? [];
-    const overlays = this.source?.overlays?.() ?? [];
-    this.nodes.sync(roots, this.cameraRoot, overlays, this.overlayRoot);
+    this.syncOneTree();
     const r = this.app.renderer;
     const sx = this.world.scale.x;
     const sy = this.world.scale.y;
@@ -448,7 +567,7 @@ export class RenderBackend {
       this.world.scale.set(k, -k);
       this.world.position.set(width / 2 - (k * dw) / 2, height / 2 + (k * dh) / 2);
       this.overlayRoot.visible = false;
-      this.placeCamera(camera);
+      this.placeCamera(this.lane(0), camera);
       this.nodes.showGroups(camera.visibility);
       r.render({ container: this.world, target: rt, clear: true, clearColor: [0, 0, 0, 0] });
       // pixi hands a render target back top row first.
@@ -470,6 +589,14 @@ export class RenderBackend {
     return out;
   }
 
+  /** The whole camera-seen tree in the first lane, as passes over one tree see it. */
+  private syncOneTree(): void {
+    const roots = this.source?.roots() ?? [];
+    const overlays = this.source?.overlays?.() ?? [];
+    this.nodes.sync(roots, this.lane(0), overlays, this.overlayRoot, null);
+    for (let i = 1; i < this.lanes.length; i++) (this.lanes[i] as Container).visible = false;
+  }
+
   get drawnNodes(): number {
     return this.nodes.drawnNodes;
   }
@@ -480,6 +607,7 @@ export class RenderBackend {
     this.resizeObserver?.disconnect();
     window.removeEventListener('resize', this.onWindowResize);
     view.off('resize', this.onViewChange);
+    view.off('backdrop', this.onBackdropChange);
     Camera.setCaptureHandler(null);
     Camera.setPixelReader(null);
     setEditBoxBackend(null);

@@ -2,7 +2,6 @@
 // has posed: for effects and weapons that live under another parent than the skeleton.
 
 import { Component } from '../core/Component.ts';
-import { registerClass } from '../core/registry.ts';
 import type { Skeleton } from './Skeleton.ts';
 
 const DEG = 180 / Math.PI;
@@ -41,5 +40,3 @@ export class BoneFollower extends Component {
     this.follow();
   }
 }
-
-registerClass('BoneFollower', BoneFollower);

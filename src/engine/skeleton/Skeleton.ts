@@ -3,7 +3,6 @@
 import type { SkeletonData } from '../assets/Asset.ts';
 import { Component } from '../core/Component.ts';
 import { Node } from '../core/Node.ts';
-import { registerClass } from '../core/registry.ts';
 import { runtime } from '../core/runtime.ts';
 import { Material } from '../ui/Material.ts';
 import { AnimationState, AnimationStateData, type AnimationStateListener, type TrackEntry } from './AnimationState.ts';
@@ -442,5 +441,3 @@ export class Skeleton extends Component {
     }
   }
 }
-
-registerClass('Skeleton', Skeleton);

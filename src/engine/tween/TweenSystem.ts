@@ -29,6 +29,7 @@ export class TweenSystem {
   private readonly freeStates: TargetState[] = [];
   private holes = 0;
   private updating = false;
+  private _passes = 0;
   /** Where a failing tween's exception goes (the tween is stopped). */
   onError: (err: unknown) => void = (err) => console.error('a tween failed and was stopped:', err);
 
@@ -105,6 +106,14 @@ export class TweenSystem {
     return this.targets.get(target)?.count ?? 0;
   }
 
+  /**
+   * Passes run so far, counting the one running now: a runner of its own that takes work during a
+   * pass can leave it to the next pass (`passes + 1`) as a runner started then would be.
+   */
+  get passes(): number {
+    return this._passes;
+  }
+
   get count(): number {
     return this.runners.length - this.holes;
   }
@@ -117,6 +126,7 @@ export class TweenSystem {
   }
 
   update(dt: number): void {
+    this._passes++;
     this.updating = true;
     try {
       const list = this.runners;

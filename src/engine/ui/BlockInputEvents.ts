@@ -1,7 +1,6 @@
 // Swallows every touch that lands on its node, so nothing behind it reacts.
 
 import { Component } from '../core/Component.ts';
-import { registerClass } from '../core/registry.ts';
 import { type TouchLike, TouchType } from './touch.ts';
 
 export class BlockInputEvents extends Component {
@@ -17,5 +16,3 @@ export class BlockInputEvents extends Component {
     e.stopPropagation();
   }
 }
-
-registerClass('BlockInputEvents', BlockInputEvents);

@@ -2,7 +2,6 @@
 
 import { Component } from '../core/Component.ts';
 import type { Node } from '../core/Node.ts';
-import { registerClass } from '../core/registry.ts';
 import { type Tween, tween } from '../tween/Tween.ts';
 import { EventHandler } from './EventHandler.ts';
 import { Sprite } from './Sprite.ts';
@@ -132,5 +131,3 @@ export class Button extends Component {
     for (const s of this.node.getComponentsInChildren(Sprite)) s.grayscale = !this._interactable;
   }
 }
-
-registerClass('Button', Button);

@@ -3,7 +3,6 @@
 // text is filtered for the input mode and cut to `maxLength` characters before it is kept.
 
 import { Component } from '../core/Component.ts';
-import { registerClass } from '../core/registry.ts';
 import { EventHandler } from './EventHandler.ts';
 import type { Label } from './Label.ts';
 import { type TouchLike, TouchType } from './touch.ts';
@@ -195,5 +194,3 @@ function keepNumber(s: string, decimal: boolean): string {
   }
   return out;
 }
-
-registerClass('EditBox', EditBox);

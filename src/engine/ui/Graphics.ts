@@ -2,7 +2,6 @@
 // backend replays.
 
 import { Component } from '../core/Component.ts';
-import { registerClass } from '../core/registry.ts';
 import { Color } from '../math/Color.ts';
 
 export type GraphicsCommand =
@@ -87,5 +86,3 @@ export class Graphics extends Component {
     if (this.node) this.node.markRenderChanged();
   }
 }
-
-registerClass('Graphics', Graphics);

@@ -1,5 +1,4 @@
 import { Component } from '../core/Component.ts';
-import { registerClass } from '../core/registry.ts';
 import { Color } from '../math/Color.ts';
 
 export type HorizontalAlign = 'left' | 'center' | 'right';
@@ -188,5 +187,3 @@ function isWide(ch: string): boolean {
   const c = ch.codePointAt(0) ?? 0;
   return (c >= 0x2e80 && c <= 0x9fff) || (c >= 0xac00 && c <= 0xd7af) || (c >= 0xff00 && c <= 0xffef) || c >= 0x1f000;
 }
-
-registerClass('Label', Label);

@@ -2,7 +2,6 @@
 
 import { Component } from '../core/Component.ts';
 import { Node } from '../core/Node.ts';
-import { registerClass } from '../core/registry.ts';
 
 export type LayoutType = 'none' | 'horizontal' | 'vertical' | 'grid';
 /** 'container' sizes the node to hold its children; 'children' sizes the children to fill it. */
@@ -229,5 +228,3 @@ export class Layout extends Component {
     return l.reduce((a, c) => a + (horizontal ? this.w(c) : this.h(c)), 0) + gap * Math.max(0, l.length - 1);
   }
 }
-
-registerClass('Layout', Layout);

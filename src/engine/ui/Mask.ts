@@ -2,7 +2,6 @@
 // which points show (for touch filters and tests).
 
 import { Component } from '../core/Component.ts';
-import { registerClass } from '../core/registry.ts';
 
 /** 'rect-hole': the node's box shows except one rectangular hole (a guide overlay's cut-out). */
 export type MaskType = 'rect' | 'ellipse' | 'rect-hole';
@@ -95,5 +94,3 @@ export class Mask extends Component {
     if (this.node) this.node.markRenderChanged();
   }
 }
-
-registerClass('Mask', Mask);

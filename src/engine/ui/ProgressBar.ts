@@ -1,7 +1,6 @@
 // A bar that shows a progress from 0 to 1 by sizing or filling its bar sprite.
 
 import { Component } from '../core/Component.ts';
-import { registerClass } from '../core/registry.ts';
 import { clamp01 } from '../math/util.ts';
 import type { Sprite } from './Sprite.ts';
 
@@ -96,5 +95,3 @@ export class ProgressBar extends Component {
     this.node.markRenderChanged();
   }
 }
-
-registerClass('ProgressBar', ProgressBar);

@@ -3,7 +3,6 @@
 // work; the backend lays out the real glyphs and may set the size again.
 
 import { Component } from '../core/Component.ts';
-import { registerClass } from '../core/registry.ts';
 import type { HorizontalAlign } from './Label.ts';
 import { parseRichText, type RichRun } from './richTextMarkup.ts';
 
@@ -166,5 +165,3 @@ function charWidth(ch: string, size: number, bold: boolean): number {
       c >= 0x20000);
   return (wide ? size : size * 0.55) * (bold ? 1.05 : 1);
 }
-
-registerClass('RichText', RichText);

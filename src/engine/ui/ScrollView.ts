@@ -8,7 +8,6 @@
 import { Component } from '../core/Component.ts';
 import { EventPhase } from '../core/Event.ts';
 import type { Node } from '../core/Node.ts';
-import { registerClass } from '../core/registry.ts';
 import { clamp } from '../math/util.ts';
 import { Vec2 } from '../math/Vec2.ts';
 import { easing } from '../tween/easing.ts';
@@ -350,5 +349,3 @@ export class ScrollView extends Component {
     EventHandler.emitEvents(this.scrollEvents, this, type);
   }
 }
-
-registerClass('ScrollView', ScrollView);

@@ -2,7 +2,6 @@
 
 import { Component } from '../core/Component.ts';
 import type { Node } from '../core/Node.ts';
-import { registerClass } from '../core/registry.ts';
 import { clamp01 } from '../math/util.ts';
 import { EventHandler } from './EventHandler.ts';
 import { type TouchLike, TouchType } from './touch.ts';
@@ -101,5 +100,3 @@ export class Slider extends Component {
     else h.y = -n.anchorY * n.height + this._progress * n.height;
   }
 }
-
-registerClass('Slider', Slider);

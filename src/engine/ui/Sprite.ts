@@ -1,6 +1,5 @@
 import type { SpriteFrame } from '../assets/Asset.ts';
 import { Component } from '../core/Component.ts';
-import { registerClass } from '../core/registry.ts';
 import type { Color } from '../math/Color.ts';
 import { Material } from './Material.ts';
 
@@ -162,5 +161,3 @@ export class Sprite extends Component {
 function clamp01(v: number): number {
   return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0;
 }
-
-registerClass('Sprite', Sprite);

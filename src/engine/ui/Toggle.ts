@@ -2,7 +2,6 @@
 
 import { Component } from '../core/Component.ts';
 import type { Node } from '../core/Node.ts';
-import { registerClass } from '../core/registry.ts';
 import { Button } from './Button.ts';
 import { EventHandler } from './EventHandler.ts';
 
@@ -94,6 +93,3 @@ export class ToggleContainer extends Component {
     if (notify) EventHandler.emitEvents(this.checkEvents, t);
   }
 }
-
-registerClass('Toggle', Toggle);
-registerClass('ToggleContainer', ToggleContainer);

@@ -6,7 +6,6 @@ import type { Prefab } from '../assets/Asset.ts';
 import { instantiate } from '../assets/instantiate.ts';
 import { Component } from '../core/Component.ts';
 import type { Node } from '../core/Node.ts';
-import { registerClass } from '../core/registry.ts';
 import { runtime } from '../core/runtime.ts';
 import type { EventHandler } from './EventHandler.ts';
 import { contentLength, itemStart, type ListMetrics, visibleRange } from './listLayout.ts';
@@ -271,5 +270,3 @@ export class VirtualList extends Component {
     this.renderEvent?.emit([n, i]);
   }
 }
-
-registerClass('VirtualList', VirtualList);

@@ -3,7 +3,6 @@
 
 import { Component } from '../core/Component.ts';
 import { Node } from '../core/Node.ts';
-import { registerClass } from '../core/registry.ts';
 
 /** 'once': align when enabled; 'on-resize': also whenever the target's size changes; 'always': every frame too. */
 export type WidgetAlignMode = 'once' | 'on-resize' | 'always';
@@ -111,5 +110,3 @@ export class Widget extends Component {
     };
   }
 }
-
-registerClass('Widget', Widget);

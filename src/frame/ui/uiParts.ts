@@ -10,6 +10,7 @@ import {
   RichText,
   Slider,
   Sprite,
+  Widget,
 } from '../../engine/index.ts';
 import { browser } from '../../settings.ts';
 import { ResLoader } from '../core/res/ResLoader.ts';
@@ -54,6 +55,69 @@ export function roundedBox(node: Node, color: Readonly<Color>, radius = 18): Rou
   box.radius = radius;
   box.redraw();
   return box;
+}
+
+/**
+ * Scales its node evenly so that its box covers its parent's box, centred on the parent's
+ * centre: a background picture made for the design area fills a taller window without being
+ * squashed (the sides it loses lie outside the window's width).
+ */
+export class CoverParent extends Component {
+  private watched: Node | null = null;
+
+  protected override onEnable(): void {
+    this.watch(this.node.parent);
+    this.fit();
+  }
+
+  protected override onDisable(): void {
+    this.watch(null);
+  }
+
+  override lateUpdate(): void {
+    if (this.node.parent !== this.watched) {
+      this.watch(this.node.parent);
+      this.fit();
+    }
+  }
+
+  fit(): void {
+    const p = this.node.parent;
+    const n = this.node;
+    if (!p || n.width <= 0 || n.height <= 0) return;
+    const k = Math.max(p.width / n.width, p.height / n.height, 1e-6);
+    n.setScale(k, k);
+    n.setPosition(
+      (0.5 - p.anchorX) * p.width + (n.anchorX - 0.5) * n.width * k,
+      (0.5 - p.anchorY) * p.height + (n.anchorY - 0.5) * n.height * k,
+    );
+  }
+
+  private watch(p: Node | null): void {
+    this.watched?.off(Node.EventType.SIZE_CHANGED, this.fit, this);
+    this.watched = p;
+    p?.on(Node.EventType.SIZE_CHANGED, this.fit, this);
+  }
+}
+
+/**
+ * Keeps a node at its present distance from its parent's top or bottom edge, wherever that edge
+ * goes when the parent grows (a scene's canvas takes the window's height). Measured now, so the
+ * node is built at its place in the design area first.
+ */
+export function pinToEdge(node: Node, edge: 'top' | 'bottom'): Widget {
+  const p = node.parent;
+  const w = node.getComponent(Widget) ?? node.addComponent(Widget);
+  if (!p) return w;
+  const sy = Math.abs(node.scaleY) || 1;
+  if (edge === 'top') {
+    w.isAlignTop = true;
+    w.top = (1 - p.anchorY) * p.height - node.y - (1 - node.anchorY) * node.height * sy;
+  } else {
+    w.isAlignBottom = true;
+    w.bottom = node.y - node.anchorY * node.height * sy + p.anchorY * p.height;
+  }
+  return w;
 }
 
 export function makeNode(name: string, parent?: Node, x = 0, y = 0, width = 0, height = 0): Node {
@@ -196,6 +260,8 @@ export const UI_COLORS = {
   toast: new Color(22, 17, 28, 210),
   light: new Color(243, 236, 223, 255),
   dim: new Color(170, 160, 185, 255),
+  /** Captions on the lighter shop and artifact panels, where `dim` reads too dark. */
+  pale: new Color(200, 190, 215, 255),
   green: new Color(79, 154, 88, 255),
   rim: new Color(107, 79, 58, 255),
 } as const;

@@ -49,6 +49,10 @@ export interface BattleDirectorPart {
   popupNum(pos: XY, text: string, type: EBattlePopupNumType): void;
   /** Test switch: the player takes no hurt. */
   readonly gm_PlayerInvincible: boolean;
+  /** Whether a world point lies outside the visible window, less the margins. */
+  isScreenOut(worldPos: XY, marginX?: number, marginY?: number): boolean;
+  /** Whether a point of the level node's space lies outside the level; the border counts as inside. */
+  isSceneOut(pos: XY): boolean;
 }
 
 /** The level component and the run values read from it. */
@@ -166,6 +170,8 @@ export function standInParts(): BattleParts {
       createOtherNode: () => {},
       popupNum: () => {},
       gm_PlayerInvincible: false,
+      isScreenOut: () => false,
+      isSceneOut: () => false,
     },
     level: {
       getLevel: (root) => componentNamed<LevelLike>(root, 'LevelBase'),

@@ -19,6 +19,9 @@ import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
 import { userDataProxy } from '../../model/UserDataProxy.ts';
+import { actorServices } from './actors/actorServices.ts';
+import { setSkillOfferCheck } from './actors/enemy/enemyWorld.ts';
+import { setPlayerSkillFactory } from './actors/player/playerSkills.ts';
 import {
   type BattleContext,
   type BattleDirectorPart,
@@ -35,9 +38,6 @@ import { EffectMgr } from './effect/EffectMgr.ts';
 import { EBattlePopupNumType, EBattleSceneType } from './enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from './level/enemyRefresh/EnemyRefreshMgr.ts';
 import { LevelBase } from './level/LevelBase.ts';
-import { actorServices } from './level/unit/actor/actorServices.ts';
-import { setSkillOfferCheck } from './level/unit/actor/enemy/enemyWorld.ts';
-import { setPlayerSkillFactory } from './level/unit/actor/player/playerSkills.ts';
 import { UnitMgr } from './level/unit/UnitMgr.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
 import { BATTLE_BUNDLE } from './scene/assets.ts';

@@ -2,17 +2,9 @@
 // carries a timing clip whose end returns the number to its pool, and a motion that pops the
 // number, lifts it and fades it over the clip's length.
 
-import {
-  Animation,
-  type Color,
-  color,
-  Node,
-  type PrefabContext,
-  registerPrefab,
-  Tween,
-  tween,
-} from '../../engine/index.ts';
+import { Animation, type Color, color, Node, type PrefabContext, registerPrefab } from '../../engine/index.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
+import { BattleMotions } from './other/BattleMotions.ts';
 import { GAME_BUNDLE, labelNode, timingClip } from './other/prefabKit.ts';
 import { POPUP_NUM_DIR, PopupNum } from './PopupNum.ts';
 
@@ -22,6 +14,9 @@ export class PopupNumMotion extends ComponentBase {
   anim: Animation | null = null;
   rise = 70;
   peak = 1.3;
+  /** The label's slot in the battle's motions, held for the number's life (pooled numbers come back). */
+  private slot = -1;
+  private slotOf: Node | null = null;
 
   protected override onLoad(): void {
     this.anim?.on('play', this.begin, this);
@@ -31,48 +26,19 @@ export class PopupNumMotion extends ComponentBase {
     const t = this.target;
     const clip = this.anim?.defaultClip;
     if (!t || !clip) return;
-    const total = clip.duration;
-    Tween.stopAllByTarget(t);
-    t.setPosition(0, 0);
-    t.opacity = 255;
-    t.setScale(0.6);
-    this.motionFor(t, total).start();
-  }
-
-  /** The number's motion, built once per pooled number and restarted on every play. */
-  private motion: Tween<Node> | null = null;
-  private motionOf = { total: Number.NaN, peak: 0, rise: 0 };
-
-  private motionFor(t: Node, total: number): Tween<Node> {
-    const m = this.motionOf;
-    if (
-      this.motion &&
-      this.motion.getTarget() === t &&
-      m.total === total &&
-      m.peak === this.peak &&
-      m.rise === this.rise
-    )
-      return this.motion;
-    const popIn = Math.min(0.12, total * 0.2);
-    const settle = Math.min(0.08, total * 0.1);
-    const rest = Math.max(0, total - popIn - settle);
-    m.total = total;
-    m.peak = this.peak;
-    m.rise = this.rise;
-    this.motion = tween(t)
-      .to(popIn, { scale: this.peak }, { easing: 'backOut' })
-      .to(settle, { scale: 1 })
-      .parallel(
-        tween(t).by(rest, { y: this.rise }, { easing: 'sineOut' }),
-        tween(t)
-          .delay(rest * 0.5)
-          .to(rest * 0.5, { opacity: 0 }),
-      );
-    return this.motion;
+    const motions = BattleMotions.instance;
+    if (this.slotOf !== t) {
+      motions.releaseNumber(this.slot);
+      this.slot = motions.claimNumber(t);
+      this.slotOf = t;
+    }
+    motions.playNumber(this.slot, clip.duration, this.peak, this.rise);
   }
 
   protected override onDestroy(): void {
-    if (this.target) Tween.stopAllByTarget(this.target);
+    BattleMotions.instance.releaseNumber(this.slot);
+    this.slot = -1;
+    this.slotOf = null;
     this.anim?.off('play', this.begin, this);
     super.onDestroy();
   }

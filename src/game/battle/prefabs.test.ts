@@ -11,6 +11,7 @@ import {
   Sprite,
 } from '../../engine/index.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
+import { registerBossPrefabs } from './actors/enemy/bossPrefabs.ts';
 import { registerBattleToolkit } from './battleToolkit.ts';
 import { Bullet11 } from './bullet/Bullet11.ts';
 import { Bullet21 } from './bullet/Bullet21.ts';
@@ -32,7 +33,6 @@ import { EMoon } from './effect/EMoon.ts';
 import { ERefreshEnemyTips } from './effect/ERefreshEnemyTips.ts';
 import { FrameAnimEffect } from './effect/FrameAnimEffect.ts';
 import { SpAnimEffect } from './effect/SpAnimEffect.ts';
-import { registerBossPrefabs } from './level/unit/actor/enemy/bossPrefabs.ts';
 import { ActorHead } from './other/ActorHead.ts';
 import { DoorHead } from './other/DoorHead.ts';
 import { runScene, ticks } from './other/fixture.test-util.ts';

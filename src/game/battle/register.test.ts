@@ -12,5 +12,4 @@ it('the toolkit registers its prefabs, the collision toolkit its collider classe
     expect(assetManager.getPrefabBuilder('game', path), path).toBeTruthy();
   }
   expect(getClassByName('SimplyCircleCollider')).toBeTruthy();
-  expect(getClassByName('QuadTreeCollisionContainer')).toBeTruthy();
 });

@@ -24,7 +24,7 @@ import {
 } from '../../engine/index.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../frame/core/res/ResUtil.ts';
-import { makeLabel, makeNode, makeSprite, onClick, UI_COLORS } from '../../frame/ui/uiParts.ts';
+import { makeLabel, makeNode, makeSprite, onClick, pinToEdge, UI_COLORS } from '../../frame/ui/uiParts.ts';
 import { display } from '../../settings.ts';
 import { Joystick } from '../battle/other/Joystick.ts';
 import { SpAnimCtrl } from '../battle/other/SpAnimCtrl.ts';
@@ -130,6 +130,13 @@ function entrance(motion: ClipMotion, node: Node, dy: number): void {
   const home = { x: node.x, y: node.y };
   motion.add(OPENING_CLIP, (seconds) => {
     Tween.stopAllByTarget(node);
+    // A node pinned to an edge has its home where the edge is now.
+    const pin = node.getComponent(Widget);
+    if (pin) {
+      pin.updateAlignment();
+      home.x = node.x;
+      home.y = node.y;
+    }
     node.setPosition(home.x, home.y + dy);
     node.opacity = 0;
     new Tween(node).to(seconds, { y: home.y, opacity: 255 }, { easing: 'backOut' }).start();
@@ -179,11 +186,13 @@ function buildInfoView(root: Node, ui: GameUI, motion: ClipMotion): GameInfoView
   const info = view.addComponent(GameInfoView);
 
   const frame = makeNode('StageFrame', view, 0, top - 70, 420, 66);
+  pinToEdge(frame, 'top');
   ink(frame, 420, 66, UI_COLORS.panel, 24);
   info.lStageName = bold(makeLabel('StageName', frame, '', 30));
   entrance(motion, frame, 180);
 
   const lv = makeNode('EnemyLvView', view, -290, top - 170, 150, 80);
+  pinToEdge(lv, 'top');
   ink(lv, 150, 80, UI_COLORS.night, 20, 3);
   picture('Icon', lv, 'textures/game/moon_0', -42, 0, 64, 64);
   bold(makeLabel('Lv', lv, '0', 34, 10, 26));
@@ -196,6 +205,7 @@ function buildInfoView(root: Node, ui: GameUI, motion: ClipMotion): GameInfoView
   entrance(motion, lv, 180);
 
   const wave = makeNode('NextWave', view, 0, top - 150, 220, 60);
+  pinToEdge(wave, 'top');
   ink(wave, 220, 60, new Color(22, 17, 28, 200), 26, 3);
   bold(makeLabel('Title', wave, '下一波', 24, 0, -40));
   bold(makeLabel('Time', wave, '0', 34, 0, 50), UI_COLORS.candle);
@@ -204,6 +214,7 @@ function buildInfoView(root: Node, ui: GameUI, motion: ClipMotion): GameInfoView
 
   const skills = makeNode('SkillCDView', view, -318, top - 270, 100, 0);
   skills.setAnchorPoint(0.5, 1);
+  pinToEdge(skills, 'top');
   const layout = skills.addComponent(Layout);
   layout.type = 'vertical';
   layout.resizeMode = 'container';
@@ -214,6 +225,7 @@ function buildInfoView(root: Node, ui: GameUI, motion: ClipMotion): GameInfoView
   entrance(motion, skills, 180);
 
   const banner = makeNode('WaitRescue', view, 40, top - 300, 400, 120);
+  pinToEdge(banner, 'top');
   ink(banner, 400, 120, new Color(126, 36, 36, 230), 26);
   bold(makeLabel('Title', banner, '等待救援', 28, 28));
   const clock = makeNode('WaitRescueTime', banner, 0, -20);
@@ -233,6 +245,7 @@ function buildInfoView(root: Node, ui: GameUI, motion: ClipMotion): GameInfoView
   info.nWaitRescue = banner;
 
   const set = makeNode('BtnSet', view, 318, top - 70, 80, 80);
+  pinToEdge(set, 'top');
   picture('Icon', set, 'textures/game/set_icon', 0, 0, 72, 72);
   onClick(set, () => ui.onClickBtnSet());
   info.nSet = set;
@@ -243,6 +256,7 @@ function buildInfoView(root: Node, ui: GameUI, motion: ClipMotion): GameInfoView
 function buildGold(root: Node, motion: ClipMotion): Node {
   const top = display.designHeight / 2;
   const gold = makeNode('Gold', root, 246, top - 160, 190, 64);
+  pinToEdge(gold, 'top');
   ink(gold, 190, 64, UI_COLORS.night, 30, 3);
   picture('Coin', gold, 'textures/atlas/item_scene/coin', -66, 0, 64, 64, 'res');
   const item = gold.addComponent(GameGoldItem);
@@ -254,6 +268,7 @@ function buildGold(root: Node, motion: ClipMotion): Node {
 function buildBag(root: Node, ui: GameUI, motion: ClipMotion): Node {
   const bottom = -display.designHeight / 2;
   const bag = makeNode('Bag', root, 286, bottom + 190, 140, 140);
+  pinToEdge(bag, 'bottom');
   const light = picture('Light', bag, 'textures/game/hudfx/fx_glow', 0, 0, 190, 190);
   light.node.active = false;
   new Tween(light.node)
@@ -287,6 +302,7 @@ function buildBag(root: Node, ui: GameUI, motion: ClipMotion): Node {
 function buildElectric(root: Node, motion: ClipMotion): ElectricItem {
   const bottom = -display.designHeight / 2;
   const node = makeNode('ElectricItem', root, -270, bottom + 190, 190, 150);
+  pinToEdge(node, 'bottom');
   const gauge = node.addComponent(ElectricItem);
   const back = makeNode('Back', node, 0, 0, 190, 150);
   ink(back, 190, 150, UI_COLORS.panel, 26);
@@ -315,6 +331,9 @@ function buildJoystick(root: Node, ui: GameUI): void {
   const area = makeNode('TouchArea', root, -display.designWidth / 2, -display.designHeight / 2);
   area.setContentSize(display.designWidth, display.designHeight);
   area.setAnchorPoint(0, 0);
+  // The whole window takes the stick, not only the design area.
+  const fill = area.addComponent(Widget);
+  fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
   const base = makeNode('Joystick', area, display.designWidth / 2, 230, 220, 220);
   const ring = base.addComponent(Graphics);
   ring.fillColor = new Color(243, 236, 223, 50);
@@ -387,9 +406,10 @@ export function buildGameUI(): Node {
   ui.exitPointArrowView = arrow.getComponent(ExitPointArrowView);
   ui.popBagInfoView = buildBagInfo(root);
   ui.bossHpView = buildBossHpView(root, 380);
+  pinToEdge(ui.bossHpView.node, 'top');
   ui.killBossView = buildKillBossView(root, 200);
   buildEnterBossView(root, 120);
-  buildDestinyTaskView(root);
+  pinToEdge(buildDestinyTaskView(root).node, 'top');
   buildEnterDestinyAnimView(root, 60);
   ui.nFly = fullScreen('Fly', root);
   const flyGood = new Prefab(buildGameFlyGood);

@@ -1,6 +1,7 @@
 // Builders of the battle interface's small widgets: the unlock bubble prefab and the exit
 // arrow's node (which the battle interface puts in its own tree).
 import { Button, Color, EventHandler, Graphics, Label, Node, Sprite } from '../../engine/index.ts';
+import { KeepInView } from '../../frame/components/KeepInView.ts';
 import { browser } from '../../settings.ts';
 import { CommonUnlockTips } from './items/CommonUnlockTips.ts';
 import { ExitPointArrowView } from './view/ExitPointArrowView.ts';
@@ -100,6 +101,15 @@ export function buildCommonUnlockTips(): Node {
   label('Desc', textView, '', 26, 0, 0);
   tips.nTips = text;
 
+  // A bubble beside a range at the level's edge slides inwards to stay on the screen.
+  for (const [kind, box] of [
+    [gold, goldView],
+    [ad, adView],
+    [item, itemView],
+    [text, textView],
+  ] as const) {
+    kind.addComponent(KeepInView).box = box;
+  }
   for (const n of [ad, item, text]) n.active = false;
   return root;
 }

@@ -19,9 +19,7 @@ export const UNLOCK_ARTIFACT_PATH = 'popups/UnlockArtifactPopup';
 export const UPGRADE_FLASH_RIG = 'spines/artifact/faqi_qianghua_jiesuo';
 const BAR_PICTURE = 'textures/homefx/fx_bar';
 
-const LIGHT = new Color(243, 236, 223, 255);
 const GOLD = new Color(255, 211, 107, 255);
-const DIM = new Color(200, 190, 215, 255);
 const GREEN = new Color(182, 255, 106, 255);
 const CARD_W = 200;
 const CARD_H = 250;
@@ -43,7 +41,7 @@ function filledBar(name: string, parent: Node, x: number, y: number, w: number, 
 
 /** Light text with an ink outline, readable over both the empty and the filled bar. */
 function inked(label: Label): Label {
-  label.node.color = LIGHT;
+  label.node.color = UI_COLORS.light;
   label.enableOutline = true;
   label.outlineColor = UI_COLORS.ink;
   label.outlineWidth = 2;
@@ -196,7 +194,7 @@ export function buildArtifactDetailsPopup(): Node {
   name.node.color = GOLD;
   popup.mName = name;
   const lv = makeLabel('lv', head, 'Lv.1', 28, 20, 90);
-  lv.node.color = LIGHT;
+  lv.node.color = UI_COLORS.light;
   popup.mLv = lv;
   popup.mBar = filledBar('bar', head, 90, -34, 300, 30);
   popup.mDebrisNum = inked(makeLabel('debrisNum', head, '', 22, -34, 90));
@@ -205,7 +203,7 @@ export function buildArtifactDetailsPopup(): Node {
   roundedBox(attrs, UI_COLORS.night, 16);
   (['伤害', '冷却', '射程'] as const).forEach((caption, i) => {
     const a = makeNode(`attribute${i + 1}`, attrs, (i - 1) * 200, 0, 190, 100);
-    makeLabel('name', a, caption, 24, 24).node.color = DIM;
+    makeLabel('name', a, caption, 24, 24).node.color = UI_COLORS.pale;
     const holder = i === 0 ? makeNode('layout', a, 0, -18) : a;
     const num = makeLabel('num', holder, '', 30, i === 0 ? 0 : -18);
     num.bold = true;
@@ -218,7 +216,7 @@ export function buildArtifactDetailsPopup(): Node {
   });
   popup.mAttributes = attrs;
 
-  makeLabel('skillTitle', panel, '-- 技能强化 --', 26, 170).node.color = DIM;
+  makeLabel('skillTitle', panel, '-- 技能强化 --', 26, 170).node.color = UI_COLORS.pale;
   const scroll = makeNode('scrollView', panel, 0, -20, 580, 340);
   const sv = scroll.addComponent(ScrollView);
   const port = makeNode('view', scroll, 0, 0, 580, 340);
@@ -243,13 +241,13 @@ export function buildArtifactDetailsPopup(): Node {
     content.height = Math.max(340, rows.length * 120);
   };
 
-  makeLabel('remainsTitle', panel, '遗 物', 28, -225).node.color = DIM;
+  makeLabel('remainsTitle', panel, '遗 物', 28, -225).node.color = UI_COLORS.pale;
   const remains = makeNode('remains', panel, 0, -310, 600, 120);
   const relic = makeNode('remain', remains, -230, 0, 110, 110);
   makeSprite('greadImg', relic, 0, 0, 104, 104);
   makeSprite('icon', relic, 0, 0, 84, 84);
   const notOwned = makeLabel('notTips', relic, '未获得', 18, -44);
-  notOwned.node.color = DIM;
+  notOwned.node.color = UI_COLORS.pale;
   popup.mRemainsItems = remains;
   const initRemains = popup.initRemainsItems.bind(popup);
   popup.initRemainsItems = () => {
@@ -259,7 +257,7 @@ export function buildArtifactDetailsPopup(): Node {
     });
   };
   const none = makeLabel('notTips', root, '暂无遗物', 26, -310);
-  none.node.color = DIM;
+  none.node.color = UI_COLORS.pale;
   none.node.active = false;
 
   const btn = makeNode('BtnUpGerad', root, 0, -480, 300, 96);
@@ -272,7 +270,7 @@ export function buildArtifactDetailsPopup(): Node {
 
   const close = makeNode('BtnClose', panel, 300, 550, 70, 70);
   roundedBox(close, UI_COLORS.blood, 35);
-  makeLabel('x', close, '✕', 34).node.color = LIGHT;
+  makeLabel('x', close, '✕', 34).node.color = UI_COLORS.light;
   onClick(close, () => popup.removeUI());
 
   const details = makeNode('remainsDetails', root, 0, 0, display.designWidth, display.designHeight);
@@ -313,7 +311,7 @@ export function buildUnlockArtifactPopup(): Node {
   name.bold = true;
   popup.lName = name;
   const desc = makeLabel('desc', panel, '', 24, 56);
-  desc.node.color = DIM;
+  desc.node.color = UI_COLORS.pale;
   desc.overflow = 'resize';
   desc.node.width = 560;
   popup.lDesc = desc;

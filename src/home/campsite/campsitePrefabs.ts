@@ -32,7 +32,6 @@ const PRODUCING = new Set([2, 5, 10]);
 export const ROOM_W = 340;
 export const ROOM_H = 160;
 
-const LIGHT = new Color(243, 236, 223, 255);
 const GOLD = new Color(255, 211, 107, 255);
 const SHADE = new Color(15, 11, 22, 205);
 
@@ -102,7 +101,7 @@ function buildRoom(rooms: Node, loc: number, x: number, y: number): Node {
   const name = Cfg.instance.dataBuild.queryOne((r) => r.loc === loc && r.lv === 1)?.name ?? '';
   const plate = makeNode('namePlate', room, -ROOM_W / 2 + 70, ROOM_H / 2 - 22, 120, 34);
   roundedBox(plate, new Color(22, 17, 28, 190), 12);
-  makeLabel('name', plate, name, 22).node.color = LIGHT;
+  makeLabel('name', plate, name, 22).node.color = UI_COLORS.light;
   const lv = makeLabel('lv', room, 'Lv.1', 24, ROOM_H / 2 - 22, ROOM_W / 2 - 52);
   lv.bold = true;
   lv.node.color = GOLD;
@@ -129,7 +128,7 @@ function buildSupportReward(parent: Node): SupportRewadItem {
   const who = makeLabel('name', role, '神秘人', 22, 52);
   who.node.color = new Color(255, 106, 213, 255);
   onClick(role, () => gift.onClickBtnRole());
-  makeLabel('title', node, '在线礼包', 26, 40, -110).node.color = LIGHT;
+  makeLabel('title', node, '在线礼包', 26, 40, -110).node.color = UI_COLORS.light;
   const desc = makeLabel('desc', node, '后可领取', 24, -10, -110);
   desc.node.color = new Color(200, 190, 215, 255);
   gift.lDesc = desc;
@@ -150,10 +149,10 @@ function buildSupportReward(parent: Node): SupportRewadItem {
   const layout = makeNode('Layout', ad, -58, 0, 40, 40);
   const adMark = makeNode('Ad', layout, 0, 0, 40, 30);
   roundedBox(adMark, UI_COLORS.blood, 8);
-  makeLabel('t', adMark, '▶', 18).node.color = LIGHT;
+  makeLabel('t', adMark, '▶', 18).node.color = UI_COLORS.light;
   const shareMark = makeNode('Share', layout, 0, 0, 40, 30);
   roundedBox(shareMark, new Color(79, 154, 88, 255), 8);
-  makeLabel('t', shareMark, '↗', 20).node.color = LIGHT;
+  makeLabel('t', shareMark, '↗', 20).node.color = UI_COLORS.light;
   shareMark.active = false;
   makeLabel('lab', ad, '提前领取', 26, 0, 20).node.color = UI_COLORS.ink;
   onClick(ad, () => gift.onClickBtnAd());
@@ -236,7 +235,7 @@ export function buildCampsiteBuildDetailsPopup(): Node {
 
   const close = makeNode('BtnClose', panel, 290, 400, 70, 70);
   roundedBox(close, UI_COLORS.blood, 35);
-  makeLabel('x', close, '✕', 34).node.color = LIGHT;
+  makeLabel('x', close, '✕', 34).node.color = UI_COLORS.light;
   onClick(close, () => popup.removeUI());
   return root;
 }

@@ -48,9 +48,7 @@ export const SHOP_POPUPS = {
 export const BOX_RIG = 'spines/shop/box';
 export const TITLE_RIG = 'spines/shop/gongxihuode';
 
-const LIGHT = new Color(243, 236, 223, 255);
 const GOLD = new Color(255, 211, 107, 255);
-const DIM = new Color(200, 190, 215, 255);
 const GREEN = new Color(79, 154, 88, 255);
 const CARD = new Color(58, 49, 72, 255);
 const FREE = new Color(46, 84, 62, 255);
@@ -102,11 +100,11 @@ function freeLayout(btn: Node, size: number): void {
   makePicture('videoIcon', lay, 'res', `${ITEM}video`, 0, 0, 40, 40).node.active = false;
   makePicture('share', lay, 'res', `${ITEM}share`, 0, 0, 40, 40).node.active = false;
   const num = makeLabel('num', lay, '', size);
-  num.node.color = LIGHT;
+  num.node.color = UI_COLORS.light;
   num.bold = true;
   num.node.active = false;
   const free = makeLabel('free', lay, '免费', size);
-  free.node.color = LIGHT;
+  free.node.color = UI_COLORS.light;
   free.bold = true;
 }
 
@@ -130,9 +128,9 @@ function buildDscountCard(parent: Node, x: number, y: number): Node {
   makeSprite('icon', card, 0, 50, 100, 100);
   const num = makeLabel('num', card, 'x0', 24, 0, 40);
   num.bold = true;
-  num.node.color = LIGHT;
+  num.node.color = UI_COLORS.light;
   const name = makeLabel('name', card, '', 24, -40);
-  name.node.color = DIM;
+  name.node.color = UI_COLORS.pale;
   const badge = makeNode('discount', card, -70, 118, 76, 44);
   roundedBox(badge, BADGE, 12);
   const dn = makeLabel('discountNum', badge, '', 22);
@@ -157,7 +155,7 @@ function buildBoxCard(parent: Node, big: boolean, x: number): Node {
   roundedBox(card, big ? new Color(64, 44, 86, 255) : CARD, 20);
   const name = makeLabel('name', card, big ? '高级宝箱' : '普通宝箱', 32, 170);
   name.bold = true;
-  name.node.color = big ? new Color(230, 170, 255, 255) : LIGHT;
+  name.node.color = big ? new Color(230, 170, 255, 255) : UI_COLORS.light;
   makePicture('boxImg', card, 'home', `textures/shopfx/fx_box${big ? 2 : 1}`, 0, 60, 180, 180);
   const rich = makeRichText('tips', card, 24);
   rich.node.y = -44;
@@ -169,7 +167,7 @@ function buildBoxCard(parent: Node, big: boolean, x: number): Node {
   const video = button('BtnVideo', card, 80, -130, 150, 70, GREEN);
   const vlay = row('layout', video, 4);
   makePicture('videoIcon', vlay, 'res', `${ITEM}video`, 0, 0, 40, 40);
-  caption(vlay, '免费', 28, LIGHT);
+  caption(vlay, '免费', 28, UI_COLORS.light);
   const cd = makeLabel('countDown', card, '', 24, -184, 80);
   cd.node.color = GOLD;
   cd.node.active = false;
@@ -180,7 +178,7 @@ function buildGoldCard(parent: Node, i: number): Node {
   const names = ['小堆金币', '中堆金币', '大堆金币'];
   const card = makeNode(`gold${i + 1}`, parent, (i - 1) * 230, 0, 214, 280);
   roundedBox(card, CARD, 18);
-  makeLabel('name', card, names[i] ?? '', 26, 112).node.color = LIGHT;
+  makeLabel('name', card, names[i] ?? '', 26, 112).node.color = UI_COLORS.light;
   makePicture('icon', card, 'res', `${ITEM}gold`, 0, 30, 100 + i * 14, 100 + i * 14);
   const num = makeLabel('num', card, '', 28, -40);
   num.bold = true;
@@ -217,10 +215,10 @@ export function buildShopView(): Node {
   const refresh = button('BtnRefresh', content, 270, -112, 140, 56, GREEN);
   const rl = row('layout', refresh, 4);
   makePicture('videoIcon', rl, 'res', `${ITEM}video`, 0, 0, 36, 36);
-  caption(rl, '刷新', 26, LIGHT);
+  caption(rl, '刷新', 26, UI_COLORS.light);
   onClick(refresh, () => view.onBtnRefresh());
   const timeRow = makeNode('timeRow', content, -120, -112, 400, 50);
-  makeLabel('caption', timeRow, '自动刷新倒计时', 24, 0, -60).node.color = DIM;
+  makeLabel('caption', timeRow, '自动刷新倒计时', 24, 0, -60).node.color = UI_COLORS.pale;
   const time = makeLabel('time', timeRow, '00:00:00', 26, 0, 90);
   time.node.color = GOLD;
   view.mTimeLab = time;
@@ -264,7 +262,7 @@ export function buildShopView(): Node {
   ResLoader.setSpritFrame(bar, 'home', 'textures/homefx/fx_bar');
   view.mExpBar = bar;
   const details = button('BtnDetails', lvRow, 300, 0, 56, 56, UI_COLORS.wall);
-  caption(details, '?', 30, LIGHT);
+  caption(details, '?', 30, UI_COLORS.light);
   onClick(details, () => view.onBtnDetails());
   const boxes = makeNode('boxItems', content, 0, -1100, 700, 400);
   buildBoxCard(boxes, false, -176);
@@ -289,7 +287,7 @@ function title(parent: Node, text: string, y: number): void {
 
 function arrow(name: string, parent: Node, x: number, y: number, text: string, fn: () => void): Node {
   const n = button(name, parent, x, y, 72, 96, UI_COLORS.wall);
-  caption(n, text, 44, LIGHT);
+  caption(n, text, 44, UI_COLORS.light);
   onClick(n, fn);
   return n;
 }
@@ -325,7 +323,7 @@ export function buildShopBoxLevelDetailsPopup(): Node {
   ['普通宝箱', '高级宝箱'].forEach((name, i) => {
     const box = makeNode(`boxItem${i + 1}`, root, 0, 130 - i * 290, 620, 250);
     roundedBox(box, CARD, 18);
-    makeLabel('name', box, name, 30, 92).node.color = LIGHT;
+    makeLabel('name', box, name, 30, 92).node.color = UI_COLORS.light;
     const cards = makeNode('cards', box, 0, -24, 600, 150);
     for (let k = 0; k < 4; k++) {
       const c = makeNode(`card${k + 1}`, cards, (k - 1.5) * 140, 0, 120, 150);
@@ -378,27 +376,27 @@ export function buildClothingPopup(): Node {
 
   const weapon = makeNode('weapon', p, 0, -40, 620, 110);
   roundedBox(weapon, CARD, 16);
-  makeLabel('caption', weapon, '初始法器', 24, 26, -40).node.color = DIM;
+  makeLabel('caption', weapon, '初始法器', 24, 26, -40).node.color = UI_COLORS.pale;
   popup.mGreadImg = makePicture('greadImg', weapon, 'home', 'textures/public/pic_wuping_di_1', -250, 0, 90, 90);
   popup.mIcon = makeSprite('icon', weapon, -250, 0, 70, 70);
   const wn = makeLabel('weaponName', weapon, '', 30, -18, -40);
-  wn.node.color = LIGHT;
+  wn.node.color = UI_COLORS.light;
   popup.mWeaponName = wn;
 
-  makeLabel('skillCaption', p, '-- 角色技能 --', 26, -130).node.color = DIM;
+  makeLabel('skillCaption', p, '-- 角色技能 --', 26, -130).node.color = UI_COLORS.pale;
   const eff = makeLabel('effectDes', p, '', 26, -172);
   eff.overflow = 'resize';
   eff.node.width = 580;
-  eff.node.color = LIGHT;
+  eff.node.color = UI_COLORS.light;
   popup.mEffectDes = eff;
-  makeLabel('allCaption', p, '-- 解锁后全体效果 --', 26, -236).node.color = DIM;
+  makeLabel('allCaption', p, '-- 解锁后全体效果 --', 26, -236).node.color = UI_COLORS.pale;
   const des = makeLabel('skillDes', p, '', 28, -278);
   des.node.color = new Color(182, 255, 106, 255);
   popup.mSkillDes = des;
 
   const select = makeNode('selectBg', root, 0, -420, 280, 90);
   roundedBox(select, GREEN, 26);
-  caption(select, '当 前', 36, LIGHT);
+  caption(select, '当 前', 36, UI_COLORS.light);
   const sw = button('BtnSwitch', root, 0, -420, 300, 96);
   onClick(sw, () => popup.onBtnSwitch());
   caption(sw, '使 用', 40).node.name = 'lab';
@@ -455,7 +453,7 @@ function buildDayCard(parent: Node, day: number, x: number, y: number, w: number
   item.nHeightLight = hl;
   const d = makeLabel('day', n, '', 26, 86);
   d.bold = true;
-  d.node.color = LIGHT;
+  d.node.color = UI_COLORS.light;
   item.lDay = d;
   item.spIcon = makeSprite('icon', n, 0, 14, 90, 90);
   const c = makeLabel('count', n, '', 26, -50);
@@ -485,7 +483,7 @@ export function buildSevenSignPopup(): Node {
   popup.nDayView = days;
   const btns = makeNode('buttons', p, 0, -410, 640, 100);
   const sign = button('BtnSign', btns, -150, 0, 260, 90, GREEN);
-  caption(sign, '普通签到', 32, LIGHT);
+  caption(sign, '普通签到', 32, UI_COLORS.light);
   onClick(sign, () => popup.onClickBtnSign());
   const dbl = button('BtnDoubleSign', btns, 150, 0, 260, 90);
   const dl = row('layout', dbl, 6);

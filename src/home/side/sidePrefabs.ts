@@ -36,8 +36,6 @@ export const SIDE_POPUPS = {
   destiny: 'popups/DestinyTaskPopup',
 } as const;
 
-const LIGHT = new Color(243, 236, 223, 255);
-const DIM = new Color(170, 160, 185, 255);
 const GREEN = new Color(79, 154, 88, 255);
 /** Slots of the clearance reward; the shipped list has three entries. */
 const TRAIN_SLOTS = 4;
@@ -74,7 +72,7 @@ function rewardSlot(parent: Node, i: number): Node {
   makeSprite('icon', slot, 0, 30, 96, 96);
   const num = makeLabel('num', slot, '', 24, -12, 30);
   num.bold = true;
-  makeLabel('name', slot, '', 22, -70).node.color = LIGHT;
+  makeLabel('name', slot, '', 22, -70).node.color = UI_COLORS.light;
   const can = makeNode('receive_img', slot, 0, 30, 120, 120);
   roundedBox(can, new Color(246, 196, 83, 90), 16);
   makeLabel('Text', can, '可领取', 22, 42).node.color = UI_COLORS.candle;
@@ -126,8 +124,8 @@ export function buildGhostTrainPopUp(): Node {
   const sheet = makeNode('Sheet', rules, 0, 0, 560, 400);
   roundedBox(sheet, UI_COLORS.night, 20);
   const text = makeLabel('Text', sheet, TRAIN_RULES, 26);
-  text.node.color = LIGHT;
-  makeLabel('Hint', rules, '点击空白区域关闭', 22, -240).node.color = DIM;
+  text.node.color = UI_COLORS.light;
+  makeLabel('Hint', rules, '点击空白区域关闭', 22, -240).node.color = UI_COLORS.dim;
   rules.active = false;
   popup.wanfashuoNode = rules;
   return root;
@@ -215,9 +213,9 @@ export function buildDestinyTaskPopup(): Node {
   popup.lRemainName.bold = true;
   popup.lRemainName.node.color = UI_COLORS.candle;
   popup.lRemainDesc = makeLabel('lRemainDesc', p, '', 22, 30);
-  popup.lRemainDesc.node.color = DIM;
+  popup.lRemainDesc.node.color = UI_COLORS.dim;
 
-  makeLabel('CountTitle', p, '全服剩余数量:', 26, -20, -40).node.color = LIGHT;
+  makeLabel('CountTitle', p, '全服剩余数量:', 26, -20, -40).node.color = UI_COLORS.light;
   popup.lCount = makeLabel('lCount', p, '', 28, -20, 90);
   popup.lCount.bold = true;
   const barBg = makeNode('BarBg', p, 0, -60, 460, 24);
@@ -239,8 +237,8 @@ export function buildDestinyTaskPopup(): Node {
   makeLabel('Tips', tips, '', 28).node.color = UI_COLORS.candle;
   tips.active = false;
   popup.nTips = tips;
-  makeLabel('Note1', p, '怪物狂暴后有概率触发天命任务', 22, -320).node.color = DIM;
-  makeLabel('Note2', p, '关卡难度越高，触发概率越大 且只会在最高难度概率触发', 20, -360).node.color = DIM;
+  makeLabel('Note1', p, '怪物狂暴后有概率触发天命任务', 22, -320).node.color = UI_COLORS.dim;
+  makeLabel('Note2', p, '关卡难度越高，触发概率越大 且只会在最高难度概率触发', 20, -360).node.color = UI_COLORS.dim;
 
   const info = makeNode('nProbInfo', root, 0, 0, 750, 1334);
   const touch = makeNode('TouchBlock', info, 0, 0, 750, 1334);
@@ -252,7 +250,7 @@ export function buildDestinyTaskPopup(): Node {
   const view = makeNode('View', box, 0, -20, 420, 320);
   DIFFICULTIES.forEach((d, i) => {
     const row = makeNode(`row${i}`, view, 0, 120 - i * 60, 400, 56);
-    makeLabel('Name', row, d, 26, 0, -100).node.color = LIGHT;
+    makeLabel('Name', row, d, 26, 0, -100).node.color = UI_COLORS.light;
     makeLabel('Prob', row, '', 26, 0, 100).node.color = UI_COLORS.candle;
   });
   info.active = false;

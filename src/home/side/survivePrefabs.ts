@@ -33,8 +33,6 @@ export const SURVIVE_POPUPS = {
   details: 'popups/SurvivePeopleDetailsPopup',
 } as const;
 
-const LIGHT = new Color(243, 236, 223, 255);
-const DIM = new Color(170, 160, 185, 255);
 const GREEN = new Color(79, 154, 88, 255);
 const HOME_TEX = 'textures/home/';
 
@@ -55,7 +53,7 @@ function buildPeopleRow(): Node {
   makePicture('icon', face, 'res', 'textures/atlas/item/survivor', 0, 0, 70, 70);
   const name = makeLabel('name', row, '', 30, 0, -90);
   name.bold = true;
-  name.node.color = LIGHT;
+  name.node.color = UI_COLORS.light;
 
   const receive = makeNode('BtnReceive', row, 200, 0, 170, 80);
   roundedBox(receive, GREEN, 22);
@@ -68,7 +66,7 @@ function buildPeopleRow(): Node {
   roundedBox(mask, new Color(12, 9, 18, 200), 16);
   const lost = makeLabel('Text', mask, '失踪中', 30, 0, -90);
   lost.bold = true;
-  lost.node.color = DIM;
+  lost.node.color = UI_COLORS.dim;
   const chest = makeNode('baoxiang', mask, 220, 0, 80, 80);
   makePicture('Box', chest, 'home', `${HOME_TEX}box`, 0, 0, 64, 64);
   chest.addComponent(Button);
@@ -138,7 +136,7 @@ export function buildSurviveListPopup(): Node {
   redDot(box.node, 44, 44);
   popup.mBtnBox = box.node;
   const tips = makeLabel('RewardTips', p, '救出本章全部幸存者可开启宝箱', 20, 215, 230);
-  tips.node.color = DIM;
+  tips.node.color = UI_COLORS.dim;
   tips.node.active = false;
   popup.mRewardTips = tips.node;
 
@@ -205,12 +203,12 @@ export function buildSurvivePeopleDetailsPopup(): Node {
   const des = makeLabel('des', p, '', 26, 0);
   des.overflow = 'resize';
   des.node.width = 520;
-  des.node.color = LIGHT;
+  des.node.color = UI_COLORS.light;
   popup.mDes = des;
   const hint = makeLabel('Hint', root, '点击空白区域关闭', 24, -240);
   hint.enableOutline = true;
   hint.outlineColor = UI_COLORS.ink.clone();
   hint.outlineWidth = 3;
-  hint.node.color = DIM;
+  hint.node.color = UI_COLORS.dim;
   return root;
 }

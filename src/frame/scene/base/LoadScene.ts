@@ -1,4 +1,4 @@
-import { input, Node, Prefab, Scene, view } from '../../../engine/index.ts';
+import { Color, input, Node, Prefab, Scene, view } from '../../../engine/index.ts';
 import { AudioManager } from '../../audio/AudioManager.ts';
 import { AudioUtil } from '../../audio/AudioUtil.ts';
 import { BlockInputManager } from '../../core/manager/BlockInputManager.ts';
@@ -29,6 +29,8 @@ interface SidebarRuntime {
 export class LoadScene extends SceneBase {
   /** The loading screen's node once shown. */
   loadUI: Node | null = null;
+  /** The loading picture's night sky. */
+  protected override backdrop: Readonly<Color> = new Color(38, 32, 51, 255);
 
   protected override onLoad(): void {
     input.setMultiTouch(false);

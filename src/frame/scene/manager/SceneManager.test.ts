@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Node, registerPrefab, registerScene, Scene, view } from '../../../engine/index.ts';
+import { director, Node, registerPrefab, registerScene, Scene, view, Widget } from '../../../engine/index.ts';
 import { EBattleSceneType } from '../../../game/battle/enum/BattleEnum.ts';
 import { EventManager } from '../../core/manager/EventManager.ts';
 import { AppEvent } from '../../enum/AppEvent.ts';
@@ -175,26 +175,66 @@ describe('the small loading overlay', () => {
 });
 
 describe('SceneBase.onLoad', () => {
+  function runFitScene(): { root: SceneBase; canvas: Node; seen: unknown[] } {
+    const seen: unknown[] = [];
+    EventManager.instance.on(AppEvent.SCENE_CHANGED, (c: unknown) => seen.push(c));
+    const s = new Scene('fit');
+    const canvas = new Node('Canvas');
+    s.addChild(canvas);
+    const root = canvas.addComponent(SceneBase);
+    director.runScene(s);
+    director.tick(0);
+    return { root, canvas, seen };
+  }
+
   it.each([
-    // frame width, frame height → fit policy (design area from the settings)
-    ['narrower than the design aspect', 0.5, 'fitWidth'],
-    ['wider than the design aspect', 2, 'fitHeight'],
-  ])(
-    'registers itself as the current scene, announces it, and fits the canvas when the window is %s',
-    (_label, aspectFactor, policy) => {
+    // frame as design width × factor, design height → policy, canvas size in design units
+    ['narrower than the design aspect', 0.5, 'fitWidth', [750, 2668]],
+    ['of the design aspect', 1, 'showAll', [750, 1334]],
+    ['wider than the design aspect', 2, 'showAll', [750, 1334]],
+  ] as const)(
+    'registers itself, announces it, and fits the canvas to the visible area when the window is %s',
+    (_label, factor, policy, size) => {
       const design = view.designSize;
-      view.setFrameSize(design.width * aspectFactor, design.height);
-      const seen: unknown[] = [];
-      EventManager.instance.on(AppEvent.SCENE_CHANGED, (c: unknown) => seen.push(c));
-      const s = new Scene('fit');
-      const canvas = new Node('Canvas');
-      s.addChild(canvas);
-      const root = canvas.addComponent(SceneBase);
-      director.runScene(s);
-      director.tick(0);
+      view.setFrameSize(design.width * factor, design.height);
+      const { root, canvas, seen } = runFitScene();
       expect(sm().curScene).toBe(root);
       expect(seen).toEqual([root]);
       expect(view.getPolicy()).toBe(policy);
+      // The design width always shows whole; a taller window adds rows above and below.
+      expect([canvas.width, canvas.height]).toEqual(size);
     },
   );
+
+  it('refits when the window turns across the design aspect, so a Widget on the canvas keeps to the window edge', () => {
+    view.setFrameSize(750, 1334);
+    const { canvas } = runFitScene();
+    const top = new Node('Top');
+    top.setContentSize(100, 50);
+    canvas.addChild(top);
+    const w = top.addComponent(Widget);
+    w.isAlignTop = true;
+    w.top = 10;
+    w.updateAlignment();
+    expect(top.y).toBe(1334 / 2 - 10 - 25);
+    // Portrait and taller: the width fits, the top edge moves up.
+    view.setFrameSize(375, 1000);
+    expect(view.getPolicy()).toBe('fitWidth');
+    expect(canvas.height).toBe(2000);
+    expect(top.y).toBe(1000 - 10 - 25);
+    // Turned sideways: the design area shows whole and no more.
+    view.setFrameSize(1000, 375);
+    expect(view.getPolicy()).toBe('showAll');
+    expect([canvas.width, canvas.height]).toEqual([750, 1334]);
+    expect(top.y).toBe(1334 / 2 - 10 - 25);
+  });
+
+  it('stops following the window once destroyed', () => {
+    view.setFrameSize(750, 1334);
+    const { canvas } = runFitScene();
+    director.runScene(new Scene('next'));
+    director.tick(0);
+    view.setFrameSize(375, 1000);
+    expect(canvas.height).toBe(1334);
+  });
 });

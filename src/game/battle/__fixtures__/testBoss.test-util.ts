@@ -4,8 +4,8 @@
 
 import { type C_DataEnemy, Cfg } from '../../../config/index.ts';
 import { registerClass } from '../../../engine/index.ts';
+import { registerTestActor, TEST_PREFAB, TestActor } from '../actors/__fixtures__/testActor.test-util.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
-import { registerTestActor, TEST_PREFAB, TestActor } from '../level/unit/actor/__fixtures__/testActor.test-util.ts';
 
 export const TEST_BOSS_CLASS = 'FlowTestBoss';
 export const TEST_BOSS_PREFAB = TEST_PREFAB;

@@ -3,11 +3,11 @@
 
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import { curScene } from '../actors/actorWorld.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
-import { sv, type WeaponSkill } from '../skill/skillKit.ts';
 import { Weapon101Boom } from '../weapon/Weapon101Boom.ts';
+import { sv, type WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
 
 export const FROST_SOUND = 'sounds/vrak_yx_MuDiaoXiang';

@@ -2,12 +2,12 @@
 // each enemy it passes once, never the enemy whose freeze broke.
 
 import { Vec2 } from '../../../engine/index.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { skillHit } from '../skill/skillKit.ts';
+import { skillHit } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
 
 export const SHARD_SPEED = 600;

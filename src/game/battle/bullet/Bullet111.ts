@@ -2,10 +2,10 @@
 
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import { curScene } from '../actors/actorWorld.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
-import type { WeaponSkill } from '../skill/skillKit.ts';
 import { Weapon111Hurt } from '../weapon/Weapon111Hurt.ts';
+import type { WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
 
 export const VESSEL_SOUND = 'sounds/vrak_yx_ShenBei';

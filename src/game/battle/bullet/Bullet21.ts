@@ -4,26 +4,30 @@
 // test, like every bullet's, runs only while the battle plays.
 
 import type { Node } from '../../../engine/index.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import type { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import type { Skill_21 } from '../skill/Skill_21.ts';
-import { buffData, DEG_TO_RAD, enemiesInArea, skillHit, sv } from '../skill/skillKit.ts';
+import { buffData, DEG_TO_RAD, enemiesInArea, skillHit, sv, type WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
 
 const ORBIT_Y = 50;
 const candidates: ActorBase[] = [];
 const rect = new SimplyRect();
 
+/** What a blade asks of its ring's skill: a critical hit speeds the ring up for a while. */
+export interface BladeSkill extends WeaponSkill {
+  addRotationSpeedBuff(): void;
+}
+
 export class Bullet21 extends BulletBase {
   recktCollider: SimplyRectCollider | null = null;
   nView: Node | null = null;
   protected _angle = 0;
   protected _radius = 0;
-  protected _ownerSkill: Skill_21 | null = null;
+  protected _ownerSkill: BladeSkill | null = null;
   protected readonly _collisionIds = new Set<number>();
 
   get angle(): number {
@@ -35,7 +39,7 @@ export class Bullet21 extends BulletBase {
 
   /** (skill, radius). */
   protected override onShoot(...args: unknown[]): void {
-    this._ownerSkill = (args[0] as Skill_21) ?? null;
+    this._ownerSkill = (args[0] as BladeSkill) ?? null;
     this._radius = Number(args[1]) || 0;
     this._angle = 0;
     this._collisionIds.clear();

@@ -3,11 +3,19 @@
 // 1 / EXTRA_ATTR_5 seconds; with a linger time it stays at its end playing "Bullet31Loop".
 
 import type { Animation, Node } from '../../../engine/index.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import type { SimplyCircleCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { enemiesAround, HitRecords, RAD_TO_DEG, skillHit, sv, TIME_EPS, type WeaponSkill } from '../skill/skillKit.ts';
+import {
+  enemiesAround,
+  HitRecords,
+  RAD_TO_DEG,
+  skillHit,
+  sv,
+  TIME_EPS,
+  type WeaponSkill,
+} from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
 
 export const WAVE_SPEED = 500;

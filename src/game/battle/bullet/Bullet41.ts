@@ -4,14 +4,14 @@
 // chained beam a fifth as hard), and with the pierce upgrade every enemy it crosses as well.
 
 import { type Node, Tween, tween, Vec2 } from '../../../engine/index.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { BattleHurtFormulaMgr } from '../BattleHurtFormulaMgr.ts';
 import type { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { enemiesAround, HitRecords, nearSegment, RAD_TO_DEG, sv, TIME_EPS } from '../skill/skillKit.ts';
 import type { Weapon41 } from '../weapon/Weapon41.ts';
+import { enemiesAround, HitRecords, RAD_TO_DEG, sv, TIME_EPS } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
 
 /** The share of a hit that a chained beam deals. */
@@ -210,10 +210,8 @@ export class Bullet41 extends BulletBase {
     box.writeRect(rect);
     const list = candidates.slice();
     candidates.length = 0;
-    const end = this._attackTargetPos ?? this._start;
     for (const e of list) {
       if (!e.canBeHurt || e === this._attackTarget) continue;
-      if (!nearSegment(e, this._start.x, this._start.y, end.x, end.y)) continue;
       const hurt = e.hurtColliderRect;
       if (hurt && SimplyCollisionDetector.isCollisionRectToRect(rect, hurt)) this.targetBeHurt(e, dt);
     }

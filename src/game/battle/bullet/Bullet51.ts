@@ -4,6 +4,9 @@
 
 import { Vec2 } from '../../../engine/index.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { curScene } from '../actors/actorWorld.ts';
+import { EnemyBase } from '../actors/enemy/EnemyBase.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -11,10 +14,7 @@ import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisi
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
-import { EnemyBase } from '../level/unit/actor/enemy/EnemyBase.ts';
-import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from '../skill/skillKit.ts';
+import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
 
 export const PELLET_SPEED = 500;

@@ -6,12 +6,12 @@ import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts'
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
+import { SHOOTER, startBattle } from '../actors/enemy/__fixtures__/enemyWorld.test-util.ts';
+import type { EnemyBase } from '../actors/enemy/EnemyBase.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
-import { SHOOTER, startBattle } from '../level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
-import type { EnemyBase } from '../level/unit/actor/enemy/EnemyBase.ts';
 import { type SkillWorld, skillWorld } from '../skill/__fixtures__/skillWorld.test-util.ts';
 import type { Bullet11 } from './Bullet11.ts';
 import type { BulletBase } from './BulletBase.ts';

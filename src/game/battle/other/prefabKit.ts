@@ -17,11 +17,11 @@ import {
 } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
+import { UI_COLORS } from '../../../frame/ui/uiParts.ts';
 import { browser } from '../../../settings.ts';
 
 export const GAME_BUNDLE = 'game';
 export const INK = new Color(22, 17, 28, 255);
-export const LIGHT = new Color(243, 236, 223, 255);
 
 /** A sprite frame of bundle "game" that is loaded already, or null. */
 export function heldFrame(ctx: PrefabContext | null, path: string): SpriteFrame | null {
@@ -68,7 +68,7 @@ export function labelNode(
   name: string,
   text: string,
   fontSize: number,
-  color: Color = LIGHT,
+  color: Color = UI_COLORS.light,
 ): { node: Node; label: Label } {
   const node = new Node(name);
   const label = node.addComponent(Label);

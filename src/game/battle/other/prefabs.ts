@@ -1,6 +1,7 @@
 // Prefab builders of the battle widgets under "prefabs/battle/other/" of bundle "game".
 
 import { type Component, getClassByName, Node, type PrefabContext, registerPrefab } from '../../../engine/index.ts';
+import { KeepInView } from '../../../frame/components/KeepInView.ts';
 import { ActorHead } from './ActorHead.ts';
 import { DoorHead } from './DoorHead.ts';
 import { GuideArrow } from './GuideArrow.ts';
@@ -55,9 +56,14 @@ function buildDoorHead(ctx: PrefabContext): Node {
 function buildGuideArrow(ctx: PrefabContext): Node {
   const root = new Node('GuideArrow');
   const view = new Node('View');
-  view.addChild(spriteNode(ctx, 'Bg', `${T}guide_label`, { w: 240, h: 56 }).node);
+  // The text box slides inwards at the window's edge; the arrow stays over what it points at.
+  const box = new Node('Box');
+  const bg = spriteNode(ctx, 'Bg', `${T}guide_label`, { w: 240, h: 56 }).node;
+  box.addChild(bg);
   const desc = labelNode('Desc', '', 26);
-  view.addChild(desc.node);
+  box.addChild(desc.node);
+  box.addComponent(KeepInView).box = bg;
+  view.addChild(box);
   const arrow = spriteNode(ctx, 'Arrow', `${T}guide_arrow`, { w: 72, h: 88 });
   arrow.node.setPosition(0, -80);
   view.addChild(arrow.node);

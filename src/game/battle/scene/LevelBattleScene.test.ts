@@ -11,11 +11,11 @@ import {
   EFFECT_ANIM_SECONDS,
   teardownBattleWorld,
 } from '../__fixtures__/battleWorld.test-util.ts';
+import type { EnemyBase } from '../actors/enemy/EnemyBase.ts';
+import type { PlayerBase } from '../actors/player/PlayerBase.ts';
 import { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { Game } from '../enum/GameEnum.ts';
-import type { EnemyBase } from '../level/unit/actor/enemy/EnemyBase.ts';
-import type { PlayerBase } from '../level/unit/actor/player/PlayerBase.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../model/LevelBattleData.ts';
 import { actorDrawOrder } from './BattleSceneBase.ts';
 import { EEnterBossViewEvent, type LevelBattleScene } from './LevelBattleScene.ts';

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleSceneType } from '../enum/BattleEnum.ts';
 import { TrainLevelBase } from '../level/TrainLevelBase.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import type { TrainLevelBattleScene } from './TrainLevelBattleScene.ts';
 

@@ -47,7 +47,7 @@ export interface BattleActor {
   hideHead?(): void;
 }
 
-export interface ActorCreateOption {
+export interface ActorCreateOption<A = BattleActor> {
   id: number;
   cfgId: number;
   camp: ETeamType;
@@ -57,14 +57,15 @@ export interface ActorCreateOption {
   initPos: XY;
   isPoolObject: boolean;
   initParam: Record<string, unknown>;
-  onCreated?: (actor: BattleActor) => void;
+  onCreated?: (actor: A) => void;
 }
 
 export interface ActorServices {
   /** Every registered actor, in order of creation. */
   queryActor(): readonly BattleActor[];
   getActor(id: number): BattleActor | null;
-  createActor(option: ActorCreateOption): void;
+  /** `A` is the actor class the caller knows the option makes. */
+  createActor<A extends BattleActor = BattleActor>(option: ActorCreateOption<A>): void;
   /** Forgets every actor (after they were removed). */
   clearActor(): void;
   /** The registered class name of the actor of that configuration and camp. */

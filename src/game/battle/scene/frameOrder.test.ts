@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Node, Prefab, registerClass } from '../../../engine/index.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
+import { createTestActor, TestActor } from '../actors/__fixtures__/testActor.test-util.ts';
 import { useBattleParts } from '../BattleContext.ts';
 import { BattleMgr, toolkitEffects } from '../BattleMgr.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { EffectBase } from '../effect/EffectBase.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
-import { createTestActor, TestActor } from '../level/unit/actor/__fixtures__/testActor.test-util.ts';
 import { UnitBase } from '../level/unit/UnitBase.ts';
 import { UnitMgr } from '../level/unit/UnitMgr.ts';
 import { frameworkUnitIo } from '../level/unit/unitIo.ts';

@@ -13,6 +13,7 @@ import {
   Sprite,
   SpriteFrame,
   view,
+  Widget,
 } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
@@ -79,7 +80,11 @@ export function buildGameScene(): Scene {
   const design = view.designSize;
   canvas.setContentSize(design.width, design.height);
   scene.addChild(canvas);
-  const gameCamera = layer('GameCamera', canvas).addComponent(Camera);
+  const gameCameraNode = layer('GameCamera', canvas);
+  // The size of the window: the battle camera keeps that much of the level in view.
+  const sized = gameCameraNode.addComponent(Widget);
+  sized.isAlignTop = sized.isAlignBottom = sized.isAlignLeft = sized.isAlignRight = true;
+  const gameCamera = gameCameraNode.addComponent(Camera);
   // Screen-fixed layers (the cover, the mist, the interface) are drawn by a camera that never moves.
   const uiCamera = layer('UICamera', canvas).addComponent(Camera);
   uiCamera.visibility = [UI_GROUP];

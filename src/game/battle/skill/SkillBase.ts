@@ -8,6 +8,7 @@ import type { Node } from '../../../engine/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Numeric } from '../common/numeric/Numeric.ts';
 import { NumericData } from '../common/numeric/NumericData.ts';
@@ -15,7 +16,6 @@ import { EActorStateType } from '../enum/ActorEnum.ts';
 import { E_AttrType, E_SkillAttrType } from '../enum/AttrEnum.ts';
 import { EHurtSourceType } from '../enum/BattleEnum.ts';
 import { ESkillEvent } from '../enum/SkillEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 
 /** The battle interface's icon of one skill. */
 export interface SkillCDItem {

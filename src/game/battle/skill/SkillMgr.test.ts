@@ -7,8 +7,8 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
+import { startBattle } from '../actors/enemy/__fixtures__/enemyWorld.test-util.ts';
 import { Game } from '../enum/GameEnum.ts';
-import { startBattle } from '../level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import {
   choiceRow,
@@ -65,7 +65,7 @@ describe('weapon offers', () => {
   it('an unknown skill id is logged and makes no skill', async () => {
     await start();
     const err = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
-    const { ActorMgr } = await import('../level/unit/actor/ActorMgr.ts');
+    const { ActorMgr } = await import('../actors/ActorMgr.ts');
     const player = ActorMgr.instance.queryActor()[0]!;
     expect(mgr().createSkill(999, player)).toBeNull();
     expect(err).toHaveBeenCalled();

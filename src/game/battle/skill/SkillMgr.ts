@@ -12,10 +12,10 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { AttrMgr } from '../../../manager/AttrMgr.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { E_AttrType } from '../enum/AttrEnum.ts';
 import { Game } from '../enum/GameEnum.ts';
 import { ESkillEvent } from '../enum/SkillEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import type { SkillBase } from './SkillBase.ts';
 

@@ -81,6 +81,34 @@ describe('a bomb', () => {
     const given = add.mock.calls.filter((c) => c[0].parentActor === (e as never)).map((c) => c[0].buffId);
     expect(given).toEqual(expect.arrayContaining([EBuffId.SLOW_DOWN, EBuffId.FROZEN]));
   });
+
+  it('keep a blast whose animation ends in a pause: it hurts, slows and freezes once the battle plays', async () => {
+    const add = vi.spyOn(ActorBuff.prototype, 'add');
+    const s = await start({ val4: 1, val6: 1 });
+    const e = await ww.enemy(300);
+    const blasts: Weapon101Boom[] = [];
+    const play = Weapon101Boom.prototype.play;
+    vi.spyOn(Weapon101Boom.prototype, 'play').mockImplementation(function (this: Weapon101Boom, skill, last) {
+      blasts.push(this);
+      return play.call(this, skill, last);
+    });
+    const bomb = await make<Bullet101>('Bullet101', { x: 0, y: 50 });
+    bomb.shoot(ww.player, s, new Vec2(300, 0));
+    for (let i = 0; i < 120 && blasts.length === 0; i++) await ww.run(1 / 60);
+    expect(blasts).toHaveLength(1);
+    ww.w.battle()!.pause();
+    // Long past the blast's animation.
+    await ww.run(4);
+    expect(e.hurts).toHaveLength(0);
+    expect(add.mock.calls.filter((c) => c[0].parentActor === (e as never))).toHaveLength(0);
+    ww.w.battle()!.resume();
+    await ww.run(1 / 60);
+    expect(e.hurts).toHaveLength(1);
+    const given = add.mock.calls.filter((c) => c[0].parentActor === (e as never)).map((c) => c[0].buffId);
+    expect(given).toEqual(expect.arrayContaining([EBuffId.SLOW_DOWN, EBuffId.FROZEN]));
+    await ww.run(1 / 60);
+    expect(blasts[0]!.isRemove).toBe(true);
+  });
 });
 
 describe('ice shards', () => {

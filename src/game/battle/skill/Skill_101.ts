@@ -3,14 +3,14 @@
 // freeze that ends fires ice shards at the enemies nearby.
 
 import type { Vec2 } from '../../../engine/index.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { curLevel, curScene } from '../actors/actorWorld.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Bullet101 } from '../bullet/Bullet101.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { curLevel, curScene } from '../level/unit/actor/actorWorld.ts';
+import { nearestEnemy } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
-import { nearestEnemy } from './skillKit.ts';
 
 /** Frames of lead on a walking target. */
 const LEAD_FRAMES = 30;

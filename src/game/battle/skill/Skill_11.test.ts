@@ -6,11 +6,11 @@ import { director, Vec2 } from '../../../engine/index.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
+import { MELEE, startBattle } from '../actors/enemy/__fixtures__/enemyWorld.test-util.ts';
+import type { EnemyBase } from '../actors/enemy/EnemyBase.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import { Bullet11 } from '../bullet/Bullet11.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import { MELEE, startBattle } from '../level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
-import type { EnemyBase } from '../level/unit/actor/enemy/EnemyBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import {
   choiceRow,

@@ -119,4 +119,21 @@ describe('a zone', () => {
     await ww.run(0.2);
     expect(e.buff?.has(EBuffId.POISON)).toBe(true);
   });
+
+  it('keeps the opening hit of a zone that a pause outlasts: it lands, with its poison, once the battle plays', async () => {
+    const add = vi.spyOn(ActorBuff.prototype, 'add');
+    await start({ val1: 0.5 });
+    const e = await ww.enemy(0);
+    ww.w.battle()!.pause();
+    const zone = await zoneAt(0);
+    await ww.run(6);
+    expect(e.hurts).toHaveLength(0);
+    expect(add.mock.calls.filter((c) => c[0].parentActor === (e as never))).toHaveLength(0);
+    ww.w.battle()!.resume();
+    await ww.run(1 / 60);
+    expect(e.hurts).toHaveLength(1);
+    expect(e.buff?.has(EBuffId.POISON)).toBe(true);
+    await ww.run(1 / 60);
+    expect(zone.isRemove).toBe(true);
+  });
 });

@@ -3,14 +3,14 @@
 // hit or by its poison heal the player.
 
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { curScene } from '../actors/actorWorld.ts';
 import type { Bullet111 } from '../bullet/Bullet111.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
+import { enemiesWithin } from '../weapon/weaponKit.ts';
 import { leadAim } from './Skill_101.ts';
 import { SkillBase } from './SkillBase.ts';
-import { enemiesWithin } from './skillKit.ts';
 
 /** A fair shuffle in place (every order equally likely). */
 export function shuffle<T>(list: T[]): T[] {

@@ -5,11 +5,11 @@
 
 import { Cfg } from '../../../config/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtInfo, HurtOption } from '../BattleHurtFormulaMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import { Weapon121Shield } from '../weapon/Weapon121Shield.ts';
 import { SkillBase } from './SkillBase.ts';
 

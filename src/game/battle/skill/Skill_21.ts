@@ -3,12 +3,12 @@
 // speeds the ring up for a while. The skill never cools down.
 
 import { Cfg } from '../../../config/index.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { curScene } from '../actors/actorWorld.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Bullet21 } from '../bullet/Bullet21.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
 import { SkillBase } from './SkillBase.ts';
 
 export const BLADE_RADIUS = 50;

@@ -2,6 +2,7 @@
 // linger.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director, Vec2 } from '../../../engine/index.ts';
+import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { Bullet31, WAVE_LOOP_CLIP } from '../bullet/Bullet31.ts';
 import { Weapon31Atk } from '../weapon/Weapon31Atk.ts';
@@ -62,15 +63,28 @@ describe('the slash', () => {
 });
 
 describe('waves', () => {
-  it('leave 0.1 s apart along one line, with the picture of their linger', async () => {
+  it('leave 0.1 s apart along one line', async () => {
     const waves = recordWaves();
     await start({ val1: 3 });
     await ww.enemy(ww.player.node.x + 120);
     for (let i = 0; i < 120 && waves.length < 3; i++) await ww.run(1 / 60);
     expect(waves.map((x) => x.frame - waves[0]!.frame)).toEqual([0, 6, 12]);
     expect(new Set(waves.map((x) => Math.round(x.wave.node.y)))).toHaveProperty('size', 1);
-    expect(waves[0]!.wave.spIcon?.spriteFrame ?? null).toBeDefined();
-    expect(WAVE_PICTURE).not.toBe(WAVE_PICTURE_LINGER);
+  });
+
+  it.each([
+    { linger: 0, picture: WAVE_PICTURE },
+    { linger: 2, picture: WAVE_PICTURE_LINGER },
+  ])('show $picture with a linger of $linger s', async ({ linger, picture }) => {
+    const waves = recordWaves();
+    const pictures = vi.spyOn(ResLoader, 'setSpritFrame');
+    await start({ val4: linger });
+    await ww.enemy(ww.player.node.x + 120);
+    for (let i = 0; i < 120 && waves.length < 1; i++) await ww.run(1 / 60);
+    const icon = waves[0]!.wave.spIcon;
+    expect(icon).toBeTruthy();
+    const onIcon = pictures.mock.calls.filter((c) => c[0] === icon).map((c) => [c[1], c[2]]);
+    expect(onIcon).toEqual([['game', picture]]);
   });
 
   it('hit an enemy in a lingering wave every 0.5 s plus a frame at two hits a second, and linger 2 s looping', async () => {

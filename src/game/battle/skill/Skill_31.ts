@@ -4,16 +4,16 @@
 
 import { Vec2 } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { curScene } from '../actors/actorWorld.ts';
 import type { Bullet31 } from '../bullet/Bullet31.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
 import { Weapon31 } from '../weapon/Weapon31.ts';
 import { Weapon31Atk } from '../weapon/Weapon31Atk.ts';
+import { enemiesInArea } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
-import { enemiesInArea } from './skillKit.ts';
 
 export const SWORD_SOUND = 'sounds/vrak_yx_ZhanYaoDao';
 export const WAVE_PICTURE_LINGER = 'textures/bullet/pic_wuqi3_daoguang';

@@ -57,3 +57,40 @@ describe('a chain of beams', () => {
     expect(s.skillCD).toBeGreaterThan(4);
   });
 });
+
+describe("the beam's pierce", () => {
+  // A level beam (the target stands so that its hit point is at the player's shoot height) crossing
+  // a bystander whose hurt box is stretched to the body heights the roster has; the bystander is
+  // placed by where its box's top lies against the beam, whatever its feet.
+  const cases: { it: string; height: number; topOverBeam: number; hurt: boolean }[] = [
+    { it: 'a 150-high body whose top reaches the beam from 140 below', height: 150, topOverBeam: 10, hurt: true },
+    { it: 'a 250-high boss body whose feet are 240 below the beam', height: 250, topOverBeam: 10, hurt: true },
+    { it: 'a body whose top stays under the beam', height: 150, topOverBeam: -20, hurt: false },
+  ];
+  it.each(cases)('$it: hurt $hurt', async ({ height, topOverBeam, hurt }) => {
+    await start({ val6: 1 });
+    const px = ww.player.node.x;
+    const target = await ww.enemy(px + 250);
+    type Beam = { _start: { x: number; y: number }; _attackTargetPos: { x: number; y: number } | null };
+    const firstBeam = () => ww.skill.weapons[0]?.bullets[0] as unknown as Beam | undefined;
+    for (let i = 0; i < 120 && !firstBeam()?._attackTargetPos; i++) await ww.run(1 / 60);
+    const beam = firstBeam()!;
+    // Lift the target until the beam runs level (the mirror turns to it and rises for 0.4 s).
+    for (let i = 0; i < 5; i++) {
+      target.node.y += beam._start.y - beam._attackTargetPos!.y;
+      await ww.run(0.2);
+    }
+    const beamY = beam._start.y;
+    expect(Math.abs(beam._attackTargetPos!.y - beamY)).toBeLessThan(1);
+    const by = await ww.enemy(px + 120);
+    const hurtNode = (by as unknown as { _hurtCollider: { node: { height: number } } })._hurtCollider.node;
+    hurtNode.height = height;
+    const box = by.hurtColliderRect!;
+    by.node.y += beamY + topOverBeam - (box.y + box.height / 2);
+    await ww.run(1);
+    const top = by.hurtColliderRect!;
+    expect(top.y + top.height / 2 - beam._start.y).toBeCloseTo(topOverBeam, 0);
+    expect(target.hurts.length).toBeGreaterThan(0);
+    expect(by.hurts.length > 0).toBe(hurt);
+  });
+});

@@ -5,12 +5,12 @@
 
 import { Cfg } from '../../../config/index.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import { curScene } from '../actors/actorWorld.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
 import { Weapon41 } from '../weapon/Weapon41.ts';
+import { enemiesWithin } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
-import { enemiesWithin } from './skillKit.ts';
 
 /** The rise of a mirror, added to its hanging time. */
 export const MIRROR_RISE = 0.4;

@@ -6,15 +6,15 @@ import { Vec2 } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { curScene } from '../actors/actorWorld.ts';
 import type { Bullet51 } from '../bullet/Bullet51.ts';
 import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
 import { Weapon51 } from '../weapon/Weapon51.ts';
+import { DEG_TO_RAD, enemiesAround, RAD_TO_DEG, unitVec } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
-import { DEG_TO_RAD, enemiesAround, RAD_TO_DEG, unitVec } from './skillKit.ts';
 
 export const SHOTGUN_SOUND = 'sounds/vrak_yx_SanDanQiang';
 const MIN_RELOAD = 0.1;

@@ -7,12 +7,12 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { Util } from '../../../frame/utils/Util.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { ActorMgr } from '../actors/ActorMgr.ts';
+import { curPath, curScene } from '../actors/actorWorld.ts';
 import { ETeamType } from '../enum/ActorEnum.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { ActorMgr } from '../level/unit/actor/ActorMgr.ts';
-import { curPath, curScene } from '../level/unit/actor/actorWorld.ts';
 import { SkillBase } from './SkillBase.ts';
 
 export const SUMMON_SOUND = 'sounds/vrak_yx_LuXiangDai';

@@ -5,13 +5,13 @@
 import { Vec2 } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { curScene } from '../actors/actorWorld.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
 import { Weapon71Atk } from '../weapon/Weapon71Atk.ts';
+import { enemiesWithin } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
-import { enemiesWithin } from './skillKit.ts';
 
 export const STRIKE_SOUND = 'sounds/vrak_yx_ShiZiJia';
 /**

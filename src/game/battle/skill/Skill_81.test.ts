@@ -69,6 +69,30 @@ describe('lines', () => {
     await settle();
     expect([...s.lineMap.keys()].sort()).toEqual(['0_-1', '2_-1', '3_-1', '3_2']);
   });
+
+  // A level line between two bells across an enemy whose hurt box is stretched to a body height of
+  // the roster, placed by where the box's top lies against the line, whatever its feet.
+  it.each([
+    { body: 150, topOverLine: 10, hurt: true },
+    { body: 250, topOverLine: 10, hurt: true },
+    { body: 150, topOverLine: -30, hurt: false },
+  ])('hurt a $body-high body whose top lies $topOverLine over the line: $hurt', async ({ body, topOverLine, hurt }) => {
+    // Far enough from the player that only the line between the bells shows.
+    await start({});
+    const lineY = 300;
+    const e = await ww.enemy(-700);
+    const hurtNode = (e as unknown as { _hurtCollider: { node: { height: number } } })._hurtCollider.node;
+    hurtNode.height = body;
+    const box = e.hurtColliderRect!;
+    e.node.y += lineY + topOverLine - (box.y + box.height / 2);
+    await bellAt(-800, lineY);
+    await bellAt(-600, lineY);
+    await ww.run(1);
+    expect([...ww.skill.lineMap].filter(([, l]) => l.isCheck).map(([k]) => k)).toEqual(['1_0']);
+    const top = e.hurtColliderRect!;
+    expect(top.y + top.height / 2 - lineY).toBeCloseTo(topOverLine, 0);
+    expect(e.hurts.length > 0).toBe(hurt);
+  });
 });
 
 describe('door bells', () => {

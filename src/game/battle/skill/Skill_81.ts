@@ -5,12 +5,12 @@
 
 import { MAX_ZINDEX, Vec2 } from '../../../engine/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { curScene } from '../actors/actorWorld.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { EPlayerEvent } from '../enum/ActorEnum.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
 import { Weapon81 } from '../weapon/Weapon81.ts';
 import { Weapon81Line } from '../weapon/Weapon81Line.ts';
 import { SkillBase } from './SkillBase.ts';

@@ -2,12 +2,12 @@
 // EXTRA_ATTR_1 s that fans out EXTRA_ATTR_6 sweeping jets towards where that enemy stood. The
 // cooldown starts when the flamethrower goes out.
 
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import { Weapon91 } from '../weapon/Weapon91.ts';
+import { nearestEnemy } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
-import { nearestEnemy } from './skillKit.ts';
 
 export class Skill_91 extends SkillBase {
   protected _isRelease = false;

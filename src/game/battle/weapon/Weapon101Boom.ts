@@ -1,16 +1,17 @@
 // A frost blast: "atk2" (or "atk" at the bomb's last landing) once; 0.1 s in, every enemy within
 // the blast's radius is hurt, slowed and may be frozen. A hurt that falls in a pause is put off
-// until the battle plays again, so a pause neither loses nor half-applies a blast.
+// until the battle plays again, so a pause neither loses nor half-applies a blast: an animation
+// that ends first leaves the blast standing until it has landed.
 
 import { Vec2 } from '../../../engine/index.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { EnemyBase } from '../actors/enemy/EnemyBase.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import type { SimplyCircleCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { EnemyBase } from '../level/unit/actor/enemy/EnemyBase.ts';
-import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from '../skill/skillKit.ts';
+import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from './weaponKit.ts';
 
 const HURT_DELAY = 0.1;
 const found: ActorBase[] = [];
@@ -20,6 +21,7 @@ export class Weapon101Boom extends SpAnimEffect {
   protected _ownerSkill: WeaponSkill | null = null;
   private _pending: { centre: Vec2; radius: number } | null = null;
   private _wait = 0;
+  private _animEnd: unknown[] | null = null;
 
   override play(skill: WeaponSkill, last: boolean): void {
     this._ownerSkill = skill;
@@ -29,6 +31,7 @@ export class Weapon101Boom extends SpAnimEffect {
     const radius = (this.collider?.radius ?? 0) * s;
     this._pending = { centre: new Vec2(this.node.x, this.node.y), radius };
     this._wait = HURT_DELAY;
+    this._animEnd = null;
     this.playDefaultAnim(last ? 'atk' : 'atk2', 1, false);
   }
 
@@ -39,6 +42,17 @@ export class Weapon101Boom extends SpAnimEffect {
     if (this._wait > 0 || !this.canAffectActors()) return;
     this._pending = null;
     this.checkBlastHurt(p.centre, p.radius);
+    const end = this._animEnd;
+    this._animEnd = null;
+    if (end) super.onEffectAnimCompleteEvent(...end);
+  }
+
+  override onEffectAnimCompleteEvent(...args: unknown[]): void {
+    if (this._pending) {
+      this._animEnd = args;
+      return;
+    }
+    super.onEffectAnimCompleteEvent(...args);
   }
 
   checkBlastHurt(centre: Readonly<{ x: number; y: number }>, radius: number): void {
@@ -69,6 +83,7 @@ export class Weapon101Boom extends SpAnimEffect {
   protected override onRemove(): void {
     this._ownerSkill = null;
     this._pending = null;
+    this._animEnd = null;
     super.onRemove();
   }
 }

@@ -1,17 +1,18 @@
 // A poison zone: 0.1 s after it opens, every enemy inside takes one hit; once "atk" has played, the
 // zone lasts EXTRA_ATTR_1 s, widens by EXTRA_ATTR_6 of its picture's width a second and poisons
 // every enemy inside every 0.1 s. Only the zone's own hit and its poison heal the player on a kill.
-// Checks wait while the battle is paused (the zone ages and widens on).
+// Checks wait while the battle is paused (the zone ages and widens on); the opening hit is put off,
+// never lost, even when the zone's time runs out during the pause.
 
 import { Vec2 } from '../../../engine/index.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import type { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { buffData, enemiesInArea, skillHit, sv, type WeaponSkill } from '../skill/skillKit.ts';
+import { buffData, enemiesInArea, skillHit, sv, type WeaponSkill } from './weaponKit.ts';
 
 const OPEN_DELAY = 0.1;
 const CHECK_GAP = 0.1;
@@ -89,7 +90,8 @@ export class Weapon111Hurt extends SpAnimEffect {
     }
     if (!this._isCheck) return;
     this._life -= dt;
-    if (this._life <= 0) {
+    // A zone whose opening hit a pause put off stays until that hit has landed.
+    if (this._life <= 0 && !(this._openWait > 0)) {
       this.remove();
       return;
     }

@@ -5,14 +5,14 @@
 
 import { Vec2 } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { curScene } from '../actors/actorWorld.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import type { SimplyCircleCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
-import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from '../skill/skillKit.ts';
+import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from './weaponKit.ts';
 
 export const SHIELD_SOUND = 'sounds/vrak_yx_MianZhao';
 const found: ActorBase[] = [];

@@ -3,13 +3,13 @@
 
 import { type Node, Tween, tween, Vec2 } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import { curScene } from '../actors/actorWorld.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { Bullet41 } from '../bullet/Bullet41.ts';
-import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { EffectBase } from '../effect/EffectBase.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
-import { sv, type WeaponSkill } from '../skill/skillKit.ts';
+import { sv, type WeaponSkill } from './weaponKit.ts';
 
 export const MIRROR_START_SOUND = 'sounds/vrak_yx_HaoTianJingStart';
 export const MIRROR_ATK_SOUND = 'sounds/vrak_yx_HaoTianJingAtk';
@@ -68,13 +68,14 @@ export class Weapon41 extends EffectBase {
     const parent = curScene()?.bulletParent;
     const owner = this._owner;
     if (!parent || !owner || this._isRemove) return;
-    BulletMgr.instance.createBullet<Bullet41>({
+    battleContext().bullets.createBullet({
       parent,
       prefabName: 'Bullet41',
       bulletClass: 'Bullet41',
       iconPath: '',
       initPos: { x: 0, y: 0 },
-      onCreated: (beam) => {
+      onCreated: (made) => {
+        const beam = made as unknown as Bullet41;
         if (this._isRemove) {
           beam.remove();
           return;

@@ -1,11 +1,11 @@
 // One cross strike: every skeleton plays its default animation once, and a ring starts at once
 // beneath the actors on the same spot.
 
+import { curScene } from '../actors/actorWorld.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
-import { curScene } from '../level/unit/actor/actorWorld.ts';
-import type { WeaponSkill } from '../skill/skillKit.ts';
 import { Weapon71Hurt } from './Weapon71Hurt.ts';
+import type { WeaponSkill } from './weaponKit.ts';
 
 export class Weapon71Atk extends SpAnimEffect {
   override play(skill: WeaponSkill, onEnd: (() => void) | null = null): void {

@@ -4,14 +4,14 @@
 
 import { Vec2 } from '../../../engine/index.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import type { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { buffData, enemiesInArea, skillHit, sv, type WeaponSkill } from '../skill/skillKit.ts';
+import { buffData, enemiesInArea, skillHit, sv, type WeaponSkill } from './weaponKit.ts';
 
 export const RING_ANIM = 'dianquan';
 const found: ActorBase[] = [];

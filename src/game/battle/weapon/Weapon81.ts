@@ -4,12 +4,12 @@
 
 import { type Node, tween } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import type { SimplyCircleCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import { enemiesAround, skillHit, sv, type WeaponSkill } from '../skill/skillKit.ts';
+import { enemiesAround, skillHit, sv, type WeaponSkill } from './weaponKit.ts';
 
 export const BELL_SOUND = 'sounds/vrak_yx_ShenLeLin';
 const INIT_MAX_RADIUS = 100;

@@ -3,23 +3,14 @@
 // 0.1 s; hurting stops at once when it hides and waits for the fade when it shows.
 
 import type { Node } from '../../../engine/index.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
-import {
-  enemiesAround,
-  HitRecords,
-  nearSegment,
-  RAD_TO_DEG,
-  skillHit,
-  sv,
-  TIME_EPS,
-  type WeaponSkill,
-} from '../skill/skillKit.ts';
+import { enemiesAround, HitRecords, RAD_TO_DEG, skillHit, sv, TIME_EPS, type WeaponSkill } from './weaponKit.ts';
 
 const found: ActorBase[] = [];
 const rect = new SimplyRect();
@@ -37,8 +28,6 @@ export class Weapon81Line extends SpAnimEffect {
   protected _isShow = false;
   protected _isCheck = false;
   protected _isFadeing = false;
-  private readonly _from = { x: 0, y: 0 };
-  private readonly _to = { x: 0, y: 0 };
 
   get isShow(): boolean {
     return this._isShow;
@@ -79,10 +68,6 @@ export class Weapon81Line extends SpAnimEffect {
 
   updateLine(from: Readonly<{ x: number; y: number }>, to: Readonly<{ x: number; y: number }>): void {
     this.node.setPosition((from.x + to.x) / 2, (from.y + to.y) / 2);
-    this._from.x = from.x;
-    this._from.y = from.y;
-    this._to.x = to.x;
-    this._to.y = to.y;
     const dx = to.x - from.x;
     const dy = to.y - from.y;
     const len = Math.hypot(dx, dy);
@@ -133,10 +118,8 @@ export class Weapon81Line extends SpAnimEffect {
     for (const e of list) records.seen(e.unitId);
     records.sweep();
     box.writeRect(rect);
-    const a = this._from;
-    const b = this._to;
     for (const e of list) {
-      if (e.isDead || !nearSegment(e, a.x, a.y, b.x, b.y)) continue;
+      if (e.isDead) continue;
       const hurt = e.hurtColliderRect;
       if (!hurt || !SimplyCollisionDetector.isCollisionRectToRect(rect, hurt)) continue;
       const r = records.get(e.unitId) ?? records.set({ id: e.unitId, hurtCd: 0 });

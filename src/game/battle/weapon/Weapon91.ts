@@ -7,8 +7,8 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { EffectMgr } from '../effect/EffectMgr.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A } from '../enum/AttrEnum.ts';
-import { DEG_TO_RAD, RAD_TO_DEG, sv, unitVec, type WeaponSkill } from '../skill/skillKit.ts';
 import { Weapon91Fire } from './Weapon91Fire.ts';
+import { DEG_TO_RAD, RAD_TO_DEG, sv, unitVec, type WeaponSkill } from './weaponKit.ts';
 
 export const FLAME_START_SOUND = 'sounds/vrak_yx_YanYanZhuoStart';
 export const FLAME_ATK_SOUND = 'sounds/vrak_yx_YanYanZhuoAtk';

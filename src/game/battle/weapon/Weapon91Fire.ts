@@ -4,13 +4,13 @@
 
 import { type Node, tween, Vec2 } from '../../../engine/index.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import type { SimplyRectCollider } from '../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../common/simplyCollision/SimplyShapes.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../enum/AttrEnum.ts';
-import type { ActorBase } from '../level/unit/actor/ActorBase.ts';
 import {
   buffData,
   enemiesAround,
@@ -20,7 +20,7 @@ import {
   sv,
   TIME_EPS,
   type WeaponSkill,
-} from '../skill/skillKit.ts';
+} from './weaponKit.ts';
 
 export const JET_BASE_WIDTH = 125;
 const TURN_SPEED = 25;

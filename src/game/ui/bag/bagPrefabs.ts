@@ -32,7 +32,6 @@ const LEGEND: readonly [string, Color][] = [
   ['蓝色', new Color(63, 127, 201, 255)],
   ['绿色', new Color(79, 154, 88, 255)],
 ];
-const LIGHT = new Color(243, 236, 223, 255);
 const BADGE_ICONS: readonly [string, string, string][] = [
   ['Gold', RES_BUNDLE, 'textures/atlas/item/gold'],
   ['Diamond', RES_BUNDLE, 'textures/atlas/item/diamond'],
@@ -87,7 +86,7 @@ export function buildBagConversionItem(): Node {
     picture(makeSprite(name, icons, 0, 0, 26, 26), bundle, path).node.active = false;
   item.nIconView = icons;
   const value = makeLabel('Value', root, '', 18, 0, 12);
-  value.node.color = LIGHT;
+  value.node.color = UI_COLORS.light;
   item.lValue = value;
   return root;
 }
@@ -146,7 +145,7 @@ export function buildLevelBagPopup(): Node {
   const lock = makeNode('LockTips', viewNode, 0, -GRID_HEIGHT - 50, GRID_WIDTH, 70);
   const lockText = makeNode('Lock', lock, -110, 0);
   const tips = makeLabel('Tips', lockText, '', 22);
-  tips.node.color = LIGHT;
+  tips.node.color = UI_COLORS.light;
   const ex = button('BtnEx', lock, '解锁完整背包', 225, 0, () => view.onClickBtnExGrid(), 24);
   ex.width = 230;
   ex.getChildByName('Text')?.setPosition(18, 0);
@@ -171,7 +170,7 @@ export function buildLevelBagPopup(): Node {
     const x = -240 + i * 160;
     const swatch = makeNode(`Swatch${i}`, legend, x - 36, 0, 30, 30);
     roundedBox(swatch, color, 6);
-    makeLabel(`Label${i}`, legend, text, 24, 0, x + 10).node.color = LIGHT;
+    makeLabel(`Label${i}`, legend, text, 24, 0, x + 10).node.color = UI_COLORS.light;
   });
 
   button('Back', panel, '返 回', 0, -530, () => popup.onClickBtnClose());
@@ -191,7 +190,7 @@ export function buildLevelBagInfoPopup(): Node {
   name.node.color = UI_COLORS.candle;
   popup.lName = name;
   const desc = makeLabel('Desc', panel, '', 26, -70);
-  desc.node.color = LIGHT;
+  desc.node.color = UI_COLORS.light;
   popup.lDesc = desc;
   button('BtnClose', panel, '确 定', 0, -175, () => popup.onClickBtnClose());
   return root;

@@ -6,7 +6,6 @@ import { Color, EventHandler, type Node, Toggle } from '../../../engine/index.ts
 import { makeLabel, makeNode, onClick, roundedBox, UI_COLORS } from '../../../frame/ui/uiParts.ts';
 import { BattleGMPopup, GMPopup } from './BattleGMPopup.ts';
 
-const LIGHT = new Color(243, 236, 223, 255);
 const GOLD = new Color(255, 211, 107, 255);
 const TEST_COLOR = new Color(79, 120, 170, 255);
 const GM_COLOR = new Color(150, 84, 64, 255);
@@ -19,7 +18,7 @@ function commandButton(parent: Node, name: string, text: string, i: number, colo
   const row = Math.floor(i / 2);
   const n = makeNode(name, parent, (col - 0.5) * (BUTTON_W + 20), -row * ROW_PITCH, BUTTON_W, BUTTON_H);
   roundedBox(n, color, 20);
-  makeLabel('Text', n, text, 28).node.color = LIGHT;
+  makeLabel('Text', n, text, 28).node.color = UI_COLORS.light;
   onClick(n, fn);
   return n;
 }
@@ -28,7 +27,7 @@ function commandButton(parent: Node, name: string, text: string, i: number, colo
 function switchRow(parent: Node, name: string, text: string, x: number, y: number, fn: (t: Toggle) => void): Node {
   const row = makeNode(name, parent, x, y, 300, 64);
   const box = makeNode('Toggle', row, -120, 0, 52, 52);
-  roundedBox(box, LIGHT, 10);
+  roundedBox(box, UI_COLORS.light, 10);
   const mark = makeNode('Checkmark', box, 0, 0, 34, 34);
   roundedBox(mark, new Color(79, 154, 88, 255), 8);
   const toggle = box.addComponent(Toggle);
@@ -38,7 +37,7 @@ function switchRow(parent: Node, name: string, text: string, x: number, y: numbe
   const label = makeLabel('Label', row, text, 28, 0, -80);
   label.node.setAnchorPoint(0, 0.5);
   label.horizontalAlign = 'left';
-  label.node.color = LIGHT;
+  label.node.color = UI_COLORS.light;
   return row;
 }
 

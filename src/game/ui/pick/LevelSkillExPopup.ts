@@ -72,7 +72,8 @@ export class LevelSkillExPopup extends PopupBase {
       icon.y = this.iconBaseY;
       AnimUtil.floatAnim(icon, FLOAT_SECONDS, FLOAT_HEIGHT);
     }
-    if (BattleMgr.instance.curSceneType === EBattleSceneType.TrainLEVEL) levelBattleData.data.skillExRefreshCount = 0;
+    if (battleContext().director.curSceneType === EBattleSceneType.TrainLEVEL)
+      levelBattleData.data.skillExRefreshCount = 0;
     this.refreshSkillEx(this._golden);
   }
 

@@ -10,6 +10,7 @@ import { PlatformMgr } from '../../../manager/PlatformMgr.ts';
 import { ReportMgr } from '../../../manager/ReportMgr.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
+import { battleContext } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
 import { Game } from '../../battle/enum/GameEnum.ts';
@@ -156,7 +157,7 @@ export class LevelFailPopup extends PopupBase {
       GlobalPopupMgr.instance.showLevelOver();
       return;
     }
-    BattleMgr.instance.exitLevelScene();
+    battleContext().director.exitLevelScene();
   }
 }
 

@@ -5,6 +5,7 @@ import { gameConfig } from '../../../game.config.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { SoundSettingsPopup } from '../../../popups/SoundSettingsPopup.ts';
+import { battleContext } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { curScene, isTrainBattle, playStateOf, resumeIf } from './battleEnd.ts';
 
@@ -47,7 +48,7 @@ export class LevelSettingPopup extends SoundSettingsPopup {
       GlobalPopupMgr.instance.showLevelOver();
       return;
     }
-    BattleMgr.instance.exitLevelScene();
+    battleContext().director.exitLevelScene();
   }
 
   onClickBtnGM(): void {

@@ -23,7 +23,7 @@ import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { randomChip } from '../../../model/skillChips.ts';
-import { BattleMgr } from '../../battle/BattleMgr.ts';
+import { battleContext } from '../../battle/BattleContext.ts';
 import { E_AreaObjectType } from '../../battle/common/grid_area_division/AreaEnum.ts';
 import { UnitMgr } from '../../battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
@@ -399,7 +399,7 @@ export class LevelWinPopup extends PopupBase {
       GlobalPopupMgr.instance.showLevelOver();
       return;
     }
-    BattleMgr.instance.exitLevelScene();
+    battleContext().director.exitLevelScene();
   }
 
   onClickBtnBack(): void {

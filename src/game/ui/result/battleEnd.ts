@@ -1,6 +1,7 @@
 // What the end-of-run popups share: the running battle, its kind and the stage id they report.
 
 import type { BattleScene } from '../../battle/BattleContext.ts';
+import { battleContext } from '../../battle/BattleContext.ts';
 import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { EBattleSceneType } from '../../battle/enum/BattleEnum.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
@@ -10,11 +11,11 @@ export function curScene(): BattleScene | null {
 }
 
 export function isLevelBattle(): boolean {
-  return BattleMgr.instance.curSceneType === EBattleSceneType.LEVEL;
+  return battleContext().director.curSceneType === EBattleSceneType.LEVEL;
 }
 
 export function isTrainBattle(): boolean {
-  return BattleMgr.instance.curSceneType === EBattleSceneType.TrainLEVEL;
+  return battleContext().director.curSceneType === EBattleSceneType.TrainLEVEL;
 }
 
 /** The run's stage id as the analytics detail carries it. */

@@ -30,9 +30,7 @@ export const RESULT_POPUPS = {
   setting: 'popups/LevelSettingPopup',
 } as const;
 
-const LIGHT = new Color(243, 236, 223, 255);
 const GREEN = new Color(79, 154, 88, 255);
-const DIM = new Color(170, 160, 185, 255);
 /** The pictures of the six reward slots (bundle "res"). */
 const SLOT_ICONS = ['gold', 'diamond', 'survivor', 'chip_random_1', 'chip_random_2', 'chip_random_3'];
 
@@ -48,7 +46,7 @@ function button(
   const n = makeNode(name, parent, x, y, o.w ?? 240, o.h ?? 86);
   roundedBox(n, o.color ?? UI_COLORS.candle, 26);
   const l = makeLabel('Text', n, text, o.size ?? 32);
-  l.node.color = o.color && o.color !== UI_COLORS.candle ? LIGHT : UI_COLORS.ink;
+  l.node.color = o.color && o.color !== UI_COLORS.candle ? UI_COLORS.light : UI_COLORS.ink;
   n.addComponent(Button).clickEvents = [EventHandler.fromFunction(onClick)];
   return n;
 }
@@ -65,7 +63,7 @@ function title(parent: Node, text: string, y: number, fail = false): Node {
   const n = makeNode('Title', parent, 0, y, 520, 110);
   makePicture('Banner', n, 'game', fail ? 'textures/result/banner_fail' : 'textures/result/banner', 0, 0, 520, 110);
   const l = makeLabel('Text', n, text, 44, 8);
-  l.node.color = fail ? LIGHT : UI_COLORS.ink;
+  l.node.color = fail ? UI_COLORS.light : UI_COLORS.ink;
   return n;
 }
 
@@ -140,12 +138,12 @@ export function buildLevelFailPopup(): Node {
   });
   const reviveText = revive.getChildByName('Text');
   if (reviveText) reviveText.destroy();
-  makeLabel('Text', revive, '复活', 40, 16).node.color = LIGHT;
+  makeLabel('Text', revive, '复活', 40, 16).node.color = UI_COLORS.light;
   makeLabel('Gift', revive, '【赠送电池】', 24, -28).node.color = UI_COLORS.candle;
   const layout = makeNode('Layout', revive, 150, 18);
   makePicture('Share', layout, 'game', 'textures/result/share', -24, 0, 40, 40);
   makePicture('Ad', layout, 'game', 'textures/battle/wait_ad_icon', -24, 0, 44, 36);
-  makeLabel('Count', layout, '(1/3)', 24, -36).node.color = LIGHT;
+  makeLabel('Count', layout, '(1/3)', 24, -36).node.color = UI_COLORS.light;
   popup.nBtnResurgence = revive;
 
   const back = makeNode('BtnBack', p, 0, -410, 420, 110);
@@ -156,7 +154,7 @@ export function buildLevelFailPopup(): Node {
   popup.nBtnBack = back;
 
   const tips = makeLabel('Tips', p, '放弃复活则失去所有物资', 24, -500);
-  tips.node.color = DIM;
+  tips.node.color = UI_COLORS.dim;
   tips.node.active = false;
   popup.nTips = tips.node;
   return root;
@@ -175,7 +173,7 @@ export function buildLevelOverPopup(): Node {
     30,
     20,
   );
-  text.node.color = LIGHT;
+  text.node.color = UI_COLORS.light;
   button('BtnClose', p, '重新开始', 0, -190, () => popup.onClickBtnClose(), { w: 280 });
   return root;
 }
@@ -186,13 +184,13 @@ export function buildLevelBackConfirmPopup(): Node {
   const p = panel(root, 600, 520);
   popup.nContent = p;
   title(p, '电池已满', 210);
-  makeLabel('Desc', p, '电池已满 是否立即撤离？', 32, 60).node.color = LIGHT;
+  makeLabel('Desc', p, '电池已满 是否立即撤离？', 32, 60).node.color = UI_COLORS.light;
   const tg = makeNode('Toggle', p, -20, -40, 280, 50);
   const box = makeNode('Box', tg, -110, 0, 40, 40);
   roundedBox(box, UI_COLORS.night, 8);
   const mark = makeNode('Checkmark', box, 0, 0, 26, 26);
   roundedBox(mark, UI_COLORS.candle, 6);
-  makeLabel('Label', tg, '今日不再提醒', 26, 0, 30).node.color = DIM;
+  makeLabel('Label', tg, '今日不再提醒', 26, 0, 30).node.color = UI_COLORS.dim;
   const toggle = tg.addComponent(Toggle);
   toggle.checkMark = mark;
   toggle.checkEvents = [EventHandler.fromFunction(() => popup.onToggleChange())];
@@ -212,7 +210,7 @@ export function buildLevelBackPopup(): Node {
   roundedBox(frame, UI_COLORS.ink, 16);
   popup.sp = makeSprite('Photo', p, 0, 120, 500, 360);
   const desc = makeLabel('Desc', p, '', 30, -170);
-  desc.node.color = LIGHT;
+  desc.node.color = UI_COLORS.light;
   popup.lDesc = desc;
   button('BtnCancel', p, '继续挑战', -150, -340, () => popup.onClickBtnCancel(), { color: UI_COLORS.wall });
   button('BtnOk', p, '撤离', 150, -340, () => popup.onClickBtnOk());
@@ -227,7 +225,7 @@ export function buildLevelAdConfirmPopup(): Node {
   const t = title(p, '', 190);
   popup.lName = t.getChildByName('Text')?.getComponent('Label') as never;
   const desc = makeLabel('Desc', p, '', 30, 30);
-  desc.node.color = LIGHT;
+  desc.node.color = UI_COLORS.light;
   popup.lDesc = desc;
   button('BtnCancel', p, '取消', -140, -150, () => popup.onClickBtnCancel(), { color: UI_COLORS.wall });
   const ok = button('BtnAd', p, '确定', 140, -150, () => popup.onClickBtnAd());

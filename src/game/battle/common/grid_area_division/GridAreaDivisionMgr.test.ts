@@ -282,6 +282,101 @@ describe('queryArea', () => {
   });
 });
 
+describe('queryArea against walking the cell lists', () => {
+  // What a caller gets by fetching each cell's list in key order and merging without duplicates.
+  function walk(x0: number, y0: number, x1: number, y1: number): GridAreaObject[] {
+    const seen: GridAreaObject[] = [];
+    for (const k of grid.sampleKeys(x0, y0, x1, y1, [])) {
+      for (const o of grid.getAreaObjectList(k, E_AreaObjectType.ENEMY)) if (!seen.includes(o)) seen.push(o);
+    }
+    return seen;
+  }
+
+  it('gives the same objects in the same order through rectangles, single-cell filings and removals by hand', () => {
+    let seed = 11;
+    const rnd = () => {
+      seed = (seed * 1664525 + 1013904223) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const objs = Array.from({ length: 40 }, () => obj());
+    const keys = objs.map(() => [] as string[]);
+    const buf: GridAreaObject[] = [];
+    for (let step = 0; step < 4000; step++) {
+      const i = Math.floor(rnd() * objs.length);
+      const o = objs[i]!;
+      const x = (rnd() - 0.5) * 900;
+      const y = (rnd() - 0.5) * 900;
+      const roll = rnd();
+      if (roll < 0.08) {
+        // One more cell joined by hand: the object's entries no longer form its rectangle.
+        grid.insertAreaObject(o, '', { x, y });
+      } else if (roll < 0.14) {
+        const k = keys[i]![Math.floor(rnd() * keys[i]!.length)];
+        if (k) grid.removeAreaObject(o, k);
+      } else if (roll < 0.17) {
+        grid.removeAll(o, keys[i]!);
+      } else {
+        // Sizes from a point to several cells each way, near the grid's edge now and then.
+        const w = rnd() < 0.2 ? 0 : rnd() * 450;
+        const h = rnd() < 0.2 ? 0 : rnd() * 450;
+        const ox = rnd() < 0.1 ? 2400 : 0;
+        grid.refileRect(o, keys[i]!, ox + x, y, ox + x + w, y + h);
+      }
+      if (step % 4 === 0) {
+        const qx = (rnd() - 0.5) * 1000 + (rnd() < 0.1 ? 2300 : 0);
+        const qy = (rnd() - 0.5) * 1000;
+        const qw = rnd() * 600;
+        const qh = rnd() * 600;
+        const n = grid.queryArea(qx, qy, qx + qw, qy + qh, E_AreaObjectType.ENEMY, buf);
+        expect(buf.slice(0, n)).toEqual(walk(qx, qy, qx + qw, qy + qh));
+      }
+    }
+  });
+
+  it.each([
+    // [what, query], over a 3 × 3-cell rectangle a at (0, 0)–(250, 250) filed before b in (150, 150)
+    ['from its first cell', 0, 0, 50, 50, ['a']],
+    ['from a cell right of and above it', 150, 150, 350, 350, ['a', 'b']],
+    ['from the column right of its first', 120, -300, 130, 300, ['a', 'b']],
+    ['from the row above its first', -300, 120, 300, 130, ['a', 'b']],
+    ['from its last cell only', 250, 250, 250, 250, ['a']],
+  ])('finds a rectangle once %s', (_what, x0, y0, x1, y1, names) => {
+    const a = obj();
+    const b = obj();
+    grid.refileRect(a, [], 0, 0, 250, 250);
+    grid.refileRect(b, [], 150, 150, 160, 160);
+    const out: GridAreaObject[] = [];
+    const n = grid.queryArea(x0, y0, x1, y1, E_AreaObjectType.ENEMY, out);
+    expect(out.slice(0, n).map((o) => (o === a ? 'a' : 'b'))).toEqual(names);
+  });
+
+  it('a rectangle moving by a cell is found once from every side, and keeps its place in each list', () => {
+    const a = obj();
+    const b = obj();
+    const ka: string[] = [];
+    grid.refileRect(a, ka, 0, 0, 150, 150);
+    grid.refileRect(b, [], 110, 110, 120, 120);
+    const out: GridAreaObject[] = [];
+    // Right and up by a cell, then back left and down by two: its first cell changes each time.
+    for (const [dx, dy] of [
+      [100, 100],
+      [-200, -200],
+    ]) {
+      grid.refileRect(a, ka, dx, dy, 150 + dx, 150 + dy);
+      for (const [x0, y0] of [
+        [-200, -200],
+        [0, 0],
+        [120, 120],
+      ]) {
+        const n = grid.queryArea(x0, y0, x0 + 300, y0 + 300, E_AreaObjectType.ENEMY, out);
+        expect(out.slice(0, n)).toEqual(walk(x0, y0, x0 + 300, y0 + 300));
+      }
+    }
+    expect(grid.getAreaObjectList('26|26', E_AreaObjectType.ENEMY)).toEqual([b]);
+    expect(grid.getAreaObjectList('24|24', E_AreaObjectType.ENEMY)).toEqual([a]);
+  });
+});
+
 describe('storage', () => {
   it('a crowded cell outgrowing its room keeps its own and its neighbours lists in order', () => {
     const crowd = Array.from({ length: 40 }, () => obj());

@@ -12,6 +12,17 @@
 //
 // `getAreaObjectList` hands out a live array of objects; such an array is made for a cell only when
 // asked for, and from then on kept equal to the cell's ids.
+//
+// A rectangle touches several cells, so a query over several cells meets it several times. Rather
+// than mark every object it meets, a query takes each object at one cell only: the first cell of
+// the query that the object is filed in (the column of the left one of the two rectangles' left
+// columns, the row of the higher of their bottom rows), which is where a walk of the cell lists in
+// key order meets it first. Each entry carries, beside its id, whether its cell lies right of the
+// object's first column and above its first row; a cell inside the query past its first column
+// takes only entries that start in that column, and likewise for rows. So duplicates are skipped
+// by a bit of the entry itself, read in order, and the answer and its order are those of the walk.
+// Entries filed one cell at a time (`insertAreaObject`), or left of a rectangle a cell was taken out
+// of by hand, do not form a whole rectangle; they are "loose" and deduplicated by a mark per query.
 
 import { AREA_OBJECT_TYPE_COUNT, type E_AreaObjectType } from './AreaEnum.ts';
 
@@ -49,7 +60,7 @@ interface GroupStore {
   /** Entry count of each cell, so queries skip empty cells without touching them. */
   counts: Int32Array;
   /**
-   * Ids of every cell's entries in one slab: cell `idx` owns `ids[idx × cap .. idx × cap + cap − 1]`,
+   * Entries (id << ENTRY_SHIFT | flags) of every cell in one slab: cell `idx` owns `ids[idx × cap .. idx × cap + cap − 1]`,
    * so a column of cells is one contiguous run. Empty until the group's first filing; when a cell
    * outgrows `cap`, the whole slab is laid out again with twice the room.
    */
@@ -57,6 +68,15 @@ interface GroupStore {
   cap: number;
   /** Live object arrays handed out by `getAreaObjectList`, kept equal to `ids`. */
   views: (GridAreaObject[] | undefined)[];
+  /**
+   * Per cell, the ids of the rectangles whose first cell it is, in the order of the cell's list
+   * (laid out as `ids`): a query cell past its first column and row needs no other entry.
+   */
+  firstCounts: Int32Array;
+  firstIds: Int32Array;
+  firstCap: number;
+  /** Loose entries of each cell; a query reads such a cell's whole list. */
+  looseCounts: Int32Array;
 }
 
 const EMPTY_LIST: readonly GridAreaObject[] = Object.freeze([]);
@@ -71,6 +91,11 @@ const MAX_AREA_CELLS = 1_000_000;
 /** Query marks start again from 1 before they could overflow. */
 const MARK_LIMIT = 0x3fffffff;
 const FIRST_CELL_CAPACITY = 4;
+/** Entry flags: the cell lies right of the object's first column; above its first row; loose. */
+const RIGHT_OF_FIRST = 1;
+const ABOVE_FIRST = 2;
+const LOOSE = 4;
+const ENTRY_SHIFT = 3;
 const FIRST_ID_CAPACITY = 256;
 
 export class GridAreaDivisionMgr {
@@ -142,6 +167,10 @@ export class GridAreaDivisionMgr {
         ids: new Int32Array(0),
         cap: 0,
         views: new Array(size).fill(undefined),
+        firstCounts: new Int32Array(size),
+        firstIds: new Int32Array(0),
+        firstCap: 0,
+        looseCounts: new Int32Array(size),
       });
     }
     this._objs = [];
@@ -238,15 +267,45 @@ export class GridAreaDivisionMgr {
 
   // --- cell entries --------------------------------------------------------------------------
 
-  /** Appends an entry for `id` to a cell of a group. */
-  private pushEntry(g: GroupStore, idx: number, id: number): void {
+  /** Appends an entry for `id` with `flags` to a cell of a group. */
+  private pushEntry(g: GroupStore, idx: number, id: number, flags: number): void {
     const n = g.counts[idx];
     if (n === g.cap) this.growSlab(g);
-    g.ids[idx * g.cap + n] = id;
+    g.ids[idx * g.cap + n] = (id << ENTRY_SHIFT) | flags;
     g.counts[idx] = n + 1;
+    if (flags === 0) this.pushFirst(g, idx, id);
+    else if (flags === LOOSE) g.looseCounts[idx]++;
     this._entryCount[id]++;
     const view = g.views[idx];
     if (view) view.push(this._objs[id] as GridAreaObject);
+  }
+
+  private pushFirst(g: GroupStore, idx: number, id: number): void {
+    const n = g.firstCounts[idx];
+    if (n === g.firstCap) {
+      const cap = g.firstCap === 0 ? FIRST_CELL_CAPACITY : g.firstCap * 2;
+      const ids = new Int32Array(g.firstCounts.length * cap);
+      for (let c = 0; c < g.firstCounts.length; c++) {
+        for (let i = 0; i < g.firstCounts[c]; i++) ids[c * cap + i] = g.firstIds[c * g.firstCap + i];
+      }
+      g.firstIds = ids;
+      g.firstCap = cap;
+    }
+    g.firstIds[idx * g.firstCap + n] = id;
+    g.firstCounts[idx] = n + 1;
+  }
+
+  /** Takes `id` out of a cell's first-cell list; `andPush` puts it back at the end. */
+  private removeFirst(g: GroupStore, idx: number, id: number, andPush: boolean): void {
+    const ids = g.firstIds;
+    const at = idx * g.firstCap;
+    const last = g.firstCounts[idx] - 1;
+    let i = 0;
+    while (i <= last && ids[at + i] !== id) i++;
+    if (i > last) return;
+    for (let j = at + i; j < at + last; j++) ids[j] = ids[j + 1];
+    if (andPush) ids[at + last] = id;
+    else g.firstCounts[idx] = last;
   }
 
   private growSlab(g: GroupStore): void {
@@ -268,8 +327,11 @@ export class GridAreaDivisionMgr {
     const ids = g.ids;
     const at = idx * g.cap;
     let i = 0;
-    while (i < n && ids[at + i] !== id) i++;
+    while (i < n && ids[at + i] >> ENTRY_SHIFT !== id) i++;
     if (i === n) return false;
+    const flags = ids[at + i] & ((1 << ENTRY_SHIFT) - 1);
+    if (flags === 0) this.removeFirst(g, idx, id, false);
+    else if (flags === LOOSE) g.looseCounts[idx]--;
     const last = n - 1;
     // By hand: the lists are short, and `copyWithin` is a runtime call.
     for (let j = at + i; j < at + last; j++) ids[j] = ids[j + 1];
@@ -283,24 +345,64 @@ export class GridAreaDivisionMgr {
     return true;
   }
 
-  /** Moves the first entry of `id` in a cell of a group to the end of its list. */
-  private moveLast(g: GroupStore, idx: number, id: number): void {
+  /** Moves the first entry of `id` in a cell of a group to the end of its list, with `flags`. */
+  private moveLast(g: GroupStore, idx: number, id: number, flags: number): void {
     const ids = g.ids;
     const n = g.counts[idx];
     if (n === 0) return;
     const at = idx * g.cap;
     const last = n - 1;
-    if (ids[at + last] === id) return;
+    const entry = (id << ENTRY_SHIFT) | flags;
+    if (ids[at + last] >> ENTRY_SHIFT === id) {
+      this.reflag(g, idx, id, ids[at + last], flags);
+      ids[at + last] = entry;
+      return;
+    }
     let i = 0;
-    while (i < last && ids[at + i] !== id) i++;
+    while (i < last && ids[at + i] >> ENTRY_SHIFT !== id) i++;
     if (i === last) return;
+    this.reflag(g, idx, id, ids[at + i], flags);
     for (let j = at + i; j < at + last; j++) ids[j] = ids[j + 1];
-    ids[at + last] = id;
+    ids[at + last] = entry;
     const view = g.views[idx];
     if (view) {
       const o = view[i];
       for (let j = i; j < last; j++) view[j] = view[j + 1];
       view[last] = o;
+    }
+  }
+
+  /** Keeps the first-cell list of a cell in step with an entry of `id` moved last with new flags. */
+  private reflag(g: GroupStore, idx: number, id: number, old: number, flags: number): void {
+    const was = old & ((1 << ENTRY_SHIFT) - 1);
+    if (was === 0) this.removeFirst(g, idx, id, flags === 0);
+    else if (flags === 0) this.pushFirst(g, idx, id);
+  }
+
+  /**
+   * Makes every entry of a rectangle-filed object loose: a cell of it is about to be left or
+   * joined one at a time, after which its entries no longer form the rectangle the flags describe.
+   */
+  private loosen(obj: GridAreaObject, g: GroupStore, id: number): void {
+    const range = obj.gridRange;
+    if (!range || range[4] !== this._epoch) return;
+    range[4] = -1;
+    const cells = obj.gridCells;
+    if (!cells) return;
+    const ids = g.ids;
+    for (let k = 0; k < cells.length; k++) {
+      const idx = cells[k];
+      if (idx < 0) continue;
+      const at = idx * g.cap;
+      const end = at + g.counts[idx];
+      for (let i = at; i < end; i++) {
+        if (ids[i] >> ENTRY_SHIFT === id) {
+          if ((ids[i] & ((1 << ENTRY_SHIFT) - 1)) === 0) this.removeFirst(g, idx, id, false);
+          ids[i] = (id << ENTRY_SHIFT) | LOOSE;
+          g.looseCounts[idx]++;
+          break;
+        }
+      }
     }
   }
 
@@ -319,7 +421,9 @@ export class GridAreaDivisionMgr {
     if (oldKey) this.removeAreaObject(obj, oldKey);
     const g = this._groups[obj.areaType];
     if (!g) return key;
-    this.pushEntry(g, idx, this.ensureId(obj));
+    const id = this.ensureId(obj);
+    this.loosen(obj, g, id);
+    this.pushEntry(g, idx, id, LOOSE);
     return key;
   }
 
@@ -331,8 +435,8 @@ export class GridAreaDivisionMgr {
     const id = this.idOf(obj);
     if (!g || id < 0) return;
     // Taken out of a cell by hand, the object no longer holds its last re-filing's cells: the next
-    // re-filing must file it afresh.
-    if (this.removeEntry(g, idx, id) && obj.gridRange) obj.gridRange[4] = -1;
+    // re-filing must file it afresh, and until then its other entries are loose.
+    if (this.removeEntry(g, idx, id)) this.loosen(obj, g, id);
   }
 
   /**
@@ -348,7 +452,7 @@ export class GridAreaDivisionMgr {
       view = [];
       const at = idx * g.cap;
       const n = g.counts[idx];
-      for (let i = 0; i < n; i++) view.push(this._objs[g.ids[at + i]] as GridAreaObject);
+      for (let i = 0; i < n; i++) view.push(this._objs[g.ids[at + i] >> ENTRY_SHIFT] as GridAreaObject);
       g.views[idx] = view;
     }
     return view as readonly GridAreaObject[] as readonly T[];
@@ -437,35 +541,53 @@ export class GridAreaDivisionMgr {
     if (!(c0 <= c1 && r0 <= r1)) return 0;
     const g = this._groups[type];
     if (!g) return 0;
-    const { counts, ids, cap } = g;
+    const { counts, ids, cap, firstCounts, firstIds, firstCap, looseCounts } = g;
     const marks = this._marks;
     const objs = this._objs;
-    let mark = ++this._queryMark;
-    if (mark > MARK_LIMIT) {
-      marks.fill(0);
-      mark = this._queryMark = 1;
-    }
+    let mark = -1;
     let n = 0;
     const rows = this._rows;
     const colMin = this._colMin;
     const rowMin = this._rowMin;
     for (let c = c0; c <= c1; c++) {
       const base = (c - colMin) * rows - rowMin;
+      // Past the query's first column (row), an entry continuing from a column left of it (a row
+      // below it) was taken there already.
+      const colSkip = c > c0 ? RIGHT_OF_FIRST : 0;
       for (let r = r0; r <= r1; r++) {
         const idx = base + r;
         const count = counts[idx];
         if (count === 0) continue;
+        const skip = r > r0 ? colSkip | ABOVE_FIRST : colSkip;
+        if (skip === (RIGHT_OF_FIRST | ABOVE_FIRST) && looseCounts[idx] === 0) {
+          const fEnd = idx * firstCap + firstCounts[idx];
+          for (let i = idx * firstCap; i < fEnd; i++) out[n++] = objs[firstIds[i]] as T;
+          continue;
+        }
         const end = idx * cap + count;
         for (let i = idx * cap; i < end; i++) {
-          const id = ids[i];
-          if (marks[id] !== mark) {
+          const e = ids[i];
+          if ((e & skip) !== 0) continue;
+          const id = e >> ENTRY_SHIFT;
+          if ((e & LOOSE) !== 0) {
+            if (mark < 0) mark = this.nextMark();
+            if (marks[id] === mark) continue;
             marks[id] = mark;
-            out[n++] = objs[id] as T;
           }
+          out[n++] = objs[id] as T;
         }
       }
     }
     return n;
+  }
+
+  private nextMark(): number {
+    let mark = ++this._queryMark;
+    if (mark > MARK_LIMIT) {
+      this._marks.fill(0);
+      mark = this._queryMark = 1;
+    }
+    return mark;
   }
 
   /** `queryArea` over the square of half size `r` about (cx, cy). */
@@ -559,11 +681,13 @@ export class GridAreaDivisionMgr {
     const cellKeys = this._cellKeys;
     let n = 0;
     for (let c = c0; c <= c1; c++) {
+      const colFlag = c > c0 ? RIGHT_OF_FIRST : 0;
       for (let r = r0; r <= r1; r++) {
         const idx = this.indexAt(r, c);
         if (idx >= 0) {
-          if (c >= oc0 && c <= oc1 && r >= or0 && r <= or1) this.moveLast(g, idx, id);
-          else this.pushEntry(g, idx, id);
+          const flags = r > r0 ? colFlag | ABOVE_FIRST : colFlag;
+          if (c >= oc0 && c <= oc1 && r >= or0 && r <= or1) this.moveLast(g, idx, id, flags);
+          else this.pushEntry(g, idx, id, flags);
           out[n] = idx;
           keys[n++] = cellKeys[idx];
         } else {
@@ -592,10 +716,14 @@ export class GridAreaDivisionMgr {
       if (oc0 === c0 && or0 === r0 && oc1 === c1 && or1 === r1) {
         // Same cells: leaving and entering them again only puts the object last in each list.
         const { ids, counts, cap } = gs;
+        const rows = r1 - r0 + 1;
         for (let i = 0; i < cells.length; i++) {
           const idx = cells[i];
           // Last already (the sole entry, or re-filed last): nothing moves.
-          if (idx >= 0 && ids[idx * cap + counts[idx] - 1] !== id) this.moveLast(gs, idx, id);
+          if (idx < 0 || ids[idx * cap + counts[idx] - 1] >> ENTRY_SHIFT === id) continue;
+          // The cells are column by column from the first, so the flags follow from the position.
+          const flags = (i >= rows ? RIGHT_OF_FIRST : 0) | (i % rows !== 0 ? ABOVE_FIRST : 0);
+          this.moveLast(gs, idx, id, flags);
         }
         return;
       }
@@ -626,12 +754,15 @@ export class GridAreaDivisionMgr {
       obj.gridCells = out;
     }
     const fresh = g ? this.ensureId(obj) : -1;
+    // Entries the keys did not name (filed one at a time) stay; beside them the new ones are loose.
+    const loose = g && this._entryCount[fresh] > 0 ? LOOSE : 0;
     const cellKeys = this._cellKeys;
     for (let c = c0; c <= c1; c++) {
+      const colFlag = c > c0 ? RIGHT_OF_FIRST : 0;
       for (let r = r0; r <= r1; r++) {
         const idx = this.indexAt(r, c);
         if (idx >= 0) {
-          if (g) this.pushEntry(g, idx, fresh);
+          if (g) this.pushEntry(g, idx, fresh, loose || (r > r0 ? colFlag | ABOVE_FIRST : colFlag));
           out[n] = idx;
           keys[n++] = cellKeys[idx];
         } else {
@@ -648,14 +779,15 @@ export class GridAreaDivisionMgr {
     // Only shrink: setting `length` is a runtime call, and growing happened by the writes above.
     if (keys.length !== n) keys.length = n;
     if (out.length !== n) out.length = n;
+    const epoch = loose ? -1 : this._epoch;
     if (range) {
       range[0] = c0;
       range[1] = r0;
       range[2] = c1;
       range[3] = r1;
-      range[4] = this._epoch;
+      range[4] = epoch;
     } else {
-      obj.gridRange = [c0, r0, c1, r1, this._epoch];
+      obj.gridRange = [c0, r0, c1, r1, epoch];
     }
   }
 

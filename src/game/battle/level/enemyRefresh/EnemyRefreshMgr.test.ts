@@ -279,7 +279,7 @@ describe('bosses and the tutorial', () => {
     expect(boss?.node.position).toMatchObject({ x: -9999, y: -9999 });
   });
 
-  it('step G_6 shows a spawn point, sends 7 enemies one a second, and gives the camera back', async () => {
+  it('step G_6 shows the spawn point nearest the player, sends 7 enemies one a second from it, and gives the camera back', async () => {
     const completed: unknown[] = [];
     EventManager.instance.on(EGuideEvent.COMPLETE_GUIDE_STEP, (id: never) => completed.push(id));
     const clear = vi.spyOn(w.actors.player()!, 'clearMove');
@@ -293,7 +293,10 @@ describe('bosses and the tutorial', () => {
     expect(made.every((o) => o.cfgId === 101 && o.initParam.isGuideEnemy === true && o.initParam.lv === 1)).toBe(true);
     await w.settle();
     expect(w.actors.enemies().filter((e) => e.isGuideEnemy)).toHaveLength(7);
-    expect(made[0]?.initPos).toEqual({ x: -600, y: -200 });
+    // The fixture's player starts at x 0 below the upstairs point (400 off; the others 600): that
+    // point, not the first one listed, and the camera showed it.
+    expect(made.every((o) => o.initPos.x === 0 && o.initPos.y === 200)).toBe(true);
+    expect(w.camera.calls).toContain('lookAt:0,200');
     expect(made[0]?.initParam.rewardMap).toEqual({ 1: 2 });
     await w.run(5.1);
     expect(completed).toEqual([EGuideStepId.G_6]);

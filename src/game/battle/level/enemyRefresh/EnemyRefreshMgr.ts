@@ -130,6 +130,8 @@ export class EnemyRefreshMgr {
   private _waitRescueTime = 0;
   private _isEnterWaitRescue = false;
   private _guideRefreshEnemyData: RefreshEnemyData | null = null;
+  /** The refresh point the guide's first enemies come from (the one the camera shows). */
+  private _guidePoint: EnemyRefreshPoint | null = null;
 
   /** Forgets the singleton (tests). */
   static _reset(): void {
@@ -168,6 +170,7 @@ export class EnemyRefreshMgr {
 
   private dropEntries(): void {
     this._guideRefreshEnemyData = null;
+    this._guidePoint = null;
     this._refreshPoints = [];
     this._curWaveRefreshEnemyDatas = [];
     this._curWaveRewardAllots = [];
@@ -182,6 +185,20 @@ export class EnemyRefreshMgr {
   randomRefreshPoint(): EnemyRefreshPoint | null {
     const n = this._refreshPoints.length;
     return n === 0 ? null : (this._refreshPoints[RandomUtil.randomInt(0, n)] as EnemyRefreshPoint);
+  }
+
+  /** The refresh point closest to a place of the level. */
+  nearestRefreshPoint(x: number, y: number): EnemyRefreshPoint | null {
+    let best: EnemyRefreshPoint | null = null;
+    let bestD = Number.POSITIVE_INFINITY;
+    for (const p of this._refreshPoints) {
+      const d = (p.pos.x - x) ** 2 + (p.pos.y - y) ** 2;
+      if (d < bestD) {
+        best = p;
+        bestD = d;
+      }
+    }
+    return best;
   }
 
   /** Loads a wave: its spawn entries, its reward pool and its chance rewards. */
@@ -294,7 +311,8 @@ export class EnemyRefreshMgr {
       guide.cd -= dt;
       if (guide.cd <= 0) {
         guide.cd = guide.interval;
-        const pos = this._refreshPoints[0]?.pos ?? null;
+        // Where the camera showed them coming from.
+        const pos = (this._guidePoint ?? this._refreshPoints[0])?.pos ?? null;
         guide.num--;
         if (guide.num <= 0) this._guideRefreshEnemyData = null;
         this.createEnemy(guide.createData, pos, { ...TUTORIAL_REWARD }, 0, true);
@@ -495,7 +513,11 @@ export class EnemyRefreshMgr {
     const ctx = battleContext();
     const player = ctx.actors.getActor(scene.playerId);
     player?.clearMove?.();
-    const point = this.randomRefreshPoint();
+    // The point nearest the player: from there the monsters follow the player to the doors of
+    // room 22, where the guide has it hide; from a farther point they stood at a door below and
+    // the step showed nothing coming.
+    const point = player?.node ? this.nearestRefreshPoint(player.node.x, player.node.y) : this.randomRefreshPoint();
+    this._guidePoint = point;
     const camera = scene.cameraCtrl;
     // A tutorial timer of an earlier battle does nothing.
     const generation = battleContext().generation;

@@ -6,6 +6,13 @@ import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { frameHooks } from '../../../../frame/hooks.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
+import {
+  DOOR_ROOM,
+  doorLevel,
+  type EnemyWorld,
+  enemyWorld,
+  startBattle,
+} from '../../actors/enemy/__fixtures__/enemyWorld.test-util.ts';
 import { useBattleParts } from '../../BattleContext.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
@@ -13,13 +20,6 @@ import { EActorStateType, EPlayerEvent } from '../../enum/ActorEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { SpAnimCtrl } from '../../other/SpAnimCtrl.ts';
-import {
-  DOOR_ROOM,
-  doorLevel,
-  type EnemyWorld,
-  enemyWorld,
-  startBattle,
-} from '../unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import {
   DOOR_SOUND_CLOSE,

@@ -14,7 +14,6 @@ import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { AttrMgr } from '../../../../manager/AttrMgr.ts';
 import { battleContext } from '../../BattleContext.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
 import type { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { SimplyRect } from '../../common/simplyCollision/SimplyShapes.ts';
@@ -181,7 +180,7 @@ export class Door extends LevelObjectBase<DoorInitParam> {
     this._state = EDoorState.NONE;
     this.updateLv(false);
     this.changeState(this._hp > 0 ? EDoorState.CLOSE : EDoorState.DESTROY, false);
-    BattleMgr.instance.createOtherNode('DoorHead', (node) => this.onHeadArrived(node));
+    battleContext().director.createOtherNode('DoorHead', (node) => this.onHeadArrived(node));
     if (levelBattleData.stageId === FIRST_STAGE && this._roomId === 102) {
       this.createGuideArrow(ARROW_REPAIR);
     }
@@ -210,7 +209,7 @@ export class Door extends LevelObjectBase<DoorInitParam> {
 
   private createGuideArrow(text: string): void {
     const parent = curLevelScene()?.effectParent ?? null;
-    BattleMgr.instance.createOtherNode(
+    battleContext().director.createOtherNode(
       'GuideArrow',
       (node) => {
         const arrow = node.getComponent('GuideArrow') as unknown as GuideArrow | null;
@@ -357,12 +356,12 @@ export class Door extends LevelObjectBase<DoorInitParam> {
   beHurt(damage: number): void {
     if (this._state === EDoorState.DESTROY) return;
     const world = this.node.getWorldPosition(new Vec2());
-    const onScreen = !BattleMgr.instance.isScreenOut(world, ON_SCREEN_MARGIN_X, 0);
+    const onScreen = !battleContext().director.isScreenOut(world, ON_SCREEN_MARGIN_X, 0);
     if (onScreen) AudioUtil.playLimitEffect(DOOR_SOUND_HURT);
     this.playHurtAnim();
     const amount = Math.floor(Number(damage) || 0);
     this._hp = Math.max(0, this._hp - Math.max(0, amount));
-    BattleMgr.instance.popupNum(
+    battleContext().director.popupNum(
       { x: this.node.x, y: this.node.y + 200 + RandomUtil.randomInt(0, 20) },
       MathUtil.formatValue(amount),
       EBattlePopupNumType.PLAYER_HURT,
@@ -407,7 +406,7 @@ export class Door extends LevelObjectBase<DoorInitParam> {
     const add = Math.min(Math.max(0, Number(amount) || 0), missing);
     this._hp += add;
     this._head?.updateHp(this._hp);
-    BattleMgr.instance.popupNum(
+    battleContext().director.popupNum(
       { x: this.node.x + 68, y: this.node.y + RandomUtil.randomInt(180, 200) },
       `+${MathUtil.formatValue(add)}`,
       EBattlePopupNumType.HEAL,

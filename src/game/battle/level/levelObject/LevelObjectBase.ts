@@ -14,6 +14,8 @@ export interface LevelObjectPlayer {
   readonly curHp?: number;
   readonly curState?: unknown;
   readonly moveDir?: { x: number; y: number };
+  /** The head bar, as high above the feet as it stands. */
+  readonly head?: { readonly headOffsetY: number } | null;
   clearMove?(): void;
 }
 

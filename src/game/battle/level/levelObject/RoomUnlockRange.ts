@@ -14,7 +14,6 @@ import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { frameHooks } from '../../../../frame/hooks.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { battleContext } from '../../BattleContext.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
 import type { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
@@ -107,7 +106,7 @@ export class RoomUnlockRange extends LevelObjectBase<RoomUnlockRangeInitParam> {
     this._cfgRoom = Cfg.instance.dataRoom.getById(this._roomId);
     const video = this.openType === ERoomOpenType.VIDEO;
     this._waitTimer = Cfg.instance.consNum(video ? CONS_RANGE_AD_WAIT : CONS_RANGE_WAIT, 0.5);
-    BattleMgr.instance.createOtherNode(video ? 'AdProgressWaitItem' : 'ProgressWaitItem', (node) => {
+    battleContext().director.createOtherNode(video ? 'AdProgressWaitItem' : 'ProgressWaitItem', (node) => {
       const bar = node.getComponent('ProgressWaitItem') as unknown as ProgressWaitItem | null;
       // A bar that arrives after the range went goes straight back to its pool.
       if (this._isRemove || !this.node.isValid || !bar) {

@@ -2,10 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
-import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
-import { EBattleEvent, EHurtSourceType } from '../../enum/BattleEnum.ts';
-import { levelBattleData } from '../../model/LevelBattleData.ts';
 import {
   type ActorWorld,
   actorWorld,
@@ -15,8 +11,12 @@ import {
   PLAYER_HP,
   SKILL_PICK,
   startBattle,
-} from '../unit/actor/__fixtures__/actorWorld.test-util.ts';
-import type { PlayerBase } from '../unit/actor/player/PlayerBase.ts';
+} from '../../actors/__fixtures__/actorWorld.test-util.ts';
+import type { PlayerBase } from '../../actors/player/PlayerBase.ts';
+import { BattleMgr } from '../../BattleMgr.ts';
+import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
+import { EBattleEvent, EHurtSourceType } from '../../enum/BattleEnum.ts';
+import { levelBattleData } from '../../model/LevelBattleData.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import { BAG_FULL_TIP, type SceneGood } from './SceneGood.ts';
 

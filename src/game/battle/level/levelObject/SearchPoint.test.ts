@@ -5,8 +5,6 @@ import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
-import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
-import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import {
   type ActorWorld,
   actorLevel,
@@ -14,8 +12,10 @@ import {
   BAG_GOOD,
   GOLD,
   startBattle,
-} from '../unit/actor/__fixtures__/actorWorld.test-util.ts';
-import type { PlayerBase } from '../unit/actor/player/PlayerBase.ts';
+} from '../../actors/__fixtures__/actorWorld.test-util.ts';
+import type { PlayerBase } from '../../actors/player/PlayerBase.ts';
+import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
+import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import type { SceneGood } from './SceneGood.ts';
 import { SEARCH_COINS_SOUND, SEARCH_ITEM_SOUND, type SearchPoint } from './SearchPoint.ts';
@@ -80,6 +80,40 @@ describe('searching', () => {
     ]);
     expect(sp.isRemove).toBe(true);
     expect(sounds.mock.calls.map((c) => c[0])).toEqual([SEARCH_COINS_SOUND, SEARCH_ITEM_SOUND]);
+  });
+
+  it('the search ring stands over the player, clear of the head bar', async () => {
+    await start();
+    const sp = await point(`${BAG_GOOD}_1`);
+    await w.run(0.3);
+    const ring = sp.progress?.node;
+    const bar = p.head?.node;
+    // The bar shows once the player is hurt; it stands where it would show all the same.
+    expect(ring?.activeInHierarchy && bar?.isValid).toBe(true);
+    const box = (n: NonNullable<typeof ring>) => {
+      const a = n.convertToWorldSpaceAR({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });
+      const b = n.convertToWorldSpaceAR({ x: (1 - n.anchorX) * n.width, y: (1 - n.anchorY) * n.height });
+      return { left: a.x, right: b.x, bottom: a.y, top: b.y };
+    };
+    const r = box(ring!);
+    const h = box(bar!);
+    // Over the player, and wholly above the bar.
+    expect(r.left < h.right && r.right > h.left).toBe(true);
+    expect(r.bottom).toBeGreaterThan(h.top);
+  });
+
+  it.each([
+    { dx: 49, searched: true },
+    { dx: -49, searched: true },
+    { dx: 50, searched: false },
+    { dx: -50, searched: false },
+    { dx: 80, searched: false },
+  ])('searched by the player $dx from it: $searched', async ({ dx, searched }) => {
+    await start();
+    expect(p.node.x).toBe(-200);
+    const sp = await point(`${BAG_GOOD}_1`, 11, { x: -200 + dx, y: 0 });
+    await w.run(0.3);
+    expect(sp.waitTime > 0).toBe(searched);
   });
 
   it('walking off restarts the reward being searched', async () => {

@@ -28,6 +28,15 @@ const SEARCH_SOUND_NAME = 'vrak_yx_Search';
 export const SEARCH_COINS_SOUND = 'sounds/vrak_yx_SearchCoins';
 export const SEARCH_ITEM_SOUND = 'sounds/vrak_yx_QiTaWuPinDiaoLuo';
 const GOLD_REWARD = 1;
+/** Where the player's head bar stands above the feet until the bar has loaded. */
+const HEAD_BAR_Y = 160;
+/** The search ring's centre above the head bar: clear of the bar and the buff icons over it. */
+const RING_ABOVE_HEAD_BAR = 100;
+
+/** Where the search ring stands above the searching player's feet: over the head bar, not on it. */
+export function searchRingY(player: LevelObjectPlayer): number {
+  return (player.head?.headOffsetY ?? HEAD_BAR_Y) + RING_ABOVE_HEAD_BAR;
+}
 const GUIDE_STAGE = 0;
 /** The tutorial room whose search point gives its rewards by rising id. */
 const GUIDE_RISING_ROOM = 22;
@@ -191,7 +200,7 @@ export class SearchPoint extends LevelObjectBase<SearchPointInitParam> {
       this._waitTime += dt;
       const bar = this._progress;
       if (bar) {
-        bar.node.setPosition(player.node.x, player.node.y + 180);
+        bar.node.setPosition(player.node.x, player.node.y + searchRingY(player));
         bar.show();
         bar.updateProgress(this._waitTime / this._waitTimer);
       }

@@ -13,7 +13,6 @@ import { frameHooks } from '../../../../frame/hooks.ts';
 import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import type { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
@@ -78,7 +77,7 @@ export class Survival extends LevelObjectBase<SurvivalInitParam> {
     this.updateRoomId(this._initParam?.roomId);
     this._waitTime = 0;
     this._waitTimer = Cfg.instance.dataReward.getById(SURVIVOR_REWARD_ID)?.checkTime ?? 0;
-    BattleMgr.instance.createOtherNode('ProgressWaitItem', (node) => {
+    battleContext().director.createOtherNode('ProgressWaitItem', (node) => {
       const bar = node.getComponent('ProgressWaitItem') as unknown as ProgressWaitItem | null;
       if (this._isRemove || !this.node.isValid || !bar) {
         NodePoolManager.instance.putNode(node);

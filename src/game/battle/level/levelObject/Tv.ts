@@ -5,7 +5,7 @@
 import type { Node } from '../../../../engine/index.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
+import { battleContext } from '../../BattleContext.ts';
 import type { SimplyRectCollider } from '../../common/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../common/simplyCollision/SimplyCollisionDetector.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
@@ -64,7 +64,7 @@ export class Tv extends LevelObjectBase<TvInitParam> {
   protected override onInit(): void {
     this.updateRoomId(this._initParam?.roomId);
     this._waitTime = 0;
-    BattleMgr.instance.createOtherNode('ProgressWaitItem', (node: Node) => {
+    battleContext().director.createOtherNode('ProgressWaitItem', (node: Node) => {
       const bar = node.getComponent('ProgressWaitItem') as unknown as ProgressWaitItem | null;
       if (this._isRemove || !this.node.isValid || !bar) {
         NodePoolManager.instance.putNode(node);

@@ -242,6 +242,45 @@ describe('routes', () => {
   });
 });
 
+describe('the goal end of a route', () => {
+  /**
+   * A loop: points at -600, 0 and 600 on the ground floor, -600 and 600 above, a ladder up at each
+   * side. From the middle point both upper points cost the same, so only the distance from each end
+   * of the goal's line to the goal decides which way the route goes.
+   */
+  const LOOP: LevelSource = {
+    ids: { kind: 'guide' },
+    size: { width: 2000, height: 1000 },
+    ground: -200,
+    floorStep: 400,
+    start: { floor: 1, x: 0 },
+    exit: { floor: 2, x: 0 },
+    floors: [
+      { points: [-600, 0, 600], rooms: [{ x: -1000, w: 2000 }] },
+      { points: [-600, 600], rooms: [{ x: -1000, w: 2000 }] },
+    ],
+    ladders: [
+      { from: 'P0_0', to: 'P1_0' },
+      { from: 'P0_2', to: 'P1_1' },
+    ],
+  };
+  const LOOP_ROOMS = [{ id: 11 }, { id: 21 }];
+
+  it.each([
+    { it: 'near the right end: up the right ladder', x: 500, want: ['P0_1', 'P0_2', 'P1_1'] },
+    { it: 'near the left end: up the left ladder', x: -500, want: ['P0_1', 'P0_0', 'P1_0'] },
+  ])('a goal on the upper line $it', async ({ x, want }) => {
+    const lv = await open(LOOP, LOOP_ROOMS);
+    const path = lv.path!;
+    const route = path.findPathPoss(
+      { pos: { x: 0, y: -200 }, pointId: 'P0_1', lineId: '' },
+      { pos: { x, y: 200 }, pointId: '', lineId: 'P1_0|P1_1' },
+    );
+    expect(route.slice(0, -1).map((v) => path.findPathPointByPos(v))).toEqual(want);
+    expect([route.at(-1)!.x, route.at(-1)!.y]).toEqual([x, 200]);
+  });
+});
+
 describe('look-ups', () => {
   it.each([
     { it: 'a point at exactly 2', pos: { x: -198, y: -200 }, point: 'P0_2' },

@@ -6,13 +6,8 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { gameConfig } from '../../../../game.config.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
-import { type EffectCreateOption, EffectMgr } from '../../effect/EffectMgr.ts';
-import type { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
-import { EBattleEvent, EBattleSceneType } from '../../enum/BattleEnum.ts';
-import { levelBattleData } from '../../model/LevelBattleData.ts';
-import { ActorMgr } from '../unit/actor/ActorMgr.ts';
-import type { ActorCreateOption } from '../unit/actor/ActorTypes.ts';
+import { ActorMgr } from '../../actors/ActorMgr.ts';
+import type { ActorCreateOption } from '../../actors/ActorTypes.ts';
 import {
   type EnemyWorld,
   enemyRows,
@@ -20,7 +15,12 @@ import {
   FLYER,
   MELEE,
   startBattle,
-} from '../unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
+} from '../../actors/enemy/__fixtures__/enemyWorld.test-util.ts';
+import { BattleMgr } from '../../BattleMgr.ts';
+import { type EffectCreateOption, EffectMgr } from '../../effect/EffectMgr.ts';
+import type { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
+import { EBattleEvent, EBattleSceneType } from '../../enum/BattleEnum.ts';
+import { levelBattleData } from '../../model/LevelBattleData.ts';
 import {
   calcTrainEnemyLevelParams,
   destroyCobweb,

@@ -9,6 +9,9 @@ import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { gameConfig } from '../../../../game.config.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
+import type { ActorBase } from '../../actors/ActorBase.ts';
+import type { ActorInitParam } from '../../actors/ActorTypes.ts';
+import { battleContext } from '../../BattleContext.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
 import { EffectMgr } from '../../effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
@@ -16,9 +19,6 @@ import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent, EBattleSceneType } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { LevelBattleScene } from '../../scene/LevelBattleScene.ts';
-import type { ActorBase } from '../unit/actor/ActorBase.ts';
-import { ActorMgr } from '../unit/actor/ActorMgr.ts';
-import type { ActorInitParam } from '../unit/actor/ActorTypes.ts';
 
 /** One entry of a room's enemy list. */
 export interface RoomEnemyEntry {
@@ -99,14 +99,14 @@ function createRoomEnemy(
 ): void {
   const parent = row?.moveType === FLYER ? s.effectParent : s.actorParent;
   if (!parent) return;
-  ActorMgr.instance.createActor({
+  battleContext().actors.createActor({
     id: s.getCreateActorId(),
     cfgId: enemyId,
     camp: ETeamType.ENEMY,
     parent,
     prefabName: opts.prefabName,
     initPos: pos,
-    actorClass: ActorMgr.instance.getActorClassName(enemyId, ETeamType.ENEMY),
+    actorClass: battleContext().actors.getActorClassName(enemyId, ETeamType.ENEMY),
     isPoolObject: opts.isPoolObject,
     initParam: { ...initParam, roomId: room.roomId, isFixCreate: true },
     ...(opts.onCreated ? { onCreated: opts.onCreated } : {}),
@@ -117,7 +117,7 @@ function createRoomEnemy(
 export function initCreateEnemy(room: EnemyRoomRef): void {
   const s = scene();
   if (!s) return;
-  if (BattleMgr.instance.curSceneType === EBattleSceneType.TrainLEVEL) initCreateTrainEnemy(room, s);
+  if (battleContext().director.curSceneType === EBattleSceneType.TrainLEVEL) initCreateTrainEnemy(room, s);
   else initCreateNormalEnemy(room, s);
 }
 

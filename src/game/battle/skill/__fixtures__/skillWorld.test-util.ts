@@ -7,20 +7,20 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { SkeletonData, SpriteAtlas } from '../../../../engine/index.ts';
 import { SkillCDItem } from '../../../ui/items/SkillCDItem.ts';
-import { useBattleParts } from '../../BattleContext.ts';
-import { BulletMgr } from '../../bullet/BulletMgr.ts';
-import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../../effect/prefabs.ts';
 import {
   type EnemyWorld,
   type EnemyWorldOptions,
   enemyWorld,
-} from '../../level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
-import { BOSS122_RIG } from '../../level/unit/actor/enemy/Boss_122.ts';
+} from '../../actors/enemy/__fixtures__/enemyWorld.test-util.ts';
+import { BOSS122_RIG } from '../../actors/enemy/Boss_122.ts';
+import { useBattleParts } from '../../BattleContext.ts';
+import { BulletMgr } from '../../bullet/BulletMgr.ts';
+import { EFFECT_ATLAS, EFFECT_RIG_DIR } from '../../effect/prefabs.ts';
 import { WEAPON11_RIG } from '../../weapon/prefabs.ts';
 import '../../bullet/register.ts';
 import '../../weapon/register.ts';
 import '../register.ts';
-import '../../level/unit/actor/summon/register.ts';
+import '../../actors/summon/register.ts';
 
 const ROOT = '../../../../../';
 function contentJson(path: string): unknown {

@@ -5,14 +5,14 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { director, SkeletonData } from '../../../../engine/index.ts';
+import { MELEE, startBattle } from '../../actors/enemy/__fixtures__/enemyWorld.test-util.ts';
+import type { EnemyBase } from '../../actors/enemy/EnemyBase.ts';
+import type { PlayerBase } from '../../actors/player/PlayerBase.ts';
+import { IMP_RIG, KAYAKO_RIG } from '../../actors/summon/summonPrefabs.ts';
 import { useBattleParts } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
 import { BattleMgr, toolkitEffects } from '../../BattleMgr.ts';
 import { EFFECT_RIG_DIR } from '../../effect/prefabs.ts';
-import { MELEE, startBattle } from '../../level/unit/actor/enemy/__fixtures__/enemyWorld.test-util.ts';
-import type { EnemyBase } from '../../level/unit/actor/enemy/EnemyBase.ts';
-import type { PlayerBase } from '../../level/unit/actor/player/PlayerBase.ts';
-import { IMP_RIG, KAYAKO_RIG } from '../../level/unit/actor/summon/summonPrefabs.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import { WEAPON_RIGS } from '../../weapon/weaponPrefabs.ts';
 import type { SkillBase } from '../SkillBase.ts';
@@ -67,7 +67,9 @@ export async function weaponWorld<S extends SkillBase>(
   const w = skillWorld({
     choices: options.choices,
     sheets: (s) => {
-      s.DataSkill = [...(s.DataSkill ?? []), weaponRow(id, options.row)];
+      // The weapon's row replaces any row of that id already there (the pistol's, for id 11).
+      const others = (s.DataSkill ?? []).filter((r) => (r as { id: number }).id !== id);
+      s.DataSkill = [...others, weaponRow(id, options.row)];
       s.DataEnemy = s.DataEnemy!.map((r) => ((r as { id: number }).id === MELEE ? { ...(r as object), hp } : r));
     },
   });

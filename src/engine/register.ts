@@ -1,0 +1,43 @@
+// The engine's components under their names, so prefabs, `getComponent('Sprite')` and the
+// game's name lookups find them. Loaded by the engine's public index.
+import { Animation } from './anim/Animation.ts';
+import { Camera } from './camera/Camera.ts';
+import { registerClass } from './core/registry.ts';
+import { BoneFollower } from './skeleton/BoneFollower.ts';
+import { Skeleton } from './skeleton/Skeleton.ts';
+import { BlockInputEvents } from './ui/BlockInputEvents.ts';
+import { Button } from './ui/Button.ts';
+import { EditBox } from './ui/EditBox.ts';
+import { Graphics } from './ui/Graphics.ts';
+import { Label } from './ui/Label.ts';
+import { Layout } from './ui/Layout.ts';
+import { Mask } from './ui/Mask.ts';
+import { ProgressBar } from './ui/ProgressBar.ts';
+import { RichText } from './ui/RichText.ts';
+import { ScrollView } from './ui/ScrollView.ts';
+import { Slider } from './ui/Slider.ts';
+import { Sprite } from './ui/Sprite.ts';
+import { Toggle, ToggleContainer } from './ui/Toggle.ts';
+import { VirtualList } from './ui/VirtualList.ts';
+import { Widget } from './ui/Widget.ts';
+
+registerClass('Animation', Animation);
+registerClass('Camera', Camera);
+registerClass('BoneFollower', BoneFollower);
+registerClass('Skeleton', Skeleton);
+registerClass('BlockInputEvents', BlockInputEvents);
+registerClass('Button', Button);
+registerClass('EditBox', EditBox);
+registerClass('Graphics', Graphics);
+registerClass('Label', Label);
+registerClass('Layout', Layout);
+registerClass('Mask', Mask);
+registerClass('ProgressBar', ProgressBar);
+registerClass('RichText', RichText);
+registerClass('ScrollView', ScrollView);
+registerClass('Slider', Slider);
+registerClass('Sprite', Sprite);
+registerClass('Toggle', Toggle);
+registerClass('ToggleContainer', ToggleContainer);
+registerClass('VirtualList', VirtualList);
+registerClass('Widget', Widget);

@@ -1,0 +1,55 @@
+// The records by which actors are made: the creator's init record and the factory's option.
+
+import type { Node } from '../../../engine/index.ts';
+import type { ETeamType } from '../enum/ActorEnum.ts';
+import type { ActorBase } from './ActorBase.ts';
+
+/** The creator's init record; every field is optional. */
+export interface ActorInitParam {
+  /** Starting hp instead of the max hp, when not 0. */
+  initHp?: number;
+  /** Starting hp times this rate, floored, when not 0. */
+  initHpRate?: number;
+  /** Applied as the actor's room at the end of init, when not 0. */
+  roomId?: number;
+  /** The appearance: init waits until `done` is called. */
+  showAnim?: (actor: ActorBase, done: () => void) => void;
+  rewardMap?: Map<number, number> | Record<number, number>;
+  lv?: number;
+  isWaveRefresh?: boolean;
+  waitRescueFlag?: number;
+  isGuideEnemy?: boolean;
+  moveSpeedAdd?: number;
+  isFixCreate?: boolean;
+  isNotReward?: boolean;
+  isSummon?: boolean;
+  isFake?: boolean;
+  ownerSkill?: unknown;
+  moveTargetPos?: { x: number; y: number };
+  targetPos?: { x: number; y: number };
+  initAngle?: number;
+  maxHp?: number;
+  atk?: number;
+  [key: string]: unknown;
+}
+
+/** A component class derived from the actor base. */
+export type ActorClass = new () => ActorBase;
+
+export interface ActorCreateOption {
+  /** Unit id and registry key, from the battle scene's counter. */
+  id: number;
+  cfgId: number;
+  camp: ETeamType;
+  parent: Node;
+  /** Also the name of its node pool. */
+  prefabName: string;
+  initPos: Readonly<{ x: number; y: number }>;
+  /** A class, or the name it was registered under. */
+  actorClass: ActorClass | string;
+  onCreated?: (actor: ActorBase) => void;
+  isPoolObject: boolean;
+  initParam?: ActorInitParam;
+  /** 0 to 255; 255 when absent. */
+  opacity?: number;
+}

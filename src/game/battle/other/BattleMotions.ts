@@ -1,0 +1,320 @@
+// The floating numbers' motions and the hp bars' eases of a battle, stepped together from arrays.
+// A busy battle has hundreds of them at once; a tween each cost a chain of action objects per hit
+// and a pass through the generic tween machinery per frame. Here each number and each bar owns one
+// slot for its whole life, a hit only rewrites the slot's numbers, and one runner in the tween
+// system steps every live slot, so they keep the tweens' time (the director's scaled time, after
+// the scheduler) and their order within a frame: work started during a tween pass starts on the
+// next pass, as a tween started then would.
+//
+// A number's motion pops its label from 0.6 to `peak` (backOut), settles to 1, then lifts it by
+// `rise` (sineOut) while it fades out over the second half of the rest; it waits while its label
+// is not live in the scene, as a tween on a node does. A bar's ease runs its fill to the goal
+// (cubicIn) and then calls its owner's end, whether the bar is shown or not.
+
+import { easing, type Node, type Sprite, type TweenRunner, TweenSystem } from '../../../engine/index.ts';
+
+/** Finishing within this of the end counts as finished, as the tweens count it. */
+const EPS = 1e-9;
+const START_SCALE = 0.6;
+
+/** Slots in use, each once, in the order they started; a slot knows its place for a quick leave. */
+class LiveSet {
+  ids = new Int32Array(64);
+  at = new Int32Array(64);
+  count = 0;
+
+  constructor() {
+    this.at.fill(-1);
+  }
+
+  has(slot: number): boolean {
+    return slot < this.at.length && this.at[slot]! >= 0;
+  }
+
+  /** Puts the slot last (a restarted slot runs after the ones already running, as a new tween does). */
+  add(slot: number): void {
+    if (this.has(slot)) this.remove(slot);
+    if (slot >= this.at.length) {
+      const at = new Int32Array(Math.max(slot + 1, this.at.length * 2)).fill(-1);
+      at.set(this.at);
+      this.at = at;
+    }
+    if (this.count === this.ids.length) {
+      const ids = new Int32Array(this.ids.length * 2);
+      ids.set(this.ids);
+      this.ids = ids;
+    }
+    this.at[slot] = this.count;
+    this.ids[this.count++] = slot;
+  }
+
+  /** Takes the slot out, keeping the others' order. */
+  remove(slot: number): void {
+    if (!this.has(slot)) return;
+    const i = this.at[slot]!;
+    const ids = this.ids;
+    const last = --this.count;
+    for (let j = i; j < last; j++) {
+      const s = ids[j + 1]!;
+      ids[j] = s;
+      this.at[s] = j;
+    }
+    this.at[slot] = -1;
+  }
+
+  clear(): void {
+    for (let i = 0; i < this.count; i++) this.at[this.ids[i]!] = -1;
+    this.count = 0;
+  }
+}
+
+/** Grows a typed array to hold index `i`. */
+function fit<A extends Float64Array | Int32Array>(a: A, i: number, make: (n: number) => A): A {
+  if (i < a.length) return a;
+  const b = make(Math.max(i + 1, a.length * 2));
+  b.set(a);
+  return b;
+}
+
+/** What a bar's owner is told when its ease has ended. */
+export interface BarEaseOwner {
+  readonly isValid: boolean;
+  onBarEased(goal: number): void;
+}
+
+const backOut = easing.backOut;
+const sineOut = easing.sineOut;
+const cubicIn = easing.cubicIn;
+
+export class BattleMotions implements TweenRunner {
+  static readonly instance = new BattleMotions();
+
+  readonly target = {};
+  _running = false;
+  _slot?: number;
+  _state?: object;
+
+  // ---- numbers: timing and shape per slot, written when the number plays ----
+  private numNodes: (Node | null)[] = [];
+  private numFree: number[] = [];
+  private numLive = new LiveSet();
+  /** Seconds since the start; the pop's, the settle's and the rest's lengths; peak scale; lift. */
+  private numT = new Float64Array(64);
+  private numPop = new Float64Array(64);
+  private numSettle = new Float64Array(64);
+  private numRest = new Float64Array(64);
+  private numPeak = new Float64Array(64);
+  private numRise = new Float64Array(64);
+  /** The first tween pass that steps the slot. */
+  private numFrom = new Int32Array(64);
+
+  // ---- bars ----
+  private bars: (Sprite | null)[] = [];
+  private barOwners: (BarEaseOwner | null)[] = [];
+  private barFree: number[] = [];
+  private barLive = new LiveSet();
+  private barT = new Float64Array(64);
+  private barLen = new Float64Array(64);
+  private barStart = new Float64Array(64);
+  private barGoal = new Float64Array(64);
+  private barFromPass = new Int32Array(64);
+
+  /** A slot for a number's label, kept until `releaseNumber`. */
+  claimNumber(label: Node): number {
+    const slot = this.numFree.pop() ?? this.numNodes.length;
+    this.numNodes[slot] = label;
+    this.numT = fit(this.numT, slot, (n) => new Float64Array(n));
+    this.numPop = fit(this.numPop, slot, (n) => new Float64Array(n));
+    this.numSettle = fit(this.numSettle, slot, (n) => new Float64Array(n));
+    this.numRest = fit(this.numRest, slot, (n) => new Float64Array(n));
+    this.numPeak = fit(this.numPeak, slot, (n) => new Float64Array(n));
+    this.numRise = fit(this.numRise, slot, (n) => new Float64Array(n));
+    this.numFrom = fit(this.numFrom, slot, (n) => new Int32Array(n));
+    return slot;
+  }
+
+  releaseNumber(slot: number): void {
+    if (slot < 0 || this.numNodes[slot] === null || slot >= this.numNodes.length) return;
+    this.numLive.remove(slot);
+    this.numNodes[slot] = null;
+    this.numFree.push(slot);
+  }
+
+  /** Starts (or restarts) a number's motion of `total` seconds from its pop. */
+  playNumber(slot: number, total: number, peak: number, rise: number): void {
+    const t = this.numNodes[slot];
+    if (!t) return;
+    t.setPosition(0, 0);
+    t.opacity = 255;
+    t.setScale(START_SCALE);
+    const popIn = Math.min(0.12, total * 0.2);
+    const settle = Math.min(0.08, total * 0.1);
+    this.numT[slot] = 0;
+    this.numPop[slot] = popIn;
+    this.numSettle[slot] = settle;
+    this.numRest[slot] = Math.max(0, total - popIn - settle);
+    this.numPeak[slot] = peak;
+    this.numRise[slot] = rise;
+    this.numFrom[slot] = this.wake();
+    this.numLive.add(slot);
+  }
+
+  stopNumber(slot: number): void {
+    if (slot >= 0) this.numLive.remove(slot);
+  }
+
+  isNumberPlaying(slot: number): boolean {
+    return slot >= 0 && this.numLive.has(slot);
+  }
+
+  /** A slot for a bar, kept until `releaseBar`. */
+  claimBar(bar: Sprite, owner: BarEaseOwner): number {
+    const slot = this.barFree.pop() ?? this.bars.length;
+    this.bars[slot] = bar;
+    this.barOwners[slot] = owner;
+    this.barT = fit(this.barT, slot, (n) => new Float64Array(n));
+    this.barLen = fit(this.barLen, slot, (n) => new Float64Array(n));
+    this.barStart = fit(this.barStart, slot, (n) => new Float64Array(n));
+    this.barGoal = fit(this.barGoal, slot, (n) => new Float64Array(n));
+    this.barFromPass = fit(this.barFromPass, slot, (n) => new Int32Array(n));
+    return slot;
+  }
+
+  releaseBar(slot: number): void {
+    if (slot < 0 || slot >= this.bars.length || this.bars[slot] === null) return;
+    this.barLive.remove(slot);
+    this.bars[slot] = null;
+    this.barOwners[slot] = null;
+    this.barFree.push(slot);
+  }
+
+  /** Eases the bar's fill from where it is to `goal` over `seconds`, then tells its owner. */
+  easeBar(slot: number, goal: number, seconds: number): void {
+    const bar = this.bars[slot];
+    if (!bar) return;
+    this.barT[slot] = 0;
+    this.barLen[slot] = seconds;
+    this.barStart[slot] = bar.fillRange;
+    this.barGoal[slot] = goal;
+    this.barFromPass[slot] = this.wake();
+    this.barLive.add(slot);
+  }
+
+  stopBar(slot: number): void {
+    if (slot >= 0) this.barLive.remove(slot);
+  }
+
+  isBarEasing(slot: number): boolean {
+    return slot >= 0 && this.barLive.has(slot);
+  }
+
+  /** Puts the runner in the tween system and answers the first pass that may step new work. */
+  private wake(): number {
+    const system = TweenSystem.instance;
+    if (!this._running) {
+      // Out of the system without finishing (the system was cleared): what was left is dropped.
+      if (this.numLive.count + this.barLive.count > 0) {
+        this.numLive.clear();
+        this.barLive.clear();
+      }
+      system.add(this);
+    }
+    return system.passes + 1;
+  }
+
+  /** One tween pass: every live number and bar; done when none is left. */
+  step(dt: number): boolean {
+    const pass = TweenSystem.instance.passes;
+    this.stepBars(dt, pass);
+    this.stepNumbers(dt, pass);
+    return this.numLive.count === 0 && this.barLive.count === 0;
+  }
+
+  private stepNumbers(dt: number, pass: number): void {
+    const live = this.numLive;
+    for (let i = 0; i < live.count; ) {
+      const slot = live.ids[i]!;
+      const node = this.numNodes[slot];
+      if (!node?.isValid) {
+        live.remove(slot);
+        continue;
+      }
+      if (this.numFrom[slot]! > pass || !node.activeInHierarchy) {
+        i++;
+        continue;
+      }
+      if (this.stepNumber(node, slot, dt)) live.remove(slot);
+      else i++;
+    }
+  }
+
+  /** Moves one number on by dt; true when its motion is over. */
+  private stepNumber(t: Node, slot: number, dt: number): boolean {
+    const before = this.numT[slot]!;
+    const now = before + dt;
+    this.numT[slot] = now;
+    const pop = this.numPop[slot]!;
+    const settle = this.numSettle[slot]!;
+    const peak = this.numPeak[slot]!;
+    if (now + EPS < pop) {
+      const s = START_SCALE + (peak - START_SCALE) * backOut(now / pop);
+      t.setScale(s, s);
+      return false;
+    }
+    const lift = pop + settle;
+    if (now + EPS < lift) {
+      const s = peak + (1 - peak) * ((now - pop) / settle);
+      t.setScale(s, s);
+      return false;
+    }
+    // The settle ends exactly at 1 the first time past it.
+    if (before + EPS < lift) t.setScale(1, 1);
+    const rest = this.numRest[slot]!;
+    const rise = this.numRise[slot]!;
+    const r = now - lift;
+    const half = rest * 0.5;
+    if (r + EPS >= rest) {
+      t.y = rise;
+      t.opacity = 0;
+      return true;
+    }
+    t.y = rise * sineOut(r / rest);
+    if (r + EPS >= half) t.opacity = 255 + (0 - 255) * ((r - half) / half);
+    return false;
+  }
+
+  private stepBars(dt: number, pass: number): void {
+    const live = this.barLive;
+    for (let i = 0; i < live.count; ) {
+      const slot = live.ids[i]!;
+      const bar = this.bars[slot];
+      if (!bar?.isValid) {
+        live.remove(slot);
+        continue;
+      }
+      if (this.barFromPass[slot]! > pass) {
+        i++;
+        continue;
+      }
+      const t = this.barT[slot]! + dt;
+      this.barT[slot] = t;
+      const len = this.barLen[slot]!;
+      const goal = this.barGoal[slot]!;
+      if (t + EPS >= len) {
+        bar.fillRange = goal;
+        live.remove(slot);
+        const owner = this.barOwners[slot];
+        try {
+          if (owner?.isValid) owner.onBarEased(goal);
+        } catch (e) {
+          // One owner's failure must not stop every other bar and number.
+          TweenSystem.instance.onError(e);
+        }
+        continue;
+      }
+      const from = this.barStart[slot]!;
+      bar.fillRange = from + (goal - from) * cubicIn(t / len);
+      i++;
+    }
+  }
+}

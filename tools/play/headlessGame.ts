@@ -1,0 +1,160 @@
+// The whole game without a page: the launch scene, the loading screen, the managers, the bundles
+// from the content build and the scene of the stage the loading screen opens, stepped with a fixed
+// dt on a manual clock, the random draws seeded. Loads are read from disk; each frame waits for
+// the reads it started, so a run is the same frame for frame whatever the disk does.
+import { fileURLToPath } from 'node:url';
+import { createLaunchScene } from '../../src/boot/launch.ts';
+import { loadAllModules } from '../../src/boot/modules.ts';
+import {
+  type Asset,
+  AssetManager,
+  type AssetSource,
+  type BundleManifest,
+  director,
+  input,
+  type ManifestEntry,
+  ManualClock,
+  MemoryStore,
+  setClock,
+  setStore,
+  setupEngine,
+} from '../../src/engine/index.ts';
+import { Logger } from '../../src/frame/core/utils/Logger.ts';
+import { runPlatformSetup } from '../../src/frame/platform/platformSetup.ts';
+import { RandomUtil } from '../../src/frame/utils/RandomUtil.ts';
+import { BattleUtil } from '../../src/game/battle/BattleUtil.ts';
+import { recordKey } from '../../src/manager/DataMgr.ts';
+import { configureLoadUI } from '../../src/manager/LoadUI.ts';
+import { setStartStage } from '../../src/manager/startStage.ts';
+import { display } from '../../src/settings.ts';
+import { diskAssetSource } from './nodeAssets.ts';
+
+const BUNDLES = fileURLToPath(new URL('../../gen/public/bundles', import.meta.url));
+/** The device's user code and id of the record a run starts from. */
+export const PLAY_USER = 'vrakplay000000000000001';
+const USER_CODE_KEY = 'USER_CODE_vrak';
+
+/** A small seeded generator (mulberry32), as the browser tests seed the page's. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Counts the source's reads in flight, so a frame can wait for those it started. */
+class CountingSource implements AssetSource {
+  pending = 0;
+  constructor(private readonly inner: AssetSource) {}
+  private track<T>(p: Promise<T>): Promise<T> {
+    this.pending++;
+    return p.finally(() => {
+      this.pending--;
+    });
+  }
+  loadBundleManifest(bundle: string): Promise<BundleManifest | null> {
+    return this.track(this.inner.loadBundleManifest(bundle));
+  }
+  loadAsset(bundle: string, entry: ManifestEntry): Promise<Asset> {
+    return this.track(this.inner.loadAsset(bundle, entry));
+  }
+}
+
+export interface HeadlessGameOptions {
+  seed: number;
+  /** The stage the loading screen opens (0 the guide battle, 999 the train). */
+  stage: number;
+  /** The saved record the run starts from; none for a fresh start. */
+  record?: Record<string, unknown> | null;
+  /** The game's clock starts here (ms since the epoch). */
+  startMs?: number;
+}
+
+export interface HeadlessGame {
+  clock: ManualClock;
+  errors: string[];
+  /** Steps `frames` frames of `dt` seconds. */
+  step(dt: number, frames?: number): Promise<void>;
+  /** A finger's touch at a screen point (design pixels, origin at the bottom left). */
+  touch(phase: 'start' | 'move' | 'end', x: number, y: number): void;
+  /** A tap at a screen point, as a finger would. */
+  tapAt(p: { x: number; y: number }): Promise<void>;
+  /** Nothing of this run keeps running. */
+  close(): void;
+}
+
+const settle = () => new Promise<void>((r) => setImmediate(r));
+
+/** Boots the game headless as a page would, up to the launch scene running. */
+export async function bootHeadless(o: HeadlessGameOptions): Promise<HeadlessGame> {
+  const errors: string[] = [];
+  Logger.setSink({
+    info() {},
+    warn() {},
+    error: (...v) => errors.push(v.map((x) => (x instanceof Error ? x.message : String(x))).join(' ')),
+  });
+  const random = seededRandom(o.seed);
+  Math.random = random;
+  RandomUtil.setSource(random);
+  BattleUtil.random = random;
+  const clock = new ManualClock(o.startMs ?? Date.UTC(2025, 0, 6, 2));
+  setClock(clock);
+  const store = new MemoryStore();
+  if (o.record) {
+    store.setItem(USER_CODE_KEY, PLAY_USER);
+    store.setItem(recordKey(PLAY_USER), JSON.stringify({ code: 1, ...o.record }));
+  }
+  setStore(store);
+  const source = new CountingSource(diskAssetSource(BUNDLES));
+  AssetManager.instance.setSource(source);
+  setupEngine({ designWidth: display.designWidth, designHeight: display.designHeight });
+  // Offline: the user centre does not answer, so the game keeps the device's record.
+  configureLoadUI({
+    loginUserCenter: async () => ({ ok: false, code: -1 }),
+    requestLateData: () => {},
+    startStage: () => o.stage,
+  });
+  setStartStage(o.stage);
+  await loadAllModules();
+  await runPlatformSetup();
+  director.runScene(createLaunchScene());
+
+  const drain = async () => {
+    for (let i = 0; i < 10_000; i++) {
+      await settle();
+      if (source.pending === 0) {
+        // Continuations of the finished reads may start more.
+        await settle();
+        if (source.pending === 0) return;
+      }
+    }
+  };
+  const game: HeadlessGame = {
+    clock,
+    errors,
+    async step(dt, frames = 1) {
+      for (let i = 0; i < frames; i++) {
+        clock.advance(dt * 1000);
+        director.tick(dt);
+        await drain();
+      }
+    },
+    touch(phase, x, y) {
+      input.dispatchTouch(phase, x, y, 1);
+    },
+    async tapAt(p) {
+      input.dispatchTouch('start', p.x, p.y, 1);
+      input.dispatchTouch('end', p.x, p.y, 1);
+      await drain();
+    },
+    close() {
+      Logger.setSink(null);
+    },
+  };
+  await drain();
+  return game;
+}

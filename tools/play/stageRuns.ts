@@ -1,0 +1,31 @@
+// One stage played headless from the record of a player arriving there, as the stage tests and
+// `npm run play` run it.
+import { bootHeadless } from './headlessGame.ts';
+import { type PlayResult, playBattle } from './player.ts';
+import { recordForStage } from './records.ts';
+
+export interface StageRun extends PlayResult {
+  stage: number;
+  seed: number;
+  errors: string[];
+}
+
+/**
+ * Plays `stage` on `seed`. Chapters and the train are played invincible: the record's fight may
+ * fall short of the stage, and what is tried is that the way to the exit exists and the flow ends
+ * in the win popup. The guide battle is played as it comes.
+ */
+export async function playStage(stage: number, seed: number, invincible = stage !== 0): Promise<StageRun> {
+  const game = await bootHeadless({ seed, stage, record: recordForStage(stage) });
+  const r = await playBattle(game, { dt: 1 / 30, maxSeconds: 600, leaveAfter: 300, invincible });
+  game.close();
+  return { ...r, stage, seed, errors: game.errors };
+}
+
+export function describeRun(r: StageRun): string {
+  return (
+    `stage ${r.stage} seed ${r.seed}: ${r.won ? 'won' : `not won (${r.why})`}; ${r.frames} frames, ` +
+    `${r.seconds.toFixed(1)} game s; rooms opened ${r.roomsOpened}, survivors rescued ${r.survivorsRescued}, ` +
+    `gold ${r.gold}, picks ${r.picks}, deaths ${r.deaths}`
+  );
+}
