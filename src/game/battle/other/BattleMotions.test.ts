@@ -86,6 +86,53 @@ describe('a number motion', () => {
     motions.releaseNumber(slot);
   });
 
+  it('tells its owner once when a motion is over, never for one restarted, stopped or released', () => {
+    const t = label();
+    let done = 0;
+    const owner = { isValid: true, onNumberDone: () => done++ };
+    const slot = motions.claimNumber(t, owner);
+    motions.playNumber(slot, 0.3, 1.2, 70);
+    director.tick(0.2);
+    motions.playNumber(slot, 0.3, 1.2, 70);
+    director.tick(0.2);
+    expect(done).toBe(0);
+    director.tick(0.1);
+    expect(done).toBe(1);
+    expect(t.opacity).toBe(0);
+    director.tick(0.5);
+    expect(done).toBe(1);
+    motions.playNumber(slot, 0.3, 1.2, 70);
+    director.tick(0.1);
+    motions.stopNumber(slot);
+    director.tick(0.5);
+    motions.playNumber(slot, 0.3, 1.2, 70);
+    director.tick(0.1);
+    motions.releaseNumber(slot);
+    director.tick(0.5);
+    expect(done).toBe(1);
+  });
+
+  it('an owner that restarts its number when told runs it again from the next pass', () => {
+    const t = label();
+    const ends: number[] = [];
+    let slot = -1;
+    const owner = {
+      isValid: true,
+      onNumberDone: () => {
+        ends.push(t.opacity);
+        if (ends.length < 2) motions.playNumber(slot, 0.3, 1.2, 70);
+      },
+    };
+    slot = motions.claimNumber(t, owner);
+    motions.playNumber(slot, 0.3, 1.2, 70);
+    director.tick(0.3);
+    expect(ends).toEqual([0]);
+    expect(t.opacity).toBe(255);
+    director.tick(0.3);
+    expect(ends).toEqual([0, 0]);
+    motions.releaseNumber(slot);
+  });
+
   it('a released or destroyed label is dropped, and a freed slot serves the next label', () => {
     const a = label();
     const slot = motions.claimNumber(a);

@@ -8,7 +8,8 @@
 //
 // A number's motion pops its label from 0.6 to `peak` (backOut), settles to 1, then lifts it by
 // `rise` (sineOut) while it fades out over the second half of the rest; it waits while its label
-// is not live in the scene, as a tween on a node does. A bar's ease runs its fill to the goal
+// is not live in the scene, as a tween on a node does, and tells its owner when it is over (a
+// floating number's life is its motion: it goes back to its pool then). A bar's ease runs its fill to the goal
 // (cubicIn) and then calls its owner's end, whether the bar is shown or not.
 
 import { easing, type Node, type Sprite, type TweenRunner, TweenSystem } from '../../../engine/index.ts';
@@ -76,6 +77,12 @@ function fit<A extends Float64Array | Int32Array>(a: A, i: number, make: (n: num
   return b;
 }
 
+/** What a number's owner is told when its motion is over (not when it is stopped or dropped). */
+export interface NumberMotionOwner {
+  readonly isValid: boolean;
+  onNumberDone(): void;
+}
+
 /** What a bar's owner is told when its ease has ended. */
 export interface BarEaseOwner {
   readonly isValid: boolean;
@@ -96,6 +103,7 @@ export class BattleMotions implements TweenRunner {
 
   // ---- numbers: timing and shape per slot, written when the number plays ----
   private numNodes: (Node | null)[] = [];
+  private numOwners: (NumberMotionOwner | null)[] = [];
   private numFree: number[] = [];
   private numLive = new LiveSet();
   /** Seconds since the start; the pop's, the settle's and the rest's lengths; peak scale; lift. */
@@ -119,10 +127,11 @@ export class BattleMotions implements TweenRunner {
   private barGoal = new Float64Array(64);
   private barFromPass = new Int32Array(64);
 
-  /** A slot for a number's label, kept until `releaseNumber`. */
-  claimNumber(label: Node): number {
+  /** A slot for a number's label, kept until `releaseNumber`; its owner hears each motion's end. */
+  claimNumber(label: Node, owner: NumberMotionOwner | null = null): number {
     const slot = this.numFree.pop() ?? this.numNodes.length;
     this.numNodes[slot] = label;
+    this.numOwners[slot] = owner;
     this.numT = fit(this.numT, slot, (n) => new Float64Array(n));
     this.numPop = fit(this.numPop, slot, (n) => new Float64Array(n));
     this.numSettle = fit(this.numSettle, slot, (n) => new Float64Array(n));
@@ -137,6 +146,7 @@ export class BattleMotions implements TweenRunner {
     if (slot < 0 || this.numNodes[slot] === null || slot >= this.numNodes.length) return;
     this.numLive.remove(slot);
     this.numNodes[slot] = null;
+    this.numOwners[slot] = null;
     this.numFree.push(slot);
   }
 
@@ -243,8 +253,17 @@ export class BattleMotions implements TweenRunner {
         i++;
         continue;
       }
-      if (this.stepNumber(node, slot, dt)) live.remove(slot);
-      else i++;
+      if (!this.stepNumber(node, slot, dt)) {
+        i++;
+        continue;
+      }
+      live.remove(slot);
+      const owner = this.numOwners[slot];
+      try {
+        if (owner?.isValid) owner.onNumberDone();
+      } catch (e) {
+        TweenSystem.instance.onError(e);
+      }
     }
   }
 
