@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director, Node, type Scene, Sprite, tween } from '../../../engine/index.ts';
+import { director, Node, type Scene, Sprite, Tween, tween } from '../../../engine/index.ts';
 import { BattleMotions } from './BattleMotions.ts';
 import { runScene } from './fixture.test-util.ts';
 
@@ -66,6 +66,35 @@ describe('a number motion', () => {
     expect(mine.y).toBe(rise);
     expect(motions.isNumberPlaying(slot)).toBe(false);
     motions.releaseNumber(slot);
+  });
+
+  it('many numbers ending on different frames keep moving as their tweens, and each can still be stopped', () => {
+    const totals = [0.3, 0.9, 0.4, 0.7, 0.35, 0.8];
+    const pairs = totals.map((total) => {
+      const mine = label();
+      const theirs = label();
+      const slot = motions.claimNumber(mine);
+      motions.playNumber(slot, total, 1.3, 60);
+      tweenNumber(theirs, total, 1.3, 60);
+      return { mine, theirs, slot, total };
+    });
+    const stopped = pairs[3]!;
+    for (const [i, dt] of [0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1].entries()) {
+      if (i === 5) {
+        // After the sweeps that dropped the short ones: the stop must hit this slot and no other.
+        motions.stopNumber(stopped.slot);
+        Tween.stopAllByTarget(stopped.theirs);
+      }
+      director.tick(dt);
+      for (const p of pairs) {
+        expect(p.mine.y).toBeCloseTo(p.theirs.y, 9);
+        expect(p.mine.opacity).toBeCloseTo(p.theirs.opacity, 6);
+        expect(p.mine.scaleX).toBeCloseTo(p.theirs.scaleX, 9);
+      }
+    }
+    expect(pairs.map((p) => motions.isNumberPlaying(p.slot))).toEqual(totals.map(() => false));
+    expect(stopped.mine.opacity).toBeGreaterThan(0);
+    for (const p of pairs) motions.releaseNumber(p.slot);
   });
 
   it('restarting mid-way starts again from the pop; a label out of the scene waits', () => {

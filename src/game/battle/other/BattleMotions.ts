@@ -115,6 +115,8 @@ export class BattleMotions implements TweenRunner {
   private numRise = new Float64Array(64);
   /** The first tween pass that steps the slot. */
   private numFrom = new Int32Array(64);
+  /** Slots whose motion ended in this pass, their owners still to be told. */
+  private numEnded = new Int32Array(64);
 
   // ---- bars ----
   private bars: (Sprite | null)[] = [];
@@ -240,28 +242,43 @@ export class BattleMotions implements TweenRunner {
     return this.numLive.count === 0 && this.barLive.count === 0;
   }
 
+  /**
+   * Steps every live number and drops the ones over or gone in one stable sweep (a busy battle
+   * ends dozens of its hundreds a frame; taking each out alone moved the rest each time). Owners
+   * hear the ends after the sweep, in the numbers' order.
+   */
   private stepNumbers(dt: number, pass: number): void {
     const live = this.numLive;
-    for (let i = 0; i < live.count; ) {
-      const slot = live.ids[i]!;
+    const ids = live.ids;
+    const at = live.at;
+    const n = live.count;
+    let kept = 0;
+    let ended = 0;
+    for (let r = 0; r < n; r++) {
+      const slot = ids[r]!;
       const node = this.numNodes[slot];
-      if (!node?.isValid) {
-        live.remove(slot);
+      let over = !node?.isValid;
+      if (!over && this.numFrom[slot]! <= pass && node!.activeInHierarchy && this.stepNumber(node!, slot, dt)) {
+        over = true;
+        if (this.numOwners[slot]) {
+          this.numEnded = fit(this.numEnded, ended, (k) => new Int32Array(k));
+          this.numEnded[ended++] = slot;
+        }
+      }
+      if (over) {
+        at[slot] = -1;
         continue;
       }
-      if (this.numFrom[slot]! > pass || !node.activeInHierarchy) {
-        i++;
-        continue;
-      }
-      if (!this.stepNumber(node, slot, dt)) {
-        i++;
-        continue;
-      }
-      live.remove(slot);
-      const owner = this.numOwners[slot];
+      ids[kept] = slot;
+      at[slot] = kept++;
+    }
+    live.count = kept;
+    for (let i = 0; i < ended; i++) {
+      const owner = this.numOwners[this.numEnded[i]!];
       try {
         if (owner?.isValid) owner.onNumberDone();
       } catch (e) {
+        // One owner's failure must not stop the other numbers' ends.
         TweenSystem.instance.onError(e);
       }
     }
