@@ -1,17 +1,22 @@
 // The physics step of a block tower: 150 dynamic tetromino-sized blocks stacked in 5 columns on a
 // static base, stepped through the engine's layer (bodies written back to their nodes), measured
-// beside planck alone running the same boxes in the same run.
+// beside planck alone running the same boxes in the same run; then the game's own blocks falling
+// into a heap, and that heap at rest while blocks land on it.
 import * as planck from 'planck';
-import { buildBlockPrefab } from '../src/bundles/res_RussianBlock/blockPrefabs.ts';
+import {
+  BLOCK_SHRINK,
+  buildBlockPrefab,
+  DROPPED_BLOCK_COLLIDER,
+} from '../src/bundles/res_RussianBlock/blockPrefabs.ts';
 import { cellsSize, prefabCells } from '../src/bundles/res_RussianBlock/shapes.ts';
 import { Director } from '../src/engine/core/Director.ts';
 import { Node } from '../src/engine/core/Node.ts';
 import { Scene } from '../src/engine/core/Scene.ts';
-import { PhysicsBoxCollider } from '../src/engine/physics/colliders.ts';
+import { PhysicsBoxCollider, PhysicsPolygonCollider } from '../src/engine/physics/colliders.ts';
 import { PhysicsManager } from '../src/engine/physics/PhysicsManager.ts';
 import { RigidBody } from '../src/engine/physics/RigidBody.ts';
 import { PTM_RATIO } from '../src/engine/physics/units.ts';
-import { FRAME_MS, frameShare, median, reportGoal } from './lib.ts';
+import { FRAME_MS, frameShare, median, percentile, reportGoal } from './lib.ts';
 
 const BLOCKS = 150;
 const COLUMNS = 5;
@@ -57,8 +62,27 @@ function towerLayer(): number[] {
   return times;
 }
 
-/** The same count of the game's own block prefabs: concave shapes collide as two or more pieces. */
-function towerPrefabs(): number[] {
+/** Frames the heap gets to come to rest before its figure is taken. */
+const REST_FRAMES = 1800;
+/** Frames of the resting heap measured, and a block landing on it every `LAND_EVERY` of them. */
+const HEAP_FRAMES = 600;
+const LAND_EVERY = 120;
+
+function gameBlock(shape: number): Node {
+  const n = buildBlockPrefab(shape, 0, true);
+  const c = n.getComponent(PhysicsPolygonCollider)!;
+  Object.assign(c, DROPPED_BLOCK_COLLIDER);
+  c.points = c.points.map((p) => p.mul(BLOCK_SHRINK));
+  return n;
+}
+
+/**
+ * The same count of the game's own blocks, with the game's collider (concave shapes collide as
+ * two pieces): stacked in five columns on a base wide enough to hold the heap they fall into.
+ * Two figures: the fall of all of them at once, until the heap is asleep, and the heap at rest
+ * while blocks land on it one at a time as in play, each waking what it touches.
+ */
+function towerPrefabs(): { fall: number[]; heap: number[]; restFrame: number; held: number } {
   const director = Director.instance;
   director.reset();
   const scene = new Scene();
@@ -69,29 +93,51 @@ function towerPrefabs(): number[] {
   const base = new Node('base');
   base.setPosition(0, -SIZE);
   const bc = base.addComponent(PhysicsBoxCollider);
-  bc.size = { width: COLUMNS * 260, height: SIZE };
+  bc.size = { width: 8000, height: SIZE };
+  bc.friction = 1;
   base.addComponent(RigidBody).type = 'static';
   scene.addChild(base);
   const tops = new Array<number>(COLUMNS).fill(-SIZE / 2);
+  const bodies: RigidBody[] = [];
   for (let i = 0; i < BLOCKS; i++) {
     const shape = (i % 7) + 1;
     const col = i % COLUMNS;
-    const n = buildBlockPrefab(shape, 0, true);
+    const n = gameBlock(shape);
     const { height } = cellsSize(prefabCells(shape, 0));
     n.setPosition((col - 2) * 240, tops[col]! + height / 2 + 1);
     tops[col] = tops[col]! + height + 1;
     scene.addChild(n);
+    bodies.push(n.getComponent(RigidBody)!);
   }
-  for (let i = 0; i < SETTLE; i++) director.tick(DT);
-  const times: number[] = [];
-  for (let i = 0; i < FRAMES; i++) {
+  director.tick(DT);
+  const fall: number[] = [];
+  let restFrame = -1;
+  for (let i = 0; i < REST_FRAMES && restFrame < 0; i++) {
     const t = performance.now();
     physics.step(DT);
-    times.push(performance.now() - t);
+    fall.push(performance.now() - t);
+    if (!bodies.some((b) => b.isAwake())) restFrame = i + 1;
+  }
+  if (restFrame < 0) throw new Error(`the heap did not come to rest in ${REST_FRAMES} frames`);
+  const held = bodies.filter((b) => b.node.y > -SIZE).length;
+  // The highest block of the heap is where the next one lands.
+  const top = () => bodies.reduce((a, b) => (b.node.y > a.node.y ? b : a)).node;
+  const heap: number[] = [];
+  for (let i = 0; i < HEAP_FRAMES; i++) {
+    if (i % LAND_EVERY === 0) {
+      const under = top();
+      const n = gameBlock(((i / LAND_EVERY) % 7) + 1);
+      n.setPosition(under.x, under.y + 200);
+      scene.addChild(n);
+      bodies.push(n.getComponent(RigidBody)!);
+    }
+    const t = performance.now();
+    physics.step(DT);
+    heap.push(performance.now() - t);
   }
   director.reset();
   physics.enabled = false;
-  return times;
+  return { fall, heap, restFrame, held };
 }
 
 function towerPlanck(): number[] {
@@ -120,11 +166,29 @@ export function run(): void {
   towerPlanck();
   const layer = median(towerLayer());
   const raw = median(towerPlanck());
-  const prefabs = median(towerPrefabs());
+  const prefabs = towerPrefabs();
+  const fall = median(prefabs.fall);
+  const heap = median(prefabs.heap);
   console.log(`tower step, ${BLOCKS} blocks        ${frameShare(layer)}   (target under 10 %)`);
   console.log(`planck alone, same boxes     ${frameShare(raw)}   layer costs ${(layer / raw).toFixed(2)}× planck`);
-  console.log(`tower of the game's block prefabs ${frameShare(prefabs)}   (concave shapes in convex pieces)`);
+  console.log(
+    `${BLOCKS} block prefabs falling into a heap ${frameShare(fall)}   (asleep after ${prefabs.restFrame} frames, ${prefabs.held} on the base; p90 ${frameShare(percentile(prefabs.fall, 90))})`,
+  );
+  console.log(
+    `the heap with a block landing every ${LAND_EVERY / 60} s ${frameShare(heap)}   (p90 ${frameShare(percentile(prefabs.heap, 90))}, max ${frameShare(Math.max(...prefabs.heap))})`,
+  );
   const underTenth = { text: '≤ 10 %', met: (x: number) => x <= 10 };
   reportGoal(`tower step, ${BLOCKS} blocks, % of the frame`, [(layer / FRAME_MS) * 100], '%', underTenth);
-  reportGoal(`tower of ${BLOCKS} block prefabs, % of the frame`, [(prefabs / FRAME_MS) * 100], '%', underTenth);
+  reportGoal(
+    `heap of ${BLOCKS} block prefabs, a block landing every ${LAND_EVERY / 60} s, % of the frame`,
+    [(heap / FRAME_MS) * 100],
+    '%',
+    underTenth,
+  );
+  reportGoal(
+    `${BLOCKS} block prefabs falling at once into a heap, % of the frame`,
+    [(fall / FRAME_MS) * 100],
+    '%',
+    underTenth,
+  );
 }

@@ -1,7 +1,9 @@
 // JavaScript time per frame (engine update + render submit) for 2,000 moving sprites from
 // one atlas, in headless Chromium. Rendering here is software (SwiftShader), so frame rate
 // says nothing about a phone: the figure is the JS work, as a share of the 16.7 ms frame,
-// and against a baseline measured in the same run: the same sprites standing still.
+// and against a baseline measured in the same run: the same sprites standing still. A second
+// figure is what a second camera costs pixi: the same moving sprites drawn by two cameras
+// (half each) against one camera drawing them all.
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser.ts';
 import { buildTestPage, snapshotTestPage } from '../e2e/build.ts';
@@ -13,6 +15,7 @@ const FRAMES = 240;
 const WARMUP = 300;
 const ROUNDS = 3;
 const GOAL = 1.3;
+const CAMERAS_GOAL = 1.2;
 
 /** The page's clock is coarse (0.1 ms): a mean over many frames says more than a median. */
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / (xs.length || 1);
@@ -53,6 +56,37 @@ async function measure(browser: Browser, url: string): Promise<Sample[]> {
   }
 }
 
+/**
+ * Mean JS time of pixi's part of the draw (render calls with their culling, the mirror aside)
+ * over frames stepped back to back with the page's loop held: the page's own frame pacing and
+ * the software rasteriser's stalls stay out of a figure about the render call's own work.
+ */
+async function steppedPixiMs(browser: Browser, url: string): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__qevo?.phase === 'running' || window.__qevo?.phase === 'error', null, {
+      timeout: 30000,
+    });
+    await page.evaluate(() => window.__qevo?.hold());
+    return (await page.evaluate(
+      `(() => {
+        const h = window.__qevo;
+        h.step(${WARMUP});
+        let ms = 0;
+        for (let i = 0; i < ${FRAMES}; i++) {
+          h.step(1);
+          const f = h.figures();
+          ms += f.renderMs - f.syncMs;
+        }
+        return ms / ${FRAMES};
+      })()`,
+    )) as number;
+  } finally {
+    await page.close();
+  }
+}
+
 export async function run(): Promise<void> {
   await buildTestPage({ quiet: true });
   const snapshot = snapshotTestPage();
@@ -61,13 +95,19 @@ export async function run(): Promise<void> {
   try {
     const base = `${served.url}/?scene=bench-sprites&count=${SPRITES}`;
     const ratios: number[] = [];
+    const cameraRatios: number[] = [];
     let still: Sample[] = [];
     let moving: Sample[] = [];
+    let oneCam = 0;
+    let twoCams = 0;
     for (let r = 0; r < ROUNDS; r++) {
       still = await measure(browser, `${base}&still=1`);
       moving = await measure(browser, base);
+      oneCam = await steppedPixiMs(browser, `${base}&cameras=1`);
+      twoCams = await steppedPixiMs(browser, `${base}&cameras=2`);
       const t = (xs: Sample[]) => mean(xs.map((s) => s.update + s.render));
       ratios.push(t(moving) / (t(still) || FRAME_MS));
+      cameraRatios.push(twoCams / (oneCam || FRAME_MS));
     }
     const total = (xs: Sample[]) => xs.map((s) => s.update + s.render);
     const movingMs = mean(total(moving));
@@ -83,6 +123,18 @@ export async function run(): Promise<void> {
     );
     console.log(`  still (baseline): JS per frame   mean ${frameShare(stillMs)}`);
     reportGoal('  moving ÷ still', ratios, '×', { text: `≤ ${GOAL} ×`, met: (m) => m <= GOAL }, 2);
+    console.log(`  one camera: pixi's render call   mean ${frameShare(oneCam)} (frames stepped, loop held)`);
+    console.log(`  two cameras: pixi's render call  mean ${frameShare(twoCams)}`);
+    reportGoal(
+      '  render call, two cameras ÷ one',
+      cameraRatios,
+      '×',
+      {
+        text: `≤ ${CAMERAS_GOAL} ×`,
+        met: (m) => m <= CAMERAS_GOAL,
+      },
+      2,
+    );
   } finally {
     await browser.close();
     await served.close();

@@ -44,9 +44,25 @@ const guide: Row[] = [
   { id: 31, isOut: 1 },
 ];
 
+/** Carriages of the train's two bosses (the win): one each way from the start in carriage 11. */
+const TRAIN_BOSSES: Record<number, string> = { 4: '223_1_12', 16: '421_1_12' };
+
+/** A carriage's riders: none in the start and exit carriages, more and stronger towards the ends. */
+function trainRiders(k: number): string {
+  if (k === 10 || k === 20) return '';
+  const far = Math.abs(k - 10);
+  const lv = 4 + far;
+  const riders = [`101_${1 + Math.floor(far / 4)}_${lv}`, `103_1_${lv}`];
+  if (far >= 5) riders.push(`201_1_${lv}`);
+  const boss = TRAIN_BOSSES[k];
+  return [...riders, ...(boss ? [boss] : [])].join('|');
+}
+
 const train: Row[] = Array.from({ length: 21 }, (_, k) => ({
   id: 10001 + k,
   ...(k === 20 ? { isOut: 1 } : {}),
+  enemyStart: trainRiders(k),
+  enemyTurn1: trainRiders(k),
   rewardMonster: `1_${2 + (k % 3)}&${4 + (k % 3)}|201_0&1`,
   rewardNum: 0.3,
   rewardId: k % 2 === 0 ? '201|221' : '221|12',

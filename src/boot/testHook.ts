@@ -70,7 +70,8 @@ export interface QevoTestHook {
   frames(): number;
   /** The download limits in force (Android browsers get 2 at once, 2 per frame). */
   downloadLimits(): { maxConcurrent: number; maxPerFrame: number };
-  figures(): { updateMs: number; renderMs: number; syncMs: number };
+  /** The last frame's JS times, ms: engine tick, mirror + draw, of which the mirror and pixi's part. */
+  figures(): { updateMs: number; renderMs: number; syncMs: number; submitMs: number };
   /** The running battle's run state: its stage, gold and battery. */
   run(): { stageId: number; gold: number; electric: number; playing: boolean };
   /**
@@ -244,7 +245,12 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     frames: () => getBackend()?.figures.frames ?? 0,
     figures: () => {
       const f = getBackend()?.figures;
-      return { updateMs: f?.updateMs ?? 0, renderMs: f?.renderMs ?? 0, syncMs: f?.syncMs ?? 0 };
+      return {
+        updateMs: f?.updateMs ?? 0,
+        renderMs: f?.renderMs ?? 0,
+        syncMs: f?.syncMs ?? 0,
+        submitMs: f?.submitMs ?? 0,
+      };
     },
     run: () => ({
       stageId: levelBattleData.stageId,

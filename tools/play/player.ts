@@ -12,6 +12,7 @@ import { battleContext } from '../../src/game/battle/BattleContext.ts';
 import { BattleMgr } from '../../src/game/battle/BattleMgr.ts';
 import { E_AreaObjectType } from '../../src/game/battle/common/grid_area_division/AreaEnum.ts';
 import { EActorType, ETeamType } from '../../src/game/battle/enum/ActorEnum.ts';
+import { ELadderUnlockMethod } from '../../src/game/battle/level/levelObject/Ladder.ts';
 import { SEARCH_REACH_X } from '../../src/game/battle/level/levelObject/searchReach.ts';
 import { ERoomOpenType, type LevelRoom } from '../../src/game/battle/level/room/LevelRoom.ts';
 import { UnitMgr } from '../../src/game/battle/level/unit/UnitMgr.ts';
@@ -115,11 +116,17 @@ function route(p: PlayerBase, to: Vec2): Vec2[] | null {
       { pos: to, pointId: toPoint, lineId: toLine },
     );
     if (rest.length === 0 && Vec2.distance(end.pos, to) > 4) return null;
-    return [new Vec2(end.pos.x, end.pos.y), ...rest];
+    const all = [new Vec2(end.pos.x, end.pos.y), ...rest];
+    return exitLadderShut() && climbsExitLadder(p, all) ? null : all;
   }
   const list = path.findPathPoss(from, { pos: to, pointId: toPoint, lineId: toLine });
   if (list.length === 0 && Vec2.distance(from.pos, to) > 4) return null;
-  return list;
+  return exitLadderShut() && climbsExitLadder(p, list) ? null : list;
+}
+
+/** While a boss fight runs the exit ladder is shut (the graph's search does not know it). */
+function exitLadderShut(): boolean {
+  return (battleContext().scene as unknown as { isTriggerBoss?: boolean } | null)?.isTriggerBoss === true;
 }
 
 /**
@@ -155,6 +162,8 @@ interface Goal {
   room?: number;
   /** Waiting there may take long (the place moves, or its work takes its time). */
   patient?: boolean;
+  /** The boss the place is beside: the player faces it there. */
+  foe?: { node: Node; isFace?: () => boolean };
 }
 
 /** Plays the battle the game is running until it is won, lost or the time is up. */
@@ -298,22 +307,38 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       if (goal)
         log(`${(frame * o.dt).toFixed(1)} s: ${goal.what} at ${Math.round(goal.at.x)}, ${Math.round(goal.at.y)}`);
     }
+    const here = new Vec2(p.node.x, p.node.y);
+    if (frame % 300 === 0) {
+      const b = scene.isTriggerBoss || trainScene() ? realBoss() : null;
+      const fight = b
+        ? `, boss ${b.constructor.name} at ${Math.round(b.node.x)}, ${Math.round(b.node.y)} hp ${b.curHp}/${b.maxHp}`
+        : '';
+      log(
+        `${(frame * o.dt).toFixed(1)} s: at ${Math.round(here.x)}, ${Math.round(here.y)} in room ${p.roomId}, gold ${levelBattleData.gold}${fight}, heading for ${goal?.what ?? 'nothing'}`,
+      );
+    }
     if (!goal) {
       await release();
       continue;
     }
-    const here = new Vec2(p.node.x, p.node.y);
     // Where the game counts it: at a path point from 20 off (a walk's end on a ladder stops there).
     const held = standing(p);
     visited.add(p.roomId);
-    if (frame % 300 === 0)
-      log(
-        `${(frame * o.dt).toFixed(1)} s: at ${Math.round(here.x)}, ${Math.round(here.y)} in room ${p.roomId}, gold ${levelBattleData.gold}${scene.isTriggerBoss ? ', boss fight' : ''}, heading for ${goal.what}`,
-      );
     const inRoom = goal.room === undefined || p.roomId === goal.room;
     const there = (v: Vec2) =>
       Math.abs(v.y - (goal as Goal).at.y) < 8 && Math.abs(v.x - (goal as Goal).at.x) <= (goal as Goal).reach;
     if (inRoom && (there(here) || there(held))) {
+      // At the boss the player faces it (the sword strikes in front only), unless it is one that
+      // hides from the player's eyes and cannot be hurt then: that one is turned away from.
+      const boss = goal.foe;
+      if (boss) {
+        const towards = boss.node.x > here.x ? 1 : -1;
+        const want = boss.isFace ? -towards : towards;
+        if (Math.abs(boss.node.x - here.x) > 2 && (boss.isFace ? boss.isFace() : p.dirX !== want)) {
+          await hold(new Vec2(want, 0));
+          continue;
+        }
+      }
       await release();
       // Standing there does nothing (a spot the game does not count as reached): given up.
       if (!goal.patient && ++waited * THINK_EVERY * o.dt > 30) {
@@ -452,13 +477,38 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       if (!afford) continue;
       add({ what: `unlock ${room.roomId}`, at: pos(u.node), reach: 30, live: () => !room.isUnlock && !u.isRemove });
     }
+    // A train is won by its bosses alone: each is hunted down where it stands.
+    for (const b of trainBosses()) {
+      add({
+        what: `train boss ${b.unitId}`,
+        get at() {
+          return new Vec2(Math.round(b.node.x), roomAt(b.node.x, b.node.y)?.getGroundY() ?? b.node.y);
+        },
+        // Close: the fan ghost strikes (and then falls, hurtable) only at a player within 100.
+        reach: 60,
+        patient: true,
+        foe: b,
+        live: () => !b.isDead && b.node.isValid,
+      });
+    }
+    // A locked ladder opens while the player stands at its foot: on its videos, or coin by coin.
+    type LockedLadder = UnitLike & { isUnlock: boolean; unlockMethod: number; curUnlockCost: number };
+    for (const l of units<LockedLadder>(E_AreaObjectType.LADDER)) {
+      if (l.isUnlock) continue;
+      const cost = (l as unknown as { _unlockCost: number })._unlockCost - l.curUnlockCost;
+      if (l.unlockMethod === ELadderUnlockMethod.GOLD && levelBattleData.gold < cost) continue;
+      if (l.unlockMethod !== ELadderUnlockMethod.GOLD && l.unlockMethod !== ELadderUnlockMethod.VIDEO) continue;
+      add({
+        what: `ladder ${l.roomId}`,
+        at: pos(l.node),
+        reach: 20,
+        patient: true,
+        live: () => !l.isUnlock && !l.isRemove,
+      });
+    }
     // While a boss fight runs the exit ladder stays shut: the way out goes through the boss.
     const exitFloor = exitRoom?.getGroundY() ?? exit?.node.y ?? 0;
-    const exitWay = exit ? route(p, new Vec2(exit.node.x, exitFloor)) : null;
-    const bossFight =
-      (battleContext().scene as unknown as { isTriggerBoss?: boolean } | null)?.isTriggerBoss === true &&
-      !!exitWay &&
-      climbsExitLadder(p, exitWay);
+    const bossFight = exitLadderShut() && !!exit && !route(p, new Vec2(exit.node.x, exitFloor));
     const boss = bossFight ? realBoss() : null;
     // A boss that standing by does not wear down (one that freezes while watched) is left for a
     // while: the walk to the exit brings it on.
@@ -473,10 +523,27 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
           const x = r ? Math.min(Math.max(boss.node.x, r.x + 60), r.x + r.width - 60) : boss.node.x;
           return new Vec2(Math.round(x), room?.getGroundY() ?? boss.node.y);
         },
-        reach: 120,
+        // Close: the fan ghost strikes (and then falls, hurtable) only at a player within 100.
+        reach: 60,
+        foe: boss,
         live: () => !boss.isDead && boss.node.isValid,
       };
       if (route(p, g.at)) return g;
+    }
+    // Left alone, the boss is drawn away from where it rests: the player waits at the shut exit
+    // ladder's foot, the way out once the boss is down.
+    if (boss && bossRested && (leave || candidates.length === 0)) {
+      const foot = exitLadderFoot();
+      const g: Goal | null = foot
+        ? {
+            what: 'exit ladder',
+            at: foot,
+            reach: 20,
+            patient: true,
+            live: () => !boss.isDead && (res.frames - (failed.get('boss') ?? 0)) * o.dt < 20,
+          }
+        : null;
+      if (g && route(p, g.at)) return g;
     }
     if (exit && (!bossFight || bossRested)) {
       // The exit stands a little off its floor: the player stands on the floor below it.
@@ -520,10 +587,40 @@ function climbsExitLadder(p: PlayerBase, wps: Vec2[]): boolean {
   return false;
 }
 
+/** The lower end of the exit ladder. */
+function exitLadderFoot(): Vec2 | null {
+  const path = curPath() as unknown as { getPoint(id: string): { pos: Vec2 } | undefined } | null;
+  const ladder = units<UnitLike & { isExitLadder: boolean; bindPointIds: readonly string[] }>(
+    E_AreaObjectType.LADDER,
+  ).find((l) => l.isExitLadder);
+  const ends = (ladder?.bindPointIds ?? []).map((id) => path?.getPoint(id)?.pos).filter((v): v is Vec2 => !!v);
+  const foot = ends.sort((a, b) => a.y - b.y)[0];
+  return foot ? new Vec2(foot.x, foot.y) : null;
+}
+
+/** The scene of a train battle (won by killing its bosses), or null. */
+function trainScene(): { isWin(): boolean } | null {
+  const scene = battleContext().scene as unknown as { isWin?: () => boolean; killBossIds?: unknown } | null;
+  return scene?.isWin && scene.killBossIds ? (scene as { isWin(): boolean }) : null;
+}
+
+/** The bosses of a train battle still standing. */
+function trainBosses(): (UnitLike & { unitId: number; isDead: boolean })[] {
+  if (!trainScene()) return [];
+  const list = battleContext().actors.queryActorByCamp(ETeamType.ENEMY) as unknown as (UnitLike & {
+    unitId: number;
+    isDead: boolean;
+    actorType: EActorType;
+  })[];
+  return list.filter((a) => a.actorType === EActorType.BOSS && !a.isDead && a.node?.isValid);
+}
+
 /** The stage boss in the fight (not one of its decoys). */
-function realBoss(): (UnitLike & { isDead: boolean }) | null {
+function realBoss(): (UnitLike & { isDead: boolean; curHp: number; maxHp: number; isFace?: () => boolean }) | null {
   const list = battleContext().actors.queryActorByCamp(ETeamType.ENEMY) as unknown as (UnitLike & {
     isDead: boolean;
+    curHp: number;
+    maxHp: number;
     actorType: EActorType;
     isRealBoss: boolean;
   })[];
@@ -571,9 +668,19 @@ async function answerPopups(game: HeadlessGame, popups: Node[]): Promise<string>
     await game.tapAt(centre(item));
     return 'pick';
   }
-  // The early leave is declined: the way out tried is the exit. A video is watched (a room's lock).
+  // The early leave is declined (but for a train cleared of its bosses, above): the way out tried
+  // is the exit. A video is watched (a room's lock).
   // An offer with nothing left to offer only closes.
-  const buttons = ANSWERS[top.name] ?? ['BtnOK', 'BtnOk', 'BtnClose', 'TouchClick', 'BtnBack', 'close'];
+  // A train whose bosses are down is left at once: the early leave is its only win.
+  const cleared = top.name === 'LevelBackPopup' && trainScene()?.isWin() === true;
+  const buttons = (cleared ? ['BtnOk'] : ANSWERS[top.name]) ?? [
+    'BtnOK',
+    'BtnOk',
+    'BtnClose',
+    'TouchClick',
+    'BtnBack',
+    'close',
+  ];
   for (const name of buttons) {
     const btn = find(top, name);
     if (btn) {

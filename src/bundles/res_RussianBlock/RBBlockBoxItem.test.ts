@@ -345,6 +345,65 @@ describe('vine blocks', () => {
   });
 });
 
+describe('sleeping', () => {
+  const awake = (b: RBBlockBoxItem) => b.node.getComponent(RigidBody)!.isAwake();
+
+  async function untilAsleep(blocks: RBBlockBoxItem[], max = 900): Promise<void> {
+    for (let i = 0; i < max && blocks.some(awake); i++) await frames(1);
+    expect(blocks.map(awake)).toEqual(blocks.map(() => false));
+  }
+
+  /** Two blocks side by side on the base and one on the left one, come to rest. */
+  async function heap(): Promise<RBBlockBoxItem[]> {
+    const left = drop(61, -150, 90, { current: false });
+    const right = drop(31, 150, 60, { current: false });
+    await untilLanded(left);
+    await untilLanded(right);
+    const top = drop(11, -150, 200, { current: false });
+    await untilLanded(top);
+    const blocks = [left, right, top];
+    await untilAsleep(blocks);
+    return blocks;
+  }
+
+  it('a heap at rest sleeps, its blocks still found resting where they came to rest', async () => {
+    const blocks = await heap();
+    const poses = blocks.map((b) => [b.node.x, b.node.y, b.node.angle]);
+    await frames(60);
+    expect(blocks.map(awake)).toEqual([false, false, false]);
+    expect(blocks.map((b) => b.isResting())).toEqual([true, true, true]);
+    expect(blocks.map((b) => [b.node.x, b.node.y, b.node.angle])).toEqual(poses);
+  });
+
+  it('a block landing on the sleeping heap wakes what it hits, leaves the rest asleep, then all sleep again', async () => {
+    const [left, right, top] = await heap();
+    const hitter = drop(41, -150, 320, { current: false });
+    await untilLanded(hitter);
+    await frames(1);
+    expect([awake(top!), awake(left!)]).toEqual([true, true]);
+    expect(awake(right!)).toBe(false);
+    await untilAsleep([left!, right!, top!, hitter]);
+    expect(hitter.isResting()).toBe(true);
+  });
+
+  it('a vine block welds a sleeping neighbour in its sensor; the pair sleeps together and a landing wakes both', async () => {
+    const neighbour = drop(61, 140, 90, { current: false });
+    await untilLanded(neighbour);
+    await untilAsleep([neighbour]);
+    const vine = drop(82, 0, 120);
+    await untilLanded(vine);
+    expect(awake(neighbour)).toBe(false);
+    await frames(35);
+    expect(vine.weldTargets).toEqual([neighbour.node]);
+    expect(neighbour.node.getComponent(WeldJoint)!.raw).not.toBeNull();
+    await untilAsleep([vine, neighbour]);
+    const lander = drop(11, 0, 260, { current: false });
+    await untilLanded(lander);
+    await frames(1);
+    expect([awake(vine), awake(neighbour)]).toEqual([true, true]);
+  });
+});
+
 describe('static blocks', () => {
   it('1 s after landing it turns static and so does every lower block of its column, touching or not', async () => {
     const low = drop(61, 0, 45, { current: false });

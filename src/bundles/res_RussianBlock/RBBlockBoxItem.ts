@@ -22,7 +22,7 @@ import { AudioUtil } from '../../frame/audio/AudioUtil.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
-import { BLOCK_TAG, ICON_NODE, SOLDIER_NODE, setBlockPicture } from './blockPrefabs.ts';
+import { BLOCK_SHRINK, BLOCK_TAG, ICON_NODE, SOLDIER_NODE, setBlockPicture } from './blockPrefabs.ts';
 import { GameState, RBGameMgr } from './RBGameMgr.ts';
 import { BLOCK_TEXTURE_DIR } from './shapes.ts';
 
@@ -41,7 +41,6 @@ export const WELD_WINDOW = 0.5;
 /** Seconds of game time before a landed static block pins its column. */
 export const STATIC_DELAY = 1;
 const RB_BUNDLE = 'res_RussianBlock';
-const SHRINK = 0.97;
 const SENSOR_GROWTH = 1.5;
 /** Seconds of game time after the weld window in which a candidate still moving may come to rest and be welded. */
 export const WELD_SETTLE_TIME = 3;
@@ -128,7 +127,7 @@ export class RBBlockBoxItem extends ComponentBase {
     if (row.type < 100) this.updateImg(row);
     const main = this.mainCollider();
     if (main) {
-      main.points = main.points.map((p) => new Vec2(p.x * SHRINK, p.y * SHRINK));
+      main.points = main.points.map((p) => new Vec2(p.x * BLOCK_SHRINK, p.y * BLOCK_SHRINK));
       main.apply();
       if (row.type === VINE_TYPE) {
         const sensor = this.node.addComponent(PhysicsPolygonCollider);

@@ -24,6 +24,7 @@ import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
 import { CommonUtil } from '../../frame/utils/CommonUtil.ts';
 import { gameConfig } from '../../game.config.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
+import { DROPPED_BLOCK_COLLIDER } from './blockPrefabs.ts';
 import { RBBaseBuild } from './RBBaseBuild.ts';
 import { RBGameCamera } from './RBGameCamera.ts';
 import { GameState, RBGameMgr } from './RBGameMgr.ts';
@@ -340,9 +341,7 @@ export class RBGameView extends ComponentBase {
     body.linearVelocity = { x: 0, y: -DROP_SPEED };
     const poly = node.getComponent(PhysicsPolygonCollider);
     if (poly) {
-      poly.density = 100;
-      poly.restitution = 0;
-      poly.friction = 1;
+      Object.assign(poly, DROPPED_BLOCK_COLLIDER);
       poly.apply();
     }
     buildView.addChild(node);

@@ -21,6 +21,10 @@ import {
 
 /** Tag of a block's main collider. */
 export const BLOCK_TAG = 2;
+/** A dropped block's collider: heavy, not bouncing, gripping what it lands on. */
+export const DROPPED_BLOCK_COLLIDER = { density: 100, restitution: 0, friction: 1 } as const;
+/** A dropped block's collider shrinks to this share of its cells, so neighbours do not snag. */
+export const BLOCK_SHRINK = 0.97;
 export const SOLDIER_NODE = 'soldier';
 export const ICON_NODE = 'icon';
 export const SOLDIER_IDLE = 'bide';

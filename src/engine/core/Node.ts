@@ -62,6 +62,40 @@ export const DESTROYED = 2;
 type AnyComponentCtor<T> = abstract new (...a: never[]) => T;
 
 /**
+ * Nodes whose place, scale, angle or opacity changed since the renderer last took them, each
+ * once: the renderer moves their containers straight from this list instead of walking down to
+ * them. One renderer takes them.
+ */
+const movedNodes: Node[] = [];
+/** Nothing is listed until a renderer asks (headless runs keep no list). */
+let listingMoves = false;
+
+/** @internal a renderer that takes the moved nodes turns the list on. */
+export function listMovedNodes(on: boolean): void {
+  listingMoves = on;
+  if (!on) {
+    for (const n of movedNodes) n._moveListed = false;
+    movedNodes.length = 0;
+  }
+}
+
+/**
+ * @internal hands the moved nodes to `each` and empties the list. A node listed may have been
+ * destroyed or detached since.
+ */
+export function takeMovedNodes(each: (node: Node) => void): void {
+  // `each` may move nodes again (a lane placing one): those wait for the next take.
+  const n = movedNodes.length;
+  for (let i = 0; i < n; i++) {
+    const node = movedNodes[i] as Node;
+    node._moveListed = false;
+    each(node);
+  }
+  movedNodes.copyWithin(0, n);
+  movedNodes.length -= n;
+}
+
+/**
  * A node of the scene tree. y points up; the position is the anchor point in the parent's space;
  * angles are degrees, counter-clockwise. A node comes to life (its components load and enable)
  * when it is active and sits under the running scene or a persistent root.
@@ -87,6 +121,8 @@ export class Node {
   _componentsVersion = 0;
   /** @internal the renderer's record of this node (its own business). */
   _renderView: unknown = null;
+  /** @internal true while the node waits in the moved list. */
+  _moveListed = false;
 
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
@@ -126,6 +162,8 @@ export class Node {
     if (g === this._group) return;
     this._group = g;
     this.markRenderChanged();
+    // The parent lays its children out by the camera that draws them.
+    this._parent?.markRenderChanged();
   }
 
   /**
@@ -145,7 +183,10 @@ export class Node {
    */
   markTransformChanged(): void {
     this.renderVersion++;
-    if (!this._renderVisit) this._flagRenderVisit();
+    if (!this._moveListed && listingMoves) {
+      this._moveListed = true;
+      movedNodes.push(this);
+    }
   }
 
   /** @internal asks the renderer to look at this node on the next frame without a change. */

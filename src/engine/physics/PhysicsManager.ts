@@ -8,6 +8,15 @@ import { PTM_RATIO } from './units.ts';
 
 type ContactHook = 'onBeginContact' | 'onEndContact';
 
+export interface SleepThresholds {
+  /** Seconds at rest before sleeping. */
+  time: number;
+  /** px/s. */
+  speed: number;
+  /** Degrees per second. */
+  turn: number;
+}
+
 /**
  * The one physics world. It steps once per director tick after `lateUpdate`, then writes the
  * bodies' positions back to their nodes. Planck refuses structural changes inside its step, so
@@ -58,6 +67,36 @@ export class PhysicsManager {
     const d = Director.instance;
     d.off('after-late-update', this.onTick, this);
     d.on('after-late-update', this.onTick, this);
+  }
+
+  /**
+   * Whether bodies that have come to rest sleep: a sleeping body costs the step nothing until a
+   * touch, a joint partner, a velocity or a move by code wakes it. A heap of blocks left awake
+   * keeps solving every contact of the heap each step.
+   */
+  get allowSleep(): boolean {
+    return this.world.getAllowSleeping();
+  }
+  set allowSleep(v: boolean) {
+    this.world.setAllowSleeping(v);
+  }
+
+  /**
+   * When a body counts as at rest: slower than `speed` px/s and `turn` degrees/s for `time`
+   * seconds. The bodies joined by touches and joints sleep together, once all of them are at
+   * rest. One set of thresholds serves the whole world (planck keeps them global).
+   */
+  get sleepThresholds(): SleepThresholds {
+    return {
+      time: planck.Settings.timeToSleep,
+      speed: planck.Settings.linearSleepTolerance * PTM_RATIO,
+      turn: (planck.Settings.angularSleepTolerance * 180) / Math.PI,
+    };
+  }
+  set sleepThresholds(v: Readonly<SleepThresholds>) {
+    planck.Settings.timeToSleep = v.time;
+    planck.Settings.linearSleepTolerance = v.speed / PTM_RATIO;
+    planck.Settings.angularSleepTolerance = (v.turn * Math.PI) / 180;
   }
 
   /** In px/s². */

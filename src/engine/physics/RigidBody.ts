@@ -25,6 +25,9 @@ export class RigidBody extends Component {
   private _linearDamping = 0;
   private _angularDamping = 0;
   private _fixedRotation = false;
+  private _allowSleep = true;
+  /** Awake when the step began: a body that fell asleep in the step still writes its last move back. */
+  private wasAwake = true;
   private readonly _velocity = new Vec2(0, 0);
   private _body: planck.Body | null = null;
   private lastX = Number.NaN;
@@ -81,6 +84,15 @@ export class RigidBody extends Component {
   set fixedRotation(v: boolean) {
     this._fixedRotation = v;
     PhysicsManager.instance.defer(() => this._body?.setFixedRotation(this._fixedRotation));
+  }
+
+  /** Whether this body may sleep once at rest (see `PhysicsManager.allowSleep`). */
+  get allowSleep(): boolean {
+    return this._allowSleep;
+  }
+  set allowSleep(v: boolean) {
+    this._allowSleep = v;
+    this._body?.setSleepingAllowed(v);
   }
 
   /** In px/s. */
@@ -201,11 +213,13 @@ export class RigidBody extends Component {
       linearDamping: this._linearDamping,
       angularDamping: this._angularDamping,
       fixedRotation: this._fixedRotation,
+      allowSleep: this._allowSleep,
       bullet: this.bullet,
       linearVelocity: planck.Vec2(this._velocity.x / PTM_RATIO, this._velocity.y / PTM_RATIO),
     });
     b.setUserData(this);
     this._body = b;
+    this.wasAwake = true;
     this.lastX = p.x;
     this.lastY = p.y;
     this.lastAngle = angle;
@@ -224,18 +238,22 @@ export class RigidBody extends Component {
     if (!b) return;
     const p = this.node.getWorldPosition();
     const angle = this.worldAngle();
-    if (p.x === this.lastX && p.y === this.lastY && angle === this.lastAngle) return;
-    b.setTransform(planck.Vec2(p.x / PTM_RATIO, p.y / PTM_RATIO), angle * DEG);
-    b.setAwake(true);
-    this.lastX = p.x;
-    this.lastY = p.y;
-    this.lastAngle = angle;
+    if (p.x !== this.lastX || p.y !== this.lastY || angle !== this.lastAngle) {
+      b.setTransform(planck.Vec2(p.x / PTM_RATIO, p.y / PTM_RATIO), angle * DEG);
+      b.setAwake(true);
+      this.lastX = p.x;
+      this.lastY = p.y;
+      this.lastAngle = angle;
+    }
+    this.wasAwake = b.isAwake();
   }
 
   /** @internal */
   _pullBodyToNode(): void {
     const b = this._body;
     if (!b || b.isStatic() || !this.node.isValid) return;
+    // Asleep through the whole step: it has not moved, and its node is where it was left.
+    if (!this.wasAwake && !b.isAwake()) return;
     const pos = b.getPosition();
     const x = pos.x * PTM_RATIO;
     const y = pos.y * PTM_RATIO;

@@ -185,3 +185,93 @@ describe('body queries', () => {
     expect(corner.y).toBeCloseTo(200 - 32 * Math.SQRT2, 3);
   });
 });
+
+describe('sleeping', () => {
+  const defaults = physics.sleepThresholds;
+  afterEach(() => {
+    physics.sleepThresholds = defaults;
+    physics.allowSleep = true;
+  });
+
+  function pair(): { ground: Node; a: Node; b: Node } {
+    const scene = director.getScene()!;
+    const ground = box(scene, 'ground', 'static', 0, 0, 7);
+    const floor = ground.getComponent(PhysicsBoxCollider)!;
+    floor.size = { width: 1000, height: 64 };
+    floor.apply();
+    return { ground, a: box(scene, 'a', 'dynamic', -200, 65, 1), b: box(scene, 'b', 'dynamic', 200, 65, 1) };
+  }
+
+  function bodyY(n: Node): number {
+    return n.getComponent(RigidBody)!.raw!.getPosition().y * 32;
+  }
+
+  it('a box at rest falls asleep with its node where its body stopped; one not allowed to sleep stays awake', () => {
+    const { a, b } = pair();
+    b.getComponent(RigidBody)!.allowSleep = false;
+    run(120);
+    expect(a.getComponent(RigidBody)!.isAwake()).toBe(false);
+    expect(b.getComponent(RigidBody)!.isAwake()).toBe(true);
+    expect(a.y).toBe(bodyY(a));
+    expect(Math.abs(a.y - 64)).toBeLessThan(1);
+  });
+
+  it.each<[string, (n: Node) => void]>([
+    ['moved by code', (n) => n.setPosition(n.x + 50, n.y)],
+    ['given a velocity', (n) => (n.getComponent(RigidBody)!.linearVelocity = { x: 30, y: 0 })],
+    [
+      'a box lands on it',
+      (n) => {
+        const top = box(director.getScene()!, 'top', 'dynamic', n.x, n.y + 100, 1);
+        top.getComponent(RigidBody)!.linearVelocity = { x: 0, y: -200 };
+      },
+    ],
+  ])('a sleeping box wakes when %s and its node follows its body again', (_name, wake) => {
+    const { a, b } = pair();
+    run(120);
+    const rb = a.getComponent(RigidBody)!;
+    expect(rb.isAwake()).toBe(false);
+    wake(a);
+    let frames = 0;
+    while (!rb.isAwake() && frames++ < 30) run(1);
+    expect(rb.isAwake()).toBe(true);
+    run(5);
+    expect(a.y).toBe(bodyY(a));
+    // Waking one body leaves a body it does not touch asleep.
+    expect(b.getComponent(RigidBody)!.isAwake()).toBe(false);
+  });
+
+  it('a welded pair sleeps together and wakes together', () => {
+    const { a, b } = pair();
+    b.setPosition(a.x + 64, a.y);
+    const j = b.addComponent(WeldJoint);
+    j.connectedBody = a.getComponent(RigidBody);
+    j.anchor.set(-32, 0);
+    j.connectedAnchor.set(32, 0);
+    j.apply();
+    run(150);
+    const [ra, rb] = [a, b].map((n) => n.getComponent(RigidBody)!);
+    expect([ra!.isAwake(), rb!.isAwake()]).toEqual([false, false]);
+    ra!.linearVelocity = { x: 40, y: 0 };
+    run(1);
+    expect([ra!.isAwake(), rb!.isAwake()]).toEqual([true, true]);
+    expect(b.x - a.x).toBeCloseTo(64, 0);
+  });
+
+  it('thresholds are in pixels and degrees; a longer rest time keeps a still box awake longer, no sleep at all keeps it awake', () => {
+    physics.sleepThresholds = { time: 3, speed: 6.4, turn: 10 };
+    expect(physics.sleepThresholds.time).toBe(3);
+    expect(physics.sleepThresholds.speed).toBeCloseTo(6.4, 9);
+    expect(physics.sleepThresholds.turn).toBeCloseTo(10, 9);
+    const { a } = pair();
+    const rb = a.getComponent(RigidBody)!;
+    run(120);
+    expect(rb.isAwake()).toBe(true);
+    run(120);
+    expect(rb.isAwake()).toBe(false);
+    physics.allowSleep = false;
+    expect(rb.isAwake()).toBe(true);
+    run(240);
+    expect(rb.isAwake()).toBe(true);
+  });
+});

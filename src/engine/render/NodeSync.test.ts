@@ -16,6 +16,13 @@ vi.mock('pixi.js', () => {
     destroyed = false;
     position = { x: 0, y: 0, set: (x: number, y: number) => Object.assign(this.position, { x, y }) };
     scale = { x: 1, y: 1, set: (x: number, y: number) => Object.assign(this.scale, { x, y }) };
+    skew = { x: 0, y: 0, set: (x: number, y: number) => Object.assign(this.skew, { x, y }) };
+    /** Takes a matrix without skew apart, as pixi does. */
+    setFromMatrix(m: FakeMatrix): void {
+      this.position.set(m.tx, m.ty);
+      this.scale.set(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+      this.rotation = Math.atan2(m.b, m.a);
+    }
     addChild(...cs: FakeContainer[]): void {
       for (const c of cs) {
         c.removeFromParent();
@@ -42,7 +49,19 @@ vi.mock('pixi.js', () => {
       this.destroyed = true;
     }
   }
-  return { Container: FakeContainer };
+  class FakeMatrix {
+    a = 1;
+    b = 0;
+    c = 0;
+    d = 1;
+    tx = 0;
+    ty = 0;
+    set(a: number, b: number, c: number, d: number, tx: number, ty: number): FakeMatrix {
+      Object.assign(this, { a, b, c, d, tx, ty });
+      return this;
+    }
+  }
+  return { Container: FakeContainer, Matrix: FakeMatrix };
 });
 
 const { Container } = await import('pixi.js');
@@ -152,9 +171,10 @@ describe('the render mirror', () => {
   });
 
   it('visits only the changed node and the path down to it', () => {
+    // A move needs no walk: the moved node alone, taken from the list of moved nodes.
     t.leaf.x = 5;
     frame();
-    expect(sync.visitedNodes).toBe(3);
+    expect(sync.visitedNodes).toBe(1);
     expect(view(t.leaf).container.position.x).toBe(5);
     // A move is the container's business: the drawing is left as it is.
     expect(updates).toEqual([]);
@@ -165,6 +185,68 @@ describe('the render mirror', () => {
     frame();
     expect(sync.visitedNodes).toBe(0);
   });
+
+  // Moves the list hands over where the walk does not go, or together with what the walk does.
+  const moves: { it: string; run(t: Tree): void }[] = [
+    {
+      it: 'below an inactive node, shown when it turns active',
+      run: (t) => {
+        t.c.active = false;
+        frame();
+        t.leaf.setPosition(7, 8);
+        frame();
+        t.c.active = true;
+      },
+    },
+    {
+      it: 'with a new drawing below an inactive node, both shown when it turns active',
+      run: (t) => {
+        t.c.active = false;
+        frame();
+        (t.leaf.getComponent(Tag) as Tag).text = 'moved';
+        t.leaf.setPosition(7, 8);
+        frame();
+        t.c.active = true;
+      },
+    },
+    {
+      it: 'out of the tree, shown when it comes back',
+      run: (t) => {
+        t.leaf.removeFromParent();
+        frame();
+        t.leaf.setPosition(7, 8);
+        frame();
+        t.b.addChild(t.leaf);
+      },
+    },
+    {
+      it: 'in the same frame as a change of its drawing',
+      run: (t) => {
+        t.leaf.setPosition(7, 8);
+        (t.leaf.getComponent(Tag) as Tag).text = 'moved';
+      },
+    },
+    {
+      it: 'moved, then its parent moved',
+      run: (t) => {
+        t.leaf.setPosition(7, 8);
+        frame();
+        t.c.setPosition(1, 1);
+        t.leaf.setPosition(7, 8);
+      },
+    },
+  ];
+  for (const m of moves) {
+    it(`moves a node ${m.it}`, () => {
+      m.run(t);
+      frame();
+      const c = view(t.leaf).container;
+      expect([c.position.x, c.position.y]).toEqual([7, 8]);
+      expect(c.parent).not.toBeNull();
+      const text = (t.leaf.getComponent(Tag) as Tag).text;
+      expect(drawerOf(t.leaf)?.drawn).toBe(text);
+    });
+  }
 
   // Each way a node can change, and what its containers must show on the next frame.
   const cases: { it: string; change(t: Tree): void; check(t: Tree): void }[] = [
@@ -325,5 +407,127 @@ describe('the render mirror', () => {
     frame();
     frame();
     expect(updates).toEqual([]);
+  });
+});
+
+describe('the render mirror split over cameras', () => {
+  // Scene > Canvas (default, moved, scaled, faded) > [World > Hero, Hud (ui) > [Bar (ui), Pin (default)], Mist (ui)]
+  interface Split {
+    scene: InstanceType<typeof Scene>;
+    canvas: NodeT;
+    world: NodeT;
+    hero: NodeT;
+    hud: NodeT;
+    bar: NodeT;
+    pin: NodeT;
+    mist: NodeT;
+  }
+  let s: Split;
+  let lanes: ContainerT[];
+  const groups = new Map([
+    ['default', 0],
+    ['ui', 1],
+  ]);
+  const splitFrame = (split = true) => {
+    director.tick(0);
+    sync.sync([s.scene], lanes[0] as ContainerT, [], undefined, split ? { containers: lanes, groups } : null);
+  };
+  /** Names of the nodes whose containers a lane holds, in drawing order. */
+  const laneNames = (i: number) =>
+    (lanes[i] as ContainerT).children.map(
+      (k) =>
+        [s.scene, s.canvas, s.world, s.hero, s.hud, s.bar, s.pin, s.mist].find((n) => view(n).container === k)?.name,
+    );
+
+  beforeEach(() => {
+    const scene = new Scene('split');
+    const mk = (name: string, parent: NodeT, group = 'default') => {
+      const n = new Node(name);
+      n.addComponent(Tag).text = name;
+      n.group = group;
+      parent.addChild(n);
+      return n;
+    };
+    const canvas = mk('Canvas', scene);
+    canvas.setPosition(100, 50);
+    canvas.setScale(2, 2);
+    canvas.opacity = 128;
+    const world = mk('World', canvas);
+    const hero = mk('Hero', world);
+    const hud = mk('Hud', canvas, 'ui');
+    hud.setPosition(10, 0);
+    const bar = mk('Bar', hud, 'ui');
+    const pin = mk('Pin', hud);
+    pin.setPosition(0, 5);
+    const mist = mk('Mist', canvas, 'ui');
+    director.runScene(scene);
+    s = { scene, canvas, world, hero, hud, bar, pin, mist };
+    lanes = [new Container(), new Container()];
+    splitFrame();
+  });
+
+  it("puts each node's container in the lane of the camera that draws it, in drawing order", () => {
+    expect(laneNames(0)).toEqual(['split', 'Pin']);
+    expect(laneNames(1)).toEqual(['Hud', 'Mist']);
+    expect(order(s.canvas)).toEqual(['World']);
+    expect(order(s.hud)).toEqual(['Bar']);
+    expect(order(s.world)).toEqual(['Hero']);
+  });
+
+  it("gives a lane root its ancestors' transform, opacity and activity, and follows them", () => {
+    const hud = view(s.hud).container;
+    expect([hud.position.x, hud.position.y, hud.scale.x]).toEqual([120, 50, 2]);
+    expect(hud.alpha).toBeCloseTo(128 / 255);
+    const pin = view(s.pin).container;
+    expect([pin.position.x, pin.position.y]).toEqual([120, 60]);
+    // Only the canvas changes; what sits in another lane follows all the same.
+    s.canvas.setPosition(0, 0);
+    s.canvas.opacity = 255;
+    splitFrame();
+    expect([hud.position.x, hud.position.y, hud.alpha]).toEqual([20, 0, 1]);
+    expect([pin.position.x, pin.position.y]).toEqual([20, 10]);
+    s.canvas.active = false;
+    splitFrame();
+    expect([hud.visible, pin.visible, view(s.mist).container.visible]).toEqual([false, false, false]);
+    s.canvas.active = true;
+    splitFrame();
+    expect([hud.visible, pin.visible]).toEqual([true, true]);
+  });
+
+  it('moves a node between lanes when its group changes, and back into one tree without lanes', () => {
+    s.hud.group = 'default';
+    splitFrame();
+    expect(laneNames(0)).toEqual(['split']);
+    expect(laneNames(1)).toEqual(['Bar', 'Mist']);
+    expect(order(s.canvas)).toEqual(['World', 'Hud']);
+    expect(order(s.hud)).toEqual(['Pin']);
+    const hud = view(s.hud).container;
+    expect([hud.position.x, hud.position.y, hud.scale.x, hud.alpha]).toEqual([10, 0, 1, 1]);
+    splitFrame(false);
+    expect(laneNames(0)).toEqual(['split']);
+    expect(laneNames(1)).toEqual([]);
+    expect(order(s.canvas)).toEqual(['World', 'Hud', 'Mist']);
+    expect(order(s.hud)).toEqual(['Bar', 'Pin']);
+    expect([view(s.mist).container.position.x, view(s.mist).container.alpha]).toEqual([0, 1]);
+  });
+
+  it('takes a lane root off the screen with a removed ancestor, and puts it back on its return', () => {
+    s.canvas.removeFromParent();
+    splitFrame();
+    expect(laneNames(0)).toEqual(['split']);
+    expect(laneNames(1)).toEqual([]);
+    s.scene.addChild(s.canvas);
+    splitFrame();
+    expect(laneNames(0)).toEqual(['split', 'Pin']);
+    expect(laneNames(1)).toEqual(['Hud', 'Mist']);
+  });
+
+  it('draws a node of a group no camera draws nowhere, and what is below it in its own lane', () => {
+    s.hud.group = 'hidden';
+    splitFrame();
+    expect(view(s.hud).container.parent).toBeNull();
+    expect(laneNames(1)).toEqual(['Bar', 'Mist']);
+    expect(laneNames(0)).toEqual(['split', 'Pin']);
+    expect(view(s.bar).container.position.x).toBe(120);
   });
 });

@@ -4,12 +4,15 @@
 // node's visual components draw into displays placed first in that container, then come
 // the children's containers in drawing order. Everything lives in the engine's y-up
 // space; the world root flips y once, and drawers flip their own content back.
-import { Container } from 'pixi.js';
+import { Container, Matrix } from 'pixi.js';
 import type { Component } from '../core/Component.ts';
-import type { Node } from '../core/Node.ts';
+import { listMovedNodes, type Node, takeMovedNodes } from '../core/Node.ts';
+import { Mat2d } from '../math/Mat2d.ts';
 import { type DrawContext, type Drawer, drawerFactoryFor } from './drawers.ts';
 
 const DEG = Math.PI / 180;
+const scratchWorld = new Mat2d();
+const scratchMatrix = new Matrix();
 /** Frames a detached node's display objects are kept for its return (10 s at 60 fps). */
 const PARK_FRAMES = 600;
 
@@ -44,6 +47,27 @@ export interface NodeView {
   componentsVersion: number;
   /** The node's draw version as last handed to its drawers. */
   drawVersion: number;
+  /** The lane the node's group is drawn in (-1: no camera draws it), as of its last visit. */
+  lane: number;
+  /**
+   * True while its container sits straight in its lane's container, carrying the node's whole
+   * world transform, opacity and activity, because its parent is drawn in another lane (or it is
+   * a root).
+   */
+  laneRoot: boolean;
+  /** World matrix (a, b, c, d, tx, ty), alpha and visibility last put on a lane root's container. */
+  laneState: Float64Array;
+  /** Order key of a lane root: sorted-child indices from its root down. */
+  lanePath: number[];
+}
+
+/**
+ * Which lane (camera) draws each group: lane i is drawn into `containers[i]`; a group not in
+ * `groups` is drawn by no camera.
+ */
+export interface Lanes {
+  containers: readonly Container[];
+  groups: ReadonlyMap<string, number>;
 }
 
 /** Optional masking a drawer asks for: its display becomes the node's mask. */
@@ -63,6 +87,11 @@ const ROOTS = { kids: [] as NodeView[] } as unknown as NodeView;
  * (`Node.markRenderChanged`), and a sync walks the flagged paths, bringing a changed node's
  * container up to date and leaving the rest untouched. A node seen for the first time (or
  * after its view was dropped) is visited whole.
+ *
+ * With lanes, the roots seen through cameras are split by the camera that draws each node's
+ * group: a node drawn by another camera than its parent (a lane root) has its container placed
+ * in its own camera's lane, with its world transform, so each camera's lane holds only what it
+ * draws and the renderer draws every lane in one pass, with no per-camera filtering.
  */
 export class NodeSync {
   private readonly views = new Map<Node, NodeView>();
@@ -82,6 +111,17 @@ export class NodeSync {
   private whole = false;
   /** True while some drawer is hidden by a group filter. */
   private filtered = false;
+  /** The lanes of the roots seen through cameras; null: one lane, `into`, every group. */
+  private lanes: Lanes | null = null;
+  private laneContainers: readonly Container[] = [];
+  private oneLane: Container[] = [];
+  /** True while the visit is in the camera-seen roots (lanes apply), false in the screen-fixed ones. */
+  private laning = false;
+  private readonly laneRoots = new Set<NodeView>();
+  /** Lane roots in drawing order, per lane, as last placed. */
+  private laneLists: NodeView[][] = [];
+  /** Set when lane roots may have changed order, lane, or place in the tree. */
+  private laneDirty = true;
 
   /** Active nodes brought up to date in the last sync (for figures and tests). */
   drawnNodes = 0;
@@ -103,15 +143,31 @@ export class NodeSync {
 
   /**
    * Mirrors the roots under `into` and the screen-fixed roots (the persistent overlays) under
-   * `fixedInto`, in one pass: a node that moves between the two keeps its view.
+   * `fixedInto`, in one pass: a node that moves between the two keeps its view. With `lanes`,
+   * the roots are split over the lanes' containers instead of `into`.
    */
-  sync(roots: readonly Node[], into: Container, fixedRoots: readonly Node[] = [], fixedInto?: Container): void {
+  sync(
+    roots: readonly Node[],
+    into: Container,
+    fixedRoots: readonly Node[] = [],
+    fixedInto?: Container,
+    lanes: Lanes | null = null,
+  ): void {
     this.frame++;
     this.drawnNodes = 0;
     this.visitedNodes = 0;
     const textResolution = this.ctxBase.textResolution();
     // Texts are rasterised at the resolution: a new one redraws every text.
     this.whole = textResolution !== this.lastResolution;
+    if (this.oneLane[0] !== into) this.oneLane = [into];
+    const containers = lanes ? lanes.containers : this.oneLane;
+    if (!sameLanes(this.lanes, lanes) || !sameList(this.laneContainers, containers)) {
+      // Another split: every node's lane may have changed.
+      this.lanes = lanes;
+      this.laneContainers = containers;
+      this.whole = true;
+      this.laneDirty = true;
+    }
     this.lastResolution = textResolution;
     this.ctx = {
       textures: this.ctxBase.textures,
@@ -119,25 +175,130 @@ export class NodeSync {
       frame: this.frame,
       textResolution,
     };
+    listMovedNodes(true);
     for (const v of this.liveViews) v.node._flagRenderVisit();
-    this.rootKids = this.syncRoots(roots, into, this.rootKids);
+    this.laning = true;
+    this.rootKids = this.syncRoots(roots, null, this.rootKids);
+    this.laning = false;
     if (fixedInto) this.fixedKids = this.syncRoots(fixedRoots, fixedInto, this.fixedKids);
+    takeMovedNodes(this.onMoved);
+    this.placeLanes();
     this.sweep();
     this.ctx = null;
   }
 
-  private syncRoots(roots: readonly Node[], into: Container, before: NodeView[]): NodeView[] {
+  /**
+   * A node that only moved, turned, scaled or faded: its container takes the change with no walk
+   * down to it. A node still flagged after the walk sits where the walk did not go (below an
+   * inactive node, out of the tree): the walk brings it up to date when it goes there.
+   */
+  private readonly onMoved = (node: Node): void => {
+    if (node._renderVisit) return;
+    const v = this.find(node);
+    if (v === undefined || v.version === node.renderVersion) return;
+    v.version = node.renderVersion;
+    this.visitedNodes++;
+    // A lane root carries its world transform, placed with the lanes.
+    if (v.laneRoot) return;
+    const c = v.container;
+    c.position.set(node.x, node.y);
+    c.scale.set(node.scaleX, node.scaleY);
+    c.rotation = node.angle * DEG;
+    c.alpha = node.opacity / 255;
+  };
+
+  /** The lane of a node's group (-1: drawn by no camera); 0 outside the lanes. */
+  private laneOf(node: Node): number {
+    if (!this.laning) return 0;
+    const lanes = this.lanes;
+    if (lanes === null) return 0;
+    return lanes.groups.get(node.group) ?? -1;
+  }
+
+  /** `into` null: the camera-seen roots, each a lane root. */
+  private syncRoots(roots: readonly Node[], into: Container | null, before: NodeView[]): NodeView[] {
     const kids: NodeView[] = [];
     const layout: Container[] = [];
     for (const r of roots) {
       if (!r.isValid) continue;
       const v = this.reach(r);
       kids.push(v);
-      layout.push(v.container);
+      this.setLaneRoot(v, into === null);
+      if (into) layout.push(v.container);
     }
     this.adopt(ROOTS, before, kids);
-    applyChildren(into, layout);
+    if (into) applyChildren(into, layout);
+    else if (!sameList(before, kids)) this.laneDirty = true;
     return kids;
+  }
+
+  private setLaneRoot(v: NodeView, on: boolean): void {
+    if (on === v.laneRoot) return;
+    v.laneRoot = on;
+    this.laneDirty = true;
+    if (on) {
+      this.laneRoots.add(v);
+      // Whatever it carries now, the next placing puts its world state on.
+      v.laneState[6] = -1;
+    } else {
+      this.laneRoots.delete(v);
+      applyLocal(v);
+    }
+  }
+
+  /**
+   * Puts every lane root into its lane's container in drawing order (when that may have
+   * changed), then brings their world transforms, opacity and activity up to date: what their
+   * ancestors carry for the rest of the tree, since those sit in another lane (or none).
+   */
+  private placeLanes(): void {
+    const containers = this.laneContainers;
+    if (this.laneDirty) {
+      this.laneDirty = false;
+      const lists = this.laneLists;
+      lists.length = containers.length;
+      for (let l = 0; l < lists.length; l++) {
+        const list = lists[l] ?? [];
+        list.length = 0;
+        lists[l] = list;
+      }
+      for (const v of this.laneRoots) {
+        if (!this.orderKey(v)) continue;
+        const list = lists[v.lane];
+        if (list) list.push(v);
+        else if (v.container.parent) v.container.removeFromParent();
+      }
+      const wanted: Container[] = [];
+      for (let l = 0; l < lists.length; l++) {
+        const list = lists[l] as NodeView[];
+        list.sort(byLanePath);
+        wanted.length = 0;
+        for (let i = 0; i < list.length; i++) wanted.push((list[i] as NodeView).container);
+        applyChildren(containers[l] as Container, wanted);
+      }
+    }
+    for (let l = 0; l < this.laneLists.length; l++) {
+      const list = this.laneLists[l] as NodeView[];
+      for (let i = 0; i < list.length; i++) placeLaneRoot(list[i] as NodeView);
+    }
+  }
+
+  /** Fills a lane root's order key; false when it is not in the camera-seen tree now. */
+  private orderKey(v: NodeView): boolean {
+    const path = v.lanePath;
+    path.length = 0;
+    let at: NodeView = v;
+    while (at.parent !== ROOTS) {
+      const up = at.parent;
+      if (up === null) return false;
+      path.push(up.kids.indexOf(at));
+      at = up;
+    }
+    const r = this.rootKids.indexOf(at);
+    if (r < 0) return false;
+    path.push(r);
+    path.reverse();
+    return true;
   }
 
   /** The view of `node`, visited when it (or something below it) changed or is new. */
@@ -167,6 +328,10 @@ export class NodeSync {
       componentsVersion: -1,
       drawVersion: -1,
       owner: this,
+      lane: 0,
+      laneRoot: false,
+      laneState: new Float64Array(8),
+      lanePath: [],
     };
     this.views.set(node, v);
     node._renderView = v;
@@ -181,7 +346,13 @@ export class NodeSync {
     this.visitedNodes++;
     const c = v.container;
     const visible = node.active;
-    if (c.visible !== visible) c.visible = visible;
+    // A lane root's visibility is its whole chain's, put on when lanes are placed.
+    if (!v.laneRoot && c.visible !== visible) c.visible = visible;
+    const lane = this.laneOf(node);
+    if (lane !== v.lane) {
+      v.lane = lane;
+      this.laneDirty = true;
+    }
     // Inactive subtrees keep their containers but cost nothing more; turning active
     // flags the node again.
     if (!visible) return v;
@@ -192,30 +363,26 @@ export class NodeSync {
       // A leaf: only its drawers' displays to keep in place, if they drew.
       if (drew) this.relayDrawers(v);
     } else if (changed) {
-      // Order, membership or drawers may have changed: lay the container out again.
+      // Order, membership or drawers may have changed: lay the container out again. A child
+      // drawn in another lane is a lane root, placed in that lane instead.
       const kids: NodeView[] = [];
+      const wanted = v.lastLayout;
+      wanted.length = 0;
       const drawers = v.drawers;
-      const kidsOf = c.children;
-      let same = true;
-      let i = 0;
-      for (; i < drawers.length; i++) if (kidsOf[i] !== (drawers[i] as DrawerSlot).drawer.display) same = false;
+      for (let k = 0; k < drawers.length; k++) wanted.push((drawers[k] as DrawerSlot).drawer.display);
       for (let k = 0; k < sorted.length; k++) {
         const child = sorted[k] as Node;
         if (!child.isValid) continue;
         const cv = this.reach(child);
         kids.push(cv);
-        if (same && kidsOf[i] !== cv.container) same = false;
-        i++;
+        const apart = this.laning && cv.lane !== v.lane;
+        this.setLaneRoot(cv, apart);
+        if (!apart) wanted.push(cv.container);
       }
+      if (this.laning && !sameList(v.kids, kids)) this.laneDirty = true;
       this.adopt(v, v.kids, kids);
       v.kids = kids;
-      if (!same || kidsOf.length !== i) {
-        const wanted = v.lastLayout;
-        wanted.length = 0;
-        for (let k = 0; k < drawers.length; k++) wanted.push((drawers[k] as DrawerSlot).drawer.display);
-        for (let k = 0; k < kids.length; k++) wanted.push((kids[k] as NodeView).container);
-        applyChildren(c, wanted);
-      }
+      applyChildren(c, wanted);
     } else {
       // Same children as last laid out: only the flagged ones need a look.
       for (let k = 0; k < sorted.length; k++) {
@@ -233,10 +400,12 @@ export class NodeSync {
     const c = v.container;
     if (changed) {
       v.version = node.renderVersion;
-      c.position.set(node.x, node.y);
-      c.scale.set(node.scaleX, node.scaleY);
-      c.rotation = node.angle * DEG;
-      c.alpha = node.opacity / 255;
+      if (!v.laneRoot) {
+        c.position.set(node.x, node.y);
+        c.scale.set(node.scaleX, node.scaleY);
+        c.rotation = node.angle * DEG;
+        c.alpha = node.opacity / 255;
+      }
       const g = node.group;
       if (g !== v.group) {
         this.countGroup(v.group, -1);
@@ -322,14 +491,22 @@ export class NodeSync {
   private relayDrawers(v: NodeView): void {
     const kidsOf = v.container.children;
     const drawers = v.drawers;
-    let same = kidsOf.length === drawers.length + v.kids.length;
-    for (let i = 0; same && i < drawers.length; i++)
-      if (kidsOf[i] !== (drawers[i] as DrawerSlot).drawer.display) same = false;
-    if (same) return;
+    let same = true;
+    let i = 0;
+    for (; same && i < drawers.length; i++) if (kidsOf[i] !== (drawers[i] as DrawerSlot).drawer.display) same = false;
+    for (let k = 0; same && k < v.kids.length; k++) {
+      const kv = v.kids[k] as NodeView;
+      if (kv.laneRoot) continue;
+      if (kidsOf[i++] !== kv.container) same = false;
+    }
+    if (same && kidsOf.length === i) return;
     const wanted = v.lastLayout;
     wanted.length = 0;
     for (let k = 0; k < drawers.length; k++) wanted.push((drawers[k] as DrawerSlot).drawer.display);
-    for (let k = 0; k < v.kids.length; k++) wanted.push((v.kids[k] as NodeView).container);
+    for (let k = 0; k < v.kids.length; k++) {
+      const kv = v.kids[k] as NodeView;
+      if (!kv.laneRoot) wanted.push(kv.container);
+    }
     applyChildren(v.container, wanted);
   }
 
@@ -340,6 +517,7 @@ export class NodeSync {
       const kv = after[i] as NodeView;
       kv.mark = mark;
       if (kv.parent !== parent) {
+        if (kv.laneRoot || kv.parent === null) this.laneDirty = true;
         kv.parent = parent;
         this.loose.delete(kv);
       }
@@ -351,6 +529,8 @@ export class NodeSync {
         kv.parent = null;
         kv.looseSince = this.frame;
         this.loose.add(kv);
+        // A lane root below it may sit in a lane: it goes with its subtree.
+        this.laneDirty = true;
       }
     }
   }
@@ -392,6 +572,7 @@ export class NodeSync {
     if (v.node._renderView === v) v.node._renderView = null;
     this.liveViews.delete(v);
     this.loose.delete(v);
+    this.laneRoots.delete(v);
     this.countGroup(v.group, -1);
   }
 
@@ -428,10 +609,73 @@ export class NodeSync {
     this.views.clear();
     this.loose.clear();
     this.liveViews.clear();
+    this.laneRoots.clear();
+    for (const list of this.laneLists) list.length = 0;
+    this.laneDirty = true;
     this.groupCounts.clear();
     this.rootKids = [];
     this.fixedKids = [];
   }
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function sameLanes(a: Lanes | null, b: Lanes | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.groups.size !== b.groups.size) return false;
+  for (const [g, l] of a.groups) if (b.groups.get(g) !== l) return false;
+  return true;
+}
+
+function byLanePath(a: NodeView, b: NodeView): number {
+  const p = a.lanePath;
+  const q = b.lanePath;
+  const n = Math.min(p.length, q.length);
+  for (let i = 0; i < n; i++) if (p[i] !== q[i]) return (p[i] as number) - (q[i] as number);
+  // An ancestor draws before what is below it.
+  return p.length - q.length;
+}
+
+/** A container's own transform, opacity and activity, as a node carries them below its parent. */
+function applyLocal(v: NodeView): void {
+  const c = v.container;
+  const n = v.node;
+  c.skew.set(0, 0);
+  c.position.set(n.x, n.y);
+  c.scale.set(n.scaleX, n.scaleY);
+  c.rotation = n.angle * DEG;
+  c.alpha = n.opacity / 255;
+  c.visible = n.active;
+}
+
+/** A lane root's container gets the node's world matrix, its chain's opacity and activity. */
+function placeLaneRoot(v: NodeView): void {
+  const n = v.node;
+  const m = n.getWorldMatrix(scratchWorld);
+  let alpha = n.opacity / 255;
+  let visible = n.active;
+  for (let p = n.parent; p !== null; p = p.parent) {
+    alpha *= p.opacity / 255;
+    if (!p.active) visible = false;
+  }
+  const s = v.laneState;
+  const c = v.container;
+  if (s[0] !== m.a || s[1] !== m.b || s[2] !== m.c || s[3] !== m.d || s[4] !== m.tx || s[5] !== m.ty || s[6] === -1) {
+    s[0] = m.a;
+    s[1] = m.b;
+    s[2] = m.c;
+    s[3] = m.d;
+    s[4] = m.tx;
+    s[5] = m.ty;
+    s[6] = 0;
+    c.setFromMatrix(scratchMatrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
+  }
+  if (c.alpha !== alpha) c.alpha = alpha;
+  if (c.visible !== visible) c.visible = visible;
 }
 
 /** Makes `parent`'s children exactly `wanted`, touching the display list only on change. */

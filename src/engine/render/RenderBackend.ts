@@ -1,6 +1,14 @@
 // The pixi.js backend: owns the canvas, fits the design area into the window, runs the
 // frame loop (engine tick, then draw) and feeds DOM input into the engine.
-import { Application, Container, Culler, Graphics, type Renderer, RenderTexture } from 'pixi.js';
+import {
+  Application,
+  Container,
+  Culler,
+  Graphics,
+  type Renderer,
+  RenderTexture,
+  updateRenderGroupTransforms,
+} from 'pixi.js';
 import { Texture } from '../assets/Asset.ts';
 import { Camera, type CaptureCallback } from '../camera/Camera.ts';
 import { view } from '../camera/view.ts';
@@ -11,7 +19,7 @@ import { DomEditBox, type ScreenBox } from './DomEditBox.ts';
 import { DomInput, type InputSink } from './DomInput.ts';
 import { FramePacer } from './FramePacer.ts';
 import { clientToDesign, designToClient, type FitResult, fitDesign } from './fit.ts';
-import { NodeSync } from './NodeSync.ts';
+import { type Lanes, NodeSync } from './NodeSync.ts';
 import { TextureCache } from './textures.ts';
 
 const scratchMatrix = new Mat2d();
@@ -54,6 +62,8 @@ export interface FrameFigures {
   renderMs: number;
   /** Of `renderMs`: mirroring the node tree. */
   syncMs: number;
+  /** Of `renderMs`: pixi's part, culling and the render calls (captures aside). */
+  submitMs: number;
   frames: number;
 }
 
@@ -61,8 +71,16 @@ export class RenderBackend {
   readonly app: Application;
   /** The flipped root (y up, design units) everything is drawn under. */
   readonly world = new Container();
-  /** Below the world root: the camera of the pass being drawn (identity without cameras). */
-  private readonly cameraRoot = new Container();
+  /**
+   * Below the world root, one per camera on the screen, in drawing order: what that camera
+   * draws, under its view. Each is a render group of its own, so placing a camera moves no
+   * transform below it. The first also holds everything when the cameras cannot be split.
+   */
+  private readonly lanes: Container[] = [];
+  private split: Lanes | null = null;
+  /** The cameras and their groups the split was made for. */
+  private readonly splitCams: Camera[] = [];
+  private readonly splitVis: string[][] = [];
   /** Below the world root, above the cameras' view: the screen-fixed overlays. */
   private readonly overlayRoot = new Container();
   /**
@@ -79,7 +97,7 @@ export class RenderBackend {
   private running = false;
   private source: FrameSource | null = null;
   private readonly resizeObserver: ResizeObserver | null = null;
-  readonly figures: FrameFigures = { updateMs: 0, renderMs: 0, syncMs: 0, frames: 0 };
+  readonly figures: FrameFigures = { updateMs: 0, renderMs: 0, syncMs: 0, submitMs: 0, frames: 0 };
   private readonly frameListeners: ((figures: FrameFigures) => void)[] = [];
   private readonly resizeListeners: ((fit: FitResult) => void)[] = [];
 
@@ -95,7 +113,7 @@ export class RenderBackend {
     });
     app.stage.addChild(this.world);
     app.stage.addChild(this.outside);
-    this.world.addChild(this.cameraRoot);
+    this.world.addChild(this.lane(0));
     this.world.addChild(this.overlayRoot);
     Camera.setCaptureHandler((camera, cb) => this.captures.push({ camera, cb }));
     Camera.setPixelReader((camera, width, height) => this.readCamera(camera, width, height));
@@ -355,58 +373,116 @@ export class RenderBackend {
     for (const cb of this.frameListeners) cb(this.figures);
   }
 
+  /** The container of lane `i`, made on first use, kept in order below the overlays. */
+  private lane(i: number): Container {
+    for (let k = this.lanes.length; k <= i; k++) {
+      const c = new Container({ isRenderGroup: true });
+      c.label = `lane${k}`;
+      this.lanes.push(c);
+      if (this.world.children.includes(this.overlayRoot))
+        this.world.addChildAt(c, this.world.getChildIndex(this.overlayRoot));
+    }
+    return this.lanes[i] as Container;
+  }
+
   /**
-   * Syncs the node tree and renders it: once without cameras (world = screen), else once per
-   * enabled camera in priority order, each showing only the groups it sees, with its zoom, and
-   * then the overlays, every group, unmoved. Capture requests are served after the frame, from
-   * the same tree (cameras see no overlay).
+   * One lane per camera on the screen, when no group is drawn by two of them (a node then has
+   * one place on the screen); null otherwise, or without cameras. Kept while the cameras and
+   * their groups stay the same, so the mirror sees the same split.
+   */
+  private splitFor(cams: readonly Camera[]): Lanes | null {
+    let same = this.splitCams.length === cams.length;
+    for (let i = 0; same && i < cams.length; i++) {
+      const cam = cams[i] as Camera;
+      const vis = this.splitVis[i] as string[];
+      if (this.splitCams[i] !== cam || vis.length !== cam.visibility.length) same = false;
+      for (let k = 0; same && k < vis.length; k++) if (vis[k] !== cam.visibility[k]) same = false;
+    }
+    if (same) return this.split;
+    this.splitCams.length = 0;
+    this.splitVis.length = 0;
+    for (const cam of cams) {
+      this.splitCams.push(cam);
+      this.splitVis.push([...cam.visibility]);
+    }
+    const groups = new Map<string, number>();
+    let overlap = cams.length === 0;
+    for (let i = 0; i < cams.length; i++) {
+      for (const g of (cams[i] as Camera).visibility) {
+        if (groups.has(g) && groups.get(g) !== i) overlap = true;
+        groups.set(g, i);
+      }
+    }
+    const containers: Container[] = [];
+    for (let i = 0; i < cams.length; i++) containers.push(this.lane(i));
+    this.split = overlap ? null : { containers, groups };
+    return this.split;
+  }
+
+  private readonly onScreen: Camera[] = [];
+
+  /**
+   * Syncs the node tree and renders it. Without cameras, once (world = screen). With cameras
+   * that share no group, once: each camera's lane holds what it draws under its view, the
+   * overlays above them, every group, unmoved; transforms are brought up to date and culled
+   * once for all of them. Cameras that share a group are drawn as passes over one tree, in
+   * priority order, each showing only the groups it sees, then the overlays. Capture requests
+   * are served after the frame, from the same tree (cameras see no overlay).
    */
   draw(): void {
     const roots = this.source?.roots() ?? [];
     const overlays = this.source?.overlays?.() ?? [];
+    const cams = this.onScreen;
+    cams.length = 0;
+    for (const cam of Camera.cameras) if (!cam.offscreen) cams.push(cam);
+    const split = this.splitFor(cams);
     const t0 = performance.now();
-    this.nodes.sync(roots, this.cameraRoot, overlays, this.overlayRoot);
-    this.figures.syncMs = performance.now() - t0;
+    this.nodes.sync(roots, this.lane(0), overlays, this.overlayRoot, split);
+    const t1 = performance.now();
+    this.figures.syncMs = t1 - t0;
     const r = this.app.renderer;
     const screen = { x: 0, y: 0, width: r.width, height: r.height };
-    const cams = Camera.cameras;
-    let onScreen = 0;
-    for (let i = 0; i < cams.length; i++) if (!(cams[i] as Camera).offscreen) onScreen++;
-    if (onScreen === 0) {
-      this.placeCamera(null);
+    for (let i = 1; i < this.lanes.length; i++)
+      (this.lanes[i] as Container).visible = split !== null && i < cams.length;
+    if (cams.length === 0 || split) {
       this.nodes.showGroups(null);
-      // Nodes outside the window are skipped (sprites are marked cullable); transforms are
-      // last frame's, which at most delays a sprite entering the screen by one frame.
-      Culler.shared.cull(this.app.stage, screen);
-      r.render({ container: this.app.stage, clear: true });
+      if (cams.length === 0) this.placeCamera(this.lane(0), null);
+      for (let i = 0; i < cams.length; i++) this.placeCamera(this.lane(i), cams[i] as Camera);
+      this.cullAndRender(screen, true);
     } else {
+      const main = this.lane(0);
       this.overlayRoot.visible = false;
-      let pass = 0;
       for (let i = 0; i < cams.length; i++) {
         const cam = cams[i] as Camera;
-        if (cam.offscreen) continue;
-        this.placeCamera(cam);
+        this.placeCamera(main, cam);
         this.nodes.showGroups(cam.visibility);
-        // Each pass moves the world: cull against this pass' own transforms.
-        Culler.shared.cull(this.app.stage, screen, onScreen === 1);
-        r.render({ container: this.app.stage, clear: pass === 0 });
-        pass++;
+        this.cullAndRender(screen, i === 0);
       }
       this.overlayRoot.visible = true;
       if (this.overlayRoot.children.length > 0) {
-        this.cameraRoot.visible = false;
+        main.visible = false;
         this.nodes.showGroups(null);
-        Culler.shared.cull(this.app.stage, screen);
-        r.render({ container: this.app.stage, clear: false });
-        this.cameraRoot.visible = true;
+        this.cullAndRender(screen, false);
+        main.visible = true;
       }
     }
+    this.figures.submitMs = performance.now() - t1;
     if (this.captures.length) this.serveCaptures();
   }
 
+  /**
+   * Brings every transform up to date (what the render would do first), so nodes outside the
+   * window are skipped (sprites are marked cullable) by where they are now, then renders.
+   */
+  private cullAndRender(screen: { x: number; y: number; width: number; height: number }, clear: boolean): void {
+    const stage = this.app.stage;
+    if (stage.renderGroup) updateRenderGroupTransforms(stage.renderGroup, true);
+    Culler.shared.cull(stage, screen, true);
+    this.app.renderer.render({ container: stage, clear });
+  }
+
   /** Puts the camera's view of the world in the design area: its node's world position at the centre, zoomed. */
-  private placeCamera(cam: Camera | null): void {
-    const c = this.cameraRoot;
+  private placeCamera(c: Container, cam: Camera | null): void {
     if (!cam) {
       c.position.set(0, 0);
       c.scale.set(1, 1);
@@ -422,6 +498,8 @@ export class RenderBackend {
   private serveCaptures(): void {
     const list = this.captures.splice(0);
     const r = this.app.renderer;
+    // Captures see one tree, filtered by their camera's groups: the split is undone until the next frame.
+    this.syncOneTree();
     const w = this.o.designWidth;
     const h = this.o.designHeight;
     const sx = this.world.scale.x;
@@ -437,7 +515,7 @@ export class RenderBackend {
       try {
         if (camera.isValid) {
           const rt = RenderTexture.create({ width: w, height: h, resolution: 1 });
-          this.placeCamera(camera);
+          this.placeCamera(this.lane(0), camera);
           this.nodes.showGroups(camera.visibility);
           r.render({ container: this.world, target: rt, clear: true, clearColor: [0, 0, 0, 0] });
           tex = new Texture(w, h, rt);
@@ -463,9 +541,7 @@ export class RenderBackend {
    */
   private readCamera(camera: Camera, width: number, height: number): Uint8Array | null {
     if (!camera.isValid) return null;
-    const roots = this.source?.roots() ?? [];
-    const overlays = this.source?.overlays?.() ?? [];
-    this.nodes.sync(roots, this.cameraRoot, overlays, this.overlayRoot);
+    this.syncOneTree();
     const r = this.app.renderer;
     const sx = this.world.scale.x;
     const sy = this.world.scale.y;
@@ -482,7 +558,7 @@ export class RenderBackend {
       this.world.scale.set(k, -k);
       this.world.position.set(width / 2 - (k * dw) / 2, height / 2 + (k * dh) / 2);
       this.overlayRoot.visible = false;
-      this.placeCamera(camera);
+      this.placeCamera(this.lane(0), camera);
       this.nodes.showGroups(camera.visibility);
       r.render({ container: this.world, target: rt, clear: true, clearColor: [0, 0, 0, 0] });
       // pixi hands a render target back top row first.
@@ -502,6 +578,14 @@ export class RenderBackend {
       this.overlayRoot.visible = true;
     }
     return out;
+  }
+
+  /** The whole camera-seen tree in the first lane, as passes over one tree see it. */
+  private syncOneTree(): void {
+    const roots = this.source?.roots() ?? [];
+    const overlays = this.source?.overlays?.() ?? [];
+    this.nodes.sync(roots, this.lane(0), overlays, this.overlayRoot, null);
+    for (let i = 1; i < this.lanes.length; i++) (this.lanes[i] as Container).visible = false;
   }
 
   get drawnNodes(): number {

@@ -309,6 +309,17 @@ export class PlayerBase extends ActorBase {
       }
       return;
     }
+    // Counted at a point it stands up to 20 off (a walk let go of near a floor's end): a push
+    // towards the point walks the rest of the way onto it, else the floor's last units are lost.
+    const off = point.pos.sub(this.node.position);
+    if (Math.abs(off.x) + Math.abs(off.y) > 0.5 && off.x * dir.x + off.y * dir.y > 0) {
+      const to = MathUtil.vec2Fixed(off.normalize(), 3);
+      this.moveDir = to;
+      this._prevMoveDir = to.clone();
+      this._moveTargetPointId = point.pointId;
+      this.changeState(EActorStateType.WALK);
+      return;
+    }
     this.moveDir = null;
     this._moveTargetPointId = '';
   }

@@ -173,6 +173,24 @@ describe('releasing the joystick', () => {
   });
 });
 
+describe('the end of a floor let go of short of its point', () => {
+  // P1_3 (x 900) ends the ground floor; a walk let go of within 20 of it counts the player there.
+  it.each([
+    ['a push on walks onto the point', { x: 1, y: 0 }, 900],
+    ['a push back walks away from it', { x: -1, y: 0 }, 880 + STEP - 10 * STEP],
+  ])('%s', async (_n, dir, x) => {
+    await start();
+    await stand();
+    await w.push({ x: 1, y: 0 }, 1, 5);
+    p.setPos(new Vec2(880, 0));
+    await w.push({ x: 1, y: 0 });
+    await w.release();
+    expect(p.node.x).toBeCloseTo(880 + STEP, 3);
+    await w.push(dir, 1, 10);
+    expect(p.node.x).toBeCloseTo(x, 3);
+  });
+});
+
 describe('climbing the ladder of Level1', () => {
   // Chapter 1 starts at x −400 on the ground floor (y −684); its first ladder rises at x 600
   // from P0_4 to P1_3 on the floor above (y −322), with the floor going on to the right.
