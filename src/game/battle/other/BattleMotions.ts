@@ -70,7 +70,7 @@ class LiveSet {
 }
 
 /** Grows a typed array to hold index `i`. */
-function fit<A extends Float64Array | Int32Array>(a: A, i: number, make: (n: number) => A): A {
+function grown<A extends Float64Array | Int32Array>(a: A, i: number, make: (n: number) => A): A {
   if (i < a.length) return a;
   const b = make(Math.max(i + 1, a.length * 2));
   b.set(a);
@@ -134,13 +134,13 @@ export class BattleMotions implements TweenRunner {
     const slot = this.numFree.pop() ?? this.numNodes.length;
     this.numNodes[slot] = label;
     this.numOwners[slot] = owner;
-    this.numT = fit(this.numT, slot, (n) => new Float64Array(n));
-    this.numPop = fit(this.numPop, slot, (n) => new Float64Array(n));
-    this.numSettle = fit(this.numSettle, slot, (n) => new Float64Array(n));
-    this.numRest = fit(this.numRest, slot, (n) => new Float64Array(n));
-    this.numPeak = fit(this.numPeak, slot, (n) => new Float64Array(n));
-    this.numRise = fit(this.numRise, slot, (n) => new Float64Array(n));
-    this.numFrom = fit(this.numFrom, slot, (n) => new Int32Array(n));
+    this.numT = grown(this.numT, slot, (n) => new Float64Array(n));
+    this.numPop = grown(this.numPop, slot, (n) => new Float64Array(n));
+    this.numSettle = grown(this.numSettle, slot, (n) => new Float64Array(n));
+    this.numRest = grown(this.numRest, slot, (n) => new Float64Array(n));
+    this.numPeak = grown(this.numPeak, slot, (n) => new Float64Array(n));
+    this.numRise = grown(this.numRise, slot, (n) => new Float64Array(n));
+    this.numFrom = grown(this.numFrom, slot, (n) => new Int32Array(n));
     return slot;
   }
 
@@ -184,11 +184,11 @@ export class BattleMotions implements TweenRunner {
     const slot = this.barFree.pop() ?? this.bars.length;
     this.bars[slot] = bar;
     this.barOwners[slot] = owner;
-    this.barT = fit(this.barT, slot, (n) => new Float64Array(n));
-    this.barLen = fit(this.barLen, slot, (n) => new Float64Array(n));
-    this.barStart = fit(this.barStart, slot, (n) => new Float64Array(n));
-    this.barGoal = fit(this.barGoal, slot, (n) => new Float64Array(n));
-    this.barFromPass = fit(this.barFromPass, slot, (n) => new Int32Array(n));
+    this.barT = grown(this.barT, slot, (n) => new Float64Array(n));
+    this.barLen = grown(this.barLen, slot, (n) => new Float64Array(n));
+    this.barStart = grown(this.barStart, slot, (n) => new Float64Array(n));
+    this.barGoal = grown(this.barGoal, slot, (n) => new Float64Array(n));
+    this.barFromPass = grown(this.barFromPass, slot, (n) => new Int32Array(n));
     return slot;
   }
 
@@ -261,7 +261,7 @@ export class BattleMotions implements TweenRunner {
       if (!over && this.numFrom[slot]! <= pass && node!.activeInHierarchy && this.stepNumber(node!, slot, dt)) {
         over = true;
         if (this.numOwners[slot]) {
-          this.numEnded = fit(this.numEnded, ended, (k) => new Int32Array(k));
+          this.numEnded = grown(this.numEnded, ended, (k) => new Int32Array(k));
           this.numEnded[ended++] = slot;
         }
       }
