@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../../../../engine/index.ts';
+import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
@@ -166,6 +167,24 @@ describe('the common attack', () => {
     door.beHurt(10000);
     e.attackHit(door.node);
     expect(door.hp).toBe(0);
+  });
+
+  it.each([
+    { step: EGuideStepId.G_6, guide: true, hurt: false },
+    { step: EGuideStepId.G_7, guide: true, hurt: false },
+    { step: EGuideStepId.G_8, guide: true, hurt: true },
+    { step: EGuideStepId.G_7, guide: false, hurt: true },
+  ])('at guide step $step a guide monster ($guide) can be hurt: $hurt', async ({ step, guide, hurt }) => {
+    await start();
+    const { battleContext, useBattleParts } = await import('../../BattleContext.ts');
+    const prev = battleContext().guide;
+    useBattleParts({ guide: { ...prev, guideStepId: () => step } });
+    try {
+      const e = await w.spawn(MELEE, { x: -800, y: 0 }, { isGuideEnemy: guide });
+      expect(e.canBeHurt).toBe(hurt);
+    } finally {
+      useBattleParts({ guide: prev });
+    }
   });
 
   it('a shooter shoots its bullet at the target through the bullet factory, the straight shot at its full length', async () => {

@@ -542,6 +542,9 @@ export class EnemyBase extends ActorBase {
 
   override get canBeHurt(): boolean {
     if (!curScene()) return false;
+    // The guide's monsters are shown coming and then wait below while the player hides: shot on
+    // sight they would be gone before the player saw them or reached the room the guide names.
+    if (this.isGuideEnemy && isGuideShowingEnemies()) return false;
     if (this._isGroundMove && this.isUnenteredRoom()) return false;
     if (this._actorType === EActorType.BOSS && !this._isTrigger) return false;
     return super.canBeHurt;
@@ -885,6 +888,12 @@ export class EnemyBase extends ActorBase {
   checkGuide(): boolean {
     return !(this.isGuideEnemy && battleContext().guide.guideStepId() === EGuideStepId.G_7);
   }
+}
+
+/** While the guide shows its monsters (step G_6) and they wait (G_7), before the player hides. */
+function isGuideShowingEnemies(): boolean {
+  const step = guideStepId();
+  return step === EGuideStepId.G_6 || step === EGuideStepId.G_7;
 }
 
 /**
