@@ -892,7 +892,7 @@ export class EnemyBase extends ActorBase {
 
 /** While the guide shows its monsters (step G_6) and they wait (G_7), before the player hides. */
 function isGuideShowingEnemies(): boolean {
-  const step = guideStepId();
+  const step = battleContext().guide.guideStepId();
   return step === EGuideStepId.G_6 || step === EGuideStepId.G_7;
 }
 
