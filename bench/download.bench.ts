@@ -109,14 +109,19 @@ export async function run(): Promise<void> {
       cdp.on('Network.loadingFinished', (e) => {
         if (open && urls.has(e.requestId)) wire.set(e.requestId, e.encodedDataLength);
       });
-      const checkpoint = (ms: number): Checkpoint => {
+      // `finished`: the addresses the page had received by the moment measured (the network
+      // log is read a little later, when requests started at that moment may have landed too).
+      const checkpoint = (ms: number, finished?: ReadonlySet<string>): Checkpoint => {
         const byKind: Record<string, number> = {};
         let total = 0;
         let largestImage = 0;
         let largestImageUrl = '';
+        const counted = new Map<string, number>();
         for (const [id, n] of wire) {
-          total += n;
           const url = urls.get(id) ?? '';
+          if (finished && !finished.has(url)) continue;
+          counted.set(id, n);
+          total += n;
           const k = kindOf(url);
           byKind[k] = (byKind[k] ?? 0) + n;
           if (k === 'pictures' && n > largestImage) {
@@ -126,13 +131,13 @@ export async function run(): Promise<void> {
         }
         return {
           wire: total,
-          decoded: [...decoded.values()].reduce((a, b) => a + b, 0),
-          requests: wire.size,
+          decoded: [...counted.keys()].reduce((a, id) => a + (decoded.get(id) ?? 0), 0),
+          requests: counted.size,
           seconds: ms / 1000,
           largestImage,
           largestImageUrl,
           byKind,
-          list: [...wire].map(
+          list: [...counted].map(
             ([id, n]) =>
               `${(urls.get(id) ?? '').replace(served.url, '')} ${(n / 1024).toFixed(0)}/${((decoded.get(id) ?? 0) / 1024).toFixed(0)}`,
           ),
@@ -144,11 +149,15 @@ export async function run(): Promise<void> {
         null,
         { timeout: 60000 },
       );
-      firstScene.push(
-        checkpoint(
-          (await page.evaluate(() => (window as unknown as { __firstSceneAt: number }).__firstSceneAt)) as number,
-        ),
-      );
+      const first = (await page.evaluate(() => {
+        const at = (window as unknown as { __firstSceneAt: number }).__firstSceneAt;
+        const done = performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at)
+          .map((e) => e.name);
+        return { at, done: [location.href, ...done] };
+      })) as { at: number; done: string[] };
+      firstScene.push(checkpoint(first.at, new Set(first.done)));
       await page.waitForFunction(() => performance.getEntriesByName('scene:game').length > 0, null, {
         timeout: 120000,
       });

@@ -29,7 +29,7 @@ interface AtlasJson {
       sourceSize: { w: number; h: number };
     }
   >;
-  meta: { image: string };
+  meta: { image: string; scale?: number };
 }
 
 interface Rgb {
@@ -50,10 +50,10 @@ function toRgb(png: { width: number; height: number; channels: number; data: Arr
 }
 
 /**
- * What a frame must look like on the black page at a scale of 1: its atlas rect over black,
- * inside its untrimmed box when drawn "raw".
+ * What a frame must look like on the black page drawn at its page's own pixels: its atlas rect
+ * over black, inside its untrimmed box when drawn "raw". `scale` is the page's pixels per unit.
  */
-function expectedFrame(bundle: string, atlasPath: string, frameName: string, raw: boolean): Rgb {
+function expectedFrame(bundle: string, atlasPath: string, frameName: string, raw: boolean): Rgb & { scale: number } {
   const json = JSON.parse(readFileSync(join(bundles, bundle, `${atlasPath}.atlas.json`), 'utf8')) as AtlasJson;
   const f = json.frames[frameName];
   assert.ok(f, `the built atlas "${atlasPath}" has a frame "${frameName}"`);
@@ -71,7 +71,7 @@ function expectedFrame(bundle: string, atlasPath: string, frameName: string, raw
     const from = ((f.frame.y + y) * page.width + f.frame.x) * 3;
     data.set(page.data.subarray(from, from + f.frame.w * 3), ((oy + y) * w + ox) * 3);
   }
-  return { width: w, height: h, data };
+  return { width: w, height: h, data, scale: json.meta.scale ?? 1 };
 }
 
 async function shot(game: GamePage, n: HookNodeInfo): Promise<Rgb> {
@@ -125,13 +125,15 @@ test('built atlas frames, the enciphered probe and a rig draw; the click sound p
     const raw = f.mode === 'raw';
     const want = expectedFrame(f.bundle, f.atlas, f.frame, raw);
     const n = await game.node(`Canvas/${f.node}`);
+    // A page drawn smaller than its frames: the node takes the frame's own size, and the
+    // showcase scales it down so that its page's pixels land one to one on the screen.
     assert.deepEqual(
-      [n.width, n.height],
+      [n.width * want.scale, n.height * want.scale],
       [want.width, want.height],
       `${f.frame}: the node takes the frame's ${raw ? 'untrimmed' : ''} size`,
     );
     const got = await shot(game, n);
-    assert.deepEqual([got.width, got.height], [want.width, want.height], `${f.frame}: drawn at a scale of 1`);
+    assert.deepEqual([got.width, got.height], [want.width, want.height], `${f.frame}: drawn at its page's pixels`);
     let off = 0;
     for (let i = 0; i < want.data.length; i += 3) {
       const d = Math.max(...[0, 1, 2].map((k) => Math.abs((got.data[i + k] as number) - (want.data[i + k] as number))));

@@ -236,8 +236,9 @@ const CASES: VisualCase[] = [
     async check(game) {
       const raw = await game.node('Canvas/Raw');
       const cut = await game.node('Canvas/Cut');
-      // The frame map: a 89 × 163 cut-out at (63, 55) in a 225 × 252 frame.
-      assert.deepEqual([raw.width, raw.height, cut.width, cut.height], [225, 252, 89, 163]);
+      // The frame map (its page drawn at half size): a 90 × 164 cut-out at (62, 54) in a
+      // 226 × 252 frame.
+      assert.deepEqual([raw.width, raw.height, cut.width, cut.height], [226, 252, 90, 164]);
       const drawnBox = async (b: { x: number; y: number; width: number; height: number }) => {
         const pad = 20;
         const clip = {
@@ -273,9 +274,9 @@ const CASES: VisualCase[] = [
         close(r.width, c.width) && close(r.height, c.height),
         `raw ${JSON.stringify(r)} vs cut-out ${JSON.stringify(c)}`,
       );
-      assert.ok(close(r.x - c.x, 63) && close(r.y - c.y, 55), `raw offset ${r.x - c.x}, ${r.y - c.y}; expected 63, 55`);
+      assert.ok(close(r.x - c.x, 62) && close(r.y - c.y, 54), `raw offset ${r.x - c.x}, ${r.y - c.y}; expected 62, 54`);
       assert.ok(
-        c.x >= 0 && c.y >= 0 && c.x + c.width <= 90 && c.y + c.height <= 164,
+        c.x >= 0 && c.y >= 0 && c.x + c.width <= 91 && c.y + c.height <= 165,
         `cut-out within its box ${JSON.stringify(c)}`,
       );
     },

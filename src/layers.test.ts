@@ -188,6 +188,23 @@ function importLoops(g: Graph, inside: (m: string) => boolean): string[][] {
   return loops;
 }
 
+/** The battle's owners below its director: the code below reaches them through the battle context. */
+const BATTLE_OWNERS = ['UnitMgr', 'ActorMgr', 'EffectMgr', 'BulletMgr', 'SkillMgr', 'EnemyRefreshMgr', 'BattleMgr'];
+
+/** The director and the joining of the owners into the battle context may hold the owners. */
+const JOINING = new Set([
+  'game/battle/BattleMgr.ts',
+  'game/battle/actors/actorServices.ts',
+  'game/battle/effect/effectServices.ts',
+  'game/battle/level/enemyRefresh/spawnerServices.ts',
+]);
+
+/** "Owner.instance" reaches in a source text, comments left out. */
+function ownerReaches(text: string): string[] {
+  const reach = new RegExp(`\\b(?:${BATTLE_OWNERS.join('|')})\\.instance\\b`, 'g');
+  return [...withoutComments(text).matchAll(reach)].map((m) => m[0]);
+}
+
 describe('reading imports', () => {
   it.each([
     ["import { a } from './a.ts';", ['./a.ts']],
@@ -214,6 +231,20 @@ describe('reading imports', () => {
     ["const m = await import('./late.ts');", ['./late.ts']],
   ])('%j imports %j at run time', (text, specs) => {
     expect(runtimeSpecifiersOf(text)).toEqual(specs);
+  });
+});
+
+describe('reading reaches of the battle owners', () => {
+  it.each([
+    ['const u = UnitMgr.instance.getUnit(1);', ['UnitMgr.instance']],
+    [
+      'BattleMgr.instance.context; EnemyRefreshMgr.instance.init();',
+      ['BattleMgr.instance', 'EnemyRefreshMgr.instance'],
+    ],
+    ['// ActorMgr.instance is the registry\n/* SkillMgr.instance */', []],
+    ['GuideMgr.instance.step; MyUnitMgr.instance; UnitMgr.instances;', []],
+  ])('%j reaches %j', (text, reaches) => {
+    expect(ownerReaches(text)).toEqual(reaches);
   });
 });
 
@@ -281,6 +312,16 @@ describe('the folders of src/', () => {
   it('keep the weapons and the bullets below the skills that own them', () => {
     const below = /^game\/battle\/(weapon|bullet)\//;
     expect(crossings(g, (from, to) => below.test(from) && to.startsWith('game/battle/skill/'))).toEqual([]);
+  });
+
+  it('reach the battle owners only from the director and the joining into the battle context', () => {
+    const out: string[] = [];
+    for (const file of listModules(join(SRC, 'game'))) {
+      const module = relative(SRC, file).split(sep).join('/');
+      if (JOINING.has(module)) continue;
+      for (const r of ownerReaches(readFileSync(file, 'utf8'))) out.push(`${module}: ${r}`);
+    }
+    expect(out).toEqual([]);
   });
 
   it('keep the managers below the popups and the boot', () => {

@@ -1,5 +1,5 @@
 // The guide battle: three floors. Start in 12 and search it, buy 11 on its left and climb from it
-// to 21, hold the doors of 22, buy 23 with its survivor and climb from it to the roof 31.
+// to 21 while the first monsters come out of 11 behind it, hold the doors of 22, buy 23 with its survivor and climb from it to the roof 31.
 import type { LevelSource } from '../../tools/levels/source.ts';
 
 export const level: LevelSource = {
@@ -9,9 +9,9 @@ export const level: LevelSource = {
   exit: { floor: 3, x: 0 },
   floors: [
     {
-      points: [-1100, -700, -300, 300, 700, 1100],
+      points: [-1400, -700, -300, 300, 700, 1100],
       rooms: [
-        { w: 968, doors: [[-484, 500]], unlock: ['P0_2'], search: [-1000] },
+        { w: 968, doors: [[-484, 500]], unlock: ['P0_2'], search: [-1000], refresh: [-1400] },
         { w: 968, doors: [[484, 1000]], search: [0] },
         { w: 968, refresh: [900] },
       ],

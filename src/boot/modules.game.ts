@@ -15,3 +15,7 @@ import '../game/battle/skill/register.ts';
 import '../game/ui/register.ts';
 import '../game/ui/bag/register.ts';
 import '../game/ui/result/register.ts';
+import { joinBattle } from '../game/battle/BattleMgr.ts';
+
+// The battle's owners join its context once every class above is registered.
+joinBattle();

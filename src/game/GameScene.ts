@@ -17,7 +17,7 @@ import { InputUtil } from '../frame/utils/InputUtil.ts';
 import { ReportMgr } from '../manager/ReportMgr.ts';
 import { PlayerActionMgr } from '../model/PlayerActionMgr.ts';
 import { stageDataProxy } from '../model/StageDataProxy.ts';
-import { BattleMgr } from './battle/BattleMgr.ts';
+import { battleContext } from './battle/BattleContext.ts';
 
 export const GAME_SCENE_NAME = 'game';
 export const GAME_BUNDLE = 'game';
@@ -71,7 +71,7 @@ export class GameScene extends SceneBase {
     }
     // Without its interface no battle opens and the loading cover would stay up for good.
     const abandon = () => {
-      if (this.isValid) BattleMgr.instance.abandonBattle();
+      if (this.isValid) battleContext().director.abandonBattle();
     };
     ResLoader.loadAsset(GAME_BUNDLE, GAME_UI_PATH, Prefab).then((prefab) => {
       if (!this.isValid || this._curGameSceneType !== Game.EGameSceneUIType.BATTLE_UI || this._curNode) return;

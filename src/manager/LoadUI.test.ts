@@ -20,6 +20,7 @@ import {
 } from './LoadUI.ts';
 
 const CODE_KEY = 'USER_CODE_vrak';
+const BUNDLE_ORDER = ['res_RussianBlock', 'res_TT', 'res_Report', 'config', 'res', 'game', 'home'];
 const UID_KEY = 'USER_UID_vrak';
 
 let ran: NextScene[];
@@ -225,9 +226,43 @@ describe('the steps', () => {
     ]);
   });
 
-  it('loads the bundles in order; a bundle that fails stops the screen there with "加载失败"', async () => {
+  it('fetches every bundle at once, then loads them one by one in order', async () => {
+    const fetched: string[] = [];
+    const loaded: string[] = [];
+    const arrival = new Map<string, () => void>();
+    configureLoadUI({
+      prefetchBundle: (name) => {
+        fetched.push(name);
+      },
+      loadBundle: (name) =>
+        new Promise<void>((resolve) => {
+          arrival.set(name, () => {
+            loaded.push(name);
+            resolve();
+          });
+        }),
+    });
+    const steps = (new LoadUI() as unknown as Steps).getSteps();
+    const run = Promise.resolve(steps[0]!.run());
+    await Promise.resolve();
+    expect(fetched).toEqual(BUNDLE_ORDER);
+    // Only the first bundle is being loaded; the others wait for it, whatever their downloads do.
+    expect([...arrival.keys()]).toEqual(['res_RussianBlock']);
+    for (const name of BUNDLE_ORDER) {
+      arrival.get(name)!();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(await run).toBe(true);
+    expect(loaded).toEqual(BUNDLE_ORDER);
+    expect(tips).toEqual([]);
+  });
+
+  it('a bundle that fails stops the screen there with "加载失败": no later bundle is loaded', async () => {
     const asked: string[] = [];
     configureLoadUI({
+      prefetchBundle: () => {
+        throw new Error('no network yet');
+      },
       loadBundle: async (name) => {
         asked.push(name);
         if (name === 'res') throw new Error('broken');

@@ -42,7 +42,10 @@ export const LOGIN_RESTART_CODE = -7;
 /** The ByteDance launch query's room id that opens the block minigame. */
 export const BLOCK_GAME_ROOM_ID = 1001;
 
-/** Bundles loaded before anything else, in this order. */
+/**
+ * Bundles loaded before anything else, in this order (their files are all fetched at once; a
+ * bundle is loaded only after the ones before it).
+ */
 export const STARTUP_BUNDLES: readonly string[] = [
   EBundleName.RES_RUSSIANBLOCK,
   EBundleName.RES_TT,
@@ -89,6 +92,8 @@ type LoginOutcome = { ok: true } | { ok: false; code: number };
 
 /** What the loading screen calls outside itself; tests replace parts. */
 export interface LoadUIServices {
+  /** Starts fetching a bundle's files without loading it; never fails (its load reports). */
+  prefetchBundle(name: string): void;
   loadBundle(name: string): Promise<unknown>;
   loadConfig(): Promise<boolean>;
   platform(): PlatformAdapter | null;
@@ -108,6 +113,7 @@ export interface LoadUIServices {
 
 function defaultServices(): LoadUIServices {
   return {
+    prefetchBundle: (name) => ResLoader.prefetchBundle(name),
     loadBundle: (name) => ResLoader.loadBundle(name),
     loadConfig: () => Cfg.instance.initByMergeCompressConfig(),
     platform: () => getPlatform(),
@@ -195,6 +201,14 @@ export class LoadUI extends LoadUIBase {
   }
 
   private async loadBundles(): Promise<boolean> {
+    // One after another, each bundle would wait for the downloads of the ones before it.
+    for (const name of STARTUP_BUNDLES) {
+      try {
+        services.prefetchBundle(name);
+      } catch (err) {
+        Logger.warn(`LoadUI: bundle "${name}" cannot be fetched ahead`, err);
+      }
+    }
     for (const name of STARTUP_BUNDLES) {
       try {
         await services.loadBundle(name);

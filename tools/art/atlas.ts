@@ -29,7 +29,8 @@ export interface AtlasJson {
   meta: {
     image: string;
     size: { w: number; h: number };
-    scale: 1;
+    /** Picture pixels per unit of the frames' own size: every place and size in the map is in pixels. */
+    scale: number;
     format: 'RGBA8888';
     /** Each frame is also an asset of its own at "<atlas path>/<frame>". */
     frameAssets?: boolean;
@@ -52,8 +53,20 @@ interface Packed {
   data: { index: number };
 }
 
-/** Packs and renders the frames; `image` is the page's file name written into the map. */
-export function buildAtlas(frames: AtlasFrameSource[], image: string, label: string): BuiltAtlas {
+/**
+ * Packs and renders the frames; `image` is the page's file name written into the map. At a
+ * `scale` below 1 the page holds the frames drawn that much smaller (art the game only shows
+ * small), and the map says so; every size and place of a frame must then be a whole number of
+ * pixels at that scale.
+ */
+export function buildAtlas(frames: AtlasFrameSource[], image: string, label: string, scale = 1): BuiltAtlas {
+  if (!(scale > 0 && scale <= 1)) throw new Error(`${label}: atlas scale ${scale} is not in (0, 1]`);
+  const px = (v: number, what: string): number => {
+    const p = v * scale;
+    if (Math.abs(p - Math.round(p)) > 1e-6)
+      throw new Error(`${label}/${what}: ${v} is not a whole number of pixels at scale ${scale}`);
+    return Math.round(p);
+  };
   if (frames.length === 0) throw new Error(`${label}: an atlas needs at least one frame`);
   const seen = new Set<string>();
   const roots = frames.map((f) => {
@@ -72,10 +85,13 @@ export function buildAtlas(frames: AtlasFrameSource[], image: string, label: str
   const order = frames.map((_, i) => i).sort((a, b) => (frames[a]!.name < frames[b]!.name ? -1 : 1));
   for (const i of order) {
     const r = roots[i]!;
-    if (r.width > ATLAS_MAX_SIZE - 2 || r.height > ATLAS_MAX_SIZE - 2) {
-      throw new Error(`${label}/${frames[i]!.name}: ${r.width}×${r.height} does not fit an atlas page`);
+    const name = frames[i]!.name;
+    const w = px(r.width, name);
+    const h = px(r.height, name);
+    if (w > ATLAS_MAX_SIZE - 2 || h > ATLAS_MAX_SIZE - 2) {
+      throw new Error(`${label}/${name}: ${w}×${h} does not fit an atlas page`);
     }
-    packer.add(r.width, r.height, { index: i });
+    packer.add(w, h, { index: i });
   }
   if (packer.bins.length !== 1) {
     throw new Error(`${label}: the frames need ${packer.bins.length} pages of ${ATLAS_MAX_SIZE}²; split the atlas`);
@@ -86,7 +102,7 @@ export function buildAtlas(frames: AtlasFrameSource[], image: string, label: str
   const parts: string[] = [];
   const json: AtlasJson = {
     frames: {},
-    meta: { image, size: { w, h }, scale: 1, format: 'RGBA8888' },
+    meta: { image, size: { w, h }, scale, format: 'RGBA8888' },
   };
   const placed = [...bin.rects].sort((a, b) => a.data.index - b.data.index);
   for (const rect of placed) {
@@ -94,15 +110,15 @@ export function buildAtlas(frames: AtlasFrameSource[], image: string, label: str
     const root = roots[rect.data.index]!;
     assertTextDrawn(src.svg, `${label}/${src.name}`);
     parts.push(
-      `<svg x="${rect.x}" y="${rect.y}" width="${root.width}" height="${root.height}" viewBox="${root.viewBox}" overflow="hidden">${prefixIds(root.inner, `f${rect.data.index}_`)}</svg>`,
+      `<svg x="${rect.x}" y="${rect.y}" width="${rect.width}" height="${rect.height}" viewBox="${root.viewBox}" overflow="hidden">${prefixIds(root.inner, `f${rect.data.index}_`)}</svg>`,
     );
     const t = src.trim;
     const fr: FrameRect = {
-      frame: { x: rect.x, y: rect.y, w: root.width, h: root.height },
+      frame: { x: rect.x, y: rect.y, w: rect.width, h: rect.height },
       rotated: false,
       trimmed: t !== undefined,
-      spriteSourceSize: { x: t?.x ?? 0, y: t?.y ?? 0, w: root.width, h: root.height },
-      sourceSize: { w: t?.sourceW ?? root.width, h: t?.sourceH ?? root.height },
+      spriteSourceSize: { x: px(t?.x ?? 0, src.name), y: px(t?.y ?? 0, src.name), w: rect.width, h: rect.height },
+      sourceSize: { w: px(t?.sourceW ?? root.width, src.name), h: px(t?.sourceH ?? root.height, src.name) },
     };
     if (src.anchor) fr.anchor = src.anchor;
     json.frames[src.name] = fr;

@@ -43,9 +43,10 @@ function atlasFiles(
   label: string,
   encipher: boolean,
   frameAssets = false,
+  scale = 1,
 ): OutFile[] {
   const image = `${out.split('/').pop()}.png`;
-  const built = buildAtlas(frames, image, label);
+  const built = buildAtlas(frames, image, label, scale);
   if (frameAssets) built.json.meta.frameAssets = true;
   return [
     { rel: `${out}.png`, bytes: encipher ? encipherAsset(built.png) : built.png },
@@ -74,8 +75,12 @@ export function runJob(job: ArtJob): JobResult {
       const ch = buildCharacter(params);
       const out = `${params.bundle}/${params.path}`;
       if (params.kind === 'frames') {
-        const { frames, row } = enemyFrames(ch);
-        return { files: atlasFiles(out, frames, job.label, false), enemyRow: { id: params.enemyId!, row }, warnings };
+        const { frames, row, scale } = enemyFrames(ch);
+        return {
+          files: atlasFiles(out, frames, job.label, false, false, scale),
+          enemyRow: { id: params.enemyId!, row },
+          warnings,
+        };
       }
       const files = atlasFiles(out, partFrames(ch), job.label, false);
       if (!job.rigSource) {

@@ -91,8 +91,24 @@ function canvasFor(bounds: Bounds, margin: number): Canvas {
   return { width: left + right, height: top + bottom, originX: left, originY: top };
 }
 
-/** Frames named "Enemy<id>_<action>_<NN>" on one shared canvas, with the feet as anchor. */
-export function enemyFrames(ch: Character): { frames: AtlasFrameSource[]; row: EnemyAnimRow } {
+/**
+ * Plain enemies come in crowds at the battle camera's zoom, never close up: their frames are
+ * drawn at half their size, which quarters the pictures' pixels.
+ */
+export const ENEMY_PICTURE_SCALE = 0.5;
+
+/**
+ * Frames named "Enemy<id>_<action>_<NN>" on one shared canvas, with the feet as anchor. Every
+ * size and place is a whole number of pixels at `scale`.
+ */
+export function enemyFrames(
+  ch: Character,
+  scale = ENEMY_PICTURE_SCALE,
+): { frames: AtlasFrameSource[]; row: EnemyAnimRow; scale: number } {
+  const step = 1 / scale;
+  if (!Number.isInteger(step)) throw new Error(`${ch.params.name}: picture scale ${scale} is not 1/n`);
+  const down = (v: number) => Math.floor(v / step) * step;
+  const up = (v: number) => Math.ceil(v / step) * step;
   const { params, rig, parts } = ch;
   const counts = params.frames!;
   const id = params.enemyId!;
@@ -107,7 +123,8 @@ export function enemyFrames(ch: Character): { frames: AtlasFrameSource[]; row: E
   const poses = plan.map((p) => poseAt(rig, p.action, p.time));
   const bounds: Bounds = { minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity };
   for (const pose of poses) poseBounds(pose, bounds);
-  const canvas = canvasFor(bounds, 2);
+  const drawn = canvasFor(bounds, 2);
+  const canvas = { ...drawn, width: up(drawn.width), height: up(drawn.height) };
   const anchor = {
     x: Math.round((canvas.originX / canvas.width) * 10000) / 10000,
     y: Math.round((canvas.originY / canvas.height) * 10000) / 10000,
@@ -115,10 +132,10 @@ export function enemyFrames(ch: Character): { frames: AtlasFrameSource[]; row: E
   // Each frame is drawn only over its own pose's box (trimmed), placed in the shared canvas.
   const frames = plan.map((p, i) => {
     const own = poseBounds(poses[i]!);
-    const x = Math.max(0, Math.floor(canvas.originX + own.minX - 2));
-    const y = Math.max(0, Math.floor(canvas.originY - own.maxY - 2));
-    const w = Math.min(canvas.width, Math.ceil(canvas.originX + own.maxX + 2)) - x;
-    const h = Math.min(canvas.height, Math.ceil(canvas.originY - own.minY + 2)) - y;
+    const x = Math.max(0, down(canvas.originX + own.minX - 2));
+    const y = Math.max(0, down(canvas.originY - own.maxY - 2));
+    const w = Math.min(canvas.width, up(canvas.originX + own.maxX + 2)) - x;
+    const h = Math.min(canvas.height, up(canvas.originY - own.minY + 2)) - y;
     const cut: Canvas = { width: w, height: h, originX: canvas.originX - x, originY: canvas.originY - y };
     return {
       name: `Enemy${id}_${p.action}_${String(p.index).padStart(2, '0')}`,
@@ -130,7 +147,11 @@ export function enemyFrames(ch: Character): { frames: AtlasFrameSource[]; row: E
   const atk = rig.animations.atk!;
   const hitTime = atk.events?.[0]?.time ?? 0;
   const hit = Math.round((hitTime / (atk.duration ?? 1)) * (counts.atk - 1));
-  return { frames, row: { ...counts, hit, anchorX: anchor.x, anchorY: Math.round((1 - anchor.y) * 10000) / 10000 } };
+  return {
+    frames,
+    scale,
+    row: { ...counts, hit, anchorX: anchor.x, anchorY: Math.round((1 - anchor.y) * 10000) / 10000 },
+  };
 }
 
 /** The rig's part drawings as atlas frames. */

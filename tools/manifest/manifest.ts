@@ -31,7 +31,7 @@ interface AtlasJsonLike {
       anchor?: { x: number; y: number };
     }
   >;
-  meta: { image: string; size: { w: number; h: number }; frameAssets?: boolean };
+  meta: { image: string; size: { w: number; h: number }; scale?: number; frameAssets?: boolean };
 }
 
 const AUDIO = /\.(wav|mp3|ogg|m4a)$/;
@@ -82,11 +82,18 @@ export function scanBundle(
     used.add(f);
     used.add(png);
     const names = Object.keys(atlas.frames).sort();
-    entries.push({ path, type: 'SpriteAtlas', files: [png, f], meta: { size: atlas.meta.size, frames: names } });
+    // A page drawn smaller than its frames' size: the loader needs the scale before the picture.
+    const scale = atlas.meta.scale !== undefined && atlas.meta.scale !== 1 ? { scale: atlas.meta.scale } : {};
+    entries.push({
+      path,
+      type: 'SpriteAtlas',
+      files: [png, f],
+      meta: { size: atlas.meta.size, frames: names, ...scale },
+    });
     if (atlas.meta.frameAssets) {
       for (const name of names) {
         const fr = atlas.frames[name]!;
-        const meta: Record<string, unknown> = { atlas: path, frame: name, rect: fr.frame };
+        const meta: Record<string, unknown> = { atlas: path, frame: name, rect: fr.frame, ...scale };
         if (fr.anchor) meta.anchor = fr.anchor;
         entries.push({ path: `${path}/${name}`, type: 'SpriteFrame', file: png, meta });
       }

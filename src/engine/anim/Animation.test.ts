@@ -105,4 +105,29 @@ describe('frame animation', () => {
     expect(anim.getState('walk')).toBeNull();
     expect(anim.currentClip).toBeNull();
   });
+
+  it('shows its frames on whatever sprite the node has at the time: added late, replaced, removed', () => {
+    const scene = new Scene('s');
+    const node = new Node('anim');
+    const anim = node.addComponent(Animation);
+    scene.addChild(node);
+    director.runScene(scene);
+    anim.addClip(clip('walk', 'loop'));
+    anim.play('walk');
+    director.tick(0.1);
+    const first = node.addComponent(Sprite);
+    director.tick(0.1);
+    expect(first.spriteFrame?.name).toBe('f2');
+    first.destroy();
+    director.tick(0);
+    const second = node.addComponent(Sprite);
+    director.tick(0.1);
+    expect(second.spriteFrame?.name).toBe('f3');
+    expect(first.spriteFrame?.name).toBe('f2');
+    second.destroy();
+    director.tick(0);
+    director.tick(0.1);
+    expect(second.spriteFrame?.name).toBe('f3');
+    expect(anim.currentState?.frameIndex).toBe(0);
+  });
 });

@@ -65,6 +65,9 @@ export class Animation extends Component {
   private readonly states = new Map<string, AnimationClipState>();
   private current: AnimationClipState | null = null;
   private readonly events = new EventEmitter();
+  /** The node's sprite as of the node's component list version (looked up again when it moves). */
+  private sprite: Sprite | null = null;
+  private spriteOf = -1;
 
   // ---- clips ----
 
@@ -281,7 +284,11 @@ export class Animation extends Component {
   }
 
   private fireEvent(st: AnimationClipState, ev: AnimationClipEvent): void {
-    this.emit('frame-event', ev.func, ev.params, st, ev.frame);
+    try {
+      this.events.emit('frame-event', ev.func, ev.params, st, ev.frame);
+    } catch (e) {
+      runtime().reportError(e, 'an animation "frame-event" listener');
+    }
   }
 
   private showFrame(st: AnimationClipState): void {
@@ -292,14 +299,20 @@ export class Animation extends Component {
     if (reverse) i = n - 1 - i;
     if (i === st.frameIndex) return;
     st.frameIndex = i;
-    const sprite = this.node.getComponent(Sprite);
+    // Clips step every frame on hundreds of nodes at once: the sprite is looked up only when the
+    // node's components changed.
+    const node = this.node;
+    if (this.spriteOf !== node._componentsVersion) {
+      this.sprite = node.getComponent(Sprite);
+      this.spriteOf = node._componentsVersion;
+    }
+    const sprite = this.sprite;
     if (sprite) sprite.spriteFrame = st.clip.frames[i];
   }
 
-  private emit(type: AnimationEventType, ...args: unknown[]): void {
+  private emit(type: AnimationStateEventType, st: AnimationClipState): void {
     try {
-      if (type === 'frame-event') this.events.emit(type, ...args);
-      else this.events.emit(type, type, args[0]);
+      this.events.emit(type, type, st);
     } catch (e) {
       runtime().reportError(e, `an animation "${type}" listener`);
     }

@@ -80,13 +80,18 @@ export class Prefab extends Asset {
   }
 }
 
-/** An image the backend can draw; headless it is only a size (and whatever `source` the loader put). */
+/**
+ * An image the backend can draw; headless it is only a size (and whatever `source` the loader
+ * put). The size is in drawing units: a picture drawn smaller than it is shown has
+ * `resolution` pixels per unit (below 1).
+ */
 export class Texture extends Asset {
   static override readonly typeName: string = 'Texture';
   constructor(
     public width = 0,
     public height = 0,
     public source: unknown = null,
+    public resolution = 1,
   ) {
     super();
   }

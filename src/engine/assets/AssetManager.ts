@@ -274,11 +274,14 @@ export class AssetManager {
   private source: AssetSource | null = null;
   private readonly bundles = new Map<string, Bundle>();
   private readonly loading = new Map<string, Promise<Bundle>>();
+  /** Manifests fetched ahead of their bundle's load; the load takes them over. */
+  private readonly early = new Map<string, { source: AssetSource; manifest: Promise<BundleManifest | null> }>();
   private readonly prefabs = new Map<string, Map<string, PrefabBuilder>>();
   private readonly scenes = new Map<string, Map<string, () => Scene>>();
 
   setSource(src: AssetSource | null): void {
     this.source = src;
+    this.early.clear();
   }
   getSource(): AssetSource | null {
     return this.source;
@@ -334,11 +337,38 @@ export class AssetManager {
     return p;
   }
 
+  /**
+   * Starts fetching a bundle's manifest without loading the bundle: a later `loadBundle` takes
+   * the fetch over, so several bundles can be fetched at once and still be loaded one by one.
+   * The bundle stays unknown (`getBundle` null) until it is loaded.
+   */
+  prefetchBundle(name: string): void {
+    checkBundleName(name);
+    const source = this.source;
+    if (!source || this.bundles.has(name) || this.loading.has(name) || this.early.has(name)) return;
+    let manifest: Promise<BundleManifest | null>;
+    try {
+      manifest = source.loadBundleManifest(name);
+    } catch (e) {
+      manifest = Promise.reject(e);
+    }
+    // Looked at only by the load that takes it over, which fetches again after a failure.
+    manifest.catch(() => {});
+    this.early.set(name, { source, manifest });
+  }
+
+  private manifestOf(source: AssetSource, name: string): Promise<BundleManifest | null> {
+    const early = this.early.get(name);
+    this.early.delete(name);
+    if (!early || early.source !== source) return source.loadBundleManifest(name);
+    return early.manifest.catch(() => source.loadBundleManifest(name));
+  }
+
   private async fetchBundle(name: string): Promise<Bundle> {
     let manifest: BundleManifest | null = null;
     if (this.source) {
       try {
-        manifest = await this.source.loadBundleManifest(name);
+        manifest = await this.manifestOf(this.source, name);
       } catch (e) {
         throw new Error(`bundle "${name}" failed to load: ${toError(e).message}`);
       }
@@ -377,6 +407,7 @@ export class AssetManager {
   reset(): void {
     for (const b of [...this.bundles.values()]) this.removeBundle(b);
     this.loading.clear();
+    this.early.clear();
     this.source = null;
   }
 }

@@ -206,3 +206,59 @@ describe('prefabs', () => {
     expect(h.tags).toEqual(['a']);
   });
 });
+
+describe('fetching a bundle ahead', () => {
+  /** A source whose manifests answer when the test says, counting the fetches. */
+  function heldSource(failFirst = false) {
+    const inner = new MemorySource({ a: { 'texts/a': { type: 'TextAsset', make: () => new TextAsset('a') } } });
+    const fetches: string[] = [];
+    const release: (() => void)[] = [];
+    const src = {
+      loadBundleManifest: (name: string) => {
+        fetches.push(name);
+        const failing = failFirst && fetches.length === 1;
+        return new Promise<Awaited<ReturnType<MemorySource['loadBundleManifest']>>>((resolve, reject) => {
+          release.push(() => (failing ? reject(new Error('dropped')) : resolve(inner.loadBundleManifest(name))));
+        });
+      },
+      loadAsset: inner.loadAsset.bind(inner),
+    };
+    const releaseAll = () => {
+      for (const r of release.splice(0)) r();
+    };
+    return { src, fetches, release: releaseAll };
+  }
+
+  it('fetches the manifest once, keeps the bundle unknown until it is loaded, and the load takes it over', async () => {
+    const h = heldSource();
+    am.setSource(h.src);
+    am.prefetchBundle('a');
+    am.prefetchBundle('a');
+    expect(h.fetches).toEqual(['a']);
+    h.release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(am.getBundle('a')).toBeNull();
+    const b = await am.loadBundle('a');
+    expect(h.fetches).toEqual(['a']);
+    expect((await b.load('texts/a', TextAsset)).text).toBe('a');
+    am.prefetchBundle('a');
+    expect(h.fetches).toEqual(['a']);
+  });
+
+  it('a fetch ahead that failed is tried again by the load, and its failure surfaces nowhere else', async () => {
+    const h = heldSource(true);
+    am.setSource(h.src);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    am.prefetchBundle('a');
+    h.release();
+    await new Promise((r) => setTimeout(r, 0));
+    const loading = am.loadBundle('a');
+    await new Promise((r) => setTimeout(r, 0));
+    h.release();
+    expect((await loading).name).toBe('a');
+    expect(h.fetches).toEqual(['a', 'a']);
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});

@@ -82,22 +82,34 @@ async function defaultDecodeImage(bytes: Uint8Array, mime: string): Promise<Imag
   return createImageBitmap(blob, { premultiplyAlpha: 'premultiply' });
 }
 
-/** A frame of an atlas map as an engine sprite frame on `texture`. */
-export function frameFromAtlas(texture: Texture, name: string, f: AtlasFrameJson): SpriteFrame {
+/**
+ * A frame of an atlas map as an engine sprite frame on `texture`. The map is in picture pixels;
+ * a page drawn at `scale` pixels per unit gives frames of its pixels' size divided by it.
+ */
+export function frameFromAtlas(texture: Texture, name: string, f: AtlasFrameJson, scale = 1): SpriteFrame {
   const rotated = !!f.rotated;
+  const u = (v: number) => v / scale;
   // The map gives the frame's own size; a rotated frame lies in the picture turned, which
   // the renderer accounts for.
-  const w = f.frame.w;
-  const h = f.frame.h;
-  const sf = new SpriteFrame(texture, new Rect(f.frame.x, f.frame.y, w, h));
+  const w = u(f.frame.w);
+  const h = u(f.frame.h);
+  const sf = new SpriteFrame(texture, new Rect(u(f.frame.x), u(f.frame.y), w, h));
   sf.name = name;
   sf.rotated = rotated;
-  const src = f.sourceSize ?? { w, h };
+  const src = f.sourceSize ? { w: u(f.sourceSize.w), h: u(f.sourceSize.h) } : { w, h };
   sf.originalSize = new Size(src.w, src.h);
-  const sss = f.spriteSourceSize ?? { x: 0, y: 0, w, h };
+  const sss = f.spriteSourceSize
+    ? { x: u(f.spriteSourceSize.x), y: u(f.spriteSourceSize.y), w: u(f.spriteSourceSize.w), h: u(f.spriteSourceSize.h) }
+    : { x: 0, y: 0, w, h };
   // Centre of the cut-out relative to the centre of the untrimmed frame, y up.
   sf.offset = new Vec2(sss.x + sss.w / 2 - src.w / 2, -(sss.y + sss.h / 2 - src.h / 2));
   return sf;
+}
+
+/** A manifest entry's picture scale: pixels per drawing unit, 1 unless it names a usable one. */
+function pictureScale(meta: unknown): number {
+  const s = (meta as { scale?: unknown } | undefined)?.scale;
+  return typeof s === 'number' && Number.isFinite(s) && s > 0 && s <= 1 ? s : 1;
 }
 
 export class FetchAssetSource implements AssetSource {
@@ -172,8 +184,11 @@ export class FetchAssetSource implements AssetSource {
     }
   }
 
-  /** One engine texture per picture file, shared by every frame cut from it. */
-  texture(bundle: string, file: string): Promise<Texture> {
+  /**
+   * One engine texture per picture file, shared by every frame cut from it; `scale` is the
+   * picture's pixels per drawing unit (below 1 for a page drawn smaller than it is shown).
+   */
+  texture(bundle: string, file: string, scale = 1): Promise<Texture> {
     const url = this.url(bundle, file);
     let p = this.textures.get(url);
     if (!p) {
@@ -186,7 +201,7 @@ export class FetchAssetSource implements AssetSource {
             `${url} is not a picture this browser can decode (${err instanceof Error ? err.message : String(err)})`,
           );
         }
-        const tex = new Texture(picture.width, picture.height, picture);
+        const tex = new Texture(picture.width / scale, picture.height / scale, picture, scale);
         tex.path = file;
         tex.bundle = bundle;
         tex.onUnload = () => {
@@ -207,15 +222,16 @@ export class FetchAssetSource implements AssetSource {
     const file = entry.file ?? entry.files?.[0];
     const where = `bundle "${bundle}" asset "${entry.path}" (${entry.type})`;
     if (!file) throw new Error(`${where} names no file`);
+    const scale = pictureScale(entry.meta);
     switch (entry.type) {
       case 'SpriteFrame':
       case 'Texture': {
-        const tex = await this.texture(bundle, file);
+        const tex = await this.texture(bundle, file, scale);
         if (entry.type === 'Texture') return tex;
         const meta = (entry.meta ?? {}) as { rect?: { x: number; y: number; w: number; h: number }; frame?: string };
         if (meta.rect) {
           // A frame of an atlas, addressed on its own: cut from the shared atlas picture.
-          return frameFromAtlas(tex, meta.frame ?? entry.path, { frame: meta.rect });
+          return frameFromAtlas(tex, meta.frame ?? entry.path, { frame: meta.rect }, scale);
         }
         return new SpriteFrame(tex);
       }
@@ -223,12 +239,13 @@ export class FetchAssetSource implements AssetSource {
         const jsonFile = entry.files?.find((f) => f.endsWith('.json'));
         if (!jsonFile) throw new Error(`${where} has no frame map`);
         const [tex, map] = await Promise.all([
-          this.texture(bundle, file),
+          this.texture(bundle, file, scale),
           this.json<AtlasJson>(this.url(bundle, jsonFile)),
         ]);
         if (!map || typeof map.frames !== 'object') throw new Error(`${where}: the frame map has no "frames"`);
         const atlas = new SpriteAtlas();
-        for (const [name, f] of Object.entries(map.frames)) atlas.addSpriteFrame(name, frameFromAtlas(tex, name, f));
+        for (const [name, f] of Object.entries(map.frames))
+          atlas.addSpriteFrame(name, frameFromAtlas(tex, name, f, scale));
         return atlas;
       }
       case 'AudioClip': {

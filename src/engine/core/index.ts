@@ -6,3 +6,4 @@ export { MAX_ZINDEX, MIN_ZINDEX, Node } from './Node.ts';
 export { type Ctor, getClassByName, getRegisteredName, registerClass, unregisterClass } from './registry.ts';
 export { Scene } from './Scene.ts';
 export { REPEAT_FOREVER, type ScheduleCallback, Scheduler } from './Scheduler.ts';
+export { TransformStamp } from './TransformStamp.ts';

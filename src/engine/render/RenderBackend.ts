@@ -1,5 +1,8 @@
 // The pixi.js backend: owns the canvas, fits the design area into the window, runs the
 // frame loop (engine tick, then draw) and feeds DOM input into the engine.
+// The browser's extensions and the WebGL renderer ship with the page's code: pixi would fetch
+// each as a chunk of its own, one after another, before the first frame.
+import 'pixi.js/browser';
 import {
   Application,
   Container,
@@ -8,6 +11,7 @@ import {
   type Renderer,
   RenderTexture,
   updateRenderGroupTransforms,
+  WebGLRenderer,
 } from 'pixi.js';
 import { Texture } from '../assets/Asset.ts';
 import { Camera, type CaptureCallback } from '../camera/Camera.ts';
@@ -149,8 +153,10 @@ export class RenderBackend {
   /** Creates the canvas inside `container` and the renderer. Fails when no renderer works. */
   static async create(o: RenderBackendOptions): Promise<RenderBackend> {
     const app = new Application();
+    const preference = o.preference ?? 'webgl';
     await app.init({
-      preference: o.preference ?? 'webgl',
+      preference,
+      manageImports: false,
       autoStart: false,
       sharedTicker: false,
       antialias: false,
@@ -160,6 +166,9 @@ export class RenderBackend {
       width: Math.max(1, o.container.clientWidth),
       height: Math.max(1, o.container.clientHeight),
     });
+    if (preference === 'webgl' && !(app.renderer instanceof WebGLRenderer)) {
+      console.warn(`WebGL is not available here: drawing with ${app.renderer.name}`);
+    }
     // The app's own ticker must not render behind our loop.
     app.ticker.stop();
     o.container.appendChild(app.canvas);

@@ -10,6 +10,8 @@ export interface EngineTextureLike {
   readonly width: number;
   readonly height: number;
   readonly source: unknown;
+  /** Picture pixels per drawing unit (1 when absent). */
+  readonly resolution?: number;
 }
 
 /** The fields of an engine sprite frame this cache reads. */
@@ -71,7 +73,9 @@ export class TextureCache {
     if (cached || (cached === null && !isPicture(tex.source) && !(tex.source instanceof PixiTexture))) return cached;
     let made: TextureSource | null = null;
     if (tex.source instanceof PixiTexture) made = tex.source.source;
-    else if (isPicture(tex.source)) made = new ImageSource({ resource: tex.source, scaleMode: 'linear' });
+    // pixi measures a source of resolution r in pixels ÷ r: frames cut from it in drawing units.
+    else if (isPicture(tex.source))
+      made = new ImageSource({ resource: tex.source, scaleMode: 'linear', resolution: tex.resolution ?? 1 });
     this.sources.set(tex, made);
     return made;
   }

@@ -15,12 +15,19 @@
 import type { Node } from '../../engine/index.ts';
 import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
-import type { UnitCreateOption, UnitIo, UnitRef } from './battleParts.ts';
+import type {
+  ExEnemyRefreshData,
+  PlayerSkillRef,
+  RefreshPointRef,
+  UnitCreateOption,
+  UnitIo,
+  UnitRef,
+} from './battleParts.ts';
 import { BattleFrame } from './common/BattleFrame.ts';
 import type { E_AreaObjectType } from './common/grid_area_division/AreaEnum.ts';
 import type { ETeamType } from './enum/ActorEnum.ts';
 import type { EBattlePopupNumType } from './enum/BattleEnum.ts';
-import type { ActorRef, BulletCreateOption } from './other/toolkitRefs.ts';
+import type { ActorRef, BulletCreateOption, BulletRef } from './other/toolkitRefs.ts';
 import type {
   ActorServices,
   BattleCameraLike,
@@ -34,6 +41,10 @@ import type { LevelBattleScene } from './scene/LevelBattleScene.ts';
 
 /** The running battle scene (both battle prefabs carry a level battle scene). */
 export type BattleScene = LevelBattleScene;
+
+/** The test tools' switches of the director. */
+export type BattleTestSwitch =
+  'gm_PlayerInvincible' | 'gm_InfiniteResurrection' | 'gm_InfiniteRandom' | 'gm_InfiniteCandy';
 
 /** What the parts ask of the battle director itself. */
 export interface BattleDirectorPart {
@@ -51,8 +62,24 @@ export interface BattleDirectorPart {
   createOtherNode(name: string, callback: (node: Node) => void, parent?: Node | null): void;
   /** A floating number (damage, heal) at a point of the actor layer. */
   popupNum(pos: XY, text: string, type: EBattlePopupNumType): void;
+  /** Enters a battle of that type (ignored while a switch is under way); `callback` once it plays. */
+  switchScene(type: EBattleSceneType, callback?: () => void): void;
+  /** Plays the same stage again from its start. */
+  restartLevelScene(): void;
+  /** Gives up entering a battle whose set-up failed: a notice, then home. */
+  abandonBattle(): void;
+  /** Resets the run of days and leaves for home. */
+  resetGame(): void;
   /** Test switch: the player takes no hurt. */
   readonly gm_PlayerInvincible: boolean;
+  /** Test switch: a lost battle offers the revival every time. */
+  readonly gm_InfiniteResurrection: boolean;
+  /** Test switch: an upgrade offer can be drawn again without end. */
+  readonly gm_InfiniteRandom: boolean;
+  /** Test switch: enemies drop upgrade candy half of the time. */
+  readonly gm_InfiniteCandy: boolean;
+  /** The test tools' one way to flip a test switch. */
+  setTestSwitch(name: BattleTestSwitch, on: boolean): void;
   /** Whether a world point lies outside the visible window, less the margins. */
   isScreenOut(worldPos: XY, marginX?: number, marginY?: number): boolean;
   /** Whether a point of the level node's space lies outside the level; the border counts as inside. */
@@ -107,6 +134,12 @@ export interface BattleSkillsPart {
   selectSkill(skillId: number): void;
   refreshSkillExIds(golden: number): number[];
   selectSkillEx(chooseId: number): void;
+  /** Whether that upgrade may be taken now (its prerequisites held, not taken to its limit). */
+  checkSkillEx(chooseId: number): boolean;
+  /** Whether any upgrade of the run's weapons can still be offered. */
+  hasSkillEx(): boolean;
+  /** A new skill of that id for its owner (an actor), or null when there is no such skill. */
+  createSkill(skillId: number, owner: object): PlayerSkillRef | null;
 }
 
 /** The effect factory (EffectMgr). */
@@ -119,15 +152,31 @@ export interface BattleEffectsPart extends EffectServices {
 export interface BattleBulletsPart {
   /** The bullet component of a child of the bullet layer, if it is one. */
   getBullet(node: Node): BulletLike | null;
-  createBullet(option: BulletCreateOption): void;
+  /** `B` is the bullet class the caller knows the option makes; it gets it through `onCreated` to shoot it. */
+  createBullet<B extends BulletRef = BulletRef>(option: BulletCreateOption<B>): void;
+  /** A shot bullet joins the flying ones (once). */
+  track(bullet: BulletLike): void;
+  /** A removed bullet's node goes back to its pool at the start of the next frame. */
+  putNodeNextFrame(node: Node): void;
   /** Steps the flying bullets. */
   update(dt: number): void;
 }
 
-/** The wave spawner (EnemyRefreshMgr). */
+/** The wave spawner: the refresh points of the rooms, the waves, the boss, the rescue wait. */
 export interface BattleSpawnerPart {
+  /** Start of a battle: no points, no waves. */
+  init(): void;
   update(dt: number): void;
   clear(): void;
+  /** A room's refresh point joins the spawner's. */
+  addRefreshPoint(data: ExEnemyRefreshData): void;
+  /** One of the refresh points at random, or null when there is none. */
+  randomRefreshPoint(): RefreshPointRef | null;
+  /** The wave row to spawn from now on, its enemies' level and the wave's number. */
+  updateWaveRefreshData(waveId: number, enemyLv: number, waveNum: number): void;
+  /** The wait for the rescue helicopter begins: its spawning from now on. */
+  enterWaitRescueRefreshData(): void;
+  createBoss(enemyId: number, lv: number): void;
 }
 
 /** The battle camera carried by "Canvas". */
@@ -207,7 +256,15 @@ export function standInParts(): BattleParts {
       clear: () => {},
       createOtherNode: () => {},
       popupNum: () => {},
+      switchScene: () => Logger.warn('battle: no director yet; no battle entered'),
+      restartLevelScene: () => {},
+      abandonBattle: () => {},
+      resetGame: () => {},
       gm_PlayerInvincible: false,
+      gm_InfiniteResurrection: false,
+      gm_InfiniteRandom: false,
+      gm_InfiniteCandy: false,
+      setTestSwitch: () => {},
       isScreenOut: () => false,
       isSceneOut: () => false,
     },
@@ -240,14 +297,28 @@ export function standInParts(): BattleParts {
       selectSkill: (id) => Logger.warn(`battle: no skill factory yet; skill ${id} not taken`),
       refreshSkillExIds: () => [],
       selectSkillEx: (id) => Logger.warn(`battle: no skill factory yet; upgrade ${id} not taken`),
+      checkSkillEx: () => false,
+      hasSkillEx: () => false,
+      createSkill: () => null,
     },
     effects: { init: () => {}, clear: () => {}, createEffect: () => {}, update: () => {} },
     bullets: {
       getBullet: (node) => componentNamed<BulletLike>(node, 'BulletBase'),
       createBullet: () => {},
+      track: () => {},
+      putNodeNextFrame: (node) => node.destroy(),
       update: () => {},
     },
-    spawner: { update: () => {}, clear: () => {} },
+    spawner: {
+      init: () => {},
+      update: () => {},
+      clear: () => {},
+      addRefreshPoint: () => {},
+      randomRefreshPoint: () => null,
+      updateWaveRefreshData: () => {},
+      enterWaitRescueRefreshData: () => {},
+      createBoss: (id) => Logger.warn(`battle: no spawner yet; boss ${id} not created`),
+    },
     camera: { getCamera: (canvas) => componentNamed<BattleCameraLike>(canvas, 'BattleCamera') },
     ui: {
       getGameUILayer: (uiNode) => {

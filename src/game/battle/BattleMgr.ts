@@ -3,7 +3,7 @@
 // restart, or a reset of the run of days), shows pooled floating numbers and other pooled battle
 // nodes, and drops every node pool the battle registered when it ends.
 
-import { type Asset, find, getClassByName, type Node, Prefab, Tween, tween, Vec2, view } from '../../engine/index.ts';
+import { type Asset, find, type Node, Prefab, Tween, tween, Vec2, view } from '../../engine/index.ts';
 import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
@@ -20,14 +20,14 @@ import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
 import { userDataProxy } from '../../model/UserDataProxy.ts';
+import type { ActorBase } from './actors/ActorBase.ts';
 import { actorServices } from './actors/actorServices.ts';
-import { setSkillOfferCheck } from './actors/enemy/enemyWorld.ts';
-import { setPlayerSkillFactory } from './actors/player/playerSkills.ts';
 import {
   type BattleContext,
   type BattleDirectorPart,
   type BattleGuidePart,
   type BattleScene,
+  type BattleTestSwitch,
   battleContext,
   joinBattleParts,
   nextGeneration,
@@ -35,7 +35,7 @@ import {
 import { BulletMgr } from './bullet/BulletMgr.ts';
 import { effectServices } from './effect/effectServices.ts';
 import { EBattlePopupNumType } from './enum/BattleEnum.ts';
-import { EnemyRefreshMgr } from './level/enemyRefresh/EnemyRefreshMgr.ts';
+import { spawnerServices } from './level/enemyRefresh/spawnerServices.ts';
 import { LevelBase } from './level/LevelBase.ts';
 import { UnitMgr } from './level/unit/UnitMgr.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
@@ -81,6 +81,14 @@ interface PopupNumLike {
   popup(text: string): void;
 }
 
+/**
+ * Makes the director, which joins the battle's owners to its context (the game's modules call this
+ * once every battle class is registered; `BattleMgr.instance` does the same on first use).
+ */
+export function joinBattle(): void {
+  void BattleMgr.instance;
+}
+
 export class BattleMgr implements BattleDirectorPart {
   private static _instance: BattleMgr | null = null;
   static get instance(): BattleMgr {
@@ -113,14 +121,13 @@ export class BattleMgr implements BattleDirectorPart {
    */
   private constructor() {
     const units = UnitMgr.instance;
-    const spawner = EnemyRefreshMgr.instance;
     const standInLevel = this._context.level;
     joinBattleParts({
       director: this,
       units,
       effects: effectServices,
       bullets: BulletMgr.instance,
-      spawner: { update: (dt) => spawner.update(dt), clear: () => spawner.clear() },
+      spawner: spawnerServices,
       level: {
         ...standInLevel,
         getLevel: (root) => root.getComponent(LevelBase),
@@ -131,18 +138,19 @@ export class BattleMgr implements BattleDirectorPart {
       ui: { ...this._context.ui, showLevelWin: (isFinish) => GlobalPopupMgr.instance.showLevelWin(isFinish) },
     });
     setGuideBattleHook({ currentBattle: () => this._scene });
-    // The player makes its weapons through the skill factory; enemies ask it whether an upgrade
-    // can still be offered.
+    // The player makes its weapons through the skill factory, enemies ask it whether an upgrade
+    // can still be offered, and the picks of the weapon and enhancement boxes draw and take
+    // through it.
     const skills = SkillMgr.instance;
-    setPlayerSkillFactory(skills);
-    setSkillOfferCheck(() => skills.hasSkillEx());
-    // The picks of the weapon and enhancement boxes draw and take through the same factory.
     joinBattleParts({
       skills: {
         refreshSkillIds: () => skills.refreshSkillIds(),
         selectSkill: (id) => skills.selectSkill(id),
         refreshSkillExIds: (golden) => skills.refreshSkillExIds(golden),
         selectSkillEx: (id) => skills.selectSkillEx(id),
+        checkSkillEx: (id) => skills.checkSkillEx(id),
+        hasSkillEx: () => skills.hasSkillEx(),
+        createSkill: (id, owner) => skills.createSkill(id, owner as ActorBase),
       },
     });
   }
@@ -150,6 +158,10 @@ export class BattleMgr implements BattleDirectorPart {
   /** The context of the running battle. */
   get context(): BattleContext {
     return this._context;
+  }
+
+  setTestSwitch(name: BattleTestSwitch, on: boolean): void {
+    this[name] = on;
   }
 
   private get _scene(): BattleScene | null {
@@ -463,8 +475,8 @@ export class BattleMgr implements BattleDirectorPart {
     this._isBattleing = false;
   }
 
-  /** Forgets everything (tests). */
+  /** Forgets everything (tests): a fresh director joins the context at once. */
   static _reset(): void {
-    BattleMgr._instance = null;
+    BattleMgr._instance = new BattleMgr();
   }
 }

@@ -1,4 +1,5 @@
-// A floating number played by its prefab's own clip; back to its pool when the clip finishes.
+// A floating number: back to its pool when its motion is over, or, for a number without one, when
+// its clip finishes.
 
 import type { Animation, Label } from '../../engine/index.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
@@ -15,10 +16,21 @@ export const POPUP_NUM_PREFABS: Readonly<Record<EBattlePopupNumType, string>> = 
   [EBattlePopupNumType.HEAL]: 'HealNum',
 };
 
+/** What moves a number: plays from the start (again) and calls `onDone` once at its end. */
+export interface PopupNumTimer {
+  play(onDone: () => void): void;
+}
+
 export class PopupNum extends ComponentBase {
   lValue: Label | null = null;
+  /** Times the number when set; the clip is not played then. */
+  motion: PopupNumTimer | null = null;
   anim: Animation | null = null;
   private listening = false;
+
+  private readonly done = (): void => {
+    NodePoolManager.instance.putNode(this.node);
+  };
 
   private readonly finished = (): void => {
     this.anim?.off('finished', this.finished, this);
@@ -28,6 +40,10 @@ export class PopupNum extends ComponentBase {
 
   popup(text: string): void {
     if (this.lValue) this.lValue.string = text;
+    if (this.motion) {
+      this.motion.play(this.done);
+      return;
+    }
     const anim = this.anim;
     if (!anim) {
       NodePoolManager.instance.putNode(this.node);

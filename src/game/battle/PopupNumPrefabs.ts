@@ -1,45 +1,54 @@
 // Prefab builders of the four floating numbers under "prefabs/battle/other/popup_num/". Each
-// carries a timing clip whose end returns the number to its pool, and a motion that pops the
-// number, lifts it and fades it over the clip's length.
+// carries a motion that pops the number, lifts it and fades it out, and whose end returns the
+// number to its pool.
 
-import { Animation, type Color, color, Node, type PrefabContext, registerPrefab } from '../../engine/index.ts';
+import { type Color, color, Node, type PrefabContext, registerPrefab } from '../../engine/index.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
-import { BattleMotions } from './other/BattleMotions.ts';
-import { GAME_BUNDLE, labelNode, timingClip } from './other/prefabKit.ts';
-import { POPUP_NUM_DIR, PopupNum } from './PopupNum.ts';
+import { BattleMotions, type NumberMotionOwner } from './other/BattleMotions.ts';
+import { GAME_BUNDLE, labelNode } from './other/prefabKit.ts';
+import { POPUP_NUM_DIR, PopupNum, type PopupNumTimer } from './PopupNum.ts';
 
-/** Pops the number's label, lifts it and fades it out over its clip whenever the clip starts. */
-export class PopupNumMotion extends ComponentBase {
+/**
+ * Pops the number's label, lifts it and fades it out over `seconds`. The battle's motions step
+ * it (hundreds of numbers fly at once in a busy battle: no clip or tween of their own).
+ */
+export class PopupNumMotion extends ComponentBase implements PopupNumTimer, NumberMotionOwner {
   target: Node | null = null;
-  anim: Animation | null = null;
+  seconds = 0.7;
   rise = 70;
   peak = 1.3;
   /** The label's slot in the battle's motions, held for the number's life (pooled numbers come back). */
   private slot = -1;
   private slotOf: Node | null = null;
+  private onDone: (() => void) | null = null;
 
-  protected override onLoad(): void {
-    this.anim?.on('play', this.begin, this);
-  }
-
-  private begin(): void {
+  play(onDone: () => void): void {
     const t = this.target;
-    const clip = this.anim?.defaultClip;
-    if (!t || !clip) return;
+    if (!t) {
+      onDone();
+      return;
+    }
     const motions = BattleMotions.instance;
     if (this.slotOf !== t) {
       motions.releaseNumber(this.slot);
-      this.slot = motions.claimNumber(t);
+      this.slot = motions.claimNumber(t, this);
       this.slotOf = t;
     }
-    motions.playNumber(this.slot, clip.duration, this.peak, this.rise);
+    this.onDone = onDone;
+    motions.playNumber(this.slot, this.seconds, this.peak, this.rise);
+  }
+
+  onNumberDone(): void {
+    const cb = this.onDone;
+    this.onDone = null;
+    cb?.();
   }
 
   protected override onDestroy(): void {
     BattleMotions.instance.releaseNumber(this.slot);
     this.slot = -1;
     this.slotOf = null;
-    this.anim?.off('play', this.begin, this);
+    this.onDone = null;
     super.onDestroy();
   }
 }
@@ -64,16 +73,14 @@ function buildNumber(_ctx: PrefabContext, style: NumberStyle): Node {
   const root = new Node(style.name);
   const value = labelNode('Value', '', style.fontSize, style.color);
   root.addChild(value.node);
-  const anim = root.addComponent(Animation);
-  anim.defaultClip = timingClip(style.name, style.seconds);
   const motion = root.addComponent(PopupNumMotion);
   motion.target = value.node;
-  motion.anim = anim;
+  motion.seconds = style.seconds;
   motion.peak = style.peak;
   motion.rise = style.rise;
   const num = root.addComponent(PopupNum);
   num.lValue = value.label;
-  num.anim = anim;
+  num.motion = motion;
   return root;
 }
 

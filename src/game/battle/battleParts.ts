@@ -53,3 +53,31 @@ export interface UnitIo {
   /** Releases a loaded asset that nobody holds. */
   releaseAsset(asset: Asset): void;
 }
+
+// ---- the spawner -----------------------------------------------------------------------------
+
+/** One refresh-point record of a room in the level file. */
+export interface ExEnemyRefreshData {
+  roomId: number;
+  refreshId: number;
+  param?: unknown;
+  pos: { x: number; y: number };
+}
+
+/** A refresh point of the spawner. */
+export interface RefreshPointRef {
+  readonly refreshId: number;
+  /** A fresh copy of the point, in the actor layer's space. */
+  readonly pos: Vec2;
+}
+
+// ---- skills ----------------------------------------------------------------------------------
+
+/** A weapon skill as its owner drives it. */
+export interface PlayerSkillRef {
+  readonly cfg?: { readonly id: number } | null;
+  update(dt: number): void;
+  addSkillEx(chooseId: number): void;
+  bindCDItem(item: unknown): void;
+  remove(): void;
+}

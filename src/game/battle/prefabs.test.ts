@@ -170,17 +170,34 @@ describe('toolkit prefabs', () => {
     }
   });
 
-  it('a number prefab pops its text and goes back to its pool at the end of its clip', async () => {
-    const scene = runScene();
-    const node = await build('prefabs/battle/other/popup_num/HurtNum');
-    scene.addChild(node);
-    const num = node.getComponent(PopupNum)!;
-    num.popup('128');
-    director.tick(0.2);
-    const value = node.getChildByName('Value')!;
-    expect(value.y).toBeGreaterThan(0);
-    ticks(6);
-    expect(node.parent).toBeNull();
-    expect(NodePoolManager.instance.poolSize('HurtNum')).toBe(1);
-  });
+  it.each([
+    { name: 'HurtNum', seconds: 0.7 },
+    { name: 'CritHurtNum', seconds: 0.9 },
+  ])(
+    'a $name pops its text and goes back to its pool once its fade is over, again when reused',
+    async ({ name, seconds }) => {
+      const scene = runScene();
+      const bundle = await AssetManager.instance.loadBundle('game');
+      const prefab = await bundle.load(`prefabs/battle/other/popup_num/${name}`, Prefab);
+      const pools = NodePoolManager.instance;
+      const first = pools.getNode(prefab)!;
+      for (let round = 0; round < 2; round++) {
+        const node = round === 0 ? first : pools.getNode(prefab)!;
+        expect(node).toBe(first);
+        const value = node.getChildByName('Value')!;
+        scene.addChild(node);
+        node.getComponent(PopupNum)!.popup(String(128 + round));
+        expect(value.getComponent(Label)?.string).toBe(String(128 + round));
+        director.tick(0.25);
+        expect(value.y).toBeGreaterThan(0);
+        ticks(Math.round((seconds - 0.25) / 0.05) - 1, 0.05);
+        expect(node.parent, 'still fading').toBe(scene);
+        expect(value.opacity).toBeGreaterThan(0);
+        ticks(2, 0.05);
+        expect(node.parent).toBeNull();
+        expect(value.opacity).toBe(0);
+        expect(pools.poolSize(name)).toBe(1);
+      }
+    },
+  );
 });

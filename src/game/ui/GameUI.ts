@@ -23,7 +23,6 @@ import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { GuideMgr } from '../../manager/GuideMgr.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { type BattleScene, battleContext } from '../battle/BattleContext.ts';
-import { BattleMgr } from '../battle/BattleMgr.ts';
 import type { BattleStepped } from '../battle/common/BattleFrame.ts';
 import { E_AreaObjectType } from '../battle/common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../battle/enum/BattleEnum.ts';
@@ -135,7 +134,7 @@ export class GameUI extends ComponentBase implements BattleStepped {
 
   protected override start(): void {
     this._isPopupBack = false;
-    BattleMgr.instance.switchScene(this.leveltype, () => {
+    battleContext().director.switchScene(this.leveltype, () => {
       if (!this.isValid) return;
       SceneManager.instance.hideSceneLoading(undefined, true);
       const scene = battleContext().scene;

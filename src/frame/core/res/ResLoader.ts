@@ -60,6 +60,21 @@ export class ResLoader {
     bundleCode = loader ?? (() => null);
   }
 
+  /**
+   * Starts fetching a bundle's manifest and its code without loading the bundle, so that bundles
+   * loaded one after another need not wait for each other's downloads. Failures are left to the
+   * load that follows, which tries again.
+   */
+  static prefetchBundle(name: string): void {
+    if (AssetManager.instance.getBundle(name)) return;
+    try {
+      AssetManager.instance.prefetchBundle(name);
+      bundleCode(name)?.catch(() => {});
+    } catch (err) {
+      Logger.warn(`ResLoader: bundle "${name}" cannot be fetched ahead`, err);
+    }
+  }
+
   /** Loads a bundle by name, with its code (answered at once when both are loaded). */
   static loadBundle(name: string): Promise<Bundle> {
     const loaded = AssetManager.instance.getBundle(name);

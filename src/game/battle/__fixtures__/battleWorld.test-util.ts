@@ -35,7 +35,13 @@ import { DataMgr } from '../../../manager/DataMgr.ts';
 import { BrowserAnalytics, ReportMgr } from '../../../manager/ReportMgr.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { GameUI, OPENING_CLIP } from '../../ui/GameUI.ts';
-import { type BattleActorsPart, type BattleEffectsPart, resetBattleContext, useBattleParts } from '../BattleContext.ts';
+import {
+  type BattleActorsPart,
+  type BattleEffectsPart,
+  resetBattleContext,
+  standInParts,
+  useBattleParts,
+} from '../BattleContext.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { EActorType, type ETeamType } from '../enum/ActorEnum.ts';
 import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
@@ -472,7 +478,7 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
       ...level,
       getTrainLevel: (node) => node.getComponent(TrainLevelBase),
     },
-    bullets: { getBullet: () => null, createBullet: () => {}, update: () => {} },
+    bullets: { ...standInParts().bullets, getBullet: () => null },
     ui: {
       getGameUILayer: (ui) => ui.getComponent(GameUI)?.nGameUILayer ?? null,
       showLevelWin: (isFinish) => wins.push(isFinish),

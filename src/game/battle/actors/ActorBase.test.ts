@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
@@ -208,6 +209,40 @@ describe('a knock-back', () => {
     a.beRepel({ x: -500, y: 0 }, 80);
     await w.run(0.3);
     expect(a.node.x).toBeCloseTo(-420, 3);
+  });
+});
+
+describe('the hurt rectangle', () => {
+  it('follows every move of the actor, its collider and the nodes above it, whatever a reader did to a copy', async () => {
+    const a = await spawn({ x: -500, y: 0 });
+    const collider = a.node.getChildByName('HurtCollisider')!;
+    const parent = a.node.parent!;
+    const read = () => {
+      const r = a.hurtColliderRect!;
+      return [r.x, r.y, r.width, r.height, r.rotation].map((v) => Math.round(v * 1000) / 1000);
+    };
+    const fresh = () => {
+      const r = collider.getComponent(SimplyRectCollider)!.rect;
+      return [r.x, r.y, r.width, r.height, r.rotation].map((v) => Math.round(v * 1000) / 1000);
+    };
+    const moves: [string, () => void][] = [
+      ['the actor walks', () => a.node.setPosition(-420, 30)],
+      ['its collider shifts', () => collider.setPosition(10, 20)],
+      ['the actor turns round', () => (a.node.scaleX = -1)],
+      ['its collider grows', () => collider.setContentSize(80, 120)],
+      ['its collider tilts', () => (collider.angle = 30)],
+      ['the layer above moves', () => (parent.x += 15)],
+      ['a reader scribbles on the answer', () => Object.assign(a.hurtColliderRect!, { x: 1, width: 2 })],
+    ];
+    expect(read()).toEqual(fresh());
+    for (const [what, move] of moves) {
+      const before = read();
+      move();
+      if (!what.startsWith('a reader')) expect(read(), what).not.toEqual(before);
+      expect(read(), what).toEqual(fresh());
+      expect(read(), `${what}, read again`).toEqual(fresh());
+    }
+    parent.x -= 15;
   });
 });
 

@@ -3,7 +3,7 @@
 // removal. Actors are level units filed in the grid, but they live in the actor registry only:
 // they never enter the unit registry, and the battle scene ticks them through `updateActor`.
 
-import { MIN_ZINDEX, Tween, tween, Vec2 } from '../../../engine/index.ts';
+import { MIN_ZINDEX, TransformStamp, Tween, tween, Vec2 } from '../../../engine/index.ts';
 import { E_AttrType } from '../../../enum/AttrEnum.ts';
 import { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyRect } from '../../../frame/components/simplyCollision/SimplyShapes.ts';
@@ -52,6 +52,10 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
   protected _buff: ActorBuff | null = null;
   protected _pathPos: Vec2 | null = null;
   private readonly _hurtRect = new SimplyRect();
+  /** The hurt rectangle last worked out, and the collider's chain it was worked out on. */
+  private readonly _hurtWorld = new SimplyRect();
+  private readonly _hurtStamp = new TransformStamp();
+  private _hurtStampOf: SimplyRectCollider | null = null;
   protected _isRepeling = false;
   protected _seceondTime = 0;
   protected _isRealBoss = true;
@@ -83,7 +87,22 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
    */
   get hurtColliderRect(): SimplyRect | null {
     const c = this._hurtCollider;
-    return c ? c.writeRect(this._hurtRect) : null;
+    if (!c) return null;
+    // Every weapon and bullet near an actor reads it each frame: worked out again only when the
+    // collider or a node above it changed since.
+    const world = this._hurtWorld;
+    if (c !== this._hurtStampOf || !this._hurtStamp.same(c.node)) {
+      c.writeRect(world);
+      this._hurtStamp.take(c.node);
+      this._hurtStampOf = c;
+    }
+    const out = this._hurtRect;
+    out.x = world.x;
+    out.y = world.y;
+    out.width = world.width;
+    out.height = world.height;
+    out.rotation = world.rotation;
+    return out;
   }
   get curHp(): number {
     return this._hp;

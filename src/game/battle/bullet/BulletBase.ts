@@ -11,7 +11,7 @@
 
 import { Component, type EasingFn, resolveEasing, type Sprite, Tween, Vec2 } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
-import { BulletMgr } from './BulletMgr.ts';
+import { battleContext } from '../BattleContext.ts';
 import { type ActorRef, bulletScene } from './bulletWorld.ts';
 
 /** What a bullet reads of its shooter. */
@@ -108,7 +108,7 @@ export class BulletBase extends Component {
     if (this._isRemove) return;
     this._isShoot = true;
     this.node.active = true;
-    BulletMgr.instance.track(this);
+    battleContext().bullets.track(this);
   }
 
   protected onShoot(..._args: unknown[]): void {}
@@ -252,7 +252,7 @@ export class BulletBase extends Component {
     this.unscheduleAllCallbacks();
     Tween.stopAllByTarget(node);
     node.removeFromParent();
-    if (bulletScene()) BulletMgr.instance.putNodeNextFrame(node);
+    if (bulletScene()) battleContext().bullets.putNodeNextFrame(node);
     else node.destroy();
   }
 

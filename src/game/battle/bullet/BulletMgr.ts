@@ -11,6 +11,7 @@ import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts'
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import type { BattleBulletsPart } from '../BattleContext.ts';
+import type { BulletRef } from '../other/toolkitRefs.ts';
 import type { BulletLike } from '../scene/battleRefs.ts';
 import { BulletBase } from './BulletBase.ts';
 import { addPoolNodePrefabName, type BulletCreateOption, bulletScene } from './bulletWorld.ts';
@@ -87,7 +88,7 @@ export class BulletMgr implements BattleBulletsPart {
     return this._live.filter((b) => !b.isRemove).length;
   }
 
-  createBullet<B extends BulletBase = BulletBase>(option: BulletCreateOption<B>): void {
+  createBullet<B extends BulletRef = BulletBase>(option: BulletCreateOption<B>): void {
     if (!option?.prefabName || !option.parent) return;
     const ctor = bulletClass(option.bulletClass);
     if (!ctor) {
@@ -119,12 +120,12 @@ export class BulletMgr implements BattleBulletsPart {
     );
   }
 
-  private instantiate<B extends BulletBase>(option: BulletCreateOption<B>, ctor: BulletCtor, prefab: Prefab): void {
+  private instantiate<B extends BulletRef>(option: BulletCreateOption<B>, ctor: BulletCtor, prefab: Prefab): void {
     // A layer destroyed while the prefab loaded gets nothing.
     if (!prefab.isValid || !option.parent.isValid) return;
     const node = NodePoolManager.instance.getNode(prefab);
     if (!node) return;
-    const bullet = node.getComponent(ctor) as B | null;
+    const bullet = node.getComponent(ctor);
     if (!bullet) {
       Logger.error(`BulletMgr: prefab "${option.prefabName}" has no "${option.bulletClass}"`);
       NodePoolManager.instance.putNode(node, true);
@@ -134,7 +135,7 @@ export class BulletMgr implements BattleBulletsPart {
     node.setPosition(option.initPos.x, option.initPos.y);
     bullet.init(option.iconPath ?? '');
     node.active = false;
-    option.onCreated?.(bullet);
+    option.onCreated?.(bullet as unknown as B);
   }
 
   /** A removed bullet's node goes back to its pool at the start of the next frame. */

@@ -104,7 +104,7 @@ beforeEach(() => {
   const parts = standInParts();
   useBattleParts({
     director: { ...parts.director, addPoolNodePrefabName: (n) => poolNames.push(n) },
-    bullets: { ...parts.bullets, createBullet: (o) => bullets.push(o) },
+    bullets: { ...parts.bullets, createBullet: (o) => bullets.push(o as BulletCreateOption) },
   });
   for (const n of ['EB_51', 'EB_71', 'EB_111', 'Hit']) skeletonPrefab(n);
   skeletonPrefab('EB_101', EB_101);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director, Node, type Scene, Sprite, tween } from '../../../engine/index.ts';
+import { director, Node, type Scene, Sprite, Tween, tween } from '../../../engine/index.ts';
 import { runScene } from '../../../frame/components/skeleton.test-util.ts';
 import { BattleMotions } from './BattleMotions.ts';
 
@@ -68,6 +68,35 @@ describe('a number motion', () => {
     motions.releaseNumber(slot);
   });
 
+  it('many numbers ending on different frames keep moving as their tweens, and each can still be stopped', () => {
+    const totals = [0.3, 0.9, 0.4, 0.7, 0.35, 0.8];
+    const pairs = totals.map((total) => {
+      const mine = label();
+      const theirs = label();
+      const slot = motions.claimNumber(mine);
+      motions.playNumber(slot, total, 1.3, 60);
+      tweenNumber(theirs, total, 1.3, 60);
+      return { mine, theirs, slot, total };
+    });
+    const stopped = pairs[3]!;
+    for (const [i, dt] of [0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1].entries()) {
+      if (i === 5) {
+        // After the sweeps that dropped the short ones: the stop must hit this slot and no other.
+        motions.stopNumber(stopped.slot);
+        Tween.stopAllByTarget(stopped.theirs);
+      }
+      director.tick(dt);
+      for (const p of pairs) {
+        expect(p.mine.y).toBeCloseTo(p.theirs.y, 9);
+        expect(p.mine.opacity).toBeCloseTo(p.theirs.opacity, 6);
+        expect(p.mine.scaleX).toBeCloseTo(p.theirs.scaleX, 9);
+      }
+    }
+    expect(pairs.map((p) => motions.isNumberPlaying(p.slot))).toEqual(totals.map(() => false));
+    expect(stopped.mine.opacity).toBeGreaterThan(0);
+    for (const p of pairs) motions.releaseNumber(p.slot);
+  });
+
   it('restarting mid-way starts again from the pop; a label out of the scene waits', () => {
     const t = label();
     const slot = motions.claimNumber(t);
@@ -83,6 +112,53 @@ describe('a number motion', () => {
     scene.addChild(t);
     director.tick(0.05);
     expect(t.scaleX).toBeGreaterThan(0.6);
+    motions.releaseNumber(slot);
+  });
+
+  it('tells its owner once when a motion is over, never for one restarted, stopped or released', () => {
+    const t = label();
+    let done = 0;
+    const owner = { isValid: true, onNumberDone: () => done++ };
+    const slot = motions.claimNumber(t, owner);
+    motions.playNumber(slot, 0.3, 1.2, 70);
+    director.tick(0.2);
+    motions.playNumber(slot, 0.3, 1.2, 70);
+    director.tick(0.2);
+    expect(done).toBe(0);
+    director.tick(0.1);
+    expect(done).toBe(1);
+    expect(t.opacity).toBe(0);
+    director.tick(0.5);
+    expect(done).toBe(1);
+    motions.playNumber(slot, 0.3, 1.2, 70);
+    director.tick(0.1);
+    motions.stopNumber(slot);
+    director.tick(0.5);
+    motions.playNumber(slot, 0.3, 1.2, 70);
+    director.tick(0.1);
+    motions.releaseNumber(slot);
+    director.tick(0.5);
+    expect(done).toBe(1);
+  });
+
+  it('an owner that restarts its number when told runs it again from the next pass', () => {
+    const t = label();
+    const ends: number[] = [];
+    let slot = -1;
+    const owner = {
+      isValid: true,
+      onNumberDone: () => {
+        ends.push(t.opacity);
+        if (ends.length < 2) motions.playNumber(slot, 0.3, 1.2, 70);
+      },
+    };
+    slot = motions.claimNumber(t, owner);
+    motions.playNumber(slot, 0.3, 1.2, 70);
+    director.tick(0.3);
+    expect(ends).toEqual([0]);
+    expect(t.opacity).toBe(255);
+    director.tick(0.3);
+    expect(ends).toEqual([0, 0]);
     motions.releaseNumber(slot);
   });
 

@@ -8,7 +8,8 @@
 //
 // A number's motion pops its label from 0.6 to `peak` (backOut), settles to 1, then lifts it by
 // `rise` (sineOut) while it fades out over the second half of the rest; it waits while its label
-// is not live in the scene, as a tween on a node does. A bar's ease runs its fill to the goal
+// is not live in the scene, as a tween on a node does, and tells its owner when it is over (a
+// floating number's life is its motion: it goes back to its pool then). A bar's ease runs its fill to the goal
 // (cubicIn) and then calls its owner's end, whether the bar is shown or not.
 
 import { easing, type Node, type Sprite, type TweenRunner, TweenSystem } from '../../../engine/index.ts';
@@ -69,11 +70,17 @@ class LiveSet {
 }
 
 /** Grows a typed array to hold index `i`. */
-function fit<A extends Float64Array | Int32Array>(a: A, i: number, make: (n: number) => A): A {
+function grown<A extends Float64Array | Int32Array>(a: A, i: number, make: (n: number) => A): A {
   if (i < a.length) return a;
   const b = make(Math.max(i + 1, a.length * 2));
   b.set(a);
   return b;
+}
+
+/** What a number's owner is told when its motion is over (not when it is stopped or dropped). */
+export interface NumberMotionOwner {
+  readonly isValid: boolean;
+  onNumberDone(): void;
 }
 
 /** What a bar's owner is told when its ease has ended. */
@@ -96,6 +103,7 @@ export class BattleMotions implements TweenRunner {
 
   // ---- numbers: timing and shape per slot, written when the number plays ----
   private numNodes: (Node | null)[] = [];
+  private numOwners: (NumberMotionOwner | null)[] = [];
   private numFree: number[] = [];
   private numLive = new LiveSet();
   /** Seconds since the start; the pop's, the settle's and the rest's lengths; peak scale; lift. */
@@ -107,6 +115,8 @@ export class BattleMotions implements TweenRunner {
   private numRise = new Float64Array(64);
   /** The first tween pass that steps the slot. */
   private numFrom = new Int32Array(64);
+  /** Slots whose motion ended in this pass, their owners still to be told. */
+  private numEnded = new Int32Array(64);
 
   // ---- bars ----
   private bars: (Sprite | null)[] = [];
@@ -119,17 +129,18 @@ export class BattleMotions implements TweenRunner {
   private barGoal = new Float64Array(64);
   private barFromPass = new Int32Array(64);
 
-  /** A slot for a number's label, kept until `releaseNumber`. */
-  claimNumber(label: Node): number {
+  /** A slot for a number's label, kept until `releaseNumber`; its owner hears each motion's end. */
+  claimNumber(label: Node, owner: NumberMotionOwner | null = null): number {
     const slot = this.numFree.pop() ?? this.numNodes.length;
     this.numNodes[slot] = label;
-    this.numT = fit(this.numT, slot, (n) => new Float64Array(n));
-    this.numPop = fit(this.numPop, slot, (n) => new Float64Array(n));
-    this.numSettle = fit(this.numSettle, slot, (n) => new Float64Array(n));
-    this.numRest = fit(this.numRest, slot, (n) => new Float64Array(n));
-    this.numPeak = fit(this.numPeak, slot, (n) => new Float64Array(n));
-    this.numRise = fit(this.numRise, slot, (n) => new Float64Array(n));
-    this.numFrom = fit(this.numFrom, slot, (n) => new Int32Array(n));
+    this.numOwners[slot] = owner;
+    this.numT = grown(this.numT, slot, (n) => new Float64Array(n));
+    this.numPop = grown(this.numPop, slot, (n) => new Float64Array(n));
+    this.numSettle = grown(this.numSettle, slot, (n) => new Float64Array(n));
+    this.numRest = grown(this.numRest, slot, (n) => new Float64Array(n));
+    this.numPeak = grown(this.numPeak, slot, (n) => new Float64Array(n));
+    this.numRise = grown(this.numRise, slot, (n) => new Float64Array(n));
+    this.numFrom = grown(this.numFrom, slot, (n) => new Int32Array(n));
     return slot;
   }
 
@@ -137,6 +148,7 @@ export class BattleMotions implements TweenRunner {
     if (slot < 0 || this.numNodes[slot] === null || slot >= this.numNodes.length) return;
     this.numLive.remove(slot);
     this.numNodes[slot] = null;
+    this.numOwners[slot] = null;
     this.numFree.push(slot);
   }
 
@@ -172,11 +184,11 @@ export class BattleMotions implements TweenRunner {
     const slot = this.barFree.pop() ?? this.bars.length;
     this.bars[slot] = bar;
     this.barOwners[slot] = owner;
-    this.barT = fit(this.barT, slot, (n) => new Float64Array(n));
-    this.barLen = fit(this.barLen, slot, (n) => new Float64Array(n));
-    this.barStart = fit(this.barStart, slot, (n) => new Float64Array(n));
-    this.barGoal = fit(this.barGoal, slot, (n) => new Float64Array(n));
-    this.barFromPass = fit(this.barFromPass, slot, (n) => new Int32Array(n));
+    this.barT = grown(this.barT, slot, (n) => new Float64Array(n));
+    this.barLen = grown(this.barLen, slot, (n) => new Float64Array(n));
+    this.barStart = grown(this.barStart, slot, (n) => new Float64Array(n));
+    this.barGoal = grown(this.barGoal, slot, (n) => new Float64Array(n));
+    this.barFromPass = grown(this.barFromPass, slot, (n) => new Int32Array(n));
     return slot;
   }
 
@@ -230,21 +242,45 @@ export class BattleMotions implements TweenRunner {
     return this.numLive.count === 0 && this.barLive.count === 0;
   }
 
+  /**
+   * Steps every live number and drops the ones over or gone in one stable sweep (a busy battle
+   * ends dozens of its hundreds a frame; taking each out alone moved the rest each time). Owners
+   * hear the ends after the sweep, in the numbers' order.
+   */
   private stepNumbers(dt: number, pass: number): void {
     const live = this.numLive;
-    for (let i = 0; i < live.count; ) {
-      const slot = live.ids[i]!;
+    const ids = live.ids;
+    const at = live.at;
+    const n = live.count;
+    let kept = 0;
+    let ended = 0;
+    for (let r = 0; r < n; r++) {
+      const slot = ids[r]!;
       const node = this.numNodes[slot];
-      if (!node?.isValid) {
-        live.remove(slot);
+      let over = !node?.isValid;
+      if (!over && this.numFrom[slot]! <= pass && node!.activeInHierarchy && this.stepNumber(node!, slot, dt)) {
+        over = true;
+        if (this.numOwners[slot]) {
+          this.numEnded = grown(this.numEnded, ended, (k) => new Int32Array(k));
+          this.numEnded[ended++] = slot;
+        }
+      }
+      if (over) {
+        at[slot] = -1;
         continue;
       }
-      if (this.numFrom[slot]! > pass || !node.activeInHierarchy) {
-        i++;
-        continue;
+      ids[kept] = slot;
+      at[slot] = kept++;
+    }
+    live.count = kept;
+    for (let i = 0; i < ended; i++) {
+      const owner = this.numOwners[this.numEnded[i]!];
+      try {
+        if (owner?.isValid) owner.onNumberDone();
+      } catch (e) {
+        // One owner's failure must not stop the other numbers' ends.
+        TweenSystem.instance.onError(e);
       }
-      if (this.stepNumber(node, slot, dt)) live.remove(slot);
-      else i++;
     }
   }
 

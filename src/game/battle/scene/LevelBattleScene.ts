@@ -23,7 +23,6 @@ import { battleContext } from '../BattleContext.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
-import { EnemyRefreshMgr } from '../level/enemyRefresh/EnemyRefreshMgr.ts';
 import { ELevelBattleDataEvent, LevelBattleData, levelBattleData } from '../model/LevelBattleData.ts';
 import { BATTLE_BUNDLE } from './assets.ts';
 import { type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
@@ -161,7 +160,7 @@ export class LevelBattleScene extends BattleSceneBase {
     this._isRescue = false;
     this._gameReadyTime = this.stageId === GUIDE_STAGE ? 0 : (this._cfg?.waitFirst ?? 0);
     battleContext().units.init();
-    EnemyRefreshMgr.instance.init();
+    battleContext().spawner.init();
     const width = battleContext().director.curSceneType === EBattleSceneType.LEVEL ? 5000 : 17000;
     GridAreaDivisionMgr.instance.init(width, 5000);
     this.createLevel();
@@ -271,7 +270,7 @@ export class LevelBattleScene extends BattleSceneBase {
 
   protected createBoss(): void {
     const boss = levelBattleData.data.stageBossCfg;
-    if (boss.id !== 0) EnemyRefreshMgr.instance.createBoss(boss.id, boss.lv);
+    if (boss.id !== 0) battleContext().spawner.createBoss(boss.id, boss.lv);
   }
 
   // ---- waves -------------------------------------------------------------------------------
@@ -316,7 +315,7 @@ export class LevelBattleScene extends BattleSceneBase {
     if (info.waveId === 0) return false;
     this._waveTimer = stageWaveLength(info.waveId);
     this._waveTime = this._waveTimer;
-    EnemyRefreshMgr.instance.updateWaveRefreshData(info.waveId, info.enemyLv, levelBattleData.curWave);
+    battleContext().spawner.updateWaveRefreshData(info.waveId, info.enemyLv, levelBattleData.curWave);
     EventManager.instance.emit(EBattleEvent.SET_NEXT_WAVE_ENEMY_UI, false);
     return true;
   }
@@ -359,7 +358,7 @@ export class LevelBattleScene extends BattleSceneBase {
     if (this._isWaitRescue) return;
     this._isWaitRescue = true;
     EventManager.instance.emit(AppEvent.BGM_CHANGED, Global.EBgmType.GAME_RESCUE);
-    EnemyRefreshMgr.instance.enterWaitRescueRefreshData();
+    battleContext().spawner.enterWaitRescueRefreshData();
     this._rescueWaitTime = this._cfg?.endTime ?? 0;
     EventManager.instance.emit(EBattleEvent.PLAYER_ENTER_WAIT_FOR_RESCUE_INFORM);
   }

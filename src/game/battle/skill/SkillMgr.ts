@@ -32,6 +32,14 @@ const PURPLE = 3;
 const ORANGE = 4;
 const OFFER_SIZE = 3;
 
+/** The weapon classes by skill id. */
+const skillClasses = new Map<number, SkillCtor>();
+
+/** Puts a weapon class under its skill id (registration files only). */
+export function registerSkillClass(skillId: number, ctor: SkillCtor): void {
+  skillClasses.set(skillId, ctor);
+}
+
 export class SkillMgr {
   private static _instance: SkillMgr | null = null;
   static get instance(): SkillMgr {
@@ -39,15 +47,8 @@ export class SkillMgr {
     return SkillMgr._instance;
   }
 
-  private readonly classes = new Map<number, SkillCtor>();
-
-  /** Puts a weapon class under its skill id (registration files only). */
-  registerSkillClass(skillId: number, ctor: SkillCtor): void {
-    this.classes.set(skillId, ctor);
-  }
-
   createSkill(skillId: number, owner: ActorBase): SkillBase | null {
-    const ctor = this.classes.get(skillId);
+    const ctor = skillClasses.get(skillId);
     if (!ctor) {
       Logger.warn(`SkillMgr: no skill class for id ${skillId}`);
       return null;

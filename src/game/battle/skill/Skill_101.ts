@@ -6,9 +6,9 @@ import type { Vec2 } from '../../../engine/index.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../../../enum/AttrEnum.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curLevel, curScene } from '../actors/actorWorld.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Bullet101 } from '../bullet/Bullet101.ts';
-import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { nearestEnemy } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
 
@@ -52,7 +52,7 @@ export class Skill_101 extends SkillBase {
     if (!owner || !parent) return;
     this.enterCD();
     const aim = leadAim(target, dt, LEAD_FRAMES);
-    BulletMgr.instance.createBullet<Bullet101>({
+    battleContext().bullets.createBullet<Bullet101>({
       parent,
       prefabName: 'Bullet101',
       bulletClass: 'Bullet101',

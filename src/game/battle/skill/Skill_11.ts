@@ -11,7 +11,6 @@ import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Bullet11 } from '../bullet/Bullet11.ts';
-import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { bulletScene } from '../bullet/bulletWorld.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -333,7 +332,7 @@ export class Skill_11 extends SkillBase {
       const o = SPREAD * (k - half);
       const start = { x: cx + dir.x * from + sx * o, y: cy + dir.y * from + sy * o };
       const end = { x: cx + dir.x * to + sx * o, y: cy + dir.y * to + sy * o };
-      BulletMgr.instance.createBullet<Bullet11>({
+      battleContext().bullets.createBullet<Bullet11>({
         parent: layer,
         prefabName: 'Bullet11',
         initPos: start,

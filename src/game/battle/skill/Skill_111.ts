@@ -6,8 +6,8 @@ import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { Bullet111 } from '../bullet/Bullet111.ts';
-import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { enemiesWithin } from '../weapon/weaponKit.ts';
 import { leadAim } from './Skill_101.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -49,7 +49,7 @@ export class Skill_111 extends SkillBase {
     const parent = curScene()?.bulletParent;
     if (!owner || !parent) return;
     const aim = leadAim(target, dt, 1);
-    BulletMgr.instance.createBullet<Bullet111>({
+    battleContext().bullets.createBullet<Bullet111>({
       parent,
       prefabName: 'Bullet111',
       bulletClass: 'Bullet111',

@@ -6,9 +6,9 @@ import { Cfg } from '../../../config/index.ts';
 import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
+import { battleContext } from '../BattleContext.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { Bullet21 } from '../bullet/Bullet21.ts';
-import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { SkillBase } from './SkillBase.ts';
 
 export const BLADE_RADIUS = 50;
@@ -45,7 +45,7 @@ export class Skill_21 extends SkillBase {
     const owner = this._owner;
     const parent = curScene()?.lowEffectParent;
     if (!owner || !parent) return;
-    BulletMgr.instance.createBullet<Bullet21>({
+    battleContext().bullets.createBullet<Bullet21>({
       parent,
       prefabName: 'Bullet21',
       bulletClass: 'Bullet21',

@@ -9,7 +9,6 @@ import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { Bullet31 } from '../bullet/Bullet31.ts';
-import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { Weapon31 } from '../weapon/Weapon31.ts';
 import { Weapon31Atk } from '../weapon/Weapon31Atk.ts';
 import { enemiesInArea } from '../weapon/weaponKit.ts';
@@ -177,7 +176,7 @@ export class Skill_31 extends SkillBase {
     const reach = this.attr(A.EXTRA_ATTR_3);
     const target = new Vec2(origin.x + d.x * reach, origin.y + d.y * reach);
     const scale = this.attr(A.EXTRA_ATTR_2);
-    BulletMgr.instance.createBullet<Bullet31>({
+    battleContext().bullets.createBullet<Bullet31>({
       parent,
       prefabName: 'Bullet31',
       bulletClass: 'Bullet31',

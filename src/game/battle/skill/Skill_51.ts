@@ -10,7 +10,6 @@ import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { Bullet51 } from '../bullet/Bullet51.ts';
-import { BulletMgr } from '../bullet/BulletMgr.ts';
 import { Weapon51 } from '../weapon/Weapon51.ts';
 import { DEG_TO_RAD, enemiesAround, RAD_TO_DEG, unitVec } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -202,7 +201,7 @@ export class Skill_51 extends SkillBase {
       const angle = (a + s * (i - m)) * DEG_TO_RAD;
       const dist = RandomUtil.randomInt(MIN_DISTANCE, range);
       const dest = { x: muzzle.x + Math.cos(angle) * dist, y: muzzle.y + Math.sin(angle) * dist };
-      BulletMgr.instance.createBullet<Bullet51>({
+      battleContext().bullets.createBullet<Bullet51>({
         parent,
         prefabName: 'Bullet51',
         bulletClass: 'Bullet51',

@@ -11,7 +11,6 @@ import { EBundleName } from '../../../frame/enum/Frame.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
-import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../battle/common/grid_area_division/AreaEnum.ts';
 import type { SceneGood } from '../../battle/level/levelObject/SceneGood.ts';
 import { type DestinyTaskData, ELevelBattleDataEvent } from '../../battle/model/LevelBattleData.ts';
@@ -73,7 +72,7 @@ export class DestinyTaskView extends ComponentBase {
 
   onCompleteTask(task: DestinyTaskData): void {
     this.hideTask();
-    const scene = BattleMgr.instance.getCurScene();
+    const scene = battleContext().scene;
     if (!scene || scene.isResult || !task) return;
     this.dropReward(Number(task.cfg?.itemId ?? Cfg.instance.dataGod.getById(task.id)?.itemId));
   }
@@ -120,11 +119,11 @@ export class DestinyTaskView extends ComponentBase {
 
   /** The relic falls from where the panel shows into the player's room. */
   private dropReward(rewardId: number): void {
-    const scene = BattleMgr.instance.getCurScene();
+    const scene = battleContext().scene;
     const parent = scene?.unitParent;
     const level = scene?.level as Partial<DropLevel> | null | undefined;
     if (!scene || !parent?.isValid || !level || typeof level.getRoomById !== 'function') return;
-    const player = BattleMgr.instance.context.actors.getActor(scene.playerId) as { roomId?: number } | null;
+    const player = battleContext().actors.getActor(scene.playerId) as { roomId?: number } | null;
     const roomId = Number(player?.roomId);
     const room = level.getRoomById(roomId);
     const groundY = room ? level.getLayerPosY?.(room.layer) : undefined;

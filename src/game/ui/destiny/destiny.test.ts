@@ -20,6 +20,7 @@ import {
 } from './destinyPrefabs.ts';
 import type { EnterDestinyAnimView } from './EnterDestinyAnimView.ts';
 import '../register.ts';
+import { joinBattle } from '../../battle/BattleMgr.ts';
 
 const RELIC = 3013;
 const ICON_RIG = `spines/spIcon/icon_${RELIC}`;
@@ -38,6 +39,8 @@ function loadRig(bundle: string, path: string): void {
 }
 
 beforeEach(() => {
+  // The battle's owners in its context, as the game's modules join them.
+  joinBattle();
   dataWorld();
   t = setupFrameTest();
   const s = testSheets();

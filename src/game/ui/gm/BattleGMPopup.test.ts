@@ -12,7 +12,7 @@ import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import type { GMInputPopup } from '../../../popups/GMInputPopup.ts';
 import { useStandInScene } from '../../battle/__fixtures__/context.test-util.ts';
 import { resetBattleContext } from '../../battle/BattleContext.ts';
-import { BattleMgr } from '../../battle/BattleMgr.ts';
+import { BattleMgr, joinBattle } from '../../battle/BattleMgr.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { SkillMgr } from '../../battle/skill/SkillMgr.ts';
 import { type BattleGMPopup, GM_TIPS } from './BattleGMPopup.ts';
@@ -26,6 +26,8 @@ let room: { gmCreateEnemy: ReturnType<typeof vi.fn> };
 let scene: Record<string, unknown>;
 
 beforeEach(() => {
+  // The battle's owners in its context, as the game's modules join them.
+  joinBattle();
   t = setupFrameTest();
   dataWorld();
   const s = testSheets();

@@ -12,9 +12,8 @@ import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
 import { gameConfig } from '../../../game.config.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
-import { BattleMgr } from '../../battle/BattleMgr.ts';
+import { battleContext } from '../../battle/BattleContext.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
-import { SkillMgr } from '../../battle/skill/SkillMgr.ts';
 
 export const BATTLE_GM_PATH = 'popups/BattleGMPopup';
 export const GM_POPUP_PATH = 'popups/GMPopup';
@@ -55,7 +54,7 @@ function prerequisitesOf(chooseId: number): number[] {
 
 /** Takes the enhancement up to `times` times, each time only while the rules still allow it. */
 function takeRepeatedly(chooseId: number, times: number): void {
-  const skills = SkillMgr.instance;
+  const skills = battleContext().skills;
   for (let k = 0; k < times && skills.checkSkillEx(chooseId); k++) skills.selectSkillEx(chooseId);
 }
 
@@ -69,7 +68,7 @@ interface GMLevel {
 }
 
 function currentLevel(): GMLevel | null {
-  const level = BattleMgr.instance.getCurScene()?.level as Partial<GMLevel> | null | undefined;
+  const level = battleContext().scene?.level as Partial<GMLevel> | null | undefined;
   return typeof level?.getRoomById === 'function' ? (level as GMLevel) : null;
 }
 
@@ -91,7 +90,7 @@ export class BattleGMPopup extends PopupBase {
 
   /** Every toggle shows its switch's value (setting them by code fires no handler). */
   updateSwitchView(): void {
-    const mgr = BattleMgr.instance;
+    const mgr = battleContext().director;
     const player = toggleOf(this.nGameTestSwitch?.children[0]);
     if (player) player.isChecked = mgr.gm_PlayerInvincible;
     const values = [mgr.gm_InfiniteResurrection, mgr.gm_InfiniteRandom, mgr.gm_InfiniteCandy];
@@ -102,19 +101,19 @@ export class BattleGMPopup extends PopupBase {
   }
 
   onToggleChangePlayer(toggle: Toggle): void {
-    BattleMgr.instance.gm_PlayerInvincible = toggle.isChecked;
+    battleContext().director.setTestSwitch('gm_PlayerInvincible', toggle.isChecked);
   }
 
   onToggleChangeGM0(toggle: Toggle): void {
-    BattleMgr.instance.gm_InfiniteResurrection = toggle.isChecked;
+    battleContext().director.setTestSwitch('gm_InfiniteResurrection', toggle.isChecked);
   }
 
   onToggleChangeGM1(toggle: Toggle): void {
-    BattleMgr.instance.gm_InfiniteRandom = toggle.isChecked;
+    battleContext().director.setTestSwitch('gm_InfiniteRandom', toggle.isChecked);
   }
 
   onToggleChangeGM2(toggle: Toggle): void {
-    BattleMgr.instance.gm_InfiniteCandy = toggle.isChecked;
+    battleContext().director.setTestSwitch('gm_InfiniteCandy', toggle.isChecked);
   }
 
   /** The battle stays paused under the pause menu. */
@@ -142,8 +141,8 @@ export class BattleGMPopup extends PopupBase {
     GlobalPopupMgr.instance.showGMInput('添加强化技能', [{ title: '技能ID：' }], ([text]) => {
       const id = readNumber(text);
       if (id === null || !Cfg.instance.dataChoose.getById(id)) return tip(GM_TIPS.badEx);
-      if (!SkillMgr.instance.checkSkillEx(id)) return tip(GM_TIPS.exNotAllowed);
-      SkillMgr.instance.selectSkillEx(id);
+      if (!battleContext().skills.checkSkillEx(id)) return tip(GM_TIPS.exNotAllowed);
+      battleContext().skills.selectSkillEx(id);
       logSkillExes();
     });
   }
@@ -157,7 +156,7 @@ export class BattleGMPopup extends PopupBase {
       const sheet = Cfg.instance.dataChoose;
       for (const row of sheet.queryAll((r) => Number(r.withSkill) === id)) {
         for (const pre of prerequisitesOf(row.id)) {
-          if (SkillMgr.instance.checkSkillEx(pre)) takeRepeatedly(pre, Number(sheet.getById(pre)?.boxNum) || 0);
+          if (battleContext().skills.checkSkillEx(pre)) takeRepeatedly(pre, Number(sheet.getById(pre)?.boxNum) || 0);
         }
         takeRepeatedly(row.id, Number(row.boxNum) || 0);
       }
@@ -167,7 +166,7 @@ export class BattleGMPopup extends PopupBase {
 
   onClickBtnEnterBossWave(): void {
     PopupManager.instance.removeAll();
-    BattleMgr.instance.getCurScene()?.gmEnterBossWave();
+    battleContext().scene?.gmEnterBossWave();
   }
 
   onClickBtnRefreshEnemy(): void {
@@ -187,7 +186,7 @@ export class BattleGMPopup extends PopupBase {
       const id = readNumber(text);
       if (id === null || !Cfg.instance.dataStage.getById(id)) return tip(GM_TIPS.badStage);
       stageDataProxy.selectedStageId = id;
-      BattleMgr.instance.restartLevelScene();
+      battleContext().director.restartLevelScene();
     });
   }
 
@@ -197,7 +196,7 @@ export class BattleGMPopup extends PopupBase {
 
   onClickBtnTriggerDestinyTask(): void {
     PopupManager.instance.removeAll();
-    BattleMgr.instance.getCurScene()?.gmTriggerDestinyTask();
+    battleContext().scene?.gmTriggerDestinyTask();
   }
 }
 

@@ -9,7 +9,6 @@ import { PopupCacheMode } from '../../../frame/enum/Frame.ts';
 import { PopupBase } from '../../../frame/popup/base/PopupBase.ts';
 import { AnimUtil } from '../../../frame/utils/AnimUtil.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
-import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { closeCards, openCards, PickVideo, pauseBattle, resumeBattle, showRemaining } from './pickCards.ts';
 import { PARK_X, SkillExItem } from './SkillExItem.ts';
@@ -143,7 +142,7 @@ export class LevelSkillExPopup extends PopupBase {
 
   onClickRefresh(): void {
     if (this.closing) return;
-    if (BattleMgr.instance.gm_InfiniteRandom) {
+    if (battleContext().director.gm_InfiniteRandom) {
       if (!this.video.isPending) this.refreshSkillEx(this._golden);
       return;
     }

@@ -15,8 +15,8 @@ import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { PlatformMgr } from '../../../manager/PlatformMgr.ts';
 import { dataWorld, startData, testSheets } from '../../../model/fixture.test-util.ts';
 import { useStandInScene } from '../../battle/__fixtures__/context.test-util.ts';
-import { resetBattleContext, useBattleParts } from '../../battle/BattleContext.ts';
-import { BattleMgr } from '../../battle/BattleMgr.ts';
+import { battleContext, resetBattleContext, useBattleParts } from '../../battle/BattleContext.ts';
+import { BattleMgr, joinBattle } from '../../battle/BattleMgr.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { LevelSkillExPopup } from './LevelSkillExPopup.ts';
 import { LevelSkillPopup } from './LevelSkillPopup.ts';
@@ -84,6 +84,8 @@ let goldenAsked: number[];
 let scene: { isPlay: boolean; pause: () => void; resume: () => void; calls: string[] };
 
 beforeEach(() => {
+  // The battle's owners in its context, as the game's modules join them.
+  joinBattle();
   dataWorld();
   t = setupFrameTest();
   const s = testSheets();
@@ -107,6 +109,7 @@ beforeEach(() => {
   goldenAsked = [];
   useBattleParts({
     skills: {
+      ...battleContext().skills,
       refreshSkillIds: () => offers.shift() ?? [],
       selectSkill: (id) => taken.push(`skill ${id}`),
       refreshSkillExIds: (golden) => {

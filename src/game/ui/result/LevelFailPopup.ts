@@ -12,7 +12,6 @@ import { ReportMgr } from '../../../manager/ReportMgr.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
-import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import type { ResultBagView } from '../bag/ResultBagView.ts';
@@ -99,7 +98,7 @@ export class LevelFailPopup extends PopupBase {
   onClickBtnResurgence(): void {
     if (this._isLockClick) return;
     this._isLockClick = true;
-    if (BattleMgr.instance.gm_InfiniteResurrection) {
+    if (battleContext().director.gm_InfiniteResurrection) {
       this.resurgence(true);
       return;
     }
@@ -164,6 +163,6 @@ export class LevelFailPopup extends PopupBase {
 /** The game-over notice: its only control starts a new game. */
 export class LevelOverPopup extends PopupBase {
   onClickBtnClose(): void {
-    BattleMgr.instance.resetGame();
+    battleContext().director.resetGame();
   }
 }

@@ -6,7 +6,6 @@ import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { SoundSettingsPopup } from '../../../popups/SoundSettingsPopup.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
-import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { curScene, isTrainBattle, playStateOf, resumeIf } from './battleEnd.ts';
 
 export class LevelSettingPopup extends SoundSettingsPopup {
@@ -38,7 +37,7 @@ export class LevelSettingPopup extends SoundSettingsPopup {
       GlobalPopupMgr.instance.showLevelOver();
       return;
     }
-    BattleMgr.instance.restartLevelScene();
+    battleContext().director.restartLevelScene();
   }
 
   onClickBtnBack(): void {

@@ -3,11 +3,10 @@
 import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import type { BattleScene } from '../../battle/BattleContext.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
-import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 
 export function curScene(): BattleScene | null {
-  return BattleMgr.instance.getCurScene();
+  return battleContext().scene;
 }
 
 export function isLevelBattle(): boolean {
@@ -37,6 +36,6 @@ export function playStateOf(params: unknown): boolean {
 export function livingPlayer(): boolean {
   const scene = curScene();
   if (!scene) return false;
-  const player = BattleMgr.instance.context.actors.getActor(scene.playerId) as { isDead?: boolean } | null;
+  const player = battleContext().actors.getActor(scene.playerId) as { isDead?: boolean } | null;
   return !!player && !player.isDead;
 }

@@ -8,11 +8,11 @@ import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { basicsProxy } from '../../../../frame/models/proxy/BasicsProxy.ts';
+import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
 import { EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
-import { EnemyRefreshMgr } from '../../level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
 import { ActorBase } from '../ActorBase.ts';
 import { bossRigPath, cellNum, ensureRig, playOnce, revealPoint, scenePlayer, spCtrlOf } from './bossKit.ts';
@@ -151,7 +151,7 @@ export class Boss_223 extends EnemyBase {
     const at = (record as { initPos?: { x: number; y: number } } | null | undefined)?.initPos;
     let pos: Vec2 | null = at ? new Vec2(at.x, at.y) : null;
     if (!pos) {
-      const point = EnemyRefreshMgr.instance.randomRefreshPoint();
+      const point = battleContext().spawner.randomRefreshPoint();
       if (point) pos = point.pos;
     }
     if (pos) this.setPos(pos);

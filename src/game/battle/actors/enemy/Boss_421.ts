@@ -27,7 +27,6 @@ import {
   spCtrlOf,
 } from './bossKit.ts';
 import { EnemyBase } from './EnemyBase.ts';
-import { createEnemyBullet } from './enemyWorld.ts';
 import { Boss_421_Atk } from './state/boss_421/Boss_421_Atk.ts';
 
 /** The longest charge. */
@@ -116,7 +115,7 @@ export class Boss_421 extends EnemyBase {
     for (let i = 0; i < n; i++) {
       const aim = actor.getBeHurtPos();
       aim.x += RandomUtil.randomInt(-SPREAD_X, SPREAD_X);
-      createEnemyBullet({
+      battleContext().bullets.createBullet({
         parent,
         prefabName: 'CommonEnemyBullet',
         initPos: this.shootPos,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../../../../engine/index.ts';
 import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { EBattleSceneType } from '../../../../enum/BattleSceneType.ts';
+import { EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
@@ -11,6 +12,7 @@ import { EActorStateType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { UnitMgr } from '../../level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
+import type { BulletCreateOption } from '../../other/toolkitRefs.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import {
   ELITE,
@@ -168,6 +170,24 @@ describe('the common attack', () => {
     expect(door.hp).toBe(0);
   });
 
+  it.each([
+    { step: EGuideStepId.G_6, guide: true, hurt: false },
+    { step: EGuideStepId.G_7, guide: true, hurt: false },
+    { step: EGuideStepId.G_8, guide: true, hurt: true },
+    { step: EGuideStepId.G_7, guide: false, hurt: true },
+  ])('at guide step $step a guide monster ($guide) can be hurt: $hurt', async ({ step, guide, hurt }) => {
+    await start();
+    const { battleContext, useBattleParts } = await import('../../BattleContext.ts');
+    const prev = battleContext().guide;
+    useBattleParts({ guide: { ...prev, guideStepId: () => step } });
+    try {
+      const e = await w.spawn(MELEE, { x: -800, y: 0 }, { isGuideEnemy: guide });
+      expect(e.canBeHurt).toBe(hurt);
+    } finally {
+      useBattleParts({ guide: prev });
+    }
+  });
+
   it('a shooter shoots its bullet at the target through the bullet factory, the straight shot at its full length', async () => {
     await start();
     const { battleContext, useBattleParts } = await import('../../BattleContext.ts');
@@ -177,9 +197,9 @@ describe('the common attack', () => {
     useBattleParts({
       bullets: {
         ...prev,
-        createBullet: (o) => {
+        createBullet: <B>(o: BulletCreateOption<B>) => {
           made.push(o);
-          o.onCreated?.({ shoot: (_e: unknown, aim: unknown) => aims.push(aim as Vec2) });
+          o.onCreated?.({ shoot: (_e: unknown, aim: unknown) => aims.push(aim as Vec2) } as B);
         },
       },
     });

@@ -23,7 +23,6 @@ import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -37,7 +36,6 @@ import type { ShimmerWhite } from '../../ShimmerWhite.ts';
 import { ActorBase } from '../ActorBase.ts';
 import { curLevel, curPath, curScene } from '../actorWorld.ts';
 import { ENEMY_HURT_CLIP, enemyAtlasPath, enemyRigPath } from './enemyPrefabs.ts';
-import { createEnemyBullet, guideStepId, hasSkillEx } from './enemyWorld.ts';
 import { EnemyAttackState } from './state/EnemyAttackState.ts';
 import { EnemyDeadState } from './state/EnemyDeadState.ts';
 import { EnemyIdleState } from './state/EnemyIdleState.ts';
@@ -285,7 +283,11 @@ export class EnemyBase extends ActorBase {
         if (RandomUtil.random(0, 1) < prob && itemDataProxy.checkCanDropReward(id)) map[id] = (map[id] ?? 0) + 1;
       }
     }
-    if (BattleMgr.instance.gm_InfiniteCandy && RandomUtil.random(0, 1) < 0.5 && hasSkillEx()) {
+    if (
+      battleContext().director.gm_InfiniteCandy &&
+      RandomUtil.random(0, 1) < 0.5 &&
+      battleContext().skills.hasSkillEx()
+    ) {
       map[CANDY_REWARD] = (map[CANDY_REWARD] ?? 0) + 1;
     }
     this._isFixCreate = param.isFixCreate === true;
@@ -543,6 +545,9 @@ export class EnemyBase extends ActorBase {
 
   override get canBeHurt(): boolean {
     if (!curScene()) return false;
+    // The guide's monsters are shown coming and then wait below while the player hides: shot on
+    // sight they would be gone before the player saw them or reached the room the guide names.
+    if (this.isGuideEnemy && isGuideShowingEnemies()) return false;
     if (this._isGroundMove && this.isUnenteredRoom()) return false;
     if (this._actorType === EActorType.BOSS && !this._isTrigger) return false;
     return super.canBeHurt;
@@ -667,7 +672,7 @@ export class EnemyBase extends ActorBase {
       if (layer >= 0) groundY = lv?.getLayerPosY?.(layer) ?? undefined;
     }
     const id = this._cfg?.id ?? this._cfgId;
-    createEnemyBullet({
+    battleContext().bullets.createBullet({
       parent,
       prefabName: ENEMY_BULLET,
       initPos: from,
@@ -894,8 +899,14 @@ export class EnemyBase extends ActorBase {
 
   /** False only for a tutorial enemy while the tutorial stands at step G_7. */
   checkGuide(): boolean {
-    return !(this.isGuideEnemy && guideStepId() === EGuideStepId.G_7);
+    return !(this.isGuideEnemy && battleContext().guide.guideStepId() === EGuideStepId.G_7);
   }
+}
+
+/** While the guide shows its monsters (step G_6) and they wait (G_7), before the player hides. */
+function isGuideShowingEnemies(): boolean {
+  const step = battleContext().guide.guideStepId();
+  return step === EGuideStepId.G_6 || step === EGuideStepId.G_7;
 }
 
 /**

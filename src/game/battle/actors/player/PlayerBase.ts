@@ -21,6 +21,7 @@ import { playerDataProxy } from '../../../../model/PlayerDataProxy.ts';
 import { userSetDataProxy } from '../../../../model/UserSetDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
+import type { PlayerSkillRef } from '../../battleParts.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -31,7 +32,6 @@ import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleD
 import { EJoystickEvent } from '../../other/Joystick.ts';
 import { ActorBase, isGuideStage } from '../ActorBase.ts';
 import { curLevel, curPath, curScene, type PathLineRef, type PathPointRef, roomById } from '../actorWorld.ts';
-import { type PlayerSkillRef, playerSkillFactory } from './playerSkills.ts';
 import { PlayerAttackState } from './state/PlayerAttackState.ts';
 import { PlayerBeDragState } from './state/PlayerBeDragState.ts';
 import { PlayerDeadState } from './state/PlayerDeadState.ts';
@@ -202,8 +202,6 @@ export class PlayerBase extends ActorBase {
 
   protected override initSkill(): void {
     this._skills = [];
-    const factory = playerSkillFactory();
-    if (!factory) return;
     for (const id of levelBattleData.skillIds) {
       const skill = this.createSkill(id);
       if (skill) this._skills.push(skill);
@@ -218,7 +216,7 @@ export class PlayerBase extends ActorBase {
   }
 
   private createSkill(skillId: number): PlayerSkillRef | null {
-    const skill = playerSkillFactory()?.createSkill(skillId, this) ?? null;
+    const skill = battleContext().skills.createSkill(skillId, this);
     if (!skill) return null;
     EventManager.instance.emit(EPlayerEvent.PLAYER_CREATE_SKILL, skillId, (item: unknown) => skill.bindCDItem(item));
     return skill;

@@ -279,7 +279,24 @@ describe('bosses and the tutorial', () => {
     expect(boss?.node.position).toMatchObject({ x: -9999, y: -9999 });
   });
 
-  it('step G_6 shows the spawn point nearest the player, sends 7 enemies one a second from it, and gives the camera back', async () => {
+  // The fixture's points: (-600, -200) and (600, -200) downstairs, (0, 200) upstairs; all reach the player.
+  it.each([
+    ['one downstairs over a nearer one upstairs', 0, 100, [], '-600,-200'],
+    ['the nearest downstairs', 500, 100, [], '600,-200'],
+    ['not one that cannot reach the player', 500, 100, ['600,-200'], '-600,-200'],
+    ['the nearest that reaches, with none downstairs', 0, -200, [], '0,200'],
+    ['the nearest of all, when none reaches', 0, -200, ['-600,-200', '600,-200', '0,200'], '0,200'],
+  ])('the guide monsters come from %s', (_, x, y, cut: string[], want) => {
+    const lv = w.battle()?.level as unknown as LevelBase;
+    const route = lv.path!.findPathPoss.bind(lv.path!);
+    vi.spyOn(lv.path!, 'findPathPoss').mockImplementation((from, to) =>
+      cut.includes(`${from.pos.x},${from.pos.y}`) ? [] : route(from, to),
+    );
+    const p = mgr.guideRefreshPoint(x, y)?.pos;
+    expect(`${p?.x},${p?.y}`).toBe(want);
+  });
+
+  it('step G_6 shows the spawn point it sends them from, sends 7 enemies one a second from it, and gives the camera back', async () => {
     const completed: unknown[] = [];
     EventManager.instance.on(EGuideEvent.COMPLETE_GUIDE_STEP, (id: never) => completed.push(id));
     const clear = vi.spyOn(w.actors.player()!, 'clearMove');
@@ -293,8 +310,8 @@ describe('bosses and the tutorial', () => {
     expect(made.every((o) => o.cfgId === 101 && o.initParam.isGuideEnemy === true && o.initParam.lv === 1)).toBe(true);
     await w.settle();
     expect(w.actors.enemies().filter((e) => e.isGuideEnemy)).toHaveLength(7);
-    // The fixture's player starts at x 0 below the upstairs point (400 off; the others 600): that
-    // point, not the first one listed, and the camera showed it.
+    // The fixture's player starts on the ground floor at x 0, with no point below it: the nearest,
+    // the upstairs point (400 off; the others 600), not the first one listed, and the camera showed it.
     expect(made.every((o) => o.initPos.x === 0 && o.initPos.y === 200)).toBe(true);
     expect(w.camera.calls).toContain('lookAt:0,200');
     expect(made[0]?.initParam.rewardMap).toEqual({ 1: 2 });

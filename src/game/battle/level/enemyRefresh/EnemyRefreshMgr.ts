@@ -12,20 +12,16 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { Util } from '../../../../frame/utils/Util.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { ExEnemyRefreshData, RefreshPointRef } from '../../battleParts.ts';
+
+export type { ExEnemyRefreshData };
+
 import { EActorEvent, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { BattleActor, XY } from '../../scene/battleRefs.ts';
 
-/** One refresh-point record of a room in the level file. */
-export interface ExEnemyRefreshData {
-  roomId: number;
-  refreshId: number;
-  param?: unknown;
-  pos: XY;
-}
-
-export class EnemyRefreshPoint {
+export class EnemyRefreshPoint implements RefreshPointRef {
   constructor(private readonly data: ExEnemyRefreshData) {}
   get refreshId(): number {
     return this.data.refreshId;
@@ -86,6 +82,21 @@ interface RoutingPath {
   findPathPointByPos(pos: XY): string;
   findPathLineByPos(pos: XY): string;
   findPathPoss?(from: PathPlace, to: PathPlace): readonly XY[];
+}
+
+/** The point of `list` closest to (x, y); null for an empty list. */
+function nearestOf(list: readonly EnemyRefreshPoint[], x: number, y: number): EnemyRefreshPoint | null {
+  let best: EnemyRefreshPoint | null = null;
+  let bestD = Number.POSITIVE_INFINITY;
+  for (const p of list) {
+    const pos = p.pos;
+    const d = (pos.x - x) ** 2 + (pos.y - y) ** 2;
+    if (d < bestD) {
+      best = p;
+      bestD = d;
+    }
+  }
+  return best;
 }
 
 /** One spawn entry: `num` enemies of `createData`, one every `interval` seconds. */
@@ -189,16 +200,20 @@ export class EnemyRefreshMgr {
 
   /** The refresh point closest to a place of the level. */
   nearestRefreshPoint(x: number, y: number): EnemyRefreshPoint | null {
-    let best: EnemyRefreshPoint | null = null;
-    let bestD = Number.POSITIVE_INFINITY;
-    for (const p of this._refreshPoints) {
-      const d = (p.pos.x - x) ** 2 + (p.pos.y - y) ** 2;
-      if (d < bestD) {
-        best = p;
-        bestD = d;
-      }
-    }
-    return best;
+    return nearestOf(this._refreshPoints, x, y);
+  }
+
+  /**
+   * Where the guide's first monsters come from, the player standing at (x, y): the nearest point
+   * on a floor below from which a walker reaches the player, so they are seen coming up after it
+   * and meet the doors it is sent to hide behind. A point beside the player had them shot the
+   * moment they appeared; one behind a closed door kept them there. Without such a point the
+   * nearest one that reaches the player, then the nearest of all.
+   */
+  guideRefreshPoint(x: number, y: number): EnemyRefreshPoint | null {
+    const reaching = this.reachingPlayer(this._refreshPoints, false);
+    const below = reaching.filter((p) => p.pos.y < y - SAME_PLACE);
+    return nearestOf(below, x, y) ?? nearestOf(reaching, x, y) ?? nearestOf(this._refreshPoints, x, y);
   }
 
   /** Loads a wave: its spawn entries, its reward pool and its chance rewards. */
@@ -387,14 +402,14 @@ export class EnemyRefreshMgr {
    * the way, and the wave it belongs to could not be cleared meanwhile. When none of them can
    * reach the player, or the graph or the player cannot tell, the whole list.
    */
-  private reachingPlayer(list: readonly EnemyRefreshPoint[]): readonly EnemyRefreshPoint[] {
+  private reachingPlayer(list: readonly EnemyRefreshPoint[], orAll = true): readonly EnemyRefreshPoint[] {
     const scene = battleContext().scene;
     const player = scene ? battleContext().actors.getActor(scene.playerId) : null;
     const path = scene?.level?.path as RoutingPath | null | undefined;
-    if (!player?.pathPos || !path?.findPathPoss) return list;
+    if (!player?.pathPos || !path?.findPathPoss) return orAll ? list : [];
     const route = path.findPathPoss.bind(path);
     const to: PathPlace = { pos: player.pathPos, pointId: player.pathPointId ?? '', lineId: player.pathLineId ?? '' };
-    if (!to.pointId && !to.lineId) return list;
+    if (!to.pointId && !to.lineId) return orAll ? list : [];
     const out = list.filter((p) => {
       const pos = p.pos;
       if (Math.abs(pos.x - to.pos.x) <= SAME_PLACE && Math.abs(pos.y - to.pos.y) <= SAME_PLACE) return true;
@@ -404,7 +419,7 @@ export class EnemyRefreshMgr {
       if (!pointId && !lineId) return false;
       return route({ pos, pointId, lineId }, to).length > 0;
     });
-    return out.length > 0 ? out : list;
+    return out.length > 0 || !orAll ? out : list;
   }
 
   /** Creates one enemy; answers whether it was made (a zero id is a configuration error). */
@@ -513,10 +528,7 @@ export class EnemyRefreshMgr {
     const ctx = battleContext();
     const player = ctx.actors.getActor(scene.playerId);
     player?.clearMove?.();
-    // The point nearest the player: from there the monsters follow the player to the doors of
-    // room 22, where the guide has it hide; from a farther point they stood at a door below and
-    // the step showed nothing coming.
-    const point = player?.node ? this.nearestRefreshPoint(player.node.x, player.node.y) : this.randomRefreshPoint();
+    const point = player?.node ? this.guideRefreshPoint(player.node.x, player.node.y) : this.randomRefreshPoint();
     this._guidePoint = point;
     const camera = scene.cameraCtrl;
     // A tutorial timer of an earlier battle does nothing.

@@ -18,7 +18,6 @@ import type { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import type { RoomLockMask } from '../../other/RoomLockMask.ts';
-import { EnemyRefreshMgr } from '../enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExRoomData } from '../LevelData.ts';
 import { curLevelScene, isUnitClassRegistered } from '../levelServices.ts';
 import { ROOM_FLOOR_HEIGHT } from '../levelView.ts';
@@ -264,7 +263,7 @@ export class LevelRoom extends Component {
 
   initEnemyRefreshPoint(): void {
     if (!this._isUnlock) return;
-    for (const r of this._exData.enemyRefreshDatas ?? []) EnemyRefreshMgr.instance.addRefreshPoint(r);
+    for (const r of this._exData.enemyRefreshDatas ?? []) battleContext().spawner.addRefreshPoint(r);
   }
 
   initSearchPoint(): void {

@@ -13,7 +13,6 @@ import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import type { ActorBase } from '../../actors/ActorBase.ts';
 import type { ActorInitParam } from '../../actors/ActorTypes.ts';
 import { battleContext } from '../../BattleContext.ts';
-import { BattleMgr } from '../../BattleMgr.ts';
 import { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
@@ -65,7 +64,7 @@ const SPREAD_102 = { min: -20, max: 150 };
 const SPREAD_TEST = 200;
 
 function scene(): LevelBattleScene | null {
-  return BattleMgr.instance.getCurScene();
+  return battleContext().scene;
 }
 
 /** The room's list: its tier-1 list on a tier-1 stage. */

@@ -12,7 +12,6 @@ import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { curScene } from '../../../actorWorld.ts';
 import type { Boss_621 } from '../../Boss_621.ts';
 import { spCtrlOf } from '../../bossKit.ts';
-import { createEnemyBullet } from '../../enemyWorld.ts';
 
 export const HOVER_REFRESH = 5;
 export const RING_INTERVAL = 0.5;
@@ -154,7 +153,7 @@ export class Boss_621_Walk extends State<Boss_621> {
     for (let k = 0; k < RING_SHOTS; k++) {
       const rad = (36 * k * Math.PI) / 180;
       const aim = new Vec2(o.x + RING_REACH * Math.cos(rad), o.y + RING_REACH * Math.sin(rad));
-      createEnemyBullet({
+      battleContext().bullets.createBullet({
         parent: layer,
         prefabName: 'CommonEnemyBullet',
         initPos: new Vec2(o.x, o.y),

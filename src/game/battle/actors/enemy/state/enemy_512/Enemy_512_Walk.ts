@@ -3,7 +3,7 @@
 
 import { Vec2 } from '../../../../../../engine/index.ts';
 import { MathUtil } from '../../../../../../frame/utils/MathUtil.ts';
-import { EnemyRefreshMgr } from '../../../../level/enemyRefresh/EnemyRefreshMgr.ts';
+import { battleContext } from '../../../../BattleContext.ts';
 import { curPath } from '../../../actorWorld.ts';
 import type { Enemy_512 } from '../../Enemy_512.ts';
 import { EnemyWalkState } from '../EnemyWalkState.ts';
@@ -28,7 +28,7 @@ export class Enemy_512_Walk extends EnemyWalkState {
   }
 
   private chooseExit(): void {
-    const point = EnemyRefreshMgr.instance.randomRefreshPoint();
+    const point = battleContext().spawner.randomRefreshPoint();
     if (!point) return;
     const pos = MathUtil.vec2Fixed(point.pos, 3);
     this._exitPos = new Vec2(pos.x, pos.y);
