@@ -163,9 +163,14 @@ test('built atlas frames, the enciphered probe and a rig draw; the click sound p
   const rig = await game.node('Canvas/Rig');
   const rigBox = { x: rig.center.x - 160, y: rig.center.y - 330, width: 320, height: 350 };
   const rigShot = async () => toRgb(decode(await game.page.screenshot({ clip: rigBox })));
-  // A third of a second of stepped frames: page frames on a busy machine may be long enough to
-  // bring the idle loop round to the same pose.
+  // The idle loop swings out and back the same way, so from wherever the free-running page left
+  // it, a fixed stretch of frames can end on the mirrored, equal pose: the loop starts over first,
+  // and a third of a second of stepped frames from its start moves every swinging part.
   await game.hold();
+  assert.ok(
+    await game.page.evaluate(() => (window as unknown as { __qevoShowcase: ShowcaseProbe }).__qevoShowcase.rigAt(0)),
+    'the rig has loaded its animation',
+  );
   await game.step(1);
   const before = await rigShot();
   await game.step(20);
