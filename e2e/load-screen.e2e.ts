@@ -128,6 +128,8 @@ test('with a step stalled, the repair button shows 15 s after loading began', as
     [`${LOAD_UI}/Desc`, CONFIG_STEP_TEXT] as const,
     { timeout: 20000, polling: 50 },
   );
+  // The page may show the step before the held request reaches this side's route.
+  for (let i = 0; i < 100 && asked() === 0; i++) await new Promise((r) => setTimeout(r, 50));
   assert.equal(asked(), 1, 'the configuration text was asked for and is held');
 
   // A second before it is due the button is still hidden (the game's clock cannot be ahead);
