@@ -16,11 +16,10 @@ import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { frameHooks } from '../../../frame/hooks.ts';
 import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { BattleActor, BattleCameraLike, PopHurtRef } from '../battleParts.ts';
 import type { StateMachine } from '../common/fsm/StateMachine.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
-import type { PopHurtRef } from '../other/toolkitRefs.ts';
-import type { BattleActor, BattleCameraLike } from './battleRefs.ts';
 
 /** The toast of a battle whose assets failed to load. */
 export const BATTLE_LOAD_FAILED = '游戏资源加载异常，请稍后重试';

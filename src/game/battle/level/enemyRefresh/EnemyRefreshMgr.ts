@@ -12,14 +12,13 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { Util } from '../../../../frame/utils/Util.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { ExEnemyRefreshData, RefreshPointRef } from '../../battleParts.ts';
 
 export type { ExEnemyRefreshData };
 
+import type { BattleActor, ExEnemyRefreshData, RefreshPointRef, XY } from '../../battleParts.ts';
 import { EActorEvent, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
-import type { BattleActor, XY } from '../../scene/battleRefs.ts';
 
 export class EnemyRefreshPoint implements RefreshPointRef {
   constructor(private readonly data: ExEnemyRefreshData) {}
