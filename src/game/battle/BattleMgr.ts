@@ -15,7 +15,7 @@ import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
 import { Util } from '../../frame/utils/Util.ts';
 import { DataMgr } from '../../manager/DataMgr.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
-import { GuideMgr, setGuideBattleHook } from '../../manager/GuideMgr.ts';
+import { GuideMgr } from '../../manager/GuideMgr.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
@@ -137,7 +137,6 @@ export class BattleMgr implements BattleDirectorPart {
       guide: guideHooks,
       ui: { ...this._context.ui, showLevelWin: (isFinish) => GlobalPopupMgr.instance.showLevelWin(isFinish) },
     });
-    setGuideBattleHook({ currentBattle: () => this._scene });
     // The player makes its weapons through the skill factory, enemies ask it whether an upgrade
     // can still be offered, and the picks of the weapon and enhancement boxes draw and take
     // through it.

@@ -149,6 +149,7 @@ export class BattleSceneBase extends ComponentBase {
     const bus = EventManager.instance;
     bus.on(EActorEvent.ACTOR_DEAD_REMOVE, this.onActorDeadRemove, this);
     bus.on(EGameRequest.PAUSE_BATTLE, this.onPauseRequest, this);
+    bus.on(EGameRequest.PAUSE_READY_BATTLE, this.onPauseReadyRequest, this);
     bus.on(EGameRequest.RESUME_BATTLE, this.onResumeRequest, this);
     // The scene hears it rather than the director: a restart clears the bus, and a new battle
     // scene registers again.
@@ -159,6 +160,7 @@ export class BattleSceneBase extends ComponentBase {
     const bus = EventManager.instance;
     bus.off(EActorEvent.ACTOR_DEAD_REMOVE, this.onActorDeadRemove, this);
     bus.off(EGameRequest.PAUSE_BATTLE, this.onPauseRequest, this);
+    bus.off(EGameRequest.PAUSE_READY_BATTLE, this.onPauseReadyRequest, this);
     bus.off(EGameRequest.RESUME_BATTLE, this.onResumeRequest, this);
     bus.off(EGameRequest.CLEAR_BATTLE, this.onClearRequest, this);
   }
@@ -175,7 +177,13 @@ export class BattleSceneBase extends ComponentBase {
     if (reply) reply.paused = !this._isPlay;
   }
 
-  /** The popup that paused the battle could not open. */
+  /** The guide stops a battle that is set up and playing, to show over it. */
+  private onPauseReadyRequest(reply?: { paused: boolean }): void {
+    if (!this._isInit) return;
+    this.onPauseRequest(reply);
+  }
+
+  /** The popup that paused the battle could not open (or the guide's stop is over). */
   private onResumeRequest(): void {
     if (this._isInit) this.resume();
   }
