@@ -23,13 +23,13 @@ import {
 import { AudioManager } from '../../src/frame/audio/AudioManager.ts';
 import { BlockInputManager } from '../../src/frame/core/manager/BlockInputManager.ts';
 import { NodePoolManager } from '../../src/frame/core/manager/NodePoolManager.ts';
+import { Logger } from '../../src/frame/core/utils/Logger.ts';
+import { runPlatformSetup } from '../../src/frame/platform/platformSetup.ts';
 import { AutoPopupCtrl } from '../../src/frame/popup/manager/AutoPopupCtrl.ts';
 import { PopupManager } from '../../src/frame/popup/manager/PopupManager.ts';
 import { AppBase } from '../../src/frame/scene/base/AppBase.ts';
 import { SceneManager } from '../../src/frame/scene/manager/SceneManager.ts';
 import { InputUtil } from '../../src/frame/utils/InputUtil.ts';
-import { Logger } from '../../src/frame/core/utils/Logger.ts';
-import { runPlatformSetup } from '../../src/frame/platform/platformSetup.ts';
 import { RandomUtil } from '../../src/frame/utils/RandomUtil.ts';
 import { ActorMgr } from '../../src/game/battle/actors/ActorMgr.ts';
 import { resetBattleContext } from '../../src/game/battle/BattleContext.ts';
@@ -110,6 +110,7 @@ export interface HeadlessGame {
  * followed another would otherwise start with that run's caches warm and its battle still up.
  */
 function freshGame(): void {
+  // A run that did not close still has its battle up: end it as leaving it would.
   BattleMgr.instance.clear();
   PopupManager.instance.reset();
   AppBase._reset();
@@ -202,6 +203,8 @@ export async function bootHeadless(o: HeadlessGameOptions): Promise<HeadlessGame
       await drain();
     },
     close() {
+      // The battle ends as leaving it does: its scene and the pools it registered go.
+      BattleMgr.instance.clear();
       Logger.setSink(null);
     },
   };
