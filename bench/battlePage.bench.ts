@@ -6,9 +6,8 @@
 // intervals say more about this machine than a phone: the JS figures are the ones to watch.
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser.ts';
-import { buildTestPage, snapshotTestPage } from '../e2e/build.ts';
 import { BATTLE_OPEN } from '../e2e/harness.ts';
-import { serveGame } from '../e2e/serve.ts';
+import { phoneContext, serveTestPage } from './browserKit.ts';
 import { frameShare, median, percentile, spread } from './lib.ts';
 
 const ROUNDS = 3;
@@ -65,8 +64,7 @@ async function heapAfterGc(page: Page): Promise<number> {
 async function oneRound(url: string): Promise<Round> {
   const browser = await launchBrowser();
   try {
-    const ctx = await browser.newContext({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
-    const page = await ctx.newPage();
+    const { ctx, page } = await phoneContext(browser);
     await page.goto(`${url}/?stage=${STAGE}`);
     await page.waitForFunction(BATTLE_OPEN, null, { timeout: 120000, polling: 100 });
     await page.evaluate(() => window.__qevo?.playerInvincible(true));
@@ -111,9 +109,7 @@ function line(label: string, xs: number[], unit: string, digits = 2): void {
 }
 
 export async function run(): Promise<void> {
-  await buildTestPage({ quiet: true });
-  const snapshot = snapshotTestPage();
-  const served = await serveGame(snapshot.dir);
+  const served = await serveTestPage();
   try {
     const rounds: Round[] = [];
     // A fresh browser each round: nothing one battle leaves behind weighs on the next.
@@ -192,6 +188,5 @@ export async function run(): Promise<void> {
     );
   } finally {
     await served.close();
-    snapshot.remove();
   }
 }

@@ -13,6 +13,7 @@ import { launchBrowser } from '../e2e/browser.ts';
 import { viteBuild } from '../e2e/build.ts';
 import { serveGame } from '../e2e/serve.ts';
 import { FIRST_PACKAGE_BUNDLES } from '../tools/manifest/manifest.ts';
+import { phoneContext } from './browserKit.ts';
 import { reportGoal } from './lib.ts';
 
 const ROUNDS = 3;
@@ -82,8 +83,7 @@ export async function run(): Promise<void> {
     const firstScene: Checkpoint[] = [];
     const battle: Checkpoint[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
-      const page = await ctx.newPage();
+      const { ctx, page } = await phoneContext(browser);
       // The moment the launch scene takes over: the splash is marked done.
       await page.addInitScript(() => {
         const w = window as unknown as { __firstSceneAt?: number };

@@ -3,8 +3,7 @@
 // as director tick + mirror + pixi's transform pass, against pixi containers moved by a
 // ticker and small tweens with pixi's transform pass. Both must end on the same values.
 import { launchBrowser } from '../e2e/browser.ts';
-import { buildTestPage, snapshotTestPage } from '../e2e/build.ts';
-import { serveGame } from '../e2e/serve.ts';
+import { PHONE, serveTestPage } from './browserKit.ts';
 import { frameShare, median, reportGoal } from './lib.ts';
 
 const ROUNDS = 3;
@@ -23,12 +22,10 @@ interface Result {
 }
 
 export async function run(): Promise<void> {
-  await buildTestPage({ quiet: true });
-  const snapshot = snapshotTestPage();
-  const served = await serveGame(snapshot.dir);
+  const served = await serveTestPage();
   const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+    const page = await browser.newPage(PHONE);
     await page.goto(`${served.url}/?scene=bench-mirror`);
     await page.waitForFunction(() => window.__qevo?.phase === 'running' || window.__qevo?.phase === 'error', null, {
       timeout: 60000,
@@ -75,6 +72,5 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     await served.close();
-    snapshot.remove();
   }
 }

@@ -6,8 +6,7 @@
 // (half each) against one camera drawing them all.
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser.ts';
-import { buildTestPage, snapshotTestPage } from '../e2e/build.ts';
-import { serveGame } from '../e2e/serve.ts';
+import { PHONE, serveTestPage } from './browserKit.ts';
 import { FRAME_MS, frameShare, median, percentile, reportGoal } from './lib.ts';
 
 const SPRITES = 2000;
@@ -27,7 +26,7 @@ interface Sample {
 }
 
 async function measure(browser: Browser, url: string): Promise<Sample[]> {
-  const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+  const page = await browser.newPage(PHONE);
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__qevo?.phase === 'running' || window.__qevo?.phase === 'error', null, {
@@ -62,7 +61,7 @@ async function measure(browser: Browser, url: string): Promise<Sample[]> {
  * the software rasteriser's stalls stay out of a figure about the render call's own work.
  */
 async function steppedPixiMs(browser: Browser, url: string): Promise<number> {
-  const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+  const page = await browser.newPage(PHONE);
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__qevo?.phase === 'running' || window.__qevo?.phase === 'error', null, {
@@ -88,9 +87,7 @@ async function steppedPixiMs(browser: Browser, url: string): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  await buildTestPage({ quiet: true });
-  const snapshot = snapshotTestPage();
-  const served = await serveGame(snapshot.dir);
+  const served = await serveTestPage();
   const browser = await launchBrowser();
   try {
     const base = `${served.url}/?scene=bench-sprites&count=${SPRITES}`;
@@ -138,6 +135,5 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     await served.close();
-    snapshot.remove();
   }
 }

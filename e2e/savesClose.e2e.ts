@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { encryptTextWithKeyText } from '../src/frame/utils/crypto.ts';
 import { userCenter } from '../src/settings.ts';
 import { type GamePage, test } from './harness.ts';
-import { passArrivalPopups, waitActive } from './seed.ts';
+import { passArrivalPopups, SHOP_CONTENT, scrollShopToBoxes, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const CODE = 'vrak1700000000000shut';
@@ -60,21 +60,10 @@ test('a box bought and the page closed at once is in the record the next page pl
   await game.waitForScene('home', 60000);
   await passArrivalPopups(game);
   await game.tap('Canvas/downUI/btns/BtnShop');
-  const page = 'Canvas/pages/ShopView/scrollView/view/content';
+  const page = SHOP_CONTENT;
   await waitActive(game, `${page}/dscountItems`);
   await game.frames(60);
-  // Down to the boxes.
-  const v = await game.view();
-  const x = v.design.x + v.design.width / 2;
-  const y = v.design.y + v.design.height * 0.6;
-  await game.page.mouse.move(x, y);
-  await game.page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await game.page.mouse.move(x, y - (v.design.height * 0.45 * i) / 10);
-    await game.frames(1);
-  }
-  await game.page.mouse.up();
-  await game.frames(60);
+  await scrollShopToBoxes(game);
   // The start's own saves went moments ago: the purchase falls in their coalescing second.
   await game.tap(`${page}/boxItems/box/BtnBuy`);
   await waitActive(game, `${POPUPS}/OpenBoxPopup`);

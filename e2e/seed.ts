@@ -51,3 +51,24 @@ export async function passArrivalPopups(game: GamePage): Promise<void> {
   }
   await game.frames(20);
 }
+
+/** The content of the shop page's scroll view. */
+export const SHOP_CONTENT = 'Canvas/pages/ShopView/scrollView/view/content';
+
+/**
+ * Drags the open shop page up from the lower part of the design area until its boxes show: a
+ * slow, frame-by-frame swipe of almost half the design height, then a settle.
+ */
+export async function scrollShopToBoxes(game: GamePage): Promise<void> {
+  const v = await game.view();
+  const x = v.design.x + v.design.width / 2;
+  const y = v.design.y + v.design.height * 0.6;
+  await game.page.mouse.move(x, y);
+  await game.page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await game.page.mouse.move(x, y - (v.design.height * 0.45 * i) / 10);
+    await game.frames(1);
+  }
+  await game.page.mouse.up();
+  await game.frames(60);
+}

@@ -2,7 +2,7 @@
 // discount slot and a box on the shop page, and browses the skins.
 import assert from 'node:assert/strict';
 import { type GamePage, test } from './harness.ts';
-import { seedRecord, waitActive } from './seed.ts';
+import { SHOP_CONTENT, scrollShopToBoxes, seedRecord, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const USER = 'vrak1700000000000shop';
@@ -53,7 +53,7 @@ test('a returning player signs in, buys in the shop, opens a box and browses the
 
   // The shop page: a discount slot bought with gold.
   await game.tap('Canvas/downUI/btns/BtnShop');
-  const page = 'Canvas/pages/ShopView/scrollView/view/content';
+  const page = SHOP_CONTENT;
   await waitActive(game, `${page}/dscountItems`);
   await game.frames(60);
   await game.screenshot('shop-page');
@@ -62,18 +62,7 @@ test('a returning player signs in, buys in the shop, opens a box and browses the
   await game.tap(slot);
   await closeAward(game);
 
-  // Down to the boxes.
-  const v = await game.view();
-  const x = v.design.x + v.design.width / 2;
-  const y = v.design.y + v.design.height * 0.6;
-  await game.page.mouse.move(x, y);
-  await game.page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await game.page.mouse.move(x, y - (v.design.height * 0.45 * i) / 10);
-    await game.frames(1);
-  }
-  await game.page.mouse.up();
-  await game.frames(60);
+  await scrollShopToBoxes(game);
 
   // A normal box: the opening plays, then the award shows what the box already granted.
   const before = (await saved(game)).itemData;

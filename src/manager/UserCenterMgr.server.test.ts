@@ -117,8 +117,14 @@ function login(mgr: UserCenterMgr, openId: string): Promise<number | null> {
 const save = (mgr: UserCenterMgr, name: string, value: string) =>
   new Promise<void>((resolve) => mgr.saveData(name, value, resolve));
 
+/** Waits for what the server's answers bring about; only the runner's test time-out bounds the wait,
+ * so a busy machine's slow round trips do not fail it. */
 const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+  let over = false;
+  onTestFinished(() => {
+    over = true;
+  });
+  while (!cond() && !over) await new Promise((r) => setTimeout(r, 10));
   expect(cond()).toBe(true);
 };
 
@@ -425,7 +431,12 @@ describe('a server that never answers', () => {
   );
 
   it('the time-out setting ends the login through its failure path', async () => {
-    silent = createServer((_req, res) => held.push(res));
+    let arrived: () => void = () => {};
+    const reached = new Promise<void>((r) => (arrived = r));
+    silent = createServer((_req, res) => {
+      held.push(res);
+      arrived();
+    });
     await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
     const base = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/uc`;
     // A fresh module graph reads the setting from the environment, as a build or a server would.
@@ -435,15 +446,22 @@ describe('a server that never answers', () => {
       const net = await import('../frame/core/network/index.ts');
       const uc = await import('./UserCenterMgr.ts');
       const cfg = await import('../game.config.ts');
-      const mgr = new uc.UserCenterMgr({
-        loginUrl: base,
-        appDataUrl: base,
-        http: new net.HttpRequest(),
-        config: cfg.createGameConfig(),
-      });
-      const started = Date.now();
-      expect(await login(mgr as unknown as UserCenterMgr, 'offline')).toBe(LOGIN_REQUEST_FAILED);
-      expect(Date.now() - started).toBeLessThan(2000);
+      // Only the clock is handed in: the time-out itself is the setting's.
+      const clock = new ManualClock(0);
+      const http = new net.HttpRequest();
+      http.configure({ clock });
+      const mgr = new uc.UserCenterMgr({ loginUrl: base, appDataUrl: base, http, config: cfg.createGameConfig() });
+      const outcome = vi.fn();
+      void login(mgr as unknown as UserCenterMgr, 'offline').then(outcome);
+      const settle = () => new Promise((r) => setTimeout(r, 0));
+      await reached;
+      clock.advance(199);
+      await settle();
+      expect(outcome).not.toHaveBeenCalled();
+      // The time-out fails the login at once, without another request or a wait on the socket.
+      clock.advance(1);
+      await settle();
+      expect(outcome).toHaveBeenCalledWith(LOGIN_REQUEST_FAILED);
       expect(mgr.token).toBe('');
     } finally {
       vi.unstubAllEnvs();

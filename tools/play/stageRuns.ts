@@ -10,6 +10,11 @@ export interface StageRun extends PlayResult {
   errors: string[];
 }
 
+/** The train runs on no clock (it ends only when its bosses are down), so its run may take longer. */
+export function playSeconds(stage: number): number {
+  return stage === 999 ? 900 : 600;
+}
+
 /**
  * Plays `stage` on `seed`. Chapters and the train are played invincible: the record's fight may
  * fall short of the stage, and what is tried is that the way to the exit exists and the flow ends
@@ -17,7 +22,7 @@ export interface StageRun extends PlayResult {
  */
 export async function playStage(stage: number, seed: number, invincible = stage !== 0): Promise<StageRun> {
   const game = await bootHeadless({ seed, stage, record: recordForStage(stage) });
-  const r = await playBattle(game, { dt: 1 / 30, maxSeconds: 600, leaveAfter: 300, invincible });
+  const r = await playBattle(game, { dt: 1 / 30, maxSeconds: playSeconds(stage), leaveAfter: 300, invincible });
   game.close();
   return { ...r, stage, seed, errors: game.errors };
 }

@@ -162,6 +162,26 @@ describe('NodeUtil.addButtonListener', () => {
     NodeUtil.setGroup(n, 'ui');
     expect([n.group, kid.group, grandkid.group]).toEqual(['ui', 'ui', 'ui']);
   });
+
+  it('a button shown grey greys its face and its child pictures, and the normal material brings them back', () => {
+    // A side button as the home screen builds it: a bare touch node over a drawn disc, an icon and a caption.
+    const btn = new Node('BtnClothing');
+    btn.addComponent(Button);
+    const disc = new Node('Disc');
+    const face = disc.addComponent(Graphics);
+    const iconNode = new Node('Icon');
+    const icon = iconNode.addComponent(Sprite);
+    const badge = new Node('Badge');
+    const badgeIcon = badge.addComponent(Sprite);
+    iconNode.addChild(badge);
+    btn.addChild(disc);
+    btn.addChild(iconNode);
+    NodeUtil.setSpriteGrayMaterial(btn);
+    expect([face.grayscale, icon.grayscale, badgeIcon.grayscale]).toEqual([true, true, true]);
+    expect(btn.getComponent(Button)?.interactable).toBe(true);
+    NodeUtil.setSpriteNormalMaterial(btn);
+    expect([face.grayscale, icon.grayscale, badgeIcon.grayscale]).toEqual([false, false, false]);
+  });
 });
 
 describe('SqlUtil', () => {

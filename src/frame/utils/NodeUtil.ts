@@ -127,7 +127,9 @@ export class NodeUtil {
 
   /**
    * The engine's grey material on what the node draws itself: its sprite, and its drawing when it
-   * has one (a drawn button face greys as a picture would). Children are left as they are.
+   * has one (a drawn button face greys as a picture would). A button greys whole, the pictures and
+   * drawings below it too, since its face and icon are often children of the node that takes the
+   * touch; a plain picture leaves its children as they are.
    */
   static setSpriteGrayMaterial(node: Node): void {
     NodeUtil.setGrey(node, true);
@@ -139,6 +141,11 @@ export class NodeUtil {
   }
 
   private static setGrey(node: Node, grey: boolean): void {
+    if (node.getComponent(Button)) {
+      for (const s of node.getComponentsInChildren(Sprite)) s.grayscale = grey;
+      for (const g of node.getComponentsInChildren(Graphics)) g.grayscale = grey;
+      return;
+    }
     const s = node.getComponent(Sprite);
     if (s) s.grayscale = grey;
     const g = node.getComponent(Graphics);

@@ -2,7 +2,7 @@ import { createDecipheriv, createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ManualClock, RealClock } from '../../../engine/time/index.ts';
+import { ManualClock } from '../../../engine/time/index.ts';
 import { decryptTextWithKeyText } from '../../utils/crypto.ts';
 import {
   fetchTransport,
@@ -138,16 +138,37 @@ describe('time-out', () => {
     let server: Server | undefined;
     afterEach(() => new Promise<void>((r) => (server ? server.close(() => r()) : r())));
 
-    it('gives up on a silent server after the configured time', async () => {
+    it('gives up on a silent server at the configured time and drops the connection', async () => {
+      // The server holds the request; the manual clock decides when the time-out falls due.
       const held: import('node:http').ServerResponse[] = [];
-      server = createServer((_req, res) => held.push(res));
+      let arrived: () => void = () => {};
+      const reached = new Promise<void>((r) => (arrived = r));
+      let dropped: () => void = () => {};
+      const closed = new Promise<void>((r) => (dropped = r));
+      server = createServer((_req, res) => {
+        held.push(res);
+        res.on('close', () => dropped());
+        arrived();
+      });
       await new Promise<void>((r) => server?.listen(0, '127.0.0.1', r));
       const port = (server.address() as AddressInfo).port;
       const http = new HttpRequest();
-      http.configure({ transport: fetchTransport, clock: new RealClock(), timeoutMs: 150 });
-      const started = Date.now();
-      await expect(http.request('POST', '/p', '{}', `http://127.0.0.1:${port}`)).rejects.toThrow('timeout');
-      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      const clock = new ManualClock(0);
+      http.configure({ transport: fetchTransport, clock, timeoutMs: 150 });
+      const outcome = vi.fn();
+      const p = http.request('POST', '/p', '{}', `http://127.0.0.1:${port}`);
+      p.then(
+        () => outcome('reply'),
+        (e: Error) => outcome(e.message),
+      );
+      await reached;
+      clock.advance(149);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(outcome).not.toHaveBeenCalled();
+      clock.advance(1);
+      await expect(p).rejects.toThrow('timeout');
+      // The abort reaches the socket: the server sees its side of the request closed.
+      await closed;
       for (const r of held) r.destroy();
       server.closeAllConnections();
     });

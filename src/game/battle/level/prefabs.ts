@@ -36,7 +36,9 @@ export const TILE_DIR = 'textures/scene/tiles/';
 export const LEVEL_ART_DIR = 'textures/scene/level/';
 export const LADDER_WIDTH = 112;
 const NIGHT = new Color(15, 11, 22, 255);
-const LOCK_DARK = new Color(8, 6, 12, 235);
+// An unlit room stays dark but lets its wall read through, so a sliver of one at the view's edge
+// shows as a dark room and not as a hole in the level.
+const LOCK_DARK = new Color(8, 6, 12, 200);
 
 /** The layer nodes of a level, in drawing order (later draws above). */
 export const LEVEL_CHILDREN: readonly string[] = [
