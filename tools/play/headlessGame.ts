@@ -63,15 +63,19 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-/** Counts the source's reads in flight, so a frame can wait for those it started. */
+/** Keeps the source's reads in flight, so a frame can wait for those it started. */
 class CountingSource implements AssetSource {
-  pending = 0;
+  readonly inFlight = new Set<Promise<unknown>>();
   constructor(private readonly inner: AssetSource) {}
+  get pending(): number {
+    return this.inFlight.size;
+  }
   private track<T>(p: Promise<T>): Promise<T> {
-    this.pending++;
-    return p.finally(() => {
-      this.pending--;
+    const tracked = p.finally(() => {
+      this.inFlight.delete(tracked);
     });
+    this.inFlight.add(tracked);
+    return tracked;
   }
   loadBundleManifest(bundle: string): Promise<BundleManifest | null> {
     return this.track(this.inner.loadBundleManifest(bundle));
@@ -174,14 +178,17 @@ export async function bootHeadless(o: HeadlessGameOptions): Promise<HeadlessGame
   await runPlatformSetup();
   director.runScene(createLaunchScene());
 
+  // Waits on the reads themselves, never a count of turns: a disk slowed by other runs on the
+  // machine must not let a frame go on without what it asked for.
   const drain = async () => {
-    for (let i = 0; i < 10_000; i++) {
+    for (;;) {
       await settle();
       if (source.pending === 0) {
         // Continuations of the finished reads may start more.
         await settle();
         if (source.pending === 0) return;
       }
+      await Promise.allSettled([...source.inFlight]);
     }
   };
   const game: HeadlessGame = {
