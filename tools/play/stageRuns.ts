@@ -4,6 +4,13 @@ import { bootHeadless } from './headlessGame.ts';
 import { type PlayResult, playBattle } from './player.ts';
 import { recordForStage } from './records.ts';
 
+/**
+ * Game seconds a run may take. The fed boss of stage 6 wakes early and, with 125,700 hp, holds the
+ * exit ladder shut for most of the run: with the helicopter's wait after it, that stage ends
+ * between 8 and 10 minutes in.
+ */
+export const MAX_SECONDS = 750;
+
 export interface StageRun extends PlayResult {
   stage: number;
   seed: number;
@@ -17,7 +24,7 @@ export interface StageRun extends PlayResult {
  */
 export async function playStage(stage: number, seed: number, invincible = stage !== 0): Promise<StageRun> {
   const game = await bootHeadless({ seed, stage, record: recordForStage(stage) });
-  const r = await playBattle(game, { dt: 1 / 30, maxSeconds: 600, leaveAfter: 300, invincible });
+  const r = await playBattle(game, { dt: 1 / 30, maxSeconds: MAX_SECONDS, leaveAfter: 300, invincible });
   game.close();
   return { ...r, stage, seed, errors: game.errors };
 }
