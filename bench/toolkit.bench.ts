@@ -16,7 +16,7 @@ import {
 } from '../src/engine/index.ts';
 import { NodePoolManager } from '../src/frame/core/manager/NodePoolManager.ts';
 import { Logger } from '../src/frame/core/utils/Logger.ts';
-import { useStandInScene } from '../src/game/battle/__fixtures__/context.test-util.ts';
+import { type StandInScene, useStandInScene } from '../src/game/battle/__fixtures__/context.test-util.ts';
 import { resetBattleContext } from '../src/game/battle/BattleContext.ts';
 import { registerBattleToolkit } from '../src/game/battle/battleToolkit.ts';
 import type { BuffData } from '../src/game/battle/buff/BuffData.ts';
@@ -24,7 +24,6 @@ import { type EBuffId, EBuffType } from '../src/game/battle/buff/BuffEnum.ts';
 import { FakeActor } from '../src/game/battle/buff/fixture.test-util.ts';
 import { EffectMgr } from '../src/game/battle/effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../src/game/battle/effect/FrameAnimEffect.ts';
-import type { ToolkitSceneRef } from '../src/game/battle/other/toolkitRefs.ts';
 import { PopupNum } from '../src/game/battle/PopupNum.ts';
 import { bytesPerFrame, FRAME_MS, frameShare, kib, median, percentile, reportGoal, WARMUP_FRAMES } from './lib.ts';
 
@@ -56,7 +55,7 @@ export async function run(): Promise<void> {
   director.runScene(scene);
   const layer = new Node('Effects');
   scene.addChild(layer);
-  const ref: ToolkitSceneRef = { isInit: true, isPlay: true, getPreloadAsset: () => null };
+  const ref: StandInScene = { isInit: true, isPlay: true, getPreloadAsset: () => null };
   useStandInScene(ref);
   const quiet = Logger.error;
   Logger.error = () => {};

@@ -6,8 +6,8 @@
 // draws are seeded.
 import assert from 'node:assert/strict';
 import type { Route } from 'playwright-core';
-import type { SessionState } from './fixtures/firstSession.ts';
-import { type GamePage, test } from './harness.ts';
+import type { SessionState, SightState } from './fixtures/firstSession.ts';
+import { type GamePage, type OpenOptions, test } from './harness.ts';
 
 const POPUPS = 'Root/PopupNode';
 
@@ -16,6 +16,7 @@ interface Probe {
   route(x: number, y: number): { x: number; y: number }[];
   stepToward(max: number, axis: 'x' | 'y', to: number, dir: 1 | -1): { reached: boolean; frames: number };
   find(name: string): string | null;
+  sight(): SightState;
 }
 declare global {
   interface Window {
@@ -25,6 +26,7 @@ declare global {
 
 const find = (game: GamePage, name: string) => game.page.evaluate((n) => window.__qevoSession?.find(n) ?? null, name);
 const state = (game: GamePage) => game.page.evaluate(() => (window.__qevoSession as Probe).state());
+const sight = (game: GamePage) => game.page.evaluate(() => (window.__qevoSession as Probe).sight());
 
 /** Walks the player along the path to (x, y) by holding the arrow keys, leg by leg. */
 async function walkTo(game: GamePage, x: number, y: number, what: string): Promise<SessionState> {
@@ -162,8 +164,10 @@ async function tapGuideTarget(game: GamePage, step: number, name: string): Promi
 
 const FLOOR = { first: -503, second: -141, roof: 221 };
 
-test('a new player plays the guide battle through, comes home, follows the home guide and starts chapter 1', async (game) => {
-  await game.open(undefined, { randomSeed: 1 });
+/** Opens the page on a fresh record (nothing saved, the account server unreachable) and waits
+ * for the guide battle, its frames held. */
+async function openFresh(game: GamePage, options: OpenOptions, shot: string): Promise<void> {
+  await game.open(undefined, options);
   await game.waitForScene('load', 20000);
   await game.page.addInitScript(() => {
     if (sessionStorage.getItem('fresh')) return;
@@ -173,9 +177,13 @@ test('a new player plays the guide battle through, comes home, follows the home 
   await game.page.route('**/account/**', (route: Route) => route.abort('connectionrefused'));
   await game.page.reload();
   await game.waitForScene('load', 20000);
-  await game.screenshot('first-session-loading');
+  await game.screenshot(shot);
   await game.waitForScene('game', 60000, true);
   assert.equal((await game.hook((h) => h.run())).stageId, 0, 'a new player starts in the guide battle');
+}
+
+test('a new player plays the guide battle through, comes home, follows the home guide and starts chapter 1', async (game) => {
+  await openFresh(game, { randomSeed: 1 }, 'first-session-loading');
 
   // The content notice, then step 3: search room 12.
   let s = await waitFor(game, (x) => x.popups.includes('GentleTipsPopup'), 1200, 'the content notice opens');
@@ -296,6 +304,90 @@ test('a new player plays the guide battle through, comes home, follows the home 
   const guide = (JSON.parse(record ?? 'null') as { guideData?: { guideIds: number[] } } | null)?.guideData;
   for (const id of [14, 21, 25, 26, 27]) assert.ok(guide?.guideIds.includes(id), `step ${id} is saved`);
   // Offline on purpose: the refused logins are the only errors.
+  assert.deepEqual(
+    game.errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED')),
+    [],
+  );
+});
+
+/** A seed whose draws once spread all the search gold over rooms 11 and 21, leaving room 12's
+ * search point empty, and so removed: the guide then had nothing to point at. */
+const EMPTY_ROOM12_SEED = 72;
+
+test('on a phone a new player finds the search spot of room 12, opens the first lock and sees each reveal show what it says', async (game) => {
+  await openFresh(game, { randomSeed: EMPTY_ROOM12_SEED, width: 390, height: 844 }, 'guide-phone-loading');
+
+  // The content notice's button, then room 12's search spot with its arrow, on the screen.
+  await waitFor(game, (x) => x.popups.includes('GentleTipsPopup'), 1200, 'the content notice opens');
+  await handlePopups(game);
+  let s = await waitFor(game, (x) => x.guideStep === 3 && x.popups.length === 0, 300, 'step 3 follows the notice');
+  const search12 = s.search.find((p) => p.roomId === 12);
+  assert.ok(search12, 'room 12 keeps its search point');
+  await game.step(30);
+  const searchArrow = (await sight(game)).arrows.find((a) => a.text === '搜索一下这里');
+  assert.ok(searchArrow?.onScreen, `the arrow "搜索一下这里" shows over it (${JSON.stringify(searchArrow)})`);
+  assert.ok(Math.abs(searchArrow.x - search12.x) < 5, 'the arrow stands over the search point');
+  assert.ok(await find(game, 'SearchPoint'), 'the search spot shows');
+  await game.screenshot('guide-phone-search');
+
+  // The search pays the first lock: room 11 opens at its range.
+  await walkTo(game, search12.x, search12.y, 'to the search point of room 12');
+  s = await waitFor(game, (x) => x.guideStep === 4, 1200, 'the search completes step 3');
+  const range11 = s.ranges.find((p) => p.roomId === 11);
+  assert.ok(range11, 'room 11 has its range');
+  await walkTo(game, range11.x, range11.y, 'to the range of room 11');
+  s = await waitFor(game, (x) => x.unlockedRooms.includes(11), 1800, 'room 11 opens');
+  await game.screenshot('guide-phone-room11');
+
+  // Up to room 21: "【怪物出现了】" pans to monsters that show on the screen.
+  const search11 = s.search.find((p) => p.roomId === 11);
+  assert.ok(search11, 'room 11 has its search point');
+  await walkTo(game, search11.x, search11.y, 'to the search point of room 11');
+  await waitFor(game, (x) => !x.search.some((p) => p.roomId === 11), 1200, 'room 11 is searched');
+  await walkTo(game, -700, FLOOR.second, 'up the ladder to room 21');
+  await game.page.keyboard.down('KeyD');
+  await game.page.evaluate(() => window.__qevoSession?.stepToward(20, 'x', -660, 1));
+  await game.page.keyboard.up('KeyD');
+  let shown = false;
+  const monstersShown = async () => {
+    const st = await state(game);
+    const seen = (await sight(game)).enemies.filter((e) => e.guide && e.onScreen).length;
+    // A look once three of them are out: what the player sees while the guide presents them.
+    if (st.guideStep === 6 && seen >= 3 && !shown) {
+      shown = true;
+      await game.screenshot('guide-phone-monsters');
+    }
+    return shown || st.guideStep > 6;
+  };
+  assert.ok(await until(game, monstersShown, 1800), 'the guide shows its monsters');
+  assert.ok(shown, 'while the guide shows them, its monsters are on the screen');
+
+  // Into room 22: its doors hold the monsters while their gold lands.
+  await waitFor(game, (x) => x.guideStep >= 7 && !x.player?.locked, 1800, 'the monsters shown, the player moves');
+  await walkTo(game, -300, FLOOR.second, 'into room 22');
+  await waitFor(game, (x) => x.guideStep >= 9, 3600, 'the gold of the monsters completes step 8');
+  await game.screenshot('guide-phone-room22');
+
+  // On the way to room 23, room 12's door, below, holds monsters under its arrow.
+  s = await waitFor(game, (x) => x.playing && !x.player?.locked, 1800, 'the view of the exit ends');
+  const range23 = s.ranges.find((p) => p.roomId === 23);
+  assert.ok(range23, 'room 23 has its range');
+  await walkTo(game, range23.x, range23.y, 'to the range of room 23');
+  const door12 = (await sight(game)).doors.find((d) => d.roomId === 12);
+  assert.ok(door12, 'room 12 has its door');
+  let held: SightState | null = null;
+  const heldAtDoor = async () => {
+    const v = await sight(game);
+    const arrow = v.arrows.find((a) => a.text === '门可以阻挡怪物' && Math.abs(a.x - door12.x) < 5);
+    const at = v.enemies.filter((e) => e.onScreen && Math.abs(e.y - door12.y) < 5 && Math.abs(e.x - door12.x) < 80);
+    if (arrow?.onScreen && at.length > 0 && !held) {
+      held = v;
+      await game.screenshot('guide-phone-door12');
+    }
+    return held !== null;
+  };
+  assert.ok(await until(game, heldAtDoor, 600), 'monsters stand at room 12’s door, on the screen, under its arrow');
+  await waitFor(game, (x) => x.unlockedRooms.includes(23), 1800, 'room 23 opens');
   assert.deepEqual(
     game.errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED')),
     [],

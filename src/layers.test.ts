@@ -205,6 +205,30 @@ function ownerReaches(text: string): string[] {
   return [...withoutComments(text).matchAll(reach)].map((m) => m[0]);
 }
 
+/** The battle context's files: they sit at the bottom of the battle and name none of its classes. */
+const CONTEXT_FILES = ['game/battle/BattleContext.ts', 'game/battle/battleParts.ts'];
+
+/** "Name from module" for each name a source text imports (types included), comments left out. */
+function importedNames(text: string): { name: string; spec: string }[] {
+  const out: { name: string; spec: string }[] = [];
+  const named = /(?:^|[\s;])import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g;
+  for (const m of withoutComments(text).matchAll(named)) {
+    for (const raw of (m[1] as string).split(',')) {
+      const name = raw
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0] as string;
+      if (name) out.push({ name, spec: m[2] as string });
+    }
+  }
+  return out;
+}
+
+/** Whether a source text declares a class of that name. */
+function declaresClass(text: string, name: string): boolean {
+  return new RegExp(`\\bclass\\s+${name}\\b`).test(withoutComments(text));
+}
+
 describe('reading imports', () => {
   it.each([
     ["import { a } from './a.ts';", ['./a.ts']],
@@ -245,6 +269,19 @@ describe('reading reaches of the battle owners', () => {
     ['GuideMgr.instance.step; MyUnitMgr.instance; UnitMgr.instances;', []],
   ])('%j reaches %j', (text, reaches) => {
     expect(ownerReaches(text)).toEqual(reaches);
+  });
+
+  it('reads the names an import brings in, types and renames included', () => {
+    const text =
+      "import type { A, B as C } from './a.ts';\nimport { type D, e } from '../d.ts';\n// import { F } from './f.ts';";
+    expect(importedNames(text)).toEqual([
+      { name: 'A', spec: './a.ts' },
+      { name: 'B', spec: './a.ts' },
+      { name: 'D', spec: '../d.ts' },
+      { name: 'e', spec: '../d.ts' },
+    ]);
+    expect(declaresClass('export class LevelBattleScene extends X {}', 'LevelBattleScene')).toBe(true);
+    expect(declaresClass('export interface LevelLike {} // class LevelBase', 'LevelLike')).toBe(false);
   });
 });
 
@@ -320,6 +357,22 @@ describe('the folders of src/', () => {
       const module = relative(SRC, file).split(sep).join('/');
       if (JOINING.has(module)) continue;
       for (const r of ownerReaches(readFileSync(file, 'utf8'))) out.push(`${module}: ${r}`);
+    }
+    expect(out).toEqual([]);
+  });
+
+  it("let the battle context's files name no class of the game (a scene, an owner, a component)", () => {
+    const out: string[] = [];
+    for (const module of CONTEXT_FILES) {
+      const file = join(SRC, module);
+      for (const { name, spec } of importedNames(readFileSync(file, 'utf8'))) {
+        const target = resolveImport(file, spec);
+        if (!target || !existsSync(target)) continue;
+        const to = relative(SRC, target).split(sep).join('/');
+        // The battle's plain tools (numbers with modifiers, the grid's enums) sit below its context.
+        if (!to.startsWith('game/') || to.startsWith('game/battle/common/')) continue;
+        if (declaresClass(readFileSync(target, 'utf8'), name)) out.push(`${module}: ${name} of ${to}`);
+      }
     }
     expect(out).toEqual([]);
   });

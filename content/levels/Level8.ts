@@ -1,5 +1,6 @@
 // The guide battle: three floors. Start in 12 and search it, buy 11 on its left and climb from it
-// to 21 while the first monsters come out of 11 behind it, hold the doors of 22, buy 23 with its survivor and climb from it to the roof 31.
+// to 21 while the first monsters come out of 11 behind it, hold the doors of 22 while more come out
+// of 13 and stop at the door of 12, buy 23 with its survivor and climb from it to the roof 31.
 import type { LevelSource } from '../../tools/levels/source.ts';
 
 export const level: LevelSource = {

@@ -45,7 +45,7 @@ const guide: Row[] = [
 ];
 
 /** Carriages of the train's two bosses (the win): one each way from the start in carriage 11. */
-const TRAIN_BOSSES: Record<number, string> = { 4: '223_1_12', 16: '421_1_12' };
+const TRAIN_BOSSES: Record<number, string> = { 4: '223_1_8', 16: '421_1_8' };
 
 /** A carriage's riders: none in the start and exit carriages, more and stronger towards the ends. */
 function trainRiders(k: number): string {

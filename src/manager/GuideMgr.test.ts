@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Cfg } from '../config/index.ts';
 import { Component, director, Node, registerClass, registerPrefab, Scene } from '../engine/index.ts';
+import { EGameRequest } from '../enum/GameRequest.ts';
 import { EGuideEvent } from '../enum/GuideEnum.ts';
 import { BlockInputManager } from '../frame/core/manager/BlockInputManager.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
@@ -9,7 +10,7 @@ import { type FrameTest, setupFrameTest, teardownFrameTest } from '../frame/test
 import { dataWorld, startData, storedRecord, testSheets } from '../model/fixture.test-util.ts';
 import { guideDataProxy } from '../model/GuideDataProxy.ts';
 import { GlobalMgr } from './GlobalMgr.ts';
-import { type GuideBattle, GuideMgr, type GuidePopupData, setGuideBattleHook } from './GuideMgr.ts';
+import { GuideMgr, type GuidePopupData } from './GuideMgr.ts';
 import { BrowserAnalytics, ReportMgr } from './ReportMgr.ts';
 import './register.ts';
 
@@ -276,20 +277,25 @@ describe('the home steps', () => {
 describe('the battery step', () => {
   it('waits at home, then pauses a playing battle, shows over the battery and resumes with the tap', async () => {
     world({ guideData: { guideIds: [14, 25, 26, 27], curGuideId: 41 } });
-    const battle: { -readonly [K in keyof GuideBattle]: GuideBattle[K] } & { calls: string[] } = {
+    // A stand-in battle that hears the guide's requests on the bus as the battle scene does.
+    const battle = {
       isInit: true,
       isPlay: false,
-      calls: [],
-      pause() {
-        this.calls.push('pause');
-        this.isPlay = false;
+      calls: [] as string[],
+      pauseReady(reply?: { paused: boolean }) {
+        if (!battle.isInit || !battle.isPlay) return;
+        battle.calls.push('pause');
+        battle.isPlay = false;
+        if (reply) reply.paused = true;
       },
       resume() {
-        this.calls.push('resume');
-        this.isPlay = true;
+        if (!battle.isInit) return;
+        battle.calls.push('resume');
+        battle.isPlay = true;
       },
     };
-    setGuideBattleHook({ currentBattle: () => battle });
+    EventManager.instance.on(EGameRequest.PAUSE_READY_BATTLE, battle.pauseReady, battle);
+    EventManager.instance.on(EGameRequest.RESUME_BATTLE, battle.resume, battle);
     runScene('home');
     await ready();
     battle.isPlay = true;

@@ -5,6 +5,7 @@
 // registered name, so this layer imports nothing of the popups or the game.
 import { type C_DataGuide, Cfg } from '../config/index.ts';
 import { Director, Node, Prefab, type Vec2, Widget } from '../engine/index.ts';
+import { EGameRequest } from '../enum/GameRequest.ts';
 import { EGuideEvent, EGuideStepId } from '../enum/GuideEnum.ts';
 import { AudioUtil } from '../frame/audio/AudioUtil.ts';
 import { BlockInputManager } from '../frame/core/manager/BlockInputManager.ts';
@@ -75,25 +76,6 @@ export interface GuideStepData {
   onClickScreen?: Callback;
   onTargetNotFind?: Callback;
   onInitPopupOption?: (popup: GuidePopupData) => void;
-}
-
-/** The running battle as step 41 needs it. */
-export interface GuideBattle {
-  readonly isInit: boolean;
-  readonly isPlay: boolean;
-  pause(): void;
-  resume(): void;
-}
-
-/** How the guide reaches the running battle (the battle installs it). */
-export interface GuideBattleHook {
-  currentBattle(): GuideBattle | null;
-}
-
-let battleHook: GuideBattleHook = { currentBattle: () => null };
-
-export function setGuideBattleHook(hook: GuideBattleHook | null): void {
-  battleHook = hook ?? { currentBattle: () => null };
 }
 
 const HOME_SCENE = 'home';
@@ -499,14 +481,16 @@ export class GuideMgr {
       showFinger: false,
       updateInitData: (d) => {
         if (d.path !== '' || runningSceneName() !== GAME_SCENE) return;
-        const battle = battleHook.currentBattle();
-        if (!battle?.isInit || !battle.isPlay) return;
+        // The battle hears the guide on the bus, as it hears the common popups: this layer knows
+        // nothing of the battle's code.
+        const reply = { paused: false };
+        EventManager.instance.emit(EGameRequest.PAUSE_READY_BATTLE, reply);
+        if (!reply.paused) return;
         d.rootNode = AppBase.topNode;
         d.path = 'ElectricItem';
-        battle.pause();
       },
       onClickScreen: () => {
-        battleHook.currentBattle()?.resume();
+        EventManager.instance.emit(EGameRequest.RESUME_BATTLE);
         emitComplete(EGuideStepId.G_41);
         AudioUtil.playEffect(CLICK_SOUND);
       },
@@ -521,6 +505,5 @@ export class GuideMgr {
       Director.instance.scheduler.unscheduleAllForTarget(cur);
     }
     GuideMgr._instance = null;
-    battleHook = { currentBattle: () => null };
   }
 }

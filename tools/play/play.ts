@@ -7,7 +7,7 @@
 import { bootHeadless } from './headlessGame.ts';
 import { playBattle } from './player.ts';
 import { recordForStage } from './records.ts';
-import { describeRun, MAX_SECONDS } from './stageRuns.ts';
+import { describeRun, playSeconds } from './stageRuns.ts';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -20,7 +20,7 @@ const seed = arg('seed', 1);
 const game = await bootHeadless({ seed, stage, record: recordForStage(stage) });
 const r = await playBattle(game, {
   dt: 1 / 30,
-  maxSeconds: MAX_SECONDS,
+  maxSeconds: playSeconds(stage),
   leaveAfter: 300,
   invincible: process.argv.includes('--invincible'),
   ...(process.argv.includes('--verbose') ? { log: (l: string) => console.log(l) } : {}),

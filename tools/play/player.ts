@@ -165,6 +165,8 @@ interface Goal {
   room?: number;
   /** Waiting there may take long (the place moves, or its work takes its time). */
   patient?: boolean;
+  /** The place moves with a boss that roams the floor: the way there may grow as it is walked. */
+  roams?: boolean;
   /** The boss the place is beside: the player faces it there. */
   foe?: { node: Node; isFace?: () => boolean };
 }
@@ -214,6 +216,7 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
   let goal: Goal | null = null;
   let playStart = -1;
   let stuck = 0;
+  let walkedFrom = new Vec2(0, 0);
   let waited = 0;
   let bestLeft = Number.POSITIVE_INFINITY;
   const failedGoals = new Map<string, number>();
@@ -312,10 +315,15 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     }
     const here = new Vec2(p.node.x, p.node.y);
     if (frame % 300 === 0) {
-      const b = scene.isTriggerBoss || trainScene() ? realBoss() : null;
-      const fight = b
-        ? `, boss ${b.constructor.name} at ${Math.round(b.node.x)}, ${Math.round(b.node.y)} hp ${b.curHp}/${b.maxHp}`
-        : '';
+      // A train's bosses stand in their carriages all along: each is shown.
+      const bs = trainScene() ? trainBosses() : scene.isTriggerBoss ? [realBoss()] : [];
+      const fight = bs
+        .map((b) =>
+          b
+            ? `, boss ${b.constructor.name} #${(b as { unitId?: number }).unitId ?? '-'} at ${Math.round(b.node.x)}, ${Math.round(b.node.y)} hp ${b.curHp}/${b.maxHp}`
+            : '',
+        )
+        .join('');
       log(
         `${(frame * o.dt).toFixed(1)} s: at ${Math.round(here.x)}, ${Math.round(here.y)} in room ${p.roomId}, gold ${levelBattleData.gold}${fight}, heading for ${goal?.what ?? 'nothing'}`,
       );
@@ -383,10 +391,13 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     if (after && dir.y === 0 && Math.abs(d.x) < 120 && Math.abs(after.y - next.y) > Math.abs(after.x - next.x))
       dir = new Vec2(dir.x * 0.5, Math.sign(after.y - next.y)).normalize();
     await hold(dir);
-    // Stuck: the way left has not shortened for a while (a wall, a refusal, a shut door).
-    const left = routeLength(p, wps);
+    // Stuck: the way left has not shortened for a while (a wall, a refusal, a shut door). The way
+    // to a boss on the move may grow while the player walks it: there only a player who stops
+    // walking is stuck.
+    const left = goal.roams ? -Math.abs(here.x - walkedFrom.x) - Math.abs(here.y - walkedFrom.y) : routeLength(p, wps);
     if (left < bestLeft - 20) {
-      bestLeft = left;
+      bestLeft = goal.roams ? 0 : left;
+      walkedFrom = here;
       stuck = 0;
     } else stuck++;
     if (stuck * THINK_EVERY * o.dt > 6) {
@@ -420,7 +431,10 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       if (at !== undefined && ((fails.get(g.what) ?? 0) >= 3 || (frame - at) * o.dt < 20)) return;
       candidates.push(g);
     };
-    const exit = units<UnitLike & { isTrigger: boolean }>(E_AreaObjectType.EVACUATION_EXIT)[0];
+    // A train is won by its bosses alone (its exit's helicopter never comes): time to go there
+    // means time to hunt them, and its exit is no goal.
+    const train = trainScene() !== null;
+    const exit = train ? undefined : units<UnitLike & { isTrigger: boolean }>(E_AreaObjectType.EVACUATION_EXIT)[0];
     const exitRoom = exit ? roomAt(exit.node.x, exit.node.y) : null;
     if (!leave) {
       for (const s of units<UnitLike & { isRescue: boolean }>(E_AreaObjectType.SURVIVOR)) {
@@ -461,7 +475,11 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
           live: () => !g.isRemove && g.node.isValid && g.node.activeInHierarchy && !g.isPickup,
         });
       }
-      // Rooms open but never entered: a look inside (a guide step may wait there).
+    }
+    // Rooms open but never entered: a look inside (a guide step may wait there). A train's
+    // carriages bring on their bosses only when the player comes near: they are walked through
+    // to the end, whenever it is.
+    if (!leave || train) {
       for (const room of open.values()) {
         if (!room.isUnlock || visited.has(room.roomId)) continue;
         const rect = room.rangeRect;
@@ -489,16 +507,23 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
       if (!afford) continue;
       add({ what: `unlock ${room.roomId}`, at: pos(u.node), reach: 30, live: () => !room.isUnlock && !u.isRemove });
     }
-    // A train is won by its bosses alone: each is hunted down where it stands.
+    // A train is won by its bosses alone: each is hunted down where it stands. A boss on the move
+    // (a charge, a walk away) is out of reach for a while, never for good: it is tried again soon.
     for (const b of trainBosses()) {
-      add({
-        what: `train boss ${b.unitId}`,
+      const what = `train boss ${b.unitId}`;
+      const at = failed.get(what);
+      if (at !== undefined && (frame - at) * o.dt < 3) continue;
+      candidates.push({
+        what,
         get at() {
-          return new Vec2(Math.round(b.node.x), roomAt(b.node.x, b.node.y)?.getGroundY() ?? b.node.y);
+          const floor = roomAt(b.node.x, b.node.y)?.getGroundY() ?? b.node.y;
+          // A charge may end past the floor's last path point, where no route leads.
+          return new Vec2(Math.round(alongFloor(b.node.x, floor)), floor);
         },
         // Close: the fan ghost strikes (and then falls, hurtable) only at a player within 100.
         reach: 60,
         patient: true,
+        roams: true,
         foe: b,
         live: () => !b.isDead && b.node.isValid,
       });
@@ -617,11 +642,13 @@ function trainScene(): { isWin(): boolean } | null {
 }
 
 /** The bosses of a train battle still standing. */
-function trainBosses(): (UnitLike & { unitId: number; isDead: boolean })[] {
+function trainBosses(): (UnitLike & { unitId: number; isDead: boolean; curHp: number; maxHp: number })[] {
   if (!trainScene()) return [];
   const list = battleContext().actors.queryActorByCamp(ETeamType.ENEMY) as unknown as (UnitLike & {
     unitId: number;
     isDead: boolean;
+    curHp: number;
+    maxHp: number;
     actorType: EActorType;
   })[];
   return list.filter((a) => a.actorType === EActorType.BOSS && !a.isDead && a.node?.isValid);
@@ -638,6 +665,19 @@ function realBoss(): (UnitLike & { isDead: boolean; curHp: number; maxHp: number
   })[];
   const bosses = list.filter((a) => a.actorType === EActorType.BOSS && !a.isDead && a.node?.isValid);
   return bosses.find((a) => a.isRealBoss) ?? bosses[0] ?? null;
+}
+
+/** x kept within the path points of the floor at y (where routes can lead). */
+function alongFloor(x: number, y: number): number {
+  const path = curPath() as unknown as { queryPoint(): { pos: Vec2 }[] } | null;
+  let lo = Number.POSITIVE_INFINITY;
+  let hi = Number.NEGATIVE_INFINITY;
+  for (const pt of path?.queryPoint() ?? []) {
+    if (Math.abs(pt.pos.y - y) > 2) continue;
+    lo = Math.min(lo, pt.pos.x);
+    hi = Math.max(hi, pt.pos.x);
+  }
+  return lo <= hi ? Math.min(Math.max(x, lo), hi) : x;
 }
 
 function pos(n: Node): Vec2 {

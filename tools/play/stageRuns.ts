@@ -4,17 +4,19 @@ import { bootHeadless } from './headlessGame.ts';
 import { type PlayResult, playBattle } from './player.ts';
 import { recordForStage } from './records.ts';
 
-/**
- * Game seconds a run may take. The fed boss of stage 6 wakes early and, with 125,700 hp, holds the
- * exit ladder shut for most of the run: with the helicopter's wait after it, that stage ends
- * between 8 and 10 minutes in.
- */
-export const MAX_SECONDS = 750;
-
 export interface StageRun extends PlayResult {
   stage: number;
   seed: number;
   errors: string[];
+}
+
+/**
+ * Game seconds a run may take. The train runs on no clock (it ends only when its bosses are
+ * down); the fed boss of stage 6 wakes early and, with 125,700 hp, holds the exit ladder shut for
+ * most of the run, so with the helicopter's wait after it that stage ends 8 to 11 minutes in.
+ */
+export function playSeconds(stage: number): number {
+  return stage === 999 ? 900 : stage === 6 ? 750 : 600;
 }
 
 /**
@@ -24,7 +26,7 @@ export interface StageRun extends PlayResult {
  */
 export async function playStage(stage: number, seed: number, invincible = stage !== 0): Promise<StageRun> {
   const game = await bootHeadless({ seed, stage, record: recordForStage(stage) });
-  const r = await playBattle(game, { dt: 1 / 30, maxSeconds: MAX_SECONDS, leaveAfter: 300, invincible });
+  const r = await playBattle(game, { dt: 1 / 30, maxSeconds: playSeconds(stage), leaveAfter: 300, invincible });
   game.close();
   return { ...r, stage, seed, errors: game.errors };
 }

@@ -1,3 +1,3 @@
 import { stageTests } from './stages.test-util.ts';
 
-stageTests([6]);
+stageTests([999]);

@@ -16,30 +16,28 @@ import type { Node } from '../../engine/index.ts';
 import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
 import type {
+  ActorCreateOption,
+  ActorRef,
+  BattleActor,
+  BattleCameraLike,
+  BattleEffect,
+  BattleScene,
+  BulletCreateOption,
+  BulletRef,
+  EffectCreateOption,
   ExEnemyRefreshData,
+  LevelLike,
   PlayerSkillRef,
   RefreshPointRef,
+  TrainLevelLike,
   UnitCreateOption,
   UnitIo,
   UnitRef,
+  XY,
 } from './battleParts.ts';
 import type { E_AreaObjectType } from './common/grid_area_division/AreaEnum.ts';
 import type { ETeamType } from './enum/ActorEnum.ts';
 import type { EBattlePopupNumType } from './enum/BattleEnum.ts';
-import type { ActorRef, BulletCreateOption, BulletRef } from './other/toolkitRefs.ts';
-import type {
-  ActorServices,
-  BattleCameraLike,
-  BulletLike,
-  EffectServices,
-  LevelLike,
-  TrainLevelLike,
-  XY,
-} from './scene/battleRefs.ts';
-import type { LevelBattleScene } from './scene/LevelBattleScene.ts';
-
-/** The running battle scene (both battle prefabs carry a level battle scene). */
-export type BattleScene = LevelBattleScene;
 
 /** The test tools' switches of the director. */
 export type BattleTestSwitch =
@@ -117,8 +115,18 @@ export interface BattleUnitsPart {
   clear(): void;
 }
 
-/** The actor registry. */
-export interface BattleActorsPart extends ActorServices {
+/** The actor registry. `A` is the actor class the caller knows the actors or the option are. */
+export interface BattleActorsPart {
+  /** Every registered actor, in order of creation. */
+  queryActor<A = BattleActor>(): readonly A[];
+  getActor<A = BattleActor>(id: number): A | null;
+  createActor<A extends BattleActor = BattleActor>(option: ActorCreateOption<A>): void;
+  /** Takes the id out of the registry; with `actor`, only while the id still names it. */
+  removeActor(id: number, actor?: object): void;
+  /** Forgets every actor (after they were removed). */
+  clearActor(): void;
+  /** The registered class name of the actor of that configuration and camp. */
+  getActorClassName(cfgId: number, camp: ETeamType): string;
   /** The live actors of one camp: a new list. */
   queryActorByCamp<A = ActorRef>(camp: ETeamType): A[];
 }
@@ -142,7 +150,11 @@ export interface BattleSkillsPart {
 }
 
 /** The effect factory (EffectMgr). */
-export interface BattleEffectsPart extends EffectServices {
+export interface BattleEffectsPart {
+  init(): void;
+  clear(): void;
+  /** `E` is the effect class the option makes. */
+  createEffect<E extends BattleEffect = BattleEffect>(option: EffectCreateOption<E>): void;
   /** Steps every live effect; effects go on while the battle is paused. */
   update(dt: number): void;
 }
@@ -150,11 +162,11 @@ export interface BattleEffectsPart extends EffectServices {
 /** The bullet factory and the bullets under the scene's bullet layer. */
 export interface BattleBulletsPart {
   /** The bullet component of a child of the bullet layer, if it is one. */
-  getBullet(node: Node): BulletLike | null;
+  getBullet(node: Node): BulletRef | null;
   /** `B` is the bullet class the caller knows the option makes; it gets it through `onCreated` to shoot it. */
   createBullet<B extends BulletRef = BulletRef>(option: BulletCreateOption<B>): void;
   /** A shot bullet joins the flying ones (once). */
-  track(bullet: BulletLike): void;
+  track(bullet: BulletRef): void;
   /** A removed bullet's node goes back to its pool at the start of the next frame. */
   putNodeNextFrame(node: Node): void;
   /** Steps the flying bullets. */
@@ -297,7 +309,7 @@ export function standInParts(): BattleParts {
     },
     effects: { init: () => {}, clear: () => {}, createEffect: () => {}, update: () => {} },
     bullets: {
-      getBullet: (node) => componentNamed<BulletLike>(node, 'BulletBase'),
+      getBullet: (node) => componentNamed<BulletRef>(node, 'BulletBase'),
       createBullet: () => {},
       track: () => {},
       putNodeNextFrame: (node) => node.destroy(),

@@ -15,7 +15,7 @@ import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
 import { Util } from '../../frame/utils/Util.ts';
 import { DataMgr } from '../../manager/DataMgr.ts';
 import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
-import { GuideMgr, setGuideBattleHook } from '../../manager/GuideMgr.ts';
+import { GuideMgr } from '../../manager/GuideMgr.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../model/StageDataProxy.ts';
@@ -26,12 +26,12 @@ import {
   type BattleContext,
   type BattleDirectorPart,
   type BattleGuidePart,
-  type BattleScene,
   type BattleTestSwitch,
   battleContext,
   joinBattleParts,
   nextGeneration,
 } from './BattleContext.ts';
+import type { BattleScene, XY } from './battleParts.ts';
 import { BulletMgr } from './bullet/BulletMgr.ts';
 import { effectServices } from './effect/effectServices.ts';
 import { EBattlePopupNumType } from './enum/BattleEnum.ts';
@@ -41,7 +41,7 @@ import { UnitMgr } from './level/unit/UnitMgr.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
 import { BATTLE_BUNDLE } from './scene/assets.ts';
 import { BATTLE_LOAD_FAILED, BattleSceneBase } from './scene/BattleSceneBase.ts';
-import type { XY } from './scene/battleRefs.ts';
+import type { LevelBattleScene } from './scene/LevelBattleScene.ts';
 import { SkillMgr } from './skill/SkillMgr.ts';
 
 export { BATTLE_BUNDLE };
@@ -137,7 +137,6 @@ export class BattleMgr implements BattleDirectorPart {
       guide: guideHooks,
       ui: { ...this._context.ui, showLevelWin: (isFinish) => GlobalPopupMgr.instance.showLevelWin(isFinish) },
     });
-    setGuideBattleHook({ currentBattle: () => this._scene });
     // The player makes its weapons through the skill factory, enemies ask it whether an upgrade
     // can still be offered, and the picks of the weapon and enhancement boxes draw and take
     // through it.
@@ -167,8 +166,8 @@ export class BattleMgr implements BattleDirectorPart {
   private get _scene(): BattleScene | null {
     return this._context.scene;
   }
-  private set _scene(scene: BattleSceneBase | null) {
-    this._context.scene = scene as BattleScene | null;
+  private set _scene(scene: BattleScene | null) {
+    this._context.scene = scene;
   }
 
   /**
@@ -284,7 +283,8 @@ export class BattleMgr implements BattleDirectorPart {
       this.abandonBattle();
       return;
     }
-    const scene = node.getComponent(BattleSceneBase);
+    // Both battle prefabs carry a level battle scene (the train scene derives from it).
+    const scene = node.getComponent(BattleSceneBase) as LevelBattleScene | null;
     if (!layer?.isValid || !scene) {
       Logger.error('BattleMgr: the battle scene prefab has no BattleSceneBase, or scene "game" no GameLayer');
       node.destroy();

@@ -60,16 +60,7 @@ import type { PlayerBase } from '../actors/player/PlayerBase.ts';
 import '../actors/register.ts';
 import '../actors/enemy/register.ts';
 import { registerBattleWidgetPrefabs } from '../other/prefabs.ts';
-import type { ActorRef } from '../other/toolkitRefs.ts';
 import '../../ui/register.ts';
-import type {
-  ActorCreateOption,
-  BattleActor,
-  BattleCameraLike,
-  BattleEffect,
-  EffectCreateOption,
-  XY,
-} from '../scene/battleRefs.ts';
 import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
 import { MIST_FRAME_COUNT, MIST_FRAME_DIR } from '../scene/sceneAssets.ts';
 import { battleSheets, FIXTURE_LEVEL, FIXTURE_TRAIN } from './sheets.test-util.ts';
@@ -82,6 +73,15 @@ import '../scene/register.ts';
 // The way out of a battle lands on the real home scene.
 import '../../../home/register.ts';
 import '../../../popups/register.ts';
+import type {
+  ActorCreateOption,
+  ActorRef,
+  BattleActor,
+  BattleCameraLike,
+  BattleEffect,
+  EffectCreateOption,
+  XY,
+} from '../battleParts.ts';
 
 // ---- the actors' art --------------------------------------------------------------------------
 

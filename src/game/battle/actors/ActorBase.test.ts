@@ -5,13 +5,13 @@ import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts'
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import { BattleMgr } from '../BattleMgr.ts';
+import type { ActorRef } from '../battleParts.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import type { EasyHurt } from '../buff/buffs/EasyHurt.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorEvent, EActorStateType, EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopupNumType, EHurtSourceType } from '../enum/BattleEnum.ts';
-import type { ActorRef } from '../other/toolkitRefs.ts';
 import { type ActorWorld, actorWorld, startBattle } from './__fixtures__/actorWorld.test-util.ts';
 import {
   createTestActor,

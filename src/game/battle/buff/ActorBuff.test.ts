@@ -5,7 +5,6 @@ import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { objectChannel } from '../enum/channel.ts';
-import type { BuffData } from './BuffData.ts';
 import { EBuffId, EBuffType } from './BuffEnum.ts';
 import { buffData, FakeActor } from './fixture.test-util.ts';
 

@@ -1,6 +1,6 @@
 // The record of one buff application, and the timer of one application.
 
-import type { ActorRef } from '../other/toolkitRefs.ts';
+import type { ActorRef } from '../battleParts.ts';
 import type { EBuffId, EBuffType } from './BuffEnum.ts';
 
 /** Called once when the buff ends: isTimeout is true only when its last timer ran out. */

@@ -3,9 +3,9 @@
 import { Node } from '../../../engine/index.ts';
 import { E_AttrType } from '../../../enum/AttrEnum.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
+import type { ActorHeadRef, ActorRef } from '../battleParts.ts';
 import { Numeric } from '../common/numeric/Numeric.ts';
 import { EActorStateType, EActorType } from '../enum/ActorEnum.ts';
-import type { ActorHeadRef, ActorRef } from '../other/toolkitRefs.ts';
 import { ActorBuff } from './ActorBuff.ts';
 import type { BuffData } from './BuffData.ts';
 import { EBuffId, type EBuffType } from './BuffEnum.ts';
@@ -19,6 +19,7 @@ export class FakeActor implements ActorRef {
   actorType = EActorType.ENEMY;
   curHp: number;
   curState = EActorStateType.IDLE;
+  roomId = 0;
   isGroundMove = true;
   canBeHurt = true;
   rightHeight = 120;

@@ -4,10 +4,10 @@
 import { Vec2 } from '../../../engine/index.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { BattleHurtFormulaMgr, type HurtOption } from '../BattleHurtFormulaMgr.ts';
+import type { ActorRef } from '../battleParts.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { BulletBase } from './BulletBase.ts';
-import type { ActorRef } from './bulletWorld.ts';
 
 /** Units a second. */
 export const BULLET11_SPEED = 600;

@@ -12,7 +12,8 @@
 import { Component, type EasingFn, resolveEasing, type Sprite, Tween, Vec2 } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { battleContext } from '../BattleContext.ts';
-import { type ActorRef, bulletScene, gameSpeed } from './bulletWorld.ts';
+import type { ActorRef } from '../battleParts.ts';
+import { bulletScene, gameSpeed } from './bulletWorld.ts';
 
 /** What a bullet reads of its shooter. */
 export type BulletOwner = Pick<ActorRef, 'unitId' | 'isDead' | 'node'>;

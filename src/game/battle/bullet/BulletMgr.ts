@@ -11,10 +11,9 @@ import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts'
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import type { BattleBulletsPart } from '../BattleContext.ts';
-import type { BulletRef } from '../other/toolkitRefs.ts';
-import type { BulletLike } from '../scene/battleRefs.ts';
+import type { BulletCreateOption, BulletRef } from '../battleParts.ts';
 import { BulletBase } from './BulletBase.ts';
-import { addPoolNodePrefabName, type BulletCreateOption, bulletScene } from './bulletWorld.ts';
+import { addPoolNodePrefabName, bulletScene } from './bulletWorld.ts';
 
 export const BULLET_BUNDLE = 'game';
 export const BULLET_PREFAB_DIR = 'prefabs/battle/bullet/';
@@ -41,7 +40,7 @@ export class BulletMgr implements BattleBulletsPart {
   /** The bullets in flight, in order of shooting; holes left by removals are closed after a step. */
   private readonly _live: BulletBase[] = [];
 
-  getBullet(node: Node): BulletLike | null {
+  getBullet(node: Node): BulletRef | null {
     return node.getComponent(BulletBase);
   }
 

@@ -6,10 +6,10 @@ import { Vec2 } from '../../../engine/index.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
+import type { ActorRef } from '../battleParts.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { BulletBase, type BulletOwner } from './BulletBase.ts';
-import type { ActorRef } from './bulletWorld.ts';
 
 export const STRAIGHT = 2;
 export const LOBBED = 3;

@@ -3,13 +3,11 @@
 // one route to its owner.
 
 import { battleContext } from '../BattleContext.ts';
-import type { ActorRef, BulletCreateOption, ToolkitSceneRef } from '../other/toolkitRefs.ts';
-
-export type { ActorRef, BulletCreateOption };
+import type { BattleScene } from '../battleParts.ts';
 
 /** The running battle scene, or null between battles. */
-export function bulletScene(): ToolkitSceneRef | null {
-  return battleContext().scene as unknown as ToolkitSceneRef | null;
+export function bulletScene(): BattleScene | null {
+  return battleContext().scene;
 }
 
 /** The battle's game speed (flight times are divided by it). */

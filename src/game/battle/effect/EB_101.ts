@@ -6,9 +6,9 @@ import { E_SkillAttrType } from '../../../enum/AttrEnum.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { ActorRef, SkillRef } from '../battleParts.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
-import type { ActorRef, SkillRef } from '../other/toolkitRefs.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';
 
 const SHOT_DELAY = 0.15;

@@ -4,8 +4,8 @@
 import type { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { ActorRef } from '../battleParts.ts';
 import { ETeamType } from '../enum/ActorEnum.ts';
-import type { ActorRef } from '../other/toolkitRefs.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';
 
 export class EBoss_521Atk extends SpAnimEffect {

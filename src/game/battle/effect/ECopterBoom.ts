@@ -3,10 +3,10 @@
 
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { ActorRef } from '../battleParts.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, ETeamType } from '../enum/ActorEnum.ts';
-import type { ActorRef } from '../other/toolkitRefs.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';
 
 export const COPTER_BOOM_SOUND = 'sounds/vrak_yx_Boom';

@@ -4,7 +4,7 @@ import { type Sprite, Vec2 } from '../../../engine/index.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { ActorRef } from '../other/toolkitRefs.ts';
+import type { ActorRef } from '../battleParts.ts';
 import { EffectBase } from './EffectBase.ts';
 
 /** The run state's event when the enemies' level changes. */

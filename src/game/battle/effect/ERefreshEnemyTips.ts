@@ -4,7 +4,7 @@
 import { Vec2 } from '../../../engine/index.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { ActorRef } from '../other/toolkitRefs.ts';
+import type { ActorRef } from '../battleParts.ts';
 import { FrameAnimEffect } from './FrameAnimEffect.ts';
 
 const SPOT_RAISE = 50;

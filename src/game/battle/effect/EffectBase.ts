@@ -6,9 +6,9 @@ import { Tween, tween } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { ActorRef } from '../battleParts.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
-import type { ActorRef } from '../other/toolkitRefs.ts';
 
 /** What an effect needs of a buff container to give a buff. */
 export interface BuffAdder {

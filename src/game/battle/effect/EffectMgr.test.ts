@@ -19,13 +19,13 @@ import { effectRig, rigData, runScene, ticks } from '../../../frame/components/s
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
-import { useStandInScene } from '../__fixtures__/context.test-util.ts';
+import { type StandInScene, useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { resetBattleContext, standInParts, useBattleParts } from '../BattleContext.ts';
+import type { BattleScene, BulletCreateOption, SkillRef } from '../battleParts.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { buffData, FakeActor } from '../buff/fixture.test-util.ts';
 import { Numeric } from '../common/numeric/Numeric.ts';
-import type { BulletCreateOption, SkillRef, ToolkitSceneRef } from '../other/toolkitRefs.ts';
 import { EB_101 } from './EB_101.ts';
 import type { EffectBase } from './EffectBase.ts';
 import { EffectMgr } from './EffectMgr.ts';
@@ -68,9 +68,9 @@ function clipPrefab(name: string, frames = 6, wrap: 'normal' | 'loop' = 'normal'
 }
 
 let scene: Scene;
-let sceneRef: ToolkitSceneRef | null;
+let sceneRef: StandInScene | null;
 
-function setSceneRef(ref: ToolkitSceneRef | null): void {
+function setSceneRef(ref: StandInScene | null): void {
   sceneRef = ref;
   useStandInScene(ref);
 }
@@ -98,7 +98,7 @@ beforeEach(() => {
     isPlay: true,
     effectParent: effectLayer,
     bulletParent: effectLayer,
-    getPreloadAsset: ((name: string) => preload.get(name) ?? null) as ToolkitSceneRef['getPreloadAsset'],
+    getPreloadAsset: ((name: string) => preload.get(name) ?? null) as BattleScene['getPreloadAsset'],
   };
   useStandInScene(sceneRef);
   const parts = standInParts();
@@ -417,7 +417,7 @@ describe('freeze marker', () => {
 
   it('with 3 shards and one other enemy in range: one aimed at it, two at random points at range distance', async () => {
     await AssetManager.instance.loadBundle('game');
-    preload.set('EB_101', await AssetManager.instance.getBundle('game')!.load(DIR + 'EB_101', Prefab));
+    preload.set('EB_101', await AssetManager.instance.getBundle('game')!.load(`${DIR}EB_101`, Prefab));
     EffectMgr.instance.init();
     const { GridAreaDivisionMgr } = await import('../common/grid_area_division/GridAreaDivisionMgr.ts');
     GridAreaDivisionMgr.instance.init(5000, 5000);
@@ -446,7 +446,10 @@ describe('freeze marker', () => {
     expect(bullets).toHaveLength(3);
     expect(bullets.every((b) => b.prefabName === 'Bullet101_Frozen' && b.initPos.y === 60)).toBe(true);
     const shots: unknown[][] = [];
-    for (const b of bullets) b.onCreated?.({ shoot: (...args: unknown[]) => shots.push(args) });
+    const idle = () => {};
+    for (const b of bullets) {
+      b.onCreated?.({ shoot: (...args: unknown[]) => shots.push(args), pause: idle, resume: idle, remove: idle });
+    }
     const aims = shots.map((s) => s[1] as { x: number; y: number });
     expect(aims[0]!.x).toBeCloseTo(100);
     expect(aims[0]!.y).toBeCloseTo(0.45 * 120);
@@ -458,7 +461,7 @@ describe('freeze marker', () => {
 
   it('a freeze that ends by its timer plays its marker\'s "end", then "break", then throws', async () => {
     await AssetManager.instance.loadBundle('game');
-    preload.set('EB_101', await AssetManager.instance.getBundle('game')!.load(DIR + 'EB_101', Prefab));
+    preload.set('EB_101', await AssetManager.instance.getBundle('game')!.load(`${DIR}EB_101`, Prefab));
     EffectMgr.instance.init();
     const player = new FakeActor(100, 100, effectLayer);
     const frozen = new FakeActor(100, 100, effectLayer);
@@ -479,7 +482,7 @@ describe('freeze marker', () => {
 
   it('without shards fades out over 0.5 s and throws nothing', async () => {
     await AssetManager.instance.loadBundle('game');
-    preload.set('EB_101', await AssetManager.instance.getBundle('game')!.load(DIR + 'EB_101', Prefab));
+    preload.set('EB_101', await AssetManager.instance.getBundle('game')!.load(`${DIR}EB_101`, Prefab));
     EffectMgr.instance.init();
     const player = new FakeActor(100, 100, effectLayer);
     const frozen = new FakeActor(100, 100, effectLayer);

@@ -10,11 +10,11 @@ import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { BattleScene, SkillRef } from '../battleParts.ts';
 import type { BuffBase } from '../buff/BuffBase.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EBuffType } from '../buff/BuffEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
-import type { SkillRef, ToolkitSceneRef } from '../other/toolkitRefs.ts';
 import { EB_101 } from './EB_101.ts';
 import type { EffectBase } from './EffectBase.ts';
 import { loadEffectDeps } from './effectDeps.ts';
@@ -111,7 +111,7 @@ export class EffectMgr {
   private onPrefabLoaded<E extends EffectBase>(
     option: EffectCreateOption<E>,
     prefab: Prefab,
-    scene: ToolkitSceneRef,
+    scene: BattleScene,
   ): void {
     const ctx = battleContext();
     if (ctx.scene !== scene) {

@@ -4,7 +4,7 @@
 import { getClassByName } from '../../../engine/index.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import type { BattleEffectsPart } from '../BattleContext.ts';
-import type { BattleEffect, EffectCreateOption } from '../scene/battleRefs.ts';
+import type { BattleEffect, EffectCreateOption } from '../battleParts.ts';
 import type { EffectBase } from './EffectBase.ts';
 import { EffectMgr } from './EffectMgr.ts';
 

@@ -22,13 +22,13 @@ import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
-import { useStandInScene } from '../__fixtures__/context.test-util.ts';
+import { type StandInScene, useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { BattleCamera } from '../BattleCamera.ts';
 import { resetBattleContext, standInParts, useBattleParts } from '../BattleContext.ts';
+import type { ActorRef, BattleScene } from '../battleParts.ts';
 import { FakeActor } from '../buff/fixture.test-util.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, ETeamType } from '../enum/ActorEnum.ts';
-import type { ActorRef, ToolkitSceneRef } from '../other/toolkitRefs.ts';
 import { EBoss_521Atk } from './EBoss_521Atk.ts';
 import { ECopterBoom } from './ECopterBoom.ts';
 import { EffectMgr } from './EffectMgr.ts';
@@ -40,9 +40,9 @@ import type { SpAnimEffect } from './SpAnimEffect.ts';
 const DIR = 'prefabs/battle/effect/';
 let scene: Scene;
 let layer: Node;
-let sceneRef: ToolkitSceneRef | null;
+let sceneRef: StandInScene | null;
 
-function setSceneRef(ref: ToolkitSceneRef | null): void {
+function setSceneRef(ref: StandInScene | null): void {
   sceneRef = ref;
   useStandInScene(ref);
 }

@@ -1,34 +1,14 @@
-// What the level world reads of the running battle scene. The scene is the battle context's; the
-// level world sees it through this narrow view so that it never depends on the battle flow's
-// classes.
+// The level world's way to the running battle scene (the battle context's), and its check of the
+// unit classes a level file asks for.
 
-import type { C_DataStage } from '../../../config/index.ts';
-import { type Asset, type AssetType, getClassByName, type Node } from '../../../engine/index.ts';
+import { getClassByName } from '../../../engine/index.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { battleContext } from '../BattleContext.ts';
-
-export interface LevelSceneRef {
-  readonly isInit: boolean;
-  readonly isPlay: boolean;
-  /** A boss fight runs. */
-  readonly isTriggerBoss?: boolean;
-  /** The wait for the rescue helicopter has begun. */
-  readonly isWaitRescue?: boolean;
-  /** The stage row. */
-  readonly cfg?: C_DataStage | undefined;
-  readonly level?: unknown;
-  readonly unitParent: Node | null;
-  readonly effectParent: Node | null;
-  readonly lowEffectParent: Node | null;
-  readonly uiNode?: Node | null;
-  getPreloadAsset<T extends Asset>(name: string, type: AssetType<T>): T | null;
-  delectPreloadAsset(asset: Asset): void;
-  waitRescue?(): void;
-}
+import type { BattleScene } from '../battleParts.ts';
 
 /** The running battle scene, or null between battles. */
-export function curLevelScene(): LevelSceneRef | null {
-  return (battleContext().scene as unknown as LevelSceneRef | null) ?? null;
+export function curLevelScene(): BattleScene | null {
+  return battleContext().scene;
 }
 
 /** Unit classes the level asked for that nobody registered: each is reported once. */

@@ -3,10 +3,10 @@ import { director, input, Node, type Vec2, view } from '../../../engine/index.ts
 import { runScene } from '../../../frame/components/skeleton.test-util.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { InputUtil } from '../../../frame/utils/InputUtil.ts';
-import { useStandInScene } from '../__fixtures__/context.test-util.ts';
+import { type StandInScene, useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { resetBattleContext } from '../BattleContext.ts';
+import type { BattleScene } from '../battleParts.ts';
 import { EJoystickEvent, Joystick } from './Joystick.ts';
-import type { ToolkitSceneRef } from './toolkitRefs.ts';
 
 type Heard = [string, ...unknown[]];
 let heard: Heard[];
@@ -41,7 +41,7 @@ beforeEach(() => {
     get isPlay() {
       return playing;
     },
-  } satisfies ToolkitSceneRef);
+  } satisfies StandInScene);
   for (const ev of Object.values(EJoystickEvent)) {
     EventManager.instance.on(ev, (...args: unknown[]) => heard.push([ev, ...args]));
   }

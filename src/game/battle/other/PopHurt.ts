@@ -6,9 +6,9 @@ import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { PopHurtRef } from '../battleParts.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopHurtType } from '../enum/BattleEnum.ts';
-import type { PopHurtRef } from './toolkitRefs.ts';
 
 const RED = new Color(255, 0, 0, 255);
 const WHITE = new Color(255, 255, 255, 255);

@@ -15,8 +15,9 @@ import {
 import { effectRig, rigData, runScene, ticks } from '../../../frame/components/skeleton.test-util.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
-import { useStandInScene } from '../__fixtures__/context.test-util.ts';
+import { type StandInScene, useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { resetBattleContext } from '../BattleContext.ts';
+import type { BattleScene, PopHurtRef } from '../battleParts.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopHurtType } from '../enum/BattleEnum.ts';
 import { PopupNum } from '../PopupNum.ts';
@@ -27,7 +28,6 @@ import { GuideArrow } from './GuideArrow.ts';
 import { PopHurt } from './PopHurt.ts';
 import { ProgressWaitItem } from './ProgressWaitItem.ts';
 import { RoomLockMask } from './RoomLockMask.ts';
-import type { PopHurtRef, ToolkitSceneRef } from './toolkitRefs.ts';
 
 let scene: Scene;
 beforeEach(() => {
@@ -314,7 +314,7 @@ describe('PopHurt stacks', () => {
         const l = stacks.get(id) ?? [];
         l.splice(l.indexOf(item), 1);
       },
-    } as ToolkitSceneRef;
+    } satisfies StandInScene;
     useStandInScene(ref);
     const [a, b, c] = [pop(), pop(), pop()];
     stacks.set('e1', [a, b, c]);

@@ -16,11 +16,10 @@ import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { frameHooks } from '../../../frame/hooks.ts';
 import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { BattleActor, BattleCameraLike, PopHurtRef } from '../battleParts.ts';
 import type { StateMachine } from '../common/fsm/StateMachine.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
-import type { PopHurtRef } from '../other/toolkitRefs.ts';
-import type { BattleActor, BattleCameraLike } from './battleRefs.ts';
 
 /** The toast of a battle whose assets failed to load. */
 export const BATTLE_LOAD_FAILED = '游戏资源加载异常，请稍后重试';
@@ -150,6 +149,7 @@ export class BattleSceneBase extends ComponentBase {
     const bus = EventManager.instance;
     bus.on(EActorEvent.ACTOR_DEAD_REMOVE, this.onActorDeadRemove, this);
     bus.on(EGameRequest.PAUSE_BATTLE, this.onPauseRequest, this);
+    bus.on(EGameRequest.PAUSE_READY_BATTLE, this.onPauseReadyRequest, this);
     bus.on(EGameRequest.RESUME_BATTLE, this.onResumeRequest, this);
     // The scene hears it rather than the director: a restart clears the bus, and a new battle
     // scene registers again.
@@ -160,6 +160,7 @@ export class BattleSceneBase extends ComponentBase {
     const bus = EventManager.instance;
     bus.off(EActorEvent.ACTOR_DEAD_REMOVE, this.onActorDeadRemove, this);
     bus.off(EGameRequest.PAUSE_BATTLE, this.onPauseRequest, this);
+    bus.off(EGameRequest.PAUSE_READY_BATTLE, this.onPauseReadyRequest, this);
     bus.off(EGameRequest.RESUME_BATTLE, this.onResumeRequest, this);
     bus.off(EGameRequest.CLEAR_BATTLE, this.onClearRequest, this);
   }
@@ -176,7 +177,13 @@ export class BattleSceneBase extends ComponentBase {
     if (reply) reply.paused = !this._isPlay;
   }
 
-  /** The popup that paused the battle could not open. */
+  /** The guide stops a battle that is set up and playing, to show over it. */
+  private onPauseReadyRequest(reply?: { paused: boolean }): void {
+    if (!this._isInit) return;
+    this.onPauseRequest(reply);
+  }
+
+  /** The popup that paused the battle could not open (or the guide's stop is over). */
   private onResumeRequest(): void {
     if (this._isInit) this.resume();
   }

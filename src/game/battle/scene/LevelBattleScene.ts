@@ -20,13 +20,13 @@ import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { BattleActor, BattleEffect, BattleScene, LevelLike, XY } from '../battleParts.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, LevelBattleData, levelBattleData } from '../model/LevelBattleData.ts';
 import { BATTLE_BUNDLE } from './assets.ts';
 import { type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
-import type { BattleActor, BattleEffect, LevelLike, XY } from './battleRefs.ts';
 
 /** "DataCons": seconds to the next wave once a wave's enemies are all dead. */
 export const CONS_NEXT_WAVE_AFTER_CLEAR = 152;
@@ -53,7 +53,7 @@ function stageWaveLength(waveId: number): number {
   return Cfg.instance.dataWave.getById(waveId)?.totalTime ?? 0;
 }
 
-export class LevelBattleScene extends BattleSceneBase {
+export class LevelBattleScene extends BattleSceneBase implements BattleScene {
   /** Parent of the level prefab instance. */
   nLevelLayout: Node | null = null;
 

@@ -6,10 +6,10 @@ import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { frameHooks } from '../../../frame/hooks.ts';
 import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { BattleActor, TrainLevelLike } from '../battleParts.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
-import type { BattleActor, TrainLevelLike } from './battleRefs.ts';
 import { LevelBattleScene } from './LevelBattleScene.ts';
 
 export const TRAIN_BOSS_IDS: readonly number[] = [223, 421];

@@ -4,6 +4,7 @@ import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { BattleMgr } from '../BattleMgr.ts';
+import type { LevelBattleScene } from './LevelBattleScene.ts';
 
 let w: BattleWorld;
 beforeEach(async () => {
@@ -26,6 +27,20 @@ it('pauses on a request from below and says so, and resumes when asked', () => {
   expect(again.paused).toBe(false);
   EventManager.instance.emit(EGameRequest.RESUME_BATTLE);
   expect(scene?.isPlay).toBe(true);
+});
+
+it("pauses for the guide's stop only while it is set up and playing", () => {
+  const scene = BattleMgr.instance.getCurScene() as unknown as LevelBattleScene;
+  const reply = { paused: false };
+  EventManager.instance.emit(EGameRequest.PAUSE_READY_BATTLE, reply);
+  expect([scene.isPlay, reply.paused]).toEqual([false, true]);
+  EventManager.instance.emit(EGameRequest.RESUME_BATTLE);
+  expect(scene.isPlay).toBe(true);
+  // A lost battle is no longer set up: the guide leaves it alone.
+  scene.fail();
+  const late = { paused: false };
+  EventManager.instance.emit(EGameRequest.PAUSE_READY_BATTLE, late);
+  expect([scene.isPlay, late.paused]).toEqual([true, false]);
 });
 
 it('the battle openers of the common popups pause the running battle', () => {

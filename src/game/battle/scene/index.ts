@@ -2,19 +2,6 @@
 
 export { EGuideEvent } from '../../../enum/GuideEnum.ts';
 export { actorDrawOrder, BATTLE_LOAD_FAILED, type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
-export type {
-  ActorCreateOption,
-  ActorServices,
-  BattleActor,
-  BattleCameraLike,
-  BattleEffect,
-  BulletLike,
-  EffectCreateOption,
-  EffectServices,
-  LevelLike,
-  TrainLevelLike,
-  XY,
-} from './battleRefs.ts';
 export { FLOW_EFFECTS, registerFlowEffectPrefabs } from './effectPrefabs.ts';
 export { CONS_NEXT_WAVE_AFTER_CLEAR, EEnterBossViewEvent, FED_BOSS_ID, LevelBattleScene } from './LevelBattleScene.ts';
 export { buildGameScene, GameMist, GameSceneRoot, registerBattleScenePrefabs, UI_GROUP } from './sceneAssets.ts';

@@ -1,8 +1,8 @@
 // What the end-of-run popups share: the running battle, its kind and the stage id they report.
 
 import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
-import type { BattleScene } from '../../battle/BattleContext.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
+import type { BattleScene } from '../../battle/battleParts.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 
 export function curScene(): BattleScene | null {

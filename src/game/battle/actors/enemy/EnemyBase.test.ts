@@ -8,11 +8,11 @@ import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
+import type { BulletCreateOption } from '../../battleParts.ts';
 import { EActorStateType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { UnitMgr } from '../../level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
-import type { BulletCreateOption } from '../../other/toolkitRefs.ts';
 import { ActorMgr } from '../ActorMgr.ts';
 import {
   ELITE,

@@ -8,6 +8,7 @@ import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
+import type { LevelLike, LevelRoomRef } from '../../battleParts.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { curLevel, curScene } from '../actorWorld.ts';
@@ -148,34 +149,16 @@ export class BattleTimers {
 
 // ---- the level as the bosses read it ------------------------------------------------------------
 
-export interface BossRoom {
-  readonly node: Node;
-  readonly layer: number;
-  readonly isArriveed: boolean;
-  readonly cfg?: { readonly id: number; readonly isBase?: number } | null;
-  getGroundY(): number;
-  unlock?(): void;
-  openLight?(): void;
+export function bossLevel(): LevelLike | null {
+  return curLevel();
 }
 
-interface BossLevel {
-  readonly node: Node;
-  getRoomById?(id: number): BossRoom | null | undefined;
-  getRoomsByLayer?(layer: number): BossRoom[];
-  findLayerByPos?(pos: { x: number; y: number }): number;
-  getLayerPosY?(layer: number): number | null | undefined;
-}
-
-export function bossLevel(): BossLevel | null {
-  return curLevel() as unknown as BossLevel | null;
-}
-
-export function roomById(id: number): BossRoom | null {
+export function roomById(id: number): LevelRoomRef | null {
   return bossLevel()?.getRoomById?.(id) ?? null;
 }
 
 /** The rooms of a floor whose sheet row marks them as base rooms, in the level's order. */
-export function baseRoomsOf(layer: number): BossRoom[] {
+export function baseRoomsOf(layer: number): LevelRoomRef[] {
   return (bossLevel()?.getRoomsByLayer?.(layer) ?? []).filter((r) => !!r.cfg?.isBase);
 }
 

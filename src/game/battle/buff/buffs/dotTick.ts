@@ -1,5 +1,5 @@
 import { BattleHurtFormulaMgr } from '../../BattleHurtFormulaMgr.ts';
-import type { ActorRef } from '../../other/toolkitRefs.ts';
+import type { ActorRef } from '../../battleParts.ts';
 
 /** One damage-over-time hit from the source to the bearer. */
 export function dealDotDamage(damage: number, agent: ActorRef | null, bearer: ActorRef): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { level as LEVEL1 } from '../../../../../content/levels/Level1.ts';
+import { level as LEVEL8 } from '../../../../../content/levels/Level8.ts';
 import { rows as ROOM_ROWS } from '../../../../../content/sheets/DataRoom.ts';
 import { Cfg } from '../../../../config/index.ts';
 import { SHEET_NAMES, type SheetName } from '../../../../config/schema/field.ts';
@@ -317,5 +318,43 @@ describe('bosses and the tutorial', () => {
     expect(made[0]?.initParam.rewardMap).toEqual({ 1: 2 });
     await w.run(5.1);
     expect(completed).toEqual([EGuideStepId.G_6]);
+  });
+});
+
+describe('the monsters the guide shows held by a door', () => {
+  /** The guide battle's level: the player starts in room 12, whose right door leads to room 13. */
+  beforeEach(async () => {
+    teardownBattleWorld();
+    w = battleWorld({ level: LEVEL8, sheets: { DataRoom: ROOM_ROWS } });
+    await w.enterGame(1);
+    await w.run(1.5);
+    mgr = EnemyRefreshMgr.instance;
+    if (!w.actors.player()) throw new Error('the battle did not open');
+  });
+
+  it.each([
+    // Room 13's point walks to the player through room 12's door; room 11 is still locked, so
+    // nothing walks out of it through its door.
+    ['room 12', 12, '900,-503'],
+    ['room 11', 11, 'none'],
+    // The doors of room 22 are a floor up, on no walk to the player.
+    ['room 22', 22, 'none'],
+  ])('the door of %s is met by the monsters of the point whose walk passes it', (_, roomId, want) => {
+    const p = mgr.guideDoorRefreshPoint(roomId)?.pos;
+    expect(p ? `${p.x},${p.y}` : 'none').toBe(want);
+  });
+
+  it('step G_8 sends 4 more guide monsters, one every 1.5 s, from the point behind room 12’s door', () => {
+    EventManager.instance.emit(EGuideEvent.GUIDE_CHANGE, EGuideStepId.G_8, EGuideStepId.G_7);
+    step(0.1);
+    expect(enemies()).toHaveLength(1);
+    step(4.5);
+    const made = enemies();
+    expect(made).toHaveLength(4);
+    expect(made.every((o) => o.initParam.isGuideEnemy === true && o.initPos.x === 900 && o.initPos.y === -503)).toBe(
+      true,
+    );
+    step(5);
+    expect(enemies()).toHaveLength(4);
   });
 });

@@ -12,14 +12,13 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { Util } from '../../../../frame/utils/Util.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { ExEnemyRefreshData, RefreshPointRef } from '../../battleParts.ts';
-
-export type { ExEnemyRefreshData };
-
+import type { BattleActor, ExEnemyRefreshData, RefreshPointRef, XY } from '../../battleParts.ts';
+import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorEvent, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
-import type { BattleActor, XY } from '../../scene/battleRefs.ts';
+
+export type { ExEnemyRefreshData };
 
 export class EnemyRefreshPoint implements RefreshPointRef {
   constructor(private readonly data: ExEnemyRefreshData) {}
@@ -62,6 +61,11 @@ const SPEED_UP_AFTER_WAVE = 10;
 const TUTORIAL_ENEMY_ID = 101;
 const TUTORIAL_ENEMY_COUNT = 7;
 const TUTORIAL_REWARD: Readonly<Record<number, number>> = { 1: 2 };
+/** When the player hides behind the doors of room 22, more monsters come at this room's door,
+ * the one the guide then points at: the player sees it hold them on the way to room 23. */
+const TUTORIAL_HELD_DOOR_ROOM = 12;
+const TUTORIAL_DOOR_ENEMY_COUNT = 4;
+const TUTORIAL_DOOR_ENEMY_INTERVAL = 1.5;
 const FLYING = 2;
 const TRAIN_BOSS_WITH_ROOM = 421;
 const TRAIN_BOSS_ROOM = 451;
@@ -75,6 +79,17 @@ interface PathPlace {
   pos: XY;
   pointId: string;
   lineId: string;
+}
+
+/** Whether a walk from `from` through the waypoints passes the door's x on the door's floor. */
+function routeCrosses(from: XY, route: readonly XY[], door: XY): boolean {
+  let a = from;
+  for (const b of route) {
+    const onFloor = Math.abs(a.y - door.y) <= SAME_PLACE && Math.abs(b.y - door.y) <= SAME_PLACE;
+    if (onFloor && (a.x - door.x) * (b.x - door.x) < 0) return true;
+    a = b;
+  }
+  return false;
 }
 
 /** The path graph's routing, where the level has one. */
@@ -140,9 +155,8 @@ export class EnemyRefreshMgr {
   private _waitRescueRefreshDatas: RefreshEnemyData[] = [];
   private _waitRescueTime = 0;
   private _isEnterWaitRescue = false;
-  private _guideRefreshEnemyData: RefreshEnemyData | null = null;
-  /** The refresh point the guide's first enemies come from (the one the camera shows). */
-  private _guidePoint: EnemyRefreshPoint | null = null;
+  /** The guide's groups of monsters still coming, each from its own point. */
+  private _guideSpawns: { entry: RefreshEnemyData; point: EnemyRefreshPoint | null }[] = [];
 
   /** Forgets the singleton (tests). */
   static _reset(): void {
@@ -180,8 +194,7 @@ export class EnemyRefreshMgr {
   }
 
   private dropEntries(): void {
-    this._guideRefreshEnemyData = null;
-    this._guidePoint = null;
+    this._guideSpawns = [];
     this._refreshPoints = [];
     this._curWaveRefreshEnemyDatas = [];
     this._curWaveRewardAllots = [];
@@ -214,6 +227,30 @@ export class EnemyRefreshMgr {
     const reaching = this.reachingPlayer(this._refreshPoints, false);
     const below = reaching.filter((p) => p.pos.y < y - SAME_PLACE);
     return nearestOf(below, x, y) ?? nearestOf(reaching, x, y) ?? nearestOf(this._refreshPoints, x, y);
+  }
+
+  /**
+   * Where the monsters held by the door of `roomId` come from: the point nearest that door among
+   * those whose walk to the player passes it on its floor; null when no walk does.
+   */
+  guideDoorRefreshPoint(roomId: number): EnemyRefreshPoint | null {
+    const door = battleContext()
+      .units.queryUnit(E_AreaObjectType.DOOR)
+      .find((d) => d.roomId === roomId);
+    const scene = battleContext().scene;
+    const player = scene ? battleContext().actors.getActor(scene.playerId) : null;
+    const path = scene?.level?.path as RoutingPath | null | undefined;
+    if (!door || !player?.pathPos || !path?.findPathPoss) return null;
+    const to: PathPlace = { pos: player.pathPos, pointId: player.pathPointId ?? '', lineId: player.pathLineId ?? '' };
+    const at = { x: door.node.x, y: door.node.y };
+    const crossing = this._refreshPoints.filter((p) => {
+      const pos = p.pos;
+      const pointId = path.findPathPointByPos(pos);
+      const lineId = pointId ? '' : path.findPathLineByPos(pos);
+      if (!pointId && !lineId) return false;
+      return routeCrosses(pos, path.findPathPoss?.({ pos, pointId, lineId }, to) ?? [], at);
+    });
+    return nearestOf(crossing, at.x, at.y);
   }
 
   /** Loads a wave: its spawn entries, its reward pool and its chance rewards. */
@@ -321,17 +358,22 @@ export class EnemyRefreshMgr {
       }
       i++;
     }
-    const guide = this._guideRefreshEnemyData;
-    if (guide) {
-      guide.cd -= dt;
-      if (guide.cd <= 0) {
-        guide.cd = guide.interval;
-        // Where the camera showed them coming from.
-        const pos = (this._guidePoint ?? this._refreshPoints[0])?.pos ?? null;
-        guide.num--;
-        if (guide.num <= 0) this._guideRefreshEnemyData = null;
-        this.createEnemy(guide.createData, pos, { ...TUTORIAL_REWARD }, 0, true);
+    const guide = this._guideSpawns;
+    for (let i = 0; i < guide.length; ) {
+      const { entry, point } = guide[i] as (typeof guide)[number];
+      entry.cd -= dt;
+      if (entry.cd <= 0) {
+        entry.cd = entry.interval;
+        // Where the guide showed them coming from.
+        const pos = (point ?? this._refreshPoints[0])?.pos ?? null;
+        entry.num--;
+        this.createEnemy(entry.createData, pos, { ...TUTORIAL_REWARD }, 0, true);
+        if (entry.num <= 0) {
+          guide.splice(i, 1);
+          continue;
+        }
       }
+      i++;
     }
   }
 
@@ -520,8 +562,18 @@ export class EnemyRefreshMgr {
     }
   }
 
-  /** The tutorial's first enemies, at step G_6. */
+  private sendGuideEnemies(point: EnemyRefreshPoint | null, num: number, interval: number): void {
+    const createData = { enemyId: TUTORIAL_ENEMY_ID, enemyLv: 1, moveSpeedAdd: 0 };
+    this._guideSpawns.push({ entry: spawnEntry(num, interval, createData), point });
+  }
+
+  /** The tutorial's first enemies at step G_6; at G_8 those its door arrow shows held. */
   onGuideChange(stepId: number, _prev?: number): void {
+    if (stepId === EGuideStepId.G_8) {
+      const point = this.guideDoorRefreshPoint(TUTORIAL_HELD_DOOR_ROOM);
+      if (point) this.sendGuideEnemies(point, TUTORIAL_DOOR_ENEMY_COUNT, TUTORIAL_DOOR_ENEMY_INTERVAL);
+      return;
+    }
     if (stepId !== EGuideStepId.G_6) return;
     const scene = battleContext().scene;
     if (!scene) return;
@@ -529,7 +581,6 @@ export class EnemyRefreshMgr {
     const player = ctx.actors.getActor(scene.playerId);
     player?.clearMove?.();
     const point = player?.node ? this.guideRefreshPoint(player.node.x, player.node.y) : this.randomRefreshPoint();
-    this._guidePoint = point;
     const camera = scene.cameraCtrl;
     // A tutorial timer of an earlier battle does nothing.
     const generation = battleContext().generation;
@@ -537,11 +588,7 @@ export class EnemyRefreshMgr {
     const arrive = () => {
       if (stale()) return;
       frameHooks.showTips(TIP_ENEMY_APPEAR, 1);
-      this._guideRefreshEnemyData = spawnEntry(TUTORIAL_ENEMY_COUNT, 1, {
-        enemyId: TUTORIAL_ENEMY_ID,
-        enemyLv: 1,
-        moveSpeedAdd: 0,
-      });
+      this.sendGuideEnemies(point, TUTORIAL_ENEMY_COUNT, 1);
       Util.delay(4, () => {
         if (stale()) return;
         const back = () => {

@@ -56,7 +56,7 @@ interface GoodsPlayer extends LevelObjectPlayer {
   beRecover?(amount: number): void;
 }
 
-function maxHpOf(p: GoodsPlayer): number {
+function maxHpOf(p: Pick<GoodsPlayer, 'getAttribute'>): number {
   return p.getAttribute?.(E_AttrType.HP)?.value ?? 0;
 }
 

@@ -2,47 +2,22 @@
 // drawn above the actors.
 
 import type { Node } from '../../../../engine/index.ts';
-import type { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { ActorRef, LevelRoomRef } from '../../battleParts.ts';
 import { curLevelScene } from '../levelServices.ts';
-
-export interface GoodsPlayerRef {
-  readonly unitId: number;
-  readonly roomId: number;
-  readonly node: Node;
-  readonly curHp: number;
-  readonly isDead: boolean;
-  getAttribute(type: E_AttrType): { readonly value: number } | null | undefined;
-  beRecover(amount: number): void;
-}
-
-export interface GoodsRoomRef {
-  readonly node: Node;
-  getGroundY(): number;
-}
-
-interface SceneWithPlayer {
-  readonly playerId?: number;
-  readonly actorTopParent?: Node | null;
-}
-
-interface LevelWithRooms {
-  getRoomById?(id: number): GoodsRoomRef | null | undefined;
-}
 
 export function goodsWorld() {
   return {
-    player(): GoodsPlayerRef | null {
-      const scene = curLevelScene() as unknown as SceneWithPlayer | null;
+    player(): ActorRef | null {
+      const scene = curLevelScene();
       if (!scene || scene.playerId === undefined) return null;
-      return (battleContext().actors.getActor(scene.playerId) as unknown as GoodsPlayerRef | null) ?? null;
+      return battleContext().actors.getActor(scene.playerId);
     },
-    room(roomId: number): GoodsRoomRef | null {
-      const level = curLevelScene()?.level as LevelWithRooms | null | undefined;
-      return level?.getRoomById?.(roomId) ?? null;
+    room(roomId: number): LevelRoomRef | null {
+      return curLevelScene()?.level?.getRoomById?.(roomId) ?? null;
     },
     actorTopParent(): Node | null {
-      return (curLevelScene() as unknown as SceneWithPlayer | null)?.actorTopParent ?? null;
+      return curLevelScene()?.actorTopParent ?? null;
     },
   };
 }

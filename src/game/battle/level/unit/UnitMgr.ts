@@ -3,8 +3,8 @@
 
 import { type Node, Prefab } from '../../../../engine/index.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
-import { type BattleScene, type BattleUnitsPart, battleContext } from '../../BattleContext.ts';
-import type { UnitCreateOption, UnitIo, UnitRef } from '../../battleParts.ts';
+import { type BattleUnitsPart, battleContext } from '../../BattleContext.ts';
+import type { BattleScene, UnitCreateOption, UnitIo, UnitRef } from '../../battleParts.ts';
 import type { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import type { UnitBase, UnitInitParam } from './UnitBase.ts';
 import { frameworkUnitIo } from './unitIo.ts';

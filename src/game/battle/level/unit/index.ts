@@ -1,5 +1,4 @@
-export type { UnitIo } from '../../battleParts.ts';
 export { AreaObject } from './AreaObject.ts';
 export { UnitBase, type UnitInitParam } from './UnitBase.ts';
 export { UNIT_BUNDLE, UNIT_PREFAB_DIR, type UnitCreateOption, UnitMgr } from './UnitMgr.ts';
-export { type BattleSceneRef, frameworkUnitIo, type LevelPathRef } from './unitIo.ts';
+export { frameworkUnitIo } from './unitIo.ts';

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Director, Node, Prefab, registerClass, Scene, Vec2 } from '../../../../engine/index.ts';
 import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
-import { useStandInScene } from '../../__fixtures__/context.test-util.ts';
+import { type StandInPath, type StandInScene, useStandInScene } from '../../__fixtures__/context.test-util.ts';
 import { nextGeneration, resetBattleContext, standInParts, useBattleParts } from '../../BattleContext.ts';
+import type { BattleScene, LevelPathRef } from '../../battleParts.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { UnitBase } from './UnitBase.ts';
 import { type UnitCreateOption, UnitMgr } from './UnitMgr.ts';
-import { type BattleSceneRef, frameworkUnitIo, type LevelPathRef } from './unitIo.ts';
+import { frameworkUnitIo } from './unitIo.ts';
 
 class TestUnit extends UnitBase {
   log: string[] = [];
@@ -49,13 +50,13 @@ function unitPrefab(name: string, collider = true): Prefab {
   return p;
 }
 
-interface Battle extends BattleSceneRef {
+interface Battle extends StandInScene {
   isInit: boolean;
   isPlay: boolean;
   preload: Prefab[];
 }
 
-function battle(path: LevelPathRef | null = null): Battle {
+function battle(path: StandInPath | null = null): Battle {
   const b: Battle = {
     isInit: true,
     isPlay: true,
@@ -364,7 +365,7 @@ describe('UnitBase', () => {
   });
 
   it('takes its path place and room from the level path, keeping both when nothing is found', () => {
-    const path: LevelPathRef = {
+    const path: StandInPath = {
       findPathPointByPos: (p) => (p.x === 0 ? 'P1' : ''),
       findPathLineByPos: (p) => (p.x === 50 ? 'P1|P2' : ''),
       getPoint: (id) => (id === 'P1' ? { roomId: 11 } : null),
