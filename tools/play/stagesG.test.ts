@@ -1,3 +1,4 @@
 import { stageTests } from './stages.test-util.ts';
 
-stageTests([6]);
+// Stage 6, one seed per file (see stageTests).
+stageTests([6], [1]);
