@@ -12,11 +12,12 @@ export interface StageRun extends PlayResult {
 
 /**
  * Game seconds a run may take. The train runs on no clock (it ends only when its bosses are
- * down); the fed boss of stage 6 wakes early and, with 125,700 hp, holds the exit ladder shut for
- * most of the run, so with the helicopter's wait after it that stage ends 8 to 11 minutes in.
+ * down); in a chapter a boss fight can hold the exit ladder shut for most of the run (the fed
+ * boss of stage 6 wakes early and has 125,700 hp), so with the helicopter's wait after it a
+ * chapter may end 8 to 11 minutes in.
  */
 export function playSeconds(stage: number): number {
-  return stage === 999 ? 900 : stage === 6 ? 750 : 600;
+  return stage === 999 ? 900 : 750;
 }
 
 /**
