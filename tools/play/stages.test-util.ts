@@ -5,11 +5,7 @@ import { describeRun, playStage } from './stageRuns.ts';
 
 const SEEDS = [1, 2, 3];
 
-/**
- * Plays each stage on every seed; the stage fails when one seed does not end in the win popup.
- * A file given its own seeds plays them in a fresh process of their own: a run played after
- * another in one process can start from what the one before left behind.
- */
+/** Plays each stage on every seed; the stage fails when one seed does not end in the win popup. */
 export function stageTests(stages: readonly number[], seeds: readonly number[] = SEEDS): void {
   describe('a stage played headless to the exit from the record of a player arriving there', () => {
     it.each(stages.map((stage) => ({ stage })))(
