@@ -77,3 +77,24 @@ test('the real weapon pick of stage 1 offers weapons the player lacks; the chose
   assert.equal(after.length, before.length + 1, `one weapon more (${before} → ${after})`);
   assert.ok(!before.includes(after.at(-1) as number), 'a weapon the player did not have');
 });
+
+test("stage 1's loot holds a weapon box; touched on the floor, it opens the weapon pick", async (game) => {
+  await game.openStage(1, { randomSeed: 3 });
+  const rewards = (await game.page.evaluate(() => window.__qevoPicks?.searchRewards())) ?? [];
+  assert.ok(rewards.includes(14), `a search point holds the weapon box (${rewards.join(' ')})`);
+  await game.page.evaluate(() => window.__qevoPicks?.dropAtPlayer(14));
+  // Falling onto the floor, before the player's body covers it.
+  await game.step(2);
+  await new Promise((r) => setTimeout(r, 200));
+  await game.screenshot('weapon-box-floor');
+  await game.stepUntil(`!!window.__qevo?.node('${POPUPS}/LevelSkillPopup/Content/nBtnView')?.activeInHierarchy`, {
+    chunk: 5,
+  });
+  for (let i = 0; i < 4; i++) {
+    await game.step(5);
+    await new Promise((r) => setTimeout(r, 60));
+  }
+  await game.screenshot('weapon-box-pick');
+  const card = await game.node(`${POPUPS}/LevelSkillPopup/Content/nSkillView/SkillItem`);
+  assert.ok(card.activeInHierarchy, 'a weapon is offered');
+});

@@ -95,8 +95,11 @@ const chapters: SourceRow<'DataStage'>[] = TIERS.flatMap((tier) =>
         '12_2&3',
         '11_1&2',
         '900_1&2',
+        // One weapon box for sure (the weapon pick: a second weapon for the run), a second one
+        // now and then in the nightmare tier.
+        `14_1&${hard ? 2 : 1}`,
       ].join('|'),
-      rewardADBase: `202_1&2|212_0&1|13_1&1`,
+      rewardADBase: `202_1&2|212_0&1|13_1&1|14_0&1`,
       rewardRoom: relics.map((r) => `${r.a}_0.35_999`).join('|'),
       // A key for the room that opens with one, only where it can be found before that room
       // opens; the rarer loot of the chapter; and the bag goods a fed boss asks for, placed for

@@ -18,12 +18,29 @@ import {
   setClock,
   setStore,
   setupEngine,
+  view,
 } from '../../src/engine/index.ts';
+import { AudioManager } from '../../src/frame/audio/AudioManager.ts';
+import { BlockInputManager } from '../../src/frame/core/manager/BlockInputManager.ts';
+import { NodePoolManager } from '../../src/frame/core/manager/NodePoolManager.ts';
 import { Logger } from '../../src/frame/core/utils/Logger.ts';
 import { runPlatformSetup } from '../../src/frame/platform/platformSetup.ts';
+import { AutoPopupCtrl } from '../../src/frame/popup/manager/AutoPopupCtrl.ts';
+import { PopupManager } from '../../src/frame/popup/manager/PopupManager.ts';
+import { AppBase } from '../../src/frame/scene/base/AppBase.ts';
+import { SceneManager } from '../../src/frame/scene/manager/SceneManager.ts';
+import { InputUtil } from '../../src/frame/utils/InputUtil.ts';
 import { RandomUtil } from '../../src/frame/utils/RandomUtil.ts';
+import { ActorMgr } from '../../src/game/battle/actors/ActorMgr.ts';
+import { resetBattleContext } from '../../src/game/battle/BattleContext.ts';
+import { BattleHurtFormulaMgr } from '../../src/game/battle/BattleHurtFormulaMgr.ts';
+import { BattleMgr } from '../../src/game/battle/BattleMgr.ts';
 import { BattleUtil } from '../../src/game/battle/BattleUtil.ts';
-import { recordKey } from '../../src/manager/DataMgr.ts';
+import { EnemyRefreshMgr } from '../../src/game/battle/level/enemyRefresh/EnemyRefreshMgr.ts';
+import { DataMgr, recordKey } from '../../src/manager/DataMgr.ts';
+import { GlobalMgr } from '../../src/manager/GlobalMgr.ts';
+import { GlobalPopupMgr } from '../../src/manager/GlobalPopupMgr.ts';
+import { GuideMgr } from '../../src/manager/GuideMgr.ts';
 import { configureLoadUI } from '../../src/manager/LoadUI.ts';
 import { setStartStage } from '../../src/manager/startStage.ts';
 import { display } from '../../src/settings.ts';
@@ -46,15 +63,19 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-/** Counts the source's reads in flight, so a frame can wait for those it started. */
+/** Keeps the source's reads in flight, so a frame can wait for those it started. */
 class CountingSource implements AssetSource {
-  pending = 0;
+  readonly inFlight = new Set<Promise<unknown>>();
   constructor(private readonly inner: AssetSource) {}
+  get pending(): number {
+    return this.inFlight.size;
+  }
   private track<T>(p: Promise<T>): Promise<T> {
-    this.pending++;
-    return p.finally(() => {
-      this.pending--;
+    const tracked = p.finally(() => {
+      this.inFlight.delete(tracked);
     });
+    this.inFlight.add(tracked);
+    return tracked;
   }
   loadBundleManifest(bundle: string): Promise<BundleManifest | null> {
     return this.track(this.inner.loadBundleManifest(bundle));
@@ -87,10 +108,41 @@ export interface HeadlessGame {
   close(): void;
 }
 
+/**
+ * A page opened afresh: no scene, persistent root, timer, tween, popup, pool or loaded bundle of
+ * an earlier run in this process, and the managers created anew at their first use. A run that
+ * followed another would otherwise start with that run's caches warm and its battle still up.
+ */
+function freshGame(): void {
+  // A run that did not close still has its battle up: end it as leaving it would.
+  BattleMgr.instance.clear();
+  PopupManager.instance.reset();
+  AppBase._reset();
+  director.reset();
+  SceneManager._reset();
+  InputUtil.instance.clear();
+  input.reset();
+  view.reset();
+  AssetManager.instance.reset();
+  BlockInputManager.instance.reset();
+  NodePoolManager.instance.clearAll();
+  AutoPopupCtrl._reset();
+  AudioManager._reset();
+  GuideMgr._reset();
+  DataMgr._reset();
+  GlobalMgr._reset();
+  GlobalPopupMgr._reset();
+  ActorMgr._reset();
+  EnemyRefreshMgr._reset();
+  BattleMgr._reset();
+  resetBattleContext();
+}
+
 const settle = () => new Promise<void>((r) => setImmediate(r));
 
 /** Boots the game headless as a page would, up to the launch scene running. */
 export async function bootHeadless(o: HeadlessGameOptions): Promise<HeadlessGame> {
+  freshGame();
   const errors: string[] = [];
   Logger.setSink({
     info() {},
@@ -101,6 +153,9 @@ export async function bootHeadless(o: HeadlessGameOptions): Promise<HeadlessGame
   Math.random = random;
   RandomUtil.setSource(random);
   BattleUtil.random = random;
+  // Its draw is taken from Math.random when the manager is first made, so it would keep the first
+  // run's generator.
+  BattleHurtFormulaMgr.instance.random = random;
   const clock = new ManualClock(o.startMs ?? Date.UTC(2025, 0, 6, 2));
   setClock(clock);
   const store = new MemoryStore();
@@ -123,14 +178,17 @@ export async function bootHeadless(o: HeadlessGameOptions): Promise<HeadlessGame
   await runPlatformSetup();
   director.runScene(createLaunchScene());
 
+  // Waits on the reads themselves, never a count of turns: a disk slowed by other runs on the
+  // machine must not let a frame go on without what it asked for.
   const drain = async () => {
-    for (let i = 0; i < 10_000; i++) {
+    for (;;) {
       await settle();
       if (source.pending === 0) {
         // Continuations of the finished reads may start more.
         await settle();
         if (source.pending === 0) return;
       }
+      await Promise.allSettled([...source.inFlight]);
     }
   };
   const game: HeadlessGame = {
@@ -152,6 +210,8 @@ export async function bootHeadless(o: HeadlessGameOptions): Promise<HeadlessGame
       await drain();
     },
     close() {
+      // The battle ends as leaving it does: its scene and the pools it registered go.
+      BattleMgr.instance.clear();
       Logger.setSink(null);
     },
   };

@@ -2,6 +2,7 @@
 // holds the joystick towards the next waypoint of the route to what it wants (a search spot, a
 // floor good, a survivor, the unlock range of a room it can pay for, the exit), stands still where
 // standing does the work, and taps the buttons of whatever popup stands open over the battle.
+import { Cfg } from '../../src/config/index.ts';
 import { director, type Node, Vec2 } from '../../src/engine/index.ts';
 import { EGuideStepId } from '../../src/enum/GuideEnum.ts';
 import { AppBase } from '../../src/frame/scene/base/AppBase.ts';
@@ -18,6 +19,8 @@ import { ERoomOpenType, type LevelRoom } from '../../src/game/battle/level/room/
 import { UnitMgr } from '../../src/game/battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../../src/game/battle/model/LevelBattleData.ts';
 import { Joystick } from '../../src/game/battle/other/Joystick.ts';
+import { SkillExItem } from '../../src/game/ui/pick/SkillExItem.ts';
+import { SkillItem } from '../../src/game/ui/pick/SkillItem.ts';
 import { GuideMgr } from '../../src/manager/GuideMgr.ts';
 import { display } from '../../src/settings.ts';
 import type { HeadlessGame } from './headlessGame.ts';
@@ -257,7 +260,7 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
     if (popups.length > 0) {
       await release();
       const answered = await answerPopups(game, popups);
-      if (answered === 'pick') res.picks++;
+      if (answered.startsWith('pick')) res.picks++;
       const top = popups[popups.length - 1]?.name ?? '';
       if (answered) log(`${(frame * o.dt).toFixed(1)} s: ${top}: ${answered}`);
       else if (!unanswered.has(top)) {
@@ -374,10 +377,19 @@ export async function playBattle(game: HeadlessGame, o: PlayOptions): Promise<Pl
         return true;
       return Math.abs(w.x - here.x) <= (turns ? 18 : 3) && Math.abs(w.y - here.y) <= 3;
     };
-    const next = wps.find((w, i) => !near(w, i)) ?? goal.at;
+    const nextAt = wps.findIndex((w, i) => !near(w, i));
+    const next = wps[nextAt] ?? goal.at;
     const d = new Vec2(next.x - here.x, next.y - here.y);
-    // Along a floor or a ladder: the joystick points the way of the leg.
-    const dir = Math.abs(d.y) > Math.abs(d.x) ? new Vec2(0, Math.sign(d.y)) : new Vec2(Math.sign(d.x), 0);
+    // Along a floor or a ladder: the joystick points the way of the leg. Close to a floor's point
+    // where the way turns onto a ladder it leans that way too: along the floor the player walks
+    // on (the floor is nearer the lean than a right angle), and at the point the game turns it
+    // onto the ladder (the line nearest the lean). Pointed straight on, a think's walk can carry
+    // it past the point onto the floor beyond, and back again and again where that floor is
+    // one-way.
+    let dir = Math.abs(d.y) > Math.abs(d.x) ? new Vec2(0, Math.sign(d.y)) : new Vec2(Math.sign(d.x), 0);
+    const after = wps[nextAt + 1];
+    if (after && dir.y === 0 && Math.abs(d.x) < 120 && Math.abs(after.y - next.y) > Math.abs(after.x - next.x))
+      dir = new Vec2(dir.x * 0.5, Math.sign(after.y - next.y)).normalize();
     await hold(dir);
     // Stuck: the way left has not shortened for a while (a wall, a refusal, a shut door). The way
     // to a boss on the move may grow while the player walks it: there only a player who stops
@@ -698,6 +710,50 @@ const ANSWERS: Record<string, string[]> = {
   LevelAdConfirmPopup: ['BtnAd'],
 };
 
+/**
+ * The weapons a player takes from a weapon box, best first: those that aim at an enemy anywhere
+ * in their reach come before those that strike along the floor (a flying boss hovers out of the
+ * floor's reach). Weapons not listed come last, in the offer's order.
+ */
+const WEAPON_PREFERENCE = [71, 41, 11, 111, 101, 61, 51, 91, 21, 81, 121, 31];
+
+function weaponRank(skillId: number): number {
+  const main = Math.floor(skillId / 10) * 10 + 1;
+  const i = WEAPON_PREFERENCE.indexOf(main);
+  return i < 0 ? WEAPON_PREFERENCE.length : i;
+}
+
+/** Reaching up: the first three of the preference (the ones a flying boss cannot hover out of). */
+const REACHES_UP = 3;
+
+function findAll(root: Node, name: string, out: Node[] = []): Node[] {
+  if (!root.activeInHierarchy) return out;
+  if (root.name === name) out.push(root);
+  for (const c of root.children) findAll(c, name, out);
+  return out;
+}
+
+/** The card to tap on a weapon pick, or 'reroll' when none reaches up and a reroll is left. */
+function weaponCard(top: Node): Node | 'reroll' | null {
+  const cards = findAll(top, 'SkillItem')
+    .map((n) => ({ n, id: (n.getComponent(SkillItem) as SkillItem | null)?.skillId ?? 0 }))
+    .sort((a, b) => weaponRank(a.id) - weaponRank(b.id));
+  const best = cards[0];
+  if (!best) return null;
+  // The reroll button shows while rerolls are left.
+  if (weaponRank(best.id) >= REACHES_UP && find(top, 'nBtnRefresh')) return 'reroll';
+  return best.n;
+}
+
+/** The upgrade card to tap: one of the best weapon owned (the one that reaches a flying boss). */
+function upgradeCard(top: Node): Node | null {
+  const rank = (n: Node) => {
+    const id = n.getComponent(SkillExItem)?.exSkillId ?? 0;
+    return weaponRank(Number(Cfg.instance.dataChoose.getById(id)?.withSkill ?? 0));
+  };
+  return findAll(top, 'SkillExItem').sort((a, b) => rank(a) - rank(b))[0] ?? null;
+}
+
 /** Taps what a player would tap on the popups that stand open: 'pick' when a card was taken. */
 async function answerPopups(game: HeadlessGame, popups: Node[]): Promise<string> {
   const top = popups[popups.length - 1] as Node;
@@ -705,8 +761,15 @@ async function answerPopups(game: HeadlessGame, popups: Node[]): Promise<string>
   const item = card ? find(top, card) : null;
   if (item) {
     if (!find(top, 'nBtnView')) return '';
-    await game.tapAt(centre(item));
-    return 'pick';
+    const choice = top.name === 'LevelSkillPopup' ? weaponCard(top) : upgradeCard(top);
+    if (choice === 'reroll') {
+      await game.tapAt(centre(find(top, 'nBtnRefresh') as Node));
+      return 'reroll';
+    }
+    const taken = choice ?? item;
+    const id = taken.getComponent(SkillItem)?.skillId;
+    await game.tapAt(centre(taken));
+    return id ? `pick weapon ${id}` : 'pick';
   }
   // The early leave is declined (but for a train cleared of its bosses, above): the way out tried
   // is the exit. A video is watched (a room's lock).

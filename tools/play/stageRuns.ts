@@ -10,9 +10,14 @@ export interface StageRun extends PlayResult {
   errors: string[];
 }
 
-/** The train runs on no clock (it ends only when its bosses are down), so its run may take longer. */
+/**
+ * Game seconds a run may take. The train runs on no clock (it ends only when its bosses are
+ * down); in a chapter a boss fight can hold the exit ladder shut for most of the run (the fed
+ * boss of stage 6 wakes early and has 125,700 hp), so with the helicopter's wait after it a
+ * chapter may end 8 to 11 minutes in.
+ */
 export function playSeconds(stage: number): number {
-  return stage === 999 ? 900 : 600;
+  return stage === 999 ? 900 : 750;
 }
 
 /**

@@ -300,6 +300,12 @@ describe('sheet build', () => {
       /DataStage\.ts: row 7 \(id 6\): field "baseRoom": boss 621 eats reward 211/,
     ],
     [
+      'a chapter whose loot holds a weapon box only by chance',
+      'DataStage',
+      edit(3, { rewardBase: '1_8&12|201_2&4|14_0&1', rewardADBase: '14_0&1' }),
+      /DataStage\.ts: row 4 \(id 3\): field "rewardBase": a chapter run places no weapon box for sure/,
+    ],
+    [
       'an upgrade text naming a field the row lacks',
       'DataChoose',
       edit(1101, { info: '伤害提升|baseVal3%|' }),

@@ -329,6 +329,31 @@ export function checkRules(sheets: PackedSheets, report: Reporter): void {
       }
     }
   }
+  // The weapon pick opens only on a weapon box: every chapter run must place one for sure (a base
+  // entry with a minimum of at least 1, or a room entry of probability 1), or a run keeps the
+  // skin's one weapon.
+  const isWeaponBox = (id: number) => {
+    const reward = get('DataReward', id);
+    return !!reward && num(reward, 'type') === 14;
+  };
+  for (const row of levelStages) {
+    if (row.id === 0) continue;
+    const base = entries(text(row, 'rewardBase')).some((e) => {
+      const [id, range] = e.split('_');
+      return isWeaponBox(Number(id)) && Number(String(range ?? '').split('&')[0]) >= 1;
+    });
+    const placed = [...entries(text(row, 'baseRoom')), ...entries(text(row, 'rewardRoom'))].some((e) => {
+      const [id, p] = e.split('_');
+      return isWeaponBox(Number(id)) && Number(p) >= 1;
+    });
+    if (!base && !placed)
+      report(
+        'DataStage',
+        row,
+        'rewardBase',
+        'a chapter run places no weapon box for sure: the weapon pick never opens',
+      );
+  }
   levelStages.forEach((row, k) => {
     const prev = levelStages[k - 1];
     if (!prev || row.id === 0) return;

@@ -1,0 +1,3 @@
+import { stageTests } from './stages.test-util.ts';
+
+stageTests([6]);
