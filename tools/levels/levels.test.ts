@@ -156,7 +156,6 @@ describe('shipped level files', () => {
         expect(places.length, `${name} stage ${stage.id}`).toBeGreaterThan(10);
         expect(places.filter((s) => s.roomId === keyRoom.cfgId)).toEqual([]);
         for (const s of places) {
-          const home = d.rooms.find((r) => r.cfgId === s.roomId) as ExLevelData['rooms'][number];
           expect(searchPointReached(shut.walk, s), `${name} ${s.roomId} ${s.pos.x}`).toBe(true);
         }
       }

@@ -25,7 +25,7 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { type StandInScene, useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { BattleCamera } from '../BattleCamera.ts';
 import { resetBattleContext, standInParts, useBattleParts } from '../BattleContext.ts';
-import type { ActorRef, BattleScene } from '../battleParts.ts';
+import type { ActorRef } from '../battleParts.ts';
 import { FakeActor } from '../buff/fixture.test-util.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, ETeamType } from '../enum/ActorEnum.ts';

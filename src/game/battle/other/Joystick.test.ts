@@ -5,7 +5,6 @@ import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { InputUtil } from '../../../frame/utils/InputUtil.ts';
 import { type StandInScene, tickBattle, useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { resetBattleContext } from '../BattleContext.ts';
-import type { BattleScene } from '../battleParts.ts';
 import { EJoystickEvent, Joystick } from './Joystick.ts';
 
 type Heard = [string, ...unknown[]];

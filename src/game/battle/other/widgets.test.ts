@@ -17,7 +17,7 @@ import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts'
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { type StandInScene, tickBattle, useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { resetBattleContext } from '../BattleContext.ts';
-import type { BattleScene, PopHurtRef } from '../battleParts.ts';
+import type { PopHurtRef } from '../battleParts.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopHurtType } from '../enum/BattleEnum.ts';
 import { PopupNum } from '../PopupNum.ts';
