@@ -164,6 +164,19 @@ async function tapGuideTarget(game: GamePage, step: number, name: string): Promi
 
 const FLOOR = { first: -503, second: -141, roof: 221 };
 
+/** Searches room 11 (its ladder is refused before) and climbs its ladder into room 21. */
+async function searchRoom11AndClimb(game: GamePage, s: SessionState): Promise<void> {
+  const search11 = s.search.find((p) => p.roomId === 11);
+  assert.ok(search11, 'room 11 has its search point');
+  await walkTo(game, search11.x, search11.y, 'to the search point of room 11');
+  await waitFor(game, (x) => !x.search.some((p) => p.roomId === 11), 1200, 'room 11 is searched');
+  await walkTo(game, -700, FLOOR.second, 'up the ladder to room 21');
+  // Off the ladder's top onto the floor: the room counts as entered once the player walks in it.
+  await game.page.keyboard.down('KeyD');
+  await game.page.evaluate(() => window.__qevoSession?.stepToward(20, 'x', -660, 1));
+  await game.page.keyboard.up('KeyD');
+}
+
 /** Opens the page on a fresh record (nothing saved, the account server unreachable) and waits
  * for the guide battle, its frames held. */
 async function openFresh(game: GamePage, options: OpenOptions, shot: string): Promise<void> {
@@ -205,15 +218,7 @@ test('a new player plays the guide battle through, comes home, follows the home 
   assert.ok(s.unlockedRooms.includes(11));
 
   // Step 5: search room 11 (its ladder is refused before), climb to room 21.
-  const search11 = s.search.find((p) => p.roomId === 11);
-  assert.ok(search11, 'room 11 has its search point');
-  await walkTo(game, search11.x, search11.y, 'to the search point of room 11');
-  await waitFor(game, (x) => !x.search.some((p) => p.roomId === 11), 1200, 'room 11 is searched');
-  await walkTo(game, -700, FLOOR.second, 'up the ladder to room 21');
-  // Off the ladder's top onto the floor: the room counts as entered once the player walks in it.
-  await game.page.keyboard.down('KeyD');
-  await game.page.evaluate(() => window.__qevoSession?.stepToward(20, 'x', -660, 1));
-  await game.page.keyboard.up('KeyD');
+  await searchRoom11AndClimb(game, s);
   s = await waitFor(game, (x) => x.guideStep >= 6, 300, 'arriving in room 21 completes step 5');
   assert.equal(s.player?.locked, true, 'the player stands while the monsters are shown');
 
@@ -340,14 +345,7 @@ test('on a phone a new player finds the search spot of room 12, opens the first 
   await game.screenshot('guide-phone-room11');
 
   // Up to room 21: "【怪物出现了】" pans to monsters that show on the screen.
-  const search11 = s.search.find((p) => p.roomId === 11);
-  assert.ok(search11, 'room 11 has its search point');
-  await walkTo(game, search11.x, search11.y, 'to the search point of room 11');
-  await waitFor(game, (x) => !x.search.some((p) => p.roomId === 11), 1200, 'room 11 is searched');
-  await walkTo(game, -700, FLOOR.second, 'up the ladder to room 21');
-  await game.page.keyboard.down('KeyD');
-  await game.page.evaluate(() => window.__qevoSession?.stepToward(20, 'x', -660, 1));
-  await game.page.keyboard.up('KeyD');
+  await searchRoom11AndClimb(game, s);
   let shown = false;
   const monstersShown = async () => {
     const st = await state(game);
