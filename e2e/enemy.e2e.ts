@@ -1,24 +1,8 @@
 // Enemies in a real battle: on `?stage=1` a wave walks from a refresh point toward the player,
 // stops at a closed door and breaks it, and hits the player, whose hp bar drops.
 import assert from 'node:assert/strict';
+import { takeOpenPicks } from './battleKit.ts';
 import { allNodes as all, type GamePage, type HookNodeInfo, test } from './harness.ts';
-
-/** The first card of each pick the battle pauses for (a weapon, an upgrade box). */
-const PICK_CARDS = [
-  'Root/PopupNode/LevelSkillPopup/Content/nSkillView/SkillItem',
-  'Root/PopupNode/LevelSkillExPopup/Content/nSkillExView/SkillExItem',
-];
-
-/**
- * Takes the first card of a pick that is open: a pick pauses the battle, and goods dropped by
- * the wave open one whenever the player happens to collect them.
- */
-async function takeOpenPicks(game: GamePage): Promise<void> {
-  for (const path of PICK_CARDS) {
-    const card = await game.page.evaluate((p) => window.__qevo?.node(p) ?? null, path);
-    if (card?.activeInHierarchy) await game.page.mouse.click(card.center.x, card.center.y);
-  }
-}
 
 /**
  * Steps the game half a second at a time until `pred` holds, or fails after `seconds` of game

@@ -3,6 +3,7 @@
 // dragged.
 import assert from 'node:assert/strict';
 import type { HookActorInfo } from '../src/boot/testHook.ts';
+import { takeOpenPicks } from './battleKit.ts';
 import { type GamePage, test } from './harness.ts';
 
 const ENEMY = 1;
@@ -26,6 +27,7 @@ async function stepUntil<T>(
     if (waited > seconds) throw new Error(`no ${what} after ${seconds} s; page errors: ${game.errors.join(' | ')}`);
     await game.step(30);
     await game.page.waitForTimeout(100);
+    await takeOpenPicks(game);
   }
 }
 

@@ -3,6 +3,7 @@
 // faces it. The test holds the page's frame loop and steps the engine's frames itself (the last of
 // each run drawn), so a busy machine only makes it slower.
 import assert from 'node:assert/strict';
+import { PICK_CARDS } from './battleKit.ts';
 import { allNodes as all, type HookNodeInfo, test } from './harness.ts';
 
 const SCENE = 'Canvas/GameLayer/LevelBattleScene';
@@ -30,12 +31,6 @@ function enemies(tree: HookNodeInfo | null): HookNodeInfo[] {
       /^Enemy_\d+$/.test(n.name) && n.activeInHierarchy && n.path.startsWith(SCENE) && Math.abs(n.y - player.y) < 60,
   );
 }
-
-/** The first card of each pick the battle pauses for (a weapon box, an upgrade box). */
-const PICK_CARDS = [
-  'Root/PopupNode/LevelSkillPopup/Content/nSkillView/SkillItem',
-  'Root/PopupNode/LevelSkillExPopup/Content/nSkillExView/SkillExItem',
-];
 
 function bullets(tree: HookNodeInfo | null): HookNodeInfo[] {
   const layer = find(tree, (n) => n.path === `${SCENE}/Bullets`);

@@ -2,6 +2,7 @@
 // the locked rooms with their price bubbles, and the survivors wait with their names; on
 // `?stage=999` the train shows the carriages next to the player with their scenery strips.
 import assert from 'node:assert/strict';
+import { takeOpenPicks } from './battleKit.ts';
 import { allNodes as all, type GamePage, type HookNodeInfo, test } from './harness.ts';
 
 /** Steps the game until `pred` holds (page frames on a busy machine are too slow to wait for). */
@@ -85,7 +86,10 @@ const unlocked = (game: GamePage, roomId: number) =>
     roomId,
   );
 
-/** Steps frames with a key held until the state passes the test; fails when the frames run out. */
+/**
+ * Steps frames with a key held until the state passes the test; fails when the frames run out.
+ * Picks that goods open on the way are answered with their first card, here and below.
+ */
 async function walkUntil(
   game: GamePage,
   key: string,
@@ -97,6 +101,7 @@ async function walkUntil(
   let s = await flow(game);
   for (let i = 0; i < maxFrames && !done(s); i += 2) {
     await game.step(2);
+    if (i % 10 === 0) await takeOpenPicks(game);
     s = await flow(game);
   }
   await game.page.keyboard.up(key);
@@ -111,6 +116,7 @@ async function stepUntilState(game: GamePage, done: (s: FlowState) => boolean, m
   for (let i = 0; i < maxFrames && !done(s); i += 5) {
     await game.step(5);
     await new Promise((r) => setTimeout(r, 5));
+    await takeOpenPicks(game);
     s = await flow(game);
   }
   assert.ok(done(s), what);
