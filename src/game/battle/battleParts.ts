@@ -185,9 +185,11 @@ export interface ActorBuffRef {
   deleteBuffMap(buffId: number): void;
 }
 
-/** The head bar of an actor, as buff markers use it. */
+/** The head bar of an actor, as buff markers and the search ring use it. */
 export interface ActorHeadRef {
   readonly nBuffView: Node | null;
+  /** How high above the actor's feet the bar stands. */
+  readonly headOffsetY?: number;
 }
 
 /** A battle actor (`ActorBase` and its subclasses) as the toolkit, the buffs and the goods use it. */
@@ -205,6 +207,8 @@ export interface ActorRef {
   readonly roomId: number;
   /** False for flying enemies. */
   readonly isGroundMove?: boolean;
+  /** The way it is walking, or null when it stands. */
+  readonly moveDir?: XY | null;
   readonly canBeHurt?: boolean;
   readonly head?: ActorHeadRef | null;
   readonly buff?: ActorBuffRef | null;
@@ -248,6 +252,14 @@ export interface BattleActor extends Pick<ActorRef, 'unitId' | 'node' | 'actorTy
   lockTouchMove?: boolean;
   hideHead?(): void;
 }
+
+/**
+ * The player as the level objects it touches read it: the contact protocol always hands who and
+ * where it is; the rest only some objects look at.
+ */
+export type ContactPlayerRef = Pick<ActorRef, 'unitId' | 'roomId' | 'node'> &
+  Partial<Pick<ActorRef, 'curHp' | 'curState' | 'moveDir' | 'head' | 'getAttribute'>> &
+  Pick<BattleActor, 'clearMove'>;
 
 export interface ActorCreateOption<A = BattleActor> {
   id: number;
