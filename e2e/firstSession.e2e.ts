@@ -28,8 +28,17 @@ const find = (game: GamePage, name: string) => game.page.evaluate((n) => window.
 const state = (game: GamePage) => game.page.evaluate(() => (window.__qevoSession as Probe).state());
 const sight = (game: GamePage) => game.page.evaluate(() => (window.__qevoSession as Probe).sight());
 
-/** Walks the player along the path to (x, y) by holding the arrow keys, leg by leg. */
-async function walkTo(game: GamePage, x: number, y: number, what: string): Promise<SessionState> {
+/**
+ * Walks the player along the path to (x, y) by holding the arrow keys, leg by leg; `watch` looks
+ * at the battle after every batch of frames on the way.
+ */
+async function walkTo(
+  game: GamePage,
+  x: number,
+  y: number,
+  what: string,
+  watch?: () => Promise<unknown>,
+): Promise<SessionState> {
   for (let legs = 0; legs < 12; legs++) {
     const s = await state(game);
     const p = s.player;
@@ -50,6 +59,7 @@ async function walkTo(game: GamePage, x: number, y: number, what: string): Promi
         ([a, t, d]) => (window.__qevoSession as Probe).stepToward(30, a as 'x' | 'y', t as number, d as 1 | -1),
         [axis, to, dir] as const,
       ));
+      await watch?.();
       if (reached) break;
       if ((await handlePopups(game)).length) continue;
       const now = (await state(game)).player;
@@ -370,7 +380,6 @@ test('on a phone a new player finds the search spot of room 12, opens the first 
   s = await waitFor(game, (x) => x.playing && !x.player?.locked, 1800, 'the view of the exit ends');
   const range23 = s.ranges.find((p) => p.roomId === 23);
   assert.ok(range23, 'room 23 has its range');
-  await walkTo(game, range23.x, range23.y, 'to the range of room 23');
   const door12 = (await sight(game)).doors.find((d) => d.roomId === 12);
   assert.ok(door12, 'room 12 has its door');
   let held: SightState | null = null;
@@ -384,7 +393,11 @@ test('on a phone a new player finds the search spot of room 12, opens the first 
     }
     return held !== null;
   };
-  assert.ok(await until(game, heldAtDoor, 600), 'monsters stand at room 12’s door, on the screen, under its arrow');
+  await walkTo(game, range23.x, range23.y, 'to the range of room 23', heldAtDoor);
+  assert.ok(
+    held || (await until(game, heldAtDoor, 600)),
+    'monsters stand at room 12’s door, on the screen, under its arrow',
+  );
   await waitFor(game, (x) => x.unlockedRooms.includes(23), 1800, 'room 23 opens');
   assert.deepEqual(
     game.errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED')),

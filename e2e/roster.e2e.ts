@@ -85,9 +85,16 @@ test('?stage=1: a merchant sells, a dice game takes bets and a dragger seizes th
     'the dragger attacking',
   );
   assert.ok(dragger);
+  // The seizing is a chance after each blow, and the player's gun may kill the dragger first:
+  // another one comes whenever none is left.
   await stepUntil(
     game,
-    async () => (await actors(game)).find((a) => a.camp === 0 && a.state === EXTEND_1 && a.id === player.id),
+    async () => {
+      const all = await actors(game);
+      const dragged = all.find((a) => a.camp === 0 && a.state === EXTEND_1 && a.id === player.id);
+      if (!dragged && !all.some((a) => a.cfgId === 211)) await game.hook((h) => h.gmCreateEnemy(211));
+      return dragged;
+    },
     90,
     'the player dragged',
   );

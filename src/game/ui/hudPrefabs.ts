@@ -405,7 +405,8 @@ export function buildGameUI(): Node {
   root.addChild(arrow);
   ui.exitPointArrowView = arrow.getComponent(ExitPointArrowView);
   ui.popBagInfoView = buildBagInfo(root);
-  ui.bossHpView = buildBossHpView(root, 380);
+  // Right of the weapon list's column, so the boss's portrait covers no weapon icon.
+  ui.bossHpView = buildBossHpView(root, 50, 380);
   pinToEdge(ui.bossHpView.node, 'top');
   ui.killBossView = buildKillBossView(root, 200);
   buildEnterBossView(root, 120);

@@ -161,6 +161,20 @@ describe('the skill list', () => {
     item.updateSmallCount(0);
     expect(count.active).toBe(false);
   });
+
+  it("the boss bar, shown over a full list, leaves every weapon's icon uncovered", async () => {
+    await playing(w);
+    for (const skill of [11, 21, 31]) await created(skill);
+    const hud = w.hud();
+    const bar = (hud.bossHpView as unknown as { node: Node }).node;
+    bar.active = true;
+    const covered = w
+      .hud()
+      .gameInfoView!.nSkillCDView!.children.filter((entry) =>
+        entry.getBoundingBoxToWorld().intersects(bar.getBoundingBoxToWorld()),
+      );
+    expect(covered.map((entry) => entry.name)).toEqual([]);
+  });
 });
 
 describe('the rescue countdown', () => {

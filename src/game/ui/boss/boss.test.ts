@@ -87,7 +87,7 @@ const fills = (v: BossHpView) =>
   );
 
 function hpView(): BossHpView {
-  const v = buildBossHpView(t.scene, 0);
+  const v = buildBossHpView(t.scene, 0, 0);
   v.initView();
   return v;
 }

@@ -42,8 +42,8 @@ function rig(name: string, parent: Node, path: string): SpAnimCtrl {
   return ctrl;
 }
 
-export function buildBossHpView(parent: Node, y: number): BossHpView {
-  const node = makeNode('BossHpView', parent, 0, y, 560, 110);
+export function buildBossHpView(parent: Node, x: number, y: number): BossHpView {
+  const node = makeNode('BossHpView', parent, x, y, 560, 110);
   const view = node.addComponent(BossHpView);
   const bg = makeNode('Bg', node, 20, 0, 520, 96);
   roundedBox(bg, new Color(22, 17, 28, 220), 20);
