@@ -12,9 +12,10 @@ import {
   fixtureLevelData,
   teardownBattleWorld,
 } from '../src/game/battle/__fixtures__/battleWorld.test-util.ts';
+import type { PathLocation } from '../src/game/battle/battleParts.ts';
 import { EnemyRefreshMgr } from '../src/game/battle/level/enemyRefresh/EnemyRefreshMgr.ts';
 import { LevelBase } from '../src/game/battle/level/LevelBase.ts';
-import type { LevelPath, PathLocation } from '../src/game/battle/level/path/LevelPath.ts';
+import type { LevelPath } from '../src/game/battle/level/path/LevelPath.ts';
 import { buildLevelPrefab } from '../src/game/battle/level/prefabs.ts';
 import { UnitMgr } from '../src/game/battle/level/unit/UnitMgr.ts';
 import { FRAME_MS, frameShare, median } from './lib.ts';

@@ -74,7 +74,7 @@ export interface OpenOptions {
    * Runs on the new page before it navigates: routes set here see every request of the page,
    * including the ones its boot sends before the load event.
    */
-  prepare?: (page: Page) => Promise<unknown> | void;
+  prepare?: (page: Page) => unknown;
 }
 
 export interface StageOptions {

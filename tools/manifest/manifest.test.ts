@@ -151,6 +151,7 @@ describe('assets named in code', () => {
       'gen/public/bundles/res/textures/skill/Skill_11.png': pngHeader(2, 2),
       'gen/public/bundles/res/textures/test/probe.png': pngHeader(1, 1),
       'src/game/Thing.ts': `const a = "sounds/used"; const b = "spines/burst"; const icon = (n: string) => "textures/atlas/item/" + n;\n`,
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the fixture is source text that spells a template literal
       'src/game/Other.ts': 'const skill = (id: number) => `textures/skill/Skill_${id}`;\n',
       // Only a browser test loads it: kept on purpose.
       'e2e/fixtures/probe.ts': `load('textures/test/probe');\n`,
@@ -179,6 +180,7 @@ describe('assets named in code', () => {
         "const a = 'textures/ui/panel'; const b = 'sounds/click';",
         "const c = 'textures/ui/' + 'panel'; // 'textures/ui/gone' in a comment is prose",
         "const d = 'sounds/vrak_yx_Gone';",
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: the fixture is source text that spells a template literal
         'const e = (id: number) => `textures/skill/Skill_${id}`;',
         "const f = 'spines/boss/' + 'b1';",
         "const g = 'textures/<name> is prose, not a path';",

@@ -110,6 +110,8 @@ export interface PathPointRef {
   /** A new position on every read. */
   readonly pos: Vec2;
   isInPoint(pos: Readonly<XY>, radius?: number): boolean;
+  /** Id of its line leaving in that direction, if any. */
+  getDirLine(dir: Readonly<XY>): string | undefined;
 }
 
 export interface PathLineRef {
@@ -119,6 +121,21 @@ export interface PathLineRef {
   readonly startPoint: PathPointRef;
   readonly endPoint: PathPointRef;
   readonly roomId: number;
+  /** New positions on every read. */
+  readonly startPos: Vec2;
+  readonly endPos: Vec2;
+  /** The lesser and the greater x of its two ends. */
+  readonly minX: number;
+  readonly maxX: number;
+  /** The position lies on the segment within `tolerance` (8 by default). */
+  isPosInLineSegment(pos: Readonly<XY>, tolerance?: number): boolean;
+}
+
+/** A place on the path graph: a position with the point or the line under it (one of them empty). */
+export interface PathLocation {
+  pos: XY;
+  pointId: string;
+  lineId: string;
 }
 
 /** The path graph of the running level. */
@@ -130,6 +147,10 @@ export interface LevelPathRef {
   /** Id of the first path line holding the position within `tolerance` (8 by default), or "". */
   findPathLineByPos(pos: Readonly<XY>, tolerance?: number): string;
   findPointValidMinLine(dir: Vec2, point: PathPointRef, sameFloorOnly: boolean): PathLineRef | null | undefined;
+  /** Ids of the path points within `radius` of the centre. */
+  findCircleRangePoints?(centre: Readonly<XY>, radius: number): string[];
+  /** The waypoints of a route between two places, empty when none joins them. */
+  findPathPoss?(from: PathLocation, to: PathLocation): Vec2[];
 }
 
 /** A room of the level. */
@@ -166,6 +187,8 @@ export interface LevelLike {
   init(file: JsonAsset): void;
   getRoomById?(roomId: number): LevelRoomRef | null | undefined;
   getRoomsByLayer?(layer: number): LevelRoomRef[];
+  /** The room of that floor holding the point. */
+  getRoomByPos?(layer: number, pos: Readonly<XY>): LevelRoomRef | null | undefined;
   /** The floor at that point of the level, or −1. */
   findLayerByPos?(pos: Readonly<XY>): number;
   getLayerPosY?(layer: number): number | null | undefined;
@@ -185,9 +208,11 @@ export interface ActorBuffRef {
   deleteBuffMap(buffId: number): void;
 }
 
-/** The head bar of an actor, as buff markers use it. */
+/** The head bar of an actor, as buff markers and the search ring use it. */
 export interface ActorHeadRef {
   readonly nBuffView: Node | null;
+  /** How high above the actor's feet the bar stands. */
+  readonly headOffsetY?: number;
 }
 
 /** A battle actor (`ActorBase` and its subclasses) as the toolkit, the buffs and the goods use it. */
@@ -205,6 +230,8 @@ export interface ActorRef {
   readonly roomId: number;
   /** False for flying enemies. */
   readonly isGroundMove?: boolean;
+  /** The way it is walking, or null when it stands. */
+  readonly moveDir?: XY | null;
   readonly canBeHurt?: boolean;
   readonly head?: ActorHeadRef | null;
   readonly buff?: ActorBuffRef | null;
@@ -248,6 +275,14 @@ export interface BattleActor extends Pick<ActorRef, 'unitId' | 'node' | 'actorTy
   lockTouchMove?: boolean;
   hideHead?(): void;
 }
+
+/**
+ * The player as the level objects it touches read it: the contact protocol always hands who and
+ * where it is; the rest only some objects look at.
+ */
+export type ContactPlayerRef = Pick<ActorRef, 'unitId' | 'roomId' | 'node'> &
+  Partial<Pick<ActorRef, 'curHp' | 'curState' | 'moveDir' | 'head' | 'getAttribute'>> &
+  Pick<BattleActor, 'clearMove'>;
 
 export interface ActorCreateOption<A = BattleActor> {
   id: number;

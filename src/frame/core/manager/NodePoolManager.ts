@@ -74,7 +74,7 @@ export class NodePoolManager {
    * already pooled is left alone, so a double put never lets two callers share one node.
    */
   putNode(node: Node | null | undefined, moveAway = false, deactivate = true): void {
-    if (!node || !node.isValid || this.pooled.has(node)) return;
+    if (!node?.isValid || this.pooled.has(node)) return;
     if (deactivate) node.active = false;
     if (moveAway) node.setPosition(-9999, -9999);
     const name = this.homePool.get(node) ?? node.name;

@@ -12,8 +12,8 @@ export interface LoadStep {
   text: string;
   /** 0 to 1: the bar creeps towards this while the step runs. */
   ceiling: number;
-  /** Resolves false (or throws) to stop the loading screen at this step. */
-  run(): Promise<boolean | void> | boolean | void;
+  /** Answers or resolves false (or throws) to stop the loading screen at this step; anything else goes on. */
+  run(): unknown;
 }
 
 /** Bar units per second. */
@@ -131,7 +131,7 @@ export abstract class LoadUIBase extends ComponentBase {
       this._stepIndex = i;
       this._ceiling = Math.max(this._ceiling, Math.min(1, step.ceiling));
       this.setDesc(step.text);
-      let ok: boolean | void;
+      let ok: unknown;
       try {
         ok = await step.run();
       } catch (err) {

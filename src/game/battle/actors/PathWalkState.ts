@@ -3,9 +3,9 @@
 // (doors, attacks on the way) is its own.
 
 import type { Vec2 } from '../../../engine/index.ts';
+import type { PathLocation } from '../battleParts.ts';
 import { State } from '../common/fsm/State.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
-import type { PathLocation } from '../level/path/LevelPath.ts';
 import type { ActorBase } from './ActorBase.ts';
 import { curLevel } from './actorWorld.ts';
 
@@ -19,10 +19,6 @@ export interface WalkTarget {
 
 /** An actor that walks: it shows its walk while a route is planned. */
 export type PathWalker = ActorBase & { playAnimWalk(): void };
-
-interface RoutePath {
-  findPathPoss(from: PathLocation, to: PathLocation): Vec2[];
-}
 
 export class PathWalkState<C extends PathWalker, T extends WalkTarget = WalkTarget> extends State<C> {
   protected _path: Vec2[] = [];
@@ -76,7 +72,7 @@ export class PathWalkState<C extends PathWalker, T extends WalkTarget = WalkTarg
     this._pathTargetPos = null;
     walker.updatePathData();
     if (!lineId && !pointId) return;
-    const path = curLevel()?.path as unknown as RoutePath | null;
+    const path = curLevel()?.path;
     if (!path?.findPathPoss) return;
     const from: PathLocation = { pos: walker.pathPos, lineId: walker.pathLineId, pointId: walker.pathPointId };
     const to: PathLocation = { pos: { x: pos.x, y: pos.y }, lineId, pointId };

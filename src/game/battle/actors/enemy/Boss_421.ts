@@ -9,6 +9,7 @@ import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { PathLineRef } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
@@ -38,22 +39,6 @@ const SPREAD_X = 100;
 const LOB_TIME = 0.5;
 const LOBBED = 3;
 const TRIGGER_SPREAD = 200;
-
-interface PathLineLike {
-  readonly lineId: string;
-  readonly reverseLineId: string;
-  readonly dir: Vec2;
-  readonly roomId: number;
-  readonly startPos: Vec2;
-  readonly endPos: Vec2;
-  readonly endPoint: { readonly roomId: number; getDirLine?(dir: { x: number; y: number }): string | undefined };
-  isPosInLineSegment(pos: { x: number; y: number }, tolerance?: number): boolean;
-}
-
-interface PathLike {
-  getPoint(id: string): { getDirLine?(dir: { x: number; y: number }): string | undefined } | null | undefined;
-  getLine(id: string): PathLineLike | null | undefined;
-}
 
 function sameDir(a: { x: number; y: number }, b: { x: number; y: number }): boolean {
   return Math.abs(a.x - b.x) < 1e-6 && Math.abs(a.y - b.y) < 1e-6;
@@ -149,11 +134,11 @@ export class Boss_421 extends EnemyBase {
   canReleaseSkillTarget(actor: ActorBase | null | undefined): boolean {
     if (!actor || !this.canAttackTarget(actor)) return false;
     this.updatePathData();
-    const path = curPath() as unknown as PathLike | null;
+    const path = curPath();
     const me = this._pathPos;
     const them = actor.pathPos;
     if (!path || !me || !them) return false;
-    const startLine = (d: Vec2): PathLineLike | null => {
+    const startLine = (d: Vec2): PathLineRef | null => {
       const id = this._pathPointId ? path.getPoint(this._pathPointId)?.getDirLine?.(d) : this._pathLineId;
       if (!id) return null;
       let line = path.getLine(id) ?? null;
@@ -182,7 +167,7 @@ export class Boss_421 extends EnemyBase {
         end.set(line.endPos.x, line.endPos.y);
         break;
       }
-      const next: PathLineLike | null = path.getLine(nextId) ?? null;
+      const next: PathLineRef | null = path.getLine(nextId) ?? null;
       if (next && !arrived(next.roomId)) {
         end.set(line.startPos.x, line.startPos.y);
         break;

@@ -23,6 +23,7 @@ import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
+import type { LevelLike, LevelRoomRef } from '../../battleParts.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -82,20 +83,6 @@ interface DropGround {
   roomId: number;
 }
 
-interface LevelRoomLike {
-  readonly layer?: number;
-  readonly isArriveed?: boolean;
-  readonly cfg?: { readonly id: number } | null;
-  getGroundY?(): number;
-}
-
-interface LevelLike {
-  getRoomById?(id: number): LevelRoomLike | null | undefined;
-  findLayerByPos?(pos: { x: number; y: number }): number;
-  getLayerPosY?(layer: number): number | null | undefined;
-  getRoomByPos?(layer: number, pos: { x: number; y: number }): LevelRoomLike | null | undefined;
-}
-
 interface SceneGoodLike {
   updateRoomId(roomId?: number): void;
   drop(groundY: number, offsetX: number, flyTime: number, bounce: number, bounceTime: number, delay?: number): void;
@@ -105,10 +92,10 @@ const scratch = new Vec2();
 const worldScratch = new Vec2();
 
 function level(): LevelLike | null {
-  return curLevel() as unknown as LevelLike | null;
+  return curLevel();
 }
 
-function roomOf(id: number): LevelRoomLike | null {
+function roomOf(id: number): LevelRoomRef | null {
   return level()?.getRoomById?.(id) ?? null;
 }
 

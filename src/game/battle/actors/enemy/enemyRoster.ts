@@ -5,6 +5,7 @@
 import { type Node, tween, Vec2 } from '../../../../engine/index.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { LevelPathRef, PathLineRef } from '../../battleParts.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
@@ -28,36 +29,11 @@ export function valText(enemy: EnemyBase, field: ValField): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-/** The path line and point shapes the roster reads. */
-export interface RosterLine {
-  readonly lineId: string;
-  readonly reverseLineId: string;
-  readonly dir: Vec2;
-  readonly endPos: Vec2;
-  readonly endPoint: RosterPoint;
-  readonly minX: number;
-  readonly maxX: number;
-  isPosInLineSegment(pos: { x: number; y: number }, tolerance?: number): boolean;
+export function rosterPath(): LevelPathRef | null {
+  return curPath();
 }
 
-export interface RosterPoint {
-  readonly pointId: string;
-  readonly pos: Vec2;
-  getDirLine(dir: { x: number; y: number }): string | undefined;
-}
-
-interface RosterPath {
-  getLine(id: string): RosterLine | null | undefined;
-  getPoint(id: string): RosterPoint | null | undefined;
-  findPathLineByPos(pos: { x: number; y: number }, tolerance?: number): string;
-  findCircleRangePoints?(centre: { x: number; y: number }, radius: number): string[];
-}
-
-export function rosterPath(): RosterPath | null {
-  return curPath() as unknown as RosterPath | null;
-}
-
-export function lineOf(id: string): RosterLine | null {
+export function lineOf(id: string): PathLineRef | null {
   return id ? (rosterPath()?.getLine(id) ?? null) : null;
 }
 
@@ -65,10 +41,10 @@ export function lineOf(id: string): RosterLine | null {
  * The line an enemy follows in a direction: the matching outgoing line of the point it stands
  * on, else its own line; turned round when it runs the other way. None when there is no such line.
  */
-export function lineToward(enemy: ActorBase, dir: { x: number; y: number }): RosterLine | null {
+export function lineToward(enemy: ActorBase, dir: { x: number; y: number }): PathLineRef | null {
   const path = rosterPath();
   if (!path) return null;
-  let line: RosterLine | null = null;
+  let line: PathLineRef | null = null;
   if (enemy.pathPointId) {
     const id = path.getPoint(enemy.pathPointId)?.getDirLine(dir);
     line = id ? (path.getLine(id) ?? null) : null;
@@ -79,11 +55,11 @@ export function lineToward(enemy: ActorBase, dir: { x: number; y: number }): Ros
 }
 
 /** The point `length` along `line` from `from`, going on over the joined lines ahead; it stops at the last line's end. */
-export function runAlong(line: RosterLine, from: Vec2, length: number): Vec2 {
+export function runAlong(line: PathLineRef, from: Vec2, length: number): Vec2 {
   const path = rosterPath();
   const dir = line.dir;
   const end = new Vec2(from.x + dir.x * length, from.y + dir.y * length);
-  let cur: RosterLine = line;
+  let cur: PathLineRef = line;
   // A cycle of lines cannot hold a straight run longer than the level: the bound only guards bad data.
   for (let guard = 0; guard < 64 && !cur.isPosInLineSegment(end); guard++) {
     const nextId = cur.endPoint.getDirLine(dir);

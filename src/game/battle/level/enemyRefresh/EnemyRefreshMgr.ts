@@ -12,7 +12,7 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { Util } from '../../../../frame/utils/Util.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { BattleActor, ExEnemyRefreshData, RefreshPointRef, XY } from '../../battleParts.ts';
+import type { BattleActor, ExEnemyRefreshData, PathLocation, RefreshPointRef, XY } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorEvent, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
@@ -74,13 +74,6 @@ const TIP_ENEMY_APPEAR = '【怪物出现了】';
 /** Within this many units in x and y a route's two ends are one place (the path graph's own rule). */
 const SAME_PLACE = 5;
 
-/** A place on the path graph: a position with the point or the line under it. */
-interface PathPlace {
-  pos: XY;
-  pointId: string;
-  lineId: string;
-}
-
 /** Whether a walk from `from` through the waypoints passes the door's x on the door's floor. */
 function routeCrosses(from: XY, route: readonly XY[], door: XY): boolean {
   let a = from;
@@ -90,13 +83,6 @@ function routeCrosses(from: XY, route: readonly XY[], door: XY): boolean {
     a = b;
   }
   return false;
-}
-
-/** The path graph's routing, where the level has one. */
-interface RoutingPath {
-  findPathPointByPos(pos: XY): string;
-  findPathLineByPos(pos: XY): string;
-  findPathPoss?(from: PathPlace, to: PathPlace): readonly XY[];
 }
 
 /** The point of `list` closest to (x, y); null for an empty list. */
@@ -239,9 +225,13 @@ export class EnemyRefreshMgr {
       .find((d) => d.roomId === roomId);
     const scene = battleContext().scene;
     const player = scene ? battleContext().actors.getActor(scene.playerId) : null;
-    const path = scene?.level?.path as RoutingPath | null | undefined;
+    const path = scene?.level?.path;
     if (!door || !player?.pathPos || !path?.findPathPoss) return null;
-    const to: PathPlace = { pos: player.pathPos, pointId: player.pathPointId ?? '', lineId: player.pathLineId ?? '' };
+    const to: PathLocation = {
+      pos: player.pathPos,
+      pointId: player.pathPointId ?? '',
+      lineId: player.pathLineId ?? '',
+    };
     const at = { x: door.node.x, y: door.node.y };
     const crossing = this._refreshPoints.filter((p) => {
       const pos = p.pos;
@@ -447,10 +437,14 @@ export class EnemyRefreshMgr {
   private reachingPlayer(list: readonly EnemyRefreshPoint[], orAll = true): readonly EnemyRefreshPoint[] {
     const scene = battleContext().scene;
     const player = scene ? battleContext().actors.getActor(scene.playerId) : null;
-    const path = scene?.level?.path as RoutingPath | null | undefined;
+    const path = scene?.level?.path;
     if (!player?.pathPos || !path?.findPathPoss) return orAll ? list : [];
     const route = path.findPathPoss.bind(path);
-    const to: PathPlace = { pos: player.pathPos, pointId: player.pathPointId ?? '', lineId: player.pathLineId ?? '' };
+    const to: PathLocation = {
+      pos: player.pathPos,
+      pointId: player.pathPointId ?? '',
+      lineId: player.pathLineId ?? '',
+    };
     if (!to.pointId && !to.lineId) return orAll ? list : [];
     const out = list.filter((p) => {
       const pos = p.pos;

@@ -19,6 +19,7 @@ import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { AttrMgr } from '../../../../manager/AttrMgr.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { ContactPlayerRef } from '../../battleParts.ts';
 import { EActorStateType, EPlayerEvent } from '../../enum/ActorEnum.ts';
 import { EBattlePopupNumType } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
@@ -27,7 +28,7 @@ import type { DoorHead } from '../../other/DoorHead.ts';
 import type { GuideArrow } from '../../other/GuideArrow.ts';
 import { setPicture } from '../../other/prefabKit.ts';
 import { curLevelScene } from '../levelServices.ts';
-import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
+import { LevelObjectBase } from './LevelObjectBase.ts';
 
 export { EDoorState };
 
@@ -430,7 +431,7 @@ export class Door extends LevelObjectBase<DoorInitParam> {
    * The tutorial's room 22 holds the player in from step G_8 on: a move to the left is stopped.
    * Only that move: the way on to room 23 leads through the right-hand door, which must open.
    */
-  private holdsPlayerIn(player: LevelObjectPlayer): boolean {
+  private holdsPlayerIn(player: ContactPlayerRef): boolean {
     if (!this.isTutorial || this._roomId !== 22) return false;
     const step = battleContext().guide.guideStepId();
     if (step < EGuideStepId.G_8) return false;
@@ -439,13 +440,13 @@ export class Door extends LevelObjectBase<DoorInitParam> {
     return true;
   }
 
-  protected override checkPlayerCollision(_player: LevelObjectPlayer, worldPos: { x: number; y: number }): boolean {
+  protected override checkPlayerCollision(_player: ContactPlayerRef, worldPos: { x: number; y: number }): boolean {
     if (this.isTutorial && this._roomId === 11) return false;
     const rect = this.selfCollider?.rect;
     return !!rect && SimplyCollisionDetector.isCollisionPointToRect(worldPos, rect);
   }
 
-  protected override onPlayerCollisionEnter(player: LevelObjectPlayer): void {
+  protected override onPlayerCollisionEnter(player: ContactPlayerRef): void {
     if (this.holdsPlayerIn(player)) {
       frameHooks.showTips(TIP_STAY_IN_ROOM);
       return;
@@ -456,7 +457,7 @@ export class Door extends LevelObjectBase<DoorInitParam> {
     if (this._state === EDoorState.CLOSE) this.changeState(EDoorState.OPEN, true);
   }
 
-  protected override onPlayerCollisionStay(player: LevelObjectPlayer, dt: number): void {
+  protected override onPlayerCollisionStay(player: ContactPlayerRef, dt: number): void {
     if (this.holdsPlayerIn(player)) return;
     if (!this.isUnlock()) return;
     const right = player.node.x > this.node.x;
@@ -487,7 +488,7 @@ export class Door extends LevelObjectBase<DoorInitParam> {
     }
   }
 
-  protected override onPlayerCollisionExit(player: LevelObjectPlayer): void {
+  protected override onPlayerCollisionExit(player: ContactPlayerRef): void {
     this.stopRepairing();
     removeId(this._checkStateActorIds, player.unitId);
     if (!this.isUnlock()) return;

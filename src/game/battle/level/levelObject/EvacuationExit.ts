@@ -9,10 +9,11 @@ import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { SceneManager } from '../../../../frame/scene/manager/SceneManager.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { ContactPlayerRef } from '../../battleParts.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import { curLevelScene } from '../levelServices.ts';
-import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
+import { LevelObjectBase } from './LevelObjectBase.ts';
 
 /** "DataCons": seconds to stand at the exit. */
 export const CONS_EXIT_WAIT = 128;
@@ -57,7 +58,7 @@ export class EvacuationExit extends LevelObjectBase {
     return true;
   }
 
-  protected override onPlayerCollisionStay(player: LevelObjectPlayer, dt: number): void {
+  protected override onPlayerCollisionStay(player: ContactPlayerRef, dt: number): void {
     if (this._waitTime < this._waitTimer) {
       this._waitTime += dt;
       const bar = this._progress;

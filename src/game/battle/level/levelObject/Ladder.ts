@@ -12,13 +12,14 @@ import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { frameHooks } from '../../../../frame/hooks.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { ContactPlayerRef } from '../../battleParts.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import type { ExLevelData, ExPathPointData } from '../LevelData.ts';
 import { curLevelScene } from '../levelServices.ts';
 import type { LevelPath } from '../path/LevelPath.ts';
-import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
+import { LevelObjectBase } from './LevelObjectBase.ts';
 
 /** "DataCons": seconds on a locked ladder before paying starts. */
 export const CONS_LADDER_WAIT = 141;
@@ -230,7 +231,7 @@ export class Ladder extends LevelObjectBase<LadderInitParam> {
   }
 
   protected override checkPlayerCollision(
-    _player: LevelObjectPlayer,
+    _player: ContactPlayerRef,
     worldPos: Vec2 | { x: number; y: number },
   ): boolean {
     const c = this.selfCollider?.circle;
@@ -240,7 +241,7 @@ export class Ladder extends LevelObjectBase<LadderInitParam> {
     return dx * dx + dy * dy <= c.radius * c.radius;
   }
 
-  protected override onPlayerCollisionStay(player: LevelObjectPlayer, dt: number): void {
+  protected override onPlayerCollisionStay(player: ContactPlayerRef, dt: number): void {
     if (this._isUnlcok) return;
     if (this._waitTime < this._waitTimer) {
       this._waitTime += dt;
@@ -287,7 +288,7 @@ export class Ladder extends LevelObjectBase<LadderInitParam> {
     }
   }
 
-  protected override onPlayerCollisionExit(_player: LevelObjectPlayer): void {
+  protected override onPlayerCollisionExit(_player: ContactPlayerRef): void {
     this._waitTime = 0;
     this._isShowLackTips = false;
     if (this._unlockMethod === ELadderUnlockMethod.VIDEO) this._progress?.updateProgress(0);

@@ -6,6 +6,7 @@ import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { battleSheets } from '../../__fixtures__/sheets.test-util.ts';
+import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
@@ -13,7 +14,6 @@ import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { LevelBase } from '../LevelBase.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import { TIP_LACK_GOLD } from './Ladder.ts';
-import type { LevelObjectPlayer } from './LevelObjectBase.ts';
 import {
   ROOM_AD_DESC,
   ROOM_AD_TITLE,
@@ -81,13 +81,13 @@ afterEach(() => {
 
 const ranges = () => UnitMgr.instance.queryUnit<RoomUnlockRange>(E_AreaObjectType.ROOM_UNLOCK_AREA);
 const rangeOf = (roomId: number) => ranges().find((r) => r.roomId === roomId) as RoomUnlockRange;
-const player = (state = EActorStateType.IDLE): LevelObjectPlayer => ({
+const player = (state = EActorStateType.IDLE): ContactPlayerRef => ({
   unitId: 0,
   roomId: 11,
   node: new Node('Player'),
   curState: state,
 });
-function stand(r: RoomUnlockRange, p: LevelObjectPlayer, seconds: number): void {
+function stand(r: RoomUnlockRange, p: ContactPlayerRef, seconds: number): void {
   for (let t = 0; t < Math.round(seconds / DT); t++) r.playerCollisionStay(p, DT);
 }
 const setGold = (n: number) => levelBattleData.updateGold(n - levelBattleData.gold);

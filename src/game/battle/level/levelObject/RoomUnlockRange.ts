@@ -16,6 +16,7 @@ import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { frameHooks } from '../../../../frame/hooks.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { ContactPlayerRef } from '../../battleParts.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
@@ -23,7 +24,7 @@ import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { ERoomOpenType, KEY_DOOR_SOUND } from '../room/LevelRoom.ts';
 import { AD_EVENT_OPEN_ROOM, TIP_LACK_GOLD, UNLOCK_TIPS_PREFAB } from './Ladder.ts';
-import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
+import { LevelObjectBase } from './LevelObjectBase.ts';
 
 /** "DataCons": seconds in the range before paying starts, for a video room and for the others. */
 export const CONS_RANGE_WAIT = 125;
@@ -154,12 +155,12 @@ export class RoomUnlockRange extends LevelObjectBase<RoomUnlockRangeInitParam> {
       );
   }
 
-  protected override checkPlayerCollision(_player: LevelObjectPlayer, worldPos: { x: number; y: number }): boolean {
+  protected override checkPlayerCollision(_player: ContactPlayerRef, worldPos: { x: number; y: number }): boolean {
     const rect = this.selfCollider?.rect;
     return !!rect && SimplyCollisionDetector.isCollisionPointToRect(worldPos, rect);
   }
 
-  protected override onPlayerCollisionStay(player: LevelObjectPlayer, dt: number): void {
+  protected override onPlayerCollisionStay(player: ContactPlayerRef, dt: number): void {
     if (this._isRemove) return;
     const type = this.openType;
     if (type === ERoomOpenType.VIDEO && player.curState === EActorStateType.WALK) {
@@ -276,7 +277,7 @@ export class RoomUnlockRange extends LevelObjectBase<RoomUnlockRangeInitParam> {
     );
   }
 
-  protected override onPlayerCollisionExit(_player: LevelObjectPlayer): void {
+  protected override onPlayerCollisionExit(_player: ContactPlayerRef): void {
     this._waitTime = 0;
     this._isShowLockTips = false;
     this._isLockCheck = false;

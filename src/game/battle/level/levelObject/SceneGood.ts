@@ -14,11 +14,12 @@ import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
+import type { ActorRef, ContactPlayerRef } from '../../battleParts.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { type BagEquipData, ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { goodsWorld } from './goodsWorld.ts';
-import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
+import { LevelObjectBase } from './LevelObjectBase.ts';
 
 export const ITEM_SCENE_DIR = 'textures/atlas/item_scene/';
 export const BAG_FULL_TIP = '背包已满，请整理';
@@ -48,16 +49,16 @@ export interface SceneGoodInitParam {
   param?: unknown;
 }
 
-/** The player as goods read it. */
-interface GoodsPlayer extends LevelObjectPlayer {
-  readonly curHp: number;
-  readonly isDead?: boolean;
-  getAttribute?(type: E_AttrType): { readonly value: number } | null | undefined;
-  beRecover?(amount: number): void;
+function maxHpOf(p: Partial<Pick<ActorRef, 'getAttribute'>>): number {
+  return p.getAttribute?.(E_AttrType.HP)?.value ?? 0;
 }
 
-function maxHpOf(p: Pick<GoodsPlayer, 'getAttribute'>): number {
-  return p.getAttribute?.(E_AttrType.HP)?.value ?? 0;
+// A player that tells no hit points is neither hurt nor at full health.
+function isHurt(p: ContactPlayerRef): boolean {
+  return p.curHp !== undefined && p.curHp < maxHpOf(p);
+}
+function isAtFullHp(p: ContactPlayerRef): boolean {
+  return p.curHp !== undefined && p.curHp >= maxHpOf(p);
 }
 
 export class SceneGood extends LevelObjectBase<SceneGoodInitParam> {
@@ -368,10 +369,10 @@ export class SceneGood extends LevelObjectBase<SceneGoodInitParam> {
     }
   }
 
-  canPickupByPlayer(player: GoodsPlayer): boolean {
+  canPickupByPlayer(player: ContactPlayerRef): boolean {
     if (!curLevelScene()?.isPlay) return false;
     if (this._showPutupTipsTime > 0) return false;
-    return this._cfg?.type !== ERewardType.HEAL || player.curHp < maxHpOf(player);
+    return this._cfg?.type !== ERewardType.HEAL || isHurt(player);
   }
 
   /** Takes the good: its effect, then removed (or only hidden, bound to its bag entry). */
@@ -509,7 +510,7 @@ export class SceneGood extends LevelObjectBase<SceneGoodInitParam> {
     if (entry?.unitId === this._unitId) this.remove();
   }
 
-  protected override checkPlayerCollision(player: LevelObjectPlayer, worldPos: { x: number; y: number }): boolean {
+  protected override checkPlayerCollision(player: ContactPlayerRef, worldPos: { x: number; y: number }): boolean {
     if (!this._isDroped) return false;
     const c = this.collider?.circle;
     if (!c) return false;
@@ -526,18 +527,16 @@ export class SceneGood extends LevelObjectBase<SceneGoodInitParam> {
     return dx * dx + dy * dy <= c.radius * c.radius;
   }
 
-  protected override onPlayerCollisionEnter(player: LevelObjectPlayer): void {
-    const p = player as GoodsPlayer;
-    if (this._cfg?.type === ERewardType.HEAL && p.curHp >= maxHpOf(p)) this.showTips();
+  protected override onPlayerCollisionEnter(player: ContactPlayerRef): void {
+    if (this._cfg?.type === ERewardType.HEAL && isAtFullHp(player)) this.showTips();
   }
 
-  protected override onPlayerCollisionStay(player: LevelObjectPlayer, _dt: number): void {
-    const p = player as GoodsPlayer;
-    if (this._cfg?.type === ERewardType.HEAL && p.curHp >= maxHpOf(p)) return;
-    if (this.canPickupByPlayer(p)) this.pickup(!this.isBagItem);
+  protected override onPlayerCollisionStay(player: ContactPlayerRef, _dt: number): void {
+    if (this._cfg?.type === ERewardType.HEAL && isAtFullHp(player)) return;
+    if (this.canPickupByPlayer(player)) this.pickup(!this.isBagItem);
   }
 
-  protected override onPlayerCollisionExit(_player: LevelObjectPlayer): void {
+  protected override onPlayerCollisionExit(_player: ContactPlayerRef): void {
     if (this._cfg?.type === ERewardType.HEAL) this.hideTips();
     EventManager.instance.emit(EBattleEvent.SET_FULL_BAG_UI, false);
   }

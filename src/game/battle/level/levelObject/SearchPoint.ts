@@ -12,13 +12,14 @@ import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { goodsWorld } from './goodsWorld.ts';
-import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
+import { LevelObjectBase } from './LevelObjectBase.ts';
 import type { SceneGood } from './SceneGood.ts';
 import { SEARCH_REACH_X } from './searchReach.ts';
 
@@ -33,7 +34,7 @@ const HEAD_BAR_Y = 160;
 const RING_ABOVE_HEAD_BAR = 100;
 
 /** Where the search ring stands above the searching player's feet: over the head bar, not on it. */
-export function searchRingY(player: LevelObjectPlayer): number {
+export function searchRingY(player: ContactPlayerRef): number {
   return (player.head?.headOffsetY ?? HEAD_BAR_Y) + RING_ABOVE_HEAD_BAR;
 }
 const GUIDE_STAGE = 0;
@@ -184,17 +185,17 @@ export class SearchPoint extends LevelObjectBase<SearchPointInitParam> {
     });
   }
 
-  protected override checkPlayerCollision(player: LevelObjectPlayer, worldPos: { x: number; y: number }): boolean {
+  protected override checkPlayerCollision(player: ContactPlayerRef, worldPos: { x: number; y: number }): boolean {
     return player.roomId === this._roomId && Math.abs(worldPos.x - this._worldPos.x) < SEARCH_REACH_X;
   }
 
-  protected override onPlayerCollisionEnter(_player: LevelObjectPlayer): void {
+  protected override onPlayerCollisionEnter(_player: ContactPlayerRef): void {
     if (this.nIcon) this.nIcon.active = false;
     this.updateRewardData();
     AudioUtil.playEffect(SEARCH_SOUND, undefined, true);
   }
 
-  protected override onPlayerCollisionStay(player: LevelObjectPlayer, dt: number): void {
+  protected override onPlayerCollisionStay(player: ContactPlayerRef, dt: number): void {
     if (this._waitTime < this._waitTimer) {
       this._waitTime += dt;
       const bar = this._progress;
@@ -210,7 +211,7 @@ export class SearchPoint extends LevelObjectBase<SearchPointInitParam> {
     this.dropReward(room ? room.getGroundY() : this.node.y);
   }
 
-  protected override onPlayerCollisionExit(_player: LevelObjectPlayer): void {
+  protected override onPlayerCollisionExit(_player: ContactPlayerRef): void {
     AudioUtil.stopEffect(SEARCH_SOUND_NAME);
     if (this.nIcon) this.nIcon.active = true;
     this._waitTime = 0;

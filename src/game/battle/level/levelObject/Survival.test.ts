@@ -10,11 +10,11 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { battleSheets } from '../../__fixtures__/sheets.test-util.ts';
 import { actorWorld, startBattle } from '../../actors/__fixtures__/actorWorld.test-util.ts';
+import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { LevelBase } from '../LevelBase.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
-import type { LevelObjectPlayer } from './LevelObjectBase.ts';
 import type { SceneGood } from './SceneGood.ts';
 import { BE_RESCUED_SOUND, type Survival, TIP_GUIDE_RESCUED } from './Survival.ts';
 
@@ -73,12 +73,12 @@ afterEach(() => {
 const survivors = () => UnitMgr.instance.queryUnit<Survival>(E_AreaObjectType.SURVIVOR);
 const survivorRight = () => survivors().find((s) => s.node.x > 0) as Survival;
 const goods = () => UnitMgr.instance.queryUnit<SceneGood>(E_AreaObjectType.GOOD);
-function playerAt(s: Survival): LevelObjectPlayer {
+function playerAt(s: Survival): ContactPlayerRef {
   const node = new Node('Player');
   node.setPosition(s.node.x, s.node.y);
   return { unitId: 0, roomId: s.roomId, node };
 }
-function stand(s: Survival, p: LevelObjectPlayer, seconds: number): void {
+function stand(s: Survival, p: ContactPlayerRef, seconds: number): void {
   for (let t = 0; t < Math.round(seconds / DT); t++) if (s.isCollisionByPlayer(p, p.node)) s.playerCollisionStay(p, DT);
 }
 

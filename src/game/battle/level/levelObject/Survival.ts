@@ -16,11 +16,12 @@ import { frameHooks } from '../../../../frame/hooks.ts';
 import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import { curLevelScene } from '../levelServices.ts';
-import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
+import { LevelObjectBase } from './LevelObjectBase.ts';
 import type { SceneGood } from './SceneGood.ts';
 
 export const SAVE_PEOPLE_SOUND = 'sounds/vrak_yx_SavePeople';
@@ -184,17 +185,17 @@ export class Survival extends LevelObjectBase<SurvivalInitParam> {
     });
   }
 
-  protected override checkPlayerCollision(_player: LevelObjectPlayer, worldPos: { x: number; y: number }): boolean {
+  protected override checkPlayerCollision(_player: ContactPlayerRef, worldPos: { x: number; y: number }): boolean {
     if (this._isRescue) return false;
     const rect = this.selfCollider?.rect;
     return !!rect && SimplyCollisionDetector.isCollisionPointToRect(worldPos, rect);
   }
 
-  protected override onPlayerCollisionEnter(_player: LevelObjectPlayer): void {
+  protected override onPlayerCollisionEnter(_player: ContactPlayerRef): void {
     AudioUtil.playEffect(SAVE_PEOPLE_SOUND);
   }
 
-  protected override onPlayerCollisionStay(player: LevelObjectPlayer, dt: number): void {
+  protected override onPlayerCollisionStay(player: ContactPlayerRef, dt: number): void {
     if (this._isRescue) return;
     if (this._waitTime < this._waitTimer) {
       this._waitTime += dt;
@@ -214,7 +215,7 @@ export class Survival extends LevelObjectBase<SurvivalInitParam> {
     this.rescueSurvival(groundY);
   }
 
-  protected override onPlayerCollisionExit(_player: LevelObjectPlayer): void {
+  protected override onPlayerCollisionExit(_player: ContactPlayerRef): void {
     AudioUtil.stopEffect(SAVE_PEOPLE_NAME);
     this._waitTime = 0;
     this._progress?.hide();

@@ -6,10 +6,10 @@ import { Node, SkeletonData } from '../../../../engine/index.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
+import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { type DestinyTaskData, ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
-import type { LevelObjectPlayer } from './LevelObjectBase.ts';
 import { TV_RIG } from './roomUnitPrefabs.ts';
 import type { Tv } from './Tv.ts';
 
@@ -54,7 +54,7 @@ function task(id = 6, setVal2 = '3|4|5', maxCount = 3): DestinyTaskData {
   return t;
 }
 const trigger = (t: DestinyTaskData) => EventManager.instance.emit(ELevelBattleDataEvent.TRIGGER_DESTINY_TASK, t);
-function playerAt(o: Tv): LevelObjectPlayer {
+function playerAt(o: Tv): ContactPlayerRef {
   const node = new Node('Player');
   // The contact test reads the player's world position: the TV's own, a little above its foot.
   const world = o.node.parent!.convertToWorldSpaceAR(o.node.position);
@@ -62,7 +62,7 @@ function playerAt(o: Tv): LevelObjectPlayer {
   return { unitId: 0, roomId: 11, node };
 }
 /** Frames of contact the player drives, until the TV stops answering the contact test; the seconds stood. */
-function standUntilOpen(o: Tv, p: LevelObjectPlayer, limit = 10): number {
+function standUntilOpen(o: Tv, p: ContactPlayerRef, limit = 10): number {
   let t = 0;
   while (o.isCollisionByPlayer(p, p.node) && t < limit) {
     o.playerCollisionStay(p, DT);

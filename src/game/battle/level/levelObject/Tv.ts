@@ -9,9 +9,10 @@ import { SimplyCollisionDetector } from '../../../../frame/components/simplyColl
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { ContactPlayerRef } from '../../battleParts.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
-import { LevelObjectBase, type LevelObjectPlayer } from './LevelObjectBase.ts';
+import { LevelObjectBase } from './LevelObjectBase.ts';
 
 /** The destiny task whose TVs these are. */
 export const TV_TASK_ID = 6;
@@ -100,13 +101,13 @@ export class Tv extends LevelObjectBase<TvInitParam> {
     ctrl?.playAnimFixSpeed('over', 1, false, () => ctrl.playAnim('over_loop', 1, true));
   }
 
-  protected override checkPlayerCollision(_player: LevelObjectPlayer, worldPos: { x: number; y: number }): boolean {
+  protected override checkPlayerCollision(_player: ContactPlayerRef, worldPos: { x: number; y: number }): boolean {
     if (!this._isTrigger || this._isOpen) return false;
     const rect = this.selfCollider?.rect;
     return !!rect && SimplyCollisionDetector.isCollisionPointToRect(worldPos, rect);
   }
 
-  protected override onPlayerCollisionStay(player: LevelObjectPlayer, dt: number): void {
+  protected override onPlayerCollisionStay(player: ContactPlayerRef, dt: number): void {
     if (this._isOpen) return;
     const timer = this.waitTimer;
     // A missing time compares false: the TV opens at once.
@@ -124,7 +125,7 @@ export class Tv extends LevelObjectBase<TvInitParam> {
     this.openTv();
   }
 
-  protected override onPlayerCollisionExit(_player: LevelObjectPlayer): void {
+  protected override onPlayerCollisionExit(_player: ContactPlayerRef): void {
     this._waitTime = 0;
     this._progress?.hide();
   }

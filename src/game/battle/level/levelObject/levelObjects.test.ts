@@ -9,6 +9,7 @@ import { PopupManager } from '../../../../frame/popup/manager/PopupManager.ts';
 import { AppBase } from '../../../../frame/scene/base/AppBase.ts';
 import { SceneManager } from '../../../../frame/scene/manager/SceneManager.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
+import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
@@ -16,7 +17,6 @@ import type { LevelBase } from '../LevelBase.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import type { EvacuationExit } from './EvacuationExit.ts';
 import { type Ladder, TIP_LACK_GOLD } from './Ladder.ts';
-import type { LevelObjectPlayer } from './LevelObjectBase.ts';
 
 /** One open room a floor; a gold ladder of 40, a video ladder of 1 and an exit ladder between them. */
 const LADDERS: LevelSource = {
@@ -72,15 +72,15 @@ afterEach(() => {
 
 const ladders = () => UnitMgr.instance.queryUnit<Ladder>(E_AreaObjectType.LADDER);
 const ladderOf = (method: number) => ladders().find((l) => l.unlockMethod === method) as Ladder;
-const playerAt = (x: number, y: number): LevelObjectPlayer => {
+const playerAt = (x: number, y: number): ContactPlayerRef => {
   const node = new Node('Player');
   node.setPosition(x, y);
   return { unitId: 0, roomId: 11, node };
 };
 /** Stands on the object for `seconds` of frames of `dt`. */
 function stand(
-  o: { playerCollisionStay(p: LevelObjectPlayer, dt: number): void },
-  p: LevelObjectPlayer,
+  o: { playerCollisionStay(p: ContactPlayerRef, dt: number): void },
+  p: ContactPlayerRef,
   seconds: number,
   dt = DT,
 ): void {

@@ -4,11 +4,11 @@ import { rows as ROOM_ROWS } from '../../../../../content/sheets/DataRoom.ts';
 import type { LevelSource } from '../../../../../tools/levels/source.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
+import type { PathLocation } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import type { LevelBase } from '../LevelBase.ts';
 import type { Ladder } from '../levelObject/Ladder.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
-import type { PathLocation } from './LevelPath.ts';
 
 /**
  * Two floors of three rooms. Below: 11 (gold, locked) · 12 · 13, a one-way link from 12 into 13.

@@ -7,19 +7,13 @@ import { Component, Graphics, Label, type Node, type Prefab, Vec2 } from '../../
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { PathLocation } from '../../battleParts.ts';
 import { Dijkstra } from '../../common/dijkstra/Dijkstra.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { type ExPathPointData, type ExRoomData, lineIdOf } from '../LevelData.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { LevelPathLine } from './LevelPathLine.ts';
 import { LevelPathPoint } from './LevelPathPoint.ts';
-
-/** A place on the path graph: a position with the point or the line under it (one of them empty). */
-export interface PathLocation {
-  pos: { x: number; y: number };
-  pointId: string;
-  lineId: string;
-}
 
 /** A ladder as the graph reads it (the `Ladder` unit). */
 export interface PathLadderRef {

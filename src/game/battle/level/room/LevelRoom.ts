@@ -13,6 +13,7 @@ import { Logger } from '../../../../frame/core/utils/Logger.ts';
 import { frameHooks } from '../../../../frame/hooks.ts';
 import { destinyTaskDataProxy } from '../../../../model/DestinyTaskDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
+import type { UnitCreateOption } from '../../battleParts.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import type { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
@@ -22,7 +23,7 @@ import type { ExRoomData } from '../LevelData.ts';
 import { curLevelScene, isUnitClassRegistered } from '../levelServices.ts';
 import { ROOM_FLOOR_HEIGHT } from '../levelView.ts';
 import type { LevelPath } from '../path/LevelPath.ts';
-import type { AnyUnit, UnitCreateOption } from '../unit/UnitMgr.ts';
+import type { AnyUnit } from '../unit/UnitMgr.ts';
 import * as roomEnemies from './roomEnemies.ts';
 
 export const KEY_DOOR_SOUND = 'sounds/vrak_yx_OpenKeyDoor';

@@ -9,8 +9,6 @@ import type { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.
 import type { UnitBase, UnitInitParam } from './UnitBase.ts';
 import { frameworkUnitIo } from './unitIo.ts';
 
-export type { UnitCreateOption };
-
 /** A unit of any initialisation record. */
 export type AnyUnit = UnitBase<UnitInitParam>;
 

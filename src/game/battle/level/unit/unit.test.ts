@@ -4,10 +4,11 @@ import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
 import { type StandInPath, type StandInScene, useStandInScene } from '../../__fixtures__/context.test-util.ts';
 import { nextGeneration, resetBattleContext, standInParts, useBattleParts } from '../../BattleContext.ts';
+import type { UnitCreateOption } from '../../battleParts.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { UnitBase } from './UnitBase.ts';
-import { type UnitCreateOption, UnitMgr } from './UnitMgr.ts';
+import { UnitMgr } from './UnitMgr.ts';
 import { frameworkUnitIo } from './unitIo.ts';
 
 class TestUnit extends UnitBase {
