@@ -19,6 +19,8 @@ export interface ActorInitParam {
   isWaveRefresh?: boolean;
   waitRescueFlag?: number;
   isGuideEnemy?: boolean;
+  /** A guide monster sent at a door: it cannot be hurt until its first blow has landed. */
+  untilFirstBlow?: boolean;
   moveSpeedAdd?: number;
   isFixCreate?: boolean;
   isNotReward?: boolean;

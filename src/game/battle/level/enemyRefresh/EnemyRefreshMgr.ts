@@ -142,7 +142,7 @@ export class EnemyRefreshMgr {
   private _waitRescueTime = 0;
   private _isEnterWaitRescue = false;
   /** The guide's groups of monsters still coming, each from its own point. */
-  private _guideSpawns: { entry: RefreshEnemyData; point: EnemyRefreshPoint | null }[] = [];
+  private _guideSpawns: { entry: RefreshEnemyData; point: EnemyRefreshPoint | null; atDoor: boolean }[] = [];
 
   /** Forgets the singleton (tests). */
   static _reset(): void {
@@ -350,14 +350,14 @@ export class EnemyRefreshMgr {
     }
     const guide = this._guideSpawns;
     for (let i = 0; i < guide.length; ) {
-      const { entry, point } = guide[i] as (typeof guide)[number];
+      const { entry, point, atDoor } = guide[i] as (typeof guide)[number];
       entry.cd -= dt;
       if (entry.cd <= 0) {
         entry.cd = entry.interval;
         // Where the guide showed them coming from.
         const pos = (point ?? this._refreshPoints[0])?.pos ?? null;
         entry.num--;
-        this.createEnemy(entry.createData, pos, { ...TUTORIAL_REWARD }, 0, true);
+        this.createEnemy(entry.createData, pos, { ...TUTORIAL_REWARD }, 0, true, atDoor);
         if (entry.num <= 0) {
           guide.splice(i, 1);
           continue;
@@ -465,6 +465,7 @@ export class EnemyRefreshMgr {
     rewardMap: Record<number, number>,
     waitRescueFlag: number,
     isGuideEnemy = false,
+    untilFirstBlow = false,
   ): boolean {
     if (data.enemyId === 0) {
       console.error('配置错误,出现了错误怪物id', data.enemyId);
@@ -510,6 +511,7 @@ export class EnemyRefreshMgr {
         isWaveRefresh: !isGuideEnemy,
         waitRescueFlag,
         isGuideEnemy,
+        untilFirstBlow,
         moveSpeedAdd: data.moveSpeedAdd,
       },
     });
@@ -556,16 +558,17 @@ export class EnemyRefreshMgr {
     }
   }
 
-  private sendGuideEnemies(point: EnemyRefreshPoint | null, num: number, interval: number): void {
+  private sendGuideEnemies(point: EnemyRefreshPoint | null, num: number, interval: number, atDoor = false): void {
     const createData = { enemyId: TUTORIAL_ENEMY_ID, enemyLv: 1, moveSpeedAdd: 0 };
-    this._guideSpawns.push({ entry: spawnEntry(num, interval, createData), point });
+    this._guideSpawns.push({ entry: spawnEntry(num, interval, createData), point, atDoor });
   }
 
   /** The tutorial's first enemies at step G_6; at G_8 those its door arrow shows held. */
   onGuideChange(stepId: number, _prev?: number): void {
     if (stepId === EGuideStepId.G_8) {
       const point = this.guideDoorRefreshPoint(TUTORIAL_HELD_DOOR_ROOM);
-      if (point) this.sendGuideEnemies(point, TUTORIAL_DOOR_ENEMY_COUNT, TUTORIAL_DOOR_ENEMY_INTERVAL);
+      // They cannot be hurt before they strike the door: the player sees the door hold them.
+      if (point) this.sendGuideEnemies(point, TUTORIAL_DOOR_ENEMY_COUNT, TUTORIAL_DOOR_ENEMY_INTERVAL, true);
       return;
     }
     if (stepId !== EGuideStepId.G_6) return;
