@@ -19,8 +19,11 @@ export interface ActorInitParam {
   isWaveRefresh?: boolean;
   waitRescueFlag?: number;
   isGuideEnemy?: boolean;
-  /** A guide monster sent at a door: it cannot be hurt until its first blow has landed. */
-  untilFirstBlow?: boolean;
+  /**
+   * A guide monster sent at this room's door: it cannot be hurt while the guide points at that
+   * door and the door stands.
+   */
+  heldAtDoorOf?: number;
   moveSpeedAdd?: number;
   isFixCreate?: boolean;
   isNotReward?: boolean;

@@ -125,8 +125,8 @@ export class EnemyBase extends ActorBase {
   private _listensBoss = false;
   private _bossInformed = false;
   private _animPausedByState = false;
-  /** Unhurtable until the enemy's first blow lands (a guide monster sent at a door). */
-  private _untilFirstBlow = false;
+  /** The room whose door the guide sent this monster at (0: none). */
+  private _heldAtDoorOf = 0;
   /** The target of the enemy's own timers: they pause with the battle and end with the enemy. */
   private readonly _timerHost = { owner: this as EnemyBase };
 
@@ -259,7 +259,7 @@ export class EnemyBase extends ActorBase {
     } else this._isTrigger = true;
     const param = this._initParam ?? {};
     this._isWaveRefresh = param.isWaveRefresh === true;
-    this._untilFirstBlow = param.untilFirstBlow === true;
+    this._heldAtDoorOf = Number(param.heldAtDoorOf) || 0;
     this._rewardMap = toRewardMap(param.rewardMap);
     if (param.rewardMap !== this._rewardMap) param.rewardMap = this._rewardMap;
     const map = this._rewardMap;
@@ -538,8 +538,9 @@ export class EnemyBase extends ActorBase {
     // The guide's monsters are shown coming and then wait below while the player hides: shot on
     // sight they would be gone before the player saw them or reached the room the guide names.
     if (this.isGuideEnemy && isGuideShowingEnemies()) return false;
-    // Sent to show that a door holds monsters: shot on the way there, none would reach it.
-    if (this._untilFirstBlow) return false;
+    // Sent to show that a door holds monsters: shot before the player looks, none would be seen
+    // there.
+    if (this._heldAtDoorOf && isHeldAtDoor(this._heldAtDoorOf)) return false;
     if (this._isGroundMove && this.isUnenteredRoom()) return false;
     if (this._actorType === EActorType.BOSS && !this._isTrigger) return false;
     return super.canBeHurt;
@@ -615,7 +616,6 @@ export class EnemyBase extends ActorBase {
    */
   protected hitDoorOrActor(target: Node | null | undefined): ActorBase | null {
     if (!target?.isValid) return null;
-    this._untilFirstBlow = false;
     const door = target.getComponent('Door') as unknown as Door | null;
     if (door) {
       if (door.state !== EDoorState.DESTROY) door.beHurt(this.getAttribute(E_AttrType.ATK)?.value ?? 0);
@@ -900,6 +900,14 @@ export class EnemyBase extends ActorBase {
 function isGuideShowingEnemies(): boolean {
   const step = battleContext().guide.guideStepId();
   return step === EGuideStepId.G_6 || step === EGuideStepId.G_7;
+}
+
+/** While the guide points at the door of `roomId` (from step G_8 until G_11 ends) and it stands. */
+function isHeldAtDoor(roomId: number): boolean {
+  const step = battleContext().guide.guideStepId();
+  if (step < EGuideStepId.G_8 || step > EGuideStepId.G_11) return false;
+  const doors = battleContext().units.queryUnit(E_AreaObjectType.DOOR) as unknown as Door[];
+  return doors.some((d) => d.roomId === roomId && d.state !== EDoorState.DESTROY);
 }
 
 /**

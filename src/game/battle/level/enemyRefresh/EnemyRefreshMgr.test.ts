@@ -9,7 +9,7 @@ import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
-import { battleContext } from '../../BattleContext.ts';
+import { battleContext, useBattleParts } from '../../BattleContext.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
@@ -360,20 +360,32 @@ describe('the monsters the guide shows held by a door', () => {
     step(5);
     expect(enemies()).toHaveLength(4);
   });
-  it('a monster sent at the door cannot be hurt until its first blow lands there', async () => {
-    EventManager.instance.emit(EGuideEvent.GUIDE_CHANGE, EGuideStepId.G_8, EGuideStepId.G_7);
-    step(0.1);
-    await w.settle();
-    const sent = w.actors.enemies().find((e) => e.isGuideEnemy);
-    if (!sent) throw new Error('no monster was sent');
-    const door = (
-      battleContext().units.queryUnit(E_AreaObjectType.DOOR) as unknown as { node: Node; roomId: number }[]
-    ).find((d) => d.roomId === 12);
-    if (!door) throw new Error('room 12 has no door');
-    // Stood where the player has been: only the door's blow is left between it and the gun.
-    vi.spyOn(sent as unknown as { isUnenteredRoom(): boolean }, 'isUnenteredRoom').mockReturnValue(false);
-    expect(sent.canBeHurt).toBe(false);
-    sent.attackHit(door.node);
-    expect(sent.canBeHurt).toBe(true);
-  });
+  it.each([
+    { step: EGuideStepId.G_8, broken: false, hurt: false },
+    { step: EGuideStepId.G_11, broken: false, hurt: false },
+    { step: EGuideStepId.G_11, broken: true, hurt: true },
+    { step: EGuideStepId.G_12, broken: false, hurt: true },
+  ])(
+    'at step $step with the door broken ($broken) a monster sent at it can be hurt: $hurt',
+    async ({ step: at, broken, hurt }) => {
+      EventManager.instance.emit(EGuideEvent.GUIDE_CHANGE, EGuideStepId.G_8, EGuideStepId.G_7);
+      step(0.1);
+      await w.settle();
+      const sent = w.actors.enemies().find((e) => e.isGuideEnemy);
+      if (!sent) throw new Error('no monster was sent');
+      const door = (
+        battleContext().units.queryUnit(E_AreaObjectType.DOOR) as unknown as {
+          roomId: number;
+          beHurt(n: number): void;
+        }[]
+      ).find((d) => d.roomId === 12);
+      if (!door) throw new Error('room 12 has no door');
+      const prev = battleContext().guide;
+      useBattleParts({ guide: { ...prev, guideStepId: () => at } });
+      // Stood where the player has been: only the guide's hold is left between it and the gun.
+      vi.spyOn(sent as unknown as { isUnenteredRoom(): boolean }, 'isUnenteredRoom').mockReturnValue(false);
+      if (broken) door.beHurt(1e9);
+      expect(sent.canBeHurt).toBe(hurt);
+    },
+  );
 });

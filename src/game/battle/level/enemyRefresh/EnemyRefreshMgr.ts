@@ -142,7 +142,7 @@ export class EnemyRefreshMgr {
   private _waitRescueTime = 0;
   private _isEnterWaitRescue = false;
   /** The guide's groups of monsters still coming, each from its own point. */
-  private _guideSpawns: { entry: RefreshEnemyData; point: EnemyRefreshPoint | null; atDoor: boolean }[] = [];
+  private _guideSpawns: { entry: RefreshEnemyData; point: EnemyRefreshPoint | null; atDoor: number }[] = [];
 
   /** Forgets the singleton (tests). */
   static _reset(): void {
@@ -465,7 +465,7 @@ export class EnemyRefreshMgr {
     rewardMap: Record<number, number>,
     waitRescueFlag: number,
     isGuideEnemy = false,
-    untilFirstBlow = false,
+    heldAtDoorOf = 0,
   ): boolean {
     if (data.enemyId === 0) {
       console.error('配置错误,出现了错误怪物id', data.enemyId);
@@ -511,7 +511,7 @@ export class EnemyRefreshMgr {
         isWaveRefresh: !isGuideEnemy,
         waitRescueFlag,
         isGuideEnemy,
-        untilFirstBlow,
+        heldAtDoorOf,
         moveSpeedAdd: data.moveSpeedAdd,
       },
     });
@@ -558,7 +558,8 @@ export class EnemyRefreshMgr {
     }
   }
 
-  private sendGuideEnemies(point: EnemyRefreshPoint | null, num: number, interval: number, atDoor = false): void {
+  /** `atDoor`: the room whose door the monsters are sent at (0: none). */
+  private sendGuideEnemies(point: EnemyRefreshPoint | null, num: number, interval: number, atDoor = 0): void {
     const createData = { enemyId: TUTORIAL_ENEMY_ID, enemyLv: 1, moveSpeedAdd: 0 };
     this._guideSpawns.push({ entry: spawnEntry(num, interval, createData), point, atDoor });
   }
@@ -567,8 +568,11 @@ export class EnemyRefreshMgr {
   onGuideChange(stepId: number, _prev?: number): void {
     if (stepId === EGuideStepId.G_8) {
       const point = this.guideDoorRefreshPoint(TUTORIAL_HELD_DOOR_ROOM);
-      // They cannot be hurt before they strike the door: the player sees the door hold them.
-      if (point) this.sendGuideEnemies(point, TUTORIAL_DOOR_ENEMY_COUNT, TUTORIAL_DOOR_ENEMY_INTERVAL, true);
+      // They cannot be hurt while the guide points at the door and it stands: the player sees it
+      // hold them.
+      if (point) {
+        this.sendGuideEnemies(point, TUTORIAL_DOOR_ENEMY_COUNT, TUTORIAL_DOOR_ENEMY_INTERVAL, TUTORIAL_HELD_DOOR_ROOM);
+      }
       return;
     }
     if (stepId !== EGuideStepId.G_6) return;
