@@ -4,7 +4,6 @@ import { level as LEVEL8 } from '../../../../../content/levels/Level8.ts';
 import { rows as ROOM_ROWS } from '../../../../../content/sheets/DataRoom.ts';
 import { Cfg } from '../../../../config/index.ts';
 import { SHEET_NAMES, type SheetName } from '../../../../config/schema/field.ts';
-import type { Node } from '../../../../engine/index.ts';
 import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
