@@ -200,3 +200,24 @@ export function doorOn(node: Node | null | undefined): Door | null {
   if (!node?.isValid) return null;
   return (node.getComponent('Door') as unknown as Door | null) ?? null;
 }
+
+/**
+ * Hurts each living actor of the player's camp once as it begins to touch the enemy (`touches`
+ * tells); `ids` holds those touching now, so one touch hurts once however long it lasts.
+ */
+export function hurtOnTouch(e: EnemyBase, ids: number[], touches: (a: ActorBase) => boolean): void {
+  for (const a of battleContext().actors.queryActor<ActorBase>()) {
+    if (a.camp !== ETeamType.PLAYER) continue;
+    const at = ids.indexOf(a.unitId);
+    if (a.isDead) {
+      if (at >= 0) ids.splice(at, 1);
+      continue;
+    }
+    if (touches(a)) {
+      if (at < 0) {
+        ids.push(a.unitId);
+        a.beHurt(e.getHurt());
+      }
+    } else if (at >= 0) ids.splice(at, 1);
+  }
+}

@@ -376,9 +376,6 @@ export class PlayerBase extends ActorBase {
     const path = curPath();
     const line = path?.getLine(this._pathLineId);
     if (!path || !line) return;
-    if (isGuideStage() && this._roomId === 22 && dir.x < 0 && battleContext().guide.guideStepId() >= EGuideStepId.G_8) {
-      if (this.touchesDoorOfRoom(22)) dir = new Vec2(0, 0);
-    }
     if (dir.x === 0 && dir.y === 0) {
       this.moveDir = null;
       this._moveTargetPointId = '';

@@ -3,12 +3,10 @@
 
 import { type Node, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
 import { SimplyCollisionDetector } from '../../../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
-import { battleContext } from '../../../../BattleContext.ts';
-import { EActorStateType, ETeamType } from '../../../../enum/ActorEnum.ts';
+import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { EDoorState } from '../../../../enum/DoorEnum.ts';
-import type { ActorBase } from '../../../ActorBase.ts';
 import type { Enemy_212 } from '../../Enemy_212.ts';
-import { doorOn } from '../../enemyRoster.ts';
+import { doorOn, hurtOnTouch } from '../../enemyRoster.ts';
 import { GuardedState } from '../enemyStateUtil.ts';
 
 export class Enemy_212_Atk extends GuardedState<Enemy_212> {
@@ -66,23 +64,10 @@ export class Enemy_212_Atk extends GuardedState<Enemy_212> {
     if (!this._isAttack) return;
     const e = this._context;
     const mine = e.hurtColliderRect;
-    const ids = this._collisionIds;
-    for (const a of battleContext().actors.queryActor<ActorBase>()) {
-      if (a.camp !== ETeamType.PLAYER) continue;
-      const at = ids.indexOf(a.unitId);
-      if (a.isDead) {
-        if (at >= 0) ids.splice(at, 1);
-        continue;
-      }
+    hurtOnTouch(e, this._collisionIds, (a) => {
       const theirs = a.hurtColliderRect;
-      const touch = !!mine && !!theirs && SimplyCollisionDetector.isCollisionRectToRect(mine, theirs);
-      if (touch) {
-        if (at < 0) {
-          ids.push(a.unitId);
-          a.beHurt(e.getHurt());
-        }
-      } else if (at >= 0) ids.splice(at, 1);
-    }
+      return !!mine && !!theirs && SimplyCollisionDetector.isCollisionRectToRect(mine, theirs);
+    });
   }
 
   override end(): void {

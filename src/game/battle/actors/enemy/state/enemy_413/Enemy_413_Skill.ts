@@ -5,12 +5,10 @@
 import { type Node, Tween, tween, Vec2 } from '../../../../../../engine/index.ts';
 import { E_AttrType } from '../../../../../../enum/AttrEnum.ts';
 import { SimplyCollisionDetector } from '../../../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
-import { battleContext } from '../../../../BattleContext.ts';
-import { EActorStateType, ETeamType } from '../../../../enum/ActorEnum.ts';
-import type { ActorBase } from '../../../ActorBase.ts';
+import { EActorStateType } from '../../../../enum/ActorEnum.ts';
 import { curScene, roomById } from '../../../actorWorld.ts';
 import type { Enemy_413 } from '../../Enemy_413.ts';
-import { valNum } from '../../enemyRoster.ts';
+import { hurtOnTouch, valNum } from '../../enemyRoster.ts';
 import { GuardedState } from '../enemyStateUtil.ts';
 
 const TAKE_OFF = 0.5;
@@ -133,23 +131,10 @@ export class Enemy_413_Skill extends GuardedState<Enemy_413> {
     const e = this._context;
     const circle = e.skillHurtCollider?.circle ?? null;
     if (!circle) return;
-    const ids = this._collisionIds;
-    for (const a of battleContext().actors.queryActor<ActorBase>()) {
-      if (a.camp !== ETeamType.PLAYER) continue;
-      const at = ids.indexOf(a.unitId);
-      if (a.isDead) {
-        if (at >= 0) ids.splice(at, 1);
-        continue;
-      }
+    hurtOnTouch(e, this._collisionIds, (a) => {
       const rect = a.hurtColliderRect;
-      const touch = !!rect && SimplyCollisionDetector.isCollisionRectToCircle(rect, circle);
-      if (touch) {
-        if (at < 0) {
-          ids.push(a.unitId);
-          a.beHurt(e.getHurt());
-        }
-      } else if (at >= 0) ids.splice(at, 1);
-    }
+      return !!rect && SimplyCollisionDetector.isCollisionRectToCircle(rect, circle);
+    });
   }
 
   override end(): void {
