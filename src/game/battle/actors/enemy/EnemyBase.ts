@@ -25,7 +25,7 @@ import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
 import type { LevelLike, LevelRoomRef } from '../../battleParts.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
-import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
+import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
@@ -37,6 +37,7 @@ import type { ShimmerWhite } from '../../ShimmerWhite.ts';
 import { ActorBase } from '../ActorBase.ts';
 import { curLevel, curPath, curScene } from '../actorWorld.ts';
 import { ENEMY_HURT_CLIP, enemyAtlasPath, enemyRigPath } from './enemyPrefabs.ts';
+import { createFloorGood } from './enemyRoster.ts';
 import { EnemyAttackState } from './state/EnemyAttackState.ts';
 import { EnemyDeadState } from './state/EnemyDeadState.ts';
 import { EnemyIdleState } from './state/EnemyIdleState.ts';
@@ -81,11 +82,6 @@ export type RewardMap = Record<number, number>;
 interface DropGround {
   y: number;
   roomId: number;
-}
-
-interface SceneGoodLike {
-  updateRoomId(roomId?: number): void;
-  drop(groundY: number, offsetX: number, flyTime: number, bounce: number, bounceTime: number, delay?: number): void;
 }
 
 const scratch = new Vec2();
@@ -838,21 +834,7 @@ export class EnemyBase extends ActorBase {
       const count = Math.max(0, Math.floor(Number(map[rewardId]) || 0));
       for (let i = 0; i < count; i++, d++) {
         const offset = dropOffset(d, this.dropMinOffsetX, this.dropMaxOffsetX);
-        battleContext().units.createUnit({
-          prefabName: 'SceneGood',
-          unitClass: 'SceneGood',
-          areaObjType: E_AreaObjectType.GOOD,
-          areaColliderType: E_AreaColliderType.RECT,
-          parent,
-          initPos: new Vec2(start.x, start.y),
-          isPoolObject: true,
-          initParam: { rewardId, rewardNum: 1 },
-          onCreated: (good) => {
-            const g = good as unknown as SceneGoodLike;
-            g.updateRoomId(ground.roomId);
-            g.drop(ground.y, offset, 0.5, 40, 0.2);
-          },
-        });
+        createFloorGood(start, ground.roomId, rewardId, 1, ground.y, offset, 0.5);
       }
     }
   }

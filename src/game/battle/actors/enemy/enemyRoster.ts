@@ -169,9 +169,27 @@ export function dropGood(
   groundY: number,
   wait: number,
 ): void {
+  if (!curScene()?.unitParent) return;
+  const offset = RandomUtil.randomInt(-100, 100);
+  createFloorGood(pos, roomId, rewardId, count, groundY, offset, 0.3, wait);
+}
+
+/**
+ * Makes one floor good at `pos` that falls in `flight` seconds onto `groundY`, `offsetX` to the
+ * side, in the given room, after `wait` seconds.
+ */
+export function createFloorGood(
+  pos: { x: number; y: number },
+  roomId: number,
+  rewardId: number,
+  count: number,
+  groundY: number,
+  offsetX: number,
+  flight: number,
+  wait = 0,
+): void {
   const parent = curScene()?.unitParent ?? null;
   if (!parent) return;
-  const offset = RandomUtil.randomInt(-100, 100);
   battleContext().units.createUnit({
     prefabName: 'SceneGood',
     unitClass: 'SceneGood',
@@ -184,7 +202,7 @@ export function dropGood(
     onCreated: (good) => {
       const g = good as unknown as SceneGoodLike;
       g.updateRoomId(roomId);
-      g.drop(groundY, offset, 0.3, 40, 0.2, wait);
+      g.drop(groundY, offsetX, flight, 40, 0.2, wait);
     },
   });
 }
