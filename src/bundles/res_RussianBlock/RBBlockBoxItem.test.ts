@@ -104,6 +104,8 @@ const NO_CONTACT = { getWorldManifold: () => ({ points: [], normal: { x: 0, y: 1
 
 beforeEach(() => {
   t = setupFrameTest();
+  // The blocks' pictures and the soldiers' rig load from the content build.
+  t.source.useBuilt('res_RussianBlock');
   const sheets = Object.fromEntries(SHEET_NAMES.map((n) => [n, n === 'Data_Tetris' ? TETRIS_ROWS : []]));
   expect(Cfg.instance.initFromSheets(sheets)).toEqual({ ok: true });
   RBGameMgr.resetForTest();

@@ -24,8 +24,8 @@ function area(loop: readonly { x: number; y: number }[]): number {
 }
 
 describe('block prefabs', () => {
-  // The pictures and the rig load from a bundle these tests do not have.
-  beforeEach(() => setupFrameTest());
+  // The pictures and the rig load from the content build.
+  beforeEach(() => setupFrameTest().source.useBuilt(RB_BUNDLE));
   afterEach(() => teardownFrameTest());
 
   it('33 shapes, each registered in both folders', () => {

@@ -66,6 +66,16 @@ export class MemorySource implements AssetSource {
     m.set(path, list);
   }
 
+  /** Whether the bundle holds an asset of that path and type. */
+  has(bundle: string, path: string, type: string): boolean {
+    return (
+      this.bundles
+        .get(bundle)
+        ?.get(path)
+        ?.some((x) => x.type === type) ?? false
+    );
+  }
+
   async loadBundleManifest(bundle: string): Promise<BundleManifest | null> {
     const m = this.bundles.get(bundle);
     if (!m) return null;

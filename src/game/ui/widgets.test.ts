@@ -17,6 +17,8 @@ let t: FrameTest;
 beforeEach(() => {
   dataWorld();
   t = setupFrameTest();
+  // The bubbles' pictures load from the content build.
+  t.source.useBuilt('res');
   const sheets = testSheets();
   sheets.DataReward = [{ id: 50, type: 20, rare: 1, name: 'key', spr: 'key' }];
   const r = Cfg.instance.initFromSheets(sheets);
