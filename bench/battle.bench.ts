@@ -44,7 +44,24 @@ import { UnitMgr } from '../src/game/battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
 import { reportFrameSteps, shippedSheets, spawnCrowdEnemy } from './battleLib.ts';
-import { bytesPerFrame, FRAME_MS, heapAfterGc, kib, median, percentile, reportGoal, WARMUP_FRAMES } from './lib.ts';
+import {
+  atMost,
+  bytesPerFrame,
+  FRAME_MS,
+  heapAfterGc,
+  kib,
+  median,
+  percentile,
+  reportGoal,
+  WARMUP_FRAMES,
+} from './lib.ts';
+
+export const goals = {
+  median: atMost('battle step median, % of the frame', 10, '%'),
+  p99: atMost('battle step p99, % of the frame', 50, '%'),
+  heap: atMost('battle heap growth from frame 600 to 3,600', 1024, 'KiB'),
+  allocation: atMost('battle step allocation per frame', 1, 'KiB'),
+};
 
 const FRAMES = 3600;
 /** Frames at which the heap and the counts are taken. */
@@ -331,35 +348,24 @@ export async function run(): Promise<void> {
         .join(' '),
     );
   console.log(`enemies ${ENEMIES}, bullets ${live.filter((b) => b && !b.isRemove).length}, frames ${FRAMES}`);
-  reportFrameSteps(times, '50 %');
+  reportFrameSteps(times);
   const per = FRAMES / ROUNDS;
   const rounds = Array.from({ length: ROUNDS }, (_, r) => times.slice(r * per, (r + 1) * per));
   const share = (ms: number) => (ms / FRAME_MS) * 100;
   reportGoal(
-    'battle step median, % of the frame',
+    goals.median,
     rounds.map((t) => share(median(t))),
     '%',
-    {
-      text: '≤ 10 %',
-      met: (x) => x <= 10,
-    },
   );
   reportGoal(
-    'battle step p99, % of the frame',
+    goals.p99,
     rounds.map((t) => share(percentile(t, 99))),
     '%',
-    {
-      text: '≤ 50 %',
-      met: (x) => x <= 50,
-    },
   );
   const growth = (heaps[1]! - heaps[0]!) / 1024;
-  reportGoal('battle heap growth from frame 600 to 3,600', [growth], 'KiB', {
-    text: '≤ 1,024 KiB',
-    met: (x) => x <= 1024,
-  });
+  reportGoal(goals.heap, [growth], 'KiB');
   console.log(`battle step allocates ${kib(bytes)} per frame`);
-  reportGoal('battle step allocation per frame', [bytes / 1024], 'KiB', { text: '≤ 1 KiB', met: (x) => x <= 1 }, 2);
+  reportGoal(goals.allocation, [bytes / 1024], 'KiB', { digits: 2 });
   const top = [...complaints].sort((a, b) => b[1] - a[1]).slice(0, 3);
   console.log(`logged errors of the stand-in world: ${top.map(([m, n]) => `${n}× "${m}"`).join(', ') || 'none'}`);
   BattleMgr.instance.gm_PlayerInvincible = false;
