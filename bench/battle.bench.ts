@@ -141,8 +141,14 @@ export async function run(): Promise<void> {
   BattleMgr.instance.gm_PlayerInvincible = true;
   const scene = w.battle();
   if (!scene?.actorParent || !scene.bulletParent) throw new Error('the battle did not start');
-  const points = level.rooms.flatMap((r) => r.enemyRefreshDatas.map((d) => ({ pos: d.pos, roomId: r.cfgId })));
-  if (points.length === 0) throw new Error('Level6 has no refresh points');
+  // Only the refresh points on the open path graph, as the wave spawner keeps them: a locked
+  // room's path is closed, and an enemy made there would find no route and only stand.
+  const path = scene.level?.path;
+  if (!path) throw new Error('the battle has no path graph');
+  const all = level.rooms.flatMap((r) => r.enemyRefreshDatas.map((d) => ({ pos: d.pos, roomId: r.cfgId })));
+  const points = all.filter((p) => path.findPathPointByPos(p.pos) !== '' || path.findPathLineByPos(p.pos) !== '');
+  if (points.length === 0) throw new Error('Level6 has no refresh point on the open path graph');
+  console.log(`refresh points on the open path graph: ${points.length} of ${all.length}`);
   const ids: number[] = [];
   for (let i = 0; i < ENEMIES; i++) ids.push(ENEMY_IDS[i % ENEMY_IDS.length]!);
   const spawn = (i: number) => {
