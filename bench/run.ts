@@ -8,7 +8,8 @@
 // scenario failed or timed out before measuring it. The run exits non-zero when any goal FAILED
 // or a scenario measured a goal it does not declare; a MISSED goal is a figure, not a fault.
 //
-// `npm run bench [name] [--timeout-min=N]`: every scenario, or those whose file name holds `name`.
+// `npm run bench [name] [--timeout-min=N]`: every scenario, the one named `name`, or else those
+// whose file name holds `name`.
 import { spawn } from 'node:child_process';
 import { appendFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -81,9 +82,15 @@ if (!(timeoutMin > 0)) {
   process.exit(2);
 }
 const only = args.find((a) => !a.startsWith('--'));
-const files = readdirSync(here)
-  .filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only)))
+const all = readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts'))
   .sort();
+// A name that is a scenario's whole name runs that one ("battle", not "battlePage" too).
+const files = only
+  ? all.includes(`${only}.bench.ts`)
+    ? [`${only}.bench.ts`]
+    : all.filter((f) => f.includes(only))
+  : all;
 if (files.length === 0) {
   console.error(`no benchmark matches "${only}"`);
   process.exit(2);
