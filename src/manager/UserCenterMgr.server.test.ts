@@ -13,7 +13,7 @@ import {
   HttpRequest,
   type HttpTransport,
   TransportError,
-} from '../frame/core/network/index.ts';
+} from '../frame/network/index.ts';
 import { createGameConfig, type GameConfig } from '../game.config.ts';
 import { type RecordSaveOutcome, RecordSaver } from './RecordSaver.ts';
 import {
@@ -443,7 +443,7 @@ describe('a server that never answers', () => {
     vi.stubEnv('QEVO_HTTP_TIMEOUT_MS', '200');
     vi.resetModules();
     try {
-      const net = await import('../frame/core/network/index.ts');
+      const net = await import('../frame/network/index.ts');
       const uc = await import('./UserCenterMgr.ts');
       const cfg = await import('../game.config.ts');
       // Only the clock is handed in: the time-out itself is the setting's.
