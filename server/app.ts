@@ -29,6 +29,10 @@ export interface AppOptions {
   rateLimits: RateLimits;
   /** How often expired tokens are purged besides at start (0: only at start and every 100 logins). */
   tokenPurgeIntervalMs: number;
+  /** How long a client may take to send a whole request, headers and body (default 15 s). */
+  requestTimeoutMs?: number;
+  /** How often connections are checked against that bound (default 1 s). */
+  requestCheckIntervalMs?: number;
 }
 
 /** Requests allowed per window, per key. */
@@ -90,14 +94,21 @@ function header(req: FastifyRequest, name: string): string {
 }
 
 export function buildApp(o: AppOptions): FastifyInstance {
+  const requestTimeout = o.requestTimeoutMs ?? 15000;
   const app = Fastify({
     logger: false,
     bodyLimit: o.bodyLimitBytes,
-    requestTimeout: 15000,
+    requestTimeout,
     connectionTimeout: 15000,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
   });
+  // Node bounds a whole request only while the headers' bound is no longer than the request's:
+  // with its default 60 s for headers (set before the request bound above was), a client that
+  // sends its body a byte at a time is never closed. The bound is checked every 30 s by default,
+  // which would let such a client hold its socket twice as long again.
+  app.server.headersTimeout = requestTimeout;
+  app.server.connectionsCheckingInterval = o.requestCheckIntervalMs ?? 1000;
   const prefix = o.apiPrefix.replace(/\/+$/, '');
   let loginsSincePurge = 0;
 
