@@ -98,17 +98,16 @@ export function buildApp(o: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: o.bodyLimitBytes,
+    // Node bounds a whole request only while the headers' bound is no longer than the
+    // request's: with its default 60 s for headers, a client that sends its body a byte at a
+    // time was never closed. The bound is checked every 30 s by default, which would let such
+    // a client hold its socket three times as long again.
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: o.requestCheckIntervalMs ?? 1000 },
     requestTimeout,
     connectionTimeout: 15000,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
   });
-  // Node bounds a whole request only while the headers' bound is no longer than the request's:
-  // with its default 60 s for headers (set before the request bound above was), a client that
-  // sends its body a byte at a time is never closed. The bound is checked every 30 s by default,
-  // which would let such a client hold its socket twice as long again.
-  app.server.headersTimeout = requestTimeout;
-  app.server.connectionsCheckingInterval = o.requestCheckIntervalMs ?? 1000;
   const prefix = o.apiPrefix.replace(/\/+$/, '');
   let loginsSincePurge = 0;
 
