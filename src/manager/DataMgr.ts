@@ -43,6 +43,8 @@ export const TICK_MS = 1000;
 export const DAMAGED_LOCAL_SUFFIX = '_damaged_local';
 export const DAMAGED_SERVER_SUFFIX = '_damaged_server';
 export const LOST_COPY_SUFFIX = '_lost';
+/** The copy the loading screen's repair removed. */
+export const REPAIR_BACKUP_SUFFIX = '_repaired';
 /** Beside the record: the server counter of the copy the record was last built on. */
 export const SERVER_BASE_SUFFIX = '_base';
 
