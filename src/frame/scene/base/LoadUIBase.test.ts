@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, Node, Sprite } from '../../../engine/index.ts';
+import { Button, EventHandler, Node, Sprite } from '../../../engine/index.ts';
 import { setFrameHooks } from '../../hooks.ts';
 import { PopupManager } from '../../popup/manager/PopupManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../testkit.test-util.ts';
@@ -92,7 +92,7 @@ describe('LoadUIBase', () => {
     await t.tick(1);
     expect(ui.repairShown).toBe(true);
     const ask = ui.nRepairAsk as Node;
-    const tap = (n: Node) => n.getComponent(Button)?.clickEvents.forEach((e) => e.emit([]));
+    const tap = (n: Node) => EventHandler.emitEvents(n.getComponent(Button)?.clickEvents ?? []);
     tap(ui.nBtnRepair as Node);
     expect(ui.repairAsked).toBe(true);
     expect(calls).toEqual([]);
