@@ -7,7 +7,7 @@ import { display } from '../settings.ts';
 import { LoadUI } from './LoadUI.ts';
 
 export const TEXT_REPAIR = '修复游戏';
-export const TEXT_REPAIR_ASK = '修复将清除本机存档并重新开始\n（清除前会另存备份）\n确定修复吗？';
+export const TEXT_REPAIR_ASK = '修复将清除本机存档并重新加载\n（清除前会另存备份）\n确定修复吗？';
 export const TEXT_REPAIR_YES = '确定修复';
 export const TEXT_REPAIR_NO = '取消';
 
