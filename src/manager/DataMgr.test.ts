@@ -182,6 +182,14 @@ describe('choosing between the local and the server copy', () => {
       tip: TIP_LOCAL_DAMAGED,
     },
     {
+      name: 'a local amount past any finite number',
+      local: '{"code": 12, "itemData": {"1": 1e999}}',
+      server: recordText(4, 3),
+      pass: 3,
+      tip: TIP_LOCAL_DAMAGED,
+      backups: { [DAMAGED_LOCAL_SUFFIX]: '{"code": 12, "itemData": {"1": 1e999}}' },
+    },
+    {
       name: 'both damaged: a new record, both kept',
       local: bad,
       server: '[1]',
