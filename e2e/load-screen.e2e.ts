@@ -39,7 +39,10 @@ function filled(row: Rgb[], fill: Rgb, track: Rgb): number {
 }
 
 /** Opens the page with the configuration text held (never answered); returns the bar. */
-async function openStalled(game: GamePage): Promise<{ bar: HookNodeInfo; began: number; asked: () => number }> {
+async function openStalled(
+  game: GamePage,
+  prepare?: (page: GamePage['page']) => unknown,
+): Promise<{ bar: HookNodeInfo; began: number; asked: () => number }> {
   // At the design size one design unit is one screen pixel.
   let configAsked = 0;
   // Held, never answered: the configuration step waits. The route is set before the page
@@ -47,10 +50,12 @@ async function openStalled(game: GamePage): Promise<{ bar: HookNodeInfo; began: 
   await game.open(undefined, {
     width: 750,
     height: 1334,
-    prepare: (page) =>
-      page.route(CONFIG_TEXT, () => {
+    prepare: async (page) => {
+      await prepare?.(page);
+      await page.route(CONFIG_TEXT, () => {
         configAsked++;
-      }),
+      });
+    },
   });
   await game.page.waitForFunction((p) => !!window.__qevo?.node(p), BAR, { timeout: 20000, polling: 20 });
   const began = Date.now();
@@ -161,6 +166,57 @@ test('with a step stalled, the repair button shows 15 s after loading began', as
     dist(face.slice(0, 3) as unknown as Rgb, under.slice(0, 3) as unknown as Rgb) > 20,
     `the button is drawn (${face} over ${under})`,
   );
+  assert.deepEqual(
+    game.errors.filter((e) => !STALL_GAVE_UP.test(e)),
+    [],
+  );
+});
+
+test('the repair asks before it acts, and keeps the record it removes under a backup key', async (game) => {
+  const CODE = 'vrak1700000000000e2e';
+  const KEY = `LOCAL_DATA_vrak_${CODE}`;
+  // Progress of an offline session the server never saw.
+  const record = JSON.stringify({ code: 7, stageData: { passStageId: 3, day: 300 }, itemData: { '1': 4321 } });
+  await openStalled(game, (page) =>
+    page.addInitScript(
+      ([code, key, text]) => {
+        localStorage.setItem('USER_CODE_vrak', code);
+        localStorage.setItem(key, text);
+      },
+      [CODE, KEY, record] as const,
+    ),
+  );
+  const read = (k: string) => game.page.evaluate((key) => localStorage.getItem(key), k);
+  const shown = (p: string) =>
+    game.page.waitForFunction((path) => window.__qevo?.node(path)?.activeInHierarchy === true, p, {
+      timeout: 30000,
+      polling: 50,
+    });
+  const ASK = `${LOAD_UI}/RepairAsk`;
+  await shown(`${LOAD_UI}/BtnRepair`);
+
+  await game.tap(`${LOAD_UI}/BtnRepair`);
+  await shown(ASK);
+  assert.equal(await read(KEY), record, 'the first tap only asks');
+  assert.match((await game.node(`${ASK}/Panel/Text`)).text ?? '', /备份/);
+  await game.screenshot('load-screen-repair-ask');
+
+  // No: the question goes, the record stays.
+  await game.tap(`${ASK}/Panel/BtnNo`);
+  assert.equal((await game.node(ASK)).activeInHierarchy, false);
+  assert.equal(await read(KEY), record);
+
+  // Yes: the record is kept under the backup key, then removed, and loading starts again.
+  await game.tap(`${LOAD_UI}/BtnRepair`);
+  await shown(ASK);
+  await game.tap(`${ASK}/Panel/BtnYes`);
+  await game.page.waitForFunction((k) => localStorage.getItem(k) === null, KEY, { timeout: 10000, polling: 50 });
+  assert.equal(await read(`${KEY}_repaired`), record);
+  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === false, `${LOAD_UI}/BtnRepair`, {
+    timeout: 10000,
+    polling: 50,
+  });
+  assert.equal(await game.hook((q) => q.sceneName()), 'load');
   assert.deepEqual(
     game.errors.filter((e) => !STALL_GAVE_UP.test(e)),
     [],
