@@ -2,7 +2,7 @@
 // stretch as faint as its points have faded. The points are world positions, so the ribbon is
 // laid out in the world and brought into the node's own space, which turns and moves with the
 // node while the trail stays where it was laid.
-import { Graphics as PixiGraphics } from 'pixi.js';
+import { Container, Graphics as PixiGraphics } from 'pixi.js';
 import type { Node } from '../core/Node.ts';
 import type { MotionStreak } from '../effects/MotionStreak.ts';
 import { Mat2d, mat2dInvert } from '../math/Mat2d.ts';
@@ -11,10 +11,16 @@ import type { Drawer } from './drawers.ts';
 
 const world = new Mat2d();
 const inv = new Mat2d();
-const quad = [0, 0, 0, 0, 0, 0, 0, 0];
 
 export class MotionStreakDrawer implements Drawer {
-  readonly display = new PixiGraphics();
+  readonly display = new Container();
+  /**
+   * Two drawings, redrawn in turn and shown one at a time: pixi does not pick up a drawing
+   * changed in place on a frame its node moves, but it lays out again a container whose
+   * children change visibility.
+   */
+  private readonly pages = [new PixiGraphics(), new PixiGraphics()];
+  private page = 0;
   private version = -1;
   /** Left and right edge of the ribbon at each point, in the node's space. */
   private edges = new Float64Array(0);
@@ -22,19 +28,27 @@ export class MotionStreakDrawer implements Drawer {
   constructor(
     private readonly streak: MotionStreak,
     private readonly node: Node,
-  ) {}
+  ) {
+    for (const p of this.pages) {
+      p.visible = false;
+      this.display.addChild(p);
+    }
+  }
 
   update(): void {
     if (this.node.renderVersion === this.version) return;
     this.version = this.node.renderVersion;
-    const g = this.display;
+    const front = this.pages[this.page] as PixiGraphics;
+    this.page ^= 1;
+    const g = this.pages[this.page] as PixiGraphics;
+    front.visible = false;
     g.clear();
     const s = this.streak;
     const n = s.pointCount;
-    if (n < 2 || s.color.a === 0) return;
     this.node.getWorldMatrix(world);
-    // A node scaled to nothing has no space to draw in.
-    if (Math.abs(world.a * world.d - world.b * world.c) < 1e-12) return;
+    // Nothing to draw: too few points, no colour, or a node scaled to nothing.
+    if (n < 2 || s.color.a === 0 || Math.abs(world.a * world.d - world.b * world.c) < 1e-12) return;
+    g.visible = true;
     mat2dInvert(inv, world);
     if (this.edges.length < n * 4) this.edges = new Float64Array(n * 4);
     const e = this.edges;
@@ -64,20 +78,18 @@ export class MotionStreakDrawer implements Drawer {
     for (let i = 0; i < n - 1; i++) {
       const fade = (s.opacityAt(i) + s.opacityAt(i + 1)) / 2;
       if (fade <= 0) continue;
+      // Path commands, not `poly`: pixi keeps a polygon's point array, so one reused would move every stretch.
       const p = i * 4;
-      quad[0] = e[p] as number;
-      quad[1] = e[p + 1] as number;
-      quad[2] = e[p + 4] as number;
-      quad[3] = e[p + 5] as number;
-      quad[4] = e[p + 6] as number;
-      quad[5] = e[p + 7] as number;
-      quad[6] = e[p + 2] as number;
-      quad[7] = e[p + 3] as number;
-      g.poly(quad, true).fill({ color: colour, alpha: alpha * fade });
+      g.moveTo(e[p] as number, e[p + 1] as number)
+        .lineTo(e[p + 4] as number, e[p + 5] as number)
+        .lineTo(e[p + 6] as number, e[p + 7] as number)
+        .lineTo(e[p + 2] as number, e[p + 3] as number)
+        .closePath()
+        .fill({ color: colour, alpha: alpha * fade });
     }
   }
 
   destroy(): void {
-    this.display.destroy();
+    this.display.destroy({ children: true });
   }
 }
