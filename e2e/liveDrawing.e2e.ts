@@ -64,7 +64,10 @@ test("a camera's target texture shows what the camera sees, drawn again every fr
   const grey: RGB = [40, 40, 40];
   const near = (a: RGB, b: RGB) => a.every((v, i) => Math.abs(v - (b[i] as number)) <= 12);
   assert.ok(near(await rgb(game, 150, -300), red), `subject in the picture: ${await rgb(game, 150, -300)}`);
-  assert.ok(near(await rgb(game, 250, -300), grey), `the camera's clear colour right of it: ${await rgb(game, 250, -300)}`);
+  assert.ok(
+    near(await rgb(game, 250, -300), grey),
+    `the camera's clear colour right of it: ${await rgb(game, 250, -300)}`,
+  );
   // A second on, the subject has slid 100 right: so has its picture, with no capture asked.
   await game.step(60);
   await game.screenshot('camera-target-moved');

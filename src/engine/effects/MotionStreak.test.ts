@@ -38,10 +38,12 @@ function points(s: MotionStreak): { x: number; y: number; age: number; opacity: 
 beforeEach(() => Director.instance.reset());
 
 describe('MotionStreak', () => {
-  it("follows a flight in world space, newest point at the node, older points fainter along the path it took", () => {
+  it('follows a flight in world space, newest point at the node, older points fainter along the path it took', () => {
     const { node, streak } = flyer();
     // 300 local units to the right and 150 up over 1 s: 600 and 300 in the world.
-    tween(node).to(1, { position: { x: 300, y: 150 } }).start();
+    tween(node)
+      .to(1, { position: { x: 300, y: 150 } })
+      .start();
     ticks(30);
     const p = points(streak);
     // Half a second of points at most, one per frame (each frame moves 10+ world units).

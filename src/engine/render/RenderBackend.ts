@@ -546,7 +546,6 @@ export class RenderBackend {
    */
   private renderTargets(list: readonly Camera[]): void {
     const r = this.app.renderer;
-    const stage = this.app.stage;
     const sx = this.world.scale.x;
     const sy = this.world.scale.y;
     const px = this.world.position.x;
@@ -560,8 +559,7 @@ export class RenderBackend {
         this.world.position.set(0, tex.height);
         this.placeCamera(this.lane(0), cam, tex.width / 2, tex.height / 2);
         this.nodes.showGroups(cam.visibility);
-        if (stage.renderGroup) updateRenderGroupTransforms(stage.renderGroup, true);
-        Culler.shared.cull(stage, { x: 0, y: 0, width: tex.width, height: tex.height }, true);
+        this.cullFor(tex.width, tex.height);
         const c = cam.clearColor;
         r.render({
           container: this.world,
@@ -580,6 +578,13 @@ export class RenderBackend {
     this.world.scale.set(sx, sy);
     this.world.position.set(px, py);
     this.overlayRoot.visible = true;
+  }
+
+  /** Culls for a picture of `width` × `height` drawn from the world root as it is placed now. */
+  private cullFor(width: number, height: number): void {
+    const stage = this.app.stage;
+    if (stage.renderGroup) updateRenderGroupTransforms(stage.renderGroup, true);
+    Culler.shared.cull(stage, { x: 0, y: 0, width, height }, true);
   }
 
   /** Renders each requested camera's view of the design area into a texture of design size. */

@@ -19,7 +19,12 @@ import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { type BagWorld, run, setupBagWorld, teardownBagWorld } from '../bag/bag.test-util.ts';
-import { type LevelAdConfirmPopup, type LevelBackConfirmPopup, type LevelBackPopup, PHOTO_CAMERA } from './LevelBackPopup.ts';
+import {
+  type LevelAdConfirmPopup,
+  type LevelBackConfirmPopup,
+  type LevelBackPopup,
+  PHOTO_CAMERA,
+} from './LevelBackPopup.ts';
 import type { LevelFailPopup } from './LevelFailPopup.ts';
 import type { LevelSettingPopup } from './LevelSettingPopup.ts';
 import type { LevelWinPopup } from './LevelWinPopup.ts';
