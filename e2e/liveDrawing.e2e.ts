@@ -77,3 +77,37 @@ test("a camera's target texture shows what the camera sees, drawn again every fr
   assert.ok(near(await rgb(game, -150, 300), red), 'the subject on the screen');
   assert.deepEqual(game.errors, []);
 });
+
+test('the flying ghost trails its pale streak on the way and takes it along when it lands', async (game) => {
+  await game.open('e2e-ghost', { width: 750, height: 1334, hold: true });
+  await game.stepUntil(`(window.__qevo?.log ?? []).some((e) => e.startsWith('ghost:'))`, { chunk: 2, maxFrames: 600 });
+  assert.deepEqual(await game.log(), ['ghost:flying']);
+  /** Pale cyan pixels of the trail (over black), away from the ghost's own box. */
+  const trail = async () => {
+    const g = (await game.node('Canvas/EGhostFly')).screen;
+    const px = await game.pixelsIn({ x: 0, y: 0, width: 750, height: 1334 });
+    return px.count((r, gr, b, i) => {
+      const x = i % 750;
+      const y = Math.floor(i / 750);
+      const inGhost = x >= g.x - 4 && x <= g.x + g.width + 4 && y >= g.y - 4 && y <= g.y + g.height + 4;
+      return !inGhost && b > 90 && gr > 80 && r < gr && b - r > 30;
+    });
+  };
+  // Its clip (half a second) plays where it was made: no trail yet.
+  await game.step(20);
+  assert.equal(await trail(), 0, 'no trail while the clip plays');
+  await game.step(40);
+  await game.screenshot('ghost-flying');
+  const flying = await trail();
+  assert.ok(flying > 1500, `a trail behind the flying ghost (${flying} pixels)`);
+  await game.stepUntil(`(window.__qevo?.log ?? []).includes('ghost:landed')`, { maxFrames: 120 });
+  await game.step(2);
+  await game.screenshot('ghost-landed');
+  const left = await game.pixelsIn({ x: 0, y: 0, width: 750, height: 1334 });
+  assert.equal(
+    left.count((r, g, b) => b > 90 && g > 80 && b - r > 30),
+    0,
+    'the ghost and its trail are gone',
+  );
+  assert.deepEqual(game.errors, []);
+});
