@@ -5,6 +5,7 @@ export * from './assets/index.ts';
 export * from './audio/index.ts';
 export * from './camera/index.ts';
 export * from './core/index.ts';
+export * from './effects/index.ts';
 export * from './input/index.ts';
 export * from './math/index.ts';
 export * from './physics/index.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label } from '../../../engine/index.ts';
+import { Camera, find, Label, Node } from '../../../engine/index.ts';
 import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
@@ -19,7 +19,12 @@ import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { type BagWorld, run, setupBagWorld, teardownBagWorld } from '../bag/bag.test-util.ts';
-import type { LevelAdConfirmPopup, LevelBackConfirmPopup, LevelBackPopup } from './LevelBackPopup.ts';
+import {
+  type LevelAdConfirmPopup,
+  type LevelBackConfirmPopup,
+  type LevelBackPopup,
+  PHOTO_CAMERA,
+} from './LevelBackPopup.ts';
 import type { LevelFailPopup } from './LevelFailPopup.ts';
 import type { LevelSettingPopup } from './LevelSettingPopup.ts';
 import type { LevelWinPopup } from './LevelWinPopup.ts';
@@ -282,6 +287,54 @@ describe('the evacuation popups', () => {
     levelBattleData.data.rescue = rescue;
     const popup = await open<LevelBackPopup>(RESULT_POPUPS.back, { battlePlayState: true });
     expect(popup.lDesc!.string).toBe(line);
+  });
+
+  /** The battle scene's photo camera under its "Canvas", inactive, and a level whose exit is at (400, 200) of a layer at (100, 0). */
+  function photoSet(): Camera {
+    const canvas = find('Canvas') as Node;
+    const camNode = new Node(PHOTO_CAMERA);
+    canvas.addChild(camNode);
+    const cam = camNode.addComponent(Camera);
+    cam.offscreen = true;
+    camNode.active = false;
+    const levelNode = new Node('Level');
+    levelNode.setPosition(100, 0);
+    w.t.scene.addChild(levelNode);
+    Object.assign(scene, { level: { node: levelNode, playerExitPos: { x: 400, y: 200 } } });
+    return cam;
+  }
+
+  it('gives the photo camera, at the exit, the picture as its render target while open, and takes it back on close', async () => {
+    const cam = photoSet();
+    const popup = await open<LevelBackPopup>(RESULT_POPUPS.back, { battlePlayState: true });
+    const tex = popup.photoTexture!;
+    expect(cam.targetTexture).toBe(tex);
+    expect(popup.sp!.spriteFrame!.texture).toBe(tex);
+    expect([tex.width, tex.height]).toEqual([popup.sp!.node.width, popup.sp!.node.height]);
+    expect(cam.node.activeInHierarchy).toBe(true);
+    expect(cam.node.getWorldPosition()).toMatchObject({ x: 500, y: 250 });
+    // The camera draws into it every frame: the picture is never made again while open.
+    await run(w, 2);
+    expect(popup.photoTexture).toBe(tex);
+    expect(popup.sp!.spriteFrame!.texture).toBe(tex);
+    popup.onClickBtnCancel();
+    await run(w, 0.5);
+    expect(cam.targetTexture).toBeNull();
+    expect(cam.node.active).toBe(false);
+    expect(tex.isValid).toBe(false);
+  });
+
+  it('shows no picture in a train level, and its close still leaves the photo camera off', async () => {
+    vi.spyOn(BattleMgr.instance, 'curSceneType', 'get').mockReturnValue(EBattleSceneType.TrainLEVEL);
+    const cam = photoSet();
+    cam.node.active = true;
+    const popup = await open<LevelBackPopup>(RESULT_POPUPS.back, { battlePlayState: true });
+    expect(popup.lDesc!.string).toBe('确定已经收集了足够物资吗？');
+    expect(popup.sp!.node.active).toBe(false);
+    expect(cam.targetTexture).toBeNull();
+    popup.onClickBtnCancel();
+    await run(w, 0.5);
+    expect(cam.node.active).toBe(false);
   });
 
   it('refuses a dead player and stays open; a living one leaves early', async () => {
