@@ -325,6 +325,36 @@ test('a new player plays the guide battle through, comes home, follows the home 
   );
 });
 
+test('the keys do not walk the player while the content notice is open, and walk on once it is agreed to', async (game) => {
+  await openFresh(game, { randomSeed: 1 }, 'keys-notice-loading');
+  const notice = `${POPUPS}/GentleTipsPopup`;
+  await game.stepUntil(`!!window.__qevo?.node('${notice}/Content/BtnOK')?.activeInHierarchy`, {
+    chunk: 10,
+    maxFrames: 1200,
+  });
+  // Past its opening: the notice stands over the battle, which goes on below it.
+  await game.step(30);
+  const under = await state(game);
+  assert.ok(under.player, 'the player stands in the level');
+  await game.page.keyboard.down('KeyA');
+  await game.step(40);
+  let s = await state(game);
+  assert.deepEqual(s.popups, ['GentleTipsPopup']);
+  assert.equal(s.player?.x, under.player.x, 'A held under the notice leaves the player where it stood');
+  await game.screenshot('keys-under-notice');
+
+  // Agreed to with A still held: the player walks left from there.
+  await game.press(`${notice}/Content/BtnOK`);
+  await game.stepUntil(`!window.__qevo?.node('${notice}')?.activeInHierarchy`, { chunk: 5, maxFrames: 600 });
+  await game.step(30);
+  s = await state(game);
+  await game.page.keyboard.up('KeyA');
+  assert.ok(
+    (s.player?.x ?? 0) < under.player.x - 20,
+    `A walks left once the notice is closed: ${under.player.x} → ${s.player?.x}`,
+  );
+});
+
 /** A seed whose draws once spread all the search gold over rooms 11 and 21, leaving room 12's
  * search point empty, and so removed: the guide then had nothing to point at. */
 const EMPTY_ROOM12_SEED = 72;

@@ -43,7 +43,7 @@ export interface RenderBackendOptions {
   preference?: 'webgl' | 'webgpu';
   /** Where DOM input goes; none: input is not wired. */
   input?: InputSink;
-  /** Longest frame step handed to the engine, in seconds (a tab coming back is not a jump). */
+  /** Most game time one drawn frame runs, in seconds, in steps of about one frame (a tab coming back is not a jump). */
   maxDt?: number;
 }
 
@@ -325,7 +325,7 @@ export class RenderBackend {
     for (const cb of this.resizeListeners) cb(f);
   }
 
-  /** Starts the frame loop: tick the engine, then draw. */
+  /** Starts the frame loop: tick the engine (more than once in a late frame), then draw. */
   start(source: FrameSource): void {
     this.source = source;
     if (this.running) return;
@@ -334,18 +334,19 @@ export class RenderBackend {
     const loop = (now: number) => {
       if (!this.running) return;
       this.rafId = requestAnimationFrame(loop);
-      const dt = pacer.tick(now);
-      if (dt < 0) return;
-      try {
-        this.step(dt);
-      } catch (err) {
-        // The loop goes on; the same failure is reported once, not sixty times a second.
-        const msg = err instanceof Error ? (err.stack ?? err.message) : String(err);
-        if (!this.reported.has(msg)) {
-          this.reported.add(msg);
-          console.error(`frame failed: ${msg}`);
+      // A late frame runs several steps of about one frame each and draws after the last.
+      pacer.frame(now, (dt, last) => {
+        try {
+          this.step(dt, last);
+        } catch (err) {
+          // The loop goes on; the same failure is reported once, not sixty times a second.
+          const msg = err instanceof Error ? (err.stack ?? err.message) : String(err);
+          if (!this.reported.has(msg)) {
+            this.reported.add(msg);
+            console.error(`frame failed: ${msg}`);
+          }
         }
-      }
+      });
     };
     this.rafId = requestAnimationFrame(loop);
   }

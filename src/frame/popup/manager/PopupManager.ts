@@ -129,6 +129,16 @@ export class PopupManager {
     return this.stack.map((p) => p.popupName);
   }
 
+  /**
+   * Whether touches are kept from what lies below the popups: an open popup swallows them with
+   * its dim, or one is being prepared (the touch blocker is up meanwhile). Input that does not
+   * come through touches (the keyboard) asks this to be held back the same way.
+   */
+  get takesTouches(): boolean {
+    if (this.preparing || !this.queue.isEmpty()) return true;
+    return this.stack.some((p) => p.blockInput && p.node.activeInHierarchy);
+  }
+
   get isPreparing(): boolean {
     return this.preparing;
   }
