@@ -109,7 +109,7 @@ describe('the win popup', () => {
     if (held > 0) itemDataProxy.updateItemValue(101, held, false);
     // A bag good that converts to fragments of the pistol (item 101), as a drawn chip may.
     const reward = Cfg.instance.dataReward.getById.bind(Cfg.instance.dataReward);
-    vi.spyOn(Cfg.instance.dataReward, 'getById').mockImplementation((id: number) =>
+    vi.spyOn(Cfg.instance.dataReward, 'getById').mockImplementation((id: number | string) =>
       id === 777 ? ({ ...reward(31), type: 111, changeID: 101 } as never) : reward(id),
     );
     for (let i = 0; i < drawn; i++)
