@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import type { Route } from 'playwright-core';
 import type { SessionState, SightState } from './fixtures/firstSession.ts';
 import { type GamePage, type OpenOptions, test } from './harness.ts';
+import { assertHintsClear } from './hintsKit.ts';
 
 const POPUPS = 'Root/PopupNode';
 
@@ -375,9 +376,14 @@ test('on a phone a new player finds the search spot of room 12, opens the first 
   assert.ok(await find(game, 'SearchPoint'), 'the search spot shows');
   await game.screenshot('guide-phone-search');
 
-  // The search pays the first lock: room 11 opens at its range.
+  // The search pays the first lock: room 11 opens at its range. Its door's arrow and its price
+  // bubble both show, neither over the other.
   await walkTo(game, search12.x, search12.y, 'to the search point of room 12');
   s = await waitFor(game, (x) => x.guideStep === 4, 1200, 'the search completes step 3');
+  await game.step(40);
+  const step4 = await assertHintsClear(game, 'step 4');
+  assert.ok(step4.hints.some((h) => h.text === '解锁新的房间'), 'the door of room 11 says "解锁新的房间"');
+  await game.screenshot('guide-phone-step4');
   const range11 = s.ranges.find((p) => p.roomId === 11);
   assert.ok(range11, 'room 11 has its range');
   await walkTo(game, range11.x, range11.y, 'to the range of room 11');
@@ -403,6 +409,11 @@ test('on a phone a new player finds the search spot of room 12, opens the first 
   // Into room 22: its doors hold the monsters while their gold lands.
   await waitFor(game, (x) => x.guideStep >= 7 && !x.player?.locked, 1800, 'the monsters shown, the player moves');
   await walkTo(game, -300, FLOOR.second, 'into room 22');
+  // Room 22's doors and room 12's door each say what doors do, every text readable.
+  await waitFor(game, (x) => x.guideStep === 8, 600, 'arriving in room 22 completes step 7');
+  await game.step(40);
+  await assertHintsClear(game, 'step 8');
+  await game.screenshot('guide-phone-step8');
   await waitFor(game, (x) => x.guideStep >= 9, 3600, 'the gold of the monsters completes step 8');
   await game.screenshot('guide-phone-room22');
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Cfg } from '../../../config/index.ts';
 import { Camera, find, Label, Node } from '../../../engine/index.ts';
 import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
@@ -103,14 +104,26 @@ describe('the win popup', () => {
     expect(popup.lSurvival!.string).toBe(`<b><outline color=#000000 width=3>${line}</outline></b>`);
   });
 
-  it('gives the guide stage 10 of item 101 and completes its step', async () => {
+  it.each([
+    { it: 'with no fragment anywhere gives ten', held: 0, drawn: 0, after: 10 },
+    { it: 'with one fragment drawn in the bag tops it up to ten', held: 0, drawn: 1, after: 10 },
+    { it: 'with fragments already held tops them up to ten', held: 4, drawn: 1, after: 10 },
+    { it: 'with more drawn than the upgrade spends gives what was drawn', held: 0, drawn: 12, after: 12 },
+  ])('a guide stage win $it and completes its step', async ({ held, drawn, after }) => {
     levelBattleData.init(0);
+    if (held > 0) itemDataProxy.updateItemValue(101, held, false);
+    // A bag good that converts to fragments of the pistol (item 101), as a drawn chip may.
+    const reward = Cfg.instance.dataReward.getById.bind(Cfg.instance.dataReward);
+    vi.spyOn(Cfg.instance.dataReward, 'getById').mockImplementation((id: number | string) =>
+      id === 777 ? ({ ...reward(31), type: 111, changeID: 101 } as never) : reward(id),
+    );
+    for (let i = 0; i < drawn; i++)
+      levelBattleData.bagData.bagEquipDatas.push({ unitId: i + 1, rewardId: 777, rowCol: `${i}&0`, param: null });
     vi.spyOn(GuideMgr.instance, 'cfgGuideStepId', 'get').mockReturnValue(EGuideStepId.G_14);
     const steps: unknown[] = [];
     EventManager.instance.on(EGuideEvent.COMPLETE_GUIDE_STEP, (id: unknown) => steps.push(id), steps);
-    const before = itemDataProxy.getItemValue(101);
     await open<LevelWinPopup>(RESULT_POPUPS.win, { isFinish: false });
-    expect(itemDataProxy.getItemValue(101) - before).toBe(10);
+    expect(itemDataProxy.getItemValue(101)).toBe(after);
     expect(steps).toContain(EGuideStepId.G_14);
     EventManager.instance.targetOff(steps);
   });
