@@ -1,24 +1,19 @@
-// The browser-test harness: a tiny test registry and a `GamePage` that drives the built
-// game through Playwright and reads the engine through the test-only hook.
+// The browser-test harness: a `GamePage` that drives the built game through Playwright and reads
+// the engine through the test-only hook, and `test(name, fn)`, which registers a @playwright/test
+// test whose `game` fixture is a `GamePage` on the worker's browser and stand-in server.
 //
-// A browser test file (`e2e/<name>.e2e.ts`) calls `test(name, fn)`; `fn` receives a
-// `GamePage` on a fresh page of the one shared browser.
+// A browser test file (`e2e/<name>.e2e.ts`) calls `test(name, fn)`; `fn` receives a `GamePage`
+// that opens a fresh page (its own browser context) on `open`.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base } from '@playwright/test';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import type { HookNodeInfo, HookViewInfo, QevoTestHook } from '../src/boot/testHook.ts';
 import { root } from './build.ts';
+import { type Served, serveGame } from './serve.ts';
 
 export type { HookNodeInfo, HookViewInfo };
-
-export interface TestCase {
-  name: string;
-  file: string;
-  fn: (game: GamePage) => Promise<void>;
-}
-
-const registered: TestCase[] = [];
-let currentFile = '';
 
 /** Every node of a hook tree (depth first, the root included) for which `pred` holds. */
 export function allNodes(
@@ -32,17 +27,79 @@ export function allNodes(
   return out;
 }
 
-export function setCurrentFile(file: string): void {
-  currentFile = file;
+/** Where the global setup left this run's copy of the test page. */
+export const PAGE_DIR_ENV = 'QEVO_E2E_PAGE_DIR';
+
+/**
+ * The worker's stand-in server (a database of its own, so parallel workers' logins from one
+ * address never share a rate limit or a record) and the `game` fixture of every test.
+ */
+export const e2e = base.extend<{ game: GamePage }, { served: Served }>({
+  served: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+    async ({}, use) => {
+      const dir = process.env[PAGE_DIR_ENV];
+      if (!dir) throw new Error(`${PAGE_DIR_ENV} is not set: run the browser tests through e2e/playwright.config.ts`);
+      const served = await serveGame(dir);
+      await use(served);
+      await served.close().catch(() => {});
+    },
+    { scope: 'worker' },
+  ],
+  game: async ({ browser, served }, use, testInfo) => {
+    const game = new GamePage(browser, served.url, testInfo.title);
+    await use(game);
+    // Playwright keeps the failed page's screenshot and trace; the page's own errors go beside them.
+    if (testInfo.status !== testInfo.expectedStatus && game.errors.length) {
+      await testInfo.attach('page errors', { body: game.errors.join('\n') });
+    }
+    await game.close();
+  },
+});
+
+export interface TestOptions {
+  /** This test's own time-out, ms, in place of the run's (see e2e/playwright.config.ts). */
+  timeoutMs?: number;
+}
+
+interface Location {
+  file: string;
+  line: number;
+  column: number;
+}
+
+/** Where the caller of `test` stands (the test file's line), read from the stack. */
+function callerLocation(): Location | null {
+  // 0 "Error", 1 this function, 2 `register`, 3 `test`, 4 its caller.
+  const frame = new Error().stack?.split('\n')[4] ?? '';
+  const m = /\(?((?:file:\/\/)?[^()\s]+):(\d+):(\d+)\)?$/.exec(frame.trim());
+  if (!m) return null;
+  const file = (m[1] as string).startsWith('file://') ? fileURLToPath(m[1] as string) : (m[1] as string);
+  return { file, line: Number(m[2]), column: Number(m[3]) };
+}
+
+type CreateTest = (type: 'default', location: Location, title: string, body: unknown) => void;
+
+/**
+ * Playwright takes a test's location from the line that calls its `test`, which would name this
+ * file for every test; its own test type takes a location (pinned Playwright version), so the
+ * list and the failures name the test file's line. Without it, the plain call still works.
+ */
+function register(title: string, body: (args: { game: GamePage }) => Promise<void>): void {
+  const impl = (e2e as unknown as Record<symbol, { _createTest?: CreateTest } | undefined>)[
+    Object.getOwnPropertySymbols(e2e).find((s) => s.description === 'testType') ?? Symbol()
+  ];
+  const at = callerLocation();
+  if (impl?._createTest && at) impl._createTest.call(impl, 'default', at, title, body);
+  else e2e(title, body);
 }
 
 /** Registers a browser test. */
-export function test(name: string, fn: (game: GamePage) => Promise<void>): void {
-  registered.push({ name, file: currentFile, fn });
-}
-
-export function registeredTests(): readonly TestCase[] {
-  return registered;
+export function test(name: string, fn: (game: GamePage) => Promise<void>, options: TestOptions = {}): void {
+  register(name, async ({ game }) => {
+    if (options.timeoutMs !== undefined) e2e.setTimeout(options.timeoutMs);
+    await fn(game);
+  });
 }
 
 export const screensDir = join(root, '.screens');
