@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import type { HookNodeInfo, HookViewInfo, QevoTestHook } from '../src/boot/testHook.ts';
+import { browserTests } from '../src/settings.ts';
 import { root } from './build.ts';
 import { type Served, serveGame } from './serve.ts';
 
@@ -25,6 +26,14 @@ export function allNodes(
   if (pred(n)) out.push(n);
   for (const c of n.children ?? []) allNodes(c, pred, out);
   return out;
+}
+
+/**
+ * The time-out for a wait on a page state that takes `ms` on an idle machine, scaled for a loaded
+ * one (QEVO_E2E_WAIT_SCALE): a wait ends as soon as its state holds, so only a failure waits it out.
+ */
+export function patient(ms: number): number {
+  return Math.round(ms * Math.max(1, browserTests.waitScale));
 }
 
 /** Where the global setup left this run's copy of the test page. */
@@ -119,7 +128,7 @@ export interface OpenOptions {
   height?: number;
   /** Extra query parameters for the page. */
   query?: Record<string, string>;
-  /** Longest wait for the scene, ms. */
+  /** Longest wait for the scene on an idle machine, ms (scaled by `patient`). */
   timeoutMs?: number;
   /** Browser user-agent text (to test platform detection). */
   userAgent?: string;
@@ -252,6 +261,7 @@ export class GamePage {
    * `hold`, the page's frame loop stops in the same turn the scene is seen running.
    */
   async waitForScene(name: string, timeoutMs = 15000, hold = false): Promise<void> {
+    const timeout = patient(timeoutMs);
     try {
       await this.page.waitForFunction(
         ([n, holdLoop]) => {
@@ -261,7 +271,7 @@ export class GamePage {
           return done;
         },
         [name, hold] as const,
-        { timeout: timeoutMs, polling: 50 },
+        { timeout, polling: 50 },
       );
     } catch (err) {
       const state = await this.page.evaluate(() => ({
@@ -278,7 +288,10 @@ export class GamePage {
     const renderer = await this.page.evaluate(() => window.__qevo?.renderer ?? null);
     if (renderer?.type !== 1) throw new Error(`the page did not get WebGL: ${JSON.stringify(renderer)}`);
     // The splash fades out over the scene; screenshots wait until it is gone.
-    await this.page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 3000, polling: 50 });
+    await this.page.waitForFunction(() => !document.getElementById('splash'), null, {
+      timeout: patient(3000),
+      polling: 50,
+    });
   }
 
   /** Runs a function in the page with the test hook. */
@@ -308,20 +321,23 @@ export class GamePage {
   }
 
   /**
-   * Lets the engine run this many frames. While the page's loop is held (after `hold` or `step`)
-   * no frame would come by itself, so the frames are stepped, a few at a time with the page's own
-   * work (promises, loads) let run in between.
+   * Runs this many frames of 1/60 s, stepped through the hook, so a test sees the same game time
+   * however fast the page draws; they go a few at a time, with the page's own work (promises,
+   * loads, timers) let run in between. A page that was drawing on its own gets at least the real
+   * time these frames take at 60 a second, and its frame loop back afterwards.
    */
   async frames(n: number): Promise<void> {
-    if (await this.page.evaluate(() => window.__qevo?.held() ?? false)) {
+    const held = await this.page.evaluate(() => window.__qevo?.held() ?? false);
+    if (!held) await this.hold();
+    try {
       for (let done = 0; done < n; done += 5) {
-        await this.step(Math.min(5, n - done));
-        await new Promise((r) => setTimeout(r, 5));
+        const batch = Math.min(5, n - done);
+        await this.step(batch);
+        await new Promise((r) => setTimeout(r, held ? 5 : (batch * 1000) / 60));
       }
-      return;
+    } finally {
+      if (!held) await this.release();
     }
-    const start = await this.page.evaluate(() => window.__qevo?.frames() ?? 0);
-    await this.page.waitForFunction((s) => (window.__qevo?.frames() ?? 0) >= s, start + n, { polling: 'raf' });
   }
 
   /**
@@ -377,7 +393,7 @@ export class GamePage {
     // one order however busy the machine is.
     await this.waitForScene('game', timeoutMs, true);
     // The level's prefabs and pictures load in page time: a short pause between the chunks.
-    const until = Date.now() + 120000;
+    const until = Date.now() + patient(120000);
     for (let stepped = 0; ; stepped += 10) {
       if (await this.page.evaluate(BATTLE_OPEN)) return;
       if (stepped >= 3600 || Date.now() > until) {

@@ -181,6 +181,11 @@ export const browserTests = {
   retries: numFromEnv('QEVO_E2E_RETRIES', 1),
   /** Longest run of one test, seconds (a test may set its own). */
   timeoutS: numFromEnv('QEVO_E2E_TIMEOUT_S', 480),
+  /**
+   * Waits on a page state are given this many times the time they name: a machine whose cores are
+   * all busy draws a few frames a second, a tenth of an idle one's.
+   */
+  waitScale: numFromEnv('QEVO_E2E_WAIT_SCALE', 6),
 };
 
 /** Start-up and the browser platform stand-ins. */
