@@ -226,7 +226,10 @@ test('a second page of the same browser waits with a notice and writes nothing u
     timeout: patient(30000),
   });
   await second.screenshot({ path: '.screens/saves-second-page.png' });
-  // Held at loading: no record of its own, the first page's record untouched by it.
+  // Held at loading: no record of its own, the first page's record untouched by it. The first
+  // page's frames are held meanwhile, so its own progress (the home's arrival) writes nothing
+  // however late a busy machine brings it; the lock it holds is the browser's, not a frame's.
+  await game.hold();
   const before = await read(first, KEY_OF_FIRST(await uidOf(first)));
   // Thirty frames of the waiting page later it still waits.
   const at = await second.evaluate(() => window.__qevo?.frames() ?? 0);
