@@ -45,7 +45,10 @@ export default class CountReporter implements Reporter {
   }
 
   onEnd(result: FullResult): void {
-    const counts = countTests(this.suite?.allTests() ?? [], result.status);
+    const tests = this.suite?.allTests() ?? [];
+    // `--list` runs nothing: no counts to give.
+    if (result.status === 'passed' && tests.length > 0 && tests.every((t) => t.results.length === 0)) return;
+    const counts = countTests(tests, result.status);
     const dir = resultsDir();
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, 'e2e.json'), JSON.stringify(counts));

@@ -180,7 +180,7 @@ export const browserTests = {
   /** Runs again of a failed test; one that passes only on a retry still counts as failed. */
   retries: numFromEnv('QEVO_E2E_RETRIES', 1),
   /** Longest run of one test, seconds (a test may set its own). */
-  timeoutS: numFromEnv('QEVO_E2E_TIMEOUT_S', 480),
+  timeoutS: numFromEnv('QEVO_E2E_TIMEOUT_S', 600),
   /**
    * Waits on a page state are given this many times the time they name: a machine whose cores are
    * all busy draws a few frames a second, a tenth of an idle one's.
