@@ -361,17 +361,26 @@ export class GamePage {
   /**
    * Steps `chunk` frames at a time until `ready` (an expression evaluated in the page) holds,
    * letting the page's own work (downloads, promises) run between the chunks. Fails after
-   * `maxFrames` frames; returns the frames it stepped.
+   * `maxFrames` frames; returns the frames it stepped. Frames stepped while assets download do
+   * not count (downloads run in real time, which a busy machine stretches), up to a patient
+   * minute of such waiting in all.
    */
   async stepUntil(ready: string, options: { dt?: number; chunk?: number; maxFrames?: number } = {}): Promise<number> {
     const dt = options.dt ?? 1 / 60;
     const chunk = options.chunk ?? 1;
     const max = options.maxFrames ?? 3000;
+    const loadsUntil = Date.now() + patient(60000);
+    let counted = 0;
     for (let stepped = 0; ; stepped += chunk) {
-      if (await this.page.evaluate(ready)) return stepped;
-      if (stepped >= max) throw new Error(`"${ready}" did not hold within ${max} stepped frames`);
+      const seen = (await this.page.evaluate(
+        `(() => { const d = window.__qevo?.downloads?.(); return { ok: !!(${ready}), loading: !!d && d.running + d.waiting > 0 }; })()`,
+      )) as { ok: boolean; loading: boolean };
+      if (seen.ok) return stepped;
+      if (counted >= max) throw new Error(`"${ready}" did not hold within ${max} stepped frames`);
+      const loading = seen.loading && Date.now() < loadsUntil;
+      if (!loading) counted += chunk;
       await this.step(chunk, dt);
-      await new Promise((r) => setTimeout(r, 5));
+      await new Promise((r) => setTimeout(r, loading ? 20 : 5));
     }
   }
 
