@@ -327,6 +327,11 @@ export class GamePage {
    * time these frames take at 60 a second, and its frame loop back afterwards.
    */
   async frames(n: number): Promise<void> {
+    // Right after a (re)load the engine may not draw yet: its frames start with its first one.
+    await this.page.waitForFunction(() => (window.__qevo?.frames() ?? 0) > 0, null, {
+      timeout: patient(30000),
+      polling: 50,
+    });
     const held = await this.page.evaluate(() => window.__qevo?.held() ?? false);
     if (!held) await this.hold();
     try {
