@@ -129,7 +129,9 @@ test('with a step stalled, the repair button shows 15 s after loading began', as
     { timeout: patient(20000), polling: 50 },
   );
   // The page may show the step before the held request reaches this side's route.
-  for (let i = 0; i < 100 && asked() === 0; i++) await new Promise((r) => setTimeout(r, 50));
+  for (const until = Date.now() + patient(5000); asked() === 0 && Date.now() < until; ) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
   assert.equal(asked(), 1, 'the configuration text was asked for and is held');
 
   // Before it is due the button is still hidden. Read on the page's own clock, in one turn with
