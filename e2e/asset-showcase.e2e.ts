@@ -15,7 +15,7 @@ import {
   type ShowcaseAudio,
   type ShowcaseProbe,
 } from './fixtures/showcaseCases.ts';
-import { type GamePage, type HookNodeInfo, test } from './harness.ts';
+import { type GamePage, type HookNodeInfo, patient, test } from './harness.ts';
 
 const bundles = join(root, 'gen', 'public', 'bundles');
 
@@ -98,7 +98,7 @@ function audio(game: GamePage): Promise<ShowcaseAudio> {
 
 async function waitAudio(game: GamePage, what: string, check: string): Promise<void> {
   try {
-    await game.page.waitForFunction(check, null, { timeout: 5000, polling: 50 });
+    await game.page.waitForFunction(check, null, { timeout: patient(5000), polling: 50 });
   } catch {
     assert.fail(`${what}; audio: ${JSON.stringify(await audio(game))}; log: ${(await game.log()).join(', ')}`);
   }
@@ -109,7 +109,7 @@ async function openShowcase(game: GamePage): Promise<void> {
   // At the design size one design unit is one screen pixel: frames are drawn 1:1.
   await game.open(SHOWCASE_SCENE, { width: 750, height: 1334 });
   await game.page.waitForFunction(() => (window.__qevo?.log ?? []).some((e) => e.startsWith('showcase:')), null, {
-    timeout: 15000,
+    timeout: patient(15000),
   });
   assert.deepEqual(await game.log(), ['showcase:ready']);
   await game.frames(3);

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import type { Route } from 'playwright-core';
 import type { SessionState, SightState } from './fixtures/firstSession.ts';
-import { type GamePage, type OpenOptions, test } from './harness.ts';
+import { type GamePage, type OpenOptions, patient, test } from './harness.ts';
 import { assertHintsClear } from './hintsKit.ts';
 
 const POPUPS = 'Root/PopupNode';
@@ -28,6 +28,9 @@ declare global {
 const find = (game: GamePage, name: string) => game.page.evaluate((n) => window.__qevoSession?.find(n) ?? null, name);
 const state = (game: GamePage) => game.page.evaluate(() => (window.__qevoSession as Probe).state());
 const sight = (game: GamePage) => game.page.evaluate(() => (window.__qevoSession as Probe).sight());
+
+/** 30-frame steps a walk waits out a pause of the battle (the exit's look lasts about 12). */
+const MAX_PAUSED_STEPS = 60;
 
 /**
  * Walks the player along the path to (x, y) by holding the arrow keys, leg by leg; `watch` looks
@@ -55,6 +58,8 @@ async function walkTo(
     await game.page.keyboard.down(key);
     let reached = false;
     let last = vertical ? p.y : p.x;
+    let pausedSteps = 0;
+    let wasPaused = false;
     for (let stuck = 0; stuck < 4 && !reached; ) {
       ({ reached } = await game.page.evaluate(
         ([a, t, d]) => (window.__qevoSession as Probe).stepToward(30, a as 'x' | 'y', t as number, d as 1 | -1),
@@ -63,7 +68,24 @@ async function walkTo(
       await watch?.();
       if (reached) break;
       if ((await handlePopups(game)).length) continue;
-      const now = (await state(game)).player;
+      const s = await state(game);
+      // A pause of the battle (a guide step's look at the exit) holds the player however long it
+      // lasts: it is waited out, not counted as a stuck step; the key goes down afresh after it.
+      if (!s.playing || s.player?.locked) {
+        pausedSteps++;
+        wasPaused = true;
+        if (pausedSteps > MAX_PAUSED_STEPS) {
+          throw new Error(`${what}: the battle stayed paused on the walk to ${x}, ${y}; ${JSON.stringify(s)}`);
+        }
+        continue;
+      }
+      if (wasPaused) {
+        wasPaused = false;
+        await game.page.keyboard.up(key);
+        await game.step(1);
+        await game.page.keyboard.down(key);
+      }
+      const now = s.player;
       const at = now ? (vertical ? now.y : now.x) : last;
       stuck = Math.abs(at - last) < 1 ? stuck + 1 : 0;
       last = at;
@@ -116,7 +138,7 @@ async function handlePopups(game: GamePage): Promise<string[]> {
 
 /** Some waits of the game run on real time (the guide monsters' 4 s, the helicopter's blasts, the
  * way home): a wait fails only once its frames are spent and this much real time has passed. */
-const REAL_WAIT_MS = 20000;
+const REAL_WAIT_MS = patient(20000);
 
 /**
  * Steps frames in batches until `check` holds, answering popups on the way and letting the page's

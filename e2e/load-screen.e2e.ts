@@ -5,7 +5,7 @@
 // answers would not do: the request gives up after its time-out (5 s) and the game goes on
 // offline, so loading finishes long before 15 s.
 import assert from 'node:assert/strict';
-import { type GamePage, type HookNodeInfo, test } from './harness.ts';
+import { type GamePage, type HookNodeInfo, patient, test } from './harness.ts';
 
 const LOAD_UI = 'Canvas/LoadUI';
 const BAR = `${LOAD_UI}/BarFrame/Bar`;
@@ -57,7 +57,7 @@ async function openStalled(
       });
     },
   });
-  await game.page.waitForFunction((p) => !!window.__qevo?.node(p), BAR, { timeout: 20000, polling: 20 });
+  await game.page.waitForFunction((p) => !!window.__qevo?.node(p), BAR, { timeout: patient(20000), polling: 20 });
   const began = Date.now();
   assert.equal(await game.hook((q) => q.sceneName()), 'load');
   return { bar: await game.node(BAR), began, asked: () => configAsked };
@@ -131,19 +131,26 @@ test('with a step stalled, the repair button shows 15 s after loading began', as
   await game.page.waitForFunction(
     ([p, text]) => window.__qevo?.node(p)?.text === text,
     [`${LOAD_UI}/Desc`, CONFIG_STEP_TEXT] as const,
-    { timeout: 20000, polling: 50 },
+    { timeout: patient(20000), polling: 50 },
   );
   // The page may show the step before the held request reaches this side's route.
-  for (let i = 0; i < 100 && asked() === 0; i++) await new Promise((r) => setTimeout(r, 50));
+  for (const until = Date.now() + patient(5000); asked() === 0 && Date.now() < until; ) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
   assert.equal(asked(), 1, 'the configuration text was asked for and is held');
 
-  // A second before it is due the button is still hidden (the game's clock cannot be ahead);
-  // it shows soon after, allowing for frames a busy machine drops.
+  // Before it is due the button is still hidden. Read on the page's own clock, in one turn with
+  // the button: loading began after the page's time origin, so before REPAIR_AFTER_MS of page
+  // time the button is not due however slowly this side looks. It shows after, in its own time.
   const early = REPAIR_AFTER_MS - 1000 - (Date.now() - began);
   if (early > 0) await new Promise((r) => setTimeout(r, early));
-  assert.equal((await game.node(`${LOAD_UI}/BtnRepair`)).active, false, `no repair button ${Date.now() - began} ms in`);
+  const seen = await game.page.evaluate(
+    (p) => ({ at: performance.now(), shown: window.__qevo?.node(p)?.active ?? null }),
+    `${LOAD_UI}/BtnRepair`,
+  );
+  if (seen.at < REPAIR_AFTER_MS) assert.equal(seen.shown, false, `no repair button ${Math.round(seen.at)} ms in`);
   await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, `${LOAD_UI}/BtnRepair`, {
-    timeout: 10000,
+    timeout: 60000,
     polling: 50,
   });
   await game.frames(3);

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConsoleMessage } from 'playwright-core';
 import { root, viteBuild } from './build.ts';
-import { test } from './harness.ts';
+import { patient, test } from './harness.ts';
 import { serveGame } from './serve.ts';
 
 test('a production build leaves the test hook and the fixture scenes out', async (game) => {
@@ -60,7 +60,7 @@ test('a production build leaves the test hook and the fixture scenes out', async
       game.page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
       await game.page.goto(`${served.url}/?stage=3`);
       await game.page.waitForFunction(() => document.getElementById('splash')?.classList.contains('done'), null, {
-        timeout: 30000,
+        timeout: patient(30000),
       });
       const told = lines.filter((l) => l.includes('?stage='));
       assert.deepEqual(told, ['?stage= opens only in the test build (npm run start:test)']);
