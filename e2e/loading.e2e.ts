@@ -71,7 +71,11 @@ test('a new player sees the loading screen, then the guide battle starts offline
       .filter((e) => e.name.includes('/bundles/') && e.startTime > after && e.startTime < drawn)
       .map((e) => new URL(e.name).pathname);
   }, releasedAt);
-  assert.deepEqual(late, [], 'files the guide battle fetched only once it started (add them to src/manager/filesAhead.ts)');
+  assert.deepEqual(
+    late,
+    [],
+    'files the guide battle fetched only once it started (add them to src/manager/filesAhead.ts)',
+  );
   const stored = await game.page.evaluate(() => ({
     code: localStorage.getItem('USER_CODE_vrak'),
     keys: Object.keys(localStorage),
