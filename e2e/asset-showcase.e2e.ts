@@ -24,9 +24,9 @@ interface AtlasJson {
     string,
     {
       frame: { x: number; y: number; w: number; h: number };
-      trimmed: boolean;
-      spriteSourceSize: { x: number; y: number; w: number; h: number };
-      sourceSize: { w: number; h: number };
+      /** Only on a cut-out of a larger frame; else the frame is its own full size. */
+      spriteSourceSize?: { x: number; y: number; w: number; h: number };
+      sourceSize?: { w: number; h: number };
     }
   >;
   meta: { image: string; scale?: number };
@@ -62,10 +62,10 @@ function expectedFrame(bundle: string, atlasPath: string, frameName: string, raw
   const file = new Uint8Array(readFileSync(join(bundles, bundle, dir, json.meta.image)));
   // Pages are palette PNGs: widened to RGBA first.
   const page = toRgb({ ...decodePng(isEnciphered(file) ? decipherAsset(file) : file), channels: 4 });
-  const w = raw ? f.sourceSize.w : f.frame.w;
-  const h = raw ? f.sourceSize.h : f.frame.h;
-  const ox = raw ? f.spriteSourceSize.x : 0;
-  const oy = raw ? f.spriteSourceSize.y : 0;
+  const w = raw ? (f.sourceSize?.w ?? f.frame.w) : f.frame.w;
+  const h = raw ? (f.sourceSize?.h ?? f.frame.h) : f.frame.h;
+  const ox = raw ? (f.spriteSourceSize?.x ?? 0) : 0;
+  const oy = raw ? (f.spriteSourceSize?.y ?? 0) : 0;
   const data = new Uint8Array(w * h * 3);
   for (let y = 0; y < f.frame.h; y++) {
     const from = ((f.frame.y + y) * page.width + f.frame.x) * 3;

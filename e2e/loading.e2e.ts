@@ -53,11 +53,29 @@ test('a new player sees the loading screen, then the guide battle starts offline
 
   await watchScenes(game.page);
   await game.page.evaluate(watchDaysScript());
+  const releasedAt = await game.page.evaluate(() => performance.now());
   (release as unknown as () => void)();
   // The first scene of a new player is the battle (which may move on by itself once it runs).
   await game.page.waitForFunction(() => (window as unknown as { __scenes: string[] }).__scenes.includes('game'), null, {
     timeout: patient(20000),
   });
+  // What the battle draws its first frame with was downloaded while the loading screen still
+  // waited for the login: nothing of a bundle is fetched between the login and that frame.
+  await game.page.waitForFunction(() => performance.getEntriesByName('scene:game').length > 0, null, {
+    timeout: 20000,
+  });
+  const late = await game.page.evaluate((after) => {
+    const drawn = performance.getEntriesByName('scene:game')[0]?.startTime ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/bundles/') && e.startTime > after && e.startTime < drawn)
+      .map((e) => new URL(e.name).pathname);
+  }, releasedAt);
+  assert.deepEqual(
+    late,
+    [],
+    'files the guide battle fetched only once it started (add them to src/manager/filesAhead.ts)',
+  );
   const stored = await game.page.evaluate(() => ({
     code: localStorage.getItem('USER_CODE_vrak'),
     keys: Object.keys(localStorage),

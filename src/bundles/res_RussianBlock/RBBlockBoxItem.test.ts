@@ -3,21 +3,16 @@ import { rows as TETRIS_ROWS } from '../../../content/sheets/Data_Tetris.ts';
 import { Cfg } from '../../config/index.ts';
 import type { C_Data_Tetris } from '../../config/rows.ts';
 import { SHEET_NAMES } from '../../config/schema/field.ts';
+import { Component, Director, getClassByName, Node, registerClass, unregisterClass } from '../../engine/index.ts';
 import {
-  Component,
-  Director,
-  getClassByName,
-  Node,
   PhysicsBoxCollider,
   type PhysicsCollider,
   type PhysicsContact,
   PhysicsManager,
   PhysicsPolygonCollider,
   RigidBody,
-  registerClass,
-  unregisterClass,
   WeldJoint,
-} from '../../engine/index.ts';
+} from '../../engine/physics/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { AudioUtil } from '../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';

@@ -1,4 +1,5 @@
-import { AssetManager, PhysicsManager } from '../../engine/index.ts';
+import { AssetManager } from '../../engine/index.ts';
+import { PhysicsManager } from '../../engine/physics/index.ts';
 import { getPlatform } from '../../frame/platform/mm.ts';
 import { SceneBase } from '../../frame/scene/base/SceneBase.ts';
 import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';

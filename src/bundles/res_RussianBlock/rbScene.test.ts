@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../config/index.ts';
-import { Camera, Director, find, PhysicsManager, registerClass, registerPrefab } from '../../engine/index.ts';
+import { Camera, Director, find, registerClass, registerPrefab } from '../../engine/index.ts';
+import { PhysicsManager } from '../../engine/physics/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';

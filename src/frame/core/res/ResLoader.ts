@@ -80,6 +80,18 @@ export class ResLoader {
     }
   }
 
+  /**
+   * Starts downloading the files of a bundle's assets (by path) without loading them, so a
+   * later load of them does not wait for the network. Failures are left to that load.
+   */
+  static prefetchAssets(bundle: string, paths: readonly string[]): void {
+    try {
+      AssetManager.instance.prefetchAssets(bundle, paths);
+    } catch (err) {
+      Logger.warn(`ResLoader: files of bundle "${bundle}" cannot be fetched ahead`, err);
+    }
+  }
+
   /** Loads a bundle by name, with its code (answered at once when both are loaded). */
   static loadBundle(name: string): Promise<Bundle> {
     const loaded = AssetManager.instance.getBundle(name);
