@@ -68,15 +68,18 @@ interface GroupStore {
   cap: number;
   /** Live object arrays handed out by `getAreaObjectList`, kept equal to `ids`. */
   views: (GridAreaObject[] | undefined)[];
-  /**
-   * Per cell, the ids of the rectangles whose first cell it is, in the order of the cell's list
-   * (laid out as `ids`): a query cell past its first column and row needs no other entry.
-   */
-  firstCounts: Int32Array;
-  firstIds: Int32Array;
-  firstCap: number;
   /** Loose entries of each cell; a query reads such a cell's whole list. */
   looseCounts: Int32Array;
+  /** Per cell, UNSORTED and STALE bits (see `clean`). */
+  state: Uint8Array;
+  /**
+   * Per cell, three lists of ids taken from its entries in their order: those whose first cell it is
+   * (SUB_FIRST), those starting in its column (SUB_COL) and those starting in its row (SUB_ROW);
+   * list `k` of cell `idx` owns `sub[(idx × 3 + k) × cap ..]`, its length in `subCounts[idx × 3 + k]`.
+   * Built from the entries when a query needs them, for cells without loose entries.
+   */
+  sub: Int32Array;
+  subCounts: Int32Array;
 }
 
 const EMPTY_LIST: readonly GridAreaObject[] = Object.freeze([]);
@@ -97,6 +100,13 @@ const ABOVE_FIRST = 2;
 const LOOSE = 4;
 const ENTRY_SHIFT = 3;
 const FIRST_ID_CAPACITY = 256;
+/** Cell states: the entries are out of filing order in storage; the sub-lists are out of date. */
+const UNSORTED = 1;
+const STALE = 2;
+/** The sub-lists of a cell. */
+const SUB_FIRST = 0;
+const SUB_COL = 1;
+const SUB_ROW = 2;
 
 export class GridAreaDivisionMgr {
   private static _instance: GridAreaDivisionMgr | null = null;
@@ -123,6 +133,12 @@ export class GridAreaDivisionMgr {
   private _entryCount = new Int32Array(FIRST_ID_CAPACITY);
   /** Per id, the mark of the last query that returned the object. */
   private _marks = new Int32Array(FIRST_ID_CAPACITY);
+  /**
+   * Per id, when the object was last re-filed (by `_clock`): each of its entries outside loose cells
+   * was put last in its cell then, so a cell of such entries is in filing order when sorted by it.
+   */
+  private _stamps = new Float64Array(FIRST_ID_CAPACITY);
+  private _clock = 0;
   private _freeIds: number[] = [];
   private _nextId = 0;
 
@@ -167,10 +183,10 @@ export class GridAreaDivisionMgr {
         ids: new Int32Array(0),
         cap: 0,
         views: new Array(size).fill(undefined),
-        firstCounts: new Int32Array(size),
-        firstIds: new Int32Array(0),
-        firstCap: 0,
         looseCounts: new Int32Array(size),
+        state: new Uint8Array(size),
+        sub: new Int32Array(0),
+        subCounts: new Int32Array(size * 3),
       });
     }
     this._objs = [];
@@ -256,6 +272,7 @@ export class GridAreaDivisionMgr {
     };
     this._entryCount = grow(this._entryCount, (n) => new Int32Array(n));
     this._marks = grow(this._marks, (n) => new Int32Array(n));
+    this._stamps = grow(this._stamps, (n) => new Float64Array(n));
   }
 
   /** One entry fewer for `id`; the id is freed with its last entry. */
@@ -269,43 +286,17 @@ export class GridAreaDivisionMgr {
 
   /** Appends an entry for `id` with `flags` to a cell of a group. */
   private pushEntry(g: GroupStore, idx: number, id: number, flags: number): void {
+    // A loose entry has no stamp to be sorted by: its cell is put in order first, and stays so.
+    if (flags === LOOSE && (g.state[idx] & UNSORTED) !== 0) this.sortCell(g, idx);
     const n = g.counts[idx];
     if (n === g.cap) this.growSlab(g);
     g.ids[idx * g.cap + n] = (id << ENTRY_SHIFT) | flags;
     g.counts[idx] = n + 1;
-    if (flags === 0) this.pushFirst(g, idx, id);
-    else if (flags === LOOSE) g.looseCounts[idx]++;
+    g.state[idx] |= STALE;
+    if (flags === LOOSE) g.looseCounts[idx]++;
     this._entryCount[id]++;
     const view = g.views[idx];
     if (view) view.push(this._objs[id] as GridAreaObject);
-  }
-
-  private pushFirst(g: GroupStore, idx: number, id: number): void {
-    const n = g.firstCounts[idx];
-    if (n === g.firstCap) {
-      const cap = g.firstCap === 0 ? FIRST_CELL_CAPACITY : g.firstCap * 2;
-      const ids = new Int32Array(g.firstCounts.length * cap);
-      for (let c = 0; c < g.firstCounts.length; c++) {
-        for (let i = 0; i < g.firstCounts[c]; i++) ids[c * cap + i] = g.firstIds[c * g.firstCap + i];
-      }
-      g.firstIds = ids;
-      g.firstCap = cap;
-    }
-    g.firstIds[idx * g.firstCap + n] = id;
-    g.firstCounts[idx] = n + 1;
-  }
-
-  /** Takes `id` out of a cell's first-cell list; `andPush` puts it back at the end. */
-  private removeFirst(g: GroupStore, idx: number, id: number, andPush: boolean): void {
-    const ids = g.firstIds;
-    const at = idx * g.firstCap;
-    const last = g.firstCounts[idx] - 1;
-    let i = 0;
-    while (i <= last && ids[at + i] !== id) i++;
-    if (i > last) return;
-    for (let j = at + i; j < at + last; j++) ids[j] = ids[j + 1];
-    if (andPush) ids[at + last] = id;
-    else g.firstCounts[idx] = last;
   }
 
   private growSlab(g: GroupStore): void {
@@ -319,6 +310,75 @@ export class GridAreaDivisionMgr {
     }
     g.ids = ids;
     g.cap = cap;
+    g.sub = new Int32Array(cells * 3 * cap);
+    for (let idx = 0; idx < cells; idx++) g.state[idx] |= STALE;
+  }
+
+  /**
+   * Puts a cell's entries back in filing order. Only cells without loose entries are ever out of
+   * order, and their objects' stamps give that order; the lists are short and nearly in order
+   * (objects re-filed in the same order as before leave them as they were), so insertion sort.
+   */
+  private sortCell(g: GroupStore, idx: number): void {
+    const ids = g.ids;
+    const stamps = this._stamps;
+    const at = idx * g.cap;
+    const end = at + g.counts[idx];
+    let moved = 0;
+    let prev = end > at ? stamps[ids[at] >> ENTRY_SHIFT] : 0;
+    for (let i = at + 1; i < end; i++) {
+      const e = ids[i];
+      const s = stamps[e >> ENTRY_SHIFT];
+      if (s >= prev) {
+        prev = s;
+        continue;
+      }
+      let j = i - 1;
+      while (j >= at && stamps[ids[j] >> ENTRY_SHIFT] > s) {
+        ids[j + 1] = ids[j];
+        j--;
+      }
+      ids[j + 1] = e;
+      moved = STALE;
+    }
+    // Unchanged order leaves the sub-lists as they are.
+    g.state[idx] = (g.state[idx] & ~UNSORTED) | moved;
+  }
+
+  /**
+   * Readies a cell for a query. Re-filing an object under the same cells only stamps it and marks
+   * the cells where it was not last already UNSORTED; the order is restored here, once for all
+   * the objects re-filed since, and the sub-lists are built again from it.
+   */
+  private clean(g: GroupStore, idx: number): void {
+    if ((g.state[idx] & UNSORTED) !== 0) this.sortCell(g, idx);
+    const stale = g.state[idx] & STALE;
+    g.state[idx] = 0;
+    if (stale === 0) return;
+    // A cell with loose entries is read whole, and has no sub-lists.
+    if (g.looseCounts[idx] !== 0) return;
+    const { ids, sub, cap } = g;
+    const at = idx * cap;
+    const end = at + g.counts[idx];
+    const first = idx * 3 * cap;
+    const col = first + cap;
+    const row = col + cap;
+    let nf = 0;
+    let nc = 0;
+    let nr = 0;
+    for (let i = at; i < end; i++) {
+      const e = ids[i];
+      const id = e >> ENTRY_SHIFT;
+      if ((e & RIGHT_OF_FIRST) === 0) {
+        sub[col + nc++] = id;
+        if ((e & ABOVE_FIRST) === 0) sub[first + nf++] = id;
+      }
+      if ((e & ABOVE_FIRST) === 0) sub[row + nr++] = id;
+    }
+    const k = idx * 3;
+    g.subCounts[k + SUB_FIRST] = nf;
+    g.subCounts[k + SUB_COL] = nc;
+    g.subCounts[k + SUB_ROW] = nr;
   }
 
   /** Removes the first entry of `id` from a cell of a group, keeping the order; false when not there. */
@@ -329,13 +389,13 @@ export class GridAreaDivisionMgr {
     let i = 0;
     while (i < n && ids[at + i] >> ENTRY_SHIFT !== id) i++;
     if (i === n) return false;
-    const flags = ids[at + i] & ((1 << ENTRY_SHIFT) - 1);
-    if (flags === 0) this.removeFirst(g, idx, id, false);
-    else if (flags === LOOSE) g.looseCounts[idx]--;
+    // Taking an entry out keeps the others' order, sorted or not.
+    if ((ids[at + i] & LOOSE) !== 0) g.looseCounts[idx]--;
     const last = n - 1;
     // By hand: the lists are short, and `copyWithin` is a runtime call.
     for (let j = at + i; j < at + last; j++) ids[j] = ids[j + 1];
     g.counts[idx] = last;
+    g.state[idx] |= STALE;
     const view = g.views[idx];
     if (view) {
       for (let j = i; j < last; j++) view[j] = view[j + 1];
@@ -347,21 +407,21 @@ export class GridAreaDivisionMgr {
 
   /** Moves the first entry of `id` in a cell of a group to the end of its list, with `flags`. */
   private moveLast(g: GroupStore, idx: number, id: number, flags: number): void {
-    const ids = g.ids;
     const n = g.counts[idx];
     if (n === 0) return;
+    if ((g.state[idx] & UNSORTED) !== 0) this.sortCell(g, idx);
+    const ids = g.ids;
     const at = idx * g.cap;
     const last = n - 1;
     const entry = (id << ENTRY_SHIFT) | flags;
+    g.state[idx] |= STALE;
     if (ids[at + last] >> ENTRY_SHIFT === id) {
-      this.reflag(g, idx, id, ids[at + last], flags);
       ids[at + last] = entry;
       return;
     }
     let i = 0;
     while (i < last && ids[at + i] >> ENTRY_SHIFT !== id) i++;
     if (i === last) return;
-    this.reflag(g, idx, id, ids[at + i], flags);
     for (let j = at + i; j < at + last; j++) ids[j] = ids[j + 1];
     ids[at + last] = entry;
     const view = g.views[idx];
@@ -370,13 +430,6 @@ export class GridAreaDivisionMgr {
       for (let j = i; j < last; j++) view[j] = view[j + 1];
       view[last] = o;
     }
-  }
-
-  /** Keeps the first-cell list of a cell in step with an entry of `id` moved last with new flags. */
-  private reflag(g: GroupStore, idx: number, id: number, old: number, flags: number): void {
-    const was = old & ((1 << ENTRY_SHIFT) - 1);
-    if (was === 0) this.removeFirst(g, idx, id, flags === 0);
-    else if (flags === 0) this.pushFirst(g, idx, id);
   }
 
   /**
@@ -389,17 +442,19 @@ export class GridAreaDivisionMgr {
     range[4] = -1;
     const cells = obj.gridCells;
     if (!cells) return;
-    const ids = g.ids;
     for (let k = 0; k < cells.length; k++) {
       const idx = cells[k];
       if (idx < 0) continue;
+      // Once loose, the cell can no longer be sorted by stamps.
+      if ((g.state[idx] & UNSORTED) !== 0) this.sortCell(g, idx);
+      const ids = g.ids;
       const at = idx * g.cap;
       const end = at + g.counts[idx];
       for (let i = at; i < end; i++) {
         if (ids[i] >> ENTRY_SHIFT === id) {
-          if ((ids[i] & ((1 << ENTRY_SHIFT) - 1)) === 0) this.removeFirst(g, idx, id, false);
           ids[i] = (id << ENTRY_SHIFT) | LOOSE;
           g.looseCounts[idx]++;
+          g.state[idx] |= STALE;
           break;
         }
       }
@@ -449,6 +504,8 @@ export class GridAreaDivisionMgr {
     if (idx < 0 || !g) return EMPTY_LIST as readonly T[];
     let view = g.views[idx];
     if (!view) {
+      // A cell with a live list is kept in order at every change, as the list is.
+      if ((g.state[idx] & UNSORTED) !== 0) this.sortCell(g, idx);
       view = [];
       const at = idx * g.cap;
       const n = g.counts[idx];
@@ -541,7 +598,7 @@ export class GridAreaDivisionMgr {
     if (!(c0 <= c1 && r0 <= r1)) return 0;
     const g = this._groups[type];
     if (!g) return 0;
-    const { counts, ids, cap, firstCounts, firstIds, firstCap, looseCounts } = g;
+    const { counts, ids, cap, looseCounts, state, sub, subCounts } = g;
     const marks = this._marks;
     const objs = this._objs;
     let mark = -1;
@@ -558,12 +615,21 @@ export class GridAreaDivisionMgr {
         const idx = base + r;
         const count = counts[idx];
         if (count === 0) continue;
-        const skip = r > r0 ? colSkip | ABOVE_FIRST : colSkip;
-        if (skip === (RIGHT_OF_FIRST | ABOVE_FIRST) && looseCounts[idx] === 0) {
-          const fEnd = idx * firstCap + firstCounts[idx];
-          for (let i = idx * firstCap; i < fEnd; i++) out[n++] = objs[firstIds[i]] as T;
+        if (looseCounts[idx] === 0) {
+          if (state[idx] !== 0) this.clean(g, idx);
+          if (r === r0 && c === c0) {
+            const end = idx * cap + count;
+            for (let i = idx * cap; i < end; i++) out[n++] = objs[ids[i] >> ENTRY_SHIFT] as T;
+            continue;
+          }
+          // The bottom row takes what starts in each column, the left column what starts in each row.
+          const k = idx * 3 + (r === r0 ? SUB_COL : c === c0 ? SUB_ROW : SUB_FIRST);
+          const from = k * cap;
+          const end = from + subCounts[k];
+          for (let i = from; i < end; i++) out[n++] = objs[sub[i]] as T;
           continue;
         }
+        const skip = r > r0 ? colSkip | ABOVE_FIRST : colSkip;
         const end = idx * cap + count;
         for (let i = idx * cap; i < end; i++) {
           const e = ids[i];
@@ -713,14 +779,21 @@ export class GridAreaDivisionMgr {
       const oc1 = range[2];
       const or1 = range[3];
       const gs = g as GroupStore;
+      this._stamps[id] = ++this._clock;
       if (oc0 === c0 && or0 === r0 && oc1 === c1 && or1 === r1) {
-        // Same cells: leaving and entering them again only puts the object last in each list.
-        const { ids, counts, cap } = gs;
+        // Same cells: leaving and entering them again only puts the object last in each list. Its
+        // new stamp says so; the cells are put in order when a query reads them, except those read
+        // whole (loose entries) or watched through a live list, which move it at once.
+        const { ids, counts, cap, looseCounts, views, state } = gs;
         const rows = r1 - r0 + 1;
         for (let i = 0; i < cells.length; i++) {
           const idx = cells[i];
           // Last already (the sole entry, or re-filed last): nothing moves.
           if (idx < 0 || ids[idx * cap + counts[idx] - 1] >> ENTRY_SHIFT === id) continue;
+          if (looseCounts[idx] === 0 && views[idx] === undefined) {
+            state[idx] |= UNSORTED;
+            continue;
+          }
           // The cells are column by column from the first, so the flags follow from the position.
           const flags = (i >= rows ? RIGHT_OF_FIRST : 0) | (i % rows !== 0 ? ABOVE_FIRST : 0);
           this.moveLast(gs, idx, id, flags);
@@ -754,6 +827,7 @@ export class GridAreaDivisionMgr {
       obj.gridCells = out;
     }
     const fresh = g ? this.ensureId(obj) : -1;
+    if (fresh >= 0) this._stamps[fresh] = ++this._clock;
     // Entries the keys did not name (filed one at a time) stay; beside them the new ones are loose.
     const loose = g && this._entryCount[fresh] > 0 ? LOOSE : 0;
     const cellKeys = this._cellKeys;
