@@ -1,4 +1,4 @@
-import type { PhysicsManager } from '../../engine/index.ts';
+import type { PhysicsManager } from '../../engine/physics/index.ts';
 
 /**
  * The solver passes per step the tower runs with. A heap of blocks that a landing has woken is
