@@ -404,7 +404,10 @@ test('on a phone a new player finds the search spot of room 12, opens the first 
   s = await waitFor(game, (x) => x.guideStep === 4, 1200, 'the search completes step 3');
   await game.step(40);
   const step4 = await assertHintsClear(game, 'step 4');
-  assert.ok(step4.hints.some((h) => h.text === '解锁新的房间'), 'the door of room 11 says "解锁新的房间"');
+  assert.ok(
+    step4.hints.some((h) => h.text === '解锁新的房间'),
+    'the door of room 11 says "解锁新的房间"',
+  );
   await game.screenshot('guide-phone-step4');
   const range11 = s.ranges.find((p) => p.roomId === 11);
   assert.ok(range11, 'room 11 has its range');
