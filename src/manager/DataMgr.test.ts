@@ -24,10 +24,13 @@ import {
   LOST_COPY_SUFFIX,
   recordKey,
   SERVER_BASE_SUFFIX,
+  SERVER_RECORD_PROP,
   TIP_ALL_DAMAGED,
   TIP_ALL_DAMAGED_NOT_KEPT,
   TIP_FRESH_SET_ASIDE,
   TIP_LOCAL_DAMAGED,
+  TIP_MERGED,
+  TIP_MERGED_SET_ASIDE,
   TIP_SAVE_OFFLINE,
   TIP_SAVE_ONLINE,
   TIP_SERVER_DAMAGED,
@@ -383,7 +386,7 @@ describe('the server save', () => {
     expect(tips).toEqual([TIP_SAVE_OFFLINE, TIP_SAVE_ONLINE]);
   });
 
-  it('plays the server copy when the server holds a newer one, keeping its own under the lost-copy key', () => {
+  it('without the copy it was built on, plays the server copy when the server holds a newer one, keeping its own under the lost-copy key', () => {
     const server = recordText(3, 4, { itemData: { '1': 1000 } });
     const restarts: string[] = [];
     const { tips } = answering(() => ({ kind: 'stale', rev: 12, record: server }), {
@@ -405,6 +408,106 @@ describe('the server save', () => {
     w.clock.advance(10_000);
     expect(sent.length).toBe(1);
     expect(stored()).toEqual(JSON.parse(server));
+  });
+
+  describe('a newer server copy saved by another device', () => {
+    /** Starts on server copy `first` (counter 7), then answers the first save after the start's
+     * as stale with `newer` (counter 12), every later one as saved. */
+    function twoDevices(first: string, newer: (start: Record<string, unknown>) => Record<string, unknown>) {
+      const restarts: string[] = [];
+      let refused = false;
+      let newerText = '';
+      const r = answering(
+        (base) => {
+          if (sent.length === 1) return { kind: 'saved', rev: base ?? 0 };
+          if (refused) return { kind: 'saved', rev: (base ?? 0) + 1 };
+          refused = true;
+          newerText = JSON.stringify(newer(JSON.parse(sent[0] as string)));
+          return { kind: 'stale', rev: 12, record: newerText };
+        },
+        { restartGame: () => restarts.push('restart') },
+      );
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: first });
+      w.clock.advance(0);
+      return { ...r, restarts, newer: () => newerText };
+    }
+
+    it("combines this device's changes into it; the next start plays the result and sends it on the server's counter", () => {
+      const d = twoDevices(recordText(3, 2, { itemData: { '1': 500 } }), (start) => ({
+        ...start,
+        code: (start.code as number) + 1,
+        itemData: { ...(start.itemData as object), '1': 480 },
+        stageData: { ...(start.stageData as object), passStageId: 4 },
+      }));
+      w.clock.advance(1000);
+      itemDataProxy.updateItemValue(1, 100);
+      w.clock.advance(0);
+      expect(d.tips).toEqual([TIP_MERGED]);
+      expect(d.restarts).toEqual(['restart']);
+      const merged = stored() as { itemData: Record<string, number>; stageData: { passStageId: number } };
+      expect([merged.itemData['1'], merged.stageData.passStageId]).toEqual([580, 4]);
+      expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBeNull();
+      expect(getStore().getItem(KEY + SERVER_BASE_SUFFIX)).toBe('12');
+      // The restart's login brings that server copy: the local copy is built on it and goes out.
+      sent.length = 0;
+      d.bases.length = 0;
+      DataMgr._reset();
+      answering(undefined, { serverRev: () => 12 });
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: d.newer() });
+      w.clock.advance(0);
+      expect(JSON.parse(sent[0] as string).itemData['1']).toBe(580);
+      expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBeNull();
+    });
+
+    it('keeps one claim and its reward when both devices made it, and sets this copy aside, telling the player', () => {
+      const d = twoDevices(recordText(3, 2, { itemData: { '1': 500 } }), (start) => ({
+        ...start,
+        code: (start.code as number) + 1,
+        permanentNumberData: { GRANT: 1 },
+        itemData: { ...(start.itemData as object), '1': 600 },
+      }));
+      w.clock.advance(1000);
+      localDataProxy.data.localData.permanentNumberData.GRANT = 1;
+      itemDataProxy.updateItemValue(1, 100);
+      w.clock.advance(0);
+      expect(d.tips).toEqual([TIP_MERGED_SET_ASIDE]);
+      expect((stored() as { itemData: Record<string, number> }).itemData['1']).toBe(600);
+      const lost = JSON.parse(getStore().getItem(KEY + LOST_COPY_SUFFIX) ?? '{}') as {
+        itemData: Record<string, number>;
+      };
+      expect(lost.itemData['1']).toBe(600);
+    });
+
+    it('met at a start, after this device changed its copy offline, is combined with it too', () => {
+      const first = recordText(3, 2, { itemData: { '1': 500 } });
+      answering(undefined, { serverRev: () => 7 });
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: first });
+      w.clock.advance(0);
+      const start = JSON.parse(sent[0] as string) as Record<string, unknown>;
+      DataMgr._reset();
+      // Offline: a change kept on the device only.
+      services({ sendRecord: (_t, _b, done) => done({ kind: 'failed' }), isLoggedIn: () => false, showTips: () => {} });
+      DataMgr.instance.init(UID);
+      itemDataProxy.updateItemValue(1, 100);
+      DataMgr._reset();
+      // Meanwhile the other device passed a stage.
+      const newer = {
+        ...start,
+        code: (start.code as number) + 1,
+        stageData: { ...(start.stageData as object), passStageId: 5 },
+      };
+      sent.length = 0;
+      const { tips } = answering(undefined, { serverRev: () => 9 });
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: JSON.stringify(newer) });
+      w.clock.advance(0);
+      const out = JSON.parse(sent[0] as string) as {
+        itemData: Record<string, number>;
+        stageData: { passStageId: number };
+      };
+      expect([out.itemData['1'], out.stageData.passStageId]).toEqual([600, 5]);
+      expect(tips).toEqual([]);
+      expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBeNull();
+    });
   });
 
   it('keeps the base of the copy across a restart of the data layer without server properties', () => {

@@ -4,6 +4,7 @@
 //
 // Services of other layers come through `DataMgrServices`, each with a default that works here;
 // the running battle hears the full reset as a request on the bus.
+import { compressToUTF16 } from '../config/lz.ts';
 import { getClock } from '../engine/time/index.ts';
 import { EItemDataEvent } from '../enum/DataEvent.ts';
 import { Game } from '../enum/GameEnum.ts';
@@ -18,17 +19,19 @@ import { SqlUtil } from '../frame/utils/SqlUtil.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
 import { gameConfig } from '../game.config.ts';
 import { isClockBehind, TIP_CLOCK_BEHIND } from '../model/claimDay.ts';
+import { clearDayValues } from '../model/dayValues.ts';
 import { noticeItems } from '../model/ItemDataProxy.ts';
 import { LocalData, type LocalDataShape } from '../model/LocalData.ts';
 import { localDataProxy } from '../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../model/PlayerDataProxy.ts';
 import type { RewardItemData } from '../model/RewardItemData.ts';
+import { mergeRecord, type RecordMergeResult } from '../model/recordMerge.ts';
 import { signDataProxy } from '../model/SignDataProxy.ts';
 import { readRecordText, startRecordParts } from '../model/savedRecord.ts';
 import { UserData, userDataProxy } from '../model/UserDataProxy.ts';
 import { ProxyDataMgr } from './ProxyDataMgr.ts';
 import { type RecordSaveOutcome, RecordSaver } from './RecordSaver.ts';
-import { keepBackup } from './recordBackups.ts';
+import { COMPRESSED_BACKUP_MARK, keepBackup, readBackup } from './recordBackups.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
 
 /** The server property that holds the record text. */
@@ -41,6 +44,9 @@ export const DAMAGED_SERVER_SUFFIX = '_damaged_server';
 export const LOST_COPY_SUFFIX = '_lost';
 /** Beside the record: the server counter of the copy the record was last built on. */
 export const SERVER_BASE_SUFFIX = '_base';
+/** Beside the record: that copy's text (kept compressed), which a merge with a newer server copy
+ * needs to tell this device's changes from the other's. */
+export const SERVER_COPY_SUFFIX = '_base_copy';
 
 export const TIP_LOCAL_DAMAGED = '本地存档已损坏，已读取云端存档';
 export const TIP_SERVER_DAMAGED = '云端存档已损坏，已读取本地存档';
@@ -59,6 +65,10 @@ export const TIP_SAVE_OFFLINE = '网络异常，当前为离线模式，进度�
 export const TIP_SAVE_ONLINE = '网络已恢复，进度已同步到云端';
 /** Another game of this player saved a newer copy: that one is played, this one kept aside. */
 export const TIP_STALE_SET_ASIDE = '云端存档已在其他设备更新，已读取云端存档，本机进度已另存备份';
+/** Another game of this player saved a newer copy: both sides' changes were combined. */
+export const TIP_MERGED = '云端存档已在其他设备更新，已与本机进度合并';
+/** …but a claim made on both, or a spend both made, could not be: this device's copy is kept aside. */
+export const TIP_MERGED_SET_ASIDE = '已与其他设备的进度合并；本机重复领取的奖励未计入，本机进度已另存备份';
 
 /** What the offline-reward subscription needs of the platform adapter. */
 export interface SubscriptionPlatform {
@@ -150,6 +160,25 @@ export function recordKey(uid: string): string {
 
 function setStored(key: string, text: string): void {
   SqlUtil.setLocalUserData(key, text);
+}
+
+/** Keeps the text of the server copy the record is built on (null: the server holds none). */
+function storeServerCopy(key: string, text: string | null): void {
+  if (text === null) SqlUtil.removeLocalUserData(key + SERVER_COPY_SUFFIX);
+  else SqlUtil.setLocalUserData(key + SERVER_COPY_SUFFIX, COMPRESSED_BACKUP_MARK + compressToUTF16(text));
+}
+
+/** Combines the device's copy with a newer server copy over the copy both were built on; null
+ * when that copy is not known (or does not read). */
+function combine(copyText: string | null, own: SavedRecord, server: SavedRecord): RecordMergeResult | null {
+  const copy = copyText === null ? null : readRecordText(copyText);
+  return copy?.ok ? mergeRecord(copy.record, own, server) : null;
+}
+
+/** The record text among the server properties, or null. */
+function serverTextOf(svrData?: Readonly<Record<string, string>> | null): string | null {
+  const raw = svrData ? svrData[SERVER_RECORD_PROP] : undefined;
+  return typeof raw === 'string' && raw !== '' ? raw : null;
 }
 
 /** The server counter stored beside the record, or null. */
@@ -246,6 +275,7 @@ export class DataMgr {
     const loginRev = reconciled ? this.services.serverRev() : null;
     const base = loginRev ?? readBase(key);
     if (loginRev !== null) setStored(key + SERVER_BASE_SUFFIX, String(loginRev));
+    if (reconciled) storeServerCopy(key, serverTextOf(svrData));
     this.saver = this.makeSaver(base, reconciled ? false : wasOffline || !this.services.isLoggedIn());
     // The server gets the record as started at once (unless it is still unreconciled).
     this.saver.mark();
@@ -260,10 +290,12 @@ export class DataMgr {
         text: () => (localDataProxy.isStarted && !localDataProxy.data.localData.fresh ? localDataProxy.toText() : null),
         send: (text, b, done) => this.services.sendRecord(text, b, done),
         relogin: () => this.services.relogin(),
-        baseChanged: (rev) => {
-          if (localDataProxy.isStarted) setStored(localDataProxy.storageKey + SERVER_BASE_SUFFIX, String(rev));
+        baseChanged: (rev, text) => {
+          if (!localDataProxy.isStarted) return;
+          setStored(localDataProxy.storageKey + SERVER_BASE_SUFFIX, String(rev));
+          storeServerCopy(localDataProxy.storageKey, text);
         },
-        stale: (rev, record) => this.playServerCopy(rev, record),
+        stale: (rev, record) => this.mergeServerCopy(rev, record),
         offline: () => {
           Logger.warn('DataMgr: the record did not reach the server; it is sent again until it lands');
           this.services.showTips(TIP_SAVE_OFFLINE);
@@ -274,6 +306,35 @@ export class DataMgr {
       offline,
     );
     return saver;
+  }
+
+  /**
+   * Another game of this player saved a newer copy on the server: this device's changes since
+   * the copy it built on are combined into it, and the game starts again on the result, which
+   * the next save sends on the server's counter. What could not be combined leaves this
+   * device's copy under the lost-copy key. Without the copy built on, the server's is played.
+   */
+  private mergeServerCopy(rev: number, record: string | null): void {
+    if (!localDataProxy.isStarted) return;
+    const key = localDataProxy.storageKey;
+    const server = record === null ? null : readRecordText(record);
+    const own = localDataProxy.data.localData as SavedRecord;
+    const merged = server?.ok ? combine(readBackup(key + SERVER_COPY_SUFFIX), own, server.record) : null;
+    if (merged === null || record === null) {
+      this.playServerCopy(rev, record);
+      return;
+    }
+    const ownText = localDataProxy.toText();
+    this.stopTick();
+    localDataProxy.stop();
+    this.saver = null;
+    Logger.warn('DataMgr: the server holds a newer copy of the record; combined with this one');
+    if (merged.setAside.length > 0) keepBackup(key + LOST_COPY_SUFFIX, ownText, key);
+    setStored(key, JSON.stringify(merged.record));
+    setStored(key + SERVER_BASE_SUFFIX, String(rev));
+    storeServerCopy(key, record);
+    this.services.showTips(merged.setAside.length > 0 ? TIP_MERGED_SET_ASIDE : TIP_MERGED);
+    this.services.restartGame();
   }
 
   /**
@@ -353,9 +414,12 @@ export class DataMgr {
       localDataProxy.storeAsIs();
       const base = this.saver?.base;
       if (base !== null && base !== undefined) setStored(newKey + SERVER_BASE_SUFFIX, String(base));
+      const copy = SqlUtil.getLocalUserData(oldKey + SERVER_COPY_SUFFIX);
+      if (copy !== null) setStored(newKey + SERVER_COPY_SUFFIX, copy);
       if (SqlUtil.getLocalUserData(newKey) !== null) {
         SqlUtil.removeLocalUserData(oldKey);
         SqlUtil.removeLocalUserData(oldKey + SERVER_BASE_SUFFIX);
+        SqlUtil.removeLocalUserData(oldKey + SERVER_COPY_SUFFIX);
       }
     };
   }
@@ -396,8 +460,7 @@ export class DataMgr {
    */
   private chooseRecord(key: string, svrData?: Readonly<Record<string, string>> | null): SavedRecord | null {
     const localText = SqlUtil.getLocalUserData(key);
-    const serverRaw = svrData ? svrData[SERVER_RECORD_PROP] : undefined;
-    const serverText = typeof serverRaw === 'string' && serverRaw !== '' ? serverRaw : null;
+    const serverText = serverTextOf(svrData);
     const local = localText === null ? null : readRecordText(localText);
     const server = serverText === null ? null : readRecordText(serverText);
 
@@ -413,6 +476,19 @@ export class DataMgr {
     const localRec = local?.ok ? local.record : null;
     const serverRec = server?.ok ? server.record : null;
 
+    if (localRec && serverRec && localRec.fresh !== true && localText !== serverText) {
+      const copyText = readBackup(key + SERVER_COPY_SUFFIX);
+      // Built on the server's copy: the local one holds all of it. Still on it: nothing is new here.
+      if (copyText === serverText) return localRec;
+      if (copyText === localText) return serverRec;
+      // Both changed since: this device's changes go into the server's copy.
+      const merged = combine(copyText, localRec, serverRec);
+      if (merged) {
+        const kept = merged.setAside.length === 0 || keepBackup(key + LOST_COPY_SUFFIX, localText as string, key);
+        if (merged.setAside.length > 0) this.services.showTips(kept ? TIP_MERGED_SET_ASIDE : TIP_STALE_SET_ASIDE);
+        return merged.record as SavedRecord;
+      }
+    }
     if (localRec && serverRec) {
       const pick = mergeRecords(localRec, serverRec);
       const loserText = pick.keep === 'server' ? localText : serverText;
@@ -448,21 +524,7 @@ export class DataMgr {
     const now = TimeUtil.getTime();
     const last = rec.dailyRefreshNumberTime;
     if (last > 0 && TimeUtil.dayStart(last) >= TimeUtil.dayStart(now)) return;
-    rec.dailyRefreshNumberData = {};
-    rec.dailyRefreshNumberTime = now;
-    const p = rec.playerData as Record<string, unknown>;
-    p.onlineTime = 0;
-    p.onlineRewardId = 0;
-    const shop = p.shopData;
-    if (shop && typeof shop === 'object') {
-      (shop as Record<string, unknown>).goldVideoNum = 0;
-      (shop as Record<string, unknown>).isOpenBigBox = false;
-    }
-    const discount = p.dscountShopData;
-    if (discount && typeof discount === 'object') {
-      (discount as Record<string, unknown>).videoNum = 0;
-      (discount as Record<string, unknown>).goodsDatas = [];
-    }
+    clearDayValues(rec as unknown as Record<string, unknown>, now);
   }
 
   /** Builds the custom-data proxies in key order from the saved entries. */
@@ -503,6 +565,7 @@ export class DataMgr {
     this.saver = null;
     SqlUtil.removeLocalUserData(key);
     SqlUtil.removeLocalUserData(key + SERVER_BASE_SUFFIX);
+    SqlUtil.removeLocalUserData(key + SERVER_COPY_SUFFIX);
   }
 
   /** Clears the server copy; only once that succeeded: the battle, the local record, the popups, then a restart. */

@@ -48,8 +48,14 @@ describe('a save that does not land', () => {
     expect([0, 0.5, 0.99].map((r) => retryWait(1, () => r))).toEqual([500, 750, 995]);
     expect([0, 0.99].map((r) => retryWait(9, () => r))).toEqual([30_000, 59_700]);
     const draws = [0.1, 0.9];
-    const a = saver(() => ({ kind: 'failed' }), () => draws[0] as number);
-    const b = saver(() => ({ kind: 'failed' }), () => draws[1] as number);
+    const a = saver(
+      () => ({ kind: 'failed' }),
+      () => draws[0] as number,
+    );
+    const b = saver(
+      () => ({ kind: 'failed' }),
+      () => draws[1] as number,
+    );
     a.s.mark();
     b.s.mark();
     clock.advance(10_000);
@@ -193,4 +199,3 @@ describe('an unsettled save', () => {
     expect(s.pending).toBe(false);
   });
 });
-

@@ -29,8 +29,9 @@ export interface RecordSaverHooks {
   send(text: string, base: number | null, done: (outcome: RecordSaveOutcome) => void): void;
   /** Starts a fresh login (its success calls `retryNow`). */
   relogin(): void;
-  /** The counter of the copy the next save is built on changed (kept beside the record). */
-  baseChanged(rev: number): void;
+  /** The counter of the copy the next save is built on changed (kept beside the record); `text`
+   * is what the server copy now holds. */
+  baseChanged(rev: number, text: string): void;
   stale(rev: number, record: string | null): void;
   /** The first save after a landed one (or after an offline start) that did not reach the
    * server: no usable reply, or a refused token whose fresh login did not come back. */
@@ -175,11 +176,11 @@ export class RecordSaver {
       // Either way it goes again as it was, on the same base, and what changed since follows
       // on its counter; sending the newer record on the old base would be refused as stale.
       if (outcome.kind === 'failed' || outcome.kind === 'token') this.retryText = text;
-      this.settle(outcome);
+      this.settle(outcome, text);
     });
   }
 
-  private settle(outcome: RecordSaveOutcome): void {
+  private settle(outcome: RecordSaveOutcome, text: string): void {
     if (this.stopped) return;
     switch (outcome.kind) {
       case 'saved':
@@ -187,7 +188,7 @@ export class RecordSaver {
         this.reloginPending = false;
         if (outcome.rev !== null && outcome.rev !== this._base) {
           this._base = outcome.rev;
-          this.hooks.baseChanged(outcome.rev);
+          this.hooks.baseChanged(outcome.rev, text);
         }
         if (this.isOffline) {
           this.isOffline = false;
