@@ -29,7 +29,6 @@ import {
   TIP_ALL_DAMAGED_NOT_KEPT,
   TIP_FRESH_SET_ASIDE,
   TIP_LOCAL_DAMAGED,
-  TIP_MERGED,
   TIP_MERGED_SET_ASIDE,
   TIP_SAVE_OFFLINE,
   TIP_SAVE_ONLINE,
@@ -432,7 +431,7 @@ describe('the server save', () => {
       return { ...r, restarts, newer: () => newerText };
     }
 
-    it("combines this device's changes into it; the next start plays the result and sends it on the server's counter", () => {
+    it("combines this device's changes into it, plays on with the result and sends it on the server's counter", () => {
       const d = twoDevices(recordText(3, 2, { itemData: { '1': 500 } }), (start) => ({
         ...start,
         code: (start.code as number) + 1,
@@ -442,20 +441,24 @@ describe('the server save', () => {
       w.clock.advance(1000);
       itemDataProxy.updateItemValue(1, 100);
       w.clock.advance(0);
-      expect(d.tips).toEqual([TIP_MERGED]);
-      expect(d.restarts).toEqual(['restart']);
+      // Nothing lost, nothing to say, no restart.
+      expect(d.tips).toEqual([]);
+      expect(d.restarts).toEqual([]);
+      expect([itemDataProxy.getItemValue(1), stageDataProxy.passStageId]).toEqual([580, 4]);
       const merged = stored() as { itemData: Record<string, number>; stageData: { passStageId: number } };
       expect([merged.itemData['1'], merged.stageData.passStageId]).toEqual([580, 4]);
+      expect(JSON.parse(sent[2] as string)).toEqual(merged);
+      expect(d.bases.slice(2)).toEqual([12]);
       expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBeNull();
-      expect(getStore().getItem(KEY + SERVER_BASE_SUFFIX)).toBe('12');
-      // The restart's login brings that server copy: the local copy is built on it and goes out.
-      sent.length = 0;
-      d.bases.length = 0;
+      expect(getStore().getItem(KEY + SERVER_BASE_SUFFIX)).toBe('13');
+      // A later start whose login brings that copy plays it as its own.
+      const landed = sent[2] as string;
       DataMgr._reset();
-      answering(undefined, { serverRev: () => 12 });
-      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: d.newer() });
+      sent.length = 0;
+      answering(undefined, { serverRev: () => 13 });
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: landed });
       w.clock.advance(0);
-      expect(JSON.parse(sent[0] as string).itemData['1']).toBe(580);
+      expect(itemDataProxy.getItemValue(1)).toBe(580);
       expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBeNull();
     });
 
@@ -471,6 +474,7 @@ describe('the server save', () => {
       itemDataProxy.updateItemValue(1, 100);
       w.clock.advance(0);
       expect(d.tips).toEqual([TIP_MERGED_SET_ASIDE]);
+      expect(d.restarts).toEqual([]);
       expect((stored() as { itemData: Record<string, number> }).itemData['1']).toBe(600);
       const lost = JSON.parse(getStore().getItem(KEY + LOST_COPY_SUFFIX) ?? '{}') as {
         itemData: Record<string, number>;

@@ -65,10 +65,10 @@ export const TIP_SAVE_OFFLINE = '网络异常，当前为离线模式，进度�
 export const TIP_SAVE_ONLINE = '网络已恢复，进度已同步到云端';
 /** Another game of this player saved a newer copy: that one is played, this one kept aside. */
 export const TIP_STALE_SET_ASIDE = '云端存档已在其他设备更新，已读取云端存档，本机进度已另存备份';
-/** Another game of this player saved a newer copy: both sides' changes were combined. */
-export const TIP_MERGED = '云端存档已在其他设备更新，已与本机进度合并';
-/** …but a claim made on both, or a spend both made, could not be: this device's copy is kept aside. */
+/** Another game of this player saved a newer copy and the two were combined, but a claim made on
+ * both, or spends both made past what there was, could not be: this device's copy is kept aside. */
 export const TIP_MERGED_SET_ASIDE = '已与其他设备的进度合并；本机重复领取的奖励未计入，本机进度已另存备份';
+export const TIP_MERGED_NOT_KEPT = '已与其他设备的进度合并；本机重复领取的奖励未计入';
 
 /** What the offline-reward subscription needs of the platform adapter. */
 export interface SubscriptionPlatform {
@@ -310,9 +310,10 @@ export class DataMgr {
 
   /**
    * Another game of this player saved a newer copy on the server: this device's changes since
-   * the copy it built on are combined into it, and the game starts again on the result, which
-   * the next save sends on the server's counter. What could not be combined leaves this
-   * device's copy under the lost-copy key. Without the copy built on, the server's is played.
+   * the copy it built on are combined into it, the game plays on with the result (every proxy
+   * restarted on it) and sends it on the server's counter. What could not be combined leaves
+   * this device's copy under the lost-copy key, and the player is told. Without the copy built
+   * on, the server's is played from a restart.
    */
   private mergeServerCopy(rev: number, record: string | null): void {
     if (!localDataProxy.isStarted) return;
@@ -324,17 +325,17 @@ export class DataMgr {
       this.playServerCopy(rev, record);
       return;
     }
-    const ownText = localDataProxy.toText();
-    this.stopTick();
-    localDataProxy.stop();
-    this.saver = null;
     Logger.warn('DataMgr: the server holds a newer copy of the record; combined with this one');
-    if (merged.setAside.length > 0) keepBackup(key + LOST_COPY_SUFFIX, ownText, key);
-    setStored(key, JSON.stringify(merged.record));
+    if (merged.setAside.length > 0) {
+      const kept = keepBackup(key + LOST_COPY_SUFFIX, localDataProxy.toText(), key);
+      this.services.showTips(kept ? TIP_MERGED_SET_ASIDE : TIP_MERGED_NOT_KEPT);
+    }
     setStored(key + SERVER_BASE_SUFFIX, String(rev));
     storeServerCopy(key, record);
-    this.services.showTips(merged.setAside.length > 0 ? TIP_MERGED_SET_ASIDE : TIP_MERGED);
-    this.services.restartGame();
+    localDataProxy.stop();
+    this.startRecord(key, merged.record as SavedRecord, true);
+    this.saver = this.makeSaver(rev, false);
+    this.saver.mark();
   }
 
   /**
@@ -485,7 +486,7 @@ export class DataMgr {
       const merged = combine(copyText, localRec, serverRec);
       if (merged) {
         const kept = merged.setAside.length === 0 || keepBackup(key + LOST_COPY_SUFFIX, localText as string, key);
-        if (merged.setAside.length > 0) this.services.showTips(kept ? TIP_MERGED_SET_ASIDE : TIP_STALE_SET_ASIDE);
+        if (merged.setAside.length > 0) this.services.showTips(kept ? TIP_MERGED_SET_ASIDE : TIP_MERGED_NOT_KEPT);
         return merged.record as SavedRecord;
       }
     }

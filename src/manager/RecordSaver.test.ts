@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, RealClock, setClock } from '../engine/time/index.ts';
-import { type RecordSaveOutcome, RecordSaver, retryWait } from './RecordSaver.ts';
+import { type RecordSaveOutcome, RecordSaver, retryWait, SAVE_RELOGIN_WAIT_MS } from './RecordSaver.ts';
 
 let clock: ManualClock;
 beforeEach(() => {
@@ -63,12 +63,15 @@ describe('a save that does not land', () => {
     expect(b.sentAt.slice(0, 4)).toEqual([0, 950, 2850, 6650]);
   });
 
-  it('after a refused token, logs in again before each new attempt; offline only once a login did not come back', () => {
+  it('after a refused token, logs in again before each new attempt; offline once no login came back for a while', () => {
     const { s, sentAt, calls } = saver(() => ({ kind: 'token' }));
     s.mark();
-    clock.advance(3000);
-    expect(sentAt).toEqual([0, 1000, 3000]);
-    expect(calls).toEqual(['relogin', 'relogin', 'offline', 'relogin']);
+    clock.advance(7000);
+    expect(sentAt).toEqual([0, 1000, 3000, 7000]);
+    expect(calls).toEqual(['relogin', 'relogin', 'relogin', 'relogin']);
+    clock.advance(SAVE_RELOGIN_WAIT_MS);
+    expect(sentAt.length).toBe(5);
+    expect(calls.slice(4)).toEqual(['relogin', 'offline']);
   });
 
   it('a refused token whose fresh login succeeds says nothing of being offline', () => {

@@ -45,6 +45,8 @@ export const SAVE_COALESCE_MS = 1000;
 /** The first retry's wait; each further failure doubles it, up to the longest. */
 export const SAVE_RETRY_FIRST_MS = 1000;
 export const SAVE_RETRY_LONGEST_MS = 60_000;
+/** How long refused tokens wait for a fresh login before the game says it is offline. */
+export const SAVE_RELOGIN_WAIT_MS = 15_000;
 
 /** The wait before the `failures`-th retry: half its doubling step, plus up to as much again drawn by `random` (0 ≤ r < 1). */
 export function retryWait(failures: number, random: () => number): number {
@@ -62,8 +64,8 @@ export class RecordSaver {
   private stopped = false;
   /** The page is going away: the next send goes as soon as it may, without the coalescing wait. */
   private hurry = false;
-  /** A refused token started a login that has not yet succeeded. */
-  private reloginPending = false;
+  /** Since when refused tokens have waited for a fresh login to succeed (null: none waits). */
+  private reloginSince: number | null = null;
   /** The text of a save whose outcome is unknown (it may have landed): sent again as it was,
    * on the same base, so the server knows it for the retry it is. */
   private retryText: string | null = null;
@@ -119,7 +121,7 @@ export class RecordSaver {
   /** Sends what waits without waiting out a back-off (a fresh login just succeeded). */
   retryNow(): void {
     if (this.stopped) return;
-    this.reloginPending = false;
+    this.reloginSince = null;
     if (this.retryText === null) this.dirty = true;
     this.cancelTimer();
     if (!this.inFlight) this.flush();
@@ -185,7 +187,7 @@ export class RecordSaver {
     switch (outcome.kind) {
       case 'saved':
         this.failures = 0;
-        this.reloginPending = false;
+        this.reloginSince = null;
         if (outcome.rev !== null && outcome.rev !== this._base) {
           this._base = outcome.rev;
           this.hooks.baseChanged(outcome.rev, text);
@@ -204,12 +206,12 @@ export class RecordSaver {
         this.failures = 0;
         break;
       case 'token': {
-        // The server answered (or no request went): a login away, not offline. Only when the
-        // login started for the last refusal has not come back is the server out of reach.
-        const unreached = this.reloginPending;
-        this.reloginPending = true;
+        // The server answered (or no request went): a login away, not offline. Only when no
+        // fresh login has succeeded for as long as a login may take is the server out of reach.
+        const now = getClock().now();
+        this.reloginSince ??= now;
         this.hooks.relogin();
-        this.failed(unreached);
+        this.failed(now - this.reloginSince >= SAVE_RELOGIN_WAIT_MS);
         break;
       }
       case 'failed':

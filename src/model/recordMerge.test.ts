@@ -143,6 +143,19 @@ describe('combining two copies changed from one common copy', () => {
       setAside: [{ kind: 'claim', path: 'record.playerData.shopData.goldVideoNum' }],
     },
     {
+      it: 'a notice shown on both sides is no claim',
+      own: (r: Rec) => {
+        r.dailyRefreshNumberData.SHOW_GENTLE_TIPS = 1;
+        r.itemData[1] += 5;
+      },
+      server: (r: Rec) => {
+        r.dailyRefreshNumberData.SHOW_GENTLE_TIPS = 1;
+      },
+      pick: (r: Rec) => [r.dailyRefreshNumberData, r.itemData[1]],
+      want: [{ SHARE: 1, SHOW_GENTLE_TIPS: 1 }, 105],
+      setAside: [],
+    },
+    {
       it: 'a one-time grant taken on both sides is a double claim',
       own: (r: Rec) => {
         r.playerData.surviveDatas[0].isRewardBox = true;

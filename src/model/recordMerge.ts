@@ -14,6 +14,7 @@
 // progress, sets and choices still count). The caller keeps this device's copy aside and says so.
 //
 // Pure: no storage, no clock, no proxy; the copies are plain decoded records and are not changed.
+import { Game } from '../enum/GameEnum.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
 import { clearDayValues } from './dayValues.ts';
 import { withPartDefaults } from './savedRecord.ts';
@@ -171,13 +172,35 @@ const mainTask: Rule = (b, o, s, ctx, path) => {
   return fields({ curTaskCount: furthest, curTaskMaxCount: furthest })(b, o, s, ctx, path);
 };
 
+/** Day and permanent values that are not claims: notices shown, answers given, tuning rates. */
+const NOT_CLAIMS = new Set<string>([
+  Game.EDailyRefreshDataKey.SHOW_GENTLE_TIPS,
+  Game.EDailyRefreshDataKey.POWER_FULL_NOT_POPUP,
+  Game.EDailyRefreshDataKey.SUBSCRIPT_OFF,
+  Game.EDailyRefreshDataKey.WIN_SUB_HEIGHT_RATE,
+  Game.EDailyRefreshDataKey.LOSE_ADD_HEIGHT_RATE,
+]);
+
+/** A map of day or permanent values: each a claim, unless it is one of the above. */
+const dayValues: Rule = (b, o, s, ctx, path) => {
+  const bo = isObj(b) ? b : {};
+  const oo = isObj(o) ? o : {};
+  const so = isObj(s) ? s : {};
+  const out: Obj = {};
+  for (const k of new Set([...Object.keys(so), ...Object.keys(oo)])) {
+    const v = (NOT_CLAIMS.has(k) ? choice : claim)(bo[k], oo[k], so[k], ctx, `${path}.${k}`);
+    if (v !== undefined) out[k] = v;
+  }
+  return out;
+};
+
 const RECORD_RULE: Rule = fields({
   code: (_b, o, s) => Math.max(numOr0(o), numOr0(s)) + 1,
   createTime: (_b, o, s) => s ?? o,
   fresh: () => undefined,
-  permanentNumberData: mapOf(claim),
+  permanentNumberData: dayValues,
   dailyRefreshNumberTime: (_b, o, s) => Math.max(numOr0(o), numOr0(s)),
-  dailyRefreshNumberData: mapOf(claim),
+  dailyRefreshNumberData: dayValues,
   itemData: mapOf(amount),
   stageData: fields({
     stageInfos: mapOf(fields({ survivalKeys: union, boxState: each(claim), exploreValue: furthest })),
