@@ -23,7 +23,10 @@ async function userCentre(game: GamePage, path: string, fields: unknown, headers
     headers: { 'Content-Type': 'application/json', APPID: userCenter.appId, ...headers },
     body: JSON.stringify({ params: encryptTextWithKeyText(JSON.stringify(fields), userCenter.envelopeKey) }),
   });
-  return (await res.json()) as { code: number; data: { token: string; props: Record<string, string>; saveRev: number } };
+  return (await res.json()) as {
+    code: number;
+    data: { token: string; props: Record<string, string>; saveRev: number };
+  };
 }
 
 async function serverRecord(game: GamePage) {
@@ -113,8 +116,14 @@ test('two devices of one player: a sign-in on one and a box on each all reach th
   assert.ok(browser);
   const other = new GamePage(browser, game.baseUrl, `${game.testName} (second device)`);
   try {
+    await game.hold();
     await openWithCode(other);
     await toSignIn(other);
+
+    // Two games drawing at once share a software renderer: only the one being played draws
+    // (the other's saves and their replies go on all the same).
+    await other.hold();
+    await game.release();
 
     // The first claims the day's sign-in.
     await game.tap(`${SIGN}/Content/buttons/BtnSign`);
@@ -122,6 +131,8 @@ test('two devices of one player: a sign-in on one and a box on each all reach th
     await serverReaches(game, (r) => r.signData?.sevenSignDay === 1, 'the sign-in reached the server');
 
     // The second, still on the copy before it, leaves the sign-in and buys a box.
+    await game.hold();
+    await other.release();
     await other.tap(`${SIGN}/Content/TouchClick`);
     await waitActive(other, SIGN, false);
     await buyBox(other);
@@ -133,6 +144,8 @@ test('two devices of one player: a sign-in on one and a box on each all reach th
     await other.screenshot('saves-two-devices-second');
 
     // The first, still on the copy before that box, buys one too.
+    await other.hold();
+    await game.release();
     await game.tap(`${SIGN}/Content/TouchClick`);
     await waitActive(game, SIGN, false);
     await buyBox(game);

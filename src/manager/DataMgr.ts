@@ -327,6 +327,7 @@ export class DataMgr {
     }
     Logger.warn('DataMgr: the server holds a newer copy of the record; combined with this one');
     if (merged.setAside.length > 0) {
+      Logger.warn(`DataMgr: not combined: ${merged.setAside.map((x) => `${x.kind} ${x.path}`).join(', ')}`);
       const kept = keepBackup(key + LOST_COPY_SUFFIX, localDataProxy.toText(), key);
       this.services.showTips(kept ? TIP_MERGED_SET_ASIDE : TIP_MERGED_NOT_KEPT);
     }

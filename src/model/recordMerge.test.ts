@@ -156,6 +156,30 @@ describe('combining two copies changed from one common copy', () => {
       setAside: [],
     },
     {
+      it: "the day's discount goods drawn on both sides keep the server's draw, no claim",
+      own: (r: Rec) => {
+        r.playerData.dscountShopData.goodsDatas = [{ cfgId: 1, id: 5, num: 1, buyNum: 0, dscount: 8 }];
+      },
+      server: (r: Rec) => {
+        r.playerData.dscountShopData.goodsDatas = [{ cfgId: 2, id: 6, num: 1, buyNum: 1, dscount: 5 }];
+      },
+      pick: (r: Rec) => r.playerData.dscountShopData.goodsDatas,
+      want: [{ cfgId: 2, id: 6, num: 1, buyNum: 1, dscount: 5 }],
+      setAside: [],
+    },
+    {
+      it: 'one discount good bought on both sides of one draw is a double claim',
+      own: (r: Rec) => {
+        r.playerData.dscountShopData.goodsDatas = [{ cfgId: 1, id: 5, num: 1, buyNum: 1, dscount: 8 }];
+      },
+      server: (r: Rec) => {
+        r.playerData.dscountShopData.goodsDatas = [{ cfgId: 1, id: 5, num: 1, buyNum: 1, dscount: 8 }];
+      },
+      pick: (r: Rec) => r.playerData.dscountShopData.goodsDatas.length,
+      want: 1,
+      setAside: [{ kind: 'claim', path: 'record.playerData.dscountShopData.goodsDatas[1].buyNum' }],
+    },
+    {
       it: 'a one-time grant taken on both sides is a double claim',
       own: (r: Rec) => {
         r.playerData.surviveDatas[0].isRewardBox = true;

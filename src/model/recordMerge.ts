@@ -163,6 +163,24 @@ function each(rule: Rule): Rule {
   };
 }
 
+/** The day's discount goods: drawn at random by the first shop opened that day, then bought
+ * from. Two sides that each drew their own keep the server's draw (a draw is no claim); on one
+ * draw each good's purchases are claims. */
+const discountGoods: Rule = (b, o, s, ctx, path) => {
+  const drawn = (v: Value) => list(v).length > 0;
+  if (!drawn(b) && drawn(o) && drawn(s)) {
+    const ids = (v: Value) => JSON.stringify(list(v).map((g) => (isObj(g) ? g.cfgId : null)));
+    if (ids(o) !== ids(s)) return s;
+  }
+  return listBy('cfgId', fields({ buyNum: claim }))(
+    drawn(b) ? b : list(o).map((g) => (isObj(g) ? { ...g, buyNum: 0 } : g)),
+    o,
+    s,
+    ctx,
+    path,
+  );
+};
+
 /** The main task: the further task wins whole; on the same task the larger count. */
 const mainTask: Rule = (b, o, s, ctx, path) => {
   if (!isObj(o) || !isObj(s)) return choice(b, o, s, ctx, path);
@@ -220,7 +238,7 @@ const RECORD_RULE: Rule = fields({
     artifactData: listBy('id', fields({ lv: furthest })),
     onlineTime: furthest,
     onlineRewardId: claim,
-    dscountShopData: fields({ videoNum: claim, goodsDatas: claim }),
+    dscountShopData: fields({ videoNum: claim, goodsDatas: discountGoods }),
     shopData: fields({ goldVideoNum: claim, openBoxExp: amount, openBoxTime: claim, isOpenBigBox: claim }),
   }),
   guideData: fields({ guideIds: union }),
