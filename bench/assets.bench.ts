@@ -13,10 +13,29 @@ import { FIRST_PACKAGE_BUNDLES } from '../tools/manifest/manifest.ts';
 import { buildManifests } from '../tools/manifest/step.ts';
 import { run as sheets } from '../tools/sheets/step.ts';
 import { run as sounds } from '../tools/sounds/step.ts';
+import { atMost, reportGoal } from './lib.ts';
 
 const FULL_BUDGET_MS = 10_000;
 const TOUCH_BUDGET_MS = 1_000;
 const FIRST_PACKAGE_LIMIT_KB = 4 * 1024;
+
+export const goals = {
+  full: atMost('full asset build from clean', FULL_BUDGET_MS / 1000, 's'),
+  idle: atMost('asset rebuild, nothing changed', TOUCH_BUDGET_MS / 1000, 's'),
+  touched: atMost('asset rebuild after one SVG changed', TOUCH_BUDGET_MS / 1000, 's'),
+};
+
+/** The first SVG source of the art, in name order: any one will do, so none is named. */
+function firstSvg(dir: string): string | null {
+  for (const e of readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1))) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) {
+      const found = firstSvg(p);
+      if (found) return found;
+    } else if (e.name.endsWith('.svg')) return p;
+  }
+  return null;
+}
 
 interface Built {
   ms: number;
@@ -58,15 +77,20 @@ export async function run(): Promise<void> {
     };
     const full = await build(ctx);
     const idle = await build(ctx);
-    appendFileSync(join(scratch, 'content/art/res/textures/ui/panel.svg'), '<!-- touched -->\n');
+    const svg = firstSvg(join(scratch, 'content', 'art'));
+    if (!svg) throw new Error('no SVG source under content/art');
+    appendFileSync(svg, '<!-- touched -->\n');
     const before = logs.length;
     const touched = await build(ctx);
     const artLine = logs.slice(before).find((l) => l.startsWith('art:'));
+    reportGoal(goals.full, [full.ms / 1000], 's', { digits: 2 });
+    reportGoal(goals.idle, [idle.ms / 1000], 's', { digits: 2 });
+    reportGoal(goals.touched, [touched.ms / 1000], 's', { digits: 2 });
     const pct = (ms: number, budget: number) => `${((ms / budget) * 100).toFixed(0)} % of ${budget / 1000} s`;
     console.log(`full asset build:          ${full.ms.toFixed(0)} ms (${pct(full.ms, FULL_BUDGET_MS)})`);
     console.log(`rebuild, nothing changed:  ${idle.ms.toFixed(0)} ms (${pct(idle.ms, TOUCH_BUDGET_MS)})`);
     console.log(
-      `rebuild after one SVG:     ${touched.ms.toFixed(0)} ms (${pct(touched.ms, TOUCH_BUDGET_MS)}; ${(full.ms / touched.ms).toFixed(1)}× faster than full; ${artLine ?? 'art: no report'})`,
+      `rebuild after one SVG (${svg.slice(scratch.length + 1)}): ${touched.ms.toFixed(0)} ms (${pct(touched.ms, TOUCH_BUDGET_MS)}; ${(full.ms / touched.ms).toFixed(1)}× faster than full; ${artLine ?? 'art: no report'})`,
     );
     console.log(
       `first package (${FIRST_PACKAGE_BUNDLES.join(' + ')} bundles + ${touched.fontKb.toFixed(0)} KB fonts): ${touched.firstKb.toFixed(0)} KB (${((touched.firstKb / FIRST_PACKAGE_LIMIT_KB) * 100).toFixed(1)} % of 4 MB)`,

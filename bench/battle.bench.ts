@@ -44,7 +44,24 @@ import { UnitMgr } from '../src/game/battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
 import { reportFrameSteps, shippedSheets, spawnCrowdEnemy } from './battleLib.ts';
-import { bytesPerFrame, FRAME_MS, heapAfterGc, kib, median, percentile, reportGoal, WARMUP_FRAMES } from './lib.ts';
+import {
+  atMost,
+  bytesPerFrame,
+  FRAME_MS,
+  heapAfterGc,
+  kib,
+  median,
+  percentile,
+  reportGoal,
+  WARMUP_FRAMES,
+} from './lib.ts';
+
+export const goals = {
+  median: atMost('battle step median, % of the frame', 10, '%'),
+  p99: atMost('battle step p99, % of the frame', 50, '%'),
+  heap: atMost('battle heap growth from frame 600 to 3,600', 1024, 'KiB'),
+  allocation: atMost('battle step allocation per frame', 1, 'KiB'),
+};
 
 const FRAMES = 3600;
 /** Frames at which the heap and the counts are taken. */
@@ -124,8 +141,14 @@ export async function run(): Promise<void> {
   BattleMgr.instance.gm_PlayerInvincible = true;
   const scene = w.battle();
   if (!scene?.actorParent || !scene.bulletParent) throw new Error('the battle did not start');
-  const points = level.rooms.flatMap((r) => r.enemyRefreshDatas.map((d) => ({ pos: d.pos, roomId: r.cfgId })));
-  if (points.length === 0) throw new Error('Level6 has no refresh points');
+  // Only the refresh points on the open path graph, as the wave spawner keeps them: a locked
+  // room's path is closed, and an enemy made there would find no route and only stand.
+  const path = scene.level?.path;
+  if (!path) throw new Error('the battle has no path graph');
+  const all = level.rooms.flatMap((r) => r.enemyRefreshDatas.map((d) => ({ pos: d.pos, roomId: r.cfgId })));
+  const points = all.filter((p) => path.findPathPointByPos(p.pos) !== '' || path.findPathLineByPos(p.pos) !== '');
+  if (points.length === 0) throw new Error('Level6 has no refresh point on the open path graph');
+  console.log(`refresh points on the open path graph: ${points.length} of ${all.length}`);
   const ids: number[] = [];
   for (let i = 0; i < ENEMIES; i++) ids.push(ENEMY_IDS[i % ENEMY_IDS.length]!);
   const spawn = (i: number) => {
@@ -331,35 +354,24 @@ export async function run(): Promise<void> {
         .join(' '),
     );
   console.log(`enemies ${ENEMIES}, bullets ${live.filter((b) => b && !b.isRemove).length}, frames ${FRAMES}`);
-  reportFrameSteps(times, '50 %');
+  reportFrameSteps(times);
   const per = FRAMES / ROUNDS;
   const rounds = Array.from({ length: ROUNDS }, (_, r) => times.slice(r * per, (r + 1) * per));
   const share = (ms: number) => (ms / FRAME_MS) * 100;
   reportGoal(
-    'battle step median, % of the frame',
+    goals.median,
     rounds.map((t) => share(median(t))),
     '%',
-    {
-      text: '≤ 10 %',
-      met: (x) => x <= 10,
-    },
   );
   reportGoal(
-    'battle step p99, % of the frame',
+    goals.p99,
     rounds.map((t) => share(percentile(t, 99))),
     '%',
-    {
-      text: '≤ 50 %',
-      met: (x) => x <= 50,
-    },
   );
   const growth = (heaps[1]! - heaps[0]!) / 1024;
-  reportGoal('battle heap growth from frame 600 to 3,600', [growth], 'KiB', {
-    text: '≤ 1,024 KiB',
-    met: (x) => x <= 1024,
-  });
+  reportGoal(goals.heap, [growth], 'KiB');
   console.log(`battle step allocates ${kib(bytes)} per frame`);
-  reportGoal('battle step allocation per frame', [bytes / 1024], 'KiB', { text: '≤ 1 KiB', met: (x) => x <= 1 }, 2);
+  reportGoal(goals.allocation, [bytes / 1024], 'KiB', { digits: 2 });
   const top = [...complaints].sort((a, b) => b[1] - a[1]).slice(0, 3);
   console.log(`logged errors of the stand-in world: ${top.map(([m, n]) => `${n}× "${m}"`).join(', ') || 'none'}`);
   BattleMgr.instance.gm_PlayerInvincible = false;

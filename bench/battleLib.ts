@@ -5,7 +5,7 @@ import { ActorMgr } from '../src/game/battle/actors/ActorMgr.ts';
 import { ETeamType } from '../src/game/battle/enum/ActorEnum.ts';
 import { buildSheets } from '../tools/sheets/build.ts';
 import { loadSheetSources } from '../tools/sheets/load.ts';
-import { FRAME_MS, frameShare, median, percentile } from './lib.ts';
+import { frameShare, median, percentile } from './lib.ts';
 
 /** The sheets as the game ships them, by sheet name. */
 export async function shippedSheets(): Promise<Record<string, unknown[]>> {
@@ -40,11 +40,10 @@ export function spawnCrowdEnemy(
   });
 }
 
-/** Prints the median and 99th-percentile frame step against the frame. */
-export function reportFrameSteps(times: number[], p99Target?: string): void {
+/** Prints the median and 99th-percentile frame step against the frame (the goals are the scenario's own rows). */
+export function reportFrameSteps(times: number[]): void {
   const med = median(times);
   const p99 = percentile(times, 99);
-  console.log(`median frame step: ${frameShare(med)} (target under 10 %)`);
-  console.log(`p99 frame step:    ${frameShare(p99)}${p99Target ? ` (target under ${p99Target})` : ''}`);
-  console.log(`median ${((med / FRAME_MS) * 100).toFixed(1)} %, p99 ${((p99 / FRAME_MS) * 100).toFixed(1)} %`);
+  console.log(`median frame step: ${frameShare(med)}`);
+  console.log(`p99 frame step:    ${frameShare(p99)}`);
 }

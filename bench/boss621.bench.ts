@@ -22,6 +22,7 @@ import { EBattleEvent } from '../src/game/battle/enum/BattleEnum.ts';
 import { EnemyRefreshMgr } from '../src/game/battle/level/enemyRefresh/EnemyRefreshMgr.ts';
 import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
 import { reportFrameSteps, shippedSheets, spawnCrowdEnemy } from './battleLib.ts';
+import { atMost, FRAME_MS, median, reportGoal } from './lib.ts';
 
 const FRAMES = 600;
 const ENEMIES = 200;
@@ -29,6 +30,8 @@ const ENEMY_IDS = [601, 603];
 const SPAWN_FRAMES = 50;
 const DT = 1 / 60;
 const LEVEL_FILE = 'gen/public/bundles/game/config/Level6.json';
+
+export const goals = { median: atMost('item-fed boss with 200 enemies: frame step median, % of the frame', 10, '%') };
 
 export async function run(): Promise<void> {
   const level = JSON.parse(readFileSync(LEVEL_FILE, 'utf8')) as ExLevelData;
@@ -109,6 +112,7 @@ export async function run(): Promise<void> {
   );
   if (rings === 0 || balls === 0) throw new Error('the boss fired no rings or threw no balls while measured');
   reportFrameSteps(times);
+  reportGoal(goals.median, [(median(times) / FRAME_MS) * 100], '%');
   BattleMgr.instance.gm_PlayerInvincible = false;
   teardownBattleWorld();
 }

@@ -14,7 +14,7 @@ import { viteBuild } from '../e2e/build.ts';
 import { serveGame } from '../e2e/serve.ts';
 import { FIRST_PACKAGE_BUNDLES } from '../tools/manifest/manifest.ts';
 import { phoneContext } from './browserKit.ts';
-import { reportGoal } from './lib.ts';
+import { goal, reportGoal } from './lib.ts';
 
 const ROUNDS = 3;
 const GOAL_KIB = 600;
@@ -25,6 +25,25 @@ const BATTLE_GOAL_IMAGE_KIB = 256;
 const BATTLE_GOAL_S = 1.5;
 const SERVED_GOAL_BYTES = 5_000_000;
 const FIRST_PACKAGE_GOAL_BYTES = 4_000_000;
+const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+/** Sizes and counts must hold in every round, so their goals are met by the largest. */
+const largestAtMost = (figure: string, limit: number, unit: string) =>
+  goal(figure, `≤ ${limit}${unit ? ` ${unit}` : ''}`, (_, rounds) => Math.max(...rounds) <= limit);
+
+export const goals = {
+  firstSceneKib: largestAtMost('transferred before the first scene', GOAL_KIB, 'KiB'),
+  firstSceneS: goal('page open → first scene', `≤ ${GOAL_S} s`, (m) => m <= GOAL_S),
+  battleKib: largestAtMost('transferred before the guide battle is drawn', BATTLE_GOAL_KIB, 'KiB'),
+  battleRequests: largestAtMost('requests before the guide battle is drawn', BATTLE_GOAL_REQUESTS, ''),
+  battleImage: largestAtMost('largest picture before the guide battle is drawn', BATTLE_GOAL_IMAGE_KIB, 'KiB'),
+  battleS: goal('page open → guide battle drawn, new player', `≤ ${BATTLE_GOAL_S} s`, (m) => m <= BATTLE_GOAL_S),
+  served: goal('served build', `≤ ${mb(SERVED_GOAL_BYTES)}`, (m) => m * 1e6 <= SERVED_GOAL_BYTES),
+  firstPackage: goal(
+    "mini-game runtime's first package (all code, loading bundles, fonts)",
+    `< ${mb(FIRST_PACKAGE_GOAL_BYTES)}`,
+    (m) => m * 1e6 < FIRST_PACKAGE_GOAL_BYTES,
+  ),
+};
 
 interface Checkpoint {
   /** Bytes over the wire up to it, and what they decode to. */
@@ -185,76 +204,37 @@ export async function run(): Promise<void> {
     console.log(`production page, fresh browser, empty cache, ${ROUNDS} rounds (headless Chromium on loopback)`);
     describe('the first scene', firstScene[0] as Checkpoint);
     const wireKib = firstScene.map((r) => r.wire / 1024);
+    reportGoal(goals.firstSceneKib, wireKib, 'KiB', { digits: 0 });
     reportGoal(
-      '  transferred before the first scene',
-      wireKib,
-      'KiB',
-      { text: `≤ ${GOAL_KIB} KiB`, met: () => Math.max(...wireKib) <= GOAL_KIB },
-      0,
-    );
-    reportGoal(
-      '  page open → first scene',
+      goals.firstSceneS,
       firstScene.map((r) => r.seconds),
       's',
-      { text: `≤ ${GOAL_S} s`, met: (m) => m <= GOAL_S },
-      3,
+      { digits: 3 },
     );
 
     describe("a new player's guide battle", battle[battle.length - 1] as Checkpoint);
     const battleKib = battle.map((r) => r.wire / 1024);
-    reportGoal(
-      '  transferred before the guide battle is drawn',
-      battleKib,
-      'KiB',
-      { text: `≤ ${BATTLE_GOAL_KIB} KiB`, met: () => Math.max(...battleKib) <= BATTLE_GOAL_KIB },
-      0,
-    );
+    reportGoal(goals.battleKib, battleKib, 'KiB', { digits: 0 });
     const requests = battle.map((r) => r.requests);
-    reportGoal(
-      '  requests before the guide battle is drawn',
-      requests,
-      '',
-      { text: `≤ ${BATTLE_GOAL_REQUESTS}`, met: () => Math.max(...requests) <= BATTLE_GOAL_REQUESTS },
-      0,
-    );
+    reportGoal(goals.battleRequests, requests, '', { digits: 0 });
     const largest = battle.map((r) => r.largestImage / 1024);
+    reportGoal(goals.battleImage, largest, 'KiB', { digits: 0 });
     reportGoal(
-      '  largest picture before the guide battle is drawn',
-      largest,
-      'KiB',
-      { text: `≤ ${BATTLE_GOAL_IMAGE_KIB} KiB`, met: () => Math.max(...largest) <= BATTLE_GOAL_IMAGE_KIB },
-      0,
-    );
-    reportGoal(
-      '  page open → guide battle drawn, new player',
+      goals.battleS,
       battle.map((r) => r.seconds),
       's',
-      { text: `≤ ${BATTLE_GOAL_S} s`, met: (m) => m <= BATTLE_GOAL_S },
-      3,
+      { digits: 3 },
     );
 
     const sizes = folderSizes(out);
-    const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
     console.log(
       `built page by kind (source maps and precompressed twins aside): ${Object.entries(sizes.byExt)
         .sort((a, b) => b[1] - a[1])
         .map(([k, n]) => `${k} ${mb(n)}`)
         .join(', ')}`,
     );
-    reportGoal(
-      '  served build',
-      [sizes.served / 1e6],
-      'MB',
-      { text: `≤ ${mb(SERVED_GOAL_BYTES)}`, met: () => sizes.served <= SERVED_GOAL_BYTES },
-      2,
-    );
-    reportGoal(
-      "  mini-game runtime's first package (all code, loading bundles, fonts)",
-      [sizes.firstPackage / 1e6],
-      'MB',
-      { text: `< ${mb(FIRST_PACKAGE_GOAL_BYTES)}`, met: () => sizes.firstPackage < FIRST_PACKAGE_GOAL_BYTES },
-      2,
-    );
+    reportGoal(goals.served, [sizes.served / 1e6], 'MB', { digits: 2 });
+    reportGoal(goals.firstPackage, [sizes.firstPackage / 1e6], 'MB', { digits: 2 });
   } finally {
     await browser.close();
     await served.close();

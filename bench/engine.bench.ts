@@ -1,6 +1,10 @@
 // A scene of 5,000 nodes (1,000 tweening, 1,000 with an update) ticked for 600 frames.
 import { Component, Director, Node, Scene, tween } from '../src/engine/index.ts';
-import { FRAME_MS, frameShare, median, percentile, reportGoal } from './lib.ts';
+import { FRAME_MS, frameShare, goal, median, percentile, reportGoal } from './lib.ts';
+
+export const goals = {
+  tick: goal('engine tick median, 5,000 nodes, % of the frame', '< 10 %', (m) => m < 10),
+};
 
 class Mover extends Component {
   private t = 0;
@@ -80,10 +84,7 @@ export async function run(): Promise<void> {
   const med = median(times);
   console.log(`5,000 nodes, 1,000 tweening, 1,000 updating, 600 ticks`);
   console.log(`  median tick: ${frameShare(med)}`);
-  reportGoal('  engine tick median, 5,000 nodes, % of the frame', [(med / FRAME_MS) * 100], '%', {
-    text: '< 10 %',
-    met: (x) => x < 10,
-  });
+  reportGoal(goals.tick, [(med / FRAME_MS) * 100], '%');
   console.log(`  p95 tick:    ${frameShare(percentile(times, 95))}`);
   console.log(
     `  baseline (same arithmetic on plain objects): ${base.toFixed(3)} ms, engine = ${(med / Math.max(base, 1e-6)).toFixed(1)} × baseline`,

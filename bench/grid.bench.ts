@@ -14,7 +14,7 @@ import {
   type GridAreaObject,
 } from '../src/game/battle/common/grid_area_division/GridAreaDivisionMgr.ts';
 import { QuadTree, type QuadTreeRecord } from '../src/game/battle/common/quadtree/QuadTree.ts';
-import { frameShare, median, reportGoal } from './lib.ts';
+import { frameShare, type Goal, goal, median, reportGoal } from './lib.ts';
 
 const DT = 1 / 60;
 const SENSE = 100;
@@ -256,7 +256,7 @@ function round(scene: Scene, seed: number): RoundResult {
   };
 }
 
-export const SCENES: (Scene & { goal: { text: string; met: (x: number) => boolean } })[] = [
+export const SCENES: (Scene & { goal: { text: string; met: Goal['met'] } })[] = [
   {
     name: '500 units',
     units: 500,
@@ -282,6 +282,10 @@ export const SCENES: (Scene & { goal: { text: string; met: (x: number) => boolea
     goal: { text: '≥ 1 × (never slower)', met: (x) => x >= 1 },
   },
 ];
+
+export const goals: Goal[] = SCENES.map((s) =>
+  goal(`grid (re-filing + queries) speed-up over all-pairs, ${s.name}`, s.goal.text, s.goal.met),
+);
 
 export async function run(): Promise<void> {
   for (const scene of SCENES) {
@@ -310,10 +314,9 @@ export async function run(): Promise<void> {
       );
     }
     reportGoal(
-      `grid (re-filing + queries) speed-up over all-pairs, ${scene.name}`,
+      goals[SCENES.indexOf(scene)]!,
       rounds.map((x) => x.naive / x.gridAll),
       '×',
-      scene.goal,
     );
   }
 }

@@ -27,34 +27,63 @@ export function spread(xs: number[]): { min: number; med: number; max: number } 
 }
 
 /**
+ * A goal a scenario measures. Each scenario exports its goals as `goals` (one description each,
+ * used by its `reportGoal` calls), so the runner knows every row the table must get even when
+ * the scenario fails or times out before it measures them.
+ */
+export interface Goal {
+  /** The figure's name in the table. */
+  figure: string;
+  /** "≤ 10 %" */
+  goal: string;
+  /** Whether the rounds meet it (their median, unless the goal says otherwise). */
+  met: (median: number, rounds: readonly number[]) => boolean;
+}
+
+export function goal(figure: string, text: string, met: Goal['met']): Goal {
+  return { figure, goal: text, met };
+}
+
+/** A goal met by a median at most `limit` ("≤ limit unit"). */
+export const atMost = (figure: string, limit: number, unit: string): Goal =>
+  goal(figure, `≤ ${limit}${unit ? ` ${unit}` : ''}`, (m) => m <= limit);
+
+/** A goal met by a median at least `limit` ("≥ limit unit"). */
+export const atLeast = (figure: string, limit: number, unit: string): Goal =>
+  goal(figure, `≥ ${limit}${unit ? ` ${unit}` : ''}`, (m) => m >= limit);
+
+export interface ReportOptions {
+  digits?: number;
+  /** Set when the run cannot stand for the goal (its peers disagreed, requests failed): the row is FAILED. */
+  invalid?: string;
+}
+
+/**
  * Prints a figure over its rounds as "min / median / max" with its goal, and whether the median
  * meets it: "grid ÷ all-pairs at 500: 10.2 / 11.0 / 11.4 × (goal ≥ 10 ×) met".
  */
-export function reportGoal(
-  figure: string,
-  rounds: number[],
-  unit: string,
-  goal: { text: string; met: (median: number) => boolean },
-  digits = 1,
-): boolean {
+export function reportGoal(g: Goal, rounds: number[], unit: string, options: ReportOptions = {}): boolean {
+  const digits = options.digits ?? 1;
   const { min, med, max } = spread(rounds);
-  const met = goal.met(med);
-  const figures = `${min.toFixed(digits)} / ${med.toFixed(digits)} / ${max.toFixed(digits)} ${unit}`;
+  const result: GoalResult = options.invalid ? 'FAILED' : g.met(med, rounds) ? 'met' : 'MISSED';
+  const figures = `${min.toFixed(digits)} / ${med.toFixed(digits)} / ${max.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
   console.log(
-    `${figure}: ${figures} (min / median / max of ${rounds.length}; goal ${goal.text}) ${met ? 'met' : 'MISSED'}`,
+    `${g.figure}: ${figures} (min / median / max of ${rounds.length}; goal ${g.goal}) ${result}${options.invalid ? ` (${options.invalid})` : ''}`,
   );
-  recordGoal({ figure: figure.trim(), goal: goal.text, figures, rounds: rounds.length, met });
-  return met;
+  recordGoal({ figure: g.figure, goal: g.goal, figures, rounds: rounds.length, result });
+  return result === 'met';
 }
+
+export type GoalResult = 'met' | 'MISSED' | 'FAILED';
 
 /** One row of the results table (docs/bench.md). */
 export interface GoalRow {
   figure: string;
   goal: string;
-  /** "min / median / max unit" */
+  /** "min / median / max unit", or what stopped the scenario for a FAILED row */
   figures: string;
   rounds: number;
-  met: boolean;
+  result: GoalResult;
 }
 
 /** Where `bench/run.ts` collects the rows of the scenario it runs (one JSON line each). */

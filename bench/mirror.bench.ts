@@ -4,12 +4,14 @@
 // ticker and small tweens with pixi's transform pass. Both must end on the same values.
 import { launchBrowser } from '../e2e/browser.ts';
 import { PHONE, serveTestPage } from './browserKit.ts';
-import { frameShare, median, reportGoal } from './lib.ts';
+import { atMost, frameShare, median, reportGoal } from './lib.ts';
 
 const ROUNDS = 3;
 const FRAMES = 300;
 const WARMUP = 300;
 const GOAL = 1.2;
+
+export const goals = { ratio: atMost('engine ÷ pixi', GOAL, '×') };
 
 interface Result {
   nodes: number;
@@ -68,7 +70,10 @@ export async function run(): Promise<void> {
     console.log(
       `  both sides end on the same values: ${agree ? 'yes' : 'NO'} (largest difference ${Math.max(...rounds.map((r) => r.maxDiff)).toExponential(1)})`,
     );
-    reportGoal('  engine ÷ pixi', ratios, '×', { text: `≤ ${GOAL} ×`, met: (m) => agree && m <= GOAL }, 2);
+    reportGoal(goals.ratio, ratios, '×', {
+      digits: 2,
+      invalid: agree ? undefined : 'the two sides ended on different values',
+    });
   } finally {
     await browser.close();
     await served.close();

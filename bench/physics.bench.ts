@@ -1,6 +1,6 @@
 // The physics step of a block tower: 150 dynamic tetromino-sized blocks stacked in 5 columns on a
 // static base, stepped through the engine's layer (bodies written back to their nodes), measured
-// beside planck alone running the same boxes in the same run; then the game's own blocks falling
+// beside bare planck stepping a copy of the same bodies from the same settled state; then the game's own blocks falling
 // into a heap, and that heap at rest while blocks land on it.
 import * as planck from 'planck';
 import {
@@ -9,14 +9,14 @@ import {
   DROPPED_BLOCK_COLLIDER,
 } from '../src/bundles/res_RussianBlock/blockPrefabs.ts';
 import { cellsSize, prefabCells } from '../src/bundles/res_RussianBlock/shapes.ts';
+import { setSolverPasses, TOWER_SOLVER } from '../src/bundles/res_RussianBlock/towerSolver.ts';
 import { Director } from '../src/engine/core/Director.ts';
 import { Node } from '../src/engine/core/Node.ts';
 import { Scene } from '../src/engine/core/Scene.ts';
 import { PhysicsBoxCollider, PhysicsPolygonCollider } from '../src/engine/physics/colliders.ts';
 import { PhysicsManager } from '../src/engine/physics/PhysicsManager.ts';
 import { RigidBody } from '../src/engine/physics/RigidBody.ts';
-import { PTM_RATIO } from '../src/engine/physics/units.ts';
-import { FRAME_MS, frameShare, median, percentile, reportGoal } from './lib.ts';
+import { atMost, FRAME_MS, frameShare, median, percentile, reportGoal } from './lib.ts';
 
 const BLOCKS = 150;
 const COLUMNS = 5;
@@ -24,8 +24,17 @@ const SIZE = 60;
 const SETTLE = 120;
 const FRAMES = 300;
 const DT = 1 / 60;
+/** Frames between two blocks landing on the resting heap. */
+const LAND_EVERY = 120;
 
-function towerLayer(): number[] {
+export const goals = {
+  tower: atMost(`tower step, ${BLOCKS} blocks, % of the frame`, 10, '%'),
+  heap: atMost(`heap of ${BLOCKS} block prefabs, a block landing every ${LAND_EVERY / 60} s, % of the frame`, 10, '%'),
+  fall: atMost(`${BLOCKS} block prefabs falling at once into a heap, % of the frame`, 10, '%'),
+};
+
+/** The tower stepped through the engine's layer, and bare planck stepped from a copy of its settled bodies. */
+function towerLayer(): { layer: number[]; bare: number[] } {
   const director = Director.instance;
   director.reset();
   const scene = new Scene();
@@ -49,6 +58,13 @@ function towerLayer(): number[] {
     scene.addChild(n);
   }
   for (let i = 0; i < SETTLE; i++) director.tick(DT);
+  const peer = copyWorld(physics.world);
+  const bare: number[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    const t = performance.now();
+    peer.step(DT, physics.velocityIterations, physics.positionIterations);
+    bare.push(performance.now() - t);
+  }
   const times: number[] = [];
   for (let i = 0; i < FRAMES; i++) {
     const t = performance.now();
@@ -59,14 +75,13 @@ function towerLayer(): number[] {
   director.reset();
   physics.enabled = false;
   if (alive !== BLOCKS + 1) throw new Error('the tower lost nodes');
-  return times;
+  return { layer: times, bare };
 }
 
 /** Frames the heap gets to come to rest before its figure is taken. */
 const REST_FRAMES = 1800;
 /** Frames of the resting heap measured, and a block landing on it every `LAND_EVERY` of them. */
 const HEAP_FRAMES = 600;
-const LAND_EVERY = 120;
 
 function gameBlock(shape: number): Node {
   const n = buildBlockPrefab(shape, 0, true);
@@ -78,7 +93,7 @@ function gameBlock(shape: number): Node {
 
 /**
  * The same count of the game's own blocks, with the game's collider (concave shapes collide as
- * two pieces): stacked in five columns on a base wide enough to hold the heap they fall into.
+ * two pieces) and solver passes: stacked in five columns on a base wide enough to hold the heap they fall into.
  * Two figures: the fall of all of them at once, until the heap is asleep, and the heap at rest
  * while blocks land on it one at a time as in play, each waking what it touches.
  */
@@ -90,6 +105,7 @@ function towerPrefabs(): { fall: number[]; heap: number[]; restFrame: number; he
   const physics = PhysicsManager.instance;
   physics.enabled = true;
   physics.gravity = { x: 0, y: -320 };
+  const passes = setSolverPasses(physics, TOWER_SOLVER);
   const base = new Node('base');
   base.setPosition(0, -SIZE);
   const bc = base.addComponent(PhysicsBoxCollider);
@@ -137,58 +153,69 @@ function towerPrefabs(): { fall: number[]; heap: number[]; restFrame: number; he
   }
   director.reset();
   physics.enabled = false;
+  setSolverPasses(physics, passes);
   return { fall, heap, restFrame, held };
 }
 
-function towerPlanck(): number[] {
-  const m = 1 / PTM_RATIO;
-  const world = new planck.World({ gravity: planck.Vec2(0, -320 * m) });
-  const base = world.createBody({ type: 'static', position: planck.Vec2(0, -SIZE * m) });
-  base.createFixture(new planck.BoxShape(COLUMNS * SIZE * m, (SIZE / 2) * m));
-  for (let i = 0; i < BLOCKS; i++) {
-    const b = world.createBody({
-      type: 'dynamic',
-      position: planck.Vec2(((i % COLUMNS) - 2) * SIZE * 1.2 * m, Math.floor(i / COLUMNS) * SIZE * m),
+/**
+ * A bare planck world holding a copy of `src`'s bodies as they stand: the same shapes, fixtures,
+ * positions, velocities and sleep states, so a peer stepped from it does the same work as the
+ * layer's world from the same moment.
+ */
+function copyWorld(src: planck.World): planck.World {
+  const world = new planck.World({ gravity: src.getGravity() });
+  world.setAllowSleeping(src.getAllowSleeping());
+  for (let b = src.getBodyList(); b; b = b.getNext()) {
+    const copy = world.createBody({
+      type: b.getType(),
+      position: b.getPosition(),
+      angle: b.getAngle(),
+      linearVelocity: b.getLinearVelocity(),
+      angularVelocity: b.getAngularVelocity(),
+      linearDamping: b.getLinearDamping(),
+      angularDamping: b.getAngularDamping(),
+      fixedRotation: b.isFixedRotation(),
+      gravityScale: b.getGravityScale(),
+      bullet: b.isBullet(),
+      allowSleep: b.isSleepingAllowed(),
+      awake: b.isAwake(),
     });
-    b.createFixture(new planck.BoxShape((SIZE / 2) * m, (SIZE / 2) * m), { density: 1, friction: 0.5 });
+    for (let f = b.getFixtureList(); f; f = f.getNext()) {
+      const shape = f.getShape();
+      if (!(shape instanceof planck.PolygonShape)) throw new Error(`unexpected shape ${shape.getType()}`);
+      const vertices = shape.m_vertices.slice(0, shape.m_count).map((v) => planck.Vec2(v));
+      copy.createFixture(new planck.PolygonShape(vertices), {
+        density: f.getDensity(),
+        friction: f.getFriction(),
+        restitution: f.getRestitution(),
+        isSensor: f.isSensor(),
+      });
+    }
+    copy.setMassData({ mass: b.getMass(), center: b.getLocalCenter(), I: b.getInertia() });
+    copy.setAwake(b.isAwake());
   }
-  for (let i = 0; i < SETTLE; i++) world.step(DT, 8, 3);
-  const times: number[] = [];
-  for (let i = 0; i < FRAMES; i++) {
-    const t = performance.now();
-    world.step(DT, 8, 3);
-    times.push(performance.now() - t);
-  }
-  return times;
+  return world;
 }
 
 export function run(): void {
-  towerPlanck();
-  const layer = median(towerLayer());
-  const raw = median(towerPlanck());
+  towerLayer(); // warm-up: compiled code for both sides
+  const tower = towerLayer();
+  const layer = median(tower.layer);
+  const raw = median(tower.bare);
   const prefabs = towerPrefabs();
   const fall = median(prefabs.fall);
   const heap = median(prefabs.heap);
-  console.log(`tower step, ${BLOCKS} blocks        ${frameShare(layer)}   (target under 10 %)`);
-  console.log(`planck alone, same boxes     ${frameShare(raw)}   layer costs ${(layer / raw).toFixed(2)}× planck`);
+  console.log(`tower step, ${BLOCKS} blocks        ${frameShare(layer)}`);
+  console.log(
+    `planck alone, a copy of the same settled bodies ${frameShare(raw)}   layer costs ${(layer / raw).toFixed(2)}× planck`,
+  );
   console.log(
     `${BLOCKS} block prefabs falling into a heap ${frameShare(fall)}   (asleep after ${prefabs.restFrame} frames, ${prefabs.held} on the base; p90 ${frameShare(percentile(prefabs.fall, 90))})`,
   );
   console.log(
     `the heap with a block landing every ${LAND_EVERY / 60} s ${frameShare(heap)}   (p90 ${frameShare(percentile(prefabs.heap, 90))}, max ${frameShare(Math.max(...prefabs.heap))})`,
   );
-  const underTenth = { text: '≤ 10 %', met: (x: number) => x <= 10 };
-  reportGoal(`tower step, ${BLOCKS} blocks, % of the frame`, [(layer / FRAME_MS) * 100], '%', underTenth);
-  reportGoal(
-    `heap of ${BLOCKS} block prefabs, a block landing every ${LAND_EVERY / 60} s, % of the frame`,
-    [(heap / FRAME_MS) * 100],
-    '%',
-    underTenth,
-  );
-  reportGoal(
-    `${BLOCKS} block prefabs falling at once into a heap, % of the frame`,
-    [(fall / FRAME_MS) * 100],
-    '%',
-    underTenth,
-  );
+  reportGoal(goals.tower, [(layer / FRAME_MS) * 100], '%');
+  reportGoal(goals.heap, [(heap / FRAME_MS) * 100], '%');
+  reportGoal(goals.fall, [(fall / FRAME_MS) * 100], '%');
 }

@@ -1,13 +1,13 @@
 // JavaScript time per frame (engine update + render submit) for 2,000 moving sprites from
-// one atlas, in headless Chromium. Rendering here is software (SwiftShader), so frame rate
+// one atlas, in headless Chromium, over frames stepped through the test hook. Rendering here is software (SwiftShader), so frame rate
 // says nothing about a phone: the figure is the JS work, as a share of the 16.7 ms frame,
 // and against a baseline measured in the same run: the same sprites standing still. A second
 // figure is what a second camera costs pixi: the same moving sprites drawn by two cameras
 // (half each) against one camera drawing them all.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser.ts';
 import { PHONE, serveTestPage } from './browserKit.ts';
-import { FRAME_MS, frameShare, median, percentile, reportGoal } from './lib.ts';
+import { atMost, FRAME_MS, frameShare, median, percentile, reportGoal } from './lib.ts';
 
 const SPRITES = 2000;
 const FRAMES = 240;
@@ -15,6 +15,14 @@ const WARMUP = 300;
 const ROUNDS = 3;
 const GOAL = 1.3;
 const CAMERAS_GOAL = 1.2;
+/** A page load on a busy machine: generous, since nothing here is timed by the wall clock. */
+const LOAD_TIMEOUT_MS = 180_000;
+
+export const goals = {
+  // Frames are stepped, not drawn by the page's own loop: not comparable with free-running figures.
+  moving: atMost('moving ÷ still, frames stepped', GOAL, '×'),
+  cameras: atMost('render call, two cameras ÷ one, frames stepped', CAMERAS_GOAL, '×'),
+};
 
 /** The page's clock is coarse (0.1 ms): a mean over many frames says more than a median. */
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / (xs.length || 1);
@@ -25,30 +33,39 @@ interface Sample {
   sync: number;
 }
 
-async function measure(browser: Browser, url: string): Promise<Sample[]> {
+/** Opens a bench scene and holds its frame loop: every figure below comes from frames it steps. */
+async function openHeld(browser: Browser, url: string): Promise<Page> {
   const page = await browser.newPage(PHONE);
+  await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
+  await page.waitForFunction(() => window.__qevo?.phase === 'running' || window.__qevo?.phase === 'error', null, {
+    timeout: LOAD_TIMEOUT_MS,
+  });
+  const renderer = await page.evaluate(() => window.__qevo?.renderer);
+  if (renderer?.type !== 1) throw new Error(`expected WebGL, got ${JSON.stringify(renderer)}`);
+  await page.evaluate(() => window.__qevo?.hold());
+  return page;
+}
+
+/**
+ * JS time of each frame (engine update + render submit) over frames stepped back to back with
+ * the page's loop held, after a warm-up (shader compile, first uploads): the page's own frame
+ * rate, which a busy machine slows, stays out of the figure.
+ */
+async function measure(browser: Browser, url: string): Promise<Sample[]> {
+  const page = await openHeld(browser, url);
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => window.__qevo?.phase === 'running' || window.__qevo?.phase === 'error', null, {
-      timeout: 30000,
-    });
-    const renderer = await page.evaluate(() => window.__qevo?.renderer);
-    if (renderer?.type !== 1) throw new Error(`expected WebGL, got ${JSON.stringify(renderer)}`);
-    // Warm up (shader compile, first uploads), then sample every frame.
     return (await page.evaluate(
-      `new Promise((resolve) => {
+      `(() => {
         const h = window.__qevo;
+        for (let i = 0; i < ${WARMUP}; i++) h.step(1);
         const out = [];
-        let skip = ${WARMUP};
-        const tick = () => {
-          if (skip-- > 0) return requestAnimationFrame(tick);
+        for (let i = 0; i < ${FRAMES}; i++) {
+          h.step(1);
           const f = h.figures();
           out.push({ update: f.updateMs, render: f.renderMs, sync: f.syncMs });
-          if (out.length >= ${FRAMES}) resolve(out);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      })`,
+        }
+        return out;
+      })()`,
     )) as Sample[];
   } finally {
     await page.close();
@@ -61,17 +78,12 @@ async function measure(browser: Browser, url: string): Promise<Sample[]> {
  * the software rasteriser's stalls stay out of a figure about the render call's own work.
  */
 async function steppedPixiMs(browser: Browser, url: string): Promise<number> {
-  const page = await browser.newPage(PHONE);
+  const page = await openHeld(browser, url);
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => window.__qevo?.phase === 'running' || window.__qevo?.phase === 'error', null, {
-      timeout: 30000,
-    });
-    await page.evaluate(() => window.__qevo?.hold());
     return (await page.evaluate(
       `(() => {
         const h = window.__qevo;
-        h.step(${WARMUP});
+        for (let i = 0; i < ${WARMUP}; i++) h.step(1);
         let ms = 0;
         for (let i = 0; i < ${FRAMES}; i++) {
           h.step(1);
@@ -119,19 +131,10 @@ export async function run(): Promise<void> {
       `  moving: JS per frame             mean ${frameShare(movingMs)}, median ${frameShare(median(total(moving)))}, p95 ${frameShare(percentile(total(moving), 95))}`,
     );
     console.log(`  still (baseline): JS per frame   mean ${frameShare(stillMs)}`);
-    reportGoal('  moving ÷ still', ratios, '×', { text: `≤ ${GOAL} ×`, met: (m) => m <= GOAL }, 2);
+    reportGoal(goals.moving, ratios, '×', { digits: 2 });
     console.log(`  one camera: pixi's render call   mean ${frameShare(oneCam)} (frames stepped, loop held)`);
     console.log(`  two cameras: pixi's render call  mean ${frameShare(twoCams)}`);
-    reportGoal(
-      '  render call, two cameras ÷ one',
-      cameraRatios,
-      '×',
-      {
-        text: `≤ ${CAMERAS_GOAL} ×`,
-        met: (m) => m <= CAMERAS_GOAL,
-      },
-      2,
-    );
+    reportGoal(goals.cameras, cameraRatios, '×', { digits: 2 });
   } finally {
     await browser.close();
     await served.close();

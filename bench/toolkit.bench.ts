@@ -25,7 +25,19 @@ import { FakeActor } from '../src/game/battle/buff/fixture.test-util.ts';
 import { EffectMgr } from '../src/game/battle/effect/EffectMgr.ts';
 import { FrameAnimEffect } from '../src/game/battle/effect/FrameAnimEffect.ts';
 import { PopupNum } from '../src/game/battle/PopupNum.ts';
-import { bytesPerFrame, FRAME_MS, frameShare, kib, median, percentile, reportGoal, WARMUP_FRAMES } from './lib.ts';
+import {
+  atMost,
+  bytesPerFrame,
+  FRAME_MS,
+  frameShare,
+  kib,
+  median,
+  percentile,
+  reportGoal,
+  WARMUP_FRAMES,
+} from './lib.ts';
+
+export const goals = { p99: atMost('toolkit frame step p99, % of the frame', 10, '%') };
 
 export async function run(): Promise<void> {
   director.reset();
@@ -121,10 +133,9 @@ export async function run(): Promise<void> {
   console.log(`toolkit frame step, p99:    ${frameShare(percentile(steps, 99))}`);
   console.log(`toolkit frame allocates ${kib(bytes)} per frame`);
   reportGoal(
-    'toolkit frame step p99, % of the frame',
+    goals.p99,
     rounds.map((s) => (percentile(s, 99) / FRAME_MS) * 100),
     '%',
-    { text: '≤ 10 %', met: (x) => x <= 10 },
   );
   console.log(
     `nodes under the layer at the end (200 enemies and the effects still playing): ${live}; waiting in the pools: ${pooled}`,

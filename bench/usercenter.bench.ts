@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { server as serverSettings, userCenter } from '../src/settings.ts';
-import { median, percentile, reportGoal } from './lib.ts';
+import { atLeast, atMost, type Goal, median, percentile, reportGoal } from './lib.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The usual load, and a crowd: at full durability the stand-in commits the saves in flight
@@ -24,6 +24,28 @@ const GOAL_RATE = 2000;
 const GOAL_P99_MS = 20;
 /** With 64 in flight at synchronous=FULL. */
 const GOAL_CROWD_RATE = 5000;
+const SYNCS = ['FULL', 'NORMAL'] as const;
+const at = (sync: string, inFlight: number) => `${sync}, ${inFlight} in flight`;
+
+/**
+ * The stand-in against the bare peer only at NORMAL: at FULL the stand-in commits the saves in
+ * flight in groups (one disk sync for many) while the bare peer syncs once per save, so their
+ * ratio there says more about the commit than about the stand-in's own cost per save.
+ */
+export const goals: Goal[] = [
+  atMost(`stand-in ÷ bare, time per save at ${at('NORMAL', 16)}`, GOAL_RATIO, '×'),
+  ...SYNCS.flatMap((sync) =>
+    IN_FLIGHT.flatMap((n) => [
+      atLeast(`stand-in saves/s at ${at(sync, n)}`, sync === 'FULL' && n === 64 ? GOAL_CROWD_RATE : GOAL_RATE, ''),
+      atMost(`stand-in p99 at ${at(sync, n)}`, GOAL_P99_MS, 'ms'),
+    ]),
+  ),
+];
+const goalOf = (figure: string): Goal => {
+  const g = goals.find((x) => x.figure === figure);
+  if (!g) throw new Error(`no goal "${figure}"`);
+  return g;
+};
 
 type Sync = 'FULL' | 'NORMAL';
 
@@ -170,15 +192,15 @@ export async function run(): Promise<void> {
     console.log(
       `saves of ${(recordText(0).length / 1024).toFixed(1)} KiB records, ${IN_FLIGHT.join(' and ')} in flight, ${SAVES} per round after ${WARM_UP} warm-up, ${ROUNDS} rounds, driven from a separate process`,
     );
-    for (const sync of ['FULL', 'NORMAL'] as const) {
+    for (const sync of SYNCS) {
       const sides = await measure(sync, dir);
       for (const [inFlight, { standin, bare }] of sides) {
         const ratios = standin.map((s, i) => bare[i].rate / s.rate);
         const rates = standin.map((s) => s.rate);
         const p99s = standin.map((s) => s.p99);
         const failures = [...standin, ...bare].reduce((n, r) => n + r.failures, 0);
-        const at = `${sync}, ${inFlight} in flight`;
-        console.log(`synchronous=${sync}, ${inFlight} in flight`);
+        const here = at(sync, inFlight);
+        console.log(`synchronous=${here}`);
         console.log(
           `  stand-in: saves/s ${range(rates, 0)}; p50 ${range(standin.map((s) => s.p50))} ms; p99 ${range(p99s)} ms`,
         );
@@ -199,28 +221,15 @@ export async function run(): Promise<void> {
             `  capacity: one server process carries about ${Math.floor(median(rates) * SAVE_INTERVAL_S).toLocaleString('en')} players saving every ${SAVE_INTERVAL_S} s`,
           );
         }
-        // At NORMAL the ratio is the stand-in's own cost per save; at FULL both wait on the disk.
-        if (inFlight === 16) {
-          reportGoal(
-            `stand-in ÷ bare, time per save at ${at}`,
-            ratios,
-            '×',
-            { text: `≤ ${GOAL_RATIO} ×`, met: (m) => m <= GOAL_RATIO },
-            2,
-          );
+        // At NORMAL the ratio is the stand-in's own cost per save; at FULL the commits differ.
+        const invalid = failures ? `${failures} saves failed` : undefined;
+        if (sync === 'NORMAL' && inFlight === 16) {
+          reportGoal(goalOf(`stand-in ÷ bare, time per save at ${here}`), ratios, '×', { digits: 2, invalid });
+        } else {
+          console.log(`  stand-in ÷ bare, time per save: ${range(ratios, 2)} × (not a goal: the commits differ)`);
         }
-        const rateGoal = sync === 'FULL' && inFlight === 64 ? GOAL_CROWD_RATE : GOAL_RATE;
-        reportGoal(
-          `stand-in saves/s at ${at}`,
-          rates,
-          'saves/s',
-          { text: `≥ ${rateGoal}`, met: (m) => m >= rateGoal && failures === 0 },
-          0,
-        );
-        reportGoal(`stand-in p99 at ${at}`, p99s, 'ms', {
-          text: `≤ ${GOAL_P99_MS} ms`,
-          met: (m) => m <= GOAL_P99_MS,
-        });
+        reportGoal(goalOf(`stand-in saves/s at ${here}`), rates, 'saves/s', { digits: 0, invalid });
+        reportGoal(goalOf(`stand-in p99 at ${here}`), p99s, 'ms', { invalid });
       }
     }
   } finally {

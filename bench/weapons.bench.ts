@@ -28,7 +28,9 @@ import { SkillMgr } from '../src/game/battle/skill/SkillMgr.ts';
 import { WEAPON_RIGS } from '../src/game/battle/weapon/weaponPrefabs.ts';
 import { WEAPON_SKILL_IDS } from '../tools/sheets/rules.ts';
 import { reportFrameSteps, shippedSheets, spawnCrowdEnemy } from './battleLib.ts';
-import { FRAME_MS, median, reportGoal, WARMUP_FRAMES } from './lib.ts';
+import { atMost, FRAME_MS, median, reportGoal, WARMUP_FRAMES } from './lib.ts';
+
+export const goals = { median: atMost('all weapons, 200 enemies: frame step median, % of the frame', 10, '%') };
 
 const FRAMES = 600;
 const ENEMIES = 200;
@@ -150,10 +152,7 @@ export async function run(): Promise<void> {
   bus.off(EActorEvent.ACTOR_DEAD, countFall);
   if (fell > 0) throw new Error(`${fell} enemies fell`);
   reportFrameSteps(times);
-  reportGoal('all weapons, 200 enemies: frame step median, % of the frame', [(median(times) / FRAME_MS) * 100], '%', {
-    text: '≤ 10 %',
-    met: (x) => x <= 10,
-  });
+  reportGoal(goals.median, [(median(times) / FRAME_MS) * 100], '%');
   BattleMgr.instance.gm_PlayerInvincible = false;
   undo();
   teardownBattleWorld();

@@ -188,6 +188,46 @@ function importLoops(g: Graph, inside: (m: string) => boolean): string[][] {
   return loops;
 }
 
+/**
+ * The battle's folders from the top down: a folder imports at run time only from folders below it
+ * (its enum modules import nothing and sit beside them all). docs/structure.md names the same order.
+ */
+const BATTLE_ORDER = [
+  'scene',
+  'skill',
+  'bullet',
+  'weapon',
+  'actors',
+  'level',
+  'buff',
+  'effect',
+  'model',
+  'other',
+  'common',
+] as const;
+
+/**
+ * "from -> to" of every run-time import that climbs the order: from a folder directly under `root`
+ * to one listed above it. A folder not in the order is named too, so a new one must be placed.
+ */
+function againstOrder(g: Graph, root: string, order: readonly string[]): string[] {
+  const out: string[] = [];
+  const folder = (m: string) => (m.startsWith(`${root}/`) ? m.slice(root.length + 1).split('/') : null);
+  for (const [from, deps] of g) {
+    const a = folder(from);
+    if (!a || a.length < 2) continue;
+    for (const to of deps) {
+      const b = folder(to);
+      if (!b || b.length < 2 || a[0] === b[0] || (g.get(to)?.length ?? 1) === 0) continue;
+      const i = order.indexOf(a[0] as string);
+      const j = order.indexOf(b[0] as string);
+      if (i < 0 || j < 0) out.push(`${from} -> ${to} (a folder the order does not place)`);
+      else if (j < i) out.push(`${from} -> ${to}`);
+    }
+  }
+  return out;
+}
+
 /** The battle's owners below its director: the code below reaches them through the battle context. */
 const BATTLE_OWNERS = ['UnitMgr', 'ActorMgr', 'EffectMgr', 'BulletMgr', 'SkillMgr', 'EnemyRefreshMgr', 'BattleMgr'];
 
@@ -324,6 +364,22 @@ describe('the rules on a small tree', () => {
     expect(mutualSiblings(oneWay, ['game', 'home'])).toEqual([]);
   });
 
+  it('finds an import that climbs a written order, and a folder the order does not place', () => {
+    const battle: Graph = new Map([
+      ['b/skill/S.ts', ['b/actors/A.ts', 'b/enum/E.ts']],
+      ['b/actors/A.ts', ['b/level/L.ts', 'b/skill/S.ts']],
+      ['b/level/L.ts', ['b/enum/E.ts', 'b/new/N.ts']],
+      ['b/enum/E.ts', []],
+      ['b/new/N.ts', ['b/level/L.ts']],
+      ['b/Root.ts', ['b/skill/S.ts']],
+    ]);
+    expect(againstOrder(battle, 'b', ['skill', 'actors', 'level'])).toEqual([
+      'b/actors/A.ts -> b/skill/S.ts',
+      'b/level/L.ts -> b/new/N.ts (a folder the order does not place)',
+      'b/new/N.ts -> b/level/L.ts (a folder the order does not place)',
+    ]);
+  });
+
   it('finds a loop inside a folder and only there', () => {
     expect(importLoops(g, (m) => folderOf(m) === 'model')).toEqual([['model/B.ts', 'model/C.ts']]);
     expect(importLoops(g, (m) => folderOf(m) === 'manager')).toEqual([]);
@@ -342,8 +398,22 @@ describe('the folders of src/', () => {
     expect(mutualFolders(g)).toEqual([]);
   });
 
-  it('keep sibling folders of the game, the home and the bundles one way at run time, at every depth', () => {
-    expect(mutualSiblings(readGraph(true), ['game', 'home', 'bundles'])).toEqual([]);
+  it('keep sibling folders one way at run time, at every depth, the framework and the engine included', () => {
+    expect(mutualSiblings(readGraph(true), ['game', 'home', 'bundles', 'frame', 'engine'])).toEqual([]);
+  });
+
+  it('let nothing but the boot import the battle director (BattleMgr)', () => {
+    const director = 'game/battle/BattleMgr.ts';
+    expect(crossings(g, (from, to) => to === director && folderOf(from) !== 'boot')).toEqual([]);
+  });
+
+  it("keep the battle's folders in their written order at run time", () => {
+    expect(againstOrder(readGraph(true), 'game/battle', BATTLE_ORDER)).toEqual([]);
+  });
+
+  it('name that order in docs/structure.md', () => {
+    const doc = readFileSync(join(SRC, '..', 'docs', 'structure.md'), 'utf8');
+    expect(doc).toContain(BATTLE_ORDER.map((f) => `\`${f}/\``).join(' > '));
   });
 
   it('keep the weapons and the bullets below the skills that own them', () => {

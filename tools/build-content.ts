@@ -1,5 +1,6 @@
 // Builds every generated asset from the sources in content/ into gen/.
-// Each step skips itself when its inputs are unchanged; `--force` rebuilds all.
+// Each step skips itself when its inputs are unchanged; `--force` rebuilds all, `--quiet` prints
+// only errors (commands that build first, such as the type check).
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { content } from '../src/settings.ts';
@@ -39,8 +40,10 @@ export async function buildContent(options: { force?: boolean; quiet?: boolean }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  buildContent({ force: process.argv.includes('--force') }).catch((err: unknown) => {
-    console.error(err instanceof Error ? err.message : err);
-    process.exit(1);
-  });
+  buildContent({ force: process.argv.includes('--force'), quiet: process.argv.includes('--quiet') }).catch(
+    (err: unknown) => {
+      console.error(err instanceof Error ? err.message : err);
+      process.exit(1);
+    },
+  );
 }

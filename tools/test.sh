@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test: content build (incremental), type check, unit tests, then browser tests.
+# Every test: content build (incremental), type check, lint, unit tests and the headless stage
+# plays (the two vitest projects), then browser tests.
 # Ends with one line "N passed, N failed" and exits non-zero when anything failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -25,8 +26,18 @@ else
   status=1
 fi
 
-step "unit tests"
-npx vitest run --reporter=default --reporter=json --outputFile.json="$results/vitest-raw.json" || status=1
+step "lint"
+if npx biome check .; then
+  echo '{"passed":1,"failed":0}' > "$results/lint.json"
+else
+  echo '{"passed":0,"failed":1}' > "$results/lint.json"
+  status=1
+fi
+
+# One run of both projects: the stage plays share the threads with the unit tests.
+step "unit tests and stage plays"
+npx vitest run --project unit --project stages --reporter=default --reporter=json \
+  --outputFile.json="$results/vitest-raw.json" || status=1
 
 step "browser tests"
 if [ -d e2e ] && ls e2e/*.e2e.ts >/dev/null 2>&1; then

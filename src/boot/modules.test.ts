@@ -6,6 +6,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { assetManager, getClassByName } from '../engine/index.ts';
+import { GatedSource } from '../frame/testkit.test-util.ts';
 import { loadAllModules } from './modules.ts';
 
 await loadAllModules();
@@ -124,6 +125,10 @@ describe('what the page finds by name once modules.ts has run', () => {
   });
 
   it('scene "RussianBlock" is the minigame with its game view, not a stand-in', () => {
+    // Its pictures load from the content build.
+    const source = new GatedSource();
+    source.useBuilt('res_RussianBlock', 'res');
+    assetManager.setSource(source);
     const scene = assetManager.getSceneBuilder('res_RussianBlock', 'RussianBlock')?.();
     const canvas = scene?.getChildByName('Canvas');
     expect(canvas?.getComponent('RussianBlock')).toBeTruthy();

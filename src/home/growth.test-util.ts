@@ -36,7 +36,8 @@ export interface GrowthWorld {
 export async function growthWorld(record: Record<string, unknown> = {}): Promise<GrowthWorld> {
   const t = setupFrameTest();
   const w = dataWorld(at(2026, 3, 10, 12));
-  Logger.setSink({ info() {}, warn() {}, error() {} });
+  // Errors are kept for the test to look at (the data world drops them).
+  Logger.setSink({ info() {}, warn() {}, error: (...v) => t.errors.push(v) });
   const r = Cfg.instance.initFromSheets(await gameSheets());
   if (!r.ok) throw new Error(r.error);
   // A record refreshed today keeps the day's values (online time, gifts claimed).
@@ -46,7 +47,8 @@ export async function growthWorld(record: Record<string, unknown> = {}): Promise
   vi.spyOn(GlobalPopupMgr.instance, 'showTips').mockImplementation((text: string) => {
     tips.push(text);
   });
-  for (const bundle of ['home', 'res', 'game']) t.source.memory.addBundle(bundle);
+  // The screens load their real pictures, rigs and sounds from the content build.
+  t.source.useBuilt('home', 'res', 'game');
   const canvas = t.scene.getChildByName('Canvas') as Node;
   return {
     t,

@@ -67,7 +67,8 @@ export function prepareHome(record?: Record<string, unknown>, now = at(2026, 3, 
   startData(record);
   GlobalPopupMgr._reset();
   AutoPopupCtrl._reset();
-  for (const b of ['home', 'res', 'game']) t.source.memory.addBundle(b);
+  // The screens load their real pictures, rigs and sounds from the content build.
+  t.source.useBuilt('home', 'res', 'game');
   t.source.memory.add('home', 'textures/chapter/stageImg', {
     type: 'SpriteAtlas',
     make: () => new SpriteAtlas([1, 2, 3, 4, 5, 6, 7].map((n) => [`stage_${n}`, new SpriteFrame()])),

@@ -4,6 +4,7 @@
 //
 // Services of other layers come through `DataMgrServices`, each with a default that works here;
 // the running battle hears the full reset as a request on the bus.
+import { Cfg } from '../config/index.ts';
 import { compressToUTF16 } from '../config/lz.ts';
 import { getClock } from '../engine/time/index.ts';
 import { EItemDataEvent } from '../enum/DataEvent.ts';
@@ -25,9 +26,11 @@ import { LocalData, type LocalDataShape } from '../model/LocalData.ts';
 import { localDataProxy } from '../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../model/PlayerDataProxy.ts';
 import type { RewardItemData } from '../model/RewardItemData.ts';
+import { pullBackFutureTimes } from '../model/recordClock.ts';
 import { mergeRecord, type RecordMergeResult } from '../model/recordMerge.ts';
+import { bringToRange } from '../model/recordRanges.ts';
 import { signDataProxy } from '../model/SignDataProxy.ts';
-import { readRecordText, startRecordParts } from '../model/savedRecord.ts';
+import { completeRecord, readRecordText, startRecordParts } from '../model/savedRecord.ts';
 import { UserData, userDataProxy } from '../model/UserDataProxy.ts';
 import { ProxyDataMgr } from './ProxyDataMgr.ts';
 import { type RecordSaveOutcome, RecordSaver } from './RecordSaver.ts';
@@ -42,6 +45,8 @@ export const TICK_MS = 1000;
 export const DAMAGED_LOCAL_SUFFIX = '_damaged_local';
 export const DAMAGED_SERVER_SUFFIX = '_damaged_server';
 export const LOST_COPY_SUFFIX = '_lost';
+/** The copy the loading screen's repair removed. */
+export const REPAIR_BACKUP_SUFFIX = '_repaired';
 /** Beside the record: the server counter of the copy the record was last built on. */
 export const SERVER_BASE_SUFFIX = '_base';
 /** Beside the record: that copy's text (kept compressed), which a merge with a newer server copy
@@ -153,6 +158,18 @@ export function mergeRecords(local: Ranked, server: Ranked): MergePick {
   return { keep: server.code > local.code ? 'server' : 'local', freshSetAside: false };
 }
 
+/** The longest wait of the free box (ms; 0 without the configuration). */
+function freeBoxWaitMs(): number {
+  if (!Cfg.instance.isLoaded) return 0;
+  return Cfg.instance.dataShopBox.sheet().reduce((m, r) => Math.max(m, r.freeTime * 3_600_000), 0);
+}
+
+/** The last chapter's stage id (no bound without the configuration). */
+function lastStageId(): number {
+  if (!Cfg.instance.isLoaded) return Number.POSITIVE_INFINITY;
+  return Cfg.instance.dataStage.queryAll((r) => r.type === 1).reduce((m, r) => Math.max(m, r.id), 0);
+}
+
 /** The local-storage key of a user's record. */
 export function recordKey(uid: string): string {
   return `${Global.ELocalDataKey.LOCAL_DATA}_${gameConfig.name}_${uid}`;
@@ -168,11 +185,36 @@ function storeServerCopy(key: string, text: string | null): void {
   else SqlUtil.setLocalUserData(key + SERVER_COPY_SUFFIX, COMPRESSED_BACKUP_MARK + compressToUTF16(text));
 }
 
+/**
+ * A copy made ready to be combined: a part it lacks is taken from `from` (so it reads as left
+ * unchanged, not as emptied), times past the server's are brought back to it (when known) and
+ * numbers out of range into it, as a start does to the copies it reads. The copy given is not changed.
+ */
+function readied(
+  rec: Readonly<Record<string, unknown>>,
+  from: Readonly<Record<string, unknown>>,
+  serverNow: number | null,
+) {
+  const out = JSON.parse(JSON.stringify(rec)) as Record<string, unknown>;
+  completeRecord(out, from);
+  if (serverNow !== null) pullBackFutureTimes(out, serverNow, freeBoxWaitMs());
+  bringToRange(out, { lastStageId: lastStageId() });
+  return out;
+}
+
 /** Combines the device's copy with a newer server copy over the copy both were built on; null
- * when that copy is not known (or does not read). */
-function combine(copyText: string | null, own: SavedRecord, server: SavedRecord): RecordMergeResult | null {
+ * when that copy is not known (or does not read). `serverNow`: the server's time, when known. */
+function combine(
+  copyText: string | null,
+  own: SavedRecord,
+  server: SavedRecord,
+  serverNow: number | null,
+): RecordMergeResult | null {
   const copy = copyText === null ? null : readRecordText(copyText);
-  return copy?.ok ? mergeRecord(copy.record, own, server) : null;
+  if (!copy?.ok) return null;
+  // The copy both started from reads as those starts read it: a part it lacks at its defaults.
+  const base = readied(copy.record, {}, serverNow);
+  return mergeRecord(base, readied(own, base, serverNow), readied(server, base, serverNow));
 }
 
 /** The record text among the server properties, or null. */
@@ -256,9 +298,10 @@ export class DataMgr {
     // has none) is known, so this start reconciles a record started new on the device.
     const reconciled = svrData !== null && svrData !== undefined;
     this.moveOfflineRecord(key);
-    const saved = this.chooseRecord(key, svrData);
+    const chosen = this.chooseRecord(key, svrData, reconciled ? TimeUtil.getTime() : null);
+    const saved = chosen?.record ?? null;
     try {
-      this.startRecord(key, saved, reconciled);
+      this.startRecord(key, saved, reconciled, chosen?.asRead);
     } catch (err) {
       // A record that reads but still breaks a proxy must not stop the loading screen: it is
       // kept aside like a damaged copy and the player starts from a new record.
@@ -320,7 +363,10 @@ export class DataMgr {
     const key = localDataProxy.storageKey;
     const server = record === null ? null : readRecordText(record);
     const own = localDataProxy.data.localData as SavedRecord;
-    const merged = server?.ok ? combine(readBackup(key + SERVER_COPY_SUFFIX), own, server.record) : null;
+    // This reply came from the server, so the login told its time: a clock far ahead on either
+    // side does not make a claim of the future, nor hold the day's values past the server's day.
+    const now = TimeUtil.getTime();
+    const merged = server?.ok ? combine(readBackup(key + SERVER_COPY_SUFFIX), own, server.record, now) : null;
     if (merged === null || record === null) {
       this.playServerCopy(rev, record);
       return;
@@ -364,7 +410,8 @@ export class DataMgr {
     return this.saver?.pending ?? false;
   }
 
-  private startRecord(key: string, saved: SavedRecord | null, reconciled: boolean): void {
+  /** `asRead`: the record as its copy held it, before the start's repairs (which then count as a change). */
+  private startRecord(key: string, saved: SavedRecord | null, reconciled: boolean, asRead?: string): void {
     // A copy, so a start that fails half-way leaves the chosen record as it was read.
     const start: Partial<LocalDataShape> = saved
       ? (JSON.parse(JSON.stringify(saved)) as SavedRecord)
@@ -375,7 +422,7 @@ export class DataMgr {
     localDataProxy.start(
       key,
       () => this.saver?.mark(),
-      saved ? JSON.stringify(saved) : null,
+      saved ? (asRead ?? JSON.stringify(saved)) : null,
       () => this.tellStorageRefused(),
     );
     this.initLocalData();
@@ -458,9 +505,13 @@ export class DataMgr {
   /**
    * The larger save counter wins, the local copy on a tie; a copy that does not read is kept
    * under a backup key and the other copy (or a new record) is taken, with a toast. Null: start
-   * a new record.
+   * a new record. `serverNow`: the server's time, when a login that answered told it.
    */
-  private chooseRecord(key: string, svrData?: Readonly<Record<string, string>> | null): SavedRecord | null {
+  private chooseRecord(
+    key: string,
+    svrData: Readonly<Record<string, string>> | null | undefined,
+    serverNow: number | null,
+  ): { record: SavedRecord; asRead: string } | null {
     const localText = SqlUtil.getLocalUserData(key);
     const serverText = serverTextOf(svrData);
     const local = localText === null ? null : readRecordText(localText);
@@ -477,18 +528,38 @@ export class DataMgr {
     }
     const localRec = local?.ok ? local.record : null;
     const serverRec = server?.ok ? server.record : null;
+    const asRead = new Map<SavedRecord, string>();
+    for (const [rec, name] of [
+      [localRec, 'local'],
+      [serverRec, 'server'],
+    ] as const) {
+      if (rec) {
+        asRead.set(rec, JSON.stringify(rec));
+        this.repairCopy(rec, name, serverNow);
+      }
+    }
+    const chosen = (rec: SavedRecord) => ({ record: rec, asRead: asRead.get(rec) as string });
 
     if (localRec && serverRec && localRec.fresh !== true && localText !== serverText) {
       const copyText = readBackup(key + SERVER_COPY_SUFFIX);
       // Built on the server's copy: the local one holds all of it. Still on it: nothing is new here.
-      if (copyText === serverText) return localRec;
-      if (copyText === localText) return serverRec;
-      // Both changed since: this device's changes go into the server's copy.
-      const merged = combine(copyText, localRec, serverRec);
+      // A part one lacks reads as the other's (unchanged), not as its defaults.
+      if (copyText === serverText) {
+        completeRecord(localRec, serverRec);
+        return chosen(localRec);
+      }
+      if (copyText === localText) {
+        completeRecord(serverRec, localRec);
+        return chosen(serverRec);
+      }
+      // Both changed since: this device's changes go into the server's copy (both already
+      // repaired above, the copy they were built on likewise inside).
+      const merged = combine(copyText, localRec, serverRec, serverNow);
       if (merged) {
         const kept = merged.setAside.length === 0 || keepBackup(key + LOST_COPY_SUFFIX, localText as string, key);
         if (merged.setAside.length > 0) this.services.showTips(kept ? TIP_MERGED_SET_ASIDE : TIP_MERGED_NOT_KEPT);
-        return merged.record as SavedRecord;
+        const record = merged.record as SavedRecord;
+        return { record, asRead: JSON.stringify(record) };
       }
     }
     if (localRec && serverRec) {
@@ -500,20 +571,39 @@ export class DataMgr {
         loserKept = keepBackup(key + LOST_COPY_SUFFIX, loserText as string, pick.keep === 'server' ? key : undefined);
       }
       if (pick.freshSetAside) this.services.showTips(loserKept ? TIP_FRESH_SET_ASIDE : TIP_FRESH_REPLACED);
-      return pick.keep === 'server' ? serverRec : localRec;
+      const [winner, loser] = pick.keep === 'server' ? [serverRec, localRec] : [localRec, serverRec];
+      // A copy with the larger counter but without a part the other holds is completed from it,
+      // instead of starting that part at its defaults and saving them over the other's progress.
+      const taken = completeRecord(winner, loser);
+      if (taken.length > 0)
+        Logger.warn(`DataMgr: the ${pick.keep} record lacked ${taken.join(', ')}; taken from the other copy`);
+      return chosen(winner);
     }
     if (localRec) {
       if (server && !server.ok) this.services.showTips(TIP_SERVER_DAMAGED);
-      return localRec;
+      return chosen(localRec);
     }
     if (serverRec) {
       if (local && !local.ok) this.services.showTips(damagedKept ? TIP_LOCAL_DAMAGED : TIP_LOCAL_DAMAGED_NOT_KEPT);
-      return serverRec;
+      return chosen(serverRec);
     }
     if ((local && !local.ok) || (server && !server.ok)) {
       this.services.showTips(damagedKept ? TIP_ALL_DAMAGED : TIP_ALL_DAMAGED_NOT_KEPT);
     }
     return null;
+  }
+
+  /**
+   * Repairs a readable copy before it is compared with the other: once the server's time is
+   * known, times a clock far ahead wrote are brought back to it; numbers out of their range are
+   * brought into it.
+   */
+  private repairCopy(rec: SavedRecord, name: string, serverNow: number | null): void {
+    const raw = rec as Record<string, unknown>;
+    const moved = serverNow === null ? [] : pullBackFutureTimes(raw, serverNow, freeBoxWaitMs());
+    if (moved.length > 0) Logger.warn(`DataMgr: the ${name} record held times past the server's: ${moved.join(', ')}`);
+    const fixed = bringToRange(raw, { lastStageId: lastStageId() });
+    if (fixed.length > 0) Logger.warn(`DataMgr: the ${name} record held numbers out of range: ${fixed.join(', ')}`);
   }
 
   /**

@@ -1,8 +1,8 @@
 // The client's reply handling over a scripted transport and a manual clock.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, setClock } from '../engine/time/index.ts';
-import { HttpRequest, type HttpTransport, type TransportRequest } from '../frame/core/network/index.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
+import { HttpRequest, type HttpTransport, type TransportRequest } from '../frame/network/index.ts';
 import { decryptTextWithKeyText } from '../frame/utils/crypto.ts';
 import { createGameConfig, type GameConfig } from '../game.config.ts';
 import { userCenter } from '../settings.ts';

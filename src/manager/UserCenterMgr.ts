@@ -25,9 +25,9 @@
 import { Cfg } from '../config/index.ts';
 import { getClock } from '../engine/time/index.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
-import { type HttpReply, HttpRequest, HttpRequestError } from '../frame/core/network/index.ts';
 import { Logger } from '../frame/core/utils/Logger.ts';
 import { frameHooks } from '../frame/hooks.ts';
+import { type HttpReply, HttpRequest, HttpRequestError } from '../frame/network/index.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
 import { type GameConfig, gameConfig, versionNumber } from '../game.config.ts';
 import type { DestinyTaskState, DestinyTaskStateData } from '../model/DestinyTaskDataProxy.ts';

@@ -14,7 +14,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import ts from 'typescript';
+import { parseSync, Visitor } from 'vite';
 import { decompressFromBase64 } from '../../src/config/lz.ts';
 import { listFiles } from '../lib/context.ts';
 import type { BundleManifest } from './manifest.ts';
@@ -102,23 +102,39 @@ export function collectCodePaths(root: string): CodePath[] {
   for (const file of listFiles(join(root, 'src'), isShippedCode)) {
     const text = readFileSync(file, 'utf8');
     if (!CODE_PATH_ROOTS.some((r) => text.includes(r))) continue;
-    const src = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
-    const add = (node: ts.Node, s: string, prefix: boolean) => {
+    const { program, errors } = parseSync(file, text, { lang: 'ts', sourceType: 'module' });
+    if (errors.length > 0) throw new Error(`${relative(root, file)}: ${errors[0]?.message ?? 'does not parse'}`);
+    const lineStarts = [0];
+    for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+    const lineAt = (offset: number): number => {
+      let lo = 0;
+      let hi = lineStarts.length - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if ((lineStarts[mid] ?? 0) <= offset) lo = mid;
+        else hi = mid - 1;
+      }
+      return lo + 1;
+    };
+    const add = (start: number, s: string, prefix: boolean) => {
       // Asset paths are plain names; a text with spaces or marks is prose about them.
       if (!CODE_PATH_ROOTS.some((r) => s.startsWith(r)) || !/^[\w./-]+$/.test(s)) return;
-      const line = src.getLineAndCharacterOfPosition(node.getStart(src)).line + 1;
       out.push({
         text: s,
         prefix: prefix || s.endsWith('/') || s.endsWith('_'),
-        at: `${relative(root, file)}:${line}`,
+        at: `${relative(root, file)}:${lineAt(start)}`,
       });
     };
-    const visit = (node: ts.Node): void => {
-      if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) add(node, node.text, false);
-      else if (ts.isTemplateExpression(node)) add(node, node.head.text, true);
-      ts.forEachChild(node, visit);
-    };
-    visit(src);
+    new Visitor({
+      Literal(node) {
+        if (typeof node.value === 'string') add(node.start, node.value, false);
+      },
+      // A template with placeholders names a path only up to its first one.
+      TemplateLiteral(node) {
+        const head = node.quasis[0]?.value.cooked;
+        if (typeof head === 'string') add(node.start, head, node.expressions.length > 0);
+      },
+    }).visit(program);
   }
   return out;
 }

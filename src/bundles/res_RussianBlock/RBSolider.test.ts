@@ -31,7 +31,7 @@ function rig(name: string, clips: string[]): SkeletonData {
 beforeEach(() => {
   f = setupField();
   f.mgr.baseBuild!.x = 10000; // out of every enemy's reach
-  f.t.source.memory.addBundle('res_RussianBlock');
+  f.t.source.useBuilt('res_RussianBlock');
   inits = [];
   registerPrefab('res_RussianBlock', RB_BULLET_PREFAB, () => {
     const n = new Node('Bullet');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AssetManager, PhysicsPolygonCollider, RigidBody, Skeleton, Sprite } from '../../engine/index.ts';
+import { AssetManager, Skeleton, Sprite } from '../../engine/index.ts';
+import { PhysicsPolygonCollider, RigidBody } from '../../engine/physics/index.ts';
 import { setupFrameTest, teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { BLOCK_TAG, buildBlockPrefab, ICON_NODE, SOLDIER_NODE } from './blockPrefabs.ts';
 import { RB_BUNDLE } from './RussianBlock.ts';
@@ -24,8 +25,8 @@ function area(loop: readonly { x: number; y: number }[]): number {
 }
 
 describe('block prefabs', () => {
-  // The pictures and the rig load from a bundle these tests do not have.
-  beforeEach(() => setupFrameTest());
+  // The pictures and the rig load from the content build.
+  beforeEach(() => setupFrameTest().source.useBuilt(RB_BUNDLE));
   afterEach(() => teardownFrameTest());
 
   it('33 shapes, each registered in both folders', () => {

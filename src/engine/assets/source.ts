@@ -33,6 +33,12 @@ export interface BundleManifest {
 export interface AssetSource {
   loadBundleManifest(bundle: string): Promise<BundleManifest | null>;
   loadAsset(bundle: string, entry: ManifestEntry): Promise<Asset>;
+  /**
+   * Starts downloading the files of an entry without making the asset, so a later `loadAsset`
+   * of it does not wait for the network. Never fails: a failed download is fetched again by the
+   * load. A source without downloads leaves it out.
+   */
+  prefetch?(bundle: string, entry: ManifestEntry): void;
 }
 
 export interface MemoryEntry {
@@ -64,6 +70,16 @@ export class MemorySource implements AssetSource {
     const list = m.get(path) ?? [];
     list.push(entry);
     m.set(path, list);
+  }
+
+  /** Whether the bundle holds an asset of that path and type. */
+  has(bundle: string, path: string, type: string): boolean {
+    return (
+      this.bundles
+        .get(bundle)
+        ?.get(path)
+        ?.some((x) => x.type === type) ?? false
+    );
   }
 
   async loadBundleManifest(bundle: string): Promise<BundleManifest | null> {

@@ -1,10 +1,10 @@
-import { TweenSystem } from '../tween/TweenSystem.ts';
 import type { Component } from './Component.ts';
 import { EventEmitter, type Listener } from './EventEmitter.ts';
 import { ALIVE, Node } from './Node.ts';
 import { type EngineRuntime, setRuntime } from './runtime.ts';
 import type { Scene } from './Scene.ts';
 import { Scheduler } from './Scheduler.ts';
+import { TweenSystem } from './TweenSystem.ts';
 
 export type DirectorEvent =
   'before-tick' | 'after-late-update' | 'after-tick' | 'scene-launched' | 'before-scene-launch';

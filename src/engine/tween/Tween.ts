@@ -1,4 +1,5 @@
 import { Director } from '../core/Director.ts';
+import { type TweenRunner, TweenSystem } from '../core/TweenSystem.ts';
 import {
   type Action,
   BezierAction,
@@ -12,7 +13,6 @@ import {
   SetAction,
 } from './actions.ts';
 import { type EasingFn, type EasingName, resolveEasing } from './easing.ts';
-import { type TweenRunner, TweenSystem } from './TweenSystem.ts';
 
 type Vec2Like = { x: number; y: number };
 type ColorLike = { r: number; g: number; b: number; a: number };

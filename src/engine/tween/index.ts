@@ -1,3 +1,3 @@
+export { type TweenRunner, TweenSystem } from '../core/TweenSystem.ts';
 export { type EasingFn, type EasingName, easing, resolveEasing } from './easing.ts';
 export { Tween, type TweenOptions, type TweenProps, tween } from './Tween.ts';
-export { type TweenRunner, TweenSystem } from './TweenSystem.ts';

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Director } from '../core/Director.ts';
 import { Node } from '../core/Node.ts';
 import { Scene } from '../core/Scene.ts';
+import { TweenSystem } from '../core/TweenSystem.ts';
 import { Color } from '../math/Color.ts';
 import { v2 } from '../math/Vec2.ts';
 import { type EasingName, easing } from './easing.ts';
 import { Tween, tween } from './Tween.ts';
-import { TweenSystem } from './TweenSystem.ts';
 
 const director = Director.instance;
 

@@ -39,14 +39,12 @@ import { spawnerServices } from './level/enemyRefresh/spawnerServices.ts';
 import { LevelBase } from './level/LevelBase.ts';
 import { UnitMgr } from './level/unit/UnitMgr.ts';
 import { levelBattleData } from './model/LevelBattleData.ts';
-import { BATTLE_BUNDLE } from './scene/assets.ts';
+import { BATTLE_BUNDLE, LEVEL_SCENE_PREFAB, TRAIN_SCENE_PREFAB } from './scene/assets.ts';
 import { BATTLE_LOAD_FAILED, BattleSceneBase } from './scene/BattleSceneBase.ts';
 import type { LevelBattleScene } from './scene/LevelBattleScene.ts';
 import { SkillMgr } from './skill/SkillMgr.ts';
 
 export { BATTLE_BUNDLE };
-export const LEVEL_SCENE_PREFAB = 'prefabs/battle/scene/LevelBattleScene';
-export const TRAIN_SCENE_PREFAB = 'prefabs/battle/scene/TrainBattleScene';
 export const POPUP_NUM_DIR = 'prefabs/battle/other/popup_num/';
 export const OTHER_NODE_DIR = 'prefabs/battle/other/';
 /** The run state's stage id of a train battle. */

@@ -165,6 +165,8 @@ export interface LevelRoomRef {
   readonly isArriveed: boolean;
   /** The room's row (`isBase`: a room of the base floor). */
   readonly cfg?: { readonly id: number; readonly isBase?: number } | null;
+  /** The room's record in the level file (its spawn points whether it is open or not). */
+  readonly exData?: { readonly enemyRefreshDatas?: readonly ExEnemyRefreshData[] };
   openLight(): void;
   unlock?(): void;
   playerArrive(): void;
@@ -185,6 +187,8 @@ export interface LevelLike {
   readonly path?: LevelPathRef | null;
   /** Builds the level from its level file. */
   init(file: JsonAsset): void;
+  /** The rooms in file order. */
+  readonly rooms?: readonly LevelRoomRef[];
   getRoomById?(roomId: number): LevelRoomRef | null | undefined;
   getRoomsByLayer?(layer: number): LevelRoomRef[];
   /** The room of that floor holding the point. */

@@ -389,12 +389,14 @@ describe('the boxes', () => {
     const node = buildOpenBoxPopup();
     g.canvas.addChild(node);
     const popup = node.getComponent(OpenBoxPopup) as OpenBoxPopup;
+    g.t.source.failingAssets.add(`${popup.rigBundle}/${popup.rigPath}`);
     const close = vi.spyOn(popup, 'removeUI').mockImplementation(() => {});
     const cb = vi.fn();
     popup.init({ skinId: 2, callback: cb });
     popup.onShow();
     await g.frames(0.1, 3);
     expect([cb.mock.calls.length, close.mock.calls.length]).toEqual([1, 1]);
+    expect(g.t.errors.map((e) => e[0])).toEqual([`ResLoader: home/${popup.rigPath} failed to load`]);
   });
 
   it('the level browser hides its arrows at both ends and shows as many cards as packs', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../config/index.ts';
-import { Animation, Label, type Node, SpriteFrame } from '../../engine/index.ts';
+import { Animation, Label, type Node } from '../../engine/index.ts';
 import { EBattleViewEvent } from '../../enum/HomeEnum.ts';
 import type { SpAnimCtrl } from '../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
@@ -127,17 +127,13 @@ describe('the destiny popup look', () => {
     });
     const { g, popup } = await open(8, { 2: 3, 5: 1 });
     const play = vi.spyOn(popup.spAnimCtrl as SpAnimCtrl, 'playAnim');
-    const frames = (tag: string) =>
-      [new SpriteFrame(), new SpriteFrame()].map((f, i) => Object.assign(f, { name: `${tag}${i}` }));
-    popup.spfBg = frames('bg');
-    popup.spfHeight = frames('height');
-    popup.spfTitle = frames('title');
+    await g.frames(0.05, 2);
     popup.updateSwitchView();
     const shown = () => [popup.spBg, popup.spHeight, popup.spTitle].map((s) => s?.spriteFrame?.name);
-    expect(shown()).toEqual(['bg0', 'height0', 'title0']);
+    expect(shown()).toEqual(['bg_0', 'height_0', 'title_0']);
     popup.onClickBtnSwitch(null, '1');
     await g.frames(0.05, 4);
-    expect(shown()).toEqual(['bg1', 'height1', 'title1']);
+    expect(shown()).toEqual(['bg_1', 'height_1', 'title_1']);
     const items = [2, 5].map((id) => Cfg.instance.dataGod.getById(id)?.itemId);
     expect(rigs.slice(-2)).toEqual(items.map((i) => `res/spines/spIcon/icon_${i}`));
     expect(play).toHaveBeenLastCalledWith('stand', 1, true);

@@ -4,6 +4,10 @@ type Ref = { bundle: string; path: string; type?: string };
 /** The bundle of the battle's scenes, prefabs and level files. */
 export const BATTLE_BUNDLE = 'game';
 
+/** The prefabs of the two battle scenes. */
+export const LEVEL_SCENE_PREFAB = 'prefabs/battle/scene/LevelBattleScene';
+export const TRAIN_SCENE_PREFAB = 'prefabs/battle/scene/TrainBattleScene';
+
 export const ASSET_PATHS: { bundle: string; path: string; type?: string }[] = [
   ...[0, 1, 2, 3, 4, 5].map((i) => ({ bundle: 'game', path: `textures/scene/mist/mist_${i}`, type: 'SpriteFrame' })),
   { bundle: 'game', path: 'textures/battle/flow', type: 'SpriteAtlas' },

@@ -20,7 +20,7 @@ import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { GAME_BUNDLE, GAME_SCENE_NAME, GameScene } from '../../GameScene.ts';
 import { BattleCamera } from '../BattleCamera.ts';
-import { LEVEL_SCENE_PREFAB, TRAIN_SCENE_PREFAB } from '../BattleMgr.ts';
+import { LEVEL_SCENE_PREFAB, TRAIN_SCENE_PREFAB } from './assets.ts';
 import type { BattleSceneBase } from './BattleSceneBase.ts';
 import { LevelBattleScene } from './LevelBattleScene.ts';
 import { TrainLevelBattleScene } from './TrainLevelBattleScene.ts';
@@ -90,7 +90,7 @@ export function buildGameScene(): Scene {
   uiCamera.visibility = [UI_GROUP];
   uiCamera.priority = 1;
   const photo = layer('PhotoGameCamera', canvas);
-  // The evacuation popup's picture of the exit: drawn into captures only.
+  // The evacuation popup's picture of the exit: drawn into the popup's texture, never on the screen.
   photo.addComponent(Camera).offscreen = true;
   photo.active = false;
   layer('GameLayer', canvas);

@@ -2,8 +2,8 @@ import { createDecipheriv, createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ManualClock } from '../../../engine/time/index.ts';
-import { decryptTextWithKeyText } from '../../utils/crypto.ts';
+import { ManualClock } from '../../engine/time/index.ts';
+import { decryptTextWithKeyText } from '../utils/crypto.ts';
 import {
   fetchTransport,
   HttpRequest,

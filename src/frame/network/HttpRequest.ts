@@ -4,9 +4,9 @@
 // This module knows nothing of the user centre itself: whoever owns the login hands it the
 // app id, the current token and what to do when the server rejects that token (`configure`).
 // It never logs: addresses, the app id, the token and the bodies are all kept out of consoles.
-import { getClock } from '../../../engine/time/index.ts';
-import { userCenter } from '../../../settings.ts';
-import { encryptTextWithKeyText } from '../../utils/crypto.ts';
+import { getClock } from '../../engine/time/index.ts';
+import { userCenter } from '../../settings.ts';
+import { encryptTextWithKeyText } from '../utils/crypto.ts';
 
 /** The reply record of the user centre: `code` 200 means success. */
 export interface HttpReply {

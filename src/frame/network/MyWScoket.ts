@@ -1,6 +1,6 @@
 // A thin WebSocket wrapper that hands byte frames to one sink. The socket class is injected:
 // Node has no WebSocket, and tests use a scripted one.
-import { CommonUtil } from '../../utils/CommonUtil.ts';
+import { CommonUtil } from '../utils/CommonUtil.ts';
 
 export interface WebSocketLike {
   binaryType: string;
