@@ -26,6 +26,7 @@ import {
   LOST_COPY_SUFFIX,
   recordKey,
   SERVER_BASE_SUFFIX,
+  SERVER_COPY_SUFFIX,
   SERVER_RECORD_PROP,
   TIP_ALL_DAMAGED,
   TIP_ALL_DAMAGED_NOT_KEPT,
@@ -843,6 +844,46 @@ describe('a device whose storage refuses every write', () => {
     expect(w.tips).toEqual([tip]);
     expect(localDataProxy.getPermanentValue('k')).toBe(0);
     expect(localDataProxy.isStarted).toBe(true);
+  });
+});
+
+describe('a device whose storage is nearly full', () => {
+  /** Text that does not compress. */
+  function noise(n: number, seed: number): string {
+    let x = seed;
+    let t = '';
+    for (let i = 0; i < n; i++) {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      t += String.fromCharCode(0x100 + ((x >>> 0) % 0xd000));
+    }
+    return t;
+  }
+  const server = recordText(3, 2, { customData: { pad: { s: noise(3000, 7) } } });
+
+  /** An online start on the server's copy in a store of `quota`; the sizes of what it stored. */
+  function start(quota: number) {
+    setStore(new MemoryStore(quota));
+    services({ sendRecord: (_t, _b, done) => done({ kind: 'saved', rev: 7 }), serverRev: () => 7 });
+    DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: server });
+    w.clock.advance(0);
+    const size = (k: string) => k.length + (getStore().getItem(k)?.length ?? 0);
+    return { record: size(KEY), copy: size(KEY + SERVER_COPY_SUFFIX) };
+  }
+
+  it("keeps the server's copy beside the record while there is room, and gives it up for the record", () => {
+    const room = start(Number.POSITIVE_INFINITY);
+    DataMgr._reset();
+    // Room for the record, its copy, the small keys and a little more; not for a record grown
+    // by more than that little besides the copy.
+    start(room.record + room.copy + 1500);
+    expect(getStore().getItem(KEY + SERVER_COPY_SUFFIX)).not.toBeNull();
+    const more = { s: noise(2000, 11) };
+    localDataProxy.writeLocalCustomData('more', more);
+    expect((stored() as { customData: Record<string, unknown> }).customData.more).toEqual(more);
+    expect(getStore().getItem(KEY + SERVER_COPY_SUFFIX)).toBeNull();
+    expect(w.tips).toEqual([]);
   });
 });
 

@@ -179,10 +179,15 @@ function setStored(key: string, text: string): void {
   SqlUtil.setLocalUserData(key, text);
 }
 
-/** Keeps the text of the server copy the record is built on (null: the server holds none). */
+/**
+ * Keeps the text of the server copy the record is built on (null: the server holds none): one
+ * copy, compressed, written after the record. A copy the storage refuses is removed rather than
+ * left as an older one, which a merge would read as the wrong starting point.
+ */
 function storeServerCopy(key: string, text: string | null): void {
-  if (text === null) SqlUtil.removeLocalUserData(key + SERVER_COPY_SUFFIX);
-  else SqlUtil.setLocalUserData(key + SERVER_COPY_SUFFIX, COMPRESSED_BACKUP_MARK + compressToUTF16(text));
+  const stored =
+    text !== null && SqlUtil.setLocalUserData(key + SERVER_COPY_SUFFIX, COMPRESSED_BACKUP_MARK + compressToUTF16(text));
+  if (!stored) SqlUtil.removeLocalUserData(key + SERVER_COPY_SUFFIX);
 }
 
 /**
@@ -435,8 +440,18 @@ export class DataMgr {
     localDataProxy.storeAsIs();
   }
 
-  /** Once per session: the device keeps nothing, and whether the server does. */
+  /** The record's write was refused. The server copy kept for a merge gives way to the record
+   * first; when that is not enough, once per session: the device keeps nothing, and whether the
+   * server does. */
   private tellStorageRefused(): void {
+    const key = localDataProxy.storageKey;
+    if (localDataProxy.isStarted && SqlUtil.getLocalUserData(key + SERVER_COPY_SUFFIX) !== null) {
+      SqlUtil.removeLocalUserData(key + SERVER_COPY_SUFFIX);
+      if (SqlUtil.setLocalUserData(key, localDataProxy.toText())) {
+        Logger.warn("DataMgr: the server's copy kept for a merge made room for the record");
+        return;
+      }
+    }
     if (this.storageRefusalTold) return;
     this.storageRefusalTold = true;
     const online = this.services.isLoggedIn();
