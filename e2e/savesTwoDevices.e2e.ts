@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { encryptTextWithKeyText } from '../src/frame/utils/crypto.ts';
 import { userCenter } from '../src/settings.ts';
-import { GamePage, test } from './harness.ts';
+import { GamePage, patient, test } from './harness.ts';
 import { SHOP_CONTENT, scrollShopToBoxes, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
@@ -37,7 +37,8 @@ async function serverRecord(game: GamePage) {
 /** Waits until the server copy satisfies `ok` (another device's save may still be on its way). */
 async function serverReaches(game: GamePage, ok: (r: Saved) => boolean, what: string): Promise<Saved> {
   let r = (await serverRecord(game)).record;
-  for (let i = 0; i < 300 && !ok(r); i++) {
+  const until = Date.now() + patient(30000);
+  while (!ok(r) && Date.now() < until) {
     await new Promise((done) => setTimeout(done, 100));
     r = (await serverRecord(game)).record;
   }
@@ -71,7 +72,7 @@ async function toSignIn(game: GamePage): Promise<void> {
   await game.page.waitForFunction(
     (paths) => paths.some((p) => window.__qevo?.node(p)?.activeInHierarchy ?? false),
     [notice, touch],
-    { timeout: 60000, polling: 'raf' },
+    { timeout: patient(60000), polling: 100 },
   );
   if ((await game.node(notice).catch(() => null))?.activeInHierarchy) {
     await game.frames(20);
@@ -87,7 +88,13 @@ async function buyBox(game: GamePage): Promise<void> {
   await game.frames(60);
   await scrollShopToBoxes(game);
   await game.tap(`${SHOP_CONTENT}/boxItems/box/BtnBuy`);
-  await waitActive(game, `${POPUPS}/OpenBoxPopup`);
+  // The opening, or already the award after it (a busy machine may draw the opening's frames
+  // between two looks).
+  await game.page.waitForFunction(
+    (paths) => paths.some((p) => window.__qevo?.node(p)?.activeInHierarchy ?? false),
+    [`${POPUPS}/OpenBoxPopup`, `${POPUPS}/AwardNoticePopup`],
+    { timeout: patient(60000), polling: 100 },
+  );
 }
 
 const keysOf = (game: GamePage) => game.page.evaluate(() => Object.keys(localStorage));
