@@ -34,6 +34,7 @@ function base() {
     },
     guideData: { guideIds: [14], curGuideId: 21 },
     taskData: { mainTaskData: { curTaskId: 5, curTaskCount: 1, curTaskMaxCount: 3 } },
+    customData: { USER_SET: { musicVolume: 1 }, ORMEK_SET: { passLevel: 0 } } as Record<string, object>,
   };
 }
 type Rec = ReturnType<typeof base>;
@@ -231,6 +232,18 @@ describe('combining two copies changed from one common copy', () => {
       },
       pick: (r: Rec) => [r.playerData.skinId, r.guideData.curGuideId],
       want: [2, -1],
+      setAside: [],
+    },
+    {
+      it: 'custom entries are each the side that changed it',
+      own: (r: Rec) => {
+        r.customData.USER_SET = { musicVolume: 0 };
+      },
+      server: (r: Rec) => {
+        r.customData.ORMEK_SET = { passLevel: 3 };
+      },
+      pick: (r: Rec) => r.customData,
+      want: { USER_SET: { musicVolume: 0 }, ORMEK_SET: { passLevel: 3 } },
       setAside: [],
     },
   ])('$it', ({ own, server, pick, want, setAside }) => {

@@ -7,7 +7,8 @@
 //   claims (a day's sign-in, the day's counters, a one-time grant, a collected production)
 //                                               whichever side made it; made on both sides it
 //                                               cannot be combined;
-//   choices (the skin worn, unknown fields)     this device's when it changed it, else the server's.
+//   choices (the skin worn, each custom entry,  this device's when it changed it, else the
+//            unknown fields)                    server's.
 // When a claim was made on both sides, or an amount would end below 0, the claim and its reward
 // cannot be told apart from this device's other gains and spends: the server's claim with its
 // reward stays, and this device's claims and amounts since the common copy are set aside (its
@@ -243,6 +244,8 @@ const RECORD_RULE: Rule = fields({
   }),
   guideData: fields({ guideIds: union }),
   taskData: fields({ mainTaskData: mainTask }),
+  // Each entry (the settings, a mini-game's own record) the side that changed it.
+  customData: mapOf(choice),
 });
 
 function copy<T>(v: T): T {
