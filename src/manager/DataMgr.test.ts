@@ -549,6 +549,31 @@ describe('the server save', () => {
       expect(tips).toEqual([]);
       expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBeNull();
     });
+    it('met at a start by a device copy that lacks a part, reads that part as unchanged, not as emptied', () => {
+      const first = recordText(3, 2, { itemData: { '1': 500 } });
+      answering(undefined, { serverRev: () => 7 });
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: first });
+      w.clock.advance(0);
+      const start = JSON.parse(sent[0] as string) as Record<string, unknown>;
+      DataMgr._reset();
+      // The device's copy lost its goods but moved on; the other device spent and passed a stage.
+      const { itemData: _gone, ...damaged } = { ...start, code: (start.code as number) + 4 };
+      getStore().setItem(KEY, JSON.stringify(damaged));
+      const newer = {
+        ...start,
+        code: (start.code as number) + 1,
+        itemData: { '1': 450 },
+        stageData: { ...(start.stageData as object), passStageId: 3 },
+      };
+      sent.length = 0;
+      const { tips } = answering(undefined, { serverRev: () => 9 });
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: JSON.stringify(newer) });
+      w.clock.advance(0);
+      expect([itemDataProxy.getItemValue(1), stageDataProxy.passStageId]).toEqual([450, 3]);
+      // Nothing to set aside: the goods were not spent on this device.
+      expect(tips).toEqual([]);
+      expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBeNull();
+    });
   });
 
   it('keeps the base of the copy across a restart of the data layer without server properties', () => {
