@@ -557,7 +557,8 @@ describe('the server save', () => {
       const start = JSON.parse(sent[0] as string) as Record<string, unknown>;
       DataMgr._reset();
       // The device's copy lost its goods but moved on; the other device spent and passed a stage.
-      const { itemData: _gone, ...damaged } = { ...start, code: (start.code as number) + 4 };
+      const damaged: Record<string, unknown> = { ...start, code: (start.code as number) + 4 };
+      delete damaged.itemData;
       getStore().setItem(KEY, JSON.stringify(damaged));
       const newer = {
         ...start,
