@@ -292,6 +292,8 @@ describe('EGhostFly', () => {
     scene.addChild(uiNode);
     useBattleParts({ ui: { ...standInParts().ui, getGameUILayer: () => hud } });
     setSceneRef({ ...sceneRef!, uiNode, cameraCtrl: { shakeCamera: () => {}, gameWorldPosToUiWorldPos: (p) => p } });
+    // The flight's curve bends by a random amount: held in the middle, so its first step is short.
+    RandomUtil.setSource(() => 0.5);
     const ghost = await make('EGhostFly', EGhostFly);
     const trail = ghost.motionStreak!;
     expect(groups(ghost.node)).toEqual(['default']);
