@@ -520,7 +520,8 @@ export function openSqliteRepository(options: SqliteOptions): SqliteRepository {
 
     purgeExpiredTokens: (now) => q.purgeTokens.run(now).changes,
 
-    synchronous: () => (['OFF', 'NORMAL', 'FULL', 'EXTRA'] as const)[db.pragma('synchronous', { simple: true }) as number],
+    synchronous: () =>
+      (['OFF', 'NORMAL', 'FULL', 'EXTRA'] as const)[db.pragma('synchronous', { simple: true }) as number],
 
     close() {
       tokenCache.clear();
