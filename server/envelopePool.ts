@@ -112,7 +112,8 @@ export class EnvelopePool {
   async close(): Promise<void> {
     this.closing = true;
     if (this.busy()) await new Promise<void>((resolve) => this.drained.push(resolve));
-    await Promise.all(this.threads.splice(0).map((t) => t.worker.terminate()));
+    // Each thread leaves the list at its exit.
+    await Promise.all(this.threads.map((t) => t.worker.terminate()));
   }
 
   private busy(): boolean {
