@@ -38,8 +38,6 @@ export interface AppOptions {
   envelopeWorkers?: number;
   /** Sealed texts shorter than this are opened on the event loop even with workers. */
   envelopeInlineBelowChars?: number;
-  /** Envelopes of one turn of the event loop opened on it before the rest go to the workers. */
-  envelopeInlinePerTurn?: number;
 }
 
 /** Requests allowed per window, per key. */
@@ -122,7 +120,6 @@ export function buildApp(o: AppOptions): FastifyInstance {
     keyText: o.keyText,
     workers: o.envelopeWorkers ?? 0,
     inlineBelowChars: o.envelopeInlineBelowChars,
-    inlinePerTurn: o.envelopeInlinePerTurn,
   });
   app.addHook('onClose', () => envelopes.close());
 

@@ -17,7 +17,7 @@ const body = (fields: unknown, key = KEY) => ({ params: sealed(JSON.stringify(fi
 
 const pools: EnvelopePool[] = [];
 function pool(workers: number, workerUrl?: URL): EnvelopePool {
-  const p = new EnvelopePool({ keyText: KEY, workers, inlineBelowChars: 0, inlinePerTurn: 0, workerUrl });
+  const p = new EnvelopePool({ keyText: KEY, workers, inlineBelowChars: 0, workerUrl });
   pools.push(p);
   return p;
 }
@@ -76,34 +76,6 @@ describe('a worker opens an envelope as it is opened in place', () => {
   });
 });
 
-describe('what is opened where', () => {
-  it('opens the first few envelopes of a turn in place and sends the rest to the threads', async () => {
-    const p = new EnvelopePool({
-      keyText: KEY,
-      workers: 1,
-      inlineBelowChars: 0,
-      inlinePerTurn: 2,
-      workerUrl: echoWorker,
-    });
-    pools.push(p);
-    const where = (r: Record<string, unknown>) => ('echo' in r ? 'thread' : 'in place');
-    for (let turn = 0; turn < 2; turn++) {
-      const got = await Promise.all([1, 2, 3, 4, 5].map((i) => p.open(body({ localData: `t${turn} ${i}` }))));
-      expect(got.map(where)).toEqual(['in place', 'in place', 'thread', 'thread', 'thread']);
-    }
-    const short = new EnvelopePool({
-      keyText: KEY,
-      workers: 1,
-      inlineBelowChars: 1000,
-      inlinePerTurn: 0,
-      workerUrl: echoWorker,
-    });
-    pools.push(short);
-    expect(await short.open(body({ localData: 'x' }))).toEqual({ localData: 'x' });
-    expect(where(await short.open(body({ localData: 'x'.repeat(1000) })))).toBe('thread');
-  });
-});
-
 describe('threads that stop', () => {
   it('answers the requests a stopped thread held as faults, not refusals, and starts another', async () => {
     const p = pool(1, echoWorker);
@@ -148,7 +120,6 @@ describe('closing', () => {
       keyText: KEY,
       envelopeWorkers: 2,
       envelopeInlineBelowChars: 0,
-      envelopeInlinePerTurn: 0,
     });
     try {
       const post = async (path: string, b: unknown, token = '') => {

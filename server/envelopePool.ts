@@ -4,8 +4,8 @@
 // wire format and every refusal are the same as when the envelope is opened in place.
 //
 // Jobs are sent in batches, one message per worker for the requests one turn of the event loop
-// has read. Short texts (logins, claims), and the first few of a turn, are opened in place: a
-// round trip to a thread costs more than they do while the event loop has time to spare.
+// has read. Short texts (logins, claims) are opened in place: a round trip to a thread costs
+// more than they do.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -29,10 +29,6 @@ export interface EnvelopePoolOptions {
   workers: number;
   /** Sealed texts shorter than this are opened in place (default 1024 characters). */
   inlineBelowChars?: number;
-  /** Envelopes of one turn of the event loop opened in place before the rest go to the
-   * workers (default 4): while few requests arrive together the event loop has time for them,
-   * and a round trip to a thread would only lengthen each one's answer. */
-  inlinePerTurn?: number;
   /** The worker's script, for tests; the envelope worker by default. */
   workerUrl?: URL;
 }
@@ -76,16 +72,12 @@ export class EnvelopePool {
   private readonly workerUrl: URL;
   private nextId = 1;
   private flushScheduled = false;
-  private readonly inlinePerTurn: number;
-  /** Envelopes opened in place since the last turn's batch went out. */
-  private openedThisTurn = 0;
   private closing = false;
   private failedStarts = 0;
   private drained: (() => void)[] = [];
 
   constructor(private readonly o: EnvelopePoolOptions) {
     this.inlineBelow = o.inlineBelowChars ?? 1024;
-    this.inlinePerTurn = o.inlinePerTurn ?? 4;
     this.workerUrl = o.workerUrl ?? new URL('./envelopeWorker.ts', import.meta.url);
     for (let i = 0; i < o.workers; i++) this.start();
   }
@@ -100,12 +92,7 @@ export class EnvelopePool {
   async open(body: unknown): Promise<Record<string, unknown>> {
     const params = sealedParams(body);
     if (params === null) return {};
-    const inPlace = params.length < this.inlineBelow || this.closing || this.threads.length === 0;
-    if (inPlace || this.openedThisTurn < this.inlinePerTurn) {
-      if (!inPlace) {
-        this.openedThisTurn++;
-        this.scheduleFlush();
-      }
+    if (params.length < this.inlineBelow || this.closing || this.threads.length === 0) {
       return openFields(params, this.o.keyText);
     }
     const thread = this.leastBusy();
@@ -113,14 +100,11 @@ export class EnvelopePool {
     return new Promise((resolve, reject) => {
       thread.pending.set(id, { resolve, reject });
       thread.queued.push({ id, params });
-      this.scheduleFlush();
+      if (!this.flushScheduled) {
+        this.flushScheduled = true;
+        setImmediate(() => this.flush());
+      }
     });
-  }
-
-  private scheduleFlush(): void {
-    if (this.flushScheduled) return;
-    this.flushScheduled = true;
-    setImmediate(() => this.flush());
   }
 
   /** Lets the jobs sent finish, then stops every worker; envelopes opened after it are opened
@@ -144,7 +128,6 @@ export class EnvelopePool {
 
   private flush(): void {
     this.flushScheduled = false;
-    this.openedThisTurn = 0;
     for (const t of this.threads) {
       if (t.queued.length === 0) continue;
       t.worker.postMessage(t.queued);

@@ -26,7 +26,6 @@ export interface StartOptions {
   requestCheckIntervalMs?: number;
   envelopeWorkers?: number;
   envelopeInlineBelowChars?: number;
-  envelopeInlinePerTurn?: number;
 }
 
 export interface RunningServer {
@@ -69,7 +68,6 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       requestCheckIntervalMs: options.requestCheckIntervalMs,
       envelopeWorkers: options.envelopeWorkers ?? serverSettings.envelopeWorkers,
       envelopeInlineBelowChars: options.envelopeInlineBelowChars,
-      envelopeInlinePerTurn: options.envelopeInlinePerTurn ?? serverSettings.envelopeInlinePerTurn,
     });
     await app.listen({ host: options.host, port: options.port });
   } catch (err) {

@@ -104,8 +104,6 @@ export const server = {
   sqliteSynchronous: fromEnv('QEVO_SQLITE_SYNC', 'FULL') as 'FULL' | 'NORMAL',
   /** Worker threads that decipher and parse request envelopes beside the event loop (0: none). */
   envelopeWorkers: numFromEnv('QEVO_ENVELOPE_WORKERS', 2),
-  /** Envelopes of one turn of the event loop opened on it before the rest go to those workers. */
-  envelopeInlinePerTurn: numFromEnv('QEVO_ENVELOPE_INLINE_PER_TURN', 4),
   /** Feature switches answered before an admin sets any: "1|2" opens the block minigame and training. */
   defaultGames: fromEnv('QEVO_SERVER_GAMES', '1|2'),
   /** Live login tokens one player may hold; a login past it drops that player's oldest. */
