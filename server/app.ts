@@ -34,7 +34,7 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** How often connections are checked against that bound (default 1 s). */
   requestCheckIntervalMs?: number;
-  /** Worker threads that open request envelopes (default 0: opened on the event loop). */
+  /** Worker threads that open large request envelopes (default 0: all opened on the event loop). */
   envelopeWorkers?: number;
   /** Sealed texts shorter than this are opened on the event loop even with workers. */
   envelopeInlineBelowChars?: number;

@@ -76,6 +76,15 @@ describe('a worker opens an envelope as it is opened in place', () => {
   });
 });
 
+describe('what is opened where', () => {
+  it('opens short texts in place and long ones on a thread', async () => {
+    const p = new EnvelopePool({ keyText: KEY, workers: 1, inlineBelowChars: 1000, workerUrl: echoWorker });
+    pools.push(p);
+    expect(await p.open(body({ localData: 'x' }))).toEqual({ localData: 'x' });
+    expect(await p.open(body({ localData: 'x'.repeat(1000) }))).toHaveProperty('echo');
+  });
+});
+
 describe('threads that stop', () => {
   it('answers the requests a stopped thread held as faults, not refusals, and starts another', async () => {
     const p = pool(1, echoWorker);
