@@ -1022,8 +1022,7 @@ export class Node {
       if (byParent) {
         this._parent = null;
         this._siblingSlot = -1;
-      }
-      else {
+      } else {
         parent._detach(this, false);
         parent._bubble?.emit(NodeEventType.CHILD_REMOVED, this);
       }
