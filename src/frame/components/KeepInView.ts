@@ -40,10 +40,6 @@ function screenBoxOf(box: Node, v: Rect, out: ScreenBox): ScreenBox {
   return out;
 }
 
-function overlaps(a: ScreenBox, b: ScreenBox, gap: number): boolean {
-  return a.minX < b.maxX + gap && b.minX < a.maxX + gap && a.minY < b.maxY + gap && b.minY < a.maxY + gap;
-}
-
 /**
  * Marks a part of the interface that hints drawn in the world must not cover (a button, a
  * counter, a title): `KeepInView` hints move off its box while it shows.
