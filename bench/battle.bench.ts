@@ -63,11 +63,13 @@ export const goals = {
   allocation: atMost('battle step allocation per frame', 1, 'KiB'),
 };
 
-const FRAMES = 3600;
+// The crowd and the run's length can be set for a run of another size (the scaling scenario,
+// battleScale.bench.ts, runs this one with 200 and with 800 enemies).
+const FRAMES = Number(process.env.QEVO_BENCH_BATTLE_FRAMES ?? 3600);
 /** Frames at which the heap and the counts are taken. */
-const CHECKPOINTS = [600, 3600];
+const CHECKPOINTS = [600, FRAMES];
 const ROUNDS = 3;
-const ENEMIES = 200;
+const ENEMIES = Number(process.env.QEVO_BENCH_BATTLE_ENEMIES ?? 200);
 /** The generic enemies of the roster (melee 1, straight shot 2, lobbed 3), one after another. */
 const ENEMY_IDS = [101, 102, 103, 201, 202, 301, 302, 303, 401, 402, 403, 501, 502, 503, 601, 602, 603];
 /** Enough hp that the pistol's hits never thin the crowd during the run. */

@@ -24,7 +24,7 @@ test('a hit effect and a damage number show over an actor', async (game) => {
 
   const enemy = await game.node('Canvas/Layer/Enemy');
   const hit = await game.node('Canvas/Layer/EHit');
-  const num = await game.node('Canvas/Layer/HurtNum/Value');
+  const num = await game.node('Canvas/Layer/HurtNum');
   const head = await game.node('Canvas/Layer/EnemyHead');
   assert.ok(hit.activeInHierarchy && num.activeInHierarchy && head.activeInHierarchy);
   assert.match(num.text ?? '', /^\d+$/);

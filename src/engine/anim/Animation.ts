@@ -202,8 +202,10 @@ export class Animation extends Component {
     this.firstStep = false;
     const next = prev + step;
     const loops = st.wrapMode === 'loop' || st.wrapMode === 'pingpong';
+    // Most clips carry no events: those skip the call (and its arguments) altogether.
+    const events = st.clip.events.length > 0;
     if (!loops) {
-      this.fireEvents(st, prev, Math.min(next, dur), first);
+      if (events) this.fireEvents(st, prev, Math.min(next, dur), first);
       if (!this.stillPlaying(st)) return;
       if (next >= dur) {
         st.time = dur;
@@ -221,7 +223,7 @@ export class Animation extends Component {
     let isFirst = first;
     let guard = 0;
     while (remaining >= dur && guard++ < 1000) {
-      this.fireEvents(st, t0, dur, isFirst);
+      if (events) this.fireEvents(st, t0, dur, isFirst);
       if (!this.stillPlaying(st)) return;
       st.passes++;
       this.emit('lastframe', st);
@@ -231,7 +233,7 @@ export class Animation extends Component {
       isFirst = true;
     }
     if (remaining >= dur) remaining %= dur;
-    this.fireEvents(st, t0, remaining, isFirst);
+    if (events) this.fireEvents(st, t0, remaining, isFirst);
     if (!this.stillPlaying(st)) return;
     st.time = remaining;
     this.showFrame(st);
@@ -311,6 +313,8 @@ export class Animation extends Component {
   }
 
   private emit(type: AnimationStateEventType, st: AnimationClipState): void {
+    // Every looping clip ends a pass a few times a second: an event nobody listens to is not sent.
+    if (!this.events.has(type)) return;
     try {
       this.events.emit(type, type, st);
     } catch (e) {

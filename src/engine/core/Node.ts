@@ -125,7 +125,16 @@ export class Node {
   _moveListed = false;
 
   /** @internal */ _parent: Node | null = null;
-  /** @internal */ _children: Node[] = [];
+  /**
+   * @internal the children as stored: a removed child stays in its slot until the list is next
+   * read (`_children`, `children`), so taking one out of a long list costs no search and no shift.
+   * An entry is live when its node's parent is this node and its `_siblingSlot` is the entry's index.
+   */
+  _kids: Node[] = [];
+  /** @internal entries of `_kids` left by removed children. */
+  _stale = 0;
+  /** @internal this node's index in its parent's `_kids`. */
+  _siblingSlot = -1;
   /** @internal */ _components: Component[] = [];
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
@@ -208,11 +217,31 @@ export class Node {
     return this._children;
   }
   get childrenCount(): number {
-    return this._children.length;
+    return this._kids.length - this._stale;
+  }
+
+  /** @internal the live children in order (the stored list, with the slots of removed ones closed). */
+  get _children(): Node[] {
+    if (this._stale > 0) this._compact();
+    return this._kids;
+  }
+
+  /** @internal closes the slots of removed children, keeping the others' order. */
+  _compact(): void {
+    const list = this._kids;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      if (c._parent !== this || c._siblingSlot !== i) continue;
+      c._siblingSlot = kept;
+      list[kept++] = c;
+    }
+    list.length = kept;
+    this._stale = 0;
   }
 
   addChild(child: Node, zIndex?: number, name?: string): void {
-    this.insertChild(child, this._children.length);
+    this.insertChild(child, this.childrenCount);
     if (zIndex !== undefined) child.zIndex = zIndex;
     if (name !== undefined) child.name = name;
   }
@@ -237,8 +266,17 @@ export class Node {
       child._isWorldRoot = false;
       runtime().rootJoinedTree(child);
     }
-    const i = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(i, 0, child);
+    // Appending leaves removed children's slots for a later read to close, unless they are
+    // the larger part of the list; an insertion before the end closes them first.
+    let list = this._kids;
+    if (this._stale > 0 && (index < list.length - this._stale || this._stale * 2 > list.length)) list = this._children;
+    const i = index >= list.length - this._stale ? list.length : Math.max(0, index);
+    if (i === list.length) list.push(child);
+    else {
+      list.splice(i, 0, child);
+      for (let k = i + 1; k < list.length; k++) list[k]!._siblingSlot = k;
+    }
+    child._siblingSlot = i;
     child._parent = this;
     this._sortedChildren = null;
     this.markRenderChanged();
@@ -258,15 +296,22 @@ export class Node {
   }
 
   removeAllChildren(): void {
-    for (let i = this._children.length - 1; i >= 0; i--) this._detach(this._children[i]!, true);
+    for (let i = this._children.length - 1; i >= 0; i--) {
+      // A removal's listener may have taken others out meanwhile.
+      const c = this._children[i];
+      if (c) this._detach(c, true);
+    }
   }
 
   /** @internal unlinks a child; with `settle` it also deactivates it and tells listeners. */
   _detach(child: Node, settle: boolean): void {
-    const i = this._children.indexOf(child);
-    if (i < 0) return;
-    this._children.splice(i, 1);
+    if (child._parent !== this) return;
+    const list = this._kids;
+    const i = child._siblingSlot;
+    if (i === list.length - 1) list.pop();
+    else this._stale++;
     child._parent = null;
+    child._siblingSlot = -1;
     this._sortedChildren = null;
     this.markRenderChanged();
     if (settle) {
@@ -276,7 +321,10 @@ export class Node {
   }
 
   getSiblingIndex(): number {
-    return this._parent ? this._parent._children.indexOf(this) : 0;
+    const p = this._parent;
+    if (!p) return 0;
+    if (p._stale > 0) p._compact();
+    return this._siblingSlot;
   }
 
   /** -1 (or any index past the end) moves the node to the end. */
@@ -284,12 +332,13 @@ export class Node {
     const p = this._parent;
     if (!p) return;
     const list = p._children;
-    const from = list.indexOf(this);
+    const from = this._siblingSlot;
     let to = index < 0 ? list.length - 1 : Math.min(index, list.length - 1);
     if (to < 0) to = 0;
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
+    for (let k = Math.min(from, to); k <= Math.max(from, to); k++) list[k]!._siblingSlot = k;
     p._sortedChildren = null;
     p.markRenderChanged();
     p._bubble?.emit(NodeEventType.CHILD_REORDER, p);
@@ -963,14 +1012,17 @@ export class Node {
     if (this._activeInHierarchy) this.deactivateTree();
     const kids = this._children.slice();
     for (const c of kids) c._destroyNow(true);
-    this._children.length = 0;
+    this._kids.length = 0;
+    this._stale = 0;
     this._sortedChildren = null;
     for (const c of this._components.slice()) (c as unknown as ComponentInternals)._destroyNow();
     this._components.length = 0;
     const parent = this._parent;
     if (parent !== null) {
-      if (byParent) this._parent = null;
-      else {
+      if (byParent) {
+        this._parent = null;
+        this._siblingSlot = -1;
+      } else {
         parent._detach(this, false);
         parent._bubble?.emit(NodeEventType.CHILD_REMOVED, this);
       }

@@ -411,6 +411,74 @@ describe('node tree', () => {
     expect(find('GameCamera', canvas)?.parent).toBe(canvas);
   });
 
+  it('keeps sibling order, indices and counts through removals, re-adds, moves and insertions', () => {
+    // A seeded run of tree edits against a plain list of what each parent should hold.
+    const parents = [new Node('P0'), new Node('P1')];
+    const model: Node[][] = [[], []];
+    const nodes = Array.from({ length: 40 }, (_, i) => new Node(`n${i}`));
+    let seed = 7;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const where = (n: Node) => model.findIndex((m) => m.includes(n));
+    for (let step = 0; step < 3000; step++) {
+      const n = nodes[rand(nodes.length)]!;
+      const p = rand(2);
+      const from = where(n);
+      const op = rand(6);
+      if (op < 2 && from >= 0) {
+        n.removeFromParent();
+        model[from]!.splice(model[from]!.indexOf(n), 1);
+      } else if (op === 2 && from >= 0) {
+        const to = rand(model[from]!.length + 1) - 1;
+        n.setSiblingIndex(to);
+        const m = model[from]!;
+        m.splice(m.indexOf(n), 1);
+        m.splice(to < 0 ? m.length : Math.min(to, m.length), 0, n);
+      } else if (op === 3 && from !== p) {
+        const at = rand(model[p]!.length + 2);
+        parents[p]!.insertChild(n, at);
+        if (from >= 0) model[from]!.splice(model[from]!.indexOf(n), 1);
+        model[p]!.splice(Math.min(at, model[p]!.length), 0, n);
+      } else if (from !== p) {
+        parents[p]!.addChild(n);
+        if (from >= 0) model[from]!.splice(model[from]!.indexOf(n), 1);
+        model[p]!.push(n);
+      }
+      if (step % 7 === 0) {
+        // Reads in between close the gaps at different moments.
+        for (let k = 0; k < 2; k++) {
+          expect(parents[k]!.childrenCount).toBe(model[k]!.length);
+          if (step % 2 === 0) expect(parents[k]!.children).toEqual(model[k]);
+        }
+      }
+    }
+    for (let k = 0; k < 2; k++) {
+      expect(parents[k]!.children).toEqual(model[k]);
+      model[k]!.forEach((n, i) => {
+        expect(n.getSiblingIndex()).toBe(i);
+        expect(n.parent).toBe(parents[k]);
+      });
+    }
+    for (const n of nodes) if (where(n) < 0) expect(n.parent).toBeNull();
+  });
+
+  it('a list read before removals sees every child it held; the next read sees them gone', () => {
+    const root = new Node('root');
+    const kids = Array.from({ length: 5 }, (_, i) => new Node(`k${i}`));
+    for (const k of kids) root.addChild(k);
+    const held = root.children;
+    for (let i = 0; i < held.length; i++) held[i]!.removeFromParent();
+    expect(kids.every((k) => k.parent === null)).toBe(true);
+    expect(root.children).toHaveLength(0);
+    root.addChild(kids[2]!);
+    root.addChild(kids[0]!);
+    expect(root.children).toEqual([kids[2], kids[0]]);
+    root.removeAllChildren();
+    expect(root.childrenCount).toBe(0);
+  });
+
   it('sorts drawing order by zIndex, then sibling index', () => {
     const root = new Node();
     const [a, b, c] = ['a', 'b', 'c'].map((n) => new Node(n)) as [Node, Node, Node];

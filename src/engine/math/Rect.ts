@@ -2,12 +2,18 @@ import type { Vec2 } from './Vec2.ts';
 
 /** An axis-aligned rectangle: (x, y) is its bottom-left corner (y up). */
 export class Rect {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public width = 0,
-    public height = 0,
-  ) {}
+  // Fields that start as numbers rather than parameter properties (which class fields first
+  // define as undefined): numbers written to them later are stored unboxed, allocating nothing.
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+  }
 
   get xMin(): number {
     return this.x;

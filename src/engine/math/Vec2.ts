@@ -1,9 +1,13 @@
 /** A 2D point or vector. Methods without "Self" return a new vector; "Self" methods change this one. */
 export class Vec2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // Fields that start as numbers rather than parameter properties (which class fields first
+  // define as undefined): numbers written to them later are stored unboxed, allocating nothing.
+  x = 0;
+  y = 0;
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   static readonly ZERO: Readonly<Vec2> = Object.freeze(new Vec2(0, 0));
   static readonly ONE: Readonly<Vec2> = Object.freeze(new Vec2(1, 1));

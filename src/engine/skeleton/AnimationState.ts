@@ -124,8 +124,8 @@ export class AnimationState {
   private readonly colorAcc: Float64Array;
   private readonly colorCov: Float64Array;
   private readonly tmpColor: RGBA = { r: 0, g: 0, b: 0, a: 0 };
-  private readonly chain: TrackEntry[] = [];
-  private readonly weights: number[] = [];
+  private readonly chain: (TrackEntry | null)[] = [];
+  private weights = new Float64Array(4);
 
   constructor(readonly data: AnimationStateData) {
     const nb = data.model.bones.length;
@@ -345,16 +345,8 @@ export class AnimationState {
     const start = e.animationStart;
     const end = e.animationEnd;
     const len = end - start;
-    const events = e.animation.events;
-    const passes = (base: number, lo: number, hi: number) => {
-      for (const ev of events) {
-        if (ev.time < start || ev.time > end) continue;
-        const at = base + ev.time - start;
-        if ((at > lo || (first && at === 0)) && at <= hi) this.queueEvent('event', e, ev);
-      }
-    };
     if (!e.loop || len <= 0) {
-      passes(0, prev, Math.min(next, len));
+      this.passEvents(e, first, 0, prev, Math.min(next, len));
       if ((prev < len && next >= len) || (first && len <= 0)) this.queueEvent('complete', e, null);
       else if (e.loop && len <= 0) this.queueEvent('complete', e, null);
       return;
@@ -364,30 +356,47 @@ export class AnimationState {
     for (let p = p0; p <= p1; p++) {
       const base = p * len;
       if (p >= 1 && base > prev && base <= next) this.queueEvent('complete', e, null);
-      passes(base, prev, next);
+      this.passEvents(e, first, base, prev, next);
+    }
+  }
+
+  /** Queues the entry's events of the pass starting at `base` that fall in (`lo`, `hi`] (at 0 too on its first step). */
+  private passEvents(e: TrackEntry, first: boolean, base: number, lo: number, hi: number): void {
+    const start = e.animationStart;
+    const end = e.animationEnd;
+    for (const ev of e.animation.events) {
+      if (ev.time < start || ev.time > end) continue;
+      const at = base + ev.time - start;
+      if ((at > lo || (first && at === 0)) && at <= hi) this.queueEvent('event', e, ev);
     }
   }
 
   private applyTrack(pose: SkeletonPose, cur: TrackEntry): void {
+    // The entry and those it mixes from, newest first, with their weights: kept in lists reused
+    // from call to call (every skeleton applies its tracks every frame).
     const chain = this.chain;
-    const weights = this.weights;
-    chain.length = 0;
-    weights.length = 0;
+    let n = 0;
     let w = cur.alpha;
     for (let e: TrackEntry | null = cur; e; e = e.mixingFrom) {
       const a = e.mixingFrom && e.mixDuration > 0 ? Math.min(1, e.mixTime / e.mixDuration) : 1;
-      chain.push(e);
-      weights.push(w * a);
+      if (n === this.weights.length) {
+        const grown = new Float64Array(n * 2);
+        grown.set(this.weights);
+        this.weights = grown;
+      }
+      chain[n] = e;
+      this.weights[n++] = w * a;
       w *= 1 - a;
     }
+    const weights = this.weights;
     const { acc, cov, tmp, colorAcc, colorCov, tmpColor } = this;
     acc.fill(0);
     cov.fill(0);
     colorAcc.fill(0);
     colorCov.fill(0);
-    for (let c = 0; c < chain.length; c++) {
-      const e = chain[c];
-      const wt = weights[c];
+    for (let c = 0; c < n; c++) {
+      const e = chain[c]!;
+      const wt = weights[c]!;
       if (wt <= 0) continue;
       const t = e.animationTime;
       const anim = e.animation;
@@ -450,8 +459,9 @@ export class AnimationState {
       col.a = col.a * (1 - k) + colorAcc[o + 3];
     }
     // Discrete keys: oldest entry first so the newest wins where several key the same slot.
-    for (let c = chain.length - 1; c >= 0; c--) {
-      const e = chain[c];
+    for (let c = n - 1; c >= 0; c--) {
+      const e = chain[c]!;
+      chain[c] = null;
       const t = e.animationTime;
       for (const tl of e.animation.attachments) {
         const i = keyIndex(tl.times, t);

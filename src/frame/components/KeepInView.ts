@@ -40,10 +40,6 @@ function screenBoxOf(box: Node, v: Rect, out: ScreenBox): ScreenBox {
   return out;
 }
 
-function overlaps(a: ScreenBox, b: ScreenBox, gap: number): boolean {
-  return a.minX < b.maxX + gap && b.minX < a.maxX + gap && a.minY < b.maxY + gap && b.minY < a.maxY + gap;
-}
-
 /**
  * Marks a part of the interface that hints drawn in the world must not cover (a button, a
  * counter, a title): `KeepInView` hints move off its box while it shows.
@@ -104,7 +100,7 @@ export class KeepInView extends Component {
     if (KeepInView.passFrame !== frame || KeepInView.passScene !== scene) {
       KeepInView.passFrame = frame;
       KeepInView.passScene = scene;
-      KeepInView.placedNow = [];
+      KeepInView.placedNow.length = 0;
     }
     if (this.keep(KeepInView.placedNow)) KeepInView.placedNow.push(this);
   }
@@ -157,28 +153,74 @@ export class KeepInView extends Component {
 
   /**
    * The smallest step up or down that leaves the box inside the visible area's height and off
-   * every obstacle; none when the box is free at home or no step frees it.
+   * every obstacle; none when the box is free at home or no step frees it. Works in lists kept
+   * between frames (every hint runs it every frame).
    */
   private freeShiftY(b: ScreenBox, v: Rect, before: readonly KeepInView[]): number {
-    const obstacles: ScreenBox[] = [];
     const gap = this.margin;
+    // The obstacles beside the box (within the gap along x): clear boxes, then earlier hints.
+    let count = 0;
+    let made = 0;
     for (const c of KeepClear.members) {
       const node = c.box ?? c.node;
       if (!node.activeInHierarchy || node.width <= 0) continue;
-      obstacles.push(screenBoxOf(node, v, { minX: 0, maxX: 0, minY: 0, maxY: 0 }));
+      if (made === clearBoxes.length) clearBoxes.push({ minX: 0, maxX: 0, minY: 0, maxY: 0 });
+      const o = screenBoxOf(node, v, clearBoxes[made++]!);
+      if (o.minX < b.maxX + gap && b.minX < o.maxX + gap) near[count++] = o;
     }
-    for (const k of before) obstacles.push(k.placed);
-    const near = obstacles.filter((o) => o.minX < b.maxX + gap && b.minX < o.maxX + gap);
+    for (const k of before) {
+      const o = k.placed;
+      if (o.minX < b.maxX + gap && b.minX < o.maxX + gap) near[count++] = o;
+    }
     const bottom = v.y + gap;
     const top = v.y + v.height - gap;
-    const fits = (dy: number) =>
-      b.minY + dy >= bottom - 1e-6 &&
-      b.maxY + dy <= top + 1e-6 &&
-      !near.some((o) => overlaps({ minX: b.minX, maxX: b.maxX, minY: b.minY + dy, maxY: b.maxY + dy }, o, gap - 1e-6));
-    if (fits(0)) return 0;
-    const candidates: number[] = [];
-    for (const o of near) candidates.push(o.maxY + gap - b.minY, o.minY - gap - b.maxY);
-    candidates.sort((p, q) => Math.abs(p) - Math.abs(q));
-    return candidates.find(fits) ?? 0;
+    let shift = 0;
+    if (!fits(b, 0, count, bottom, top, gap)) {
+      // Steps that put the box just above or just below each obstacle, smallest first (ties
+      // keep their order).
+      let n = 0;
+      for (let i = 0; i < count; i++) {
+        const o = near[i]!;
+        steps[n++] = o.maxY + gap - b.minY;
+        steps[n++] = o.minY - gap - b.maxY;
+      }
+      for (let i = 1; i < n; i++) {
+        const s = steps[i]!;
+        let j = i - 1;
+        while (j >= 0 && Math.abs(steps[j]!) > Math.abs(s)) {
+          steps[j + 1] = steps[j]!;
+          j--;
+        }
+        steps[j + 1] = s;
+      }
+      for (let i = 0; i < n; i++) {
+        if (fits(b, steps[i]!, count, bottom, top, gap)) {
+          shift = steps[i]!;
+          break;
+        }
+      }
+    }
+    for (let i = 0; i < count; i++) near[i] = null;
+    return shift;
   }
+}
+
+/** Boxes of the interface's clear parts, reused from pass to pass. */
+const clearBoxes: ScreenBox[] = [];
+/** The obstacles of the box being placed. */
+const near: (ScreenBox | null)[] = [];
+/** Candidate steps of the box being placed. */
+const steps: number[] = [];
+
+/** True when the box moved up by `dy` stays between `bottom` and `top` and off the first `count` obstacles. */
+function fits(b: ScreenBox, dy: number, count: number, bottom: number, top: number, gap: number): boolean {
+  const minY = b.minY + dy;
+  const maxY = b.maxY + dy;
+  if (minY < bottom - 1e-6 || maxY > top + 1e-6) return false;
+  const g = gap - 1e-6;
+  for (let i = 0; i < count; i++) {
+    const o = near[i]!;
+    if (b.minX < o.maxX + g && o.minX < b.maxX + g && minY < o.maxY + g && o.minY < maxY + g) return false;
+  }
+  return true;
 }

@@ -2,7 +2,7 @@
 // carries a motion that pops the number, lifts it and fades it out, and whose end returns the
 // number to its pool.
 
-import { type Color, color, Node, type PrefabContext, registerPrefab } from '../../engine/index.ts';
+import { type Color, color, type Node, type PrefabContext, registerPrefab } from '../../engine/index.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { BattleMotions, type NumberMotionOwner } from './other/BattleMotions.ts';
 import { GAME_BUNDLE, labelNode } from './other/prefabKit.ts';
@@ -35,7 +35,9 @@ export class PopupNumMotion extends ComponentBase implements PopupNumTimer, Numb
       this.slotOf = t;
     }
     this.onDone = onDone;
-    motions.playNumber(this.slot, this.seconds, this.peak, this.rise);
+    // A number that is its own label lifts from where it was put; a label below it from its parent.
+    if (t === this.node) motions.playNumber(this.slot, this.seconds, this.peak, this.rise, t.x, t.y);
+    else motions.playNumber(this.slot, this.seconds, this.peak, this.rise);
   }
 
   onNumberDone(): void {
@@ -69,12 +71,15 @@ const STYLES: NumberStyle[] = [
   { name: 'PlayerHurtNum', fontSize: 36, color: color(226, 74, 66), seconds: 0.7, peak: 1.3, rise: 60 },
 ];
 
+/**
+ * A number is a single label node with no children (thousands fly in a busy battle, each
+ * taken from and given back to its pool): the motion moves the node itself from where it is put.
+ */
 function buildNumber(_ctx: PrefabContext, style: NumberStyle): Node {
-  const root = new Node(style.name);
-  const value = labelNode('Value', '', style.fontSize, style.color);
-  root.addChild(value.node);
+  const value = labelNode(style.name, '', style.fontSize, style.color);
+  const root = value.node;
   const motion = root.addComponent(PopupNumMotion);
-  motion.target = value.node;
+  motion.target = root;
   motion.seconds = style.seconds;
   motion.peak = style.peak;
   motion.rise = style.rise;

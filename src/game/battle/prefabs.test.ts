@@ -87,10 +87,10 @@ describe('toolkit prefabs', () => {
     ['prefabs/battle/other/ProgressWaitItem', ProgressWaitItem, ['Bar']],
     ['prefabs/battle/other/AdProgressWaitItem', ProgressWaitItem, ['Bar', 'Icon']],
     ['prefabs/battle/other/ExitProgressWaitItem', ProgressWaitItem, ['Bar', 'Icon']],
-    ['prefabs/battle/other/popup_num/HurtNum', PopupNum, ['Value']],
-    ['prefabs/battle/other/popup_num/CritHurtNum', PopupNum, ['Value']],
-    ['prefabs/battle/other/popup_num/HealNum', PopupNum, ['Value']],
-    ['prefabs/battle/other/popup_num/PlayerHurtNum', PopupNum, ['Value']],
+    ['prefabs/battle/other/popup_num/HurtNum', PopupNum, []],
+    ['prefabs/battle/other/popup_num/CritHurtNum', PopupNum, []],
+    ['prefabs/battle/other/popup_num/HealNum', PopupNum, []],
+    ['prefabs/battle/other/popup_num/PlayerHurtNum', PopupNum, []],
     ['prefabs/battle/effect/EB_21', FrameAnimEffect, []],
     ['prefabs/battle/effect/EB_51', SpAnimEffect, ['SpAnim']],
     ['prefabs/battle/effect/EB_71', SpAnimEffect, ['SpAnim']],
@@ -192,18 +192,25 @@ describe('toolkit prefabs', () => {
       for (let round = 0; round < 2; round++) {
         const node = round === 0 ? first : pools.getNode(prefab)!;
         expect(node).toBe(first);
-        const value = node.getChildByName('Value')!;
+        // The number is its own label, with no children, and lifts from where it is put.
+        expect(node.childrenCount).toBe(0);
+        const at = { x: 40 + round * 100, y: -30 + round * 200 };
         scene.addChild(node);
+        node.setPosition(at.x, at.y);
         node.getComponent(PopupNum)!.popup(String(128 + round));
-        expect(value.getComponent(Label)?.string).toBe(String(128 + round));
+        expect(node.getComponent(Label)?.string).toBe(String(128 + round));
+        expect(node.scaleX).toBe(0.6);
         director.tick(0.25);
-        expect(value.y).toBeGreaterThan(0);
+        expect(node.x).toBe(at.x);
+        expect(node.y).toBeGreaterThan(at.y);
+        expect(node.scaleX).toBe(1);
         ticks(Math.round((seconds - 0.25) / 0.05) - 1, 0.05);
         expect(node.parent, 'still fading').toBe(scene);
-        expect(value.opacity).toBeGreaterThan(0);
+        expect(node.opacity).toBeGreaterThan(0);
         ticks(2, 0.05);
         expect(node.parent).toBeNull();
-        expect(value.opacity).toBe(0);
+        expect(node.opacity).toBe(0);
+        expect(node.y - at.y).toBeCloseTo(name === 'HurtNum' ? 60 : 80, 9);
         expect(pools.poolSize(name)).toBe(1);
       }
     },

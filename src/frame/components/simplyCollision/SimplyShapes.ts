@@ -4,10 +4,14 @@
 const DEG_TO_RAD = Math.PI / 180;
 
 export class SimplyVec2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // Fields that start as numbers rather than parameter properties (which class fields first
+  // define as undefined): numbers written to them later are stored unboxed, allocating nothing.
+  x = 0;
+  y = 0;
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   static ccVec2To(v: { readonly x: number; readonly y: number }): SimplyVec2 {
     return new SimplyVec2(v.x, v.y);
@@ -75,11 +79,16 @@ export class SimplyVec2 {
 }
 
 export class SimplyCircle {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public radius = 0,
-  ) {}
+  // Fields that start as numbers rather than parameter properties (which class fields first
+  // define as undefined): numbers written to them later are stored unboxed, allocating nothing.
+  x = 0;
+  y = 0;
+  radius = 0;
+  constructor(x = 0, y = 0, radius = 0) {
+    this.x = x;
+    this.y = y;
+    this.radius = radius;
+  }
 
   get center(): SimplyVec2 {
     return new SimplyVec2(this.x, this.y);
@@ -88,13 +97,20 @@ export class SimplyCircle {
 
 /** A rectangle given by its centre, size and rotation in degrees (counter-clockwise). */
 export class SimplyRect {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public width = 0,
-    public height = 0,
-    public rotation = 0,
-  ) {}
+  // Fields that start as numbers rather than parameter properties (which class fields first
+  // define as undefined): numbers written to them later are stored unboxed, allocating nothing.
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+  rotation = 0;
+  constructor(x = 0, y = 0, width = 0, height = 0, rotation = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+    this.rotation = rotation;
+  }
 
   /** Rotations that are whole turns (−360, 0, 360, 720 …) take the unrotated paths. */
   get isRotated(): boolean {

@@ -50,7 +50,7 @@ export class EffectMgr {
   /** The effects made here that have not been removed yet, in order of creation. */
   private readonly _live: EffectBase[] = [];
   /** The frame's snapshot of `_live`, kept to allocate nothing per frame. */
-  private readonly _walk: EffectBase[] = [];
+  private readonly _walk: (EffectBase | null)[] = [];
 
   /** Start of a battle: buff markers from now on. */
   init(): void {
@@ -69,12 +69,20 @@ export class EffectMgr {
    */
   update(dt: number): void {
     const walk = this._walk;
-    for (const e of this._live) walk.push(e);
-    for (const e of walk) if (!e.isRemove && e.node.isValid) e.updateEffect(dt);
-    walk.length = 0;
+    const live = this._live;
+    const n = live.length;
+    for (let i = 0; i < n; i++) walk[i] = live[i]!;
+    for (let i = 0; i < n; i++) {
+      const e = walk[i]!;
+      walk[i] = null;
+      if (!e.isRemove && e.node.isValid) e.updateEffect(dt);
+    }
     let keep = 0;
-    for (const e of this._live) if (!e.isRemove && e.node.isValid) this._live[keep++] = e;
-    this._live.length = keep;
+    for (let i = 0; i < live.length; i++) {
+      const e = live[i]!;
+      if (!e.isRemove && e.node.isValid) live[keep++] = e;
+    }
+    live.length = keep;
   }
 
   /** How many effects are stepped. */

@@ -17,8 +17,8 @@ const motions = BattleMotions.instance;
 const FRAMES = [1 / 60, 1 / 60, 0.05, 1 / 30, 0.13, 1 / 60, 0.02, 0.2, 1 / 60, 0.1, 0.3];
 
 /** The tween chain a number's motion stands for. */
-function tweenNumber(t: Node, total: number, peak: number, rise: number): void {
-  t.setPosition(0, 0);
+function tweenNumber(t: Node, total: number, peak: number, rise: number, x = 0, y = 0): void {
+  t.setPosition(x, y);
   t.opacity = 255;
   t.setScale(0.6);
   const popIn = Math.min(0.12, total * 0.2);
@@ -44,29 +44,34 @@ function label(): Node {
 
 describe('a number motion', () => {
   it.each([
-    { total: 0.7, peak: 1.3, rise: 60 },
-    { total: 0.9, peak: 1.6, rise: 80 },
-    { total: 0.3, peak: 1.2, rise: 70 },
-  ])('moves its label as the tween chain does, frame by frame ($total s)', ({ total, peak, rise }) => {
-    const mine = label();
-    const theirs = label();
-    mine.x = theirs.x = 33;
-    const slot = motions.claimNumber(mine);
-    motions.playNumber(slot, total, peak, rise);
-    tweenNumber(theirs, total, peak, rise);
-    for (const dt of FRAMES) {
-      director.tick(dt);
-      expect(mine.scaleX).toBeCloseTo(theirs.scaleX, 9);
-      expect(mine.scaleY).toBeCloseTo(theirs.scaleY, 9);
-      expect(mine.x).toBe(theirs.x);
-      expect(mine.y).toBeCloseTo(theirs.y, 9);
-      expect(mine.opacity).toBeCloseTo(theirs.opacity, 6);
-    }
-    expect(mine.opacity).toBe(0);
-    expect(mine.y).toBe(rise);
-    expect(motions.isNumberPlaying(slot)).toBe(false);
-    motions.releaseNumber(slot);
-  });
+    { total: 0.7, peak: 1.3, rise: 60, x: 0, y: 0 },
+    { total: 0.9, peak: 1.6, rise: 80, x: 0, y: 0 },
+    { total: 0.3, peak: 1.2, rise: 70, x: 0, y: 0 },
+    { total: 0.7, peak: 1.3, rise: 60, x: -215.5, y: 431.25 },
+  ])(
+    'moves its label as the tween chain does, frame by frame ($total s from $x, $y)',
+    ({ total, peak, rise, x, y }) => {
+      const mine = label();
+      const theirs = label();
+      mine.x = theirs.x = 33;
+      const slot = motions.claimNumber(mine);
+      if (x === 0 && y === 0) motions.playNumber(slot, total, peak, rise);
+      else motions.playNumber(slot, total, peak, rise, x, y);
+      tweenNumber(theirs, total, peak, rise, x, y);
+      for (const dt of FRAMES) {
+        director.tick(dt);
+        expect(mine.scaleX).toBeCloseTo(theirs.scaleX, 9);
+        expect(mine.scaleY).toBeCloseTo(theirs.scaleY, 9);
+        expect(mine.x).toBe(theirs.x);
+        expect(mine.y).toBeCloseTo(theirs.y, 9);
+        expect(mine.opacity).toBeCloseTo(theirs.opacity, 6);
+      }
+      expect(mine.opacity).toBe(0);
+      expect(mine.y).toBe(y + rise);
+      expect(motions.isNumberPlaying(slot)).toBe(false);
+      motions.releaseNumber(slot);
+    },
+  );
 
   it('many numbers ending on different frames keep moving as their tweens, and each can still be stopped', () => {
     const totals = [0.3, 0.9, 0.4, 0.7, 0.35, 0.8];

@@ -113,6 +113,8 @@ export class BattleMotions implements TweenRunner {
   private numRest = new Float64Array(64);
   private numPeak = new Float64Array(64);
   private numRise = new Float64Array(64);
+  /** Where the lift starts. */
+  private numBase = new Float64Array(64);
   /** The first tween pass that steps the slot. */
   private numFrom = new Int32Array(64);
   /** Slots whose motion ended in this pass, their owners still to be told. */
@@ -140,6 +142,7 @@ export class BattleMotions implements TweenRunner {
     this.numRest = grown(this.numRest, slot, (n) => new Float64Array(n));
     this.numPeak = grown(this.numPeak, slot, (n) => new Float64Array(n));
     this.numRise = grown(this.numRise, slot, (n) => new Float64Array(n));
+    this.numBase = grown(this.numBase, slot, (n) => new Float64Array(n));
     this.numFrom = grown(this.numFrom, slot, (n) => new Int32Array(n));
     return slot;
   }
@@ -152,11 +155,14 @@ export class BattleMotions implements TweenRunner {
     this.numFree.push(slot);
   }
 
-  /** Starts (or restarts) a number's motion of `total` seconds from its pop. */
-  playNumber(slot: number, total: number, peak: number, rise: number): void {
+  /**
+   * Starts (or restarts) a number's motion of `total` seconds from its pop, its label put at
+   * (`x`, `y`) and lifted from there.
+   */
+  playNumber(slot: number, total: number, peak: number, rise: number, x = 0, y = 0): void {
     const t = this.numNodes[slot];
     if (!t) return;
-    t.setPosition(0, 0);
+    t.setPosition(x, y);
     t.opacity = 255;
     t.setScale(START_SCALE);
     const popIn = Math.min(0.12, total * 0.2);
@@ -167,6 +173,7 @@ export class BattleMotions implements TweenRunner {
     this.numRest[slot] = Math.max(0, total - popIn - settle);
     this.numPeak[slot] = peak;
     this.numRise[slot] = rise;
+    this.numBase[slot] = y;
     this.numFrom[slot] = this.wake();
     this.numLive.add(slot);
   }
@@ -307,14 +314,15 @@ export class BattleMotions implements TweenRunner {
     if (before + EPS < lift) t.setScale(1, 1);
     const rest = this.numRest[slot]!;
     const rise = this.numRise[slot]!;
+    const base = this.numBase[slot]!;
     const r = now - lift;
     const half = rest * 0.5;
     if (r + EPS >= rest) {
-      t.y = rise;
+      t.y = base + rise;
       t.opacity = 0;
       return true;
     }
-    t.y = rise * sineOut(r / rest);
+    t.y = base + rise * sineOut(r / rest);
     if (r + EPS >= half) t.opacity = 255 + (0 - 255) * ((r - half) / half);
     return false;
   }

@@ -12,7 +12,8 @@ export interface DijkstraRoute {
 
 export class Dijkstra {
   // Nodes (and edge targets never added as nodes) are numbered once; a search works on typed
-  // arrays stamped with its generation, so nothing is cleared or allocated per search but the result.
+  // arrays stamped with its generation, so nothing is cleared or allocated per search (`path` builds its result; `route`
+  // leaves the route in a reused buffer).
   private readonly index = new Map<string, number>();
   private readonly names: string[] = [];
   private readonly added: boolean[] = [];
@@ -26,6 +27,9 @@ export class Dijkstra {
   private heapIds = new Int32Array(32);
   private heapCost = new Float64Array(32);
   private heapSize = 0;
+  /** The route of the last search, start first, and its cost. */
+  private routeIds = new Int32Array(16);
+  routeCost = 0;
 
   /** Sets the node's outgoing edges, replacing what it had; a node with none is still a node. */
   addNode(id: string, neighbours: ReadonlyMap<string, number> | Readonly<Record<string, number>>): void {
@@ -82,11 +86,28 @@ export class Dijkstra {
 
   /** The least-weight route from `start` to `goal`, or null when the goal cannot be reached. */
   path(start: string, goal: string): DijkstraRoute | null {
+    const n = this.route(start, goal);
+    if (n < 0) return null;
+    const path: string[] = [];
+    for (let i = 0; i < n; i++) path.push(this.routeName(i));
+    return { path, cost: this.routeCost };
+  }
+
+  /**
+   * Searches the least-weight route from `start` to `goal` without building it: answers how many
+   * nodes it has (both ends included), −1 when the goal cannot be reached. The route is read with
+   * `routeName(i)` and `routeCost` until the next search.
+   */
+  route(start: string, goal: string): number {
     const s = this.index.get(start);
-    if (s === undefined || !this.added[s]) return null;
-    if (start === goal) return { path: [start], cost: 0 };
+    if (s === undefined || !this.added[s]) return -1;
+    if (start === goal) {
+      this.routeIds[0] = s;
+      this.routeCost = 0;
+      return 1;
+    }
     const g = this.index.get(goal);
-    if (g === undefined) return null;
+    if (g === undefined) return -1;
     const gen = ++this.gen;
     const dist = this.dist;
     const prev = this.prev;
@@ -114,18 +135,34 @@ export class Dijkstra {
         }
       }
     }
-    if (stamp[g] !== gen) return null;
-    const total = dist[g]!;
-    const names = this.names;
-    const path = [goal];
-    for (let at = g; at !== s; ) {
+    if (stamp[g] !== gen) return -1;
+    // Goal back to start, then turned round in place.
+    let n = 0;
+    for (let at = g; ; ) {
+      if (n === this.routeIds.length) {
+        const ids = new Int32Array(n * 2);
+        ids.set(this.routeIds);
+        this.routeIds = ids;
+      }
+      this.routeIds[n++] = at;
+      if (at === s) break;
       const p = prev[at]!;
-      if (p < 0) return null;
-      path.push(names[p]!);
+      if (p < 0) return -1;
       at = p;
     }
-    path.reverse();
-    return { path, cost: total };
+    const ids = this.routeIds;
+    for (let i = 0, j = n - 1; i < j; i++, j--) {
+      const t = ids[i]!;
+      ids[i] = ids[j]!;
+      ids[j] = t;
+    }
+    this.routeCost = dist[g]!;
+    return n;
+  }
+
+  /** The name of the `i`-th node of the route last searched (0 is its start). */
+  routeName(i: number): string {
+    return this.names[this.routeIds[i]!]!;
   }
 
   private push(id: number, cost: number): void {

@@ -102,8 +102,10 @@ interface GroupStore {
 const EMPTY_LIST: readonly GridAreaObject[] = Object.freeze([]);
 
 /** Packs a row and a column into one number for the key cache (|row|, |col| < 2^20). */
-const PACK = 1 << 21;
-const PACK_LIMIT = 1 << 20;
+// Rows and columns within ±2^14 pack into one small integer (under 2^30), so the key cache is
+// looked up without boxing a number; cells beyond that get a text built each time.
+const PACK = 1 << 15;
+const PACK_LIMIT = 1 << 14;
 /** Enough for every cell of the largest grid (a train battle has 8,500) several times over. */
 const KEY_CACHE_LIMIT = 1 << 16;
 /** Larger areas (a runaway size) are cut to the grid's own cells. */

@@ -51,6 +51,13 @@ export class LevelPath extends Component {
   private readonly _points = new Map<string, LevelPathPoint>();
   private readonly _lines = new Map<string, LevelPathLine>();
   private _router = new Dijkstra();
+  // A route search's working state, kept between searches (enemies plan often).
+  private _endA: LevelPathPoint | null = null;
+  private _endB: LevelPathPoint | null = null;
+  /** The points of the cheapest route found so far, its length and cost. */
+  private readonly _bestIds: (LevelPathPoint | null)[] = [];
+  private _bestLength = 0;
+  private _bestCost = Number.POSITIVE_INFINITY;
   private _lineOrder = 0;
   private _level: PathLevelRef | null = null;
 
@@ -250,10 +257,9 @@ export class LevelPath extends Component {
     }
     if (from.pointId && to.pointId) {
       if (this._lines.has(lineIdOf(from.pointId, to.pointId))) return [target];
-      const route = this._router.path(from.pointId, to.pointId);
-      if (!route) return out;
-      for (let i = 1; i < route.path.length; i++) {
-        const p = this._points.get(route.path[i] as string);
+      const n = this._router.route(from.pointId, to.pointId);
+      for (let i = 1; i < n; i++) {
+        const p = this._points.get(this._router.routeName(i));
         if (p) out.push(p.pos);
       }
       return out;
@@ -266,57 +272,63 @@ export class LevelPath extends Component {
       const l = this._lines.get(from.lineId);
       if (l && (l.startPoint.pointId === to.pointId || l.endPoint.pointId === to.pointId)) return [target];
     }
-    const xs = this.endsOf(from, 'point1 is null', 'point2 is null');
-    if (!xs) return out;
-    const ys = this.endsOf(to, 'point3 is null', 'point4 is null');
-    if (!ys) return out;
-    const dX1 = xs[0] === xs[1] ? 0 : dist(from.pos, xs[0]);
-    const dX2 = xs[0] === xs[1] ? 0 : dist(from.pos, xs[1]);
-    const dY1 = ys[0] === ys[1] ? 0 : dist(to.pos, ys[0]);
-    const dY2 = ys[0] === ys[1] ? 0 : dist(to.pos, ys[1]);
-    const pairs: [LevelPathPoint, number, LevelPathPoint, number][] = from.pointId
-      ? [
-          [xs[0], 0, ys[0], dY1],
-          [xs[0], 0, ys[1], dY2],
-        ]
-      : to.pointId
-        ? [
-            [xs[0], dX1, ys[0], 0],
-            [xs[1], dX2, ys[0], 0],
-          ]
-        : [
-            [xs[0], dX1, ys[0], dY1],
-            [xs[0], dX1, ys[1], dY2],
-            [xs[1], dX2, ys[0], dY1],
-            [xs[1], dX2, ys[1], dY2],
-          ];
-    let bestPath: string[] | null = null;
-    let bestCost = Number.POSITIVE_INFINITY;
-    for (const [s, ds, g, dg] of pairs) {
-      let path: string[];
-      let cost: number;
-      if (s === g) {
-        path = [s.pointId];
-        cost = ds + dg;
-      } else {
-        const r = this._router.path(s.pointId, g.pointId);
-        if (!r) continue;
-        path = r.path;
-        cost = r.cost + ds + dg;
-      }
-      if (cost < bestCost) {
-        bestCost = cost;
-        bestPath = path;
-      }
+    if (!this.endsOf(from, 'point1 is null', 'point2 is null')) return out;
+    const x0 = this._endA!;
+    const x1 = this._endB!;
+    if (!this.endsOf(to, 'point3 is null', 'point4 is null')) return out;
+    const y0 = this._endA!;
+    const y1 = this._endB!;
+    this._endA = this._endB = null;
+    const dX1 = x0 === x1 ? 0 : dist(from.pos, x0);
+    const dX2 = x0 === x1 ? 0 : dist(from.pos, x1);
+    const dY1 = y0 === y1 ? 0 : dist(to.pos, y0);
+    const dY2 = y0 === y1 ? 0 : dist(to.pos, y1);
+    // The candidate pairs of ends, in this order: from a point, to either end of the goal's line;
+    // to a point, from either end of the start's line; else each end to each end.
+    this._bestLength = 0;
+    this._bestCost = Number.POSITIVE_INFINITY;
+    if (from.pointId) {
+      this.tryEnds(x0, 0, y0, dY1);
+      this.tryEnds(x0, 0, y1, dY2);
+    } else if (to.pointId) {
+      this.tryEnds(x0, dX1, y0, 0);
+      this.tryEnds(x1, dX2, y0, 0);
+    } else {
+      this.tryEnds(x0, dX1, y0, dY1);
+      this.tryEnds(x0, dX1, y1, dY2);
+      this.tryEnds(x1, dX2, y0, dY1);
+      this.tryEnds(x1, dX2, y1, dY2);
     }
-    if (!bestPath) return out;
-    for (const id of bestPath) {
-      const p = this._points.get(id);
-      if (p) out.push(p.pos);
+    const best = this._bestIds;
+    const n = this._bestLength;
+    if (n === 0) return out;
+    let last: LevelPathPoint | undefined;
+    for (let i = 0; i < n; i++) {
+      last = best[i] as LevelPathPoint | undefined;
+      if (last) out.push(last.pos);
     }
-    const last = this._points.get(bestPath[bestPath.length - 1] as string);
+    for (let i = 0; i < n; i++) best[i] = null;
     if (!last?.isInPoint(to.pos)) out.push(target);
     return out;
+  }
+
+  /** Keeps the route from `s` to `g` (with the legs `ds` and `dg` to and from them) when it is the cheapest yet. */
+  private tryEnds(s: LevelPathPoint, ds: number, g: LevelPathPoint, dg: number): void {
+    let cost: number;
+    let n: number;
+    if (s === g) {
+      n = 1;
+      cost = ds + dg;
+    } else {
+      n = this._router.route(s.pointId, g.pointId);
+      if (n < 0) return;
+      cost = this._router.routeCost + ds + dg;
+    }
+    if (!(cost < this._bestCost)) return;
+    this._bestCost = cost;
+    this._bestLength = n;
+    const best = this._bestIds;
+    for (let i = 0; i < n; i++) best[i] = this._points.get(s === g ? s.pointId : this._router.routeName(i)) ?? null;
   }
 
   /** Points of unlocked rooms within `radius` of the centre, in file order. */
@@ -350,7 +362,8 @@ export class LevelPath extends Component {
     a.addDijstraObj(b.pointId, line.len);
   }
 
-  private endsOf(loc: PathLocation, e1: string, e2: string): [LevelPathPoint, LevelPathPoint] | null {
+  /** Puts the two ends of the line (or the point twice) the place is on in `_endA` and `_endB`; false when one is missing. */
+  private endsOf(loc: PathLocation, e1: string, e2: string): boolean {
     let a: LevelPathPoint | undefined;
     let b: LevelPathPoint | undefined;
     if (loc.lineId) {
@@ -363,13 +376,15 @@ export class LevelPath extends Component {
     }
     if (!a) {
       Logger.error(e1);
-      return null;
+      return false;
     }
     if (!b) {
       Logger.error(e2);
-      return null;
+      return false;
     }
-    return [a, b];
+    this._endA = a;
+    this._endB = b;
+    return true;
   }
 }
 
