@@ -63,6 +63,34 @@ describe('a save that does not land', () => {
     expect(b.sentAt.slice(0, 4)).toEqual([0, 950, 2850, 6650]);
   });
 
+  it("draws its waits apart from Math.random, so a seeded game's draws do not shift when a save fails", () => {
+    const real = Math.random;
+    let drawn = 0;
+    Math.random = () => {
+      drawn++;
+      return 0.5;
+    };
+    try {
+      const s = new RecordSaver(
+        {
+          text: () => 'record',
+          send: (_t, _b, done) => done({ kind: 'failed' }),
+          relogin: () => {},
+          baseChanged: () => {},
+          stale: () => {},
+          offline: () => {},
+          online: () => {},
+        },
+        0,
+      );
+      s.mark();
+      clock.advance(20_000);
+    } finally {
+      Math.random = real;
+    }
+    expect(drawn).toBe(0);
+  });
+
   it('after a refused token, logs in again before each new attempt; offline once no login came back for a while', () => {
     const { s, sentAt, calls } = saver(() => ({ kind: 'token' }));
     s.mark();

@@ -49,6 +49,14 @@ export const SAVE_RETRY_LONGEST_MS = 60_000;
 export const SAVE_RELOGIN_WAIT_MS = 15_000;
 
 /** The wait before the `failures`-th retry: half its doubling step, plus up to as much again drawn by `random` (0 ≤ r < 1). */
+/**
+ * The retries' own draw, apart from Math.random: a seeded game (a replay, a headless play) draws
+ * its battle from Math.random, and a save retry must not shift what that battle draws.
+ */
+export function jitterRandom(): number {
+  return crypto.getRandomValues(new Uint32Array(1))[0]! / 2 ** 32;
+}
+
 export function retryWait(failures: number, random: () => number): number {
   const step = Math.min(SAVE_RETRY_LONGEST_MS, SAVE_RETRY_FIRST_MS * 2 ** (failures - 1));
   return Math.round(step / 2 + (step / 2) * Math.min(1, Math.max(0, random())));
@@ -79,7 +87,7 @@ export class RecordSaver {
     private readonly hooks: RecordSaverHooks,
     private _base: number | null,
     offline = false,
-    private readonly random: () => number = Math.random,
+    private readonly random: () => number = jitterRandom,
   ) {
     this.isOffline = offline;
   }
