@@ -15,10 +15,10 @@
 import type { Node } from '../../engine/index.ts';
 import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
+import type { ActorBase } from './actors/ActorBase.ts';
+import type { ActorCreateOption } from './actors/ActorTypes.ts';
+import type { PlayerBase } from './actors/player/PlayerBase.ts';
 import type {
-  ActorCreateOption,
-  ActorRef,
-  BattleActor,
   BattleCameraLike,
   BattleEffect,
   BattleScene,
@@ -116,20 +116,27 @@ export interface BattleUnitsPart {
   clear(): void;
 }
 
-/** The actor registry. `A` is the actor class the caller knows the actors or the option are. */
+/** A class the battle's look-ups narrow to: they answer null for an object of another class. */
+export type ClassOf<T> = abstract new (...args: never[]) => T;
+
+/** The actor registry. */
 export interface BattleActorsPart {
   /** Every registered actor, in order of creation. */
-  queryActor<A = BattleActor>(): readonly A[];
-  getActor<A = BattleActor>(id: number): A | null;
-  createActor<A extends BattleActor = BattleActor>(option: ActorCreateOption<A>): void;
+  queryActor(): readonly ActorBase[];
+  /** The actor of that id; with `cls`, only when it is of that class. */
+  getActor(id: number): ActorBase | null;
+  getActor<A extends ActorBase>(id: number, cls: ClassOf<A>): A | null;
+  /** The running battle's player actor, or null when there is none. */
+  player(): PlayerBase | null;
+  createActor(option: ActorCreateOption): void;
   /** Takes the id out of the registry; with `actor`, only while the id still names it. */
-  removeActor(id: number, actor?: object): void;
+  removeActor(id: number, actor?: ActorBase): void;
   /** Forgets every actor (after they were removed). */
   clearActor(): void;
   /** The registered class name of the actor of that configuration and camp. */
   getActorClassName(cfgId: number, camp: ETeamType): string;
   /** The live actors of one camp: a new list. */
-  queryActorByCamp<A = ActorRef>(camp: ETeamType): A[];
+  queryActorByCamp(camp: ETeamType): ActorBase[];
 }
 
 /**
@@ -298,6 +305,7 @@ export function standInParts(): BattleParts {
     actors: {
       queryActor: () => [],
       getActor: () => null,
+      player: () => null,
       createActor: (o) => Logger.warn(`battle: no actor registry yet; "${o.prefabName}" not created`),
       removeActor: () => {},
       clearActor: () => {},

@@ -215,7 +215,10 @@ export interface ActorHeadRef {
   readonly headOffsetY?: number;
 }
 
-/** A battle actor (`ActorBase` and its subclasses) as the toolkit, the buffs and the goods use it. */
+/**
+ * A battle actor as the buffs and the effects use it: `ActorBase` implements it, and so does the
+ * buff and effect tests' stand-in actor.
+ */
 export interface ActorRef {
   readonly unitId: number;
   readonly node: Node;
@@ -245,56 +248,6 @@ export interface ActorRef {
   changeState?(state: EActorStateType, ...args: unknown[]): void;
   setAnimPauseState?(paused: boolean): void;
   getHurt?(): HurtInfo;
-}
-
-/** A battle actor as the battle flow drives it (the scene, the spawner, the director). */
-export interface BattleActor extends Pick<ActorRef, 'unitId' | 'node' | 'actorType' | 'isDead' | 'changeState'> {
-  /** Non-zero: the draw order the actor keeps instead of the one computed from its y. */
-  readonly fixedZIndex: number;
-  /** Its configuration row (enemies and bosses: the DataEnemy row). */
-  readonly cfg?: { readonly id: number } | null;
-  /** A boss whose removal ends the boss wave (decoys are not). */
-  readonly isRealBoss?: boolean;
-  /** Generic enemies: made by a wave of the spawner. */
-  readonly isWaveRefresh?: boolean;
-  /** +1 facing right, −1 facing left. */
-  readonly dirX?: number;
-  /** Position on the path graph. */
-  readonly pathPos?: XY;
-  /** The path point under it, or "". */
-  readonly pathPointId?: string;
-  /** The path line under it when it stands on no point, or "". */
-  readonly pathLineId?: string;
-  pause(): void;
-  resume(): void;
-  updateActor(dt: number): void;
-  remove(): void;
-  // The player's extras; absent on other actors.
-  exitInvincible?(): void;
-  clearMove?(): void;
-  lockTouchMove?: boolean;
-  hideHead?(): void;
-}
-
-/**
- * The player as the level objects it touches read it: the contact protocol always hands who and
- * where it is; the rest only some objects look at.
- */
-export type ContactPlayerRef = Pick<ActorRef, 'unitId' | 'roomId' | 'node'> &
-  Partial<Pick<ActorRef, 'curHp' | 'curState' | 'moveDir' | 'head' | 'getAttribute'>> &
-  Pick<BattleActor, 'clearMove'>;
-
-export interface ActorCreateOption<A = BattleActor> {
-  id: number;
-  cfgId: number;
-  camp: ETeamType;
-  parent: Node;
-  prefabName: string;
-  actorClass: string;
-  initPos: XY;
-  isPoolObject: boolean;
-  initParam: Record<string, unknown>;
-  onCreated?: (actor: A) => void;
 }
 
 // ---- the camera, effects, bullets ------------------------------------------------------------

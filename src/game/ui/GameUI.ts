@@ -458,7 +458,7 @@ export class GameUI extends ComponentBase implements BattleStepped {
     const ctx = battleContext();
     const scene = ctx.scene;
     if (!scene) return false;
-    const player = ctx.actors.getActor(scene.playerId) as { roomId?: number } | null;
+    const player = ctx.actors.getActor(scene.playerId);
     if (!player) return false;
     const goods = battleContext().units.queryUnit(E_AreaObjectType.GOOD) as unknown as FloorGoodLike[];
     return goods.some((g) => g.roomId === player.roomId && g.isBagItem && !g.isPickup);

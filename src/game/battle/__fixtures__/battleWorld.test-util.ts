@@ -38,6 +38,7 @@ import { GameUI, OPENING_CLIP } from '../../ui/GameUI.ts';
 import {
   type BattleActorsPart,
   type BattleEffectsPart,
+  type ClassOf,
   resetBattleContext,
   standInParts,
   useBattleParts,
@@ -53,6 +54,7 @@ import { buildTrainLevel } from '../level/trainPrefabs.ts';
 import '../level/register.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { ActorMgr } from '../actors/ActorMgr.ts';
+import type { ActorCreateOption } from '../actors/ActorTypes.ts';
 import { actorServices } from '../actors/actorServices.ts';
 import type { EnemyBase } from '../actors/enemy/EnemyBase.ts';
 import { enemyAtlasPath } from '../actors/enemy/enemyPrefabs.ts';
@@ -73,15 +75,7 @@ import '../scene/register.ts';
 // The way out of a battle lands on the real home scene.
 import '../../../home/register.ts';
 import '../../../popups/register.ts';
-import type {
-  ActorCreateOption,
-  ActorRef,
-  BattleActor,
-  BattleCameraLike,
-  BattleEffect,
-  EffectCreateOption,
-  XY,
-} from '../battleParts.ts';
+import type { BattleCameraLike, BattleEffect, EffectCreateOption, XY } from '../battleParts.ts';
 
 // ---- the actors' art --------------------------------------------------------------------------
 
@@ -121,11 +115,13 @@ export class RecordedActors implements BattleActorsPart {
   private readonly _made = new Map<ActorCreateOption, ActorBase>();
   constructor(private readonly now: () => number = () => 0) {}
 
-  queryActor<A = BattleActor>(): readonly A[] {
-    return actorServices.queryActor<A>();
+  queryActor(): readonly ActorBase[] {
+    return actorServices.queryActor();
   }
-  getActor<A = BattleActor>(id: number): A | null {
-    return actorServices.getActor<A>(id);
+  getActor(id: number): ActorBase | null;
+  getActor<A extends ActorBase>(id: number, cls: ClassOf<A>): A | null;
+  getActor(id: number, cls?: ClassOf<ActorBase>): ActorBase | null {
+    return cls ? actorServices.getActor(id, cls) : actorServices.getActor(id);
   }
   createActor(option: ActorCreateOption): void {
     this.created.push(option);
@@ -135,14 +131,16 @@ export class RecordedActors implements BattleActorsPart {
       ...option,
       prefabName: boss ? TEST_BOSS_PREFAB : option.prefabName,
       onCreated: (a) => {
-        this._made.set(option, a as unknown as ActorBase);
+        this._made.set(option, a);
         option.onCreated?.(a);
       },
     });
   }
   /** Asked-for actors of a registered class whose init has not completed yet. */
   pending(): ActorCreateOption[] {
-    return this.created.filter((o) => !this._made.has(o) && !!getClassByName(o.actorClass));
+    return this.created.filter(
+      (o) => !this._made.has(o) && (typeof o.actorClass !== 'string' || !!getClassByName(o.actorClass)),
+    );
   }
   /** The live actors made from the recorded creations that pass `test`, in creation order. */
   madeFrom(test: (o: ActorCreateOption) => boolean): ActorBase[] {
@@ -155,16 +153,16 @@ export class RecordedActors implements BattleActorsPart {
   }
   /** The live enemies a wave made. */
   waveEnemies(): EnemyBase[] {
-    return this.madeFrom((o) => o.initParam.isWaveRefresh === true) as EnemyBase[];
+    return this.madeFrom((o) => o.initParam?.isWaveRefresh === true) as EnemyBase[];
   }
-  removeActor(id: number, actor?: object): void {
+  removeActor(id: number, actor?: ActorBase): void {
     actorServices.removeActor(id, actor);
   }
   clearActor(): void {
     actorServices.clearActor();
   }
-  queryActorByCamp<A = ActorRef>(camp: ETeamType): A[] {
-    return actorServices.queryActorByCamp<A>(camp);
+  queryActorByCamp(camp: ETeamType): ActorBase[] {
+    return actorServices.queryActorByCamp(camp);
   }
   getActorClassName(cfgId: number, camp: ETeamType): string {
     const name = actorServices.getActorClassName(cfgId, camp);

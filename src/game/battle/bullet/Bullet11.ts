@@ -3,8 +3,8 @@
 
 import { Vec2 } from '../../../engine/index.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { BattleHurtFormulaMgr, type HurtOption } from '../BattleHurtFormulaMgr.ts';
-import type { ActorRef } from '../battleParts.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { BulletBase } from './BulletBase.ts';
@@ -12,7 +12,7 @@ import { BulletBase } from './BulletBase.ts';
 /** Units a second. */
 export const BULLET11_SPEED = 600;
 
-type EnemyTarget = Pick<ActorRef, 'isDead' | 'canBeHurt' | 'hurtColliderRect' | 'beHurt' | 'buff'>;
+type EnemyTarget = Pick<ActorBase, 'isDead' | 'canBeHurt' | 'hurtColliderRect' | 'beHurt' | 'buff'>;
 
 const world = new Vec2();
 const origin = new Vec2();

@@ -11,12 +11,12 @@
 
 import { Component, type EasingFn, resolveEasing, type Sprite, Tween, Vec2 } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { ActorRef } from '../battleParts.ts';
 import { bulletScene } from './bulletWorld.ts';
 
 /** What a bullet reads of its shooter. */
-export type BulletOwner = Pick<ActorRef, 'unitId' | 'isDead' | 'node'>;
+export type BulletOwner = Pick<ActorBase, 'unitId' | 'isDead' | 'node'>;
 
 const NO_FLIGHT = 0;
 const LINE = 1;

@@ -5,8 +5,8 @@
 import { Vec2 } from '../../../engine/index.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
-import type { ActorRef } from '../battleParts.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { BulletBase, type BulletOwner } from './BulletBase.ts';
@@ -34,7 +34,7 @@ export interface EnemyBulletShooter extends BulletOwner {
   getHurt(): HurtInfo;
 }
 
-type PlayerSide = Pick<ActorRef, 'isDead' | 'hurtColliderRect' | 'beHurt'>;
+type PlayerSide = Pick<ActorBase, 'isDead' | 'hurtColliderRect' | 'beHurt'>;
 
 const world = new Vec2();
 const origin = new Vec2();

@@ -15,8 +15,9 @@ import { type AssetRequest, ResLoader } from '../../../frame/core/res/ResLoader.
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { frameHooks } from '../../../frame/hooks.ts';
 import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { BattleActor, BattleCameraLike, PopHurtRef } from '../battleParts.ts';
+import type { BattleCameraLike, PopHurtRef } from '../battleParts.ts';
 import type { StateMachine } from '../common/fsm/StateMachine.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
@@ -209,7 +210,7 @@ export class BattleSceneBase extends ComponentBase {
   protected secondUpdate(): void {}
   protected onWin(..._args: unknown[]): void {}
   protected onFail(): void {}
-  protected onActorDeadRemove(_actor: BattleActor): void {}
+  protected onActorDeadRemove(_actor: ActorBase): void {}
 
   /** Sets the scene up; resolves true when ready, false when the asset preload failed. */
   async init(): Promise<boolean> {
@@ -367,11 +368,11 @@ export class BattleSceneBase extends ComponentBase {
     return true;
   }
 
-  private updateActors(actors: readonly BattleActor[], step: number): void {
+  private updateActors(actors: readonly ActorBase[], step: number): void {
     // An actor may remove itself or another during its update: the walk goes on with whoever
     // now stands after the actor just updated, so nobody is skipped.
     for (let i = 0; i < actors.length; ) {
-      const actor = actors[i] as BattleActor;
+      const actor = actors[i] as ActorBase;
       const node = actor.node;
       if (node?.isValid)
         node.zIndex = actor.fixedZIndex !== 0 ? actor.fixedZIndex : actorDrawOrder(node.y, actor.actorType);

@@ -19,8 +19,9 @@ import { destinyTaskDataProxy } from '../../../model/DestinyTaskDataProxy.ts';
 import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { BattleActor, BattleEffect, BattleScene, LevelLike, XY } from '../battleParts.ts';
+import type { BattleEffect, BattleScene, LevelLike, XY } from '../battleParts.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
@@ -242,7 +243,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     }
   }
 
-  private onPlayerCreated(actor: BattleActor): void {
+  private onPlayerCreated(actor: ActorBase): void {
     if (!this.isValid) return;
     this._cameraCtrl?.setFollowTarget(actor.node, { x: 0, y: CAMERA_OFFSET_Y });
     let started = false;
@@ -339,7 +340,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     EventManager.instance.emit(EBattleEvent.TRIGGER_BOSS_END_INFORM);
   }
 
-  protected override onActorDeadRemove(actor: BattleActor): void {
+  protected override onActorDeadRemove(actor: ActorBase): void {
     if (actor?.actorType === EActorType.BOSS && actor.isRealBoss) this.exitBossWave();
   }
 
@@ -374,7 +375,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     }
     AudioUtil.stopEffect(LOOPING_WEAPON_SOUND);
     this.win();
-    const player = ctx.actors.getActor(this._playerId);
+    const player = ctx.actors.player();
     player?.exitInvincible?.();
     player?.changeState?.(EActorStateType.IDLE);
     this.removeAllBullets();
@@ -440,7 +441,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     this.pause(true);
     this.win();
     const ctx = battleContext();
-    const player = ctx.actors.getActor(this._playerId);
+    const player = ctx.actors.player();
     const parent = this._lowEffectParent;
     if (!player?.node?.isValid || !parent) {
       ctx.ui.showLevelWin(false);
@@ -516,7 +517,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
 
   /** The world point 150 above the player's node (the start point before the player exists). */
   private playerViewPos(): XY {
-    const player = battleContext().actors.getActor(this._playerId);
+    const player = battleContext().actors.player();
     if (player?.node?.isValid) return player.node.convertToWorldSpaceAR(new Vec2(0, CAMERA_OFFSET_Y));
     const level = this._level;
     const start = level?.playerCreatePos ?? { x: 0, y: 0 };
@@ -530,7 +531,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     const camera = this._cameraCtrl;
     if (!level || !camera) return;
     const exit = level.node.convertToWorldSpaceAR(new Vec2(level.playerExitPos.x, level.playerExitPos.y));
-    const player = battleContext().actors.getActor(this._playerId);
+    const player = battleContext().actors.player();
     this.pause();
     if (player) {
       player.lockTouchMove = true;
@@ -557,7 +558,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
         this.scheduleOnce(() => {
           camera.lookAtPos(back, 2, () => {
             (arrow as GuideArrowLike | null)?.hide();
-            const p = battleContext().actors.getActor(this._playerId);
+            const p = battleContext().actors.player();
             if (p) p.lockTouchMove = false;
             this.resume();
           });

@@ -36,6 +36,6 @@ export function playStateOf(params: unknown): boolean {
 export function livingPlayer(): boolean {
   const scene = curScene();
   if (!scene) return false;
-  const player = battleContext().actors.getActor(scene.playerId) as { isDead?: boolean } | null;
+  const player = battleContext().actors.getActor(scene.playerId);
   return !!player && !player.isDead;
 }

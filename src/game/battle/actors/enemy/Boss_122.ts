@@ -105,7 +105,7 @@ export class Boss_122 extends EnemyBase {
   isFace(): boolean {
     const scene = curScene();
     if (!scene) return false;
-    const player = battleContext().actors.getActor<ActorBase>(scene.playerId);
+    const player = battleContext().actors.player();
     if (!player) return false;
     const world = this.node.convertToWorldSpaceAR(origin.set(0, 0), new Vec2());
     if (battleContext().director.isScreenOut(world, FACE_MARGIN.x, FACE_MARGIN.y)) return false;

@@ -100,7 +100,6 @@ export class EnemyBase extends ActorBase {
   protected _spCtrl: SpAnimCtrl | null = null;
   protected _cfg: C_DataEnemy | null = null;
   protected _isFixCreate = false;
-  protected _isWaveRefresh = false;
   protected _atkAnimName = 'atk';
   protected _standAnimName = 'stand';
   protected _dieAnimName = 'die';
@@ -131,9 +130,6 @@ export class EnemyBase extends ActorBase {
   }
   get isFixCreate(): boolean {
     return this._isFixCreate;
-  }
-  get isWaveRefresh(): boolean {
-    return this._isWaveRefresh;
   }
   get isTrigger(): boolean {
     return this._isTrigger;
@@ -234,7 +230,7 @@ export class EnemyBase extends ActorBase {
       if (flag) s *= flag === 1 ? 1.5 : 2;
       else {
         const scene = curScene();
-        const player = scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
+        const player = battleContext().actors.player();
         const mine = roomOf(this._roomId);
         const theirs = player ? roomOf(player.roomId) : null;
         if (mine && theirs) s *= FLOOR_SPEED_FACTOR ** Math.abs((mine.layer ?? 0) - (theirs.layer ?? 0));
@@ -908,7 +904,7 @@ export function dropOffset(d: number, min: number, max: number): number {
  */
 const camp = { frame: -1, list: [] as ActorBase[], registry: null as readonly ActorBase[] | null, size: -1 };
 function playerCamp(): readonly ActorBase[] {
-  const all = battleContext().actors.queryActor<ActorBase>();
+  const all = battleContext().actors.queryActor();
   const frame = director.totalFrames;
   if (camp.frame !== frame || camp.registry !== all || camp.size !== all.length) {
     camp.frame = frame;

@@ -28,7 +28,7 @@ export class Enemy_113 extends EnemyBase {
     super.onUpdate(dt);
     if (this._isTrigger) return;
     const scene = curScene();
-    const player = scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
+    const player = battleContext().actors.player();
     if (!player || player.roomId !== this._roomId) return;
     if (Math.abs(player.node.x - this.node.x) >= WAKE_DX) return;
     this._isTrigger = true;

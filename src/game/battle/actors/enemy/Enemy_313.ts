@@ -50,7 +50,7 @@ export class Enemy_313 extends EnemyBase {
     }
     const cx = this.node.x + HEAVY_AHEAD * this.dirX;
     const cy = this.node.y;
-    for (const a of battleContext().actors.queryActor<ActorBase>()) {
+    for (const a of battleContext().actors.queryActor()) {
       if (a.camp !== ETeamType.PLAYER || a.isDead) continue;
       const dx = a.node.x - cx;
       const dy = a.node.y - cy;

@@ -75,7 +75,7 @@ export function revealPoint(node: Node): Vec2 | null {
 /** The scene's player actor, alive or not; null between battles. */
 export function scenePlayer(): ActorBase | null {
   const scene = curScene();
-  return scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
+  return battleContext().actors.player();
 }
 
 /**
@@ -87,7 +87,7 @@ export class ContactHurt {
 
   test(meets: (rect: SimplyRect) => boolean, hurt: () => HurtInfo): void {
     const ids = this.ids;
-    for (const a of battleContext().actors.queryActorByCamp<ActorBase>(ETeamType.PLAYER)) {
+    for (const a of battleContext().actors.queryActorByCamp(ETeamType.PLAYER)) {
       const at = ids.indexOf(a.unitId);
       if (a.isDead) {
         if (at >= 0) ids.splice(at, 1);
@@ -166,7 +166,7 @@ export function baseRoomsOf(layer: number): LevelRoomRef[] {
 export function nearestOnLayer(self: ActorBase, layer: number, stopOnUnknownRoom: boolean): ActorBase | null {
   let best: ActorBase | null = null;
   let bestD = Number.POSITIVE_INFINITY;
-  for (const a of battleContext().actors.queryActorByCamp<ActorBase>(ETeamType.PLAYER)) {
+  for (const a of battleContext().actors.queryActorByCamp(ETeamType.PLAYER)) {
     const room = roomById(a.roomId);
     if (!room) {
       if (stopOnUnknownRoom) return null;

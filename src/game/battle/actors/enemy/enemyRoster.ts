@@ -224,7 +224,7 @@ export function doorOn(node: Node | null | undefined): Door | null {
  * tells); `ids` holds those touching now, so one touch hurts once however long it lasts.
  */
 export function hurtOnTouch(e: EnemyBase, ids: number[], touches: (a: ActorBase) => boolean): void {
-  for (const a of battleContext().actors.queryActor<ActorBase>()) {
+  for (const a of battleContext().actors.queryActor()) {
     if (a.camp !== ETeamType.PLAYER) continue;
     const at = ids.indexOf(a.unitId);
     if (a.isDead) {

@@ -521,7 +521,7 @@ export class PlayerBase extends ActorBase {
     }
     const list = GridAreaDivisionMgr.instance.getAreaObjectList(key, E_AreaObjectType.ENEMY);
     for (let i = ids.length - 1; i >= 0; i--) {
-      const e = actors.getActor<ActorBase>(ids[i]!);
+      const e = actors.getActor(ids[i]!);
       if (!e || !list.includes(e)) {
         ids.splice(i, 1);
         if (e && isContactEnemy(e)) e.playerCollisionExit(this);

@@ -6,7 +6,6 @@ import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { battleSheets } from '../../__fixtures__/sheets.test-util.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
@@ -14,6 +13,7 @@ import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { LevelBase } from '../LevelBase.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import { TIP_LACK_GOLD } from './Ladder.ts';
+import type { ContactPlayerRef } from './LevelObjectBase.ts';
 import {
   ROOM_AD_DESC,
   ROOM_AD_TITLE,

@@ -10,11 +10,11 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { battleSheets } from '../../__fixtures__/sheets.test-util.ts';
 import { actorWorld, startBattle } from '../../actors/__fixtures__/actorWorld.test-util.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { LevelBase } from '../LevelBase.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
+import type { ContactPlayerRef } from './LevelObjectBase.ts';
 import type { SceneGood } from './SceneGood.ts';
 import { BE_RESCUED_SOUND, type Survival, TIP_GUIDE_RESCUED } from './Survival.ts';
 

@@ -9,7 +9,6 @@ import { PopupManager } from '../../../../frame/popup/manager/PopupManager.ts';
 import { AppBase } from '../../../../frame/scene/base/AppBase.ts';
 import { SceneManager } from '../../../../frame/scene/manager/SceneManager.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
@@ -17,6 +16,7 @@ import type { LevelBase } from '../LevelBase.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import type { EvacuationExit } from './EvacuationExit.ts';
 import { type Ladder, TIP_LACK_GOLD } from './Ladder.ts';
+import type { ContactPlayerRef } from './LevelObjectBase.ts';
 
 /** One open room a floor; a gold ladder of 40, a video ladder of 1 and an exit ladder between them. */
 const LADDERS: LevelSource = {

@@ -434,7 +434,7 @@ export class LevelRoom extends Component {
         this.showArrow(layer, sp.node.x, sp.node.y + 50, SEARCH_ARROW_TEXT);
       }
     } else if (id === 21 && step === EGuideStepId.G_5) {
-      const player = battleContext().actors.getActor(battleContext().scene?.playerId ?? -1);
+      const player = battleContext().actors.player();
       if (player) {
         player.lockTouchMove = true;
         player.clearMove?.();

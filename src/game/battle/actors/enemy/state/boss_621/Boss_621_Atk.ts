@@ -53,7 +53,7 @@ export class Boss_621_Atk extends State<Boss_621> {
     this._entry++;
     const boss = this._context;
     for (const id of boss.skin2ItemIds) {
-      const a = battleContext().actors.getActor<ActorBase>(id);
+      const a = battleContext().actors.getActor(id);
       if (a && !a.isDead) a.changeState(EActorStateType.DEAD);
     }
     boss.skin2ItemIds = [];
