@@ -18,27 +18,22 @@ import { Logger } from '../../frame/core/utils/Logger.ts';
 import type { ActorBase } from './actors/ActorBase.ts';
 import type { ActorCreateOption } from './actors/ActorTypes.ts';
 import type { PlayerBase } from './actors/player/PlayerBase.ts';
-import type {
-  BattleCameraLike,
-  BattleEffect,
-  BattleScene,
-  BulletCreateOption,
-  BulletRef,
-  EffectCreateOption,
-  ExEnemyRefreshData,
-  LevelLike,
-  PlayerSkillRef,
-  RefreshPointRef,
-  TrainLevelLike,
-  UnitCreateOption,
-  UnitIo,
-  UnitRef,
-  XY,
-} from './battleParts.ts';
+import type { BattleCamera } from './BattleCamera.ts';
+import type { ExEnemyRefreshData, UnitCreateOption, UnitIo, XY } from './battleParts.ts';
+import type { BulletBase } from './bullet/BulletBase.ts';
+import type { BulletCreateOption } from './bullet/BulletMgr.ts';
 import { BattleFrame } from './common/BattleFrame.ts';
 import type { E_AreaObjectType } from './common/grid_area_division/AreaEnum.ts';
+import type { EffectBase } from './effect/EffectBase.ts';
+import type { EffectCreateOption } from './effect/EffectMgr.ts';
 import type { ETeamType } from './enum/ActorEnum.ts';
 import type { EBattlePopupNumType } from './enum/BattleEnum.ts';
+import type { EnemyRefreshPoint } from './level/enemyRefresh/EnemyRefreshMgr.ts';
+import type { LevelBase } from './level/LevelBase.ts';
+import type { TrainLevelBase } from './level/TrainLevelBase.ts';
+import type { AnyUnit } from './level/unit/UnitMgr.ts';
+import type { LevelBattleScene } from './scene/LevelBattleScene.ts';
+import type { SkillBase } from './skill/SkillBase.ts';
 
 /** The test tools' switches of the director. */
 export type BattleTestSwitch =
@@ -87,16 +82,15 @@ export interface BattleDirectorPart {
 /** The level component and the run values read from it. */
 export interface BattleLevelPart {
   /** The level component on the level prefab's root. */
-  getLevel(levelRoot: Node): LevelLike | null;
-  getTrainLevel(levelRoot: Node): TrainLevelLike | null;
+  getLevel(levelRoot: Node): LevelBase | null;
+  getTrainLevel(levelRoot: Node): TrainLevelBase | null;
   /** The moon level of the run (the moon effect's icon). */
   moonLvIndex(): number;
 }
 
 /**
  * The level units' registry: makes the level objects of a battle from their prefabs, numbers them
- * 1, 2, 3 … per battle and answers look-ups by id and by group. `U` is the unit class the caller
- * knows the id, the group or the option stands for.
+ * 1, 2, 3 … per battle and answers look-ups by id and by group.
  */
 export interface BattleUnitsPart {
   /** The pools and the loader units are made with. */
@@ -106,12 +100,16 @@ export interface BattleUnitsPart {
   /** Steps every live unit by the game-speed dt. */
   update(dt: number): void;
   /** Creates one unit, at once when its prefab is held, else once it has loaded. */
-  createUnit<U extends UnitRef = UnitRef>(option: UnitCreateOption<U>): void;
-  getUnit<U extends UnitRef = UnitRef>(id: number): U | null;
+  createUnit<U extends AnyUnit>(option: UnitCreateOption<U>): void;
+  /** The unit of that id; with `cls`, only when it is of that class. */
+  getUnit(id: number): AnyUnit | null;
+  getUnit<U extends AnyUnit>(id: number, cls: ClassOf<U>): U | null;
   /** A new list of the registered units of that group, in creation order. */
-  queryUnit<U extends UnitRef = UnitRef>(group: E_AreaObjectType): U[];
+  queryUnit(group: E_AreaObjectType): AnyUnit[];
+  /** With `cls`, only the units of that class. */
+  queryUnit<U extends AnyUnit>(group: E_AreaObjectType, cls: ClassOf<U>): U[];
   /** Forgets the id; when `unit` is given, only if that id still names it. */
-  removeUnit(id: number, unit?: UnitRef): void;
+  removeUnit(id: number, unit?: AnyUnit): void;
   /** Removes every unit and starts ids from 1. */
   clear(): void;
 }
@@ -154,15 +152,14 @@ export interface BattleSkillsPart {
   /** Whether any upgrade of the run's weapons can still be offered. */
   hasSkillEx(): boolean;
   /** A new skill of that id for its owner (an actor), or null when there is no such skill. */
-  createSkill(skillId: number, owner: object): PlayerSkillRef | null;
+  createSkill(skillId: number, owner: object): SkillBase | null;
 }
 
 /** The effect factory (EffectMgr). */
 export interface BattleEffectsPart {
   init(): void;
   clear(): void;
-  /** `E` is the effect class the option makes. */
-  createEffect<E extends BattleEffect = BattleEffect>(option: EffectCreateOption<E>): void;
+  createEffect<E extends EffectBase>(option: EffectCreateOption<E>): void;
   /** Steps every live effect; effects go on while the battle is paused. */
   update(dt: number): void;
 }
@@ -170,11 +167,11 @@ export interface BattleEffectsPart {
 /** The bullet factory and the bullets under the scene's bullet layer. */
 export interface BattleBulletsPart {
   /** The bullet component of a child of the bullet layer, if it is one. */
-  getBullet(node: Node): BulletRef | null;
+  getBullet(node: Node): BulletBase | null;
   /** `B` is the bullet class the caller knows the option makes; it gets it through `onCreated` to shoot it. */
-  createBullet<B extends BulletRef = BulletRef>(option: BulletCreateOption<B>): void;
+  createBullet<B extends BulletBase>(option: BulletCreateOption<B>): void;
   /** A shot bullet joins the flying ones (once). */
-  track(bullet: BulletRef): void;
+  track(bullet: BulletBase): void;
   /** A removed bullet's node goes back to its pool at the start of the next frame. */
   putNodeNextFrame(node: Node): void;
   /** Steps the flying bullets. */
@@ -190,7 +187,7 @@ export interface BattleSpawnerPart {
   /** A room's refresh point joins the spawner's. */
   addRefreshPoint(data: ExEnemyRefreshData): void;
   /** One of the refresh points at random, or null when there is none. */
-  randomRefreshPoint(): RefreshPointRef | null;
+  randomRefreshPoint(): EnemyRefreshPoint | null;
   /** The wave row to spawn from now on, its enemies' level and the wave's number. */
   updateWaveRefreshData(waveId: number, enemyLv: number, waveNum: number): void;
   /** The wait for the rescue helicopter begins: its spawning from now on. */
@@ -200,7 +197,7 @@ export interface BattleSpawnerPart {
 
 /** The battle camera carried by "Canvas". */
 export interface BattleCameraPart {
-  getCamera(canvas: Node): BattleCameraLike | null;
+  getCamera(canvas: Node): BattleCamera | null;
 }
 
 /** The battle interface. */
@@ -221,7 +218,7 @@ export interface BattleGuidePart {
 
 export interface BattleContext {
   /** The running battle scene, or null between battles. */
-  scene: BattleScene | null;
+  scene: LevelBattleScene | null;
   /**
    * Raised when a battle starts and when it ends: a callback that captured an older value
    * belongs to a battle that is over and does nothing.
@@ -288,8 +285,8 @@ export function standInParts(): BattleParts {
       isSceneOut: () => false,
     },
     level: {
-      getLevel: (root) => componentNamed<LevelLike>(root, 'LevelBase'),
-      getTrainLevel: (root) => componentNamed<TrainLevelLike>(root, 'TrainLevelBase'),
+      getLevel: (root) => componentNamed<LevelBase>(root, 'LevelBase'),
+      getTrainLevel: (root) => componentNamed<TrainLevelBase>(root, 'TrainLevelBase'),
       moonLvIndex: () => 0,
     },
     units: {
@@ -323,7 +320,7 @@ export function standInParts(): BattleParts {
     },
     effects: { init: () => {}, clear: () => {}, createEffect: () => {}, update: () => {} },
     bullets: {
-      getBullet: (node) => componentNamed<BulletRef>(node, 'BulletBase'),
+      getBullet: (node) => componentNamed<BulletBase>(node, 'BulletBase'),
       createBullet: () => {},
       track: () => {},
       putNodeNextFrame: (node) => node.destroy(),
@@ -339,7 +336,7 @@ export function standInParts(): BattleParts {
       enterWaitRescueRefreshData: () => {},
       createBoss: (id) => Logger.warn(`battle: no spawner yet; boss ${id} not created`),
     },
-    camera: { getCamera: (canvas) => componentNamed<BattleCameraLike>(canvas, 'BattleCamera') },
+    camera: { getCamera: (canvas) => componentNamed<BattleCamera>(canvas, 'BattleCamera') },
     ui: {
       getGameUILayer: (uiNode) => {
         const ui = uiNode.getComponent('GameUI') as unknown as { nGameUILayer?: Node | null } | null;

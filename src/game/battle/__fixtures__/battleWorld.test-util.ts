@@ -75,7 +75,11 @@ import '../scene/register.ts';
 // The way out of a battle lands on the real home scene.
 import '../../../home/register.ts';
 import '../../../popups/register.ts';
-import type { BattleCameraLike, BattleEffect, EffectCreateOption, XY } from '../battleParts.ts';
+import type { BattleCamera } from '../BattleCamera.ts';
+import type { XY } from '../battleParts.ts';
+import type { EffectBase } from '../effect/EffectBase.ts';
+import type { EffectCreateOption } from '../effect/EffectMgr.ts';
+import type { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 
 // ---- the actors' art --------------------------------------------------------------------------
 
@@ -188,7 +192,12 @@ export class RecordedActors implements BattleActorsPart {
 /** Seconds a stand-in effect's animation lasts. */
 export const EFFECT_ANIM_SECONDS = 0.5;
 
-export class StandInEffect extends Component implements BattleEffect {
+/**
+ * Whatever effect the battle asks for: it records its plays and animations and ends them after a
+ * fixed time. It is handed to the creator as the class it asked for, of which it has the members
+ * the battle flow uses.
+ */
+export class StandInEffect extends Component implements Pick<SpAnimEffect, 'playDefaultAnim' | 'remove'> {
   readonly played: unknown[][] = [];
   readonly anims: string[] = [];
   removed = false;
@@ -234,22 +243,38 @@ export class StandInEffects implements BattleEffectsPart {
   }
   /** The stand-in effects run on the scheduler: the frame step has nothing to advance. */
   update(_dt: number): void {}
-  createEffect<E extends BattleEffect>(made: EffectCreateOption<E>): void {
-    const option = made as unknown as EffectCreateOption;
+  createEffect<E extends EffectBase>(option: EffectCreateOption<E>): void {
     if (!option.parent?.isValid) return;
     const node = new Node(option.prefabName);
     option.parent.addChild(node);
     node.setPosition(option.initPos.x, option.initPos.y);
     const effect = node.addComponent(StandInEffect);
-    this.created.push({ option, effect, at: this.now() });
-    option.onCreated?.(effect);
+    this.created.push({ option: option as unknown as EffectCreateOption, effect, at: this.now() });
+    option.onCreated?.(effect as unknown as E);
   }
   named(name: string): CreatedEffect[] {
     return this.created.filter((c) => c.option.prefabName === name);
   }
 }
 
-export class StandInCamera implements BattleCameraLike {
+/** The battle camera's calls the battle flow makes, recorded; it is handed out as the battle camera. */
+export class StandInCamera
+  implements
+    Pick<
+      BattleCamera,
+      | 'setVisibleRegion'
+      | 'setFollowTarget'
+      | 'initData'
+      | 'lookAtPos'
+      | 'setLookAtState'
+      | 'setSteppedByBattle'
+      | 'stepFollow'
+      | 'shakeCamera'
+      | 'gameWorldPosToUiWorldPos'
+      | 'uiWorldPosToGameWorldPos'
+      | 'tweenChangeRatio'
+    >
+{
   readonly calls: string[] = [];
   ratio = 1;
   locked = false;
@@ -471,7 +496,7 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
   useBattleParts({
     actors,
     effects,
-    camera: { getCamera: () => camera },
+    camera: { getCamera: () => camera as unknown as BattleCamera },
     level: {
       ...level,
       getTrainLevel: (node) => node.getComponent(TrainLevelBase),

@@ -66,7 +66,7 @@ export class Bullet101 extends BulletBase {
     const parent = curScene()?.effectParent;
     AudioUtil.playEffect(FROST_SOUND);
     if (!skill || !parent) return;
-    battleContext().effects.createEffect<Weapon101Boom>({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'Weapon101Boom',
       effectClass: Weapon101Boom,

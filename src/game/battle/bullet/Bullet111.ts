@@ -28,7 +28,7 @@ export class Bullet111 extends BulletBase {
     const parent = curScene()?.lowEffectParent;
     AudioUtil.playEffect(VESSEL_SOUND);
     if (!skill || !parent) return;
-    battleContext().effects.createEffect<Weapon111Hurt>({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'Weapon111Hurt',
       effectClass: Weapon111Hurt,

@@ -80,7 +80,7 @@ export class Bullet51 extends BulletBase {
     const parent = curScene()?.effectParent;
     if (!skill || !parent) return;
     const at = { x: this.node.x, y: this.node.y };
-    battleContext().effects.createEffect<SpAnimEffect>({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'Weapon51Boom',
       effectClass: SpAnimEffect,

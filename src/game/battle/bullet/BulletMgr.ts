@@ -10,8 +10,8 @@ import { director, getClassByName, type Node, Prefab } from '../../../engine/ind
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
-import type { BattleBulletsPart } from '../BattleContext.ts';
-import type { BulletCreateOption, BulletRef } from '../battleParts.ts';
+import type { BattleBulletsPart, ClassOf } from '../BattleContext.ts';
+import type { XY } from '../battleParts.ts';
 import { BulletBase } from './BulletBase.ts';
 import { addPoolNodePrefabName, bulletScene } from './bulletWorld.ts';
 
@@ -19,7 +19,18 @@ export const BULLET_BUNDLE = 'game';
 export const BULLET_PREFAB_DIR = 'prefabs/battle/bullet/';
 const PREFAB_NAME = /^[A-Za-z0-9_-]+$/;
 
-type BulletCtor = abstract new (...args: never[]) => BulletBase;
+type BulletCtor = ClassOf<BulletBase>;
+
+/** A shot of the bullet factory: `B` is the class `bulletClass` names, a plain bullet for a name. */
+export interface BulletCreateOption<B extends BulletBase = BulletBase> {
+  parent: Node;
+  prefabName: string;
+  initPos: XY;
+  iconPath: string;
+  /** The bullet class, or the name it is registered under. */
+  bulletClass: ClassOf<B> | string;
+  onCreated?: (bullet: NoInfer<B>) => void;
+}
 
 export class BulletMgr implements BattleBulletsPart {
   private static _instance: BulletMgr | null = null;
@@ -40,7 +51,7 @@ export class BulletMgr implements BattleBulletsPart {
   /** The bullets in flight, in order of shooting; holes left by removals are closed after a step. */
   private readonly _live: BulletBase[] = [];
 
-  getBullet(node: Node): BulletRef | null {
+  getBullet(node: Node): BulletBase | null {
     return node.getComponent(BulletBase);
   }
 
@@ -87,9 +98,11 @@ export class BulletMgr implements BattleBulletsPart {
     return this._live.filter((b) => !b.isRemove).length;
   }
 
-  createBullet<B extends BulletRef = BulletBase>(option: BulletCreateOption<B>): void {
+  createBullet<B extends BulletBase>(option: BulletCreateOption<B>): void {
     if (!option?.prefabName || !option.parent) return;
-    const ctor = bulletClass(option.bulletClass);
+    const ctor = (
+      typeof option.bulletClass === 'string' ? bulletClass(option.bulletClass) : option.bulletClass
+    ) as ClassOf<B> | null;
     if (!ctor) {
       Logger.error(`BulletMgr: no bullet class "${option.bulletClass}"`);
       return;
@@ -119,14 +132,14 @@ export class BulletMgr implements BattleBulletsPart {
     );
   }
 
-  private instantiate<B extends BulletRef>(option: BulletCreateOption<B>, ctor: BulletCtor, prefab: Prefab): void {
+  private instantiate<B extends BulletBase>(option: BulletCreateOption<B>, ctor: ClassOf<B>, prefab: Prefab): void {
     // A layer destroyed while the prefab loaded gets nothing.
     if (!prefab.isValid || !option.parent.isValid) return;
     const node = NodePoolManager.instance.getNode(prefab);
     if (!node) return;
     const bullet = node.getComponent(ctor);
     if (!bullet) {
-      Logger.error(`BulletMgr: prefab "${option.prefabName}" has no "${option.bulletClass}"`);
+      Logger.error(`BulletMgr: prefab "${option.prefabName}" has no "${ctor.name}"`);
       NodePoolManager.instance.putNode(node, true);
       return;
     }
@@ -134,7 +147,7 @@ export class BulletMgr implements BattleBulletsPart {
     node.setPosition(option.initPos.x, option.initPos.y);
     bullet.init(option.iconPath ?? '');
     node.active = false;
-    option.onCreated?.(bullet as unknown as B);
+    option.onCreated?.(bullet);
   }
 
   /** A removed bullet's node goes back to its pool at the start of the next frame. */

@@ -21,11 +21,14 @@ import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts'
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { type StandInScene, useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { resetBattleContext, standInParts, useBattleParts } from '../BattleContext.ts';
-import type { BattleScene, BulletCreateOption, SkillRef } from '../battleParts.ts';
+import type { SkillRef } from '../battleParts.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { buffData, FakeActor } from '../buff/fixture.test-util.ts';
+import type { BulletBase } from '../bullet/BulletBase.ts';
+import type { BulletCreateOption } from '../bullet/BulletMgr.ts';
 import { Numeric } from '../common/numeric/Numeric.ts';
+import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
 import { EB_101 } from './EB_101.ts';
 import type { EffectBase } from './EffectBase.ts';
 import { EffectMgr } from './EffectMgr.ts';
@@ -98,13 +101,13 @@ beforeEach(() => {
     isPlay: true,
     effectParent: effectLayer,
     bulletParent: effectLayer,
-    getPreloadAsset: ((name: string) => preload.get(name) ?? null) as BattleScene['getPreloadAsset'],
+    getPreloadAsset: ((name: string) => preload.get(name) ?? null) as LevelBattleScene['getPreloadAsset'],
   };
   useStandInScene(sceneRef);
   const parts = standInParts();
   useBattleParts({
     director: { ...parts.director, addPoolNodePrefabName: (n) => poolNames.push(n) },
-    bullets: { ...parts.bullets, createBullet: (o) => bullets.push(o as BulletCreateOption) },
+    bullets: { ...parts.bullets, createBullet: (o) => bullets.push(o as unknown as BulletCreateOption) },
   });
   for (const n of ['EB_51', 'EB_71', 'EB_111', 'Hit']) skeletonPrefab(n);
   skeletonPrefab('EB_101', EB_101);
@@ -448,7 +451,8 @@ describe('freeze marker', () => {
     const shots: unknown[][] = [];
     const idle = () => {};
     for (const b of bullets) {
-      b.onCreated?.({ shoot: (...args: unknown[]) => shots.push(args), pause: idle, resume: idle, remove: idle });
+      const fake = { shoot: (...args: unknown[]) => shots.push(args), pause: idle, resume: idle, remove: idle };
+      b.onCreated?.(fake as unknown as BulletBase);
     }
     const aims = shots.map((s) => s[1] as { x: number; y: number });
     expect(aims[0]!.x).toBeCloseTo(100);

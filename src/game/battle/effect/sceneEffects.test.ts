@@ -12,6 +12,7 @@ import {
   Sprite,
   SpriteFrame,
   Texture,
+  Vec2,
   view,
 } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
@@ -192,7 +193,7 @@ describe('ECopterBoom', () => {
   it('shakes the scene camera for 0.1 s', async () => {
     vi.spyOn(AudioUtil, 'playLimitEffect').mockImplementation(() => {});
     const shakeCamera = vi.fn();
-    setSceneRef({ ...sceneRef!, cameraCtrl: { shakeCamera, gameWorldPosToUiWorldPos: (p) => p } });
+    setSceneRef({ ...sceneRef!, cameraCtrl: { shakeCamera, gameWorldPosToUiWorldPos: (p) => new Vec2(p.x, p.y) } });
     const boom = await make('ECopterBoom', ECopterBoom);
     boom.play();
     ticks(2);
@@ -289,7 +290,11 @@ describe('EGhostFly', () => {
     const uiNode = new Node('GameUI');
     scene.addChild(uiNode);
     useBattleParts({ ui: { ...standInParts().ui, getGameUILayer: () => hud } });
-    setSceneRef({ ...sceneRef!, uiNode, cameraCtrl: { shakeCamera: () => {}, gameWorldPosToUiWorldPos: (p) => p } });
+    setSceneRef({
+      ...sceneRef!,
+      uiNode,
+      cameraCtrl: { shakeCamera: () => {}, gameWorldPosToUiWorldPos: (p) => new Vec2(p.x, p.y) },
+    });
     const ghost = await make('EGhostFly', EGhostFly);
     expect(groups(ghost.node)).toEqual(['default']);
     const done = vi.fn();

@@ -16,11 +16,12 @@ import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { frameHooks } from '../../../frame/hooks.ts';
 import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
+import type { BattleCamera } from '../BattleCamera.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { BattleCameraLike, PopHurtRef } from '../battleParts.ts';
 import type { StateMachine } from '../common/fsm/StateMachine.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
+import type { PopHurt } from '../other/PopHurt.ts';
 
 /** The toast of a battle whose assets failed to load. */
 export const BATTLE_LOAD_FAILED = '游戏资源加载异常，请稍后重试';
@@ -51,7 +52,7 @@ export class BattleSceneBase extends ComponentBase {
   protected _isResult = false;
   protected _stageType: EBattleSceneType = EBattleSceneType.LEVEL;
   protected _secondTime = 0;
-  protected _popHurtMap: Map<string, PopHurtRef[]> | null = new Map();
+  protected _popHurtMap: Map<string, PopHurt[]> | null = new Map();
   protected _bgTopParent: Node | null = null;
   protected _unitParent: Node | null = null;
   protected _actorParent: Node | null = null;
@@ -64,7 +65,7 @@ export class BattleSceneBase extends ComponentBase {
   protected _battleMapCtrl: unknown = null;
   protected _sm: StateMachine<unknown> | null = null;
   protected _playerId = 0;
-  protected _cameraCtrl: BattleCameraLike | null = null;
+  protected _cameraCtrl: BattleCamera | null = null;
   protected _cfg: C_DataStage | undefined = undefined;
   protected _isLock = false;
   protected _preloadAssets: Asset[] = [];
@@ -121,7 +122,7 @@ export class BattleSceneBase extends ComponentBase {
   get cfg(): C_DataStage | undefined {
     return this._cfg;
   }
-  get cameraCtrl(): BattleCameraLike | null {
+  get cameraCtrl(): BattleCamera | null {
     return this._cameraCtrl;
   }
   get playerId(): number {
@@ -424,7 +425,7 @@ export class BattleSceneBase extends ComponentBase {
   }
 
   /** Stacks are keyed by the id's text: an actor's number and a widget's "5" name one stack. */
-  addPopHurt(id: number | string, widget: PopHurtRef): void {
+  addPopHurt(id: number | string, widget: PopHurt): void {
     this._popHurtMap ??= new Map();
     const key = String(id);
     const list = this._popHurtMap.get(key) ?? [];
@@ -432,14 +433,14 @@ export class BattleSceneBase extends ComponentBase {
     this._popHurtMap.set(key, list);
   }
 
-  removePopHurt(id: number | string, widget: PopHurtRef): void {
+  removePopHurt(id: number | string, widget: PopHurt): void {
     const list = this._popHurtMap?.get(String(id));
     if (!list) return;
     const i = list.indexOf(widget);
     if (i >= 0) list.splice(i, 1);
   }
 
-  getPopHurts(id: number | string): readonly PopHurtRef[] {
+  getPopHurts(id: number | string): readonly PopHurt[] {
     return this._popHurtMap?.get(String(id)) ?? [];
   }
 }

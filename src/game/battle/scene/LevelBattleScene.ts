@@ -21,10 +21,14 @@ import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { BattleEffect, BattleScene, LevelLike, XY } from '../battleParts.ts';
+import type { XY } from '../battleParts.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
+import { ECopterBoom } from '../effect/ECopterBoom.ts';
+import type { EffectBase } from '../effect/EffectBase.ts';
+import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
+import type { LevelBase } from '../level/LevelBase.ts';
 import { ELevelBattleDataEvent, LevelBattleData, levelBattleData } from '../model/LevelBattleData.ts';
 import { BATTLE_BUNDLE } from './assets.ts';
 import { type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
@@ -54,11 +58,11 @@ function stageWaveLength(waveId: number): number {
   return Cfg.instance.dataWave.getById(waveId)?.totalTime ?? 0;
 }
 
-export class LevelBattleScene extends BattleSceneBase implements BattleScene {
+export class LevelBattleScene extends BattleSceneBase implements LevelBattleScene {
   /** Parent of the level prefab instance. */
   nLevelLayout: Node | null = null;
 
-  protected _level: LevelLike | null = null;
+  protected _level: LevelBase | null = null;
   protected _createActorId = 0;
   protected _gameReadyTime = 0;
   /** Set each playing frame: the ready countdown is over and the spawner runs. */
@@ -74,7 +78,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
   /** The guide subscription is decided once, at load. */
   private _isGuideStage = false;
 
-  get level(): LevelLike | null {
+  get level(): LevelBase | null {
     return this._level;
   }
   get curWaveTime(): number {
@@ -399,7 +403,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     battleContext().effects.createEffect({
       parent,
       prefabName: 'ECopterBoom',
-      effectClass: 'ECopterBoom',
+      effectClass: ECopterBoom,
       isPoolObject: true,
       initPos: pos,
       onCreated: (effect) => effect.play(onEnd),
@@ -417,7 +421,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     ctx.effects.createEffect({
       parent,
       prefabName: 'ECopter',
-      effectClass: 'SpAnimEffect',
+      effectClass: SpAnimEffect,
       isPoolObject: false,
       initPos: { x: at.x - 50, y: at.y },
       onCreated: (effect) => {
@@ -430,9 +434,8 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
   }
 
   /** Plays a once-animation of a skeletal effect; without one the end comes at once. */
-  private playOnce(effect: BattleEffect, name: string, onEnd: () => void, removeOnEnd: boolean): void {
-    if (effect.playDefaultAnim) effect.playDefaultAnim(name, 1, false, onEnd, removeOnEnd);
-    else onEnd();
+  private playOnce(effect: SpAnimEffect, name: string, onEnd: () => void, removeOnEnd: boolean): void {
+    effect.playDefaultAnim(name, 1, false, onEnd, removeOnEnd);
   }
 
   /** The early leave through a portal; once per battle, and never after another result. */
@@ -455,7 +458,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     ctx.effects.createEffect({
       parent,
       prefabName: 'ETransfer',
-      effectClass: 'SpAnimEffect',
+      effectClass: SpAnimEffect,
       isPoolObject: false,
       initPos: portal,
       onCreated: (effect) => {
@@ -465,7 +468,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
           effect,
           'start',
           () => {
-            effect.playDefaultAnim?.('stand', 1, true, null, false);
+            effect.playDefaultAnim('stand', 1, true, null, false);
             if (body) frameHooks.skeleton.playAnim(body, 'run', true);
             tween(player.node)
               .to(0.4, { x: portal.x })

@@ -7,9 +7,9 @@ import { frameHooks } from '../../../frame/hooks.ts';
 import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { TrainLevelLike } from '../battleParts.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
+import type { TrainLevelBase } from '../level/TrainLevelBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import { LevelBattleScene } from './LevelBattleScene.ts';
 
@@ -34,7 +34,7 @@ export class TrainLevelBattleScene extends LevelBattleScene {
     return super.onInit();
   }
 
-  private trainLevel(): TrainLevelLike | null {
+  private trainLevel(): TrainLevelBase | null {
     const node = this._level?.node;
     const train = node ? battleContext().level.getTrainLevel(node) : null;
     if (!train) Logger.error(NO_TRAIN_LEVEL);

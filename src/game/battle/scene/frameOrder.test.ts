@@ -93,7 +93,7 @@ async function battleWithWalkers() {
     parent: scene.unitParent,
     initPos: { x: 0, y: 0 },
   });
-  const unit = UnitMgr.instance.queryUnit<WalkingUnit>(E_AreaObjectType.DOOR)[0];
+  const unit = UnitMgr.instance.queryUnit(E_AreaObjectType.DOOR, WalkingUnit)[0];
   // The toolkit's own effect factory, as the game plays with it.
   useBattleParts({ effects: effectServices });
   let effect: AgeingEffect | null = null;

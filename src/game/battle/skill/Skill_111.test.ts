@@ -31,7 +31,7 @@ async function start(vals: Record<string, unknown>, hp?: number): Promise<Skill_
 
 async function zoneAt(x: number): Promise<Weapon111Hurt> {
   let zone: Weapon111Hurt | null = null;
-  EffectMgr.instance.createEffect<Weapon111Hurt>({
+  EffectMgr.instance.createEffect({
     parent: ww.w.battle()!.lowEffectParent!,
     prefabName: 'Weapon111Hurt',
     effectClass: Weapon111Hurt,

@@ -66,7 +66,7 @@ export class Skill_121 extends SkillBase {
     }
     if (this._making) return;
     this._making = true;
-    battleContext().effects.createEffect<Weapon121Shield>({
+    battleContext().effects.createEffect({
       parent: owner.node,
       prefabName: 'Weapon121Shield',
       effectClass: Weapon121Shield,

@@ -48,7 +48,7 @@ export class Skill_71 extends SkillBase {
   playAttack(p: Vec2): void {
     const parent = curScene()?.actorTopParent;
     if (!parent) return;
-    battleContext().effects.createEffect<Weapon71Atk>({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'Weapon71Atk',
       effectClass: Weapon71Atk,

@@ -46,7 +46,7 @@ export class Skill_91 extends SkillBase {
     if (!owner) return;
     this._isRelease = true;
     const aim = target.getBeHurtPos();
-    battleContext().effects.createEffect<Weapon91>({
+    battleContext().effects.createEffect({
       parent: owner.node,
       prefabName: 'Weapon91',
       effectClass: Weapon91,

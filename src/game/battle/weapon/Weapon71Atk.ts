@@ -13,7 +13,7 @@ export class Weapon71Atk extends SpAnimEffect {
     this.playOnceAllAnim(onEnd);
     const parent = curScene()?.lowEffectParent;
     if (!parent) return;
-    battleContext().effects.createEffect<Weapon71Hurt>({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'Weapon71Hurt',
       effectClass: Weapon71Hurt,

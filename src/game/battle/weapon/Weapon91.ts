@@ -45,7 +45,7 @@ export class Weapon91 extends SpAnimEffect {
     for (let k = 0; k < n; k++) {
       const a = (base + JET_GAP * (k - Math.floor(n / 2))) * DEG_TO_RAD;
       const d = new Vec2(Math.cos(a), Math.sin(a));
-      battleContext().effects.createEffect<Weapon91Fire>({
+      battleContext().effects.createEffect({
         parent: this.node,
         prefabName: 'Weapon91Fire',
         effectClass: Weapon91Fire,

@@ -2,10 +2,10 @@
 
 import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
-import type { BattleScene } from '../../battle/battleParts.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
+import type { LevelBattleScene } from '../../battle/scene/LevelBattleScene.ts';
 
-export function curScene(): BattleScene | null {
+export function curScene(): LevelBattleScene | null {
   return battleContext().scene;
 }
 

@@ -212,7 +212,7 @@ describe('the chase and the attack', () => {
     const boss = await start();
     lookAt(0, 2000);
     trigger(boss);
-    const made: { iconPath: string; bulletClass: string }[] = [];
+    const made: { iconPath: string; bulletClass: unknown }[] = [];
     const { BulletMgr } = await import('../../bullet/BulletMgr.ts');
     const create = BulletMgr.instance.createBullet.bind(BulletMgr.instance);
     vi.spyOn(BulletMgr.instance, 'createBullet').mockImplementation((o) => {

@@ -8,7 +8,8 @@ import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
-import type { BulletCreateOption } from '../../battleParts.ts';
+import type { BulletBase } from '../../bullet/BulletBase.ts';
+import type { BulletCreateOption } from '../../bullet/BulletMgr.ts';
 import { EActorStateType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { UnitMgr } from '../../level/unit/UnitMgr.ts';
@@ -197,9 +198,9 @@ describe('the common attack', () => {
     useBattleParts({
       bullets: {
         ...prev,
-        createBullet: <B>(o: BulletCreateOption<B>) => {
+        createBullet: <B extends BulletBase>(o: BulletCreateOption<B>) => {
           made.push(o);
-          o.onCreated?.({ shoot: (_e: unknown, aim: unknown) => aims.push(aim as Vec2) } as B);
+          o.onCreated?.({ shoot: (_e: unknown, aim: unknown) => aims.push(aim as Vec2) } as unknown as B);
         },
       },
     });

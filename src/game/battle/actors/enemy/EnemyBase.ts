@@ -23,7 +23,6 @@ import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
-import type { LevelLike, LevelRoomRef } from '../../battleParts.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -31,7 +30,9 @@ import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent, EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
-import type { Door } from '../../level/levelObject/Door.ts';
+import type { LevelBase } from '../../level/LevelBase.ts';
+import { Door } from '../../level/levelObject/Door.ts';
+import type { LevelRoom } from '../../level/room/LevelRoom.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ShimmerWhite } from '../../ShimmerWhite.ts';
 import { ActorBase } from '../ActorBase.ts';
@@ -87,11 +88,11 @@ interface DropGround {
 const scratch = new Vec2();
 const worldScratch = new Vec2();
 
-function level(): LevelLike | null {
+function level(): LevelBase | null {
   return curLevel();
 }
 
-function roomOf(id: number): LevelRoomRef | null {
+function roomOf(id: number): LevelRoom | null {
   return level()?.getRoomById?.(id) ?? null;
 }
 
@@ -557,7 +558,7 @@ export class EnemyBase extends ActorBase {
     const units = battleContext().units;
     const held = this.tempCollisionDoorIds;
     for (let i = held.length - 1; i >= 0; i--) {
-      const door = units.getUnit<Door>(held[i]!);
+      const door = units.getUnit(held[i]!, Door);
       if (!door) {
         held.splice(i, 1);
         continue;
@@ -792,7 +793,7 @@ export class EnemyBase extends ActorBase {
 
   protected override onDie(): void {
     const units = battleContext().units;
-    for (const id of this.tempCollisionDoorIds) units.getUnit<Door>(id)?.onEnemyExit(this);
+    for (const id of this.tempCollisionDoorIds) units.getUnit(id, Door)?.onEnemyExit(this);
     this.tempCollisionDoorIds = [];
     if (!curScene()?.isResult && !this.isNotReward) this.dropRewards();
     super.onDie();

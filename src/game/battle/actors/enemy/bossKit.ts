@@ -8,8 +8,9 @@ import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
-import type { LevelLike, LevelRoomRef } from '../../battleParts.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
+import type { LevelBase } from '../../level/LevelBase.ts';
+import type { LevelRoom } from '../../level/room/LevelRoom.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { curLevel, curScene } from '../actorWorld.ts';
 
@@ -149,16 +150,16 @@ export class BattleTimers {
 
 // ---- the level as the bosses read it ------------------------------------------------------------
 
-export function bossLevel(): LevelLike | null {
+export function bossLevel(): LevelBase | null {
   return curLevel();
 }
 
-export function roomById(id: number): LevelRoomRef | null {
+export function roomById(id: number): LevelRoom | null {
   return bossLevel()?.getRoomById?.(id) ?? null;
 }
 
 /** The rooms of a floor whose sheet row marks them as base rooms, in the level's order. */
-export function baseRoomsOf(layer: number): LevelRoomRef[] {
+export function baseRoomsOf(layer: number): LevelRoom[] {
   return (bossLevel()?.getRoomsByLayer?.(layer) ?? []).filter((r) => !!r.cfg?.isBase);
 }
 

@@ -8,7 +8,7 @@ import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
-import { EnemyBase } from '../../actors/enemy/EnemyBase.ts';
+import { TestBoss } from '../../__fixtures__/testBoss.test-util.ts';
 import { battleContext, useBattleParts } from '../../BattleContext.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorType } from '../../enum/ActorEnum.ts';
@@ -277,7 +277,7 @@ describe('bosses and the tutorial', () => {
     expect(o?.isPoolObject).toBe(false);
     expect(o?.initParam).toEqual({ rewardMap: {}, lv: 4, ...extra });
     await w.settle();
-    const boss = w.actors.getActor(o?.id ?? -1, EnemyBase);
+    const boss = w.actors.getActor(o?.id ?? -1, TestBoss);
     expect(boss?.actorType).toBe(EActorType.BOSS);
     expect(boss?.cfg?.id).toBe(id);
     expect(boss?.node.position).toMatchObject({ x: -9999, y: -9999 });

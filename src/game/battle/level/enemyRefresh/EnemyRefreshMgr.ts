@@ -13,15 +13,16 @@ import { Util } from '../../../../frame/utils/Util.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import type { ActorBase } from '../../actors/ActorBase.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { ExEnemyRefreshData, PathLocation, RefreshPointRef, XY } from '../../battleParts.ts';
+import type { ExEnemyRefreshData, PathLocation, XY } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
+import { ERefreshEnemyTips } from '../../effect/ERefreshEnemyTips.ts';
 import { EActorEvent, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 
 export type { ExEnemyRefreshData };
 
-export class EnemyRefreshPoint implements RefreshPointRef {
+export class EnemyRefreshPoint implements EnemyRefreshPoint {
   constructor(private readonly data: ExEnemyRefreshData) {}
   get refreshId(): number {
     return this.data.refreshId;
@@ -487,7 +488,7 @@ export class EnemyRefreshMgr {
         ctx.effects.createEffect({
           parent: layer,
           prefabName: 'ERefreshEnemyTips',
-          effectClass: 'ERefreshEnemyTips',
+          effectClass: ERefreshEnemyTips,
           isPoolObject: true,
           initPos: { x: 0, y: 0 },
           onCreated: (effect) => effect.play(player, spot),

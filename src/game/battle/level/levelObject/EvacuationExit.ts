@@ -9,6 +9,7 @@ import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { SceneManager } from '../../../../frame/scene/manager/SceneManager.ts';
 import { battleContext } from '../../BattleContext.ts';
+import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import { curLevelScene } from '../levelServices.ts';
@@ -97,7 +98,7 @@ export class EvacuationExit extends LevelObjectBase {
       battleContext().effects.createEffect({
         parent,
         prefabName: SIGNAL_SHELL,
-        effectClass: 'SpAnimEffect',
+        effectClass: SpAnimEffect,
         isPoolObject: false,
         initPos: { x: this.node.x, y: this.node.y },
         onCreated: (effect) => {

@@ -14,13 +14,7 @@ import type { LevelBase } from '../LevelBase.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import { TIP_LACK_GOLD } from './Ladder.ts';
 import type { ContactPlayerRef } from './LevelObjectBase.ts';
-import {
-  ROOM_AD_DESC,
-  ROOM_AD_TITLE,
-  type RoomUnlockRange,
-  TIP_CHAIN_ROOM,
-  TIP_GUIDE_GOLD,
-} from './RoomUnlockRange.ts';
+import { ROOM_AD_DESC, ROOM_AD_TITLE, RoomUnlockRange, TIP_CHAIN_ROOM, TIP_GUIDE_GOLD } from './RoomUnlockRange.ts';
 import '../../../ui/register.ts';
 
 const KEY = 50;
@@ -79,7 +73,7 @@ afterEach(() => {
   teardownBattleWorld();
 });
 
-const ranges = () => UnitMgr.instance.queryUnit<RoomUnlockRange>(E_AreaObjectType.ROOM_UNLOCK_AREA);
+const ranges = () => UnitMgr.instance.queryUnit(E_AreaObjectType.ROOM_UNLOCK_AREA, RoomUnlockRange);
 const rangeOf = (roomId: number) => ranges().find((r) => r.roomId === roomId) as RoomUnlockRange;
 const player = (state = EActorStateType.IDLE): ContactPlayerRef => ({
   unitId: 0,

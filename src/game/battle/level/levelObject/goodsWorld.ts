@@ -4,8 +4,8 @@
 import type { Node } from '../../../../engine/index.ts';
 import type { ActorBase } from '../../actors/ActorBase.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { LevelRoomRef } from '../../battleParts.ts';
 import { curLevelScene } from '../levelServices.ts';
+import type { LevelRoom } from '../room/LevelRoom.ts';
 
 export function goodsWorld() {
   return {
@@ -14,7 +14,7 @@ export function goodsWorld() {
       if (!scene || scene.playerId === undefined) return null;
       return battleContext().actors.player();
     },
-    room(roomId: number): LevelRoomRef | null {
+    room(roomId: number): LevelRoom | null {
       return curLevelScene()?.level?.getRoomById?.(roomId) ?? null;
     },
     actorTopParent(): Node | null {
