@@ -190,7 +190,11 @@ export async function run(): Promise<void> {
         bulletClass: 'Bullet11',
         onCreated: (b) => {
           live[i] = b;
-          b.shoot(player, new Vec2(from.x + 1200 * Math.cos(a), from.y + 1200 * Math.sin(a)), null, PISTOL_HIT);
+          b.shoot(player, {
+            end: new Vec2(from.x + 1200 * Math.cos(a), from.y + 1200 * Math.sin(a)),
+            skill: null,
+            hurtOption: PISTOL_HIT,
+          });
         },
       });
       return;
@@ -206,7 +210,7 @@ export async function run(): Promise<void> {
       bulletClass: 'CommonEnemyBullet',
       onCreated: (b) => {
         live[i] = b;
-        b.shoot(e, player.getBeHurtPos(), { bulletType: 2 });
+        b.shoot(e, { target: player.getBeHurtPos(), option: { bulletType: 2 } });
       },
     });
   };

@@ -21,7 +21,7 @@ import type { PlayerBase } from './actors/player/PlayerBase.ts';
 import type { BattleCamera } from './BattleCamera.ts';
 import type { ExEnemyRefreshData, UnitCreateOption, UnitIo, XY } from './battleParts.ts';
 import type { BulletBase } from './bullet/BulletBase.ts';
-import type { BulletCreateOption } from './bullet/BulletMgr.ts';
+import type { BulletCreateOption, BulletKind } from './bullet/BulletMgr.ts';
 import { BattleFrame } from './common/BattleFrame.ts';
 import type { E_AreaObjectType } from './common/grid_area_division/AreaEnum.ts';
 import type { EffectBase } from './effect/EffectBase.ts';
@@ -169,7 +169,7 @@ export interface BattleBulletsPart {
   /** The bullet component of a child of the bullet layer, if it is one. */
   getBullet(node: Node): BulletBase | null;
   /** `B` is the bullet class the caller knows the option makes; it gets it through `onCreated` to shoot it. */
-  createBullet<B extends BulletBase>(option: BulletCreateOption<B>): void;
+  createBullet<K extends BulletKind>(option: BulletCreateOption<K>): void;
   /** A shot bullet joins the flying ones (once). */
   track(bullet: BulletBase): void;
   /** A removed bullet's node goes back to its pool at the start of the next frame. */

@@ -10,7 +10,8 @@ import type { E_AttrType, E_SkillAttrType } from '../../enum/AttrEnum.ts';
 import type { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import type { SimplyRect } from '../../frame/components/simplyCollision/SimplyShapes.ts';
 import type { ClassOf } from './BattleContext.ts';
-import type { HurtInfo } from './BattleHurtFormulaMgr.ts';
+import type { ActorBase } from './actors/ActorBase.ts';
+import type { HurtInfo, HurtOption } from './BattleHurtFormulaMgr.ts';
 import type { E_AreaColliderType, E_AreaObjectType } from './common/grid_area_division/AreaEnum.ts';
 import type { Numeric } from './common/numeric/Numeric.ts';
 import type { EActorStateType, EActorType, ETeamType } from './enum/ActorEnum.ts';
@@ -83,11 +84,13 @@ export interface ActorRef {
 
 // ---- skills ----------------------------------------------------------------------------------
 
-/** What the freeze marker uses of the skill that froze its bearer. */
+/** What the freeze marker uses of the skill that froze its bearer (and hands on to its shards). */
 export interface SkillRef {
   readonly owner: ActorRef | null;
   readonly cfg: { readonly edge: number } | null;
   getAttribute(type: E_SkillAttrType): Numeric | null | undefined;
+  /** The hurt of a shard thrown when the marker breaks. */
+  getFrozenHurtOption(): HurtOption<ActorBase>;
 }
 
 // ---- level units ---------------------------------------------------------------------------

@@ -16,13 +16,22 @@ import {
   TIME_EPS,
   type WeaponSkill,
 } from '../weapon/weaponKit.ts';
+import type { XY } from '../battleParts.ts';
 import { BulletBase } from './BulletBase.ts';
 
 export const WAVE_SPEED = 500;
 export const WAVE_LOOP_CLIP = 'Bullet31Loop';
 const candidates: ActorBase[] = [];
 
-export class Bullet31 extends BulletBase {
+/** A fire pot's throw: where it lands, its skill, its scale (1) and how long the fire lingers (0). */
+export interface Bullet31Shot {
+  target: XY;
+  skill: WeaponSkill | null;
+  scale?: number;
+  linger?: number;
+}
+
+export class Bullet31 extends BulletBase<Bullet31Shot> {
   circleCollider: SimplyCircleCollider | null = null;
   nView: Node | null = null;
   animBullet: Animation | null = null;
@@ -37,11 +46,11 @@ export class Bullet31 extends BulletBase {
   }
 
   /** (target, skill, scale 1, linger 0). */
-  protected override onShoot(...args: unknown[]): void {
-    const target = args[0] as { x: number; y: number };
-    this._ownerSkill = (args[1] as WeaponSkill) ?? null;
-    const scale = args[2] === undefined ? 1 : Number(args[2]);
-    this._linger = args[3] === undefined ? 0 : Number(args[3]) || 0;
+  protected override onShoot(shot: Bullet31Shot): void {
+    const target = shot.target;
+    this._ownerSkill = shot.skill ?? null;
+    const scale = shot.scale ?? 1;
+    this._linger = shot.linger || 0;
     this._target = { x: target.x, y: target.y };
     this._isPlayComplete = false;
     this._collisionDataMap.clear();

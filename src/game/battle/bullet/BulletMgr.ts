@@ -13,6 +13,15 @@ import { Logger } from '../../../frame/core/utils/Logger.ts';
 import type { BattleBulletsPart, ClassOf } from '../BattleContext.ts';
 import type { XY } from '../battleParts.ts';
 import { BulletBase } from './BulletBase.ts';
+import type { Bullet11 } from './Bullet11.ts';
+import type { Bullet21 } from './Bullet21.ts';
+import type { Bullet31 } from './Bullet31.ts';
+import type { Bullet41 } from './Bullet41.ts';
+import type { Bullet51 } from './Bullet51.ts';
+import type { Bullet101 } from './Bullet101.ts';
+import type { Bullet101_Frozen } from './Bullet101_Frozen.ts';
+import type { Bullet111 } from './Bullet111.ts';
+import type { CommonEnemyBullet } from './CommonEnemyBullet.ts';
 import { addPoolNodePrefabName, bulletScene } from './bulletWorld.ts';
 
 export const BULLET_BUNDLE = 'game';
@@ -21,15 +30,41 @@ const PREFAB_NAME = /^[A-Za-z0-9_-]+$/;
 
 type BulletCtor = ClassOf<BulletBase>;
 
-/** A shot of the bullet factory: `B` is the class `bulletClass` names, a plain bullet for a name. */
-export interface BulletCreateOption<B extends BulletBase = BulletBase> {
+/**
+ * The bullets by the name each is registered under (bullet/register.ts; a test holds the two
+ * together): the shooters in the folders below this one cannot import a bullet's class, so they
+ * name it, and the name tells the class they get.
+ */
+export interface BulletsByName {
+  BulletBase: BulletBase;
+  Bullet11: Bullet11;
+  CommonEnemyBullet: CommonEnemyBullet;
+  Bullet21: Bullet21;
+  Bullet31: Bullet31;
+  Bullet41: Bullet41;
+  Bullet51: Bullet51;
+  Bullet101: Bullet101;
+  Bullet101_Frozen: Bullet101_Frozen;
+  Bullet111: Bullet111;
+}
+
+/** A bullet class, or the name it is registered under. */
+export type BulletKind = keyof BulletsByName | ClassOf<BulletBase>;
+/** The bullet a kind makes. */
+export type BulletOf<K extends BulletKind> = K extends keyof BulletsByName
+  ? BulletsByName[K]
+  : K extends ClassOf<infer B>
+    ? B
+    : never;
+
+/** A shot of the bullet factory: `bulletClass` tells the bullet `onCreated` gets. */
+export interface BulletCreateOption<K extends BulletKind = BulletKind> {
   parent: Node;
   prefabName: string;
   initPos: XY;
   iconPath: string;
-  /** The bullet class, or the name it is registered under. */
-  bulletClass: ClassOf<B> | string;
-  onCreated?: (bullet: NoInfer<B>) => void;
+  bulletClass: K;
+  onCreated?: (bullet: BulletOf<K>) => void;
 }
 
 export class BulletMgr implements BattleBulletsPart {
@@ -98,11 +133,12 @@ export class BulletMgr implements BattleBulletsPart {
     return this._live.filter((b) => !b.isRemove).length;
   }
 
-  createBullet<B extends BulletBase>(option: BulletCreateOption<B>): void {
+  createBullet<K extends BulletKind>(option: BulletCreateOption<K>): void {
     if (!option?.prefabName || !option.parent) return;
+    // A name is checked to be registered as a bullet; what it makes is the class the name tells.
     const ctor = (
       typeof option.bulletClass === 'string' ? bulletClass(option.bulletClass) : option.bulletClass
-    ) as ClassOf<B> | null;
+    ) as ClassOf<BulletOf<K>> | null;
     if (!ctor) {
       Logger.error(`BulletMgr: no bullet class "${option.bulletClass}"`);
       return;
@@ -132,7 +168,11 @@ export class BulletMgr implements BattleBulletsPart {
     );
   }
 
-  private instantiate<B extends BulletBase>(option: BulletCreateOption<B>, ctor: ClassOf<B>, prefab: Prefab): void {
+  private instantiate<K extends BulletKind>(
+    option: BulletCreateOption<K>,
+    ctor: ClassOf<BulletOf<K>>,
+    prefab: Prefab,
+  ): void {
     // A layer destroyed while the prefab loaded gets nothing.
     if (!prefab.isValid || !option.parent.isValid) return;
     const node = NodePoolManager.instance.getNode(prefab);

@@ -126,7 +126,7 @@ export class EB_101 extends SpAnimEffect {
         initPos: origin.clone(),
         iconPath: '',
         bulletClass: FROZEN_SHARD_PREFAB,
-        onCreated: (bullet) => bullet.shoot(skill.owner, aim, skill, frozenId),
+        onCreated: (bullet) => bullet.shoot(skill.owner, { aim, skill, frozenId }),
       });
     }
   }

@@ -58,7 +58,7 @@ export class Skill_101 extends SkillBase {
       bulletClass: Bullet101,
       iconPath: '',
       initPos: { x: owner.node.x, y: owner.node.y + 0.5 * owner.rightHeight },
-      onCreated: (b) => b.shoot(owner, this, aim),
+      onCreated: (b) => b.shoot(owner, { skill: this, aim }),
     });
   }
 

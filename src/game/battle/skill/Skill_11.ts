@@ -338,7 +338,7 @@ export class Skill_11 extends SkillBase {
         initPos: start,
         iconPath: '',
         bulletClass: Bullet11,
-        onCreated: (b) => b.shoot(owner, end, this, option),
+        onCreated: (b) => b.shoot(owner, { end, skill: this, hurtOption: option }),
       });
     }
   }

@@ -55,7 +55,7 @@ export class Skill_111 extends SkillBase {
       bulletClass: Bullet111,
       iconPath: '',
       initPos: { x: owner.node.x, y: owner.node.y + 0.5 * owner.rightHeight },
-      onCreated: (b) => b.shoot(owner, this, aim),
+      onCreated: (b) => b.shoot(owner, { skill: this, aim }),
     });
   }
 }

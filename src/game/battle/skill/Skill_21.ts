@@ -56,7 +56,7 @@ export class Skill_21 extends SkillBase {
           blade.remove();
           return;
         }
-        blade.shoot(owner, this, this._radius);
+        blade.shoot(owner, { skill: this, radius: this._radius });
         if (blade.isRemove) return;
         // The ring is spread anew at each addition; its phase starts again from the new blade.
         const n = this._bullets.length;

@@ -182,7 +182,7 @@ export class Skill_31 extends SkillBase {
       bulletClass: Bullet31,
       iconPath: linger > 0 ? WAVE_PICTURE_LINGER : WAVE_PICTURE,
       initPos: { x: origin.x + d.x * 10, y: origin.y + d.y * 10 },
-      onCreated: (b) => b.shoot(owner, target, this, scale, linger),
+      onCreated: (b) => b.shoot(owner, { target, skill: this, scale, linger }),
     });
   }
 

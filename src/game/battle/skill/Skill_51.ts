@@ -207,7 +207,7 @@ export class Skill_51 extends SkillBase {
         bulletClass: Bullet51,
         iconPath: '',
         initPos: { x: muzzle.x, y: muzzle.y },
-        onCreated: (b) => b.shoot(owner, dest, this),
+        onCreated: (b) => b.shoot(owner, { dest, skill: this }),
       });
     }
   }

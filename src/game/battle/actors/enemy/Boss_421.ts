@@ -107,10 +107,13 @@ export class Boss_421 extends EnemyBase {
         iconPath: `textures/bullet/BOSS421_zidan${RandomUtil.randomInt(1, 4)}`,
         bulletClass: 'CommonEnemyBullet',
         onCreated: (bullet) =>
-          bullet.shoot(this, aim, {
-            bulletType: LOBBED,
-            time: LOB_TIME,
-            onRemove: (pos: { x: number; y: number }) => this.playHitAni(pos),
+          bullet.shoot(this, {
+            target: aim,
+            option: {
+              bulletType: LOBBED,
+              time: LOB_TIME,
+              onRemove: (pos: { x: number; y: number }) => this.playHitAni(pos),
+            },
           }),
       });
     }

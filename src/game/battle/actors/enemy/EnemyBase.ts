@@ -664,7 +664,7 @@ export class EnemyBase extends ActorBase {
       initPos: from,
       iconPath: `textures/bullet/Enemy${id}_zidan`,
       bulletClass: ENEMY_BULLET,
-      onCreated: (bullet) => bullet.shoot(this, aim, { bulletType, onRemove: onEnd, groundY }),
+      onCreated: (bullet) => bullet.shoot(this, { target: aim, option: { bulletType, onRemove: onEnd, groundY } }),
     });
   }
 
