@@ -9,6 +9,7 @@ import {
   DROPPED_BLOCK_COLLIDER,
 } from '../src/bundles/res_RussianBlock/blockPrefabs.ts';
 import { cellsSize, prefabCells } from '../src/bundles/res_RussianBlock/shapes.ts';
+import { setSolverPasses, TOWER_SOLVER } from '../src/bundles/res_RussianBlock/towerSolver.ts';
 import { Director } from '../src/engine/core/Director.ts';
 import { Node } from '../src/engine/core/Node.ts';
 import { Scene } from '../src/engine/core/Scene.ts';
@@ -92,7 +93,7 @@ function gameBlock(shape: number): Node {
 
 /**
  * The same count of the game's own blocks, with the game's collider (concave shapes collide as
- * two pieces): stacked in five columns on a base wide enough to hold the heap they fall into.
+ * two pieces) and solver passes: stacked in five columns on a base wide enough to hold the heap they fall into.
  * Two figures: the fall of all of them at once, until the heap is asleep, and the heap at rest
  * while blocks land on it one at a time as in play, each waking what it touches.
  */
@@ -104,6 +105,7 @@ function towerPrefabs(): { fall: number[]; heap: number[]; restFrame: number; he
   const physics = PhysicsManager.instance;
   physics.enabled = true;
   physics.gravity = { x: 0, y: -320 };
+  const passes = setSolverPasses(physics, TOWER_SOLVER);
   const base = new Node('base');
   base.setPosition(0, -SIZE);
   const bc = base.addComponent(PhysicsBoxCollider);
@@ -151,6 +153,7 @@ function towerPrefabs(): { fall: number[]; heap: number[]; restFrame: number; he
   }
   director.reset();
   physics.enabled = false;
+  setSolverPasses(physics, passes);
   return { fall, heap, restFrame, held };
 }
 

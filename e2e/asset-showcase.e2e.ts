@@ -15,7 +15,7 @@ import {
   type ShowcaseAudio,
   type ShowcaseProbe,
 } from './fixtures/showcaseCases.ts';
-import { type GamePage, type HookNodeInfo, test } from './harness.ts';
+import { type GamePage, type HookNodeInfo, patient, test } from './harness.ts';
 
 const bundles = join(root, 'gen', 'public', 'bundles');
 
@@ -24,9 +24,9 @@ interface AtlasJson {
     string,
     {
       frame: { x: number; y: number; w: number; h: number };
-      trimmed: boolean;
-      spriteSourceSize: { x: number; y: number; w: number; h: number };
-      sourceSize: { w: number; h: number };
+      /** Only on a cut-out of a larger frame; else the frame is its own full size. */
+      spriteSourceSize?: { x: number; y: number; w: number; h: number };
+      sourceSize?: { w: number; h: number };
     }
   >;
   meta: { image: string; scale?: number };
@@ -62,10 +62,10 @@ function expectedFrame(bundle: string, atlasPath: string, frameName: string, raw
   const file = new Uint8Array(readFileSync(join(bundles, bundle, dir, json.meta.image)));
   // Pages are palette PNGs: widened to RGBA first.
   const page = toRgb({ ...decodePng(isEnciphered(file) ? decipherAsset(file) : file), channels: 4 });
-  const w = raw ? f.sourceSize.w : f.frame.w;
-  const h = raw ? f.sourceSize.h : f.frame.h;
-  const ox = raw ? f.spriteSourceSize.x : 0;
-  const oy = raw ? f.spriteSourceSize.y : 0;
+  const w = raw ? (f.sourceSize?.w ?? f.frame.w) : f.frame.w;
+  const h = raw ? (f.sourceSize?.h ?? f.frame.h) : f.frame.h;
+  const ox = raw ? (f.spriteSourceSize?.x ?? 0) : 0;
+  const oy = raw ? (f.spriteSourceSize?.y ?? 0) : 0;
   const data = new Uint8Array(w * h * 3);
   for (let y = 0; y < f.frame.h; y++) {
     const from = ((f.frame.y + y) * page.width + f.frame.x) * 3;
@@ -98,7 +98,7 @@ function audio(game: GamePage): Promise<ShowcaseAudio> {
 
 async function waitAudio(game: GamePage, what: string, check: string): Promise<void> {
   try {
-    await game.page.waitForFunction(check, null, { timeout: 5000, polling: 50 });
+    await game.page.waitForFunction(check, null, { timeout: patient(5000), polling: 50 });
   } catch {
     assert.fail(`${what}; audio: ${JSON.stringify(await audio(game))}; log: ${(await game.log()).join(', ')}`);
   }
@@ -109,7 +109,7 @@ async function openShowcase(game: GamePage): Promise<void> {
   // At the design size one design unit is one screen pixel: frames are drawn 1:1.
   await game.open(SHOWCASE_SCENE, { width: 750, height: 1334 });
   await game.page.waitForFunction(() => (window.__qevo?.log ?? []).some((e) => e.startsWith('showcase:')), null, {
-    timeout: 15000,
+    timeout: patient(15000),
   });
   assert.deepEqual(await game.log(), ['showcase:ready']);
   await game.frames(3);

@@ -1,11 +1,11 @@
 // Files of the content build load in the browser through the asset source.
 import assert from 'node:assert/strict';
-import { test } from './harness.ts';
+import { patient, test } from './harness.ts';
 
 test('an enciphered ".png" shows the same pixels as its plain twin', async (game) => {
   // At the design size the scale is 1: one texture pixel per screen pixel.
   await game.open('e2e-cipher', { width: 750, height: 1334 });
-  await game.page.waitForFunction(() => (window.__qevo?.log.length ?? 0) >= 2, null, { timeout: 10000 });
+  await game.page.waitForFunction(() => (window.__qevo?.log.length ?? 0) >= 2, null, { timeout: patient(10000) });
   assert.deepEqual((await game.log()).sort(), ['loaded:Enciphered', 'loaded:Plain']);
   await game.frames(2);
   const enc = await game.node('Canvas/Enciphered');

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { rows as TETRIS_ROWS } from '../content/sheets/Data_Tetris.ts';
 import type { HookNodeInfo } from '../src/boot/testHook.ts';
-import { type GamePage, test } from './harness.ts';
+import { type GamePage, patient, test } from './harness.ts';
 import { arriveHome, dragOffer, enterFromInstanceTab, LINE, SHOP, shownSlots } from './minigameKit.ts';
 
 const USER = 'vrak1700000000000blockdrop';
@@ -122,7 +122,7 @@ test('offers dragged out of the bar fall, steer, land and stack; a vine block we
     pos,
   ] as const);
   // Its prefab loads in page time.
-  for (let tries = 0; tries < 100 && (await blocks(game)).length < 2; tries++) {
+  for (const until = Date.now() + patient(10000); (await blocks(game)).length < 2 && Date.now() < until; ) {
     await new Promise((r) => setTimeout(r, 100));
   }
   assert.equal((await blocks(game)).length, 2, 'the vine block is dropped');
@@ -171,7 +171,7 @@ test('a drag over a falling block tints the drop column red and its release is r
     (row) => window.__qevo?.emit('CREATOR_BLOCK', { tetris: row, pos: { x: 375, y: 1200 } }),
     tetris,
   );
-  for (let tries = 0; tries < 100 && (await blocks(game)).length < 1; tries++) {
+  for (const until = Date.now() + patient(10000); (await blocks(game)).length < 1 && Date.now() < until; ) {
     await new Promise((r) => setTimeout(r, 100));
   }
   assert.equal((await blocks(game)).length, 1, 'a block falls');

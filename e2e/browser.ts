@@ -17,12 +17,10 @@ export function chromiumPath(): string {
   }
 }
 
+// Playwright already passes --enable-unsafe-swiftshader and --no-sandbox; WebGL comes from
+// SwiftShader. WebGPU must stay off: headless it draws white without an error.
+export const CHROMIUM_ARGS = ['--disable-quic', '--autoplay-policy=no-user-gesture-required'];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // Playwright already passes --enable-unsafe-swiftshader and --no-sandbox; WebGL comes
-    // from SwiftShader. WebGPU must stay off: headless it draws white without an error.
-    args: ['--disable-quic', '--autoplay-policy=no-user-gesture-required'],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
 }

@@ -7,7 +7,8 @@
 import assert from 'node:assert/strict';
 import type { Route } from 'playwright-core';
 import type { SessionState, SightState } from './fixtures/firstSession.ts';
-import { type GamePage, type OpenOptions, test } from './harness.ts';
+import { type GamePage, type OpenOptions, patient, test } from './harness.ts';
+import { assertHintsClear } from './hintsKit.ts';
 
 const POPUPS = 'Root/PopupNode';
 
@@ -27,6 +28,9 @@ declare global {
 const find = (game: GamePage, name: string) => game.page.evaluate((n) => window.__qevoSession?.find(n) ?? null, name);
 const state = (game: GamePage) => game.page.evaluate(() => (window.__qevoSession as Probe).state());
 const sight = (game: GamePage) => game.page.evaluate(() => (window.__qevoSession as Probe).sight());
+
+/** 30-frame steps a walk waits out a pause of the battle (the exit's look lasts about 12). */
+const MAX_PAUSED_STEPS = 60;
 
 /**
  * Walks the player along the path to (x, y) by holding the arrow keys, leg by leg; `watch` looks
@@ -54,6 +58,8 @@ async function walkTo(
     await game.page.keyboard.down(key);
     let reached = false;
     let last = vertical ? p.y : p.x;
+    let pausedSteps = 0;
+    let wasPaused = false;
     for (let stuck = 0; stuck < 4 && !reached; ) {
       ({ reached } = await game.page.evaluate(
         ([a, t, d]) => (window.__qevoSession as Probe).stepToward(30, a as 'x' | 'y', t as number, d as 1 | -1),
@@ -62,7 +68,24 @@ async function walkTo(
       await watch?.();
       if (reached) break;
       if ((await handlePopups(game)).length) continue;
-      const now = (await state(game)).player;
+      const s = await state(game);
+      // A pause of the battle (a guide step's look at the exit) holds the player however long it
+      // lasts: it is waited out, not counted as a stuck step; the key goes down afresh after it.
+      if (!s.playing || s.player?.locked) {
+        pausedSteps++;
+        wasPaused = true;
+        if (pausedSteps > MAX_PAUSED_STEPS) {
+          throw new Error(`${what}: the battle stayed paused on the walk to ${x}, ${y}; ${JSON.stringify(s)}`);
+        }
+        continue;
+      }
+      if (wasPaused) {
+        wasPaused = false;
+        await game.page.keyboard.up(key);
+        await game.step(1);
+        await game.page.keyboard.down(key);
+      }
+      const now = s.player;
       const at = now ? (vertical ? now.y : now.x) : last;
       stuck = Math.abs(at - last) < 1 ? stuck + 1 : 0;
       last = at;
@@ -115,7 +138,7 @@ async function handlePopups(game: GamePage): Promise<string[]> {
 
 /** Some waits of the game run on real time (the guide monsters' 4 s, the helicopter's blasts, the
  * way home): a wait fails only once its frames are spent and this much real time has passed. */
-const REAL_WAIT_MS = 20000;
+const REAL_WAIT_MS = patient(20000);
 
 /**
  * Steps frames in batches until `check` holds, answering popups on the way and letting the page's
@@ -325,6 +348,36 @@ test('a new player plays the guide battle through, comes home, follows the home 
   );
 });
 
+test('the keys do not walk the player while the content notice is open, and walk on once it is agreed to', async (game) => {
+  await openFresh(game, { randomSeed: 1 }, 'keys-notice-loading');
+  const notice = `${POPUPS}/GentleTipsPopup`;
+  await game.stepUntil(`!!window.__qevo?.node('${notice}/Content/BtnOK')?.activeInHierarchy`, {
+    chunk: 10,
+    maxFrames: 1200,
+  });
+  // Past its opening: the notice stands over the battle, which goes on below it.
+  await game.step(30);
+  const under = await state(game);
+  assert.ok(under.player, 'the player stands in the level');
+  await game.page.keyboard.down('KeyA');
+  await game.step(40);
+  let s = await state(game);
+  assert.deepEqual(s.popups, ['GentleTipsPopup']);
+  assert.equal(s.player?.x, under.player.x, 'A held under the notice leaves the player where it stood');
+  await game.screenshot('keys-under-notice');
+
+  // Agreed to with A still held: the player walks left from there.
+  await game.press(`${notice}/Content/BtnOK`);
+  await game.stepUntil(`!window.__qevo?.node('${notice}')?.activeInHierarchy`, { chunk: 5, maxFrames: 600 });
+  await game.step(30);
+  s = await state(game);
+  await game.page.keyboard.up('KeyA');
+  assert.ok(
+    (s.player?.x ?? 0) < under.player.x - 20,
+    `A walks left once the notice is closed: ${under.player.x} → ${s.player?.x}`,
+  );
+});
+
 /** A seed whose draws once spread all the search gold over rooms 11 and 21, leaving room 12's
  * search point empty, and so removed: the guide then had nothing to point at. */
 const EMPTY_ROOM12_SEED = 72;
@@ -345,9 +398,17 @@ test('on a phone a new player finds the search spot of room 12, opens the first 
   assert.ok(await find(game, 'SearchPoint'), 'the search spot shows');
   await game.screenshot('guide-phone-search');
 
-  // The search pays the first lock: room 11 opens at its range.
+  // The search pays the first lock: room 11 opens at its range. Its door's arrow and its price
+  // bubble both show, neither over the other.
   await walkTo(game, search12.x, search12.y, 'to the search point of room 12');
   s = await waitFor(game, (x) => x.guideStep === 4, 1200, 'the search completes step 3');
+  await game.step(40);
+  const step4 = await assertHintsClear(game, 'step 4');
+  assert.ok(
+    step4.hints.some((h) => h.text === '解锁新的房间'),
+    'the door of room 11 says "解锁新的房间"',
+  );
+  await game.screenshot('guide-phone-step4');
   const range11 = s.ranges.find((p) => p.roomId === 11);
   assert.ok(range11, 'room 11 has its range');
   await walkTo(game, range11.x, range11.y, 'to the range of room 11');
@@ -373,6 +434,11 @@ test('on a phone a new player finds the search spot of room 12, opens the first 
   // Into room 22: its doors hold the monsters while their gold lands.
   await waitFor(game, (x) => x.guideStep >= 7 && !x.player?.locked, 1800, 'the monsters shown, the player moves');
   await walkTo(game, -300, FLOOR.second, 'into room 22');
+  // Room 22's doors and room 12's door each say what doors do, every text readable.
+  await waitFor(game, (x) => x.guideStep === 8, 600, 'arriving in room 22 completes step 7');
+  await game.step(40);
+  await assertHintsClear(game, 'step 8');
+  await game.screenshot('guide-phone-step8');
   await waitFor(game, (x) => x.guideStep >= 9, 3600, 'the gold of the monsters completes step 8');
   await game.screenshot('guide-phone-room22');
 

@@ -1,24 +1,20 @@
-// The browser-test harness: a tiny test registry and a `GamePage` that drives the built
-// game through Playwright and reads the engine through the test-only hook.
+// The browser-test harness: a `GamePage` that drives the built game through Playwright and reads
+// the engine through the test-only hook, and `test(name, fn)`, which registers a @playwright/test
+// test whose `game` fixture is a `GamePage` on the worker's browser and stand-in server.
 //
-// A browser test file (`e2e/<name>.e2e.ts`) calls `test(name, fn)`; `fn` receives a
-// `GamePage` on a fresh page of the one shared browser.
+// A browser test file (`e2e/<name>.e2e.ts`) calls `test(name, fn)`; `fn` receives a `GamePage`
+// that opens a fresh page (its own browser context) on `open`.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base } from '@playwright/test';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import type { HookNodeInfo, HookViewInfo, QevoTestHook } from '../src/boot/testHook.ts';
+import { browserTests } from '../src/settings.ts';
 import { root } from './build.ts';
+import { type Served, serveGame } from './serve.ts';
 
 export type { HookNodeInfo, HookViewInfo };
-
-export interface TestCase {
-  name: string;
-  file: string;
-  fn: (game: GamePage) => Promise<void>;
-}
-
-const registered: TestCase[] = [];
-let currentFile = '';
 
 /** Every node of a hook tree (depth first, the root included) for which `pred` holds. */
 export function allNodes(
@@ -32,17 +28,87 @@ export function allNodes(
   return out;
 }
 
-export function setCurrentFile(file: string): void {
-  currentFile = file;
+/**
+ * The time-out for a wait on a page state that takes `ms` on an idle machine, scaled for a loaded
+ * one (QEVO_E2E_WAIT_SCALE): a wait ends as soon as its state holds, so only a failure waits it out.
+ */
+export function patient(ms: number): number {
+  return Math.round(ms * Math.max(1, browserTests.waitScale));
+}
+
+/** Where the global setup left this run's copy of the test page. */
+export const PAGE_DIR_ENV = 'QEVO_E2E_PAGE_DIR';
+
+/**
+ * The worker's stand-in server (a database of its own, so parallel workers' logins from one
+ * address never share a rate limit or a record) and the `game` fixture of every test.
+ */
+export const e2e = base.extend<{ game: GamePage }, { served: Served }>({
+  served: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+    async ({}, use) => {
+      const dir = process.env[PAGE_DIR_ENV];
+      if (!dir) throw new Error(`${PAGE_DIR_ENV} is not set: run the browser tests through e2e/playwright.config.ts`);
+      const served = await serveGame(dir);
+      await use(served);
+      await served.close().catch(() => {});
+    },
+    { scope: 'worker' },
+  ],
+  game: async ({ browser, served }, use, testInfo) => {
+    const game = new GamePage(browser, served.url, testInfo.title);
+    await use(game);
+    // Playwright keeps the failed page's screenshot and trace; the page's own errors go beside them.
+    if (testInfo.status !== testInfo.expectedStatus && game.errors.length) {
+      await testInfo.attach('page errors', { body: game.errors.join('\n') });
+    }
+    await game.close();
+  },
+});
+
+export interface TestOptions {
+  /** This test's own time-out, ms, in place of the run's (see e2e/playwright.config.ts). */
+  timeoutMs?: number;
+}
+
+interface Location {
+  file: string;
+  line: number;
+  column: number;
+}
+
+/** Where the caller of `test` stands (the test file's line), read from the stack. */
+function callerLocation(): Location | null {
+  // 0 "Error", 1 this function, 2 `register`, 3 `test`, 4 its caller.
+  const frame = new Error().stack?.split('\n')[4] ?? '';
+  const m = /\(?((?:file:\/\/)?[^()\s]+):(\d+):(\d+)\)?$/.exec(frame.trim());
+  if (!m) return null;
+  const file = (m[1] as string).startsWith('file://') ? fileURLToPath(m[1] as string) : (m[1] as string);
+  return { file, line: Number(m[2]), column: Number(m[3]) };
+}
+
+type CreateTest = (type: 'default', location: Location, title: string, body: unknown) => void;
+
+/**
+ * Playwright takes a test's location from the line that calls its `test`, which would name this
+ * file for every test; its own test type takes a location (pinned Playwright version), so the
+ * list and the failures name the test file's line. Without it, the plain call still works.
+ */
+function register(title: string, body: (args: { game: GamePage }) => Promise<void>): void {
+  const impl = (e2e as unknown as Record<symbol, { _createTest?: CreateTest } | undefined>)[
+    Object.getOwnPropertySymbols(e2e).find((s) => s.description === 'testType') ?? Symbol()
+  ];
+  const at = callerLocation();
+  if (impl?._createTest && at) impl._createTest.call(impl, 'default', at, title, body);
+  else e2e(title, body);
 }
 
 /** Registers a browser test. */
-export function test(name: string, fn: (game: GamePage) => Promise<void>): void {
-  registered.push({ name, file: currentFile, fn });
-}
-
-export function registeredTests(): readonly TestCase[] {
-  return registered;
+export function test(name: string, fn: (game: GamePage) => Promise<void>, options: TestOptions = {}): void {
+  register(name, async ({ game }) => {
+    if (options.timeoutMs !== undefined) e2e.setTimeout(options.timeoutMs);
+    await fn(game);
+  });
 }
 
 export const screensDir = join(root, '.screens');
@@ -62,7 +128,7 @@ export interface OpenOptions {
   height?: number;
   /** Extra query parameters for the page. */
   query?: Record<string, string>;
-  /** Longest wait for the scene, ms. */
+  /** Longest wait for the scene on an idle machine, ms (scaled by `patient`). */
   timeoutMs?: number;
   /** Browser user-agent text (to test platform detection). */
   userAgent?: string;
@@ -195,6 +261,7 @@ export class GamePage {
    * `hold`, the page's frame loop stops in the same turn the scene is seen running.
    */
   async waitForScene(name: string, timeoutMs = 15000, hold = false): Promise<void> {
+    const timeout = patient(timeoutMs);
     try {
       await this.page.waitForFunction(
         ([n, holdLoop]) => {
@@ -204,7 +271,7 @@ export class GamePage {
           return done;
         },
         [name, hold] as const,
-        { timeout: timeoutMs, polling: 50 },
+        { timeout, polling: 50 },
       );
     } catch (err) {
       const state = await this.page.evaluate(() => ({
@@ -221,7 +288,10 @@ export class GamePage {
     const renderer = await this.page.evaluate(() => window.__qevo?.renderer ?? null);
     if (renderer?.type !== 1) throw new Error(`the page did not get WebGL: ${JSON.stringify(renderer)}`);
     // The splash fades out over the scene; screenshots wait until it is gone.
-    await this.page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 3000, polling: 50 });
+    await this.page.waitForFunction(() => !document.getElementById('splash'), null, {
+      timeout: patient(3000),
+      polling: 50,
+    });
   }
 
   /** Runs a function in the page with the test hook. */
@@ -251,20 +321,28 @@ export class GamePage {
   }
 
   /**
-   * Lets the engine run this many frames. While the page's loop is held (after `hold` or `step`)
-   * no frame would come by itself, so the frames are stepped, a few at a time with the page's own
-   * work (promises, loads) let run in between.
+   * Runs this many frames of 1/60 s, stepped through the hook, so a test sees the same game time
+   * however fast the page draws; they go a few at a time, with the page's own work (promises,
+   * loads, timers) let run in between. A page that was drawing on its own gets at least the real
+   * time these frames take at 60 a second, and its frame loop back afterwards.
    */
   async frames(n: number): Promise<void> {
-    if (await this.page.evaluate(() => window.__qevo?.held() ?? false)) {
+    // Right after a (re)load the engine may not draw yet: its frames start with its first one.
+    await this.page.waitForFunction(() => (window.__qevo?.frames() ?? 0) > 0, null, {
+      timeout: patient(30000),
+      polling: 50,
+    });
+    const held = await this.page.evaluate(() => window.__qevo?.held() ?? false);
+    if (!held) await this.hold();
+    try {
       for (let done = 0; done < n; done += 5) {
-        await this.step(Math.min(5, n - done));
-        await new Promise((r) => setTimeout(r, 5));
+        const batch = Math.min(5, n - done);
+        await this.step(batch);
+        await new Promise((r) => setTimeout(r, held ? 5 : (batch * 1000) / 60));
       }
-      return;
+    } finally {
+      if (!held) await this.release();
     }
-    const start = await this.page.evaluate(() => window.__qevo?.frames() ?? 0);
-    await this.page.waitForFunction((s) => (window.__qevo?.frames() ?? 0) >= s, start + n, { polling: 'raf' });
   }
 
   /**
@@ -288,17 +366,26 @@ export class GamePage {
   /**
    * Steps `chunk` frames at a time until `ready` (an expression evaluated in the page) holds,
    * letting the page's own work (downloads, promises) run between the chunks. Fails after
-   * `maxFrames` frames; returns the frames it stepped.
+   * `maxFrames` frames; returns the frames it stepped. Frames stepped while assets download do
+   * not count (downloads run in real time, which a busy machine stretches), up to a patient
+   * minute of such waiting in all.
    */
   async stepUntil(ready: string, options: { dt?: number; chunk?: number; maxFrames?: number } = {}): Promise<number> {
     const dt = options.dt ?? 1 / 60;
     const chunk = options.chunk ?? 1;
     const max = options.maxFrames ?? 3000;
+    const loadsUntil = Date.now() + patient(60000);
+    let counted = 0;
     for (let stepped = 0; ; stepped += chunk) {
-      if (await this.page.evaluate(ready)) return stepped;
-      if (stepped >= max) throw new Error(`"${ready}" did not hold within ${max} stepped frames`);
+      const seen = (await this.page.evaluate(
+        `(() => { const d = window.__qevo?.downloads?.(); return { ok: !!(${ready}), loading: !!d && d.running + d.waiting > 0 }; })()`,
+      )) as { ok: boolean; loading: boolean };
+      if (seen.ok) return stepped;
+      if (counted >= max) throw new Error(`"${ready}" did not hold within ${max} stepped frames`);
+      const loading = seen.loading && Date.now() < loadsUntil;
+      if (!loading) counted += chunk;
       await this.step(chunk, dt);
-      await new Promise((r) => setTimeout(r, 5));
+      await new Promise((r) => setTimeout(r, loading ? 20 : 5));
     }
   }
 
@@ -320,7 +407,7 @@ export class GamePage {
     // one order however busy the machine is.
     await this.waitForScene('game', timeoutMs, true);
     // The level's prefabs and pictures load in page time: a short pause between the chunks.
-    const until = Date.now() + 120000;
+    const until = Date.now() + patient(120000);
     for (let stepped = 0; ; stepped += 10) {
       if (await this.page.evaluate(BATTLE_OPEN)) return;
       if (stepped >= 3600 || Date.now() > until) {

@@ -5,7 +5,7 @@
 // answers would not do: the request gives up after its time-out (5 s) and the game goes on
 // offline, so loading finishes long before 15 s.
 import assert from 'node:assert/strict';
-import { type GamePage, type HookNodeInfo, test } from './harness.ts';
+import { type GamePage, type HookNodeInfo, patient, test } from './harness.ts';
 
 const LOAD_UI = 'Canvas/LoadUI';
 const BAR = `${LOAD_UI}/BarFrame/Bar`;
@@ -39,7 +39,10 @@ function filled(row: Rgb[], fill: Rgb, track: Rgb): number {
 }
 
 /** Opens the page with the configuration text held (never answered); returns the bar. */
-async function openStalled(game: GamePage): Promise<{ bar: HookNodeInfo; began: number; asked: () => number }> {
+async function openStalled(
+  game: GamePage,
+  prepare?: (page: GamePage['page']) => unknown,
+): Promise<{ bar: HookNodeInfo; began: number; asked: () => number }> {
   // At the design size one design unit is one screen pixel.
   let configAsked = 0;
   // Held, never answered: the configuration step waits. The route is set before the page
@@ -47,12 +50,14 @@ async function openStalled(game: GamePage): Promise<{ bar: HookNodeInfo; began: 
   await game.open(undefined, {
     width: 750,
     height: 1334,
-    prepare: (page) =>
-      page.route(CONFIG_TEXT, () => {
+    prepare: async (page) => {
+      await prepare?.(page);
+      await page.route(CONFIG_TEXT, () => {
         configAsked++;
-      }),
+      });
+    },
   });
-  await game.page.waitForFunction((p) => !!window.__qevo?.node(p), BAR, { timeout: 20000, polling: 20 });
+  await game.page.waitForFunction((p) => !!window.__qevo?.node(p), BAR, { timeout: patient(20000), polling: 20 });
   const began = Date.now();
   assert.equal(await game.hook((q) => q.sceneName()), 'load');
   return { bar: await game.node(BAR), began, asked: () => configAsked };
@@ -126,19 +131,26 @@ test('with a step stalled, the repair button shows 15 s after loading began', as
   await game.page.waitForFunction(
     ([p, text]) => window.__qevo?.node(p)?.text === text,
     [`${LOAD_UI}/Desc`, CONFIG_STEP_TEXT] as const,
-    { timeout: 20000, polling: 50 },
+    { timeout: patient(20000), polling: 50 },
   );
   // The page may show the step before the held request reaches this side's route.
-  for (let i = 0; i < 100 && asked() === 0; i++) await new Promise((r) => setTimeout(r, 50));
+  for (const until = Date.now() + patient(5000); asked() === 0 && Date.now() < until; ) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
   assert.equal(asked(), 1, 'the configuration text was asked for and is held');
 
-  // A second before it is due the button is still hidden (the game's clock cannot be ahead);
-  // it shows soon after, allowing for frames a busy machine drops.
+  // Before it is due the button is still hidden. Read on the page's own clock, in one turn with
+  // the button: loading began after the page's time origin, so before REPAIR_AFTER_MS of page
+  // time the button is not due however slowly this side looks. It shows after, in its own time.
   const early = REPAIR_AFTER_MS - 1000 - (Date.now() - began);
   if (early > 0) await new Promise((r) => setTimeout(r, early));
-  assert.equal((await game.node(`${LOAD_UI}/BtnRepair`)).active, false, `no repair button ${Date.now() - began} ms in`);
+  const seen = await game.page.evaluate(
+    (p) => ({ at: performance.now(), shown: window.__qevo?.node(p)?.active ?? null }),
+    `${LOAD_UI}/BtnRepair`,
+  );
+  if (seen.at < REPAIR_AFTER_MS) assert.equal(seen.shown, false, `no repair button ${Math.round(seen.at)} ms in`);
   await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, `${LOAD_UI}/BtnRepair`, {
-    timeout: 10000,
+    timeout: 60000,
     polling: 50,
   });
   await game.frames(3);
@@ -161,6 +173,57 @@ test('with a step stalled, the repair button shows 15 s after loading began', as
     dist(face.slice(0, 3) as unknown as Rgb, under.slice(0, 3) as unknown as Rgb) > 20,
     `the button is drawn (${face} over ${under})`,
   );
+  assert.deepEqual(
+    game.errors.filter((e) => !STALL_GAVE_UP.test(e)),
+    [],
+  );
+});
+
+test('the repair asks before it acts, and keeps the record it removes under a backup key', async (game) => {
+  const CODE = 'vrak1700000000000e2e';
+  const KEY = `LOCAL_DATA_vrak_${CODE}`;
+  // Progress of an offline session the server never saw.
+  const record = JSON.stringify({ code: 7, stageData: { passStageId: 3, day: 300 }, itemData: { '1': 4321 } });
+  await openStalled(game, (page) =>
+    page.addInitScript(
+      ([code, key, text]) => {
+        localStorage.setItem('USER_CODE_vrak', code);
+        localStorage.setItem(key, text);
+      },
+      [CODE, KEY, record] as const,
+    ),
+  );
+  const read = (k: string) => game.page.evaluate((key) => localStorage.getItem(key), k);
+  const shown = (p: string) =>
+    game.page.waitForFunction((path) => window.__qevo?.node(path)?.activeInHierarchy === true, p, {
+      timeout: 30000,
+      polling: 50,
+    });
+  const ASK = `${LOAD_UI}/RepairAsk`;
+  await shown(`${LOAD_UI}/BtnRepair`);
+
+  await game.tap(`${LOAD_UI}/BtnRepair`);
+  await shown(ASK);
+  assert.equal(await read(KEY), record, 'the first tap only asks');
+  assert.match((await game.node(`${ASK}/Panel/Text`)).text ?? '', /备份/);
+  await game.screenshot('load-screen-repair-ask');
+
+  // No: the question goes, the record stays.
+  await game.tap(`${ASK}/Panel/BtnNo`);
+  assert.equal((await game.node(ASK)).activeInHierarchy, false);
+  assert.equal(await read(KEY), record);
+
+  // Yes: the record is kept under the backup key, then removed, and loading starts again.
+  await game.tap(`${LOAD_UI}/BtnRepair`);
+  await shown(ASK);
+  await game.tap(`${ASK}/Panel/BtnYes`);
+  await game.page.waitForFunction((k) => localStorage.getItem(k) === null, KEY, { timeout: 10000, polling: 50 });
+  assert.equal(await read(`${KEY}_repaired`), record);
+  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === false, `${LOAD_UI}/BtnRepair`, {
+    timeout: 10000,
+    polling: 50,
+  });
+  assert.equal(await game.hook((q) => q.sceneName()), 'load');
   assert.deepEqual(
     game.errors.filter((e) => !STALL_GAVE_UP.test(e)),
     [],

@@ -3,7 +3,7 @@
 // new player: the guide battle.
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { test } from './harness.ts';
+import { patient, test } from './harness.ts';
 import { daysSeen, watchDaysScript } from './recordDays.ts';
 
 /** Records every scene the page runs from now on, in `window.__scenes`. */
@@ -30,7 +30,7 @@ test('a new player sees the loading screen, then the guide battle starts offline
     });
   });
   await game.waitForScene('load', 20000);
-  await Promise.race([loginAsked, new Promise((r) => setTimeout(r, 20000))]);
+  await Promise.race([loginAsked, new Promise((r) => setTimeout(r, patient(20000)))]);
   assert.ok(release, 'the loading screen asked the user centre to log in');
 
   const desc = await game.node('Canvas/LoadUI/Desc');
@@ -53,11 +53,29 @@ test('a new player sees the loading screen, then the guide battle starts offline
 
   await watchScenes(game.page);
   await game.page.evaluate(watchDaysScript());
+  const releasedAt = await game.page.evaluate(() => performance.now());
   (release as unknown as () => void)();
   // The first scene of a new player is the battle (which may move on by itself once it runs).
   await game.page.waitForFunction(() => (window as unknown as { __scenes: string[] }).__scenes.includes('game'), null, {
+    timeout: patient(20000),
+  });
+  // What the battle draws its first frame with was downloaded while the loading screen still
+  // waited for the login: nothing of a bundle is fetched between the login and that frame.
+  await game.page.waitForFunction(() => performance.getEntriesByName('scene:game').length > 0, null, {
     timeout: 20000,
   });
+  const late = await game.page.evaluate((after) => {
+    const drawn = performance.getEntriesByName('scene:game')[0]?.startTime ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/bundles/') && e.startTime > after && e.startTime < drawn)
+      .map((e) => new URL(e.name).pathname);
+  }, releasedAt);
+  assert.deepEqual(
+    late,
+    [],
+    'files the guide battle fetched only once it started (add them to src/manager/filesAhead.ts)',
+  );
   const stored = await game.page.evaluate(() => ({
     code: localStorage.getItem('USER_CODE_vrak'),
     keys: Object.keys(localStorage),
@@ -93,7 +111,7 @@ test('a damaged saved record does not stop the start: a toast tells, the damaged
     () => localStorage.getItem('LOCAL_DATA_vrak_vrak1700000000000aaaa_damaged_local') !== null,
     null,
     {
-      timeout: 20000,
+      timeout: patient(20000),
     },
   );
   await game.frames(3);
@@ -126,11 +144,11 @@ test('a browser login refused with code -7 shows "登录失败" and restarts the
   await game.page.waitForFunction(() => true);
   await game.waitForScene('load', 20000);
   const started = Date.now();
-  while (logins < 1 && Date.now() - started < 20000) await new Promise((r) => setTimeout(r, 20));
+  while (logins < 1 && Date.now() - started < patient(20000)) await new Promise((r) => setTimeout(r, 20));
   await game.frames(8);
   await game.screenshot('loading-login-refused-toast');
   // The restart runs the loading screen again, which logs in once more.
   const again = Date.now();
-  while (logins < 2 && Date.now() - again < 20000) await new Promise((r) => setTimeout(r, 20));
+  while (logins < 2 && Date.now() - again < patient(20000)) await new Promise((r) => setTimeout(r, 20));
   assert.equal(logins, 2, 'the loading screen restarted and logged in again');
 });

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConsoleMessage } from 'playwright-core';
 import { root, viteBuild } from './build.ts';
-import { test } from './harness.ts';
+import { patient, test } from './harness.ts';
 import { serveGame } from './serve.ts';
 
 test('a production build leaves the test hook and the fixture scenes out', async (game) => {
@@ -33,7 +33,8 @@ test('a production build leaves the test hook and the fixture scenes out', async
     assert.ok(js.includes('LoadScene'));
 
     // What the page fetches before its first scene (the entry and the modules it imports as it
-    // loads) holds the loading scene, not the battle, home or the block minigame: those come
+    // loads) holds the loading scene, not the battle, home or the block minigame (nor the
+    // physics library only the minigame uses, named here by one of its joint types): those come
     // with their bundles.
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     const upFront = [
@@ -42,7 +43,7 @@ test('a production build leaves the test hook and the fixture scenes out', async
     assert.ok(upFront.length > 0, 'the page has an entry script');
     const entry = upFront.join('\n');
     assert.ok(entry.includes('LoadScene'), 'the loading scene is in the entry');
-    for (const later of ['LevelBattleScene', 'HomeScene', 'RBGameView']) {
+    for (const later of ['LevelBattleScene', 'HomeScene', 'RBGameView', 'revolute-joint']) {
       assert.ok(!entry.includes(later), `${later} is in the code loaded before the first scene`);
       assert.ok(js.includes(later), `${later} is in the page`);
     }
@@ -60,7 +61,7 @@ test('a production build leaves the test hook and the fixture scenes out', async
       game.page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
       await game.page.goto(`${served.url}/?stage=3`);
       await game.page.waitForFunction(() => document.getElementById('splash')?.classList.contains('done'), null, {
-        timeout: 30000,
+        timeout: patient(30000),
       });
       const told = lines.filter((l) => l.includes('?stage='));
       assert.deepEqual(told, ['?stage= opens only in the test build (npm run start:test)']);

@@ -1,23 +1,23 @@
 // The block minigame's popups in the page: both results with their awards, the settings and the
 // how-to, each opened over the home screen and photographed.
 import assert from 'node:assert/strict';
-import { type GamePage, test } from './harness.ts';
-import { seedRecord } from './seed.ts';
+import { type GamePage, patient, test } from './harness.ts';
+import { passArrivalPopups, seedRecord } from './seed.ts';
 
 const USER = 'vrak1700000000000rbpop';
 const POPUPS = 'Root/PopupNode';
 
 async function show(game: GamePage, name: string, ready: string): Promise<void> {
   await game.page.evaluate('window.__rbPopups.closeAll()');
-  await game.page.waitForTimeout(300);
+  await game.frames(18);
   await game.page.evaluate(`window.__rbPopups.show('popups/${name}')`);
   await game.page.waitForFunction(
     (path) => window.__qevo?.node(path)?.activeInHierarchy === true,
     `${POPUPS}/${name}/${ready}`,
-    { timeout: 30000, polling: 100 },
+    { timeout: patient(30000), polling: 100 },
   );
   // The opening animation and the pictures.
-  await game.page.waitForTimeout(900);
+  await game.frames(54);
 }
 
 test('the minigame popups: win, lose, settings and how-to', async (game) => {
@@ -27,7 +27,7 @@ test('the minigame popups: win, lose, settings and how-to', async (game) => {
   });
   await game.waitForScene('home', 60000);
   // The home's own arrival popups come first.
-  await game.page.waitForTimeout(6000);
+  await passArrivalPopups(game);
 
   await show(game, 'RBWinPopup', 'Content/AwardList/Cell');
   await game.screenshot('rb-win');

@@ -1,76 +1,70 @@
-// Runs every browser test (e2e/*.e2e.ts) against the test build in one headless Chromium.
-// Prints each result, writes e2e.json into the run's results folder (QEVO_TEST_RESULTS, else
-// gen/test-results) and exits non-zero on a failure.
-// `npx tsx e2e/run.ts <filter> [<filter> …]` runs only tests whose file or name contains one of the filters.
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+// Runs the browser tests (e2e/*.e2e.ts) on @playwright/test with e2e/playwright.config.ts.
+// `npx tsx e2e/run.ts <filter> [<filter> …]` (or `npm run test:e2e -- <filter> …`) runs only
+// tests whose file or name contains one of the filters; arguments starting with "-" go to
+// Playwright as they are (`--workers 2`, `--retries 0`, `--grep <regex>`, `--trace on`).
+// Writes e2e.json into the run's results folder (QEVO_TEST_RESULTS, else gen/test-results) and
+// exits non-zero on a failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { launchBrowser } from './browser.ts';
-import { buildTestPage, root, snapshotTestPage } from './build.ts';
-import { GamePage, registeredTests, setCurrentFile } from './harness.ts';
-import { serveGame } from './serve.ts';
+import { root } from './build.ts';
+import { resultsDir } from './countReporter.ts';
 
-const filters = process.argv.slice(2).filter((f) => f !== '');
+/** Playwright options that take a value as the next argument. */
+const OPTIONS_WITH_VALUE = new Set([
+  '--workers',
+  '-j',
+  '--retries',
+  '--grep',
+  '-g',
+  '--grep-invert',
+  '--timeout',
+  '--trace',
+  '--reporter',
+  '--repeat-each',
+  '--max-failures',
+  '--shard',
+  '--output',
+]);
 
-function writeResults(passed: number, failed: number): void {
-  const dir = process.env.QEVO_TEST_RESULTS ?? join(root, 'gen', 'test-results');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'e2e.json'), JSON.stringify({ passed, failed }));
-}
-
-async function main(): Promise<number> {
-  const files = readdirSync(join(root, 'e2e'))
-    .filter((f) => f.endsWith('.e2e.ts'))
-    .sort();
-  for (const f of files) {
-    setCurrentFile(f);
-    await import(pathToFileURL(join(root, 'e2e', f)).href);
-  }
-  const tests = registeredTests().filter(
-    (t) => filters.length === 0 || filters.some((f) => t.file.includes(f) || t.name.includes(f)),
-  );
-
-  await buildTestPage();
-  const snapshot = snapshotTestPage();
-  const served = await serveGame(snapshot.dir);
-  const browser = await launchBrowser();
-  let passed = 0;
-  let failed = 0;
-  try {
-    for (const t of tests) {
-      const game = new GamePage(browser, served.url, t.name);
-      const t0 = performance.now();
-      try {
-        await t.fn(game);
-        passed++;
-        console.log(`  ✓ ${t.file.replace('.e2e.ts', '')} › ${t.name} (${Math.round(performance.now() - t0)} ms)`);
-      } catch (err) {
-        failed++;
-        console.log(`  ✗ ${t.file.replace('.e2e.ts', '')} › ${t.name}`);
-        console.log(
-          `    ${(err instanceof Error ? (err.stack ?? err.message) : String(err)).split('\n').join('\n    ')}`,
-        );
-        if (game.errors.length) console.log(`    page errors: ${game.errors.join(' | ')}`);
-        await game.screenshot(`failed-${t.name.replace(/[^\w-]+/g, '_')}`).catch(() => {});
-      } finally {
-        await game.close();
-      }
+const args = process.argv.slice(2).filter((a) => a !== '');
+const passOn: string[] = [];
+const filters: string[] = [];
+for (let i = 0; i < args.length; i++) {
+  const a = args[i] as string;
+  if (a.startsWith('-')) {
+    passOn.push(a);
+    // An option's value follows it unless it is written `--name=value` or is a flag.
+    const next = args[i + 1];
+    if (!a.includes('=') && next !== undefined && !next.startsWith('-') && OPTIONS_WITH_VALUE.has(a)) {
+      passOn.push(next);
+      i++;
     }
-  } finally {
-    await browser.close().catch(() => {});
-    await served.close().catch(() => {});
-    snapshot.remove();
-  }
-  console.log(`browser tests: ${passed} passed, ${failed} failed`);
-  writeResults(passed, failed);
-  return failed ? 1 : 0;
+  } else filters.push(a);
 }
 
-main().then(
-  (code) => process.exit(code),
-  (err: unknown) => {
-    console.error('browser tests could not run:', err instanceof Error ? err.message : err);
-    writeResults(0, 1);
-    process.exit(1);
-  },
+const literal = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const grep = filters.length ? ['--grep', filters.map(literal).join('|')] : [];
+
+const dir = resultsDir();
+mkdirSync(dir, { recursive: true });
+const counts = join(dir, 'e2e.json');
+rmSync(counts, { force: true });
+const r = spawnSync(
+  process.execPath,
+  [
+    join(root, 'node_modules/@playwright/test/cli.js'),
+    'test',
+    '--config',
+    join(root, 'e2e/playwright.config.ts'),
+    ...grep,
+    ...passOn,
+  ],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, QEVO_TEST_RESULTS: dir } },
 );
+// Playwright that could not start writes no counts: that is one failure, not none.
+if (!existsSync(counts)) {
+  writeFileSync(counts, JSON.stringify({ passed: 0, failed: 1, flaky: [] }));
+  console.error(`browser tests could not run (${r.error?.message ?? `exit ${r.status ?? r.signal}`})`);
+}
+process.exit(r.status ?? 1);

@@ -55,3 +55,39 @@ test('a death in stage 1 opens the fail popup with its free revive', async (game
   assert.equal((await game.node(`${POPUPS}/LevelFailPopup/Content/BtnResurgence/Layout/Count`)).text, '(3/3)');
   assert.equal((await game.node(`${POPUPS}/LevelFailPopup/Content/BtnBack/Desc`)).text, '放弃');
 });
+
+test("the evacuation popup's picture of the exit is live: the player walking into it shows at the next frame", async (game) => {
+  await game.openStage(1);
+  await probe(game, 'fillBattery()');
+  await game.step(10);
+  await game.press('Canvas/GameUI/ElectricItem');
+  const photo = `${POPUPS}/LevelBackPopup/Content/Photo`;
+  await game.stepUntil(`window.__qevo?.node('${photo}')?.activeInHierarchy === true`, { maxFrames: 600 });
+  // The opening animation, then the battle stands still behind the popup.
+  await game.step(40);
+  const box = (await game.node(photo)).screen;
+  const inner = { x: box.x + 4, y: box.y + 4, width: box.width - 8, height: box.height - 8 };
+  const before = await game.pixelsIn(inner);
+  await game.step(2);
+  const still = await game.pixelsIn(inner);
+  const changed = (a: typeof before, b: typeof before) =>
+    b.count((r, g, bl, i) => {
+      const [r0, g0, b0] = a.rgb(i);
+      return Math.abs(r - r0) + Math.abs(g - g0) + Math.abs(bl - b0) > 40;
+    });
+  assert.ok(changed(before, still) < inner.width * inner.height * 0.01, 'nothing moves at the exit: the picture holds');
+  assert.ok(
+    before.count((r, g, b) => r + g + b > 60) > before.total * 0.3,
+    'the picture shows the exit (not an empty frame)',
+  );
+  await game.screenshot('evacuation-picture-before');
+  assert.equal(await probe(game, 'playerToExit()'), true);
+  // One frame: well inside a quarter second, so no picture made again on a timer could show it.
+  await game.step(1);
+  await game.screenshot('evacuation-picture-after');
+  const after = await game.pixelsIn(inner);
+  const moved = changed(still, after);
+  assert.ok(moved > 300, `the player shows in the picture (${moved} pixels changed)`);
+  assert.equal((await game.node(photo)).activeInHierarchy, true, 'the popup stayed open');
+  assert.equal(await probe(game, 'playing()'), false, 'the battle stays paused behind it');
+});

@@ -4,7 +4,7 @@
 // reloaded page opens (before any of its scripts), the user centre answered by routes.
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { type GamePage, test } from './harness.ts';
+import { type GamePage, patient, test } from './harness.ts';
 import { daysSeen, watchDaysScript } from './recordDays.ts';
 
 const CODE = 'vrak1700000000000bbbb';
@@ -63,7 +63,7 @@ async function waitForFirstScene(game: GamePage): Promise<void> {
       return n === 'game' || n === 'home';
     },
     null,
-    { timeout: 30000 },
+    { timeout: patient(30000) },
   );
 }
 
@@ -223,14 +223,17 @@ test('a second page of the same browser waits with a notice and writes nothing u
   await second.goto(first.url());
   const desc = () => second.evaluate(() => window.__qevo?.node('Canvas/LoadUI/Desc')?.text ?? null);
   await second.waitForFunction((t) => window.__qevo?.node('Canvas/LoadUI/Desc')?.text === t, TEXT_OTHER_PAGE, {
-    timeout: 30000,
+    timeout: patient(30000),
   });
   await second.screenshot({ path: '.screens/saves-second-page.png' });
-  // Held at loading: no record of its own, the first page's record untouched by it.
+  // Held at loading: no record of its own, the first page's record untouched by it. The first
+  // page's frames are held meanwhile, so its own progress (the home's arrival) writes nothing
+  // however late a busy machine brings it; the lock it holds is the browser's, not a frame's.
+  await game.hold();
   const before = await read(first, KEY_OF_FIRST(await uidOf(first)));
   // Thirty frames of the waiting page later it still waits.
   const at = await second.evaluate(() => window.__qevo?.frames() ?? 0);
-  await second.waitForFunction((n) => (window.__qevo?.frames() ?? 0) >= n + 30, at, { timeout: 30000 });
+  await second.waitForFunction((n) => (window.__qevo?.frames() ?? 0) >= n + 30, at, { timeout: patient(30000) });
   assert.equal(await second.evaluate(() => window.__qevo?.sceneName()), 'load');
   assert.equal(await desc(), TEXT_OTHER_PAGE);
   assert.equal(await read(first, KEY_OF_FIRST(await uidOf(first))), before);
@@ -241,7 +244,7 @@ test('a second page of the same browser waits with a notice and writes nothing u
       return n === 'game' || n === 'home';
     },
     null,
-    { timeout: 30000 },
+    { timeout: patient(30000) },
   );
   await second.close();
 });

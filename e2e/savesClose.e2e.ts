@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { encryptTextWithKeyText } from '../src/frame/utils/crypto.ts';
 import { userCenter } from '../src/settings.ts';
-import { type GamePage, test } from './harness.ts';
+import { type GamePage, patient, test } from './harness.ts';
 import { passArrivalPopups, SHOP_CONTENT, scrollShopToBoxes, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
@@ -80,7 +80,7 @@ test('a box bought and the page closed at once is in the record the next page pl
 
   // The server copy holds the purchase once the closed page's last request has landed.
   let after = await serverRecord(game);
-  for (let i = 0; i < 50 && after.record.itemData['2'] !== 940; i++) {
+  for (const until = Date.now() + patient(5000); after.record.itemData['2'] !== 940 && Date.now() < until; ) {
     await new Promise((r) => setTimeout(r, 100));
     after = await serverRecord(game);
   }

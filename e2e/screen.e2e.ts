@@ -2,7 +2,7 @@
 // see every scene over the whole window, wide windows see the portrait area with its sides in the
 // scene's colour, and the hints drawn in the world stay inside what shows.
 import assert from 'node:assert/strict';
-import { allNodes, type GamePage, type HookNodeInfo, type ScreenPixels, test } from './harness.ts';
+import { allNodes, type GamePage, type HookNodeInfo, patient, type ScreenPixels, test } from './harness.ts';
 import { passArrivalPopups, seedRecord } from './seed.ts';
 
 /** Taller than the design aspect: two phones, a large phone, a tablet held upright. */
@@ -49,7 +49,7 @@ async function assertNoBlackBand(game: GamePage, name: string): Promise<void> {
 async function openLoading(game: GamePage, width: number, height: number): Promise<void> {
   await game.open(undefined, { width, height, prepare: (page) => page.route(CONFIG_TEXT, () => {}) });
   await game.page.waitForFunction((p) => !!window.__qevo?.node(p), 'Canvas/LoadUI/BarFrame/Bar', {
-    timeout: 20000,
+    timeout: patient(20000),
     polling: 20,
   });
   await game.frames(5);

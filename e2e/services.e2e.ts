@@ -1,6 +1,6 @@
 // Text entry, local storage and sound in the real browser.
 import assert from 'node:assert/strict';
-import { test } from './harness.ts';
+import { patient, test } from './harness.ts';
 
 async function runFixture(game: import('./harness.ts').GamePage, name: string): Promise<void> {
   await game.page.evaluate(
@@ -39,7 +39,7 @@ test('a built sound plays through Web Audio as an effect and as music, and effec
   await game.page.waitForFunction(
     () => (window.__qevo?.log ?? []).some((e) => e.startsWith('audio:music-after')),
     null,
-    { timeout: 5000 },
+    { timeout: patient(5000) },
   );
   assert.deepEqual(await game.log(), [
     'audio:running:true',

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { type GamePage, test } from './harness.ts';
+import { type GamePage, patient, test } from './harness.ts';
 import { seedRecord, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
@@ -17,7 +17,7 @@ const active = (game: GamePage, path: string) =>
 async function dismissArrival(game: GamePage): Promise<void> {
   for (const path of [`${POPUPS}/GentleTipsPopup/Content/BtnOK`, `${POPUPS}/SevenSignPopup/Content/TouchClick`]) {
     try {
-      await waitActive(game, path, true, 8000);
+      await waitActive(game, path, true, patient(8000));
     } catch {
       continue;
     }

@@ -1,7 +1,7 @@
 // Drawing features, one fixture case each: masks, vector graphics, rich text, cameras,
 // captures and skeletons. Each case checks a few pixels where the feature must show.
 import assert from 'node:assert/strict';
-import { type GamePage, test } from './harness.ts';
+import { type GamePage, patient, test } from './harness.ts';
 
 type RGB = readonly [number, number, number];
 
@@ -339,7 +339,7 @@ for (const c of CASES) {
         (w) => (window.__qevo?.log ?? []).some((e) => e === w || e.includes('failed')),
         want,
         {
-          timeout: 10000,
+          timeout: patient(10000),
         },
       );
       const log = await game.log();

@@ -29,6 +29,10 @@ export interface AppOptions {
   rateLimits: RateLimits;
   /** How often expired tokens are purged besides at start (0: only at start and every 100 logins). */
   tokenPurgeIntervalMs: number;
+  /** How long a client may take to send a whole request, headers and body (default 15 s). */
+  requestTimeoutMs?: number;
+  /** How often connections are checked against that bound (default 1 s). */
+  requestCheckIntervalMs?: number;
 }
 
 /** Requests allowed per window, per key. */
@@ -90,10 +94,16 @@ function header(req: FastifyRequest, name: string): string {
 }
 
 export function buildApp(o: AppOptions): FastifyInstance {
+  const requestTimeout = o.requestTimeoutMs ?? 15000;
   const app = Fastify({
     logger: false,
     bodyLimit: o.bodyLimitBytes,
-    requestTimeout: 15000,
+    // Node bounds a whole request only while the headers' bound is no longer than the
+    // request's: with its default 60 s for headers, a client that sends its body a byte at a
+    // time was never closed. The bound is checked every 30 s by default, which would let such
+    // a client hold its socket three times as long again.
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: o.requestCheckIntervalMs ?? 1000 },
+    requestTimeout,
     connectionTimeout: 15000,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',

@@ -2,6 +2,7 @@
 // oversize bodies, text it could not store as sent, and requests past the rate limits; and
 // the tokens it keeps: a few per player, none expired.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -136,6 +137,43 @@ describe('refused without a write', () => {
     expect((await login('q\ufffd\ufffd\ufffdq')).data).toMatchObject({ props: { localData: value } });
     expect((await login('q\ud800q')).code).toBe(Code.BAD_TEXT);
   });
+});
+
+describe('slow clients', () => {
+  // The client trickles its request for as long as the socket is open; the test waits only on
+  // the socket's close, so how fast the machine runs changes when it ends, not whether.
+  it.each([
+    { name: 'sending its headers a line at a time', head: 'POST /player/updateProps HTTP/1.1\r\n', drip: 'X-A: b\r\n' },
+    {
+      name: 'sending its body a byte at a time',
+      head: `POST /player/updateProps HTTP/1.1\r\nHost: a\r\nContent-Type: application/json\r\nAPPID: ${APP_ID}\r\nContent-Length: 100000\r\n\r\n`,
+      drip: ' ',
+    },
+  ])(
+    'closes a client $name once the request bound has run out',
+    async ({ head, drip }) => {
+      const s = await start({ requestTimeoutMs: 300, requestCheckIntervalMs: 50 });
+      const port = Number(new URL(s.url).port);
+      const socket = connect(port, '127.0.0.1');
+      socket.on('error', () => {});
+      const closed = new Promise<string>((resolve) => {
+        let answer = '';
+        socket.on('data', (d) => {
+          answer += String(d);
+        });
+        socket.on('close', () => resolve(answer));
+      });
+      socket.write(head);
+      const drips = setInterval(() => socket.writable && socket.write(drip), 20);
+      try {
+        expect(await closed).toMatch(/^HTTP\/1\.1 408 /);
+      } finally {
+        clearInterval(drips);
+        socket.destroy();
+      }
+    },
+    20_000,
+  );
 });
 
 describe('rate limits', () => {

@@ -22,6 +22,8 @@ export interface StartOptions {
   now?: () => number;
   rateLimits?: Partial<RateLimits>;
   maxTokensPerPlayer?: number;
+  requestTimeoutMs?: number;
+  requestCheckIntervalMs?: number;
 }
 
 export interface RunningServer {
@@ -60,6 +62,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       now: options.now ?? Date.now,
       rateLimits: { ...serverSettings.rateLimits, ...options.rateLimits },
       tokenPurgeIntervalMs: serverSettings.tokenPurgeIntervalMs,
+      requestTimeoutMs: options.requestTimeoutMs,
+      requestCheckIntervalMs: options.requestCheckIntervalMs,
     });
     await app.listen({ host: options.host, port: options.port });
   } catch (err) {

@@ -171,6 +171,23 @@ export const browser = {
   chromiumPath: fromEnv('CHROMIUM_PATH', ''),
 };
 
+/** The browser-test runner (e2e/playwright.config.ts). */
+export const browserTests = {
+  /** Tests run at once, each worker with its own browser and stand-in server; 0: from the cores. */
+  workers: numFromEnv('QEVO_E2E_WORKERS', 0),
+  /** At most this many workers when counted from the cores: each drives a software-drawn page. */
+  maxWorkers: 4,
+  /** Runs again of a failed test; one that passes only on a retry still counts as failed. */
+  retries: numFromEnv('QEVO_E2E_RETRIES', 1),
+  /** Longest run of one test, seconds (a test may set its own). */
+  timeoutS: numFromEnv('QEVO_E2E_TIMEOUT_S', 600),
+  /**
+   * Waits on a page state are given this many times the time they name: a machine whose cores are
+   * all busy draws a few frames a second, a tenth of an idle one's.
+   */
+  waitScale: numFromEnv('QEVO_E2E_WAIT_SCALE', 6),
+};
+
 /** Start-up and the browser platform stand-ins. */
 export const startup = {
   /** A platform login that has not answered by then continues with the device's user code. */

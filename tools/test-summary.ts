@@ -20,11 +20,16 @@ if (existsSync(raw)) {
 } else {
   failed += 1;
 }
+// Every other stage writes { passed, failed } (the browser tests also name the tests that
+// passed only on a retry: counted as failed, named here); `*-raw.json` are runners' own reports.
+const flaky: string[] = [];
 for (const f of existsSync(dir) ? readdirSync(dir) : []) {
-  if (f === 'vitest-raw.json' || !f.endsWith('.json')) continue;
-  const r = JSON.parse(readFileSync(join(dir, f), 'utf8')) as { passed: number; failed: number };
+  if (f.endsWith('-raw.json') || !f.endsWith('.json')) continue;
+  const r = JSON.parse(readFileSync(join(dir, f), 'utf8')) as { passed: number; failed: number; flaky?: string[] };
   passed += r.passed;
   failed += r.failed;
+  flaky.push(...(r.flaky ?? []));
 }
+if (flaky.length) console.log(`\nflaky (failed, then passed on a retry; counted as failed):\n  ${flaky.join('\n  ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

@@ -11,12 +11,12 @@ export const level: LevelSource = {
   exit: { floor: 4, x: 0 },
   floors: [
     {
-      points: [-1100, -600, -150, 300, 600, 1100],
+      points: [-1100, -600, -150, 300, 600, 1100, 1350],
       rooms: [
         { w: 726, unlock: ['P0_1'], search: [-1000], survivors: [[-1100, 1]] },
         { w: 726, doors: [[-726, 1000]], search: [-350] },
         { w: 726, doors: [726], search: [330, 450] },
-        { w: 726, unlock: ['P0_5'], search: [1100] },
+        { w: 726, unlock: ['P0_5'], search: [1300] },
       ],
     },
     {
@@ -33,7 +33,7 @@ export const level: LevelSource = {
       rooms: [
         { w: 726, doors: [-726], search: [-1000], survivors: [[-1100, 4]] },
         { w: 726, doors: [[0, 1000]], search: [-300] },
-        { w: 726, unlock: ['P2_3'], search: [450], survivors: [[200, 5]] },
+        { w: 726, unlock: ['P2_3'], search: [450], survivors: [[550, 5]] },
         // Its middle lies past the floor's last point: the spawn point stands on the way in.
         { w: 726, search: [1000], refresh: [900] },
       ],

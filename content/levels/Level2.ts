@@ -11,12 +11,12 @@ export const level: LevelSource = {
   exit: { floor: 5, x: 808 },
   floors: [
     {
-      points: [-1250, -900, -400, -100, 300, 600, 1100],
+      points: [-1250, -900, -400, -100, 300, 600, 1100, 1350],
       rooms: [
         { w: 726, search: [-1250, -1050], survivors: [[-1150, 11]] },
         { w: 726, doors: [-726], search: [-250] },
         { w: 726, doors: [[0, 1000]], search: [330, 450], survivors: [[200, 12]] },
-        { w: 726, doors: [726], unlock: ['P0_6'], search: [1100], survivors: [[900, 13]] },
+        { w: 726, doors: [726], unlock: ['P0_6'], search: [1350], survivors: [[1240, 13]] },
       ],
     },
     {

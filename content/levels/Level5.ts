@@ -19,12 +19,12 @@ export const level: LevelSource = {
       ],
     },
     {
-      points: [-1250, -900, -500, -100, 300, 600, 1100],
+      points: [-1250, -900, -500, -100, 300, 600, 1100, 1350],
       rooms: [
         { w: 726, unlock: ['P1_2'], search: [-1250, -1050], survivors: [[-800, 43]] },
         { w: 726, doors: [-726], search: [-470, -300] },
         { w: 726, doors: [[0, 2000]], search: [330, 450] },
-        { w: 726, doors: [726], unlock: ['P1_6'], search: [1070, 1130], survivors: [[1000, 44]] },
+        { w: 726, doors: [726], unlock: ['P1_6'], search: [1210, 1350], survivors: [[1280, 44]] },
       ],
     },
     {

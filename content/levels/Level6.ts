@@ -22,7 +22,10 @@ export const level: LevelSource = {
   floors: [
     {
       points: four,
-      rooms: rooms4({ 0: { survivors: [[-1150, 51]] }, 3: { unlock: ['P0_6'], survivors: [[1100, 52]] } }),
+      rooms: rooms4({
+        0: { survivors: [[-1150, 51]] },
+        3: { unlock: ['P0_6'], search: [1000, 1226], survivors: [[1100, 52]] },
+      }),
     },
     {
       points: four,
@@ -38,7 +41,10 @@ export const level: LevelSource = {
     },
     {
       points: four,
-      rooms: rooms4({ 2: { unlock: ['P3_4'], survivors: [[350, 57]] }, 3: { doors: [[726, 1000]] } }),
+      rooms: rooms4({
+        2: { unlock: ['P3_4'], search: [280, 500], survivors: [[350, 57]] },
+        3: { doors: [[726, 1000]] },
+      }),
     },
     {
       points: four,

@@ -25,7 +25,7 @@ export const level: LevelSource = {
       rooms: [
         r3(0, { survivors: [[-1100, 61]] }),
         r3(1, { doors: [-484] }),
-        r3(2, { doors: [484], unlock: ['P0_5'], survivors: [[1050, 62]] }),
+        r3(2, { doors: [484], unlock: ['P0_5'], search: [900, 1184], survivors: [[1050, 62]] }),
       ],
     },
     {
@@ -45,14 +45,14 @@ export const level: LevelSource = {
       rooms: [r3(0), r3(1, { doors: [-484] }), r3(2, { survivors: [[1300, 67]] })],
     },
     {
-      points: [-1300, -800, -600, -200, 200, 500, 1000],
+      points: [-1300, -800, -600, -200, 200, 500, 1000, 1350],
       rooms: [
         r4(0, { survivors: [[-1200, 68]] }),
         r4(1, { doors: [-726] }),
         r4(2, { doors: [0] }),
-        // The last room's middle lies past the floor's last point: its spawn point stands on the way
-        // in, and its search points flank the path's end, the only place the player counts as in it.
-        r4(3, { unlock: ['P4_6'], survivors: [[750, 69]], refresh: [900], search: [960, 1040] }),
+        // Its survivor and search points lie past its first point by more than their reach, so
+        // that nothing in it is taken from the way in while it is still locked.
+        r4(3, { unlock: ['P4_6'], survivors: [[1250, 69]], refresh: [900], search: [1150, 1350] }),
       ],
     },
     {

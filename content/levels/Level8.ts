@@ -1,6 +1,10 @@
 // The guide battle: three floors. Start in 12 and search it, buy 11 on its left and climb from it
 // to 21 while the first monsters come out of 11 behind it, hold the doors of 22 while more come out
 // of 13 and stop at the door of 12, buy 23 with its survivor and climb from it to the roof 31.
+// Room 11's far point is the only spawn point open when the first monsters come (13 opens with
+// 23, the other rooms have none), so the spawner's first registered point and the one its camera
+// shows are that point. Room 13's stands at its first point, on the line room 12 holds, so its
+// monsters walk to room 12's door while 13 is still shut; 23's sends the monsters of the wait.
 import type { LevelSource } from '../../tools/levels/source.ts';
 
 export const level: LevelSource = {
@@ -14,13 +18,13 @@ export const level: LevelSource = {
       rooms: [
         { w: 968, doors: [[-484, 500]], unlock: ['P0_2'], search: [-1000], refresh: [-1400] },
         { w: 968, doors: [[484, 1000]], search: [0] },
-        { w: 968, refresh: [900] },
+        { w: 968, refresh: [700] },
       ],
     },
     {
       points: [-1100, -700, -300, 300, 700, 1100],
       rooms: [
-        { w: 968, search: [-1000], refresh: [-900] },
+        { w: 968, search: [-1000] },
         {
           w: 968,
           doors: [
@@ -33,7 +37,7 @@ export const level: LevelSource = {
     },
     {
       points: [-1100, -300, 300, 1100],
-      rooms: [{ w: 2904, refresh: [-900, 900] }],
+      rooms: [{ w: 2904 }],
     },
   ],
   ladders: [

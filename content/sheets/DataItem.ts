@@ -1,6 +1,6 @@
 // Items of the player's stock. Ids the code names: 1 gold, 2 diamonds, 3 survivors, 5 the
-// minigame's first-win prize (shown, never granted), 101 the pistol's fragments (the guide gives
-// 10 at its artifact step), 201 the generic fragment the campsite produces, 211 train tickets,
+// minigame's first-win prize (shown, never granted), 101 the pistol's fragments (the guide tops
+// them up to 10 for its artifact step), 201 the generic fragment the campsite produces, 211 train tickets,
 // 212 the train's random relic. Fragment prices (gold, diam) scale with rarity for the shop.
 import type { SourceRow } from '../../src/config/rows.ts';
 import { DESTINY_WEAPONS, fragmentOf, relicOf, WEAPONS } from './_weapons.ts';

@@ -8,7 +8,7 @@
 // that the key placed by the stage's baseRoom opens. The guide battle: start in 12 and search
 // it, buy 11 on its left with the first coins and search it, climb to 21, hide behind the doors
 // of 22 when the monsters come, buy 23 (the survivor) once the monsters' coins reach 20 gold,
-// and leave from the roof 31.
+// which opens 13 with it, and leave from the roof 31.
 import type { SourceRow } from '../../src/config/rows.ts';
 
 type Row = SourceRow<'DataRoom'>;
@@ -37,7 +37,7 @@ function chapter(level: number, perFloor: number[], special: Record<number, Part
 const guide: Row[] = [
   { id: 11, ...gold(4) },
   { id: 12 },
-  { id: 13 },
+  { id: 13, ...chain(23) },
   { id: 21 },
   { id: 22 },
   { id: 23, ...gold(20) },

@@ -31,7 +31,9 @@ const guide: SourceRow<'DataStage'> = {
   endWave: '101_3',
   endWave2: '',
   endLv: '1|1|2',
-  endRefresh: '31',
+  // The wait's monsters climb from room 23: the roof has no spawn point, so that room 11's is
+  // the only one open when the guide's first monsters come.
+  endRefresh: '23',
   // The first lock (room 11) asks 4 gold and room 12's search is the only gold before it: those
   // 4 lie there for sure (a point the random spread leaves empty is removed, which left a new
   // player without the search the guide points at, or short of the lock).

@@ -70,6 +70,8 @@ export interface QevoTestHook {
   frames(): number;
   /** The download limits in force (Android browsers get 2 at once, 2 per frame). */
   downloadLimits(): { maxConcurrent: number; maxPerFrame: number };
+  /** Asset downloads running and waiting for a slot now (stepped frames must not outrun them). */
+  downloads(): { running: number; waiting: number };
   /** The last frame's JS times, ms: engine tick, mirror + draw, of which the mirror and pixi's part. */
   figures(): { updateMs: number; renderMs: number; syncMs: number; submitMs: number };
   /** The running battle's run state: its stage, gold and battery. */
@@ -242,6 +244,7 @@ export function installTestHook(getBackend: () => RenderBackend | null): QevoTes
     },
     keysDown: () => engineLinks.keysDown(),
     downloadLimits: () => downloads.getLimits(),
+    downloads: () => ({ running: downloads.running, waiting: downloads.pending }),
     frames: () => getBackend()?.figures.frames ?? 0,
     figures: () => {
       const f = getBackend()?.figures;

@@ -3,6 +3,7 @@
 import { Animation } from './anim/Animation.ts';
 import { Camera } from './camera/Camera.ts';
 import { registerClass } from './core/registry.ts';
+import { MotionStreak } from './effects/MotionStreak.ts';
 import { BoneFollower } from './skeleton/BoneFollower.ts';
 import { Skeleton } from './skeleton/Skeleton.ts';
 import { BlockInputEvents } from './ui/BlockInputEvents.ts';
@@ -32,6 +33,7 @@ registerClass('Graphics', Graphics);
 registerClass('Label', Label);
 registerClass('Layout', Layout);
 registerClass('Mask', Mask);
+registerClass('MotionStreak', MotionStreak);
 registerClass('ProgressBar', ProgressBar);
 registerClass('RichText', RichText);
 registerClass('ScrollView', ScrollView);

@@ -34,7 +34,7 @@ export interface FrameHooks {
   showTips(text: string, seconds?: number): void;
   /** Restart the game (the platform's restart, or scene "load" in a browser). */
   restartGame(): void;
-  /** Remove the local saved record (the loading screen's repair button). */
+  /** Keep the local saved record under a backup key and remove it (the loading screen's repair button). */
   clearSavedRecord(): void;
   /** A tip for the scene-loading overlay; "" for none. */
   getLoadingTip(): string;

@@ -6,6 +6,8 @@ import { EGameRequest } from '../enum/GameRequest.ts';
 import { Global } from '../enum/Global.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
 import { basicsProxy } from '../frame/models/proxy/BasicsProxy.ts';
+import { TimeUtil } from '../frame/utils/TimeUtil.ts';
+import { TIP_CLOCK_BEHIND } from '../model/claimDay.ts';
 import { at, type DataWorld, dataWorld } from '../model/fixture.test-util.ts';
 import { guideDataProxy } from '../model/GuideDataProxy.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
@@ -178,6 +180,14 @@ describe('choosing between the local and the server copy', () => {
       server: recordText(4, 3),
       pass: 3,
       tip: TIP_LOCAL_DAMAGED,
+    },
+    {
+      name: 'a local amount past any finite number',
+      local: '{"code": 12, "itemData": {"1": 1e999}}',
+      server: recordText(4, 3),
+      pass: 3,
+      tip: TIP_LOCAL_DAMAGED,
+      backups: { [DAMAGED_LOCAL_SUFFIX]: '{"code": 12, "itemData": {"1": 1e999}}' },
     },
     {
       name: 'both damaged: a new record, both kept',
@@ -744,5 +754,164 @@ describe('a record saved by the earlier releases', () => {
     expect(rec.stageData.stageInfos['2']?.exploreValue).toBe(3);
     expect(rec.playerData.artifactData).toEqual([{ id: 1, lv: 3 }]);
     expect(rec.guideData.curGuideId).toBe(7);
+  });
+});
+
+describe('a start with the device clock far ahead', () => {
+  const TRUE_DAY = at(2026, 3, 10, 12);
+  const YEAR = 365 * 24 * 3_600_000;
+  const DAY = 24 * 3_600_000;
+
+  /** A start at the device time `device`; with `server`, a login that answered at that time. */
+  function start(device: number, server: { now: number; record?: string } | null): void {
+    w.clock.setTime(device);
+    TimeUtil.resetServerTime();
+    w.tips.length = 0;
+    if (server === null) {
+      DataMgr.instance.init(UID, null);
+      return;
+    }
+    TimeUtil.updateServerTime(server.now);
+    DataMgr.instance.init(UID, server.record === undefined ? {} : { localData: server.record });
+    w.clock.advance(0);
+  }
+
+  const times = () => {
+    const r = stored() as { dailyRefreshNumberTime: number; signData: { lastSevenSignTime: number } };
+    return { day: r.dailyRefreshNumberTime, sign: r.signData.lastSevenSignTime };
+  };
+
+  it('costs one early sign-in: the next true day opens the claims again, on the server copy too', () => {
+    // Offline a year ahead: the claim opens (nothing can tell).
+    start(TRUE_DAY + YEAR, null);
+    expect(signDataProxy.canSevenSign).toBe(true);
+    signDataProxy.getSevenSignRewarad();
+    expect(times()).toEqual({ day: TRUE_DAY + YEAR, sign: TRUE_DAY + YEAR });
+
+    // Online at the true date: the times come back to the server's now, and nothing says the
+    // clock is behind; today's claim is the one already made.
+    start(TRUE_DAY + YEAR, { now: TRUE_DAY + 3_600_000, record: recordText(1, 0) });
+    expect(times()).toEqual({ day: TRUE_DAY + 3_600_000, sign: TRUE_DAY + 3_600_000 });
+    expect(w.tips).toEqual([]);
+    expect(signDataProxy.signDay).toBe('taken');
+    const toServer = JSON.parse(sent.at(-1) as string) as { signData: { lastSevenSignTime: number } };
+    expect(toServer.signData.lastSevenSignTime).toBe(TRUE_DAY + 3_600_000);
+
+    // The next true day, on another device that has only the server's copy.
+    const serverCopy = sent.at(-1) as string;
+    getStore().removeItem(KEY);
+    start(TRUE_DAY + DAY, { now: TRUE_DAY + DAY, record: serverCopy });
+    expect(signDataProxy.canSevenSign).toBe(true);
+    expect(signDataProxy.curSevenSignDay).toBe(2);
+  });
+
+  it('brings back the server copy’s times when that copy is the one played', () => {
+    const ahead = recordText(9, 2, {
+      dailyRefreshNumberTime: TRUE_DAY + YEAR,
+      signData: { sevenSignDay: 1, lastSevenSignTime: TRUE_DAY + YEAR },
+    });
+    getStore().setItem(KEY, recordText(3, 1));
+    start(TRUE_DAY, { now: TRUE_DAY, record: ahead });
+    expect(stageDataProxy.passStageId).toBe(2);
+    expect(times()).toEqual({ day: TRUE_DAY, sign: TRUE_DAY });
+    // The repair is a change: the counter moves past the copy it was made on.
+    expect((stored() as { code: number }).code).toBe(10);
+    expect(w.tips).toEqual([]);
+  });
+
+  it('an offline start keeps the times and says the clock is behind', () => {
+    getStore().setItem(
+      KEY,
+      recordText(4, 1, {
+        dailyRefreshNumberTime: TRUE_DAY + YEAR,
+        signData: { sevenSignDay: 1, lastSevenSignTime: TRUE_DAY + YEAR },
+      }),
+    );
+    start(TRUE_DAY, null);
+    expect(times()).toEqual({ day: TRUE_DAY + YEAR, sign: TRUE_DAY + YEAR });
+    expect(signDataProxy.signDay).toBe('clockBehind');
+    expect(w.tips).toEqual([TIP_CLOCK_BEHIND]);
+  });
+});
+
+describe('a copy that lacks a part the other holds', () => {
+  const items = { '1': 20000, '2': 1000 };
+  const cases: {
+    name: string;
+    local: Record<string, unknown>;
+    server: Record<string, unknown>;
+    pass: number;
+    gold: number;
+  }[] = [
+    {
+      name: 'the local copy, with the larger counter, has no items: the server’s are played',
+      local: { code: 12, stageData: { passStageId: 3, day: 300 } },
+      server: { code: 8, stageData: { passStageId: 2, day: 300 }, itemData: items },
+      pass: 3,
+      gold: 20000,
+    },
+    {
+      name: 'the server copy, with the larger counter, has no stages: the local stages are played',
+      local: { code: 5, stageData: { passStageId: 3, day: 300 }, itemData: { '1': 50 } },
+      server: { code: 9, itemData: items },
+      pass: 3,
+      gold: 20000,
+    },
+    {
+      name: 'a copy holding every part the other holds is played as it is',
+      local: { code: 12, stageData: { passStageId: 3, day: 300 }, itemData: { '1': 7 } },
+      server: { code: 8, stageData: { passStageId: 2, day: 300 }, itemData: items },
+      pass: 3,
+      gold: 7,
+    },
+  ];
+
+  it.each(cases)('$name', ({ local, server, pass, gold }) => {
+    getStore().setItem(KEY, JSON.stringify(local));
+    DataMgr.instance.init(UID, { localData: JSON.stringify(server) });
+    w.clock.advance(0);
+    expect(stageDataProxy.passStageId).toBe(pass);
+    expect(itemDataProxy.getItemValue(1)).toBe(gold);
+    const rec = stored() as { itemData: Record<string, number>; stageData: { passStageId: number } };
+    expect(rec.itemData['1']).toBe(gold);
+    expect(rec.stageData.passStageId).toBe(pass);
+    expect(JSON.parse(sent.at(-1) as string).itemData['1']).toBe(gold);
+  });
+
+  it('takes a missing custom-data entry from the other copy', () => {
+    const volumes = { isVibration: false, musicVolume: 0.25, effectVolume: 0.5 };
+    getStore().setItem(KEY, JSON.stringify({ code: 12, customData: {} }));
+    DataMgr.instance.init(UID, {
+      localData: JSON.stringify({ code: 3, customData: { [Global.ELocalCustomDataKey.USER_SET]: volumes } }),
+    });
+    expect(userSetDataProxy.data).toMatchObject(volumes);
+  });
+});
+
+describe('a copy holding impossible numbers', () => {
+  it('is played and sent with each number in its range, so a claim on negative gold counts', () => {
+    getStore().setItem(
+      KEY,
+      recordText(6, 99, {
+        itemData: { '1': -5000, '2': 1e308 },
+        signData: { sevenSignDay: 9, lastSevenSignTime: 0 },
+      }),
+    );
+    DataMgr.instance.init(UID, {});
+    w.clock.advance(0);
+    expect(stageDataProxy.passStageId).toBe(4);
+    expect(itemDataProxy.getItemValue(1)).toBe(0);
+    itemDataProxy.updateItemValue(1, 100);
+    expect(itemDataProxy.getItemValue(1)).toBe(100);
+    const toServer = JSON.parse(sent[0] as string) as {
+      code: number;
+      itemData: Record<string, number>;
+      stageData: { passStageId: number };
+      signData: { sevenSignDay: number };
+    };
+    expect(toServer.itemData).toMatchObject({ '1': 0, '2': 1e12 });
+    expect(toServer.stageData.passStageId).toBe(4);
+    expect(toServer.signData.sevenSignDay).toBe(7);
+    expect(toServer.code).toBe(7);
   });
 });

@@ -4,6 +4,8 @@
 //
 // Services of other layers come through `DataMgrServices`, each with a default that works here;
 // the running battle hears the full reset as a request on the bus.
+
+import { Cfg } from '../config/index.ts';
 import { getClock } from '../engine/time/index.ts';
 import { EItemDataEvent } from '../enum/DataEvent.ts';
 import { Game } from '../enum/GameEnum.ts';
@@ -23,8 +25,10 @@ import { LocalData, type LocalDataShape } from '../model/LocalData.ts';
 import { localDataProxy } from '../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../model/PlayerDataProxy.ts';
 import type { RewardItemData } from '../model/RewardItemData.ts';
+import { pullBackFutureTimes } from '../model/recordClock.ts';
+import { bringToRange } from '../model/recordRanges.ts';
 import { signDataProxy } from '../model/SignDataProxy.ts';
-import { readRecordText, startRecordParts } from '../model/savedRecord.ts';
+import { completeRecord, readRecordText, startRecordParts } from '../model/savedRecord.ts';
 import { UserData, userDataProxy } from '../model/UserDataProxy.ts';
 import { ProxyDataMgr } from './ProxyDataMgr.ts';
 import { type RecordSaveOutcome, RecordSaver } from './RecordSaver.ts';
@@ -39,6 +43,8 @@ export const TICK_MS = 1000;
 export const DAMAGED_LOCAL_SUFFIX = '_damaged_local';
 export const DAMAGED_SERVER_SUFFIX = '_damaged_server';
 export const LOST_COPY_SUFFIX = '_lost';
+/** The copy the loading screen's repair removed. */
+export const REPAIR_BACKUP_SUFFIX = '_repaired';
 /** Beside the record: the server counter of the copy the record was last built on. */
 export const SERVER_BASE_SUFFIX = '_base';
 
@@ -143,6 +149,18 @@ export function mergeRecords(local: Ranked, server: Ranked): MergePick {
   return { keep: server.code > local.code ? 'server' : 'local', freshSetAside: false };
 }
 
+/** The longest wait of the free box (ms; 0 without the configuration). */
+function freeBoxWaitMs(): number {
+  if (!Cfg.instance.isLoaded) return 0;
+  return Cfg.instance.dataShopBox.sheet().reduce((m, r) => Math.max(m, r.freeTime * 3_600_000), 0);
+}
+
+/** The last chapter's stage id (no bound without the configuration). */
+function lastStageId(): number {
+  if (!Cfg.instance.isLoaded) return Number.POSITIVE_INFINITY;
+  return Cfg.instance.dataStage.queryAll((r) => r.type === 1).reduce((m, r) => Math.max(m, r.id), 0);
+}
+
 /** The local-storage key of a user's record. */
 export function recordKey(uid: string): string {
   return `${Global.ELocalDataKey.LOCAL_DATA}_${gameConfig.name}_${uid}`;
@@ -227,9 +245,10 @@ export class DataMgr {
     // has none) is known, so this start reconciles a record started new on the device.
     const reconciled = svrData !== null && svrData !== undefined;
     this.moveOfflineRecord(key);
-    const saved = this.chooseRecord(key, svrData);
+    const chosen = this.chooseRecord(key, svrData, reconciled ? TimeUtil.getTime() : null);
+    const saved = chosen?.record ?? null;
     try {
-      this.startRecord(key, saved, reconciled);
+      this.startRecord(key, saved, reconciled, chosen?.asRead);
     } catch (err) {
       // A record that reads but still breaks a proxy must not stop the loading screen: it is
       // kept aside like a damaged copy and the player starts from a new record.
@@ -301,7 +320,8 @@ export class DataMgr {
     return this.saver?.pending ?? false;
   }
 
-  private startRecord(key: string, saved: SavedRecord | null, reconciled: boolean): void {
+  /** `asRead`: the record as its copy held it, before the start's repairs (which then count as a change). */
+  private startRecord(key: string, saved: SavedRecord | null, reconciled: boolean, asRead?: string): void {
     // A copy, so a start that fails half-way leaves the chosen record as it was read.
     const start: Partial<LocalDataShape> = saved
       ? (JSON.parse(JSON.stringify(saved)) as SavedRecord)
@@ -312,7 +332,7 @@ export class DataMgr {
     localDataProxy.start(
       key,
       () => this.saver?.mark(),
-      saved ? JSON.stringify(saved) : null,
+      saved ? (asRead ?? JSON.stringify(saved)) : null,
       () => this.tellStorageRefused(),
     );
     this.initLocalData();
@@ -392,9 +412,13 @@ export class DataMgr {
   /**
    * The larger save counter wins, the local copy on a tie; a copy that does not read is kept
    * under a backup key and the other copy (or a new record) is taken, with a toast. Null: start
-   * a new record.
+   * a new record. `serverNow`: the server's time, when a login that answered told it.
    */
-  private chooseRecord(key: string, svrData?: Readonly<Record<string, string>> | null): SavedRecord | null {
+  private chooseRecord(
+    key: string,
+    svrData: Readonly<Record<string, string>> | null | undefined,
+    serverNow: number | null,
+  ): { record: SavedRecord; asRead: string } | null {
     const localText = SqlUtil.getLocalUserData(key);
     const serverRaw = svrData ? svrData[SERVER_RECORD_PROP] : undefined;
     const serverText = typeof serverRaw === 'string' && serverRaw !== '' ? serverRaw : null;
@@ -412,6 +436,17 @@ export class DataMgr {
     }
     const localRec = local?.ok ? local.record : null;
     const serverRec = server?.ok ? server.record : null;
+    const asRead = new Map<SavedRecord, string>();
+    for (const [rec, name] of [
+      [localRec, 'local'],
+      [serverRec, 'server'],
+    ] as const) {
+      if (rec) {
+        asRead.set(rec, JSON.stringify(rec));
+        this.repairCopy(rec, name, serverNow);
+      }
+    }
+    const chosen = (rec: SavedRecord) => ({ record: rec, asRead: asRead.get(rec) as string });
 
     if (localRec && serverRec) {
       const pick = mergeRecords(localRec, serverRec);
@@ -422,20 +457,39 @@ export class DataMgr {
         loserKept = keepBackup(key + LOST_COPY_SUFFIX, loserText as string, pick.keep === 'server' ? key : undefined);
       }
       if (pick.freshSetAside) this.services.showTips(loserKept ? TIP_FRESH_SET_ASIDE : TIP_FRESH_REPLACED);
-      return pick.keep === 'server' ? serverRec : localRec;
+      const [winner, loser] = pick.keep === 'server' ? [serverRec, localRec] : [localRec, serverRec];
+      // A copy with the larger counter but without a part the other holds is completed from it,
+      // instead of starting that part at its defaults and saving them over the other's progress.
+      const taken = completeRecord(winner, loser);
+      if (taken.length > 0)
+        Logger.warn(`DataMgr: the ${pick.keep} record lacked ${taken.join(', ')}; taken from the other copy`);
+      return chosen(winner);
     }
     if (localRec) {
       if (server && !server.ok) this.services.showTips(TIP_SERVER_DAMAGED);
-      return localRec;
+      return chosen(localRec);
     }
     if (serverRec) {
       if (local && !local.ok) this.services.showTips(damagedKept ? TIP_LOCAL_DAMAGED : TIP_LOCAL_DAMAGED_NOT_KEPT);
-      return serverRec;
+      return chosen(serverRec);
     }
     if ((local && !local.ok) || (server && !server.ok)) {
       this.services.showTips(damagedKept ? TIP_ALL_DAMAGED : TIP_ALL_DAMAGED_NOT_KEPT);
     }
     return null;
+  }
+
+  /**
+   * Repairs a readable copy before it is compared with the other: once the server's time is
+   * known, times a clock far ahead wrote are brought back to it; numbers out of their range are
+   * brought into it.
+   */
+  private repairCopy(rec: SavedRecord, name: string, serverNow: number | null): void {
+    const raw = rec as Record<string, unknown>;
+    const moved = serverNow === null ? [] : pullBackFutureTimes(raw, serverNow, freeBoxWaitMs());
+    if (moved.length > 0) Logger.warn(`DataMgr: the ${name} record held times past the server's: ${moved.join(', ')}`);
+    const fixed = bringToRange(raw, { lastStageId: lastStageId() });
+    if (fixed.length > 0) Logger.warn(`DataMgr: the ${name} record held numbers out of range: ${fixed.join(', ')}`);
   }
 
   /**

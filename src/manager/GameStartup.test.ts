@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, getStore, input, MemoryStore, Scene, setStore } from '../engine/index.ts';
+import { director, getStore, input, MemoryStore, type Node, Scene, setStore } from '../engine/index.ts';
 import { Global } from '../enum/Global.ts';
 import { AudioUtil } from '../frame/audio/AudioUtil.ts';
 import { EventManager } from '../frame/core/manager/EventManager.ts';
@@ -11,6 +11,7 @@ import { SceneManager } from '../frame/scene/manager/SceneManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../frame/testkit.test-util.ts';
 import { CommonUtil } from '../frame/utils/CommonUtil.ts';
 import { gameConfig } from '../game.config.ts';
+import { REPAIR_BACKUP_SUFFIX } from './DataMgr.ts';
 import { clearSavedRecord, installGameStartup } from './GameStartup.ts';
 import { CLICK_SOUND, GlobalMgr, setGuideDriver } from './GlobalMgr.ts';
 import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
@@ -104,7 +105,7 @@ describe('the debug log', () => {
 });
 
 describe('the repair button', () => {
-  it('shows after 15 s of a stalled loading screen; a tap clears the record and restarts', async () => {
+  it('shows after 15 s of a stalled loading screen; it asks, then keeps the record aside, clears it and restarts', async () => {
     getStore().setItem('USER_CODE_vrak', 'vrak1');
     getStore().setItem('LOCAL_DATA_vrak_vrak1', '{"code":3}');
     await startLoad();
@@ -116,10 +117,21 @@ describe('the repair button', () => {
     await t.tick(1, 15);
     expect(repair.activeInHierarchy).toBe(true);
     const run = vi.spyOn(SceneManager.instance, 'runScene').mockImplementation(() => {});
-    const at = repair.convertToWorldSpaceAR({ x: 0, y: 0 });
-    input.dispatchTouch('start', at.x, at.y);
-    input.dispatchTouch('end', at.x, at.y);
+    const touch = (n: Node) => {
+      const at = n.convertToWorldSpaceAR({ x: 0, y: 0 });
+      input.dispatchTouch('start', at.x, at.y);
+      input.dispatchTouch('end', at.x, at.y);
+    };
+    touch(repair);
+    // The first tap only asks; the question's shade takes the taps meant for what is under it.
+    const ask = ui.getChildByName('RepairAsk')!;
+    expect(ask.activeInHierarchy).toBe(true);
+    touch(repair);
+    expect(getStore().getItem('LOCAL_DATA_vrak_vrak1')).toBe('{"code":3}');
+    expect(run).not.toHaveBeenCalled();
+    touch(ask.getChildByName('Panel')!.getChildByName('BtnYes')!);
     expect(getStore().getItem('LOCAL_DATA_vrak_vrak1')).toBeNull();
+    expect(getStore().getItem(`LOCAL_DATA_vrak_vrak1${REPAIR_BACKUP_SUFFIX}`)).toBe('{"code":3}');
     expect(run).toHaveBeenCalledWith('load', '', undefined, false);
   });
 
@@ -127,12 +139,14 @@ describe('the repair button', () => {
     const s = getStore();
     s.setItem('USER_UID_vrak', 'p1');
     s.setItem('USER_CODE_vrak', 'vrak1');
-    s.setItem('LOCAL_DATA_vrak_p1', '{}');
-    s.setItem('LOCAL_DATA_vrak_vrak1', '{}');
+    s.setItem('LOCAL_DATA_vrak_p1', '{"p":1}');
+    s.setItem('LOCAL_DATA_vrak_vrak1', '{"c":1}');
     s.setItem('LOCAL_DATA_vrak_someone', '{}');
     clearSavedRecord();
     expect(s.getItem('LOCAL_DATA_vrak_p1')).toBeNull();
     expect(s.getItem('LOCAL_DATA_vrak_vrak1')).toBeNull();
+    expect(s.getItem(`LOCAL_DATA_vrak_p1${REPAIR_BACKUP_SUFFIX}`)).toBe('{"p":1}');
+    expect(s.getItem(`LOCAL_DATA_vrak_vrak1${REPAIR_BACKUP_SUFFIX}`)).toBe('{"c":1}');
     expect(s.getItem('LOCAL_DATA_vrak_someone')).toBe('{}');
     // The device's identity stays.
     expect(s.getItem('USER_CODE_vrak')).toBe('vrak1');

@@ -13,14 +13,16 @@ import { SqlUtil } from '../frame/utils/SqlUtil.ts';
 import { gameConfig } from '../game.config.ts';
 import { destinyTaskDataProxy } from '../model/DestinyTaskDataProxy.ts';
 import { itemDataProxy } from '../model/ItemDataProxy.ts';
+import { localDataProxy } from '../model/LocalDataProxy.ts';
 import { RUN_DAYS, stageDataProxy } from '../model/StageDataProxy.ts';
 import { taskDataProxy } from '../model/TaskDataProxy.ts';
 import { userDataProxy } from '../model/UserDataProxy.ts';
 import { startup } from '../settings.ts';
-import { DataMgr, recordKey } from './DataMgr.ts';
+import { DataMgr, REPAIR_BACKUP_SUFFIX, recordKey } from './DataMgr.ts';
 import { GlobalMgr } from './GlobalMgr.ts';
 import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
 import { ReportMgr } from './ReportMgr.ts';
+import { keepBackup } from './recordBackups.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
 
 /** Fills `mm`, then points the analytics at the platform (the browser keeps its in-memory log). */
@@ -44,14 +46,27 @@ export function setupLoadScene(sceneRoot: Node): void {
   mgr.bindEvents();
 }
 
-/** The repair button: the record of the running user, and those under the stored id and the
- * device code (the loading screen may stop before the user is known). */
+/**
+ * The repair button: the record of the running user, and those under the stored id and the
+ * device code (the loading screen may stop before the user is known). Each is first kept under
+ * its repair backup key, since it may hold progress the server does not have yet (an offline
+ * session, a save not yet answered); one that cannot be kept is left where it is.
+ */
 export function clearSavedRecord(): void {
-  DataMgr.instance.clearLocalRecord();
+  // The key the data layer clears: the running record's, else the current user's.
+  const running = localDataProxy.storageKey || recordKey(userDataProxy.data.uid);
+  const keys = new Set<string>([running]);
   for (const key of [userDataProxy.uidKey, userDataProxy.codeKey]) {
     const id = SqlUtil.getLocalUserData(key);
-    if (id) SqlUtil.removeLocalUserData(recordKey(id));
+    if (id) keys.add(recordKey(id));
   }
+  const kept = (key: string) => {
+    const text = key === running && localDataProxy.isStarted ? localDataProxy.toText() : SqlUtil.getLocalUserData(key);
+    return text === null || keepBackup(key + REPAIR_BACKUP_SUFFIX, text, key);
+  };
+  const cleared = [...keys].filter(kept);
+  if (cleared.includes(running)) DataMgr.instance.clearLocalRecord();
+  for (const key of cleared) SqlUtil.removeLocalUserData(key);
 }
 
 /** Hands the platform set-up to the boot and wires the framework's hooks and the user centre. */

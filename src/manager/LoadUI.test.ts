@@ -257,6 +257,33 @@ describe('the steps', () => {
     expect(tips).toEqual([]);
   });
 
+  it.each([
+    ['a new device', false, ['config', 'res', 'game']],
+    ['a device that started before', true, ['config']],
+  ])('on %s it fetches ahead, with the bundles, the files of bundles %j', async (_, started, bundles) => {
+    if (started) getStore().setItem(CODE_KEY, 'vrak_1_2');
+    const ahead: [string, readonly string[]][] = [];
+    const loaded: string[] = [];
+    configureLoadUI({
+      prefetchBundle: () => {},
+      prefetchAssets: (bundle, paths) => {
+        // Fetched ahead before any bundle loads.
+        expect(loaded).toEqual([]);
+        ahead.push([bundle, paths]);
+      },
+      loadBundle: async (name) => {
+        loaded.push(name);
+      },
+    });
+    const steps = (new LoadUI() as unknown as Steps).getSteps();
+    expect(await steps[0]!.run()).toBe(true);
+    expect(ahead.map(([b]) => b)).toEqual(bundles);
+    expect(ahead[0]).toEqual(['config', ['GameJsonCfg']]);
+    expect(ahead.flatMap(([, p]) => p)).toContain(started ? 'GameJsonCfg' : 'sounds/vrak_yx_IngameBgm');
+    // Only downloads: the user code is still made by the user step.
+    expect(getStore().getItem(CODE_KEY) !== null).toBe(started);
+  });
+
   it('a bundle that fails stops the screen there with "加载失败": no later bundle is loaded', async () => {
     const asked: string[] = [];
     configureLoadUI({

@@ -23,6 +23,7 @@ import { userDataProxy } from '../model/UserDataProxy.ts';
 import { createUserCode } from '../model/userCode.ts';
 import { startup } from '../settings.ts';
 import { DataMgr } from './DataMgr.ts';
+import { filesAhead } from './filesAhead.ts';
 import { GlobalMgr, getGuideDriver } from './GlobalMgr.ts';
 import { GlobalPopupMgr } from './GlobalPopupMgr.ts';
 import { claimLiveGame } from './liveGame.ts';
@@ -94,6 +95,8 @@ type LoginOutcome = { ok: true } | { ok: false; code: number };
 export interface LoadUIServices {
   /** Starts fetching a bundle's files without loading it; never fails (its load reports). */
   prefetchBundle(name: string): void;
+  /** Starts downloading the files of a bundle's assets without loading them; never fails. */
+  prefetchAssets(bundle: string, paths: readonly string[]): void;
   loadBundle(name: string): Promise<unknown>;
   loadConfig(): Promise<boolean>;
   platform(): PlatformAdapter | null;
@@ -114,6 +117,7 @@ export interface LoadUIServices {
 function defaultServices(): LoadUIServices {
   return {
     prefetchBundle: (name) => ResLoader.prefetchBundle(name),
+    prefetchAssets: (bundle, paths) => ResLoader.prefetchAssets(bundle, paths),
     loadBundle: (name) => ResLoader.loadBundle(name),
     loadConfig: () => Cfg.instance.initByMergeCompressConfig(),
     platform: () => getPlatform(),
@@ -209,6 +213,15 @@ export class LoadUI extends LoadUIBase {
         Logger.warn(`LoadUI: bundle "${name}" cannot be fetched ahead`, err);
       }
     }
+    // The configuration, and a new player's guide battle, would otherwise download only when
+    // their step or scene starts, after every bundle has loaded.
+    for (const { bundle, paths } of filesAhead(LoadUI.isNewDevice())) {
+      try {
+        services.prefetchAssets(bundle, paths);
+      } catch (err) {
+        Logger.warn(`LoadUI: files of bundle "${bundle}" cannot be fetched ahead`, err);
+      }
+    }
     for (const name of STARTUP_BUNDLES) {
       try {
         await services.loadBundle(name);
@@ -219,6 +232,14 @@ export class LoadUI extends LoadUIBase {
       }
     }
     return true;
+  }
+
+  /**
+   * True on a device that has never started the game (no user code yet): its first scene will
+   * be the guide battle. Read before the user step only to fetch that battle's files ahead.
+   */
+  static isNewDevice(): boolean {
+    return !SqlUtil.getLocalUserData(userDataProxy.codeKey);
   }
 
   /** The device's user code, created on the first start. */

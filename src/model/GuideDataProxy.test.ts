@@ -40,11 +40,18 @@ describe('resuming the guide at start', () => {
       gift: 10,
     },
     {
-      name: 'step 23 with item 101 hands out none',
+      name: 'step 23 with two of item 101 tops them up to the ten the upgrade spends',
       record: { itemData: { '101': 2 }, guideData: { guideIds: [14], curGuideId: 23 } },
       cur: 23,
       firstBattle: true,
-      gift: 2,
+      gift: 10,
+    },
+    {
+      name: 'step 23 with twelve of item 101 hands out none',
+      record: { itemData: { '101': 12 }, guideData: { guideIds: [14], curGuideId: 23 } },
+      cur: 23,
+      firstBattle: true,
+      gift: 12,
     },
   ])('$name', ({ record, cur, firstBattle, gift }) => {
     startData(record);

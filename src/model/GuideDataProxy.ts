@@ -15,8 +15,8 @@ export interface GuideDataShape {
   curGuideId: number;
 }
 
-/** How many of item 101 the guide hands out when it resumes at step 23 without any. */
-const GUIDE_GIFT_COUNT = 10;
+/** Item 101 the home guide's upgrade step spends: the guide sees that the player holds this many. */
+export const GUIDE_GIFT_COUNT = 10;
 
 export class GuideData extends ProxyDataBase<GuideDataShape> {
   declare localData: GuideDataShape;
@@ -43,9 +43,18 @@ export class GuideDataProxy extends ProxyBase<GuideData> {
   protected override initData(): void {
     const rec = this.data.localData;
     if (rec.guideIds.includes(EGuideStepId.G_41) || stageDataProxy.passStageId > 0) rec.curGuideId = EGuideStepId.NONE;
-    if (rec.curGuideId === EGuideStepId.G_23 && itemDataProxy.getItemValue(E_ItemId.GUIDE_GIFT) <= 0) {
-      itemDataProxy.updateItemValue(E_ItemId.GUIDE_GIFT, GUIDE_GIFT_COUNT, true);
-    }
+    const short = this.guideGiftShortfall();
+    if (rec.curGuideId === EGuideStepId.G_23 && short > 0)
+      itemDataProxy.updateItemValue(E_ItemId.GUIDE_GIFT, short, true);
+  }
+
+  /**
+   * How many of item 101 the player lacks for the home guide's upgrade, counting `coming` that
+   * are about to be granted: a fragment or two of it drawn in the guide battle must not leave
+   * the upgrade the guide points at out of reach.
+   */
+  guideGiftShortfall(coming = 0): number {
+    return Math.max(0, GUIDE_GIFT_COUNT - itemDataProxy.getItemValue(E_ItemId.GUIDE_GIFT) - coming);
   }
 
   /** Saves a step's completion (only steps whose row has `memory` 1) and moves to the next row. */

@@ -167,3 +167,32 @@ export function readRecordText(text: string): RecordReadResult {
   if (error) return { ok: false, error };
   return { ok: true, record: value as Partial<LocalDataShape> & { code: number } };
 }
+
+/** The parts of a record its writer always writes, whole: the record's own fields and parts. */
+const WRITTEN_PARTS = Object.keys(RECORD).filter((k) => k !== 'fresh');
+
+/**
+ * Completes `record` from `other`, the other copy of the same record: every part `record`
+ * lacks and `other` holds (and every custom-data entry) is taken from `other`, in place, since
+ * a missing part would otherwise start at its defaults and be saved over the progress the
+ * other copy holds. Returns the names of the parts taken.
+ */
+export function completeRecord(record: Record<string, unknown>, other: Readonly<Record<string, unknown>>): string[] {
+  const taken: string[] = [];
+  const copy = (v: unknown) => JSON.parse(JSON.stringify(v)) as unknown;
+  for (const k of WRITTEN_PARTS) {
+    if (record[k] !== undefined || other[k] === undefined) continue;
+    record[k] = copy(other[k]);
+    taken.push(k);
+  }
+  const custom = record.customData;
+  const otherCustom = other.customData;
+  if (isPlain(custom) && isPlain(otherCustom)) {
+    for (const [k, v] of Object.entries(otherCustom)) {
+      if (custom[k] !== undefined) continue;
+      custom[k] = copy(v);
+      taken.push(`customData.${k}`);
+    }
+  }
+  return taken;
+}

@@ -14,12 +14,15 @@ export interface AtlasFrameSource {
   trim?: { sourceW: number; sourceH: number; x: number; y: number };
 }
 
+/**
+ * A frame's place in the page. Frames are never rotated; the untrimmed size and the cut-out's
+ * place in it are written only for a frame that is a cut-out of a larger one (the reader takes a
+ * frame without them as its own full size), which keeps the maps of loose pictures short.
+ */
 export interface FrameRect {
   frame: { x: number; y: number; w: number; h: number };
-  rotated: false;
-  trimmed: boolean;
-  spriteSourceSize: { x: number; y: number; w: number; h: number };
-  sourceSize: { w: number; h: number };
+  spriteSourceSize?: { x: number; y: number; w: number; h: number };
+  sourceSize?: { w: number; h: number };
   anchor?: { x: number; y: number };
 }
 
@@ -113,13 +116,13 @@ export function buildAtlas(frames: AtlasFrameSource[], image: string, label: str
       `<svg x="${rect.x}" y="${rect.y}" width="${rect.width}" height="${rect.height}" viewBox="${root.viewBox}" overflow="hidden">${prefixIds(root.inner, `f${rect.data.index}_`)}</svg>`,
     );
     const t = src.trim;
-    const fr: FrameRect = {
-      frame: { x: rect.x, y: rect.y, w: rect.width, h: rect.height },
-      rotated: false,
-      trimmed: t !== undefined,
-      spriteSourceSize: { x: px(t?.x ?? 0, src.name), y: px(t?.y ?? 0, src.name), w: rect.width, h: rect.height },
-      sourceSize: { w: px(t?.sourceW ?? root.width, src.name), h: px(t?.sourceH ?? root.height, src.name) },
-    };
+    const fr: FrameRect = { frame: { x: rect.x, y: rect.y, w: rect.width, h: rect.height } };
+    const sourceSize = { w: px(t?.sourceW ?? root.width, src.name), h: px(t?.sourceH ?? root.height, src.name) };
+    const at = { x: px(t?.x ?? 0, src.name), y: px(t?.y ?? 0, src.name) };
+    if (at.x !== 0 || at.y !== 0 || sourceSize.w !== rect.width || sourceSize.h !== rect.height) {
+      fr.spriteSourceSize = { ...at, w: rect.width, h: rect.height };
+      fr.sourceSize = sourceSize;
+    }
     if (src.anchor) fr.anchor = src.anchor;
     json.frames[src.name] = fr;
   }

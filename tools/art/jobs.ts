@@ -6,6 +6,7 @@ import { encipherAsset } from '../../src/frame/core/res/AssetDecipher.ts';
 import { buildCharacter, type EnemyAnimRow, enemyFrames, partFrames } from '../characters/generate.ts';
 import { checkParams } from '../characters/params.ts';
 import { type AtlasFrameSource, buildAtlas } from './atlas.ts';
+import { compactRig } from './rigCompact.ts';
 import { assertTextDrawn, parseSvgRoot, renderSvg } from './svg.ts';
 
 /** A file to write, relative to the bundles folder ("res/textures/…"). */
@@ -93,14 +94,14 @@ export function runJob(job: ArtJob): JobResult {
       const check = checkRigFrames(rig, new Map([...ch.parts].map(([k, v]) => [k, { w: v.width, h: v.height }])));
       if (check.errors.length) throw new Error(`${job.label}:\n  ${check.errors.join('\n  ')}`);
       for (const w of check.warnings) warnings.push(`${job.label}: ${w}`);
-      files.push({ rel: `${out}.rig.json`, bytes: json(rig) });
+      files.push({ rel: `${out}.rig.json`, bytes: json(compactRig(rig)) });
       return { files, warnings };
     }
     case 'rig': {
       const raw: unknown = JSON.parse(readFileSync(job.source, 'utf8'));
       const problems = validateRig(raw);
       if (problems.length) throw new Error(`${job.label}:\n  ${problems.join('\n  ')}`);
-      return { files: [{ rel: `${job.out}.rig.json`, bytes: json(raw) }], warnings };
+      return { files: [{ rel: `${job.out}.rig.json`, bytes: json(compactRig(raw as RigData)) }], warnings };
     }
   }
 }

@@ -8,7 +8,15 @@ import type {
   ExRoomData,
   ExSearchItemData,
 } from '../../src/game/battle/level/LevelData.ts';
-import { OPEN_KEY, OPEN_VIDEO, type RoomLock, reachFromStart, searchPointReached, unreachedObjects } from './reach.ts';
+import {
+  OPEN_KEY,
+  OPEN_VIDEO,
+  type RoomLock,
+  reachFromStart,
+  searchPointReached,
+  takenBeforeOpen,
+  unreachedObjects,
+} from './reach.ts';
 import type { At, LevelSource } from './source.ts';
 
 export const LEVEL_SIZE = { width: 2904, height: 3654 };
@@ -371,6 +379,7 @@ function reachIssues(file: string, data: ExLevelData, sheets: LevelSheets): Leve
     const keyPlaces = (r: ExRoomData) => rewardPlaces(data, locks, stage, locks.get(r.cfgId)?.openVal ?? 0);
     const reach = reachFromStart(data, locks, { keyPlaces });
     for (const u of unreachedObjects(data, reach)) add(u.id, u.message);
+    for (const u of takenBeforeOpen(data, locks, { keyPlaces })) add(u.id, u.message);
     if (!stage) continue;
     const rooms = new Map(data.rooms.map((r) => [r.cfgId, r]));
     for (const keyRoom of keyRooms) {

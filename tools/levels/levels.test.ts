@@ -49,11 +49,11 @@ function counts(d: ExLevelData) {
 
 describe('shipped level files', () => {
   it.each([
-    ['Level1', 4, 24, 15, 8, 3, 1, 15, 6],
-    ['Level2', 5, 35, 19, 13, 5, 1, 26, 10],
+    ['Level1', 4, 25, 15, 8, 3, 1, 15, 6],
+    ['Level2', 5, 36, 19, 13, 5, 1, 26, 10],
     ['Level3', 7, 53, 25, 18, 8, 1, 48, 10],
     ['Level4', 7, 49, 19, 10, 8, 1, 36, 10],
-    ['Level5', 6, 41, 19, 12, 6, 0, 37, 10],
+    ['Level5', 6, 42, 19, 12, 6, 0, 37, 10],
     ['Level6', 7, 54, 25, 14, 9, 1, 46, 10],
     ['Level8', 3, 16, 7, 4, 2, 0, 3, 1],
   ])('%s: floors, points, rooms, doors, ladders, exit ladders, search points, survivor places', (name, ...want) => {
@@ -687,6 +687,44 @@ describe('the level build plays the locks from the start', () => {
     expect(validateLevel('Locked', data, sh).map((i) => `${i.id}: ${i.message}`)).toEqual(
       reached ? [] : [`12: search point at ${x},-200 lies where the player cannot reach`],
     );
+  });
+
+  // Room 13 (x 500..1500) with its door broken: the floor line from room 12's point at 200 to room
+  // 13's first point at 800 is room 12's, so the player walks up to 800 with 13 still locked and
+  // stands in 13 there. Its survivor is rescued by the box alone, its search point by reach in x.
+  it.each<{ it: string; survivor?: number; search?: number; taken: string[] }>([
+    { it: 'a survivor on the neighbour’s line', survivor: 700, taken: ['survivor 1 at 700,-200 can be rescued'] },
+    { it: 'a survivor whose box edge meets the first point', survivor: 860, taken: ['survivor 1 at 860,-200 can'] },
+    { it: 'a survivor just past the box’s reach', survivor: 861, taken: [] },
+    {
+      it: 'a search point just inside its reach of the first point',
+      search: 849,
+      taken: ['search point at 849,-200 can be searched'],
+    },
+    { it: 'a search point at its reach of the first point', search: 850, taken: [] },
+  ])('$it: the build names what the walk takes while the room is locked', ({ survivor, search, taken }) => {
+    const { data, sheets: sh } = lockedLevel({
+      source: (s) => {
+        room13(s).doors = [[500, 0]];
+        room13(s).survivors = survivor === undefined ? [] : [[survivor, 1]];
+        room13(s).search = search === undefined ? [] : [search];
+      },
+    });
+    const issues = validateLevel('Locked', data, sh).map((i) => `${i.id}: ${i.message}`);
+    expect(issues).toEqual(taken.map((t) => expect.stringMatching(new RegExp(`^13: ${t}.* before room 13 opens$`))));
+  });
+
+  it('a survivor is rescued by its box, even in a room that never opens', () => {
+    // The standing door holds the player at 485; the box of a survivor at 520 reaches past it.
+    const { data, sheets: sh } = lockedLevel({
+      source: (s) => {
+        room13(s).survivors = [[520, 1]];
+      },
+    });
+    const survivors = validateLevel('Locked', data, sh)
+      .filter((i) => i.message.startsWith('survivor'))
+      .map((i) => `${i.id}: ${i.message}`);
+    expect(survivors).toEqual(['13: survivor 1 at 520,-200 can be rescued before room 13 opens']);
   });
 
   it('a spawn point in a room that never opens is reported', () => {

@@ -348,8 +348,9 @@ export function unreachedObjects(data: ExLevelData, reach: Reach): Unreached[] {
       if (missing.length > 0)
         out.push({ id, message: `ladder ${l.bindPointIds.join('|')} never reached at ${missing.join(', ')}` });
     }
+    // The game rescues by the contact box alone, whether the room is open or not.
     for (const s of r.survivorDatas) {
-      if (!reach.rooms.has(r.cfgId) || !survivorReached(walk, s.pos))
+      if (!survivorReached(walk, s.pos))
         out.push({ id, message: `survivor ${s.weight} at ${at(s.pos)} stands where the player cannot reach` });
     }
     for (const s of r.searchItemDatas) {
@@ -363,6 +364,56 @@ export function unreachedObjects(data: ExLevelData, reach: Reach): Unreached[] {
   }
   if (!exitReached(walk, data.playerExitPos)) {
     out.push({ id: 'playerExitPos', message: `exit at ${at(data.playerExitPos)} lies where the player cannot reach` });
+  }
+  return out;
+}
+
+/**
+ * The room whose opening opens `id`: a room chained to another opens with it, so it is shut
+ * exactly as long as the first room of its chain that has a lock of its own.
+ */
+function chainRoot(id: number, locks: ReadonlyMap<number, RoomLock>): number {
+  const seen = new Set<number>();
+  let at = id;
+  for (let lock = locks.get(at); lock?.openType === OPEN_CHAINED && !seen.has(at); lock = locks.get(at)) {
+    seen.add(at);
+    at = lock.openVal;
+  }
+  return at;
+}
+
+/**
+ * Survivor places and search points of a locked room that the player can rescue or search while
+ * the room is still shut: standing on its neighbour's line up to its first point, the player
+ * enters a survivor's box, or stands in the room at its first point within a search point's reach.
+ */
+export function takenBeforeOpen(
+  data: ExLevelData,
+  locks: ReadonlyMap<number, RoomLock>,
+  options: Pick<ReachOptions, 'keyPlaces'> = {},
+): Unreached[] {
+  const out: Unreached[] = [];
+  const shutWalks = new Map<number, readonly Walkable[]>();
+  const at = (p: ExPos) => `${p.x},${p.y}`;
+  for (const r of data.rooms) {
+    if ((locks.get(r.cfgId)?.openType ?? 0) === 0) continue;
+    if (r.survivorDatas.length === 0 && r.searchItemDatas.length === 0) continue;
+    const root = chainRoot(r.cfgId, locks);
+    if ((locks.get(root)?.openType ?? 0) === 0 && root !== r.cfgId) continue;
+    let walk = shutWalks.get(root);
+    if (!walk) {
+      walk = reachFromStart(data, locks, { ...options, shut: new Set([root]) }).walk;
+      shutWalks.set(root, walk);
+    }
+    const id = String(r.cfgId);
+    for (const s of r.survivorDatas) {
+      if (survivorReached(walk, s.pos))
+        out.push({ id, message: `survivor ${s.weight} at ${at(s.pos)} can be rescued before room ${r.cfgId} opens` });
+    }
+    for (const s of r.searchItemDatas) {
+      if (searchPointReached(walk, s))
+        out.push({ id, message: `search point at ${at(s.pos)} can be searched before room ${r.cfgId} opens` });
+    }
   }
   return out;
 }

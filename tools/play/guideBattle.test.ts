@@ -65,7 +65,8 @@ describe('the guide battle played headless from a fresh record', () => {
       game.close();
       if (!r.won) lost.push(`seed ${seed}: ${r.why} at guide step ${GuideMgr.instance.cfgGuideStepId}`);
       else {
-        expect(r.roomsOpened, `seed ${seed}`).toBe(2);
+        // 11, 23 and 13, which opens with 23.
+        expect(r.roomsOpened, `seed ${seed}`).toBe(3);
         expect(r.survivorsRescued, `seed ${seed}`).toBe(1);
       }
       if (!seen.shown) unseen.push(`seed ${seed}: no monster on the screen when they are shown`);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Director, Label, Node, PhysicsManager } from '../../engine/index.ts';
+import { Director, Label, Node } from '../../engine/index.ts';
+import { PhysicsManager } from '../../engine/physics/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';

@@ -1,4 +1,5 @@
-import { Director, Label, type Node, PhysicsManager, Tween, tween } from '../../engine/index.ts';
+import { Director, Label, type Node, Tween, tween } from '../../engine/index.ts';
+import { PhysicsManager } from '../../engine/physics/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';

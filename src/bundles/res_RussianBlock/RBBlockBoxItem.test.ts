@@ -3,21 +3,16 @@ import { rows as TETRIS_ROWS } from '../../../content/sheets/Data_Tetris.ts';
 import { Cfg } from '../../config/index.ts';
 import type { C_Data_Tetris } from '../../config/rows.ts';
 import { SHEET_NAMES } from '../../config/schema/field.ts';
+import { Component, Director, getClassByName, Node, registerClass, unregisterClass } from '../../engine/index.ts';
 import {
-  Component,
-  Director,
-  getClassByName,
-  Node,
   PhysicsBoxCollider,
   type PhysicsCollider,
   type PhysicsContact,
   PhysicsManager,
   PhysicsPolygonCollider,
   RigidBody,
-  registerClass,
-  unregisterClass,
   WeldJoint,
-} from '../../engine/index.ts';
+} from '../../engine/physics/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { AudioUtil } from '../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
@@ -25,6 +20,7 @@ import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../frame/t
 import { BLOCK_TAG, buildBlockPrefab } from './blockPrefabs.ts';
 import { KILL_ZONE_TAG, LAND_SOUND, MERGE_SOUND, RBBlockBoxItem, SENSOR_TAG, VINE_SOUND } from './RBBlockBoxItem.ts';
 import { GameState, RBGameMgr } from './RBGameMgr.ts';
+import { setSolverPasses, TOWER_SOLVER } from './towerSolver.ts';
 
 // Stands in for the soldier behaviour: records what the block asks of it.
 const soldierCalls: { id: number; call: string }[] = [];
@@ -102,7 +98,8 @@ function mainCollider(b: RBBlockBoxItem): PhysicsCollider {
 /** A contact of no world points, for the rules that never look at it. */
 const NO_CONTACT = { getWorldManifold: () => ({ points: [], normal: { x: 0, y: 1 } }) } as unknown as PhysicsContact;
 
-beforeEach(() => {
+/** A field as the minigame has it: a static base in the build layer, the game playing. */
+function openField(): void {
   t = setupFrameTest();
   // The blocks' pictures and the soldiers' rig load from the content build.
   t.source.useBuilt('res_RussianBlock');
@@ -131,15 +128,18 @@ beforeEach(() => {
   cameraEvents = 0;
   EventManager.instance.on(ERussianBlockEvent.UPDATE_CAMERA, () => cameraEvents++);
   soldierCalls.length = 0;
-});
+}
 
-afterEach(() => {
+function closeField(): void {
   vi.restoreAllMocks();
   physics.enabled = false;
   physics.reset();
   teardownFrameTest();
   Director.instance.reset();
-});
+}
+
+beforeEach(openField);
+afterEach(closeField);
 
 describe('arrival', () => {
   it('shrinks the collider to 97 %; a vine block also gets a sensor half as large again', () => {
@@ -403,6 +403,58 @@ describe('sleeping', () => {
     await untilLanded(lander);
     await frames(1);
     expect([awake(vine), awake(neighbour)]).toEqual([true, true]);
+  });
+});
+
+describe('solver passes', () => {
+  /** Blocks landing on the base and on each other, a vine block welding its neighbours; what came of it. */
+  async function play(): Promise<{ landed: number[]; welds: string[][]; poses: number[][] }> {
+    const order: RBBlockBoxItem[] = [];
+    const landed: number[] = [];
+    let frame = 0;
+    const run = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        await frames(1);
+        frame++;
+        for (const [k, b] of order.entries()) if (landed[k] === undefined && b.isReady) landed[k] = frame;
+      }
+    };
+    const add = (b: RBBlockBoxItem, name: string) => {
+      b.node.name = name;
+      order.push(b);
+    };
+    add(drop(61, -150, 90, { current: false }), 'L');
+    add(drop(31, 150, 60, { current: false }), 'I');
+    await run(60);
+    add(drop(11, -150, 220, { current: false }), 'top');
+    await run(60);
+    add(drop(82, 20, 200), 'vine');
+    await run(90);
+    add(drop(41, 150, 300, { current: false }), 'late');
+    await run(240);
+    return {
+      landed,
+      welds: order.map((b) => b.weldTargets.map((n) => n.name)),
+      poses: order.map((b) => [b.node.x, b.node.y, b.node.angle]),
+    };
+  }
+
+  it("the tower's passes land, weld and settle the blocks as the engine's do", async () => {
+    const engine = await play();
+    closeField();
+    openField();
+    const before = setSolverPasses(physics, TOWER_SOLVER);
+    const tower = await play();
+    setSolverPasses(physics, before);
+    expect(before.velocityIterations).toBeGreaterThan(TOWER_SOLVER.velocityIterations);
+    expect(tower.landed).toEqual(engine.landed);
+    expect(tower.welds).toEqual(engine.welds);
+    expect(engine.welds.flat().length).toBeGreaterThan(0);
+    // Where the blocks come to rest differs by what more passes change too (ten against eight
+    // move them as far): a pixel or a degree, on blocks sixty pixels wide.
+    for (const [i, pose] of tower.poses.entries()) {
+      for (const [k, v] of pose.entries()) expect(Math.abs(v - engine.poses[i]![k]!)).toBeLessThan(2);
+    }
   });
 });
 

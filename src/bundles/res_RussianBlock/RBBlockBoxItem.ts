@@ -1,22 +1,15 @@
 import { Cfg } from '../../config/index.ts';
 import type { C_Data_Tetris } from '../../config/rows.ts';
+import { type Component, getClassByName, getClock, Node, Skeleton, Sprite, tween, Vec2 } from '../../engine/index.ts';
 import {
-  type Component,
-  getClassByName,
-  getClock,
-  Node,
   PhysicsBoxCollider,
   PhysicsCircleCollider,
   type PhysicsCollider,
   type PhysicsContact,
   PhysicsPolygonCollider,
   RigidBody,
-  Skeleton,
-  Sprite,
-  tween,
-  Vec2,
   WeldJoint,
-} from '../../engine/index.ts';
+} from '../../engine/physics/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { AudioUtil } from '../../frame/audio/AudioUtil.ts';
 import { ComponentBase } from '../../frame/core/base/ComponentBase.ts';

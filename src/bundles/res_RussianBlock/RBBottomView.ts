@@ -11,11 +11,10 @@ import {
   type KeyType,
   type Label,
   Node,
-  PhysicsCollider,
   Prefab,
-  RigidBody,
   Vec2,
 } from '../../engine/index.ts';
+import { PhysicsCollider, RigidBody } from '../../engine/physics/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';

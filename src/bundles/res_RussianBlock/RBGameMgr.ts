@@ -1,5 +1,6 @@
 import { Cfg } from '../../config/index.ts';
-import { type Component, Director, getClassByName, type Node, PhysicsManager, Prefab } from '../../engine/index.ts';
+import { type Component, Director, getClassByName, type Node, Prefab } from '../../engine/index.ts';
+import { PhysicsManager } from '../../engine/physics/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';

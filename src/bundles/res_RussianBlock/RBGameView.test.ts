@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../config/index.ts';
 import type { C_Data_Tetris } from '../../config/rows.ts';
-import { Node, PhysicsManager, RigidBody, registerPrefab, view } from '../../engine/index.ts';
+import { Node, registerPrefab, view } from '../../engine/index.ts';
+import { PhysicsManager, RigidBody } from '../../engine/physics/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { AudioManager } from '../../frame/audio/AudioManager.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';

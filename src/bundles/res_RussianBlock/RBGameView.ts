@@ -8,11 +8,10 @@ import {
   instantiate,
   type Label,
   type Node,
-  PhysicsPolygonCollider,
   Prefab,
-  RigidBody,
   view,
 } from '../../engine/index.ts';
+import { PhysicsPolygonCollider, RigidBody } from '../../engine/physics/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { AudioManager } from '../../frame/audio/AudioManager.ts';
 import { AudioUtil } from '../../frame/audio/AudioUtil.ts';

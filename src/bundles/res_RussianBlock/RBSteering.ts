@@ -1,4 +1,5 @@
-import { Camera, type Node, PhysicsPolygonCollider, view } from '../../engine/index.ts';
+import { Camera, type Node, view } from '../../engine/index.ts';
+import { PhysicsPolygonCollider } from '../../engine/physics/index.ts';
 import { polygonsIntersect } from './polygon.ts';
 import { GameState, RBGameMgr } from './RBGameMgr.ts';
 

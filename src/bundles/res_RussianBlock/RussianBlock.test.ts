@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Director, Node, PhysicsManager, Prefab, Scene } from '../../engine/index.ts';
+import { Director, Node, Prefab, Scene } from '../../engine/index.ts';
+import { PhysicsManager } from '../../engine/physics/index.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { setupFrameTest, teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { RBEnemy } from './RBEnemy.ts';

@@ -1,8 +1,10 @@
-import { AssetManager, PhysicsManager } from '../../engine/index.ts';
+import { AssetManager } from '../../engine/index.ts';
+import { PhysicsManager } from '../../engine/physics/index.ts';
 import { getPlatform } from '../../frame/platform/mm.ts';
 import { SceneBase } from '../../frame/scene/base/SceneBase.ts';
 import { SceneManager } from '../../frame/scene/manager/SceneManager.ts';
 import { RBGameMgr } from './RBGameMgr.ts';
+import { type SolverPasses, setSolverPasses, TOWER_SOLVER } from './towerSolver.ts';
 
 export const RB_BUNDLE = 'res_RussianBlock';
 
@@ -11,10 +13,14 @@ export const RB_BUNDLE = 'res_RussianBlock';
  * game speed and gravity and lets go of everything the minigame loaded.
  */
 export class RussianBlock extends SceneBase {
+  /** The world's solver passes before the minigame set its own. */
+  private _passesBefore: SolverPasses | null = null;
+
   protected override onLoad(): void {
     super.onLoad();
     const physics = PhysicsManager.instance;
     physics.enabled = true;
+    this._passesBefore = setSolverPasses(physics, TOWER_SOLVER);
     if (getPlatform()?.kind === 'bytedance') {
       // That runtime's frame times jitter: whole fixed steps keep the tower from shaking.
       physics.fixedTimeStep = 0.02;
@@ -31,6 +37,8 @@ export class RussianBlock extends SceneBase {
     const physics = PhysicsManager.instance;
     physics.enabled = false;
     physics.reset();
+    if (this._passesBefore) setSolverPasses(physics, this._passesBefore);
+    this._passesBefore = null;
     RBGameMgr.instance.setGameSpd(1);
     RBGameMgr.instance.clear();
     const assets = AssetManager.instance;

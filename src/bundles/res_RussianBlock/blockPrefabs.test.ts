@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AssetManager, PhysicsPolygonCollider, RigidBody, Skeleton, Sprite } from '../../engine/index.ts';
+import { AssetManager, Skeleton, Sprite } from '../../engine/index.ts';
+import { PhysicsPolygonCollider, RigidBody } from '../../engine/physics/index.ts';
 import { setupFrameTest, teardownFrameTest } from '../../frame/testkit.test-util.ts';
 import { BLOCK_TAG, buildBlockPrefab, ICON_NODE, SOLDIER_NODE } from './blockPrefabs.ts';
 import { RB_BUNDLE } from './RussianBlock.ts';

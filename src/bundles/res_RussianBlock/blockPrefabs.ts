@@ -3,7 +3,8 @@
 // "prefabs/bottomItems/" the same picture for the shop slots. Soldier shapes also carry the
 // soldier ("soldier", the rig idling) and the kind's icon ("icon").
 import { Cfg } from '../../config/index.ts';
-import { type Node, PhysicsPolygonCollider, RigidBody, Skeleton, Sprite, Vec2 } from '../../engine/index.ts';
+import { type Node, Skeleton, Sprite, Vec2 } from '../../engine/index.ts';
+import { PhysicsPolygonCollider, RigidBody } from '../../engine/physics/index.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../frame/core/res/ResUtil.ts';
 import { makeNode, makeSprite } from '../../frame/ui/uiParts.ts';

@@ -15,13 +15,12 @@ import {
   getClassByName,
   Label,
   Node,
-  PhysicsPolygonCollider,
   Prefab,
-  RigidBody,
   registerClass,
   unregisterClass,
   Vec2,
 } from '../../engine/index.ts';
+import { PhysicsPolygonCollider, RigidBody } from '../../engine/physics/index.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
 import { type FrameTest, setupFrameTest } from '../../frame/testkit.test-util.ts';
 import { RBBaseBuild } from './RBBaseBuild.ts';

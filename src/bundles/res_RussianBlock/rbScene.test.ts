@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cfg } from '../../config/index.ts';
-import { Camera, Director, find, PhysicsManager, registerClass, registerPrefab } from '../../engine/index.ts';
+import { Camera, Director, find, registerClass, registerPrefab, Scene } from '../../engine/index.ts';
+import { PhysicsManager } from '../../engine/physics/index.ts';
 import { ERussianBlockEvent } from '../../enum/RussianBlockEnum.ts';
 import { EventManager } from '../../frame/core/manager/EventManager.ts';
 import { PopupManager } from '../../frame/popup/manager/PopupManager.ts';
@@ -14,6 +15,7 @@ import { OVERLAP_MARK_OPACITY } from './RBOverlapMark.ts';
 import { RB_BUNDLE } from './RussianBlock.ts';
 import { loadSheets } from './rbLoop.test-util.ts';
 import { buildRussianBlockScene, RB_UI_GROUP } from './rbScene.ts';
+import { TOWER_SOLVER } from './towerSolver.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -48,6 +50,21 @@ describe('scene "RussianBlock"', () => {
     // The base's top is the floor heights count from.
     const box = mgr.baseBuild!.getBoundingBoxToWorld();
     expect(box.y + box.height).toBeCloseTo(TOWER_FLOOR_Y);
+  });
+
+  it("steps the world with the tower's solver passes, and leaving gives the world its own back", async () => {
+    const physics = PhysicsManager.instance;
+    // An earlier test's minigame scene gives back the world's passes as it goes.
+    Director.instance.reset();
+    const own = [physics.velocityIterations, physics.positionIterations];
+    const t = await openScene();
+    expect([physics.velocityIterations, physics.positionIterations]).toEqual([
+      TOWER_SOLVER.velocityIterations,
+      TOWER_SOLVER.positionIterations,
+    ]);
+    Director.instance.runScene(new Scene());
+    await t.tick();
+    expect([physics.velocityIterations, physics.positionIterations]).toEqual(own);
   });
 
   it('a dropped block falls onto the base, lands and starts the wave clock', async () => {

@@ -11,11 +11,10 @@ import {
   getClassByName,
   type Label,
   Node,
-  PhysicsBoxCollider,
-  RigidBody,
   Scene,
   type Sprite,
 } from '../../engine/index.ts';
+import { PhysicsBoxCollider, RigidBody } from '../../engine/physics/index.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { makeLabel, makeNode, makeSprite, roundedBox, UI_COLORS } from '../../frame/ui/uiParts.ts';
 import { NodeUtil } from '../../frame/utils/NodeUtil.ts';

@@ -97,6 +97,18 @@ export class Texture extends Asset {
   }
 }
 
+/**
+ * A texture a camera draws into (its `targetTexture`): the backend renders the camera's view
+ * into it every frame while it is the target of an enabled camera, and any sprite frame cut from
+ * it shows the picture as it is now. Headless it is only its size. The size is in whole pixels.
+ */
+export class RenderTexture extends Texture {
+  static override readonly typeName: string = 'RenderTexture';
+  constructor(width = 1, height = 1) {
+    super(Math.max(1, Math.round(width) || 1), Math.max(1, Math.round(height) || 1));
+  }
+}
+
 /** A rectangle of a texture. */
 export class SpriteFrame extends Asset {
   static override readonly typeName: string = 'SpriteFrame';

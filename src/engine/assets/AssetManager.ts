@@ -112,6 +112,11 @@ export class Bundle {
     return this.entries.get(path)?.find((e) => typeMatches(e.type, type)) ?? null;
   }
 
+  /** Every manifest entry of a path (one per type). */
+  getInfos(path: string): readonly ManifestEntry[] {
+    return this.entries.get(path) ?? [];
+  }
+
   /** Entries under a folder ("" for all). */
   getDirWithPath(dir: string, type?: AssetType): ManifestEntry[] {
     const prefix = dir === '' || dir.endsWith('/') ? dir : `${dir}/`;
@@ -355,6 +360,42 @@ export class AssetManager {
     // Looked at only by the load that takes it over, which fetches again after a failure.
     manifest.catch(() => {});
     this.early.set(name, { source, manifest });
+  }
+
+  /**
+   * Starts downloading the files of the assets at `paths` in bundle `name` (every type of each
+   * path) without loading them: the bundle's manifest is fetched ahead when the bundle is not
+   * loaded yet, and nothing else changes: the assets load as usual later, from the bytes
+   * fetched here. Never fails; a path the bundle lacks is left to the load to report.
+   */
+  prefetchAssets(name: string, paths: readonly string[]): void {
+    const source = this.source;
+    if (!source?.prefetch || paths.length === 0) return;
+    checkBundleName(name);
+    this.prefetchBundle(name);
+    const loaded = this.bundles.get(name);
+    const entries: Promise<(path: string) => readonly ManifestEntry[]> = loaded
+      ? Promise.resolve((path) => loaded.getInfos(path))
+      : this.loading.has(name)
+        ? (this.loading.get(name) as Promise<Bundle>).then((b) => (path) => b.getInfos(path))
+        : (this.early.get(name)?.manifest ?? Promise.resolve(null)).then((m) => {
+            const all = m?.entries ?? [];
+            return (path) => all.filter((e) => e.path === path);
+          });
+    entries.then(
+      (of) => {
+        if (this.source !== source) return;
+        for (const path of paths)
+          for (const e of of(path)) {
+            try {
+              source.prefetch?.(name, e);
+            } catch {
+              // An entry the source refuses fails again, with its reason, when it is loaded.
+            }
+          }
+      },
+      () => {},
+    );
   }
 
   private manifestOf(source: AssetSource, name: string): Promise<BundleManifest | null> {

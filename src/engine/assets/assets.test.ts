@@ -261,4 +261,23 @@ describe('fetching a bundle ahead', () => {
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });
+
+  it('fetches the files of assets ahead, before or after the bundle loads, and leaves the bundle unloaded', async () => {
+    const h = heldSource();
+    const prefetched: string[] = [];
+    am.setSource({ ...h.src, prefetch: (bundle, entry) => prefetched.push(`${bundle}/${entry.path}`) });
+    am.prefetchAssets('a', ['texts/a', 'texts/none']);
+    // The manifest is fetched ahead for it, and the files wait for it.
+    expect(h.fetches).toEqual(['a']);
+    expect(prefetched).toEqual([]);
+    h.release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(prefetched).toEqual(['a/texts/a']);
+    expect(am.getBundle('a')).toBeNull();
+    await am.loadBundle('a');
+    am.prefetchAssets('a', ['texts/a']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(prefetched).toEqual(['a/texts/a', 'a/texts/a']);
+    expect(h.fetches).toEqual(['a']);
+  });
 });

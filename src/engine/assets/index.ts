@@ -9,6 +9,7 @@ export {
   Prefab,
   type PrefabBuilder,
   type PrefabContext,
+  RenderTexture,
   SkeletonData,
   SpriteAtlas,
   SpriteFrame,

@@ -56,6 +56,8 @@ function copyValue(v: unknown, map: Map<object, object>): unknown {
   if (typeof v !== 'object' || v === null) return v;
   const mapped = map.get(v);
   if (mapped !== undefined) return mapped;
+  // A component's typed buffers (a trail's points) belong to it alone.
+  if (ArrayBuffer.isView(v) && !(v instanceof DataView)) return (v as Float64Array).slice();
   if (Array.isArray(v)) return v.map((x) => (typeof x === 'object' && x !== null ? (map.get(x) ?? x) : x));
   if (v instanceof Vec2 || v instanceof Color || v instanceof Rect || v instanceof Size) return v.clone();
   if (Object.getPrototypeOf(v) === Object.prototype) {

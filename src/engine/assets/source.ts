@@ -33,6 +33,12 @@ export interface BundleManifest {
 export interface AssetSource {
   loadBundleManifest(bundle: string): Promise<BundleManifest | null>;
   loadAsset(bundle: string, entry: ManifestEntry): Promise<Asset>;
+  /**
+   * Starts downloading the files of an entry without making the asset, so a later `loadAsset`
+   * of it does not wait for the network. Never fails: a failed download is fetched again by the
+   * load. A source without downloads leaves it out.
+   */
+  prefetch?(bundle: string, entry: ManifestEntry): void;
 }
 
 export interface MemoryEntry {

@@ -139,6 +139,36 @@ describe('browser asset source', () => {
     await expect(s.loadBundleManifest('res')).rejects.toThrow('no answer within 20 ms');
   });
 
+  it('a prefetched file is downloaded once, by the prefetch, and its load takes those bytes', async () => {
+    const calls: string[] = [];
+    const s = source(
+      {
+        '/bundles/res/a.atlas.png': new Uint8Array([8, 4]),
+        '/bundles/res/a.atlas.json': JSON.stringify({ frames: { f: { frame: { x: 0, y: 0, w: 4, h: 4 } } } }),
+      },
+      calls,
+    );
+    const atlas = { path: 'a', type: 'SpriteAtlas', files: ['a.atlas.png', 'a.atlas.json'] };
+    s.prefetch('res', atlas);
+    s.prefetch('res', atlas);
+    expect(calls).toEqual(['/bundles/res/a.atlas.png', '/bundles/res/a.atlas.json']);
+    const loaded = (await s.loadAsset('res', atlas)) as SpriteAtlas;
+    expect(loaded.getSpriteFrame('f')?.texture?.width).toBe(8);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a prefetch that failed is downloaded again by the load', async () => {
+    const files: Files = { '/bundles/config/c.txt': 503 };
+    const calls: string[] = [];
+    const s = source(files, calls);
+    const entry = { path: 'c', type: 'TextAsset', file: 'c.txt' };
+    s.prefetch('config', entry);
+    await new Promise((r) => setTimeout(r, 0));
+    files['/bundles/config/c.txt'] = 'text';
+    await expect(s.loadAsset('config', entry)).resolves.toMatchObject({ text: 'text' });
+    expect(calls).toEqual(['/bundles/config/c.txt', '/bundles/config/c.txt']);
+  });
+
   it('refuses files outside the bundle folder', async () => {
     const calls: string[] = [];
     const s = source({}, calls);

@@ -114,6 +114,8 @@ function pictureScale(meta: unknown): number {
 
 export class FetchAssetSource implements AssetSource {
   private readonly textures = new Map<string, Promise<Texture>>();
+  /** Files downloaded ahead (`prefetch`), by URL, until the load that takes them. */
+  private readonly ahead = new Map<string, Promise<Uint8Array>>();
   private readonly fetchFn: typeof fetch;
   private readonly decodeImage: (bytes: Uint8Array, mime: string) => Promise<ImageBitmap | HTMLImageElement>;
 
@@ -131,6 +133,15 @@ export class FetchAssetSource implements AssetSource {
 
   /** The bytes of a file, after the downloader registered for its extension. */
   private bytes(url: string): Promise<Uint8Array> {
+    const early = this.ahead.get(url);
+    if (early) {
+      this.ahead.delete(url);
+      return early.catch(() => this.download(url));
+    }
+    return this.download(url);
+  }
+
+  private download(url: string): Promise<Uint8Array> {
     return this.o.queue.run(async () => {
       const res = await this.request(url);
       const raw = new Uint8Array(await res.arrayBuffer());
@@ -168,6 +179,18 @@ export class FetchAssetSource implements AssetSource {
       return JSON.parse(t) as T;
     } catch (err) {
       throw new Error(`${url} is not valid JSON: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }
+
+  /** Downloads the entry's files now; `loadAsset` takes the bytes (a failure is fetched again). */
+  prefetch(bundle: string, entry: ManifestEntry): void {
+    for (const file of new Set([entry.file, ...(entry.files ?? [])])) {
+      if (!file) continue;
+      const url = this.url(bundle, file);
+      if (this.ahead.has(url) || this.textures.has(url)) continue;
+      const p = this.download(url);
+      p.catch(() => {});
+      this.ahead.set(url, p);
     }
   }
 

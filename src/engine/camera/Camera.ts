@@ -1,4 +1,4 @@
-import type { Texture } from '../assets/Asset.ts';
+import type { RenderTexture, Texture } from '../assets/Asset.ts';
 import { Component } from '../core/Component.ts';
 import { director } from '../core/Director.ts';
 import type { Node } from '../core/Node.ts';
@@ -33,6 +33,18 @@ export class Camera extends Component {
    * through (a picture-in-picture camera).
    */
   offscreen = false;
+  /**
+   * While set, the camera draws into this texture every frame instead of onto the screen, its
+   * node's world position at the texture's centre, one texture pixel per world unit times
+   * `zoomRatio`, cleared to `clearColor`. Like an offscreen camera it is then never the camera a
+   * group is seen through. A sprite that shows the texture must not be seen by this camera.
+   */
+  targetTexture: RenderTexture | null = null;
+
+  /** Whether the camera draws onto the screen (not offscreen, no target texture). */
+  get onScreen(): boolean {
+    return !this.offscreen && this.targetTexture === null;
+  }
 
   /** Enabled cameras in drawing order (lowest priority first). */
   static get cameras(): readonly Camera[] {
@@ -43,7 +55,7 @@ export class Camera extends Component {
   static forGroup(group: string): Camera | null {
     for (let i = live.length - 1; i >= 0; i--) {
       const cam = live[i]!;
-      if (!cam.offscreen && cam.visibility.includes(group)) return cam;
+      if (cam.onScreen && cam.visibility.includes(group)) return cam;
     }
     return null;
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RenderTexture } from '../assets/Asset.ts';
 import { Director } from '../core/Director.ts';
 import { Node } from '../core/Node.ts';
 import { Scene } from '../core/Scene.ts';
@@ -78,7 +79,10 @@ describe('camera', () => {
     expect(got).toBeNull();
   });
 
-  it('never lets an offscreen camera stand for its group, even on top', () => {
+  it.each([
+    ['offscreen', (c: Camera) => (c.offscreen = true)],
+    ['drawing into a target texture', (c: Camera) => (c.targetTexture = new RenderTexture(500, 360))],
+  ])('never lets a camera %s stand for its group, even on top', (_, offScreen) => {
     const scene = new Scene();
     Director.instance.runScene(scene);
     const main = new Node('main');
@@ -88,7 +92,9 @@ describe('camera', () => {
     scene.addChild(photoNode);
     const photo = photoNode.addComponent(Camera);
     photo.priority = 9;
-    photo.offscreen = true;
+    expect(Camera.forGroup('default')).toBe(photo);
+    offScreen(photo);
+    expect(photo.onScreen).toBe(false);
     expect(Camera.forGroup('default')).toBe(cam);
     expect(Camera.cameras).toContain(photo);
     main.active = false;

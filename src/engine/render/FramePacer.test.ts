@@ -33,12 +33,57 @@ describe('frame pacing at 60 frames per second', () => {
     expect(run(60, 5, 0.6).length).toBe(300);
   });
 
-  it('steps one frame, not the whole gap, when the page comes back from hiding', () => {
+  it('runs at most 0.25 s of game time, in steps of a frame, when the page comes back from hiding', () => {
     const p = new FramePacer(60);
     p.tick(0);
     p.tick(16.7);
-    expect(p.tick(60_000)).toBeCloseTo(1 / 60, 6);
+    const steps: number[] = [];
+    expect(p.frame(60_000, (dt) => steps.push(dt))).toBe(15);
+    for (const dt of steps) expect(dt).toBeCloseTo(1 / 60, 6);
     // And runs on at the normal cadence afterwards.
     expect(p.tick(60_016.7)).toBeCloseTo(0.0167, 4);
+  });
+});
+
+describe('late frames', () => {
+  /** Frames `ms` apart for `seconds`: the game time run, the longest step, the steps run and drawn. */
+  function slow(ms: number, seconds: number) {
+    const p = new FramePacer(60);
+    let game = 0;
+    let longest = 0;
+    let drawn = 0;
+    let steps = 0;
+    const frames = Math.round((seconds * 1000) / ms) + 1;
+    for (let i = 0; i < frames; i++) {
+      p.frame(i * ms, (dt, last) => {
+        game += dt;
+        longest = Math.max(longest, dt);
+        steps++;
+        if (last) drawn++;
+      });
+    }
+    return { game, longest, drawn, steps, frames };
+  }
+
+  it.each([
+    ['5 frames a second keeps real time', 200, 10],
+    ['20 frames a second keeps real time', 50, 10],
+    ['a 30 Hz screen keeps real time', 1000 / 30, 10],
+    ['2 frames a second runs 0.25 s a frame', 500, 5],
+  ])('%s, in steps no longer than 1.5 frames', (_name, ms, game) => {
+    const r = slow(ms, 10);
+    expect(r.game).toBeCloseTo(game, 1);
+    expect(r.longest).toBeLessThanOrEqual(1.5 / 60);
+    // One draw per frame, after its last step.
+    expect(r.drawn).toBe(r.frames);
+    expect(r.steps).toBeGreaterThan(r.drawn);
+  });
+
+  it('a frame on time runs one step of its own length', () => {
+    const p = new FramePacer(60);
+    p.tick(0);
+    const steps: number[] = [];
+    p.frame(17.5, (dt) => steps.push(dt));
+    expect(steps).toEqual([0.0175]);
   });
 });

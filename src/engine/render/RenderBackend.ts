@@ -13,7 +13,7 @@ import {
   updateRenderGroupTransforms,
   WebGLRenderer,
 } from 'pixi.js';
-import { Texture } from '../assets/Asset.ts';
+import { type RenderTexture as EngineRenderTexture, Texture } from '../assets/Asset.ts';
 import { Camera, type CaptureCallback } from '../camera/Camera.ts';
 import { view } from '../camera/view.ts';
 import type { Node } from '../core/Node.ts';
@@ -43,7 +43,7 @@ export interface RenderBackendOptions {
   preference?: 'webgl' | 'webgpu';
   /** Where DOM input goes; none: input is not wired. */
   input?: InputSink;
-  /** Longest frame step handed to the engine, in seconds (a tab coming back is not a jump). */
+  /** Most game time one drawn frame runs, in seconds, in steps of about one frame (a tab coming back is not a jump). */
   maxDt?: number;
 }
 
@@ -325,7 +325,7 @@ export class RenderBackend {
     for (const cb of this.resizeListeners) cb(f);
   }
 
-  /** Starts the frame loop: tick the engine, then draw. */
+  /** Starts the frame loop: tick the engine (more than once in a late frame), then draw. */
   start(source: FrameSource): void {
     this.source = source;
     if (this.running) return;
@@ -334,18 +334,19 @@ export class RenderBackend {
     const loop = (now: number) => {
       if (!this.running) return;
       this.rafId = requestAnimationFrame(loop);
-      const dt = pacer.tick(now);
-      if (dt < 0) return;
-      try {
-        this.step(dt);
-      } catch (err) {
-        // The loop goes on; the same failure is reported once, not sixty times a second.
-        const msg = err instanceof Error ? (err.stack ?? err.message) : String(err);
-        if (!this.reported.has(msg)) {
-          this.reported.add(msg);
-          console.error(`frame failed: ${msg}`);
+      // A late frame runs several steps of about one frame each and draws after the last.
+      pacer.frame(now, (dt, last) => {
+        try {
+          this.step(dt, last);
+        } catch (err) {
+          // The loop goes on; the same failure is reported once, not sixty times a second.
+          const msg = err instanceof Error ? (err.stack ?? err.message) : String(err);
+          if (!this.reported.has(msg)) {
+            this.reported.add(msg);
+            console.error(`frame failed: ${msg}`);
+          }
         }
-      }
+      });
     };
     this.rafId = requestAnimationFrame(loop);
   }
@@ -443,13 +444,22 @@ export class RenderBackend {
     const overlays = this.source?.overlays?.() ?? [];
     const cams = this.onScreen;
     cams.length = 0;
-    for (const cam of Camera.cameras) if (!cam.offscreen) cams.push(cam);
-    const split = this.splitFor(cams);
+    const targets = this.targetCams;
+    targets.length = 0;
+    for (const cam of Camera.cameras) {
+      if (cam.onScreen) cams.push(cam);
+      // Made before the sync, so that a sprite showing the picture finds it this frame.
+      else if (cam.targetTexture && this.targetOf(cam.targetTexture)) targets.push(cam);
+    }
+    // A camera drawing into a texture filters one tree by its groups: no split while one draws.
+    const split = targets.length > 0 ? null : this.splitFor(cams);
     const t0 = performance.now();
     this.nodes.sync(roots, this.lane(0), overlays, this.overlayRoot, split);
     const t1 = performance.now();
     this.figures.syncMs = t1 - t0;
     const r = this.app.renderer;
+    // Before the screen, so that what shows the pictures shows this frame's.
+    if (targets.length > 0) this.renderTargets(targets);
     const screen = { x: 0, y: 0, width: r.width, height: r.height };
     for (let i = 1; i < this.lanes.length; i++)
       (this.lanes[i] as Container).visible = split !== null && i < cams.length;
@@ -490,8 +500,16 @@ export class RenderBackend {
     this.app.renderer.render({ container: stage, clear });
   }
 
-  /** Puts the camera's view of the world in the design area: its node's world position at the centre, zoomed. */
-  private placeCamera(c: Container, cam: Camera | null): void {
+  /**
+   * Puts the camera's view of the world in the design area: its node's world position at the
+   * centre (or at `cx`, `cy`), zoomed.
+   */
+  private placeCamera(
+    c: Container,
+    cam: Camera | null,
+    cx = this.o.designWidth / 2,
+    cy = this.o.designHeight / 2,
+  ): void {
     if (!cam) {
       c.position.set(0, 0);
       c.scale.set(1, 1);
@@ -500,7 +518,74 @@ export class RenderBackend {
     const p = cam.node.getWorldPosition();
     const z = cam.zoomRatio || 1;
     c.scale.set(z, z);
-    c.position.set(this.o.designWidth / 2 - p.x * z, this.o.designHeight / 2 - p.y * z);
+    c.position.set(cx - p.x * z, cy - p.y * z);
+  }
+
+  private readonly targetCams: Camera[] = [];
+
+  /**
+   * The pixi side of a camera's target texture, made on first use at the texture's size (and
+   * resized with it), freed when the texture is released; null for a released texture.
+   */
+  private targetOf(tex: EngineRenderTexture): RenderTexture | null {
+    if (!tex.isValid) return null;
+    const have = tex.source;
+    if (have instanceof RenderTexture) {
+      if (have.width !== tex.width || have.height !== tex.height) have.resize(tex.width, tex.height);
+      return have;
+    }
+    const rt = RenderTexture.create({ width: tex.width, height: tex.height, resolution: 1 });
+    tex.source = rt;
+    tex.onUnload = () => rt.destroy(true);
+    return rt;
+  }
+
+  /**
+   * Draws each target camera's view into its texture: the camera's node at the texture's
+   * centre, one pixel per world unit times its zoom, only its groups, no overlay. Culled for
+   * the texture's own area: a camera looking away from the screen sees what lies there.
+   */
+  private renderTargets(list: readonly Camera[]): void {
+    const r = this.app.renderer;
+    const sx = this.world.scale.x;
+    const sy = this.world.scale.y;
+    const px = this.world.position.x;
+    const py = this.world.position.y;
+    this.overlayRoot.visible = false;
+    for (const cam of list) {
+      const tex = cam.targetTexture as EngineRenderTexture;
+      const rt = tex.source as RenderTexture;
+      try {
+        this.world.scale.set(1, -1);
+        this.world.position.set(0, tex.height);
+        this.placeCamera(this.lane(0), cam, tex.width / 2, tex.height / 2);
+        this.nodes.showGroups(cam.visibility);
+        this.cullFor(tex.width, tex.height);
+        const c = cam.clearColor;
+        r.render({
+          container: this.world,
+          target: rt,
+          clear: true,
+          clearColor: [c.r / 255, c.g / 255, c.b / 255, c.a / 255],
+        });
+      } catch (err) {
+        const msg = `camera target failed: ${err instanceof Error ? err.message : String(err)}`;
+        if (!this.reported.has(msg)) {
+          this.reported.add(msg);
+          console.warn(msg);
+        }
+      }
+    }
+    this.world.scale.set(sx, sy);
+    this.world.position.set(px, py);
+    this.overlayRoot.visible = true;
+  }
+
+  /** Culls for a picture of `width` × `height` drawn from the world root as it is placed now. */
+  private cullFor(width: number, height: number): void {
+    const stage = this.app.stage;
+    if (stage.renderGroup) updateRenderGroupTransforms(stage.renderGroup, true);
+    Culler.shared.cull(stage, { x: 0, y: 0, width, height }, true);
   }
 
   /** Renders each requested camera's view of the design area into a texture of design size. */

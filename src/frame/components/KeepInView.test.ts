@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Camera, Node, view } from '../../engine/index.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../testkit.test-util.ts';
-import { KeepInView } from './KeepInView.ts';
+import { KeepClear, KeepInView } from './KeepInView.ts';
 
 let t: FrameTest;
 beforeEach(() => {
@@ -70,5 +70,53 @@ describe('KeepInView', () => {
     view.setFrameSize(1600, 900);
     const { screenLeft } = hint(730);
     expect(screenLeft()).toEqual(edges);
+  });
+
+  /** The box's screen bottom and top. */
+  const screenY = (cam: Camera, box: Node) => {
+    const p = cam.worldToScreen(box.convertToWorldSpaceAR({ x: 0, y: -box.height / 2 }));
+    const q = cam.worldToScreen(box.convertToWorldSpaceAR({ x: 0, y: box.height / 2 }));
+    return [Math.round(p.y * 100) / 100, Math.round(q.y * 100) / 100];
+  };
+
+  it.each([
+    // case, the interface part's screen centre y (a 60-high box) → the hint box's screen bottom and top (home: 570-630, 10 kept between)
+    ['a button under the box: the box steps up off it', 560, [600, 660]],
+    ['a counter over the box: the box steps down off it', 650, [550, 610]],
+    ['a part beside the box: left alone', 2000, [570, 630]],
+  ] as const)('keeps off the interface: %s', (_case, partY, edges) => {
+    const ui = new Node('Button');
+    ui.setContentSize(120, 60);
+    ui.setPosition(375, partY);
+    ui.addComponent(KeepClear);
+    t.scene.addChild(ui);
+    const { cam, keep } = hint(375);
+    t.tick(0);
+    expect(screenY(cam, keep.box as Node)).toEqual(edges);
+  });
+
+  it('a hint that would cover one placed before it steps off it; both go back home when apart', () => {
+    const first = hint(375);
+    const second = hint(395);
+    t.tick(0);
+    expect(screenY(first.cam, first.keep.box as Node)).toEqual([570, 630]);
+    expect(screenY(second.cam, second.keep.box as Node)).toEqual([640, 700]);
+    (second.holder.parent as Node).x = 330; // apart now, past the right edge: it slides left and down home
+    t.tick(0);
+    expect(screenY(second.cam, second.keep.box as Node)).toEqual([570, 630]);
+  });
+
+  it('the interface part hidden, the hint goes back home', () => {
+    const ui = new Node('Button');
+    ui.setContentSize(120, 60);
+    ui.setPosition(375, 560);
+    ui.addComponent(KeepClear);
+    t.scene.addChild(ui);
+    const { cam, keep } = hint(375);
+    t.tick(0);
+    expect(screenY(cam, keep.box as Node)).toEqual([600, 660]);
+    ui.active = false;
+    t.tick(0);
+    expect(screenY(cam, keep.box as Node)).toEqual([570, 630]);
   });
 });

@@ -161,6 +161,14 @@ describe('toolkit prefabs', () => {
     expect(gun.nProgress?.getChildByName('Bar')?.getComponent(Sprite)?.type).toBe('filled');
   });
 
+  it('the flying ghost carries its trail on its own node, ahead of its picture so that it is drawn under it', async () => {
+    const node = await build('prefabs/battle/effect/EGhostFly');
+    const trail = node.getComponent(EGhostFly)!.motionStreak;
+    expect(trail?.node).toBe(node);
+    const order = node.components;
+    expect(order.indexOf(trail!)).toBeLessThan(order.indexOf(node.getComponent(Sprite)!));
+  });
+
   it('only the evacuation exit wait ring carries the "全员 逃生" caption', async () => {
     const exit = await build('prefabs/battle/other/ExitProgressWaitItem');
     expect(exit.getChildByName('Desc')?.getComponent(Label)?.string).toBe('全员 逃生');

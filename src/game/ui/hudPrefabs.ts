@@ -22,6 +22,7 @@ import {
   Tween,
   Widget,
 } from '../../engine/index.ts';
+import { KeepClear } from '../../frame/components/KeepInView.ts';
 import { SpAnimCtrl } from '../../frame/components/SpAnimCtrl.ts';
 import { ResLoader } from '../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../frame/core/res/ResUtil.ts';
@@ -145,6 +146,11 @@ function entrance(motion: ClipMotion, node: Node, dy: number): void {
 
 // ---- the flying good and the skill entry -----------------------------------------------------
 
+/** Hints drawn in the world keep off this part of the interface (see `KeepInView`). */
+function keepClear(node: Node): void {
+  node.addComponent(KeepClear);
+}
+
 export function buildGameFlyGood(): Node {
   const root = new Node('GameFlyGood');
   root.setContentSize(64, 64);
@@ -155,6 +161,7 @@ export function buildGameFlyGood(): Node {
 export function buildSkillCDItem(): Node {
   const root = new Node('SkillCDItem');
   root.setContentSize(96, 96);
+  keepClear(root);
   const item = root.addComponent(SkillCDItem);
   item.spIcon = makeSprite('Icon', root, 0, 0, 88, 88);
   const duration = picture('Duration', root, 'textures/game/skill_duration', 0, 0, 100, 100);
@@ -186,12 +193,14 @@ function buildInfoView(root: Node, ui: GameUI, motion: ClipMotion): GameInfoView
   const info = view.addComponent(GameInfoView);
 
   const frame = makeNode('StageFrame', view, 0, top - 70, 420, 66);
+  keepClear(frame);
   pinToEdge(frame, 'top');
   ink(frame, 420, 66, UI_COLORS.panel, 24);
   info.lStageName = bold(makeLabel('StageName', frame, '', 30));
   entrance(motion, frame, 180);
 
   const lv = makeNode('EnemyLvView', view, -290, top - 170, 150, 80);
+  keepClear(lv);
   pinToEdge(lv, 'top');
   ink(lv, 150, 80, UI_COLORS.night, 20, 3);
   picture('Icon', lv, 'textures/game/moon_0', -42, 0, 64, 64);
@@ -205,6 +214,7 @@ function buildInfoView(root: Node, ui: GameUI, motion: ClipMotion): GameInfoView
   entrance(motion, lv, 180);
 
   const wave = makeNode('NextWave', view, 0, top - 150, 220, 60);
+  keepClear(wave);
   pinToEdge(wave, 'top');
   ink(wave, 220, 60, new Color(22, 17, 28, 200), 26, 3);
   bold(makeLabel('Title', wave, '下一波', 24, 0, -40));
@@ -225,6 +235,7 @@ function buildInfoView(root: Node, ui: GameUI, motion: ClipMotion): GameInfoView
   entrance(motion, skills, 180);
 
   const banner = makeNode('WaitRescue', view, 40, top - 300, 400, 120);
+  keepClear(banner);
   pinToEdge(banner, 'top');
   ink(banner, 400, 120, new Color(126, 36, 36, 230), 26);
   bold(makeLabel('Title', banner, '等待救援', 28, 28));
@@ -245,6 +256,7 @@ function buildInfoView(root: Node, ui: GameUI, motion: ClipMotion): GameInfoView
   info.nWaitRescue = banner;
 
   const set = makeNode('BtnSet', view, 318, top - 70, 80, 80);
+  keepClear(set);
   pinToEdge(set, 'top');
   picture('Icon', set, 'textures/game/set_icon', 0, 0, 72, 72);
   onClick(set, () => ui.onClickBtnSet());
@@ -256,6 +268,7 @@ function buildInfoView(root: Node, ui: GameUI, motion: ClipMotion): GameInfoView
 function buildGold(root: Node, motion: ClipMotion): Node {
   const top = display.designHeight / 2;
   const gold = makeNode('Gold', root, 246, top - 160, 190, 64);
+  keepClear(gold);
   pinToEdge(gold, 'top');
   ink(gold, 190, 64, UI_COLORS.night, 30, 3);
   picture('Coin', gold, 'textures/atlas/item_scene/coin', -66, 0, 64, 64, 'res');
@@ -268,6 +281,7 @@ function buildGold(root: Node, motion: ClipMotion): Node {
 function buildBag(root: Node, ui: GameUI, motion: ClipMotion): Node {
   const bottom = -display.designHeight / 2;
   const bag = makeNode('Bag', root, 286, bottom + 190, 140, 140);
+  keepClear(bag);
   pinToEdge(bag, 'bottom');
   const light = picture('Light', bag, 'textures/game/hudfx/fx_glow', 0, 0, 190, 190);
   light.node.active = false;
@@ -302,6 +316,7 @@ function buildBag(root: Node, ui: GameUI, motion: ClipMotion): Node {
 function buildElectric(root: Node, motion: ClipMotion): ElectricItem {
   const bottom = -display.designHeight / 2;
   const node = makeNode('ElectricItem', root, -270, bottom + 190, 190, 150);
+  keepClear(node);
   pinToEdge(node, 'bottom');
   const gauge = node.addComponent(ElectricItem);
   const back = makeNode('Back', node, 0, 0, 190, 150);

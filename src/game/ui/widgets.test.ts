@@ -195,19 +195,28 @@ describe('the exit arrow', () => {
       head: 180,
     },
     {
-      name: 'an exit off screen 120 away: on the exit',
+      name: 'an exit off screen 120 away: towards it, kept inside the window',
       exit: [0, 720],
       player: [0, 600],
       x: 0,
-      y: 720,
+      y: 611,
       angle: 0,
       head: 0,
     },
     {
-      name: 'an exit off screen 400 away: 350 towards it',
+      name: 'a player by the left edge, the exit beyond it: at the edge, not past it',
+      exit: [-900, 0],
+      player: [-340, 0],
+      x: -319,
+      y: 0,
+      angle: 90,
+      head: 0,
+    },
+    {
+      name: 'an exit off screen 500 away: 350 towards it',
       exit: [-400, 0],
-      player: [0, 0],
-      x: -350,
+      player: [100, 0],
+      x: -250,
       y: 0,
       angle: 90,
       head: 0,
@@ -219,9 +228,16 @@ describe('the exit arrow', () => {
     expect(pose(b)).toEqual({ shown: true, x, y, angle, head });
   });
 
-  it('hides within 50 of an exit off screen', async () => {
-    const b = battle({ x: 0, y: 720 });
-    at(b, 0, 700);
+  it.each([
+    { name: 'an exit off screen', exit: [0, 720], player: [0, 700] },
+    {
+      name: 'the exit on screen, the player waiting on it under its ring and caption',
+      exit: [100, 100],
+      player: [100, 120],
+    },
+  ])('hides within 50 of $name', async ({ exit, player }) => {
+    const b = battle({ x: exit[0]!, y: exit[1]! });
+    at(b, player[0]!, player[1]!);
     await t.tick(FRAME);
     expect(pose(b).shown).toBe(false);
   });

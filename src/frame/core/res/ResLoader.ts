@@ -47,6 +47,11 @@ function handled<T>(p: Promise<T>): Promise<T> {
 const spriteRequests = new WeakMap<Sprite, number>();
 let spriteRequestSeq = 0;
 
+// Picture loads started while a collector is open (a popup building its nodes and running its
+// `init`), so that what draws them can wait for them.
+const PICTURE_TYPES = new Set(['SpriteFrame', 'SpriteAtlas', 'Texture', 'SkeletonData']);
+let collecting: Promise<unknown>[] | null = null;
+
 /** The loading of a bundle's own code, or null when there is none left to load. */
 export type BundleCodeLoader = (bundle: string) => Promise<unknown> | null;
 let bundleCode: BundleCodeLoader = () => null;
@@ -72,6 +77,18 @@ export class ResLoader {
       bundleCode(name)?.catch(() => {});
     } catch (err) {
       Logger.warn(`ResLoader: bundle "${name}" cannot be fetched ahead`, err);
+    }
+  }
+
+  /**
+   * Starts downloading the files of a bundle's assets (by path) without loading them, so a
+   * later load of them does not wait for the network. Failures are left to that load.
+   */
+  static prefetchAssets(bundle: string, paths: readonly string[]): void {
+    try {
+      AssetManager.instance.prefetchAssets(bundle, paths);
+    } catch (err) {
+      Logger.warn(`ResLoader: files of bundle "${bundle}" cannot be fetched ahead`, err);
     }
   }
 
@@ -119,7 +136,26 @@ export class ResLoader {
       ResLoader.callSuccess(req, held);
       return Promise.resolve(held);
     }
-    return handled(ResLoader.load(req));
+    const p = handled(ResLoader.load(req));
+    if (collecting && PICTURE_TYPES.has(req.type?.typeName ?? '')) collecting.push(p);
+    return p;
+  }
+
+  /**
+   * Runs `fn` and answers, besides its result, the picture loads (sprite frames, atlases,
+   * textures, skeletons) that it started and that were not answered at once. Loads started
+   * later, in their callbacks, are not among them.
+   */
+  static collectPictureLoads<T>(fn: () => T): { result: T; loads: Promise<unknown>[] } {
+    const outer = collecting;
+    const loads: Promise<unknown>[] = [];
+    collecting = loads;
+    try {
+      return { result: fn(), loads };
+    } finally {
+      collecting = outer;
+      outer?.push(...loads);
+    }
   }
 
   private static async load<T extends Asset>(req: AssetRequest<T>): Promise<T> {

@@ -77,12 +77,22 @@ export class PopupBase extends ComponentBase {
 
   /** @internal the manager opens the popup: `init`, opening animation, `onShow`. */
   _open(params: unknown, onOpened?: () => void): void {
+    this._init(params);
+    this._play(onOpened);
+  }
+
+  /** @internal the first half of opening: the node goes active and `init` runs. */
+  _init(params: unknown): void {
     this.node.active = true;
     try {
       this.init(params);
     } catch (err) {
       Logger.error(`PopupBase: init of "${this.popupName}" failed`, err);
     }
+  }
+
+  /** @internal the second half of opening: the opening animation, then `onShow`. */
+  _play(onOpened?: () => void): void {
     this.playOpen(() => {
       try {
         this.onShow();

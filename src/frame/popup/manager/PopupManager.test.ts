@@ -1,14 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director, input, Node, type Prefab, registerClass, registerPrefab } from '../../../engine/index.ts';
+import {
+  director,
+  input,
+  Node,
+  type Prefab,
+  registerClass,
+  registerPrefab,
+  Sprite,
+  SpriteFrame,
+} from '../../../engine/index.ts';
 import { BlockInputManager } from '../../core/manager/BlockInputManager.ts';
 import { EventManager } from '../../core/manager/EventManager.ts';
+import { ResLoader } from '../../core/res/ResLoader.ts';
 import { AppEvent } from '../../enum/AppEvent.ts';
 import { EPopupAnimType, PopupCacheMode } from '../../enum/Frame.ts';
 import { AppBase } from '../../scene/base/AppBase.ts';
 import { SceneManager } from '../../scene/manager/SceneManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../testkit.test-util.ts';
 import { PopupBase } from '../base/PopupBase.ts';
-import { FIRST_SHOW_ERROR, PopupManager } from './PopupManager.ts';
+import { FIRST_SHOW_ERROR, PICTURE_WAIT_MS, PopupManager } from './PopupManager.ts';
 import '../../register.ts';
 
 const log: string[] = [];
@@ -214,5 +224,109 @@ describe('closing and the cache modes', () => {
     expect(p.node.active).toBe(true);
     await t.tick(0.1, 2);
     expect(log.at(-1)).toBe('hide ScalePopup');
+  });
+});
+
+describe('a popup and its pictures', () => {
+  /** Picture loads held until released, or failing. */
+  const gates = new Map<string, () => void>();
+  function picture(path: string, fail = false) {
+    t.source.memory.add('pmpic', path, {
+      type: 'SpriteFrame',
+      make: () =>
+        new Promise<SpriteFrame>((resolve, reject) => {
+          gates.set(path, () => (fail ? reject(new Error(`${path} is missing`)) : resolve(new SpriteFrame())));
+        }),
+    });
+  }
+  const release = async (path: string) => {
+    gates.get(path)?.();
+    await t.tick(0.05);
+  };
+
+  class PicturePopup extends TestPopup {
+    icon: Sprite | null = null;
+    override init(params?: unknown): void {
+      super.init(params);
+      // The picture it shows depends on what it is opened with.
+      if (this.icon) ResLoader.setSpritFrame(this.icon, 'pmpic', (params as { icon: string }).icon);
+    }
+  }
+  registerClass('PopupManagerTestPicturePopup', PicturePopup);
+  registerPrefab('pmpic', 'popups/PicturePopup', () => {
+    const n = new Node('PicturePopup');
+    const popup = n.addComponent(PicturePopup);
+    const frame = new Node('Frame');
+    n.addChild(frame);
+    ResLoader.setSpritFrame(frame.addComponent(Sprite), 'pmpic', 'textures/frame');
+    const icon = new Node('Icon');
+    n.addChild(icon);
+    popup.icon = icon.addComponent(Sprite);
+    return n;
+  });
+  const sprite = (p: PopupBase, name: string) => p.node.getChildByName(name)!.getComponent(Sprite)!;
+
+  beforeEach(() => {
+    gates.clear();
+    picture('textures/frame');
+    picture('textures/icon');
+    picture('textures/broken', true);
+  });
+
+  it('shows once the prefab’s pictures and those its init picked have loaded, with the overlay after 0.5 s', async () => {
+    const shown = pm().show({ bundleName: 'pmpic', path: 'popups/PicturePopup', params: { icon: 'textures/icon' } });
+    await t.tick(0.1);
+    expect(log).toEqual(['init PicturePopup {"icon":"textures/icon"}']);
+    const popup = pm().get('PicturePopup')!;
+    expect(popup.node.opacity).toBe(0);
+    expect(BlockInputManager.instance.isBlocking).toBe(true);
+    await t.tick(0.5);
+    expect(SceneManager.instance.loading!.isShown).toBe(true);
+    await release('textures/frame');
+    expect(log).not.toContain('show PicturePopup');
+    expect(popup.node.opacity).toBe(0);
+    await release('textures/icon');
+    expect(await shown).toBe(popup);
+    expect(log).toContain('show PicturePopup');
+    expect(popup.node.opacity).toBe(255);
+    expect(sprite(popup, 'Frame').spriteFrame).not.toBeNull();
+    expect(sprite(popup, 'Icon').spriteFrame).not.toBeNull();
+    await t.tick(0.1, 3);
+    expect(SceneManager.instance.loading!.isShown).toBe(false);
+    expect(BlockInputManager.instance.isBlocking).toBe(false);
+  });
+
+  it('a picture that fails is logged and left out; the popup still opens', async () => {
+    const shown = pm().show({ bundleName: 'pmpic', path: 'popups/PicturePopup', params: { icon: 'textures/broken' } });
+    await t.tick(0.1);
+    await release('textures/frame');
+    await release('textures/broken');
+    const popup = (await shown)!;
+    expect(log).toContain('show PicturePopup');
+    expect(sprite(popup, 'Frame').spriteFrame).not.toBeNull();
+    expect(sprite(popup, 'Icon').spriteFrame).toBeNull();
+    expect(t.errors.some((e) => String(e[0]).includes('pmpic/textures/broken'))).toBe(true);
+  });
+
+  it('a picture that never arrives holds the popup no longer than the longest wait', async () => {
+    const shown = pm().show({ bundleName: 'pmpic', path: 'popups/PicturePopup', params: { icon: 'textures/icon' } });
+    await t.tick(0.1);
+    await release('textures/frame');
+    await t.tick(PICTURE_WAIT_MS / 1000 - 1);
+    expect(log).not.toContain('show PicturePopup');
+    await t.tick(1.1);
+    expect((await shown)?.node.opacity).toBe(255);
+    expect(log).toContain('show PicturePopup');
+  });
+
+  it('closed while its pictures load, it never shows', async () => {
+    const shown = pm().show({ bundleName: 'pmpic', path: 'popups/PicturePopup', params: { icon: 'textures/icon' } });
+    await t.tick(0.1);
+    pm().removeAll();
+    await release('textures/frame');
+    await release('textures/icon');
+    expect(await shown).toBeNull();
+    expect(log).not.toContain('show PicturePopup');
+    expect(BlockInputManager.instance.isBlocking).toBe(false);
   });
 });

@@ -12,8 +12,13 @@ import type { PopupBase } from '../base/PopupBase.ts';
 /** The one error the framework throws by design: a popup shown the first time without prefab or path. */
 export const FIRST_SHOW_ERROR = '首次创建必须传入prefab或者path';
 
-/** After this long a prefab still loading shows the small loading overlay. */
+/** After this long a popup still loading (its prefab or its pictures) shows the small loading overlay. */
 const SLOW_LOAD_MS = 500;
+/**
+ * The longest a popup waits for its pictures: past it the popup opens with what has arrived and
+ * the rest fill in as they come, so a stalled download cannot hold the screen behind the overlay.
+ */
+export const PICTURE_WAIT_MS = 15000;
 
 export interface PopupShowOptions {
   /** Bundle of the prefab ("res" when not given). */
@@ -129,6 +134,16 @@ export class PopupManager {
     return this.stack.map((p) => p.popupName);
   }
 
+  /**
+   * Whether touches are kept from what lies below the popups: an open popup swallows them with
+   * its dim, or one is being prepared (the touch blocker is up meanwhile). Input that does not
+   * come through touches (the keyboard) asks this to be held back the same way.
+   */
+  get takesTouches(): boolean {
+    if (this.preparing || !this.queue.isEmpty()) return true;
+    return this.stack.some((p) => p.blockInput && p.node.activeInHierarchy);
+  }
+
   get isPreparing(): boolean {
     return this.preparing;
   }
@@ -189,6 +204,12 @@ export class PopupManager {
   private async prepare(req: Request): Promise<void> {
     this.preparing = true;
     this.blockInput(+1);
+    const clock = getClock();
+    let overlayShown = false;
+    const timer = clock.setTimeout(() => {
+      overlayShown = true;
+      this.overlay?.showLoading();
+    }, SLOW_LOAD_MS);
     let popup: PopupBase | null = null;
     try {
       popup = await this.open(req);
@@ -196,6 +217,8 @@ export class PopupManager {
       Logger.error(`PopupManager: "${req.name}" could not open`, err);
       popup = null;
     } finally {
+      clock.clearTimeout(timer);
+      if (overlayShown) this.overlay?.hideLoading();
       this.preparing = false;
       this.blockInput(-1);
     }
@@ -212,6 +235,12 @@ export class PopupManager {
   }
 
   private async open(req: Request): Promise<PopupBase | null> {
+    const popup = this.openNode(req);
+    return popup instanceof Promise ? await popup : popup;
+  }
+
+  /** Finds, reuses or builds the popup's node; answers at once when nothing has to load. */
+  private openNode(req: Request): PopupBase | null | Promise<PopupBase | null> {
     const { options, name } = req;
     const top = this.top;
     if (top && top.popupName === name) return top;
@@ -230,12 +259,18 @@ export class PopupManager {
     }
     this.nodeCache.delete(name);
 
-    const prefab = options.prefab ?? this.prefabCache.get(name)?.prefab ?? (await this.loadPrefab(options));
-    if (!prefab) return null;
+    const prefab = options.prefab ?? this.prefabCache.get(name)?.prefab;
+    if (prefab) return this.build(prefab, req);
+    return this.loadPrefab(options).then((loaded) => (loaded ? this.build(loaded, req) : null));
+  }
+
+  private build(prefab: Prefab, req: Request): PopupBase | null | Promise<PopupBase | null> {
+    const { options, name } = req;
     if (options.keep) this.keepNames.add(name);
     else this.keepNames.delete(name);
 
-    const node = ResUtil.instantiate(prefab);
+    // The pictures the prefab puts on its nodes load with it: the popup waits for them.
+    const { result: node, loads } = ResLoader.collectPictureLoads(() => ResUtil.instantiate(prefab));
     node.name = name;
     // By registered name: the base imports this manager, so the manager does not import it back.
     const popup = node.getComponent('PopupBase') as PopupBase | null;
@@ -247,40 +282,69 @@ export class PopupManager {
     popup.popupName = name;
     // The manager holds the prefab while the popup may come back from the cache.
     if (!this.prefabCache.has(name)) this.prefabCache.set(name, { prefab: prefab.addRef() });
-    return this.present(popup, options);
+    return this.present(popup, options, loads);
   }
 
-  private present(popup: PopupBase, options: PopupShowOptions): PopupBase | null {
+  /**
+   * Runs the popup's `init`, then plays it in once the pictures of its nodes and those its `init`
+   * picked have loaded (each failure is logged by the loader and leaves its picture out). Until
+   * then the popup stands in the stack, invisible, while touches stay blocked.
+   */
+  private present(
+    popup: PopupBase,
+    options: PopupShowOptions,
+    buildLoads: Promise<unknown>[] = [],
+  ): PopupBase | null | Promise<PopupBase | null> {
     const parent = this.parent;
     if (!parent?.isValid) {
       Logger.error(`PopupManager: no popup layer to show "${popup.popupName}" in`);
       return null;
     }
-    if (popup.node.parent !== parent) parent.addChild(popup.node);
-    popup.node.setSiblingIndex(parent.children.length - 1);
-    this.stack.push(popup);
-    popup._open(options.params);
+    // Its components' `onLoad` runs as it joins the layer: their pictures count too.
+    const { loads } = ResLoader.collectPictureLoads(() => {
+      if (popup.node.parent !== parent) parent.addChild(popup.node);
+      popup.node.setSiblingIndex(parent.children.length - 1);
+      this.stack.push(popup);
+      popup._init(options.params);
+    });
+    const pending = [...buildLoads, ...loads];
+    if (pending.length === 0) return this.play(popup);
+    const node = popup.node;
+    const opacity = node.opacity;
+    node.opacity = 0;
+    return this.waitPictures(pending).then(() => {
+      if (node.isValid) node.opacity = opacity;
+      // Closed while its pictures loaded: it was never shown.
+      if (!this.stack.includes(popup) || !node.isValid) return null;
+      return this.play(popup);
+    });
+  }
+
+  private play(popup: PopupBase): PopupBase {
+    popup._play();
     EventManager.instance.emit(AppEvent.POPUP_SHOW, popup.popupName);
     return popup;
+  }
+
+  private waitPictures(loads: Promise<unknown>[]): Promise<void> {
+    const clock = getClock();
+    let timer: ReturnType<typeof clock.setTimeout> | null = null;
+    const cap = new Promise<void>((resolve) => {
+      timer = clock.setTimeout(resolve, PICTURE_WAIT_MS);
+    });
+    return Promise.race([Promise.allSettled(loads).then(() => {}), cap]).then(() => {
+      if (timer !== null) clock.clearTimeout(timer);
+    });
   }
 
   private async loadPrefab(options: PopupShowOptions): Promise<Prefab | null> {
     const bundle = options.bundleName || EBundleName.RES;
     const path = options.path as string;
-    const clock = getClock();
-    let overlayShown = false;
-    const timer = clock.setTimeout(() => {
-      overlayShown = true;
-      this.overlay?.showLoading();
-    }, SLOW_LOAD_MS);
     try {
       return await ResLoader.loadAsset(bundle, path, Prefab);
     } catch {
       Logger.error(`${path}加载失败`);
       return null;
-    } finally {
-      clock.clearTimeout(timer);
-      if (overlayShown) this.overlay?.hideLoading();
     }
   }
 

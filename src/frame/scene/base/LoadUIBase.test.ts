@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Sprite } from '../../../engine/index.ts';
+import { Button, EventHandler, Node, Sprite } from '../../../engine/index.ts';
 import { setFrameHooks } from '../../hooks.ts';
 import { PopupManager } from '../../popup/manager/PopupManager.ts';
 import { type FrameTest, setupFrameTest, teardownFrameTest } from '../../testkit.test-util.ts';
@@ -26,12 +26,16 @@ function gate(): { promise: Promise<boolean>; open: (ok?: boolean) => void } {
 }
 
 let t: FrameTest;
-function mount(): TestLoadUI {
+function mount(withAsk = true): TestLoadUI {
   const n = new Node('LoadUI');
   const bar = new Node('Bar');
   const btn = new Node('BtnRepair');
   n.addChild(bar);
   n.addChild(btn);
+  const ask = new Node('RepairAsk');
+  ask.addChild(new Node('BtnYes'));
+  ask.addChild(new Node('BtnNo'));
+  if (withAsk) n.addChild(ask);
   const sprite = bar.addComponent(Sprite);
   // Fields are set before the node comes to life, as a prefab would.
   n.active = false;
@@ -39,6 +43,7 @@ function mount(): TestLoadUI {
   const ui = n.addComponent(TestLoadUI);
   ui.spProgress = sprite;
   ui.nBtnRepair = btn;
+  if (withAsk) ui.nRepairAsk = ask;
   n.active = true;
   return ui;
 }
@@ -75,7 +80,7 @@ describe('LoadUIBase', () => {
     expect(ui.completed).toBe(1);
   });
 
-  it('shows the repair button 15 s after loading began while a step is stalled; repair clears and restarts', async () => {
+  it('shows the repair button 15 s after loading began while a step is stalled; repair asks, then clears and restarts', async () => {
     const calls: string[] = [];
     setFrameHooks({ clearSavedRecord: () => calls.push('clear'), restartGame: () => calls.push('restart') });
     const clearCache = vi.spyOn(PopupManager.instance, 'clearCache');
@@ -86,9 +91,31 @@ describe('LoadUIBase', () => {
     expect(ui.repairShown).toBe(false);
     await t.tick(1);
     expect(ui.repairShown).toBe(true);
-    ui.onClickRepair();
+    const ask = ui.nRepairAsk as Node;
+    const tap = (n: Node) => EventHandler.emitEvents(n.getComponent(Button)?.clickEvents ?? []);
+    tap(ui.nBtnRepair as Node);
+    expect(ui.repairAsked).toBe(true);
+    expect(calls).toEqual([]);
+    // No: nothing is touched, and the button asks again.
+    tap(ask.getChildByName('BtnNo') as Node);
+    expect(ui.repairAsked).toBe(false);
+    expect(calls).toEqual([]);
+    tap(ui.nBtnRepair as Node);
+    tap(ask.getChildByName('BtnYes') as Node);
+    tap(ask.getChildByName('BtnYes') as Node);
     expect(calls).toEqual(['clear', 'restart']);
-    expect(clearCache).toHaveBeenCalled();
+    expect(clearCache).toHaveBeenCalledTimes(1);
+  });
+
+  it('a loading screen without the question clears nothing', async () => {
+    const calls: string[] = [];
+    setFrameHooks({ clearSavedRecord: () => calls.push('clear'), restartGame: () => calls.push('restart') });
+    TestLoadUI.steps = [{ text: '读取配置中...', ceiling: 0.8, run: () => new Promise<boolean>(() => {}) }];
+    const ui = mount(false);
+    await t.tick(1, 16);
+    ui.onClickRepair();
+    ui.confirmRepair();
+    expect(calls).toEqual([]);
   });
 
   it('a failed step stops the screen there (repair still comes); a quick load never shows repair', async () => {

@@ -16,6 +16,16 @@ export interface LoadStep {
   run(): unknown;
 }
 
+/** The first node named `name` under `root`, depth first. */
+function findNode(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const deeper = findNode(c, name);
+    if (deeper) return deeper;
+  }
+  return null;
+}
+
 /** Bar units per second. */
 export const PROGRESS_CREEP_PER_SECOND = 0.5;
 /** Seconds after loading began when the repair button shows, unless loading has finished. */
@@ -26,7 +36,8 @@ export const LOAD_COMPLETE_TEXT = '加载完成';
  * The loading screen's pipeline: steps run in order under a bar that creeps by 0.5 per second
  * towards each step's ceiling; at the end the bar is full and `onLoadComplete` runs. A step that
  * fails stops the screen there. 15 s after loading began, if it has not finished, the repair
- * button shows: it clears the saved record, drops the cached popups and restarts.
+ * button shows: it asks first (the question panel), then on a yes keeps the saved record under
+ * a backup key, clears it, drops the cached popups and restarts.
  */
 export abstract class LoadUIBase extends ComponentBase {
   /** The bar as a filled sprite… */
@@ -37,6 +48,8 @@ export abstract class LoadUIBase extends ComponentBase {
   lDesc: Label | null = null;
   /** The repair button's node (hidden until needed). */
   nBtnRepair: Node | null = null;
+  /** The repair's question (hidden until the button is tapped), holding the nodes "BtnYes" and "BtnNo". */
+  nRepairAsk: Node | null = null;
 
   private _progress = 0;
   private _ceiling = 0;
@@ -44,6 +57,7 @@ export abstract class LoadUIBase extends ComponentBase {
   private _stopped = false;
   private _stepIndex = -1;
   private repairTimer: number | null = null;
+  private repairing = false;
 
   /** The steps, in order. */
   protected abstract getSteps(): LoadStep[];
@@ -69,6 +83,9 @@ export abstract class LoadUIBase extends ComponentBase {
   get repairShown(): boolean {
     return !!this.nBtnRepair?.active;
   }
+  get repairAsked(): boolean {
+    return !!this.nRepairAsk?.active;
+  }
 
   protected override onLoad(): void {
     const btn = this.nBtnRepair;
@@ -76,6 +93,18 @@ export abstract class LoadUIBase extends ComponentBase {
       btn.active = false;
       const b = btn.getComponent(Button) ?? btn.addComponent(Button);
       b.clickEvents = [EventHandler.fromFunction(() => this.onClickRepair())];
+    }
+    const ask = this.nRepairAsk;
+    if (ask) {
+      ask.active = false;
+      const wire = (name: string, fn: () => void) => {
+        const n = findNode(ask, name);
+        if (!n) return;
+        const b = n.getComponent(Button) ?? n.addComponent(Button);
+        b.clickEvents = [EventHandler.fromFunction(fn)];
+      };
+      wire('BtnYes', () => this.confirmRepair());
+      wire('BtnNo', () => this.cancelRepair());
     }
   }
 
@@ -97,8 +126,23 @@ export abstract class LoadUIBase extends ComponentBase {
     if (top) SceneManager.instance.installOverlays(top);
   }
 
-  /** The repair button's action: clear the saved record, drop cached popups, restart. */
+  /**
+   * The repair button: asks before anything is touched. A loading screen without the question
+   * does nothing, since the repair removes progress the server may not hold yet.
+   */
   onClickRepair(): void {
+    if (this.repairing) return;
+    if (!this.nRepairAsk?.isValid) {
+      Logger.error('LoadUIBase: the repair has no question to ask; nothing is cleared');
+      return;
+    }
+    this.nRepairAsk.active = true;
+  }
+
+  /** The question's yes, once: the saved record kept aside and cleared, cached popups dropped, a restart. */
+  confirmRepair(): void {
+    if (this.repairing || !this.repairAsked) return;
+    this.repairing = true;
     try {
       frameHooks.clearSavedRecord();
     } catch (err) {
@@ -106,6 +150,11 @@ export abstract class LoadUIBase extends ComponentBase {
     }
     PopupManager.instance.clearCache();
     frameHooks.restartGame();
+  }
+
+  /** The question's no: nothing is touched. */
+  cancelRepair(): void {
+    if (this.nRepairAsk?.isValid) this.nRepairAsk.active = false;
   }
 
   /** Draws the bar and text; a subclass with another bar overrides it. */
@@ -151,6 +200,7 @@ export abstract class LoadUIBase extends ComponentBase {
     this.renderProgress();
     if (this.repairTimer !== null) Util.cancelDelay(this.repairTimer);
     if (this.nBtnRepair?.isValid) this.nBtnRepair.active = false;
+    this.cancelRepair();
     try {
       this.onLoadComplete();
     } catch (err) {

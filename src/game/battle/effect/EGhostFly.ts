@@ -1,7 +1,7 @@
 // A ghost that plays its clip in the battle world, then flies along a curve into the HUD,
 // trailing a streak and facing its motion.
 
-import { type Component, Vec2 } from '../../../engine/index.ts';
+import { type MotionStreak, Vec2 } from '../../../engine/index.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { NodeUtil } from '../../../frame/utils/NodeUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
@@ -15,7 +15,7 @@ const X_AXIS = new Vec2(1, 0);
 
 export class EGhostFly extends FrameAnimEffect {
   /** The trail; off until the flight starts. */
-  motionStreak: Component | null = null;
+  motionStreak: MotionStreak | null = null;
   private _targetPos = new Vec2();
   private _onComplete: (() => void) | null = null;
 

@@ -3,6 +3,8 @@
 
 import {
   Animation,
+  Color,
+  MotionStreak,
   Node,
   type PrefabContext,
   registerPrefab,
@@ -57,8 +59,8 @@ function clipEffect<E extends FrameAnimEffect>(
   sample: number,
   wrap: WrapMode = 'normal',
   still = false,
+  root = new Node(name),
 ): { root: Node; effect: E } {
-  const root = new Node(name);
   const sprite = root.addComponent(Sprite);
   const anim = root.addComponent(Animation);
   const clip = atlasClip(ctx, EFFECT_ATLAS, prefix, sample);
@@ -98,7 +100,6 @@ const CLIPS: readonly [string, new () => FrameAnimEffect, string, number, WrapMo
   ['EB_101_Speed', FrameAnimEffect, 'slow', 8, 'normal'],
   ['EB_121', FrameAnimEffect, 'trail', 12, 'loop'],
   ['ERefreshEnemyTips', ERefreshEnemyTips, 'tips', 4, 'normal'],
-  ['EGhostFly', EGhostFly, 'ghost', 6, 'normal'],
   ['EHit', FrameAnimEffect, 'hit', 16, 'normal'],
   ['EHeal', FrameAnimEffect, 'heal', 8, 'normal'],
   ['EBeDrag', FrameAnimEffect, 'drag', 8, 'loop'],
@@ -131,6 +132,19 @@ export function registerBattleEffectPrefabs(): void {
       (ctx) => clipEffect(ctx, name, cls, prefix, sample, wrap, still).root,
     );
   }
+  registerEffectDeps('EGhostFly', [atlasDep]);
+  registerPrefab(GAME_BUNDLE, `${EFFECT_PREFAB_DIR}EGhostFly`, (ctx) => {
+    const root = new Node('EGhostFly');
+    // The trail's component comes first, so the ghost is drawn over its own trail.
+    const trail = root.addComponent(MotionStreak);
+    trail.color = new Color(182, 243, 255, 190);
+    trail.stroke = 34;
+    trail.fadeTime = 0.35;
+    trail.minSeg = 3;
+    const { effect } = clipEffect(ctx, 'EGhostFly', EGhostFly, 'ghost', 6, 'normal', false, root);
+    effect.motionStreak = trail;
+    return root;
+  });
   registerPrefab(GAME_BUNDLE, `${EFFECT_PREFAB_DIR}EMoon`, () => {
     const root = new Node('EMoon');
     root.addComponent(EMoon).spIcon = root.addComponent(Sprite);

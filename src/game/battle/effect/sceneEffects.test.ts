@@ -6,6 +6,7 @@ import {
   Camera,
   director,
   MemorySource,
+  MotionStreak,
   Node,
   type Scene,
   Skeleton,
@@ -128,8 +129,9 @@ beforeEach(() => {
     const f = new SpriteFrame();
     f.texture = new Texture(2, 2);
     anim.defaultClip = AnimationClip.createWithSpriteFrames([f, f], 10, 'ghost');
-    r.addChild(new Node('Trail'));
-    r.addComponent(EGhostFly).frameAnim = anim;
+    const ghost = r.addComponent(EGhostFly);
+    ghost.frameAnim = anim;
+    ghost.motionStreak = r.addComponent(MotionStreak);
   });
   register('EMoon', (r) => {
     r.addComponent(EMoon).spIcon = r.addComponent(Sprite);
@@ -283,7 +285,7 @@ describe('EGhostFly', () => {
     return [...out];
   };
 
-  it("flies on under the HUD in the HUD's render group, and a pooled ghost starts again in the world's", async () => {
+  it("flies on under the HUD in the HUD's render group with its trail, and a pooled ghost starts again in the world's without", async () => {
     const hud = new Node('GameUILayer');
     hud.group = 'ui';
     scene.addChild(hud);
@@ -296,18 +298,34 @@ describe('EGhostFly', () => {
       cameraCtrl: { shakeCamera: () => {}, gameWorldPosToUiWorldPos: (p) => new Vec2(p.x, p.y) },
     });
     const ghost = await make('EGhostFly', EGhostFly);
+    const trail = ghost.motionStreak!;
     expect(groups(ghost.node)).toEqual(['default']);
     const done = vi.fn();
     ghost.play({ x: 100, y: 300 }, done);
-    ticks(3);
+    // While its clip plays in the world the ghost lays no trail.
+    ticks(1);
+    expect(trail.enabled).toBe(false);
+    expect(trail.pointCount).toBe(0);
+    ticks(2);
     expect(ghost.node.parent).toBe(hud);
     expect(groups(ghost.node)).toEqual(['ui']);
-    ticks(12);
+    expect(trail.enabled).toBe(true);
+    ticks(3);
+    // The trail runs from the flight's first step, by its start (0, 0), to where the ghost is.
+    const last = trail.pointCount - 1;
+    expect(trail.pointCount).toBeGreaterThan(2);
+    expect(Math.hypot(trail.pointX(0), trail.pointY(0))).toBeLessThan(70);
+    expect(Math.hypot(trail.pointX(last), trail.pointY(last))).toBeGreaterThan(150);
+    expect(trail.pointX(last)).toBeCloseTo(ghost.node.x);
+    expect(trail.pointY(last)).toBeCloseTo(ghost.node.y);
+    ticks(9);
     expect(done).toHaveBeenCalledTimes(1);
     expect(ghost.isRemove).toBe(true);
     const again = await make('EGhostFly', EGhostFly);
     expect(again.node).toBe(ghost.node);
     expect(groups(again.node)).toEqual(['default']);
+    expect(again.motionStreak!.enabled).toBe(false);
+    expect(again.motionStreak!.pointCount).toBe(0);
   });
 });
 

@@ -5,6 +5,7 @@
 import { type EventTouch, Node, Vec2, Widget } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
+import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
 import { InputUtil } from '../../../frame/utils/InputUtil.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { BattleStepped } from '../common/BattleFrame.ts';
@@ -170,6 +171,13 @@ export class Joystick extends ComponentBase implements BattleStepped {
   /** The keyboard step, once per frame from the battle HUD; idle while a finger holds the joystick. */
   updateKeyCode(dt: number): void {
     if (this.isTouchJoystick) return;
+    // Under a popup that takes touches the keys do not steer either: a walk they held stops, and
+    // a key still held when the popup closes walks on from there.
+    if (PopupManager.instance.takesTouches) {
+      if (this._isMovable) EventManager.instance.emit(EJoystickEvent.TOUCH_END);
+      this._isMovable = false;
+      return;
+    }
     const keys = InputUtil.instance;
     if (this._isMovable) {
       EventManager.instance.emit(EJoystickEvent.TOUCH_MOVE, (this._vec2 ?? ZERO).clone(), 1, dt);

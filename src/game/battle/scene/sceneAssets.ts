@@ -90,7 +90,7 @@ export function buildGameScene(): Scene {
   uiCamera.visibility = [UI_GROUP];
   uiCamera.priority = 1;
   const photo = layer('PhotoGameCamera', canvas);
-  // The evacuation popup's picture of the exit: drawn into captures only.
+  // The evacuation popup's picture of the exit: drawn into the popup's texture, never on the screen.
   photo.addComponent(Camera).offscreen = true;
   photo.active = false;
   layer('GameLayer', canvas);

@@ -20,6 +20,12 @@ export const SKILL_EX_REROLL_EVENT = 'AD_Random1';
 export const FLOAT_HEIGHT = 5;
 export const FLOAT_SECONDS = 0.5;
 
+/** A card waits to slide in, off the screen to the left. */
+const parkCard = (n: Node) => {
+  n.x = PARK_X;
+  n.setScale(1, 1);
+  n.opacity = 255;
+};
 const cardOf = (n: Node) => n.getComponent(SkillExItem);
 
 export class LevelSkillExPopup extends PopupBase {
@@ -61,6 +67,8 @@ export class LevelSkillExPopup extends PopupBase {
     if (this.spIcon) this.spIcon.spriteFrame = frame;
     if (this.nBtnView) this.nBtnView.active = false;
     if (this.nRibbon) this.nRibbon.active = iconType === 2;
+    // The cards are filled after the opening: until then none shows empty.
+    for (const card of this.nSkillExView?.children ?? []) parkCard(card);
   }
 
   override onShow(): void {
@@ -88,11 +96,7 @@ export class LevelSkillExPopup extends PopupBase {
       this.nSkillExView,
       this._skillExs,
       cardOf,
-      (n) => {
-        n.x = PARK_X;
-        n.setScale(1, 1);
-        n.opacity = 255;
-      },
+      parkCard,
       (card) => this.onChoose(card),
       () => {
         if (this.nBtnView) this.nBtnView.active = true;

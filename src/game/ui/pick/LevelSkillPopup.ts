@@ -14,6 +14,8 @@ import { SkillItem } from './SkillItem.ts';
 export const LEVEL_SKILL_POPUP = 'popups/LevelSkillPopup';
 export const SKILL_REROLL_EVENT = 'AD_Random2';
 
+/** A card waits to open at scale 0. */
+const hideCard = (n: Node) => n.setScale(0, 0);
 const cardOf = (n: Node) => n.getComponent(SkillItem);
 
 export class LevelSkillPopup extends PopupBase {
@@ -41,6 +43,8 @@ export class LevelSkillPopup extends PopupBase {
     this.video.reset();
     pauseBattle();
     if (this.nBtnView) this.nBtnView.active = false;
+    // The cards are filled after the opening: until then none shows empty.
+    for (const card of this.nSkillView?.children ?? []) hideCard(card);
   }
 
   override onShow(): void {
@@ -60,7 +64,7 @@ export class LevelSkillPopup extends PopupBase {
       this.nSkillView,
       this._skills,
       cardOf,
-      (n) => n.setScale(0, 0),
+      hideCard,
       (card) => this.onChoose(card),
       () => {
         if (this.nBtnView) this.nBtnView.active = true;

@@ -4,6 +4,7 @@
 import { Button, instantiate, type Node, Tween, tween } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
+import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { onClick } from '../../../frame/ui/uiParts.ts';
 import { PlatformMgr } from '../../../manager/PlatformMgr.ts';
@@ -16,7 +17,10 @@ export const REMAIN_PREFIX = '剩余次数：';
 
 /** A card of a pick: it fills itself from an id and opens, and fades unless it was chosen. */
 export interface PickCard {
-  updateData(id: number, onChoose: (card: Node) => void, onOpened: () => void): void;
+  /** Fills the card from the id, not yet clickable. */
+  updateData(id: number, onChoose: (card: Node) => void): void;
+  /** Opens the filled card after the cards before it. */
+  openAnim(done: () => void): void;
   closeAnim(chosen: boolean, done: () => void): void;
 }
 
@@ -43,14 +47,13 @@ export abstract class PickCardItem extends ComponentBase implements PickCard {
   /** Takes the chosen card's id into the battle. */
   protected abstract select(id: number): void;
 
-  updateData(id: number, onChoose: (card: Node) => void, onOpened: () => void): void {
+  updateData(id: number, onChoose: (card: Node) => void): void {
     this._id = id;
     this._onClickComplete = onChoose;
     this.fill(id);
     // A copy of a card would call the template's handler: point the copy at its own.
     onClick(this.node, () => this.onClickThis());
     setInteractable(this.node, false);
-    this.openAnim(onOpened);
   }
 
   openAnim(done: () => void): void {
@@ -102,9 +105,15 @@ export function setInteractable(node: Node, on: boolean): void {
   if (b) b.interactable = on;
 }
 
+// The latest filling of each card row: a row filled again while its pictures load opens only for
+// the last filling.
+const fillings = new WeakMap<Node, number>();
+let fillingSeq = 0;
+
 /**
- * Lays out one card per id (copies of the first child, the rest hidden) and opens them; once the
- * last has opened, every card becomes clickable and `onReady` runs.
+ * Lays out one card per id (copies of the first child, the rest hidden) and opens them once the
+ * pictures the cards were filled with have loaded (one that fails is left out: the loader logs
+ * it); once the last has opened, every card becomes clickable and `onReady` runs.
  */
 export function openCards(
   container: Node | null,
@@ -125,13 +134,30 @@ export function openCards(
     for (const c of container.children) setInteractable(c, true);
     onReady();
   };
-  container.children.forEach((node, i) => {
-    prepare(node);
-    node.active = i < ids.length;
-    if (!node.active) return;
-    const card = getCard(node);
-    if (card) card.updateData(ids[i] as number, onChoose, opened);
-    else opened();
+  const filling = ++fillingSeq;
+  fillings.set(container, filling);
+  const toOpen: PickCard[] = [];
+  const { loads } = ResLoader.collectPictureLoads(() =>
+    container.children.forEach((node, i) => {
+      prepare(node);
+      node.active = i < ids.length;
+      if (!node.active) return;
+      const card = getCard(node);
+      if (!card) return;
+      card.updateData(ids[i] as number, onChoose);
+      toOpen.push(card);
+    }),
+  );
+  const open = () => {
+    for (let i = toOpen.length; i < ids.length; i++) opened();
+    for (const card of toOpen) card.openAnim(opened);
+  };
+  if (loads.length === 0) {
+    open();
+    return;
+  }
+  Promise.allSettled(loads).then(() => {
+    if (fillings.get(container) === filling && container.isValid) open();
   });
 }
 

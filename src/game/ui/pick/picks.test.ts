@@ -3,7 +3,7 @@ import { buildSheets } from '../../../../tools/sheets/build.ts';
 import { loadSheetSources } from '../../../../tools/sheets/load.ts';
 import { getEffectDes } from '../../../config/cells.ts';
 import { Cfg } from '../../../config/index.ts';
-import { Button, type Label, type Node } from '../../../engine/index.ts';
+import { Button, type Label, type Node, Sprite, SpriteFrame } from '../../../engine/index.ts';
 import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { PopupCacheMode } from '../../../frame/enum/Frame.ts';
 import type { VideoAdRequest } from '../../../frame/platform/PlatformAdapter.ts';
@@ -192,6 +192,30 @@ describe('the weapon pick', () => {
     const label = (n: Node, name: string) => textOf(n.getChildByName(name));
     expect(c.map((n) => label(n, 'lName'))).toEqual(['武器21', '武器11', '武器31']);
     expect(label(c[0]!, 'lDesc')).toBe('说明21');
+  });
+
+  it('opens its cards only once their icons have loaded; an icon that fails is left out', async () => {
+    let release = () => {};
+    t.source.memory.add('game', 'textures/skill/Skill_11', {
+      type: 'SpriteFrame',
+      make: () =>
+        new Promise<SpriteFrame>((resolve) => {
+          release = () => resolve(new SpriteFrame());
+        }),
+    });
+    offers = [[21, 11, 31]];
+    const p = await open(LevelSkillPopup, () => GlobalPopupMgr.instance.showLevelSkill(true));
+    const c = cards(p.nSkillView);
+    await t.tick(0.1, 10);
+    expect(c.map((n) => n.scale)).toEqual([0, 0, 0]);
+    release();
+    await t.tick(0.01, 55);
+    expect(c.map((n) => n.scale)).toEqual([1, 1, 1]);
+    const icon = (n: Node) => n.getChildByName('spIcon')?.getComponent(Sprite)?.spriteFrame ?? null;
+    expect(icon(c[1]!)).not.toBeNull();
+    // Skills 21 and 31 have no picture in this bundle: their cards open without one.
+    expect([icon(c[0]!), icon(c[2]!)]).toEqual([null, null]);
+    expect(c.every(clickable)).toBe(true);
   });
 
   it.each([

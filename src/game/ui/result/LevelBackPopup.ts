@@ -4,9 +4,9 @@ import {
   Camera,
   find,
   type Label,
+  RenderTexture,
   type Sprite,
   SpriteFrame,
-  type Texture,
   type Toggle,
   Vec2,
 } from '../../../engine/index.ts';
@@ -24,8 +24,6 @@ export const PLAYER_DEAD_TIP = '玩家已死亡，无法撤离';
 export const PHOTO_CAMERA = 'PhotoGameCamera';
 /** How far above the exit the picture looks. */
 export const PHOTO_RAISE = 50;
-/** Seconds between two renders of the exit picture while the popup is open. */
-export const PHOTO_REFRESH = 0.25;
 
 export class LevelBackConfirmPopup extends PopupBase {
   toggle: Toggle | null = null;
@@ -73,12 +71,11 @@ export class LevelBackPopup extends PopupBase {
   lDesc: Label | null = null;
 
   private _battlePlayState = false;
-  private _photo: Texture | null = null;
+  private _photo: RenderTexture | null = null;
   private _camera: Camera | null = null;
-  private readonly _capture = () => this.capture();
 
-  /** The texture the exit picture shows now (null when there is none). */
-  get photoTexture(): Texture | null {
+  /** The texture the exit picture shows (null when there is none). */
+  get photoTexture(): RenderTexture | null {
     return this._photo;
   }
 
@@ -119,63 +116,38 @@ export class LevelBackPopup extends PopupBase {
   }
 
   /**
-   * Points the photo camera at the exit and renders its view into the picture a few times a
-   * second: the render back end answers one capture at a time, so the picture is kept live by
-   * asking again, freeing the texture it replaces.
+   * Points the photo camera at the exit and gives it the picture's texture as its render
+   * target: it draws the exit into it every frame while the popup is open, so the picture is
+   * live (the battle behind it is paused; what still moves there shows).
    */
   private startPhoto(): void {
     this.stopPhoto();
     const cam = photoCamera();
+    const sp = this.sp;
     const level = curScene()?.level;
-    if (!cam || !level?.node?.isValid) return;
+    if (!cam || !sp || !level?.node?.isValid) return;
     const exit = level.playerExitPos;
     const world = level.node.convertToWorldSpaceAR(new Vec2(exit.x, exit.y + PHOTO_RAISE));
     const parent = cam.node.parent;
     const local = parent ? parent.convertToNodeSpaceAR(world) : world;
-    // The picture is cropped from a capture of the design area at one pixel per unit, so it
-    // keeps the battle's own scale: a further zoom would only enlarge a few pixels of art.
+    // The battle's own scale: the art is drawn for it, and a close-up would only enlarge it.
     cam.zoomRatio = Camera.main?.zoomRatio ?? 1;
     cam.node.setPosition(local.x, local.y);
+    const tex = new RenderTexture(sp.node.width, sp.node.height);
+    sp.spriteFrame = new SpriteFrame(tex);
+    cam.targetTexture = tex;
     cam.node.active = true;
     this._camera = cam;
-    this.capture();
-    this.schedule(this._capture, PHOTO_REFRESH);
-  }
-
-  private capture(): void {
-    const cam = this._camera;
-    if (!cam?.isValid || !cam.node.activeInHierarchy) return;
-    cam.captureToTexture((tex) => {
-      if (!tex) return;
-      if (this._camera !== cam || !this.sp?.isValid) {
-        tex.release();
-        return;
-      }
-      this.showPhoto(tex);
-    });
-  }
-
-  private showPhoto(tex: Texture): void {
-    const sp = this.sp;
-    if (!sp) return;
-    const w = Math.min(tex.width, sp.node.width || tex.width);
-    const h = Math.min(tex.height, sp.node.height || tex.height);
-    const frame = new SpriteFrame(tex);
-    // The middle of the capture, the size of the picture: the exit sits at its centre.
-    frame.rect.set((tex.width - w) / 2, (tex.height - h) / 2, w, h);
-    frame.originalSize.width = w;
-    frame.originalSize.height = h;
-    sp.spriteFrame = frame;
-    const old = this._photo;
     this._photo = tex;
-    if (old && old !== tex) old.release();
   }
 
   private stopPhoto(): void {
-    this.unschedule(this._capture);
     const cam = this._camera ?? photoCamera();
     this._camera = null;
-    if (cam?.isValid) cam.node.active = false;
+    if (cam?.isValid) {
+      cam.targetTexture = null;
+      cam.node.active = false;
+    }
     if (this.sp?.isValid) this.sp.spriteFrame = null;
     this._photo?.release();
     this._photo = null;

@@ -18,6 +18,7 @@ import { GlobalPopupMgr } from '../../../manager/GlobalPopupMgr.ts';
 import { GuideMgr } from '../../../manager/GuideMgr.ts';
 import { ReportMgr } from '../../../manager/ReportMgr.ts';
 import { UserCenterMgr } from '../../../manager/UserCenterMgr.ts';
+import { guideDataProxy } from '../../../model/GuideDataProxy.ts';
 import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
@@ -39,7 +40,6 @@ export const WIN_COUNT_STEP = 0.05;
 /** Icons a single flight sends at most. */
 export const WIN_MAX_FLY = 40;
 const GUIDE_STAGE = 0;
-const GUIDE_GIFT_COUNT = 10;
 const ITEM_ICON_DIR = 'textures/atlas/item/';
 
 /** Reward-row types the payout knows. */
@@ -224,8 +224,11 @@ export class LevelWinPopup extends PopupBase {
     for (const entry of levelBattleData.bagData.bagEquipDatas)
       this._bagCreateRewardMaps.push(convertReward(entry.rewardId));
     for (const m of this._bagCreateRewardMaps) for (const [id, n] of m) addTo(this._rewardItemMap, id, n);
-    if (stageId === GUIDE_STAGE && !this._rewardItemMap.has(E_ItemId.GUIDE_GIFT)) {
-      this._rewardItemMap.set(E_ItemId.GUIDE_GIFT, GUIDE_GIFT_COUNT);
+    if (stageId === GUIDE_STAGE) {
+      // Tops the fragments up to what the home guide's upgrade step spends.
+      const drawn = this._rewardItemMap.get(E_ItemId.GUIDE_GIFT) ?? 0;
+      const short = guideDataProxy.guideGiftShortfall(drawn);
+      if (short > 0) this._rewardItemMap.set(E_ItemId.GUIDE_GIFT, drawn + short);
     }
     for (const [id, n] of this._rewardItemMap) itemDataProxy.updateItemValue(id, n, false);
     const task = levelBattleData.data.destinyTaskData;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label } from '../../../engine/index.ts';
+import { Cfg } from '../../../config/index.ts';
+import { Camera, find, Label, Node } from '../../../engine/index.ts';
 import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { EGuideEvent, EGuideStepId } from '../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../frame/core/manager/EventManager.ts';
@@ -19,7 +20,12 @@ import { BattleMgr } from '../../battle/BattleMgr.ts';
 import { EBattleEvent } from '../../battle/enum/BattleEnum.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { type BagWorld, run, setupBagWorld, teardownBagWorld } from '../bag/bag.test-util.ts';
-import type { LevelAdConfirmPopup, LevelBackConfirmPopup, LevelBackPopup } from './LevelBackPopup.ts';
+import {
+  type LevelAdConfirmPopup,
+  type LevelBackConfirmPopup,
+  type LevelBackPopup,
+  PHOTO_CAMERA,
+} from './LevelBackPopup.ts';
 import type { LevelFailPopup } from './LevelFailPopup.ts';
 import type { LevelSettingPopup } from './LevelSettingPopup.ts';
 import type { LevelWinPopup } from './LevelWinPopup.ts';
@@ -98,14 +104,26 @@ describe('the win popup', () => {
     expect(popup.lSurvival!.string).toBe(`<b><outline color=#000000 width=3>${line}</outline></b>`);
   });
 
-  it('gives the guide stage 10 of item 101 and completes its step', async () => {
+  it.each([
+    { it: 'with no fragment anywhere gives ten', held: 0, drawn: 0, after: 10 },
+    { it: 'with one fragment drawn in the bag tops it up to ten', held: 0, drawn: 1, after: 10 },
+    { it: 'with fragments already held tops them up to ten', held: 4, drawn: 1, after: 10 },
+    { it: 'with more drawn than the upgrade spends gives what was drawn', held: 0, drawn: 12, after: 12 },
+  ])('a guide stage win $it and completes its step', async ({ held, drawn, after }) => {
     levelBattleData.init(0);
+    if (held > 0) itemDataProxy.updateItemValue(101, held, false);
+    // A bag good that converts to fragments of the pistol (item 101), as a drawn chip may.
+    const reward = Cfg.instance.dataReward.getById.bind(Cfg.instance.dataReward);
+    vi.spyOn(Cfg.instance.dataReward, 'getById').mockImplementation((id: number | string) =>
+      id === 777 ? ({ ...reward(31), type: 111, changeID: 101 } as never) : reward(id),
+    );
+    for (let i = 0; i < drawn; i++)
+      levelBattleData.bagData.bagEquipDatas.push({ unitId: i + 1, rewardId: 777, rowCol: `${i}&0`, param: null });
     vi.spyOn(GuideMgr.instance, 'cfgGuideStepId', 'get').mockReturnValue(EGuideStepId.G_14);
     const steps: unknown[] = [];
     EventManager.instance.on(EGuideEvent.COMPLETE_GUIDE_STEP, (id: unknown) => steps.push(id), steps);
-    const before = itemDataProxy.getItemValue(101);
     await open<LevelWinPopup>(RESULT_POPUPS.win, { isFinish: false });
-    expect(itemDataProxy.getItemValue(101) - before).toBe(10);
+    expect(itemDataProxy.getItemValue(101)).toBe(after);
     expect(steps).toContain(EGuideStepId.G_14);
     EventManager.instance.targetOff(steps);
   });
@@ -282,6 +300,54 @@ describe('the evacuation popups', () => {
     levelBattleData.data.rescue = rescue;
     const popup = await open<LevelBackPopup>(RESULT_POPUPS.back, { battlePlayState: true });
     expect(popup.lDesc!.string).toBe(line);
+  });
+
+  /** The battle scene's photo camera under its "Canvas", inactive, and a level whose exit is at (400, 200) of a layer at (100, 0). */
+  function photoSet(): Camera {
+    const canvas = find('Canvas') as Node;
+    const camNode = new Node(PHOTO_CAMERA);
+    canvas.addChild(camNode);
+    const cam = camNode.addComponent(Camera);
+    cam.offscreen = true;
+    camNode.active = false;
+    const levelNode = new Node('Level');
+    levelNode.setPosition(100, 0);
+    w.t.scene.addChild(levelNode);
+    Object.assign(scene, { level: { node: levelNode, playerExitPos: { x: 400, y: 200 } } });
+    return cam;
+  }
+
+  it('gives the photo camera, at the exit, the picture as its render target while open, and takes it back on close', async () => {
+    const cam = photoSet();
+    const popup = await open<LevelBackPopup>(RESULT_POPUPS.back, { battlePlayState: true });
+    const tex = popup.photoTexture!;
+    expect(cam.targetTexture).toBe(tex);
+    expect(popup.sp!.spriteFrame!.texture).toBe(tex);
+    expect([tex.width, tex.height]).toEqual([popup.sp!.node.width, popup.sp!.node.height]);
+    expect(cam.node.activeInHierarchy).toBe(true);
+    expect(cam.node.getWorldPosition()).toMatchObject({ x: 500, y: 250 });
+    // The camera draws into it every frame: the picture is never made again while open.
+    await run(w, 2);
+    expect(popup.photoTexture).toBe(tex);
+    expect(popup.sp!.spriteFrame!.texture).toBe(tex);
+    popup.onClickBtnCancel();
+    await run(w, 0.5);
+    expect(cam.targetTexture).toBeNull();
+    expect(cam.node.active).toBe(false);
+    expect(tex.isValid).toBe(false);
+  });
+
+  it('shows no picture in a train level, and its close still leaves the photo camera off', async () => {
+    vi.spyOn(BattleMgr.instance, 'curSceneType', 'get').mockReturnValue(EBattleSceneType.TrainLEVEL);
+    const cam = photoSet();
+    cam.node.active = true;
+    const popup = await open<LevelBackPopup>(RESULT_POPUPS.back, { battlePlayState: true });
+    expect(popup.lDesc!.string).toBe('确定已经收集了足够物资吗？');
+    expect(popup.sp!.node.active).toBe(false);
+    expect(cam.targetTexture).toBeNull();
+    popup.onClickBtnCancel();
+    await run(w, 0.5);
+    expect(cam.node.active).toBe(false);
   });
 
   it('refuses a dead player and stays open; a living one leaves early', async () => {

@@ -17,6 +17,8 @@ const ABOVE_EXIT = 230;
 const ORBIT_RADIUS = 350;
 /** Closer than this to the exit's projection the arrow hides. */
 const HIDE_DISTANCE = 50;
+/** How far the arrow's drawing reaches from its node, with a little room to the window's edge. */
+const ARROW_REACH = 56;
 const GUIDE_STAGE = 0;
 
 export class ExitPointArrowView extends ComponentBase {
@@ -67,7 +69,16 @@ export class ExitPointArrowView extends ComponentBase {
     const halfW = parent.width / 2;
     const halfH = (parent.height - 2 * EDGE_MARGIN) / 2;
     const head = view.getChildByName('Arrow');
+    const p = camera.gameWorldPosToUiWorldPos(player.node.getWorldPosition());
+    const vx = exitUi.x - p.x;
+    const vy = exitUi.y - p.y;
+    const d = Math.hypot(vx, vy);
     if (Math.abs(e.x) <= halfW && Math.abs(e.y) <= halfH) {
+      // The player waiting on the exit reads its ring and caption where the arrow would hover.
+      if (d < HIDE_DISTANCE) {
+        this.hide();
+        return;
+      }
       view.active = true;
       view.angle = 0;
       if (head) head.angle = 180;
@@ -86,17 +97,18 @@ export class ExitPointArrowView extends ComponentBase {
       if (head) head.angle = 0;
       view.setPosition(0, 0);
     }
-    const p = camera.gameWorldPosToUiWorldPos(player.node.getWorldPosition());
-    const vx = exitUi.x - p.x;
-    const vy = exitUi.y - p.y;
-    const d = Math.hypot(vx, vy);
     if (d < HIDE_DISTANCE) {
       this.hide();
       return;
     }
     const r = Math.min(d, ORBIT_RADIUS);
     const pl = parent.convertToNodeSpaceAR(p);
-    this.node.setPosition(pl.x + (vx / d) * r, pl.y + (vy / d) * r);
+    // The circle may pass the window's edge beside a player near it: the arrow stays inside.
+    const keepX = Math.max(0, halfW - ARROW_REACH);
+    const keepY = Math.max(0, parent.height / 2 - ARROW_REACH);
+    const x = Math.max(-keepX, Math.min(keepX, pl.x + (vx / d) * r));
+    const y = Math.max(-keepY, Math.min(keepY, pl.y + (vy / d) * r));
+    this.node.setPosition(x, y);
     view.active = true;
     if (head) head.angle = 0;
     view.angle = (Math.atan2(vy, vx) * 180) / Math.PI - 90;

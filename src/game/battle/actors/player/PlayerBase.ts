@@ -302,7 +302,10 @@ export class PlayerBase extends ActorBase {
       this.changeState(EActorStateType.WALK);
       return;
     }
-    if (this._moveTargetPointId) {
+    // Walking on only towards this point: a target beyond it is the far end of the line just
+    // left for this point (the player is counted here from up to a step + 20 along that line),
+    // and walking on to it would carry the player along the floor while it is counted here.
+    if (this._moveTargetPointId === point.pointId) {
       const target = path.getPoint(this._moveTargetPointId);
       if (target?.isInPoint(this.node.position, this.speed * dt - 0.1)) {
         this.moveDir = null;

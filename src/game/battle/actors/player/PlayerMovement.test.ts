@@ -64,6 +64,24 @@ describe('choosing a line at a point', () => {
     expect(p.curState).toBe(EActorStateType.IDLE);
     expect(p.node.position).toEqual(new Vec2(-200, 0));
   });
+  it('a push that finds no line just past the point walked away from stops there, and the walk back does not jump', async () => {
+    // Three steps right of P1_1 the player still counts as at P1_1, where nothing leads down.
+    await start();
+    await stand();
+    await w.push({ x: 1, y: 0 }, 1, 3);
+    const x = p.node.x;
+    await w.push({ x: 0, y: -1 }, 1, 30);
+    expect(p.node.x).toBe(x);
+    expect(p.moveDir).toBeNull();
+    let widest = 0;
+    for (let i = 0; i < 20; i++) {
+      const before = p.node.x;
+      await w.push({ x: -1, y: 0 });
+      widest = Math.max(widest, Math.abs(p.node.x - before));
+    }
+    expect(widest).toBeLessThanOrEqual(STEP + 1e-6);
+    expect(p.node.x).toBeCloseTo(x - 20 * STEP, 3);
+  });
 });
 
 describe('corner slides', () => {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SkeletonData, Vec2 } from '../../../../engine/index.ts';
 import { E_AttrType, E_SkillAttrType } from '../../../../enum/AttrEnum.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
+import { Logger } from '../../../../frame/core/utils/Logger.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { BattleHurtFormulaMgr } from '../../BattleHurtFormulaMgr.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
@@ -249,6 +250,26 @@ describe('walking the path graph', () => {
     expect(vertical).toBe(true);
     expect(body.scaleX).toBeLessThan(0);
     expect(imp.node.x).toBe(-200);
+  });
+  it('follows an actor up a ladder along the floor and the ladder, though its path ids still name the foot', async () => {
+    await open();
+    const imp = await summon<Imp>('Imp', -260);
+    await w.run(0.2);
+    // Placed without renewing its path ids: the owner still names the ladder's foot (P1_1).
+    player.placeAt(new Vec2(-200, 120));
+    expect(player.pathPointId).toBe('P1_1');
+    const errors = vi.spyOn(Logger, 'error');
+    const path = w.path();
+    const off: string[] = [];
+    for (let i = 0; i < 90; i++) {
+      await w.tick(1 / 60, 1);
+      const at = imp.pathPos;
+      if (!path.findPathPointByPos(at) && !path.findPathLineByPos(at)) off.push(`${at.x}, ${at.y}`);
+    }
+    expect(off).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+    expect(imp.node.x).toBe(-200);
+    expect(imp.node.y).toBeGreaterThan(0);
   });
 });
 

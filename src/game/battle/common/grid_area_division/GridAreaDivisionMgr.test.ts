@@ -377,6 +377,91 @@ describe('queryArea against walking the cell lists', () => {
   });
 });
 
+describe('queries of cells nobody watches', () => {
+  // A cell handed out by getAreaObjectList is kept in order at every change; the others are put in
+  // order only when a query reads them. Both must answer alike: one grid has every cell watched,
+  // the other none, and both go through the same filings.
+  it('answer as a grid whose every cell is watched, through re-filings in changing orders', () => {
+    let seed = 23;
+    const rnd = () => {
+      seed = (seed * 1664525 + 1013904223) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const watched = new GridAreaDivisionMgr();
+    const plain = new GridAreaDivisionMgr();
+    const watchAll = () => {
+      watched.init(5000, 5000);
+      plain.init(5000, 5000);
+      for (let c = watched.colOf(-1000); c <= watched.colOf(1000); c++) {
+        for (let r = watched.rowOf(-1000); r <= watched.rowOf(1000); r++) {
+          watched.getAreaObjectList(watched.keyOf(r, c), E_AreaObjectType.ENEMY);
+        }
+      }
+    };
+    watchAll();
+    const count = 60;
+    const sides = [watched, plain].map(() => ({
+      objs: Array.from({ length: count }, () => obj()),
+      keys: Array.from({ length: count }, () => [] as string[]),
+    }));
+    const pos = Array.from({ length: count }, () => ({
+      x: (rnd() - 0.5) * 1600,
+      y: (rnd() - 0.5) * 1600,
+      w: rnd() * 350,
+      h: rnd() * 300,
+    }));
+    const order = Array.from({ length: count }, (_, i) => i);
+    const bufs = [[], []] as GridAreaObject[][];
+    for (let frame = 0; frame < 200; frame++) {
+      // Mostly the same order frame after frame, now and then a shuffled one.
+      if (rnd() < 0.3) order.sort(() => rnd() - 0.5);
+      const roll = rnd();
+      const i = Math.floor(rnd() * count);
+      const at = { x: (rnd() - 0.5) * 1600, y: (rnd() - 0.5) * 1600 };
+      const k = Math.floor(rnd() * 4);
+      [watched, plain].forEach((g, s) => {
+        const { objs, keys } = sides[s]!;
+        if (roll < 0.04) g.insertAreaObject(objs[i]!, '', at);
+        else if (roll < 0.08 && keys[i]![k]) g.removeAreaObject(objs[i]!, keys[i]![k]!);
+        else if (roll < 0.1) g.removeAll(objs[i]!, keys[i]!);
+      });
+      if (roll > 0.995) watchAll();
+      for (const j of order) {
+        const p = pos[j]!;
+        // Small steps that mostly keep the cells, a jump now and then.
+        p.x += (rnd() - 0.5) * (rnd() < 0.05 ? 400 : 12);
+        p.y += (rnd() - 0.5) * (rnd() < 0.05 ? 400 : 12);
+        const skip = rnd() < 0.1;
+        const point = j % 7 === 0;
+        [watched, plain].forEach((g, s) => {
+          const { objs, keys } = sides[s]!;
+          if (skip) return;
+          if (point) g.refilePoint(objs[j]!, keys[j]!, p.x, p.y);
+          else g.refileRect(objs[j]!, keys[j]!, p.x, p.y, p.x + p.w, p.y + p.h);
+        });
+      }
+      for (let q = 0; q < 12; q++) {
+        const x = (rnd() - 0.5) * 2000;
+        const y = (rnd() - 0.5) * 2000;
+        const w = q === 0 ? 2400 : rnd() * 700;
+        const h = q === 0 ? 2400 : rnd() * 700;
+        const got = [watched, plain].map((g, s) => {
+          const n = g.queryArea(
+            q === 0 ? -1200 : x,
+            q === 0 ? -1200 : y,
+            x + w,
+            y + h,
+            E_AreaObjectType.ENEMY,
+            bufs[s]!,
+          );
+          return bufs[s]!.slice(0, n).map((o) => sides[s]!.objs.indexOf(o));
+        });
+        expect(got[1]).toEqual(got[0]);
+      }
+    }
+  });
+});
+
 describe('storage', () => {
   it('a crowded cell outgrowing its room keeps its own and its neighbours lists in order', () => {
     const crowd = Array.from({ length: 40 }, () => obj());

@@ -7,8 +7,11 @@
 // Keys are interned strings built once; the query helpers fill caller-owned arrays.
 //
 // The lists keep the order of filing: a re-filed object stands last in each of its lists. Moving
-// units re-file every frame, nearly always under the same cells; such an object is only moved to the
-// end of each list it is in (a short shift of integers, nothing when it is last already).
+// units re-file every frame, nearly always under the same cells; such a re-filing only stamps the
+// object with the time and marks the cells where it was not last already unsorted. A query puts
+// such a cell in order by the stamps of its entries when it reads it, once for every object
+// re-filed since (when they were re-filed in the order of the list, nothing moves). Cells with a
+// live list (see below) or with loose entries, which have no such order, are kept in order at once.
 //
 // `getAreaObjectList` hands out a live array of objects; such an array is made for a cell only when
 // asked for, and from then on kept equal to the cell's ids.
@@ -18,11 +21,14 @@
 // the query that the object is filed in (the column of the left one of the two rectangles' left
 // columns, the row of the higher of their bottom rows), which is where a walk of the cell lists in
 // key order meets it first. Each entry carries, beside its id, whether its cell lies right of the
-// object's first column and above its first row; a cell inside the query past its first column
-// takes only entries that start in that column, and likewise for rows. So duplicates are skipped
-// by a bit of the entry itself, read in order, and the answer and its order are those of the walk.
-// Entries filed one cell at a time (`insertAreaObject`), or left of a rectangle a cell was taken out
-// of by hand, do not form a whole rectangle; they are "loose" and deduplicated by a mark per query.
+// object's first column and above its first row. In the query's first cell every entry counts; in
+// the rest of its bottom row, those starting in the cell's column; in the rest of its first column,
+// those starting in the cell's row; elsewhere those whose first cell it is. The last two kinds are
+// kept per column, cell after cell, so a query takes the rows above its first in each column as
+// one run, rebuilt from the lowest changed row when the column changed. The answer and its order
+// are those of the walk. Entries filed one cell at a time (`insertAreaObject`), or left of a
+// rectangle a cell was taken out of by hand, do not form a whole rectangle; they are "loose", and a
+// column holding any is read cell by cell, loose entries deduplicated by a mark per query.
 
 import { AREA_OBJECT_TYPE_COUNT, type E_AreaObjectType } from './AreaEnum.ts';
 
@@ -68,15 +74,29 @@ interface GroupStore {
   cap: number;
   /** Live object arrays handed out by `getAreaObjectList`, kept equal to `ids`. */
   views: (GridAreaObject[] | undefined)[];
-  /**
-   * Per cell, the ids of the rectangles whose first cell it is, in the order of the cell's list
-   * (laid out as `ids`): a query cell past its first column and row needs no other entry.
-   */
-  firstCounts: Int32Array;
-  firstIds: Int32Array;
-  firstCap: number;
   /** Loose entries of each cell; a query reads such a cell's whole list. */
   looseCounts: Int32Array;
+  /** Per cell, 1 while its entries stand out of filing order in storage (see `sortCell`). */
+  unsorted: Uint8Array;
+  /** Per column, COL_DIRTY, COL_UNSORTED and COL_LOOSE bits; a query reads a column with none as is. */
+  colState: Uint8Array;
+  /** Per column, the lowest row (from the grid's first) whose part of the lists below is out of date. */
+  colFrom: Int32Array;
+  /** Entries and loose entries of each column. */
+  colCount: Int32Array;
+  colLoose: Int32Array;
+  /**
+   * The ids of the entries whose first cell is theirs (`listFirst`) and of those starting in their
+   * cell's row (`listRow`), column by column, cell after cell from the bottom, each cell in the
+   * order of its list; column `j` owns `[j × colCap ..]` of both, and row `r` (from the grid's first)
+   * of it `listFirst[offFirst[j × (rows + 1) + r] .. offFirst[j × (rows + 1) + r + 1] − 1]`, so the rows
+   * of a query above its first are one run. Columns with loose entries are not kept here.
+   */
+  listFirst: Int32Array;
+  listRow: Int32Array;
+  colCap: number;
+  offFirst: Int32Array;
+  offRow: Int32Array;
 }
 
 const EMPTY_LIST: readonly GridAreaObject[] = Object.freeze([]);
@@ -97,6 +117,10 @@ const ABOVE_FIRST = 2;
 const LOOSE = 4;
 const ENTRY_SHIFT = 3;
 const FIRST_ID_CAPACITY = 256;
+/** Column states: its lists are out of date; a cell of it is unsorted (see `sortCell`); it holds loose entries. */
+const COL_DIRTY = 1;
+const COL_UNSORTED = 2;
+const COL_LOOSE = 4;
 
 export class GridAreaDivisionMgr {
   private static _instance: GridAreaDivisionMgr | null = null;
@@ -123,6 +147,12 @@ export class GridAreaDivisionMgr {
   private _entryCount = new Int32Array(FIRST_ID_CAPACITY);
   /** Per id, the mark of the last query that returned the object. */
   private _marks = new Int32Array(FIRST_ID_CAPACITY);
+  /**
+   * Per id, when the object was last re-filed (by `_clock`): each of its entries outside loose cells
+   * was put last in its cell then, so a cell of such entries is in filing order when sorted by it.
+   */
+  private _stamps = new Float64Array(FIRST_ID_CAPACITY);
+  private _clock = 0;
   private _freeIds: number[] = [];
   private _nextId = 0;
 
@@ -136,6 +166,8 @@ export class GridAreaDivisionMgr {
   /** Interned "row|col" texts, built once per row and column pair. */
   private readonly _keyCache = new Map<number, string>();
   private _queryMark = 0;
+  /** The running query's mark for loose entries, −1 until it meets one. */
+  private _mark = -1;
 
   /** Replaces every cell by an empty grid of ceil(width / 100) × ceil(height / 100) centred on the origin. */
   init(width: number, height: number): void {
@@ -167,10 +199,17 @@ export class GridAreaDivisionMgr {
         ids: new Int32Array(0),
         cap: 0,
         views: new Array(size).fill(undefined),
-        firstCounts: new Int32Array(size),
-        firstIds: new Int32Array(0),
-        firstCap: 0,
         looseCounts: new Int32Array(size),
+        unsorted: new Uint8Array(size),
+        colState: new Uint8Array(Math.max(cols, 0)),
+        colFrom: new Int32Array(Math.max(cols, 0)),
+        colCount: new Int32Array(Math.max(cols, 0)),
+        colLoose: new Int32Array(Math.max(cols, 0)),
+        listFirst: new Int32Array(0),
+        listRow: new Int32Array(0),
+        colCap: 0,
+        offFirst: new Int32Array(Math.max(cols * (rows + 1), 0)),
+        offRow: new Int32Array(Math.max(cols * (rows + 1), 0)),
       });
     }
     this._objs = [];
@@ -256,6 +295,7 @@ export class GridAreaDivisionMgr {
     };
     this._entryCount = grow(this._entryCount, (n) => new Int32Array(n));
     this._marks = grow(this._marks, (n) => new Int32Array(n));
+    this._stamps = grow(this._stamps, (n) => new Float64Array(n));
   }
 
   /** One entry fewer for `id`; the id is freed with its last entry. */
@@ -267,45 +307,44 @@ export class GridAreaDivisionMgr {
 
   // --- cell entries --------------------------------------------------------------------------
 
+  /**
+   * Marks the lists of the column of a cell out of date. They hold only entries in the bottom row
+   * of their rectangle (and loose ones, which have no such flag), so a change to an entry above it
+   * leaves them as they are.
+   */
+  private touch(g: GroupStore, idx: number): void {
+    const col = (idx / this._rows) | 0;
+    const row = idx - col * this._rows;
+    g.colState[col] |= COL_DIRTY;
+    if (row < g.colFrom[col]) g.colFrom[col] = row;
+  }
+
   /** Appends an entry for `id` with `flags` to a cell of a group. */
   private pushEntry(g: GroupStore, idx: number, id: number, flags: number): void {
+    // A loose entry has no stamp to be sorted by: its cell is put in order first, and stays so.
+    if (flags === LOOSE && g.unsorted[idx] !== 0) this.sortCell(g, idx);
     const n = g.counts[idx];
     if (n === g.cap) this.growSlab(g);
     g.ids[idx * g.cap + n] = (id << ENTRY_SHIFT) | flags;
     g.counts[idx] = n + 1;
-    if (flags === 0) this.pushFirst(g, idx, id);
-    else if (flags === LOOSE) g.looseCounts[idx]++;
+    g.colCount[(idx / this._rows) | 0]++;
+    if (flags === LOOSE) this.countLoose(g, idx, 1);
+    if ((flags & ABOVE_FIRST) === 0) this.touch(g, idx);
     this._entryCount[id]++;
     const view = g.views[idx];
     if (view) view.push(this._objs[id] as GridAreaObject);
   }
 
-  private pushFirst(g: GroupStore, idx: number, id: number): void {
-    const n = g.firstCounts[idx];
-    if (n === g.firstCap) {
-      const cap = g.firstCap === 0 ? FIRST_CELL_CAPACITY : g.firstCap * 2;
-      const ids = new Int32Array(g.firstCounts.length * cap);
-      for (let c = 0; c < g.firstCounts.length; c++) {
-        for (let i = 0; i < g.firstCounts[c]; i++) ids[c * cap + i] = g.firstIds[c * g.firstCap + i];
-      }
-      g.firstIds = ids;
-      g.firstCap = cap;
+  private countLoose(g: GroupStore, idx: number, by: number): void {
+    g.looseCounts[idx] += by;
+    const col = (idx / this._rows) | 0;
+    g.colLoose[col] += by;
+    if (g.colLoose[col] !== 0) g.colState[col] |= COL_LOOSE;
+    else {
+      // Its lists were not read meanwhile: built afresh.
+      g.colState[col] = (g.colState[col] & ~COL_LOOSE) | COL_DIRTY;
+      g.colFrom[col] = 0;
     }
-    g.firstIds[idx * g.firstCap + n] = id;
-    g.firstCounts[idx] = n + 1;
-  }
-
-  /** Takes `id` out of a cell's first-cell list; `andPush` puts it back at the end. */
-  private removeFirst(g: GroupStore, idx: number, id: number, andPush: boolean): void {
-    const ids = g.firstIds;
-    const at = idx * g.firstCap;
-    const last = g.firstCounts[idx] - 1;
-    let i = 0;
-    while (i <= last && ids[at + i] !== id) i++;
-    if (i > last) return;
-    for (let j = at + i; j < at + last; j++) ids[j] = ids[j + 1];
-    if (andPush) ids[at + last] = id;
-    else g.firstCounts[idx] = last;
   }
 
   private growSlab(g: GroupStore): void {
@@ -321,6 +360,96 @@ export class GridAreaDivisionMgr {
     g.cap = cap;
   }
 
+  /**
+   * Puts a cell's entries back in filing order. Only cells without loose entries are ever out of
+   * order, and their objects' stamps give that order; the lists are short and nearly in order
+   * (objects re-filed in the same order as before leave them as they were), so insertion sort.
+   */
+  private sortCell(g: GroupStore, idx: number): void {
+    g.unsorted[idx] = 0;
+    const ids = g.ids;
+    const stamps = this._stamps;
+    const at = idx * g.cap;
+    const end = at + g.counts[idx];
+    let moved = false;
+    let prev = end > at ? stamps[ids[at] >> ENTRY_SHIFT] : 0;
+    for (let i = at + 1; i < end; i++) {
+      const e = ids[i];
+      const s = stamps[e >> ENTRY_SHIFT];
+      if (s >= prev) {
+        prev = s;
+        continue;
+      }
+      let j = i - 1;
+      while (j >= at && stamps[ids[j] >> ENTRY_SHIFT] > s) {
+        ids[j + 1] = ids[j];
+        j--;
+      }
+      ids[j + 1] = e;
+      moved = true;
+    }
+    // An unchanged order leaves the column's lists as they are.
+    if (moved) this.touch(g, idx);
+  }
+
+  /**
+   * Builds a column's lists for the queries. Re-filing an object under the same cells only stamps it
+   * and marks the cells where it was not last already unsorted; their order is restored here, once
+   * for all the objects re-filed since. Only for columns without loose entries.
+   */
+  private buildColumn(g: GroupStore, col: number): void {
+    const rows = this._rows;
+    const { counts, unsorted } = g;
+    const at = col * rows;
+    if ((g.colState[col] & COL_UNSORTED) !== 0) {
+      g.colState[col] &= ~COL_UNSORTED;
+      // Objects re-filed in the order of their cells' lists leave the lists as they were.
+      for (let r = 0; r < rows; r++) if (unsorted[at + r] !== 0) this.sortCell(g, at + r);
+      if (g.colState[col] === 0) return;
+    }
+    if (g.colCount[col] > g.colCap) this.growLists(g, g.colCount[col]);
+    const { offFirst, offRow, listFirst, listRow, cap } = g;
+    const ob = col * (rows + 1);
+    // The rows below the lowest change keep their part of the lists.
+    const from = g.colFrom[col];
+    let nf = from === 0 ? col * g.colCap : offFirst[ob + from];
+    let nr = from === 0 ? col * g.colCap : offRow[ob + from];
+    for (let r = from; r < rows; r++) {
+      const idx = at + r;
+      offFirst[ob + r] = nf;
+      offRow[ob + r] = nr;
+      const n = counts[idx];
+      if (n === 0) continue;
+      const ids = g.ids;
+      const end = idx * cap + n;
+      for (let i = idx * cap; i < end; i++) {
+        const e = ids[i];
+        if ((e & ABOVE_FIRST) !== 0) continue;
+        const id = e >> ENTRY_SHIFT;
+        listRow[nr++] = id;
+        if ((e & RIGHT_OF_FIRST) === 0) listFirst[nf++] = id;
+      }
+    }
+    offFirst[ob + rows] = nf;
+    offRow[ob + rows] = nr;
+    g.colFrom[col] = rows;
+    g.colState[col] = 0;
+  }
+
+  /** Gives every column of the lists room for `need` entries; they are all built again. */
+  private growLists(g: GroupStore, need: number): void {
+    let cap = Math.max(g.colCap, FIRST_CELL_CAPACITY);
+    while (cap < need) cap *= 2;
+    const cols = g.colState.length;
+    g.colCap = cap;
+    g.listFirst = new Int32Array(cols * cap);
+    g.listRow = new Int32Array(cols * cap);
+    for (let c = 0; c < cols; c++) {
+      g.colState[c] |= COL_DIRTY;
+      g.colFrom[c] = 0;
+    }
+  }
+
   /** Removes the first entry of `id` from a cell of a group, keeping the order; false when not there. */
   private removeEntry(g: GroupStore, idx: number, id: number): boolean {
     const n = g.counts[idx];
@@ -329,13 +458,15 @@ export class GridAreaDivisionMgr {
     let i = 0;
     while (i < n && ids[at + i] >> ENTRY_SHIFT !== id) i++;
     if (i === n) return false;
-    const flags = ids[at + i] & ((1 << ENTRY_SHIFT) - 1);
-    if (flags === 0) this.removeFirst(g, idx, id, false);
-    else if (flags === LOOSE) g.looseCounts[idx]--;
+    // Taking an entry out keeps the others' order, sorted or not.
+    const flags = ids[at + i];
+    if ((flags & LOOSE) !== 0) this.countLoose(g, idx, -1);
+    if ((flags & ABOVE_FIRST) === 0) this.touch(g, idx);
     const last = n - 1;
     // By hand: the lists are short, and `copyWithin` is a runtime call.
     for (let j = at + i; j < at + last; j++) ids[j] = ids[j + 1];
     g.counts[idx] = last;
+    g.colCount[(idx / this._rows) | 0]--;
     const view = g.views[idx];
     if (view) {
       for (let j = i; j < last; j++) view[j] = view[j + 1];
@@ -347,21 +478,22 @@ export class GridAreaDivisionMgr {
 
   /** Moves the first entry of `id` in a cell of a group to the end of its list, with `flags`. */
   private moveLast(g: GroupStore, idx: number, id: number, flags: number): void {
-    const ids = g.ids;
     const n = g.counts[idx];
     if (n === 0) return;
+    if (g.unsorted[idx] !== 0) this.sortCell(g, idx);
+    const ids = g.ids;
     const at = idx * g.cap;
     const last = n - 1;
     const entry = (id << ENTRY_SHIFT) | flags;
     if (ids[at + last] >> ENTRY_SHIFT === id) {
-      this.reflag(g, idx, id, ids[at + last], flags);
+      if (ids[at + last] !== entry && ((ids[at + last] | flags) & ABOVE_FIRST) !== ABOVE_FIRST) this.touch(g, idx);
       ids[at + last] = entry;
       return;
     }
     let i = 0;
     while (i < last && ids[at + i] >> ENTRY_SHIFT !== id) i++;
     if (i === last) return;
-    this.reflag(g, idx, id, ids[at + i], flags);
+    if (((ids[at + i] | flags) & ABOVE_FIRST) !== ABOVE_FIRST) this.touch(g, idx);
     for (let j = at + i; j < at + last; j++) ids[j] = ids[j + 1];
     ids[at + last] = entry;
     const view = g.views[idx];
@@ -370,13 +502,6 @@ export class GridAreaDivisionMgr {
       for (let j = i; j < last; j++) view[j] = view[j + 1];
       view[last] = o;
     }
-  }
-
-  /** Keeps the first-cell list of a cell in step with an entry of `id` moved last with new flags. */
-  private reflag(g: GroupStore, idx: number, id: number, old: number, flags: number): void {
-    const was = old & ((1 << ENTRY_SHIFT) - 1);
-    if (was === 0) this.removeFirst(g, idx, id, flags === 0);
-    else if (flags === 0) this.pushFirst(g, idx, id);
   }
 
   /**
@@ -389,17 +514,19 @@ export class GridAreaDivisionMgr {
     range[4] = -1;
     const cells = obj.gridCells;
     if (!cells) return;
-    const ids = g.ids;
     for (let k = 0; k < cells.length; k++) {
       const idx = cells[k];
       if (idx < 0) continue;
+      // Once loose, the cell can no longer be sorted by stamps.
+      if (g.unsorted[idx] !== 0) this.sortCell(g, idx);
+      const ids = g.ids;
       const at = idx * g.cap;
       const end = at + g.counts[idx];
       for (let i = at; i < end; i++) {
         if (ids[i] >> ENTRY_SHIFT === id) {
-          if ((ids[i] & ((1 << ENTRY_SHIFT) - 1)) === 0) this.removeFirst(g, idx, id, false);
           ids[i] = (id << ENTRY_SHIFT) | LOOSE;
-          g.looseCounts[idx]++;
+          this.countLoose(g, idx, 1);
+          this.touch(g, idx);
           break;
         }
       }
@@ -449,6 +576,8 @@ export class GridAreaDivisionMgr {
     if (idx < 0 || !g) return EMPTY_LIST as readonly T[];
     let view = g.views[idx];
     if (!view) {
+      // A cell with a live list is kept in order at every change, as the list is.
+      if (g.unsorted[idx] !== 0) this.sortCell(g, idx);
       view = [];
       const at = idx * g.cap;
       const n = g.counts[idx];
@@ -541,41 +670,87 @@ export class GridAreaDivisionMgr {
     if (!(c0 <= c1 && r0 <= r1)) return 0;
     const g = this._groups[type];
     if (!g) return 0;
-    const { counts, ids, cap, firstCounts, firstIds, firstCap, looseCounts } = g;
-    const marks = this._marks;
+    const { counts, ids, cap, colState, offFirst, offRow } = g;
     const objs = this._objs;
-    let mark = -1;
+    this._mark = -1;
     let n = 0;
     const rows = this._rows;
     const colMin = this._colMin;
     const rowMin = this._rowMin;
     for (let c = c0; c <= c1; c++) {
-      const base = (c - colMin) * rows - rowMin;
-      // Past the query's first column (row), an entry continuing from a column left of it (a row
-      // below it) was taken there already.
-      const colSkip = c > c0 ? RIGHT_OF_FIRST : 0;
-      for (let r = r0; r <= r1; r++) {
-        const idx = base + r;
-        const count = counts[idx];
-        if (count === 0) continue;
-        const skip = r > r0 ? colSkip | ABOVE_FIRST : colSkip;
-        if (skip === (RIGHT_OF_FIRST | ABOVE_FIRST) && looseCounts[idx] === 0) {
-          const fEnd = idx * firstCap + firstCounts[idx];
-          for (let i = idx * firstCap; i < fEnd; i++) out[n++] = objs[firstIds[i]] as T;
+      const col = c - colMin;
+      const st = colState[col];
+      if (st !== 0) {
+        if ((st & COL_LOOSE) !== 0) {
+          n = this.queryColumnCells(g, c, c0, r0, r1, n, out);
           continue;
         }
+        this.buildColumn(g, col);
+      }
+      const idx = col * rows + r0 - rowMin;
+      const count = counts[idx];
+      if (count !== 0) {
         const end = idx * cap + count;
-        for (let i = idx * cap; i < end; i++) {
-          const e = ids[i];
-          if ((e & skip) !== 0) continue;
-          const id = e >> ENTRY_SHIFT;
-          if ((e & LOOSE) !== 0) {
-            if (mark < 0) mark = this.nextMark();
-            if (marks[id] === mark) continue;
-            marks[id] = mark;
+        if (c === c0) {
+          for (let i = idx * cap; i < end; i++) out[n++] = objs[ids[i] >> ENTRY_SHIFT] as T;
+        } else {
+          // Past the query's first column, an entry continuing from a column left of it was taken there.
+          for (let i = idx * cap; i < end; i++) {
+            const e = ids[i];
+            if ((e & RIGHT_OF_FIRST) === 0) out[n++] = objs[e >> ENTRY_SHIFT] as T;
           }
-          out[n++] = objs[id] as T;
         }
+      }
+      if (r1 === r0) continue;
+      // The rows above the query's first: in its first column what starts in their row, past it
+      // what starts in their cell; one run of the column's list.
+      const ob = col * (rows + 1) - rowMin;
+      const off = c === c0 ? offRow : offFirst;
+      // Read after the build, which may have made them again.
+      const list = c === c0 ? g.listRow : g.listFirst;
+      const end = off[ob + r1 + 1];
+      for (let i = off[ob + r0 + 1]; i < end; i++) out[n++] = objs[list[i]] as T;
+    }
+    return n;
+  }
+
+  /**
+   * `queryArea`'s walk of one column holding loose entries, from `out[n]` on; returns the new count.
+   * Each cell's whole list is read, skipping by the entries' flags what was taken in an earlier
+   * cell, and loose entries by a mark per query.
+   */
+  private queryColumnCells<T extends GridAreaObject>(
+    g: GroupStore,
+    c: number,
+    c0: number,
+    r0: number,
+    r1: number,
+    n: number,
+    out: T[],
+  ): number {
+    const { counts, cap, unsorted } = g;
+    const marks = this._marks;
+    const objs = this._objs;
+    const base = (c - this._colMin) * this._rows - this._rowMin;
+    const colSkip = c > c0 ? RIGHT_OF_FIRST : 0;
+    for (let r = r0; r <= r1; r++) {
+      const idx = base + r;
+      const count = counts[idx];
+      if (count === 0) continue;
+      if (unsorted[idx] !== 0) this.sortCell(g, idx);
+      const skip = r > r0 ? colSkip | ABOVE_FIRST : colSkip;
+      const ids = g.ids;
+      const end = idx * cap + count;
+      for (let i = idx * cap; i < end; i++) {
+        const e = ids[i];
+        if ((e & skip) !== 0) continue;
+        const id = e >> ENTRY_SHIFT;
+        if ((e & LOOSE) !== 0) {
+          if (this._mark < 0) this._mark = this.nextMark();
+          if (marks[id] === this._mark) continue;
+          marks[id] = this._mark;
+        }
+        out[n++] = objs[id] as T;
       }
     }
     return n;
@@ -713,17 +888,28 @@ export class GridAreaDivisionMgr {
       const oc1 = range[2];
       const or1 = range[3];
       const gs = g as GroupStore;
+      this._stamps[id] = ++this._clock;
       if (oc0 === c0 && or0 === r0 && oc1 === c1 && or1 === r1) {
-        // Same cells: leaving and entering them again only puts the object last in each list.
-        const { ids, counts, cap } = gs;
-        const rows = r1 - r0 + 1;
-        for (let i = 0; i < cells.length; i++) {
-          const idx = cells[i];
-          // Last already (the sole entry, or re-filed last): nothing moves.
-          if (idx < 0 || ids[idx * cap + counts[idx] - 1] >> ENTRY_SHIFT === id) continue;
-          // The cells are column by column from the first, so the flags follow from the position.
-          const flags = (i >= rows ? RIGHT_OF_FIRST : 0) | (i % rows !== 0 ? ABOVE_FIRST : 0);
-          this.moveLast(gs, idx, id, flags);
+        // Same cells: leaving and entering them again only puts the object last in each list. Its
+        // new stamp says so; the cells are put in order when a query reads them, except those read
+        // whole (loose entries) or watched through a live list, which move it at once.
+        const { ids, counts, cap, looseCounts, views, unsorted, colState } = gs;
+        const colMin = this._colMin;
+        // The cells are column by column from the first, so the flags follow from the position.
+        let i = 0;
+        for (let c = c0; c <= c1; c++) {
+          for (let r = r0; r <= r1; r++) {
+            const idx = cells[i++];
+            // Last already (the sole entry, or re-filed last): nothing moves.
+            if (idx < 0 || ids[idx * cap + counts[idx] - 1] >> ENTRY_SHIFT === id) continue;
+            if (looseCounts[idx] === 0 && views[idx] === undefined) {
+              unsorted[idx] = 1;
+              colState[c - colMin] |= COL_UNSORTED;
+              continue;
+            }
+            const flags = (c > c0 ? RIGHT_OF_FIRST : 0) | (r > r0 ? ABOVE_FIRST : 0);
+            this.moveLast(gs, idx, id, flags);
+          }
         }
         return;
       }
@@ -754,6 +940,7 @@ export class GridAreaDivisionMgr {
       obj.gridCells = out;
     }
     const fresh = g ? this.ensureId(obj) : -1;
+    if (fresh >= 0) this._stamps[fresh] = ++this._clock;
     // Entries the keys did not name (filed one at a time) stay; beside them the new ones are loose.
     const loose = g && this._entryCount[fresh] > 0 ? LOOSE : 0;
     const cellKeys = this._cellKeys;

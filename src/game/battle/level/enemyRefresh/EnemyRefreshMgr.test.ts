@@ -283,47 +283,38 @@ describe('bosses and the tutorial', () => {
     expect(boss?.node.position).toMatchObject({ x: -9999, y: -9999 });
   });
 
-  // The fixture's points: (-600, -200) and (600, -200) downstairs, (0, 200) upstairs; all reach the player.
   it.each([
-    ['one downstairs over a nearer one upstairs', 0, 100, [], '-600,-200'],
-    ['the nearest downstairs', 500, 100, [], '600,-200'],
-    ['not one that cannot reach the player', 500, 100, ['600,-200'], '-600,-200'],
-    ['the nearest that reaches, with none downstairs', 0, -200, [], '0,200'],
-    ['the nearest of all, when none reaches', 0, -200, ['-600,-200', '600,-200', '0,200'], '0,200'],
-  ])('the guide monsters come from %s', (_, x, y, cut: string[], want) => {
-    const lv = w.battle()?.level as unknown as LevelBase;
-    const route = lv.path!.findPathPoss.bind(lv.path!);
-    vi.spyOn(lv.path!, 'findPathPoss').mockImplementation((from, to) =>
-      cut.includes(`${from.pos.x},${from.pos.y}`) ? [] : route(from, to),
-    );
-    const p = mgr.guideRefreshPoint(x, y)?.pos;
-    expect(`${p?.x},${p?.y}`).toBe(want);
-  });
-
-  it('step G_6 shows the spawn point it sends them from, sends 7 enemies one a second from it, and gives the camera back', async () => {
-    const completed: unknown[] = [];
-    EventManager.instance.on(EGuideEvent.COMPLETE_GUIDE_STEP, (id: never) => completed.push(id));
-    const clear = vi.spyOn(w.actors.player()!, 'clearMove');
-    EventManager.instance.emit(EGuideEvent.GUIDE_CHANGE, EGuideStepId.G_6, EGuideStepId.G_5);
-    expect(clear).toHaveBeenCalled();
-    await w.run(2.05);
-    expect(w.tips).toContain('【怪物出现了】');
-    step(6.5, 0.5);
-    const made = enemies();
-    expect(made).toHaveLength(7);
-    expect(made.every((o) => o.cfgId === 101 && o.initParam?.isGuideEnemy === true && o.initParam?.lv === 1)).toBe(
-      true,
-    );
-    await w.settle();
-    expect(w.actors.enemies().filter((e) => e.isGuideEnemy)).toHaveLength(7);
-    // The fixture's player starts on the ground floor at x 0, with no point below it: the nearest,
-    // the upstairs point (400 off; the others 600), not the first one listed, and the camera showed it.
-    expect(made.every((o) => o.initPos.x === 0 && o.initPos.y === 200)).toBe(true);
-    expect(w.camera.calls).toContain('lookAt:0,200');
-    expect(made[0]?.initParam?.rewardMap).toEqual({ 1: 2 });
-    await w.run(5.1);
-    expect(completed).toEqual([EGuideStepId.G_6]);
-  });
+    ['the first', 0],
+    ['the last', 0.99],
+  ])(
+    'step G_6 shows %s registered point as drawn, sends 7 enemies one a second from the first one, and gives the camera back',
+    async (_, draw) => {
+      const completed: unknown[] = [];
+      EventManager.instance.on(EGuideEvent.COMPLETE_GUIDE_STEP, (id: never) => completed.push(id));
+      const clear = vi.spyOn(w.actors.player()!, 'clearMove');
+      const points = mgr.refreshPoints.map((p) => `${p.pos.x},${p.pos.y}`);
+      expect(points.length).toBeGreaterThan(1);
+      RandomUtil.setSource(() => draw);
+      EventManager.instance.emit(EGuideEvent.GUIDE_CHANGE, EGuideStepId.G_6, EGuideStepId.G_5);
+      RandomUtil.setSource(null);
+      expect(clear).toHaveBeenCalled();
+      expect(w.camera.calls).toContain(`lookAt:${draw === 0 ? points[0] : points.at(-1)}`);
+      await w.run(2.05);
+      expect(w.tips).toContain('【怪物出现了】');
+      step(6.5, 0.5);
+      const made = enemies();
+      expect(made).toHaveLength(7);
+      expect(made.every((o) => o.cfgId === 101 && o.initParam?.isGuideEnemy === true && o.initParam?.lv === 1)).toBe(
+        true,
+      );
+      await w.settle();
+      expect(w.actors.enemies().filter((e) => e.isGuideEnemy)).toHaveLength(7);
+      expect(made.every((o) => `${o.initPos.x},${o.initPos.y}` === points[0])).toBe(true);
+      expect(made[0]?.initParam?.rewardMap).toEqual({ 1: 2 });
+      await w.run(5.1);
+      expect(completed).toEqual([EGuideStepId.G_6]);
+    },
+  );
 });
 
 describe('the monsters the guide shows held by a door', () => {
@@ -338,15 +329,21 @@ describe('the monsters the guide shows held by a door', () => {
   });
 
   it.each([
-    // Room 13's point walks to the player through room 12's door; room 11 is still locked, so
-    // nothing walks out of it through its door.
-    ['room 12', 12, '900,-503'],
+    // Room 13's point walks to the player through room 12's door, though room 13 is still shut;
+    // room 11 is still locked, so nothing walks out of it through its door.
+    ['room 12', 12, '700,-503'],
     ['room 11', 11, 'none'],
     // The doors of room 22 are a floor up, on no walk to the player.
     ['room 22', 22, 'none'],
   ])('the door of %s is met by the monsters of the point whose walk passes it', (_, roomId, want) => {
     const p = mgr.guideDoorRefreshPoint(roomId)?.pos;
     expect(p ? `${p.x},${p.y}` : 'none').toBe(want);
+  });
+
+  it('room 11’s far point is the only spawn point registered once room 11 opens: the first monsters come from the point the camera shows', () => {
+    expect(mgr.refreshPoints).toHaveLength(0);
+    (w.battle()?.level as unknown as LevelBase | undefined)?.getRoomById(11)?.unlock();
+    expect(mgr.refreshPoints.map((p) => `${p.pos.x},${p.pos.y}`)).toEqual(['-1400,-503']);
   });
 
   it('step G_8 sends 4 more guide monsters, one every 1.5 s, from the point behind room 12’s door', () => {
@@ -356,7 +353,7 @@ describe('the monsters the guide shows held by a door', () => {
     step(4.5);
     const made = enemies();
     expect(made).toHaveLength(4);
-    expect(made.every((o) => o.initParam?.isGuideEnemy === true && o.initPos.x === 900 && o.initPos.y === -503)).toBe(
+    expect(made.every((o) => o.initParam?.isGuideEnemy === true && o.initPos.x === 700 && o.initPos.y === -503)).toBe(
       true,
     );
     step(5);

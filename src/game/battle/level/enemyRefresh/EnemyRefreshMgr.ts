@@ -205,21 +205,11 @@ export class EnemyRefreshMgr {
   }
 
   /**
-   * Where the guide's first monsters come from, the player standing at (x, y): the nearest point
-   * on a floor below from which a walker reaches the player, so they are seen coming up after it
-   * and meet the doors it is sent to hide behind. A point beside the player had them shot the
-   * moment they appeared; one behind a closed door kept them there. Without such a point the
-   * nearest one that reaches the player, then the nearest of all.
-   */
-  guideRefreshPoint(x: number, y: number): EnemyRefreshPoint | null {
-    const reaching = this.reachingPlayer(this._refreshPoints, false);
-    const below = reaching.filter((p) => p.pos.y < y - SAME_PLACE);
-    return nearestOf(below, x, y) ?? nearestOf(reaching, x, y) ?? nearestOf(this._refreshPoints, x, y);
-  }
-
-  /**
-   * Where the monsters held by the door of `roomId` come from: the point nearest that door among
-   * those whose walk to the player passes it on its floor; null when no walk does.
+   * Where the monsters held by the door of `roomId` come from: the spawn point of the level
+   * nearest that door among those whose walk to the player passes it on its floor; null when no
+   * walk does. A point of a room still shut counts: the guide battle keeps the room behind that
+   * door shut, so that its point is not registered when the first monsters come from the first
+   * registered one.
    */
   guideDoorRefreshPoint(roomId: number): EnemyRefreshPoint | null {
     const door = battleContext()
@@ -235,7 +225,10 @@ export class EnemyRefreshMgr {
       lineId: player.pathLineId ?? '',
     };
     const at = { x: door.node.x, y: door.node.y };
-    const crossing = this._refreshPoints.filter((p) => {
+    const points = (scene?.level?.rooms ?? []).flatMap((r) =>
+      (r.exData?.enemyRefreshDatas ?? []).map((d) => new EnemyRefreshPoint(d)),
+    );
+    const crossing = points.filter((p) => {
       const pos = p.pos;
       const pointId = path.findPathPointByPos(pos);
       const lineId = pointId ? '' : path.findPathLineByPos(pos);
@@ -356,7 +349,7 @@ export class EnemyRefreshMgr {
       entry.cd -= dt;
       if (entry.cd <= 0) {
         entry.cd = entry.interval;
-        // Where the guide showed them coming from.
+        // The first registered point unless the group was sent from a point of its own.
         const pos = (point ?? this._refreshPoints[0])?.pos ?? null;
         entry.num--;
         this.createEnemy(entry.createData, pos, { ...TUTORIAL_REWARD }, 0, true, atDoor);
@@ -436,18 +429,18 @@ export class EnemyRefreshMgr {
    * the way, and the wave it belongs to could not be cleared meanwhile. When none of them can
    * reach the player, or the graph or the player cannot tell, the whole list.
    */
-  private reachingPlayer(list: readonly EnemyRefreshPoint[], orAll = true): readonly EnemyRefreshPoint[] {
+  private reachingPlayer(list: readonly EnemyRefreshPoint[]): readonly EnemyRefreshPoint[] {
     const scene = battleContext().scene;
     const player = battleContext().actors.player();
     const path = scene?.level?.path;
-    if (!player?.pathPos || !path?.findPathPoss) return orAll ? list : [];
+    if (!player?.pathPos || !path?.findPathPoss) return list;
     const route = path.findPathPoss.bind(path);
     const to: PathLocation = {
       pos: player.pathPos,
       pointId: player.pathPointId ?? '',
       lineId: player.pathLineId ?? '',
     };
-    if (!to.pointId && !to.lineId) return orAll ? list : [];
+    if (!to.pointId && !to.lineId) return list;
     const out = list.filter((p) => {
       const pos = p.pos;
       if (Math.abs(pos.x - to.pos.x) <= SAME_PLACE && Math.abs(pos.y - to.pos.y) <= SAME_PLACE) return true;
@@ -457,7 +450,7 @@ export class EnemyRefreshMgr {
       if (!pointId && !lineId) return false;
       return route({ pos, pointId, lineId }, to).length > 0;
     });
-    return out.length > 0 || !orAll ? out : list;
+    return out.length > 0 ? out : list;
   }
 
   /** Creates one enemy; answers whether it was made (a zero id is a configuration error). */
@@ -583,7 +576,9 @@ export class EnemyRefreshMgr {
     const ctx = battleContext();
     const player = ctx.actors.player();
     player?.clearMove?.();
-    const point = player?.node ? this.guideRefreshPoint(player.node.x, player.node.y) : this.randomRefreshPoint();
+    // The camera shows a random registered point and the monsters come from the first one: the
+    // guide battle registers one point by then (content/levels/Level8.ts), so both are that one.
+    const shown = this.randomRefreshPoint();
     const camera = scene.cameraCtrl;
     // A tutorial timer of an earlier battle does nothing.
     const generation = battleContext().generation;
@@ -591,7 +586,7 @@ export class EnemyRefreshMgr {
     const arrive = () => {
       if (stale()) return;
       frameHooks.showTips(TIP_ENEMY_APPEAR, 1);
-      this.sendGuideEnemies(point, TUTORIAL_ENEMY_COUNT, 1);
+      this.sendGuideEnemies(null, TUTORIAL_ENEMY_COUNT, 1);
       // The guide's wait is real time by the game's rule: neither the pause nor the speed holds it.
       Util.delay(4, () => {
         if (stale()) return;
@@ -609,8 +604,8 @@ export class EnemyRefreshMgr {
       });
     };
     const layer = scene.actorParent;
-    if (camera && point && layer) {
-      camera.lookAtPos(layer.convertToWorldSpaceAR(point.pos), 2, arrive, false);
+    if (camera && shown && layer) {
+      camera.lookAtPos(layer.convertToWorldSpaceAR(shown.pos), 2, arrive, false);
     } else arrive();
   }
 }

@@ -5,10 +5,22 @@ import { Vec2 } from '../../../../../engine/index.ts';
 import { E_AttrType } from '../../../../../enum/AttrEnum.ts';
 import { MathUtil } from '../../../../../frame/utils/MathUtil.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
+import type { LevelPath } from '../../../level/path/LevelPath.ts';
 import { PathWalkState, type WalkTarget } from '../../PathWalkState.ts';
 import type { SummonBase } from '../SummonBase.ts';
 
 const REACHED = 0.1;
+
+type PathLine = NonNullable<ReturnType<LevelPath['getLine']>>;
+
+/** The spot of the line nearest to `at` (the line's axis through it, kept between its ends). */
+function onLine(line: PathLine | undefined, at: Vec2): Vec2 {
+  if (!line) return at;
+  const a = line.startPoint.pos;
+  const b = line.endPoint.pos;
+  const clamp = (v: number, p: number, q: number) => Math.min(Math.max(p, q), Math.max(Math.min(p, q), v));
+  return new Vec2(clamp(at.x, a.x, b.x), clamp(at.y, a.y, b.y));
+}
 
 export class SummonWalkState<C extends SummonBase = SummonBase> extends PathWalkState<C> {
   get findTarget(): WalkTarget | null {
@@ -23,6 +35,33 @@ export class SummonWalkState<C extends SummonBase = SummonBase> extends PathWalk
     }
     this.replanWhenDue(dt);
     this.updateFinderMove(dt);
+  }
+
+  /**
+   * Plans to where the actor stands now. Its path ids are only renewed at its waypoints: an
+   * enemy that has climbed 40 up a ladder from a point still names the point, and the route to
+   * the point then ends in a straight leg to its position, which the axis steps below would walk
+   * off the floor. The graph under its path position says where it is; off the graph, the place
+   * it names (its point, or its line's nearest spot) keeps the route's end on the graph.
+   */
+  override updateFindTarget(): void {
+    const t = this._curFindTarget;
+    if (!t || t.isDead) return;
+    const path = this._context.levelPath();
+    const at = t.pathPos;
+    const pointId = path?.findPathPointByPos(at) ?? '';
+    if (path && pointId) {
+      this.updateFinder(at, '', pointId);
+      return;
+    }
+    const lineId = path?.findPathLineByPos(at) ?? '';
+    if (path && lineId) {
+      this.updateFinder(onLine(path.getLine(lineId), at), lineId, '');
+      return;
+    }
+    const named = t.pathPointId ? path?.getPoint(t.pathPointId) : undefined;
+    if (named) this.updateFinder(named.pos, '', named.pointId);
+    else this.updateFinder(onLine(t.pathLineId ? path?.getLine(t.pathLineId) : undefined, at), t.pathLineId, '');
   }
 
   override end(): void {

@@ -1,0 +1,1 @@
+export { MotionStreak } from './MotionStreak.ts';
