@@ -1,20 +1,12 @@
-// The few types the battle's parts share that are no class of their own: a point, a place on the
-// path graph, the option that makes a level unit, the units' pools and loader (the framework's or a
-// test's), a room's refresh-point record, and the actor and skill as the buffs and effects read
-// them (the actors and skills implement those, and so do the buff and effect tests' stand-ins).
-// Everything else the parts speak in is the owners' own classes, imported by type only.
-
-import type { C_DataStage } from '../../config/index.ts';
-import type { Asset, AssetType, Camera, JsonAsset, Node, Prefab, ScheduleCallback, Vec2 } from '../../engine/index.ts';
+import type { Asset, Node, Prefab, Vec2 } from '../../engine/index.ts';
 import type { E_AttrType, E_SkillAttrType } from '../../enum/AttrEnum.ts';
-import type { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import type { SimplyRect } from '../../frame/components/simplyCollision/SimplyShapes.ts';
-import type { ClassOf } from './BattleContext.ts';
 import type { ActorBase } from './actors/ActorBase.ts';
+import type { ClassOf } from './BattleContext.ts';
 import type { HurtInfo, HurtOption } from './BattleHurtFormulaMgr.ts';
 import type { E_AreaColliderType, E_AreaObjectType } from './common/grid_area_division/AreaEnum.ts';
 import type { Numeric } from './common/numeric/Numeric.ts';
-import type { EActorStateType, EActorType, ETeamType } from './enum/ActorEnum.ts';
+import type { EActorStateType, EActorType } from './enum/ActorEnum.ts';
 import type { AnyUnit } from './level/unit/UnitMgr.ts';
 
 /** A point in some node's space. */

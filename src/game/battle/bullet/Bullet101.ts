@@ -6,9 +6,9 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { XY } from '../battleParts.ts';
 import { Weapon101Boom } from '../weapon/Weapon101Boom.ts';
 import { sv, type WeaponSkill } from '../weapon/weaponKit.ts';
-import type { XY } from '../battleParts.ts';
 import { BulletBase } from './BulletBase.ts';
 
 export const FROST_SOUND = 'sounds/vrak_yx_MuDiaoXiang';

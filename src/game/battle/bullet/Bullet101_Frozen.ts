@@ -5,10 +5,10 @@ import { Vec2 } from '../../../engine/index.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
+import type { XY } from '../battleParts.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { skillHit } from '../weapon/weaponKit.ts';
-import type { XY } from '../battleParts.ts';
 import { BulletBase } from './BulletBase.ts';
 
 export const SHARD_SPEED = 600;

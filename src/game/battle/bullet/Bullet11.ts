@@ -5,9 +5,9 @@ import { Vec2 } from '../../../engine/index.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { BattleHurtFormulaMgr, type HurtOption } from '../BattleHurtFormulaMgr.ts';
+import type { XY } from '../battleParts.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
-import type { XY } from '../battleParts.ts';
 import { BulletBase } from './BulletBase.ts';
 
 /** Units a second. */

@@ -4,9 +4,9 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { XY } from '../battleParts.ts';
 import { Weapon111Hurt } from '../weapon/Weapon111Hurt.ts';
 import type { WeaponSkill } from '../weapon/weaponKit.ts';
-import type { XY } from '../battleParts.ts';
 import { BulletBase } from './BulletBase.ts';
 
 export const VESSEL_SOUND = 'sounds/vrak_yx_ShenBei';

@@ -7,6 +7,7 @@ import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import type { SimplyCircleCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
+import type { XY } from '../battleParts.ts';
 import {
   enemiesAround,
   HitRecords,
@@ -16,7 +17,6 @@ import {
   TIME_EPS,
   type WeaponSkill,
 } from '../weapon/weaponKit.ts';
-import type { XY } from '../battleParts.ts';
 import { BulletBase } from './BulletBase.ts';
 
 export const WAVE_SPEED = 500;

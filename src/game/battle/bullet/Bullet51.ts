@@ -10,12 +10,12 @@ import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { EnemyBase } from '../actors/enemy/EnemyBase.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { XY } from '../battleParts.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from '../weapon/weaponKit.ts';
-import type { XY } from '../battleParts.ts';
 import { BulletBase } from './BulletBase.ts';
 
 export const PELLET_SPEED = 500;

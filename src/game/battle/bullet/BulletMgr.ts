@@ -12,7 +12,6 @@ import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import type { BattleBulletsPart, ClassOf } from '../BattleContext.ts';
 import type { XY } from '../battleParts.ts';
-import { BulletBase } from './BulletBase.ts';
 import type { Bullet11 } from './Bullet11.ts';
 import type { Bullet21 } from './Bullet21.ts';
 import type { Bullet31 } from './Bullet31.ts';
@@ -21,8 +20,9 @@ import type { Bullet51 } from './Bullet51.ts';
 import type { Bullet101 } from './Bullet101.ts';
 import type { Bullet101_Frozen } from './Bullet101_Frozen.ts';
 import type { Bullet111 } from './Bullet111.ts';
-import type { CommonEnemyBullet } from './CommonEnemyBullet.ts';
+import { BulletBase } from './BulletBase.ts';
 import { addPoolNodePrefabName, bulletScene } from './bulletWorld.ts';
+import type { CommonEnemyBullet } from './CommonEnemyBullet.ts';
 
 export const BULLET_BUNDLE = 'game';
 export const BULLET_PREFAB_DIR = 'prefabs/battle/bullet/';

@@ -7,9 +7,9 @@ import { SimplyCollisionDetector } from '../../../frame/components/simplyCollisi
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
+import type { XY } from '../battleParts.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
-import type { XY } from '../battleParts.ts';
 import { BulletBase, type BulletOwner } from './BulletBase.ts';
 
 export const STRAIGHT = 2;

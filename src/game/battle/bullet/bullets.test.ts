@@ -13,7 +13,6 @@ import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
 import { type SkillWorld, skillWorld } from '../skill/__fixtures__/skillWorld.test-util.ts';
-import type { Bullet11 } from './Bullet11.ts';
 import type { BulletBase } from './BulletBase.ts';
 import { type BulletKind, BulletMgr, type BulletsByName } from './BulletMgr.ts';
 import { type CommonEnemyBullet, type EnemyBulletShootOption, LOBBED, STRAIGHT } from './CommonEnemyBullet.ts';
@@ -203,7 +202,10 @@ describe('shots and flights', () => {
     const shots: CommonEnemyBullet[] = [];
     for (const y of [500, 600]) {
       const b = await make('CommonEnemyBullet', 'CommonEnemyBullet', { x: 800, y });
-      b.shoot(e, { target: new Vec2(-800, y), option: { bulletType: STRAIGHT, onRemove: (pos: Vec2) => ends.push(pos) } });
+      b.shoot(e, {
+        target: new Vec2(-800, y),
+        option: { bulletType: STRAIGHT, onRemove: (pos: Vec2) => ends.push(pos) },
+      });
       shots.push(b);
     }
     const mine = await make('Bullet11', 'Bullet11', { x: -900, y: 800 });

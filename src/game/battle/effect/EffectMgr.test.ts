@@ -20,8 +20,8 @@ import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { type StandInScene, useStandInScene } from '../__fixtures__/context.test-util.ts';
-import { resetBattleContext, standInParts, useBattleParts } from '../BattleContext.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
+import { resetBattleContext, standInParts, useBattleParts } from '../BattleContext.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { SkillRef } from '../battleParts.ts';
 import type { BuffData } from '../buff/BuffData.ts';
@@ -459,7 +459,12 @@ describe('freeze marker', () => {
     const shots: [unknown, Bullet101FrozenShot][] = [];
     const idle = () => {};
     for (const b of bullets) {
-      const fake = { shoot: (owner: unknown, shot: Bullet101FrozenShot) => shots.push([owner, shot]), pause: idle, resume: idle, remove: idle };
+      const fake = {
+        shoot: (owner: unknown, shot: Bullet101FrozenShot) => shots.push([owner, shot]),
+        pause: idle,
+        resume: idle,
+        remove: idle,
+      };
       b.onCreated?.(fake as unknown as BulletBase);
     }
     const aims = shots.map((s) => s[1].aim);

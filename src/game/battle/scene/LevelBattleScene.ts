@@ -24,7 +24,6 @@ import { battleContext } from '../BattleContext.ts';
 import type { XY } from '../battleParts.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { ECopterBoom } from '../effect/ECopterBoom.ts';
-import type { EffectBase } from '../effect/EffectBase.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';

@@ -5,8 +5,6 @@ import { director, Vec2 } from '../../../engine/index.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { ActorBuff } from '../buff/ActorBuff.ts';
 import { EBuffId } from '../buff/BuffEnum.ts';
-import type { Bullet101 } from '../bullet/Bullet101.ts';
-import type { Bullet101_Frozen } from '../bullet/Bullet101_Frozen.ts';
 import { BulletMgr, type BulletsByName } from '../bullet/BulletMgr.ts';
 import { Weapon101Boom } from '../weapon/Weapon101Boom.ts';
 import { type WeaponWorld, weaponWorld } from './__fixtures__/weaponWorld.test-util.ts';

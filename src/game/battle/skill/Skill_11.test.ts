@@ -66,7 +66,10 @@ interface Shot {
 function recordShots(): Shot[] {
   const shots: Shot[] = [];
   const shoot = Bullet11.prototype.shoot;
-  vi.spyOn(Bullet11.prototype, 'shoot').mockImplementation(function (this: Bullet11, ...args: Parameters<typeof shoot>) {
+  vi.spyOn(Bullet11.prototype, 'shoot').mockImplementation(function (
+    this: Bullet11,
+    ...args: Parameters<typeof shoot>
+  ) {
     const { end, hurtOption } = args[1];
     shots.push({
       frame: director.totalFrames,

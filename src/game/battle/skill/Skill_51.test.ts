@@ -26,7 +26,10 @@ interface Pellet {
 function recordPellets(): Pellet[] {
   const out: Pellet[] = [];
   const shoot = Bullet51.prototype.shoot;
-  vi.spyOn(Bullet51.prototype, 'shoot').mockImplementation(function (this: Bullet51, ...args: Parameters<typeof shoot>) {
+  vi.spyOn(Bullet51.prototype, 'shoot').mockImplementation(function (
+    this: Bullet51,
+    ...args: Parameters<typeof shoot>
+  ) {
     const d = args[1].dest;
     out.push({
       frame: director.totalFrames,

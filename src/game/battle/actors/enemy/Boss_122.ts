@@ -13,7 +13,6 @@ import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
-import type { ActorBase } from '../ActorBase.ts';
 import { curScene } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { Boss_122_Atk } from './state/boss_122/Boss_122_Atk.ts';

@@ -230,7 +230,6 @@ export class EnemyBase extends ActorBase {
       const flag = Number(param?.waitRescueFlag) || 0;
       if (flag) s *= flag === 1 ? 1.5 : 2;
       else {
-        const scene = curScene();
         const player = battleContext().actors.player();
         const mine = roomOf(this._roomId);
         const theirs = player ? roomOf(player.roomId) : null;

@@ -7,7 +7,6 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
-import type { ActorBase } from '../ActorBase.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { doorOn, valNum } from './enemyRoster.ts';
 

@@ -91,7 +91,6 @@ export class Enemy_612 extends EnemyBase {
   }
 
   private player(): ActorBase | null {
-    const scene = curScene();
     return battleContext().actors.player();
   }
 

@@ -75,7 +75,6 @@ export function revealPoint(node: Node): Vec2 | null {
 
 /** The scene's player actor, alive or not; null between battles. */
 export function scenePlayer(): ActorBase | null {
-  const scene = curScene();
   return battleContext().actors.player();
 }
 

@@ -6,7 +6,6 @@ import type { ActorBase } from '../ActorBase.ts';
 import { curScene } from '../actorWorld.ts';
 
 export function itemPlayer(): ActorBase | null {
-  const scene = curScene();
   return battleContext().actors.player();
 }
 

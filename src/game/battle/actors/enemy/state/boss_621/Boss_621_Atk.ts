@@ -6,7 +6,6 @@ import type { Node } from '../../../../../../engine/index.ts';
 import { battleContext } from '../../../../BattleContext.ts';
 import { State } from '../../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
-import type { ActorBase } from '../../../ActorBase.ts';
 import type { Boss_621 } from '../../Boss_621.ts';
 
 export const ATTACKS_PER_SKIN = 3;
