@@ -9,8 +9,8 @@
 // How a subsystem joins the battle: its owner implements the part's interface below and is put in
 // its slot by BattleMgr's `joinBattleParts` (src/game/battle/BattleMgr.ts), which imports the owner
 // downward. Until then the slot holds a stand-in that answers "nothing here" harmlessly. Tests put
-// their stand-ins in with `useBattleParts({ ... })` and restore everything with
-// `resetBattleContext()`.
+// their stand-ins in with `useBattleParts({ ... })` (and for the run record and the unit grid,
+// `useBattleState({ ... })`) and restore everything with `resetBattleContext()`.
 
 import type { Node } from '../../engine/index.ts';
 import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
@@ -24,6 +24,7 @@ import type { BulletBase } from './bullet/BulletBase.ts';
 import type { BulletCreateOption, BulletKind } from './bullet/BulletMgr.ts';
 import { BattleFrame } from './common/BattleFrame.ts';
 import type { E_AreaObjectType } from './common/grid_area_division/AreaEnum.ts';
+import { GridAreaDivisionMgr } from './common/grid_area_division/GridAreaDivisionMgr.ts';
 import type { EffectBase } from './effect/EffectBase.ts';
 import type { EffectCreateOption } from './effect/EffectMgr.ts';
 import type { ETeamType } from './enum/ActorEnum.ts';
@@ -32,6 +33,7 @@ import type { EnemyRefreshPoint } from './level/enemyRefresh/EnemyRefreshMgr.ts'
 import type { LevelBase } from './level/LevelBase.ts';
 import type { TrainLevelBase } from './level/TrainLevelBase.ts';
 import type { AnyUnit } from './level/unit/UnitMgr.ts';
+import type { LevelBattleData } from './model/LevelBattleData.ts';
 import type { LevelBattleScene } from './scene/LevelBattleScene.ts';
 import type { SkillBase } from './skill/SkillBase.ts';
 
@@ -371,13 +373,53 @@ export function useBattleParts(parts: Partial<BattleParts>): void {
   Object.assign(context, parts);
 }
 
-/** No scene, no stand-ins: every slot back to the joined owners or the defaults (tests). */
+/**
+ * The battle's state kept in module-level instances rather than in the context: the run record
+ * (`levelBattleData`, model/LevelBattleData.ts) and the unit grid (`GridAreaDivisionMgr.instance`).
+ * Their modules keep them; the battle's reset empties them and a test stands in for them here.
+ */
+export interface BattleState {
+  run: LevelBattleData;
+  grid: GridAreaDivisionMgr;
+}
+
+/** How the context reaches a state's instance: a stand-in in its place, or null for its own, emptied. */
+type StateSlot<T> = (standIn: T | null) => void;
+
+const stateSlots: { [K in keyof BattleState]?: StateSlot<BattleState[K]> } = {
+  grid: (standIn) => GridAreaDivisionMgr.use(standIn),
+};
+let stateStandIns: Partial<BattleState> = {};
+
+/**
+ * The module holding a state's instance hands the context its slot once, when it loads (the
+ * context may not import it at run time); a stand-in put in before then takes effect at once.
+ */
+export function holdBattleState<K extends keyof BattleState>(name: K, slot: StateSlot<BattleState[K]>): void {
+  (stateSlots as Record<K, StateSlot<BattleState[K]>>)[name] = slot;
+  slot(stateStandIns[name] ?? null);
+}
+
+/** A test's one seam for the run record and the grid: stand-ins in their place until the next reset. */
+export function useBattleState(parts: Partial<BattleState>): void {
+  stateStandIns = { ...stateStandIns, ...parts };
+  if (parts.run) stateSlots.run?.(parts.run);
+  if (parts.grid) stateSlots.grid?.(parts.grid);
+}
+
+/**
+ * The battle's reset: no scene, no stand-ins, every slot back to the joined owners or the
+ * defaults, an empty run record and a new, empty unit grid (tests and the headless game).
+ */
 export function resetBattleContext(): void {
   standIns = {};
+  stateStandIns = {};
   Object.assign(context, joined);
   context.scene = null;
   context.generation++;
   context.frame.clear();
+  stateSlots.run?.(null);
+  stateSlots.grid?.(null);
 }
 
 /** The battle interface's layer for UI effects, or null when no battle or no interface is up. */
