@@ -43,7 +43,7 @@ export type BattleTestSwitch =
 
 /** What the parts ask of the battle director itself. */
 export interface BattleDirectorPart {
-  /** The battle's game speed: every part is stepped with the frame's dt times this. */
+  /** The battle's game speed (always 1 in play): battle time is the frame's dt times this. */
   readonly gameSpeed: number;
   /** The pool of that prefab is dropped when the battle ends. */
   addPoolNodePrefabName(name: string): void;
@@ -176,8 +176,12 @@ export interface BattleBulletsPart {
   track(bullet: BulletBase): void;
   /** A removed bullet's node goes back to its pool at the start of the next frame. */
   putNodeNextFrame(node: Node): void;
-  /** Steps the flying bullets. */
+  /** Steps the flying bullets (battle time). */
   update(dt: number): void;
+  /** The frame's start, paused or not: the bullets of an enemy dead since the last frame go. */
+  sweepDeadShooters(): void;
+  /** The frame's start, after the sweep: the nodes removed before it go back to their pools. */
+  flushRemoved(): void;
 }
 
 /** The wave spawner: the refresh points of the rooms, the waves, the boss, the rescue wait. */
@@ -227,8 +231,8 @@ export interface BattleContext {
    */
   generation: number;
   /**
-   * The battle's time for the components outside the scene's own steps and for delays on battle
-   * time: the running scene steps it with the game-speed dt, telling it whether the battle is paused.
+   * The components outside the scene's own steps, on engine time, and the delays on battle time:
+   * the running scene steps both, telling the components whether the battle is paused.
    */
   readonly frame: BattleFrame;
   director: BattleDirectorPart;
@@ -327,6 +331,8 @@ export function standInParts(): BattleParts {
       track: () => {},
       putNodeNextFrame: (node) => node.destroy(),
       update: () => {},
+      sweepDeadShooters: () => {},
+      flushRemoved: () => {},
     },
     spawner: {
       init: () => {},

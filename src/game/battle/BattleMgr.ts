@@ -193,7 +193,11 @@ export class BattleMgr implements BattleDirectorPart {
     return [...this._battlePrefabPoolPrefabNames];
   }
 
-  setGameSpeed(speed: number): void {
+  /**
+   * Test knob: battle time runs at `speed` times the frame's dt until the next battle or `clear`.
+   * Nothing in the game sets it (the speed is always 1); engine time never follows it.
+   */
+  _setGameSpeedForTests(speed: number): void {
     if (speed !== this._gameSpeed) this._gameSpeed = speed;
   }
 

@@ -152,8 +152,8 @@ export class GameUI extends ComponentBase implements BattleStepped {
     battleContext().frame.leave(this);
   }
 
-  /** The keys steer only while the battle plays undecided; dt is battle time. */
-  battleStep(dt: number, paused: boolean): void {
+  /** The keys steer only while the battle plays undecided; dt is engine time, as for the joystick. */
+  frameStep(dt: number, paused: boolean): void {
     const scene = battleContext().scene;
     if (!paused && scene?.isInit && !scene.isResult) this.joystick?.updateKeyCode(dt);
   }

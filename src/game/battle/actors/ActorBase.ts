@@ -292,7 +292,7 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
   // ---- per frame -----------------------------------------------------------------------------
 
   /** Keeps the head bar on the actor, after the actors moved; also while the battle is paused. */
-  battleStep(_dt: number, _paused: boolean): void {
+  frameStep(_dt: number, _paused: boolean): void {
     this.followHead();
   }
 

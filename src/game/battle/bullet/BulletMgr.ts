@@ -2,11 +2,12 @@
 // loaded from bundle "game" and then held for the rest of the battle; the pooled node goes under
 // the layer as its first child (behind the layer's other bullets), its kind is found by registered
 // class name and initialised, and the creator gets it through `onCreated` to shoot it. It is the
-// battle's bullets part: it steps the flying bullets in the battle's frame (only while the battle
-// plays), removes a dead enemy's bullets at once (also in a pause), and takes removed bullets
-// back to their pools one frame later.
+// battle's bullets part, and the battle scene's frame runs its three steps: the flying bullets on
+// battle time (only while the battle plays), and at the frame's start, also in a pause, the sweep
+// of the bullets whose enemy died since the last frame and the return of removed bullets to their
+// pools (a removed bullet waits for the next frame's start).
 
-import { director, getClassByName, type Node, Prefab } from '../../../engine/index.ts';
+import { getClassByName, type Node, Prefab } from '../../../engine/index.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
@@ -74,14 +75,8 @@ export class BulletMgr implements BattleBulletsPart {
     return BulletMgr._instance;
   }
 
-  /** Removed nodes and the frame in which each was removed; both lists reused. */
+  /** Removed nodes waiting for the next frame's start; the list is reused. */
   private readonly _pending: Node[] = [];
-  private readonly _pendingFrame: number[] = [];
-  private _listening = false;
-  /** Between a frame's start and its end; a removal outside a frame goes back at the next one. */
-  private _inFrame = false;
-  /** The frame count when a frame was last heard. */
-  private _lastFrame = 0;
 
   /** The bullets in flight, in order of shooting; holes left by removals are closed after a step. */
   private readonly _live: BulletBase[] = [];
@@ -92,7 +87,6 @@ export class BulletMgr implements BattleBulletsPart {
 
   /** A shot bullet joins the flying ones (once). */
   track(bullet: BulletBase): void {
-    this.listen();
     if (!this._live.includes(bullet)) this._live.push(bullet);
   }
 
@@ -113,10 +107,10 @@ export class BulletMgr implements BattleBulletsPart {
   }
 
   /**
-   * After every engine frame, also while the battle is paused: an enemy's bullets go as soon as
-   * it is dead; the player's fly on.
+   * At the start of every frame of the battle scene, also while the battle is paused: an enemy's
+   * bullets go once it is dead (by the end of the frame before); the player's fly on.
    */
-  private sweepDeadShooters(): void {
+  sweepDeadShooters(): void {
     const scene = bulletScene();
     if (!scene) return;
     const live = this._live;
@@ -192,53 +186,23 @@ export class BulletMgr implements BattleBulletsPart {
 
   /** A removed bullet's node goes back to its pool at the start of the next frame. */
   putNodeNextFrame(node: Node): void {
-    this.listen();
     this._pending.push(node);
-    this._pendingFrame.push(this._inFrame ? director.totalFrames : director.totalFrames - 1);
   }
 
   /**
-   * Hears every engine frame's start and end. A director reset drops its listeners: when no frame
-   * has been heard since the last one, they are put in again.
+   * At the start of every frame of the battle scene, after the sweep, also while the battle is
+   * paused: the nodes removed before now go back to their pools. The scene's clear runs it too, so
+   * the battle's pools take its last bullets before they are dropped.
    */
-  private listen(): void {
-    const now = director.totalFrames;
-    if (this._listening && now >= this._lastFrame && now <= this._lastFrame + 1) return;
-    director.off('before-tick', this.flush, this);
-    director.off('after-tick', this.endFrame, this);
-    director.on('before-tick', this.flush, this);
-    director.on('after-tick', this.endFrame, this);
-    this._listening = true;
-    this._inFrame = false;
-    this._lastFrame = now;
-  }
-
-  private endFrame(): void {
-    this._inFrame = false;
-    this._lastFrame = director.totalFrames;
-    this.sweepDeadShooters();
-  }
-
-  /** Returns the nodes removed in an earlier frame to their pools. */
-  private flush(): void {
-    this._inFrame = true;
+  flushRemoved(): void {
     const nodes = this._pending;
-    const frames = this._pendingFrame;
     if (nodes.length === 0) return;
-    const now = director.totalFrames;
-    let kept = 0;
+    const pools = NodePoolManager.instance;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i]!;
-      const frame = frames[i]!;
-      if (frame >= now) {
-        nodes[kept] = node;
-        frames[kept++] = frame;
-      } else if (node.isValid) {
-        NodePoolManager.instance.putNode(node, true);
-      }
+      if (node.isValid) pools.putNode(node, true);
     }
-    nodes.length = kept;
-    frames.length = kept;
+    nodes.length = 0;
   }
 
   /** Nodes waiting for their pools (tests). */

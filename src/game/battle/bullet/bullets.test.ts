@@ -184,7 +184,7 @@ describe('shots and flights', () => {
     await start();
     const p = w.player();
     const b = await make('Bullet11', 'Bullet11', { x: -900, y: 700 });
-    BattleMgr.instance.setGameSpeed(2);
+    BattleMgr.instance._setGameSpeedForTests(2);
     b.shoot(p, { end: new Vec2(-600, 700), skill: null, hurtOption: null });
     await w.run(0.1);
     expect(b.node.x).toBeCloseTo(-780, 0);
@@ -212,11 +212,13 @@ describe('shots and flights', () => {
     mine.shoot(p, { end: new Vec2(900, 800), skill: null, hurtOption: null });
     await w.run(0.2);
     w.battle()!.pause();
+    // Paused, they hold still where they are; swept at the next frame's start, they go back to the pool.
+    const at = shots.map((s) => s.node.x);
     e.changeState(EActorStateType.DEAD);
     await w.run(1 / 60);
     expect(shots.map((s) => s.isRemove)).toEqual([true, true]);
     expect(ends.map((v) => v.y)).toEqual([500, 600]);
-    expect(ends[0]!.x).toBeCloseTo(shots[0]!.node.x);
+    expect(ends.map((v) => v.x)).toEqual(at);
     p.changeState(EActorStateType.DEAD);
     w.battle()!.resume();
     await w.run(0.2);

@@ -90,7 +90,7 @@ export class PopHurt extends ComponentBase implements PopHurt, BattleStepped {
   }
 
   /** The stack time runs on battle time, also while the battle is paused (as the number's tweens do). */
-  battleStep(dt: number, _paused: boolean): void {
+  frameStep(dt: number, _paused: boolean): void {
     if (!this.isNeedCrush || this.isBattleRemove) return;
     this.time += dt;
     if (this.time > STACK_SECONDS) this.leaveStack();

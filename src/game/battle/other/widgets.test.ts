@@ -15,7 +15,7 @@ import {
 import { effectRig, rigData, runScene, ticks } from '../../../frame/components/skeleton.test-util.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
-import { type StandInScene, tickBattle, useStandInScene } from '../__fixtures__/context.test-util.ts';
+import { type StandInScene, stepMotionsIn, tickBattle, useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { resetBattleContext } from '../BattleContext.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopHurtType } from '../enum/BattleEnum.ts';
@@ -31,6 +31,7 @@ import { RoomLockMask } from './RoomLockMask.ts';
 let scene: Scene;
 beforeEach(() => {
   scene = runScene();
+  stepMotionsIn(scene);
   NodePoolManager.instance.clearAll();
 });
 afterEach(() => {
