@@ -63,7 +63,6 @@ const THINK_EVERY = 3;
 const POPUPS = () => (AppBase.popupNode?.children ?? []).filter((c) => c.activeInHierarchy);
 
 function player(): PlayerBase | null {
-  const scene = battleContext().scene;
   return battleContext().actors.player();
 }
 
