@@ -11,7 +11,7 @@ import { getClassByName, type Node, Prefab } from '../../../engine/index.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
-import type { BattleBulletsPart, ClassOf } from '../BattleContext.ts';
+import { type BattleBulletsPart, battleContext, type ClassOf } from '../BattleContext.ts';
 import type { XY } from '../battleParts.ts';
 import type { Bullet11 } from './Bullet11.ts';
 import type { Bullet21 } from './Bullet21.ts';
@@ -75,8 +75,9 @@ export class BulletMgr implements BattleBulletsPart {
     return BulletMgr._instance;
   }
 
-  /** Removed nodes waiting for the next frame's start; the list is reused. */
+  /** Removed nodes waiting for the next frame's start, and the battle generation each was removed in. */
   private readonly _pending: Node[] = [];
+  private readonly _pendingGeneration: number[] = [];
 
   /** The bullets in flight, in order of shooting; holes left by removals are closed after a step. */
   private readonly _live: BulletBase[] = [];
@@ -187,22 +188,28 @@ export class BulletMgr implements BattleBulletsPart {
   /** A removed bullet's node goes back to its pool at the start of the next frame. */
   putNodeNextFrame(node: Node): void {
     this._pending.push(node);
+    this._pendingGeneration.push(battleContext().generation);
   }
 
   /**
    * At the start of every frame of the battle scene, after the sweep, also while the battle is
    * paused: the nodes removed before now go back to their pools. The scene's clear runs it too, so
-   * the battle's pools take its last bullets before they are dropped.
+   * the battle's pools take its last bullets before they are dropped; a node removed in a battle
+   * that ended otherwise (a reset) is destroyed, never handed to the next battle.
    */
   flushRemoved(): void {
     const nodes = this._pending;
     if (nodes.length === 0) return;
     const pools = NodePoolManager.instance;
+    const generation = battleContext().generation;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i]!;
-      if (node.isValid) pools.putNode(node, true);
+      if (!node.isValid) continue;
+      if (this._pendingGeneration[i] === generation) pools.putNode(node, true);
+      else node.destroy();
     }
     nodes.length = 0;
+    this._pendingGeneration.length = 0;
   }
 
   /** Nodes waiting for their pools (tests). */

@@ -8,6 +8,7 @@ import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { SHOOTER, startBattle } from '../actors/enemy/__fixtures__/enemyWorld.test-util.ts';
 import type { EnemyBase } from '../actors/enemy/EnemyBase.ts';
+import { nextGeneration } from '../BattleContext.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -79,6 +80,19 @@ describe('the bullet factory and the pools', () => {
     const again = await make('Bullet11', 'Bullet11', { x: 10, y: 10 });
     expect(again).toBe(b);
     expect([again.isShoot, again.isRemove, again.node.angle, again.node.scaleX]).toEqual([false, false, 0, 1]);
+  });
+
+  it('a bullet removed in a battle that is over never reaches the next one: it is destroyed, not pooled', async () => {
+    await start();
+    const b = await make('Bullet11', 'Bullet11', { x: 0, y: 300 });
+    b.remove();
+    const before = NodePoolManager.instance.poolSize('Bullet11');
+    // The battle ends without its clear (a reset): the next frame belongs to another battle.
+    nextGeneration();
+    await w.run(1 / 60);
+    expect(BulletMgr.instance.pendingCount).toBe(0);
+    expect(b.node.isValid).toBe(false);
+    expect(NodePoolManager.instance.poolSize('Bullet11')).toBe(before);
   });
 
   it('two bullets of a prefab asked for before it is held each load it, and the pool holds it once', async () => {
