@@ -198,12 +198,13 @@ export const EFFECT_ANIM_SECONDS = 0.5;
  * the battle flow uses.
  */
 export class StandInEffect extends Component implements Pick<SpAnimEffect, 'playDefaultAnim' | 'remove'> {
-  readonly played: unknown[][] = [];
+  readonly played: object[] = [];
   readonly anims: string[] = [];
   removed = false;
-  play(...args: unknown[]): void {
-    this.played.push(args);
-    const onEnd = args.find((a) => typeof a === 'function') as (() => void) | undefined;
+  /** Takes any effect's play record; the callback it holds (its end) runs after the animation's time. */
+  play(option: object = {}): void {
+    this.played.push(option);
+    const onEnd = Object.values(option).find((a) => typeof a === 'function') as (() => void) | undefined;
     if (onEnd) this.scheduleOnce(() => onEnd(), EFFECT_ANIM_SECONDS);
   }
   playDefaultAnim(name: string, _ts: number, loop: boolean, onEnd?: (() => void) | null, removeOnEnd = true): void {

@@ -78,7 +78,7 @@ export class Bullet101 extends BulletBase<Bullet101Shot> {
       effectClass: Weapon101Boom,
       isPoolObject: true,
       initPos: { x: this.node.x, y: this.node.y },
-      onCreated: (boom) => boom.play(skill, last),
+      onCreated: (boom) => boom.play({ skill, last }),
     });
   }
 

@@ -40,7 +40,7 @@ export class Bullet111 extends BulletBase<Bullet111Shot> {
       effectClass: Weapon111Hurt,
       isPoolObject: true,
       initPos: { x: this.node.x, y: this.node.y },
-      onCreated: (zone) => zone.play(skill),
+      onCreated: (zone) => zone.play({ skill }),
     });
   }
 

@@ -225,7 +225,7 @@ export class EffectMgr {
           onCreated: (e) => {
             if (!stillWanted(e)) return;
             buff.bindEffect(e);
-            e.play(params[0] as SkillRef, actor.unitId);
+            e.play({ skill: params[0] as SkillRef, unitId: actor.unitId });
           },
         });
         break;

@@ -405,7 +405,7 @@ export class LevelBattleScene extends BattleSceneBase implements LevelBattleScen
       effectClass: ECopterBoom,
       isPoolObject: true,
       initPos: pos,
-      onCreated: (effect) => effect.play(onEnd),
+      onCreated: (effect) => effect.play({ onEnd }),
     });
   }
 

@@ -50,9 +50,9 @@ describe('a bomb', () => {
     const s = await start({});
     const blasts: { frame: number; x: number; last: boolean }[] = [];
     const play = Weapon101Boom.prototype.play;
-    vi.spyOn(Weapon101Boom.prototype, 'play').mockImplementation(function (this: Weapon101Boom, skill, last) {
-      blasts.push({ frame: director.totalFrames, x: Math.round(this.node.x), last });
-      return play.call(this, skill, last);
+    vi.spyOn(Weapon101Boom.prototype, 'play').mockImplementation(function (this: Weapon101Boom, option) {
+      blasts.push({ frame: director.totalFrames, x: Math.round(this.node.x), last: option.last });
+      return play.call(this, option);
     });
     const bomb = await make('Bullet101', { x: 0, y: 50 });
     const thrown = director.totalFrames;
@@ -89,9 +89,9 @@ describe('a bomb', () => {
     const e = await ww.enemy(300);
     const blasts: Weapon101Boom[] = [];
     const play = Weapon101Boom.prototype.play;
-    vi.spyOn(Weapon101Boom.prototype, 'play').mockImplementation(function (this: Weapon101Boom, skill, last) {
+    vi.spyOn(Weapon101Boom.prototype, 'play').mockImplementation(function (this: Weapon101Boom, option) {
       blasts.push(this);
-      return play.call(this, skill, last);
+      return play.call(this, option);
     });
     const bomb = await make('Bullet101', { x: 0, y: 50 });
     bomb.shoot(ww.player, { skill: s, aim: new Vec2(300, 0) });

@@ -39,7 +39,7 @@ async function zoneAt(x: number): Promise<Weapon111Hurt> {
     initPos: { x, y: 0 },
     onCreated: (z) => {
       zone = z;
-      z.play(ww.skill);
+      z.play({ skill: ww.skill });
     },
   });
   for (let i = 0; i < 10 && !zone; i++) await ww.w.flush();

@@ -79,7 +79,7 @@ export class Skill_121 extends SkillBase {
           return;
         }
         this._weapon = view;
-        view.play(this);
+        view.play({ skill: this });
         // The shield broke while its view loaded: the view goes with it.
         if (this._shield <= 0) this.breakShield();
       },

@@ -153,7 +153,7 @@ export class Skill_31 extends SkillBase {
         atk.node.setScale(s * Math.abs(atk.node.scaleX || 1), atk.node.scaleY);
         atk.node.angle = 0;
         AudioUtil.playEffect(SWORD_SOUND);
-        atk.play(() => this.launchWaves(origin, d), end);
+        atk.play({ onStrike: () => this.launchWaves(origin, d), onEnd: end });
       },
     });
   }

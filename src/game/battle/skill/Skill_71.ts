@@ -55,8 +55,11 @@ export class Skill_71 extends SkillBase {
       isPoolObject: true,
       initPos: { x: p.x, y: p.y },
       onCreated: (atk) =>
-        atk.play(this, () => {
-          if (RandomUtil.random(0, 1) < this.repeatChance()) this.playAttack(p);
+        atk.play({
+          skill: this,
+          onEnd: () => {
+            if (RandomUtil.random(0, 1) < this.repeatChance()) this.playAttack(p);
+          },
         }),
     });
   }

@@ -94,7 +94,7 @@ export class Skill_81 extends SkillBase {
         }
         bell.node.zIndex = MAX_ZINDEX;
         this._weapons.push(bell);
-        bell.play(this, this._weaponCreateId++);
+        bell.play({ skill: this, id: this._weaponCreateId++ });
         this.checkLine(bell, false);
       },
     });

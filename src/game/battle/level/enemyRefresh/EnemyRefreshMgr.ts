@@ -484,7 +484,7 @@ export class EnemyRefreshMgr {
           effectClass: ERefreshEnemyTips,
           isPoolObject: true,
           initPos: { x: 0, y: 0 },
-          onCreated: (effect) => effect.play(player, spot),
+          onCreated: (effect) => effect.play({ player, spot }),
         });
       }
     }
