@@ -884,7 +884,7 @@ function isGuideShowingEnemies(): boolean {
 function isHeldAtDoor(roomId: number): boolean {
   const step = battleContext().guide.guideStepId();
   if (step < EGuideStepId.G_8 || step > EGuideStepId.G_11) return false;
-  const doors = battleContext().units.queryUnit(E_AreaObjectType.DOOR) as unknown as Door[];
+  const doors = battleContext().units.queryUnit(E_AreaObjectType.DOOR, Door);
   return doors.some((d) => d.roomId === roomId && d.state !== EDoorState.DESTROY);
 }
 
