@@ -15,6 +15,8 @@ const TIP_ALL_DAMAGED = '存档已损坏，已备份并重新开始';
 const TIP_FRESH_SET_ASIDE = '已读取云端存档，本机新存档已另存备份';
 const TIP_STORAGE_REFUSED = '本设备无法保存进度，关闭后本次进度将丢失';
 const TIP_STORAGE_REFUSED_ONLINE = '本设备无法保存进度，本次进度仅存于云端';
+const TIP_SAVE_OFFLINE = '网络异常，当前为离线模式，进度将在恢复后同步';
+const TIP_SAVE_ONLINE = '网络已恢复，进度已同步到云端';
 const TEXT_OTHER_PAGE = '游戏已在其他页面中运行，请关闭其他页面后继续';
 
 /** The user id the page plays under: the stored player id, else the device's user code. */
@@ -211,6 +213,11 @@ for (const c of [
     const seen = (await toasts(game.page)).filter((t) => t.includes(c.tip) || t.includes(c.other));
     assert.equal(seen.length, 1, seen.join(' | '));
     assert.ok(seen[0].includes(c.tip), seen[0]);
+    if (c.name === 'online') {
+      // Every save reached the server: nothing says the game went offline.
+      const all = await toasts(game.page);
+      assert.ok(!all.some((t) => t.includes(TIP_SAVE_OFFLINE) || t.includes(TIP_SAVE_ONLINE)), all.join(' | '));
+    }
     assert.deepEqual(await game.page.evaluate(() => Object.keys(localStorage)), []);
   });
 }

@@ -142,6 +142,23 @@ describe('saved properties', () => {
     ]);
   });
 
+  it('a save that changes nothing moves no counter, so opening a second device voids no save of the first', () => {
+    const p = repo.login(account, 'd', 10, 0).player;
+    repo.updateProps(p.id, { localData: 'v1' }, 1, 0);
+    const save = (value: string, base: number) => repo.updateProps(p.id, { localData: value }, 2, base);
+    // Device A opens on the copy it logged in with and sends it unchanged.
+    expect(save('v1', 1)).toEqual({ kind: 'saved', rev: 1 });
+    // Device B logs in now and does the same.
+    const bBase = repo.saveRev(p.id);
+    expect(save('v1', bBase)).toEqual({ kind: 'saved', rev: 1 });
+    // A's first real change is built on the copy it opened on: taken.
+    expect(save('v2 claimed', 1)).toEqual({ kind: 'saved', rev: 2 });
+    // Its lost reply's retry is still known; an unchanged save on an older copy is still stale.
+    expect(save('v2 claimed', 1)).toEqual({ kind: 'saved', rev: 2 });
+    expect(save('v1', 1)).toEqual({ kind: 'stale', rev: 2 });
+    expect(repo.getProps(p.id)).toEqual({ localData: 'v2 claimed' });
+  });
+
   it('clear removes only that player', () => {
     const p = repo.login(account, 'd', 10, 0).player;
     const q = repo.login({ ...account, openId: 'dev-2' }, 'e', 10, 0).player;

@@ -323,6 +323,11 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
   }
 
   function saveOnce(s: SaveRequest): SaveResult {
+    // A save on the latest copy that changes nothing moves no counter: a page opened or
+    // restarted on that copy must not make another device's next save look stale.
+    if (s.base !== null && s.base === q.save.get(s.player)?.rev && holdsAlready(s.player, s.props)) {
+      return { kind: 'saved', rev: s.base };
+    }
     let rev: number;
     if (s.base === null) rev = q.bumpSave.get(s.player) as number;
     else if (q.advanceSave.run(s.player, s.base).changes === 1) rev = s.base + 1;

@@ -26,10 +26,13 @@ import {
   LOST_COPY_SUFFIX,
   recordKey,
   SERVER_BASE_SUFFIX,
+  SERVER_COPY_SUFFIX,
+  SERVER_RECORD_PROP,
   TIP_ALL_DAMAGED,
   TIP_ALL_DAMAGED_NOT_KEPT,
   TIP_FRESH_SET_ASIDE,
   TIP_LOCAL_DAMAGED,
+  TIP_MERGED_SET_ASIDE,
   TIP_SAVE_OFFLINE,
   TIP_SAVE_ONLINE,
   TIP_SERVER_DAMAGED,
@@ -393,7 +396,7 @@ describe('the server save', () => {
     expect(tips).toEqual([TIP_SAVE_OFFLINE, TIP_SAVE_ONLINE]);
   });
 
-  it('plays the server copy when the server holds a newer one, keeping its own under the lost-copy key', () => {
+  it('without the copy it was built on, plays the server copy when the server holds a newer one, keeping its own under the lost-copy key', () => {
     const server = recordText(3, 4, { itemData: { '1': 1000 } });
     const restarts: string[] = [];
     const { tips } = answering(() => ({ kind: 'stale', rev: 12, record: server }), {
@@ -415,6 +418,163 @@ describe('the server save', () => {
     w.clock.advance(10_000);
     expect(sent.length).toBe(1);
     expect(stored()).toEqual(JSON.parse(server));
+  });
+
+  describe('a newer server copy saved by another device', () => {
+    /** Starts on server copy `first` (counter 7), then answers the first save after the start's
+     * as stale with `newer` (counter 12), every later one as saved. */
+    function twoDevices(first: string, newer: (start: Record<string, unknown>) => Record<string, unknown>) {
+      const restarts: string[] = [];
+      let refused = false;
+      let newerText = '';
+      const r = answering(
+        (base) => {
+          if (sent.length === 1) return { kind: 'saved', rev: base ?? 0 };
+          if (refused) return { kind: 'saved', rev: (base ?? 0) + 1 };
+          refused = true;
+          newerText = JSON.stringify(newer(JSON.parse(sent[0] as string)));
+          return { kind: 'stale', rev: 12, record: newerText };
+        },
+        { restartGame: () => restarts.push('restart') },
+      );
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: first });
+      w.clock.advance(0);
+      return { ...r, restarts, newer: () => newerText };
+    }
+
+    it("combines this device's changes into it, plays on with the result and sends it on the server's counter", () => {
+      const d = twoDevices(recordText(3, 2, { itemData: { '1': 500 } }), (start) => ({
+        ...start,
+        code: (start.code as number) + 1,
+        itemData: { ...(start.itemData as object), '1': 480 },
+        stageData: { ...(start.stageData as object), passStageId: 4 },
+      }));
+      w.clock.advance(1000);
+      itemDataProxy.updateItemValue(1, 100);
+      w.clock.advance(0);
+      // Nothing lost, nothing to say, no restart.
+      expect(d.tips).toEqual([]);
+      expect(d.restarts).toEqual([]);
+      expect([itemDataProxy.getItemValue(1), stageDataProxy.passStageId]).toEqual([580, 4]);
+      const merged = stored() as { itemData: Record<string, number>; stageData: { passStageId: number } };
+      expect([merged.itemData['1'], merged.stageData.passStageId]).toEqual([580, 4]);
+      expect(JSON.parse(sent[2] as string)).toEqual(merged);
+      expect(d.bases.slice(2)).toEqual([12]);
+      expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBeNull();
+      expect(getStore().getItem(KEY + SERVER_BASE_SUFFIX)).toBe('13');
+      // A later start whose login brings that copy plays it as its own.
+      const landed = sent[2] as string;
+      DataMgr._reset();
+      sent.length = 0;
+      answering(undefined, { serverRev: () => 13 });
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: landed });
+      w.clock.advance(0);
+      expect(itemDataProxy.getItemValue(1)).toBe(580);
+      expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBeNull();
+    });
+
+    it('keeps one claim and its reward when both devices made it, and sets this copy aside, telling the player', () => {
+      const d = twoDevices(recordText(3, 2, { itemData: { '1': 500 } }), (start) => ({
+        ...start,
+        code: (start.code as number) + 1,
+        permanentNumberData: { GRANT: 1 },
+        itemData: { ...(start.itemData as object), '1': 600 },
+      }));
+      w.clock.advance(1000);
+      localDataProxy.data.localData.permanentNumberData.GRANT = 1;
+      itemDataProxy.updateItemValue(1, 100);
+      w.clock.advance(0);
+      expect(d.tips).toEqual([TIP_MERGED_SET_ASIDE]);
+      expect(d.restarts).toEqual([]);
+      expect((stored() as { itemData: Record<string, number> }).itemData['1']).toBe(600);
+      const lost = JSON.parse(getStore().getItem(KEY + LOST_COPY_SUFFIX) ?? '{}') as {
+        itemData: Record<string, number>;
+      };
+      expect(lost.itemData['1']).toBe(600);
+    });
+
+    it("brings times the other device's clock wrote past the server's back to now before combining", () => {
+      const ahead = at(2027, 3, 10, 12);
+      const d = twoDevices(recordText(3, 2, { itemData: { '1': 500 } }), (start) => ({
+        ...start,
+        code: (start.code as number) + 1,
+        dailyRefreshNumberTime: ahead,
+        signData: { sevenSignDay: 1, lastSevenSignTime: ahead },
+        itemData: { ...(start.itemData as object), '1': 600 },
+      }));
+      w.clock.advance(1000);
+      itemDataProxy.updateItemValue(1, 100);
+      w.clock.advance(0);
+      const now = TimeUtil.getTime();
+      const merged = stored() as {
+        itemData: Record<string, number>;
+        dailyRefreshNumberTime: number;
+        signData: { sevenSignDay: number; lastSevenSignTime: number };
+      };
+      // The claim stays, dated no later than the server's today, and both gains count.
+      expect(merged.itemData['1']).toBe(700);
+      expect(merged.signData.sevenSignDay).toBe(1);
+      expect(merged.signData.lastSevenSignTime).toBeLessThanOrEqual(now);
+      expect(merged.dailyRefreshNumberTime).toBeLessThanOrEqual(now);
+      expect(d.tips).toEqual([]);
+    });
+
+    it('met at a start, after this device changed its copy offline, is combined with it too', () => {
+      const first = recordText(3, 2, { itemData: { '1': 500 } });
+      answering(undefined, { serverRev: () => 7 });
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: first });
+      w.clock.advance(0);
+      const start = JSON.parse(sent[0] as string) as Record<string, unknown>;
+      DataMgr._reset();
+      // Offline: a change kept on the device only.
+      services({ sendRecord: (_t, _b, done) => done({ kind: 'failed' }), isLoggedIn: () => false, showTips: () => {} });
+      DataMgr.instance.init(UID);
+      itemDataProxy.updateItemValue(1, 100);
+      DataMgr._reset();
+      // Meanwhile the other device passed a stage.
+      const newer = {
+        ...start,
+        code: (start.code as number) + 1,
+        stageData: { ...(start.stageData as object), passStageId: 3 },
+      };
+      sent.length = 0;
+      const { tips } = answering(undefined, { serverRev: () => 9 });
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: JSON.stringify(newer) });
+      w.clock.advance(0);
+      const out = JSON.parse(sent[0] as string) as {
+        itemData: Record<string, number>;
+        stageData: { passStageId: number };
+      };
+      expect([out.itemData['1'], out.stageData.passStageId]).toEqual([600, 3]);
+      expect(tips).toEqual([]);
+      expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBeNull();
+    });
+    it('met at a start by a device copy that lacks a part, reads that part as unchanged, not as emptied', () => {
+      const first = recordText(3, 2, { itemData: { '1': 500 } });
+      answering(undefined, { serverRev: () => 7 });
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: first });
+      w.clock.advance(0);
+      const start = JSON.parse(sent[0] as string) as Record<string, unknown>;
+      DataMgr._reset();
+      // The device's copy lost its goods but moved on; the other device spent and passed a stage.
+      const damaged: Record<string, unknown> = { ...start, code: (start.code as number) + 4 };
+      delete damaged.itemData;
+      getStore().setItem(KEY, JSON.stringify(damaged));
+      const newer = {
+        ...start,
+        code: (start.code as number) + 1,
+        itemData: { '1': 450 },
+        stageData: { ...(start.stageData as object), passStageId: 3 },
+      };
+      sent.length = 0;
+      const { tips } = answering(undefined, { serverRev: () => 9 });
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: JSON.stringify(newer) });
+      w.clock.advance(0);
+      expect([itemDataProxy.getItemValue(1), stageDataProxy.passStageId]).toEqual([450, 3]);
+      // Nothing to set aside: the goods were not spent on this device.
+      expect(tips).toEqual([]);
+      expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBeNull();
+    });
   });
 
   it('keeps the base of the copy across a restart of the data layer without server properties', () => {
@@ -710,6 +870,46 @@ describe('a device whose storage refuses every write', () => {
     expect(w.tips).toEqual([tip]);
     expect(localDataProxy.getPermanentValue('k')).toBe(0);
     expect(localDataProxy.isStarted).toBe(true);
+  });
+});
+
+describe('a device whose storage is nearly full', () => {
+  /** Text that does not compress. */
+  function noise(n: number, seed: number): string {
+    let x = seed;
+    let t = '';
+    for (let i = 0; i < n; i++) {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      t += String.fromCharCode(0x100 + ((x >>> 0) % 0xd000));
+    }
+    return t;
+  }
+  const server = recordText(3, 2, { customData: { pad: { s: noise(3000, 7) } } });
+
+  /** An online start on the server's copy in a store of `quota`; the sizes of what it stored. */
+  function start(quota: number) {
+    setStore(new MemoryStore(quota));
+    services({ sendRecord: (_t, _b, done) => done({ kind: 'saved', rev: 7 }), serverRev: () => 7 });
+    DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: server });
+    w.clock.advance(0);
+    const size = (k: string) => k.length + (getStore().getItem(k)?.length ?? 0);
+    return { record: size(KEY), copy: size(KEY + SERVER_COPY_SUFFIX) };
+  }
+
+  it("keeps the server's copy beside the record while there is room, and gives it up for the record", () => {
+    const room = start(Number.POSITIVE_INFINITY);
+    DataMgr._reset();
+    // Room for the record, its copy, the small keys and a little more; not for a record grown
+    // by more than that little besides the copy.
+    start(room.record + room.copy + 1500);
+    expect(getStore().getItem(KEY + SERVER_COPY_SUFFIX)).not.toBeNull();
+    const more = { s: noise(2000, 11) };
+    localDataProxy.writeLocalCustomData('more', more);
+    expect((stored() as { customData: Record<string, unknown> }).customData.more).toEqual(more);
+    expect(getStore().getItem(KEY + SERVER_COPY_SUFFIX)).toBeNull();
+    expect(w.tips).toEqual([]);
   });
 });
 

@@ -4,8 +4,8 @@
 //
 // Services of other layers come through `DataMgrServices`, each with a default that works here;
 // the running battle hears the full reset as a request on the bus.
-
 import { Cfg } from '../config/index.ts';
+import { compressToUTF16 } from '../config/lz.ts';
 import { getClock } from '../engine/time/index.ts';
 import { EItemDataEvent } from '../enum/DataEvent.ts';
 import { Game } from '../enum/GameEnum.ts';
@@ -20,19 +20,21 @@ import { SqlUtil } from '../frame/utils/SqlUtil.ts';
 import { TimeUtil } from '../frame/utils/TimeUtil.ts';
 import { gameConfig } from '../game.config.ts';
 import { isClockBehind, TIP_CLOCK_BEHIND } from '../model/claimDay.ts';
+import { clearDayValues } from '../model/dayValues.ts';
 import { noticeItems } from '../model/ItemDataProxy.ts';
 import { LocalData, type LocalDataShape } from '../model/LocalData.ts';
 import { localDataProxy } from '../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../model/PlayerDataProxy.ts';
 import type { RewardItemData } from '../model/RewardItemData.ts';
 import { pullBackFutureTimes } from '../model/recordClock.ts';
+import { mergeRecord, type RecordMergeResult } from '../model/recordMerge.ts';
 import { bringToRange } from '../model/recordRanges.ts';
 import { signDataProxy } from '../model/SignDataProxy.ts';
 import { completeRecord, readRecordText, startRecordParts } from '../model/savedRecord.ts';
 import { UserData, userDataProxy } from '../model/UserDataProxy.ts';
 import { ProxyDataMgr } from './ProxyDataMgr.ts';
 import { type RecordSaveOutcome, RecordSaver } from './RecordSaver.ts';
-import { keepBackup } from './recordBackups.ts';
+import { COMPRESSED_BACKUP_MARK, keepBackup, readBackup } from './recordBackups.ts';
 import { UserCenterMgr } from './UserCenterMgr.ts';
 
 /** The server property that holds the record text. */
@@ -47,6 +49,9 @@ export const LOST_COPY_SUFFIX = '_lost';
 export const REPAIR_BACKUP_SUFFIX = '_repaired';
 /** Beside the record: the server counter of the copy the record was last built on. */
 export const SERVER_BASE_SUFFIX = '_base';
+/** Beside the record: that copy's text (kept compressed), which a merge with a newer server copy
+ * needs to tell this device's changes from the other's. */
+export const SERVER_COPY_SUFFIX = '_base_copy';
 
 export const TIP_LOCAL_DAMAGED = '本地存档已损坏，已读取云端存档';
 export const TIP_SERVER_DAMAGED = '云端存档已损坏，已读取本地存档';
@@ -65,6 +70,10 @@ export const TIP_SAVE_OFFLINE = '网络异常，当前为离线模式，进度�
 export const TIP_SAVE_ONLINE = '网络已恢复，进度已同步到云端';
 /** Another game of this player saved a newer copy: that one is played, this one kept aside. */
 export const TIP_STALE_SET_ASIDE = '云端存档已在其他设备更新，已读取云端存档，本机进度已另存备份';
+/** Another game of this player saved a newer copy and the two were combined, but a claim made on
+ * both, or spends both made past what there was, could not be: this device's copy is kept aside. */
+export const TIP_MERGED_SET_ASIDE = '已与其他设备的进度合并；本机重复领取的奖励未计入，本机进度已另存备份';
+export const TIP_MERGED_NOT_KEPT = '已与其他设备的进度合并；本机重复领取的奖励未计入';
 
 /** What the offline-reward subscription needs of the platform adapter. */
 export interface SubscriptionPlatform {
@@ -170,6 +179,55 @@ function setStored(key: string, text: string): void {
   SqlUtil.setLocalUserData(key, text);
 }
 
+/**
+ * Keeps the text of the server copy the record is built on (null: the server holds none): one
+ * copy, compressed, written after the record. A copy the storage refuses is removed rather than
+ * left as an older one, which a merge would read as the wrong starting point.
+ */
+function storeServerCopy(key: string, text: string | null): void {
+  const stored =
+    text !== null && SqlUtil.setLocalUserData(key + SERVER_COPY_SUFFIX, COMPRESSED_BACKUP_MARK + compressToUTF16(text));
+  if (!stored) SqlUtil.removeLocalUserData(key + SERVER_COPY_SUFFIX);
+}
+
+/**
+ * A copy made ready to be combined: a part it lacks is taken from `from` (so it reads as left
+ * unchanged, not as emptied), times past the server's are brought back to it (when known) and
+ * numbers out of range into it, as a start does to the copies it reads. The copy given is not changed.
+ */
+function readied(
+  rec: Readonly<Record<string, unknown>>,
+  from: Readonly<Record<string, unknown>>,
+  serverNow: number | null,
+) {
+  const out = JSON.parse(JSON.stringify(rec)) as Record<string, unknown>;
+  completeRecord(out, from);
+  if (serverNow !== null) pullBackFutureTimes(out, serverNow, freeBoxWaitMs());
+  bringToRange(out, { lastStageId: lastStageId() });
+  return out;
+}
+
+/** Combines the device's copy with a newer server copy over the copy both were built on; null
+ * when that copy is not known (or does not read). `serverNow`: the server's time, when known. */
+function combine(
+  copyText: string | null,
+  own: SavedRecord,
+  server: SavedRecord,
+  serverNow: number | null,
+): RecordMergeResult | null {
+  const copy = copyText === null ? null : readRecordText(copyText);
+  if (!copy?.ok) return null;
+  // The copy both started from reads as those starts read it: a part it lacks at its defaults.
+  const base = readied(copy.record, {}, serverNow);
+  return mergeRecord(base, readied(own, base, serverNow), readied(server, base, serverNow));
+}
+
+/** The record text among the server properties, or null. */
+function serverTextOf(svrData?: Readonly<Record<string, string>> | null): string | null {
+  const raw = svrData ? svrData[SERVER_RECORD_PROP] : undefined;
+  return typeof raw === 'string' && raw !== '' ? raw : null;
+}
+
 /** The server counter stored beside the record, or null. */
 function readBase(key: string): number | null {
   const t = SqlUtil.getLocalUserData(key + SERVER_BASE_SUFFIX);
@@ -265,6 +323,7 @@ export class DataMgr {
     const loginRev = reconciled ? this.services.serverRev() : null;
     const base = loginRev ?? readBase(key);
     if (loginRev !== null) setStored(key + SERVER_BASE_SUFFIX, String(loginRev));
+    if (reconciled) storeServerCopy(key, serverTextOf(svrData));
     this.saver = this.makeSaver(base, reconciled ? false : wasOffline || !this.services.isLoggedIn());
     // The server gets the record as started at once (unless it is still unreconciled).
     this.saver.mark();
@@ -279,10 +338,12 @@ export class DataMgr {
         text: () => (localDataProxy.isStarted && !localDataProxy.data.localData.fresh ? localDataProxy.toText() : null),
         send: (text, b, done) => this.services.sendRecord(text, b, done),
         relogin: () => this.services.relogin(),
-        baseChanged: (rev) => {
-          if (localDataProxy.isStarted) setStored(localDataProxy.storageKey + SERVER_BASE_SUFFIX, String(rev));
+        baseChanged: (rev, text) => {
+          if (!localDataProxy.isStarted) return;
+          setStored(localDataProxy.storageKey + SERVER_BASE_SUFFIX, String(rev));
+          storeServerCopy(localDataProxy.storageKey, text);
         },
-        stale: (rev, record) => this.playServerCopy(rev, record),
+        stale: (rev, record) => this.mergeServerCopy(rev, record),
         offline: () => {
           Logger.warn('DataMgr: the record did not reach the server; it is sent again until it lands');
           this.services.showTips(TIP_SAVE_OFFLINE);
@@ -293,6 +354,40 @@ export class DataMgr {
       offline,
     );
     return saver;
+  }
+
+  /**
+   * Another game of this player saved a newer copy on the server: this device's changes since
+   * the copy it built on are combined into it, the game plays on with the result (every proxy
+   * restarted on it) and sends it on the server's counter. What could not be combined leaves
+   * this device's copy under the lost-copy key, and the player is told. Without the copy built
+   * on, the server's is played from a restart.
+   */
+  private mergeServerCopy(rev: number, record: string | null): void {
+    if (!localDataProxy.isStarted) return;
+    const key = localDataProxy.storageKey;
+    const server = record === null ? null : readRecordText(record);
+    const own = localDataProxy.data.localData as SavedRecord;
+    // This reply came from the server, so the login told its time: a clock far ahead on either
+    // side does not make a claim of the future, nor hold the day's values past the server's day.
+    const now = TimeUtil.getTime();
+    const merged = server?.ok ? combine(readBackup(key + SERVER_COPY_SUFFIX), own, server.record, now) : null;
+    if (merged === null || record === null) {
+      this.playServerCopy(rev, record);
+      return;
+    }
+    Logger.warn('DataMgr: the server holds a newer copy of the record; combined with this one');
+    if (merged.setAside.length > 0) {
+      Logger.warn(`DataMgr: not combined: ${merged.setAside.map((x) => `${x.kind} ${x.path}`).join(', ')}`);
+      const kept = keepBackup(key + LOST_COPY_SUFFIX, localDataProxy.toText(), key);
+      this.services.showTips(kept ? TIP_MERGED_SET_ASIDE : TIP_MERGED_NOT_KEPT);
+    }
+    setStored(key + SERVER_BASE_SUFFIX, String(rev));
+    storeServerCopy(key, record);
+    localDataProxy.stop();
+    this.startRecord(key, merged.record as SavedRecord, true);
+    this.saver = this.makeSaver(rev, false);
+    this.saver.mark();
   }
 
   /**
@@ -345,8 +440,18 @@ export class DataMgr {
     localDataProxy.storeAsIs();
   }
 
-  /** Once per session: the device keeps nothing, and whether the server does. */
+  /** The record's write was refused. The server copy kept for a merge gives way to the record
+   * first; when that is not enough, once per session: the device keeps nothing, and whether the
+   * server does. */
   private tellStorageRefused(): void {
+    const key = localDataProxy.storageKey;
+    if (localDataProxy.isStarted && SqlUtil.getLocalUserData(key + SERVER_COPY_SUFFIX) !== null) {
+      SqlUtil.removeLocalUserData(key + SERVER_COPY_SUFFIX);
+      if (SqlUtil.setLocalUserData(key, localDataProxy.toText())) {
+        Logger.warn("DataMgr: the server's copy kept for a merge made room for the record");
+        return;
+      }
+    }
     if (this.storageRefusalTold) return;
     this.storageRefusalTold = true;
     const online = this.services.isLoggedIn();
@@ -373,9 +478,12 @@ export class DataMgr {
       localDataProxy.storeAsIs();
       const base = this.saver?.base;
       if (base !== null && base !== undefined) setStored(newKey + SERVER_BASE_SUFFIX, String(base));
+      const copy = SqlUtil.getLocalUserData(oldKey + SERVER_COPY_SUFFIX);
+      if (copy !== null) setStored(newKey + SERVER_COPY_SUFFIX, copy);
       if (SqlUtil.getLocalUserData(newKey) !== null) {
         SqlUtil.removeLocalUserData(oldKey);
         SqlUtil.removeLocalUserData(oldKey + SERVER_BASE_SUFFIX);
+        SqlUtil.removeLocalUserData(oldKey + SERVER_COPY_SUFFIX);
       }
     };
   }
@@ -420,8 +528,7 @@ export class DataMgr {
     serverNow: number | null,
   ): { record: SavedRecord; asRead: string } | null {
     const localText = SqlUtil.getLocalUserData(key);
-    const serverRaw = svrData ? svrData[SERVER_RECORD_PROP] : undefined;
-    const serverText = typeof serverRaw === 'string' && serverRaw !== '' ? serverRaw : null;
+    const serverText = serverTextOf(svrData);
     const local = localText === null ? null : readRecordText(localText);
     const server = serverText === null ? null : readRecordText(serverText);
 
@@ -448,6 +555,28 @@ export class DataMgr {
     }
     const chosen = (rec: SavedRecord) => ({ record: rec, asRead: asRead.get(rec) as string });
 
+    if (localRec && serverRec && localRec.fresh !== true && localText !== serverText) {
+      const copyText = readBackup(key + SERVER_COPY_SUFFIX);
+      // Built on the server's copy: the local one holds all of it. Still on it: nothing is new here.
+      // A part one lacks reads as the other's (unchanged), not as its defaults.
+      if (copyText === serverText) {
+        completeRecord(localRec, serverRec);
+        return chosen(localRec);
+      }
+      if (copyText === localText) {
+        completeRecord(serverRec, localRec);
+        return chosen(serverRec);
+      }
+      // Both changed since: this device's changes go into the server's copy (both already
+      // repaired above, the copy they were built on likewise inside).
+      const merged = combine(copyText, localRec, serverRec, serverNow);
+      if (merged) {
+        const kept = merged.setAside.length === 0 || keepBackup(key + LOST_COPY_SUFFIX, localText as string, key);
+        if (merged.setAside.length > 0) this.services.showTips(kept ? TIP_MERGED_SET_ASIDE : TIP_MERGED_NOT_KEPT);
+        const record = merged.record as SavedRecord;
+        return { record, asRead: JSON.stringify(record) };
+      }
+    }
     if (localRec && serverRec) {
       const pick = mergeRecords(localRec, serverRec);
       const loserText = pick.keep === 'server' ? localText : serverText;
@@ -502,21 +631,7 @@ export class DataMgr {
     const now = TimeUtil.getTime();
     const last = rec.dailyRefreshNumberTime;
     if (last > 0 && TimeUtil.dayStart(last) >= TimeUtil.dayStart(now)) return;
-    rec.dailyRefreshNumberData = {};
-    rec.dailyRefreshNumberTime = now;
-    const p = rec.playerData as Record<string, unknown>;
-    p.onlineTime = 0;
-    p.onlineRewardId = 0;
-    const shop = p.shopData;
-    if (shop && typeof shop === 'object') {
-      (shop as Record<string, unknown>).goldVideoNum = 0;
-      (shop as Record<string, unknown>).isOpenBigBox = false;
-    }
-    const discount = p.dscountShopData;
-    if (discount && typeof discount === 'object') {
-      (discount as Record<string, unknown>).videoNum = 0;
-      (discount as Record<string, unknown>).goodsDatas = [];
-    }
+    clearDayValues(rec as unknown as Record<string, unknown>, now);
   }
 
   /** Builds the custom-data proxies in key order from the saved entries. */
@@ -557,6 +672,7 @@ export class DataMgr {
     this.saver = null;
     SqlUtil.removeLocalUserData(key);
     SqlUtil.removeLocalUserData(key + SERVER_BASE_SUFFIX);
+    SqlUtil.removeLocalUserData(key + SERVER_COPY_SUFFIX);
   }
 
   /** Clears the server copy; only once that succeeded: the battle, the local record, the popups, then a restart. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, RealClock, setClock } from '../engine/time/index.ts';
-import { type RecordSaveOutcome, RecordSaver } from './RecordSaver.ts';
+import { type RecordSaveOutcome, RecordSaver, retryWait, SAVE_RELOGIN_WAIT_MS } from './RecordSaver.ts';
 
 let clock: ManualClock;
 beforeEach(() => {
@@ -9,8 +9,9 @@ beforeEach(() => {
 });
 afterEach(() => setClock(new RealClock()));
 
-/** A saver whose sends all end as `outcome`, with the times they were sent. */
-function saver(outcome: () => RecordSaveOutcome) {
+/** A saver whose sends all end as `outcome`, with the times they were sent (each back-off its
+ * full step unless `random` says otherwise). */
+function saver(outcome: () => RecordSaveOutcome, random: () => number = () => 1) {
   const sentAt: number[] = [];
   const calls: string[] = [];
   const s = new RecordSaver(
@@ -27,6 +28,8 @@ function saver(outcome: () => RecordSaveOutcome) {
       online: () => calls.push('online'),
     },
     0,
+    false,
+    random,
   );
   return { s, sentAt, calls };
 }
@@ -41,12 +44,46 @@ describe('a save that does not land', () => {
     expect(calls).toEqual(['offline']);
   });
 
-  it('after a refused token, logs in again before each new attempt', () => {
+  it('draws each wait between half and all of its step, so clients that failed together spread out', () => {
+    expect([0, 0.5, 0.99].map((r) => retryWait(1, () => r))).toEqual([500, 750, 995]);
+    expect([0, 0.99].map((r) => retryWait(9, () => r))).toEqual([30_000, 59_700]);
+    const draws = [0.1, 0.9];
+    const a = saver(
+      () => ({ kind: 'failed' }),
+      () => draws[0] as number,
+    );
+    const b = saver(
+      () => ({ kind: 'failed' }),
+      () => draws[1] as number,
+    );
+    a.s.mark();
+    b.s.mark();
+    clock.advance(10_000);
+    expect(a.sentAt.slice(0, 4)).toEqual([0, 550, 1650, 3850]);
+    expect(b.sentAt.slice(0, 4)).toEqual([0, 950, 2850, 6650]);
+  });
+
+  it('after a refused token, logs in again before each new attempt; offline once no login came back for a while', () => {
     const { s, sentAt, calls } = saver(() => ({ kind: 'token' }));
     s.mark();
-    clock.advance(3000);
-    expect(sentAt).toEqual([0, 1000, 3000]);
-    expect(calls).toEqual(['relogin', 'offline', 'relogin', 'relogin']);
+    clock.advance(7000);
+    expect(sentAt).toEqual([0, 1000, 3000, 7000]);
+    expect(calls).toEqual(['relogin', 'relogin', 'relogin', 'relogin']);
+    clock.advance(SAVE_RELOGIN_WAIT_MS);
+    expect(sentAt.length).toBe(5);
+    expect(calls.slice(4)).toEqual(['relogin', 'offline']);
+  });
+
+  it('a refused token whose fresh login succeeds says nothing of being offline', () => {
+    let refuse = true;
+    const { s, sentAt, calls } = saver(() => (refuse ? { kind: 'token' } : { kind: 'saved', rev: 1 }));
+    s.mark();
+    clock.advance(0);
+    refuse = false;
+    s.retryNow();
+    clock.advance(5000);
+    expect(sentAt).toEqual([0, 0]);
+    expect(calls).toEqual(['relogin']);
   });
 
   it.each([
@@ -111,5 +148,57 @@ describe('the page being hidden', () => {
     expect(sentAt).toEqual([0]);
     clock.advance(900);
     expect(sentAt).toEqual([0, 1000]);
+  });
+});
+
+describe('an unsettled save', () => {
+  /** A saver over a scripted server: each send is answered by the next outcome in turn. */
+  function scripted(outcomes: RecordSaveOutcome[]) {
+    let record = 'r1';
+    const sent: [string, number | null][] = [];
+    const calls: string[] = [];
+    const s = new RecordSaver(
+      {
+        text: () => record,
+        send: (t, b, done) => {
+          sent.push([t, b]);
+          done(outcomes.shift() ?? { kind: 'failed' });
+        },
+        relogin: () => calls.push('relogin'),
+        baseChanged: (rev) => calls.push(`base ${rev}`),
+        stale: () => calls.push('stale'),
+        offline: () => {},
+        online: () => {},
+      },
+      4,
+      false,
+      () => 1,
+    );
+    return { s, sent, calls, change: (t: string) => (record = t) };
+  }
+
+  it('whose reply was lost and whose retry met a refused token goes again as it was after the login, the newer change after it', () => {
+    const { s, sent, calls, change } = scripted([
+      { kind: 'failed' },
+      { kind: 'token' },
+      { kind: 'saved', rev: 5 },
+      { kind: 'saved', rev: 6 },
+    ]);
+    s.mark();
+    clock.advance(0);
+    // A purchase while the retries fail.
+    change('r2 bought');
+    s.mark();
+    clock.advance(1000);
+    s.retryNow();
+    clock.advance(5000);
+    expect(sent).toEqual([
+      ['r1', 4],
+      ['r1', 4],
+      ['r1', 4],
+      ['r2 bought', 5],
+    ]);
+    expect(calls).toEqual(['relogin', 'base 5', 'base 6']);
+    expect(s.pending).toBe(false);
   });
 });

@@ -4,7 +4,8 @@
 // each save names the server counter the one before it left: the copy it was built on.
 //
 // A save that does not land is sent again with a growing back-off until it does (after a fresh
-// login when the token was refused). The player hears once that the game plays offline and once
+// login when the token was refused); each wait is drawn between half and all of its step, so
+// clients that lost the server together do not all come back in the same second. The player hears once that the game plays offline and once
 // that it is back. A save the server refuses as built on an older copy ends this saver: the data
 // layer plays the server's copy from then on.
 import { getClock } from '../engine/time/index.ts';
@@ -28,10 +29,12 @@ export interface RecordSaverHooks {
   send(text: string, base: number | null, done: (outcome: RecordSaveOutcome) => void): void;
   /** Starts a fresh login (its success calls `retryNow`). */
   relogin(): void;
-  /** The counter of the copy the next save is built on changed (kept beside the record). */
-  baseChanged(rev: number): void;
+  /** The counter of the copy the next save is built on changed (kept beside the record); `text`
+   * is what the server copy now holds. */
+  baseChanged(rev: number, text: string): void;
   stale(rev: number, record: string | null): void;
-  /** The first failed save after a landed one (or after an offline start). */
+  /** The first save after a landed one (or after an offline start) that did not reach the
+   * server: no usable reply, or a refused token whose fresh login did not come back. */
   offline(): void;
   /** The first landed save after `offline`. */
   online(): void;
@@ -42,6 +45,14 @@ export const SAVE_COALESCE_MS = 1000;
 /** The first retry's wait; each further failure doubles it, up to the longest. */
 export const SAVE_RETRY_FIRST_MS = 1000;
 export const SAVE_RETRY_LONGEST_MS = 60_000;
+/** How long refused tokens wait for a fresh login before the game says it is offline. */
+export const SAVE_RELOGIN_WAIT_MS = 15_000;
+
+/** The wait before the `failures`-th retry: half its doubling step, plus up to as much again drawn by `random` (0 ≤ r < 1). */
+export function retryWait(failures: number, random: () => number): number {
+  const step = Math.min(SAVE_RETRY_LONGEST_MS, SAVE_RETRY_FIRST_MS * 2 ** (failures - 1));
+  return Math.round(step / 2 + (step / 2) * Math.min(1, Math.max(0, random())));
+}
 
 export class RecordSaver {
   private dirty = false;
@@ -53,6 +64,8 @@ export class RecordSaver {
   private stopped = false;
   /** The page is going away: the next send goes as soon as it may, without the coalescing wait. */
   private hurry = false;
+  /** Since when refused tokens have waited for a fresh login to succeed (null: none waits). */
+  private reloginSince: number | null = null;
   /** The text of a save whose outcome is unknown (it may have landed): sent again as it was,
    * on the same base, so the server knows it for the retry it is. */
   private retryText: string | null = null;
@@ -66,6 +79,7 @@ export class RecordSaver {
     private readonly hooks: RecordSaverHooks,
     private _base: number | null,
     offline = false,
+    private readonly random: () => number = Math.random,
   ) {
     this.isOffline = offline;
   }
@@ -107,6 +121,7 @@ export class RecordSaver {
   /** Sends what waits without waiting out a back-off (a fresh login just succeeded). */
   retryNow(): void {
     if (this.stopped) return;
+    this.reloginSince = null;
     if (this.retryText === null) this.dirty = true;
     this.cancelTimer();
     if (!this.inFlight) this.flush();
@@ -127,7 +142,7 @@ export class RecordSaver {
     const now = getClock().now();
     const wait =
       this.failures > 0
-        ? Math.min(SAVE_RETRY_LONGEST_MS, SAVE_RETRY_FIRST_MS * 2 ** (this.failures - 1))
+        ? retryWait(this.failures, this.random)
         : this.hurry
           ? 0
           : Math.max(0, this.lastSend + SAVE_COALESCE_MS - now);
@@ -159,19 +174,23 @@ export class RecordSaver {
       if (answered) return;
       answered = true;
       this.inFlight = false;
-      if (outcome.kind === 'failed') this.retryText = text;
-      this.settle(outcome);
+      // Unsettled: it may have landed (no reply), or nothing was written (a refused token).
+      // Either way it goes again as it was, on the same base, and what changed since follows
+      // on its counter; sending the newer record on the old base would be refused as stale.
+      if (outcome.kind === 'failed' || outcome.kind === 'token') this.retryText = text;
+      this.settle(outcome, text);
     });
   }
 
-  private settle(outcome: RecordSaveOutcome): void {
+  private settle(outcome: RecordSaveOutcome, text: string): void {
     if (this.stopped) return;
     switch (outcome.kind) {
       case 'saved':
         this.failures = 0;
+        this.reloginSince = null;
         if (outcome.rev !== null && outcome.rev !== this._base) {
           this._base = outcome.rev;
-          this.hooks.baseChanged(outcome.rev);
+          this.hooks.baseChanged(outcome.rev, text);
         }
         if (this.isOffline) {
           this.isOffline = false;
@@ -186,22 +205,25 @@ export class RecordSaver {
         // Sending it again cannot help; a later change tries again.
         this.failures = 0;
         break;
-      case 'token':
+      case 'token': {
+        // The server answered (or no request went): a login away, not offline. Only when no
+        // fresh login has succeeded for as long as a login may take is the server out of reach.
+        const now = getClock().now();
+        this.reloginSince ??= now;
         this.hooks.relogin();
-        this.failed();
+        this.failed(now - this.reloginSince >= SAVE_RELOGIN_WAIT_MS);
         break;
+      }
       case 'failed':
-        this.failed();
+        this.failed(true);
         break;
     }
     this.schedule();
   }
 
-  private failed(): void {
-    // A refused token wrote nothing: the latest record goes after the new login.
-    if (this.retryText === null) this.dirty = true;
+  private failed(unreached: boolean): void {
     this.failures++;
-    if (!this.isOffline) {
+    if (unreached && !this.isOffline) {
       this.isOffline = true;
       this.hooks.offline();
     }

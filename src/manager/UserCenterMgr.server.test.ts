@@ -294,6 +294,58 @@ describe('the record saver over the server', () => {
     expect(gb.outcomes).toEqual(['stale']);
   });
 
+  it('a save whose reply was lost, then whose retry met a refused token, lands before the purchase made meanwhile; neither is refused', async () => {
+    const clock = new ManualClock(0);
+    setClock(clock);
+    onTestFinished(() => setClock(new RealClock()));
+    let phase: 'ok' | 'lose' | 'token' = 'ok';
+    const faulty: HttpTransport = {
+      async send(req) {
+        if (!req.url.endsWith('/player/updateProps')) return fetchTransport.send(req);
+        if (phase === 'token') {
+          phase = 'ok';
+          return { status: 200, text: JSON.stringify({ code: 1001, msg: '', data: null }) };
+        }
+        const reply = await fetchTransport.send(req);
+        if (phase === 'lose') throw new TransportError('network');
+        return reply;
+      },
+    };
+    const a = client('streamer', { getUserCode: () => 'lost-then-token' }, faulty);
+    await login(a.mgr, 'lost-then-token');
+    const g = game(a);
+    a.mgr.configure({ markRecordForSave: () => g.saver.retryNow() });
+    const id = srv.repo.findPlayer(a.mgr.playerId)?.id ?? -1;
+    const held = () => srv.repo.getProps(id).localData;
+
+    g.record = '{"code":1}';
+    g.saver.mark();
+    clock.advance(0);
+    await until(() => g.outcomes.length === 1);
+    phase = 'lose';
+    clock.advance(1000);
+    g.record = '{"code":2}';
+    g.saver.mark();
+    clock.advance(0);
+    await until(() => g.outcomes.length === 2);
+    expect(held()).toBe('{"code":2}');
+
+    // A box bought while the retry waits; the retry's token is refused.
+    phase = 'token';
+    g.record = '{"code":3,"box":1}';
+    g.saver.mark();
+    clock.advance(1000);
+    // After the fresh login the unsettled save goes again as it was, the box a second later.
+    await until(() => g.outcomes.length >= 4);
+    expect(g.outcomes.slice(2)).toEqual(['token', 'saved']);
+    expect(held()).toBe('{"code":2}');
+    clock.advance(1000);
+    await until(() => g.outcomes.length === 5);
+    expect(g.outcomes).toEqual(['saved', 'failed', 'token', 'saved', 'saved']);
+    expect(g.stale).toBeNull();
+    expect(held()).toBe('{"code":3,"box":1}');
+  });
+
   it.each([
     { it: 'a refused token: a fresh login, then the save lands', reply: { code: 1001 }, relogins: 1 },
     { it: 'a server fault: sent again until it lands', reply: { code: 5000 }, relogins: 0 },
@@ -328,7 +380,8 @@ describe('the record saver over the server', () => {
     clock.advance(1000);
     await until(() => g.outcomes.at(-1) === 'saved');
     expect(srv.repo.getProps(id)).toEqual({ localData: '{"code":5}' });
-    expect(g.told).toEqual(['offline', 'online']);
+    // A refused token is an answer of the server: a login away, not offline.
+    expect(g.told).toEqual(relogins ? [] : ['offline', 'online']);
     expect(a.platformLogins).toBe(relogins);
   });
 });

@@ -77,6 +77,8 @@ export interface RecordPart {
   /** Gives the part's proxy its data class built from the saved part, and puts that class's
    * record back into the record, so that a save of the record writes the proxy's changes. */
   start(record: LocalDataShape, key: RecordPartKey): void;
+  /** The saved part over its data class's defaults, as a start would read it (no proxy starts). */
+  withDefaults(saved: unknown): object;
 }
 
 function part<D extends ProxyDataBase<object>>(
@@ -91,6 +93,7 @@ function part<D extends ProxyDataBase<object>>(
       record[key] = d.localData;
       proxy.init(d);
     },
+    withDefaults: (saved) => new data(saved as object | null).localData,
   };
 }
 
@@ -130,6 +133,13 @@ export const RECORD_PARTS: { readonly [K in RecordPartKey]: RecordPart } = {
     }),
   ),
 };
+
+/** A decoded record with every part's missing fields at their defaults, the record itself unchanged. */
+export function withPartDefaults(record: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...record };
+  for (const key of RECORD_PART_KEYS) out[key] = RECORD_PARTS[key].withDefaults(record[key]);
+  return out;
+}
 
 /** Starts every part's proxy on the record, in the parts' order. */
 export function startRecordParts(record: LocalDataShape): void {

@@ -297,7 +297,7 @@ describe('EGhostFly', () => {
       uiNode,
       cameraCtrl: { shakeCamera: () => {}, gameWorldPosToUiWorldPos: (p) => new Vec2(p.x, p.y) },
     });
-    // The curve's bends are drawn at random: fixed here, so the trail's first point is the same each run.
+    // The flight's curve bends by a random amount: held in the middle, so its first step is short.
     RandomUtil.setSource(() => 0.5);
     const ghost = await make('EGhostFly', EGhostFly);
     const trail = ghost.motionStreak!;

@@ -1,0 +1,176 @@
+// One player on two devices at once (two browser profiles on one account, the stand-in server
+// between them): one claims the day's sign-in, the other buys a box, then the first buys one
+// too. Each change is built on a copy the other device has already moved past, and each ends on
+// the server all the same: nothing is set aside.
+import assert from 'node:assert/strict';
+import { encryptTextWithKeyText } from '../src/frame/utils/crypto.ts';
+import { userCenter } from '../src/settings.ts';
+import { GamePage, patient, test } from './harness.ts';
+import { SHOP_CONTENT, scrollShopToBoxes, waitActive } from './seed.ts';
+
+const POPUPS = 'Root/PopupNode';
+const SIGN = `${POPUPS}/SevenSignPopup`;
+const CODE = 'vrak1700000000000twod';
+
+interface Saved {
+  itemData: Record<string, number>;
+  signData: { sevenSignDay: number };
+}
+
+async function userCentre(game: GamePage, path: string, fields: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(`${game.baseUrl}/uc${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', APPID: userCenter.appId, ...headers },
+    body: JSON.stringify({ params: encryptTextWithKeyText(JSON.stringify(fields), userCenter.envelopeKey) }),
+  });
+  return (await res.json()) as {
+    code: number;
+    data: { token: string; props: Record<string, string>; saveRev: number };
+  };
+}
+
+async function serverRecord(game: GamePage) {
+  const r = await userCentre(game, '/account/sdklogin', { openId: CODE, channel: 0, projectName: 'vrak' });
+  return { ...r.data, record: JSON.parse(r.data.props.localData ?? 'null') as Saved };
+}
+
+/** Waits until the server copy satisfies `ok` (another device's save may still be on its way). */
+async function serverReaches(game: GamePage, ok: (r: Saved) => boolean, what: string): Promise<Saved> {
+  let r = (await serverRecord(game)).record;
+  const until = Date.now() + patient(30000);
+  while (!ok(r) && Date.now() < until) {
+    await new Promise((done) => setTimeout(done, 100));
+    r = (await serverRecord(game)).record;
+  }
+  assert.ok(ok(r), `${what}: ${JSON.stringify({ gems: r.itemData['2'], sign: r.signData })}`);
+  return r;
+}
+
+/** Opens the game in a fresh browser profile whose device holds only the player's user code. */
+function openWithCode(game: GamePage): Promise<void> {
+  return game.open(undefined, {
+    prepare: (page) =>
+      page.addInitScript((code) => {
+        if (!localStorage.getItem('USER_CODE_vrak')) localStorage.setItem('USER_CODE_vrak', code);
+      }, CODE),
+  });
+}
+
+async function closeAward(game: GamePage): Promise<void> {
+  const ok = `${POPUPS}/AwardNoticePopup/Content/BtnOk`;
+  await waitActive(game, ok);
+  await game.frames(20);
+  await game.tap(ok);
+  await waitActive(game, `${POPUPS}/AwardNoticePopup`, false);
+}
+
+/** At home: past the day's notice (shown on the first device of the day only), to the day's sign-in popup. */
+async function toSignIn(game: GamePage): Promise<void> {
+  await game.waitForScene('home', 60000);
+  const notice = `${POPUPS}/GentleTipsPopup/Content/BtnOK`;
+  const touch = `${SIGN}/Content/TouchClick`;
+  await game.page.waitForFunction(
+    (paths) => paths.some((p) => window.__qevo?.node(p)?.activeInHierarchy ?? false),
+    [notice, touch],
+    { timeout: patient(60000), polling: 100 },
+  );
+  if ((await game.node(notice).catch(() => null))?.activeInHierarchy) {
+    await game.frames(20);
+    await game.tap(notice);
+  }
+  await waitActive(game, touch);
+  await game.frames(40);
+}
+
+async function buyBox(game: GamePage): Promise<void> {
+  await game.tap('Canvas/downUI/btns/BtnShop');
+  await waitActive(game, `${SHOP_CONTENT}/dscountItems`);
+  await game.frames(60);
+  await scrollShopToBoxes(game);
+  await game.tap(`${SHOP_CONTENT}/boxItems/box/BtnBuy`);
+  // The opening, or already the award after it (a busy machine may draw the opening's frames
+  // between two looks).
+  await game.page.waitForFunction(
+    (paths) => paths.some((p) => window.__qevo?.node(p)?.activeInHierarchy ?? false),
+    [`${POPUPS}/OpenBoxPopup`, `${POPUPS}/AwardNoticePopup`],
+    { timeout: patient(60000), polling: 100 },
+  );
+}
+
+const keysOf = (game: GamePage) => game.page.evaluate(() => Object.keys(localStorage));
+
+test('two devices of one player: a sign-in on one and a box on each all reach the server, none set aside', async (game) => {
+  const first = await serverRecord(game);
+  const record = {
+    code: 5,
+    guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
+    stageData: { passStageId: 5, day: 300, stageInfos: {} },
+    itemData: { 1: 20000, 2: 1000, 3: 6, 101: 12 },
+    playerData: { artifactData: [{ id: 11, lv: 3 }] },
+  };
+  const put = await userCentre(
+    game,
+    '/player/updateProps',
+    { localData: JSON.stringify(record) },
+    { 'X-TOKEN': first.token, 'X-SAVE-BASE': String(first.saveRev) },
+  );
+  assert.equal(put.code, 200);
+
+  // Both devices reach home on the same copy.
+  await openWithCode(game);
+  await toSignIn(game);
+  const browser = game.page.context().browser();
+  assert.ok(browser);
+  const other = new GamePage(browser, game.baseUrl, `${game.testName} (second device)`);
+  try {
+    await game.hold();
+    await openWithCode(other);
+    await toSignIn(other);
+
+    // Two games drawing at once share a software renderer: only the one being played draws
+    // (the other's saves and their replies go on all the same).
+    await other.hold();
+    await game.release();
+
+    // The first claims the day's sign-in.
+    await game.tap(`${SIGN}/Content/buttons/BtnSign`);
+    await closeAward(game);
+    await serverReaches(game, (r) => r.signData?.sevenSignDay === 1, 'the sign-in reached the server');
+
+    // The second, still on the copy before it, leaves the sign-in and buys a box.
+    await game.hold();
+    await other.release();
+    await other.tap(`${SIGN}/Content/TouchClick`);
+    await waitActive(other, SIGN, false);
+    await buyBox(other);
+    await serverReaches(
+      game,
+      (r) => r.signData?.sevenSignDay === 1 && r.itemData['2'] === 940,
+      "the second device's box joined the sign-in",
+    );
+    await other.screenshot('saves-two-devices-second');
+
+    // The first, still on the copy before that box, buys one too.
+    await other.hold();
+    await game.release();
+    await game.tap(`${SIGN}/Content/TouchClick`);
+    await waitActive(game, SIGN, false);
+    await buyBox(game);
+    const end = await serverReaches(
+      game,
+      (r) => r.signData?.sevenSignDay === 1 && r.itemData['2'] === 880,
+      'both boxes and the sign-in are on the server',
+    );
+    assert.equal(end.signData.sevenSignDay, 1);
+    await game.screenshot('saves-two-devices-first');
+    for (const g of [game, other]) {
+      assert.deepEqual(
+        (await keysOf(g)).filter((k) => k.endsWith('_lost')),
+        [],
+        'no copy was set aside',
+      );
+    }
+  } finally {
+    await other.close();
+  }
+});
