@@ -22,6 +22,7 @@ const origin = new Vec2();
 export interface Bullet11Shot {
   end: XY;
   skill: unknown;
+  /** One record shared by the bullets of a volley. */
   hurtOption?: HurtOption | null;
 }
 
@@ -41,7 +42,6 @@ export class Bullet11 extends BulletBase<Bullet11Shot> {
     this._hurtOption = null;
   }
 
-  /** (end point, skill, hurt option shared by the volley). */
   protected override onShoot(shot: Bullet11Shot): void {
     const end = shot.end;
     this._skill = shot.skill ?? null;

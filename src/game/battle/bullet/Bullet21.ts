@@ -43,7 +43,6 @@ export class Bullet21 extends BulletBase<Bullet21Shot> {
     return this._collisionIds;
   }
 
-  /** (skill, radius). */
   protected override onShoot(shot: Bullet21Shot): void {
     this._ownerSkill = shot.skill ?? null;
     this._radius = shot.radius || 0;

@@ -23,7 +23,7 @@ export const WAVE_SPEED = 500;
 export const WAVE_LOOP_CLIP = 'Bullet31Loop';
 const candidates: ActorBase[] = [];
 
-/** A fire pot's throw: where it lands, its skill, its scale (1) and how long the fire lingers (0). */
+/** A blade wave: where it flies to, its skill, its scale (1) and how long it lingers at its end (0). */
 export interface Bullet31Shot {
   target: XY;
   skill: WeaponSkill | null;
@@ -45,7 +45,6 @@ export class Bullet31 extends BulletBase<Bullet31Shot> {
     return this._isPlayComplete;
   }
 
-  /** (target, skill, scale 1, linger 0). */
   protected override onShoot(shot: Bullet31Shot): void {
     const target = shot.target;
     this._ownerSkill = shot.skill ?? null;

@@ -71,7 +71,6 @@ export class Bullet41 extends BulletBase<Bullet41Shot> {
     }
   }
 
-  /** (mirror, previous beam or null). */
   protected override onShoot(shot: Bullet41Shot): void {
     this._ownerWeapon = shot.weapon ?? null;
     this._parentBullet = shot.parent ?? null;
