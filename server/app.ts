@@ -8,7 +8,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Code } from './codes.ts';
-import { hasLoneSurrogate, openEnvelope, RequestError, readFields } from './envelope.ts';
+import { RequestError, readFields } from './envelope.ts';
+import { EnvelopePool } from './envelopePool.ts';
 import type { PlayerRecord, UserCenterRepository } from './repository.ts';
 import { SaveGroups } from './saveGroups.ts';
 import { registerStatic } from './static.ts';
@@ -33,6 +34,10 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** How often connections are checked against that bound (default 1 s). */
   requestCheckIntervalMs?: number;
+  /** Worker threads that open large request envelopes (default 0: all opened on the event loop). */
+  envelopeWorkers?: number;
+  /** Sealed texts shorter than this are opened on the event loop even with workers. */
+  envelopeInlineBelowChars?: number;
 }
 
 /** Requests allowed per window, per key. */
@@ -110,6 +115,13 @@ export function buildApp(o: AppOptions): FastifyInstance {
   });
   const prefix = o.apiPrefix.replace(/\/+$/, '');
   let loginsSincePurge = 0;
+
+  const envelopes = new EnvelopePool({
+    keyText: o.keyText,
+    workers: o.envelopeWorkers ?? 0,
+    inlineBelowChars: o.envelopeInlineBelowChars,
+  });
+  app.addHook('onClose', () => envelopes.close());
 
   o.repo.purgeExpiredTokens(o.now());
   if (o.tokenPurgeIntervalMs > 0) {
@@ -193,9 +205,7 @@ export function buildApp(o: AppOptions): FastifyInstance {
           player = token ? o.repo.playerByToken(digestToken(token), o.now()) : null;
           if (!player) throw new RequestError(Code.TOKEN, 'login again');
         }
-        const fields = openEnvelope(req.body, o.keyText);
-        // SQLite would store such text altered (as replacement characters): refused, not changed.
-        if (hasLoneSurrogate(fields)) throw new RequestError(Code.BAD_TEXT, 'text holds a lone surrogate');
+        const fields = await envelopes.open(req.body);
         for (const l of limits) if (!l.beforeBody) await checkLimit(l, req, l.key({ req, fields, player }));
         out = await handler({ fields, player, req });
       } catch (err) {

@@ -19,14 +19,27 @@ function isPlainRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The fields of a request: {} for the empty body "{}", else the deciphered "params" record. */
-export function openEnvelope(body: unknown, keyText: string): Record<string, unknown> {
+/** The sealed "params" text of a request body, or null for the empty body "{}". */
+export function sealedParams(body: unknown): string | null {
   if (!isPlainRecord(body)) throw new RequestError(Code.BAD_ENVELOPE, 'body must be a JSON record');
   const keys = Object.keys(body);
-  if (keys.length === 0) return {};
+  if (keys.length === 0) return null;
   if (keys.length !== 1 || keys[0] !== 'params') throw new RequestError(Code.BAD_ENVELOPE, 'body holds only "params"');
   const params = body.params;
   if (typeof params !== 'string' || params === '') throw new RequestError(Code.BAD_ENVELOPE, '"params" must be a text');
+  return params;
+}
+
+/** The record a sealed "params" text holds, refused as the store would alter it when any of
+ * its texts holds a lone surrogate. */
+export function openFields(params: string, keyText: string): Record<string, unknown> {
+  const fields = openParams(params, keyText);
+  // SQLite would store such text altered (as replacement characters): refused, not changed.
+  if (hasLoneSurrogate(fields)) throw new RequestError(Code.BAD_TEXT, 'text holds a lone surrogate');
+  return fields;
+}
+
+function openParams(params: string, keyText: string): Record<string, unknown> {
   const plain = openSealedText(params, keyText);
   if (plain === null) throw new RequestError(Code.BAD_ENVELOPE, '"params" cannot be deciphered');
   let fields: unknown;

@@ -74,6 +74,20 @@ describe('opening a sealed text', () => {
     expect(openSealedText(sealed, 'otherkey')).not.toBe('{"localData":"x"}');
   });
 
+  it('reads each text on its own, whatever key or text came before it', () => {
+    // More keys than are kept, in turns, with refused texts between the readable ones.
+    const keyTexts = Array.from({ length: 10 }, (_, i) => `key-${i}`);
+    for (let round = 0; round < 3; round++) {
+      for (const k of keyTexts) {
+        const text = `{"localData":"${k} ${round} ${'x'.repeat(round * 40)}"}`;
+        const sealed = encryptTextWithKeyText(text, k);
+        expect(openSealedText(sealed.slice(0, 24), k)).toBeNull();
+        expect(openSealedText(sealed, k)).toBe(text);
+        expect(openSealedText(sealed, KEY)).toBe(decryptTextWithKeyText(sealed, KEY));
+      }
+    }
+  });
+
   it('agrees with the client on random inputs, sealed or garbled', () => {
     let seed = 7;
     const rnd = () => {

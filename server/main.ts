@@ -24,6 +24,8 @@ export interface StartOptions {
   maxTokensPerPlayer?: number;
   requestTimeoutMs?: number;
   requestCheckIntervalMs?: number;
+  envelopeWorkers?: number;
+  envelopeInlineBelowChars?: number;
 }
 
 export interface RunningServer {
@@ -64,6 +66,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       tokenPurgeIntervalMs: serverSettings.tokenPurgeIntervalMs,
       requestTimeoutMs: options.requestTimeoutMs,
       requestCheckIntervalMs: options.requestCheckIntervalMs,
+      envelopeWorkers: options.envelopeWorkers ?? serverSettings.envelopeWorkers,
+      envelopeInlineBelowChars: options.envelopeInlineBelowChars,
     });
     await app.listen({ host: options.host, port: options.port });
   } catch (err) {

@@ -159,6 +159,25 @@ describe('saved properties', () => {
     expect(repo.getProps(p.id)).toEqual({ localData: 'v2 claimed' });
   });
 
+  it.each(['NORMAL', 'FULL'] as const)(
+    'a store opened at %s stays at it through single and grouped saves',
+    async (sync) => {
+      const store = openSqliteRepository({ file: join(dir, `sync-${sync}.sqlite`), synchronous: sync });
+      try {
+        expect(store.synchronous()).toBe(sync);
+        const p = store.login(account, 'd', 10, 0).player;
+        store.updateProps(p.id, { localData: 'a' }, 1, 0);
+        expect(store.synchronous()).toBe(sync);
+        store.updatePropsGroup([{ player: p.id, props: { localData: 'b' }, now: 2, base: 1 }]);
+        await store.syncSaves();
+        expect(store.synchronous()).toBe(sync);
+        expect(store.getProps(p.id)).toEqual({ localData: 'b' });
+      } finally {
+        store.close();
+      }
+    },
+  );
+
   it('clear removes only that player', () => {
     const p = repo.login(account, 'd', 10, 0).player;
     const q = repo.login({ ...account, openId: 'dev-2' }, 'e', 10, 0).player;

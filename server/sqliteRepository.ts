@@ -134,7 +134,12 @@ interface CachedToken {
   expiresAt: number;
 }
 
-export function openSqliteRepository(options: SqliteOptions): UserCenterRepository {
+export interface SqliteRepository extends UserCenterRepository {
+  /** The durability the connection runs at now, as SQLite reports it. */
+  synchronous(): 'OFF' | 'NORMAL' | 'FULL' | 'EXTRA';
+}
+
+export function openSqliteRepository(options: SqliteOptions): SqliteRepository {
   if (options.file !== ':memory:') mkdirSync(dirname(options.file), { recursive: true });
   const db = new Database(options.file);
   db.pragma('journal_mode = WAL');
@@ -359,13 +364,16 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
   // and the write-ahead log is synced afterwards on a worker thread: the same sync FULL makes
   // at every commit (every other write still makes it), one for the whole group, while the
   // event loop reads the next requests. Checkpoints sync the log and the file as ever.
-  const syncOff = db.prepare('PRAGMA synchronous = NORMAL');
-  const syncOn = db.prepare('PRAGMA synchronous = FULL');
+  // SQLite applies a pragma's setting when its statement is prepared, not only when it runs:
+  // a store opened at NORMAL must never prepare the one that turns FULL on.
+  const syncOff = full ? db.prepare('PRAGMA synchronous = NORMAL') : null;
+  const syncOn = full ? db.prepare('PRAGMA synchronous = FULL') : null;
+  if (full) db.pragma('synchronous = FULL');
   const walFile = options.file === ':memory:' ? null : `${options.file}-wal`;
   let walFd: number | null = null;
 
   function updatePropsGroup(saves: readonly SaveRequest[]): (SaveResult | Error)[] {
-    if (!full || walFile === null) return updatePropsGroupTx(saves);
+    if (!syncOff || !syncOn || walFile === null) return updatePropsGroupTx(saves);
     syncOff.run();
     try {
       return updatePropsGroupTx(saves);
@@ -516,6 +524,9 @@ export function openSqliteRepository(options: SqliteOptions): UserCenterReposito
       })),
 
     purgeExpiredTokens: (now) => q.purgeTokens.run(now).changes,
+
+    synchronous: () =>
+      (['OFF', 'NORMAL', 'FULL', 'EXTRA'] as const)[db.pragma('synchronous', { simple: true }) as number],
 
     close() {
       tokenCache.clear();

@@ -102,6 +102,9 @@ export const server = {
   corsOrigins: fromEnv('QEVO_CORS_ORIGINS', ''),
   /** SQLite "synchronous" level: FULL makes every acknowledged save survive a power cut. */
   sqliteSynchronous: fromEnv('QEVO_SQLITE_SYNC', 'FULL') as 'FULL' | 'NORMAL',
+  /** Worker threads that decipher and parse large request envelopes (32 Ki characters and
+   * more) beside the event loop (0: none). */
+  envelopeWorkers: numFromEnv('QEVO_ENVELOPE_WORKERS', 2),
   /** Feature switches answered before an admin sets any: "1|2" opens the block minigame and training. */
   defaultGames: fromEnv('QEVO_SERVER_GAMES', '1|2'),
   /** Live login tokens one player may hold; a login past it drops that player's oldest. */
