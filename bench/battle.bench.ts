@@ -39,7 +39,7 @@ import { E_AreaObjectType } from '../src/game/battle/common/grid_area_division/A
 import { EActorStateType } from '../src/game/battle/enum/ActorEnum.ts';
 import { EBattleEvent, EHurtSourceType } from '../src/game/battle/enum/BattleEnum.ts';
 import type { ExLevelData } from '../src/game/battle/level/LevelData.ts';
-import type { Door } from '../src/game/battle/level/levelObject/Door.ts';
+import { Door } from '../src/game/battle/level/levelObject/Door.ts';
 import { UnitMgr } from '../src/game/battle/level/unit/UnitMgr.ts';
 import { levelBattleData } from '../src/game/battle/model/LevelBattleData.ts';
 import { EJoystickEvent } from '../src/game/battle/other/Joystick.ts';
@@ -158,7 +158,7 @@ export async function run(): Promise<void> {
     const { pos: at, roomId } = points[i % points.length]!;
     spawnCrowdEnemy(scene, id, at, i, roomId);
   };
-  const doorHp = () => UnitMgr.instance.queryUnit<Door>(E_AreaObjectType.DOOR).reduce((n, d) => n + d.hp, 0);
+  const doorHp = () => UnitMgr.instance.queryUnit(E_AreaObjectType.DOOR, Door).reduce((n, d) => n + d.hp, 0);
   // Half the bullets are the player's, half the shooters'; a bullet that ends is shot again
   // before the next frame, so 500 fly throughout.
   const live: (BulletBase | null)[] = new Array(BULLETS).fill(null);
@@ -184,7 +184,7 @@ export async function run(): Promise<void> {
       const a = i * 2.39996;
       // From points spread over the level, so they sweep through rooms rather than the crowd at the player.
       const from = { x: -1400 + ((i * 7919 + frame * 31) % 2800), y: -1800 + ((i * 104729) % 3600) };
-      BulletMgr.instance.createBullet<BulletBase>({
+      BulletMgr.instance.createBullet({
         parent: layer,
         prefabName: 'Bullet11',
         initPos: from,
@@ -192,7 +192,11 @@ export async function run(): Promise<void> {
         bulletClass: 'Bullet11',
         onCreated: (b) => {
           live[i] = b;
-          b.shoot(player, new Vec2(from.x + 1200 * Math.cos(a), from.y + 1200 * Math.sin(a)), null, PISTOL_HIT);
+          b.shoot(player, {
+            end: new Vec2(from.x + 1200 * Math.cos(a), from.y + 1200 * Math.sin(a)),
+            skill: null,
+            hurtOption: PISTOL_HIT,
+          });
         },
       });
       return;
@@ -200,7 +204,7 @@ export async function run(): Promise<void> {
     const list = shooters();
     const e = list[i % Math.max(1, list.length)];
     if (!e) return;
-    BulletMgr.instance.createBullet<BulletBase>({
+    BulletMgr.instance.createBullet({
       parent: layer,
       prefabName: 'CommonEnemyBullet',
       initPos: e.shootPos,
@@ -208,7 +212,7 @@ export async function run(): Promise<void> {
       bulletClass: 'CommonEnemyBullet',
       onCreated: (b) => {
         live[i] = b;
-        b.shoot(e, player.getBeHurtPos(), { bulletType: 2 });
+        b.shoot(e, { target: player.getBeHurtPos(), option: { bulletType: 2 } });
       },
     });
   };

@@ -245,20 +245,25 @@ function ownerReaches(text: string): string[] {
   return [...withoutComments(text).matchAll(reach)].map((m) => m[0]);
 }
 
-/** The battle context's files: they sit at the bottom of the battle and name none of its classes. */
+/**
+ * The battle context's files: they sit at the bottom of the battle and import none of its classes
+ * at run time (they speak in the owners' own classes through type-only imports, which are erased).
+ */
 const CONTEXT_FILES = ['game/battle/BattleContext.ts', 'game/battle/battleParts.ts'];
 
-/** "Name from module" for each name a source text imports (types included), comments left out. */
-function importedNames(text: string): { name: string; spec: string }[] {
-  const out: { name: string; spec: string }[] = [];
-  const named = /(?:^|[\s;])import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g;
+/**
+ * "Name from module" for each name a source text imports (types included), comments left out;
+ * `typeOnly` when the import is erased (`import type { … }` or `type` before the name).
+ */
+function importedNames(text: string): { name: string; spec: string; typeOnly: boolean }[] {
+  const out: { name: string; spec: string; typeOnly: boolean }[] = [];
+  const named = /(?:^|[\s;])import\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g;
   for (const m of withoutComments(text).matchAll(named)) {
-    for (const raw of (m[1] as string).split(',')) {
-      const name = raw
-        .trim()
-        .replace(/^type\s+/, '')
-        .split(/\s+as\s+/)[0] as string;
-      if (name) out.push({ name, spec: m[2] as string });
+    for (const raw of (m[2] as string).split(',')) {
+      const item = raw.trim();
+      const name = item.replace(/^type\s+/, '').split(/\s+as\s+/)[0] as string;
+      const typeOnly = !!m[1] || /^type\s/.test(item);
+      if (name) out.push({ name, spec: m[3] as string, typeOnly });
     }
   }
   return out;
@@ -315,10 +320,10 @@ describe('reading reaches of the battle owners', () => {
     const text =
       "import type { A, B as C } from './a.ts';\nimport { type D, e } from '../d.ts';\n// import { F } from './f.ts';";
     expect(importedNames(text)).toEqual([
-      { name: 'A', spec: './a.ts' },
-      { name: 'B', spec: './a.ts' },
-      { name: 'D', spec: '../d.ts' },
-      { name: 'e', spec: '../d.ts' },
+      { name: 'A', spec: './a.ts', typeOnly: true },
+      { name: 'B', spec: './a.ts', typeOnly: true },
+      { name: 'D', spec: '../d.ts', typeOnly: true },
+      { name: 'e', spec: '../d.ts', typeOnly: false },
     ]);
     expect(declaresClass('export class LevelBattleScene extends X {}', 'LevelBattleScene')).toBe(true);
     expect(declaresClass('export interface LevelLike {} // class LevelBase', 'LevelLike')).toBe(false);
@@ -431,11 +436,12 @@ describe('the folders of src/', () => {
     expect(out).toEqual([]);
   });
 
-  it("let the battle context's files name no class of the game (a scene, an owner, a component)", () => {
+  it("let the battle context's files import no class of the game at run time (a scene, an owner, a component)", () => {
     const out: string[] = [];
     for (const module of CONTEXT_FILES) {
       const file = join(SRC, module);
-      for (const { name, spec } of importedNames(readFileSync(file, 'utf8'))) {
+      for (const { name, spec, typeOnly } of importedNames(readFileSync(file, 'utf8'))) {
+        if (typeOnly) continue;
         const target = resolveImport(file, spec);
         if (!target || !existsSync(target)) continue;
         const to = relative(SRC, target).split(sep).join('/');

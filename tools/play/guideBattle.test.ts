@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Vec2 } from '../../src/engine/index.ts';
 import { EGuideStepId } from '../../src/enum/GuideEnum.ts';
+import { EnemyBase } from '../../src/game/battle/actors/enemy/EnemyBase.ts';
 import { battleContext } from '../../src/game/battle/BattleContext.ts';
 import { E_AreaObjectType } from '../../src/game/battle/common/grid_area_division/AreaEnum.ts';
 import { ETeamType } from '../../src/game/battle/enum/ActorEnum.ts';
@@ -27,10 +28,9 @@ function watchReveals(game: HeadlessGame): Seen {
       const scene = battleContext().scene;
       const guideStep = GuideMgr.instance.cfgGuideStepId;
       if (!scene) continue;
-      const enemies = battleContext().actors.queryActorByCamp<{
-        node: { x: number; y: number; convertToWorldSpaceAR(p: Vec2): Vec2 };
-        isGuideEnemy?: boolean;
-      }>(ETeamType.ENEMY);
+      const enemies = battleContext()
+        .actors.queryActorByCamp(ETeamType.ENEMY)
+        .filter((e) => e instanceof EnemyBase);
       if (guideStep === EGuideStepId.G_6 && !seen.shown) {
         const cam = scene.cameraCtrl as unknown as { gameWorldPosToUiWorldPos(p: Vec2): Vec2 } | null;
         seen.shown = enemies.some((e) => {

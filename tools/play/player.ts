@@ -63,8 +63,7 @@ const THINK_EVERY = 3;
 const POPUPS = () => (AppBase.popupNode?.children ?? []).filter((c) => c.activeInHierarchy);
 
 function player(): PlayerBase | null {
-  const scene = battleContext().scene;
-  return scene ? (battleContext().actors.getActor(scene.playerId) as unknown as PlayerBase | null) : null;
+  return battleContext().actors.player();
 }
 
 function units<T extends UnitLike>(type: E_AreaObjectType): T[] {

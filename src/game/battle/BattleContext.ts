@@ -9,36 +9,33 @@
 // How a subsystem joins the battle: its owner implements the part's interface below and is put in
 // its slot by BattleMgr's `joinBattleParts` (src/game/battle/BattleMgr.ts), which imports the owner
 // downward. Until then the slot holds a stand-in that answers "nothing here" harmlessly. Tests put
-// their stand-ins in with `useBattleParts({ ... })` and restore everything with
-// `resetBattleContext()`.
+// their stand-ins in with `useBattleParts({ ... })` (and for the run record and the unit grid,
+// `useBattleState({ ... })`) and restore everything with `resetBattleContext()`.
 
 import type { Node } from '../../engine/index.ts';
 import { EBattleSceneType } from '../../enum/BattleSceneType.ts';
 import { Logger } from '../../frame/core/utils/Logger.ts';
-import type {
-  ActorCreateOption,
-  ActorRef,
-  BattleActor,
-  BattleCameraLike,
-  BattleEffect,
-  BattleScene,
-  BulletCreateOption,
-  BulletRef,
-  EffectCreateOption,
-  ExEnemyRefreshData,
-  LevelLike,
-  PlayerSkillRef,
-  RefreshPointRef,
-  TrainLevelLike,
-  UnitCreateOption,
-  UnitIo,
-  UnitRef,
-  XY,
-} from './battleParts.ts';
+import type { ActorBase } from './actors/ActorBase.ts';
+import type { ActorCreateOption } from './actors/ActorTypes.ts';
+import type { PlayerBase } from './actors/player/PlayerBase.ts';
+import type { BattleCamera } from './BattleCamera.ts';
+import type { ExEnemyRefreshData, UnitCreateOption, UnitIo, XY } from './battleParts.ts';
+import type { BulletBase } from './bullet/BulletBase.ts';
+import type { BulletCreateOption, BulletKind } from './bullet/BulletMgr.ts';
 import { BattleFrame } from './common/BattleFrame.ts';
 import type { E_AreaObjectType } from './common/grid_area_division/AreaEnum.ts';
+import { GridAreaDivisionMgr } from './common/grid_area_division/GridAreaDivisionMgr.ts';
+import type { EffectBase } from './effect/EffectBase.ts';
+import type { EffectCreateOption } from './effect/EffectMgr.ts';
 import type { ETeamType } from './enum/ActorEnum.ts';
 import type { EBattlePopupNumType } from './enum/BattleEnum.ts';
+import type { EnemyRefreshPoint } from './level/enemyRefresh/EnemyRefreshMgr.ts';
+import type { LevelBase } from './level/LevelBase.ts';
+import type { TrainLevelBase } from './level/TrainLevelBase.ts';
+import type { AnyUnit } from './level/unit/UnitMgr.ts';
+import type { LevelBattleData } from './model/LevelBattleData.ts';
+import type { LevelBattleScene } from './scene/LevelBattleScene.ts';
+import type { SkillBase } from './skill/SkillBase.ts';
 
 /** The test tools' switches of the director. */
 export type BattleTestSwitch =
@@ -46,7 +43,7 @@ export type BattleTestSwitch =
 
 /** What the parts ask of the battle director itself. */
 export interface BattleDirectorPart {
-  /** The battle's game speed: every part is stepped with the frame's dt times this. */
+  /** The battle's game speed (always 1 in play): battle time is the frame's dt times this. */
   readonly gameSpeed: number;
   /** The pool of that prefab is dropped when the battle ends. */
   addPoolNodePrefabName(name: string): void;
@@ -87,16 +84,15 @@ export interface BattleDirectorPart {
 /** The level component and the run values read from it. */
 export interface BattleLevelPart {
   /** The level component on the level prefab's root. */
-  getLevel(levelRoot: Node): LevelLike | null;
-  getTrainLevel(levelRoot: Node): TrainLevelLike | null;
+  getLevel(levelRoot: Node): LevelBase | null;
+  getTrainLevel(levelRoot: Node): TrainLevelBase | null;
   /** The moon level of the run (the moon effect's icon). */
   moonLvIndex(): number;
 }
 
 /**
  * The level units' registry: makes the level objects of a battle from their prefabs, numbers them
- * 1, 2, 3 … per battle and answers look-ups by id and by group. `U` is the unit class the caller
- * knows the id, the group or the option stands for.
+ * 1, 2, 3 … per battle and answers look-ups by id and by group.
  */
 export interface BattleUnitsPart {
   /** The pools and the loader units are made with. */
@@ -106,30 +102,41 @@ export interface BattleUnitsPart {
   /** Steps every live unit by the game-speed dt. */
   update(dt: number): void;
   /** Creates one unit, at once when its prefab is held, else once it has loaded. */
-  createUnit<U extends UnitRef = UnitRef>(option: UnitCreateOption<U>): void;
-  getUnit<U extends UnitRef = UnitRef>(id: number): U | null;
+  createUnit<U extends AnyUnit>(option: UnitCreateOption<U>): void;
+  /** The unit of that id; with `cls`, only when it is of that class. */
+  getUnit(id: number): AnyUnit | null;
+  getUnit<U extends AnyUnit>(id: number, cls: ClassOf<U>): U | null;
   /** A new list of the registered units of that group, in creation order. */
-  queryUnit<U extends UnitRef = UnitRef>(group: E_AreaObjectType): U[];
+  queryUnit(group: E_AreaObjectType): AnyUnit[];
+  /** With `cls`, only the units of that class. */
+  queryUnit<U extends AnyUnit>(group: E_AreaObjectType, cls: ClassOf<U>): U[];
   /** Forgets the id; when `unit` is given, only if that id still names it. */
-  removeUnit(id: number, unit?: UnitRef): void;
+  removeUnit(id: number, unit?: AnyUnit): void;
   /** Removes every unit and starts ids from 1. */
   clear(): void;
 }
 
-/** The actor registry. `A` is the actor class the caller knows the actors or the option are. */
+/** A class the battle's look-ups narrow to: they answer null for an object of another class. */
+export type ClassOf<T> = abstract new (...args: never[]) => T;
+
+/** The actor registry. */
 export interface BattleActorsPart {
   /** Every registered actor, in order of creation. */
-  queryActor<A = BattleActor>(): readonly A[];
-  getActor<A = BattleActor>(id: number): A | null;
-  createActor<A extends BattleActor = BattleActor>(option: ActorCreateOption<A>): void;
+  queryActor(): readonly ActorBase[];
+  /** The actor of that id; with `cls`, only when it is of that class. */
+  getActor(id: number): ActorBase | null;
+  getActor<A extends ActorBase>(id: number, cls: ClassOf<A>): A | null;
+  /** The running battle's player actor, or null when there is none. */
+  player(): PlayerBase | null;
+  createActor(option: ActorCreateOption): void;
   /** Takes the id out of the registry; with `actor`, only while the id still names it. */
-  removeActor(id: number, actor?: object): void;
+  removeActor(id: number, actor?: ActorBase): void;
   /** Forgets every actor (after they were removed). */
   clearActor(): void;
   /** The registered class name of the actor of that configuration and camp. */
   getActorClassName(cfgId: number, camp: ETeamType): string;
   /** The live actors of one camp: a new list. */
-  queryActorByCamp<A = ActorRef>(camp: ETeamType): A[];
+  queryActorByCamp(camp: ETeamType): ActorBase[];
 }
 
 /**
@@ -147,15 +154,14 @@ export interface BattleSkillsPart {
   /** Whether any upgrade of the run's weapons can still be offered. */
   hasSkillEx(): boolean;
   /** A new skill of that id for its owner (an actor), or null when there is no such skill. */
-  createSkill(skillId: number, owner: object): PlayerSkillRef | null;
+  createSkill(skillId: number, owner: object): SkillBase | null;
 }
 
 /** The effect factory (EffectMgr). */
 export interface BattleEffectsPart {
   init(): void;
   clear(): void;
-  /** `E` is the effect class the option makes. */
-  createEffect<E extends BattleEffect = BattleEffect>(option: EffectCreateOption<E>): void;
+  createEffect<E extends EffectBase>(option: EffectCreateOption<E>): void;
   /** Steps every live effect; effects go on while the battle is paused. */
   update(dt: number): void;
 }
@@ -163,15 +169,19 @@ export interface BattleEffectsPart {
 /** The bullet factory and the bullets under the scene's bullet layer. */
 export interface BattleBulletsPart {
   /** The bullet component of a child of the bullet layer, if it is one. */
-  getBullet(node: Node): BulletRef | null;
+  getBullet(node: Node): BulletBase | null;
   /** `B` is the bullet class the caller knows the option makes; it gets it through `onCreated` to shoot it. */
-  createBullet<B extends BulletRef = BulletRef>(option: BulletCreateOption<B>): void;
+  createBullet<K extends BulletKind>(option: BulletCreateOption<K>): void;
   /** A shot bullet joins the flying ones (once). */
-  track(bullet: BulletRef): void;
+  track(bullet: BulletBase): void;
   /** A removed bullet's node goes back to its pool at the start of the next frame. */
   putNodeNextFrame(node: Node): void;
-  /** Steps the flying bullets. */
+  /** Steps the flying bullets (battle time). */
   update(dt: number): void;
+  /** The frame's start, paused or not: the bullets of an enemy dead since the last frame go. */
+  sweepDeadShooters(): void;
+  /** The frame's start, after the sweep: the nodes removed before it go back to their pools. */
+  flushRemoved(): void;
 }
 
 /** The wave spawner: the refresh points of the rooms, the waves, the boss, the rescue wait. */
@@ -183,7 +193,7 @@ export interface BattleSpawnerPart {
   /** A room's refresh point joins the spawner's. */
   addRefreshPoint(data: ExEnemyRefreshData): void;
   /** One of the refresh points at random, or null when there is none. */
-  randomRefreshPoint(): RefreshPointRef | null;
+  randomRefreshPoint(): EnemyRefreshPoint | null;
   /** The wave row to spawn from now on, its enemies' level and the wave's number. */
   updateWaveRefreshData(waveId: number, enemyLv: number, waveNum: number): void;
   /** The wait for the rescue helicopter begins: its spawning from now on. */
@@ -193,7 +203,7 @@ export interface BattleSpawnerPart {
 
 /** The battle camera carried by "Canvas". */
 export interface BattleCameraPart {
-  getCamera(canvas: Node): BattleCameraLike | null;
+  getCamera(canvas: Node): BattleCamera | null;
 }
 
 /** The battle interface. */
@@ -214,15 +224,15 @@ export interface BattleGuidePart {
 
 export interface BattleContext {
   /** The running battle scene, or null between battles. */
-  scene: BattleScene | null;
+  scene: LevelBattleScene | null;
   /**
    * Raised when a battle starts and when it ends: a callback that captured an older value
    * belongs to a battle that is over and does nothing.
    */
   generation: number;
   /**
-   * The battle's time for the components outside the scene's own steps and for delays on battle
-   * time: the running scene steps it with the game-speed dt, telling it whether the battle is paused.
+   * The components outside the scene's own steps, on engine time, and the delays on battle time:
+   * the running scene steps both, telling the components whether the battle is paused.
    */
   readonly frame: BattleFrame;
   director: BattleDirectorPart;
@@ -281,8 +291,8 @@ export function standInParts(): BattleParts {
       isSceneOut: () => false,
     },
     level: {
-      getLevel: (root) => componentNamed<LevelLike>(root, 'LevelBase'),
-      getTrainLevel: (root) => componentNamed<TrainLevelLike>(root, 'TrainLevelBase'),
+      getLevel: (root) => componentNamed<LevelBase>(root, 'LevelBase'),
+      getTrainLevel: (root) => componentNamed<TrainLevelBase>(root, 'TrainLevelBase'),
       moonLvIndex: () => 0,
     },
     units: {
@@ -298,6 +308,7 @@ export function standInParts(): BattleParts {
     actors: {
       queryActor: () => [],
       getActor: () => null,
+      player: () => null,
       createActor: (o) => Logger.warn(`battle: no actor registry yet; "${o.prefabName}" not created`),
       removeActor: () => {},
       clearActor: () => {},
@@ -315,11 +326,13 @@ export function standInParts(): BattleParts {
     },
     effects: { init: () => {}, clear: () => {}, createEffect: () => {}, update: () => {} },
     bullets: {
-      getBullet: (node) => componentNamed<BulletRef>(node, 'BulletBase'),
+      getBullet: (node) => componentNamed<BulletBase>(node, 'BulletBase'),
       createBullet: () => {},
       track: () => {},
       putNodeNextFrame: (node) => node.destroy(),
       update: () => {},
+      sweepDeadShooters: () => {},
+      flushRemoved: () => {},
     },
     spawner: {
       init: () => {},
@@ -331,7 +344,7 @@ export function standInParts(): BattleParts {
       enterWaitRescueRefreshData: () => {},
       createBoss: (id) => Logger.warn(`battle: no spawner yet; boss ${id} not created`),
     },
-    camera: { getCamera: (canvas) => componentNamed<BattleCameraLike>(canvas, 'BattleCamera') },
+    camera: { getCamera: (canvas) => componentNamed<BattleCamera>(canvas, 'BattleCamera') },
     ui: {
       getGameUILayer: (uiNode) => {
         const ui = uiNode.getComponent('GameUI') as unknown as { nGameUILayer?: Node | null } | null;
@@ -366,13 +379,53 @@ export function useBattleParts(parts: Partial<BattleParts>): void {
   Object.assign(context, parts);
 }
 
-/** No scene, no stand-ins: every slot back to the joined owners or the defaults (tests). */
+/**
+ * The battle's state kept in module-level instances rather than in the context: the run record
+ * (`levelBattleData`, model/LevelBattleData.ts) and the unit grid (`GridAreaDivisionMgr.instance`).
+ * Their modules keep them; the battle's reset empties them and a test stands in for them here.
+ */
+export interface BattleState {
+  run: LevelBattleData;
+  grid: GridAreaDivisionMgr;
+}
+
+/** How the context reaches a state's instance: a stand-in in its place, or null for its own, emptied. */
+type StateSlot<T> = (standIn: T | null) => void;
+
+const stateSlots: { [K in keyof BattleState]?: StateSlot<BattleState[K]> } = {
+  grid: (standIn) => GridAreaDivisionMgr.use(standIn),
+};
+let stateStandIns: Partial<BattleState> = {};
+
+/**
+ * The module holding a state's instance hands the context its slot once, when it loads (the
+ * context may not import it at run time); a stand-in put in before then takes effect at once.
+ */
+export function holdBattleState<K extends keyof BattleState>(name: K, slot: StateSlot<BattleState[K]>): void {
+  (stateSlots as Record<K, StateSlot<BattleState[K]>>)[name] = slot;
+  slot(stateStandIns[name] ?? null);
+}
+
+/** A test's one seam for the run record and the grid: stand-ins in their place until the next reset. */
+export function useBattleState(parts: Partial<BattleState>): void {
+  stateStandIns = { ...stateStandIns, ...parts };
+  if (parts.run) stateSlots.run?.(parts.run);
+  if (parts.grid) stateSlots.grid?.(parts.grid);
+}
+
+/**
+ * The battle's reset: no scene, no stand-ins, every slot back to the joined owners or the
+ * defaults, an empty run record and a new, empty unit grid (tests and the headless game).
+ */
 export function resetBattleContext(): void {
   standIns = {};
+  stateStandIns = {};
   Object.assign(context, joined);
   context.scene = null;
   context.generation++;
   context.frame.clear();
+  stateSlots.run?.(null);
+  stateSlots.grid?.(null);
 }
 
 /** The battle interface's layer for UI effects, or null when no battle or no interface is up. */

@@ -285,7 +285,7 @@ describe('leaving', () => {
   it('clear without a battle resets the speed and keeps the remembered names', () => {
     const mgr = BattleMgr.instance;
     mgr.addPoolNodePrefabName('A');
-    mgr.setGameSpeed(2);
+    mgr._setGameSpeedForTests(2);
     mgr.clear();
     expect(mgr.gameSpeed).toBe(1);
     expect(mgr.isBattleing).toBe(false);

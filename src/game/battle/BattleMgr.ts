@@ -31,7 +31,7 @@ import {
   joinBattleParts,
   nextGeneration,
 } from './BattleContext.ts';
-import type { BattleScene, XY } from './battleParts.ts';
+import type { XY } from './battleParts.ts';
 import { BulletMgr } from './bullet/BulletMgr.ts';
 import { effectServices } from './effect/effectServices.ts';
 import { EBattlePopupNumType } from './enum/BattleEnum.ts';
@@ -161,10 +161,10 @@ export class BattleMgr implements BattleDirectorPart {
     this[name] = on;
   }
 
-  private get _scene(): BattleScene | null {
+  private get _scene(): LevelBattleScene | null {
     return this._context.scene;
   }
-  private set _scene(scene: BattleScene | null) {
+  private set _scene(scene: LevelBattleScene | null) {
     this._context.scene = scene;
   }
 
@@ -173,7 +173,7 @@ export class BattleMgr implements BattleDirectorPart {
    * scene (the train scene derives from it), so its level, wave, boss and rescue members are
    * offered here too.
    */
-  getCurScene(): BattleScene | null {
+  getCurScene(): LevelBattleScene | null {
     return this._scene;
   }
   get curSceneType(): EBattleSceneType {
@@ -193,7 +193,11 @@ export class BattleMgr implements BattleDirectorPart {
     return [...this._battlePrefabPoolPrefabNames];
   }
 
-  setGameSpeed(speed: number): void {
+  /**
+   * Test knob: battle time runs at `speed` times the frame's dt until the next battle or `clear`.
+   * Nothing in the game sets it (the speed is always 1); engine time never follows it.
+   */
+  _setGameSpeedForTests(speed: number): void {
     if (speed !== this._gameSpeed) this._gameSpeed = speed;
   }
 

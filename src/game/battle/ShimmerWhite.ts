@@ -58,7 +58,7 @@ export class ShimmerWhite extends ComponentBase implements BattleStepped {
   }
 
   /** A flash started before a pause plays out over the paused battle, on battle time. */
-  battleStep(dt: number, _paused: boolean): void {
+  frameStep(dt: number, _paused: boolean): void {
     if (this.time <= 0) return;
     this.time -= dt;
     // Sums of frame times land a hair off zero; a flash that is done must read as idle.

@@ -13,6 +13,7 @@ import {
 import { SimplyRectCollider } from '../../frame/components/simplyCollision/SimplyColliders.ts';
 import { runScene, ticks } from '../../frame/components/skeleton.test-util.ts';
 import { NodePoolManager } from '../../frame/core/manager/NodePoolManager.ts';
+import { stepMotionsIn } from './__fixtures__/context.test-util.ts';
 import { registerBossPrefabs } from './actors/enemy/bossPrefabs.ts';
 import { registerBattleToolkit } from './battleToolkit.ts';
 import { Bullet11 } from './bullet/Bullet11.ts';
@@ -185,6 +186,7 @@ describe('toolkit prefabs', () => {
     'a $name pops its text and goes back to its pool once its fade is over, again when reused',
     async ({ name, seconds }) => {
       const scene = runScene();
+      stepMotionsIn(scene);
       const bundle = await AssetManager.instance.loadBundle('game');
       const prefab = await bundle.load(`prefabs/battle/other/popup_num/${name}`, Prefab);
       const pools = NodePoolManager.instance;

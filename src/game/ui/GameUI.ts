@@ -23,12 +23,13 @@ import { GlobalPopupMgr } from '../../manager/GlobalPopupMgr.ts';
 import { GuideMgr } from '../../manager/GuideMgr.ts';
 import { localDataProxy } from '../../model/LocalDataProxy.ts';
 import { battleContext } from '../battle/BattleContext.ts';
-import type { BattleScene, XY } from '../battle/battleParts.ts';
+import type { XY } from '../battle/battleParts.ts';
 import type { BattleStepped } from '../battle/common/BattleFrame.ts';
 import { E_AreaObjectType } from '../battle/common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../battle/enum/BattleEnum.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../battle/model/LevelBattleData.ts';
 import type { Joystick } from '../battle/other/Joystick.ts';
+import type { LevelBattleScene } from '../battle/scene/LevelBattleScene.ts';
 import { UI_GROUP } from '../battle/scene/sceneAssets.ts';
 import type { ElectricItem } from './items/ElectricItem.ts';
 import { playLoop, playOnce, pulse } from './items/hudAnim.ts';
@@ -151,8 +152,8 @@ export class GameUI extends ComponentBase implements BattleStepped {
     battleContext().frame.leave(this);
   }
 
-  /** The keys steer only while the battle plays undecided; dt is battle time. */
-  battleStep(dt: number, paused: boolean): void {
+  /** The keys steer only while the battle plays undecided; dt is engine time, as for the joystick. */
+  frameStep(dt: number, paused: boolean): void {
     const scene = battleContext().scene;
     if (!paused && scene?.isInit && !scene.isResult) this.joystick?.updateKeyCode(dt);
   }
@@ -382,7 +383,7 @@ export class GameUI extends ComponentBase implements BattleStepped {
   }
 
   /** A pooled flight under `nFly`, in the interface's group, at the battle-world point. */
-  private takeHudFlight(rewardId: number, worldPos: XY, scene: BattleScene): Node | null {
+  private takeHudFlight(rewardId: number, worldPos: XY, scene: LevelBattleScene): Node | null {
     const fly = this.nFly;
     if (!fly?.isValid) return null;
     const node = this.takeFlight(rewardId, fly, UI_GROUP);
@@ -399,7 +400,7 @@ export class GameUI extends ComponentBase implements BattleStepped {
     rewardId: number,
     from: Node | null,
     worldPos: XY,
-    scene: BattleScene,
+    scene: LevelBattleScene,
   ): { node: Node; target: Vec2 } | null {
     const layer = scene.popHurtParent;
     if (!layer?.isValid || !from?.isValid) return null;
@@ -458,7 +459,7 @@ export class GameUI extends ComponentBase implements BattleStepped {
     const ctx = battleContext();
     const scene = ctx.scene;
     if (!scene) return false;
-    const player = ctx.actors.getActor(scene.playerId) as { roomId?: number } | null;
+    const player = ctx.actors.getActor(scene.playerId);
     if (!player) return false;
     const goods = battleContext().units.queryUnit(E_AreaObjectType.GOOD) as unknown as FloorGoodLike[];
     return goods.some((g) => g.roomId === player.roomId && g.isBagItem && !g.isPickup);

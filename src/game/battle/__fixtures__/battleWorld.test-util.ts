@@ -38,6 +38,7 @@ import { GameUI, OPENING_CLIP } from '../../ui/GameUI.ts';
 import {
   type BattleActorsPart,
   type BattleEffectsPart,
+  type ClassOf,
   resetBattleContext,
   standInParts,
   useBattleParts,
@@ -53,6 +54,7 @@ import { buildTrainLevel } from '../level/trainPrefabs.ts';
 import '../level/register.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { ActorMgr } from '../actors/ActorMgr.ts';
+import type { ActorCreateOption } from '../actors/ActorTypes.ts';
 import { actorServices } from '../actors/actorServices.ts';
 import type { EnemyBase } from '../actors/enemy/EnemyBase.ts';
 import { enemyAtlasPath } from '../actors/enemy/enemyPrefabs.ts';
@@ -73,15 +75,11 @@ import '../scene/register.ts';
 // The way out of a battle lands on the real home scene.
 import '../../../home/register.ts';
 import '../../../popups/register.ts';
-import type {
-  ActorCreateOption,
-  ActorRef,
-  BattleActor,
-  BattleCameraLike,
-  BattleEffect,
-  EffectCreateOption,
-  XY,
-} from '../battleParts.ts';
+import type { BattleCamera } from '../BattleCamera.ts';
+import type { XY } from '../battleParts.ts';
+import type { EffectBase } from '../effect/EffectBase.ts';
+import type { EffectCreateOption } from '../effect/EffectMgr.ts';
+import type { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 
 // ---- the actors' art --------------------------------------------------------------------------
 
@@ -121,11 +119,13 @@ export class RecordedActors implements BattleActorsPart {
   private readonly _made = new Map<ActorCreateOption, ActorBase>();
   constructor(private readonly now: () => number = () => 0) {}
 
-  queryActor<A = BattleActor>(): readonly A[] {
-    return actorServices.queryActor<A>();
+  queryActor(): readonly ActorBase[] {
+    return actorServices.queryActor();
   }
-  getActor<A = BattleActor>(id: number): A | null {
-    return actorServices.getActor<A>(id);
+  getActor(id: number): ActorBase | null;
+  getActor<A extends ActorBase>(id: number, cls: ClassOf<A>): A | null;
+  getActor(id: number, cls?: ClassOf<ActorBase>): ActorBase | null {
+    return cls ? actorServices.getActor(id, cls) : actorServices.getActor(id);
   }
   createActor(option: ActorCreateOption): void {
     this.created.push(option);
@@ -135,14 +135,16 @@ export class RecordedActors implements BattleActorsPart {
       ...option,
       prefabName: boss ? TEST_BOSS_PREFAB : option.prefabName,
       onCreated: (a) => {
-        this._made.set(option, a as unknown as ActorBase);
+        this._made.set(option, a);
         option.onCreated?.(a);
       },
     });
   }
   /** Asked-for actors of a registered class whose init has not completed yet. */
   pending(): ActorCreateOption[] {
-    return this.created.filter((o) => !this._made.has(o) && !!getClassByName(o.actorClass));
+    return this.created.filter(
+      (o) => !this._made.has(o) && (typeof o.actorClass !== 'string' || !!getClassByName(o.actorClass)),
+    );
   }
   /** The live actors made from the recorded creations that pass `test`, in creation order. */
   madeFrom(test: (o: ActorCreateOption) => boolean): ActorBase[] {
@@ -155,16 +157,16 @@ export class RecordedActors implements BattleActorsPart {
   }
   /** The live enemies a wave made. */
   waveEnemies(): EnemyBase[] {
-    return this.madeFrom((o) => o.initParam.isWaveRefresh === true) as EnemyBase[];
+    return this.madeFrom((o) => o.initParam?.isWaveRefresh === true) as EnemyBase[];
   }
-  removeActor(id: number, actor?: object): void {
+  removeActor(id: number, actor?: ActorBase): void {
     actorServices.removeActor(id, actor);
   }
   clearActor(): void {
     actorServices.clearActor();
   }
-  queryActorByCamp<A = ActorRef>(camp: ETeamType): A[] {
-    return actorServices.queryActorByCamp<A>(camp);
+  queryActorByCamp(camp: ETeamType): ActorBase[] {
+    return actorServices.queryActorByCamp(camp);
   }
   getActorClassName(cfgId: number, camp: ETeamType): string {
     const name = actorServices.getActorClassName(cfgId, camp);
@@ -190,13 +192,19 @@ export class RecordedActors implements BattleActorsPart {
 /** Seconds a stand-in effect's animation lasts. */
 export const EFFECT_ANIM_SECONDS = 0.5;
 
-export class StandInEffect extends Component implements BattleEffect {
-  readonly played: unknown[][] = [];
+/**
+ * Whatever effect the battle asks for: it records its plays and animations and ends them after a
+ * fixed time. It is handed to the creator as the class it asked for, of which it has the members
+ * the battle flow uses.
+ */
+export class StandInEffect extends Component implements Pick<SpAnimEffect, 'playDefaultAnim' | 'remove'> {
+  readonly played: object[] = [];
   readonly anims: string[] = [];
   removed = false;
-  play(...args: unknown[]): void {
-    this.played.push(args);
-    const onEnd = args.find((a) => typeof a === 'function') as (() => void) | undefined;
+  /** Takes any effect's play record; the callback it holds (its end) runs after the animation's time. */
+  play(option: object = {}): void {
+    this.played.push(option);
+    const onEnd = Object.values(option).find((a) => typeof a === 'function') as (() => void) | undefined;
     if (onEnd) this.scheduleOnce(() => onEnd(), EFFECT_ANIM_SECONDS);
   }
   playDefaultAnim(name: string, _ts: number, loop: boolean, onEnd?: (() => void) | null, removeOnEnd = true): void {
@@ -236,22 +244,38 @@ export class StandInEffects implements BattleEffectsPart {
   }
   /** The stand-in effects run on the scheduler: the frame step has nothing to advance. */
   update(_dt: number): void {}
-  createEffect<E extends BattleEffect>(made: EffectCreateOption<E>): void {
-    const option = made as unknown as EffectCreateOption;
+  createEffect<E extends EffectBase>(option: EffectCreateOption<E>): void {
     if (!option.parent?.isValid) return;
     const node = new Node(option.prefabName);
     option.parent.addChild(node);
     node.setPosition(option.initPos.x, option.initPos.y);
     const effect = node.addComponent(StandInEffect);
-    this.created.push({ option, effect, at: this.now() });
-    option.onCreated?.(effect);
+    this.created.push({ option: option as unknown as EffectCreateOption, effect, at: this.now() });
+    option.onCreated?.(effect as unknown as E);
   }
   named(name: string): CreatedEffect[] {
     return this.created.filter((c) => c.option.prefabName === name);
   }
 }
 
-export class StandInCamera implements BattleCameraLike {
+/** The battle camera's calls the battle flow makes, recorded; it is handed out as the battle camera. */
+export class StandInCamera
+  implements
+    Pick<
+      BattleCamera,
+      | 'setVisibleRegion'
+      | 'setFollowTarget'
+      | 'initData'
+      | 'lookAtPos'
+      | 'setLookAtState'
+      | 'setSteppedByBattle'
+      | 'stepFollow'
+      | 'shakeCamera'
+      | 'gameWorldPosToUiWorldPos'
+      | 'uiWorldPosToGameWorldPos'
+      | 'tweenChangeRatio'
+    >
+{
   readonly calls: string[] = [];
   ratio = 1;
   locked = false;
@@ -473,7 +497,7 @@ export function battleWorld(options: BattleWorldOptions = {}): BattleWorld {
   useBattleParts({
     actors,
     effects,
-    camera: { getCamera: () => camera },
+    camera: { getCamera: () => camera as unknown as BattleCamera },
     level: {
       ...level,
       getTrainLevel: (node) => node.getComponent(TrainLevelBase),

@@ -5,7 +5,6 @@ import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts'
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import { BattleMgr } from '../BattleMgr.ts';
-import type { ActorRef } from '../battleParts.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import type { EasyHurt } from '../buff/buffs/EasyHurt.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
@@ -19,6 +18,7 @@ import {
   type TestActor,
   TestActor as TestActorClass,
 } from './__fixtures__/testActor.test-util.ts';
+import type { ActorBase } from './ActorBase.ts';
 import { ActorMgr } from './ActorMgr.ts';
 
 let w: ActorWorld;
@@ -61,7 +61,7 @@ describe('a hurt', () => {
         isDebuff: true,
         isSuperposition: false,
         duration: -1,
-        parentActor: a as unknown as ActorRef,
+        parentActor: a as unknown as ActorBase,
         agentActor: null,
       },
       0.5,

@@ -59,6 +59,8 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
   protected _isRepeling = false;
   protected _seceondTime = 0;
   protected _isRealBoss = true;
+  /** Made by a wave of the spawner (generic enemies set it at init). */
+  protected _isWaveRefresh = false;
   protected _isGroundMove = false;
   /** The unit direction of the current step; null while standing. Replaced, never changed in place. */
   moveDir: Vec2 | null = new Vec2(0, 0);
@@ -137,6 +139,9 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
   }
   get isRealBoss(): boolean {
     return this._isRealBoss;
+  }
+  get isWaveRefresh(): boolean {
+    return this._isWaveRefresh;
   }
   get isGroundMove(): boolean {
     return this._isGroundMove;
@@ -287,7 +292,7 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
   // ---- per frame -----------------------------------------------------------------------------
 
   /** Keeps the head bar on the actor, after the actors moved; also while the battle is paused. */
-  battleStep(_dt: number, _paused: boolean): void {
+  frameStep(_dt: number, _paused: boolean): void {
     this.followHead();
   }
 

@@ -143,8 +143,8 @@ export class ActorMgr {
     return `Enemy_${cfgId}`;
   }
 
-  getActor<A extends ActorBase = ActorBase>(id: number): A | null {
-    return (this.actorMap.get(id) as A | undefined) ?? null;
+  getActor(id: number): ActorBase | null {
+    return this.actorMap.get(id) ?? null;
   }
 
   /** Takes the id out of the registry; with `actor`, only while the id still names it. */

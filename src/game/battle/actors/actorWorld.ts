@@ -2,22 +2,25 @@
 // (the types are the battle context's, in battleParts.ts).
 
 import { battleContext } from '../BattleContext.ts';
-import type { BattleScene, LevelLike, LevelPathRef, LevelRoomRef } from '../battleParts.ts';
+import type { LevelBase } from '../level/LevelBase.ts';
+import type { LevelPath } from '../level/path/LevelPath.ts';
+import type { LevelRoom } from '../level/room/LevelRoom.ts';
+import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
 
 /** The running level battle scene, or null between battles. */
-export function curScene(): BattleScene | null {
+export function curScene(): LevelBattleScene | null {
   return battleContext().scene;
 }
 
 /** The running battle's level, or null. */
-export function curLevel(): LevelLike | null {
+export function curLevel(): LevelBase | null {
   return curScene()?.level ?? null;
 }
 
-export function curPath(): LevelPathRef | null {
+export function curPath(): LevelPath | null {
   return curLevel()?.path ?? null;
 }
 
-export function roomById(roomId: number): LevelRoomRef | null {
+export function roomById(roomId: number): LevelRoom | null {
   return curLevel()?.getRoomById?.(roomId) ?? null;
 }

@@ -6,13 +6,20 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { XY } from '../battleParts.ts';
 import { Weapon101Boom } from '../weapon/Weapon101Boom.ts';
 import { sv, type WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
 
 export const FROST_SOUND = 'sounds/vrak_yx_MuDiaoXiang';
 
-export class Bullet101 extends BulletBase {
+/** A bouncing bomb: its skill and where it first lands. */
+export interface Bullet101Shot {
+  skill: WeaponSkill | null;
+  aim: XY;
+}
+
+export class Bullet101 extends BulletBase<Bullet101Shot> {
   protected _ownerSkill: WeaponSkill | null = null;
   protected _count = 0;
   protected _remain = 0;
@@ -21,10 +28,9 @@ export class Bullet101 extends BulletBase {
     return this._remain;
   }
 
-  /** (skill, aim). */
-  protected override onShoot(...args: unknown[]): void {
-    this._ownerSkill = (args[0] as WeaponSkill) ?? null;
-    const aim = args[1] as { x: number; y: number };
+  protected override onShoot(shot: Bullet101Shot): void {
+    this._ownerSkill = shot.skill ?? null;
+    const aim = shot.aim;
     // At least one landing: a bomb that never lands would fly for ever.
     this._count = Math.max(1, Math.floor(sv(this._ownerSkill, A.EXTRA_ATTR_4)));
     this._remain = this._count;
@@ -66,13 +72,13 @@ export class Bullet101 extends BulletBase {
     const parent = curScene()?.effectParent;
     AudioUtil.playEffect(FROST_SOUND);
     if (!skill || !parent) return;
-    battleContext().effects.createEffect<Weapon101Boom>({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'Weapon101Boom',
       effectClass: Weapon101Boom,
       isPoolObject: true,
       initPos: { x: this.node.x, y: this.node.y },
-      onCreated: (boom) => boom.play(skill, last),
+      onCreated: (boom) => boom.play({ skill, last }),
     });
   }
 

@@ -5,6 +5,7 @@ import { Vec2 } from '../../../engine/index.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
+import type { XY } from '../battleParts.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { skillHit } from '../weapon/weaponKit.ts';
@@ -18,7 +19,14 @@ interface FrostSkill {
   getFrozenHurtOption(): HurtOption<ActorBase>;
 }
 
-export class Bullet101_Frozen extends BulletBase {
+/** An ice shard: where it flies, its skill and the unit id of the thawing enemy it spares. */
+export interface Bullet101FrozenShot {
+  aim: XY;
+  skill: FrostSkill | null;
+  frozenId: number;
+}
+
+export class Bullet101_Frozen extends BulletBase<Bullet101FrozenShot> {
   protected _ownerSkill: FrostSkill | null = null;
   protected _frozenId = -1;
   protected readonly _hitIds = new Set<number>();
@@ -27,11 +35,10 @@ export class Bullet101_Frozen extends BulletBase {
     return this._hitIds;
   }
 
-  /** (aim, skill, unit id of the thawing enemy). */
-  protected override onShoot(...args: unknown[]): void {
-    const aim = args[0] as { x: number; y: number };
-    this._ownerSkill = (args[1] as FrostSkill) ?? null;
-    this._frozenId = Number(args[2] ?? -1);
+  protected override onShoot(shot: Bullet101FrozenShot): void {
+    const aim = shot.aim;
+    this._ownerSkill = shot.skill ?? null;
+    this._frozenId = shot.frozenId ?? -1;
     this._hitIds.clear();
     const from = { x: this.node.x, y: this.node.y };
     this.tweenTo(from, aim, Math.hypot(aim.x - from.x, aim.y - from.y) / SHARD_SPEED, true);

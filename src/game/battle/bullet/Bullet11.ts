@@ -3,8 +3,9 @@
 
 import { Vec2 } from '../../../engine/index.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { BattleHurtFormulaMgr, type HurtOption } from '../BattleHurtFormulaMgr.ts';
-import type { ActorRef } from '../battleParts.ts';
+import type { XY } from '../battleParts.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { BulletBase } from './BulletBase.ts';
@@ -12,12 +13,20 @@ import { BulletBase } from './BulletBase.ts';
 /** Units a second. */
 export const BULLET11_SPEED = 600;
 
-type EnemyTarget = Pick<ActorRef, 'isDead' | 'canBeHurt' | 'hurtColliderRect' | 'beHurt' | 'buff'>;
+type EnemyTarget = Pick<ActorBase, 'isDead' | 'canBeHurt' | 'hurtColliderRect' | 'beHurt' | 'buff'>;
 
 const world = new Vec2();
 const origin = new Vec2();
 
-export class Bullet11 extends BulletBase {
+/** A pistol shot: where it ends, the skill that fired it and the hurt it does. */
+export interface Bullet11Shot {
+  end: XY;
+  skill: unknown;
+  /** One record shared by the bullets of a volley. */
+  hurtOption?: HurtOption | null;
+}
+
+export class Bullet11 extends BulletBase<Bullet11Shot> {
   protected _skill: unknown = null;
   protected _hurtOption: HurtOption | null = null;
 
@@ -33,11 +42,10 @@ export class Bullet11 extends BulletBase {
     this._hurtOption = null;
   }
 
-  /** (end point, skill, hurt option shared by the volley). */
-  protected override onShoot(...args: unknown[]): void {
-    const end = args[0] as { x: number; y: number };
-    this._skill = args[1] ?? null;
-    this._hurtOption = (args[2] as HurtOption | undefined) ?? null;
+  protected override onShoot(shot: Bullet11Shot): void {
+    const end = shot.end;
+    this._skill = shot.skill ?? null;
+    this._hurtOption = shot.hurtOption ?? null;
     const start = { x: this.node.x, y: this.node.y };
     const dist = Math.hypot(end.x - start.x, end.y - start.y);
     this.tweenTo(start, end, dist / BULLET11_SPEED, true);

@@ -4,6 +4,7 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { XY } from '../battleParts.ts';
 import { Weapon111Hurt } from '../weapon/Weapon111Hurt.ts';
 import type { WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
@@ -11,13 +12,18 @@ import { BulletBase } from './BulletBase.ts';
 export const VESSEL_SOUND = 'sounds/vrak_yx_ShenBei';
 export const VESSEL_SECONDS = 0.4;
 
-export class Bullet111 extends BulletBase {
+/** A vessel: its skill and where it lands. */
+export interface Bullet111Shot {
+  skill: WeaponSkill | null;
+  aim: XY;
+}
+
+export class Bullet111 extends BulletBase<Bullet111Shot> {
   protected _ownerSkill: WeaponSkill | null = null;
 
-  /** (skill, aim). */
-  protected override onShoot(...args: unknown[]): void {
-    this._ownerSkill = (args[0] as WeaponSkill) ?? null;
-    const aim = args[1] as { x: number; y: number };
+  protected override onShoot(shot: Bullet111Shot): void {
+    this._ownerSkill = shot.skill ?? null;
+    const aim = shot.aim;
     const from = { x: this.node.x, y: this.node.y };
     const apex = { x: from.x + 0.4 * (aim.x - from.x), y: from.y + RandomUtil.randomInt(180, 250) };
     this.bezierTo(from, apex, { x: aim.x, y: aim.y }, VESSEL_SECONDS, true, () => this.blast());
@@ -28,13 +34,13 @@ export class Bullet111 extends BulletBase {
     const parent = curScene()?.lowEffectParent;
     AudioUtil.playEffect(VESSEL_SOUND);
     if (!skill || !parent) return;
-    battleContext().effects.createEffect<Weapon111Hurt>({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'Weapon111Hurt',
       effectClass: Weapon111Hurt,
       isPoolObject: true,
       initPos: { x: this.node.x, y: this.node.y },
-      onCreated: (zone) => zone.play(skill),
+      onCreated: (zone) => zone.play({ skill }),
     });
   }
 

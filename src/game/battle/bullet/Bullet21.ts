@@ -22,7 +22,13 @@ export interface BladeSkill extends WeaponSkill {
   addRotationSpeedBuff(): void;
 }
 
-export class Bullet21 extends BulletBase {
+/** A blade's throw: its skill and the radius it circles at. */
+export interface Bullet21Shot {
+  skill: BladeSkill | null;
+  radius: number;
+}
+
+export class Bullet21 extends BulletBase<Bullet21Shot> {
   recktCollider: SimplyRectCollider | null = null;
   nView: Node | null = null;
   protected _angle = 0;
@@ -37,10 +43,9 @@ export class Bullet21 extends BulletBase {
     return this._collisionIds;
   }
 
-  /** (skill, radius). */
-  protected override onShoot(...args: unknown[]): void {
-    this._ownerSkill = (args[0] as BladeSkill) ?? null;
-    this._radius = Number(args[1]) || 0;
+  protected override onShoot(shot: Bullet21Shot): void {
+    this._ownerSkill = shot.skill ?? null;
+    this._radius = shot.radius || 0;
     this._angle = 0;
     this._collisionIds.clear();
     this.updateSize();

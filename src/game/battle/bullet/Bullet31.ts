@@ -7,6 +7,7 @@ import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import type { SimplyCircleCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
+import type { XY } from '../battleParts.ts';
 import {
   enemiesAround,
   HitRecords,
@@ -22,7 +23,15 @@ export const WAVE_SPEED = 500;
 export const WAVE_LOOP_CLIP = 'Bullet31Loop';
 const candidates: ActorBase[] = [];
 
-export class Bullet31 extends BulletBase {
+/** A blade wave: where it flies to, its skill, its scale (1) and how long it lingers at its end (0). */
+export interface Bullet31Shot {
+  target: XY;
+  skill: WeaponSkill | null;
+  scale?: number;
+  linger?: number;
+}
+
+export class Bullet31 extends BulletBase<Bullet31Shot> {
   circleCollider: SimplyCircleCollider | null = null;
   nView: Node | null = null;
   animBullet: Animation | null = null;
@@ -36,12 +45,11 @@ export class Bullet31 extends BulletBase {
     return this._isPlayComplete;
   }
 
-  /** (target, skill, scale 1, linger 0). */
-  protected override onShoot(...args: unknown[]): void {
-    const target = args[0] as { x: number; y: number };
-    this._ownerSkill = (args[1] as WeaponSkill) ?? null;
-    const scale = args[2] === undefined ? 1 : Number(args[2]);
-    this._linger = args[3] === undefined ? 0 : Number(args[3]) || 0;
+  protected override onShoot(shot: Bullet31Shot): void {
+    const target = shot.target;
+    this._ownerSkill = shot.skill ?? null;
+    const scale = shot.scale ?? 1;
+    this._linger = shot.linger || 0;
     this._target = { x: target.x, y: target.y };
     this._isPlayComplete = false;
     this._collisionDataMap.clear();

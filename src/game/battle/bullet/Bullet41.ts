@@ -27,7 +27,13 @@ interface BeamRecord {
   hurtAdd: number;
 }
 
-export class Bullet41 extends BulletBase {
+/** A beam: the weapon that casts it and the beam it chains on from (null for the first). */
+export interface Bullet41Shot {
+  weapon: Weapon41 | null;
+  parent: Bullet41 | null;
+}
+
+export class Bullet41 extends BulletBase<Bullet41Shot> {
   nView: Node | null = null;
   collider: SimplyRectCollider | null = null;
   protected _ownerWeapon: Weapon41 | null = null;
@@ -65,10 +71,9 @@ export class Bullet41 extends BulletBase {
     }
   }
 
-  /** (mirror, previous beam or null). */
-  protected override onShoot(...args: unknown[]): void {
-    this._ownerWeapon = (args[0] as Weapon41) ?? null;
-    this._parentBullet = (args[1] as Bullet41 | null) ?? null;
+  protected override onShoot(shot: Bullet41Shot): void {
+    this._ownerWeapon = shot.weapon ?? null;
+    this._parentBullet = shot.parent ?? null;
     this._attackTarget = null;
     this._attackTargetPos = null;
     this._hurtTargetDataMap.clear();

@@ -10,6 +10,7 @@ import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { EnemyBase } from '../actors/enemy/EnemyBase.ts';
 import { battleContext } from '../BattleContext.ts';
+import type { XY } from '../battleParts.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -26,14 +27,19 @@ const world = new Vec2();
 const origin = new Vec2();
 const found: ActorBase[] = [];
 
-export class Bullet51 extends BulletBase {
+/** A pellet: where it flies to and its skill. */
+export interface Bullet51Shot {
+  dest: XY;
+  skill: WeaponSkill | null;
+}
+
+export class Bullet51 extends BulletBase<Bullet51Shot> {
   protected _ownerSkill: WeaponSkill | null = null;
   protected readonly _collisionIds = new Set<number>();
 
-  /** (destination, skill). */
-  protected override onShoot(...args: unknown[]): void {
-    const dest = args[0] as { x: number; y: number };
-    this._ownerSkill = (args[1] as WeaponSkill) ?? null;
+  protected override onShoot(shot: Bullet51Shot): void {
+    const dest = shot.dest;
+    this._ownerSkill = shot.skill ?? null;
     this._collisionIds.clear();
     const from = { x: this.node.x, y: this.node.y };
     const seconds = Math.hypot(dest.x - from.x, dest.y - from.y) / PELLET_SPEED;
@@ -80,7 +86,7 @@ export class Bullet51 extends BulletBase {
     const parent = curScene()?.effectParent;
     if (!skill || !parent) return;
     const at = { x: this.node.x, y: this.node.y };
-    battleContext().effects.createEffect<SpAnimEffect>({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'Weapon51Boom',
       effectClass: SpAnimEffect,

@@ -11,12 +11,12 @@
 
 import { Component, type EasingFn, resolveEasing, type Sprite, Tween, Vec2 } from '../../../engine/index.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { ActorRef } from '../battleParts.ts';
 import { bulletScene } from './bulletWorld.ts';
 
 /** What a bullet reads of its shooter. */
-export type BulletOwner = Pick<ActorRef, 'unitId' | 'isDead' | 'node'>;
+export type BulletOwner = Pick<ActorBase, 'unitId' | 'isDead' | 'node'>;
 
 const NO_FLIGHT = 0;
 const LINE = 1;
@@ -35,7 +35,8 @@ function easingOf(name: string): EasingFn | null {
 
 export type BulletStep = (point: Readonly<Vec2>, ratio: number) => void;
 
-export class BulletBase extends Component {
+/** `Shot` is the kind's own record of a shot, handed to `shoot` after the shooter. */
+export class BulletBase<Shot extends object = object> extends Component {
   /** The sprite that shows the bullet's picture (set by the prefab; may be absent). */
   spIcon: Sprite | null = null;
   protected _owner: BulletOwner | null = null;
@@ -91,8 +92,8 @@ export class BulletBase extends Component {
 
   protected onInit(): void {}
 
-  /** Starts a flight: the kind's own arguments follow the shooter. */
-  shoot(owner: BulletOwner | null, ...args: unknown[]): void {
+  /** Starts a flight: the kind's own shot record follows the shooter. */
+  shoot(owner: BulletOwner | null, shot: Shot): void {
     const scene = bulletScene();
     if (!scene || scene.isResult) {
       this.remove();
@@ -104,7 +105,7 @@ export class BulletBase extends Component {
       return;
     }
     this._isRemove = false;
-    this.onShoot(...args);
+    this.onShoot(shot);
     // The kind may have ended the flight already (a shooter gone, a target under its muzzle).
     if (this._isRemove) return;
     this._isShoot = true;
@@ -112,7 +113,7 @@ export class BulletBase extends Component {
     battleContext().bullets.track(this);
   }
 
-  protected onShoot(..._args: unknown[]): void {}
+  protected onShoot(_shot: Shot): void {}
 
   /** One step of the battle's frame (game-speed dt). */
   updateBullet(dt: number): void {

@@ -2,24 +2,71 @@
 // loaded from bundle "game" and then held for the rest of the battle; the pooled node goes under
 // the layer as its first child (behind the layer's other bullets), its kind is found by registered
 // class name and initialised, and the creator gets it through `onCreated` to shoot it. It is the
-// battle's bullets part: it steps the flying bullets in the battle's frame (only while the battle
-// plays), removes a dead enemy's bullets at once (also in a pause), and takes removed bullets
-// back to their pools one frame later.
+// battle's bullets part, and the battle scene's frame runs its three steps: the flying bullets on
+// battle time (only while the battle plays), and at the frame's start, also in a pause, the sweep
+// of the bullets whose enemy died since the last frame and the return of removed bullets to their
+// pools (a removed bullet waits for the next frame's start).
 
-import { director, getClassByName, type Node, Prefab } from '../../../engine/index.ts';
+import { getClassByName, type Node, Prefab } from '../../../engine/index.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
-import type { BattleBulletsPart } from '../BattleContext.ts';
-import type { BulletCreateOption, BulletRef } from '../battleParts.ts';
+import { type BattleBulletsPart, battleContext, type ClassOf } from '../BattleContext.ts';
+import type { XY } from '../battleParts.ts';
+import type { Bullet11 } from './Bullet11.ts';
+import type { Bullet21 } from './Bullet21.ts';
+import type { Bullet31 } from './Bullet31.ts';
+import type { Bullet41 } from './Bullet41.ts';
+import type { Bullet51 } from './Bullet51.ts';
+import type { Bullet101 } from './Bullet101.ts';
+import type { Bullet101_Frozen } from './Bullet101_Frozen.ts';
+import type { Bullet111 } from './Bullet111.ts';
 import { BulletBase } from './BulletBase.ts';
 import { addPoolNodePrefabName, bulletScene } from './bulletWorld.ts';
+import type { CommonEnemyBullet } from './CommonEnemyBullet.ts';
 
 export const BULLET_BUNDLE = 'game';
 export const BULLET_PREFAB_DIR = 'prefabs/battle/bullet/';
 const PREFAB_NAME = /^[A-Za-z0-9_-]+$/;
 
-type BulletCtor = abstract new (...args: never[]) => BulletBase;
+type BulletCtor = ClassOf<BulletBase>;
+
+/**
+ * The bullets by the name each is registered under (bullet/register.ts; a test holds the two
+ * together): the shooters in the folders below this one cannot import a bullet's class, so they
+ * name it, and the name tells the class they get.
+ */
+export interface BulletsByName {
+  BulletBase: BulletBase;
+  Bullet11: Bullet11;
+  CommonEnemyBullet: CommonEnemyBullet;
+  Bullet21: Bullet21;
+  Bullet31: Bullet31;
+  Bullet41: Bullet41;
+  Bullet51: Bullet51;
+  Bullet101: Bullet101;
+  Bullet101_Frozen: Bullet101_Frozen;
+  Bullet111: Bullet111;
+}
+
+/** A bullet class, or the name it is registered under. */
+export type BulletKind = keyof BulletsByName | ClassOf<BulletBase>;
+/** The bullet a kind makes. */
+export type BulletOf<K extends BulletKind> = K extends keyof BulletsByName
+  ? BulletsByName[K]
+  : K extends ClassOf<infer B>
+    ? B
+    : never;
+
+/** A shot of the bullet factory: `bulletClass` tells the bullet `onCreated` gets. */
+export interface BulletCreateOption<K extends BulletKind = BulletKind> {
+  parent: Node;
+  prefabName: string;
+  initPos: XY;
+  iconPath: string;
+  bulletClass: K;
+  onCreated?: (bullet: BulletOf<K>) => void;
+}
 
 export class BulletMgr implements BattleBulletsPart {
   private static _instance: BulletMgr | null = null;
@@ -28,25 +75,19 @@ export class BulletMgr implements BattleBulletsPart {
     return BulletMgr._instance;
   }
 
-  /** Removed nodes and the frame in which each was removed; both lists reused. */
+  /** Removed nodes waiting for the next frame's start, and the battle generation each was removed in. */
   private readonly _pending: Node[] = [];
-  private readonly _pendingFrame: number[] = [];
-  private _listening = false;
-  /** Between a frame's start and its end; a removal outside a frame goes back at the next one. */
-  private _inFrame = false;
-  /** The frame count when a frame was last heard. */
-  private _lastFrame = 0;
+  private readonly _pendingGeneration: number[] = [];
 
   /** The bullets in flight, in order of shooting; holes left by removals are closed after a step. */
   private readonly _live: BulletBase[] = [];
 
-  getBullet(node: Node): BulletRef | null {
+  getBullet(node: Node): BulletBase | null {
     return node.getComponent(BulletBase);
   }
 
   /** A shot bullet joins the flying ones (once). */
   track(bullet: BulletBase): void {
-    this.listen();
     if (!this._live.includes(bullet)) this._live.push(bullet);
   }
 
@@ -67,10 +108,10 @@ export class BulletMgr implements BattleBulletsPart {
   }
 
   /**
-   * After every engine frame, also while the battle is paused: an enemy's bullets go as soon as
-   * it is dead; the player's fly on.
+   * At the start of every frame of the battle scene, also while the battle is paused: an enemy's
+   * bullets go once it is dead (by the end of the frame before); the player's fly on.
    */
-  private sweepDeadShooters(): void {
+  sweepDeadShooters(): void {
     const scene = bulletScene();
     if (!scene) return;
     const live = this._live;
@@ -87,9 +128,12 @@ export class BulletMgr implements BattleBulletsPart {
     return this._live.filter((b) => !b.isRemove).length;
   }
 
-  createBullet<B extends BulletRef = BulletBase>(option: BulletCreateOption<B>): void {
+  createBullet<K extends BulletKind>(option: BulletCreateOption<K>): void {
     if (!option?.prefabName || !option.parent) return;
-    const ctor = bulletClass(option.bulletClass);
+    // A name is checked to be registered as a bullet; what it makes is the class the name tells.
+    const ctor = (
+      typeof option.bulletClass === 'string' ? bulletClass(option.bulletClass) : option.bulletClass
+    ) as ClassOf<BulletOf<K>> | null;
     if (!ctor) {
       Logger.error(`BulletMgr: no bullet class "${option.bulletClass}"`);
       return;
@@ -119,14 +163,18 @@ export class BulletMgr implements BattleBulletsPart {
     );
   }
 
-  private instantiate<B extends BulletRef>(option: BulletCreateOption<B>, ctor: BulletCtor, prefab: Prefab): void {
+  private instantiate<K extends BulletKind>(
+    option: BulletCreateOption<K>,
+    ctor: ClassOf<BulletOf<K>>,
+    prefab: Prefab,
+  ): void {
     // A layer destroyed while the prefab loaded gets nothing.
     if (!prefab.isValid || !option.parent.isValid) return;
     const node = NodePoolManager.instance.getNode(prefab);
     if (!node) return;
     const bullet = node.getComponent(ctor);
     if (!bullet) {
-      Logger.error(`BulletMgr: prefab "${option.prefabName}" has no "${option.bulletClass}"`);
+      Logger.error(`BulletMgr: prefab "${option.prefabName}" has no "${ctor.name}"`);
       NodePoolManager.instance.putNode(node, true);
       return;
     }
@@ -134,58 +182,34 @@ export class BulletMgr implements BattleBulletsPart {
     node.setPosition(option.initPos.x, option.initPos.y);
     bullet.init(option.iconPath ?? '');
     node.active = false;
-    option.onCreated?.(bullet as unknown as B);
+    option.onCreated?.(bullet);
   }
 
   /** A removed bullet's node goes back to its pool at the start of the next frame. */
   putNodeNextFrame(node: Node): void {
-    this.listen();
     this._pending.push(node);
-    this._pendingFrame.push(this._inFrame ? director.totalFrames : director.totalFrames - 1);
+    this._pendingGeneration.push(battleContext().generation);
   }
 
   /**
-   * Hears every engine frame's start and end. A director reset drops its listeners: when no frame
-   * has been heard since the last one, they are put in again.
+   * At the start of every frame of the battle scene, after the sweep, also while the battle is
+   * paused: the nodes removed before now go back to their pools. The scene's clear runs it too, so
+   * the battle's pools take its last bullets before they are dropped; a node removed in a battle
+   * that ended otherwise (a reset) is destroyed, never handed to the next battle.
    */
-  private listen(): void {
-    const now = director.totalFrames;
-    if (this._listening && now >= this._lastFrame && now <= this._lastFrame + 1) return;
-    director.off('before-tick', this.flush, this);
-    director.off('after-tick', this.endFrame, this);
-    director.on('before-tick', this.flush, this);
-    director.on('after-tick', this.endFrame, this);
-    this._listening = true;
-    this._inFrame = false;
-    this._lastFrame = now;
-  }
-
-  private endFrame(): void {
-    this._inFrame = false;
-    this._lastFrame = director.totalFrames;
-    this.sweepDeadShooters();
-  }
-
-  /** Returns the nodes removed in an earlier frame to their pools. */
-  private flush(): void {
-    this._inFrame = true;
+  flushRemoved(): void {
     const nodes = this._pending;
-    const frames = this._pendingFrame;
     if (nodes.length === 0) return;
-    const now = director.totalFrames;
-    let kept = 0;
+    const pools = NodePoolManager.instance;
+    const generation = battleContext().generation;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i]!;
-      const frame = frames[i]!;
-      if (frame >= now) {
-        nodes[kept] = node;
-        frames[kept++] = frame;
-      } else if (node.isValid) {
-        NodePoolManager.instance.putNode(node, true);
-      }
+      if (!node.isValid) continue;
+      if (this._pendingGeneration[i] === generation) pools.putNode(node, true);
+      else node.destroy();
     }
-    nodes.length = kept;
-    frames.length = kept;
+    nodes.length = 0;
+    this._pendingGeneration.length = 0;
   }
 
   /** Nodes waiting for their pools (tests). */

@@ -5,8 +5,9 @@
 import { Vec2 } from '../../../engine/index.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
-import type { ActorRef } from '../battleParts.ts';
+import type { XY } from '../battleParts.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { BulletBase, type BulletOwner } from './BulletBase.ts';
@@ -34,13 +35,19 @@ export interface EnemyBulletShooter extends BulletOwner {
   getHurt(): HurtInfo;
 }
 
-type PlayerSide = Pick<ActorRef, 'isDead' | 'hurtColliderRect' | 'beHurt'>;
+type PlayerSide = Pick<ActorBase, 'isDead' | 'hurtColliderRect' | 'beHurt'>;
 
 const world = new Vec2();
 const origin = new Vec2();
 const step = new Vec2();
 
-export class CommonEnemyBullet extends BulletBase {
+/** An enemy's shot: the point it is aimed at and how it flies. */
+export interface EnemyBulletShot {
+  target: XY;
+  option?: EnemyBulletShootOption;
+}
+
+export class CommonEnemyBullet extends BulletBase<EnemyBulletShot> {
   protected _bulletType = STRAIGHT;
   protected _onRemoveCb: ((pos: Vec2) => void) | null = null;
   protected _groundY: number | null = null;
@@ -65,9 +72,9 @@ export class CommonEnemyBullet extends BulletBase {
     this._hurt = null;
   }
 
-  protected override onShoot(...args: unknown[]): void {
-    const target = args[0] as { x: number; y: number };
-    const option = (args[1] ?? { bulletType: STRAIGHT }) as EnemyBulletShootOption;
+  protected override onShoot(shot: EnemyBulletShot): void {
+    const target = shot.target;
+    const option = shot.option ?? { bulletType: STRAIGHT };
     const shooter = this.owner;
     if (!shooter || shooter.isDead || !target) {
       this.remove();

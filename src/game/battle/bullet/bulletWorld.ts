@@ -3,10 +3,10 @@
 // one route to its owner.
 
 import { battleContext } from '../BattleContext.ts';
-import type { BattleScene } from '../battleParts.ts';
+import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
 
 /** The running battle scene, or null between battles. */
-export function bulletScene(): BattleScene | null {
+export function bulletScene(): LevelBattleScene | null {
   return battleContext().scene;
 }
 

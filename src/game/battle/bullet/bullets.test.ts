@@ -8,14 +8,14 @@ import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { SHOOTER, startBattle } from '../actors/enemy/__fixtures__/enemyWorld.test-util.ts';
 import type { EnemyBase } from '../actors/enemy/EnemyBase.ts';
+import { nextGeneration } from '../BattleContext.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
 import { type SkillWorld, skillWorld } from '../skill/__fixtures__/skillWorld.test-util.ts';
-import type { Bullet11 } from './Bullet11.ts';
 import type { BulletBase } from './BulletBase.ts';
-import { BulletMgr } from './BulletMgr.ts';
+import { type BulletKind, BulletMgr, type BulletsByName } from './BulletMgr.ts';
 import { type CommonEnemyBullet, type EnemyBulletShootOption, LOBBED, STRAIGHT } from './CommonEnemyBullet.ts';
 
 let w: SkillWorld;
@@ -31,16 +31,20 @@ afterEach(() => {
   teardownBattleWorld();
 });
 
-async function make<B extends BulletBase>(prefabName: string, cls: string, at: { x: number; y: number }): Promise<B> {
-  let made: B | null = null;
-  BulletMgr.instance.createBullet<B>({
+async function make<K extends keyof BulletsByName>(
+  prefabName: string,
+  cls: K,
+  at: { x: number; y: number },
+): Promise<BulletsByName[K]> {
+  let made: BulletsByName[K] | null = null;
+  BulletMgr.instance.createBullet({
     parent: w.battle()!.bulletParent!,
     prefabName,
     initPos: at,
     iconPath: '',
     bulletClass: cls,
     onCreated: (b) => {
-      made = b;
+      made = b as BulletsByName[K];
     },
   });
   for (let i = 0; i < 10 && !made; i++) await w.flush();
@@ -59,10 +63,10 @@ describe('the bullet factory and the pools', () => {
   it('a removed bullet goes back to its pool one frame later and comes out fresh: flags clear, angle 0, scale 1', async () => {
     await start();
     const p = w.player();
-    const b = await make<Bullet11>('Bullet11', 'Bullet11', { x: 0, y: 300 });
+    const b = await make('Bullet11', 'Bullet11', { x: 0, y: 300 });
     expect(b.node.parent).toBe(w.battle()!.bulletParent);
     expect(b.node.active).toBe(false);
-    b.shoot(p, new Vec2(300, 300), null, null);
+    b.shoot(p, { end: new Vec2(300, 300), skill: null, hurtOption: null });
     await w.run(0.1);
     expect(b.node.angle).toBeCloseTo(0);
     b.node.setScale(2, 2);
@@ -73,9 +77,22 @@ describe('the bullet factory and the pools', () => {
     expect(BulletMgr.instance.pendingCount).toBe(1);
     await w.run(1 / 60);
     expect(BulletMgr.instance.pendingCount).toBe(0);
-    const again = await make<Bullet11>('Bullet11', 'Bullet11', { x: 10, y: 10 });
+    const again = await make('Bullet11', 'Bullet11', { x: 10, y: 10 });
     expect(again).toBe(b);
     expect([again.isShoot, again.isRemove, again.node.angle, again.node.scaleX]).toEqual([false, false, 0, 1]);
+  });
+
+  it('a bullet removed in a battle that is over never reaches the next one: it is destroyed, not pooled', async () => {
+    await start();
+    const b = await make('Bullet11', 'Bullet11', { x: 0, y: 300 });
+    b.remove();
+    const before = NodePoolManager.instance.poolSize('Bullet11');
+    // The battle ends without its clear (a reset): the next frame belongs to another battle.
+    nextGeneration();
+    await w.run(1 / 60);
+    expect(BulletMgr.instance.pendingCount).toBe(0);
+    expect(b.node.isValid).toBe(false);
+    expect(NodePoolManager.instance.poolSize('Bullet11')).toBe(before);
   });
 
   it('two bullets of a prefab asked for before it is held each load it, and the pool holds it once', async () => {
@@ -117,7 +134,8 @@ describe('the bullet factory and the pools', () => {
       prefabName: c.prefab,
       initPos: { x: 0, y: 0 },
       iconPath: '',
-      bulletClass: c.cls,
+      // Names no registration knows, as level data or a slip could give them.
+      bulletClass: c.cls as BulletKind,
       onCreated: made,
     });
     await w.flush();
@@ -138,11 +156,11 @@ describe('shots and flights', () => {
   ])('a shot by $it is removed at once without onShoot', async (c) => {
     await start();
     const e = await still(SHOOTER, { x: 400, y: 0 });
-    const b = await make<CommonEnemyBullet>('CommonEnemyBullet', 'CommonEnemyBullet', { x: 400, y: 100 });
+    const b = await make('CommonEnemyBullet', 'CommonEnemyBullet', { x: 400, y: 100 });
     const onShoot = vi.spyOn(b as unknown as { onShoot: () => void }, 'onShoot');
     const onRemove = vi.fn();
     c.setup(e);
-    b.shoot(e, new Vec2(0, 100), { bulletType: STRAIGHT, onRemove });
+    b.shoot(e, { target: new Vec2(0, 100), option: { bulletType: STRAIGHT, onRemove } });
     expect(onShoot).not.toHaveBeenCalled();
     expect(onRemove).not.toHaveBeenCalled();
     expect(b.isRemove).toBe(true);
@@ -150,7 +168,7 @@ describe('shots and flights', () => {
 
   it('a straight flight to a point 4 away on each axis ends at once without moving', async () => {
     await start();
-    const b = await make<Bullet11>('Bullet11', 'Bullet11', { x: 100, y: 300 });
+    const b = await make('Bullet11', 'Bullet11', { x: 100, y: 300 });
     const onEnd = vi.fn();
     b.tweenTo({ x: 100, y: 300 }, { x: 104, y: 304 }, 1, true, onEnd);
     expect(onEnd).toHaveBeenCalledTimes(1);
@@ -161,8 +179,8 @@ describe('shots and flights', () => {
   it('a flight of 0.5 s arrives after 0.5 s, and a paused bullet neither moves nor ends', async () => {
     await start();
     const p = w.player();
-    const b = await make<Bullet11>('Bullet11', 'Bullet11', { x: -900, y: 700 });
-    b.shoot(p, new Vec2(-600, 700), null, null);
+    const b = await make('Bullet11', 'Bullet11', { x: -900, y: 700 });
+    b.shoot(p, { end: new Vec2(-600, 700), skill: null, hurtOption: null });
     await w.run(0.25);
     expect(b.node.x).toBeCloseTo(-750, 0);
     w.battle()!.pause();
@@ -179,9 +197,9 @@ describe('shots and flights', () => {
   it('at game speed 2 a flight of 0.5 s takes half the time: four tenths of the way after 0.1 s, there by 0.3 s', async () => {
     await start();
     const p = w.player();
-    const b = await make<Bullet11>('Bullet11', 'Bullet11', { x: -900, y: 700 });
-    BattleMgr.instance.setGameSpeed(2);
-    b.shoot(p, new Vec2(-600, 700), null, null);
+    const b = await make('Bullet11', 'Bullet11', { x: -900, y: 700 });
+    BattleMgr.instance._setGameSpeedForTests(2);
+    b.shoot(p, { end: new Vec2(-600, 700), skill: null, hurtOption: null });
     await w.run(0.1);
     expect(b.node.x).toBeCloseTo(-780, 0);
     await w.run(0.1);
@@ -197,19 +215,24 @@ describe('shots and flights', () => {
     const ends: Vec2[] = [];
     const shots: CommonEnemyBullet[] = [];
     for (const y of [500, 600]) {
-      const b = await make<CommonEnemyBullet>('CommonEnemyBullet', 'CommonEnemyBullet', { x: 800, y });
-      b.shoot(e, new Vec2(-800, y), { bulletType: STRAIGHT, onRemove: (pos: Vec2) => ends.push(pos) });
+      const b = await make('CommonEnemyBullet', 'CommonEnemyBullet', { x: 800, y });
+      b.shoot(e, {
+        target: new Vec2(-800, y),
+        option: { bulletType: STRAIGHT, onRemove: (pos: Vec2) => ends.push(pos) },
+      });
       shots.push(b);
     }
-    const mine = await make<Bullet11>('Bullet11', 'Bullet11', { x: -900, y: 800 });
-    mine.shoot(p, new Vec2(900, 800), null, null);
+    const mine = await make('Bullet11', 'Bullet11', { x: -900, y: 800 });
+    mine.shoot(p, { end: new Vec2(900, 800), skill: null, hurtOption: null });
     await w.run(0.2);
     w.battle()!.pause();
+    // Paused, they hold still where they are; swept at the next frame's start, they go back to the pool.
+    const at = shots.map((s) => s.node.x);
     e.changeState(EActorStateType.DEAD);
     await w.run(1 / 60);
     expect(shots.map((s) => s.isRemove)).toEqual([true, true]);
     expect(ends.map((v) => v.y)).toEqual([500, 600]);
-    expect(ends[0]!.x).toBeCloseTo(shots[0]!.node.x);
+    expect(ends.map((v) => v.x)).toEqual(at);
     p.changeState(EActorStateType.DEAD);
     w.battle()!.resume();
     await w.run(0.2);
@@ -219,8 +242,8 @@ describe('shots and flights', () => {
   it('the scene pauses, resumes and clears real bullets of its bullet layer', async () => {
     await start();
     const p = w.player();
-    const b = await make<Bullet11>('Bullet11', 'Bullet11', { x: -900, y: 800 });
-    b.shoot(p, new Vec2(900, 800), null, null);
+    const b = await make('Bullet11', 'Bullet11', { x: -900, y: 800 });
+    b.shoot(p, { end: new Vec2(900, 800), skill: null, hurtOption: null });
     const scene = w.battle()!;
     scene.pause();
     expect(b.isPaused).toBe(true);
@@ -239,8 +262,8 @@ describe("the enemies' projectile", () => {
     shooter?: EnemyBase,
   ): Promise<CommonEnemyBullet> {
     const e = shooter ?? (await still(SHOOTER, { x: 900, y: 0 }));
-    const b = await make<CommonEnemyBullet>('CommonEnemyBullet', 'CommonEnemyBullet', from);
-    b.shoot(e, new Vec2(to.x, to.y), option);
+    const b = await make('CommonEnemyBullet', 'CommonEnemyBullet', from);
+    b.shoot(e, { target: new Vec2(to.x, to.y), option: option });
     return b;
   }
 

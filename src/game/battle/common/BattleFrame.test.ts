@@ -4,7 +4,7 @@ import { BattleFrame, type BattleStepped } from './BattleFrame.ts';
 
 function member(log: string[], name: string, act?: () => void): BattleStepped {
   return {
-    battleStep(dt, paused) {
+    frameStep(dt, paused) {
       log.push(`${name}:${dt}:${paused ? 'paused' : 'playing'}`);
       act?.();
     },
@@ -20,8 +20,8 @@ describe('stepping members', () => {
     f.join(a);
     f.joinInput(member(log, 'keys'));
     f.runInput(0.5, false);
-    f.run(0.5, false);
-    f.run(0.25, true);
+    f.runMembers(0.5, false);
+    f.runMembers(0.25, true);
     expect(log).toEqual(['keys:0.5:playing', 'a:0.5:playing', 'a:0.25:paused']);
     expect(f.size).toBe(2);
   });
@@ -40,18 +40,18 @@ describe('stepping members', () => {
       f.join(late);
     });
     for (const m of [a, b, c]) f.join(m);
-    f.run(1, false);
+    f.runMembers(1, false);
     expect(log).toEqual(['a:1:playing', 'b:1:playing', 'c:1:playing']);
     expect(error).toHaveBeenCalledOnce();
     log.length = 0;
-    f.run(1, false);
+    f.runMembers(1, false);
     expect(log).toEqual(['b:1:playing', 'c:1:playing', 'late:1:playing']);
     error.mockRestore();
   });
 });
 
 describe('battle-time delays', () => {
-  it('run in the order they fall due, wait through a pause and never run once cancelled or cleared', () => {
+  it("run in the order they fall due, not on the members' steps, and never once cancelled or cleared", () => {
     const f = new BattleFrame();
     const ran: string[] = [];
     f.delay(0.3, () => ran.push('0.3'));
@@ -59,13 +59,14 @@ describe('battle-time delays', () => {
     f.delay(0.1, () => ran.push('0.1 later'));
     const gone = f.delay(0.2, () => ran.push('cancelled'));
     f.cancel(gone);
-    f.run(5, true);
+    // A paused battle steps the members alone.
+    f.runMembers(5, true);
     expect(ran).toEqual([]);
-    f.run(0.5, false);
+    f.runDelays(0.5);
     expect(ran).toEqual(['0.1', '0.1 later', '0.3']);
     f.delay(1, () => ran.push('cleared'));
     f.clearDelays();
-    f.run(2, false);
+    f.runDelays(2);
     expect(ran).toHaveLength(3);
   });
 
@@ -76,9 +77,9 @@ describe('battle-time delays', () => {
       ran.push(1);
       f.delay(0, () => ran.push(2));
     });
-    f.run(10, false);
+    f.runDelays(10);
     expect(ran).toEqual([1]);
-    f.run(0, false);
+    f.runDelays(0);
     expect(ran).toEqual([1, 2]);
   });
 });

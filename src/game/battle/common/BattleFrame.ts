@@ -1,15 +1,17 @@
-// The battle's time for the components that are not one of the scene's own steps (input, head
-// bars, hit flashes, floating numbers, scenery) and for delays on battle time. The battle scene
-// runs it from its frame with the one game-speed dt and says whether the battle is paused: each
-// member decides what a pause means for it, and the delays hold still while it lasts. Members
-// join while their node is live (onEnable) and leave on onDisable, so nothing outlives its node.
+// The battle's frame for the components that are not one of the scene's own steps (input, head
+// bars, hit flashes, floating numbers, scenery) and the delays on battle time. The battle scene
+// runs it from its frame on the two clocks: the components on engine time (the frame's dt, also
+// while the battle is paused; each is told whether it is and decides what a pause means for it),
+// the delays on battle time (the frame's dt times the game speed, held while the battle is
+// paused). Members join while their node is live (onEnable) and leave on onDisable, so nothing
+// outlives its node.
 
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 
 /** A component stepped by the battle scene once a frame. */
 export interface BattleStepped {
-  /** `dt` is battle time (the frame's dt times the game speed); `paused` while the battle holds still. */
-  battleStep(dt: number, paused: boolean): void;
+  /** `dt` is engine time (the frame's dt, paused or not); `paused` while the battle holds still. */
+  frameStep(dt: number, paused: boolean): void;
 }
 
 interface BattleDelay {
@@ -29,7 +31,7 @@ function stepAll(list: (BattleStepped | null)[], dt: number, paused: boolean): v
       continue;
     }
     try {
-      s.battleStep(dt, paused);
+      s.frameStep(dt, paused);
     } catch (err) {
       Logger.error('battle: a stepped component failed', err);
     }
@@ -77,14 +79,19 @@ export class BattleFrame {
     return n;
   }
 
+  /** Steps the input members by `dt` of engine time. */
   runInput(dt: number, paused: boolean): void {
     stepAll(this.input, dt, paused);
   }
 
-  /** Steps the members, then (unless paused) counts the delays down and runs those that fall due. */
-  run(dt: number, paused: boolean): void {
+  /** Steps the other members by `dt` of engine time. */
+  runMembers(dt: number, paused: boolean): void {
     stepAll(this.members, dt, paused);
-    if (!paused) this.tickDelays(dt);
+  }
+
+  /** Counts the delays down by `dt` of battle time and runs those that fall due (the scene calls it only while the battle plays). */
+  runDelays(dt: number): void {
+    this.tickDelays(dt);
   }
 
   /**

@@ -18,6 +18,12 @@ export const FROZEN_SHARD_PREFAB = 'Bullet101_Frozen';
 /** An enemy as the grid files it: the actor component itself. */
 type GridActor = ActorRef & { readonly isValid?: boolean };
 
+/** One play of EB_101: skill, unitId. */
+export interface EB_101Play {
+  skill: SkillRef;
+  unitId: number;
+}
+
 export class EB_101 extends SpAnimEffect {
   private _ownerSkill: SkillRef | null = null;
   private _ownerEnemyId = 0;
@@ -29,7 +35,8 @@ export class EB_101 extends SpAnimEffect {
     this._ownerEnemyId = 0;
   }
 
-  override play(skill: SkillRef, unitId: number): void {
+  override play(option: EB_101Play): void {
+    const { skill, unitId } = option;
     this._ownerSkill = skill;
     this._ownerEnemyId = unitId;
     this.playDefaultAnim('stand', 1, true, null, false);
@@ -126,7 +133,7 @@ export class EB_101 extends SpAnimEffect {
         initPos: origin.clone(),
         iconPath: '',
         bulletClass: FROZEN_SHARD_PREFAB,
-        onCreated: (bullet) => bullet.shoot(skill.owner, aim, skill, frozenId),
+        onCreated: (bullet) => bullet.shoot(skill.owner, { aim, skill, frozenId }),
       });
     }
   }

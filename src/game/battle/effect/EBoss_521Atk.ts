@@ -8,12 +8,19 @@ import type { ActorRef } from '../battleParts.ts';
 import { ETeamType } from '../enum/ActorEnum.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';
 
+/** One play of EBoss_521Atk: owner, onEnd. */
+export interface EBoss_521AtkPlay {
+  owner: ActorRef;
+  onEnd?: (() => void) | null;
+}
+
 export class EBoss_521Atk extends SpAnimEffect {
   /** The shock's hit box, set by the prefab. */
   collider: SimplyRectCollider | null = null;
   private _owner: ActorRef | null = null;
 
-  override play(owner: ActorRef, onEnd: (() => void) | null = null): void {
+  override play(option: EBoss_521AtkPlay): void {
+    const { owner, onEnd = null } = option;
     this._owner = owner;
     this.playDefaultAnim('atk', 1, false, onEnd, true);
   }

@@ -21,10 +21,16 @@ function kill(actor: ActorRef): void {
   actor.changeState?.(EActorStateType.DEAD);
 }
 
+/** One play of ECopterBoom: onEnd. */
+export interface ECopterBoomPlay {
+  onEnd?: (() => void) | null;
+}
+
 export class ECopterBoom extends SpAnimEffect {
   private readonly blast = (): void => this.hit();
 
-  override play(onEnd: (() => void) | null = null): void {
+  override play(option: ECopterBoomPlay = {}): void {
+    const { onEnd = null } = option;
     AudioUtil.playLimitEffect(COPTER_BOOM_SOUND, SOUND_LIMIT);
     // Scheduled first: a blast whose animation cannot play is removed at once, which cancels it.
     this.scheduleOnce(this.blast, HIT_DELAY);

@@ -13,6 +13,12 @@ const FLIGHT = 1;
 const RISE = 100;
 const X_AXIS = new Vec2(1, 0);
 
+/** One play of EGhostFly: targetWorldPos, onComplete. */
+export interface EGhostFlyPlay {
+  targetWorldPos: Readonly<{ x: number; y: number }>;
+  onComplete?: (() => void) | null;
+}
+
 export class EGhostFly extends FrameAnimEffect {
   /** The trail; off until the flight starts. */
   motionStreak: MotionStreak | null = null;
@@ -28,7 +34,8 @@ export class EGhostFly extends FrameAnimEffect {
     if (this.motionStreak) this.motionStreak.enabled = false;
   }
 
-  override play(targetWorldPos: Readonly<{ x: number; y: number }>, onComplete: (() => void) | null = null): void {
+  override play(option: EGhostFlyPlay): void {
+    const { targetWorldPos, onComplete = null } = option;
     const parent = this.node.parent;
     const t = parent ? parent.convertToNodeSpaceAR(targetWorldPos) : new Vec2(targetWorldPos.x, targetWorldPos.y);
     this._targetPos.set(t.x, t.y);

@@ -11,6 +11,11 @@ import { EffectBase } from './EffectBase.ts';
 export const ENEMY_LEVEL_UPDATE_EVENT = 'monster_level_update';
 export const MOON_ICON_PATH = 'textures/scene/common/moon_';
 
+/** One play of EMoon: owner. */
+export interface EMoonPlay {
+  owner: ActorRef;
+}
+
 export class EMoon extends EffectBase {
   spIcon: Sprite | null = null;
   private _owner: ActorRef | null = null;
@@ -21,7 +26,8 @@ export class EMoon extends EffectBase {
     EventManager.instance.on(ENEMY_LEVEL_UPDATE_EVENT, this.updateIcon, this);
   }
 
-  override play(owner: ActorRef): void {
+  override play(option: EMoonPlay): void {
+    const { owner } = option;
     this._owner = owner;
     this.follow();
     this.updateIcon();

@@ -10,12 +10,19 @@ import { FrameAnimEffect } from './FrameAnimEffect.ts';
 const SPOT_RAISE = 50;
 const PLAYER_POINT = 50;
 
+/** One play of ERefreshEnemyTips: player, spot. */
+export interface ERefreshEnemyTipsPlay {
+  player: ActorRef;
+  spot: Readonly<{ x: number; y: number }>;
+}
+
 export class ERefreshEnemyTips extends FrameAnimEffect {
   private _owner: ActorRef | null = null;
   private _refreshPos = new Vec2();
 
   /** Spawn spot in the battle's effect layer. */
-  override play(player: ActorRef, spot: Readonly<{ x: number; y: number }>): void {
+  override play(option: ERefreshEnemyTipsPlay): void {
+    const { player, spot } = option;
     this._owner = player;
     this._refreshPos.set(spot.x, spot.y);
     this.place();

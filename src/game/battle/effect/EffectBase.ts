@@ -2,7 +2,7 @@
 // The battle scene steps its effects every frame, paused or not, so they go on animating while
 // the battle is paused; what they do to actors (buffs, knock-back) waits for the battle to play.
 
-import { Tween, tween } from '../../../engine/index.ts';
+import { type TrackEntry, Tween, tween } from '../../../engine/index.ts';
 import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { battleContext } from '../BattleContext.ts';
@@ -44,8 +44,8 @@ export class EffectBase extends ComponentBase {
   /** Subclasses that override it call the base's version. */
   protected onInit(): void {}
 
-  /** Starts the effect; each effect has its own arguments. */
-  play(..._args: never[]): void {}
+  /** Starts the effect; an effect that takes anything takes one record, declared beside its class (`EMoonPlay`, …). */
+  play(_option: never): void {}
 
   /** Plays the effect's animation once; the meaning of further arguments is the subclass's. */
   playOnceAllAnim(_callback: (() => void) | null = null, ..._args: never[]): void {}
@@ -64,7 +64,8 @@ export class EffectBase extends ComponentBase {
     this.onRemove();
   }
 
-  onEffectAnimCompleteEvent(..._args: unknown[]): void {
+  /** The end of its animation (the skeleton's track entry when it has one). */
+  onEffectAnimCompleteEvent(_entry?: TrackEntry | null): void {
     this._onAnimComplete?.();
     this.remove();
   }

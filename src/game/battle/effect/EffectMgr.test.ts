@@ -20,12 +20,18 @@ import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { type StandInScene, useStandInScene } from '../__fixtures__/context.test-util.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { resetBattleContext, standInParts, useBattleParts } from '../BattleContext.ts';
-import type { BattleScene, BulletCreateOption, SkillRef } from '../battleParts.ts';
+import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
+import type { SkillRef } from '../battleParts.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { buffData, FakeActor } from '../buff/fixture.test-util.ts';
+import type { Bullet101FrozenShot } from '../bullet/Bullet101_Frozen.ts';
+import type { BulletBase } from '../bullet/BulletBase.ts';
+import type { BulletCreateOption } from '../bullet/BulletMgr.ts';
 import { Numeric } from '../common/numeric/Numeric.ts';
+import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
 import { EB_101 } from './EB_101.ts';
 import type { EffectBase } from './EffectBase.ts';
 import { EffectMgr } from './EffectMgr.ts';
@@ -98,13 +104,13 @@ beforeEach(() => {
     isPlay: true,
     effectParent: effectLayer,
     bulletParent: effectLayer,
-    getPreloadAsset: ((name: string) => preload.get(name) ?? null) as BattleScene['getPreloadAsset'],
+    getPreloadAsset: ((name: string) => preload.get(name) ?? null) as LevelBattleScene['getPreloadAsset'],
   };
   useStandInScene(sceneRef);
   const parts = standInParts();
   useBattleParts({
     director: { ...parts.director, addPoolNodePrefabName: (n) => poolNames.push(n) },
-    bullets: { ...parts.bullets, createBullet: (o) => bullets.push(o as BulletCreateOption) },
+    bullets: { ...parts.bullets, createBullet: (o) => bullets.push(o as unknown as BulletCreateOption) },
   });
   for (const n of ['EB_51', 'EB_71', 'EB_111', 'Hit']) skeletonPrefab(n);
   skeletonPrefab('EB_101', EB_101);
@@ -412,7 +418,12 @@ describe('freeze marker', () => {
   function skill(owner: FakeActor, shards: number, edge = 300): SkillRef {
     const n = new Numeric();
     n.setFixBase(shards);
-    return { owner, cfg: { edge }, getAttribute: (t) => (t === E_SkillAttrType.EXTRA_ATTR_7 ? n : null) };
+    return {
+      owner,
+      cfg: { edge },
+      getAttribute: (t) => (t === E_SkillAttrType.EXTRA_ATTR_7 ? n : null),
+      getFrozenHurtOption: () => ({ damage: 0 }) as unknown as HurtOption<ActorBase>,
+    };
   }
 
   it('with 3 shards and one other enemy in range: one aimed at it, two at random points at range distance', async () => {
@@ -445,16 +456,22 @@ describe('freeze marker', () => {
     director.tick(0.1);
     expect(bullets).toHaveLength(3);
     expect(bullets.every((b) => b.prefabName === 'Bullet101_Frozen' && b.initPos.y === 60)).toBe(true);
-    const shots: unknown[][] = [];
+    const shots: [unknown, Bullet101FrozenShot][] = [];
     const idle = () => {};
     for (const b of bullets) {
-      b.onCreated?.({ shoot: (...args: unknown[]) => shots.push(args), pause: idle, resume: idle, remove: idle });
+      const fake = {
+        shoot: (owner: unknown, shot: Bullet101FrozenShot) => shots.push([owner, shot]),
+        pause: idle,
+        resume: idle,
+        remove: idle,
+      };
+      b.onCreated?.(fake as unknown as BulletBase);
     }
-    const aims = shots.map((s) => s[1] as { x: number; y: number });
+    const aims = shots.map((s) => s[1].aim);
     expect(aims[0]!.x).toBeCloseTo(100);
     expect(aims[0]!.y).toBeCloseTo(0.45 * 120);
     for (const aim of aims.slice(1)) expect(Math.hypot(aim.x, aim.y - 60)).toBeCloseTo(300);
-    expect(shots.every((s) => s[0] === player && s[3] === frozen.unitId)).toBe(true);
+    expect(shots.every((s) => s[0] === player && s[1].frozenId === frozen.unitId)).toBe(true);
     ticks(5);
     expect(marker.isRemove).toBe(true);
   });

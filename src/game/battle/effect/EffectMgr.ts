@@ -9,14 +9,15 @@ import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts'
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
-import { battleContext } from '../BattleContext.ts';
-import type { BattleScene, SkillRef } from '../battleParts.ts';
+import { battleContext, type ClassOf } from '../BattleContext.ts';
+import type { SkillRef } from '../battleParts.ts';
 import type { BuffBase } from '../buff/BuffBase.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EBuffType } from '../buff/BuffEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
+import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
 import { EB_101 } from './EB_101.ts';
-import type { EffectBase } from './EffectBase.ts';
+import { EffectBase } from './EffectBase.ts';
 import { loadEffectDeps } from './effectDeps.ts';
 import { FrameAnimEffect } from './FrameAnimEffect.ts';
 import { SpAnimEffect } from './SpAnimEffect.ts';
@@ -25,19 +26,18 @@ export const EFFECT_BUNDLE = 'game';
 export const EFFECT_PREFAB_DIR = 'prefabs/battle/effect/';
 const PREFAB_NAME = /^[A-Za-z0-9_-]+$/;
 
+/** The option that makes an effect: `E` is the class `effectClass` names, a plain effect for a name. */
 export interface EffectCreateOption<E extends EffectBase = EffectBase> {
   parent: Node;
   /** Name under "prefabs/battle/effect/" of bundle "game"; empty: no effect. */
   prefabName: string;
-  /** The component class taken from the new node. */
-  effectClass: abstract new (
-    ...args: never[]
-  ) => E;
+  /** The component class taken from the new node, or the name it is registered under. */
+  effectClass: ClassOf<E> | string;
   /** From and back to the node pool of its prefab name; otherwise a fresh instance destroyed at removal. */
   isPoolObject: boolean;
   initPos: Readonly<{ x: number; y: number }>;
   /** Gets the effect after `init`; the creator starts it here. */
-  onCreated?: (effect: E) => void;
+  onCreated?: (effect: NoInfer<E>) => void;
 }
 
 export class EffectMgr {
@@ -119,7 +119,7 @@ export class EffectMgr {
   private onPrefabLoaded<E extends EffectBase>(
     option: EffectCreateOption<E>,
     prefab: Prefab,
-    scene: BattleScene,
+    scene: LevelBattleScene,
   ): void {
     const ctx = battleContext();
     if (ctx.scene !== scene) {
@@ -142,9 +142,10 @@ export class EffectMgr {
     if (!node) return;
     option.parent.addChild(node);
     node.setPosition(option.initPos.x, option.initPos.y);
-    const effect = node.getComponent(option.effectClass);
-    if (!effect) {
-      Logger.error(`EffectMgr: prefab "${option.prefabName}" has no component of the effect class`);
+    const cls = option.effectClass;
+    const effect = typeof cls === 'string' ? (node.getComponent(cls) as E | null) : node.getComponent(cls);
+    if (!(effect instanceof EffectBase)) {
+      Logger.error(`EffectMgr: prefab "${option.prefabName}" has no component of the effect class ${cls}`);
       if (option.isPoolObject) NodePoolManager.instance.putNode(node, true);
       else node.destroy();
       return;
@@ -232,7 +233,7 @@ export class EffectMgr {
           onCreated: (e) => {
             if (!stillWanted(e)) return;
             buff.bindEffect(e);
-            e.play(params[0] as SkillRef, actor.unitId);
+            e.play({ skill: params[0] as SkillRef, unitId: actor.unitId });
           },
         });
         break;

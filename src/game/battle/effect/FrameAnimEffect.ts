@@ -1,7 +1,7 @@
 // An effect of one frame clip. Unlike a skeletal effect it stays after its clip unless asked
 // to go.
 
-import type { Animation } from '../../../engine/index.ts';
+import type { Animation, TrackEntry } from '../../../engine/index.ts';
 import { EffectBase } from './EffectBase.ts';
 
 export class FrameAnimEffect extends EffectBase {
@@ -31,7 +31,7 @@ export class FrameAnimEffect extends EffectBase {
     this.frameAnim?.play(undefined, 0);
   }
 
-  override onEffectAnimCompleteEvent(..._args: unknown[]): void {
+  override onEffectAnimCompleteEvent(_entry?: TrackEntry | null): void {
     this._onAnimComplete?.();
     if (this._isCompleteRemove) this.remove();
   }

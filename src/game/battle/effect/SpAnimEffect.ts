@@ -66,7 +66,7 @@ export class SpAnimEffect extends EffectBase {
   }
 
   /** Runs on every completion the default controller reports. */
-  override onEffectAnimCompleteEvent(..._args: unknown[]): void {
+  override onEffectAnimCompleteEvent(_entry?: TrackEntry | null): void {
     this._onAnimComplete?.();
     if (this._isAnimCompleteRemove) this.remove();
   }

@@ -13,6 +13,7 @@ import {
   Sprite,
   SpriteFrame,
   Texture,
+  Vec2,
   view,
 } from '../../../engine/index.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
@@ -183,7 +184,7 @@ describe('ECopterBoom', () => {
     const live = enemy(-10, 0);
     const done = vi.fn();
     const boom = await make('ECopterBoom', ECopterBoom);
-    boom.play(done);
+    boom.play({ onEnd: done });
     ticks(7);
     expect(dead.states).toEqual([]);
     expect(live.states).toEqual([EActorStateType.DEAD]);
@@ -194,7 +195,7 @@ describe('ECopterBoom', () => {
   it('shakes the scene camera for 0.1 s', async () => {
     vi.spyOn(AudioUtil, 'playLimitEffect').mockImplementation(() => {});
     const shakeCamera = vi.fn();
-    setSceneRef({ ...sceneRef!, cameraCtrl: { shakeCamera, gameWorldPosToUiWorldPos: (p) => p } });
+    setSceneRef({ ...sceneRef!, cameraCtrl: { shakeCamera, gameWorldPosToUiWorldPos: (p) => new Vec2(p.x, p.y) } });
     const boom = await make('ECopterBoom', ECopterBoom);
     boom.play();
     ticks(2);
@@ -232,7 +233,7 @@ describe('EBoss_521Atk', () => {
       actors.push(a);
     }
     const done = vi.fn();
-    shock.play(boss as ActorRef, done);
+    shock.play({ owner: boss as ActorRef, onEnd: done });
     ticks(6);
     expect(player.hurts.map((h) => h.damage)).toEqual([7, 7, 7]);
     expect(away.hurts).toEqual([]);
@@ -246,7 +247,7 @@ describe('ERefreshEnemyTips', () => {
   it('without a battle scene stays where it was made, plays its clip and goes', async () => {
     const hint = await make('ERefreshEnemyTips', ERefreshEnemyTips, layer, { x: 7, y: 8 });
     setSceneRef(null);
-    hint.play(new FakeActor(), { x: 900, y: 900 });
+    hint.play({ player: new FakeActor(), spot: { x: 900, y: 900 } });
     expect(hint.node.position).toEqual(expect.objectContaining({ x: 7, y: 8 }));
     ticks(4);
     expect(hint.isRemove).toBe(true);
@@ -270,7 +271,7 @@ describe('ERefreshEnemyTips', () => {
     player.node.setPosition(1000, -50);
     RandomUtil.setSource(() => 0.5);
     const hint = await make('ERefreshEnemyTips', ERefreshEnemyTips, hud);
-    hint.play(player, { x: 2000, y: -50 });
+    hint.play({ player, spot: { x: 2000, y: -50 } });
     // The player's point shows at the screen centre (0, 0 in the HUD), the spot 1000 to its right.
     expect(hint.node.x).toBeCloseTo(315);
     expect(hint.node.y).toBeCloseTo(0);
@@ -291,14 +292,18 @@ describe('EGhostFly', () => {
     const uiNode = new Node('GameUI');
     scene.addChild(uiNode);
     useBattleParts({ ui: { ...standInParts().ui, getGameUILayer: () => hud } });
-    setSceneRef({ ...sceneRef!, uiNode, cameraCtrl: { shakeCamera: () => {}, gameWorldPosToUiWorldPos: (p) => p } });
+    setSceneRef({
+      ...sceneRef!,
+      uiNode,
+      cameraCtrl: { shakeCamera: () => {}, gameWorldPosToUiWorldPos: (p) => new Vec2(p.x, p.y) },
+    });
     // The flight's curve bends by a random amount: held in the middle, so its first step is short.
     RandomUtil.setSource(() => 0.5);
     const ghost = await make('EGhostFly', EGhostFly);
     const trail = ghost.motionStreak!;
     expect(groups(ghost.node)).toEqual(['default']);
     const done = vi.fn();
-    ghost.play({ x: 100, y: 300 }, done);
+    ghost.play({ targetWorldPos: { x: 100, y: 300 }, onComplete: done });
     // While its clip plays in the world the ghost lays no trail.
     ticks(1);
     expect(trail.enabled).toBe(false);
@@ -334,7 +339,7 @@ describe('EMoon', () => {
     const owner = new FakeActor(100, 100, layer);
     owner.node.setPosition(10, 20);
     const moon = await make('EMoon', EMoon);
-    moon.play(owner);
+    moon.play({ owner });
     expect(moon.node.position).toEqual(expect.objectContaining({ x: -90, y: 170 }));
     owner.node.setPosition(50, 0);
     // The battle scene steps the effects it has made each frame.

@@ -12,7 +12,7 @@ import { levelBattleData } from '../model/LevelBattleData.ts';
 import { EnemyRefreshMgr } from './enemyRefresh/EnemyRefreshMgr.ts';
 import type { LevelBase } from './LevelBase.ts';
 import { LevelObjectBase } from './levelObject/LevelObjectBase.ts';
-import type { SearchPoint } from './levelObject/SearchPoint.ts';
+import { SearchPoint } from './levelObject/SearchPoint.ts';
 import { KEY_DOOR_SOUND } from './room/LevelRoom.ts';
 import { UnitMgr } from './unit/UnitMgr.ts';
 
@@ -191,7 +191,8 @@ describe('first arrival', () => {
 describe('survivors', () => {
   it('places min(maxNpc, free places): two asked, five places, four saved: one, at the free place', async () => {
     await open({ stage: { maxNpc: 2 }, saved: ['101', '102', '104', '105'] });
-    const placed = UnitMgr.instance.queryUnit<TestSurvival>(E_AreaObjectType.SURVIVOR);
+    // The real survivor class when the test world registered it, else the stand-in: both tell their key.
+    const placed = UnitMgr.instance.queryUnit(E_AreaObjectType.SURVIVOR) as TestSurvival[];
     expect(placed.map((s) => [s.key, s.node.x, s.roomId])).toEqual([['103', 200, 12]]);
     expect((w.battle()?.level as unknown as LevelBase | null)?.survivorTotalCount).toBe(5);
   });
@@ -206,7 +207,7 @@ describe('survivors', () => {
 describe('search rewards', () => {
   it('a base reward of 5 to 5 gives exactly five; a point left empty without fixed rewards goes', async () => {
     await open({ stage: { rewardBase: '1_5&5', rewardADBase: '', rewardRoom: '', baseRoom: '' } });
-    const points = UnitMgr.instance.queryUnit<SearchPoint>(E_AreaObjectType.SEARCH_POINT);
+    const points = UnitMgr.instance.queryUnit(E_AreaObjectType.SEARCH_POINT, SearchPoint);
     // Five base rewards, and the fixed "111_1" of the point at −500.
     expect(points.reduce((n, p) => n + p.rewardNum, 0)).toBe(6);
     for (const p of points) expect(p.rewardNum > 0 || p.hasFixedRewards).toBe(true);

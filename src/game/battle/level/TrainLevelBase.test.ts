@@ -166,7 +166,7 @@ describe('scenery strips', () => {
     expect(rails).toHaveLength(3);
     const sky0 = sky.x;
     rails[0]!.x = -1600 + 100;
-    t.battleStep(0.5, false);
+    t.frameStep(0.5, false);
     expect(sky0 - sky.x).toBeCloseTo(10, 6);
     expect(rails[0]!.x).toBeCloseTo(3200, 6);
   });

@@ -106,8 +106,8 @@ export class TrainLevelBase extends LevelBase implements BattleStepped {
     battleContext().frame.leave(this);
   }
 
-  /** The scenery scrolls on battle time whether or not the battle is paused. */
-  battleStep(dt: number, _paused: boolean): void {
+  /** The scenery scrolls on engine time, whether or not the battle is paused. */
+  frameStep(dt: number, _paused: boolean): void {
     for (const strip of this.strips()) {
       const tiles = strip.node?.children;
       if (!tiles || tiles.length === 0) continue;

@@ -4,10 +4,10 @@
 import { getClassByName } from '../../../engine/index.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { BattleScene } from '../battleParts.ts';
+import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
 
 /** The running battle scene, or null between battles. */
-export function curLevelScene(): BattleScene | null {
+export function curLevelScene(): LevelBattleScene | null {
   return battleContext().scene;
 }
 

@@ -12,7 +12,7 @@ import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
 import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { BagConst } from '../../const/BagConst.ts';
-import { battleContext } from '../BattleContext.ts';
+import { battleContext, holdBattleState } from '../BattleContext.ts';
 
 /** The run's notifications; the value is the name on the bus. */
 export enum ELevelBattleDataEvent {
@@ -158,6 +158,14 @@ export class LevelBattleData {
   get skillExMap(): Map<number, SkillExData> {
     const ids = [...this.data.skillExDataMap.keys()].sort((a, b) => a - b);
     return new Map(ids.map((id) => [id, this.data.skillExDataMap.get(id) as SkillExData]));
+  }
+
+  /** No run: the record as before the first `init` (the battle's reset, `resetBattleContext`). */
+  reset(): void {
+    this._destinyState = 'none';
+    this._data = null;
+    this._cfgStage = undefined;
+    this.extraRoomEnemyLv = 0;
   }
 
   /** Starts a new run record for the stage. */
@@ -471,4 +479,15 @@ export class LevelBattleData {
   update(_dt: number): void {}
 }
 
-export const levelBattleData = new LevelBattleData();
+const runRecord = new LevelBattleData();
+
+/**
+ * The game's run record. The battle's reset (`resetBattleContext`) empties it, and a test puts a
+ * stand-in in its place through the battle context (`useBattleState({ run })`) until that reset.
+ */
+export let levelBattleData: LevelBattleData = runRecord;
+
+holdBattleState('run', (standIn) => {
+  levelBattleData = standIn ?? runRecord;
+  if (!standIn) runRecord.reset();
+});

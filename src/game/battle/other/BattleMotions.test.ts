@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, type Scene, Sprite, Tween, tween } from '../../../engine/index.ts';
 import { runScene } from '../../../frame/components/skeleton.test-util.ts';
+import { stepMotionsIn } from '../__fixtures__/context.test-util.ts';
 import { BattleMotions } from './BattleMotions.ts';
 
 let scene: Scene;
 beforeEach(() => {
   scene = runScene();
+  stepMotionsIn(scene);
 });
 afterEach(() => {
   director.reset();
@@ -231,7 +233,7 @@ describe('a bar ease', () => {
     motions.releaseBar(slot);
   });
 
-  it('work started during a tween pass waits for the next pass, as a tween started then does', () => {
+  it('work started during a tween pass waits for the next step, as a tween started then does', () => {
     const b = bar();
     const slot = motions.claimBar(b, { isValid: true, onBarEased: () => {} });
     const holder = new Node('holder');

@@ -1,10 +1,10 @@
 // The floating numbers' motions and the hp bars' eases of a battle, stepped together from arrays.
 // A busy battle has hundreds of them at once; a tween each cost a chain of action objects per hit
 // and a pass through the generic tween machinery per frame. Here each number and each bar owns one
-// slot for its whole life, a hit only rewrites the slot's numbers, and one runner in the tween
-// system steps every live slot, so they keep the tweens' time (the director's scaled time, after
-// the scheduler) and their order within a frame: work started during a tween pass starts on the
-// next pass, as a tween started then would.
+// slot for its whole life, a hit only rewrites the slot's numbers, and the battle scene's frame
+// steps every live slot once (`step`), on engine time: the frame's dt, also while the battle is
+// paused, as the tweens they replace ran. Work started during a step starts on the next one, as a
+// tween started in a tween pass would.
 //
 // A number's motion pops its label from 0.6 to `peak` (backOut), settles to 1, then lifts it by
 // `rise` (sineOut) while it fades out over the second half of the rest; it waits while its label
@@ -12,7 +12,8 @@
 // floating number's life is its motion: it goes back to its pool then). A bar's ease runs its fill to the goal
 // (cubicIn) and then calls its owner's end, whether the bar is shown or not.
 
-import { easing, type Node, type Sprite, type TweenRunner, TweenSystem } from '../../../engine/index.ts';
+import { easing, type Node, type Sprite } from '../../../engine/index.ts';
+import { Logger } from '../../../frame/core/utils/Logger.ts';
 
 /** Finishing within this of the end counts as finished, as the tweens count it. */
 const EPS = 1e-9;
@@ -93,13 +94,11 @@ const backOut = easing.backOut;
 const sineOut = easing.sineOut;
 const cubicIn = easing.cubicIn;
 
-export class BattleMotions implements TweenRunner {
+export class BattleMotions {
   static readonly instance = new BattleMotions();
 
-  readonly target = {};
-  _running = false;
-  _slot?: number;
-  _state?: object;
+  /** Steps so far; a slot started or restarted now is stepped from the next one. */
+  private passes = 0;
 
   // ---- numbers: timing and shape per slot, written when the number plays ----
   private numNodes: (Node | null)[] = [];
@@ -227,26 +226,21 @@ export class BattleMotions implements TweenRunner {
     return slot >= 0 && this.barLive.has(slot);
   }
 
-  /** Puts the runner in the tween system and answers the first pass that may step new work. */
+  /** The first step that may move work started now. */
   private wake(): number {
-    const system = TweenSystem.instance;
-    if (!this._running) {
-      // Out of the system without finishing (the system was cleared): what was left is dropped.
-      if (this.numLive.count + this.barLive.count > 0) {
-        this.numLive.clear();
-        this.barLive.clear();
-      }
-      system.add(this);
-    }
-    return system.passes + 1;
+    return this.passes + 1;
   }
 
-  /** One tween pass: every live number and bar; done when none is left. */
-  step(dt: number): boolean {
-    const pass = TweenSystem.instance.passes;
-    this.stepBars(dt, pass);
-    this.stepNumbers(dt, pass);
-    return this.numLive.count === 0 && this.barLive.count === 0;
+  /** One step of every live number and bar by `dt` seconds of engine time (the battle scene's frame). */
+  step(dt: number): void {
+    const pass = ++this.passes;
+    if (this.barLive.count > 0) this.stepBars(dt, pass);
+    if (this.numLive.count > 0) this.stepNumbers(dt, pass);
+  }
+
+  /** Whether any number or bar is moving. */
+  get busy(): boolean {
+    return this.numLive.count + this.barLive.count > 0;
   }
 
   /**
@@ -286,7 +280,7 @@ export class BattleMotions implements TweenRunner {
         if (owner?.isValid) owner.onNumberDone();
       } catch (e) {
         // One owner's failure must not stop the other numbers' ends.
-        TweenSystem.instance.onError(e);
+        Logger.error("battle: a floating number's end failed", e);
       }
     }
   }
@@ -352,7 +346,7 @@ export class BattleMotions implements TweenRunner {
           if (owner?.isValid) owner.onBarEased(goal);
         } catch (e) {
           // One owner's failure must not stop every other bar and number.
-          TweenSystem.instance.onError(e);
+          Logger.error("battle: a bar ease's end failed", e);
         }
         continue;
       }

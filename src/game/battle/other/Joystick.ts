@@ -162,7 +162,7 @@ export class Joystick extends ComponentBase implements BattleStepped {
   }
 
   /** The touch stream goes on as long as the finger stays down, paused or not; dt is battle time. */
-  battleStep(dt: number, _paused: boolean): void {
+  frameStep(dt: number, _paused: boolean): void {
     if (this._isMovable && this.isTouchJoystick) {
       EventManager.instance.emit(EJoystickEvent.TOUCH_MOVE, (this._vec2 ?? ZERO).clone(), this._power, dt);
     }

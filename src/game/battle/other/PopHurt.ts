@@ -6,7 +6,6 @@ import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { MathUtil } from '../../../frame/utils/MathUtil.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { PopHurtRef } from '../battleParts.ts';
 import type { BattleStepped } from '../common/BattleFrame.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopHurtType } from '../enum/BattleEnum.ts';
@@ -17,7 +16,7 @@ const GREEN = new Color(0, 255, 0, 255);
 const STACK_SECONDS = 1;
 const CRUSH_RISE = 20;
 
-export class PopHurt extends ComponentBase implements PopHurtRef, BattleStepped {
+export class PopHurt extends ComponentBase implements PopHurt, BattleStepped {
   lHurt: Label | null = null;
   lCirt: Label | null = null;
   nPop: Node | null = null;
@@ -91,7 +90,7 @@ export class PopHurt extends ComponentBase implements PopHurtRef, BattleStepped 
   }
 
   /** The stack time runs on battle time, also while the battle is paused (as the number's tweens do). */
-  battleStep(dt: number, _paused: boolean): void {
+  frameStep(dt: number, _paused: boolean): void {
     if (!this.isNeedCrush || this.isBattleRemove) return;
     this.time += dt;
     if (this.time > STACK_SECONDS) this.leaveStack();

@@ -15,9 +15,8 @@ import {
 import { effectRig, rigData, runScene, ticks } from '../../../frame/components/skeleton.test-util.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
-import { type StandInScene, tickBattle, useStandInScene } from '../__fixtures__/context.test-util.ts';
+import { type StandInScene, stepMotionsIn, tickBattle, useStandInScene } from '../__fixtures__/context.test-util.ts';
 import { resetBattleContext } from '../BattleContext.ts';
-import type { PopHurtRef } from '../battleParts.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
 import { EBattlePopHurtType } from '../enum/BattleEnum.ts';
 import { PopupNum } from '../PopupNum.ts';
@@ -32,6 +31,7 @@ import { RoomLockMask } from './RoomLockMask.ts';
 let scene: Scene;
 beforeEach(() => {
   scene = runScene();
+  stepMotionsIn(scene);
   NodePoolManager.instance.clearAll();
 });
 afterEach(() => {
@@ -304,13 +304,13 @@ describe('PopHurt stacks', () => {
   }
 
   it('a common number lifts the earlier numbers of its stack, not the last; an old number leaves the stack', () => {
-    const stacks = new Map<string, PopHurtRef[]>();
+    const stacks = new Map<string, PopHurt[]>();
     const ref = {
       isInit: true,
       isPlay: true,
       getPreloadAsset: () => null,
       getPopHurts: (id: string) => stacks.get(id) ?? [],
-      removePopHurt: (id: string, item: PopHurtRef) => {
+      removePopHurt: (id: string, item: PopHurt) => {
         const l = stacks.get(id) ?? [];
         l.splice(l.indexOf(item), 1);
       },

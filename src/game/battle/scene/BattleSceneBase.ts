@@ -15,11 +15,14 @@ import { type AssetRequest, ResLoader } from '../../../frame/core/res/ResLoader.
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { frameHooks } from '../../../frame/hooks.ts';
 import { SceneManager } from '../../../frame/scene/manager/SceneManager.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
+import type { BattleCamera } from '../BattleCamera.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { BattleActor, BattleCameraLike, PopHurtRef } from '../battleParts.ts';
 import type { StateMachine } from '../common/fsm/StateMachine.ts';
 import { EActorEvent } from '../enum/ActorEnum.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
+import { BattleMotions } from '../other/BattleMotions.ts';
+import type { PopHurt } from '../other/PopHurt.ts';
 
 /** The toast of a battle whose assets failed to load. */
 export const BATTLE_LOAD_FAILED = '游戏资源加载异常，请稍后重试';
@@ -50,7 +53,7 @@ export class BattleSceneBase extends ComponentBase {
   protected _isResult = false;
   protected _stageType: EBattleSceneType = EBattleSceneType.LEVEL;
   protected _secondTime = 0;
-  protected _popHurtMap: Map<string, PopHurtRef[]> | null = new Map();
+  protected _popHurtMap: Map<string, PopHurt[]> | null = new Map();
   protected _bgTopParent: Node | null = null;
   protected _unitParent: Node | null = null;
   protected _actorParent: Node | null = null;
@@ -63,7 +66,7 @@ export class BattleSceneBase extends ComponentBase {
   protected _battleMapCtrl: unknown = null;
   protected _sm: StateMachine<unknown> | null = null;
   protected _playerId = 0;
-  protected _cameraCtrl: BattleCameraLike | null = null;
+  protected _cameraCtrl: BattleCamera | null = null;
   protected _cfg: C_DataStage | undefined = undefined;
   protected _isLock = false;
   protected _preloadAssets: Asset[] = [];
@@ -120,7 +123,7 @@ export class BattleSceneBase extends ComponentBase {
   get cfg(): C_DataStage | undefined {
     return this._cfg;
   }
-  get cameraCtrl(): BattleCameraLike | null {
+  get cameraCtrl(): BattleCamera | null {
     return this._cameraCtrl;
   }
   get playerId(): number {
@@ -209,7 +212,7 @@ export class BattleSceneBase extends ComponentBase {
   protected secondUpdate(): void {}
   protected onWin(..._args: unknown[]): void {}
   protected onFail(): void {}
-  protected onActorDeadRemove(_actor: BattleActor): void {}
+  protected onActorDeadRemove(_actor: ActorBase): void {}
 
   /** Sets the scene up; resolves true when ready, false when the asset preload failed. */
   async init(): Promise<boolean> {
@@ -307,59 +310,70 @@ export class BattleSceneBase extends ComponentBase {
   }
 
   /**
-   * One frame of the battle, the one way battle time reaches its parts. Every part is stepped
-   * here, in this order, with the one game-speed dt (the frame's dt times the director's game
-   * speed), and the components outside these steps through the context's frame, which hears
-   * whether the battle is paused:
+   * One frame of the battle: every part of it is stepped here, each on its clock.
    *
-   *   0. input     (the frame's input members: the keys)
-   *   1. the scene's own clocks (ready countdown, waves, rescue, state machine, the second tick)
-   *   2. spawner   (the wave enemies; only once the scene's waves run)
-   *   3. actors    (draw order from their height, then their frame)
-   *   4. units     (doors, ladders, goods, search points)
-   *   5. bullets
-   *   6. the frame's members (the joystick's touch stream, head bars, hit flashes, floating
-   *      numbers, train scenery), then its delays on battle time
-   *   7. effects
-   *   8. camera    (a glide towards what it follows, now that the actors have moved)
-   *   9. run state (the level battle data)
+   * - Battle time is the frame's dt times the director's game speed (always 1 in play); it stops
+   *   while the battle is paused (a popup, the result, a reveal). The scene's own countdowns, the
+   *   spawner, the actors (their states, buffs and skills), the level units, the bullets' flight,
+   *   the frame's delays and the run state count it.
+   * - Engine time is the frame's dt as the engine gives it; it runs on through a pause, as the
+   *   engine's tweens, component timers and `Util.delay` do. The input, the frame's components
+   *   (the joystick's touch stream, head bars, hit flashes, stacked damage numbers, train scenery),
+   *   the effects, the floating numbers and bar eases, the camera and the bullets' sweep and
+   *   pool return run on it.
    *
-   * While the battle is paused (a popup, the result) steps 1-5, the frame's delays and 9 stop:
-   * the waves, the spawner, actors, units and bullets hold still (a pause also pauses every
-   * bullet and actor, the dead ones going on when asked). The frame's members are told and go on
-   * with what a pause leaves running (the touch stream, head bars, flashes, numbers, scenery);
-   * the keys are read only while the battle plays undecided. Effects (7) play on, so an effect
-   * shown over a paused battle finishes, and the camera (8) keeps gliding to its target (its
-   * look-at flights and zooms are tweens on the scheduler's time). Before the set-up is done and
-   * after a failed battle only the frame's members run, as paused.
+   * In this order:
+   *
+   *   0. bullets   (engine: an enemy's bullets go once it died; removed bullets back to their pools)
+   *   1. input     (engine: the keys, read only while the battle plays undecided)
+   *   2. the scene's own clocks (battle: ready countdown, waves, rescue, state machine, second tick)
+   *   3. spawner   (battle: the wave enemies; only once the scene's waves run)
+   *   4. actors    (battle: draw order from their height, then their frame)
+   *   5. units     (battle: doors, ladders, goods, search points)
+   *   6. bullets   (battle: the flights)
+   *   7. the frame's components (engine), then its delays (battle)
+   *   8. effects   (engine: an effect shown over a paused battle finishes)
+   *   9. motions   (engine: the floating numbers and the hp bars' eases)
+   *  10. camera    (engine: a glide towards what it follows, now that the actors have moved)
+   *  11. run state (battle: the level battle data)
+   *
+   * While the battle is paused the battle-time steps hold still (a pause also pauses every bullet
+   * and actor, the dead ones going on when asked) and the engine-time steps go on. Before the
+   * set-up is done and after a failed battle only steps 0, 1, 7's components and 9 run, as paused.
    */
   override update(dt: number): void {
     const ctx = battleContext();
-    const step = dt * ctx.director.gameSpeed;
+    const engineDt = dt;
+    const battleDt = dt * ctx.director.gameSpeed;
+    ctx.bullets.sweepDeadShooters();
+    ctx.bullets.flushRemoved();
     if (!this._isInit) {
-      ctx.frame.runInput(step, true);
-      ctx.frame.run(step, true);
+      ctx.frame.runInput(engineDt, true);
+      ctx.frame.runMembers(engineDt, true);
+      BattleMotions.instance.step(engineDt);
       return;
     }
-    const paused = !this._isPlay;
-    ctx.frame.runInput(step, paused);
-    if (this._isPlay) {
-      this.onUpdate(step);
-      if (this._sm && !this._isResult) this._sm.update(step);
-      this._secondTime -= step;
+    const playing = this._isPlay;
+    ctx.frame.runInput(engineDt, !playing);
+    if (playing) {
+      this.onUpdate(battleDt);
+      if (this._sm && !this._isResult) this._sm.update(battleDt);
+      this._secondTime -= battleDt;
       if (this._secondTime <= 0) {
         this._secondTime = 1;
         this.secondUpdate();
       }
-      if (this.isSpawning()) ctx.spawner.update(step);
-      this.updateActors(ctx.actors.queryActor(), step);
-      ctx.units.update(step);
-      ctx.bullets.update(step);
+      if (this.isSpawning()) ctx.spawner.update(battleDt);
+      this.updateActors(ctx.actors.queryActor(), battleDt);
+      ctx.units.update(battleDt);
+      ctx.bullets.update(battleDt);
     }
-    ctx.frame.run(step, paused);
-    ctx.effects.update(step);
-    this._cameraCtrl?.stepFollow?.(step);
-    if (this._isPlay) levelBattleData.update(step);
+    ctx.frame.runMembers(engineDt, !playing);
+    if (playing) ctx.frame.runDelays(battleDt);
+    ctx.effects.update(engineDt);
+    BattleMotions.instance.step(engineDt);
+    this._cameraCtrl?.stepFollow?.(engineDt);
+    if (this._isPlay) levelBattleData.update(battleDt);
   }
 
   /** Whether the spawner runs this frame (the level scene holds it through the ready countdown). */
@@ -367,11 +381,11 @@ export class BattleSceneBase extends ComponentBase {
     return true;
   }
 
-  private updateActors(actors: readonly BattleActor[], step: number): void {
+  private updateActors(actors: readonly ActorBase[], step: number): void {
     // An actor may remove itself or another during its update: the walk goes on with whoever
     // now stands after the actor just updated, so nobody is skipped.
     for (let i = 0; i < actors.length; ) {
-      const actor = actors[i] as BattleActor;
+      const actor = actors[i] as ActorBase;
       const node = actor.node;
       if (node?.isValid)
         node.zIndex = actor.fixedZIndex !== 0 ? actor.fixedZIndex : actorDrawOrder(node.y, actor.actorType);
@@ -416,6 +430,8 @@ export class BattleSceneBase extends ComponentBase {
     ctx.spawner.clear();
     ctx.actors.clearActor();
     this.onClear();
+    // Bullets removed in the last frame go back to the pools the director drops next.
+    ctx.bullets.flushRemoved();
   }
 
   changeState(type: number): void {
@@ -423,7 +439,7 @@ export class BattleSceneBase extends ComponentBase {
   }
 
   /** Stacks are keyed by the id's text: an actor's number and a widget's "5" name one stack. */
-  addPopHurt(id: number | string, widget: PopHurtRef): void {
+  addPopHurt(id: number | string, widget: PopHurt): void {
     this._popHurtMap ??= new Map();
     const key = String(id);
     const list = this._popHurtMap.get(key) ?? [];
@@ -431,14 +447,14 @@ export class BattleSceneBase extends ComponentBase {
     this._popHurtMap.set(key, list);
   }
 
-  removePopHurt(id: number | string, widget: PopHurtRef): void {
+  removePopHurt(id: number | string, widget: PopHurt): void {
     const list = this._popHurtMap?.get(String(id));
     if (!list) return;
     const i = list.indexOf(widget);
     if (i >= 0) list.splice(i, 1);
   }
 
-  getPopHurts(id: number | string): readonly PopHurtRef[] {
+  getPopHurts(id: number | string): readonly PopHurt[] {
     return this._popHurtMap?.get(String(id)) ?? [];
   }
 }

@@ -201,7 +201,7 @@ describe('rescue and the ways to win', () => {
     expect(scene?.curWaveTime).toBe(waveTime);
     expect(scene?.rescueWaitTime).toBeCloseTo(20, 1);
     // The stage's rescue entry: 4 enemies over 30 s, at the refresh point of id 2, walking 1.5 times as fast.
-    const rescued = w.actors.created.filter((o) => o.initParam.waitRescueFlag === 1);
+    const rescued = w.actors.created.filter((o) => o.initParam?.waitRescueFlag === 1);
     expect(rescued.length).toBeGreaterThanOrEqual(2);
     expect(rescued[0]?.initPos).toEqual({ x: 600, y: -200 });
   });

@@ -19,11 +19,15 @@ import { destinyTaskDataProxy } from '../../../model/DestinyTaskDataProxy.ts';
 import { itemDataProxy } from '../../../model/ItemDataProxy.ts';
 import { localDataProxy } from '../../../model/LocalDataProxy.ts';
 import { playerDataProxy } from '../../../model/PlayerDataProxy.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { BattleActor, BattleEffect, BattleScene, LevelLike, XY } from '../battleParts.ts';
+import type { XY } from '../battleParts.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
+import { ECopterBoom } from '../effect/ECopterBoom.ts';
+import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType, ETeamType } from '../enum/ActorEnum.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
+import type { LevelBase } from '../level/LevelBase.ts';
 import { ELevelBattleDataEvent, LevelBattleData, levelBattleData } from '../model/LevelBattleData.ts';
 import { BATTLE_BUNDLE } from './assets.ts';
 import { type BattleAssetRequest, BattleSceneBase } from './BattleSceneBase.ts';
@@ -53,11 +57,11 @@ function stageWaveLength(waveId: number): number {
   return Cfg.instance.dataWave.getById(waveId)?.totalTime ?? 0;
 }
 
-export class LevelBattleScene extends BattleSceneBase implements BattleScene {
+export class LevelBattleScene extends BattleSceneBase implements LevelBattleScene {
   /** Parent of the level prefab instance. */
   nLevelLayout: Node | null = null;
 
-  protected _level: LevelLike | null = null;
+  protected _level: LevelBase | null = null;
   protected _createActorId = 0;
   protected _gameReadyTime = 0;
   /** Set each playing frame: the ready countdown is over and the spawner runs. */
@@ -73,7 +77,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
   /** The guide subscription is decided once, at load. */
   private _isGuideStage = false;
 
-  get level(): LevelLike | null {
+  get level(): LevelBase | null {
     return this._level;
   }
   get curWaveTime(): number {
@@ -242,7 +246,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     }
   }
 
-  private onPlayerCreated(actor: BattleActor): void {
+  private onPlayerCreated(actor: ActorBase): void {
     if (!this.isValid) return;
     this._cameraCtrl?.setFollowTarget(actor.node, { x: 0, y: CAMERA_OFFSET_Y });
     let started = false;
@@ -339,7 +343,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     EventManager.instance.emit(EBattleEvent.TRIGGER_BOSS_END_INFORM);
   }
 
-  protected override onActorDeadRemove(actor: BattleActor): void {
+  protected override onActorDeadRemove(actor: ActorBase): void {
     if (actor?.actorType === EActorType.BOSS && actor.isRealBoss) this.exitBossWave();
   }
 
@@ -374,7 +378,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     }
     AudioUtil.stopEffect(LOOPING_WEAPON_SOUND);
     this.win();
-    const player = ctx.actors.getActor(this._playerId);
+    const player = ctx.actors.player();
     player?.exitInvincible?.();
     player?.changeState?.(EActorStateType.IDLE);
     this.removeAllBullets();
@@ -398,10 +402,10 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     battleContext().effects.createEffect({
       parent,
       prefabName: 'ECopterBoom',
-      effectClass: 'ECopterBoom',
+      effectClass: ECopterBoom,
       isPoolObject: true,
       initPos: pos,
-      onCreated: (effect) => effect.play(onEnd),
+      onCreated: (effect) => effect.play({ onEnd }),
     });
   }
 
@@ -416,7 +420,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     ctx.effects.createEffect({
       parent,
       prefabName: 'ECopter',
-      effectClass: 'SpAnimEffect',
+      effectClass: SpAnimEffect,
       isPoolObject: false,
       initPos: { x: at.x - 50, y: at.y },
       onCreated: (effect) => {
@@ -429,9 +433,8 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
   }
 
   /** Plays a once-animation of a skeletal effect; without one the end comes at once. */
-  private playOnce(effect: BattleEffect, name: string, onEnd: () => void, removeOnEnd: boolean): void {
-    if (effect.playDefaultAnim) effect.playDefaultAnim(name, 1, false, onEnd, removeOnEnd);
-    else onEnd();
+  private playOnce(effect: SpAnimEffect, name: string, onEnd: () => void, removeOnEnd: boolean): void {
+    effect.playDefaultAnim(name, 1, false, onEnd, removeOnEnd);
   }
 
   /** The early leave through a portal; once per battle, and never after another result. */
@@ -440,7 +443,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     this.pause(true);
     this.win();
     const ctx = battleContext();
-    const player = ctx.actors.getActor(this._playerId);
+    const player = ctx.actors.player();
     const parent = this._lowEffectParent;
     if (!player?.node?.isValid || !parent) {
       ctx.ui.showLevelWin(false);
@@ -454,7 +457,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     ctx.effects.createEffect({
       parent,
       prefabName: 'ETransfer',
-      effectClass: 'SpAnimEffect',
+      effectClass: SpAnimEffect,
       isPoolObject: false,
       initPos: portal,
       onCreated: (effect) => {
@@ -464,7 +467,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
           effect,
           'start',
           () => {
-            effect.playDefaultAnim?.('stand', 1, true, null, false);
+            effect.playDefaultAnim('stand', 1, true, null, false);
             if (body) frameHooks.skeleton.playAnim(body, 'run', true);
             tween(player.node)
               .to(0.4, { x: portal.x })
@@ -516,7 +519,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
 
   /** The world point 150 above the player's node (the start point before the player exists). */
   private playerViewPos(): XY {
-    const player = battleContext().actors.getActor(this._playerId);
+    const player = battleContext().actors.player();
     if (player?.node?.isValid) return player.node.convertToWorldSpaceAR(new Vec2(0, CAMERA_OFFSET_Y));
     const level = this._level;
     const start = level?.playerCreatePos ?? { x: 0, y: 0 };
@@ -530,7 +533,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
     const camera = this._cameraCtrl;
     if (!level || !camera) return;
     const exit = level.node.convertToWorldSpaceAR(new Vec2(level.playerExitPos.x, level.playerExitPos.y));
-    const player = battleContext().actors.getActor(this._playerId);
+    const player = battleContext().actors.player();
     this.pause();
     if (player) {
       player.lockTouchMove = true;
@@ -557,7 +560,7 @@ export class LevelBattleScene extends BattleSceneBase implements BattleScene {
         this.scheduleOnce(() => {
           camera.lookAtPos(back, 2, () => {
             (arrow as GuideArrowLike | null)?.hide();
-            const p = battleContext().actors.getActor(this._playerId);
+            const p = battleContext().actors.player();
             if (p) p.lockTouchMove = false;
             this.resume();
           });

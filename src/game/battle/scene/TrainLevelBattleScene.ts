@@ -5,10 +5,11 @@
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { frameHooks } from '../../../frame/hooks.ts';
 import { PopupManager } from '../../../frame/popup/manager/PopupManager.ts';
+import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { BattleActor, TrainLevelLike } from '../battleParts.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorType } from '../enum/ActorEnum.ts';
+import type { TrainLevelBase } from '../level/TrainLevelBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import { LevelBattleScene } from './LevelBattleScene.ts';
 
@@ -33,7 +34,7 @@ export class TrainLevelBattleScene extends LevelBattleScene {
     return super.onInit();
   }
 
-  private trainLevel(): TrainLevelLike | null {
+  private trainLevel(): TrainLevelBase | null {
     const node = this._level?.node;
     const train = node ? battleContext().level.getTrainLevel(node) : null;
     if (!train) Logger.error(NO_TRAIN_LEVEL);
@@ -55,11 +56,10 @@ export class TrainLevelBattleScene extends LevelBattleScene {
     return TRAIN_BOSS_IDS.every((id) => this._killBossIds.includes(id));
   }
 
-  protected override onActorDeadRemove(actor: BattleActor): void {
+  protected override onActorDeadRemove(actor: ActorBase): void {
     super.onActorDeadRemove(actor);
     if (actor?.actorType !== EActorType.BOSS) return;
-    const id = actor.cfg?.id;
-    if (id !== undefined) this._killBossIds.push(id);
+    this._killBossIds.push(actor.cfgId);
     // The battery fills and the offer opens once, when the second train boss dies.
     if (this._isBossesCleared || !this.isWin()) return;
     this._isBossesCleared = true;

@@ -15,6 +15,7 @@ import { TrainLevelBase } from '../level/TrainLevelBase.ts';
 import { UnitBase } from '../level/unit/UnitBase.ts';
 import { UnitMgr } from '../level/unit/UnitMgr.ts';
 import { frameworkUnitIo } from '../level/unit/unitIo.ts';
+import { BattleMotions } from '../other/BattleMotions.ts';
 import { EJoystickEvent, Joystick } from '../other/Joystick.ts';
 import { PopHurt } from '../other/PopHurt.ts';
 import { ShimmerWhite } from '../ShimmerWhite.ts';
@@ -38,7 +39,7 @@ class WalkingActor extends TestActor {
 }
 registerClass('WalkingActor', WalkingActor);
 
-/** An effect that counts the battle time it has played. */
+/** An effect that counts the time it has played (engine time). */
 class AgeingEffect extends EffectBase {
   age = 0;
   protected override onUpdate(dt: number): void {
@@ -93,7 +94,7 @@ async function battleWithWalkers() {
     parent: scene.unitParent,
     initPos: { x: 0, y: 0 },
   });
-  const unit = UnitMgr.instance.queryUnit<WalkingUnit>(E_AreaObjectType.DOOR)[0];
+  const unit = UnitMgr.instance.queryUnit(E_AreaObjectType.DOOR, WalkingUnit)[0];
   // The toolkit's own effect factory, as the game plays with it.
   useBattleParts({ effects: effectServices });
   let effect: AgeingEffect | null = null;
@@ -121,23 +122,24 @@ async function battleWithWalkers() {
   return { scene, frame };
 }
 
-it('steps a unit, an actor and an effect by the one game-speed dt; a pause stops the unit and the actor, not the effect', async () => {
+it('steps a unit and an actor on battle time, an effect on engine time: a pause stops the first two, not the effect', async () => {
   const { scene, frame } = await battleWithWalkers();
-  BattleMgr.instance.setGameSpeed(1);
+  BattleMgr.instance._setGameSpeedForTests(1);
   const one = await frame();
   expect(one.unit).toBeCloseTo(SPEED * DT);
   expect(one.actor).toBeCloseTo(one.unit);
   expect(one.effect).toBeCloseTo(DT);
-  BattleMgr.instance.setGameSpeed(2);
+  // Battle time is the frame's dt times the game speed; engine time is the frame's dt.
+  BattleMgr.instance._setGameSpeedForTests(2);
   const two = await frame();
   expect(two.unit).toBeCloseTo(2 * one.unit);
   expect(two.actor).toBeCloseTo(2 * one.actor);
-  expect(two.effect).toBeCloseTo(2 * one.effect);
+  expect(two.effect).toBeCloseTo(one.effect);
   scene.pause();
   const paused = await frame();
   expect(paused.unit).toBe(0);
   expect(paused.actor).toBe(0);
-  expect(paused.effect).toBeCloseTo(2 * DT);
+  expect(paused.effect).toBeCloseTo(DT);
   scene.resume();
   expect((await frame()).unit).toBeCloseTo(two.unit);
 });
@@ -170,13 +172,13 @@ class KeysOnlyGameUI extends GameUI {
 }
 
 interface SteppedProbe {
-  /** Battle time the component has counted so far. */
+  /** Time the component has counted so far. */
   progress(): number;
   /** After the component's first frame (its start). */
   started?(): void;
 }
 
-/** Each component hangs on a node under the scene's effect layer, as live as in a battle. */
+/** Each component hangs on a node under the scene's effect layer, as live as in a battle; all run on engine time. */
 const stepped: {
   name: string;
   inPause: 'keeps' | 'stops';
@@ -262,7 +264,7 @@ const stepped: {
   },
 ];
 
-it.each(stepped)('$name goes on battle time: twice as far at game speed 2, and $inPause in a pause', async (row) => {
+it.each(stepped)('$name goes on engine time: as far at game speed 2, and $inPause in a pause', async (row) => {
   const { scene } = await battleWithWalkers();
   const probe = row.make(scene.effectParent!);
   await w.tick(DT);
@@ -272,15 +274,15 @@ it.each(stepped)('$name goes on battle time: twice as far at game speed 2, and $
     await w.tick(DT);
     return probe.progress() - before;
   };
-  BattleMgr.instance.setGameSpeed(1);
+  BattleMgr.instance._setGameSpeedForTests(1);
   const one = await step();
   expect(one).toBeCloseTo(DT);
-  BattleMgr.instance.setGameSpeed(2);
-  expect(await step()).toBeCloseTo(2 * one);
+  BattleMgr.instance._setGameSpeedForTests(2);
+  expect(await step()).toBeCloseTo(one);
   scene.pause();
-  expect(await step()).toBeCloseTo(row.inPause === 'keeps' ? 2 * one : 0);
+  expect(await step()).toBeCloseTo(row.inPause === 'keeps' ? one : 0);
   scene.resume();
-  expect(await step()).toBeCloseTo(2 * one);
+  expect(await step()).toBeCloseTo(one);
 });
 
 it("keeps an actor's head bar on it after the actors moved, also while the battle is paused", async () => {
@@ -297,11 +299,37 @@ it("keeps an actor's head bar on it after the actors moved, also while the battl
   expect([bar.x, bar.y]).toEqual([player.node.x, player.node.y + 120]);
 });
 
+it('a pause stops battle time and engine time runs on: a delay holds, a bar ease and a floating number finish', async () => {
+  const { scene } = await battleWithWalkers();
+  const motions = BattleMotions.instance;
+  const barNode = new Node('Bar');
+  const bar = barNode.addComponent(Sprite);
+  bar.fillRange = 1;
+  const label = new Node('Value');
+  scene.effectParent!.addChild(barNode);
+  scene.effectParent!.addChild(label);
+  const ends: string[] = [];
+  const barSlot = motions.claimBar(bar, { isValid: true, onBarEased: () => ends.push('bar') });
+  const numSlot = motions.claimNumber(label, { isValid: true, onNumberDone: () => ends.push('number') });
+  battleContext().frame.delay(0.2, () => ends.push('delay'));
+  scene.pause();
+  motions.easeBar(barSlot, 0, 0.2);
+  motions.playNumber(numSlot, 0.3, 1.3, 60);
+  for (let i = 0; i < 30; i++) await w.tick(DT);
+  expect(ends).toEqual(['bar', 'number']);
+  expect([bar.fillRange, label.opacity]).toEqual([0, 0]);
+  scene.resume();
+  for (let i = 0; i < 13; i++) await w.tick(DT);
+  expect(ends).toEqual(['bar', 'number', 'delay']);
+  motions.releaseBar(barSlot);
+  motions.releaseNumber(numSlot);
+});
+
 it('runs a battle-time delay on the game speed, holds it through a pause and drops it when the battle ends', async () => {
   const { scene } = await battleWithWalkers();
   const frame = battleContext().frame;
   let ran = 0;
-  BattleMgr.instance.setGameSpeed(2);
+  BattleMgr.instance._setGameSpeedForTests(2);
   frame.delay(4 * DT, () => ran++);
   await w.tick(DT);
   scene.pause();

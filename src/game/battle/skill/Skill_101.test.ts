@@ -5,9 +5,7 @@ import { director, Vec2 } from '../../../engine/index.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { ActorBuff } from '../buff/ActorBuff.ts';
 import { EBuffId } from '../buff/BuffEnum.ts';
-import type { Bullet101 } from '../bullet/Bullet101.ts';
-import type { Bullet101_Frozen } from '../bullet/Bullet101_Frozen.ts';
-import { BulletMgr } from '../bullet/BulletMgr.ts';
+import { BulletMgr, type BulletsByName } from '../bullet/BulletMgr.ts';
 import { Weapon101Boom } from '../weapon/Weapon101Boom.ts';
 import { type WeaponWorld, weaponWorld } from './__fixtures__/weaponWorld.test-util.ts';
 import type { Skill_101 } from './Skill_101.ts';
@@ -28,8 +26,11 @@ async function start(vals: Record<string, unknown>): Promise<Skill_101> {
   return ww.skill;
 }
 
-async function make<B>(prefab: string, at: { x: number; y: number }): Promise<B> {
-  let made: B | null = null;
+async function make<K extends 'Bullet101' | 'Bullet101_Frozen'>(
+  prefab: K,
+  at: { x: number; y: number },
+): Promise<BulletsByName[K]> {
+  let made: BulletsByName[K] | null = null;
   BulletMgr.instance.createBullet({
     parent: ww.w.battle()!.bulletParent!,
     prefabName: prefab,
@@ -37,7 +38,7 @@ async function make<B>(prefab: string, at: { x: number; y: number }): Promise<B>
     initPos: at,
     iconPath: '',
     onCreated: (b) => {
-      made = b as B;
+      made = b as BulletsByName[K];
     },
   });
   for (let i = 0; i < 10 && !made; i++) await ww.w.flush();
@@ -49,13 +50,13 @@ describe('a bomb', () => {
     const s = await start({});
     const blasts: { frame: number; x: number; last: boolean }[] = [];
     const play = Weapon101Boom.prototype.play;
-    vi.spyOn(Weapon101Boom.prototype, 'play').mockImplementation(function (this: Weapon101Boom, skill, last) {
-      blasts.push({ frame: director.totalFrames, x: Math.round(this.node.x), last });
-      return play.call(this, skill, last);
+    vi.spyOn(Weapon101Boom.prototype, 'play').mockImplementation(function (this: Weapon101Boom, option) {
+      blasts.push({ frame: director.totalFrames, x: Math.round(this.node.x), last: option.last });
+      return play.call(this, option);
     });
-    const bomb = await make<Bullet101>('Bullet101', { x: 0, y: 50 });
+    const bomb = await make('Bullet101', { x: 0, y: 50 });
     const thrown = director.totalFrames;
-    bomb.shoot(ww.player, s, new Vec2(300, 0));
+    bomb.shoot(ww.player, { skill: s, aim: new Vec2(300, 0) });
     await ww.run(1.5);
     expect(blasts.map((b) => b.x)).toEqual([300, 400, 480]);
     expect(blasts.map((b) => b.last)).toEqual([false, false, true]);
@@ -68,8 +69,8 @@ describe('a bomb', () => {
     const add = vi.spyOn(ActorBuff.prototype, 'add');
     const s = await start({ val4: 1, val6: 1 });
     const e = await ww.enemy(300);
-    const bomb = await make<Bullet101>('Bullet101', { x: 0, y: 50 });
-    bomb.shoot(ww.player, s, new Vec2(300, 0));
+    const bomb = await make('Bullet101', { x: 0, y: 50 });
+    bomb.shoot(ww.player, { skill: s, aim: new Vec2(300, 0) });
     await ww.run(0.5);
     ww.w.battle()!.pause();
     await ww.run(0.5);
@@ -88,12 +89,12 @@ describe('a bomb', () => {
     const e = await ww.enemy(300);
     const blasts: Weapon101Boom[] = [];
     const play = Weapon101Boom.prototype.play;
-    vi.spyOn(Weapon101Boom.prototype, 'play').mockImplementation(function (this: Weapon101Boom, skill, last) {
+    vi.spyOn(Weapon101Boom.prototype, 'play').mockImplementation(function (this: Weapon101Boom, option) {
       blasts.push(this);
-      return play.call(this, skill, last);
+      return play.call(this, option);
     });
-    const bomb = await make<Bullet101>('Bullet101', { x: 0, y: 50 });
-    bomb.shoot(ww.player, s, new Vec2(300, 0));
+    const bomb = await make('Bullet101', { x: 0, y: 50 });
+    bomb.shoot(ww.player, { skill: s, aim: new Vec2(300, 0) });
     for (let i = 0; i < 120 && blasts.length === 0; i++) await ww.run(1 / 60);
     expect(blasts).toHaveLength(1);
     ww.w.battle()!.pause();
@@ -116,8 +117,8 @@ describe('ice shards', () => {
     const s = await start({});
     const thawed = await ww.enemy(100);
     const other = await ww.enemy(250);
-    const shard = await make<Bullet101_Frozen>('Bullet101_Frozen', { x: 0, y: 60 });
-    shard.shoot(ww.player, new Vec2(400, 60), s, thawed.unitId);
+    const shard = await make('Bullet101_Frozen', { x: 0, y: 60 });
+    shard.shoot(ww.player, { aim: new Vec2(400, 60), skill: s, frozenId: thawed.unitId });
     await ww.run(1);
     expect(thawed.hurts).toHaveLength(0);
     expect(other.hurts).toHaveLength(1);

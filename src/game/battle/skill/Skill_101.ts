@@ -8,7 +8,7 @@ import type { ActorBase } from '../actors/ActorBase.ts';
 import { curLevel, curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
-import type { Bullet101 } from '../bullet/Bullet101.ts';
+import { Bullet101 } from '../bullet/Bullet101.ts';
 import { nearestEnemy } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
 
@@ -52,13 +52,13 @@ export class Skill_101 extends SkillBase {
     if (!owner || !parent) return;
     this.enterCD();
     const aim = leadAim(target, dt, LEAD_FRAMES);
-    battleContext().bullets.createBullet<Bullet101>({
+    battleContext().bullets.createBullet({
       parent,
       prefabName: 'Bullet101',
-      bulletClass: 'Bullet101',
+      bulletClass: Bullet101,
       iconPath: '',
       initPos: { x: owner.node.x, y: owner.node.y + 0.5 * owner.rightHeight },
-      onCreated: (b) => b.shoot(owner, this, aim),
+      onCreated: (b) => b.shoot(owner, { skill: this, aim }),
     });
   }
 

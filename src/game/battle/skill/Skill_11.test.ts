@@ -66,16 +66,19 @@ interface Shot {
 function recordShots(): Shot[] {
   const shots: Shot[] = [];
   const shoot = Bullet11.prototype.shoot;
-  vi.spyOn(Bullet11.prototype, 'shoot').mockImplementation(function (this: Bullet11, ...args: unknown[]) {
-    const end = args[1] as Vec2;
+  vi.spyOn(Bullet11.prototype, 'shoot').mockImplementation(function (
+    this: Bullet11,
+    ...args: Parameters<typeof shoot>
+  ) {
+    const { end, hurtOption } = args[1];
     shots.push({
       frame: director.totalFrames,
       start: new Vec2(this.node.x, this.node.y),
       end: new Vec2(end.x, end.y),
       muzzle: pistol()?.weapon?.shootPos ?? null,
-      option: args[3] as HurtOption,
+      option: hurtOption as HurtOption,
     });
-    return shoot.apply(this, args as Parameters<typeof shoot>);
+    return shoot.apply(this, args);
   });
   return shots;
 }

@@ -10,7 +10,7 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
-import type { Bullet11 } from '../bullet/Bullet11.ts';
+import { Bullet11 } from '../bullet/Bullet11.ts';
 import { bulletScene } from '../bullet/bulletWorld.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -185,7 +185,7 @@ export class Skill_11 extends SkillBase {
   private showRefund(r: number): void {
     const parent = this._skillCDItem?.node;
     if (!parent?.isValid) return;
-    battleContext().effects.createEffect<FrameAnimEffect>({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'EWeapon11AddBullet',
       effectClass: FrameAnimEffect,
@@ -332,13 +332,13 @@ export class Skill_11 extends SkillBase {
       const o = SPREAD * (k - half);
       const start = { x: cx + dir.x * from + sx * o, y: cy + dir.y * from + sy * o };
       const end = { x: cx + dir.x * to + sx * o, y: cy + dir.y * to + sy * o };
-      battleContext().bullets.createBullet<Bullet11>({
+      battleContext().bullets.createBullet({
         parent: layer,
         prefabName: 'Bullet11',
         initPos: start,
         iconPath: '',
-        bulletClass: 'Bullet11',
-        onCreated: (b) => b.shoot(owner, end, this, option),
+        bulletClass: Bullet11,
+        onCreated: (b) => b.shoot(owner, { end, skill: this, hurtOption: option }),
       });
     }
   }

@@ -31,7 +31,7 @@ async function start(vals: Record<string, unknown>, hp?: number): Promise<Skill_
 
 async function zoneAt(x: number): Promise<Weapon111Hurt> {
   let zone: Weapon111Hurt | null = null;
-  EffectMgr.instance.createEffect<Weapon111Hurt>({
+  EffectMgr.instance.createEffect({
     parent: ww.w.battle()!.lowEffectParent!,
     prefabName: 'Weapon111Hurt',
     effectClass: Weapon111Hurt,
@@ -39,7 +39,7 @@ async function zoneAt(x: number): Promise<Weapon111Hurt> {
     initPos: { x, y: 0 },
     onCreated: (z) => {
       zone = z;
-      z.play(ww.skill);
+      z.play({ skill: ww.skill });
     },
   });
   for (let i = 0; i < 10 && !zone; i++) await ww.w.flush();

@@ -7,7 +7,7 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { Bullet111 } from '../bullet/Bullet111.ts';
+import { Bullet111 } from '../bullet/Bullet111.ts';
 import { enemiesWithin } from '../weapon/weaponKit.ts';
 import { leadAim } from './Skill_101.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -49,13 +49,13 @@ export class Skill_111 extends SkillBase {
     const parent = curScene()?.bulletParent;
     if (!owner || !parent) return;
     const aim = leadAim(target, dt, 1);
-    battleContext().bullets.createBullet<Bullet111>({
+    battleContext().bullets.createBullet({
       parent,
       prefabName: 'Bullet111',
-      bulletClass: 'Bullet111',
+      bulletClass: Bullet111,
       iconPath: '',
       initPos: { x: owner.node.x, y: owner.node.y + 0.5 * owner.rightHeight },
-      onCreated: (b) => b.shoot(owner, this, aim),
+      onCreated: (b) => b.shoot(owner, { skill: this, aim }),
     });
   }
 }

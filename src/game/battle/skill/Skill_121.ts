@@ -66,7 +66,7 @@ export class Skill_121 extends SkillBase {
     }
     if (this._making) return;
     this._making = true;
-    battleContext().effects.createEffect<Weapon121Shield>({
+    battleContext().effects.createEffect({
       parent: owner.node,
       prefabName: 'Weapon121Shield',
       effectClass: Weapon121Shield,
@@ -79,7 +79,7 @@ export class Skill_121 extends SkillBase {
           return;
         }
         this._weapon = view;
-        view.play(this);
+        view.play({ skill: this });
         // The shield broke while its view loaded: the view goes with it.
         if (this._shield <= 0) this.breakShield();
       },

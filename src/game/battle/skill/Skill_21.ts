@@ -8,7 +8,7 @@ import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
-import type { Bullet21 } from '../bullet/Bullet21.ts';
+import { Bullet21 } from '../bullet/Bullet21.ts';
 import { SkillBase } from './SkillBase.ts';
 
 export const BLADE_RADIUS = 50;
@@ -45,10 +45,10 @@ export class Skill_21 extends SkillBase {
     const owner = this._owner;
     const parent = curScene()?.lowEffectParent;
     if (!owner || !parent) return;
-    battleContext().bullets.createBullet<Bullet21>({
+    battleContext().bullets.createBullet({
       parent,
       prefabName: 'Bullet21',
-      bulletClass: 'Bullet21',
+      bulletClass: Bullet21,
       iconPath: '',
       initPos: { x: owner.node.x + this._radius, y: owner.node.y + this._radius },
       onCreated: (blade) => {
@@ -56,7 +56,7 @@ export class Skill_21 extends SkillBase {
           blade.remove();
           return;
         }
-        blade.shoot(owner, this, this._radius);
+        blade.shoot(owner, { skill: this, radius: this._radius });
         if (blade.isRemove) return;
         // The ring is spread anew at each addition; its phase starts again from the new blade.
         const n = this._bullets.length;

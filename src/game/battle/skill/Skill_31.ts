@@ -8,7 +8,7 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { Bullet31 } from '../bullet/Bullet31.ts';
+import { Bullet31 } from '../bullet/Bullet31.ts';
 import { Weapon31 } from '../weapon/Weapon31.ts';
 import { Weapon31Atk } from '../weapon/Weapon31Atk.ts';
 import { enemiesInArea } from '../weapon/weaponKit.ts';
@@ -53,7 +53,7 @@ export class Skill_31 extends SkillBase {
     const owner = this._owner;
     if (!owner) return;
     this._weaponOffsetPos.set(40 * -this.facing(), 0);
-    battleContext().effects.createEffect<Weapon31>({
+    battleContext().effects.createEffect({
       parent: owner.node,
       prefabName: 'Weapon31',
       effectClass: Weapon31,
@@ -143,7 +143,7 @@ export class Skill_31 extends SkillBase {
     }
     const s = d.x > 0 ? 1 : -1;
     const origin = new Vec2(owner.node.x + 30 * s, owner.node.y + 50);
-    battleContext().effects.createEffect<Weapon31Atk>({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'Weapon31Atk',
       effectClass: Weapon31Atk,
@@ -153,7 +153,7 @@ export class Skill_31 extends SkillBase {
         atk.node.setScale(s * Math.abs(atk.node.scaleX || 1), atk.node.scaleY);
         atk.node.angle = 0;
         AudioUtil.playEffect(SWORD_SOUND);
-        atk.play(() => this.launchWaves(origin, d), end);
+        atk.play({ onStrike: () => this.launchWaves(origin, d), onEnd: end });
       },
     });
   }
@@ -176,13 +176,13 @@ export class Skill_31 extends SkillBase {
     const reach = this.attr(A.EXTRA_ATTR_3);
     const target = new Vec2(origin.x + d.x * reach, origin.y + d.y * reach);
     const scale = this.attr(A.EXTRA_ATTR_2);
-    battleContext().bullets.createBullet<Bullet31>({
+    battleContext().bullets.createBullet({
       parent,
       prefabName: 'Bullet31',
-      bulletClass: 'Bullet31',
+      bulletClass: Bullet31,
       iconPath: linger > 0 ? WAVE_PICTURE_LINGER : WAVE_PICTURE,
       initPos: { x: origin.x + d.x * 10, y: origin.y + d.y * 10 },
-      onCreated: (b) => b.shoot(owner, target, this, scale, linger),
+      onCreated: (b) => b.shoot(owner, { target, skill: this, scale, linger }),
     });
   }
 

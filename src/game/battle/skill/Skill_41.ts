@@ -70,7 +70,7 @@ export class Skill_41 extends SkillBase {
       const s = k % 2 === 0 ? -1 : 1;
       const x = cx + s * (15 + 40 * Math.ceil((k + 1) / 2)) + RandomUtil.randomInt(-10, 10);
       const y = cy + RandomUtil.randomInt(100, 150);
-      battleContext().effects.createEffect<Weapon41>({
+      battleContext().effects.createEffect({
         parent,
         prefabName: 'Weapon41',
         effectClass: Weapon41,

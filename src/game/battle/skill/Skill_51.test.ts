@@ -26,15 +26,18 @@ interface Pellet {
 function recordPellets(): Pellet[] {
   const out: Pellet[] = [];
   const shoot = Bullet51.prototype.shoot;
-  vi.spyOn(Bullet51.prototype, 'shoot').mockImplementation(function (this: Bullet51, ...args: unknown[]) {
-    const d = args[1] as Vec2;
+  vi.spyOn(Bullet51.prototype, 'shoot').mockImplementation(function (
+    this: Bullet51,
+    ...args: Parameters<typeof shoot>
+  ) {
+    const d = args[1].dest;
     out.push({
       frame: director.totalFrames,
       start: new Vec2(this.node.x, this.node.y),
       dest: new Vec2(d.x, d.y),
       pellet: this,
     });
-    return shoot.apply(this, args as Parameters<typeof shoot>);
+    return shoot.apply(this, args);
   });
   return out;
 }

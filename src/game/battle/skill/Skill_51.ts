@@ -9,7 +9,7 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { Bullet51 } from '../bullet/Bullet51.ts';
+import { Bullet51 } from '../bullet/Bullet51.ts';
 import { Weapon51 } from '../weapon/Weapon51.ts';
 import { DEG_TO_RAD, enemiesAround, RAD_TO_DEG, unitVec } from '../weapon/weaponKit.ts';
 import { SkillBase } from './SkillBase.ts';
@@ -58,7 +58,7 @@ export class Skill_51 extends SkillBase {
     this._weaponOffsetInitPos.set(50 * this.facing(), 0);
     this._weaponOffsetPos.set(this._weaponOffsetInitPos.x, 0);
     this._weaponTargetOffsetPos.set(this._weaponOffsetInitPos.x, 0);
-    battleContext().effects.createEffect<Weapon51>({
+    battleContext().effects.createEffect({
       parent: owner.node,
       prefabName: 'Weapon51',
       effectClass: Weapon51,
@@ -201,13 +201,13 @@ export class Skill_51 extends SkillBase {
       const angle = (a + s * (i - m)) * DEG_TO_RAD;
       const dist = RandomUtil.randomInt(MIN_DISTANCE, range);
       const dest = { x: muzzle.x + Math.cos(angle) * dist, y: muzzle.y + Math.sin(angle) * dist };
-      battleContext().bullets.createBullet<Bullet51>({
+      battleContext().bullets.createBullet({
         parent,
         prefabName: 'Bullet51',
-        bulletClass: 'Bullet51',
+        bulletClass: Bullet51,
         iconPath: '',
         initPos: { x: muzzle.x, y: muzzle.y },
-        onCreated: (b) => b.shoot(owner, dest, this),
+        onCreated: (b) => b.shoot(owner, { dest, skill: this }),
       });
     }
   }

@@ -8,6 +8,7 @@ import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { ActorMgr } from '../actors/ActorMgr.ts';
 import type { ActorCreateOption } from '../actors/ActorTypes.ts';
 import { Imp } from '../actors/summon/Imp.ts';
+import { nextGeneration } from '../BattleContext.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
 import { choiceRow, type WeaponWorld, weaponWorld } from './__fixtures__/weaponWorld.test-util.ts';
 import { KAYAKO_COUNTER_CHOICE, type Skill_61 } from './Skill_61.ts';
@@ -51,6 +52,17 @@ describe('a summon', () => {
     expect(gaps).toHaveLength(3);
     for (const [i, f] of [0, 6, 12].entries()) expect(Math.abs(gaps[i]! - f)).toBeLessThanOrEqual(1);
     expect(ww.skill.skillCD).toBeGreaterThan(98);
+  });
+
+  it('brings none of the later imps into a battle after the one that summoned them', async () => {
+    await start({ val1: 3, main2: 99 });
+    const allies = recordAllies();
+    for (let i = 0; i < 60 && allies.length === 0; i++) await ww.run(1 / 60);
+    expect(allies).toHaveLength(1);
+    // A new battle starts while the later imps wait (the scene stands in for the new one's).
+    nextGeneration();
+    await ww.run(0.3);
+    expect(allies).toHaveLength(1);
   });
 });
 

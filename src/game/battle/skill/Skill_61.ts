@@ -68,11 +68,16 @@ export class Skill_61 extends SkillBase {
       this._totalSummonImpCount += n;
       this.updateSkillSmallCD();
     }
+    const generation = battleContext().generation;
     for (let i = 0; i < n; i++) {
       const at = this.spreadPlace();
       if (i === 0) this.createAlly('Imp', at);
-      // Real time by the game's rule: the later imps appear even in a pause (they act once it plays).
-      else Util.delay(IMP_GAP * i, () => this.createAlly('Imp', at));
+      // Engine time by the game's rule: the later imps appear even in a pause (they act once it
+      // plays), but never in a battle after the one that summoned them.
+      else
+        Util.delay(IMP_GAP * i, () => {
+          if (battleContext().generation === generation) this.createAlly('Imp', at);
+        });
     }
   }
 

@@ -48,15 +48,18 @@ export class Skill_71 extends SkillBase {
   playAttack(p: Vec2): void {
     const parent = curScene()?.actorTopParent;
     if (!parent) return;
-    battleContext().effects.createEffect<Weapon71Atk>({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'Weapon71Atk',
       effectClass: Weapon71Atk,
       isPoolObject: true,
       initPos: { x: p.x, y: p.y },
       onCreated: (atk) =>
-        atk.play(this, () => {
-          if (RandomUtil.random(0, 1) < this.repeatChance()) this.playAttack(p);
+        atk.play({
+          skill: this,
+          onEnd: () => {
+            if (RandomUtil.random(0, 1) < this.repeatChance()) this.playAttack(p);
+          },
         }),
     });
   }

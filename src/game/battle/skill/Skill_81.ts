@@ -81,7 +81,7 @@ export class Skill_81 extends SkillBase {
   private placeBell(at: Vec2): void {
     const parent = curScene()?.effectParent;
     if (!parent) return;
-    battleContext().effects.createEffect<Weapon81>({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'Weapon81',
       effectClass: Weapon81,
@@ -94,7 +94,7 @@ export class Skill_81 extends SkillBase {
         }
         bell.node.zIndex = MAX_ZINDEX;
         this._weapons.push(bell);
-        bell.play(this, this._weaponCreateId++);
+        bell.play({ skill: this, id: this._weaponCreateId++ });
         this.checkLine(bell, false);
       },
     });
@@ -149,7 +149,7 @@ export class Skill_81 extends SkillBase {
     keep: (line: Weapon81Line) => boolean,
   ): void {
     if (!parent) return;
-    battleContext().effects.createEffect<Weapon81Line>({
+    battleContext().effects.createEffect({
       parent,
       prefabName: 'Weapon81Line',
       effectClass: Weapon81Line,

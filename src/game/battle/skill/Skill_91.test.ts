@@ -35,9 +35,9 @@ describe('the jets', () => {
   ])('fan $n jets at $offsets degrees from the aim', async (c) => {
     const dirs: number[] = [];
     const play = Weapon91Fire.prototype.play;
-    vi.spyOn(Weapon91Fire.prototype, 'play').mockImplementation(function (this: Weapon91Fire, skill, dir) {
-      dirs.push((Math.atan2(dir.y, dir.x) * 180) / Math.PI);
-      return play.call(this, skill, dir);
+    vi.spyOn(Weapon91Fire.prototype, 'play').mockImplementation(function (this: Weapon91Fire, option) {
+      dirs.push((Math.atan2(option.dir.y, option.dir.x) * 180) / Math.PI);
+      return play.call(this, option);
     });
     await start({ val6: c.n });
     await ww.enemy(ww.player.node.x + 120);

@@ -46,7 +46,7 @@ export class Skill_91 extends SkillBase {
     if (!owner) return;
     this._isRelease = true;
     const aim = target.getBeHurtPos();
-    battleContext().effects.createEffect<Weapon91>({
+    battleContext().effects.createEffect({
       parent: owner.node,
       prefabName: 'Weapon91',
       effectClass: Weapon91,
@@ -60,9 +60,13 @@ export class Skill_91 extends SkillBase {
         this._weapon = weapon;
         this._durationTimer = this.attr(A.EXTRA_ATTR_1);
         this.duration = this._durationTimer;
-        weapon.play(this, aim, () => {
-          this._isRelease = false;
-          if (!this.isRemoved) this.enterCD();
+        weapon.play({
+          skill: this,
+          aim,
+          onRemove: () => {
+            this._isRelease = false;
+            if (!this.isRemoved) this.enterCD();
+          },
         });
       },
     });

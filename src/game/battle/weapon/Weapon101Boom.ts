@@ -3,7 +3,7 @@
 // until the battle plays again, so a pause neither loses nor half-applies a blast: an animation
 // that ends first leaves the blast standing until it has landed.
 
-import { Vec2 } from '../../../engine/index.ts';
+import { type TrackEntry, Vec2 } from '../../../engine/index.ts';
 import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import type { SimplyCircleCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
@@ -16,14 +16,21 @@ import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from './weapo
 const HURT_DELAY = 0.1;
 const found: ActorBase[] = [];
 
+/** One play of Weapon101Boom: skill, last. */
+export interface Weapon101BoomPlay {
+  skill: WeaponSkill;
+  last: boolean;
+}
+
 export class Weapon101Boom extends SpAnimEffect {
   collider: SimplyCircleCollider | null = null;
   protected _ownerSkill: WeaponSkill | null = null;
   private _pending: { centre: Vec2; radius: number } | null = null;
   private _wait = 0;
-  private _animEnd: unknown[] | null = null;
+  private _animEnd: { entry?: TrackEntry | null } | null = null;
 
-  override play(skill: WeaponSkill, last: boolean): void {
+  override play(option: Weapon101BoomPlay): void {
+    const { skill, last } = option;
     this._ownerSkill = skill;
     const s = sv(skill, A.EXTRA_ATTR_3);
     this.node.getChildByName('View')?.setScale(s, s);
@@ -44,15 +51,15 @@ export class Weapon101Boom extends SpAnimEffect {
     this.checkBlastHurt(p.centre, p.radius);
     const end = this._animEnd;
     this._animEnd = null;
-    if (end) super.onEffectAnimCompleteEvent(...end);
+    if (end) super.onEffectAnimCompleteEvent(end.entry);
   }
 
-  override onEffectAnimCompleteEvent(...args: unknown[]): void {
+  override onEffectAnimCompleteEvent(entry?: TrackEntry | null): void {
     if (this._pending) {
-      this._animEnd = args;
+      this._animEnd = { entry };
       return;
     }
-    super.onEffectAnimCompleteEvent(...args);
+    super.onEffectAnimCompleteEvent(entry);
   }
 
   checkBlastHurt(centre: Readonly<{ x: number; y: number }>, radius: number): void {

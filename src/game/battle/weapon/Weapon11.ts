@@ -2,7 +2,7 @@
 // "atk" per shot (its "atk" event fires the volley) and shows a reload bar while the magazine
 // refills. The animation is sped up to fit a short shot interval; a longer interval leaves a rest.
 
-import { type Node, Sprite, Vec2 } from '../../../engine/index.ts';
+import { type Node, Sprite, type TrackEntry, Vec2 } from '../../../engine/index.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 
 export const WEAPON11_ATK = 'atk';
@@ -91,7 +91,7 @@ export class Weapon11 extends SpAnimEffect {
   }
 
   /** The gun keeps playing after a shot: the shot's own end callback ends it, not the effect. */
-  override onEffectAnimCompleteEvent(..._args: unknown[]): void {}
+  override onEffectAnimCompleteEvent(_entry?: TrackEntry | null): void {}
 
   protected override onDefaultAnimFrameEvent(_animName: string, eventName: string): void {
     if (eventName === WEAPON11_ATK) this._onFire?.();

@@ -4,7 +4,7 @@
 // Checks wait while the battle is paused (the zone ages and widens on); the opening hit is put off,
 // never lost, even when the zone's time runs out during the pause.
 
-import { Vec2 } from '../../../engine/index.ts';
+import { type TrackEntry, Vec2 } from '../../../engine/index.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../../../enum/AttrEnum.ts';
 import type { SimplyRectCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
@@ -18,6 +18,11 @@ const OPEN_DELAY = 0.1;
 const CHECK_GAP = 0.1;
 const found: ActorBase[] = [];
 const rect = new SimplyRect();
+
+/** One play of Weapon111Hurt: skill. */
+export interface Weapon111HurtPlay {
+  skill: WeaponSkill;
+}
 
 export class Weapon111Hurt extends SpAnimEffect {
   collider: SimplyRectCollider | null = null;
@@ -50,7 +55,8 @@ export class Weapon111Hurt extends SpAnimEffect {
     this._isCheck = false;
   }
 
-  override play(skill: WeaponSkill): void {
+  override play(option: Weapon111HurtPlay): void {
+    const { skill } = option;
     this._ownerSkill = skill;
     const view = this.view;
     view?.setScale(sv(skill, A.EXTRA_ATTR_4), view.scaleY);
@@ -64,8 +70,7 @@ export class Weapon111Hurt extends SpAnimEffect {
   }
 
   /** The end of "atk" starts the lasting phase. */
-  override onEffectAnimCompleteEvent(...args: unknown[]): void {
-    const entry = args[0] as { animation?: { name?: string } } | undefined;
+  override onEffectAnimCompleteEvent(entry?: TrackEntry | null): void {
     if (this._isRemove || entry?.animation?.name !== 'atk') return;
     this.playDefaultAnim('atk_stand', 1, true);
     this._isCheck = true;

@@ -3,7 +3,7 @@
 // crit rate while it stands; its break takes the bonus back, speeds the player up and plays "over"
 // where the player stood.
 
-import { Vec2 } from '../../../engine/index.ts';
+import { type TrackEntry, Vec2 } from '../../../engine/index.ts';
 import { E_SkillAttrType as A, E_AttrType } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import type { SimplyCircleCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
@@ -17,6 +17,11 @@ import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from './weapo
 export const SHIELD_SOUND = 'sounds/vrak_yx_MianZhao';
 const found: ActorBase[] = [];
 
+/** One play of Weapon121Shield: skill. */
+export interface Weapon121ShieldPlay {
+  skill: WeaponSkill;
+}
+
 export class Weapon121Shield extends SpAnimEffect {
   collider: SimplyCircleCollider | null = null;
   protected _ownerSkill: WeaponSkill | null = null;
@@ -27,7 +32,8 @@ export class Weapon121Shield extends SpAnimEffect {
     return this._critGiven;
   }
 
-  override play(skill: WeaponSkill): void {
+  override play(option: Weapon121ShieldPlay): void {
+    const { skill } = option;
     this._ownerSkill = skill;
     const s = sv(skill, A.EXTRA_ATTR_4);
     this.collider?.node.setScale(s, s);
@@ -58,7 +64,7 @@ export class Weapon121Shield extends SpAnimEffect {
     if (!entry) callback?.();
   }
 
-  override onEffectAnimCompleteEvent(..._args: unknown[]): void {}
+  override onEffectAnimCompleteEvent(_entry?: TrackEntry | null): void {}
 
   protected override onDefaultAnimFrameEvent(animName: string, eventName: string): void {
     if (animName !== 'atk' || eventName !== 'atk') return;

@@ -3,10 +3,17 @@
 
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 
+/** One play of Weapon31Atk: onStrike, onEnd. */
+export interface Weapon31AtkPlay {
+  onStrike?: (() => void) | null;
+  onEnd?: (() => void) | null;
+}
+
 export class Weapon31Atk extends SpAnimEffect {
   private _onStrike: (() => void) | null = null;
 
-  override play(onStrike: (() => void) | null = null, onEnd: (() => void) | null = null): void {
+  override play(option: Weapon31AtkPlay = {}): void {
+    const { onStrike = null, onEnd = null } = option;
     this._onStrike = onStrike;
     this.playDefaultAnim('atk', 1, false, () => {
       this._onStrike = null;

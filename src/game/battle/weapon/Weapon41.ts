@@ -82,7 +82,7 @@ export class Weapon41 extends EffectBase {
         }
         // The chain is taken as the beams arrive: the first ones may wait for their prefab together.
         const prev = this._bullets[this._bullets.length - 1] ?? null;
-        beam.shoot(owner, this, prev);
+        beam.shoot(owner, { weapon: this, parent: prev });
         if (!beam.isRemove) this._bullets.push(beam);
       },
     });

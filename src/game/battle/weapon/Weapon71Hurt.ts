@@ -17,6 +17,11 @@ export const RING_ANIM = 'dianquan';
 const found: ActorBase[] = [];
 const rect = new SimplyRect();
 
+/** One play of Weapon71Hurt: skill. */
+export interface Weapon71HurtPlay {
+  skill: WeaponSkill;
+}
+
 export class Weapon71Hurt extends SpAnimEffect {
   collider: SimplyRectCollider | null = null;
   protected _ownerSkill: WeaponSkill | null = null;
@@ -36,7 +41,8 @@ export class Weapon71Hurt extends SpAnimEffect {
     return this._collisionIds;
   }
 
-  override play(skill: WeaponSkill): void {
+  override play(option: Weapon71HurtPlay): void {
+    const { skill } = option;
     this._ownerSkill = skill;
     this._collisionIds.clear();
     if (this.collider) this.collider.node.width = 0;

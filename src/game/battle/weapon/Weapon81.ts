@@ -2,7 +2,7 @@
 // ring spreads to 100 × EXTRA_ATTR_1, hurting each enemy it reaches once per ring, for EXTRA_ATTR_2
 // seconds. Rings go on growing in a pause but mark and hurt nobody until the battle plays again.
 
-import { type Node, tween } from '../../../engine/index.ts';
+import { type Node, type TrackEntry, tween } from '../../../engine/index.ts';
 import { E_SkillAttrType as A } from '../../../enum/AttrEnum.ts';
 import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import type { SimplyCircleCollider } from '../../../frame/components/simplyCollision/SimplyColliders.ts';
@@ -17,6 +17,12 @@ const found: ActorBase[] = [];
 
 interface BellOwner extends WeaponSkill {
   removeWeapon(bell: Weapon81): void;
+}
+
+/** One play of Weapon81: skill, id. */
+export interface Weapon81Play {
+  skill: BellOwner;
+  id: number;
 }
 
 export class Weapon81 extends SpAnimEffect {
@@ -59,7 +65,8 @@ export class Weapon81 extends SpAnimEffect {
     this.ringNode?.setScale(0, 0);
   }
 
-  override play(skill: BellOwner, id: number): void {
+  override play(option: Weapon81Play): void {
+    const { skill, id } = option;
     this._ownerSkill = skill;
     this._weaponId = id;
     this._animDuration = this.spAnimCtrls[1]?.spAnim?.findAnimation('atk')?.duration ?? 0;
@@ -88,8 +95,7 @@ export class Weapon81 extends SpAnimEffect {
   }
 
   /** A bell is never removed by an animation's end: each "stand" that ends starts the next and rings. */
-  override onEffectAnimCompleteEvent(...args: unknown[]): void {
-    const entry = args[0] as { animation?: { name?: string } } | undefined;
+  override onEffectAnimCompleteEvent(entry?: TrackEntry | null): void {
     const done = this._standDone;
     this._standDone = null;
     done?.();

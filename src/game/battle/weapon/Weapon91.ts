@@ -16,6 +16,13 @@ export const FLAME_OVER_SOUND = 'sounds/vrak_yx_YanYanZhuoOver';
 const JET_GAP = 10;
 const JET_OFFSET = 30;
 
+/** One play of Weapon91: skill, aim, onRemove. */
+export interface Weapon91Play {
+  skill: WeaponSkill;
+  aim: Readonly<{ x: number; y: number }>;
+  onRemove: (() => void) | null;
+}
+
 export class Weapon91 extends SpAnimEffect {
   protected _ownerSkill: WeaponSkill | null = null;
   protected _onRemoveCb: (() => void) | null = null;
@@ -25,7 +32,8 @@ export class Weapon91 extends SpAnimEffect {
     return this._fires;
   }
 
-  override play(skill: WeaponSkill, aim: Readonly<{ x: number; y: number }>, onRemove: (() => void) | null): void {
+  override play(option: Weapon91Play): void {
+    const { skill, aim, onRemove } = option;
     this._ownerSkill = skill;
     this._onRemoveCb = onRemove;
     this._fires = [];
@@ -45,7 +53,7 @@ export class Weapon91 extends SpAnimEffect {
     for (let k = 0; k < n; k++) {
       const a = (base + JET_GAP * (k - Math.floor(n / 2))) * DEG_TO_RAD;
       const d = new Vec2(Math.cos(a), Math.sin(a));
-      battleContext().effects.createEffect<Weapon91Fire>({
+      battleContext().effects.createEffect({
         parent: this.node,
         prefabName: 'Weapon91Fire',
         effectClass: Weapon91Fire,
@@ -58,7 +66,7 @@ export class Weapon91 extends SpAnimEffect {
             return;
           }
           jet.node.setSiblingIndex(0);
-          jet.play(this._ownerSkill, d);
+          jet.play({ skill: this._ownerSkill, dir: d });
           this._fires.push(jet);
         },
       });

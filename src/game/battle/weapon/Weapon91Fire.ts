@@ -28,6 +28,12 @@ const BURN_BASE_SECONDS = 5;
 const found: ActorBase[] = [];
 const rect = new SimplyRect();
 
+/** One play of Weapon91Fire: skill, dir. */
+export interface Weapon91FirePlay {
+  skill: WeaponSkill;
+  dir: Readonly<{ x: number; y: number }>;
+}
+
 export class Weapon91Fire extends SpAnimEffect {
   collider: SimplyRectCollider | null = null;
   protected _ownerSkill: WeaponSkill | null = null;
@@ -60,7 +66,8 @@ export class Weapon91Fire extends SpAnimEffect {
     this._hitMap.clear();
   }
 
-  override play(skill: WeaponSkill, dir: Readonly<{ x: number; y: number }>): void {
+  override play(option: Weapon91FirePlay): void {
+    const { skill, dir } = option;
     this._ownerSkill = skill;
     this._hurtDirCdTime = 1 / sv(skill, A.EXTRA_ATTR_8);
     const angle = Math.atan2(dir.y, dir.x) * RAD_TO_DEG;

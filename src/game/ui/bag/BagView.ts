@@ -205,7 +205,7 @@ export class BagView extends ComponentBase {
     const ctx = battleContext();
     const scene = ctx.scene;
     if (!scene) return [];
-    const player = ctx.actors.getActor(scene.playerId) as { roomId?: number } | null;
+    const player = ctx.actors.getActor(scene.playerId);
     if (!player) return [];
     return battleContext()
       .units.queryUnit(E_AreaObjectType.GOOD)

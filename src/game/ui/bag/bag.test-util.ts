@@ -81,10 +81,10 @@ export function setupBagWorld(): BagWorld {
   if (!r.ok) throw new Error(r.error);
   startData();
   GlobalPopupMgr._reset();
-  levelBattleData.init(1);
   t.source.memory.addBundle('game');
   t.source.memory.addBundle('res');
   resetBattleContext();
+  levelBattleData.init(1);
   const scene = {
     playerId: 1,
     isPlay: true,

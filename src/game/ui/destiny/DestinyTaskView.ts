@@ -123,7 +123,7 @@ export class DestinyTaskView extends ComponentBase {
     const parent = scene?.unitParent;
     const level = scene?.level as Partial<DropLevel> | null | undefined;
     if (!scene || !parent?.isValid || !level || typeof level.getRoomById !== 'function') return;
-    const player = battleContext().actors.getActor(scene.playerId) as { roomId?: number } | null;
+    const player = battleContext().actors.getActor(scene.playerId);
     const roomId = Number(player?.roomId);
     const room = level.getRoomById(roomId);
     const groundY = room ? level.getLayerPosY?.(room.layer) : undefined;

@@ -26,6 +26,7 @@ import { stageDataProxy } from '../../../model/StageDataProxy.ts';
 import { randomChip } from '../../../model/skillChips.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
 import { E_AreaObjectType } from '../../battle/common/grid_area_division/AreaEnum.ts';
+import { Survival } from '../../battle/level/levelObject/Survival.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
 import { ELevelWinPopupEvent } from '../bag/ELevelWinPopupEvent.ts';
 import type { ResultBagView } from '../bag/ResultBagView.ts';
@@ -82,11 +83,6 @@ export function convertReward(rewardId: number): Map<number, number> {
       break;
   }
   return out;
-}
-
-interface SurvivorUnit {
-  isRescue?: boolean;
-  key?: string | number;
 }
 
 export class LevelWinPopup extends PopupBase {
@@ -218,7 +214,7 @@ export class LevelWinPopup extends PopupBase {
     const stageId = levelBattleData.stageId;
     if (this._isFinish) {
       const info = stageDataProxy.getStageInfo(stageId);
-      for (const unit of battleContext().units.queryUnit<never>(E_AreaObjectType.SURVIVOR) as SurvivorUnit[]) {
+      for (const unit of battleContext().units.queryUnit(E_AreaObjectType.SURVIVOR, Survival)) {
         if (!unit.isRescue) continue;
         this._rescueCount++;
         if (info && unit.key !== undefined) info.survivalKeys.push(String(unit.key));

@@ -2,10 +2,10 @@
 
 import { EBattleSceneType } from '../../../enum/BattleSceneType.ts';
 import { battleContext } from '../../battle/BattleContext.ts';
-import type { BattleScene } from '../../battle/battleParts.ts';
 import { levelBattleData } from '../../battle/model/LevelBattleData.ts';
+import type { LevelBattleScene } from '../../battle/scene/LevelBattleScene.ts';
 
-export function curScene(): BattleScene | null {
+export function curScene(): LevelBattleScene | null {
   return battleContext().scene;
 }
 
@@ -36,6 +36,6 @@ export function playStateOf(params: unknown): boolean {
 export function livingPlayer(): boolean {
   const scene = curScene();
   if (!scene) return false;
-  const player = battleContext().actors.getActor(scene.playerId) as { isDead?: boolean } | null;
+  const player = battleContext().actors.getActor(scene.playerId);
   return !!player && !player.isDead;
 }

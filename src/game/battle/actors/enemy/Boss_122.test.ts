@@ -212,7 +212,7 @@ describe('the chase and the attack', () => {
     const boss = await start();
     lookAt(0, 2000);
     trigger(boss);
-    const made: { iconPath: string; bulletClass: string }[] = [];
+    const made: { iconPath: string; bulletClass: unknown }[] = [];
     const { BulletMgr } = await import('../../bullet/BulletMgr.ts');
     const create = BulletMgr.instance.createBullet.bind(BulletMgr.instance);
     vi.spyOn(BulletMgr.instance, 'createBullet').mockImplementation((o) => {
@@ -225,7 +225,7 @@ describe('the chase and the attack', () => {
     await w.run(1.2);
     expect(made.length).toBeGreaterThan(0);
     expect(made[0]).toMatchObject({ iconPath: `textures/bullet/Enemy${BOSS}_zidan`, bulletClass: 'CommonEnemyBullet' });
-    expect((lob.mock.calls[0]![2] as { bulletType: number }).bulletType).toBe(3);
+    expect(lob.mock.calls[0]![1].option?.bulletType).toBe(3);
     expect(boss.attackCD).toBeGreaterThan(0);
     expect(BattleMgr.instance.getCurScene()).not.toBeNull();
   });

@@ -13,7 +13,6 @@ import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
-import type { ActorBase } from '../ActorBase.ts';
 import { curScene } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { Boss_122_Atk } from './state/boss_122/Boss_122_Atk.ts';
@@ -105,7 +104,7 @@ export class Boss_122 extends EnemyBase {
   isFace(): boolean {
     const scene = curScene();
     if (!scene) return false;
-    const player = battleContext().actors.getActor<ActorBase>(scene.playerId);
+    const player = battleContext().actors.player();
     if (!player) return false;
     const world = this.node.convertToWorldSpaceAR(origin.set(0, 0), new Vec2());
     if (battleContext().director.isScreenOut(world, FACE_MARGIN.x, FACE_MARGIN.y)) return false;

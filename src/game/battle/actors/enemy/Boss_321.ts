@@ -160,7 +160,7 @@ export class Boss_321 extends EnemyBase {
     super.onDie();
     if (this._isFake) return;
     const id = this._cfg?.id ?? this._cfgId;
-    for (const a of battleContext().actors.queryActorByCamp<ActorBase>(ETeamType.ENEMY)) {
+    for (const a of battleContext().actors.queryActorByCamp(ETeamType.ENEMY)) {
       if (!(a instanceof EnemyBase) || a === this || a.unitId === this.unitId) continue;
       if ((a.cfg?.id ?? a.cfgId) !== id || a.isDead) continue;
       a.changeState(EActorStateType.DEAD);

@@ -149,9 +149,9 @@ describe('the barrage', () => {
     const boss = await start();
     ready(boss, -500, -300);
     const shots: { x: number; y: number }[] = [];
-    vi.spyOn(CommonEnemyBullet.prototype, 'shoot').mockImplementation((...args: unknown[]) => {
-      const aim = args[1] as { x: number; y: number };
-      const opt = args[2] as EnemyBulletShootOption | undefined;
+    vi.spyOn(CommonEnemyBullet.prototype, 'shoot').mockImplementation((_owner, shot) => {
+      const aim = shot.target;
+      const opt: EnemyBulletShootOption | undefined = shot.option;
       expect(opt?.bulletType).toBe(3);
       expect(opt?.time).toBe(0.5);
       shots.push({ x: aim.x, y: aim.y });

@@ -9,12 +9,12 @@ import type { SpAnimCtrl } from '../../../../frame/components/SpAnimCtrl.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { PathLineRef } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
-import type { Door } from '../../level/levelObject/Door.ts';
+import { Door } from '../../level/levelObject/Door.ts';
+import type { LevelPathLine } from '../../level/path/LevelPathLine.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { curPath, curScene } from '../actorWorld.ts';
 import {
@@ -107,10 +107,13 @@ export class Boss_421 extends EnemyBase {
         iconPath: `textures/bullet/BOSS421_zidan${RandomUtil.randomInt(1, 4)}`,
         bulletClass: 'CommonEnemyBullet',
         onCreated: (bullet) =>
-          bullet.shoot(this, aim, {
-            bulletType: LOBBED,
-            time: LOB_TIME,
-            onRemove: (pos: { x: number; y: number }) => this.playHitAni(pos),
+          bullet.shoot(this, {
+            target: aim,
+            option: {
+              bulletType: LOBBED,
+              time: LOB_TIME,
+              onRemove: (pos: { x: number; y: number }) => this.playHitAni(pos),
+            },
           }),
       });
     }
@@ -138,7 +141,7 @@ export class Boss_421 extends EnemyBase {
     const me = this._pathPos;
     const them = actor.pathPos;
     if (!path || !me || !them) return false;
-    const startLine = (d: Vec2): PathLineRef | null => {
+    const startLine = (d: Vec2): LevelPathLine | null => {
       const id = this._pathPointId ? path.getPoint(this._pathPointId)?.getDirLine?.(d) : this._pathLineId;
       if (!id) return null;
       let line = path.getLine(id) ?? null;
@@ -167,7 +170,7 @@ export class Boss_421 extends EnemyBase {
         end.set(line.endPos.x, line.endPos.y);
         break;
       }
-      const next: PathLineRef | null = path.getLine(nextId) ?? null;
+      const next: LevelPathLine | null = path.getLine(nextId) ?? null;
       if (next && !arrived(next.roomId)) {
         end.set(line.startPos.x, line.startPos.y);
         break;
@@ -184,7 +187,7 @@ export class Boss_421 extends EnemyBase {
 
   /** The first closed door in registry order standing on the floor between the two x, on the side of dirX. */
   findMoveDoor(fromX: number, toX: number, floorY: number, dirX: number): Door | null {
-    for (const door of battleContext().units.queryUnit<Door>(E_AreaObjectType.DOOR)) {
+    for (const door of battleContext().units.queryUnit(E_AreaObjectType.DOOR, Door)) {
       if (door.state !== EDoorState.CLOSE) continue;
       const n = door.node;
       if (Math.abs(n.y - floorY) >= DOOR_FLOOR_TOLERANCE) continue;

@@ -167,9 +167,9 @@ describe('the fight', () => {
     await transformed(boss);
     playerAt(-900);
     const aims: Vec2[] = [];
-    vi.spyOn(CommonEnemyBullet.prototype, 'shoot').mockImplementation((...args: unknown[]) => {
-      const aim = args[1] as { x: number; y: number };
-      const opt = args[2] as EnemyBulletShootOption | undefined;
+    vi.spyOn(CommonEnemyBullet.prototype, 'shoot').mockImplementation((_owner, shot) => {
+      const aim = shot.target;
+      const opt: EnemyBulletShootOption | undefined = shot.option;
       expect(opt?.bulletType).toBe(2);
       aims.push(new Vec2(aim.x, aim.y));
     });

@@ -213,7 +213,7 @@ export class Boss_621 extends EnemyBase {
   /** Every tracked item that still lives enters DEAD; the list empties. */
   killItems(ids: number[]): void {
     for (const id of ids) {
-      const a = battleContext().actors.getActor<ActorBase>(id);
+      const a = battleContext().actors.getActor(id);
       if (a && !a.isDead) a.changeState(EActorStateType.DEAD);
     }
     ids.length = 0;
@@ -410,9 +410,9 @@ export class Boss_621 extends EnemyBase {
   /** Each waiting dart is shot 0.2 s after the one before it; a gone dart keeps its place. */
   releaseSkin2Item(): void {
     this.skin2ItemIds.forEach((id, k) => {
-      if (!battleContext().actors.getActor<ActorBase>(id)) return;
+      if (!battleContext().actors.getActor(id)) return;
       this.timers.after(k * 0.2, () => {
-        const dart = battleContext().actors.getActor<ActorBase>(id) as unknown as { shoot?: () => void } | null;
+        const dart = battleContext().actors.getActor(id) as unknown as { shoot?: () => void } | null;
         dart?.shoot?.();
       });
     });

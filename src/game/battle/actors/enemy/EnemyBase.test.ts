@@ -8,7 +8,7 @@ import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import { teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { BattleMgr } from '../../BattleMgr.ts';
-import type { BulletCreateOption } from '../../battleParts.ts';
+import type { BulletCreateOption, BulletKind, BulletOf } from '../../bullet/BulletMgr.ts';
 import { EActorStateType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { UnitMgr } from '../../level/unit/UnitMgr.ts';
@@ -197,9 +197,10 @@ describe('the common attack', () => {
     useBattleParts({
       bullets: {
         ...prev,
-        createBullet: <B>(o: BulletCreateOption<B>) => {
+        createBullet: <K extends BulletKind>(o: BulletCreateOption<K>) => {
           made.push(o);
-          o.onCreated?.({ shoot: (_e: unknown, aim: unknown) => aims.push(aim as Vec2) } as B);
+          const fake = { shoot: (_e: unknown, shot: { target: Vec2 }) => aims.push(shot.target) };
+          o.onCreated?.(fake as unknown as BulletOf<K>);
         },
       },
     });

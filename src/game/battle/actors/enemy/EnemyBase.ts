@@ -23,7 +23,6 @@ import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
-import type { LevelLike, LevelRoomRef } from '../../battleParts.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -31,7 +30,9 @@ import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent, EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
-import type { Door } from '../../level/levelObject/Door.ts';
+import type { LevelBase } from '../../level/LevelBase.ts';
+import { Door } from '../../level/levelObject/Door.ts';
+import type { LevelRoom } from '../../level/room/LevelRoom.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ShimmerWhite } from '../../ShimmerWhite.ts';
 import { ActorBase } from '../ActorBase.ts';
@@ -87,11 +88,11 @@ interface DropGround {
 const scratch = new Vec2();
 const worldScratch = new Vec2();
 
-function level(): LevelLike | null {
+function level(): LevelBase | null {
   return curLevel();
 }
 
-function roomOf(id: number): LevelRoomRef | null {
+function roomOf(id: number): LevelRoom | null {
   return level()?.getRoomById?.(id) ?? null;
 }
 
@@ -100,7 +101,6 @@ export class EnemyBase extends ActorBase {
   protected _spCtrl: SpAnimCtrl | null = null;
   protected _cfg: C_DataEnemy | null = null;
   protected _isFixCreate = false;
-  protected _isWaveRefresh = false;
   protected _atkAnimName = 'atk';
   protected _standAnimName = 'stand';
   protected _dieAnimName = 'die';
@@ -131,9 +131,6 @@ export class EnemyBase extends ActorBase {
   }
   get isFixCreate(): boolean {
     return this._isFixCreate;
-  }
-  get isWaveRefresh(): boolean {
-    return this._isWaveRefresh;
   }
   get isTrigger(): boolean {
     return this._isTrigger;
@@ -233,8 +230,7 @@ export class EnemyBase extends ActorBase {
       const flag = Number(param?.waitRescueFlag) || 0;
       if (flag) s *= flag === 1 ? 1.5 : 2;
       else {
-        const scene = curScene();
-        const player = scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
+        const player = battleContext().actors.player();
         const mine = roomOf(this._roomId);
         const theirs = player ? roomOf(player.roomId) : null;
         if (mine && theirs) s *= FLOOR_SPEED_FACTOR ** Math.abs((mine.layer ?? 0) - (theirs.layer ?? 0));
@@ -561,7 +557,7 @@ export class EnemyBase extends ActorBase {
     const units = battleContext().units;
     const held = this.tempCollisionDoorIds;
     for (let i = held.length - 1; i >= 0; i--) {
-      const door = units.getUnit<Door>(held[i]!);
+      const door = units.getUnit(held[i]!, Door);
       if (!door) {
         held.splice(i, 1);
         continue;
@@ -667,7 +663,7 @@ export class EnemyBase extends ActorBase {
       initPos: from,
       iconPath: `textures/bullet/Enemy${id}_zidan`,
       bulletClass: ENEMY_BULLET,
-      onCreated: (bullet) => bullet.shoot(this, aim, { bulletType, onRemove: onEnd, groundY }),
+      onCreated: (bullet) => bullet.shoot(this, { target: aim, option: { bulletType, onRemove: onEnd, groundY } }),
     });
   }
 
@@ -796,7 +792,7 @@ export class EnemyBase extends ActorBase {
 
   protected override onDie(): void {
     const units = battleContext().units;
-    for (const id of this.tempCollisionDoorIds) units.getUnit<Door>(id)?.onEnemyExit(this);
+    for (const id of this.tempCollisionDoorIds) units.getUnit(id, Door)?.onEnemyExit(this);
     this.tempCollisionDoorIds = [];
     if (!curScene()?.isResult && !this.isNotReward) this.dropRewards();
     super.onDie();
@@ -888,7 +884,7 @@ function isGuideShowingEnemies(): boolean {
 function isHeldAtDoor(roomId: number): boolean {
   const step = battleContext().guide.guideStepId();
   if (step < EGuideStepId.G_8 || step > EGuideStepId.G_11) return false;
-  const doors = battleContext().units.queryUnit(E_AreaObjectType.DOOR) as unknown as Door[];
+  const doors = battleContext().units.queryUnit(E_AreaObjectType.DOOR, Door);
   return doors.some((d) => d.roomId === roomId && d.state !== EDoorState.DESTROY);
 }
 
@@ -908,7 +904,7 @@ export function dropOffset(d: number, min: number, max: number): number {
  */
 const camp = { frame: -1, list: [] as ActorBase[], registry: null as readonly ActorBase[] | null, size: -1 };
 function playerCamp(): readonly ActorBase[] {
-  const all = battleContext().actors.queryActor<ActorBase>();
+  const all = battleContext().actors.queryActor();
   const frame = director.totalFrames;
   if (camp.frame !== frame || camp.registry !== all || camp.size !== all.length) {
     camp.frame = frame;

@@ -81,7 +81,7 @@ export class Enemy_111 extends EnemyBase {
 
   /** The first living, searchable actor of the player's camp in the spider's room. */
   override searchTarget(): ActorBase | null {
-    for (const a of battleContext().actors.queryActor<ActorBase>()) {
+    for (const a of battleContext().actors.queryActor()) {
       if (a.camp !== ETeamType.PLAYER || a.isDead || !a.canBeSearch) continue;
       if (a.roomId === this._roomId) return a;
     }

@@ -4,8 +4,6 @@
 
 import { battleContext } from '../../BattleContext.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
-import type { ActorBase } from '../ActorBase.ts';
-import { curScene } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { Enemy_113_Appear } from './state/enemy_113/Enemy_113_Appear.ts';
 
@@ -27,8 +25,7 @@ export class Enemy_113 extends EnemyBase {
   protected override onUpdate(dt: number): void {
     super.onUpdate(dt);
     if (this._isTrigger) return;
-    const scene = curScene();
-    const player = scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
+    const player = battleContext().actors.player();
     if (!player || player.roomId !== this._roomId) return;
     if (Math.abs(player.node.x - this.node.x) >= WAKE_DX) return;
     this._isTrigger = true;

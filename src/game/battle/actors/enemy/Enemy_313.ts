@@ -7,7 +7,6 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
-import type { ActorBase } from '../ActorBase.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { doorOn, valNum } from './enemyRoster.ts';
 
@@ -50,7 +49,7 @@ export class Enemy_313 extends EnemyBase {
     }
     const cx = this.node.x + HEAVY_AHEAD * this.dirX;
     const cy = this.node.y;
-    for (const a of battleContext().actors.queryActor<ActorBase>()) {
+    for (const a of battleContext().actors.queryActor()) {
       if (a.camp !== ETeamType.PLAYER || a.isDead) continue;
       const dx = a.node.x - cx;
       const dy = a.node.y - cy;

@@ -61,7 +61,7 @@ export class Enemy_413 extends EnemyBase {
   override searchTarget(): ActorBase | null {
     let best: ActorBase | null = null;
     let bestD = Number.POSITIVE_INFINITY;
-    for (const a of battleContext().actors.queryActor<ActorBase>()) {
+    for (const a of battleContext().actors.queryActor()) {
       if (a.camp !== ETeamType.PLAYER || a.isDead || !a.canBeSearch || a.roomId !== this._roomId) continue;
       const d = (a.node.x - this.node.x) ** 2 + (a.node.y - this.node.y) ** 2;
       if (d < bestD) {

@@ -91,8 +91,7 @@ export class Enemy_612 extends EnemyBase {
   }
 
   private player(): ActorBase | null {
-    const scene = curScene();
-    return scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
+    return battleContext().actors.player();
   }
 
   canTurnBack(): boolean {

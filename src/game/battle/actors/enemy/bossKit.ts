@@ -8,8 +8,9 @@ import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
-import type { LevelLike, LevelRoomRef } from '../../battleParts.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
+import type { LevelBase } from '../../level/LevelBase.ts';
+import type { LevelRoom } from '../../level/room/LevelRoom.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { curLevel, curScene } from '../actorWorld.ts';
 
@@ -74,8 +75,7 @@ export function revealPoint(node: Node): Vec2 | null {
 
 /** The scene's player actor, alive or not; null between battles. */
 export function scenePlayer(): ActorBase | null {
-  const scene = curScene();
-  return scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
+  return battleContext().actors.player();
 }
 
 /**
@@ -87,7 +87,7 @@ export class ContactHurt {
 
   test(meets: (rect: SimplyRect) => boolean, hurt: () => HurtInfo): void {
     const ids = this.ids;
-    for (const a of battleContext().actors.queryActorByCamp<ActorBase>(ETeamType.PLAYER)) {
+    for (const a of battleContext().actors.queryActorByCamp(ETeamType.PLAYER)) {
       const at = ids.indexOf(a.unitId);
       if (a.isDead) {
         if (at >= 0) ids.splice(at, 1);
@@ -149,16 +149,16 @@ export class BattleTimers {
 
 // ---- the level as the bosses read it ------------------------------------------------------------
 
-export function bossLevel(): LevelLike | null {
+export function bossLevel(): LevelBase | null {
   return curLevel();
 }
 
-export function roomById(id: number): LevelRoomRef | null {
+export function roomById(id: number): LevelRoom | null {
   return bossLevel()?.getRoomById?.(id) ?? null;
 }
 
 /** The rooms of a floor whose sheet row marks them as base rooms, in the level's order. */
-export function baseRoomsOf(layer: number): LevelRoomRef[] {
+export function baseRoomsOf(layer: number): LevelRoom[] {
   return (bossLevel()?.getRoomsByLayer?.(layer) ?? []).filter((r) => !!r.cfg?.isBase);
 }
 
@@ -166,7 +166,7 @@ export function baseRoomsOf(layer: number): LevelRoomRef[] {
 export function nearestOnLayer(self: ActorBase, layer: number, stopOnUnknownRoom: boolean): ActorBase | null {
   let best: ActorBase | null = null;
   let bestD = Number.POSITIVE_INFINITY;
-  for (const a of battleContext().actors.queryActorByCamp<ActorBase>(ETeamType.PLAYER)) {
+  for (const a of battleContext().actors.queryActorByCamp(ETeamType.PLAYER)) {
     const room = roomById(a.roomId);
     if (!room) {
       if (stopOnUnknownRoom) return null;

@@ -5,11 +5,12 @@
 import { type Node, tween, Vec2 } from '../../../../engine/index.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { LevelPathRef, PathLineRef } from '../../battleParts.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
-import type { Door } from '../../level/levelObject/Door.ts';
+import { Door } from '../../level/levelObject/Door.ts';
+import type { LevelPath } from '../../level/path/LevelPath.ts';
+import type { LevelPathLine } from '../../level/path/LevelPathLine.ts';
 import { ActorBase } from '../ActorBase.ts';
 import type { ActorInitParam } from '../ActorTypes.ts';
 import { curPath, curScene } from '../actorWorld.ts';
@@ -29,11 +30,11 @@ export function valText(enemy: EnemyBase, field: ValField): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-export function rosterPath(): LevelPathRef | null {
+export function rosterPath(): LevelPath | null {
   return curPath();
 }
 
-export function lineOf(id: string): PathLineRef | null {
+export function lineOf(id: string): LevelPathLine | null {
   return id ? (rosterPath()?.getLine(id) ?? null) : null;
 }
 
@@ -41,10 +42,10 @@ export function lineOf(id: string): PathLineRef | null {
  * The line an enemy follows in a direction: the matching outgoing line of the point it stands
  * on, else its own line; turned round when it runs the other way. None when there is no such line.
  */
-export function lineToward(enemy: ActorBase, dir: { x: number; y: number }): PathLineRef | null {
+export function lineToward(enemy: ActorBase, dir: { x: number; y: number }): LevelPathLine | null {
   const path = rosterPath();
   if (!path) return null;
-  let line: PathLineRef | null = null;
+  let line: LevelPathLine | null = null;
   if (enemy.pathPointId) {
     const id = path.getPoint(enemy.pathPointId)?.getDirLine(dir);
     line = id ? (path.getLine(id) ?? null) : null;
@@ -55,11 +56,11 @@ export function lineToward(enemy: ActorBase, dir: { x: number; y: number }): Pat
 }
 
 /** The point `length` along `line` from `from`, going on over the joined lines ahead; it stops at the last line's end. */
-export function runAlong(line: PathLineRef, from: Vec2, length: number): Vec2 {
+export function runAlong(line: LevelPathLine, from: Vec2, length: number): Vec2 {
   const path = rosterPath();
   const dir = line.dir;
   const end = new Vec2(from.x + dir.x * length, from.y + dir.y * length);
-  let cur: PathLineRef = line;
+  let cur: LevelPathLine = line;
   // A cycle of lines cannot hold a straight run longer than the level: the bound only guards bad data.
   for (let guard = 0; guard < 64 && !cur.isPosInLineSegment(end); guard++) {
     const nextId = cur.endPoint.getDirLine(dir);
@@ -78,7 +79,7 @@ export function findMoveDoor(startX: number, endX: number, y: number, dirX: numb
   if (dirX === 0) return null;
   const lo = dirX > 0 ? startX : endX;
   const hi = dirX > 0 ? endX : startX;
-  for (const door of battleContext().units.queryUnit<Door>(E_AreaObjectType.DOOR)) {
+  for (const door of battleContext().units.queryUnit(E_AreaObjectType.DOOR, Door)) {
     if (door.state !== EDoorState.CLOSE) continue;
     const n = door.node;
     if (Math.abs(n.y - y) >= 20) continue;
@@ -224,7 +225,7 @@ export function doorOn(node: Node | null | undefined): Door | null {
  * tells); `ids` holds those touching now, so one touch hurts once however long it lasts.
  */
 export function hurtOnTouch(e: EnemyBase, ids: number[], touches: (a: ActorBase) => boolean): void {
-  for (const a of battleContext().actors.queryActor<ActorBase>()) {
+  for (const a of battleContext().actors.queryActor()) {
     if (a.camp !== ETeamType.PLAYER) continue;
     const at = ids.indexOf(a.unitId);
     if (a.isDead) {

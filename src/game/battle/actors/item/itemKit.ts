@@ -6,8 +6,7 @@ import type { ActorBase } from '../ActorBase.ts';
 import { curScene } from '../actorWorld.ts';
 
 export function itemPlayer(): ActorBase | null {
-  const scene = curScene();
-  return scene ? battleContext().actors.getActor<ActorBase>(scene.playerId) : null;
+  return battleContext().actors.player();
 }
 
 /** Degrees from the +x axis of the vector (x, y). */

@@ -60,7 +60,7 @@ function make<T extends ActorBase>(
     if (!made) throw new Error(`${name} never went live`);
     return made as T;
   })();
-  return { live, first: () => ActorMgr.instance.getActor<T>(id) };
+  return { live, first: () => ActorMgr.instance.getActor(id) as T | null };
 }
 
 const hurt = (damage: number) => ({ attacker: null, damage, isCrit: false, hurtSource: EHurtSourceType.OTHER });

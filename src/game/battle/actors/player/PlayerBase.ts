@@ -21,15 +21,17 @@ import { playerDataProxy } from '../../../../model/PlayerDataProxy.ts';
 import { userSetDataProxy } from '../../../../model/UserSetDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
-import type { PathLineRef, PathPointRef, PlayerSkillRef } from '../../battleParts.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType, EActorType, EPlayerEvent } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
+import type { LevelPathLine } from '../../level/path/LevelPathLine.ts';
+import type { LevelPathPoint } from '../../level/path/LevelPathPoint.ts';
 import type { UnitBase } from '../../level/unit/UnitBase.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import { EJoystickEvent } from '../../other/Joystick.ts';
+import type { SkillBase, SkillCDItem } from '../../skill/SkillBase.ts';
 import { ActorBase, isGuideStage } from '../ActorBase.ts';
 import { curLevel, curPath, curScene, roomById } from '../actorWorld.ts';
 import { PlayerAttackState } from './state/PlayerAttackState.ts';
@@ -91,7 +93,7 @@ export class PlayerBase extends ActorBase {
   protected _spAnimCtrl: SpAnimCtrl | null = null;
   protected _moveTargetPointId = '';
   protected _beHurtDisTime = 0;
-  protected _skills: PlayerSkillRef[] = [];
+  protected _skills: SkillBase[] = [];
   protected _prevMoveDir = new Vec2(1, 0);
   protected _prevjoystickTower = 0;
   protected _invincibleBlickTween: Tween<Node> | null = null;
@@ -129,7 +131,7 @@ export class PlayerBase extends ActorBase {
   get beHurtDisTime(): number {
     return this._beHurtDisTime;
   }
-  get skills(): readonly PlayerSkillRef[] {
+  get skills(): readonly SkillBase[] {
     return this._skills;
   }
   /** The speed now over its base: how much faster than normal the player moves. */
@@ -215,10 +217,12 @@ export class PlayerBase extends ActorBase {
     }
   }
 
-  private createSkill(skillId: number): PlayerSkillRef | null {
+  private createSkill(skillId: number): SkillBase | null {
     const skill = battleContext().skills.createSkill(skillId, this);
     if (!skill) return null;
-    EventManager.instance.emit(EPlayerEvent.PLAYER_CREATE_SKILL, skillId, (item: unknown) => skill.bindCDItem(item));
+    EventManager.instance.emit(EPlayerEvent.PLAYER_CREATE_SKILL, skillId, (item: SkillCDItem) =>
+      skill.bindCDItem(item),
+    );
     return skill;
   }
 
@@ -325,7 +329,7 @@ export class PlayerBase extends ActorBase {
     this._moveTargetPointId = '';
   }
 
-  private enterLine(line: PathLineRef, dir: Vec2): void {
+  private enterLine(line: LevelPathLine, dir: Vec2): void {
     this._pathPointId = '';
     this._pathLineId = line.lineId;
     this.moveDir = dir;
@@ -335,7 +339,7 @@ export class PlayerBase extends ActorBase {
   }
 
   /** Slides round a corner: straight to 50 along the new line from the point. */
-  private startSlide(point: PathPointRef, dir: Vec2): void {
+  private startSlide(point: LevelPathPoint, dir: Vec2): void {
     const c = point.pos.add(new Vec2(dir.x * SLIDE_OFFSET, dir.y * SLIDE_OFFSET));
     const seconds = Math.max(0.05, 0.2 / this.speedRatio);
     this._isSlide = true;
@@ -487,7 +491,7 @@ export class PlayerBase extends ActorBase {
       }
       const list = grid.getAreaObjectList(key, type);
       for (const id of [...held]) {
-        const o = units.getUnit<UnitBase>(id);
+        const o = units.getUnit(id);
         if (!o || o.isRemove || !list.includes(o)) {
           held.delete(id);
           if (o && !o.isRemove && isContactObject(o)) o.playerCollisionExit(this);
@@ -524,7 +528,7 @@ export class PlayerBase extends ActorBase {
     }
     const list = GridAreaDivisionMgr.instance.getAreaObjectList(key, E_AreaObjectType.ENEMY);
     for (let i = ids.length - 1; i >= 0; i--) {
-      const e = actors.getActor<ActorBase>(ids[i]!);
+      const e = actors.getActor(ids[i]!);
       if (!e || !list.includes(e)) {
         ids.splice(i, 1);
         if (e && isContactEnemy(e)) e.playerCollisionExit(this);

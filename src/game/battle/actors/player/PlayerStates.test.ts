@@ -8,7 +8,7 @@ import { BattleMgr } from '../../BattleMgr.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent, EHurtSourceType } from '../../enum/BattleEnum.ts';
-import type { SceneGood } from '../../level/levelObject/SceneGood.ts';
+import { SceneGood } from '../../level/levelObject/SceneGood.ts';
 import { UnitMgr } from '../../level/unit/UnitMgr.ts';
 import { type ActorWorld, actorWorld, BATTERY, PLAYER_HP, startBattle } from '../__fixtures__/actorWorld.test-util.ts';
 import type { PlayerBase } from './PlayerBase.ts';
@@ -102,7 +102,7 @@ describe('death and revive', () => {
     expect(p.curState).toBe(EActorStateType.IDLE);
     expect(p.beHurtDisTime).toBe(3);
     await w.run(0.05);
-    const goods = UnitMgr.instance.queryUnit<SceneGood>(E_AreaObjectType.GOOD);
+    const goods = UnitMgr.instance.queryUnit(E_AreaObjectType.GOOD, SceneGood);
     expect(goods.map((g) => g.rewardId)).toEqual([BATTERY]);
     await w.run(1.5);
     const dx = goods[0]!.node.x - p.node.x;

@@ -4,7 +4,6 @@
 
 import { Vec2 } from '../../../../engine/index.ts';
 import { E_AttrType, E_SkillAttrType } from '../../../../enum/AttrEnum.ts';
-import type { SimplyRectCollider } from '../../../../frame/components/simplyCollision/SimplyColliders.ts';
 import { SimplyCollisionDetector } from '../../../../frame/components/simplyCollision/SimplyCollisionDetector.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
@@ -15,6 +14,7 @@ import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
+import { Door } from '../../level/levelObject/Door.ts';
 import type { ActorBase } from '../ActorBase.ts';
 import { SkillSummon } from './SkillSummon.ts';
 import { ImpIdleState } from './state/ImpIdleState.ts';
@@ -29,15 +29,6 @@ export const IMP_BLAST_RADIUS = 70;
 /** The blast's centre above the Imp's feet. */
 export const IMP_BLAST_LIFT = 50;
 export const IMP_BLAST_RATE = 3;
-
-interface DoorLike {
-  readonly unitId: number;
-  readonly isValid: boolean;
-  readonly isRemove: boolean;
-  readonly selfCollider: SimplyRectCollider | null;
-  onImpEnter(imp: { readonly unitId: number }): void;
-  onImpExit(imp: { readonly unitId: number }): void;
-}
 
 export class Imp extends SkillSummon {
   /** Follow distance to the owner, drawn once per component. */
@@ -157,13 +148,11 @@ export class Imp extends SkillSummon {
   }
 
   checkDoor(key: string, worldPos: { x: number; y: number }): void {
-    const doors = GridAreaDivisionMgr.instance.getAreaObjectList(
-      key,
-      E_AreaObjectType.DOOR,
-    ) as unknown as readonly DoorLike[];
+    // The grid files doors under their own group only.
+    const doors = GridAreaDivisionMgr.instance.getAreaObjectList(key, E_AreaObjectType.DOOR) as readonly Door[];
     const remembered = this._tempCollisionDoorIds;
     for (const id of [...remembered]) {
-      const door = battleContext().units.getUnit(id) as unknown as DoorLike | null;
+      const door = battleContext().units.getUnit(id, Door);
       const alive = !!door && door.isValid && !door.isRemove;
       if (alive && doors.includes(door)) continue;
       remembered.splice(remembered.indexOf(id), 1);
@@ -187,7 +176,7 @@ export class Imp extends SkillSummon {
     this._blasting = false;
     this.unschedule(this.onBlastTimer);
     for (const id of this._tempCollisionDoorIds) {
-      const door = battleContext().units.getUnit(id) as unknown as DoorLike | null;
+      const door = battleContext().units.getUnit(id, Door);
       if (door?.isValid && !door.isRemove) door.onImpExit(this);
     }
     this._tempCollisionDoorIds = [];

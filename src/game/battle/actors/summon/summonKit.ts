@@ -68,7 +68,7 @@ export function nearestEnemyNearOwner(
   const r2 = radius * radius;
   let best: ActorBase | null = null;
   let bestD = Number.POSITIVE_INFINITY;
-  for (const e of battleContext().actors.queryActorByCamp<ActorBase>(ETeamType.ENEMY)) {
+  for (const e of battleContext().actors.queryActorByCamp(ETeamType.ENEMY)) {
     if (e.isDead || !e.canBeSearch || (groundOnly && !e.isGroundMove)) continue;
     const dx = e.node.x - ox;
     const dy = e.node.y - oy;

@@ -126,9 +126,22 @@ const COL_LOOSE = 4;
 
 export class GridAreaDivisionMgr {
   private static _instance: GridAreaDivisionMgr | null = null;
+  private static _standIn: GridAreaDivisionMgr | null = null;
+  /** The battle's unit grid (a test's stand-in while one is in). */
   static get instance(): GridAreaDivisionMgr {
+    if (GridAreaDivisionMgr._standIn) return GridAreaDivisionMgr._standIn;
     GridAreaDivisionMgr._instance ??= new GridAreaDivisionMgr();
     return GridAreaDivisionMgr._instance;
+  }
+
+  /**
+   * The battle's reset and its test seam (the battle context's `resetBattleContext` and
+   * `useBattleState` call it): a stand-in takes the grid's place; null drops it and starts a new,
+   * empty grid, which the next scene sizes with `init`.
+   */
+  static use(standIn: GridAreaDivisionMgr | null): void {
+    GridAreaDivisionMgr._standIn = standIn;
+    if (!standIn) GridAreaDivisionMgr._instance = null;
   }
 
   /** Side of a cell in level units. */

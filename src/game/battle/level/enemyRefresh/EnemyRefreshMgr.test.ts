@@ -8,6 +8,7 @@ import { EGuideEvent, EGuideStepId } from '../../../../enum/GuideEnum.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
+import { TestBoss } from '../../__fixtures__/testBoss.test-util.ts';
 import { battleContext, useBattleParts } from '../../BattleContext.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorType } from '../../enum/ActorEnum.ts';
@@ -62,7 +63,7 @@ describe('wave spawns', () => {
   ])('wave %i walks faster by %f', (wave, add) => {
     mgr.updateWaveRefreshData(1, 3, wave);
     mgr.update(0.01);
-    expect(enemies()[0]?.initParam.moveSpeedAdd).toBeCloseTo(add, 10);
+    expect(enemies()[0]?.initParam?.moveSpeedAdd).toBeCloseTo(add, 10);
   });
 
   it('a frame longer than the interval still creates one enemy of the entry', () => {
@@ -200,7 +201,7 @@ describe('rewards', () => {
     RandomUtil.setSource(() => 0.999);
     mgr.updateWaveRefreshData(1, 3, 1);
     step(9);
-    const goods = enemies().map((o) => (o.initParam.rewardMap as Record<number, number>)[1] ?? 0);
+    const goods = enemies().map((o) => ((o.initParam?.rewardMap ?? {}) as Record<number, number>)[1] ?? 0);
     expect(goods[0]).toBe(4);
     expect(goods.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(10);
     expect(goods.every((g) => g >= 0 && g <= 4)).toBe(true);
@@ -211,7 +212,7 @@ describe('rewards', () => {
     RandomUtil.setSource(() => 0);
     mgr.updateWaveRefreshData(1, 3, 1);
     step(9);
-    const winners = enemies().filter((o) => (o.initParam.rewardMap as Record<number, number>)[2]);
+    const winners = enemies().filter((o) => ((o.initParam?.rewardMap ?? {}) as Record<number, number>)[2]);
     expect(winners).toHaveLength(1);
   });
 });
@@ -238,7 +239,7 @@ describe('the wait for rescue', () => {
     step(2);
     expect(enemies()).toHaveLength(4);
     for (const o of enemies()) {
-      expect(o.initParam.waitRescueFlag).toBe(2);
+      expect(o.initParam?.waitRescueFlag).toBe(2);
       expect(Math.abs(o.initPos.x)).toBe(300);
       expect(o.initPos.y).toBe(-200);
     }
@@ -254,7 +255,7 @@ describe('the wait for rescue', () => {
     step(8);
     expect(enemies().length).toBeGreaterThan(0);
     for (const o of enemies()) {
-      expect(o.initParam.waitRescueFlag).toBe(1);
+      expect(o.initParam?.waitRescueFlag).toBe(1);
       expect(o.initPos).toEqual({ x: 600, y: -200 });
     }
     await w.settle();
@@ -276,7 +277,7 @@ describe('bosses and the tutorial', () => {
     expect(o?.isPoolObject).toBe(false);
     expect(o?.initParam).toEqual({ rewardMap: {}, lv: 4, ...extra });
     await w.settle();
-    const boss = w.actors.getActor(o?.id ?? -1);
+    const boss = w.actors.getActor(o?.id ?? -1, TestBoss);
     expect(boss?.actorType).toBe(EActorType.BOSS);
     expect(boss?.cfg?.id).toBe(id);
     expect(boss?.node.position).toMatchObject({ x: -9999, y: -9999 });
@@ -303,13 +304,13 @@ describe('bosses and the tutorial', () => {
       step(6.5, 0.5);
       const made = enemies();
       expect(made).toHaveLength(7);
-      expect(made.every((o) => o.cfgId === 101 && o.initParam.isGuideEnemy === true && o.initParam.lv === 1)).toBe(
+      expect(made.every((o) => o.cfgId === 101 && o.initParam?.isGuideEnemy === true && o.initParam?.lv === 1)).toBe(
         true,
       );
       await w.settle();
       expect(w.actors.enemies().filter((e) => e.isGuideEnemy)).toHaveLength(7);
       expect(made.every((o) => `${o.initPos.x},${o.initPos.y}` === points[0])).toBe(true);
-      expect(made[0]?.initParam.rewardMap).toEqual({ 1: 2 });
+      expect(made[0]?.initParam?.rewardMap).toEqual({ 1: 2 });
       await w.run(5.1);
       expect(completed).toEqual([EGuideStepId.G_6]);
     },
@@ -352,7 +353,7 @@ describe('the monsters the guide shows held by a door', () => {
     step(4.5);
     const made = enemies();
     expect(made).toHaveLength(4);
-    expect(made.every((o) => o.initParam.isGuideEnemy === true && o.initPos.x === 700 && o.initPos.y === -503)).toBe(
+    expect(made.every((o) => o.initParam?.isGuideEnemy === true && o.initPos.x === 700 && o.initPos.y === -503)).toBe(
       true,
     );
     step(5);

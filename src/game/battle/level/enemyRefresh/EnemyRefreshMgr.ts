@@ -11,16 +11,18 @@ import { frameHooks } from '../../../../frame/hooks.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { Util } from '../../../../frame/utils/Util.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
+import type { ActorBase } from '../../actors/ActorBase.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { BattleActor, ExEnemyRefreshData, PathLocation, RefreshPointRef, XY } from '../../battleParts.ts';
+import type { ExEnemyRefreshData, PathLocation, XY } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
+import { ERefreshEnemyTips } from '../../effect/ERefreshEnemyTips.ts';
 import { EActorEvent, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 
 export type { ExEnemyRefreshData };
 
-export class EnemyRefreshPoint implements RefreshPointRef {
+export class EnemyRefreshPoint implements EnemyRefreshPoint {
   constructor(private readonly data: ExEnemyRefreshData) {}
   get refreshId(): number {
     return this.data.refreshId;
@@ -214,7 +216,7 @@ export class EnemyRefreshMgr {
       .units.queryUnit(E_AreaObjectType.DOOR)
       .find((d) => d.roomId === roomId);
     const scene = battleContext().scene;
-    const player = scene ? battleContext().actors.getActor(scene.playerId) : null;
+    const player = battleContext().actors.player();
     const path = scene?.level?.path;
     if (!door || !player?.pathPos || !path?.findPathPoss) return null;
     const to: PathLocation = {
@@ -409,7 +411,7 @@ export class EnemyRefreshMgr {
     const pool = candidates.length > 0 ? candidates : points;
     if (range <= 0) return pick(pool);
     const scene = battleContext().scene;
-    const player = scene ? battleContext().actors.getActor(scene.playerId) : null;
+    const player = battleContext().actors.player();
     if (!player?.pathPos) return pick(points);
     const path = scene?.level?.path;
     const from = player.pathPos;
@@ -429,7 +431,7 @@ export class EnemyRefreshMgr {
    */
   private reachingPlayer(list: readonly EnemyRefreshPoint[]): readonly EnemyRefreshPoint[] {
     const scene = battleContext().scene;
-    const player = scene ? battleContext().actors.getActor(scene.playerId) : null;
+    const player = battleContext().actors.player();
     const path = scene?.level?.path;
     if (!player?.pathPos || !path?.findPathPoss) return list;
     const route = path.findPathPoss.bind(path);
@@ -471,7 +473,7 @@ export class EnemyRefreshMgr {
       return false;
     }
     const ctx = battleContext();
-    const player = ctx.actors.getActor(scene.playerId);
+    const player = ctx.actors.player();
     if (player && scene.uiNode) {
       const layer = ctx.ui.getGameUILayer(scene.uiNode);
       if (layer) {
@@ -479,10 +481,10 @@ export class EnemyRefreshMgr {
         ctx.effects.createEffect({
           parent: layer,
           prefabName: 'ERefreshEnemyTips',
-          effectClass: 'ERefreshEnemyTips',
+          effectClass: ERefreshEnemyTips,
           isPoolObject: true,
           initPos: { x: 0, y: 0 },
-          onCreated: (effect) => effect.play(player, spot),
+          onCreated: (effect) => effect.play({ player, spot }),
         });
       }
     }
@@ -535,7 +537,7 @@ export class EnemyRefreshMgr {
   }
 
   /** A dead wave enemy leaves the living count; the last one clears the wave. */
-  onEventActorDeadRemove(actor: BattleActor): void {
+  onEventActorDeadRemove(actor: ActorBase): void {
     if (this._isEnterWaitRescue) return;
     if (actor?.actorType !== EActorType.ENEMY || actor.isWaveRefresh !== true) return;
     this.countOutWaveEnemy();
@@ -572,7 +574,7 @@ export class EnemyRefreshMgr {
     const scene = battleContext().scene;
     if (!scene) return;
     const ctx = battleContext();
-    const player = ctx.actors.getActor(scene.playerId);
+    const player = ctx.actors.player();
     player?.clearMove?.();
     // The camera shows a random registered point and the monsters come from the first one: the
     // guide battle registers one point by then (content/levels/Level8.ts), so both are that one.
@@ -590,11 +592,11 @@ export class EnemyRefreshMgr {
         if (stale()) return;
         const back = () => {
           if (stale()) return;
-          const p = ctx.actors.getActor(scene.playerId);
+          const p = ctx.actors.player();
           if (p) p.lockTouchMove = false;
           EventManager.instance.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_6);
         };
-        const p = ctx.actors.getActor(scene.playerId);
+        const p = ctx.actors.player();
         if (camera && p?.node?.isValid) {
           const w = p.node.convertToWorldSpaceAR(new Vec2(0, 150));
           camera.lookAtPos(w, 1, back, true);

@@ -19,7 +19,6 @@ import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { AttrMgr } from '../../../../manager/AttrMgr.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
 import { EActorStateType, EPlayerEvent } from '../../enum/ActorEnum.ts';
 import { EBattlePopupNumType } from '../../enum/BattleEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
@@ -28,7 +27,7 @@ import type { DoorHead } from '../../other/DoorHead.ts';
 import type { GuideArrow } from '../../other/GuideArrow.ts';
 import { setPicture } from '../../other/prefabKit.ts';
 import { curLevelScene } from '../levelServices.ts';
-import { LevelObjectBase } from './LevelObjectBase.ts';
+import { type ContactPlayerRef, LevelObjectBase } from './LevelObjectBase.ts';
 
 export { EDoorState };
 

@@ -9,11 +9,11 @@ import { AudioUtil } from '../../../../frame/audio/AudioUtil.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { SceneManager } from '../../../../frame/scene/manager/SceneManager.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
+import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import { curLevelScene } from '../levelServices.ts';
-import { LevelObjectBase } from './LevelObjectBase.ts';
+import { type ContactPlayerRef, LevelObjectBase } from './LevelObjectBase.ts';
 
 /** "DataCons": seconds to stand at the exit. */
 export const CONS_EXIT_WAIT = 128;
@@ -98,7 +98,7 @@ export class EvacuationExit extends LevelObjectBase {
       battleContext().effects.createEffect({
         parent,
         prefabName: SIGNAL_SHELL,
-        effectClass: 'SpAnimEffect',
+        effectClass: SpAnimEffect,
         isPoolObject: false,
         initPos: { x: this.node.x, y: this.node.y },
         onCreated: (effect) => {

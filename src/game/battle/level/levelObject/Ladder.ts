@@ -12,14 +12,13 @@ import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { frameHooks } from '../../../../frame/hooks.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import type { ExLevelData, ExPathPointData } from '../LevelData.ts';
 import { curLevelScene } from '../levelServices.ts';
 import type { LevelPath } from '../path/LevelPath.ts';
-import { LevelObjectBase } from './LevelObjectBase.ts';
+import { type ContactPlayerRef, LevelObjectBase } from './LevelObjectBase.ts';
 
 /** "DataCons": seconds on a locked ladder before paying starts. */
 export const CONS_LADDER_WAIT = 141;

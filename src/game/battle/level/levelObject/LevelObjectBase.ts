@@ -4,8 +4,15 @@
 // ends; subclasses decide what touching means and what contact does through the four hooks.
 
 import type { Vec2 } from '../../../../engine/index.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
+import type { PlayerBase } from '../../actors/player/PlayerBase.ts';
 import { UnitBase, type UnitInitParam } from '../unit/UnitBase.ts';
+
+/**
+ * The player as the level objects it touches read it: the contact always hands who and where it
+ * is; the rest only some objects look at (the tests' stand-ins give no more than that).
+ */
+export type ContactPlayerRef = Pick<PlayerBase, 'unitId' | 'roomId' | 'node'> &
+  Partial<Pick<PlayerBase, 'curHp' | 'curState' | 'moveDir' | 'head' | 'getAttribute' | 'clearMove'>>;
 
 export class LevelObjectBase<P extends UnitInitParam = Record<string, unknown>> extends UnitBase<P> {
   isCollisionByPlayer(player: ContactPlayerRef, worldPos: Vec2 | { x: number; y: number }): boolean {

@@ -6,7 +6,6 @@ import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { battleSheets } from '../../__fixtures__/sheets.test-util.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
@@ -14,13 +13,8 @@ import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { LevelBase } from '../LevelBase.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 import { TIP_LACK_GOLD } from './Ladder.ts';
-import {
-  ROOM_AD_DESC,
-  ROOM_AD_TITLE,
-  type RoomUnlockRange,
-  TIP_CHAIN_ROOM,
-  TIP_GUIDE_GOLD,
-} from './RoomUnlockRange.ts';
+import type { ContactPlayerRef } from './LevelObjectBase.ts';
+import { ROOM_AD_DESC, ROOM_AD_TITLE, RoomUnlockRange, TIP_CHAIN_ROOM, TIP_GUIDE_GOLD } from './RoomUnlockRange.ts';
 import '../../../ui/register.ts';
 
 const KEY = 50;
@@ -79,7 +73,7 @@ afterEach(() => {
   teardownBattleWorld();
 });
 
-const ranges = () => UnitMgr.instance.queryUnit<RoomUnlockRange>(E_AreaObjectType.ROOM_UNLOCK_AREA);
+const ranges = () => UnitMgr.instance.queryUnit(E_AreaObjectType.ROOM_UNLOCK_AREA, RoomUnlockRange);
 const rangeOf = (roomId: number) => ranges().find((r) => r.roomId === roomId) as RoomUnlockRange;
 const player = (state = EActorStateType.IDLE): ContactPlayerRef => ({
   unitId: 0,

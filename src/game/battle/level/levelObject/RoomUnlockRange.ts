@@ -16,7 +16,6 @@ import { ResUtil } from '../../../../frame/core/res/ResUtil.ts';
 import { frameHooks } from '../../../../frame/hooks.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
@@ -24,7 +23,7 @@ import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { ERoomOpenType, KEY_DOOR_SOUND } from '../room/LevelRoom.ts';
 import { AD_EVENT_OPEN_ROOM, TIP_LACK_GOLD, UNLOCK_TIPS_PREFAB } from './Ladder.ts';
-import { LevelObjectBase } from './LevelObjectBase.ts';
+import { type ContactPlayerRef, LevelObjectBase } from './LevelObjectBase.ts';
 
 /** "DataCons": seconds in the range before paying starts, for a video room and for the others. */
 export const CONS_RANGE_WAIT = 125;

@@ -14,12 +14,12 @@ import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { GlobalPopupMgr } from '../../../../manager/GlobalPopupMgr.ts';
-import type { ActorRef, ContactPlayerRef } from '../../battleParts.ts';
+import type { ActorBase } from '../../actors/ActorBase.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { type BagEquipData, ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { goodsWorld } from './goodsWorld.ts';
-import { LevelObjectBase } from './LevelObjectBase.ts';
+import { type ContactPlayerRef, LevelObjectBase } from './LevelObjectBase.ts';
 
 export const ITEM_SCENE_DIR = 'textures/atlas/item_scene/';
 export const BAG_FULL_TIP = '背包已满，请整理';
@@ -49,7 +49,7 @@ export interface SceneGoodInitParam {
   param?: unknown;
 }
 
-function maxHpOf(p: Partial<Pick<ActorRef, 'getAttribute'>>): number {
+function maxHpOf(p: Partial<Pick<ActorBase, 'getAttribute'>>): number {
   return p.getAttribute?.(E_AttrType.HP)?.value ?? 0;
 }
 

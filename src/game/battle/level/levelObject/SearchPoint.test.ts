@@ -17,8 +17,8 @@ import type { PlayerBase } from '../../actors/player/PlayerBase.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
-import type { SceneGood } from './SceneGood.ts';
-import { SEARCH_COINS_SOUND, SEARCH_ITEM_SOUND, type SearchPoint } from './SearchPoint.ts';
+import { SceneGood } from './SceneGood.ts';
+import { SEARCH_COINS_SOUND, SEARCH_ITEM_SOUND, SearchPoint } from './SearchPoint.ts';
 
 let w: ActorWorld;
 let p: PlayerBase;
@@ -49,7 +49,7 @@ async function point(param: string, roomId = 11, at = { x: -200, y: 0 }): Promis
   return made;
 }
 
-const goods = () => UnitMgr.instance.queryUnit<SceneGood>(E_AreaObjectType.GOOD);
+const goods = () => UnitMgr.instance.queryUnit(E_AreaObjectType.GOOD, SceneGood);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -144,7 +144,7 @@ describe('searching', () => {
     const level = actorLevel({ searchItemDatas: [{ roomId: 12, param: `${BAG_GOOD}_1`, pos: { x: 600, y: 0 } }] });
     level.rooms[0]!.searchItemDatas = [{ roomId: 11, param: `${BAG_GOOD}_1`, pos: { x: -600, y: 0 } }];
     await start(1, level);
-    const [a, b] = UnitMgr.instance.queryUnit<SearchPoint>(E_AreaObjectType.SEARCH_POINT);
+    const [a, b] = UnitMgr.instance.queryUnit(E_AreaObjectType.SEARCH_POINT, SearchPoint);
     expect([a!.roomId, a!.node.active, b!.roomId, b!.node.active]).toEqual([11, true, 12, false]);
     // Past P1_2, onto the line inside room 12.
     await w.push({ x: 1, y: 0 }, 1, 170);

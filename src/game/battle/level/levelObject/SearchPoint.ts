@@ -12,14 +12,13 @@ import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import { curLevelScene } from '../levelServices.ts';
 import { goodsWorld } from './goodsWorld.ts';
-import { LevelObjectBase } from './LevelObjectBase.ts';
+import { type ContactPlayerRef, LevelObjectBase } from './LevelObjectBase.ts';
 import type { SceneGood } from './SceneGood.ts';
 import { SEARCH_REACH_X } from './searchReach.ts';
 

@@ -10,13 +10,13 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
 import { battleSheets } from '../../__fixtures__/sheets.test-util.ts';
 import { actorWorld, startBattle } from '../../actors/__fixtures__/actorWorld.test-util.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { LevelBase } from '../LevelBase.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
-import type { SceneGood } from './SceneGood.ts';
-import { BE_RESCUED_SOUND, type Survival, TIP_GUIDE_RESCUED } from './Survival.ts';
+import type { ContactPlayerRef } from './LevelObjectBase.ts';
+import { SceneGood } from './SceneGood.ts';
+import { BE_RESCUED_SOUND, Survival, TIP_GUIDE_RESCUED } from './Survival.ts';
 
 /** Two ground rooms, a survivor in each (left of the centre line and right of it), the exit upstairs at x 300. */
 const LEVEL: LevelSource = {
@@ -70,9 +70,9 @@ afterEach(() => {
   teardownBattleWorld();
 });
 
-const survivors = () => UnitMgr.instance.queryUnit<Survival>(E_AreaObjectType.SURVIVOR);
+const survivors = () => UnitMgr.instance.queryUnit(E_AreaObjectType.SURVIVOR, Survival);
 const survivorRight = () => survivors().find((s) => s.node.x > 0) as Survival;
-const goods = () => UnitMgr.instance.queryUnit<SceneGood>(E_AreaObjectType.GOOD);
+const goods = () => UnitMgr.instance.queryUnit(E_AreaObjectType.GOOD, SceneGood);
 function playerAt(s: Survival): ContactPlayerRef {
   const node = new Node('Player');
   node.setPosition(s.node.x, s.node.y);

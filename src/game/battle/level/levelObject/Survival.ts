@@ -16,12 +16,11 @@ import { frameHooks } from '../../../../frame/hooks.ts';
 import { MathUtil } from '../../../../frame/utils/MathUtil.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
 import { curLevelScene } from '../levelServices.ts';
-import { LevelObjectBase } from './LevelObjectBase.ts';
+import { type ContactPlayerRef, LevelObjectBase } from './LevelObjectBase.ts';
 import type { SceneGood } from './SceneGood.ts';
 
 export const SAVE_PEOPLE_SOUND = 'sounds/vrak_yx_SavePeople';

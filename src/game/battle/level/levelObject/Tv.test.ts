@@ -6,10 +6,10 @@ import { Node, SkeletonData } from '../../../../engine/index.ts';
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { ResLoader } from '../../../../frame/core/res/ResLoader.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaColliderType, E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { type DestinyTaskData, ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
+import type { ContactPlayerRef } from './LevelObjectBase.ts';
 import { TV_RIG } from './roomUnitPrefabs.ts';
 import type { Tv } from './Tv.ts';
 

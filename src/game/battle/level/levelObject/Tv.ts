@@ -9,10 +9,9 @@ import { SimplyCollisionDetector } from '../../../../frame/components/simplyColl
 import { EventManager } from '../../../../frame/core/manager/EventManager.ts';
 import { NodePoolManager } from '../../../../frame/core/manager/NodePoolManager.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
 import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ProgressWaitItem } from '../../other/ProgressWaitItem.ts';
-import { LevelObjectBase } from './LevelObjectBase.ts';
+import { type ContactPlayerRef, LevelObjectBase } from './LevelObjectBase.ts';
 
 /** The destiny task whose TVs these are. */
 export const TV_TASK_ID = 6;

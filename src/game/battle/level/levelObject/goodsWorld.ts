@@ -2,18 +2,19 @@
 // drawn above the actors.
 
 import type { Node } from '../../../../engine/index.ts';
+import type { ActorBase } from '../../actors/ActorBase.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { ActorRef, LevelRoomRef } from '../../battleParts.ts';
 import { curLevelScene } from '../levelServices.ts';
+import type { LevelRoom } from '../room/LevelRoom.ts';
 
 export function goodsWorld() {
   return {
-    player(): ActorRef | null {
+    player(): ActorBase | null {
       const scene = curLevelScene();
       if (!scene || scene.playerId === undefined) return null;
-      return battleContext().actors.getActor(scene.playerId);
+      return battleContext().actors.player();
     },
-    room(roomId: number): LevelRoomRef | null {
+    room(roomId: number): LevelRoom | null {
       return curLevelScene()?.level?.getRoomById?.(roomId) ?? null;
     },
     actorTopParent(): Node | null {

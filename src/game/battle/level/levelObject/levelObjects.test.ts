@@ -9,14 +9,14 @@ import { PopupManager } from '../../../../frame/popup/manager/PopupManager.ts';
 import { AppBase } from '../../../../frame/scene/base/AppBase.ts';
 import { SceneManager } from '../../../../frame/scene/manager/SceneManager.ts';
 import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixtures__/battleWorld.test-util.ts';
-import type { ContactPlayerRef } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { LevelBase } from '../LevelBase.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
-import type { EvacuationExit } from './EvacuationExit.ts';
-import { type Ladder, TIP_LACK_GOLD } from './Ladder.ts';
+import { EvacuationExit } from './EvacuationExit.ts';
+import { Ladder, TIP_LACK_GOLD } from './Ladder.ts';
+import type { ContactPlayerRef } from './LevelObjectBase.ts';
 
 /** One open room a floor; a gold ladder of 40, a video ladder of 1 and an exit ladder between them. */
 const LADDERS: LevelSource = {
@@ -70,7 +70,7 @@ afterEach(() => {
   teardownBattleWorld();
 });
 
-const ladders = () => UnitMgr.instance.queryUnit<Ladder>(E_AreaObjectType.LADDER);
+const ladders = () => UnitMgr.instance.queryUnit(E_AreaObjectType.LADDER, Ladder);
 const ladderOf = (method: number) => ladders().find((l) => l.unlockMethod === method) as Ladder;
 const playerAt = (x: number, y: number): ContactPlayerRef => {
   const node = new Node('Player');
@@ -239,7 +239,7 @@ describe('exit ladder', () => {
 
 describe('evacuation exit', () => {
   const exitUnit = () =>
-    UnitMgr.instance.queryUnit<EvacuationExit>(E_AreaObjectType.EVACUATION_EXIT)[0] as EvacuationExit;
+    UnitMgr.instance.queryUnit(E_AreaObjectType.EVACUATION_EXIT, EvacuationExit)[0] as EvacuationExit;
 
   function addMistClip(): string[] {
     const played: string[] = [];

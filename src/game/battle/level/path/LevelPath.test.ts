@@ -7,7 +7,7 @@ import { type BattleWorld, battleWorld, teardownBattleWorld } from '../../__fixt
 import type { PathLocation } from '../../battleParts.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import type { LevelBase } from '../LevelBase.ts';
-import type { Ladder } from '../levelObject/Ladder.ts';
+import { Ladder } from '../levelObject/Ladder.ts';
 import { UnitMgr } from '../unit/UnitMgr.ts';
 
 /**
@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 const has = (lv: LevelBase, id: string) => lv.path?.getLine(id) !== undefined;
-const videoLadder = () => UnitMgr.instance.queryUnit<Ladder>(E_AreaObjectType.LADDER).find((l) => !l.isExitLadder);
+const videoLadder = () => UnitMgr.instance.queryUnit(E_AreaObjectType.LADDER, Ladder).find((l) => !l.isExitLadder);
 
 describe('lines follow the locks of rooms and ladders', () => {
   it.each([

@@ -333,7 +333,7 @@ export class LevelRoom extends Component {
   unlock(): void {
     if (this._isUnlock) return;
     this._isUnlock = true;
-    for (const id of this._unlockRangeIds) (battleContext().units.getUnit(id) as AnyUnit | null)?.remove();
+    for (const id of this._unlockRangeIds) battleContext().units.getUnit(id)?.remove();
     this._unlockRangeIds = [];
     if (levelBattleData.stageId === GUIDE_STAGE && battleContext().guide.guideStepId() === EGuideStepId.G_4) {
       EventManager.instance.emit(EGuideEvent.COMPLETE_GUIDE_STEP, EGuideStepId.G_4);
@@ -434,7 +434,7 @@ export class LevelRoom extends Component {
         this.showArrow(layer, sp.node.x, sp.node.y + 50, SEARCH_ARROW_TEXT);
       }
     } else if (id === 21 && step === EGuideStepId.G_5) {
-      const player = battleContext().actors.getActor(battleContext().scene?.playerId ?? -1);
+      const player = battleContext().actors.player();
       if (player) {
         player.lockTouchMove = true;
         player.clearMove?.();

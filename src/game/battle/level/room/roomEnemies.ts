@@ -13,11 +13,11 @@ import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import type { ActorBase } from '../../actors/ActorBase.ts';
 import type { ActorInitParam } from '../../actors/ActorTypes.ts';
 import { battleContext } from '../../BattleContext.ts';
-import type { BattleScene } from '../../battleParts.ts';
 import { FrameAnimEffect } from '../../effect/FrameAnimEffect.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
+import type { LevelBattleScene } from '../../scene/LevelBattleScene.ts';
 
 /** One entry of a room's enemy list. */
 export interface RoomEnemyEntry {
@@ -63,7 +63,7 @@ const SPREAD = 120;
 const SPREAD_102 = { min: -20, max: 150 };
 const SPREAD_TEST = 200;
 
-function scene(): BattleScene | null {
+function scene(): LevelBattleScene | null {
   return battleContext().scene;
 }
 
@@ -88,7 +88,7 @@ function spreadOf(room: EnemyRoomRef): { min: number; max: number } {
 }
 
 function createRoomEnemy(
-  s: BattleScene,
+  s: LevelBattleScene,
   room: EnemyRoomRef,
   row: C_DataEnemy | undefined,
   enemyId: number,
@@ -120,7 +120,7 @@ export function initCreateEnemy(room: EnemyRoomRef): void {
   else initCreateNormalEnemy(room, s);
 }
 
-export function initCreateNormalEnemy(room: EnemyRoomRef, s: BattleScene): void {
+export function initCreateNormalEnemy(room: EnemyRoomRef, s: LevelBattleScene): void {
   const list = roomEnemyList(room.cfg);
   if (list.length === 0) return;
   const scale = levelBattleData.stageEnemyLvScale;
@@ -215,7 +215,7 @@ export function calcTrainEnemyLevelParams(cfg: C_DataRoom | undefined): TrainEne
   };
 }
 
-export function initCreateTrainEnemy(room: EnemyRoomRef, s: BattleScene): void {
+export function initCreateTrainEnemy(room: EnemyRoomRef, s: LevelBattleScene): void {
   const pool = parseTrainRewardMonsterConfig(room.cfg);
   const list = roomEnemyList(room.cfg);
   if (list.length === 0) return;
@@ -244,7 +244,7 @@ export function initCreateTrainEnemy(room: EnemyRoomRef, s: BattleScene): void {
 
 export function createTrainNormalEnemy(
   room: EnemyRoomRef,
-  s: BattleScene,
+  s: LevelBattleScene,
   enemyId: number,
   pos: Vec2,
   row: C_DataEnemy | undefined,
@@ -267,7 +267,7 @@ export function createTrainNormalEnemy(
 
 export function createTrainBossEnemy(
   room: EnemyRoomRef,
-  s: BattleScene,
+  s: LevelBattleScene,
   enemyId: number,
   pos: Vec2,
   row: C_DataEnemy | undefined,
@@ -291,7 +291,7 @@ export function createTrainBossEnemy(
 }
 
 /** Drapes the room with its two cobwebs: one behind the actors, one stretched over them. */
-export function createCobwebEffect(room: EnemyRoomRef, s: BattleScene, wanted: boolean): void {
+export function createCobwebEffect(room: EnemyRoomRef, s: LevelBattleScene, wanted: boolean): void {
   if (!wanted) return;
   const n = room.node;
   const ox = n.width / 2 + 50;

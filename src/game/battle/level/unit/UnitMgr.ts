@@ -3,9 +3,10 @@
 
 import { type Node, Prefab } from '../../../../engine/index.ts';
 import { Logger } from '../../../../frame/core/utils/Logger.ts';
-import { type BattleUnitsPart, battleContext } from '../../BattleContext.ts';
-import type { BattleScene, UnitCreateOption, UnitIo, UnitRef } from '../../battleParts.ts';
+import { type BattleUnitsPart, battleContext, type ClassOf } from '../../BattleContext.ts';
+import type { UnitCreateOption, UnitIo } from '../../battleParts.ts';
 import type { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
+import type { LevelBattleScene } from '../../scene/LevelBattleScene.ts';
 import type { UnitBase, UnitInitParam } from './UnitBase.ts';
 import { frameworkUnitIo } from './unitIo.ts';
 
@@ -49,7 +50,7 @@ export class UnitMgr implements BattleUnitsPart {
   }
 
   /** Creates one unit, at once when its prefab is preloaded or pooled, else once it has loaded. */
-  createUnit<U extends UnitRef = AnyUnit>(option: UnitCreateOption<U>): void {
+  createUnit<U extends AnyUnit>(option: UnitCreateOption<U>): void {
     const svc = this.io;
     const ctx = battleContext();
     const scene = ctx.scene;
@@ -73,10 +74,10 @@ export class UnitMgr implements BattleUnitsPart {
     );
   }
 
-  private onPrefabLoaded<U extends UnitRef>(
+  private onPrefabLoaded<U extends AnyUnit>(
     prefab: Prefab,
     option: UnitCreateOption<U>,
-    scene: BattleScene,
+    scene: LevelBattleScene,
     generation: number,
   ): void {
     const svc = this.io;
@@ -94,7 +95,7 @@ export class UnitMgr implements BattleUnitsPart {
     this.instantiateUnit(prefab, option);
   }
 
-  private instantiateUnit<U extends UnitRef>(prefab: Prefab, option: UnitCreateOption<U>): void {
+  private instantiateUnit<U extends AnyUnit>(prefab: Prefab, option: UnitCreateOption<U>): void {
     const svc = this.io;
     const pooled = option.isPoolObject === true;
     let node: Node | null;
@@ -105,9 +106,11 @@ export class UnitMgr implements BattleUnitsPart {
       return;
     }
     if (!node) return;
-    const unit = node.getComponent(option.unitClass) as AnyUnit | null;
+    const cls = option.unitClass;
+    const unit = (typeof cls === 'string' ? node.getComponent(cls) : node.getComponent(cls)) as U | null;
     if (!unit) {
-      Logger.error(`UnitMgr: prefab "${option.prefabName}" has no component "${option.unitClass}"`);
+      const name = typeof cls === 'string' ? cls : cls.name;
+      Logger.error(`UnitMgr: prefab "${option.prefabName}" has no component "${name}"`);
       if (pooled) svc.putNode(node);
       else node.destroy();
       return;
@@ -129,24 +132,30 @@ export class UnitMgr implements BattleUnitsPart {
       .then(() => {
         // A unit removed before its callback (say the battle was cleared meanwhile) is not handed
         // out: its node is already pooled or destroyed.
-        if (!unit.isRemove) option.onCreated?.(unit as unknown as U);
+        if (!unit.isRemove) option.onCreated?.(unit);
       })
       .catch((err: unknown) => Logger.error(`UnitMgr: unit "${option.prefabName}" failed to initialise`, err));
   }
 
-  getUnit<U extends UnitRef = AnyUnit>(id: number): U | null {
-    return (this._unitMap.get(id) as unknown as U | undefined) ?? null;
+  /** The unit of that id; with `cls`, only when it is of that class. */
+  getUnit(id: number): AnyUnit | null;
+  getUnit<U extends AnyUnit>(id: number, cls: ClassOf<U>): U | null;
+  getUnit(id: number, cls?: ClassOf<AnyUnit>): AnyUnit | null {
+    const unit = this._unitMap.get(id);
+    return unit && (!cls || unit instanceof cls) ? unit : null;
   }
 
-  /** A new list of the registered units of that group, in creation order. */
-  queryUnit<U extends UnitRef = AnyUnit>(group: E_AreaObjectType): U[] {
-    const out: U[] = [];
-    for (const u of this._unitMap.values()) if (u.areaType === group) out.push(u as unknown as U);
+  /** A new list of the registered units of that group (with `cls`, of that class), in creation order. */
+  queryUnit(group: E_AreaObjectType): AnyUnit[];
+  queryUnit<U extends AnyUnit>(group: E_AreaObjectType, cls: ClassOf<U>): U[];
+  queryUnit(group: E_AreaObjectType, cls?: ClassOf<AnyUnit>): AnyUnit[] {
+    const out: AnyUnit[] = [];
+    for (const u of this._unitMap.values()) if (u.areaType === group && (!cls || u instanceof cls)) out.push(u);
     return out;
   }
 
   /** Forgets the id; when `unit` is given, only if that id still names it. */
-  removeUnit(id: number, unit?: UnitRef): void {
+  removeUnit(id: number, unit?: AnyUnit): void {
     if (unit && this._unitMap.get(id) !== unit) return;
     this._unitMap.delete(id);
   }

@@ -149,7 +149,7 @@ describe('UnitMgr.createUnit', () => {
     const order: number[] = [];
     mgr.createUnit(option({ onCreated: (u) => order.push(u.unitId), initPos: new Vec2(30, 40) }));
     mgr.createUnit(option({ onCreated: (u) => order.push(u.unitId) }));
-    const first = mgr.getUnit<TestUnit>(1)!;
+    const first = mgr.getUnit(1, TestUnit)!;
     expect(first.isInit).toBe(true);
     expect(first.log).toEqual(['onInit']);
     expect(first.node.parent).toBe(layer);
@@ -311,7 +311,7 @@ describe('UnitBase', () => {
   function door(at = new Vec2(0, 0)): TestUnit {
     scene!.preload.push(unitPrefab('Door'));
     mgr.createUnit(option({ initPos: at }));
-    return mgr.getUnit<TestUnit>(mgr.size)!;
+    return mgr.getUnit(mgr.size, TestUnit)!;
   }
 
   it('files a 150 × 50 centred rectangle under four keys and re-files only on updateAreaKey', () => {
@@ -330,7 +330,7 @@ describe('UnitBase', () => {
   it('without its collider child it logs the missing name and stays out of the grid', () => {
     scene!.preload.push(unitPrefab('Bare', false));
     mgr.createUnit(option({ prefabName: 'Bare' }));
-    const u = mgr.getUnit<TestUnit>(1)!;
+    const u = mgr.getUnit(1, TestUnit)!;
     expect(errors).toContain('AreaColliderRect not found');
     expect(u.isInit).toBe(true);
     u.updateAreaKey();
@@ -340,7 +340,7 @@ describe('UnitBase', () => {
   it('remove runs once: one onRemove, one return to the pool', () => {
     scene!.preload.push(unitPrefab('SceneGood'));
     mgr.createUnit(option({ prefabName: 'SceneGood', isPoolObject: true }));
-    const u = mgr.getUnit<TestUnit>(1)!;
+    const u = mgr.getUnit(1, TestUnit)!;
     u.remove();
     u.remove();
     expect(u.log.filter((l) => l === 'onRemove')).toHaveLength(1);

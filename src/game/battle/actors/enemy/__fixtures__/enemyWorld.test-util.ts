@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { SkeletonData, SpriteAtlas, SpriteFrame, Vec2 } from '../../../../../engine/index.ts';
 import { AnimationCfgMgr } from '../../../../../frame/utils/AnimationCfgMgr.ts';
 import type { ExLevelData } from '../../../level/LevelData.ts';
-import type { Door } from '../../../level/levelObject/Door.ts';
+import { Door } from '../../../level/levelObject/Door.ts';
 import { registerDoorPrefab } from '../../../level/levelObject/doorPrefab.ts';
 import { UnitMgr } from '../../../level/unit/UnitMgr.ts';
 import { FLOW_EFFECT_ATLAS, FLOW_RIG_DIR, registerFlowEffectPrefabs } from '../../../scene/effectPrefabs.ts';
@@ -140,7 +140,7 @@ export function enemyWorld(options: EnemyWorldOptions = {}): EnemyWorld {
   const world: EnemyWorld = {
     ...w,
     door: () => {
-      const door = UnitMgr.instance.queryUnit<Door>(E_AreaObjectType.DOOR)[0];
+      const door = UnitMgr.instance.queryUnit(E_AreaObjectType.DOOR, Door)[0];
       if (!door) throw new Error('no door');
       return door;
     },

@@ -3,6 +3,7 @@
 import { battleContext } from '../../../BattleContext.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
 import { EDoorState } from '../../../enum/DoorEnum.ts';
+import { Door } from '../../../level/levelObject/Door.ts';
 import { curScene } from '../../actorWorld.ts';
 import { IdleState } from '../../IdleState.ts';
 import type { EnemyBase } from '../EnemyBase.ts';
@@ -31,7 +32,7 @@ export class EnemyIdleState extends IdleState<EnemyBase> {
   private touchesClosedDoor(): boolean {
     const units = battleContext().units;
     for (const id of this._context.tempCollisionDoorIds) {
-      const door = units.getUnit(id) as unknown as { state?: EDoorState } | null;
+      const door = units.getUnit(id, Door);
       if (door?.state === EDoorState.CLOSE) return true;
     }
     return false;

@@ -7,7 +7,7 @@ import { E_AttrType } from '../../../../../enum/AttrEnum.ts';
 import { battleContext } from '../../../BattleContext.ts';
 import { EActorStateType } from '../../../enum/ActorEnum.ts';
 import { EDoorState } from '../../../enum/DoorEnum.ts';
-import type { Door } from '../../../level/levelObject/Door.ts';
+import { Door } from '../../../level/levelObject/Door.ts';
 import type { ActorBase } from '../../ActorBase.ts';
 import { PathWalkState } from '../../PathWalkState.ts';
 import type { EnemyBase } from '../EnemyBase.ts';
@@ -138,7 +138,7 @@ export class EnemyWalkState extends PathWalkState<EnemyBase, ActorBase> {
       : doorWorld.set(pos.x, pos.y);
     const units = battleContext().units;
     for (const id of ids) {
-      const door = units.getUnit<Door>(id);
+      const door = units.getUnit(id, Door);
       if (door && door.state === EDoorState.CLOSE && door.checkWallCollision(world)) return door;
     }
     return null;

@@ -10,6 +10,8 @@ import { battleContext } from '../../../BattleContext.ts';
 import { State } from '../../../common/fsm/State.ts';
 import { E_AreaObjectType } from '../../../common/grid_area_division/AreaEnum.ts';
 import { EActorEvent, EActorStateType, EPlayerEvent } from '../../../enum/ActorEnum.ts';
+import { EDoorState } from '../../../enum/DoorEnum.ts';
+import { Door } from '../../../level/levelObject/Door.ts';
 import { curPath, roomById } from '../../actorWorld.ts';
 import type { PlayerBase } from '../PlayerBase.ts';
 
@@ -19,14 +21,6 @@ const LADDER_SOUND_NAME = 'vrak_yx_ClimbUpLadder';
 const FOOTSTEPS_SOUND_NAME = 'vrak_yx_Footsteps';
 /** Squared distance at which a dark room ahead lights up. */
 const LIGHT_DIST2 = 150 * 150;
-
-/** A door as the walk tests its wall. */
-interface DoorWall {
-  readonly state: number;
-  checkWallCollision(worldPos: Vec2): boolean;
-}
-/** The door state in which its wall stops walkers. */
-const DOOR_CLOSE = 1;
 
 const scratch = new Vec2();
 
@@ -102,8 +96,9 @@ export class PlayerWalkState extends State<PlayerBase> {
     const parent = player.node.parent;
     const world = parent ? parent.convertToWorldSpaceAR(next, scratch) : scratch.set(next.x, next.y);
     for (const id of ids) {
-      const door = battleContext().units.getUnit(id) as unknown as DoorWall | null;
-      if (door && door.state === DOOR_CLOSE && door.checkWallCollision(world)) return true;
+      const door = battleContext().units.getUnit(id, Door);
+      // A closed door's wall stops walkers.
+      if (door && door.state === EDoorState.CLOSE && door.checkWallCollision(world)) return true;
     }
     return false;
   }

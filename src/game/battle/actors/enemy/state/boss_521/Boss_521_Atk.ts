@@ -78,9 +78,12 @@ export class Boss_521_Atk extends State<Boss_521> {
         isPoolObject: true,
         initPos: pos,
         onCreated: (effect) =>
-          (effect as EBoss_521Atk).play(boss, () => {
-            ended++;
-            if (ended === total && entry === this._entry && !boss.isDead) boss.changeState(EActorStateType.IDLE);
+          (effect as EBoss_521Atk).play({
+            owner: boss,
+            onEnd: () => {
+              ended++;
+              if (ended === total && entry === this._entry && !boss.isDead) boss.changeState(EActorStateType.IDLE);
+            },
           }),
       });
     }

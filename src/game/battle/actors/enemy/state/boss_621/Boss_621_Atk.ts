@@ -6,7 +6,6 @@ import type { Node } from '../../../../../../engine/index.ts';
 import { battleContext } from '../../../../BattleContext.ts';
 import { State } from '../../../../common/fsm/State.ts';
 import { EActorStateType } from '../../../../enum/ActorEnum.ts';
-import type { ActorBase } from '../../../ActorBase.ts';
 import type { Boss_621 } from '../../Boss_621.ts';
 
 export const ATTACKS_PER_SKIN = 3;
@@ -53,7 +52,7 @@ export class Boss_621_Atk extends State<Boss_621> {
     this._entry++;
     const boss = this._context;
     for (const id of boss.skin2ItemIds) {
-      const a = battleContext().actors.getActor<ActorBase>(id);
+      const a = battleContext().actors.getActor(id);
       if (a && !a.isDead) a.changeState(EActorStateType.DEAD);
     }
     boss.skin2ItemIds = [];

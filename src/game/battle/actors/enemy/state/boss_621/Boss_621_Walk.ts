@@ -160,9 +160,9 @@ export class Boss_621_Walk extends State<Boss_621> {
         iconPath: `textures/bullet/BOSS621_zaidan${n}`,
         bulletClass: 'CommonEnemyBullet',
         onCreated: (bullet) =>
-          bullet.shoot(boss, aim, {
-            bulletType: STRAIGHT,
-            onRemove: (pos: { x: number; y: number }) => this.hitEffect(pos, n),
+          bullet.shoot(boss, {
+            target: aim,
+            option: { bulletType: STRAIGHT, onRemove: (pos: { x: number; y: number }) => this.hitEffect(pos, n) },
           }),
       });
     }
