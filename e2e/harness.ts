@@ -426,8 +426,13 @@ export class GamePage {
    */
   async press(path: string): Promise<void> {
     const n = await this.node(path);
+    await this.pressAt(n.center.x, n.center.y);
+  }
+
+  /** The same tap at a point of the screen (CSS pixels). */
+  async pressAt(x: number, y: number): Promise<void> {
     const mouse = this.page.mouse;
-    await mouse.move(n.center.x, n.center.y);
+    await mouse.move(x, y);
     await mouse.down();
     await this.step(1);
     await mouse.up();
