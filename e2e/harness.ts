@@ -166,6 +166,12 @@ export const BATTLE_OPEN = `(() => {
   return !!lock && !lock.activeInHierarchy;
 })()`;
 
+/** Holds in the page while no asset download runs or waits for a slot. */
+const DOWNLOADS_IDLE = `(() => {
+  const d = window.__qevo?.downloads?.();
+  return !d || d.running + d.waiting === 0;
+})()`;
+
 /** Pixels of a screenshot, read as RGB; `count` counts those a test is looking for. */
 export class ScreenPixels {
   constructor(
@@ -387,6 +393,22 @@ export class GamePage {
       await this.step(chunk, dt);
       await new Promise((r) => setTimeout(r, loading ? 20 : 5));
     }
+  }
+
+  /**
+   * Steps held frames until no asset download runs or waits across a frame, then steps `frames`
+   * more so what arrived is drawn: pictures that load in page time are in before a screenshot or
+   * an assertion, however slowly a busy machine downloads. Waits on the downloads with a patient
+   * time-out; fails after `maxFrames` stepped frames that still start loads.
+   */
+  async settleLoads(frames = 1, maxFrames = 120): Promise<void> {
+    for (let stepped = 0; ; stepped++) {
+      await this.page.waitForFunction(DOWNLOADS_IDLE, null, { timeout: patient(20000), polling: 20 });
+      await this.step(1);
+      if (await this.page.evaluate(DOWNLOADS_IDLE)) break;
+      if (stepped >= maxFrames) throw new Error(`downloads still started after ${maxFrames} stepped frames`);
+    }
+    if (frames > 0) await this.step(frames);
   }
 
   /**
