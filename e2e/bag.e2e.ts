@@ -31,9 +31,8 @@ test('goods dragged into the bag and out of it follow the pointer and their floo
   );
   // The opening animation, then the goods' pictures.
   await game.stepUntil(`window.__qevo?.node('${VIEW}')?.activeInHierarchy === true`, { maxFrames: 600 });
-  // The pictures download in real time: let them arrive before the first picture is taken.
-  await game.page.waitForTimeout(1000);
-  await game.step(2);
+  // The pictures download in real time: they are in before the first picture is taken.
+  await game.settleLoads(2);
   assert.ok((await log(game)).includes('battle:paused'), 'the bag paused the battle');
   await game.screenshot('bag-before');
 
@@ -67,8 +66,7 @@ test('goods dragged into the bag and out of it follow the pointer and their floo
   await game.page.mouse.click(tapped.center.x + 3, tapped.center.y);
   await game.stepUntil(`!!window.__qevo?.node('Root/PopupNode/LevelBagInfoPopup/Content/Desc')`, { maxFrames: 600 });
   await game.step(20);
-  await game.page.waitForTimeout(500);
-  await game.step(2);
+  await game.settleLoads(2);
   const desc = await game.node('Root/PopupNode/LevelBagInfoPopup/Content/Desc');
   assert.equal(desc.text, '撤离后获得100金币');
   assert.equal((await game.node('Root/PopupNode/LevelBagInfoPopup/Content/Name')).text, '金条');
@@ -88,8 +86,7 @@ test('goods dragged into the bag and out of it follow the pointer and their floo
 test('the still result bag shows every good at full size on its cells', async (game) => {
   await game.open('BagPreview', { width: 750, height: 1334, query: { result: '1' }, hold: true });
   await game.stepUntil("window.__qevo?.log.includes('result:ready')", { maxFrames: 1200, chunk: 2 });
-  await game.page.waitForTimeout(1000);
-  await game.step(2);
+  await game.settleLoads(2);
   for (const shape of [10, 4, 5, 3, 2, 1]) {
     const item = await game.node(`Canvas/ResultBagView/Items/Bag_Item_${shape}`);
     assert.ok(item.activeInHierarchy, `shape ${shape} shows`);
@@ -132,8 +129,7 @@ test('stage 1: of two goods on the floor one goes into the bag and one back out;
   await game.press(bagButton.path);
   await game.stepUntil(`window.__qevo?.node('${VIEW}')?.activeInHierarchy === true`, { chunk: 2, maxFrames: 600 });
   await game.stepUntil(`!!window.__qevo?.node('${VIEW}/PrepareLayout/Bag_Item_3')`, { chunk: 2, maxFrames: 600 });
-  await game.page.waitForTimeout(1000);
-  await game.step(2);
+  await game.settleLoads(2);
   state = await bagState(game);
   assert.equal(state.isPlay, false, 'the bag paused the battle');
   await game.screenshot('bag-stage1-before');

@@ -78,7 +78,6 @@ test('a soldier block tipped over a fresh vine block, and a block on that tilted
   onItsSupport(vine, 'the vine block');
   onItsSupport(tipped, 'the tilted soldier block');
   onItsSupport(top, 'the block on the tilted one');
-  await game.page.waitForTimeout(200);
-  await game.step(1);
+  await game.settleLoads(1);
   await game.screenshot('block-landing-tilted');
 });

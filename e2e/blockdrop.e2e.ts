@@ -95,8 +95,7 @@ test('offers dragged out of the bar fall, steer, land and stack; a vine block we
   await mouse.move(from.x, from.y);
   await mouse.down();
   await game.step(3);
-  await new Promise((r) => setTimeout(r, 100));
-  await game.step(3);
+  await game.settleLoads(3);
   await mouse.move(mid, from.y - 120 * view.scale);
   await game.step(2);
   await game.screenshot('blockdrop-dragging-low');
@@ -182,8 +181,7 @@ test('a drag over a falling block tints the drop column red and its release is r
   await mouse.down();
   await game.step(1);
   // The preview loads in page time.
-  await new Promise((r) => setTimeout(r, 150));
-  await game.step(1);
+  await game.settleLoads(1);
   const clear = (await game.page.evaluate('window.__rbPlay.overlapMark()')) as { r: number; g: number };
   // The preview stands 150 units above the finger in a browser (a phone's finger would hide it).
   const { scale } = await game.view();
@@ -201,7 +199,6 @@ test('a drag over a falling block tints the drop column red and its release is r
     opacity: number;
     active: boolean;
   };
-  await game.page.waitForTimeout(200);
   await game.screenshot('blockdrop-overlap');
   assert.ok(mark.active && mark.opacity > 0, `the drop column shows (${JSON.stringify(mark)})`);
   assert.ok(mark.r > 200 && mark.g < 120, `over the falling block it is red (${JSON.stringify(mark)})`);

@@ -2,11 +2,13 @@
 // home guide through the artifact tab, the pistol's card, its upgrade and the battle tab into
 // chapter 1; a returning player's campsite and artifact pages and their details draw.
 import assert from 'node:assert/strict';
-import { type GamePage, test } from './harness.ts';
+import { type GamePage, patient, test } from './harness.ts';
 import { passArrivalPopups, seedRecord, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const GUIDE = 'Top/GuideNode/GuidePopup';
+/** The first page of the battery's guide step in the first chapter. */
+const BATTERY_PAGE = '击败怪物、搜索物资会获得电池。';
 
 function seed(game: GamePage, user: string, record: Record<string, unknown>): Promise<void> {
   return seedRecord(game, user, record);
@@ -33,10 +35,7 @@ async function waitDialogue(game: GamePage, text: string): Promise<void> {
   await game.page.waitForFunction(
     ([p, t]) => window.__qevo?.node(p as string)?.text === t,
     [`${GUIDE}/Dialog/lDialog`, text],
-    {
-      timeout: 180000,
-      polling: 'raf',
-    },
+    { timeout: patient(30000), polling: 50 },
   );
 }
 
@@ -82,19 +81,29 @@ test('the home guide leads through the artifact page and its upgrade into chapte
   await game.screenshot('growth-guide-artifact-upgraded');
   // The popup closes itself after the damage pop; the guide then points at the battle tab.
   await game.page.waitForFunction((p) => !window.__qevo?.node(p)?.activeInHierarchy, up, {
-    timeout: 60000,
-    polling: 'raf',
+    timeout: patient(10000),
+    polling: 50,
   });
   await waitDialogue(game, '回到战斗页面。');
   await tapGuided(game, 'Canvas/downUI/btns/BtnBattle');
   await waitStep(game, user, 27);
   await waitDialogue(game, '开始新的探索吧！');
   await tapGuided(game, 'Canvas/pages/BattleView/BtnStart');
-  await game.waitForScene('game', 60000);
-  await game.hold();
-  await game.stepUntil('window.__runEnd?.playing() === true', { maxFrames: 1500 });
+  // Held from the battle's start: the battery's guide step stops the battle the moment it plays.
+  await game.waitForScene('game', 60000, true);
+  await game.stepUntil(`window.__qevo?.node('${GUIDE}/Dialog/lDialog')?.text === '${BATTERY_PAGE}'`, {
+    maxFrames: 1500,
+  });
   assert.equal(await game.page.evaluate('window.__qevo.run().stageId'), 1, 'chapter 1 starts');
+  assert.equal(await game.page.evaluate('window.__runEnd.playing()'), false, 'the guide holds the battle');
   await game.screenshot('growth-guide-chapter-1');
+  // Its two pages tapped through, the step is done and the battle plays on.
+  for (let i = 0; i < 20 && (await savedStep(game, user)) !== -1; i++) {
+    await game.pressAt(centre.x, centre.y);
+    await game.step(30);
+  }
+  assert.equal(await savedStep(game, user), -1, 'the guide is over');
+  await game.stepUntil('window.__runEnd?.playing() === true', { maxFrames: 60 });
   const rec = await game.page.evaluate((k) => localStorage.getItem(k), `LOCAL_DATA_vrak_${user}`);
   const saved = JSON.parse(rec ?? 'null') as { playerData: { artifactData: { id: number; lv: number }[] } };
   assert.deepEqual(saved.playerData.artifactData, [{ id: 11, lv: 2 }]);

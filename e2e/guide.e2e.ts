@@ -3,36 +3,30 @@
 // after the last page completes the step and saves it.
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { test } from './harness.ts';
+import { type GamePage, patient, test } from './harness.ts';
 
 const USER = 'vrak1700000000000bbbb';
 const POPUP = 'Top/GuideNode/GuidePopup';
 const TEXT = `${POPUP}/Dialog/lDialog`;
 const PAGES = ['欢迎来到营地。', '每次撤离带回的物资，都能让我们变得更强。'];
 
-/** Records every text the dialogue label shows, frame by frame, in `window.__dialog`. */
-async function watchDialogue(page: Page): Promise<void> {
-  // A text, not a function: the test runner's transform would add helpers the page lacks.
-  await page.evaluate(`(() => {
-    window.__dialog = [];
-    const look = () => {
-      const text = window.__qevo?.node(${JSON.stringify(TEXT)})?.text;
-      if (text !== undefined && window.__dialog[window.__dialog.length - 1] !== text) window.__dialog.push(text);
-      requestAnimationFrame(look);
-    };
-    look();
-  })()`);
+/**
+ * Steps the held frames until the dialogue label shows `text`, noting in `window.__dialog` every
+ * text it showed on the way, frame by frame.
+ */
+async function stepToText(game: GamePage, text: string): Promise<void> {
+  await game.stepUntil(
+    `(() => {
+      const seen = (window.__dialog ??= []);
+      const t = window.__qevo?.node(${JSON.stringify(TEXT)})?.text;
+      if (t !== undefined && seen[seen.length - 1] !== t) seen.push(t);
+      return t === ${JSON.stringify(text)};
+    })()`,
+    { maxFrames: 1200 },
+  );
 }
 
-const seen = (page: Page) => page.evaluate(() => [...((window as unknown as { __dialog: string[] }).__dialog ?? [])]);
-
-async function waitForText(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(([p, t]) => window.__qevo?.node(p as string)?.text === t, [TEXT, text], {
-    // Game time crawls on a busy machine (long frames count as short ones): wait by frames, long.
-    timeout: 180000,
-    polling: 'raf',
-  });
-}
+const seen = (page: Page) => page.evaluate(() => [...((window as unknown as { __dialog?: string[] }).__dialog ?? [])]);
 
 test('after the guide battle the home types the first step page by page and a tap completes it', async (game) => {
   await game.open();
@@ -52,9 +46,10 @@ test('after the guide battle the home types the first step page by page and a ta
   );
   await game.page.route('**/account/**', (route: Route) => route.abort('connectionrefused'));
   await game.page.reload();
-  await game.waitForScene('home', 60000);
-  await watchDialogue(game.page);
-  await waitForText(game.page, PAGES[0] as string);
+  // Held from the home's start: every frame the guide types is a stepped one, so each page is seen
+  // typed character by character and the moment between two steps is seen however busy the machine.
+  await game.waitForScene('home', 60000, true);
+  await stepToText(game, PAGES[0] as string);
   const popup = await game.node(POPUP);
   assert.equal(popup.activeInHierarchy, true, 'the guide popup shows over the home');
   assert.equal((await game.node(`${POPUP}/Dialog/Down`)).active, true, 'the page-done arrow shows');
@@ -62,9 +57,9 @@ test('after the guide battle the home types the first step page by page and a ta
   await game.screenshot('guide-home-first-page');
   const v = await game.view();
   const centre = { x: v.design.x + v.design.width / 2, y: v.design.y + v.design.height / 2 };
-  await game.page.mouse.click(centre.x, centre.y);
+  await game.pressAt(centre.x, centre.y);
 
-  await waitForText(game.page, PAGES[1] as string);
+  await stepToText(game, PAGES[1] as string);
   const texts = await seen(game.page);
   for (const page of PAGES) {
     const partial = texts.filter((t) => t.length > 0 && t.length < page.length && page.startsWith(t));
@@ -74,11 +69,9 @@ test('after the guide battle the home types the first step page by page and a ta
   await game.screenshot('guide-home-last-page');
   assert.equal((await game.node(`${POPUP}/TouchLock`)).active, false, 'the screen takes taps after the last page');
 
-  await game.page.mouse.click(centre.x, centre.y);
-  await game.page.waitForFunction((p) => window.__qevo?.node(p)?.active === false, POPUP, {
-    timeout: 60000,
-    polling: 'raf',
-  });
+  // The tap closes the step's popup; the next step's opens 0.1 s later.
+  await game.pressAt(centre.x, centre.y);
+  await game.stepUntil(`window.__qevo?.node(${JSON.stringify(POPUP)})?.active === false`, { maxFrames: 3 });
   await game.frames(5);
   await game.screenshot('guide-home-step-done');
   const record = await game.page.evaluate((k) => localStorage.getItem(k), `LOCAL_DATA_vrak_${USER}`);
@@ -96,7 +89,7 @@ test('the guide popup dims the screen round its target, points at it and lets on
   await game.page.waitForFunction(
     (p) => window.__qevo?.node(p)?.text === '开始新的探索吧！',
     'Canvas/GuidePopup/Dialog/lDialog',
-    { timeout: 180000, polling: 'raf' },
+    { timeout: patient(30000), polling: 50 },
   );
   await game.frames(5);
   await game.screenshot('guide-popup-target');

@@ -166,6 +166,12 @@ export const BATTLE_OPEN = `(() => {
   return !!lock && !lock.activeInHierarchy;
 })()`;
 
+/** Holds in the page while no asset download runs or waits for a slot. */
+const DOWNLOADS_IDLE = `(() => {
+  const d = window.__qevo?.downloads?.();
+  return !d || d.running + d.waiting === 0;
+})()`;
+
 /** Pixels of a screenshot, read as RGB; `count` counts those a test is looking for. */
 export class ScreenPixels {
   constructor(
@@ -390,6 +396,22 @@ export class GamePage {
   }
 
   /**
+   * Steps held frames until no asset download runs or waits across a frame, then steps `frames`
+   * more so what arrived is drawn: pictures that load in page time are in before a screenshot or
+   * an assertion, however slowly a busy machine downloads. Waits on the downloads with a patient
+   * time-out; fails after `maxFrames` stepped frames that still start loads.
+   */
+  async settleLoads(frames = 1, maxFrames = 120): Promise<void> {
+    for (let stepped = 0; ; stepped++) {
+      await this.page.waitForFunction(DOWNLOADS_IDLE, null, { timeout: patient(20000), polling: 20 });
+      await this.step(1);
+      if (await this.page.evaluate(DOWNLOADS_IDLE)) break;
+      if (stepped >= maxFrames) throw new Error(`downloads still started after ${maxFrames} stepped frames`);
+    }
+    if (frames > 0) await this.step(frames);
+  }
+
+  /**
    * Opens a battle straight after loading (`?stage=N`, 999 the train), holds the page's frame
    * loop and steps frames until the battle plays under its HUD: the cover lifted and the HUD's
    * opening over. From then on the test steps the frames itself.
@@ -426,8 +448,13 @@ export class GamePage {
    */
   async press(path: string): Promise<void> {
     const n = await this.node(path);
+    await this.pressAt(n.center.x, n.center.y);
+  }
+
+  /** The same tap at a point of the screen (CSS pixels). */
+  async pressAt(x: number, y: number): Promise<void> {
     const mouse = this.page.mouse;
-    await mouse.move(n.center.x, n.center.y);
+    await mouse.move(x, y);
     await mouse.down();
     await this.step(1);
     await mouse.up();

@@ -2,7 +2,7 @@
 // battle tab; the start button takes the selected chapter into battle and the way back lands on
 // the battle tab again.
 import assert from 'node:assert/strict';
-import { type GamePage, test } from './harness.ts';
+import { type GamePage, patient, test } from './harness.ts';
 import { seedRecord } from './seed.ts';
 
 const USER = 'vrak1700000000000home';
@@ -24,12 +24,12 @@ test('the home opens on the battle tab and starts the selected chapter, and a ru
   await game.page.waitForFunction(
     () => window.__qevo?.node('Canvas/pages/BattleView/view/content/page_2/chapterImg')?.components?.includes('Sprite'),
     undefined,
-    { timeout: 60000, polling: 250 },
+    { timeout: patient(10000), polling: 250 },
   );
   // The day's first arrival shows the content notice first.
   const notice = 'Root/PopupNode/GentleTipsPopup/Content/BtnOK';
   await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, notice, {
-    timeout: 60000,
+    timeout: patient(10000),
     polling: 250,
   });
   await game.frames(20);
@@ -37,7 +37,7 @@ test('the home opens on the battle tab and starts the selected chapter, and a ru
   // Then the day's sign-in, left for later.
   const sign = 'Root/PopupNode/SevenSignPopup/Content/TouchClick';
   await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, sign, {
-    timeout: 60000,
+    timeout: patient(10000),
     polling: 250,
   });
   await game.frames(20);
@@ -56,7 +56,7 @@ test('the home opens on the battle tab and starts the selected chapter, and a ru
       return !!c && (!c.activeInHierarchy || c.opacity === 0);
     },
     undefined,
-    { timeout: 120000, polling: 250 },
+    { timeout: patient(20000), polling: 250 },
   );
   await game.hold();
   await game.stepUntil('window.__runEnd?.playing() === true', { maxFrames: 1200 });
@@ -83,7 +83,7 @@ test('the home opens on the battle tab and starts the selected chapter, and a ru
   await game.page.waitForFunction(
     () => window.__qevo?.node('Canvas/pages/BattleView/Head/ChapterLab')?.text === '第三章',
     undefined,
-    { timeout: 60000, polling: 250 },
+    { timeout: patient(10000), polling: 250 },
   );
   await game.frames(30);
   await game.screenshot('home-after-battle');
@@ -95,7 +95,7 @@ test('a new chapter-1 player sees the locked chapter, the shop lock, settings, t
   await game.waitForScene('home', 60000);
   const notice = 'Root/PopupNode/GentleTipsPopup/Content/BtnOK';
   await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, notice, {
-    timeout: 60000,
+    timeout: patient(10000),
     polling: 250,
   });
   await game.frames(20);
@@ -103,7 +103,7 @@ test('a new chapter-1 player sees the locked chapter, the shop lock, settings, t
   // The day's sign-in follows the notice; this player leaves it for later.
   const sign = 'Root/PopupNode/SevenSignPopup/Content/TouchClick';
   await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, sign, {
-    timeout: 60000,
+    timeout: patient(10000),
     polling: 250,
   });
   await game.frames(20);

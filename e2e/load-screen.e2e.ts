@@ -150,7 +150,7 @@ test('with a step stalled, the repair button shows 15 s after loading began', as
   );
   if (seen.at < REPAIR_AFTER_MS) assert.equal(seen.shown, false, `no repair button ${Math.round(seen.at)} ms in`);
   await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === true, `${LOAD_UI}/BtnRepair`, {
-    timeout: 60000,
+    timeout: patient(10000),
     polling: 50,
   });
   await game.frames(3);
@@ -196,7 +196,7 @@ test('the repair asks before it acts, and keeps the record it removes under a ba
   const read = (k: string) => game.page.evaluate((key) => localStorage.getItem(key), k);
   const shown = (p: string) =>
     game.page.waitForFunction((path) => window.__qevo?.node(path)?.activeInHierarchy === true, p, {
-      timeout: 30000,
+      timeout: patient(5000),
       polling: 50,
     });
   const ASK = `${LOAD_UI}/RepairAsk`;
@@ -217,10 +217,13 @@ test('the repair asks before it acts, and keeps the record it removes under a ba
   await game.tap(`${LOAD_UI}/BtnRepair`);
   await shown(ASK);
   await game.tap(`${ASK}/Panel/BtnYes`);
-  await game.page.waitForFunction((k) => localStorage.getItem(k) === null, KEY, { timeout: 10000, polling: 50 });
+  await game.page.waitForFunction((k) => localStorage.getItem(k) === null, KEY, {
+    timeout: patient(2000),
+    polling: 50,
+  });
   assert.equal(await read(`${KEY}_repaired`), record);
   await game.page.waitForFunction((p) => window.__qevo?.node(p)?.activeInHierarchy === false, `${LOAD_UI}/BtnRepair`, {
-    timeout: 10000,
+    timeout: patient(2000),
     polling: 50,
   });
   assert.equal(await game.hook((q) => q.sceneName()), 'load');

@@ -62,7 +62,8 @@ test('a new player sees the loading screen, then the guide battle starts offline
   // What the battle draws its first frame with was downloaded while the loading screen still
   // waited for the login: nothing of a bundle is fetched between the login and that frame.
   await game.page.waitForFunction(() => performance.getEntriesByName('scene:game').length > 0, null, {
-    timeout: 20000,
+    timeout: patient(20000),
+    polling: 50,
   });
   const late = await game.page.evaluate((after) => {
     const drawn = performance.getEntriesByName('scene:game')[0]?.startTime ?? 0;

@@ -37,15 +37,13 @@ test('from the instance tab a player drops blocks, fights the waves and sees the
   assert.equal((await game.node(`${HUD}/speedLabel`)).text, '速度x2');
   // The wave walks in while the soldiers throw.
   await game.step(420);
-  await new Promise((r) => setTimeout(r, 300));
-  await game.step(1);
+  await game.settleLoads(1);
   await game.screenshot('minigame-fight');
 
   const result = `['RBWinPopup', 'RBLosePopup'].some((p) => window.__qevo?.node('${POPUPS}/' + p)?.activeInHierarchy === true)`;
   await game.stepUntil(result, { chunk: 30, maxFrames: 30000 });
   await game.step(60);
-  await new Promise((r) => setTimeout(r, 300));
-  await game.step(1);
+  await game.settleLoads(1);
   await game.screenshot('minigame-result');
   const texts = (await game.page.evaluate(`window.__qevo.texts('${POPUPS}')`)) as string[];
   assert.ok(texts.includes('失 败') || texts.includes('胜 利'), `a result title shows (${texts.join(' ')})`);
@@ -61,8 +59,7 @@ test('from the instance tab a player drops blocks, fights the waves and sees the
     'the popup closed',
   );
   assert.equal((await game.node(`${SHOP}/gold/Label`)).text, '100', 'the new run has the start coins');
-  await new Promise((r) => setTimeout(r, 300));
-  await game.step(1);
+  await game.settleLoads(1);
   await game.screenshot('minigame-again');
 });
 
@@ -82,8 +79,7 @@ test('a tall tower zooms the field out under a fixed interface; the drop line ri
     await game.step(20);
   }
   await game.step(90);
-  await new Promise((r) => setTimeout(r, 300));
-  await game.step(1);
+  await game.settleLoads(1);
   await game.screenshot('minigame-tall-tower');
   const line1 = (await game.node(LINE)).center.y;
   assert.ok(line1 < line0 - 50, `the drop line rose (${line0} → ${line1} css px from the top)`);

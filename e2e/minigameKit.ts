@@ -72,16 +72,14 @@ export async function dragOffer(game: GamePage, slot: string, x: number, above: 
   await mouse.down();
   await game.step(3);
   // The preview loads in page time.
-  await new Promise((r) => setTimeout(r, 100));
-  await game.step(3);
+  await game.settleLoads(3);
   const to = { x, y: (await game.node(LINE)).center.y - above * scale };
   for (let i = 1; i <= 6; i++) {
     await mouse.move(from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
     await game.step(1);
   }
   if (shot) {
-    await new Promise((r) => setTimeout(r, 200));
-    await game.step(1);
+    await game.settleLoads(1);
     await game.screenshot(shot);
   }
   await mouse.up();

@@ -3,12 +3,9 @@
 import assert from 'node:assert/strict';
 import { type GamePage, test } from './harness.ts';
 
-/** Steps in chunks with a pause between, so downloads (pictures, rigs) land meanwhile. */
+/** Steps `chunks` × 5 frames once the downloads (pictures, rigs) have landed. */
 async function settle(game: GamePage, chunks = 4): Promise<void> {
-  for (let i = 0; i < chunks; i++) {
-    await game.step(5);
-    await new Promise((r) => setTimeout(r, 60));
-  }
+  await game.settleLoads(chunks * 5);
 }
 
 const POPUPS = 'Root/PopupNode';

@@ -41,11 +41,8 @@ test('the enhancement pick of a red box shows its ribbon, rarity frames and the 
 test('a boss reveal over the stage 1 battle shows the banner, then the bar in two halves', async (game) => {
   await game.openStage(1);
   await game.page.evaluate(() => window.__qevoPicks?.boss(122, 700, 1000));
-  // Stepped in chunks, so the picture's download lands between them.
-  for (let i = 0; i < 8; i++) {
-    await game.step(5);
-    await new Promise((r) => setTimeout(r, 60));
-  }
+  // Once the picture's download has landed.
+  await game.settleLoads(40);
   await game.screenshot('boss-banner');
   assert.ok((await game.node('Canvas/GameUI/EnterBossView')).activeInHierarchy, 'the banner shows');
   await game.stepUntil(`!window.__qevo?.node('Canvas/GameUI/EnterBossView')?.activeInHierarchy`, { chunk: 10 });
@@ -64,10 +61,7 @@ test('the real weapon pick of stage 1 offers weapons the player lacks; the chose
   await game.stepUntil(`!!window.__qevo?.node('${POPUPS}/LevelSkillPopup/Content/nBtnView')?.activeInHierarchy`, {
     chunk: 5,
   });
-  for (let i = 0; i < 4; i++) {
-    await game.step(5);
-    await new Promise((r) => setTimeout(r, 60));
-  }
+  await game.settleLoads(20);
   await game.screenshot('pick-weapon-stage1');
   const card = await game.node(`${POPUPS}/LevelSkillPopup/Content/nSkillView/SkillItem`);
   assert.ok(card.activeInHierarchy, 'a weapon is offered');
@@ -84,16 +78,13 @@ test("stage 1's loot holds a weapon box; touched on the floor, it opens the weap
   assert.ok(rewards.includes(14), `a search point holds the weapon box (${rewards.join(' ')})`);
   await game.page.evaluate(() => window.__qevoPicks?.dropAtPlayer(14));
   // Falling onto the floor, before the player's body covers it.
-  await game.step(2);
-  await new Promise((r) => setTimeout(r, 200));
+  await game.step(1);
+  await game.settleLoads(0);
   await game.screenshot('weapon-box-floor');
   await game.stepUntil(`!!window.__qevo?.node('${POPUPS}/LevelSkillPopup/Content/nBtnView')?.activeInHierarchy`, {
     chunk: 5,
   });
-  for (let i = 0; i < 4; i++) {
-    await game.step(5);
-    await new Promise((r) => setTimeout(r, 60));
-  }
+  await game.settleLoads(20);
   await game.screenshot('weapon-box-pick');
   const card = await game.node(`${POPUPS}/LevelSkillPopup/Content/nSkillView/SkillItem`);
   assert.ok(card.activeInHierarchy, 'a weapon is offered');

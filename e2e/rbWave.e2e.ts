@@ -54,16 +54,14 @@ test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "
     ((await game.page.evaluate(`window.__qevo?.texts('Canvas') ?? []`)) as string[]).includes('第1/10波'),
     'the label names wave 1 while it walks in',
   );
-  await game.page.waitForTimeout(300);
-  await game.step(1);
+  await game.settleLoads(1);
   await game.screenshot('rb-wave1-walk');
   for (let i = 1; i < rows.length; i++) await dropOne(i);
   const built = await field(game);
   assert.equal(built.blocks, 5, 'five blocks stand');
   await game.stepUntil('window.__rbPlay.field().bullets > 0', { chunk: 5, maxFrames: 1200 });
   await game.step(8);
-  await game.page.waitForTimeout(300);
-  await game.step(1);
+  await game.settleLoads(1);
   await game.screenshot('rb-throw');
   await game.stepUntil(`(window.__qevo?.texts('Canvas') ?? []).includes('第2/10波')`, { chunk: 20, maxFrames: 6000 });
   const after = await field(game);
@@ -71,8 +69,7 @@ test('five blocks hold wave 1: enemies from both sides, throws, the wave gold, "
   const rises = golds.slice(1).map((g, i) => g - (golds[i] as number));
   assert.ok(rises.includes(40), `the wave gold of 40 is paid (purse: ${golds.join(', ')})`);
   assert.equal(after.blocks, 5, 'the five blocks survived');
-  await game.page.waitForTimeout(300);
-  await game.step(1);
+  await game.settleLoads(1);
   await game.screenshot('rb-wave2');
 });
 
@@ -89,8 +86,7 @@ test('in the minigame the settings pause the run and continue resumes it; P paus
   });
   await game.step(30);
   assert.equal(await state(), 3, 'the open settings pause the run');
-  await game.page.waitForTimeout(300);
-  await game.step(1);
+  await game.settleLoads(1);
   await game.screenshot('rb-setting-in-game');
   await game.press(`${popup}/BtnContinue`);
   await game.step(30);

@@ -62,8 +62,9 @@ const r = spawnSync(
   ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, QEVO_TEST_RESULTS: dir } },
 );
-// Playwright that could not start writes no counts: that is one failure, not none.
-if (!existsSync(counts)) {
+// Playwright that could not start writes no counts: that is one failure, not none. A listing
+// runs nothing and writes none either.
+if (!existsSync(counts) && !(r.status === 0 && passOn.includes('--list'))) {
   writeFileSync(counts, JSON.stringify({ passed: 0, failed: 1, flaky: [] }));
   console.error(`browser tests could not run (${r.error?.message ?? `exit ${r.status ?? r.signal}`})`);
 }

@@ -21,8 +21,7 @@ test('a stage-1 run left early with six batteries pays its bag in the win popup 
     maxFrames: 600,
   });
   await game.step(40);
-  await game.page.waitForTimeout(500);
-  await game.step(4);
+  await game.settleLoads(4);
   await game.screenshot('run-end-evacuation');
   assert.equal((await game.node(`${POPUPS}/LevelBackPopup/Content/Desc`)).text, '天台中没有幸存者');
   await game.press(`${POPUPS}/LevelBackPopup/Content/BtnOk`);
@@ -30,8 +29,7 @@ test('a stage-1 run left early with six batteries pays its bag in the win popup 
     maxFrames: 1500,
   });
   await game.step(30);
-  await game.page.waitForTimeout(500);
-  await game.step(4);
+  await game.settleLoads(4);
   await game.screenshot('run-end-win');
   assert.equal(Number(await probe(game, 'item(1)')) - goldBefore, 100, 'the gold bar paid 100 gold');
   const gold = await game.node(`${POPUPS}/LevelWinPopup/Content/RewardView/Slot0/View/Value`);
@@ -49,8 +47,7 @@ test('a death in stage 1 opens the fail popup with its free revive', async (game
     maxFrames: 1200,
   });
   await game.step(40);
-  await game.page.waitForTimeout(500);
-  await game.step(4);
+  await game.settleLoads(4);
   await game.screenshot('run-end-fail');
   assert.equal((await game.node(`${POPUPS}/LevelFailPopup/Content/BtnResurgence/Layout/Count`)).text, '(3/3)');
   assert.equal((await game.node(`${POPUPS}/LevelFailPopup/Content/BtnBack/Desc`)).text, '放弃');

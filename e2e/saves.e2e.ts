@@ -49,7 +49,7 @@ async function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
 }
 
-async function waitForToast(page: Page, text: string, timeout = 20000): Promise<void> {
+async function waitForToast(page: Page, text: string, timeout = patient(4000)): Promise<void> {
   await page.waitForFunction(
     (t) => ((window as unknown as { __toasts?: string[] }).__toasts ?? []).some((x) => x.includes(t)),
     text,
@@ -238,9 +238,13 @@ test('a second page of the same browser waits with a notice and writes nothing u
   // however late a busy machine brings it; the lock it holds is the browser's, not a frame's.
   await game.hold();
   const before = await read(first, KEY_OF_FIRST(await uidOf(first)));
-  // Thirty frames of the waiting page later it still waits.
-  const at = await second.evaluate(() => window.__qevo?.frames() ?? 0);
-  await second.waitForFunction((n) => (window.__qevo?.frames() ?? 0) >= n + 30, at, { timeout: patient(30000) });
+  // Thirty frames of the waiting page later, stepped through its hook a few at a time with its own
+  // work let run between them, it still waits.
+  for (let i = 0; i < 6; i++) {
+    await second.evaluate(() => window.__qevo?.step(5));
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  await second.evaluate(() => window.__qevo?.release());
   assert.equal(await second.evaluate(() => window.__qevo?.sceneName()), 'load');
   assert.equal(await desc(), TEXT_OTHER_PAGE);
   assert.equal(await read(first, KEY_OF_FIRST(await uidOf(first))), before);

@@ -2,7 +2,7 @@
 // first load (once per tab, so later reloads keep what the game saved), and the account server
 // is unreachable so the game keeps the local record.
 import type { Route } from 'playwright-core';
-import type { GamePage, OpenOptions } from './harness.ts';
+import { type GamePage, type OpenOptions, patient } from './harness.ts';
 
 /**
  * Opens the page as `user` with `record` saved. `routes` runs before the reload that loads the
@@ -32,12 +32,12 @@ export async function seedRecord(
   await game.page.reload();
 }
 
-/** Waits until the node at `path` is shown (or, with `on` false, is not). */
-export async function waitActive(game: GamePage, path: string, on = true, timeout = 60000): Promise<void> {
+/** Waits until the node at `path` is shown (or, with `on` false, is not): a patient wait on the state. */
+export async function waitActive(game: GamePage, path: string, on = true, timeout = patient(10000)): Promise<void> {
   await game.page.waitForFunction(
     ([p, want]) => (window.__qevo?.node(p as string)?.activeInHierarchy ?? false) === want,
     [path, on] as const,
-    { timeout, polling: 'raf' },
+    { timeout, polling: 50 },
   );
 }
 

@@ -151,7 +151,7 @@ test('the camera share picture is the middle of the scene as drawn, 500 x 400, u
   await game.page.waitForFunction(
     () => window.__qevo?.node('Canvas/pages/BattleView/view/content/page_2/chapterImg')?.components?.includes('Sprite'),
     undefined,
-    { timeout: 60000, polling: 250 },
+    { timeout: patient(10000), polling: 250 },
   );
   await game.frames(30);
   const { decode } = await import('fast-png');

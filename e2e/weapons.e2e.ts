@@ -53,8 +53,20 @@ function foesOf(list: readonly HookActorInfo[], player: HookActorInfo): HookActo
 }
 
 /**
- * Keeps a foe beside the player: the player steps up to the nearest one on its floor when it
- * stands further than `GAP`; with none there, the test panel's helper brings two into its room.
+ * A step of two frames the way `key` walks: the player's last sideways walk is the way it aims
+ * (the sword slashes only that way), and being put in place walks it nowhere.
+ */
+async function turnTo(game: GamePage, key: 'KeyA' | 'KeyD'): Promise<void> {
+  await game.page.keyboard.down(key);
+  await game.step(2);
+  await game.page.keyboard.up(key);
+  await game.step(1);
+}
+
+/**
+ * Keeps a foe beside the player, facing it: the player steps up to the nearest one on its floor
+ * when it stands further than `GAP` and turns to it; with none there, the test panel's helper
+ * brings two into its room.
  */
 async function keepFoeBeside(game: GamePage): Promise<void> {
   let asked = -1;
@@ -64,10 +76,12 @@ async function keepFoeBeside(game: GamePage): Promise<void> {
     assert.ok(player, 'the player is in the battle');
     const foe = player.roomId > 0 ? foesOf(list, player)[0] : undefined;
     if (foe) {
-      if (Math.abs(foe.x - player.x) > GAP) {
-        const side = player.x < foe.x ? -1 : 1;
-        await game.page.evaluate((x) => window.__qevo?.playerTo(x), foe.x + side * GAP);
+      let x = player.x;
+      if (Math.abs(foe.x - x) > GAP) {
+        x = foe.x + (x < foe.x ? -1 : 1) * GAP;
+        await game.page.evaluate((to) => window.__qevo?.playerTo(to), x);
       }
+      await turnTo(game, foe.x < x ? 'KeyA' : 'KeyD');
       return;
     }
     // Enemies join in page time (their prefabs load): asked for again only after a while.
