@@ -10,18 +10,29 @@ vi.mock('pixi.js', () => {
     parent: FakeContainer | null = null;
     visible = true;
     renderable = true;
-    rotation = 0;
     alpha = 1;
     mask: unknown = null;
     destroyed = false;
-    position = { x: 0, y: 0, set: (x: number, y: number) => Object.assign(this.position, { x, y }) };
-    scale = { x: 1, y: 1, set: (x: number, y: number) => Object.assign(this.scale, { x, y }) };
-    skew = { x: 0, y: 0, set: (x: number, y: number) => Object.assign(this.skew, { x, y }) };
-    /** Takes a matrix without skew apart, as pixi does. */
-    setFromMatrix(m: FakeMatrix): void {
-      this.position.set(m.tx, m.ty);
-      this.scale.set(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
-      this.rotation = Math.atan2(m.b, m.a);
+    /** What pixi draws the container with: the matrix its transform pass asks it for. */
+    localTransform = new FakeMatrix();
+    _didContainerChangeTick = 0;
+    _onUpdate(): void {
+      this._didContainerChangeTick++;
+    }
+    updateLocalTransform(): void {}
+    /** Read back from the matrix pixi would draw with (no skew in these trees). */
+    get position(): { x: number; y: number } {
+      this.updateLocalTransform();
+      return { x: this.localTransform.tx, y: this.localTransform.ty };
+    }
+    get scale(): { x: number; y: number } {
+      this.updateLocalTransform();
+      const m = this.localTransform;
+      return { x: Math.hypot(m.a, m.b), y: Math.hypot(m.c, m.d) };
+    }
+    get rotation(): number {
+      this.updateLocalTransform();
+      return Math.atan2(this.localTransform.b, this.localTransform.a);
     }
     addChild(...cs: FakeContainer[]): void {
       for (const c of cs) {
@@ -136,10 +147,17 @@ let into: ContainerT;
 let t: Tree;
 let resolution = 1;
 
+/** pixi's transform pass after each sync: every container builds its matrix (a cached one stays as it was). */
+function drawPass(c: ContainerT): void {
+  c.updateLocalTransform();
+  for (const k of c.children) drawPass(k);
+}
+
 function frame(): void {
   director.tick(0);
   updates.length = 0;
   sync.sync([t.scene], into);
+  drawPass(into);
 }
 const view = (n: NodeT) => sync.viewOf(n) as NonNullable<ReturnType<typeof sync.viewOf>>;
 const drawerOf = (n: NodeT) => view(n).drawers[0]?.drawer as TagDrawer | undefined;
@@ -431,6 +449,7 @@ describe('the render mirror split over cameras', () => {
   const splitFrame = (split = true) => {
     director.tick(0);
     sync.sync([s.scene], lanes[0] as ContainerT, [], undefined, split ? { containers: lanes, groups } : null);
+    for (const l of lanes) drawPass(l);
   };
   /** Names of the nodes whose containers a lane holds, in drawing order. */
   const laneNames = (i: number) =>

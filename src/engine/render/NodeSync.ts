@@ -4,15 +4,14 @@
 // node's visual components draw into displays placed first in that container, then come
 // the children's containers in drawing order. Everything lives in the engine's y-up
 // space; the world root flips y once, and drawers flip their own content back.
-import { Container, Matrix } from 'pixi.js';
+import type { Container } from 'pixi.js';
 import type { Component } from '../core/Component.ts';
 import { listMovedNodes, type Node, takeMovedNodes } from '../core/Node.ts';
 import { Mat2d } from '../math/Mat2d.ts';
 import { type DrawContext, type Drawer, drawerFactoryFor } from './drawers.ts';
+import { NodeContainer } from './NodeContainer.ts';
 
-const DEG = Math.PI / 180;
 const scratchWorld = new Mat2d();
-const scratchMatrix = new Matrix();
 /** Frames a detached node's display objects are kept for its return (10 s at 60 fps). */
 const PARK_FRAMES = 600;
 
@@ -25,7 +24,7 @@ interface DrawerSlot {
 export interface NodeView {
   owner: NodeSync;
   node: Node;
-  container: Container;
+  container: NodeContainer;
   drawers: DrawerSlot[];
   lastLayout: Container[];
   /** The views of the node's children, as last laid out. */
@@ -201,9 +200,7 @@ export class NodeSync {
     // A lane root carries its world transform, placed with the lanes.
     if (v.laneRoot) return;
     const c = v.container;
-    c.position.set(node.x, node.y);
-    c.scale.set(node.scaleX, node.scaleY);
-    c.rotation = node.angle * DEG;
+    c.touch();
     c.alpha = node.opacity / 255;
   };
 
@@ -240,6 +237,7 @@ export class NodeSync {
       this.laneRoots.add(v);
       // Whatever it carries now, the next placing puts its world state on.
       v.laneState[6] = -1;
+      v.container.carried = v.laneState;
     } else {
       this.laneRoots.delete(v);
       applyLocal(v);
@@ -310,8 +308,7 @@ export class NodeSync {
   }
 
   private create(node: Node): NodeView {
-    const container = new Container();
-    container.label = node.name;
+    const container = new NodeContainer(node);
     const v: NodeView = {
       node,
       container,
@@ -401,9 +398,7 @@ export class NodeSync {
     if (changed) {
       v.version = node.renderVersion;
       if (!v.laneRoot) {
-        c.position.set(node.x, node.y);
-        c.scale.set(node.scaleX, node.scaleY);
-        c.rotation = node.angle * DEG;
+        c.touch();
         c.alpha = node.opacity / 255;
       }
       const g = node.group;
@@ -644,10 +639,8 @@ function byLanePath(a: NodeView, b: NodeView): number {
 function applyLocal(v: NodeView): void {
   const c = v.container;
   const n = v.node;
-  c.skew.set(0, 0);
-  c.position.set(n.x, n.y);
-  c.scale.set(n.scaleX, n.scaleY);
-  c.rotation = n.angle * DEG;
+  c.carried = null;
+  c.touch();
   c.alpha = n.opacity / 255;
   c.visible = n.active;
 }
@@ -672,7 +665,7 @@ function placeLaneRoot(v: NodeView): void {
     s[4] = m.tx;
     s[5] = m.ty;
     s[6] = 0;
-    c.setFromMatrix(scratchMatrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
+    c.touch();
   }
   if (c.alpha !== alpha) c.alpha = alpha;
   if (c.visible !== visible) c.visible = visible;

@@ -14,6 +14,7 @@ import type { Node } from '../core/Node.ts';
 import type { Material } from '../ui/Material.ts';
 import type { Sprite } from '../ui/Sprite.ts';
 import { rgb } from './colour.ts';
+import { addCullable, removeCullable } from './cull.ts';
 import type { DrawContext, Drawer } from './drawers.ts';
 import { MaterialFilters } from './materials.ts';
 
@@ -199,7 +200,9 @@ export class SpriteDrawer implements Drawer {
     else this.view = new PixiSprite(this.texture);
     // Off-screen sprites are skipped by the culler.
     this.view.cullable = true;
+    addCullable(this.view);
     if (this.wrapper) this.wrapper.addChildAt(this.view, 0);
+    removeCullable(old);
     old.destroy();
     this.filtersKey = '';
     this.applyFilters();
@@ -301,6 +304,7 @@ export class SpriteDrawer implements Drawer {
     this.materials.destroy();
     this.fillTexture?.destroy(false);
     this.wrapper?.destroy({ children: true });
+    removeCullable(this.view);
     if (!this.view.destroyed) this.view.destroy();
   }
 }
