@@ -28,6 +28,7 @@ function display(inGroup: M, group: M | null, box = { x: -10, y: -10, width: 20,
 
 const SCREEN = { x: 0, y: 0, width: 100, height: 200 };
 const ID: M = [1, 0, 0, 1, 0, 0];
+const H = Math.SQRT1_2;
 /** A world root flipping y (y up, origin at the bottom), then a camera zoomed 2× looking 50 units right. */
 const FLIPPED: M = [1, 0, 0, -1, 0, 200];
 const ZOOMED: M = [2, 0, 0, -2, -100, 200];
@@ -51,10 +52,10 @@ describe('the list culler', () => {
     // 45° turns the 20-unit box into one reaching 14.1 units out from its centre.
     {
       it: 'turned, its corner over the edge',
-      d: () => display([0.7071, 0.7071, -0.7071, 0.7071, 113, 50], ID),
+      d: () => display([H, H, -H, H, 113, 50], ID),
       culled: false,
     },
-    { it: 'turned, wholly out', d: () => display([0.7071, 0.7071, -0.7071, 0.7071, 115, 50], ID), culled: true },
+    { it: 'turned, wholly out', d: () => display([H, H, -H, H, 115, 50], ID), culled: true },
     { it: 'scaled up into the area', d: () => display([8, 0, 0, 8, 170, 50], ID), culled: false },
     { it: 'in a y-up group, near its bottom edge', d: () => display([1, 0, 0, 1, 50, 5], FLIPPED), culled: false },
     { it: 'in a y-up group, below the bottom edge', d: () => display([1, 0, 0, 1, 50, -11], FLIPPED), culled: true },
