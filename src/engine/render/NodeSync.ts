@@ -10,6 +10,7 @@ import { listMovedNodes, type Node, takeMovedNodes } from '../core/Node.ts';
 import { Mat2d } from '../math/Mat2d.ts';
 import { type DrawContext, type Drawer, drawerFactoryFor } from './drawers.ts';
 import { NodeContainer } from './NodeContainer.ts';
+import type { NodeSprite } from './NodeSprite.ts';
 
 const scratchWorld = new Mat2d();
 /** Frames a detached node's display objects are kept for its return (10 s at 60 fps). */
@@ -58,6 +59,16 @@ export interface NodeView {
   laneState: Float64Array;
   /** Order key of a lane root: sorted-child indices from its root down. */
   lanePath: number[];
+  /**
+   * The node's one sprite while it carries the node's transform in the container's stead (a node
+   * with no children drawn by one plain sprite); null: the container carries it.
+   */
+  mover: NodeSprite | null;
+}
+
+/** A drawer whose display may carry its node's transform. */
+interface FollowingDrawer extends Drawer {
+  readonly follower: NodeSprite | null;
 }
 
 /**
@@ -200,7 +211,8 @@ export class NodeSync {
     // A lane root carries its world transform, placed with the lanes.
     if (v.laneRoot) return;
     const c = v.container;
-    c.touch();
+    if (v.mover !== null) v.mover.touch();
+    else c.touch();
     c.alpha = node.opacity / 255;
   };
 
@@ -242,6 +254,8 @@ export class NodeSync {
       this.laneRoots.delete(v);
       applyLocal(v);
     }
+    // A lane root's container carries the world transform, never the sprite inside.
+    settleMover(v);
   }
 
   /**
@@ -329,6 +343,7 @@ export class NodeSync {
       laneRoot: false,
       laneState: new Float64Array(8),
       lanePath: [],
+      mover: null,
     };
     this.views.set(node, v);
     node._renderView = v;
@@ -353,6 +368,14 @@ export class NodeSync {
     // Inactive subtrees keep their containers but cost nothing more; turning active
     // flags the node again.
     if (!visible) return v;
+    this.lay(node, v, fresh);
+    settleMover(v);
+    return v;
+  }
+
+  /** Brings an active node's drawers and children up to date. */
+  private lay(node: Node, v: NodeView, fresh: boolean): void {
+    const c = v.container;
     const changed = fresh || this.whole || v.version !== node.renderVersion;
     const drew = (changed || v.live) && this.update(node, v, changed);
     const sorted = node.getSortedChildren();
@@ -388,7 +411,6 @@ export class NodeSync {
       }
       if (v.live) this.relayDrawers(v);
     }
-    return v;
   }
 
   /** The node's own transform and drawers; true when the drawers were updated. */
@@ -398,7 +420,8 @@ export class NodeSync {
     if (changed) {
       v.version = node.renderVersion;
       if (!v.laneRoot) {
-        c.touch();
+        if (v.mover !== null) v.mover.touch();
+        else c.touch();
         c.alpha = node.opacity / 255;
       }
       const g = node.group;
@@ -424,7 +447,7 @@ export class NodeSync {
         if (d.live) live = true;
         if (isMasking(d) && d.mask) maskDisplay = d;
       }
-      if (drawers.length === 0 && !v.live && c.mask === null) return false;
+      if (drawers.length === 0 && !v.live && !c.mask) return false;
     } else {
       v.componentsVersion = node._componentsVersion;
       // Drawers for the node's visual components.
@@ -633,6 +656,24 @@ function byLanePath(a: NodeView, b: NodeView): number {
   for (let i = 0; i < n; i++) if (p[i] !== q[i]) return (p[i] as number) - (q[i] as number);
   // An ancestor draws before what is below it.
   return p.length - q.length;
+}
+
+/**
+ * Lets the node's one sprite carry its transform when it can (no children, one plain sprite,
+ * alone in a container that is no lane root and has no mask), or hands it back to the container.
+ */
+function settleMover(v: NodeView): void {
+  let want: NodeSprite | null = null;
+  const c = v.container;
+  if (!v.laneRoot && v.kids.length === 0 && v.drawers.length === 1 && !c.mask) {
+    const f = ((v.drawers[0] as DrawerSlot).drawer as Partial<FollowingDrawer>).follower ?? null;
+    if (f !== null && c.children.length === 1 && c.children[0] === f) want = f;
+  }
+  if (want === v.mover) return;
+  v.mover?.follow(null);
+  v.mover = want;
+  want?.follow(v.node);
+  c.lend(want !== null);
 }
 
 /** A container's own transform, opacity and activity, as a node carries them below its parent. */
