@@ -78,14 +78,14 @@ export class NodeContainer extends Container {
     this.built = tick;
     const lt = this.localTransform;
     const m = this.carried;
-    if (m !== null) {
+    if (this.lent) lt.identity();
+    else if (m !== null) {
       lt.a = m[0] as number;
       lt.b = m[1] as number;
       lt.c = m[2] as number;
       lt.d = m[3] as number;
       lt.tx = m[4] as number;
       lt.ty = m[5] as number;
-    } else if (this.lent) lt.identity();
-    else nodeMatrix(lt, this.node, this.turn);
+    } else nodeMatrix(lt, this.node, this.turn);
   }
 }

@@ -254,7 +254,7 @@ export class NodeSync {
       this.laneRoots.delete(v);
       applyLocal(v);
     }
-    // A lane root's container carries the world transform, never the sprite inside.
+    // The world transform or the node's own: whichever carries it takes the other.
     settleMover(v);
   }
 
@@ -660,19 +660,21 @@ function byLanePath(a: NodeView, b: NodeView): number {
 
 /**
  * Lets the node's one sprite carry its transform when it can (no children, one plain sprite,
- * alone in a container that is no lane root and has no mask), or hands it back to the container.
+ * alone in a container with no mask), or hands it back to the container. A lane root's sprite
+ * carries the world matrix the container would.
  */
 function settleMover(v: NodeView): void {
   let want: NodeSprite | null = null;
   const c = v.container;
-  if (!v.laneRoot && v.kids.length === 0 && v.drawers.length === 1 && !c.mask) {
+  if (v.kids.length === 0 && v.drawers.length === 1 && !c.mask) {
     const f = ((v.drawers[0] as DrawerSlot).drawer as Partial<FollowingDrawer>).follower ?? null;
     if (f !== null && c.children.length === 1 && c.children[0] === f) want = f;
   }
-  if (want === v.mover) return;
-  v.mover?.follow(null);
+  const through = v.laneRoot ? v.laneState : null;
+  if (want === v.mover && (want === null || want.carries(v.node, through))) return;
+  if (v.mover !== want) v.mover?.follow(null);
   v.mover = want;
-  want?.follow(v.node);
+  want?.follow(v.node, through);
   c.lend(want !== null);
 }
 
@@ -706,7 +708,8 @@ function placeLaneRoot(v: NodeView): void {
     s[4] = m.tx;
     s[5] = m.ty;
     s[6] = 0;
-    c.touch();
+    if (v.mover !== null) v.mover.touch();
+    else c.touch();
   }
   if (c.alpha !== alpha) c.alpha = alpha;
   if (c.visible !== visible) c.visible = visible;
