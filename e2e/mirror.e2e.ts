@@ -63,6 +63,31 @@ const CHANGES: Change[] = [
       { x: -250 + 40, y: -250 + 40, before: BLACK, after: BLUE },
     ],
   },
+  // A sprite with no children, then with one, then alone again: each time a move takes all of it.
+  {
+    name: 'adopt',
+    points: [
+      { x: 250, y: -250, before: GREEN, after: GREEN },
+      { x: 250, y: -450, before: BLACK, after: RED },
+    ],
+  },
+  {
+    name: 'hostMove',
+    points: [
+      { x: 250, y: -250, before: GREEN, after: BLACK },
+      { x: 0, y: -250, before: BLACK, after: GREEN },
+      { x: 250, y: -450, before: RED, after: BLACK },
+      { x: 0, y: -450, before: BLACK, after: RED },
+    ],
+  },
+  { name: 'orphan', points: [{ x: 0, y: -450, before: RED, after: BLACK }] },
+  {
+    name: 'hostMoveAlone',
+    points: [
+      { x: 0, y: -250, before: GREEN, after: BLACK },
+      { x: 250, y: -250, before: BLACK, after: GREEN },
+    ],
+  },
 ];
 
 test('a node changed in any way is drawn changed on the next frame', async (game) => {

@@ -10,18 +10,29 @@ vi.mock('pixi.js', () => {
     parent: FakeContainer | null = null;
     visible = true;
     renderable = true;
-    rotation = 0;
     alpha = 1;
     mask: unknown = null;
     destroyed = false;
-    position = { x: 0, y: 0, set: (x: number, y: number) => Object.assign(this.position, { x, y }) };
-    scale = { x: 1, y: 1, set: (x: number, y: number) => Object.assign(this.scale, { x, y }) };
-    skew = { x: 0, y: 0, set: (x: number, y: number) => Object.assign(this.skew, { x, y }) };
-    /** Takes a matrix without skew apart, as pixi does. */
-    setFromMatrix(m: FakeMatrix): void {
-      this.position.set(m.tx, m.ty);
-      this.scale.set(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
-      this.rotation = Math.atan2(m.b, m.a);
+    /** What pixi draws the container with: the matrix its transform pass asks it for. */
+    localTransform = new FakeMatrix();
+    _didContainerChangeTick = 0;
+    _onUpdate(): void {
+      this._didContainerChangeTick++;
+    }
+    updateLocalTransform(): void {}
+    /** Read back from the matrix pixi would draw with (no skew in these trees). */
+    get position(): { x: number; y: number } {
+      this.updateLocalTransform();
+      return { x: this.localTransform.tx, y: this.localTransform.ty };
+    }
+    get scale(): { x: number; y: number } {
+      this.updateLocalTransform();
+      const m = this.localTransform;
+      return { x: Math.hypot(m.a, m.b), y: Math.hypot(m.c, m.d) };
+    }
+    get rotation(): number {
+      this.updateLocalTransform();
+      return Math.atan2(this.localTransform.b, this.localTransform.a);
     }
     addChild(...cs: FakeContainer[]): void {
       for (const c of cs) {
@@ -60,8 +71,13 @@ vi.mock('pixi.js', () => {
       Object.assign(this, { a, b, c, d, tx, ty });
       return this;
     }
+    identity(): FakeMatrix {
+      return this.set(1, 0, 0, 1, 0, 0);
+    }
   }
-  return { Container: FakeContainer, Matrix: FakeMatrix };
+  /** A sprite: a container as far as transforms go. */
+  class FakeSprite extends FakeContainer {}
+  return { Container: FakeContainer, Matrix: FakeMatrix, Sprite: FakeSprite };
 });
 
 const { Container } = await import('pixi.js');
@@ -71,6 +87,7 @@ const { Node } = await import('../core/Node.ts');
 const { Scene } = await import('../core/Scene.ts');
 const { registerDrawer } = await import('./drawers.ts');
 const { NodeSync } = await import('./NodeSync.ts');
+const { NodeSprite } = await import('./NodeSprite.ts');
 type NodeT = InstanceType<typeof Node>;
 type ContainerT = InstanceType<typeof Container>;
 
@@ -136,10 +153,17 @@ let into: ContainerT;
 let t: Tree;
 let resolution = 1;
 
+/** pixi's transform pass after each sync: every container builds its matrix (a cached one stays as it was). */
+function drawPass(c: ContainerT): void {
+  c.updateLocalTransform();
+  for (const k of c.children) drawPass(k);
+}
+
 function frame(): void {
   director.tick(0);
   updates.length = 0;
   sync.sync([t.scene], into);
+  drawPass(into);
 }
 const view = (n: NodeT) => sync.viewOf(n) as NonNullable<ReturnType<typeof sync.viewOf>>;
 const drawerOf = (n: NodeT) => view(n).drawers[0]?.drawer as TagDrawer | undefined;
@@ -431,6 +455,7 @@ describe('the render mirror split over cameras', () => {
   const splitFrame = (split = true) => {
     director.tick(0);
     sync.sync([s.scene], lanes[0] as ContainerT, [], undefined, split ? { containers: lanes, groups } : null);
+    for (const l of lanes) drawPass(l);
   };
   /** Names of the nodes whose containers a lane holds, in drawing order. */
   const laneNames = (i: number) =>
@@ -530,4 +555,149 @@ describe('the render mirror split over cameras', () => {
     expect(laneNames(0)).toEqual(['split', 'Pin']);
     expect(view(s.bar).container.position.x).toBe(120);
   });
+});
+
+/** A picture: its drawer shows one plain sprite, which may carry the node's transform. */
+class Pic extends Component {}
+class PicDrawer {
+  readonly display = new NodeSprite();
+  get follower() {
+    return this.display;
+  }
+  update(): void {}
+  destroy(): void {
+    this.display.destroy();
+  }
+}
+registerDrawer(Pic, () => new PicDrawer() as never);
+
+type M6 = { a: number; b: number; c: number; d: number; tx: number; ty: number };
+/** Where a display ends up on the screen: its matrices multiplied up to the root, as pixi does. */
+function shown(c: ContainerT): M6 {
+  let m: M6 = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  for (let k: ContainerT | null = c; k !== null; k = k.parent as ContainerT | null) {
+    k.updateLocalTransform();
+    const p = k.localTransform;
+    m = {
+      a: p.a * m.a + p.c * m.b,
+      b: p.b * m.a + p.d * m.b,
+      c: p.a * m.c + p.c * m.d,
+      d: p.b * m.c + p.d * m.d,
+      tx: p.a * m.tx + p.c * m.ty + p.tx,
+      ty: p.b * m.tx + p.d * m.ty + p.ty,
+    };
+  }
+  return m;
+}
+
+describe("a sprite alone in its node's container", () => {
+  let scene: InstanceType<typeof Scene>;
+  let canvas: NodeT;
+  let host: NodeT;
+  let guest: NodeT;
+  const lanes = [new Container(), new Container()];
+  const groups = new Map([
+    ['default', 0],
+    ['ui', 1],
+  ]);
+  let split = false;
+  const step = () => {
+    director.tick(0);
+    sync.sync([scene], lanes[0] as ContainerT, [], undefined, split ? { containers: lanes, groups } : null);
+    for (const l of lanes) drawPass(l);
+  };
+  /** Every picture is drawn where its node is, whichever container or sprite carries what. */
+  const expectInPlace = () => {
+    for (const n of [host, guest]) {
+      const v = sync.viewOf(n);
+      if (!v || !n.parent) continue;
+      const got = shown(v.drawers[0]?.drawer.display as ContainerT);
+      const want = n.getWorldMatrix();
+      for (const k of ['a', 'b', 'c', 'd', 'tx', 'ty'] as const)
+        expect(got[k], `${n.name}.${k}`).toBeCloseTo(want[k], 9);
+    }
+  };
+
+  beforeEach(() => {
+    split = false;
+    for (const l of lanes) l.removeChildren();
+    scene = new Scene('pics');
+    canvas = new Node('Canvas');
+    canvas.setPosition(100, 50);
+    canvas.setScale(2, 2);
+    scene.addChild(canvas);
+    host = new Node('Host');
+    host.addComponent(Pic);
+    host.setPosition(10, 5);
+    canvas.addChild(host);
+    guest = new Node('Guest');
+    guest.addComponent(Pic);
+    guest.setPosition(0, -20);
+    director.runScene(scene);
+    step();
+  });
+
+  const steps: { it: string; run(): void }[] = [
+    { it: 'moved', run: () => host.setPosition(30, 40) },
+    {
+      it: 'turned and scaled',
+      run: () => {
+        host.angle = 30;
+        host.setScale(2, 0.5);
+      },
+    },
+    { it: 'its parent moved', run: () => canvas.setPosition(0, 0) },
+    { it: 'given a child', run: () => host.addChild(guest) },
+    {
+      it: 'moved with its child',
+      run: () => {
+        host.addChild(guest);
+        step();
+        host.setPosition(-5, 7);
+        host.angle = 90;
+      },
+    },
+    {
+      it: 'moved after losing its child',
+      run: () => {
+        host.addChild(guest);
+        step();
+        guest.removeFromParent();
+        step();
+        host.setPosition(60, 70);
+      },
+    },
+    {
+      it: "drawn by another camera than its parent's, its parent moved",
+      run: () => {
+        split = true;
+        host.group = 'ui';
+        step();
+        canvas.setPosition(-40, 10);
+        host.angle = 45;
+      },
+    },
+    {
+      it: "back in its parent's camera, then moved",
+      run: () => {
+        split = true;
+        host.group = 'ui';
+        step();
+        host.group = 'default';
+        step();
+        host.setPosition(1, 2);
+      },
+    },
+  ];
+  for (const s of steps) {
+    it(`is drawn where its node is when ${s.it}`, () => {
+      expectInPlace();
+      s.run();
+      step();
+      expectInPlace();
+      // And stays there while nothing changes.
+      step();
+      expectInPlace();
+    });
+  }
 });

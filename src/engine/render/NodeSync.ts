@@ -4,15 +4,15 @@
 // node's visual components draw into displays placed first in that container, then come
 // the children's containers in drawing order. Everything lives in the engine's y-up
 // space; the world root flips y once, and drawers flip their own content back.
-import { Container, Matrix } from 'pixi.js';
+import type { Container } from 'pixi.js';
 import type { Component } from '../core/Component.ts';
 import { listMovedNodes, type Node, takeMovedNodes } from '../core/Node.ts';
 import { Mat2d } from '../math/Mat2d.ts';
 import { type DrawContext, type Drawer, drawerFactoryFor } from './drawers.ts';
+import { NodeContainer } from './NodeContainer.ts';
+import type { NodeSprite } from './NodeSprite.ts';
 
-const DEG = Math.PI / 180;
 const scratchWorld = new Mat2d();
-const scratchMatrix = new Matrix();
 /** Frames a detached node's display objects are kept for its return (10 s at 60 fps). */
 const PARK_FRAMES = 600;
 
@@ -25,7 +25,7 @@ interface DrawerSlot {
 export interface NodeView {
   owner: NodeSync;
   node: Node;
-  container: Container;
+  container: NodeContainer;
   drawers: DrawerSlot[];
   lastLayout: Container[];
   /** The views of the node's children, as last laid out. */
@@ -59,6 +59,16 @@ export interface NodeView {
   laneState: Float64Array;
   /** Order key of a lane root: sorted-child indices from its root down. */
   lanePath: number[];
+  /**
+   * The node's one sprite while it carries the node's transform in the container's stead (a node
+   * with no children drawn by one plain sprite); null: the container carries it.
+   */
+  mover: NodeSprite | null;
+}
+
+/** A drawer whose display may carry its node's transform. */
+interface FollowingDrawer extends Drawer {
+  readonly follower: NodeSprite | null;
 }
 
 /**
@@ -201,9 +211,8 @@ export class NodeSync {
     // A lane root carries its world transform, placed with the lanes.
     if (v.laneRoot) return;
     const c = v.container;
-    c.position.set(node.x, node.y);
-    c.scale.set(node.scaleX, node.scaleY);
-    c.rotation = node.angle * DEG;
+    if (v.mover !== null) v.mover.touch();
+    else c.touch();
     c.alpha = node.opacity / 255;
   };
 
@@ -240,10 +249,13 @@ export class NodeSync {
       this.laneRoots.add(v);
       // Whatever it carries now, the next placing puts its world state on.
       v.laneState[6] = -1;
+      v.container.carried = v.laneState;
     } else {
       this.laneRoots.delete(v);
       applyLocal(v);
     }
+    // The world transform or the node's own: whichever carries it takes the other.
+    settleMover(v);
   }
 
   /**
@@ -310,8 +322,7 @@ export class NodeSync {
   }
 
   private create(node: Node): NodeView {
-    const container = new Container();
-    container.label = node.name;
+    const container = new NodeContainer(node);
     const v: NodeView = {
       node,
       container,
@@ -332,6 +343,7 @@ export class NodeSync {
       laneRoot: false,
       laneState: new Float64Array(8),
       lanePath: [],
+      mover: null,
     };
     this.views.set(node, v);
     node._renderView = v;
@@ -356,6 +368,14 @@ export class NodeSync {
     // Inactive subtrees keep their containers but cost nothing more; turning active
     // flags the node again.
     if (!visible) return v;
+    this.lay(node, v, fresh);
+    settleMover(v);
+    return v;
+  }
+
+  /** Brings an active node's drawers and children up to date. */
+  private lay(node: Node, v: NodeView, fresh: boolean): void {
+    const c = v.container;
     const changed = fresh || this.whole || v.version !== node.renderVersion;
     const drew = (changed || v.live) && this.update(node, v, changed);
     const sorted = node.getSortedChildren();
@@ -391,7 +411,6 @@ export class NodeSync {
       }
       if (v.live) this.relayDrawers(v);
     }
-    return v;
   }
 
   /** The node's own transform and drawers; true when the drawers were updated. */
@@ -401,9 +420,8 @@ export class NodeSync {
     if (changed) {
       v.version = node.renderVersion;
       if (!v.laneRoot) {
-        c.position.set(node.x, node.y);
-        c.scale.set(node.scaleX, node.scaleY);
-        c.rotation = node.angle * DEG;
+        if (v.mover !== null) v.mover.touch();
+        else c.touch();
         c.alpha = node.opacity / 255;
       }
       const g = node.group;
@@ -429,7 +447,7 @@ export class NodeSync {
         if (d.live) live = true;
         if (isMasking(d) && d.mask) maskDisplay = d;
       }
-      if (drawers.length === 0 && !v.live && c.mask === null) return false;
+      if (drawers.length === 0 && !v.live && !c.mask) return false;
     } else {
       v.componentsVersion = node._componentsVersion;
       // Drawers for the node's visual components.
@@ -640,14 +658,32 @@ function byLanePath(a: NodeView, b: NodeView): number {
   return p.length - q.length;
 }
 
+/**
+ * Lets the node's one sprite carry its transform when it can (no children, one plain sprite,
+ * alone in a container with no mask), or hands it back to the container. A lane root's sprite
+ * carries the world matrix the container would.
+ */
+function settleMover(v: NodeView): void {
+  let want: NodeSprite | null = null;
+  const c = v.container;
+  if (v.kids.length === 0 && v.drawers.length === 1 && !c.mask) {
+    const f = ((v.drawers[0] as DrawerSlot).drawer as Partial<FollowingDrawer>).follower ?? null;
+    if (f !== null && c.children.length === 1 && c.children[0] === f) want = f;
+  }
+  const through = v.laneRoot ? v.laneState : null;
+  if (want === v.mover && (want === null || want.carries(v.node, through))) return;
+  if (v.mover !== want) v.mover?.follow(null);
+  v.mover = want;
+  want?.follow(v.node, through);
+  c.lend(want !== null);
+}
+
 /** A container's own transform, opacity and activity, as a node carries them below its parent. */
 function applyLocal(v: NodeView): void {
   const c = v.container;
   const n = v.node;
-  c.skew.set(0, 0);
-  c.position.set(n.x, n.y);
-  c.scale.set(n.scaleX, n.scaleY);
-  c.rotation = n.angle * DEG;
+  c.carried = null;
+  c.touch();
   c.alpha = n.opacity / 255;
   c.visible = n.active;
 }
@@ -672,7 +708,8 @@ function placeLaneRoot(v: NodeView): void {
     s[4] = m.tx;
     s[5] = m.ty;
     s[6] = 0;
-    c.setFromMatrix(scratchMatrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
+    if (v.mover !== null) v.mover.touch();
+    else c.touch();
   }
   if (c.alpha !== alpha) c.alpha = alpha;
   if (c.visible !== visible) c.visible = visible;

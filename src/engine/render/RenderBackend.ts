@@ -6,7 +6,6 @@ import 'pixi.js/browser';
 import {
   Application,
   Container,
-  Culler,
   Graphics,
   type Renderer,
   RenderTexture,
@@ -19,6 +18,7 @@ import { view } from '../camera/view.ts';
 import type { Node } from '../core/Node.ts';
 import { Mat2d } from '../math/Mat2d.ts';
 import { setEditBoxBackend } from '../ui/EditBox.ts';
+import { cullListed } from './cull.ts';
 import { DomEditBox, type ScreenBox } from './DomEditBox.ts';
 import { DomInput, type InputSink } from './DomInput.ts';
 import { FramePacer } from './FramePacer.ts';
@@ -490,13 +490,14 @@ export class RenderBackend {
   }
 
   /**
-   * Brings every transform up to date (what the render would do first), so nodes outside the
-   * window are skipped (sprites are marked cullable) by where they are now, then renders.
+   * Brings every transform up to date (what the render would do first), so sprites outside the
+   * window are skipped by where they are now (tested from the list of sprites, not by a walk of
+   * the tree), then renders.
    */
   private cullAndRender(screen: { x: number; y: number; width: number; height: number }, clear: boolean): void {
     const stage = this.app.stage;
     if (stage.renderGroup) updateRenderGroupTransforms(stage.renderGroup, true);
-    Culler.shared.cull(stage, screen, true);
+    cullListed(screen);
     this.app.renderer.render({ container: stage, clear });
   }
 
@@ -585,7 +586,7 @@ export class RenderBackend {
   private cullFor(width: number, height: number): void {
     const stage = this.app.stage;
     if (stage.renderGroup) updateRenderGroupTransforms(stage.renderGroup, true);
-    Culler.shared.cull(stage, { x: 0, y: 0, width, height }, true);
+    cullListed({ x: 0, y: 0, width, height });
   }
 
   /** Renders each requested camera's view of the design area into a texture of design size. */

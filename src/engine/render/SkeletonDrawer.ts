@@ -2,7 +2,7 @@
 // placed by the slot's region matrix (skeleton space is the node's space, y up). The parts
 // come from the sprite atlas the rig names, in the rig's own bundle; it is loaded on first
 // draw when nobody loaded it yet, and held while the skeleton draws.
-import { Container, Matrix, Sprite as PixiSprite, Texture as PixiTexture } from 'pixi.js';
+import { Container, Sprite as PixiSprite, Texture as PixiTexture } from 'pixi.js';
 import { SpriteAtlas } from '../assets/Asset.ts';
 import { assetManager } from '../assets/AssetManager.ts';
 import type { Node } from '../core/Node.ts';
@@ -11,13 +11,48 @@ import { packRgb } from './colour.ts';
 import type { DrawContext, Drawer } from './drawers.ts';
 import { MaterialFilters } from './materials.ts';
 
-const m = new Matrix();
+/**
+ * A slot's sprite: pixi takes its local matrix as given (the slot's region matrix with the
+ * texture's size folded in), with no taking apart into position, scale and angle and putting
+ * back together.
+ */
+class SlotSprite extends PixiSprite {
+  private readonly m = new Float64Array(6);
+  private built = -1;
+
+  /** The local matrix; pixi rebuilds the sprite's transform only when it changed. */
+  place(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    const m = this.m;
+    if (m[0] === a && m[1] === b && m[2] === c && m[3] === d && m[4] === tx && m[5] === ty) return;
+    m[0] = a;
+    m[1] = b;
+    m[2] = c;
+    m[3] = d;
+    m[4] = tx;
+    m[5] = ty;
+    this._onUpdate();
+  }
+
+  override updateLocalTransform(): void {
+    const tick = this._didContainerChangeTick;
+    if (tick === this.built) return;
+    this.built = tick;
+    const lt = this.localTransform;
+    const m = this.m;
+    lt.a = m[0] as number;
+    lt.b = m[1] as number;
+    lt.c = m[2] as number;
+    lt.d = m[3] as number;
+    lt.tx = m[4] as number;
+    lt.ty = m[5] as number;
+  }
+}
 
 export class SkeletonDrawer implements Drawer {
   readonly display = new Container();
   /** Poses, the atlas arriving and materials change without the node: drawn every frame. */
   readonly live = true;
-  private readonly sprites: PixiSprite[] = [];
+  private readonly sprites: SlotSprite[] = [];
   private atlas: SpriteAtlas | null = null;
   private atlasFor: unknown = null;
   private loading = false;
@@ -76,7 +111,9 @@ export class SkeletonDrawer implements Drawer {
     const atlas = this.resolveAtlas();
     let used = 0;
     if (pose && atlas) {
-      const tint = this.node.color;
+      // The node's own colour record, read in place (the public getter copies it).
+      const tint = (this.node as unknown as { _color: { r: number; g: number; b: number } })._color;
+      const kids = this.display.children;
       for (const slot of pose.drawOrder) {
         const region = slot.regionMatrix();
         const att = slot.attachment;
@@ -86,7 +123,7 @@ export class SkeletonDrawer implements Drawer {
         if (tex === PixiTexture.EMPTY) continue;
         let sp = this.sprites[used];
         if (!sp) {
-          sp = new PixiSprite(tex);
+          sp = new SlotSprite(tex);
           sp.anchor.set(0.5);
           this.sprites.push(sp);
           this.display.addChild(sp);
@@ -98,18 +135,17 @@ export class SkeletonDrawer implements Drawer {
         // the texture's rows run downwards, hence the negative y scale.
         const sx = att.width / (tex.orig.width || 1);
         const sy = -att.height / (tex.orig.height || 1);
-        m.set(region.a * sx, region.b * sx, region.c * sy, region.d * sy, region.tx, region.ty);
-        sp.setFromMatrix(m);
+        sp.place(region.a * sx, region.b * sx, region.c * sy, region.d * sy, region.tx, region.ty);
         const c = slot.color;
         const ac = att.color;
         sp.tint = packRgb((c.r * ac.r * tint.r) / 65025, (c.g * ac.g * tint.g) / 65025, (c.b * ac.b * tint.b) / 65025);
         sp.alpha = (c.a / 255) * (ac.a / 255);
         sp.blendMode = slot.data.blend === 'additive' ? 'add' : 'normal';
         // Keep draw order: the sprite for the n-th drawn slot sits at index n.
-        if (this.display.getChildIndex(sp) !== used - 1) this.display.setChildIndex(sp, used - 1);
+        if (kids[used - 1] !== sp) this.display.setChildIndex(sp, used - 1);
       }
     }
-    for (let i = used; i < this.sprites.length; i++) (this.sprites[i] as PixiSprite).visible = false;
+    for (let i = used; i < this.sprites.length; i++) (this.sprites[i] as SlotSprite).visible = false;
   }
 
   destroy(): void {

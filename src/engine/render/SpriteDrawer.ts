@@ -5,7 +5,7 @@ import {
   Container,
   Graphics,
   NineSliceSprite,
-  Sprite as PixiSprite,
+  type Sprite as PixiSprite,
   Texture as PixiTexture,
   Rectangle,
   TilingSprite,
@@ -14,8 +14,10 @@ import type { Node } from '../core/Node.ts';
 import type { Material } from '../ui/Material.ts';
 import type { Sprite } from '../ui/Sprite.ts';
 import { rgb } from './colour.ts';
+import { addCullable, removeCullable } from './cull.ts';
 import type { DrawContext, Drawer } from './drawers.ts';
 import { MaterialFilters } from './materials.ts';
+import { NodeSprite } from './NodeSprite.ts';
 
 let greyFilter: ColorMatrixFilter | null = null;
 
@@ -37,7 +39,7 @@ export function tintOf(node: Node): number {
 type Kind = 'simple' | 'sliced' | 'tiled';
 
 export class SpriteDrawer implements Drawer {
-  private view: PixiSprite | NineSliceSprite | TilingSprite = new PixiSprite(PixiTexture.EMPTY);
+  private view: NodeSprite | NineSliceSprite | TilingSprite = new NodeSprite(PixiTexture.EMPTY);
   /** Only radial fills need a container (the view plus its pie mask). */
   private wrapper: Container | null = null;
   private kind: Kind | null = null;
@@ -54,6 +56,11 @@ export class SpriteDrawer implements Drawer {
   /** The pixi sprite itself, so each engine sprite costs pixi a single object. */
   get display(): Container {
     return this.wrapper ?? this.view;
+  }
+
+  /** The display, when it can carry the node's own transform (a plain sprite, not wrapped). */
+  get follower(): NodeSprite | null {
+    return this.wrapper === null && this.view instanceof NodeSprite ? this.view : null;
   }
 
   /** A picture still loading, or a material that may change under several sprites at once. */
@@ -196,10 +203,12 @@ export class SpriteDrawer implements Drawer {
     this.kind = kind;
     if (kind === 'sliced') this.view = new NineSliceSprite({ texture: this.texture });
     else if (kind === 'tiled') this.view = new TilingSprite({ texture: this.texture });
-    else this.view = new PixiSprite(this.texture);
+    else this.view = new NodeSprite(this.texture);
     // Off-screen sprites are skipped by the culler.
     this.view.cullable = true;
+    addCullable(this.view);
     if (this.wrapper) this.wrapper.addChildAt(this.view, 0);
+    removeCullable(old);
     old.destroy();
     this.filtersKey = '';
     this.applyFilters();
@@ -301,6 +310,7 @@ export class SpriteDrawer implements Drawer {
     this.materials.destroy();
     this.fillTexture?.destroy(false);
     this.wrapper?.destroy({ children: true });
+    removeCullable(this.view);
     if (!this.view.destroyed) this.view.destroy();
   }
 }
