@@ -15,7 +15,7 @@ import { battleContext } from '../BattleContext.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import { ActorBuff } from '../buff/ActorBuff.ts';
 import { EBuffId } from '../buff/BuffEnum.ts';
-import type { EasyHurt } from '../buff/buffs/EasyHurt.ts';
+import { EasyHurt } from '../buff/buffs/EasyHurt.ts';
 import type { BattleStepped } from '../common/BattleFrame.ts';
 import type { StateMachine } from '../common/fsm/StateMachine.ts';
 import type { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
@@ -358,7 +358,7 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
     if (!this.canBeHurt) return 0;
     if (!info || !(info.damage > 0)) return 0;
     let damage = info.damage;
-    const easy = this._buff?.get<EasyHurt>(EBuffId.EASY);
+    const easy = this._buff?.get(EBuffId.EASY, EasyHurt);
     if (easy) damage *= 1 + easy.addHurtValue;
     info.damage = Math.floor(damage);
     this.onBeforeHurt(info);
