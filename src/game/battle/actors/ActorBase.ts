@@ -27,7 +27,7 @@ import { EBattlePopupNumType } from '../enum/BattleEnum.ts';
 import { UnitBase } from '../level/unit/UnitBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import type { ActorHead } from '../other/ActorHead.ts';
-import type { ActorInitParam } from './ActorTypes.ts';
+import type { ActorInitParam, ActorStateArgs } from './ActorTypes.ts';
 import { curPath, curScene } from './actorWorld.ts';
 
 /** The stage id of the tutorial battle. */
@@ -46,7 +46,7 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
   protected _isPauseAnim = false;
   protected _actorType: EActorType = EActorType.PLAYER;
   protected _actorAttribute: NumericData | null = null;
-  protected _sm: StateMachine<ActorBase> | null = null;
+  protected _sm: StateMachine<ActorBase, ActorStateArgs> | null = null;
   protected _head: ActorHead | null = null;
   protected _hurtCollider: SimplyRectCollider | null = null;
   protected _buff: ActorBuff | null = null;
@@ -80,7 +80,7 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
   get curState(): EActorStateType {
     return (this._sm?.currentState?.stateType ?? EActorStateType.IDLE) as EActorStateType;
   }
-  get stateMachine(): StateMachine<ActorBase> | null {
+  get stateMachine(): StateMachine<ActorBase, ActorStateArgs> | null {
     return this._sm;
   }
   /**
@@ -468,7 +468,7 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
     return this._actorAttribute?.getNumeric(type) ?? null;
   }
 
-  changeState(type: EActorStateType, ...args: unknown[]): void {
+  changeState<K extends EActorStateType>(type: K, ...args: ActorStateArgs[K]): void {
     this._sm?.changeState(type, ...args);
   }
 

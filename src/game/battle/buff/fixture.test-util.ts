@@ -2,6 +2,7 @@
 // stops and recoveries recorded, and the vulnerability applied in `beHurt` as actors do.
 import { Node } from '../../../engine/index.ts';
 import { E_AttrType } from '../../../enum/AttrEnum.ts';
+import type { ActorStateArgs } from '../actors/ActorTypes.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import type { ActorHeadRef, ActorRef } from '../battleParts.ts';
 import { Numeric } from '../common/numeric/Numeric.ts';
@@ -72,7 +73,7 @@ export class FakeActor implements ActorRef {
   beStop(seconds: number): void {
     if (!this.isDead) this.stops.push(seconds);
   }
-  changeState(state: EActorStateType): void {
+  changeState<K extends EActorStateType>(state: K, ..._args: ActorStateArgs[K]): void {
     this.curState = state;
     this.states.push(state);
   }

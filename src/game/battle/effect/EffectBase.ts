@@ -116,9 +116,9 @@ export class EffectBase extends ComponentBase {
   }
 
   /** Knocks an actor back (its strike-fly state); nothing while the battle is paused or over. */
-  protected knockBack(target: ActorRef | null | undefined, ...args: unknown[]): boolean {
+  protected knockBack(target: ActorRef | null | undefined): boolean {
     if (!target || target.isDead || !target.changeState || !this.canAffectActors()) return false;
-    target.changeState(EActorStateType.STRIKE_FLY, ...args);
+    target.changeState(EActorStateType.STRIKE_FLY);
     return true;
   }
 }

@@ -36,6 +36,7 @@ import type { LevelRoom } from '../../level/room/LevelRoom.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ShimmerWhite } from '../../ShimmerWhite.ts';
 import { ActorBase } from '../ActorBase.ts';
+import type { ActorStateArgs } from '../ActorTypes.ts';
 import { curLevel, curPath, curScene } from '../actorWorld.ts';
 import { ENEMY_HURT_CLIP, enemyAtlasPath, enemyRigPath } from './enemyPrefabs.ts';
 import { createFloorGood } from './enemyRoster.ts';
@@ -95,6 +96,9 @@ function level(): LevelBase | null {
 function roomOf(id: number): LevelRoom | null {
   return level()?.getRoomById?.(id) ?? null;
 }
+
+/** The hit action of an attack: called at each hit frame, with the frame's event name when the animation gives one. */
+export type AttackHitAction = (eventName?: string) => void;
 
 export class EnemyBase extends ActorBase {
   protected _animCtrl: AnimationCtrl | null = null;
@@ -359,7 +363,7 @@ export class EnemyBase extends ActorBase {
   }
 
   protected override registerState(): void {
-    const sm = new StateMachine<ActorBase>();
+    const sm = new StateMachine<ActorBase, ActorStateArgs>();
     sm.addState(EActorStateType.IDLE, new EnemyIdleState(this));
     sm.addState(EActorStateType.WALK, new EnemyWalkState(this));
     sm.addState(EActorStateType.ATTACK, new EnemyAttackState(this));
@@ -386,12 +390,11 @@ export class EnemyBase extends ActorBase {
     }
   }
 
-  /** Plays the attack once: `onHit` at its hit frames, then the cool-down starts and `onEnd` runs. */
-  playAnimAttack(
-    onHit?: ((...args: unknown[]) => void) | null,
-    onEnd?: (() => void) | null,
-    ..._rest: unknown[]
-  ): void {
+  /**
+   * Plays the attack once: `onHit` at its hit frames, then the cool-down starts and `onEnd` runs.
+   * `target` (the node attacked) is for subclasses that pick their animation by it.
+   */
+  playAnimAttack(onHit?: AttackHitAction | null, onEnd?: (() => void) | null, _target?: Node | null): void {
     if (this.isDead) return;
     const finish = (): void => {
       this._attackCD = this._cfg?.arkWait ?? 0;
@@ -477,7 +480,7 @@ export class EnemyBase extends ActorBase {
     if (!ctrl.playAnim(name, 1, false, () => onEnd?.())) onEnd?.();
   }
 
-  playAnimSkill(onEnd?: (() => void) | null, ..._args: unknown[]): void {
+  playAnimSkill(onEnd?: (() => void) | null, _onHit?: (() => void) | null, _target?: Node | null): void {
     onEnd?.();
   }
 
@@ -588,7 +591,7 @@ export class EnemyBase extends ActorBase {
   // ---- attack --------------------------------------------------------------------------------
 
   /** The hit frame of the common attack on an actor's or a door's node. */
-  attackHit(target: Node | null | undefined, ..._rest: unknown[]): void {
+  attackHit(target: Node | null | undefined, _isSkill = false): void {
     const actor = this.hitDoorOrActor(target);
     if (!actor) return;
     const type = this._cfg?.enemyType;
