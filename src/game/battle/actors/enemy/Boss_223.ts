@@ -16,7 +16,7 @@ import { EDoorState } from '../../enum/DoorEnum.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
 import { ActorBase } from '../ActorBase.ts';
 import { bossRigPath, cellNum, ensureRig, playOnce, revealPoint, scenePlayer, spCtrlOf } from './bossKit.ts';
-import { type AttackHitAction, EnemyBase } from './EnemyBase.ts';
+import { type AttackHitAction, type BossInformRecord, EnemyBase } from './EnemyBase.ts';
 
 export const BOSS223_ATK_SOUND = 'sounds/vrak_yx_TriangleHeadAtk';
 export const BOSS223_LOOP_SOUND = 'sounds/vrak_yx_TriangleHeadBGM';
@@ -142,8 +142,8 @@ export class Boss_223 extends EnemyBase {
     actor.beHurt(this.getHurt());
   }
 
-  override onBossTrigger(record?: unknown): void {
-    const at = (record as { initPos?: { x: number; y: number } } | null | undefined)?.initPos;
+  override onBossTrigger(record?: BossInformRecord | null): void {
+    const at = record?.initPos;
     let pos: Vec2 | null = at ? new Vec2(at.x, at.y) : null;
     if (!pos) {
       const point = battleContext().spawner.randomRefreshPoint();

@@ -23,6 +23,7 @@ import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
+import type { XY } from '../../battleParts.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -95,6 +96,11 @@ function level(): LevelBase | null {
 
 function roomOf(id: number): LevelRoom | null {
   return level()?.getRoomById?.(id) ?? null;
+}
+
+/** What a training room's announcement of its boss carries: where the boss appears. */
+export interface BossInformRecord {
+  initPos?: Readonly<XY> | null;
 }
 
 /** The hit action of an attack: called at each hit frame, with the frame's event name when the animation gives one. */
@@ -854,13 +860,14 @@ export class EnemyBase extends ActorBase {
    * A training level's rooms announce each boss they create to every living boss: a boss answers
    * only the first announcement of its life, so a later boss's arrival does not move it.
    */
-  private onBossInform(...payload: unknown[]): void {
+  private onBossInform(record?: BossInformRecord | null): void {
     if (this._bossInformed) return;
     this._bossInformed = true;
-    this.onBossTrigger(...payload);
+    this.onBossTrigger(record);
   }
 
-  onBossTrigger(..._payload: unknown[]): void {
+  /** The boss's fight begins; `record` comes with a training room's boss only. */
+  onBossTrigger(_record?: BossInformRecord | null): void {
     this._isTrigger = true;
   }
 
