@@ -229,7 +229,7 @@ export async function run(): Promise<void> {
   const bus = EventManager.instance;
   const dir = new Vec2();
   // Burns and slows on a quarter of the crowd each second, a different quarter each time.
-  const debuff = (a: EnemyBase, type: EBuffType): BuffData => ({
+  const debuff = <T extends EBuffType>(a: EnemyBase, type: T): BuffData<T> => ({
     buffId: type as unknown as EBuffId,
     buffType: type,
     isDebuff: true,
@@ -247,8 +247,8 @@ export async function run(): Promise<void> {
     for (let k = quarter; k < crowd.length; k += 4) {
       const e = crowd[k]!;
       if (e.isDead || !e.buff) continue;
-      e.buff.add(debuff(e, EBuffType.FIRE), 5);
-      e.buff.add(debuff(e, EBuffType.SLOW_DOWN), 0.3);
+      e.buff.add(debuff(e, EBuffType.FIRE), { damage: 5 });
+      e.buff.add(debuff(e, EBuffType.SLOW_DOWN), { fraction: 0.3 });
     }
   };
   const step = () => {

@@ -72,7 +72,7 @@ export async function run(): Promise<void> {
   const quiet = Logger.error;
   Logger.error = () => {};
   const enemies = Array.from({ length: 200 }, () => new FakeActor(1e9, 100, layer));
-  const data = (a: FakeActor, type: EBuffType): BuffData => ({
+  const data = <T extends EBuffType>(a: FakeActor, type: T): BuffData<T> => ({
     buffId: type as unknown as EBuffId,
     buffType: type,
     isDebuff: true,
@@ -86,9 +86,9 @@ export async function run(): Promise<void> {
   const frame = (): void => {
     if (f++ % 60 === 0) {
       for (const a of enemies) {
-        a.buff.add(data(a, EBuffType.FIRE), 5);
-        a.buff.add(data(a, EBuffType.POISON), 0.01, 0);
-        a.buff.add(data(a, EBuffType.SLOW_DOWN), 0.3);
+        a.buff.add(data(a, EBuffType.FIRE), { damage: 5 });
+        a.buff.add(data(a, EBuffType.POISON), { rate: 0.01, healFraction: 0 });
+        a.buff.add(data(a, EBuffType.SLOW_DOWN), { fraction: 0.3 });
       }
     }
     for (const a of enemies) a.tick(dt);

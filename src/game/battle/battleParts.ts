@@ -2,6 +2,7 @@ import type { Asset, Node, Prefab, Vec2 } from '../../engine/index.ts';
 import type { E_AttrType, E_SkillAttrType } from '../../enum/AttrEnum.ts';
 import type { SimplyRect } from '../../frame/components/simplyCollision/SimplyShapes.ts';
 import type { ActorBase } from './actors/ActorBase.ts';
+import type { ActorStateArgs } from './actors/ActorTypes.ts';
 import type { ClassOf } from './BattleContext.ts';
 import type { HurtInfo, HurtOption } from './BattleHurtFormulaMgr.ts';
 import type { E_AreaColliderType, E_AreaObjectType } from './common/grid_area_division/AreaEnum.ts';
@@ -69,7 +70,7 @@ export interface ActorRef {
   beRecover?(amount: number): void;
   /** Holds the actor still for a time (the generic enemy). */
   beStop?(seconds: number): void;
-  changeState?(state: EActorStateType, ...args: unknown[]): void;
+  changeState?<K extends EActorStateType>(state: K, ...args: ActorStateArgs[K]): void;
   setAnimPauseState?(paused: boolean): void;
   getHurt?(): HurtInfo;
 }

@@ -6,7 +6,7 @@ import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import { BattleMgr } from '../BattleMgr.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
-import type { EasyHurt } from '../buff/buffs/EasyHurt.ts';
+import { EasyHurt } from '../buff/buffs/EasyHurt.ts';
 import { E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../common/grid_area_division/GridAreaDivisionMgr.ts';
 import { EActorEvent, EActorStateType, EActorType } from '../enum/ActorEnum.ts';
@@ -64,9 +64,9 @@ describe('a hurt', () => {
         parentActor: a as unknown as ActorBase,
         agentActor: null,
       },
-      0.5,
+      { amount: 0.5 },
     );
-    expect(a.buff!.get<EasyHurt>(EBuffId.EASY)?.addHurtValue).toBe(0.5);
+    expect(a.buff!.get(EBuffId.EASY, EasyHurt)?.addHurtValue).toBe(0.5);
     const info = hurt(12.7);
     expect(a.beHurt(info)).toBe(TEST_ACTOR_HP - 19);
     expect(info.damage).toBe(19);

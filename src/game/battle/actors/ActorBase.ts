@@ -15,7 +15,7 @@ import { battleContext } from '../BattleContext.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import { ActorBuff } from '../buff/ActorBuff.ts';
 import { EBuffId } from '../buff/BuffEnum.ts';
-import type { EasyHurt } from '../buff/buffs/EasyHurt.ts';
+import { EasyHurt } from '../buff/buffs/EasyHurt.ts';
 import type { BattleStepped } from '../common/BattleFrame.ts';
 import type { StateMachine } from '../common/fsm/StateMachine.ts';
 import type { E_AreaColliderType, E_AreaObjectType } from '../common/grid_area_division/AreaEnum.ts';
@@ -27,7 +27,7 @@ import { EBattlePopupNumType } from '../enum/BattleEnum.ts';
 import { UnitBase } from '../level/unit/UnitBase.ts';
 import { levelBattleData } from '../model/LevelBattleData.ts';
 import type { ActorHead } from '../other/ActorHead.ts';
-import type { ActorInitParam } from './ActorTypes.ts';
+import type { ActorInitParam, ActorStateArgs } from './ActorTypes.ts';
 import { curPath, curScene } from './actorWorld.ts';
 
 /** The stage id of the tutorial battle. */
@@ -46,7 +46,7 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
   protected _isPauseAnim = false;
   protected _actorType: EActorType = EActorType.PLAYER;
   protected _actorAttribute: NumericData | null = null;
-  protected _sm: StateMachine<ActorBase> | null = null;
+  protected _sm: StateMachine<ActorBase, ActorStateArgs> | null = null;
   protected _head: ActorHead | null = null;
   protected _hurtCollider: SimplyRectCollider | null = null;
   protected _buff: ActorBuff | null = null;
@@ -80,7 +80,7 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
   get curState(): EActorStateType {
     return (this._sm?.currentState?.stateType ?? EActorStateType.IDLE) as EActorStateType;
   }
-  get stateMachine(): StateMachine<ActorBase> | null {
+  get stateMachine(): StateMachine<ActorBase, ActorStateArgs> | null {
     return this._sm;
   }
   /**
@@ -358,7 +358,7 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
     if (!this.canBeHurt) return 0;
     if (!info || !(info.damage > 0)) return 0;
     let damage = info.damage;
-    const easy = this._buff?.get<EasyHurt>(EBuffId.EASY);
+    const easy = this._buff?.get(EBuffId.EASY, EasyHurt);
     if (easy) damage *= 1 + easy.addHurtValue;
     info.damage = Math.floor(damage);
     this.onBeforeHurt(info);
@@ -468,7 +468,7 @@ export class ActorBase extends UnitBase<ActorInitParam> implements BattleStepped
     return this._actorAttribute?.getNumeric(type) ?? null;
   }
 
-  changeState(type: EActorStateType, ...args: unknown[]): void {
+  changeState<K extends EActorStateType>(type: K, ...args: ActorStateArgs[K]): void {
     this._sm?.changeState(type, ...args);
   }
 

@@ -1,8 +1,10 @@
 // The records by which actors are made: the creator's init record and the factory's option.
 
 import type { Node } from '../../../engine/index.ts';
-import type { ETeamType } from '../enum/ActorEnum.ts';
+import type { XY } from '../battleParts.ts';
+import type { EActorStateType, ETeamType } from '../enum/ActorEnum.ts';
 import type { ActorBase } from './ActorBase.ts';
+import type { WalkTarget } from './PathWalkState.ts';
 
 /** The creator's init record; every field is optional. */
 export interface ActorInitParam {
@@ -58,3 +60,29 @@ export interface ActorCreateOption {
   /** 0 to 255; 255 when absent. */
   opacity?: number;
 }
+
+/**
+ * What `changeState` hands to the `begin` of the state it enters, by state type: the union of what
+ * the states registered under that type take (EXTEND_1 means something else to each class).
+ */
+export type ActorStateArgs = {
+  [EActorStateType.IDLE]: [];
+  /** The walker's target. */
+  [EActorStateType.WALK]: [target?: WalkTarget | null];
+  /** The node attacked (an actor's or a door's) and, for a split-off copy, that it is one; the player's takes a number it ignores. */
+  [EActorStateType.ATTACK]: [target?: Node | null, isCopy?: boolean] | [n?: number];
+  [EActorStateType.DEAD]: [];
+  [EActorStateType.READY]: [];
+  [EActorStateType.RETREAT]: [];
+  [EActorStateType.HURT]: [];
+  /** The node the skill is aimed at. */
+  [EActorStateType.SKILL]: [target?: Node | null];
+  [EActorStateType.STRIKE_FLY]: [];
+  [EActorStateType.DIZZINESS]: [];
+  [EActorStateType.FROZEN]: [];
+  /** Seconds held in place. */
+  [EActorStateType.STOP]: [duration?: number];
+  /** The player dragged (where it is held, the struggles it takes), a boss woken (called once awake), or nothing. */
+  [EActorStateType.EXTEND_1]: [targetPos?: Readonly<XY>, count?: number] | [onAwake?: (() => void) | null] | [];
+  [EActorStateType.EXTEND_2]: [];
+};

@@ -15,7 +15,7 @@ export class IdleState<C extends Stander> extends State<C> {
     this._stateType = EActorStateType.IDLE;
   }
 
-  override begin(..._args: unknown[]): void {
+  override begin(): void {
     this._context.playAnimIdle();
   }
 }

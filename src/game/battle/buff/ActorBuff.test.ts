@@ -8,6 +8,16 @@ import { objectChannel } from '../enum/channel.ts';
 import { EBuffId, EBuffType } from './BuffEnum.ts';
 import { buffData, FakeActor } from './fixture.test-util.ts';
 
+/** The freezing skill, which only the freeze's marker would use. */
+const frostSkill = {
+  owner: null,
+  cfg: null,
+  getAttribute: () => null,
+  getFrozenHurtOption: () => {
+    throw new Error('a freeze without marker throws no shard');
+  },
+};
+
 /** Ticks the bearer `n` times by dt and answers the damage dealt in each tick. */
 function damagePerTick(bearer: FakeActor, n: number, dt: number): number[] {
   const out: number[] = [];
@@ -37,7 +47,7 @@ describe('ActorBuff applications', () => {
     expect(buff.buffCount).toBe(1);
     expect(buff.singleDatas[0]!.duration).toBe(3);
     expect(added).toHaveLength(1);
-    expect(added[0]).toEqual([first, buff, []]);
+    expect(added[0]).toEqual([first, buff, undefined]);
     bearer.tick(2.9);
     expect(bearer.buff.has(EBuffId.PALSY)).toBe(true);
     bearer.tick(0.2);
@@ -60,13 +70,13 @@ describe('ActorBuff applications', () => {
 
   it('a lasting buff has no timer and ends only when removed; a later application makes a new buff', () => {
     const bearer = new FakeActor();
-    const buff = bearer.buff.add(buffData(bearer, EBuffType.EASY_HURT, -1), 0.2)!;
+    const buff = bearer.buff.add(buffData(bearer, EBuffType.EASY_HURT, -1), { amount: 0.2 })!;
     expect(buff.buffCount).toBe(0);
     bearer.tick(1000);
     expect(bearer.buff.get(EBuffId.EASY)).toBe(buff);
     bearer.buff.remove(EBuffId.EASY);
     expect(bearer.buff.has(EBuffId.EASY)).toBe(false);
-    const next = bearer.buff.add(buffData(bearer, EBuffType.EASY_HURT, -1), 0.1);
+    const next = bearer.buff.add(buffData(bearer, EBuffType.EASY_HURT, -1), { amount: 0.1 });
     expect(next).not.toBe(buff);
     expect(added).toHaveLength(2);
   });
@@ -103,7 +113,7 @@ describe('buff removal', () => {
   it('a pass goes on with the other buffs when one ends during it', () => {
     const bearer = new FakeActor(1000);
     bearer.buff.add(buffData(bearer, EBuffType.PALSY, 0.5));
-    bearer.buff.add(buffData(bearer, EBuffType.FIRE, 5), 7);
+    bearer.buff.add(buffData(bearer, EBuffType.FIRE, 5), { damage: 7 });
     bearer.tick(1);
     expect(bearer.buff.has(EBuffId.PALSY)).toBe(false);
     expect(bearer.hurts.map((h) => h.damage)).toEqual([7]);
@@ -114,7 +124,7 @@ describe('the eight buffs', () => {
   it('a 5 s burn ticks at the next update, then each second, and not in the update that ends it', () => {
     const bearer = new FakeActor(1000);
     const agent = new FakeActor();
-    bearer.buff.add(buffData(bearer, EBuffType.FIRE, 5, { agentActor: agent }), 12.7);
+    bearer.buff.add(buffData(bearer, EBuffType.FIRE, 5, { agentActor: agent }), { damage: 12.7 });
     const ticks = damagePerTick(bearer, 11, 0.5);
     expect(ticks).toEqual([12, 0, 12, 0, 12, 0, 12, 0, 12, 0, 0]);
     expect(bearer.hurts[0]!.attacker).toBe(agent);
@@ -123,9 +133,9 @@ describe('the eight buffs', () => {
 
   it('a re-applied burn keeps its first damage', () => {
     const bearer = new FakeActor(1000);
-    bearer.buff.add(buffData(bearer, EBuffType.FIRE, 5), 10);
+    bearer.buff.add(buffData(bearer, EBuffType.FIRE, 5), { damage: 10 });
     bearer.tick(0.1);
-    bearer.buff.add(buffData(bearer, EBuffType.FIRE, 5), 99);
+    bearer.buff.add(buffData(bearer, EBuffType.FIRE, 5), { damage: 99 });
     damagePerTick(bearer, 20, 0.1);
     expect(new Set(bearer.hurts.map((h) => h.damage))).toEqual(new Set([10]));
   });
@@ -133,7 +143,7 @@ describe('the eight buffs', () => {
   it('poison deals at least 1, and its killing tick heals the source by its hp times the heal fraction', () => {
     const bearer = new FakeActor(3);
     const agent = new FakeActor(200);
-    bearer.buff.add(buffData(bearer, EBuffType.POISON, 10, { agentActor: agent }), 0.1, 0.05);
+    bearer.buff.add(buffData(bearer, EBuffType.POISON, 10, { agentActor: agent }), { rate: 0.1, healFraction: 0.05 });
     expect(damagePerTick(bearer, 3, 1)).toEqual([1, 1, 1]);
     expect(bearer.isDead).toBe(true);
     expect(agent.recovered).toEqual([10]);
@@ -142,10 +152,10 @@ describe('the eight buffs', () => {
   it('a slow of 0.3 on speed 100 gives 70 and gives back exactly its 30 points', () => {
     const bearer = new FakeActor(100, 100);
     const speed = bearer.getAttribute(E_AttrType.SPEED)!;
-    bearer.buff.add(buffData(bearer, EBuffType.SLOW_DOWN, 2), 0.3);
+    bearer.buff.add(buffData(bearer, EBuffType.SLOW_DOWN, 2), { fraction: 0.3 });
     expect(speed.value).toBe(70);
     speed.changePercentAdd(50);
-    bearer.buff.add(buffData(bearer, EBuffType.SLOW_DOWN, 2), 0.9);
+    bearer.buff.add(buffData(bearer, EBuffType.SLOW_DOWN, 2), { fraction: 0.9 });
     bearer.tick(3);
     expect(speed.percentAdd).toBe(50);
     expect(speed.value).toBe(150);
@@ -153,8 +163,8 @@ describe('the eight buffs', () => {
 
   it('two vulnerabilities of 0.2 and 0.3 make the bearer take 1.5 times the damage, rounded down', () => {
     const bearer = new FakeActor(1000);
-    bearer.buff.add(buffData(bearer, EBuffType.EASY_HURT, -1), 0.2);
-    bearer.buff.add(buffData(bearer, EBuffType.EASY_HURT, -1), 0.3);
+    bearer.buff.add(buffData(bearer, EBuffType.EASY_HURT, -1), { amount: 0.2 });
+    bearer.buff.add(buffData(bearer, EBuffType.EASY_HURT, -1), { amount: 0.3 });
     bearer.beHurt({ attacker: null, damage: 11, isCrit: false, hurtSource: 3 });
     expect(bearer.hurts[0]!.damage).toBe(16);
   });
@@ -164,7 +174,7 @@ describe('the eight buffs', () => {
     bearer.buff.add(buffData(bearer, EBuffType.DIZZINESS, 1.5));
     bearer.tick(1);
     bearer.buff.add(buffData(bearer, EBuffType.DIZZINESS, 1.5));
-    bearer.buff.add(buffData(bearer, EBuffType.FROZEN, 4), { skill: 1 });
+    bearer.buff.add(buffData(bearer, EBuffType.FROZEN, 4), { skill: frostSkill });
     expect(bearer.stops).toEqual([1.5, 4]);
   });
 
@@ -172,7 +182,7 @@ describe('the eight buffs', () => {
     const bearer = new FakeActor(100, 100);
     const heard = vi.fn();
     EventManager.instance.on(objectChannel(EActorEvent.SPEED_CHANGE, bearer.unitId), heard);
-    bearer.buff.add(buffData(bearer, EBuffType.SPEED_UP, 1, { isDebuff: false }), 40);
+    bearer.buff.add(buffData(bearer, EBuffType.SPEED_UP, 1, { isDebuff: false }), { amount: 40 });
     expect(bearer.getAttribute(E_AttrType.SPEED)!.value).toBe(140);
     expect(heard).toHaveBeenCalledTimes(1);
     bearer.tick(1);
@@ -182,7 +192,7 @@ describe('the eight buffs', () => {
 
   it('a dead bearer keeps its buffs untouched until it is removed', () => {
     const bearer = new FakeActor(5);
-    bearer.buff.add(buffData(bearer, EBuffType.FIRE, 5), 10);
+    bearer.buff.add(buffData(bearer, EBuffType.FIRE, 5), { damage: 10 });
     bearer.tick(0.1);
     bearer.tick(5);
     expect(bearer.buff.has(EBuffId.FIRE)).toBe(true);

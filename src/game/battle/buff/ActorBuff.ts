@@ -5,24 +5,28 @@ import { EventManager } from '../../../frame/core/manager/EventManager.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
 import type { BuffBase } from './BuffBase.ts';
 import type { BuffData } from './BuffData.ts';
-import type { EBuffId } from './BuffEnum.ts';
-import { BuffMgr } from './BuffMgr.ts';
+import type { EBuffId, EBuffType } from './BuffEnum.ts';
+import { type BuffArgs, BuffMgr, type BuffParam } from './BuffMgr.ts';
 
 export class ActorBuff {
   readonly buffMap = new Map<EBuffId, BuffBase>();
 
-  /** The buff of the record's id after this application, or null when its type is unknown. */
-  add(data: BuffData, ...params: unknown[]): BuffBase | null {
+  /**
+   * The buff of the record's id after this application, or null when its type is unknown. After
+   * the record comes what the buff type takes (`BuffParams`), or nothing for a buff that takes nothing.
+   */
+  add<T extends EBuffType>(data: BuffData<T>, ...args: BuffArgs<T>): BuffBase | null {
+    const param: BuffParam = args[0];
     const held = this.buffMap.get(data.buffId);
     if (held) {
-      held.again(params);
+      held.again(param);
       return held;
     }
-    const buff = BuffMgr.instance.createBuff(data);
+    const buff: BuffBase | null = BuffMgr.instance.createBuff(data);
     if (!buff) return null;
     this.buffMap.set(data.buffId, buff);
-    EventManager.instance.emit(EBattleEvent.ADD_BUFF_EFFECT, data, buff, params);
-    buff.trigger(params);
+    EventManager.instance.emit(EBattleEvent.ADD_BUFF_EFFECT, data, buff, param);
+    buff.trigger(param);
     return buff;
   }
 
@@ -30,8 +34,12 @@ export class ActorBuff {
     return this.buffMap.has(buffId);
   }
 
-  get<T extends BuffBase = BuffBase>(buffId: EBuffId): T | null {
-    return (this.buffMap.get(buffId) as T | undefined) ?? null;
+  get(buffId: EBuffId): BuffBase | null;
+  /** The buff of that id when it is of class `cls`, else null. */
+  get<B extends BuffBase>(buffId: EBuffId, cls: abstract new (...args: never[]) => B): B | null;
+  get(buffId: EBuffId, cls?: abstract new (...args: never[]) => BuffBase): BuffBase | null {
+    const buff = this.buffMap.get(buffId) ?? null;
+    return cls && !(buff instanceof cls) ? null : buff;
   }
 
   remove(buffId: EBuffId): void {

@@ -6,9 +6,10 @@ import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import type { BuffData, BuffSingleData } from './BuffData.ts';
 import type { EBuffType } from './BuffEnum.ts';
 
-export class BuffBase {
+/** `P` is what one application gives the buff: its own record, or undefined for a buff that takes nothing. */
+export class BuffBase<P = unknown> {
   protected _buffData!: BuffData;
-  singleDatas: BuffSingleData[] = [];
+  singleDatas: BuffSingleData<P>[] = [];
   isInit = false;
   isRemove = false;
   protected _effects: EffectBase[] = [];
@@ -47,17 +48,17 @@ export class BuffBase {
     return this._buffData.duration > 0;
   }
 
-  trigger(params: unknown[]): void {
-    if (this.timed) this.singleDatas.push({ duration: this._buffData.duration, param: params });
-    this.onTrigger(params);
+  trigger(param: P): void {
+    if (this.timed) this.singleDatas.push({ duration: this._buffData.duration, param });
+    this.onTrigger(param);
   }
 
-  again(params: unknown[]): void {
+  again(param: P): void {
     if (this.timed) {
-      if (this._buffData.isSuperposition) this.singleDatas.push({ duration: this._buffData.duration, param: params });
+      if (this._buffData.isSuperposition) this.singleDatas.push({ duration: this._buffData.duration, param });
       else if (this.singleDatas[0]) this.singleDatas[0].duration = this._buffData.duration;
     }
-    this.onAgain(params);
+    this.onAgain(param);
   }
 
   update(dt: number): void {
@@ -97,9 +98,9 @@ export class BuffBase {
   }
 
   protected onInit(): void {}
-  protected onTrigger(_params: unknown[]): void {}
-  protected onAgain(_params: unknown[]): void {}
+  protected onTrigger(_param: P): void {}
+  protected onAgain(_param: P): void {}
   protected onUpdate(_dt: number): void {}
-  protected onSingleRemove(_params: unknown[]): void {}
+  protected onSingleRemove(_param: P): void {}
   protected onRemove(): void {}
 }

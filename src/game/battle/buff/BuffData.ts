@@ -6,9 +6,9 @@ import type { EBuffId, EBuffType } from './BuffEnum.ts';
 /** Called once when the buff ends: isTimeout is true only when its last timer ran out. */
 export type BuffRemoveCallback = (agent: ActorRef | null, parent: ActorRef, isTimeout: boolean) => void;
 
-export interface BuffData {
+export interface BuffData<T extends EBuffType = EBuffType> {
   buffId: EBuffId;
-  buffType: EBuffType;
+  buffType: T;
   /** Harmful to the bearer (`removeAllDebuff` removes these). */
   isDebuff: boolean;
   /** A further application adds its own timer (true) or resets the first one (false). */
@@ -22,9 +22,9 @@ export interface BuffData {
   onRemove?: BuffRemoveCallback | null;
 }
 
-export interface BuffSingleData {
+export interface BuffSingleData<P = unknown> {
   /** Seconds left. */
   duration: number;
-  /** The parameters of that application. */
-  param: unknown[];
+  /** What that application gave (its buff type's record, or nothing). */
+  param: P;
 }

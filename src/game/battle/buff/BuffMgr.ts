@@ -5,24 +5,46 @@ import type { BuffBase } from './BuffBase.ts';
 import type { BuffData } from './BuffData.ts';
 import { EBuffType } from './BuffEnum.ts';
 import { Dizziness } from './buffs/Dizziness.ts';
-import { EasyHurt } from './buffs/EasyHurt.ts';
-import { Fire } from './buffs/Fire.ts';
-import { Frozen } from './buffs/Frozen.ts';
+import { EasyHurt, type EasyHurtParam } from './buffs/EasyHurt.ts';
+import { Fire, type FireParam } from './buffs/Fire.ts';
+import { Frozen, type FrozenParam } from './buffs/Frozen.ts';
 import { Palsy } from './buffs/Palsy.ts';
-import { Poison } from './buffs/Poison.ts';
-import { SlowDown } from './buffs/SlowDown.ts';
-import { SpeedUp } from './buffs/SpeedUp.ts';
+import { Poison, type PoisonParam } from './buffs/Poison.ts';
+import { SlowDown, type SlowDownParam } from './buffs/SlowDown.ts';
+import { SpeedUp, type SpeedUpParam } from './buffs/SpeedUp.ts';
 
-const BUFF_CLASSES: ReadonlyMap<EBuffType, new () => BuffBase> = new Map<EBuffType, new () => BuffBase>([
-  [EBuffType.EASY_HURT, EasyHurt],
-  [EBuffType.DIZZINESS, Dizziness],
-  [EBuffType.PALSY, Palsy],
-  [EBuffType.FIRE, Fire],
-  [EBuffType.SLOW_DOWN, SlowDown],
-  [EBuffType.FROZEN, Frozen],
-  [EBuffType.POISON, Poison],
-  [EBuffType.SPEED_UP, SpeedUp],
-]);
+/** What one application gives each buff type (undefined: nothing), read by its class on trigger and again. */
+export interface BuffParams {
+  [EBuffType.EASY_HURT]: EasyHurtParam;
+  [EBuffType.DIZZINESS]: undefined;
+  [EBuffType.PALSY]: undefined;
+  [EBuffType.FIRE]: FireParam;
+  [EBuffType.SLOW_DOWN]: SlowDownParam;
+  [EBuffType.FROZEN]: FrozenParam;
+  [EBuffType.POISON]: PoisonParam;
+  [EBuffType.SPEED_UP]: SpeedUpParam;
+}
+
+/** What any application gives, whatever its type. */
+export type BuffParam = BuffParams[EBuffType];
+
+/** The arguments of an application after its record: none for a buff that takes nothing, else its record. */
+export type BuffArgs<T extends EBuffType> = T extends EBuffType
+  ? BuffParams[T] extends undefined
+    ? []
+    : [param: BuffParams[T]]
+  : never;
+
+const BUFF_CLASSES: { readonly [T in EBuffType]: new () => BuffBase<BuffParams[T]> } = {
+  [EBuffType.EASY_HURT]: EasyHurt,
+  [EBuffType.DIZZINESS]: Dizziness,
+  [EBuffType.PALSY]: Palsy,
+  [EBuffType.FIRE]: Fire,
+  [EBuffType.SLOW_DOWN]: SlowDown,
+  [EBuffType.FROZEN]: Frozen,
+  [EBuffType.POISON]: Poison,
+  [EBuffType.SPEED_UP]: SpeedUp,
+};
 
 export class BuffMgr {
   private static _instance: BuffMgr | null = null;
@@ -31,8 +53,9 @@ export class BuffMgr {
     return BuffMgr._instance;
   }
 
-  createBuff(data: BuffData): BuffBase | null {
-    const Ctor = BUFF_CLASSES.get(data.buffType);
+  createBuff<T extends EBuffType>(data: BuffData<T>): BuffBase<BuffParams[T]> | null {
+    // Own keys only: a type the table lacks finds nothing, not an inherited member.
+    const Ctor = Object.hasOwn(BUFF_CLASSES, data.buffType) ? BUFF_CLASSES[data.buffType] : undefined;
     if (!Ctor) {
       Logger.error(`BuffMgr --> buffType error buffType = ${data.buffType}`);
       return null;

@@ -2,14 +2,17 @@
 // stops and recoveries recorded, and the vulnerability applied in `beHurt` as actors do.
 import { Node } from '../../../engine/index.ts';
 import { E_AttrType } from '../../../enum/AttrEnum.ts';
+import type { ActorStateArgs } from '../actors/ActorTypes.ts';
 import type { HurtInfo } from '../BattleHurtFormulaMgr.ts';
 import type { ActorHeadRef, ActorRef } from '../battleParts.ts';
 import { Numeric } from '../common/numeric/Numeric.ts';
 import { EActorStateType, EActorType } from '../enum/ActorEnum.ts';
 import { ActorBuff } from './ActorBuff.ts';
+import type { BuffBase } from './BuffBase.ts';
 import type { BuffData } from './BuffData.ts';
 import { EBuffId, type EBuffType } from './BuffEnum.ts';
-import type { EasyHurt } from './buffs/EasyHurt.ts';
+import type { BuffParam } from './BuffMgr.ts';
+import { EasyHurt } from './buffs/EasyHurt.ts';
 
 let nextId = 1;
 
@@ -58,7 +61,7 @@ export class FakeActor implements ActorRef {
   }
   beHurt(info: HurtInfo | null | undefined): number {
     if (!info || info.damage <= 0 || this.isDead) return 0;
-    const easy = this.buff.get<EasyHurt>(EBuffId.EASY);
+    const easy = this.buff.get(EBuffId.EASY, EasyHurt);
     const damage = Math.floor(info.damage * (1 + (easy?.addHurtValue ?? 0)));
     this.hurts.push({ ...info, damage });
     this.curHp = Math.max(0, this.curHp - damage);
@@ -70,7 +73,7 @@ export class FakeActor implements ActorRef {
   beStop(seconds: number): void {
     if (!this.isDead) this.stops.push(seconds);
   }
-  changeState(state: EActorStateType): void {
+  changeState<K extends EActorStateType>(state: K, ..._args: ActorStateArgs[K]): void {
     this.curState = state;
     this.states.push(state);
   }
@@ -81,7 +84,12 @@ export class FakeActor implements ActorRef {
 }
 
 /** A debuff of that type on the bearer, its id the type's, given by no one; `extra` overrides. */
-export function buffData(bearer: ActorRef, type: EBuffType, duration = 2, extra: Partial<BuffData> = {}): BuffData {
+export function buffData<T extends EBuffType>(
+  bearer: ActorRef,
+  type: T,
+  duration = 2,
+  extra: Partial<BuffData<T>> = {},
+): BuffData<T> {
   return {
     buffId: type as unknown as EBuffId,
     buffType: type,
@@ -92,4 +100,13 @@ export function buffData(bearer: ActorRef, type: EBuffType, duration = 2, extra:
     agentActor: null,
     ...extra,
   };
+}
+
+/**
+ * Applies a buff whose type a table of cases picks at run time, so the type cannot pick the record's
+ * shape: `param` is handed over as it is.
+ */
+export function applyAny(bearer: { readonly buff: ActorBuff }, data: BuffData, param?: BuffParam): BuffBase | null {
+  const add = bearer.buff.add as (d: BuffData, p?: BuffParam) => BuffBase | null;
+  return add.call(bearer.buff, data, param);
 }

@@ -6,7 +6,7 @@ import { AudioUtil } from '../../../frame/audio/AudioUtil.ts';
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actors/actorWorld.ts';
 import { battleContext } from '../BattleContext.ts';
-import type { XY } from '../battleParts.ts';
+import type { SkillRef, XY } from '../battleParts.ts';
 import { Weapon101Boom } from '../weapon/Weapon101Boom.ts';
 import { sv, type WeaponSkill } from '../weapon/weaponKit.ts';
 import { BulletBase } from './BulletBase.ts';
@@ -15,12 +15,12 @@ export const FROST_SOUND = 'sounds/vrak_yx_MuDiaoXiang';
 
 /** A bouncing bomb: its skill and where it first lands. */
 export interface Bullet101Shot {
-  skill: WeaponSkill | null;
+  skill: (WeaponSkill & SkillRef) | null;
   aim: XY;
 }
 
 export class Bullet101 extends BulletBase<Bullet101Shot> {
-  protected _ownerSkill: WeaponSkill | null = null;
+  protected _ownerSkill: (WeaponSkill & SkillRef) | null = null;
   protected _count = 0;
   protected _remain = 0;
 

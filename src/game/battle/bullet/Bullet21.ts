@@ -105,7 +105,9 @@ export class Bullet21 extends BulletBase<Bullet21Shot> {
       const repel = sv(skill, A.EXTRA_ATTR_3);
       if (repel > 0 && player) e.beRepel(player.node, repel);
       if (sv(skill, A.EXTRA_ATTR_7) > 0 && !e.isDead) {
-        e.buff?.add(buffData(EBuffId.EASY, EBuffType.EASY_HURT, -1, e, player ?? null), sv(skill, A.EXTRA_ATTR_5));
+        e.buff?.add(buffData(EBuffId.EASY, EBuffType.EASY_HURT, -1, e, player ?? null), {
+          amount: sv(skill, A.EXTRA_ATTR_5),
+        });
       }
     }
     candidates.length = 0;

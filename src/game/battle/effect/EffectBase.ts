@@ -7,13 +7,12 @@ import { ComponentBase } from '../../../frame/core/base/ComponentBase.ts';
 import { NodePoolManager } from '../../../frame/core/manager/NodePoolManager.ts';
 import { battleContext } from '../BattleContext.ts';
 import type { ActorRef } from '../battleParts.ts';
+import type { ActorBuff } from '../buff/ActorBuff.ts';
+import type { BuffBase } from '../buff/BuffBase.ts';
 import type { BuffData } from '../buff/BuffData.ts';
+import type { EBuffType } from '../buff/BuffEnum.ts';
+import type { BuffArgs } from '../buff/BuffMgr.ts';
 import { EActorStateType } from '../enum/ActorEnum.ts';
-
-/** What an effect needs of a buff container to give a buff. */
-export interface BuffAdder {
-  add(data: BuffData, ...params: unknown[]): unknown;
-}
 
 export class EffectBase extends ComponentBase {
   protected _onAnimComplete: (() => void) | null = null;
@@ -106,20 +105,20 @@ export class EffectBase extends ComponentBase {
   }
 
   /** Gives a buff from this effect; nothing while the battle is paused or over. */
-  protected addBuffTo(
-    target: { readonly buff?: unknown } | null | undefined,
-    data: BuffData,
-    ...params: unknown[]
-  ): unknown {
-    const buff = target?.buff as BuffAdder | null | undefined;
+  protected addBuffTo<T extends EBuffType>(
+    target: { readonly buff?: ActorBuff | null } | null | undefined,
+    data: BuffData<T>,
+    ...args: BuffArgs<T>
+  ): BuffBase | null {
+    const buff = target?.buff;
     if (!buff || !this.canAffectActors()) return null;
-    return buff.add(data, ...params);
+    return buff.add(data, ...args);
   }
 
   /** Knocks an actor back (its strike-fly state); nothing while the battle is paused or over. */
-  protected knockBack(target: ActorRef | null | undefined, ...args: unknown[]): boolean {
+  protected knockBack(target: ActorRef | null | undefined): boolean {
     if (!target || target.isDead || !target.changeState || !this.canAffectActors()) return false;
-    target.changeState(EActorStateType.STRIKE_FLY, ...args);
+    target.changeState(EActorStateType.STRIKE_FLY);
     return true;
   }
 }

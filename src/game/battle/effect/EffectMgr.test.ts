@@ -26,7 +26,7 @@ import type { HurtOption } from '../BattleHurtFormulaMgr.ts';
 import type { SkillRef } from '../battleParts.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
-import { buffData, FakeActor } from '../buff/fixture.test-util.ts';
+import { applyAny, buffData, FakeActor } from '../buff/fixture.test-util.ts';
 import type { Bullet101FrozenShot } from '../bullet/Bullet101_Frozen.ts';
 import type { BulletBase } from '../bullet/BulletBase.ts';
 import type { BulletCreateOption } from '../bullet/BulletMgr.ts';
@@ -340,7 +340,13 @@ describe('buff markers', () => {
   ])('$name marks a $where for buff type $type and goes with the buff', async ({ type, name, where, y }) => {
     await heldPrefabs();
     const a = bearer();
-    const buff = a.buff.add(buffData(a, type), 0.1)!;
+    const buff = applyAny(a, buffData(a, type), {
+      amount: 0.1,
+      damage: 0.1,
+      fraction: 0.1,
+      rate: 0.1,
+      healFraction: 0,
+    })!;
     const marker = buff.effects[0]!;
     expect(marker.node.name).toBe(name);
     const parent = where === 'head' ? a.head!.nBuffView : where === 'body' ? a.node.getChildByName('Body') : a.node;
@@ -354,8 +360,8 @@ describe('buff markers', () => {
   it('a boss without head bar shows no slow or vulnerability marker, but a stun marker', async () => {
     await heldPrefabs();
     const boss = bearer(false);
-    expect(boss.buff.add(buffData(boss, EBuffType.SLOW_DOWN), 0.3)!.effects).toHaveLength(0);
-    expect(boss.buff.add(buffData(boss, EBuffType.EASY_HURT, -1), 0.3)!.effects).toHaveLength(0);
+    expect(boss.buff.add(buffData(boss, EBuffType.SLOW_DOWN), { fraction: 0.3 })!.effects).toHaveLength(0);
+    expect(boss.buff.add(buffData(boss, EBuffType.EASY_HURT, -1), { amount: 0.3 })!.effects).toHaveLength(0);
     expect(boss.buff.add(buffData(boss, EBuffType.DIZZINESS))!.effects).toHaveLength(1);
   });
 
@@ -387,18 +393,18 @@ describe('buff markers', () => {
   it('a vulnerability re-applied replays its marker clip', async () => {
     await heldPrefabs();
     const a = bearer();
-    const buff = a.buff.add(buffData(a, EBuffType.EASY_HURT, -1), 0.1)!;
+    const buff = a.buff.add(buffData(a, EBuffType.EASY_HURT, -1), { amount: 0.1 })!;
     const anim = buff.effects[0]!.node.getComponent(Animation)!;
     ticks(10);
     expect(anim.currentState).toBeNull();
-    a.buff.add(buffData(a, EBuffType.EASY_HURT, -1), 0.1);
+    a.buff.add(buffData(a, EBuffType.EASY_HURT, -1), { amount: 0.1 });
     expect(anim.currentState?.isPlaying).toBe(true);
   });
 
   it('the haste marker shows only while its bearer walks', async () => {
     await heldPrefabs();
     const a = bearer();
-    const buff = a.buff.add(buffData(a, EBuffType.SPEED_UP, 5), 10)!;
+    const buff = a.buff.add(buffData(a, EBuffType.SPEED_UP, 5), { amount: 10 })!;
     a.tick(0.1);
     expect(buff.effects[0]!.node.active).toBe(false);
     a.curState = 1;
@@ -445,7 +451,7 @@ describe('freeze marker', () => {
       grid.insertAreaObject(obj, '', { x: a.node.x, y: a.node.y });
     }
     RandomUtil.setSource(() => 0.5);
-    const buff = frozen.buff.add(buffData(frozen, EBuffType.FROZEN, 1), skill(player, 3))!;
+    const buff = frozen.buff.add(buffData(frozen, EBuffType.FROZEN, 1), { skill: skill(player, 3) })!;
     const marker = buff.effects[0] as EB_101;
     expect(marker.node.getComponentInChildren(Skeleton)!.getCurrent(0)?.animation.name).toBe('stand');
     expect(marker.searchTargets()).toEqual([near]);
@@ -482,7 +488,7 @@ describe('freeze marker', () => {
     EffectMgr.instance.init();
     const player = new FakeActor(100, 100, effectLayer);
     const frozen = new FakeActor(100, 100, effectLayer);
-    const buff = frozen.buff.add(buffData(frozen, EBuffType.FROZEN, 0.5), skill(player, 2))!;
+    const buff = frozen.buff.add(buffData(frozen, EBuffType.FROZEN, 0.5), { skill: skill(player, 2) })!;
     const marker = buff.effects[0] as EB_101;
     const sk = marker.node.getComponentInChildren(Skeleton)!;
     frozen.tick(0.5);
@@ -503,7 +509,7 @@ describe('freeze marker', () => {
     EffectMgr.instance.init();
     const player = new FakeActor(100, 100, effectLayer);
     const frozen = new FakeActor(100, 100, effectLayer);
-    const buff = frozen.buff.add(buffData(frozen, EBuffType.FROZEN, 1), skill(player, 0))!;
+    const buff = frozen.buff.add(buffData(frozen, EBuffType.FROZEN, 1), { skill: skill(player, 0) })!;
     const marker = buff.effects[0] as EB_101;
     frozen.buff.remove(EBuffId.FROZEN);
     ticks(3);

@@ -10,10 +10,10 @@ import { ResLoader } from '../../../frame/core/res/ResLoader.ts';
 import { ResUtil } from '../../../frame/core/res/ResUtil.ts';
 import { Logger } from '../../../frame/core/utils/Logger.ts';
 import { battleContext, type ClassOf } from '../BattleContext.ts';
-import type { SkillRef } from '../battleParts.ts';
 import type { BuffBase } from '../buff/BuffBase.ts';
 import type { BuffData } from '../buff/BuffData.ts';
 import { EBuffType } from '../buff/BuffEnum.ts';
+import type { BuffParam } from '../buff/BuffMgr.ts';
 import { EBattleEvent } from '../enum/BattleEnum.ts';
 import type { LevelBattleScene } from '../scene/LevelBattleScene.ts';
 import { EB_101 } from './EB_101.ts';
@@ -157,7 +157,7 @@ export class EffectMgr {
   }
 
   /** The marker of a buff's first application, bound to the buff so that its end removes it. */
-  addBuffEffect(data: BuffData, buff: BuffBase, params: unknown[]): void {
+  addBuffEffect(data: BuffData, buff: BuffBase, param: BuffParam): void {
     const actor = data.parentActor;
     if (!actor?.node?.isValid) return;
     const rightHeight = actor.rightHeight;
@@ -233,7 +233,8 @@ export class EffectMgr {
           onCreated: (e) => {
             if (!stillWanted(e)) return;
             buff.bindEffect(e);
-            e.play({ skill: params[0] as SkillRef, unitId: actor.unitId });
+            // Only a freeze's record holds its skill.
+            if (param && 'skill' in param) e.play({ skill: param.skill, unitId: actor.unitId });
           },
         });
         break;

@@ -283,7 +283,8 @@ export class LevelBase extends Component {
     bg.getChildByName('Brick')?.setContentSize(width, height);
   }
 
-  onGuideChange(..._args: unknown[]): void {}
+  /** The guide moved from step `_prevStepId` to `_stepId`; the level itself does nothing. */
+  onGuideChange(_stepId: number, _prevStepId: number): void {}
 }
 
 function toVec(p: ExPos | undefined): Vec2 {

@@ -109,8 +109,23 @@ const DESTINY_MOON_STEP = 3;
 
 type DestinyState = 'none' | 'pending' | 'ready';
 
-function emit(name: string, ...args: unknown[]): void {
-  EventManager.instance.emit(name, ...args);
+/** What each run-state event carries, in order. */
+type LevelBattleDataPayloads = {
+  [ELevelBattleDataEvent.GOLD_CHANGE]: [total: number, change: number];
+  [ELevelBattleDataEvent.ELECTRIC_CHANGE]: [total: number, change: number];
+  [ELevelBattleDataEvent.WAVE_CHANGE]: [];
+  [ELevelBattleDataEvent.CONSUME_BAG_ITEM]: [entry: BagEquipData | undefined];
+  [ELevelBattleDataEvent.BAG_ITEM_CHANGE]: [];
+  [ELevelBattleDataEvent.ADD_SKILL]: [skillId: number, added: number[]];
+  [ELevelBattleDataEvent.REMOVE_SKILL]: [skillId: number];
+  [ELevelBattleDataEvent.ENEMY_LEVEL_UPDATE]: [];
+  [ELevelBattleDataEvent.TRIGGER_DESTINY_TASK]: [task: DestinyTaskData | null];
+  [ELevelBattleDataEvent.DESTINY_TASK_CHANGE]: [task: DestinyTaskData];
+  [ELevelBattleDataEvent.DESTINY_TASK_COMPLETE]: [task: DestinyTaskData];
+};
+
+function emit<E extends ELevelBattleDataEvent>(name: E, ...payload: LevelBattleDataPayloads[E]): void {
+  EventManager.instance.emit(name, ...payload);
 }
 
 export class LevelBattleData {

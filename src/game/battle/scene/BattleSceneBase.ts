@@ -210,7 +210,7 @@ export class BattleSceneBase extends ComponentBase {
   resetCamare(): void {}
   protected onUpdate(_dt: number): void {}
   protected secondUpdate(): void {}
-  protected onWin(..._args: unknown[]): void {}
+  protected onWin(): void {}
   protected onFail(): void {}
   protected onActorDeadRemove(_actor: ActorBase): void {}
 
@@ -399,10 +399,10 @@ export class BattleSceneBase extends ComponentBase {
   }
 
   /** The result latch with a win; later calls of `win` or `fail` do nothing. */
-  win(...args: unknown[]): void {
+  win(): void {
     if (this._isResult) return;
     this._isResult = true;
-    this.onWin(...args);
+    this.onWin();
   }
 
   fail(): void {

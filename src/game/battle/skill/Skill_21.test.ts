@@ -5,7 +5,7 @@ import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import { teardownBattleWorld } from '../__fixtures__/battleWorld.test-util.ts';
 import { ActorBuff } from '../buff/ActorBuff.ts';
 import { EBuffId } from '../buff/BuffEnum.ts';
-import type { EasyHurt } from '../buff/buffs/EasyHurt.ts';
+import { EasyHurt } from '../buff/buffs/EasyHurt.ts';
 import { choiceRow, type WeaponWorld, weaponWorld } from './__fixtures__/weaponWorld.test-util.ts';
 import type { Skill_21 } from './Skill_21.ts';
 import { SkillMgr } from './SkillMgr.ts';
@@ -75,7 +75,7 @@ describe('hits', () => {
     const e = await ww.enemy(ww.player.node.x + 50);
     for (let i = 0; i < 600 && e.hurts.length < 3; i++) await ww.run(1 / 60);
     expect(e.hurts).toHaveLength(3);
-    expect(e.buff?.get<EasyHurt>(EBuffId.EASY)?.addHurtValue).toBeCloseTo(0.3, 9);
+    expect(e.buff?.get(EBuffId.EASY, EasyHurt)?.addHurtValue).toBeCloseTo(0.3, 9);
   });
 
   it('give no vulnerability without the upgrade, nor on a killing hit', async () => {

@@ -65,7 +65,7 @@ describe('the jets', () => {
     const call = add.mock.calls.find((c) => c[0].buffId === EBuffId.FIRE)!;
     expect(call[0].duration).toBe(7);
     const atk = (ww.player as ActorBase).getAttribute(1)?.value ?? 0;
-    expect(call[1]).toBeCloseTo(atk * 0.5, 9);
+    expect(call[1]).toEqual({ damage: expect.closeTo(atk * 0.5, 9) });
   });
 });
 

@@ -9,6 +9,7 @@ import type { SimplyCircleCollider } from '../../../frame/components/simplyColli
 import { RandomUtil } from '../../../frame/utils/RandomUtil.ts';
 import type { ActorBase } from '../actors/ActorBase.ts';
 import { EnemyBase } from '../actors/enemy/EnemyBase.ts';
+import type { SkillRef } from '../battleParts.ts';
 import { EBuffId, EBuffType } from '../buff/BuffEnum.ts';
 import { SpAnimEffect } from '../effect/SpAnimEffect.ts';
 import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from './weaponKit.ts';
@@ -16,15 +17,15 @@ import { buffData, enemiesAround, skillHit, sv, type WeaponSkill } from './weapo
 const HURT_DELAY = 0.1;
 const found: ActorBase[] = [];
 
-/** One play of Weapon101Boom: skill, last. */
+/** One play of Weapon101Boom: skill (the frost skill, whose shards its freezes throw), last. */
 export interface Weapon101BoomPlay {
-  skill: WeaponSkill;
+  skill: WeaponSkill & SkillRef;
   last: boolean;
 }
 
 export class Weapon101Boom extends SpAnimEffect {
   collider: SimplyCircleCollider | null = null;
-  protected _ownerSkill: WeaponSkill | null = null;
+  protected _ownerSkill: (WeaponSkill & SkillRef) | null = null;
   private _pending: { centre: Vec2; radius: number } | null = null;
   private _wait = 0;
   private _animEnd: { entry?: TrackEntry | null } | null = null;
@@ -75,14 +76,14 @@ export class Weapon101Boom extends SpAnimEffect {
       skillHit(skill.getHurtOption(), e);
       const slow = sv(skill, A.EXTRA_ATTR_1);
       if (slow > 0) {
-        this.addBuffTo(
-          e,
-          buffData(EBuffId.SLOW_DOWN, EBuffType.SLOW_DOWN, slow, e, skill.owner),
-          sv(skill, A.EXTRA_ATTR_2),
-        );
+        this.addBuffTo(e, buffData(EBuffId.SLOW_DOWN, EBuffType.SLOW_DOWN, slow, e, skill.owner), {
+          fraction: sv(skill, A.EXTRA_ATTR_2),
+        });
       }
       if (RandomUtil.random(0, 1) < sv(skill, A.EXTRA_ATTR_6) && e instanceof EnemyBase) {
-        this.addBuffTo(e, buffData(EBuffId.FROZEN, EBuffType.FROZEN, sv(skill, A.EXTRA_ATTR_8), e, skill.owner), skill);
+        this.addBuffTo(e, buffData(EBuffId.FROZEN, EBuffType.FROZEN, sv(skill, A.EXTRA_ATTR_8), e, skill.owner), {
+          skill,
+        });
       }
     }
   }

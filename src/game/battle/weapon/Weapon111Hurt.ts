@@ -134,12 +134,10 @@ export class Weapon111Hurt extends SpAnimEffect {
       }
       const seconds = sv(skill, A.EXTRA_ATTR_8);
       if (seconds > 0 && !e.isDead) {
-        this.addBuffTo(
-          e,
-          buffData(EBuffId.POISON, EBuffType.POISON, seconds, e, owner ?? null),
-          sv(skill, A.EXTRA_ATTR_2) * sv(skill, A.EXTRA_ATTR_3),
-          heal,
-        );
+        this.addBuffTo(e, buffData(EBuffId.POISON, EBuffType.POISON, seconds, e, owner ?? null), {
+          rate: sv(skill, A.EXTRA_ATTR_2) * sv(skill, A.EXTRA_ATTR_3),
+          healFraction: heal,
+        });
       }
     }
   }

@@ -105,10 +105,9 @@ export class Weapon121Shield extends SpAnimEffect {
     }
     const speed = sv(skill, A.EXTRA_ATTR_6);
     if (speed > 0 && owner && !owner.isDead) {
-      owner.buff?.add(
-        buffData(EBuffId.SPEED_UP, EBuffType.SPEED_UP, sv(skill, A.EXTRA_ATTR_7), owner, owner, false),
-        speed,
-      );
+      owner.buff?.add(buffData(EBuffId.SPEED_UP, EBuffType.SPEED_UP, sv(skill, A.EXTRA_ATTR_7), owner, owner, false), {
+        amount: speed,
+      });
     }
     const fade = () => this.fideOut(() => super.onRemove(), 0.5);
     const over = this.spAnimCtrls[1];

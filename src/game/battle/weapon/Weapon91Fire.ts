@@ -135,7 +135,7 @@ export class Weapon91Fire extends SpAnimEffect {
         this.addBuffTo(
           e,
           buffData(EBuffId.FIRE, EBuffType.FIRE, BURN_BASE_SECONDS + sv(skill, A.EXTRA_ATTR_4), e, owner),
-          atk * sv(skill, A.EXTRA_ATTR_5),
+          { damage: atk * sv(skill, A.EXTRA_ATTR_5) },
         );
       }
     }

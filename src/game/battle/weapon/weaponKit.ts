@@ -88,14 +88,14 @@ export function skillHit(option: HurtOption<ActorBase> | null, enemy: ActorBase)
 }
 
 /** The record of a non-stacking buff that a skill's hit gives. */
-export function buffData(
+export function buffData<T extends EBuffType>(
   buffId: EBuffId,
-  buffType: EBuffType,
+  buffType: T,
   duration: number,
   bearer: ActorBase,
   agent: ActorBase | null,
   isDebuff = true,
-): BuffData {
+): BuffData<T> {
   return {
     buffId,
     buffType,

@@ -9,7 +9,7 @@ import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { ActorBase } from '../ActorBase.ts';
 import { ActorMgr, ENEMY_PREFAB_DIR } from '../ActorMgr.ts';
-import type { ActorCreateOption, ActorInitParam } from '../ActorTypes.ts';
+import type { ActorCreateOption, ActorInitParam, ActorStateArgs } from '../ActorTypes.ts';
 
 export const TEST_ACTOR_HP = 100;
 export const TEST_PREFAB = 'TestEnemy';
@@ -38,7 +38,7 @@ export class TestActor extends ActorBase {
     return TestActor.animGate ?? super.initAnim();
   }
   protected override registerState(): void {
-    const sm = new StateMachine<ActorBase>(new Plain(this, EActorStateType.IDLE));
+    const sm = new StateMachine<ActorBase, ActorStateArgs>(new Plain(this, EActorStateType.IDLE));
     sm.addState(EActorStateType.DEAD, new Plain(this, EActorStateType.DEAD));
     sm.addState(EActorStateType.RETREAT, new Plain(this, EActorStateType.RETREAT));
     this._sm = sm;

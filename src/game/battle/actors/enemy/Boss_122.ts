@@ -94,7 +94,7 @@ export class Boss_122 extends EnemyBase {
     this.shootCommonBullet(target, LOBBED, null);
   }
 
-  override onBossTrigger(..._payload: unknown[]): void {
+  override onBossTrigger(): void {
     this.setPos(new Vec2(0, 0));
     AudioUtil.playEffect(GHOST_ENTERS_SOUND);
     super.onBossTrigger();

@@ -16,7 +16,7 @@ import { EDoorState } from '../../enum/DoorEnum.ts';
 import type { Door } from '../../level/levelObject/Door.ts';
 import { ActorBase } from '../ActorBase.ts';
 import { bossRigPath, cellNum, ensureRig, playOnce, revealPoint, scenePlayer, spCtrlOf } from './bossKit.ts';
-import { EnemyBase } from './EnemyBase.ts';
+import { type AttackHitAction, type BossInformRecord, EnemyBase } from './EnemyBase.ts';
 
 export const BOSS223_ATK_SOUND = 'sounds/vrak_yx_TriangleHeadAtk';
 export const BOSS223_LOOP_SOUND = 'sounds/vrak_yx_TriangleHeadBGM';
@@ -112,13 +112,8 @@ export class Boss_223 extends EnemyBase {
     return super.getMoveSpeed() + this._extraSpeed;
   }
 
-  override playAnimAttack(
-    onHit?: ((...args: unknown[]) => void) | null,
-    onEnd?: (() => void) | null,
-    target?: unknown,
-  ): void {
+  override playAnimAttack(onHit?: AttackHitAction | null, onEnd?: (() => void) | null, node?: Node | null): void {
     if (this.isDead) return;
-    const node = target as Node | null | undefined;
     const door = node?.isValid ? (node.getComponent('Door') as unknown as Door | null) : null;
     const name = door && door.state !== EDoorState.DESTROY ? 'atk2' : 'atk1';
     playOnce(
@@ -147,8 +142,8 @@ export class Boss_223 extends EnemyBase {
     actor.beHurt(this.getHurt());
   }
 
-  override onBossTrigger(record?: unknown): void {
-    const at = (record as { initPos?: { x: number; y: number } } | null | undefined)?.initPos;
+  override onBossTrigger(record?: BossInformRecord | null): void {
+    const at = record?.initPos;
     let pos: Vec2 | null = at ? new Vec2(at.x, at.y) : null;
     if (!pos) {
       const point = battleContext().spawner.randomRefreshPoint();

@@ -16,6 +16,7 @@ import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EActorStateType, EActorType, ETeamType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
+import type { ActorStateArgs } from '../ActorTypes.ts';
 import { curScene } from '../actorWorld.ts';
 import {
   BattleTimers,
@@ -108,7 +109,7 @@ export class Boss_321 extends EnemyBase {
   }
 
   protected override registerState(): void {
-    const sm = new StateMachine<ActorBase>();
+    const sm = new StateMachine<ActorBase, ActorStateArgs>();
     sm.addState(EActorStateType.IDLE, new Boss_321_Idle(this));
     sm.addState(EActorStateType.ATTACK, new Boss_321_Atk(this));
     sm.addState(EActorStateType.DEAD, new Boss_321_Die(this));

@@ -10,8 +10,9 @@ import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
+import type { ActorStateArgs } from '../ActorTypes.ts';
 import { bossRigPath, ensureRig, nearestOnLayer, playOnce, roomById, scenePlayer, spCtrlOf } from './bossKit.ts';
-import { EnemyBase } from './EnemyBase.ts';
+import { type AttackHitAction, EnemyBase } from './EnemyBase.ts';
 import { Boss_521_Atk } from './state/boss_521/Boss_521_Atk.ts';
 import { Boss_521_Awake } from './state/boss_521/Boss_521_Awake.ts';
 import { Boss_521_Idle } from './state/boss_521/Boss_521_Idle.ts';
@@ -33,7 +34,7 @@ export class Boss_521 extends EnemyBase {
   }
 
   protected override registerState(): void {
-    const sm = new StateMachine<ActorBase>();
+    const sm = new StateMachine<ActorBase, ActorStateArgs>();
     sm.addState(EActorStateType.IDLE, new Boss_521_Idle(this));
     sm.addState(EActorStateType.ATTACK, new Boss_521_Atk(this));
     sm.addState(EActorStateType.EXTEND_1, new Boss_521_Awake(this));
@@ -62,7 +63,7 @@ export class Boss_521 extends EnemyBase {
     return nearestOnLayer(this, mine.layer, false);
   }
 
-  override playAnimAttack(onHit?: ((...args: unknown[]) => void) | null, onEnd?: (() => void) | null): void {
+  override playAnimAttack(onHit?: AttackHitAction | null, onEnd?: (() => void) | null): void {
     if (this.isDead) return;
     playOnce(
       this._spCtrl,

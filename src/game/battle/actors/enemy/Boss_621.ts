@@ -32,7 +32,7 @@ import {
   scenePlayer,
   spCtrlOf,
 } from './bossKit.ts';
-import { EnemyBase } from './EnemyBase.ts';
+import { type AttackHitAction, EnemyBase } from './EnemyBase.ts';
 import { Boss_621_Atk } from './state/boss_621/Boss_621_Atk.ts';
 import { Boss_621_Idle } from './state/boss_621/Boss_621_Idle.ts';
 import { Boss_621_Skin } from './state/boss_621/Boss_621_Skin.ts';
@@ -194,7 +194,7 @@ export class Boss_621 extends EnemyBase {
   }
 
   /** Removes the items of the last attack, readies the darts in skin 2, then plays the attack. */
-  override playAnimAttack(onHit?: ((...args: unknown[]) => void) | null, onEnd?: (() => void) | null): void {
+  override playAnimAttack(onHit?: AttackHitAction | null, onEnd?: (() => void) | null): void {
     if (this.isDead) return;
     this.killItems(this._skin1ItemIds);
     this.killItems(this._skin3ItemIds);

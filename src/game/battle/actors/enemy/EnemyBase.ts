@@ -23,6 +23,7 @@ import { itemDataProxy } from '../../../../model/ItemDataProxy.ts';
 import { stageDataProxy } from '../../../../model/StageDataProxy.ts';
 import { battleContext } from '../../BattleContext.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
+import type { XY } from '../../battleParts.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { E_AreaObjectType } from '../../common/grid_area_division/AreaEnum.ts';
 import { GridAreaDivisionMgr } from '../../common/grid_area_division/GridAreaDivisionMgr.ts';
@@ -36,6 +37,7 @@ import type { LevelRoom } from '../../level/room/LevelRoom.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ShimmerWhite } from '../../ShimmerWhite.ts';
 import { ActorBase } from '../ActorBase.ts';
+import type { ActorStateArgs } from '../ActorTypes.ts';
 import { curLevel, curPath, curScene } from '../actorWorld.ts';
 import { ENEMY_HURT_CLIP, enemyAtlasPath, enemyRigPath } from './enemyPrefabs.ts';
 import { createFloorGood } from './enemyRoster.ts';
@@ -95,6 +97,14 @@ function level(): LevelBase | null {
 function roomOf(id: number): LevelRoom | null {
   return level()?.getRoomById?.(id) ?? null;
 }
+
+/** What a training room's announcement of its boss carries: where the boss appears. */
+export interface BossInformRecord {
+  initPos?: Readonly<XY> | null;
+}
+
+/** The hit action of an attack: called at each hit frame, with the frame's event name when the animation gives one. */
+export type AttackHitAction = (eventName?: string) => void;
 
 export class EnemyBase extends ActorBase {
   protected _animCtrl: AnimationCtrl | null = null;
@@ -359,7 +369,7 @@ export class EnemyBase extends ActorBase {
   }
 
   protected override registerState(): void {
-    const sm = new StateMachine<ActorBase>();
+    const sm = new StateMachine<ActorBase, ActorStateArgs>();
     sm.addState(EActorStateType.IDLE, new EnemyIdleState(this));
     sm.addState(EActorStateType.WALK, new EnemyWalkState(this));
     sm.addState(EActorStateType.ATTACK, new EnemyAttackState(this));
@@ -386,12 +396,11 @@ export class EnemyBase extends ActorBase {
     }
   }
 
-  /** Plays the attack once: `onHit` at its hit frames, then the cool-down starts and `onEnd` runs. */
-  playAnimAttack(
-    onHit?: ((...args: unknown[]) => void) | null,
-    onEnd?: (() => void) | null,
-    ..._rest: unknown[]
-  ): void {
+  /**
+   * Plays the attack once: `onHit` at its hit frames, then the cool-down starts and `onEnd` runs.
+   * `target` (the node attacked) is for subclasses that pick their animation by it.
+   */
+  playAnimAttack(onHit?: AttackHitAction | null, onEnd?: (() => void) | null, _target?: Node | null): void {
     if (this.isDead) return;
     const finish = (): void => {
       this._attackCD = this._cfg?.arkWait ?? 0;
@@ -477,7 +486,7 @@ export class EnemyBase extends ActorBase {
     if (!ctrl.playAnim(name, 1, false, () => onEnd?.())) onEnd?.();
   }
 
-  playAnimSkill(onEnd?: (() => void) | null, ..._args: unknown[]): void {
+  playAnimSkill(onEnd?: (() => void) | null, _onHit?: (() => void) | null, _target?: Node | null): void {
     onEnd?.();
   }
 
@@ -588,7 +597,7 @@ export class EnemyBase extends ActorBase {
   // ---- attack --------------------------------------------------------------------------------
 
   /** The hit frame of the common attack on an actor's or a door's node. */
-  attackHit(target: Node | null | undefined, ..._rest: unknown[]): void {
+  attackHit(target: Node | null | undefined, _isSkill = false): void {
     const actor = this.hitDoorOrActor(target);
     if (!actor) return;
     const type = this._cfg?.enemyType;
@@ -851,13 +860,14 @@ export class EnemyBase extends ActorBase {
    * A training level's rooms announce each boss they create to every living boss: a boss answers
    * only the first announcement of its life, so a later boss's arrival does not move it.
    */
-  private onBossInform(...payload: unknown[]): void {
+  private onBossInform(record?: BossInformRecord | null): void {
     if (this._bossInformed) return;
     this._bossInformed = true;
-    this.onBossTrigger(...payload);
+    this.onBossTrigger(record);
   }
 
-  onBossTrigger(..._payload: unknown[]): void {
+  /** The boss's fight begins; `record` comes with a training room's boss only. */
+  onBossTrigger(_record?: BossInformRecord | null): void {
     this._isTrigger = true;
   }
 

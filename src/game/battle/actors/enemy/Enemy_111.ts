@@ -9,6 +9,7 @@ import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { SpAnimEffect } from '../../effect/SpAnimEffect.ts';
 import { EActorStateType, ETeamType } from '../../enum/ActorEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
+import type { ActorStateArgs } from '../ActorTypes.ts';
 import { curScene, roomById } from '../actorWorld.ts';
 import { EnemyBase } from './EnemyBase.ts';
 import { spawnEnemy, valNum } from './enemyRoster.ts';
@@ -47,7 +48,7 @@ export class Enemy_111 extends EnemyBase {
   }
 
   protected override registerState(): void {
-    const sm = new StateMachine<ActorBase>(new Enemy_111_Idle(this));
+    const sm = new StateMachine<ActorBase, ActorStateArgs>(new Enemy_111_Idle(this));
     sm.addState(EActorStateType.ATTACK, new Enemy_111_Atk(this));
     sm.addState(EActorStateType.DEAD, new Enemy_111_Die(this));
     sm.addState(EActorStateType.WALK, new Enemy_111_Walk(this));

@@ -7,7 +7,7 @@ import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { battleContext } from '../../BattleContext.ts';
 import { ETeamType } from '../../enum/ActorEnum.ts';
 import { EDoorState } from '../../enum/DoorEnum.ts';
-import { EnemyBase } from './EnemyBase.ts';
+import { type AttackHitAction, EnemyBase } from './EnemyBase.ts';
 import { doorOn, valNum } from './enemyRoster.ts';
 
 const HEAVY_AHEAD = 150;
@@ -20,7 +20,7 @@ export class Enemy_313 extends EnemyBase {
     return this._isHeavy;
   }
 
-  override playAnimAttack(onHit?: ((...args: unknown[]) => void) | null, onEnd?: (() => void) | null): void {
+  override playAnimAttack(onHit?: AttackHitAction | null, onEnd?: (() => void) | null): void {
     if (this.isDead) return;
     this._isHeavy = RandomUtil.random(0, 1) < valNum(this, 'val1');
     this.playOnce(
@@ -35,9 +35,9 @@ export class Enemy_313 extends EnemyBase {
     );
   }
 
-  override attackHit(target: Node | null | undefined, ...rest: unknown[]): void {
+  override attackHit(target: Node | null | undefined, isSkill = false): void {
     if (!this._isHeavy) {
-      super.attackHit(target, ...rest);
+      super.attackHit(target, isSkill);
       return;
     }
     const low = valNum(this, 'val3');

@@ -26,11 +26,11 @@ export class Enemy_411 extends EnemyBase {
   }
 
   /** A door is struck with ATK; an actor anywhere takes the blow, `val2` times as hard for the lunge. */
-  override attackHit(target: Node | null | undefined, isSkill: unknown = false): void {
+  override attackHit(target: Node | null | undefined, isSkill = false): void {
     const actor = this.hitDoorOrActor(target);
     if (!actor) return;
     const hurt = this.getHurt();
-    if (isSkill === true) hurt.damage *= valNum(this, 'val2');
+    if (isSkill) hurt.damage *= valNum(this, 'val2');
     actor.beHurt(hurt);
   }
 
@@ -50,9 +50,9 @@ export class Enemy_411 extends EnemyBase {
   }
 
   /** The salute: start, a held stand for `val3` s, then the lunge when the target is still in reach. */
-  override playAnimSkill(onEnd?: (() => void) | null, onHit?: unknown, target?: unknown): void {
-    const hit = typeof onHit === 'function' ? (onHit as () => void) : null;
-    const node = (target ?? null) as Node | null;
+  override playAnimSkill(onEnd?: (() => void) | null, onHit?: (() => void) | null, target?: Node | null): void {
+    const hit = onHit ?? null;
+    const node = target ?? null;
     this.playOnce('salute_start', () => {
       this.playLoopAnim('salute_stand');
       const timer = tween(this.node)

@@ -5,7 +5,7 @@ import { E_AttrType } from '../../../../enum/AttrEnum.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import type { HurtInfo } from '../../BattleHurtFormulaMgr.ts';
 import { EHurtSourceType } from '../../enum/BattleEnum.ts';
-import { EnemyBase } from './EnemyBase.ts';
+import { type AttackHitAction, EnemyBase } from './EnemyBase.ts';
 import { valNum } from './enemyRoster.ts';
 
 export class Enemy_511 extends EnemyBase {
@@ -15,7 +15,7 @@ export class Enemy_511 extends EnemyBase {
     return this._isAttackSkill;
   }
 
-  override playAnimAttack(onHit?: ((...args: unknown[]) => void) | null, onEnd?: (() => void) | null): void {
+  override playAnimAttack(onHit?: AttackHitAction | null, onEnd?: (() => void) | null): void {
     if (this.isDead) return;
     this._isAttackSkill = RandomUtil.random(0, 1) < valNum(this, 'val1');
     this.playOnce(

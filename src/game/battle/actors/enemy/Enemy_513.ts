@@ -15,6 +15,7 @@ import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { levelBattleData } from '../../model/LevelBattleData.ts';
 import type { ActorBase } from '../ActorBase.ts';
+import type { ActorStateArgs } from '../ActorTypes.ts';
 import { roomById } from '../actorWorld.ts';
 import { NO_GOLD_TIP, RUN_GOLD } from './Enemy_512.ts';
 import { EnemyBase } from './EnemyBase.ts';
@@ -130,7 +131,7 @@ export class Enemy_513 extends EnemyBase {
   }
 
   protected override registerState(): void {
-    const sm = new StateMachine<ActorBase>();
+    const sm = new StateMachine<ActorBase, ActorStateArgs>();
     sm.addState(EActorStateType.IDLE, new Enemy_513_Idle(this));
     sm.addState(EActorStateType.DEAD, new EnemyDeadState(this));
     this._sm = sm;

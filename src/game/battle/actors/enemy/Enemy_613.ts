@@ -4,7 +4,7 @@
 import type { Node } from '../../../../engine/index.ts';
 import { RandomUtil } from '../../../../frame/utils/RandomUtil.ts';
 import { curScene } from '../actorWorld.ts';
-import { EnemyBase } from './EnemyBase.ts';
+import { type AttackHitAction, EnemyBase } from './EnemyBase.ts';
 import { callPos, fadeInShow, spawnEnemy, valNum } from './enemyRoster.ts';
 
 const CALL_SPACING = 0.2;
@@ -16,7 +16,7 @@ export class Enemy_613 extends EnemyBase {
     return this._isSummon;
   }
 
-  override playAnimAttack(onHit?: ((...args: unknown[]) => void) | null, onEnd?: (() => void) | null): void {
+  override playAnimAttack(onHit?: AttackHitAction | null, onEnd?: (() => void) | null): void {
     if (this.isDead) return;
     this._isSummon = RandomUtil.random(0, 1) < valNum(this, 'val1');
     this.playOnce(
@@ -29,9 +29,9 @@ export class Enemy_613 extends EnemyBase {
     );
   }
 
-  override attackHit(target: Node | null | undefined, ...rest: unknown[]): void {
+  override attackHit(target: Node | null | undefined, isSkill = false): void {
     if (this._isSummon) this.summon();
-    else super.attackHit(target, ...rest);
+    else super.attackHit(target, isSkill);
   }
 
   summon(): void {

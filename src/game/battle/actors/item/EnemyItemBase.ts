@@ -12,6 +12,7 @@ import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EActorStateType, EActorType } from '../../enum/ActorEnum.ts';
 import { EHurtSourceType } from '../../enum/BattleEnum.ts';
 import { ActorBase } from '../ActorBase.ts';
+import type { ActorStateArgs } from '../ActorTypes.ts';
 import { ContactHurt } from '../enemy/bossKit.ts';
 import { EnemyItem_Dead } from './state/EnemyItem_Dead.ts';
 import { EnemyItem_Idle } from './state/EnemyItem_Idle.ts';
@@ -38,7 +39,7 @@ export class EnemyItemBase extends ActorBase {
   }
 
   protected override registerState(): void {
-    const sm = new StateMachine<ActorBase>();
+    const sm = new StateMachine<ActorBase, ActorStateArgs>();
     sm.addState(EActorStateType.IDLE, new EnemyItem_Idle(this));
     sm.addState(EActorStateType.DEAD, new EnemyItem_Dead(this));
     this._sm = sm;

@@ -33,6 +33,7 @@ import { ELevelBattleDataEvent, levelBattleData } from '../../model/LevelBattleD
 import { EJoystickEvent } from '../../other/Joystick.ts';
 import type { SkillBase, SkillCDItem } from '../../skill/SkillBase.ts';
 import { ActorBase, isGuideStage } from '../ActorBase.ts';
+import type { ActorStateArgs } from '../ActorTypes.ts';
 import { curLevel, curPath, curScene, roomById } from '../actorWorld.ts';
 import { PlayerAttackState } from './state/PlayerAttackState.ts';
 import { PlayerBeDragState } from './state/PlayerBeDragState.ts';
@@ -184,7 +185,7 @@ export class PlayerBase extends ActorBase {
   }
 
   protected override registerState(): void {
-    const sm = new StateMachine<ActorBase>(new PlayerIdleState(this));
+    const sm = new StateMachine<ActorBase, ActorStateArgs>(new PlayerIdleState(this));
     sm.addState(EActorStateType.WALK, new PlayerWalkState(this));
     sm.addState(EActorStateType.ATTACK, new PlayerAttackState(this));
     sm.addState(EActorStateType.DEAD, new PlayerDeadState(this));

@@ -16,6 +16,7 @@ import { EActorStateType } from '../../enum/ActorEnum.ts';
 import { EBattleEvent } from '../../enum/BattleEnum.ts';
 import { Door } from '../../level/levelObject/Door.ts';
 import type { ActorBase } from '../ActorBase.ts';
+import type { ActorStateArgs } from '../ActorTypes.ts';
 import { SkillSummon } from './SkillSummon.ts';
 import { ImpIdleState } from './state/ImpIdleState.ts';
 import { ImpWalkState } from './state/ImpWalkState.ts';
@@ -65,7 +66,7 @@ export class Imp extends SkillSummon {
   }
 
   protected override registerState(): void {
-    const sm = new StateMachine<ActorBase>();
+    const sm = new StateMachine<ActorBase, ActorStateArgs>();
     sm.addState(EActorStateType.IDLE, new ImpIdleState(this));
     sm.addState(EActorStateType.ATTACK, new SummonAttackState(this));
     sm.addState(EActorStateType.DEAD, new SummonDeadState(this));

@@ -8,6 +8,7 @@ import type { HurtOption } from '../../BattleHurtFormulaMgr.ts';
 import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import type { ActorBase } from '../ActorBase.ts';
+import type { ActorStateArgs } from '../ActorTypes.ts';
 import { SkillSummon } from './SkillSummon.ts';
 import { KayakoAttackState } from './state/KayakoAttackState.ts';
 import { KayakoIdleState } from './state/KayakoIdleState.ts';
@@ -73,7 +74,7 @@ export class Kayako extends SkillSummon {
   }
 
   protected override registerState(): void {
-    const sm = new StateMachine<ActorBase>();
+    const sm = new StateMachine<ActorBase, ActorStateArgs>();
     sm.addState(EActorStateType.IDLE, new KayakoIdleState(this));
     sm.addState(EActorStateType.ATTACK, new KayakoAttackState(this));
     sm.addState(EActorStateType.DEAD, new SummonDeadState(this));

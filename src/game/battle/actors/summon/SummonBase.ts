@@ -8,6 +8,7 @@ import { StateMachine } from '../../common/fsm/StateMachine.ts';
 import { EActorStateType } from '../../enum/ActorEnum.ts';
 import type { LevelPath } from '../../level/path/LevelPath.ts';
 import { ActorBase } from '../ActorBase.ts';
+import type { ActorStateArgs } from '../ActorTypes.ts';
 import { curLevel } from '../actorWorld.ts';
 import { SummonAttackState } from './state/SummonAttackState.ts';
 import { SummonDeadState } from './state/SummonDeadState.ts';
@@ -26,7 +27,7 @@ export class SummonBase extends ActorBase {
   }
 
   protected override registerState(): void {
-    const sm = new StateMachine<ActorBase>();
+    const sm = new StateMachine<ActorBase, ActorStateArgs>();
     sm.addState(EActorStateType.IDLE, new SummonIdleState(this));
     sm.addState(EActorStateType.WALK, new SummonWalkState(this));
     sm.addState(EActorStateType.ATTACK, new SummonAttackState(this));

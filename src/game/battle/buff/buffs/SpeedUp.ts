@@ -4,8 +4,13 @@ import { EActorEvent, EActorStateType } from '../../enum/ActorEnum.ts';
 import { objectChannel } from '../../enum/channel.ts';
 import { BuffBase } from '../BuffBase.ts';
 
+/** What one haste gives: the flat speed added. */
+export interface SpeedUpParam {
+  amount: number;
+}
+
 /** Haste: a flat speed bonus; its trail shows only while the bearer walks. */
-export class SpeedUp extends BuffBase {
+export class SpeedUp extends BuffBase<SpeedUpParam> {
   private _addSpeed = 0;
 
   protected override onInit(): void {
@@ -14,8 +19,8 @@ export class SpeedUp extends BuffBase {
   private changed(): void {
     EventManager.instance.emit(objectChannel(EActorEvent.SPEED_CHANGE, this.data.parentActor.unitId));
   }
-  protected override onTrigger(params: unknown[]): void {
-    this._addSpeed = Number(params[0]) || 0;
+  protected override onTrigger(param: SpeedUpParam): void {
+    this._addSpeed = param.amount || 0;
     this.data.parentActor.getAttribute(E_AttrType.SPEED)?.changeAddValue(this._addSpeed);
     this.changed();
   }

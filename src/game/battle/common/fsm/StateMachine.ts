@@ -1,5 +1,8 @@
 import type { State } from './State.ts';
 
+/** What the `begin` of the state of each type takes, by state type; by default anything. */
+export type StateArgs = { readonly [type: number]: unknown[] };
+
 function missingStateMessage(type: number): string {
   return `状态${type}不存在。你是不是在调用addState的时候忘记添加了?`;
 }
@@ -8,7 +11,7 @@ function missingStateMessage(type: number): string {
  * Finite state machine of one owner. Plain class: time reaches it only through `update`.
  * A state is never re-entered: changing to the current type does nothing.
  */
-export class StateMachine<C = unknown> {
+export class StateMachine<C = unknown, A extends StateArgs = StateArgs> {
   private readonly _states = new Map<number, State<C>>();
   private _currentState: State<C> | null = null;
   private _previousState: State<C> | null = null;
@@ -37,7 +40,7 @@ export class StateMachine<C = unknown> {
   }
 
   /** Registers `state` under `type`; a second registration replaces the first, the current state untouched. */
-  addState(type: number, state: State<C>): void {
+  addState<K extends keyof A & number>(type: K, state: State<C> & { begin(...args: A[K]): void }): void {
     this._states.set(type, state);
   }
 
@@ -54,7 +57,7 @@ export class StateMachine<C = unknown> {
    * Enters the state registered under `type`, passing `args` to its `begin`. Returns the state
    * current afterwards, or null when `type` was never registered (the machine is then unchanged).
    */
-  changeState(type: number, ...args: unknown[]): State<C> | null {
+  changeState<K extends keyof A & number>(type: K, ...args: A[K]): State<C> | null {
     const current = this._currentState;
     if (current && current.stateType === type) return current;
     const next = this._states.get(type);

@@ -48,7 +48,8 @@ export class UnitBase<P extends UnitInitParam = Record<string, unknown>> extends
   /**
    * Makes the unit live: stores the id, record and pool flag, files it in the grid and runs
    * `onInit`. Finished when it returns; asynchronous in form because the actor base's is not.
-   * Further arguments are for subclasses.
+   * A subclass may add optional parameters of its own after these (the actor base adds its
+   * configuration id and camp).
    */
   async init(
     unitId: number,
@@ -56,7 +57,6 @@ export class UnitBase<P extends UnitInitParam = Record<string, unknown>> extends
     colliderType: E_AreaColliderType,
     initParam?: P | null,
     isPoolObject = true,
-    ..._rest: unknown[]
   ): Promise<void> {
     this._unitId = unitId;
     this._initParam = initParam ?? null;

@@ -10,13 +10,10 @@ export class EnemySkillState extends State<EnemyBase> {
     this._stateType = EActorStateType.SKILL;
   }
 
-  override begin(...args: unknown[]): void {
+  override begin(): void {
     const enemy = this._context;
-    enemy.playAnimSkill(
-      () => {
-        if (enemy.curState === EActorStateType.SKILL) enemy.changeState(EActorStateType.IDLE);
-      },
-      ...args,
-    );
+    enemy.playAnimSkill(() => {
+      if (enemy.curState === EActorStateType.SKILL) enemy.changeState(EActorStateType.IDLE);
+    });
   }
 }
