@@ -1,7 +1,8 @@
 // The whole game without a page: the launch scene, the loading screen, the managers, the bundles
 // from the content build and the scene of the stage the loading screen opens, stepped with a fixed
 // dt on a manual clock, the random draws seeded. Loads are read from disk; each frame waits for
-// the reads it started, so a run is the same frame for frame whatever the disk does.
+// the reads it started and hands them to the game in the order it asked for them, so a run is the
+// same frame for frame whatever the disk does.
 import { fileURLToPath } from 'node:url';
 import { createLaunchScene } from '../../src/boot/launch.ts';
 import { loadAllModules } from '../../src/boot/modules.ts';
@@ -63,25 +64,55 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-/** Keeps the source's reads in flight, so a frame can wait for those it started. */
-class CountingSource implements AssetSource {
-  readonly inFlight = new Set<Promise<unknown>>();
-  constructor(private readonly inner: AssetSource) {}
+/**
+ * Holds the source's reads until the frame lets them go, then hands them to the game one at a time
+ * in the order they were asked for, each once the continuations of the one before have run. The
+ * disk finishes reads in any order (more so on a busy machine), and the game does not hear of
+ * them in that order: a run is the same whatever the disk does.
+ */
+class OrderedSource implements AssetSource {
+  private readonly queue: { read: Promise<unknown>; release: () => void }[] = [];
+  constructor(
+    private readonly inner: AssetSource,
+    /** Real milliseconds each read is held back by, before it counts as done (the tests' slow disk). */
+    private readonly delayMs?: () => number,
+  ) {}
+  /** Reads asked for and not yet handed over. */
   get pending(): number {
-    return this.inFlight.size;
+    return this.queue.length;
   }
-  private track<T>(p: Promise<T>): Promise<T> {
-    const tracked = p.finally(() => {
-      this.inFlight.delete(tracked);
+  private hold<T>(p: Promise<T>): Promise<T> {
+    const delay = this.delayMs;
+    const done = delay ? p.then((v) => new Promise<T>((r) => setTimeout(() => r(v), delay()))) : p;
+    // Settled here so a failure is not left unhandled while it waits for its turn.
+    const read = done.then(
+      (value) => ({ ok: true as const, value }),
+      (error: unknown) => ({ ok: false as const, error }),
+    );
+    let release = () => {};
+    const turn = new Promise<void>((r) => {
+      release = r;
     });
-    this.inFlight.add(tracked);
-    return tracked;
+    this.queue.push({ read, release });
+    return turn
+      .then(() => read)
+      .then((r) => {
+        if (r.ok) return r.value;
+        throw r.error;
+      });
+  }
+  /** Waits for the oldest read asked for and hands it over. */
+  async releaseNext(): Promise<void> {
+    const next = this.queue.shift();
+    if (!next) return;
+    await next.read;
+    next.release();
   }
   loadBundleManifest(bundle: string): Promise<BundleManifest | null> {
-    return this.track(this.inner.loadBundleManifest(bundle));
+    return this.hold(this.inner.loadBundleManifest(bundle));
   }
   loadAsset(bundle: string, entry: ManifestEntry): Promise<Asset> {
-    return this.track(this.inner.loadAsset(bundle, entry));
+    return this.hold(this.inner.loadAsset(bundle, entry));
   }
 }
 
@@ -93,6 +124,11 @@ export interface HeadlessGameOptions {
   record?: Record<string, unknown> | null;
   /** The game's clock starts here (ms since the epoch). */
   startMs?: number;
+  /**
+   * Each read from disk is held back this many real milliseconds (at most), by a generator of its
+   * own seeded with `seed`: a disk slowed by other work on the machine.
+   */
+  loadDelay?: { maxMs: number; seed: number };
 }
 
 export interface HeadlessGame {
@@ -164,7 +200,12 @@ export async function bootHeadless(o: HeadlessGameOptions): Promise<HeadlessGame
     store.setItem(recordKey(PLAY_USER), JSON.stringify({ code: 1, ...o.record }));
   }
   setStore(store);
-  const source = new CountingSource(diskAssetSource(BUNDLES));
+  const delay = o.loadDelay;
+  const delayRandom = delay ? seededRandom(delay.seed) : null;
+  const source = new OrderedSource(
+    diskAssetSource(BUNDLES),
+    delay && delayRandom ? () => delayRandom() * delay.maxMs : undefined,
+  );
   AssetManager.instance.setSource(source);
   setupEngine({ designWidth: display.designWidth, designHeight: display.designHeight });
   // Offline: the user centre does not answer, so the game keeps the device's record.
@@ -178,17 +219,18 @@ export async function bootHeadless(o: HeadlessGameOptions): Promise<HeadlessGame
   await runPlatformSetup();
   director.runScene(createLaunchScene());
 
-  // Waits on the reads themselves, never a count of turns: a disk slowed by other runs on the
-  // machine must not let a frame go on without what it asked for.
+  // Hands the frame's reads over one by one, waiting on the reads themselves, never a count of
+  // turns: a disk slowed by other runs on the machine must not let a frame go on without what it
+  // asked for, nor change the order the game hears of them.
   const drain = async () => {
     for (;;) {
       await settle();
       if (source.pending === 0) {
-        // Continuations of the finished reads may start more.
+        // Continuations of the reads handed over may ask for more.
         await settle();
         if (source.pending === 0) return;
       }
-      await Promise.allSettled([...source.inFlight]);
+      await source.releaseNext();
     }
   };
   const game: HeadlessGame = {

@@ -1,6 +1,6 @@
 // One stage played headless from the record of a player arriving there, as the stage tests and
 // `npm run play` run it.
-import { bootHeadless } from './headlessGame.ts';
+import { bootHeadless, type HeadlessGameOptions } from './headlessGame.ts';
 import { type PlayResult, playBattle } from './player.ts';
 import { recordForStage } from './records.ts';
 
@@ -25,8 +25,13 @@ export function playSeconds(stage: number): number {
  * fall short of the stage, and what is tried is that the way to the exit exists and the flow ends
  * in the win popup. The guide battle is played as it comes.
  */
-export async function playStage(stage: number, seed: number, invincible = stage !== 0): Promise<StageRun> {
-  const game = await bootHeadless({ seed, stage, record: recordForStage(stage) });
+export async function playStage(
+  stage: number,
+  seed: number,
+  invincible = stage !== 0,
+  loadDelay?: HeadlessGameOptions['loadDelay'],
+): Promise<StageRun> {
+  const game = await bootHeadless({ seed, stage, record: recordForStage(stage), ...(loadDelay ? { loadDelay } : {}) });
   const r = await playBattle(game, { dt: 1 / 30, maxSeconds: playSeconds(stage), leaveAfter: 300, invincible });
   game.close();
   return { ...r, stage, seed, errors: game.errors };
