@@ -48,13 +48,23 @@ function post(path: string, body: string, headers: Record<string, string>): Prom
 
 interface Slot {
   path: string;
-  body: string;
+  /** Two bodies sent in turn: each save changes the record, as a player's does, so the server
+   * writes every one (a save holding what the server holds already is answered without a write). */
+  bodies: [string, string];
   headers: Record<string, string>;
+}
+
+/** The record with one value changed: the second of a lane's two bodies. */
+function changed(record: string): string {
+  const text = record.replace(/"code":(\d+)/, (_m, n: string) => `"code":${Number(n) + 1}`);
+  if (text === record) throw new Error('the bench record has no "code" to change');
+  return text;
 }
 
 async function prepare(i: number): Promise<Slot> {
   if (job.kind === 'bare') {
-    return { path: '/save', body: JSON.stringify({ player: i + 1, localData: job.record }), headers: {} };
+    const bare = (record: string) => JSON.stringify({ player: i + 1, localData: record });
+    return { path: '/save', bodies: [bare(job.record), bare(changed(job.record))], headers: {} };
   }
   const headers = { APPID: job.appId };
   const login = await post(
@@ -69,9 +79,11 @@ async function prepare(i: number): Promise<Slot> {
   );
   const token = (JSON.parse(login.text) as { data?: { token?: string } }).data?.token;
   if (!token) throw new Error(`login failed (HTTP ${login.status})`);
+  const sealed = (record: string) =>
+    JSON.stringify({ params: encryptTextWithKeyText(JSON.stringify({ localData: record }), job.keyText) });
   return {
     path: '/player/updateProps',
-    body: JSON.stringify({ params: encryptTextWithKeyText(JSON.stringify({ localData: job.record }), job.keyText) }),
+    bodies: [sealed(job.record), sealed(changed(job.record))],
     headers: { ...headers, 'X-TOKEN': token },
   };
 }
@@ -135,8 +147,8 @@ class RawConnection {
 
 /** The request of a lane's next save; the stand-in's names the copy it is built on (the lane's
  * own last save), so every timed save is a checked write. */
-function rawRequest(url: URL, s: Slot, base: number | null): Buffer {
-  const body = Buffer.from(s.body);
+function rawRequest(url: URL, s: Slot, base: number | null, turn: number): Buffer {
+  const body = Buffer.from(s.bodies[turn % 2] as string);
   const head = [
     `POST ${url.pathname.replace(/\/+$/, '')}${s.path} HTTP/1.1`,
     `Host: ${url.host}`,
@@ -154,7 +166,8 @@ function rawRequest(url: URL, s: Slot, base: number | null): Buffer {
 interface Lane {
   conn: RawConnection;
   slot: Slot;
-  /** The counter of the lane's copy on the server (its count of landed saves). */
+  /** The counter of the lane's copy on the server (its count of landed saves); it also picks the
+   * next body, so a save that failed goes again as it was. */
   rev: number;
 }
 
@@ -165,7 +178,7 @@ async function drive(lanes: Lane[], total: number, latencies: number[] | null): 
     lanes.map(async (lane) => {
       while (next < total) {
         next++;
-        const request = rawRequest(base, lane.slot, job.kind === 'standin' ? lane.rev : null);
+        const request = rawRequest(base, lane.slot, job.kind === 'standin' ? lane.rev : null, lane.rev);
         const t0 = performance.now();
         try {
           const r = await lane.conn.send(request);
@@ -197,5 +210,5 @@ const wallMs = performance.now() - t0;
 const cpu = process.cpuUsage(cpu0);
 for (const l of lanes) l.conn.close();
 console.log(
-  `RESULT ${JSON.stringify({ latencies, wallMs, failures, clientBusy: (cpu.user + cpu.system) / 1000 / wallMs, bodyBytes: slots[0].body.length })}`,
+  `RESULT ${JSON.stringify({ latencies, wallMs, failures, clientBusy: (cpu.user + cpu.system) / 1000 / wallMs, bodyBytes: slots[0].bodies[0].length })}`,
 );
