@@ -2,59 +2,24 @@
 // goes (kept alive past its close, sent without waiting out the coalescing second), so the
 // server copy holds it and the next page, on a device with nothing stored, plays it.
 import assert from 'node:assert/strict';
-import { encryptTextWithKeyText } from '../src/frame/utils/crypto.ts';
-import { userCenter } from '../src/settings.ts';
 import { type GamePage, patient, test } from './harness.ts';
+import {
+  openWithCode as openWith,
+  PLAYED_RECORD,
+  putServerRecord,
+  serverRecord as serverRecordOf,
+} from './savesKit.ts';
 import { passArrivalPopups, SHOP_CONTENT, scrollShopToBoxes, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const CODE = 'vrak1700000000000shut';
 
-async function userCentre(game: GamePage, path: string, fields: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${game.baseUrl}/uc${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', APPID: userCenter.appId, ...headers },
-    body: JSON.stringify({ params: encryptTextWithKeyText(JSON.stringify(fields), userCenter.envelopeKey) }),
-  });
-  return (await res.json()) as {
-    code: number;
-    data: { token: string; props: Record<string, string>; saveRev: number };
-  };
-}
-
-/** The server copy of the player's record, as a login brings it. */
-async function serverRecord(game: GamePage) {
-  const r = await userCentre(game, '/account/sdklogin', { openId: CODE, channel: 0, projectName: 'vrak' });
-  return { ...r.data, record: JSON.parse(r.data.props.localData ?? 'null') as { itemData: Record<string, number> } };
-}
-
-/** Opens the page in a fresh browser context whose device holds only the user code. */
-function openWithCode(game: GamePage): Promise<void> {
-  return game.open(undefined, {
-    prepare: (page) =>
-      page.addInitScript((code) => {
-        if (!localStorage.getItem('USER_CODE_vrak')) localStorage.setItem('USER_CODE_vrak', code);
-      }, CODE),
-  });
-}
+const serverRecord = (game: GamePage) => serverRecordOf<{ itemData: Record<string, number> }>(game, CODE);
+const openWithCode = (game: GamePage) => openWith(game, CODE);
 
 test('a box bought and the page closed at once is in the record the next page plays', async (game) => {
   // The player's progress is on the server only, as after a change of device.
-  const first = await serverRecord(game);
-  const record = {
-    code: 5,
-    guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
-    stageData: { passStageId: 5, day: 300, stageInfos: {} },
-    itemData: { 1: 20000, 2: 1000, 3: 6, 101: 12 },
-    playerData: { artifactData: [{ id: 11, lv: 3 }] },
-  };
-  const put = await userCentre(
-    game,
-    '/player/updateProps',
-    { localData: JSON.stringify(record) },
-    { 'X-TOKEN': first.token, 'X-SAVE-BASE': String(first.saveRev) },
-  );
-  assert.equal(put.code, 200);
+  await putServerRecord(game, CODE, PLAYED_RECORD);
 
   await openWithCode(game);
   await game.waitForScene('home', 60000);

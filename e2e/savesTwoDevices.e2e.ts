@@ -3,9 +3,13 @@
 // too. Each change is built on a copy the other device has already moved past, and each ends on
 // the server all the same: nothing is set aside.
 import assert from 'node:assert/strict';
-import { encryptTextWithKeyText } from '../src/frame/utils/crypto.ts';
-import { userCenter } from '../src/settings.ts';
 import { GamePage, patient, test } from './harness.ts';
+import {
+  openWithCode as openWith,
+  PLAYED_RECORD,
+  putServerRecord,
+  serverRecord as serverRecordOf,
+} from './savesKit.ts';
 import { SHOP_CONTENT, scrollShopToBoxes, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
@@ -17,22 +21,7 @@ interface Saved {
   signData: { sevenSignDay: number };
 }
 
-async function userCentre(game: GamePage, path: string, fields: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${game.baseUrl}/uc${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', APPID: userCenter.appId, ...headers },
-    body: JSON.stringify({ params: encryptTextWithKeyText(JSON.stringify(fields), userCenter.envelopeKey) }),
-  });
-  return (await res.json()) as {
-    code: number;
-    data: { token: string; props: Record<string, string>; saveRev: number };
-  };
-}
-
-async function serverRecord(game: GamePage) {
-  const r = await userCentre(game, '/account/sdklogin', { openId: CODE, channel: 0, projectName: 'vrak' });
-  return { ...r.data, record: JSON.parse(r.data.props.localData ?? 'null') as Saved };
-}
+const serverRecord = (game: GamePage) => serverRecordOf<Saved>(game, CODE);
 
 /** Waits until the server copy satisfies `ok` (another device's save may still be on its way). */
 async function serverReaches(game: GamePage, ok: (r: Saved) => boolean, what: string): Promise<Saved> {
@@ -46,15 +35,7 @@ async function serverReaches(game: GamePage, ok: (r: Saved) => boolean, what: st
   return r;
 }
 
-/** Opens the game in a fresh browser profile whose device holds only the player's user code. */
-function openWithCode(game: GamePage): Promise<void> {
-  return game.open(undefined, {
-    prepare: (page) =>
-      page.addInitScript((code) => {
-        if (!localStorage.getItem('USER_CODE_vrak')) localStorage.setItem('USER_CODE_vrak', code);
-      }, CODE),
-  });
-}
+const openWithCode = (game: GamePage) => openWith(game, CODE);
 
 async function closeAward(game: GamePage): Promise<void> {
   const ok = `${POPUPS}/AwardNoticePopup/Content/BtnOk`;
@@ -100,21 +81,7 @@ async function buyBox(game: GamePage): Promise<void> {
 const keysOf = (game: GamePage) => game.page.evaluate(() => Object.keys(localStorage));
 
 test('two devices of one player: a sign-in on one and a box on each all reach the server, none set aside', async (game) => {
-  const first = await serverRecord(game);
-  const record = {
-    code: 5,
-    guideData: { guideIds: [14, 21, 23, 24, 25, 26, 27, 41], curGuideId: -1 },
-    stageData: { passStageId: 5, day: 300, stageInfos: {} },
-    itemData: { 1: 20000, 2: 1000, 3: 6, 101: 12 },
-    playerData: { artifactData: [{ id: 11, lv: 3 }] },
-  };
-  const put = await userCentre(
-    game,
-    '/player/updateProps',
-    { localData: JSON.stringify(record) },
-    { 'X-TOKEN': first.token, 'X-SAVE-BASE': String(first.saveRev) },
-  );
-  assert.equal(put.code, 200);
+  await putServerRecord(game, CODE, PLAYED_RECORD);
 
   // Both devices reach home on the same copy.
   await openWithCode(game);

@@ -10,8 +10,8 @@ beforeEach(() => {
 afterEach(() => setClock(new RealClock()));
 
 /** A saver whose sends all end as `outcome`, with the times they were sent (each back-off its
- * full step unless `random` says otherwise). */
-function saver(outcome: () => RecordSaveOutcome, random: () => number = () => 1) {
+ * full step unless `random` says otherwise; 'own': the saver's own draw). */
+function saver(outcome: () => RecordSaveOutcome, random: (() => number) | 'own' = () => 1) {
   const sentAt: number[] = [];
   const calls: string[] = [];
   const s = new RecordSaver(
@@ -29,7 +29,7 @@ function saver(outcome: () => RecordSaveOutcome, random: () => number = () => 1)
     },
     0,
     false,
-    random,
+    ...(random === 'own' ? [] : [random]),
   );
   return { s, sentAt, calls };
 }
@@ -71,18 +71,7 @@ describe('a save that does not land', () => {
       return 0.5;
     };
     try {
-      const s = new RecordSaver(
-        {
-          text: () => 'record',
-          send: (_t, _b, done) => done({ kind: 'failed' }),
-          relogin: () => {},
-          baseChanged: () => {},
-          stale: () => {},
-          offline: () => {},
-          online: () => {},
-        },
-        0,
-      );
+      const { s } = saver(() => ({ kind: 'failed' }), 'own');
       s.mark();
       clock.advance(20_000);
     } finally {
