@@ -519,13 +519,18 @@ describe('the server save', () => {
       expect(d.tips).toEqual([]);
     });
 
-    it('met at a start, after this device changed its copy offline, is combined with it too', () => {
-      const first = recordText(3, 2, { itemData: { '1': 500 } });
+    /** A game started on a server copy holding 500 gold: the record its start sent. */
+    const startedOnServer = (): Record<string, unknown> => {
       answering(undefined, { serverRev: () => 7 });
-      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: first });
+      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: recordText(3, 2, { itemData: { '1': 500 } }) });
       w.clock.advance(0);
       const start = JSON.parse(sent[0] as string) as Record<string, unknown>;
       DataMgr._reset();
+      return start;
+    };
+
+    it('met at a start, after this device changed its copy offline, is combined with it too', () => {
+      const start = startedOnServer();
       // Offline: a change kept on the device only.
       services({ sendRecord: (_t, _b, done) => done({ kind: 'failed' }), isLoggedIn: () => false, showTips: () => {} });
       DataMgr.instance.init(UID);
@@ -550,12 +555,7 @@ describe('the server save', () => {
       expect(getStore().getItem(KEY + LOST_COPY_SUFFIX)).toBeNull();
     });
     it('met at a start by a device copy that lacks a part, reads that part as unchanged, not as emptied', () => {
-      const first = recordText(3, 2, { itemData: { '1': 500 } });
-      answering(undefined, { serverRev: () => 7 });
-      DataMgr.instance.init(UID, { [SERVER_RECORD_PROP]: first });
-      w.clock.advance(0);
-      const start = JSON.parse(sent[0] as string) as Record<string, unknown>;
-      DataMgr._reset();
+      const start = startedOnServer();
       // The device's copy lost its goods but moved on; the other device spent and passed a stage.
       const damaged: Record<string, unknown> = { ...start, code: (start.code as number) + 4 };
       delete damaged.itemData;

@@ -11,12 +11,28 @@ const DEG = Math.PI / 180;
 export type Turn = Float64Array;
 export const newTurn = (): Turn => Float64Array.of(0, 1, 0);
 
+/** A matrix as pixi holds one. */
+export interface MatrixFields {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+/** A matrix kept as six numbers (a, b, c, d, tx, ty), into `lt`. */
+export function copyMatrix(lt: MatrixFields, m: Float64Array): void {
+  lt.a = m[0] as number;
+  lt.b = m[1] as number;
+  lt.c = m[2] as number;
+  lt.d = m[3] as number;
+  lt.tx = m[4] as number;
+  lt.ty = m[5] as number;
+}
+
 /** The node's place, scale and angle as a matrix (a, b, c, d, tx, ty), into `lt`. */
-export function nodeMatrix(
-  lt: { a: number; b: number; c: number; d: number; tx: number; ty: number },
-  n: Node,
-  turn: Turn,
-): void {
+export function nodeMatrix(lt: MatrixFields, n: Node, turn: Turn): void {
   const angle = n.angle;
   if (angle !== turn[0]) {
     const r = angle * DEG;
@@ -79,13 +95,7 @@ export class NodeContainer extends Container {
     const lt = this.localTransform;
     const m = this.carried;
     if (this.lent) lt.identity();
-    else if (m !== null) {
-      lt.a = m[0] as number;
-      lt.b = m[1] as number;
-      lt.c = m[2] as number;
-      lt.d = m[3] as number;
-      lt.tx = m[4] as number;
-      lt.ty = m[5] as number;
-    } else nodeMatrix(lt, this.node, this.turn);
+    else if (m !== null) copyMatrix(lt, m);
+    else nodeMatrix(lt, this.node, this.turn);
   }
 }

@@ -3,7 +3,7 @@
 // sprite alone on pixi's update list, its matrix the node's times its own (anchor, size, flips).
 import { type ObservablePoint, Sprite as PixiSprite } from 'pixi.js';
 import type { Node } from '../core/Node.ts';
-import { newTurn, nodeMatrix } from './NodeContainer.ts';
+import { copyMatrix, newTurn, nodeMatrix } from './NodeContainer.ts';
 
 const scratch = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 
@@ -61,24 +61,13 @@ export class NodeSprite extends PixiSprite {
     }
     const n = this.carriedFor;
     if (n === null) {
-      lt.a = o[0] as number;
-      lt.b = o[1] as number;
-      lt.c = o[2] as number;
-      lt.d = o[3] as number;
-      lt.tx = o[4] as number;
-      lt.ty = o[5] as number;
+      copyMatrix(lt, o);
       return;
     }
     const m = scratch;
     const w = this.carriedMatrix;
-    if (w !== null) {
-      m.a = w[0] as number;
-      m.b = w[1] as number;
-      m.c = w[2] as number;
-      m.d = w[3] as number;
-      m.tx = w[4] as number;
-      m.ty = w[5] as number;
-    } else nodeMatrix(m, n, this.turn);
+    if (w !== null) copyMatrix(m, w);
+    else nodeMatrix(m, n, this.turn);
     const a = o[0] as number;
     const b = o[1] as number;
     const c = o[2] as number;

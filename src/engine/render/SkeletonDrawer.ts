@@ -10,6 +10,7 @@ import type { Skeleton } from '../skeleton/Skeleton.ts';
 import { packRgb } from './colour.ts';
 import type { DrawContext, Drawer } from './drawers.ts';
 import { MaterialFilters } from './materials.ts';
+import { copyMatrix } from './NodeContainer.ts';
 
 /**
  * A slot's sprite: pixi takes its local matrix as given (the slot's region matrix with the
@@ -37,14 +38,7 @@ class SlotSprite extends PixiSprite {
     const tick = this._didContainerChangeTick;
     if (tick === this.built) return;
     this.built = tick;
-    const lt = this.localTransform;
-    const m = this.m;
-    lt.a = m[0] as number;
-    lt.b = m[1] as number;
-    lt.c = m[2] as number;
-    lt.d = m[3] as number;
-    lt.tx = m[4] as number;
-    lt.ty = m[5] as number;
+    copyMatrix(this.localTransform, this.m);
   }
 }
 

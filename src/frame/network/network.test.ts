@@ -99,20 +99,26 @@ class FakeSocket implements WebSocketLike {
   }
 }
 
+/** A socket engine over fake sockets, its sink's events written down. */
+function listenedEngine(): { sockets: FakeSocket[]; engine: SocketEngine; events: string[] } {
+  const sockets: FakeSocket[] = [];
+  const engine = new SocketEngine('game', (url) => {
+    const s = new FakeSocket(url);
+    sockets.push(s);
+    return s;
+  });
+  const events: string[] = [];
+  engine.setSocketEngineSink({
+    onEventSocketOpen: () => events.push('open'),
+    onEventSocketClose: () => events.push('close'),
+    onEventSocketError: () => events.push('error'),
+  });
+  return { sockets, engine, events };
+}
+
 describe('the socket engine', () => {
   it('opens ws://host:port and tells its sink of open, close and error', () => {
-    const sockets: FakeSocket[] = [];
-    const engine = new SocketEngine('game', (url) => {
-      const s = new FakeSocket(url);
-      sockets.push(s);
-      return s;
-    });
-    const events: string[] = [];
-    engine.setSocketEngineSink({
-      onEventSocketOpen: () => events.push('open'),
-      onEventSocketClose: () => events.push('close'),
-      onEventSocketError: () => events.push('error'),
-    });
+    const { sockets, engine, events } = listenedEngine();
     expect(engine.connect('h', 1)).toBe(true);
     expect(sockets[0]?.url).toBe('ws://h:1');
     expect(sockets[0]?.binaryType).toBe('arraybuffer');
@@ -127,18 +133,7 @@ describe('the socket engine', () => {
   });
 
   it('only logs a time-out: the sink hears nothing and the link state stays', () => {
-    const sockets: FakeSocket[] = [];
-    const engine = new SocketEngine('game', (url) => {
-      const s = new FakeSocket(url);
-      sockets.push(s);
-      return s;
-    });
-    const events: string[] = [];
-    engine.setSocketEngineSink({
-      onEventSocketOpen: () => events.push('open'),
-      onEventSocketClose: () => events.push('close'),
-      onEventSocketError: () => events.push('error'),
-    });
+    const { sockets, engine, events } = listenedEngine();
     engine.connect('h', 1);
     sockets[0]?.open();
     expect(typeof sockets[0]?.ontimeout).toBe('function');
