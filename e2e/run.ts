@@ -5,7 +5,7 @@
 // Writes e2e.json into the run's results folder (QEVO_TEST_RESULTS, else gen/test-results) and
 // exits non-zero on a failure.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './build.ts';
 import { resultsDir } from './countReporter.ts';
@@ -68,4 +68,7 @@ if (!existsSync(counts) && !(r.status === 0 && passOn.includes('--list'))) {
   writeFileSync(counts, JSON.stringify({ passed: 0, failed: 1, flaky: [] }));
   console.error(`browser tests could not run (${r.error?.message ?? `exit ${r.status ?? r.signal}`})`);
 }
-process.exit(r.status ?? 1);
+// Playwright exits 0 when a test passed only on a retry; the counts take that as a failure, and
+// so does the exit.
+const failed = existsSync(counts) && (JSON.parse(readFileSync(counts, 'utf8')) as { failed: number }).failed > 0;
+process.exit(r.status === null ? 1 : r.status || (failed ? 1 : 0));

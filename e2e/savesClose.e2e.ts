@@ -9,9 +9,8 @@ import {
   putServerRecord,
   serverRecord as serverRecordOf,
 } from './savesKit.ts';
-import { passArrivalPopups, SHOP_CONTENT, scrollShopToBoxes, waitActive } from './seed.ts';
+import { buyBoxToOpening, passArrivalPopups, SHOP_CONTENT, scrollShopToBoxes, waitActive } from './seed.ts';
 
-const POPUPS = 'Root/PopupNode';
 const CODE = 'vrak1700000000000shut';
 
 const serverRecord = (game: GamePage) => serverRecordOf<{ itemData: Record<string, number> }>(game, CODE);
@@ -30,8 +29,7 @@ test('a box bought and the page closed at once is in the record the next page pl
   await game.frames(60);
   await scrollShopToBoxes(game);
   // The start's own saves went moments ago: the purchase falls in their coalescing second.
-  await game.tap(`${page}/boxItems/box/BtnBuy`);
-  await waitActive(game, `${POPUPS}/OpenBoxPopup`);
+  await buyBoxToOpening(game, `${page}/boxItems/box/BtnBuy`);
   const gems = await game.page.evaluate(
     () =>
       (

@@ -10,7 +10,7 @@ import {
   putServerRecord,
   serverRecord as serverRecordOf,
 } from './savesKit.ts';
-import { SHOP_CONTENT, scrollShopToBoxes, waitActive } from './seed.ts';
+import { buyBoxToOpening, closeAwardNotice, SHOP_CONTENT, scrollShopToBoxes, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const SIGN = `${POPUPS}/SevenSignPopup`;
@@ -37,14 +37,6 @@ async function serverReaches(game: GamePage, ok: (r: Saved) => boolean, what: st
 
 const openWithCode = (game: GamePage) => openWith(game, CODE);
 
-async function closeAward(game: GamePage): Promise<void> {
-  const ok = `${POPUPS}/AwardNoticePopup/Content/BtnOk`;
-  await waitActive(game, ok);
-  await game.frames(20);
-  await game.tap(ok);
-  await waitActive(game, `${POPUPS}/AwardNoticePopup`, false);
-}
-
 /** At home: past the day's notice (shown on the first device of the day only), to the day's sign-in popup. */
 async function toSignIn(game: GamePage): Promise<void> {
   await game.waitForScene('home', 60000);
@@ -68,14 +60,7 @@ async function buyBox(game: GamePage): Promise<void> {
   await waitActive(game, `${SHOP_CONTENT}/dscountItems`);
   await game.frames(60);
   await scrollShopToBoxes(game);
-  await game.tap(`${SHOP_CONTENT}/boxItems/box/BtnBuy`);
-  // The opening, or already the award after it (a busy machine may draw the opening's frames
-  // between two looks).
-  await game.page.waitForFunction(
-    (paths) => paths.some((p) => window.__qevo?.node(p)?.activeInHierarchy ?? false),
-    [`${POPUPS}/OpenBoxPopup`, `${POPUPS}/AwardNoticePopup`],
-    { timeout: patient(60000), polling: 100 },
-  );
+  await buyBoxToOpening(game, `${SHOP_CONTENT}/boxItems/box/BtnBuy`);
 }
 
 const keysOf = (game: GamePage) => game.page.evaluate(() => Object.keys(localStorage));
@@ -101,7 +86,7 @@ test('two devices of one player: a sign-in on one and a box on each all reach th
 
     // The first claims the day's sign-in.
     await game.tap(`${SIGN}/Content/buttons/BtnSign`);
-    await closeAward(game);
+    await closeAwardNotice(game);
     await serverReaches(game, (r) => r.signData?.sevenSignDay === 1, 'the sign-in reached the server');
 
     // The second, still on the copy before it, leaves the sign-in and buys a box.

@@ -52,6 +52,31 @@ export async function passArrivalPopups(game: GamePage): Promise<void> {
   await game.frames(20);
 }
 
+/** Waits for the reward notice, lets it play in and taps it away. */
+export async function closeAwardNotice(game: GamePage): Promise<void> {
+  const ok = 'Root/PopupNode/AwardNoticePopup/Content/BtnOk';
+  await waitActive(game, ok);
+  await game.frames(20);
+  await game.tap(ok);
+  await waitActive(game, 'Root/PopupNode/AwardNoticePopup', false);
+}
+
+/**
+ * Taps a box's buy button with the page's frames held and steps them until the box's opening
+ * shows: the opening lasts moments, which a busy machine may draw between two looks.
+ */
+export async function buyBoxToOpening(game: GamePage, button: string): Promise<void> {
+  await game.hold();
+  try {
+    await game.tap(button);
+    await game.stepUntil("window.__qevo?.node('Root/PopupNode/OpenBoxPopup')?.activeInHierarchy === true", {
+      maxFrames: 600,
+    });
+  } finally {
+    await game.release();
+  }
+}
+
 /** The content of the shop page's scroll view. */
 export const SHOP_CONTENT = 'Canvas/pages/ShopView/scrollView/view/content';
 

@@ -2,7 +2,7 @@
 // discount slot and a box on the shop page, and browses the skins.
 import assert from 'node:assert/strict';
 import { type GamePage, test } from './harness.ts';
-import { SHOP_CONTENT, scrollShopToBoxes, seedRecord, waitActive } from './seed.ts';
+import { buyBoxToOpening, closeAwardNotice, SHOP_CONTENT, scrollShopToBoxes, seedRecord, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const USER = 'vrak1700000000000shop';
@@ -13,14 +13,6 @@ function seed(game: GamePage, record: Record<string, unknown>): Promise<void> {
 
 function saved(game: GamePage): Promise<{ itemData: Record<string, number>; signData: { sevenSignDay: number } }> {
   return game.page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), `LOCAL_DATA_vrak_${USER}`);
-}
-
-async function closeAward(game: GamePage): Promise<void> {
-  const ok = `${POPUPS}/AwardNoticePopup/Content/BtnOk`;
-  await waitActive(game, ok);
-  await game.frames(20);
-  await game.tap(ok);
-  await waitActive(game, `${POPUPS}/AwardNoticePopup`, false);
 }
 
 test('a returning player signs in, buys in the shop, opens a box and browses the skins', async (game) => {
@@ -43,7 +35,7 @@ test('a returning player signs in, buys in the shop, opens a box and browses the
   await game.screenshot('shop-sign-in');
   assert.equal((await game.node(`${sign}/Content/dayView/day1/desc`)).text, '可领取');
   await game.tap(`${sign}/Content/buttons/BtnSign`);
-  await closeAward(game);
+  await closeAwardNotice(game);
   await waitActive(game, `${sign}/Content/complete`);
   await game.frames(20);
   await game.screenshot('shop-sign-in-claimed');
@@ -60,20 +52,19 @@ test('a returning player signs in, buys in the shop, opens a box and browses the
   const slot = `${page}/dscountItems/item/BtnVideo`;
   assert.equal((await game.node(slot)).active, true, 'the first slot is the free one');
   await game.tap(slot);
-  await closeAward(game);
+  await closeAwardNotice(game);
 
   await scrollShopToBoxes(game);
 
   // A normal box: the opening plays, then the award shows what the box already granted.
   const before = (await saved(game)).itemData;
-  await game.tap(`${page}/boxItems/box/BtnBuy`);
-  await waitActive(game, `${POPUPS}/OpenBoxPopup`);
+  await buyBoxToOpening(game, `${page}/boxItems/box/BtnBuy`);
   const after = (await saved(game)).itemData;
   assert.equal(after['2'], (before['2'] ?? 0) - 60, 'paid before the animation');
   assert.ok((after['1'] ?? 0) > (before['1'] ?? 0), 'the gold is granted before the animation');
   await game.frames(30);
   await game.screenshot('shop-box-opening');
-  await closeAward(game);
+  await closeAwardNotice(game);
   await game.frames(20);
   await game.screenshot('shop-page-after-box');
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { type GamePage, patient, test } from './harness.ts';
-import { seedRecord, waitActive } from './seed.ts';
+import { closeAwardNotice, seedRecord, waitActive } from './seed.ts';
 
 const POPUPS = 'Root/PopupNode';
 const USER = 'vrak1700000000000tt';
@@ -33,14 +33,6 @@ async function diamonds(game: GamePage): Promise<number> {
     `LOCAL_DATA_vrak_${USER}`,
   );
   return Number(saved?.itemData?.['2'] ?? 0);
-}
-
-async function takeAward(game: GamePage): Promise<void> {
-  const ok = `${POPUPS}/AwardNoticePopup/Content/BtnOk`;
-  await waitActive(game, ok);
-  await game.frames(20);
-  await game.tap(ok);
-  await waitActive(game, `${POPUPS}/AwardNoticePopup`, false);
 }
 
 test('the side-reward entries show on the ByteDance runtime and each pays its reward once', async (game) => {
@@ -72,7 +64,7 @@ test('the side-reward entries show on the ByteDance runtime and each pays its re
   assert.equal((await game.node(`${desk}/quality/num`)).text, 'x50');
   await game.screenshot('tt-add-desk-popup');
   await game.tap(`${desk}/btn_to_target`);
-  await takeAward(game);
+  await closeAwardNotice(game);
   assert.equal(await diamonds(game), before + 50);
   assert.ok((await game.page.evaluate(() => window.__qevoTT?.calls() ?? [])).includes('addShortcut'));
   assert.equal(await active(game, 'Canvas/TTAddDeskItem/RedPoint'), false);
@@ -97,7 +89,7 @@ test('the side-reward entries show on the ByteDance runtime and each pays its re
   await game.frames(10);
   await game.screenshot('tt-sidebar-receive');
   await game.tap(`${side}/btn_receive`);
-  await takeAward(game);
+  await closeAwardNotice(game);
   assert.equal(await diamonds(game), before + 100);
   assert.equal(await active(game, 'Canvas/TTSidebarItem/RedPoint'), false);
   assert.equal(await active(game, `${POPUPS}/TTSidebarPopup`), false);
