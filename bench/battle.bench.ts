@@ -109,7 +109,7 @@ export async function run(): Promise<void> {
   const w = enemyWorld({
     level,
     sheets: (s) => {
-      for (const name of ['DataRoom', 'DataEnemy', 'DataCons']) s[name] = shipped[name] ?? [];
+      for (const name of ['DataRoom', 'DataEnemy', 'DataCons', 'DataReward']) s[name] = shipped[name] ?? [];
       s.DataEnemy = (s.DataEnemy as Record<string, unknown>[]).map((r) =>
         ENEMY_IDS.includes(r.id as number) ? { ...r, hp: ENEMY_HP, hpP: 0 } : r,
       );
@@ -125,11 +125,13 @@ export async function run(): Promise<void> {
       make: () => atlasFor(id),
     });
   }
+  // Every other picture, rig and sound the game loads, as stand-ins of the content build's: a
+  // load that failed would be tried and logged again each time, which play never pays.
+  w.source.useBuilt('game', 'res');
   // The flow's fixture stands in for the bullets: the real factory flies them here.
   useBattleParts({ bullets: BulletMgr.instance });
   const player = await startBattle(w, 1);
-  // The stand-in world lacks some art and sounds: count the complaints instead of keeping them
-  // (a kept log would grow the heap it measures).
+  // Count anything still logged instead of keeping it (a kept log would grow the heap it measures).
   const complaints = new Map<string, number>();
   Logger.setSink({
     info() {},

@@ -44,6 +44,9 @@ export async function run(): Promise<void> {
     },
     { edge: 1 },
   );
+  // Every other picture, rig and sound the game loads, as stand-ins of the content build's: a
+  // load that failed would be tried and logged again each time, which play never pays.
+  w.source.useBuilt('game', 'res');
   useBattleParts({ bullets: BulletMgr.instance });
   const player = await startBattle(w, 1);
   BattleMgr.instance.gm_PlayerInvincible = true;

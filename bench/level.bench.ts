@@ -63,6 +63,9 @@ function plainDistance(path: LevelPath, from: string, to: string): number {
 
 export async function run(): Promise<void> {
   const w = battleWorld({ level: LEVEL6, sheets: { DataRoom: ROOMS } });
+  // Every other picture, rig and sound the game loads, as stand-ins of the content build's: a
+  // load that failed would be tried and logged again each time, which play never pays.
+  w.source.useBuilt('game', 'res');
   try {
     await w.enterGame(1);
     await w.run(1);

@@ -72,7 +72,8 @@ export async function run(): Promise<void> {
   const w = enemyWorld({
     level,
     sheets: (s) => {
-      for (const name of ['DataRoom', 'DataCons', 'DataSkill', 'DataChoose']) s[name] = shipped[name] ?? [];
+      for (const name of ['DataRoom', 'DataCons', 'DataSkill', 'DataChoose', 'DataReward'])
+        s[name] = shipped[name] ?? [];
       s.DataEnemy = (shipped.DataEnemy ?? []).map((r) => ({ ...(r as object), hp: 1e9, hpP: 0 }));
     },
   });
@@ -85,6 +86,9 @@ export async function run(): Promise<void> {
     });
   }
   w.source.memory.add('game', EFFECT_ATLAS, { type: 'SpriteAtlas', make: () => new SpriteAtlas() });
+  // Every other picture, rig and sound the game loads, as stand-ins of the content build's: a
+  // load that failed would be tried and logged again each time, which play never pays.
+  w.source.useBuilt('game', 'res');
   const player = await startBattle(w, 1);
   BattleMgr.instance.gm_PlayerInvincible = true;
   const scene = w.battle();
