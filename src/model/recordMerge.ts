@@ -104,20 +104,23 @@ const claimSet: Rule = (b, o, s, ctx, path) => {
   return out;
 };
 
-/** A map whose every entry follows `rule`; entries absent on both sides stay absent. */
-function mapOf(rule: Rule): Rule {
+/** A map whose entries each follow the rule named for their key; entries absent on both sides stay absent. */
+function mapBy(ruleFor: (key: string) => Rule): Rule {
   return (b, o, s, ctx, path) => {
     const bo = isObj(b) ? b : {};
     const oo = isObj(o) ? o : {};
     const so = isObj(s) ? s : {};
     const out: Obj = {};
     for (const k of new Set([...Object.keys(so), ...Object.keys(oo)])) {
-      const v = rule(bo[k], oo[k], so[k], ctx, `${path}.${k}`);
+      const v = ruleFor(k)(bo[k], oo[k], so[k], ctx, `${path}.${k}`);
       if (v !== undefined) out[k] = v;
     }
     return out;
   };
 }
+
+/** A map whose every entry follows `rule`. */
+const mapOf = (rule: Rule): Rule => mapBy(() => rule);
 
 /** A record whose listed fields follow their rules and the others `rest`. */
 function fields(rules: Record<string, Rule>, rest: Rule = choice): Rule {
@@ -201,17 +204,7 @@ const NOT_CLAIMS = new Set<string>([
 ]);
 
 /** A map of day or permanent values: each a claim, unless it is one of the above. */
-const dayValues: Rule = (b, o, s, ctx, path) => {
-  const bo = isObj(b) ? b : {};
-  const oo = isObj(o) ? o : {};
-  const so = isObj(s) ? s : {};
-  const out: Obj = {};
-  for (const k of new Set([...Object.keys(so), ...Object.keys(oo)])) {
-    const v = (NOT_CLAIMS.has(k) ? choice : claim)(bo[k], oo[k], so[k], ctx, `${path}.${k}`);
-    if (v !== undefined) out[k] = v;
-  }
-  return out;
-};
+const dayValues: Rule = mapBy((k) => (NOT_CLAIMS.has(k) ? choice : claim));
 
 const RECORD_RULE: Rule = fields({
   code: (_b, o, s) => Math.max(numOr0(o), numOr0(s)) + 1,
